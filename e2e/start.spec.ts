@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+
+test('the app shell loads', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('正在初始化应用...')).toBeVisible();
+});
+
+test('the harness page mounts views', async ({ page }) => {
+  await page.goto('/harness.html?view=hello');
+  await expect(page.getByText('harness ready')).toBeVisible();
+});

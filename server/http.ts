@@ -1,0 +1,333 @@
+// Small router over node:http: the platform envelope, CORS, the token check and the test control surface.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Json = unknown;
+export type JsonMap = Record<string, unknown>;
+
+export interface Ctx {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+  /** Raw body bytes (multipart uploads). */
+  raw: Buffer;
+  /** The signed-in user id when the route needs a token. */
+  userId: string | null;
+  token: string | null;
+  /** Which listener answered: "api", "private", "file" or another service name. */
+  site: string;
+}
+
+export class ApiError extends Error {
+  constructor(message: string, public code: string | null = null) {
+    super(message);
+  }
+}
+
+/** A raw answer: bypasses the envelope (lists, files, outside services' own formats). */
+export class RawAnswer {
+  constructor(
+    public status: number,
+    public body: unknown,
+    public contentType = 'application/json;charset=utf-8',
+    public headers: Record<string, string> = {},
+  ) {}
+}
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
+export interface RouteOptions {
+  /** Default true for "/api/" paths. */
+  auth?: boolean;
+  /** Listeners that answer this route; default api and private. */
+  sites?: string[];
+}
+interface Route {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  handler: Handler;
+  auth: boolean;
+  sites: string[];
+}
+
+export interface ScriptedAnswer {
+  /** "error": ERROR envelope (code optional); "expired": ERROR with code 903; "http500": 500 with a JSON body;
+   *  "list": a JSON list body; "envelope": a given content; "raw": a given body as is. */
+  kind?: 'error' | 'expired' | 'http500' | 'list' | 'envelope' | 'raw';
+  code?: string | null;
+  msg?: string | null;
+  body?: unknown;
+  content?: unknown;
+  status?: number;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+  method?: string;
+  /** How many answers this script covers (default 1). */
+  times?: number;
+}
+
+export interface LogEntry {
+  at: number;
+  site: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class Router {
+  private routes: Route[] = [];
+  scripts = new Map<string, ScriptedAnswer[]>();
+  log: LogEntry[] = [];
+  /** token → user id */
+  tokens = new Map<string, string>();
+  onReset: (() => void)[] = [];
+
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}) {
+    const keys: string[] = [];
+    const source = path.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\{(\w+)\}/g, (_m, k: string) => {
+      keys.push(k);
+      return '([^/]+)';
+    });
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern: new RegExp(`^${source}$`),
+      keys,
+      handler,
+      auth: options.auth ?? path.startsWith('/api/'),
+      sites: options.sites ?? ['api', 'private'],
+    });
+  }
+  get(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('GET', path, handler, options);
+  }
+  post(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('POST', path, handler, options);
+  }
+
+  reset() {
+    this.scripts.clear();
+    this.log = [];
+    this.tokens.clear();
+    for (const fn of this.onReset) fn();
+  }
+
+  private takeScript(site: string, method: string, path: string): ScriptedAnswer | null {
+    for (const key of [`${site}:${path}`, path]) {
+      const list = this.scripts.get(key);
+      if (!list) continue;
+      const index = list.findIndex((s) => !s.method || s.method.toUpperCase() === method);
+      if (index < 0) continue;
+      const script = list[index];
+      const left = (script.times ?? 1) - 1;
+      if (left <= 0) list.splice(index, 1);
+      else script.times = left;
+      if (list.length === 0) this.scripts.delete(key);
+      return script;
+    }
+    return null;
+  }
+
+  async handle(site: string, req: http.IncomingMessage, res: http.ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const cors: Record<string, string> = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'token, buildNumber, Content-Type, Authorization, X-Requested-With',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'Access-Control-Expose-Headers': 'Content-Disposition',
+    };
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const raw = await readBody(req);
+    const contentType = String(req.headers['content-type'] ?? '');
+    let body: unknown = null;
+    if (raw.length && contentType.includes('json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        body = raw.toString('utf8');
+      }
+    } else if (raw.length && contentType.includes('multipart/form-data')) {
+      body = parseMultipart(raw, contentType);
+    } else if (raw.length) {
+      body = raw.toString('utf8');
+    }
+    const send = (status: number, payload: unknown, type = 'application/json;charset=utf-8', extra: Record<string, string> = {}) => {
+      const data = Buffer.isBuffer(payload)
+        ? payload
+        : Buffer.from(typeof payload === 'string' && !type.includes('json') ? payload : JSON.stringify(payload));
+      res.writeHead(status, { ...cors, 'Content-Type': type, ...extra });
+      res.end(data);
+    };
+
+    if (url.pathname.startsWith('/__test/')) {
+      return this.control(url, method, body, send);
+    }
+
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+    this.log.push({
+      at: Date.now(),
+      site,
+      method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body: body && typeof body === 'object' && 'files' in (body as JsonMap) ? { ...(body as JsonMap), files: '[binary]' } : body,
+    });
+
+    const script = this.takeScript(site, method, url.pathname);
+    if (script) {
+      if (script.delay) await new Promise((r) => setTimeout(r, script.delay));
+      switch (script.kind) {
+        case 'error':
+          return send(200, { status: 'ERROR', content: null, errorCode: script.code ?? null, errorMsg: script.msg ?? null });
+        case 'expired':
+          return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: script.msg ?? '登录已过期，请重新登录' });
+        case 'http500':
+          return send(script.status ?? 500, script.body ?? { status: 'ERROR', errorMsg: 'Internal Server Error' });
+        case 'list':
+          return send(200, script.body ?? []);
+        case 'envelope':
+          return send(200, { status: 'OK', content: script.content ?? null, errorCode: null, errorMsg: null });
+        case 'raw':
+          return send(script.status ?? 200, script.body ?? null);
+        default:
+          break; // a bare delay: answer normally afterwards
+      }
+    }
+
+    for (const route of this.routes) {
+      if (route.method !== method || !route.sites.includes(site)) continue;
+      const m = route.pattern.exec(url.pathname);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+      const token = headers['token'] || null;
+      const userId = token ? this.tokens.get(token) ?? null : null;
+      if (route.auth && !userId) {
+        return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: '登录已过期，请重新登录' });
+      }
+      try {
+        const out = await route.handler({ method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site });
+        if (out instanceof RawAnswer) return send(out.status, out.body, out.contentType, out.headers);
+        return send(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
+      } catch (e) {
+        if (e instanceof ApiError) return send(200, { status: 'ERROR', content: null, errorCode: e.code, errorMsg: e.message });
+        console.error('[server]', e);
+        return send(500, { status: 'ERROR', errorMsg: String(e) });
+      }
+    }
+    return send(404, { status: 'ERROR', content: null, errorCode: '404', errorMsg: `no route ${method} ${url.pathname}` });
+  }
+
+  private control(url: URL, method: string, body: unknown, send: (s: number, p: unknown) => void) {
+    const b = (body ?? {}) as JsonMap;
+    switch (url.pathname) {
+      case '/__test/reset':
+        this.reset();
+        return send(200, { ok: true });
+      case '/__test/script': {
+        // {path, site?, ...ScriptedAnswer}
+        const path = String(b.path ?? '');
+        const key = b.site ? `${String(b.site)}:${path}` : path;
+        const list = this.scripts.get(key) ?? [];
+        list.push(b as ScriptedAnswer);
+        this.scripts.set(key, list);
+        return send(200, { ok: true });
+      }
+      case '/__test/log': {
+        const path = url.searchParams.get('path');
+        return send(200, path ? this.log.filter((l) => l.path === path) : this.log);
+      }
+      case '/__test/clear-log':
+        this.log = [];
+        return send(200, { ok: true });
+      case '/__test/token': {
+        // Issue a token for a user without the sign-in dance (tests only).
+        const userId = String(b.userId ?? '');
+        const token = String(b.token ?? `t-${userId}-${Math.random().toString(36).slice(2)}`);
+        this.tokens.set(token, userId);
+        return send(200, { token });
+      }
+      default:
+        return send(method === 'GET' ? 404 : 400, { error: 'unknown control' });
+    }
+  }
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export interface UploadedFile {
+  name: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+/** Multipart form data: text fields as strings, files under `files`. */
+export function parseMultipart(raw: Buffer, contentType: string): JsonMap & { files: UploadedFile[] } {
+  const out: JsonMap & { files: UploadedFile[] } = { files: [] };
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return out;
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  let pos = raw.indexOf(boundary);
+  while (pos >= 0) {
+    const start = pos + boundary.length;
+    if (raw.subarray(start, start + 2).toString() === '--') break;
+    const next = raw.indexOf(boundary, start);
+    if (next < 0) break;
+    const part = raw.subarray(start + 2, next - 2); // skip CRLF after boundary and before next
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    const data = part.subarray(split + 4);
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    if (filename !== undefined) {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      out.files.push({ name, filename, contentType: type, data: Buffer.from(data) });
+    } else {
+      out[name] = data.toString('utf8');
+    }
+    pos = next;
+  }
+  return out;
+}
+
+export interface Listener {
+  site: string;
+  port: number;
+  server: http.Server;
+}
+
+export async function listen(router: Router, site: string, port: number, host = '127.0.0.1'): Promise<Listener> {
+  const server = http.createServer((req, res) => {
+    router.handle(site, req, res).catch((e) => {
+      console.error('[server]', e);
+      if (!res.headersSent) {
+        res.writeHead(500);
+        res.end();
+      }
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  return { site, port: (server.address() as AddressInfo).port, server };
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from './app.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+
+const api = (path: string, init: RequestInit = {}) => fetch(`${p.url('api')}${path}`, init);
+const script = (body: unknown) =>
+  api('/__test/script', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('envelope and token check', () => {
+  it.each([
+    ['no token', undefined],
+    ['unknown token', 'nope'],
+  ])('answers 903 for %s', async (_name, token) => {
+    const res = await api('/api/v1/user/my', { headers: token ? { token } : {} });
+    expect(await res.json()).toMatchObject({ status: 'ERROR', errorCode: '903' });
+  });
+
+  it('answers the user for a known token', async () => {
+    const res = await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    const body = await res.json();
+    expect(body).toMatchObject({ status: 'OK', content: { userId: 'u1001', userToken: 'token-u1001' } });
+    expect(body.content.password).toBeUndefined();
+  });
+
+  it('allows the token and buildNumber headers across origins', async () => {
+    const res = await api('/api/v1/user/my', { method: 'OPTIONS' });
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/token, buildNumber/);
+  });
+});
+
+describe('scripted answers', () => {
+  it.each([
+    [{ kind: 'error', code: '500', msg: '出错了' }, 200, { status: 'ERROR', errorCode: '500', errorMsg: '出错了' }],
+    [{ kind: 'error', msg: '无码' }, 200, { status: 'ERROR', errorCode: null, errorMsg: '无码' }],
+    [{ kind: 'expired' }, 200, { status: 'ERROR', errorCode: '903' }],
+    [{ kind: 'http500', body: { status: 'ERROR', errorMsg: 'boom' } }, 500, { errorMsg: 'boom' }],
+    [{ kind: 'list', body: [1, 2] }, 200, [1, 2]],
+  ])('%o', async (answer, status, body) => {
+    await script({ path: '/api/v1/user/my', ...answer });
+    const res = await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject(body);
+    // one answer only: the next call is normal again
+    const again = await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    expect((await again.json()).status).toBe('OK');
+  });
+
+  it('delays an answer', async () => {
+    await script({ path: '/api/v1/user/my', delay: 150 });
+    const t = Date.now();
+    const res = await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    expect((await res.json()).status).toBe('OK');
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+  });
+
+  it('logs requests with headers and bodies', async () => {
+    await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    const log = await (await api('/__test/log?path=/api/v1/user/my')).json();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'GET', site: 'api', headers: { token: 'token-u1001' } });
+  });
+});
+
+describe('file server', () => {
+  it('uploads with a signature, downloads and deletes', async () => {
+    const sign = (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1001' } })).json()).content;
+    const form = new FormData();
+    form.set('sign', sign);
+    form.set('pathPrefix', 'c1');
+    form.set('file', new Blob(['hello 文件']), '说明.txt');
+    const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
+    expect(up.status).toBe('OK');
+    const down = await fetch(`${p.url('file')}/v1/file/download/${up.content}`);
+    expect(await down.text()).toBe('hello 文件');
+    const del = await fetch(`${p.url('file')}/v1/file/del`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sign, fileId: up.content }),
+    });
+    expect((await del.json()).content).toBe(true);
+  });
+
+  it('refuses an upload without a valid signature', async () => {
+    const form = new FormData();
+    form.set('sign', 'forged');
+    form.set('file', new Blob(['x']), 'a.txt');
+    const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
+    expect(up.status).toBe('ERROR');
+  });
+});
