@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { e2ePorts, e2eSlot } from './e2e/ports.ts';
 
 // Debian's chromium; Playwright cannot download its own browser here.
 function chromiumPath(): string | undefined {
@@ -15,7 +16,8 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const e2ePorts = { api: 16433, file: 39001, private: 16434, privateFile: 39002, web: 4174 };
+const outDir = `dist-e2e-${e2eSlot}`;
+const api = (port: number) => `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,12 +26,14 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
+  outputDir: `test-results/slot-${e2eSlot}`,
   use: {
-    baseURL: `http://127.0.0.1:${e2ePorts.web}`,
     ...devices['iPhone 13'],
+    baseURL: api(e2ePorts.web),
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
+    defaultBrowserType: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
@@ -48,13 +52,20 @@ export default defineConfig({
         PLATFORM_PRIVATE_PORT: String(e2ePorts.private),
         PLATFORM_PRIVATE_FILE_PORT: String(e2ePorts.privateFile),
       },
-      url: `http://127.0.0.1:${e2ePorts.api}/__test/log`,
+      url: `${api(e2ePorts.api)}/__test/log`,
       reuseExistingServer: false,
       stdout: 'pipe',
     },
     {
-      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --port ${e2ePorts.web} --strictPort`,
-      url: `http://127.0.0.1:${e2ePorts.web}/`,
+      // E2E_NO_BUILD=1 reuses the last e2e build of this slot
+      command: `${process.env.E2E_NO_BUILD ? '' : `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && `}npx vite preview --mode e2e --outDir ${outDir} --port ${e2ePorts.web} --strictPort`,
+      env: {
+        VITE_API_URL: api(e2ePorts.api),
+        VITE_FILE_URL: api(e2ePorts.file),
+        VITE_PRIVATE_API_URL: api(e2ePorts.private),
+        VITE_PRIVATE_FILE_URL: api(e2ePorts.privateFile),
+      },
+      url: `${api(e2ePorts.web)}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },

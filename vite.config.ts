@@ -6,7 +6,6 @@ import { resolve } from 'node:path';
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

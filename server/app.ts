@@ -26,7 +26,7 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
   const router = new Router();
   const state = new State();
   router.onReset.push(() => state.reseed());
-  registerAll(router, state);
+  await registerAll(router, state);
   const listeners = [
     await listen(router, 'api', p.api, host),
     await listen(router, 'file', p.file, host),

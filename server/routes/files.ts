@@ -11,7 +11,7 @@ interface StoredFile {
   pathPrefix: string;
 }
 
-export function registerFiles(router: Router, state: State) {
+export function register(router: Router, state: State) {
   const files = () => state.values.get('files') as Map<string, StoredFile>;
   const signs = () => state.values.get('fileSigns') as Set<string>;
   state.onSeed((s) => {

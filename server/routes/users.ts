@@ -14,7 +14,7 @@ export function userRecord(user: Row, token: string | null): Row {
   return { ...rest, userToken: token };
 }
 
-export function registerUsers(router: Router, state: State) {
+export function register(router: Router, state: State) {
   state.onSeed((s) => {
     s.tables.set('users', readFixture<Row[]>('users.json'));
   });

@@ -1,0 +1,33 @@
+// The local platform's test control surface, for browser tests.
+import { e2ePorts } from './ports.ts';
+
+export const apiUrl = `http://127.0.0.1:${e2ePorts.api}`;
+export const fileUrl = `http://127.0.0.1:${e2ePorts.file}`;
+export const privateApiUrl = `http://127.0.0.1:${e2ePorts.private}`;
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(`${apiUrl}/__test/${path}`, {
+    method: body === undefined && path.startsWith('log') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export interface LoggedRequest {
+  site: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export const platform = {
+  reset: () => control('reset', {}),
+  /** Script the next answer of a path (see server/http.ts ScriptedAnswer). */
+  script: (answer: Record<string, unknown> & { path: string }) => control('script', answer),
+  log: async (path?: string): Promise<LoggedRequest[]> =>
+    (await fetch(`${apiUrl}/__test/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
+  clearLog: () => control('clear-log', {}),
+};
