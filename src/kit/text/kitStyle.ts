@@ -1,0 +1,94 @@
+// Shared value types and theme colours of the kit views. Colours are CSS variables set by the theme,
+// so a theme switch repaints every view without a rebuild; the fallbacks are the light values.
+import type { CSSProperties } from 'react';
+
+/** Theme colours as CSS values. */
+export const kitColor = {
+  primary: 'var(--t-primary, #0066FF)',
+  main: 'var(--c-main, #0066FF)',
+  canvas: 'var(--t-canvas, #FFFFFF)',
+  divider: 'var(--t-divider, rgba(0, 0, 0, 0.12))',
+  icon: 'var(--t-icon, #333333)',
+  text: 'var(--t-text, #333333)',
+  highlight: 'var(--t-highlight, rgba(0, 0, 0, 0.12))',
+  splash: 'var(--t-splash, rgba(200, 200, 200, 0.4))',
+  red: 'var(--c-red, #FF383A)',
+  white: 'var(--c-white, #FFFFFF)',
+  subtitle: 'var(--c-subtitle, rgba(0, 0, 0, 0.54))',
+  hint: 'var(--c-hint, rgba(0, 0, 0, 0.26))',
+  bgColor: 'var(--c-bgColor, #F1F1F1)',
+  border: 'var(--c-border, rgba(0, 0, 0, 0.12))',
+  boxShadow: 'var(--c-boxShadow, #E0E0E0)',
+  /** Fixed grey of captions and placeholders (0xFF9E9E9E). */
+  grey: '#9E9E9E',
+  /** Fixed grey of disabled buttons (0xFFE0E0E0). */
+  disabled: '#E0E0E0',
+} as const;
+
+/** The theme's default icon size. */
+export const themeIconSize = 25;
+
+/** Spacing around or inside a box: one number for every side, a CSS text, or sides by name. */
+export type EdgeInsets =
+  | number
+  | string
+  | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
+
+/** The four sides of an `EdgeInsets`, in pixels (a CSS text cannot be read and gives undefined). */
+export function insetSides(v: EdgeInsets | undefined): { top: number; right: number; bottom: number; left: number } | undefined {
+  if (v === undefined || typeof v === 'string') return undefined;
+  if (typeof v === 'number') return { top: v, right: v, bottom: v, left: v };
+  return {
+    top: v.top ?? v.vertical ?? 0,
+    right: v.right ?? v.horizontal ?? 0,
+    bottom: v.bottom ?? v.vertical ?? 0,
+    left: v.left ?? v.horizontal ?? 0,
+  };
+}
+
+/** CSS text of an `EdgeInsets`; undefined stays undefined. */
+export function insetsCss(v: EdgeInsets | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  const s = insetSides(v)!;
+  return `${s.top}px ${s.right}px ${s.bottom}px ${s.left}px`;
+}
+
+/** A corner radius: one number for every corner or any CSS border-radius text. */
+export type BorderRadiusValue = number | string;
+
+export function radiusCss(v: BorderRadiusValue | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  return typeof v === 'number' ? `${v}px` : v;
+}
+
+/** A text style: the CSS text properties of a view. */
+export type TextStyle = Pick<
+  CSSProperties,
+  'color' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'fontFamily' | 'lineHeight' | 'letterSpacing' | 'textDecoration'
+>;
+
+/** A box decoration: background, border, corner radius and shadow of a box. */
+export type BoxDecoration = Pick<
+  CSSProperties,
+  | 'background'
+  | 'backgroundColor'
+  | 'backgroundImage'
+  | 'border'
+  | 'borderTop'
+  | 'borderBottom'
+  | 'borderLeft'
+  | 'borderRight'
+  | 'borderRadius'
+  | 'boxShadow'
+  | 'opacity'
+>;
+
+/** Size limits of a box. */
+export type BoxConstraints = Pick<CSSProperties, 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight'>;
+
+/** px for numbers, CSS text unchanged. */
+export function px(v: number | string | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  return typeof v === 'number' ? `${v}px` : v;
+}
