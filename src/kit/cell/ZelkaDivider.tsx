@@ -1,0 +1,27 @@
+// A hairline between rows, or with thickness 7 a band of page background between groups.
+import { kitColor } from '../text/kitStyle';
+
+export interface ZelkaDividerProps {
+  thickness?: number;
+  /** Height of the whole row; the thickness when absent. */
+  height?: number;
+  /** Blank space before the line. */
+  indent?: number;
+}
+
+/** The group gap is drawn in the page background, any other line in the divider colour. */
+export function dividerColor(thickness: number): string {
+  return thickness === 7 ? kitColor.bgColor : kitColor.divider;
+}
+
+export function ZelkaDivider({ thickness = 0.5, height, indent = 0 }: ZelkaDividerProps) {
+  return (
+    <div
+      role="separator"
+      style={{ display: 'flex', alignItems: 'center', width: '100%', height: height ?? thickness, background: kitColor.canvas, flexShrink: 0 }}
+    >
+      <div style={{ width: indent, flexShrink: 0 }} />
+      <div data-divider-line="" style={{ flex: 1, height: thickness, background: dividerColor(thickness) }} />
+    </div>
+  );
+}
