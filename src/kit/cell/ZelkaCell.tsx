@@ -1,0 +1,99 @@
+// A generic row of a left, a centre and a right view on the kit's tap surface, with optional
+// buttons revealed by a left swipe.
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { TapSurface } from '../button/TapSurface';
+import {
+  insetsCss,
+  kitColor,
+  type BorderRadiusValue,
+  type BoxConstraints,
+  type BoxDecoration,
+  type EdgeInsets,
+} from '../text/kitStyle';
+import { SwipeRow } from './SwipeRow';
+
+export interface ZelkaCellProps {
+  leftView?: ReactNode;
+  leftViewEndWidth?: number;
+  centerView?: ReactNode;
+  centerViewEndWidth?: number;
+  rightView?: ReactNode;
+  mainAxisAlignment?: CSSProperties['justifyContent'];
+  crossAxisAlignment?: CSSProperties['alignItems'];
+  padding?: EdgeInsets;
+  height?: number | string;
+  constraints?: BoxConstraints;
+  margin?: EdgeInsets;
+  /** Background; the theme's canvas colour when absent. */
+  cellColor?: string;
+  decoration?: BoxDecoration;
+  borderRadius?: BorderRadiusValue;
+  onTap?: () => void;
+  /** Buttons revealed by swiping the row to the left. */
+  leftButtons?: ReactNode[];
+  buttonsWidth?: number;
+  testId?: string;
+}
+
+const present = (v: ReactNode) => v !== undefined && v !== null && v !== false;
+
+/** The gaps after the left and the centre view: 10 where two views meet unless given. */
+export function cellGaps(p: Pick<ZelkaCellProps, 'leftView' | 'centerView' | 'rightView' | 'leftViewEndWidth' | 'centerViewEndWidth'>) {
+  const left = present(p.leftView);
+  const centre = present(p.centerView);
+  const right = present(p.rightView);
+  return {
+    left: p.leftViewEndWidth ?? (left && centre ? 10 : 0),
+    centre: p.centerViewEndWidth ?? (centre && right ? 10 : 0),
+  };
+}
+
+export function ZelkaCell(p: ZelkaCellProps) {
+  // A fresh swipe row on every render, so a rebuilt cell always shows closed.
+  const build = useRef(0);
+  build.current += 1;
+  const gaps = cellGaps(p);
+  const row = (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: p.mainAxisAlignment ?? 'flex-start',
+        alignItems: p.crossAxisAlignment ?? 'center',
+        boxSizing: 'border-box',
+        height: '100%',
+        width: '100%',
+        padding: insetsCss(p.padding),
+      }}
+    >
+      {present(p.leftView) && <div style={{ flexShrink: 0, display: 'flex' }}>{p.leftView}</div>}
+      {gaps.left > 0 && <div style={{ width: gaps.left, flexShrink: 0 }} />}
+      {present(p.centerView) && <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{p.centerView}</div>}
+      {gaps.centre > 0 && <div style={{ width: gaps.centre, flexShrink: 0 }} />}
+      {present(p.rightView) && <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>{p.rightView}</div>}
+    </div>
+  );
+  const buttons = p.leftButtons ?? [];
+  const content =
+    buttons.length > 0 ? (
+      <SwipeRow key={build.current} buttons={buttons} buttonWidth={p.buttonsWidth ?? 80}>
+        {row}
+      </SwipeRow>
+    ) : (
+      row
+    );
+  return (
+    <TapSurface
+      onTap={p.onTap}
+      color={p.cellColor ?? kitColor.canvas}
+      height={p.height}
+      constraints={p.constraints}
+      margin={p.margin}
+      decoration={p.decoration}
+      borderRadius={p.borderRadius}
+      testId={p.testId}
+    >
+      {content}
+    </TapSurface>
+  );
+}
