@@ -1,0 +1,108 @@
+// What follows a choice: show/hide and required flips, copies of the chosen record into fields and rows,
+// template refill, row merging, recomputation, serial numbers and statistics.
+import { envOf } from './env';
+import { notify, regGet, regSize, type RuleHost } from './host';
+import { countList, doAutoCalcOfAll } from './recalc';
+import { createAllIdentVal } from './serial';
+import { asList, asMap, isEmpty, isMap, selectLabel, str, type JsonMap } from './values';
+
+function withoutName(list: JsonMap[] | undefined, name: unknown) {
+  if (!list) return;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].name === name) list.splice(i, 1);
+}
+
+/** Shows or hides the groups and fields linked to a choice and flips the linked "required" flags. */
+export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
+  const name = str(field.name);
+  let key: string | null = null;
+  const choiceKey = () => (key ??= selectLabel(value, true));
+  if (regSize(host.glFields) > 0) {
+    for (const m of regGet(host.glFields, name) ?? []) {
+      withoutName(host.hiddenFields, m.name);
+      withoutName(host.shownFields, m.name);
+      const shown = asList(m.glValue).map((v) => str(v)).includes(choiceKey());
+      m.isShow = shown;
+      (shown ? host.shownFields : host.hiddenFields)?.push(m);
+    }
+    notify(host);
+  }
+  if (regSize(host.assFields) === 0) return;
+  const pairs = regGet(host.assFields, name) ?? [];
+  if (pairs.length === 0) return;
+  for (const { aaa, bbb } of pairs) {
+    const flips = asList(bbb.assValue).map((v) => str(v)).includes(choiceKey());
+    const original = aaa.required === true;
+    bbb.required = flips ? !original : original;
+  }
+  notify(host);
+}
+
+/** The list group of that name, else the configuration itself when it bears the name, else null. */
+export function findGroup(host: RuleHost, name: string): JsonMap | null {
+  for (const g of asList(host.config.groups)) if (isMap(g) && g.name === name) return g;
+  return host.config.name === name ? host.config : null;
+}
+
+/** One sub-table mapping for one chosen record; false when the entry is a plain copy. */
+export function currentField(host: RuleHost, entry: JsonMap, record: JsonMap, keep: boolean): boolean {
+  if (entry.sgrouptype !== 'group') return false;
+  const target = str(entry.currentField);
+  if (!keep || host.values[target] === null || host.values[target] === undefined) host.values[target] = [];
+  const pairs = asList(entry.list).filter(isMap);
+  if (pairs.length === 0) return true;
+  const rows = host.values[target] as unknown[];
+  for (const src of asList(record[str(entry.sField)])) {
+    const r = asMap(src);
+    const row: JsonMap = {};
+    for (const p of pairs) row[str(p.currentField)] = r[str(p.sField)];
+    rows.push(row);
+  }
+  return true;
+}
+
+/** Copies parts of the chosen record(s) into the form by the field's "matched" entries. */
+export function reverseSetValue(host: RuleHost, field: JsonMap, chosen: unknown, simpleParam?: JsonMap | null) {
+  if (isEmpty(chosen)) {
+    envOf(host).log('反向赋的值为空');
+    return;
+  }
+  const copies: JsonMap = {};
+  const entries = asList(asMap(field.source).matched).filter(isMap);
+  const records = isMap(chosen) ? [chosen] : Array.isArray(chosen) ? chosen.filter(isMap) : [];
+  for (const entry of entries) {
+    records.forEach((record, i) => {
+      if (currentField(host, entry, record, i > 0)) return;
+      const v = record[str(entry.sField)];
+      if (v !== null && v !== undefined) copies[str(entry.currentField)] = v;
+    });
+  }
+  if (isEmpty(copies)) return;
+  host.controller?.setData(copies);
+  if (simpleParam) Object.assign(simpleParam, copies);
+}
+
+interface TemplateState {
+  templeChooseSelectList?: (options: { hasUI?: boolean; clear?: boolean }) => unknown;
+}
+
+/**
+ * The whole follow-up of a choice. `undefined` means the picker was cancelled: nothing changes. null or an
+ * empty value is a cleared choice.
+ */
+export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
+  if (value === undefined) return;
+  uiRefresh(host, field, value);
+  reverseSetValue(host, field, value);
+  const source = asMap(field.source);
+  if (field.type === 'select' && source.setTemp === true) {
+    for (const name of asList(source.tempKeys)) {
+      const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
+      void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
+    }
+  }
+  countList(host);
+  doAutoCalcOfAll(host);
+  void createAllIdentVal(host);
+  host.controller?.doAction({ tongji: 'tongji' });
+  notify(host);
+}

@@ -1,0 +1,153 @@
+// The rules bound to a live model: assignment writes, calculated fields, the recomputation of all computed
+// fields, the cascade to back-linked fields and row merging.
+import { calcByField as calcByFieldPure } from './aggregate';
+import { assignAction as assignPure, type AssignContext } from './assign';
+import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates';
+import { envOf, loadedPinyin } from './env';
+import { guardOf } from './guard';
+import { regEntries, type RuleHost } from './host';
+import { mergeRows } from './merge';
+import { asList, asMap, deepCopy, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
+
+/** Stores a value under a name and announces it; an equal value is neither stored nor pushed. */
+export function writeValue(host: RuleHost, values: JsonMap, name: string, value: unknown) {
+  if (isEqualed(values[name], value)) return;
+  values[name] = value;
+  push(host, name, value);
+}
+
+function push(host: RuleHost, name: string, value: unknown) {
+  if (host.controller) {
+    guardOf(host).pushed(name, value);
+    host.controller.setData({ [name]: value });
+  }
+}
+
+const assignContexts = new WeakMap<RuleHost, AssignContext>();
+
+function assignContext(host: RuleHost): AssignContext {
+  let ctx = assignContexts.get(host);
+  if (ctx) return ctx;
+  ctx = {
+    ownValue: (values, field) => {
+      const v = values[str(field.name)];
+      if (!isEmpty(v)) return v;
+      const def = asMap(field.source).default;
+      return isEmpty(def) ? null : def;
+    },
+    write: (values, name, value) => writeValue(host, values, name, value),
+    userId: () => envOf(host).userId(),
+    loginDeptId: () => envOf(host).company().deptId ?? null,
+    dateRange: (name) => envOf(host).dateRange(name),
+    now: () => envOf(host).now(),
+    moneyWords: (amount) => envOf(host).moneyWords(amount),
+    pinyin: loadedPinyin,
+    loadPinyin: () => envOf(host).loadPinyin(),
+  };
+  assignContexts.set(host, ctx);
+  return ctx;
+}
+
+function dateContext(host: RuleHost): DateCalcContext {
+  const env = envOf(host);
+  return { now: env.now, toast: env.toast, log: env.log };
+}
+
+/** Runs a field's assignment rule; a field on a rule cycle runs at most once per wave. */
+export function assignAction(host: RuleHost, values: JsonMap, field: JsonMap, fields: readonly unknown[]) {
+  const rule = field.assign;
+  if (!isMap(rule) || isEmpty(rule.type)) return;
+  if (!guardOf(host).begin('assign', str(field.name), values[str(field.name)])) return;
+  return assignPure(values, field, fields, assignContext(host));
+}
+
+export function calcByField(
+  host: RuleHost,
+  values: JsonMap,
+  field: JsonMap,
+  fields: readonly unknown[],
+  totalData?: JsonMap | null,
+) {
+  return calcByFieldPure(values, field, fields, totalData, envOf(host).toast);
+}
+
+export function autoCalcDate(host: RuleHost, values: JsonMap, field: JsonMap, fields: readonly unknown[]) {
+  return autoCalcDatePure(values, field, fields, dateContext(host));
+}
+
+/** Recomputes the computed fields of one field list against one values map, then runs their rules. */
+export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+  for (const f of fields) {
+    if (!isMap(f) || (f.type !== 'calc' && f.type !== 'datecalc')) continue;
+    let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
+    if (r === null || r === '') r = 0;
+    else if (typeof r === 'string') {
+      const n = readNumber(r);
+      if (n !== null) r = n;
+    }
+    const name = str(f.name);
+    // pushed only when it changed, so recomputations feeding each other settle
+    if (isEqualed(values[name], r)) continue;
+    values[name] = r;
+    if (host.controller) push(host, name, r);
+    else host.values[name] = r;
+  }
+  for (const f of fields) if (isMap(f)) void assignAction(host, values, f, fields);
+}
+
+/** Recomputes every calc and datecalc field, sub-table rows first, then re-runs the assignment rules. */
+export function doAutoCalcOfAll(host: RuleHost) {
+  const config = deepCopy(host.config);
+  const groups = asList(config.groups).filter(isMap);
+  if (groups.length === 0) {
+    doAutoCalc(host, host.values, asList(config.fields), null);
+    return;
+  }
+  for (const g of groups) {
+    if (g.type !== 'list') continue;
+    const fields = asList(g.fields);
+    for (const row of asList(host.values[str(g.name)])) if (isMap(row)) doAutoCalc(host, row, fields, host.values);
+  }
+  for (const g of groups) {
+    if (g.type === 'list') continue;
+    doAutoCalc(host, host.values, asList(g.fields), host.values);
+  }
+}
+
+/** Merges equal rows of every list group that names merge columns. */
+export function countList(host: RuleHost) {
+  const groups = asList(host.config.groups).filter(isMap);
+  const env = envOf(host);
+  for (const g of groups) {
+    if (g.type !== 'list' || isEmpty(g.collField)) continue;
+    const rows = host.values[str(g.name)];
+    if (!Array.isArray(rows) || rows.length === 0) continue;
+    host.values[str(g.name)] = mergeRows(g, rows, { toast: env.toast, log: env.log });
+  }
+}
+
+/**
+ * The cascade a calc or statistic component runs after its value changed: recomputes the fields of its
+ * "calc" back-links and announces the results that changed.
+ */
+export function calcDependents(host: RuleHost, field: JsonMap) {
+  const targets = asList(field.calc).filter(isMap);
+  if (targets.length === 0) return;
+  if (!guardOf(host).begin('calc', str(field.name), host.values[str(field.name)])) return;
+  const fields = validList(host);
+  const totalData = asList(host.config.groups).length > 0 ? host.values : null;
+  for (const t of targets) {
+    const r = t.type === 'datecalc' ? autoCalcDate(host, host.values, t, fields) : calcByField(host, host.values, t, fields, totalData);
+    if (r === null || r === '') continue;
+    writeValue(host, host.values, str(t.name), r);
+  }
+}
+
+export function validList(host: RuleHost): JsonMap[] {
+  return host.validFields ? [...host.validFields] : [];
+}
+
+/** Every calc field registered by its component; used after a statistic change. */
+export function calcFieldList(host: RuleHost): JsonMap[] {
+  return regEntries(host.calcFields).map(([, f]) => f);
+}
