@@ -10,7 +10,7 @@ import {
   type EdgeInsets,
   type TextStyle,
 } from '../text/kitStyle';
-import { TapSurface } from './TapSurface';
+import { ZelkaEvent } from '../tap/ZelkaEvent';
 import { usePressed } from './pressable';
 
 export interface ZelkaButtonProps {
@@ -51,7 +51,7 @@ function ZelkaButtonView(props: ZelkaButtonProps) {
     ? { ...props.titleStyle }
     : { color: props.titleColor ?? '#FFFFFF', fontSize: props.titleFontSize };
   return (
-    <TapSurface
+    <ZelkaEvent
       onTap={props.onTap}
       color={props.color ?? kitColor.primary}
       height={props.height}
@@ -67,7 +67,7 @@ function ZelkaButtonView(props: ZelkaButtonProps) {
         {props.icon}
         <span style={{ whiteSpace: 'nowrap', ...label }}>{props.title}</span>
       </div>
-    </TapSurface>
+    </ZelkaEvent>
   );
 }
 

@@ -1,7 +1,7 @@
 // A generic row of a left, a centre and a right view on the kit's tap surface, with optional
 // buttons revealed by a left swipe.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { TapSurface } from '../button/TapSurface';
+import { ZelkaEvent } from '../tap/ZelkaEvent';
 import {
   insetsCss,
   kitColor,
@@ -83,7 +83,7 @@ export function ZelkaCell(p: ZelkaCellProps) {
       row
     );
   return (
-    <TapSurface
+    <ZelkaEvent
       onTap={p.onTap}
       color={p.cellColor ?? kitColor.canvas}
       height={p.height}
@@ -94,6 +94,6 @@ export function ZelkaCell(p: ZelkaCellProps) {
       testId={p.testId}
     >
       {content}
-    </TapSurface>
+    </ZelkaEvent>
   );
 }
