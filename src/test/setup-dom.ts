@@ -1,1 +1,2 @@
 import '@testing-library/jest-dom/vitest';
+import '../core/app/antdShim';

@@ -1,0 +1,119 @@
+// Draws the navigator's stack: pages slide in from the right, bottom pages and sheets rise from the
+// bottom, fade routes show at once and fade out, dialogs sit over a barrier. Covered pages stay mounted.
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useListenable } from '../listenable';
+import { appNavigator, exitMs, enterMs, type AppNavigator, type NavRoute } from './AppNavigator';
+import { RouteContext, type RouteInfo } from './RouteContext';
+import { BottomSheetFrame } from './BottomSheetFrame';
+import { installSystemBack } from './systemBack';
+import { readSafeArea } from './safeArea';
+import './nav.css';
+
+export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: AppNavigator; systemBack?: boolean }) {
+  useListenable(navigator);
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    navigator.setMetricsSource(() => {
+      const el = ref.current;
+      const safe = readSafeArea();
+      const rect = el?.getBoundingClientRect();
+      return {
+        width: rect?.width || window.innerWidth,
+        height: rect?.height || window.innerHeight,
+        topInset: safe.top,
+        bottomInset: safe.bottom,
+      };
+    });
+    const off = systemBack ? installSystemBack(navigator) : () => {};
+    return () => {
+      off();
+      navigator.setMetricsSource(null);
+    };
+  }, [navigator, systemBack]);
+
+  const drawn = navigator.drawn;
+  const routes = navigator.routes;
+  const top = navigator.top;
+  // everything under the highest opened opaque route is hidden (but kept)
+  let cover = -1;
+  drawn.forEach((r, i) => {
+    if (r.opaque && r.phase === 'active') cover = i;
+  });
+
+  return (
+    <div className="tv-nav" ref={ref}>
+      {drawn.map((r, i) => (
+        <RouteView
+          key={r.id}
+          route={r}
+          nav={navigator}
+          hidden={i < cover}
+          index={routes.indexOf(r)}
+          isCurrent={r === top}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; nav: AppNavigator; hidden: boolean; index: number; isCurrent: boolean }) {
+  const info = useMemo<RouteInfo>(
+    () => ({ route, index, canPop: index > 0, isCurrent, pop: (v?: unknown) => nav.removeRoute(route, v) }),
+    [route, index, isCurrent, nav],
+  );
+  const leaving = route.phase === 'leaving';
+  const phase = leaving ? (route.animatedExit ? 'tv-leaving' : '') : route.phase === 'entering' ? 'tv-entering' : '';
+  const style = {
+    visibility: hidden ? ('hidden' as const) : undefined,
+    ['--tv-enter-ms' as string]: `${enterMs[route.kind]}ms`,
+    ['--tv-exit-ms' as string]: `${exitMs[route.kind]}ms`,
+  };
+  const inert = hidden || leaving || undefined;
+  const dismiss = () => {
+    if (route.spec.barrierDismissible && route.phase !== 'leaving') nav.removeRoute(route, undefined);
+  };
+  let body: ReactNode;
+  switch (route.kind) {
+    case 'page':
+    case 'fade':
+      body = <div className="tv-route-body">{route.spec.page}</div>;
+      break;
+    case 'bottom':
+      body = (
+        <>
+          <div className="tv-barrier tv-barrier-light" onClick={dismiss} data-testid="route-barrier" />
+          <div className="tv-bottom-wrap">
+            {/* taps on the page stay on the page */}
+            <div className="tv-bottom-surface" onClick={(e) => e.stopPropagation()}>
+              {route.spec.page}
+            </div>
+          </div>
+        </>
+      );
+      break;
+    case 'sheet':
+      body = (
+        <>
+          <div className="tv-barrier" onClick={dismiss} data-testid="route-barrier" />
+          <BottomSheetFrame route={route} nav={nav} />
+        </>
+      );
+      break;
+    case 'dialog':
+      body = (
+        <>
+          <div className="tv-barrier" onClick={dismiss} data-testid="route-barrier" />
+          <div className="tv-dialog-wrap">{route.spec.page}</div>
+        </>
+      );
+      break;
+  }
+  return (
+    <RouteContext.Provider value={info}>
+      <div className={`tv-route tv-route-${route.kind} ${phase}`} style={style} inert={inert} data-route={route.name ?? route.kind} aria-hidden={hidden || undefined}>
+        {body}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,65 @@
+// Named colours of the app, light and dark. CSS-ready: #RRGGBB when opaque, #RRGGBBAA otherwise.
+export type Brightness = 'light' | 'dark';
+
+export const paletteNames = [
+  'main',
+  'red',
+  'bgColor',
+  'white',
+  'subtitle',
+  'hint',
+  'lightGray',
+  'lightGray2',
+  'boxShadow',
+  'card',
+  'boxBgColor',
+  'materialColor',
+  'border',
+  'orange',
+  'green',
+] as const;
+
+export type PaletteName = (typeof paletteNames)[number];
+
+export const lightPalette: Record<PaletteName, string> = {
+  main: '#0066FF',
+  red: '#FF383A',
+  bgColor: '#F1F1F1',
+  white: '#FFFFFF',
+  subtitle: '#0000008A',
+  hint: '#00000042',
+  lightGray: '#EDEDED',
+  lightGray2: '#F9F9F9',
+  boxShadow: '#E0E0E0',
+  card: '#FFFFFF',
+  boxBgColor: '#EEEEEE',
+  materialColor: '#FFFFFF',
+  border: '#0000001F',
+  orange: '#FAA600',
+  green: '#07A147',
+};
+
+export const darkPalette: Record<PaletteName, string> = {
+  main: '#005CE6',
+  red: '#E03E4E',
+  bgColor: '#18191A',
+  white: '#EEEEEE',
+  subtitle: '#FFFFFF4D',
+  hint: '#FFFFFF3D',
+  lightGray: '#FFFFFF1F',
+  lightGray2: '#FFFFFF1F',
+  boxShadow: '#FFFFFF',
+  card: '#757575',
+  boxBgColor: '#757575',
+  materialColor: '#303233',
+  border: '#FFFFFF1F',
+  orange: '#FAA600',
+  green: '#07A147',
+};
+
+/** Chart series and avatar colours, in this order. */
+export const seriesColors: readonly string[] = Object.freeze([
+  '#E86452', '#6DC8EC', '#945FB9', '#FF9845', '#1E9493', '#FF99C3', '#FF6B3B', '#626681', '#FFC100',
+  '#9FB40F', '#76523B', '#DAD5B5', '#0E8E89', '#E19348', '#F383A2', '#247FEA', '#2BCB95', '#B1ABF4',
+  '#1D42C2', '#1D9ED1', '#D64BC0', '#255634', '#8C8C47', '#8CDAE5', '#8E283B', '#791DC9',
+]);

@@ -1,0 +1,101 @@
+// Theme data: the values the shell and the kit draw with besides the palette.
+import type { Brightness } from './palette';
+
+export interface ThemeData {
+  brightness: Brightness;
+  primaryColor: string;
+  errorColor: string;
+  scaffoldBackgroundColor: string;
+  canvasColor: string;
+  indicatorColor: string;
+  textColor: string;
+  textSize: number;
+  hintColor: string;
+  hintSize: number;
+  dividerColor: string;
+  dividerThickness: number;
+  dialogBackgroundColor: string;
+  dialogRadius: number;
+  iconColor: string;
+  iconSize: number;
+  textButtonColor: string;
+  appBarColor: string;
+  selectionColor: string;
+  /** pressed highlight of tap surfaces */
+  highlightColor: string;
+  /** ink ripple of tap surfaces */
+  splashColor: string;
+  sliderInactiveColor: string;
+}
+
+export const lightThemeData: ThemeData = Object.freeze({
+  brightness: 'light',
+  primaryColor: '#0066FF',
+  errorColor: '#FF383A',
+  scaffoldBackgroundColor: '#F1F1F1',
+  canvasColor: '#FFFFFF',
+  indicatorColor: '#333333',
+  textColor: '#333333',
+  textSize: 16,
+  hintColor: '#00000042',
+  hintSize: 16,
+  dividerColor: '#0000001F',
+  dividerThickness: 0.7,
+  dialogBackgroundColor: '#FFFFFF',
+  dialogRadius: 4,
+  iconColor: '#333333',
+  iconSize: 25,
+  textButtonColor: '#0066FF',
+  appBarColor: '#0066FF',
+  // alpha 70 of 255
+  selectionColor: '#0066FF46',
+  highlightColor: '#0000001F',
+  splashColor: '#C8C8C866',
+  sliderInactiveColor: '#0000001F',
+}) as ThemeData;
+
+/** Our dark theme: the palette's dark column with light text on dark surfaces. */
+export const darkThemeData: ThemeData = Object.freeze({
+  brightness: 'dark',
+  primaryColor: '#005CE6',
+  errorColor: '#E03E4E',
+  scaffoldBackgroundColor: '#18191A',
+  canvasColor: '#303233',
+  indicatorColor: '#EEEEEE',
+  textColor: '#E6E6E6',
+  textSize: 16,
+  hintColor: '#FFFFFF3D',
+  hintSize: 16,
+  dividerColor: '#FFFFFF1F',
+  dividerThickness: 0.7,
+  dialogBackgroundColor: '#303233',
+  dialogRadius: 4,
+  iconColor: '#E6E6E6',
+  iconSize: 25,
+  textButtonColor: '#4D8DFF',
+  appBarColor: '#303233',
+  selectionColor: '#005CE646',
+  highlightColor: '#FFFFFF1A',
+  splashColor: '#FFFFFF26',
+  sliderInactiveColor: '#FFFFFF1F',
+}) as ThemeData;
+
+/** CSS variables of the theme data, beside the palette's `--c-<name>`. */
+export function themeCssVars(t: ThemeData): Record<string, string> {
+  return {
+    '--t-primary': t.primaryColor,
+    '--t-error': t.errorColor,
+    '--t-scaffold': t.scaffoldBackgroundColor,
+    '--t-canvas': t.canvasColor,
+    '--t-text': t.textColor,
+    '--t-hint': t.hintColor,
+    '--t-divider': t.dividerColor,
+    '--t-divider-width': `${t.dividerThickness}px`,
+    '--t-dialog': t.dialogBackgroundColor,
+    '--t-icon': t.iconColor,
+    '--t-text-button': t.textButtonColor,
+    '--t-selection': t.selectionColor,
+    '--t-highlight': t.highlightColor,
+    '--t-splash': t.splashColor,
+  };
+}

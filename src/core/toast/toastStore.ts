@@ -1,0 +1,136 @@
+// What the toast layer draws: one text toast, one notification card, the loading overlays.
+// Plain TypeScript with timers, so services and node tests use it without React.
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../listenable';
+import { appNavigator, type AppNavigator } from '../nav/AppNavigator';
+
+export type CloseFn = () => void;
+
+export interface TextToastItem {
+  id: number;
+  message: string;
+}
+export interface NotificationItem {
+  id: number;
+  message: string;
+  left?: ReactNode;
+  crossPage: boolean;
+}
+export interface LoadingItem {
+  id: number;
+  /** the close button shows 10 s after the box first shows */
+  showClose: boolean;
+  close: CloseFn;
+}
+
+export const loadingCloseButtonMs = 10_000;
+export const loadingLimitMs = 60_000;
+
+let nextId = 1;
+
+export class ToastStore extends ChangeNotifier {
+  text: TextToastItem | null = null;
+  notification: NotificationItem | null = null;
+  loadings: LoadingItem[] = [];
+  private timers = new Map<number, ReturnType<typeof setTimeout>[]>();
+  private topRouteId: number | undefined;
+
+  constructor(private nav: AppNavigator = appNavigator) {
+    super();
+    // back closes the overlay first, then the notification, before any route
+    nav.addBackInterceptor(() => {
+      const l = this.loadings[this.loadings.length - 1];
+      if (l) {
+        l.close();
+        return true;
+      }
+      if (this.notification) {
+        this.closeItem(this.notification.id);
+        return true;
+      }
+      return false;
+    });
+    // notifications that do not cross pages close when the top route changes
+    this.topRouteId = nav.top?.id;
+    nav.addListener(() => {
+      const id = nav.top?.id;
+      if (id === this.topRouteId) return;
+      this.topRouteId = id;
+      if (this.notification && !this.notification.crossPage) this.closeItem(this.notification.id);
+    });
+  }
+
+  /** A newer text toast replaces the one shown. */
+  showText(message: string, ms: number): CloseFn {
+    const id = nextId++;
+    if (this.text) this.clearTimers(this.text.id);
+    this.text = { id, message };
+    this.after(id, ms, () => this.closeItem(id));
+    this.notifyListeners();
+    return () => this.closeItem(id);
+  }
+
+  /** A newer notification replaces the one shown; `ms` null keeps it until closed. */
+  showNotification(item: Omit<NotificationItem, 'id'>, ms: number | null): CloseFn {
+    const id = nextId++;
+    if (this.notification) this.clearTimers(this.notification.id);
+    this.notification = { ...item, id };
+    if (ms != null) this.after(id, ms, () => this.closeItem(id));
+    this.topRouteId = this.nav.top?.id;
+    this.notifyListeners();
+    return () => this.closeItem(id);
+  }
+
+  showLoading(): CloseFn {
+    const id = nextId++;
+    const close = () => this.closeItem(id);
+    const item: LoadingItem = { id, showClose: false, close };
+    this.loadings = [...this.loadings, item];
+    this.after(id, loadingCloseButtonMs, () => {
+      this.loadings = this.loadings.map((l) => (l.id === id ? { ...l, showClose: true } : l));
+      this.notifyListeners();
+    });
+    this.after(id, loadingLimitMs, close);
+    this.notifyListeners();
+    return close;
+  }
+
+  /** Removes whatever item has this id; nothing when it is already gone. */
+  closeItem(id: number) {
+    let changed = false;
+    if (this.text?.id === id) {
+      this.text = null;
+      changed = true;
+    }
+    if (this.notification?.id === id) {
+      this.notification = null;
+      changed = true;
+    }
+    if (this.loadings.some((l) => l.id === id)) {
+      this.loadings = this.loadings.filter((l) => l.id !== id);
+      changed = true;
+    }
+    this.clearTimers(id);
+    if (changed) this.notifyListeners();
+  }
+
+  /** Closes everything (tests). */
+  reset() {
+    for (const id of [...this.timers.keys()]) this.clearTimers(id);
+    this.text = null;
+    this.notification = null;
+    this.loadings = [];
+    this.notifyListeners();
+  }
+
+  private after(id: number, ms: number, fn: () => void) {
+    const t = setTimeout(fn, Math.max(0, ms));
+    this.timers.set(id, [...(this.timers.get(id) ?? []), t]);
+  }
+  private clearTimers(id: number) {
+    for (const t of this.timers.get(id) ?? []) clearTimeout(t);
+    this.timers.delete(id);
+  }
+}
+
+export const toastStore = new ToastStore();

@@ -1,0 +1,176 @@
+// The page shell: status-bar strip, the kit's 50-high app bar (centred title, back control, leading
+// and trailing areas), an optional line, and the body. Its state object goes to every builder.
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useRoute } from '../../core/nav/RouteContext';
+import { safeTopCss } from '../../core/nav/safeArea';
+import { ZelkaText } from '../text/ZelkaText';
+import { ZelkaIcon } from '../icon/ZelkaIcon';
+import { tapTakenBelow } from '../tap/tapTaken';
+import { useKeyboardInset } from './keyboardInset';
+import { useIsDark } from '../../core/theme/AppTheme';
+import './scaffold.css';
+
+export type ScaffoldBuilder = (state: ZelkaScaffoldState) => ReactNode;
+export type StatusBarIconStyle = 'light' | 'dark';
+
+export interface ZelkaScaffoldProps {
+  titleStr?: string | null;
+  appBar?: ScaffoldBuilder;
+  appBarPrefix?: ScaffoldBuilder;
+  appBarSuffix?: ScaffoldBuilder;
+  appBarColor?: string;
+  titleHorizontalPadding?: number;
+  /** read once, when the state is created; absent means true */
+  showDefaultAppBar?: boolean | null;
+  showStatusBar?: boolean;
+  statusBarColor?: string;
+  systemUiOverlayStyle?: StatusBarIconStyle;
+  showTopLine?: boolean;
+  body?: ReactNode;
+  body2?: ScaffoldBuilder;
+  floatingActionButton?: ScaffoldBuilder;
+  backgroundColor?: string;
+  resizeToAvoidBottomInset?: boolean;
+  /** taps that nothing inside the page takes (pages close the keyboard with it) */
+  onTap?: () => void;
+  /** asked before the back control or a system back closes the page; closes only on true */
+  onWillPop?: () => Promise<boolean> | boolean;
+  initFunction?: (state: ZelkaScaffoldState) => void;
+}
+
+export class ZelkaScaffoldState {
+  data: unknown = undefined;
+  map: Record<string, unknown> = {};
+  /** the resolved app-bar flag, fixed at creation */
+  readonly showDefaultAppBar: boolean;
+  /** latest props, for `initFunction()` */
+  props: ZelkaScaffoldProps;
+  private rebuild: (() => void) | null = null;
+  mounted = false;
+
+  constructor(props: ZelkaScaffoldProps) {
+    this.props = props;
+    this.showDefaultAppBar = props.showDefaultAppBar ?? true;
+  }
+
+  /** Runs the page's `initFunction` again with this state (a reload); nothing without one. */
+  initFunction(): void {
+    this.props.initFunction?.(this);
+  }
+
+  /** The rebuild request: runs `fn` (changing `data` or `map`) and redraws the page. */
+  setState(fn?: () => void): void {
+    fn?.();
+    this.rebuild?.();
+  }
+
+  /** @internal */
+  attach(rebuild: (() => void) | null) {
+    this.rebuild = rebuild;
+    this.mounted = rebuild != null;
+  }
+}
+
+export function ZelkaScaffold(props: ZelkaScaffoldProps) {
+  const [state] = useState(() => {
+    const s = new ZelkaScaffoldState(props);
+    props.initFunction?.(s);
+    return s;
+  });
+  state.props = props;
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.attach(force);
+    return () => state.attach(null);
+  }, [state]);
+
+  const info = useRoute();
+  const dark = useIsDark();
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  // the page's back guard also answers the system back
+  const willPop = useRef(props.onWillPop);
+  willPop.current = props.onWillPop;
+  const hasWillPop = !!props.onWillPop;
+  useEffect(() => {
+    if (!info || !hasWillPop) return;
+    return info.route.addWillPop(() => willPop.current?.() ?? true);
+  }, [info?.route, hasWillPop]);
+
+  // status-bar icons while the page is on top
+  const iconStyle: StatusBarIconStyle = props.systemUiOverlayStyle ?? (dark ? 'light' : 'dark');
+  const isCurrent = info ? info.isCurrent : true;
+  useEffect(() => {
+    if (isCurrent) document.documentElement.dataset.statusBarIcons = iconStyle;
+  }, [isCurrent, iconStyle]);
+
+  const keyboard = useKeyboardInset(props.resizeToAvoidBottomInset ?? true);
+
+  const back = async () => {
+    if (!info) return;
+    if (willPop.current && !(await willPop.current())) return;
+    info.pop();
+  };
+
+  const pad = props.titleHorizontalPadding ?? 40;
+  const barColor = props.appBarColor ?? 'var(--t-canvas, #FFFFFF)';
+  let leading: ReactNode = null;
+  if (props.appBarPrefix) {
+    leading = (
+      <>
+        <span style={{ width: 10, flex: 'none' }} />
+        {props.appBarPrefix(state)}
+      </>
+    );
+  } else if (info?.canPop) {
+    leading = <ZelkaIcon icon="chevronLeft" width={40} height={50} onTap={() => void back()} testId="scaffold-back" />;
+  }
+
+  const body = props.body !== undefined ? props.body : props.body2 ? props.body2(state) : null;
+
+  const onRootClick = props.onTap
+    ? (e: MouseEvent<HTMLDivElement>) => {
+        if (!tapTakenBelow(e.target, e.currentTarget)) props.onTap?.();
+      }
+    : undefined;
+
+  const rootStyle: CSSProperties = {
+    background: props.backgroundColor ?? 'var(--t-scaffold, #F1F1F1)',
+    paddingBottom: keyboard || undefined,
+  };
+
+  return (
+    <div className="tv-scaffold" data-fill-page="" ref={rootRef} style={rootStyle} onClick={onRootClick}>
+      {(props.showStatusBar ?? true) && (
+        <div className="tv-status-strip" data-testid="status-strip" style={{ height: safeTopCss, background: props.statusBarColor ?? 'var(--t-canvas, #FFFFFF)' }} />
+      )}
+      {state.showDefaultAppBar && (
+        <div className="tv-appbar" data-testid="app-bar" style={{ background: barColor }}>
+          <div className="tv-appbar-row">
+            <span style={{ width: pad, flex: 'none' }} />
+            <div className="tv-appbar-title" data-testid="app-bar-title">
+              {props.appBar ? (
+                props.appBar(state)
+              ) : (
+                <ZelkaText text={props.titleStr ?? ''} fontSize={18} fontWeight={500} maxLines={1} maxWidth="50cqw" />
+              )}
+            </div>
+            <span style={{ width: pad, flex: 'none' }} />
+          </div>
+          <div className="tv-appbar-row tv-appbar-over">
+            <div className="tv-appbar-side" data-testid="app-bar-leading">{leading}</div>
+            {props.appBarSuffix && (
+              <div className="tv-appbar-side" data-testid="app-bar-trailing">
+                {props.appBarSuffix(state)}
+                <span style={{ width: 10, flex: 'none' }} />
+              </div>
+            )}
+          </div>
+        </div>
+      )}
+      {props.showTopLine && <div className="tv-topline" data-testid="top-line" />}
+      <div className="tv-scaffold-body">{body}</div>
+      {props.floatingActionButton && <div className="tv-fab">{props.floatingActionButton(state)}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// The app's frame: the navigator's stack, the toast layer over it, the theme in force, and a
+// phone-like centred column at desktop widths. Start-up and harness views mount it.
+import '../../core/app/antdShim';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { NavigatorHost } from '../../core/nav/NavigatorHost';
+import { appNavigator, type AppNavigator } from '../../core/nav/AppNavigator';
+import { ToastLayer } from '../../core/toast/ToastLayer';
+import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
+import './shell.css';
+
+export const AppThemeContext = createContext<AppTheme | null>(null);
+/** The shared theme notifier the shell was given (the theme choice page changes it). */
+export function useAppTheme(): AppTheme | null {
+  return useContext(AppThemeContext);
+}
+
+export interface AppShellProps {
+  /** first route, pushed when the navigator is empty */
+  home?: ReactNode;
+  /** the shared theme notifier; without it the light theme is in force */
+  theme?: AppTheme;
+  navigator?: AppNavigator;
+  /** browser back / Android back act as the system back (on by default) */
+  systemBack?: boolean;
+  /** drawn over every page (watermark) */
+  children?: ReactNode;
+}
+
+const darkQuery = () => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null);
+
+export function AppShell({ home, theme, navigator = appNavigator, systemBack = true, children }: AppShellProps) {
+  useState(() => {
+    if (home !== undefined && navigator.routes.length === 0) void navigator.push(home);
+    return null;
+  });
+  useThemeInForce(theme);
+  return (
+    <AppThemeContext.Provider value={theme ?? null}>
+      <div className="tv-shell-outer">
+        <div className="tv-shell" data-testid="app-shell">
+          <NavigatorHost navigator={navigator} systemBack={systemBack} />
+          {children != null && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>{children}</div>}
+          <ToastLayer />
+        </div>
+      </div>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** Keeps the brightness in force in step with the chosen mode and, for "system", the device. */
+function useThemeInForce(theme: AppTheme | undefined) {
+  useState(() => {
+    applyBrightness(theme ? AppTheme.brightnessOf(theme.value, !!darkQuery()?.matches) : 'light');
+    return null;
+  });
+  useEffect(() => {
+    const mq = darkQuery();
+    const sync = () => applyBrightness(theme ? AppTheme.brightnessOf(theme.value, !!mq?.matches) : 'light');
+    sync();
+    const off = theme?.addListener(sync);
+    mq?.addEventListener?.('change', sync);
+    return () => {
+      off?.();
+      mq?.removeEventListener?.('change', sync);
+    };
+  }, [theme]);
+}
