@@ -3,8 +3,8 @@ import { autoCalcDate, defaultDate, formatDate, parseDateTime, type DateCalcCont
 
 const NOW = new Date(2024, 2, 10, 15, 20, 5); // 2024-03-10 15:20:05 local
 
-function ctx(): DateCalcContext & { toast: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> } {
-  return { now: () => NOW, toast: vi.fn(), log: vi.fn() };
+function ctx() {
+  return { now: () => NOW, toast: vi.fn<(m: string) => void>(), log: vi.fn<(m: string) => void>() } satisfies DateCalcContext;
 }
 
 const fields = [
@@ -110,7 +110,7 @@ describe('date plus days', () => {
     expect(autoCalcDate({ dt: '2024-03-09 08:30:00', n: 3 }, plus('dt+n'), fields, ctx())).toBe('2024-03-11 08:30:00');
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string, string]>([
     [{ n: 2, n2: 3 }, 'n+n2', 'two numbers'],
     [{ d1: '2024-03-01', d2: '2024-03-02' }, 'd1+d2', 'two dates'],
   ])('%j (%s) gives no value', (values, formula) => {

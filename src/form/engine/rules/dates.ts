@@ -1,5 +1,8 @@
 // Date texts: local ISO reading, letter-pattern formatting, date differences, date-plus-days and "now" defaults.
+import { formatDate } from '../dates';
 import { asMap, readInt, str, type JsonMap } from './values';
+
+export { formatDate };
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
@@ -15,29 +18,6 @@ export function parseDateTime(v: unknown): Date | null {
   // 2024-02-30 would roll over into March: not a date
   if (date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
   return date;
-}
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** Formats with the letters yyyy yy MM M dd d HH H mm m ss s SSS; other characters are copied. */
-export function formatDate(d: Date, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
-  return pattern.replace(/yyyy|yy|MM|M|dd|d|HH|H|mm|m|ss|s|SSS/g, (t) => {
-    switch (t) {
-      case 'yyyy': return pad(d.getFullYear(), 4);
-      case 'yy': return pad(d.getFullYear() % 100);
-      case 'MM': return pad(d.getMonth() + 1);
-      case 'M': return String(d.getMonth() + 1);
-      case 'dd': return pad(d.getDate());
-      case 'd': return String(d.getDate());
-      case 'HH': return pad(d.getHours());
-      case 'H': return String(d.getHours());
-      case 'mm': return pad(d.getMinutes());
-      case 'm': return String(d.getMinutes());
-      case 'ss': return pad(d.getSeconds());
-      case 's': return String(d.getSeconds());
-      default: return pad(d.getMilliseconds(), 3);
-    }
-  });
 }
 
 /** The local wall-clock reading of a date-time as milliseconds, so daylight-saving shifts do not count. */

@@ -2,7 +2,7 @@
 // display texts of values and the unique-key filter of sub-table rows.
 import { regGet, regSet, type RuleEnv, type RuleHost } from './host';
 import { contentOf, fillPath } from './request';
-import { asList, asMap, deepCopy, isEmpty, isMap, selectLabel, str, text, type JsonMap } from './values';
+import { asList, asMap, deepCopy, isEmpty, isMap, labelsOf, selectLabel, str, text, type JsonMap } from './values';
 
 export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'];
 
@@ -148,24 +148,20 @@ export async function selectQueryDataListByFieldName(host: RuleHost, env: RuleEn
   return [];
 }
 
-export function checkboxLabels(v: unknown): string | null {
-  if (!Array.isArray(v)) return null;
-  return v.map((e) => selectLabel(e, false)).join('、');
-}
 
 /** The display text of a field's value; "********" for security fields. */
 export function findFieldAlias(field: JsonMap, value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const type = field.type;
   if ((type === 'select' || type === 'dept') && isMap(value)) return selectLabel(value.label, false);
-  if (type === 'mutiselect' && Array.isArray(value)) return checkboxLabels(value);
+  if (type === 'mutiselect' && Array.isArray(value)) return labelsOf(value);
   if (type === 'security') return '********';
   return selectLabel(value, false);
 }
 
 export function checkboxValue(host: RuleHost, field: JsonMap, value?: unknown): string | null {
   const v = value ?? host.values[str(field.name)];
-  return Array.isArray(v) ? checkboxLabels(v) : null;
+  return Array.isArray(v) ? labelsOf(v) : null;
 }
 
 /** Resets the unique-key registry entry of a list group from its rows. */
