@@ -10,3 +10,15 @@ export const config = {
   apiUrl: setting('VITE_API_URL', 'http://127.0.0.1:6433'),
   fileUrl: setting('VITE_FILE_URL', 'http://127.0.0.1:29001'),
 };
+
+/** Account settings shared with the platform server; the defaults are the local demo's values. */
+export const accountConfig = {
+  /** Appended to the phone number before hashing the SMS code request (9 characters). */
+  smsSignText: setting('VITE_SMS_SIGN_TEXT', 'tavro@sms'),
+  /** Appended to the password before hashing (7 characters, starting with "+"). */
+  passwordSalt: setting('VITE_PASSWORD_SALT', '+tv2026'),
+  /** The platform's public site holding the agreement pages. */
+  agreementUrl: setting('VITE_AGREEMENT_URL', config.apiUrl),
+  /** The messaging account's application id. */
+  imAppId: setting('VITE_IM_APP_ID', '1400000000'),
+};

@@ -1,0 +1,125 @@
+// Sign-in: SMS codes with their signature, SMS and password sign-in, name update, IM signature, agreement pages.
+import { createHash, randomInt, randomBytes } from 'node:crypto';
+import { ApiError, RawAnswer, type Router } from '../http.ts';
+import type { Row, State } from '../state.ts';
+import { findUser, userRecord } from './users.ts';
+import { accountConfig } from '../../src/config.ts';
+
+/** Demo accounts (fixture users) always get this code, so the demo and the tests can sign in. */
+export const demoSmsCode = '246810';
+const codeLifetimeMs = 5 * 60_000;
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+export const smsSign = (phone: string) => md5(phone + accountConfig.smsSignText);
+export const passwordDigest = (password: string) => md5(password + accountConfig.passwordSalt);
+
+const phonePattern = /^1[0-9]{10}$/;
+
+interface SentCode {
+  code: string;
+  at: number;
+}
+
+export function register(router: Router, state: State) {
+  state.onSeed((s) => s.values.set('smsCodes', new Map<string, SentCode>()));
+  const codes = () => state.values.get('smsCodes') as Map<string, SentCode>;
+  const users = () => state.table('users');
+  const byPhone = (phone: string) => users().find((u) => u.phoneNum === phone);
+
+  const issueToken = (user: Row) => {
+    const token = `tk-${randomBytes(12).toString('hex')}`;
+    router.tokens.set(token, String(user.userId));
+    return userRecord(user, token);
+  };
+
+  router.get(
+    '/sso/auth/sms/{phone}/{sign}',
+    (ctx) => {
+      const { phone, sign } = ctx.params;
+      if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
+      if (sign !== smsSign(phone)) throw new ApiError('短信签名错误', '401');
+      const user = byPhone(phone);
+      const code = user?.fixtureToken ? demoSmsCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
+      codes().set(phone, { code, at: Date.now() });
+      // the local platform has no SMS gateway: the code goes to the console
+      console.log(`[sms] ${phone} 验证码 ${code}`);
+      return null;
+    },
+    { auth: false },
+  );
+
+  router.post(
+    '/sso/auth/login',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Row;
+      const phone = String(body.phoneNum ?? '');
+      if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
+      if (body.logType === 'sms') {
+        const sent = codes().get(phone);
+        if (!sent || Date.now() - sent.at > codeLifetimeMs) throw new ApiError('验证码已失效，请重新获取', '500');
+        if (String(body.checkCode ?? '') !== sent.code) throw new ApiError('验证码错误', '500');
+        codes().delete(phone);
+        let user = byPhone(phone);
+        if (!user) {
+          // a new account is named after the last four digits of its number
+          user = { userId: state.nextId('nu'), nickName: phone.slice(-4), phoneNum: phone, avatar: null, sex: null };
+          users().push(user);
+        }
+        return issueToken(user);
+      }
+      if (body.logType === 'password') {
+        const user = byPhone(phone);
+        if (!user || typeof user.password !== 'string' || String(body.password ?? '') !== passwordDigest(user.password)) {
+          throw new ApiError('账号或密码错误', '500');
+        }
+        return issueToken(user);
+      }
+      throw new ApiError('不支持的登录方式', '400');
+    },
+    { auth: false },
+  );
+
+  router.post('/api/v1/user/update', (ctx) => {
+    const body = (ctx.body ?? {}) as Row;
+    const user = findUser(state, ctx.userId);
+    if (body.userId !== undefined && body.userId !== ctx.userId) throw new ApiError('无权限', '403');
+    if (typeof body.nickName === 'string') {
+      const name = body.nickName.trim();
+      if (!name) throw new ApiError('姓名不能为空', '400');
+      user.nickName = name;
+    }
+    return userRecord(user, ctx.token);
+  });
+
+  // the messaging service's user signature
+  router.get('/api/v1/im/user/sig', (ctx) => md5(`im:${ctx.userId}:${accountConfig.imAppId}`));
+
+  const agreement = (title: string, text: string) =>
+    new RawAnswer(
+      200,
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${title}</title><style>body{font:14px/1.7 sans-serif;margin:0;padding:12px 14px;color:#333}h3{font-size:16px;margin:4px 0 8px}</style></head>` +
+        `<body><h3>${title}</h3>${text}</body></html>`,
+      'text/html;charset=utf-8',
+    );
+  router.get(
+    '/ysxy.html',
+    () =>
+      agreement(
+        'Tavro隐私协议',
+        '<p>我们重视您的个人信息。为向您提供协作服务，Tavro会在您使用时收集手机号码、姓名及您在企业中填写的业务数据。</p>' +
+          '<p>这些信息仅用于账号登录、企业协作与消息通知，未经您同意不会提供给第三方。</p>' +
+          '<p>您可以随时在“我的-设置”中查看、修改或注销账号。</p>',
+      ),
+    { auth: false, sites: ['api'] },
+  );
+  router.get(
+    '/fwxy.html',
+    () =>
+      agreement(
+        'Tavro服务协议',
+        '<p>欢迎使用Tavro。您在注册并使用本服务前，请仔细阅读本协议。</p><p>您应妥善保管账号，对账号下的操作负责，不得利用本服务从事违法活动。</p>',
+      ),
+    { auth: false, sites: ['api'] },
+  );
+}
