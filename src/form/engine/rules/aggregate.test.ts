@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest';
+import { calcByField, calcOptionValue } from './aggregate';
+import { mergeRows } from './merge';
+
+const rows = [
+  { product: { label: '苹果', value: 'apple' }, amount: 5, kind: 'a' },
+  { product: { label: '梨', value: 'pear' }, amount: 0, kind: 'b' },
+  { product: { label: '苹果', value: 'apple' }, amount: '', kind: 'a' },
+  { product: { label: '苹果', value: 'apple' }, amount: '7', kind: 'b' },
+];
+const total = { field_rows: rows, field_tags: [{ label: 'x', value: 'x' }], choice: { label: '苹果', value: 'apple' }, notfield: [{ amount: 100 }] };
+const agg = (juhe: string | undefined, options: unknown[]) => ({
+  name: 'r',
+  type: 'calc',
+  source: { formula: 'amount' },
+  calcOptions: { juhe, options },
+});
+const ignored = { field: 'kind' }; // no valType / condition: ignored
+
+describe('conditional aggregates', () => {
+  it.each([
+    // an empty cell counts for nothing; a 0 is a value and counts
+    ['count', [ignored], 3],
+    ['sum', [ignored], 12],
+    [undefined, [ignored], 12],
+    ['', [ignored], 12],
+    ['avg', [ignored], 4],
+    ['max', [ignored], 7],
+    ['min', [ignored], 0],
+    ['median', [ignored], 0],
+    ['count', [{ field: 'kind', value: ['a'], valType: '1', condition: '=' }], 1],
+    ['sum', [{ field: 'kind', value: 'a', valType: '1', condition: '!=' }], 7],
+    ['sum', [{ field: 'kind', value: ['a'], valType: '1', condition: '~' }], 0],
+    ['sum', [{ actionType: '=', field1: { fieldName: 'choice' }, field2: { fieldName: 'product' } }], 12],
+    ['count', [{ actionType: '!=', field1: { fieldName: 'choice' }, field2: { fieldName: 'product' } }], 1],
+    ['sum', [{ actionType: '=', field1: { fieldName: 'nothing' }, field2: { fieldName: 'product' } }], 0],
+    ['count', [{ actionType: '=', field1: { fieldName: 'nothing' }, field2: { fieldName: 'product' } }], 0],
+    ['avg', [{ field: 'kind', value: ['zzz'], valType: '1', condition: '=' }], 0],
+  ])('%s with %j gives %s', (juhe, options, expected) => {
+    const values = { choice: { label: '苹果', value: 'apple' } };
+    expect(calcOptionValue(values, agg(juhe, options), total)).toBe(expected);
+  });
+
+  it.each([
+    ['fieldwant', 5],
+    // a text that does not begin with "field" is a literal
+    ['want', 0],
+  ])('a value condition on %j compares with the row, else the form', (value, expected) => {
+    const list = [
+      { amount: 1, kind: 'a', fieldwant: 'a' },
+      { amount: 2, kind: 'b', fieldwant: 'a' },
+      { amount: 4, kind: 'c' },
+    ];
+    const f = agg('sum', [{ field: 'kind', value, valType: '2', condition: '=' }]);
+    expect(calcOptionValue({}, f, { field_x: list, fieldwant: 'c' })).toBe(expected);
+  });
+
+  it('records the verdict of each value condition', () => {
+    const cond: Record<string, unknown> = { field: 'kind', value: ['a'], valType: '1', condition: '=' };
+    calcOptionValue({}, agg('sum', [cond]), { field_rows: [{ amount: 1, kind: 'b' }] });
+    expect(cond.ok).toBe(false);
+  });
+
+  it('gives null without calcOptions', () => {
+    expect(calcOptionValue({}, { source: { formula: 'amount' } }, total)).toBeNull();
+  });
+});
+
+describe('calcByField', () => {
+  const toast = vi.fn();
+  const fields = [{ name: 'a' }, { name: 'b' }, { name: 'amount' }];
+  it.each([
+    [{ source: { formula: 'a/b' } }, { a: 10, b: 3 }, null, 3.33],
+    [{ source: { formula: 'a/b', round: 0 } }, { a: 10, b: 4 }, null, 3],
+    [{ source: { formula: 'a/b', round: '3' } }, { a: 10, b: 3 }, null, 3.333],
+    [{ source: { formula: 'a*b' } }, { a: 1.005, b: 1 }, null, 1.01],
+    // a value of the row itself wins over the aggregate
+    [agg('sum', [ignored]), { amount: '9' }, total, 9],
+    [agg('sum', [ignored]), { amount: 'x' }, total, 0],
+    [agg('sum', [ignored]), {}, total, 12],
+    // without totalData the column total of the first positive sub-table, conditions unused
+    [agg('count', [ignored]), { field_rows: rows }, null, 12],
+  ])('%j on %j', (field, values, totalData, expected) => {
+    expect(calcByField(values, field, fields, totalData, toast)).toBe(expected);
+  });
+
+  it('toasts a field without a formula', () => {
+    const t = vi.fn();
+    expect(calcByField({}, { title: '合计', source: {} }, fields, null, t)).toBeNull();
+    expect(t).toHaveBeenCalledWith('合计配置错误');
+  });
+});
+
+describe('mergeRows', () => {
+  const ctx = () => ({ toast: vi.fn<(m: string) => void>(), log: vi.fn<(m: string) => void>() });
+
+  it('adds up the merge columns of equal rows', () => {
+    const c = ctx();
+    const out = mergeRows(
+      { collField: ['qty'] },
+      [
+        { product: { label: '苹果', value: 'a' }, qty: 2 },
+        { product: { label: '梨', value: 'p' }, qty: 1 },
+        { product: { label: '苹果', value: 'a' }, qty: 3 },
+      ],
+      c,
+    );
+    expect(out).toEqual([
+      { product: { label: '苹果', value: 'a' }, qty: 5 },
+      { product: { label: '梨', value: 'p' }, qty: 1 },
+    ]);
+    expect(c.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['columns swapped', { x: 'A', y: 'B', n: 1 }, { x: 'B', y: 'A', n: 2 }, [{ x: 'A', y: 'B', n: 3 }]],
+    ['a missing number counts 0', { x: 'A', n: 1.005 }, { x: 'A', n: null }, [{ x: 'A', n: 1.01 }]],
+    ['lists append', { x: 'A', n: [{ fileId: 1 }] }, { x: 'A', n: [{ fileId: 2 }] }, [{ x: 'A', n: [{ fileId: 1 }, { fileId: 2 }] }]],
+    ['maps join', { x: 'A', n: { a: 1 } }, { x: 'A', n: { a: 2, b: 3 } }, [{ x: 'A', n: { a: 2, b: 3 } }]],
+    ['texts join', { x: 'A', n: 'p' }, { x: 'A', n: 'q' }, [{ x: 'A', n: 'pq' }]],
+    ['different rows stay', { x: 'A', n: 1 }, { x: 'B', n: 1 }, [{ x: 'A', n: 1 }, { x: 'B', n: 1 }]],
+  ])('%s', (_name, a, b, expected) => {
+    expect(mergeRows({ collField: ['n'] }, [a, b], ctx())).toEqual(expected);
+  });
+
+  it('toasts a column that cannot be added and still merges the others', () => {
+    const c = ctx();
+    const out = mergeRows({ collField: ['n', 'm'] }, [{ x: 'A', n: 'p', m: 1 }, { x: 'A', n: 2, m: 2 }], c);
+    expect(out).toEqual([{ x: 'A', n: 'p', m: 3 }]);
+    expect(c.toast).toHaveBeenCalledWith('错误的数据合并配置');
+  });
+
+  it('gathers assist-keyed options into keyList', () => {
+    const c = ctx();
+    const out = mergeRows(
+      { collField: ['n'] },
+      [
+        { p: { label: '苹果', value: 'a', assistKey: 'k1' }, n: 1 },
+        { p: { label: '苹果', value: 'a', assistKey: 'k2' }, n: 2 },
+      ],
+      c,
+    );
+    expect(out).toHaveLength(1);
+    expect(out[0].n).toBe(3);
+    expect(out[0].p).toEqual({ label: '苹果', value: 'a', assistKey: 'k1', hasKeyList: true });
+    expect((out[0].keyList as { assistKey: string }[]).map((k) => k.assistKey)).toEqual(['k1', 'k2']);
+  });
+
+  it('warns about more than one assist key in a row', () => {
+    const c = ctx();
+    mergeRows({ collField: ['n'] }, [{ p: { value: 'a', assistKey: 1 }, q: { value: 'b', assistKey: 2 }, n: 1 }], c);
+    expect(c.toast).toHaveBeenCalledWith('一个数据中不应该配置多个辅助键');
+  });
+});
