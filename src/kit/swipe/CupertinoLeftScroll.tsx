@@ -1,0 +1,130 @@
+// A row the user drags to the left to reveal its action buttons; they slide out staggered.
+import { useEffect, useImperativeHandle, useReducer, useRef, useState, type PointerEvent as RPointerEvent, type ReactNode, type Ref } from 'react';
+import { useRoute } from '../../core/nav/RouteContext';
+import { BounceStyle, buttonSlot, CupertinoLeftScrollState } from './leftScrollState';
+
+export { CupertinoLeftScrollState, BounceStyle } from './leftScrollState';
+
+export interface CupertinoLeftScrollProps {
+  /** The row content that slides. */
+  children: ReactNode;
+  /** The actions, the first one at the far right. */
+  buttons: ReactNode[];
+  /** Width of each action when fully open. */
+  buttonWidth: number;
+  ref?: Ref<CupertinoLeftScrollState>;
+  testId?: string;
+}
+
+/** Movement (px) after which a press becomes a horizontal drag or is left to vertical scrolling. */
+const dragSlop = 8;
+
+/** Release velocity (px/s) from the last 100 ms of moves; a finger that rested 40 ms has none. */
+export function releaseVelocity(samples: { t: number; x: number }[], at: number): number {
+  const recent = samples.filter((s) => at - s.t <= 100);
+  if (recent.length < 2 || at - recent[recent.length - 1].t > 40) return 0;
+  const a = recent[0];
+  const b = recent[recent.length - 1];
+  return b.t > a.t ? ((b.x - a.x) / (b.t - a.t)) * 1000 : 0;
+}
+
+export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testId }: CupertinoLeftScrollProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new CupertinoLeftScrollState(buttonWidth, buttons.length, rebuild));
+  state.setButtons(buttonWidth, buttons.length);
+  useImperativeHandle(ref, () => state, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  // the page's back action closes an open row first
+  const route = useRoute()?.route;
+  useEffect(() => {
+    if (!route) return;
+    return route.addWillPop(() => {
+      if (state.translate === 0) return true;
+      state.close();
+      return false;
+    });
+  }, [route, state]);
+
+  const gesture = useRef<{ id: number; x0: number; y0: number; lastX: number; mode: 'pending' | 'drag' | 'none'; samples: { t: number; x: number }[] } | null>(null);
+  const suppressClick = useRef(false);
+
+  const onPointerDown = (e: RPointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, lastX: e.clientX, mode: 'pending', samples: [{ t: e.timeStamp, x: e.clientX }] };
+    suppressClick.current = false;
+  };
+  const onPointerMove = (e: RPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId || g.mode === 'none') return;
+    if (g.mode === 'pending') {
+      const dx = Math.abs(e.clientX - g.x0);
+      const dy = Math.abs(e.clientY - g.y0);
+      if (dx < dragSlop && dy < dragSlop) return;
+      if (dy > dx) {
+        g.mode = 'none';
+        return;
+      }
+      g.mode = 'drag';
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      state.onHorizontalDragStart();
+      // the drag counts from where the finger went down
+      g.lastX = g.x0;
+    }
+    g.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (g.samples.length > 20) g.samples.shift();
+    state.onHorizontalDragUpdate({ delta: e.clientX - g.lastX });
+    g.lastX = e.clientX;
+  };
+  const onPointerEnd = (e: RPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (g.mode !== 'drag') return;
+    suppressClick.current = true;
+    const velocity = e.type === 'pointercancel' ? 0 : releaseVelocity(g.samples, e.timeStamp);
+    state.onHorizontalDragEnd({ velocity });
+  };
+
+  const m = state.maxDragDistance;
+  const groupWidth = m + BounceStyle.overDrag;
+  const p = state.progress;
+  return (
+    <div
+      data-testid={testId}
+      data-swipe-row=""
+      data-translate={state.translate}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', width: '100%' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        // the release of a drag is not a tap
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+    >
+      <div data-swipe-buttons="" style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: groupWidth, overflow: 'hidden' }}>
+        {p > 0 &&
+          buttons.map((b, i) => {
+            const slot = buttonSlot(i, buttonWidth, p, groupWidth);
+            return (
+              <div
+                key={i}
+                style={{ position: 'absolute', top: 0, bottom: 0, left: slot.left, width: slot.width, zIndex: buttons.length - i, display: 'flex' }}
+              >
+                <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>{b}</div>
+              </div>
+            );
+          })}
+      </div>
+      <div data-swipe-content="" style={{ position: 'relative', zIndex: buttons.length + 1, transform: `translateX(${state.bounceTranslate}px)`, width: '100%' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
