@@ -1,0 +1,387 @@
+// The live model of one form: configuration, references, values map, registries and the setData pipeline.
+import { ChangeNotifier } from '../../core/listenable';
+import { PmController } from './controller';
+import { fieldsOf, groupsOf } from './definition';
+import { findSelectLabel, keyText } from './display';
+import { asMap, asMaps, contentText, deepCopy, isEmpty, isMap, readInt, readNumber, roundTo, str, type JsonMap } from './json';
+import { formServices, type FormServices } from './services';
+import * as submit from './validation';
+
+/** The rule operations the engine runs from its pipeline; the rules module installs them. */
+export interface PmRules {
+  /** Conditional assignment after a field's value was stored. */
+  assignAction?(pm: PmData, values: JsonMap, field: JsonMap, fields: JsonMap[]): void;
+  /** Statistic refresh after a "tongji" field changed. */
+  tjChange?(pm: PmData, field: JsonMap): Promise<void>;
+  /** Builds one serial number; resolves to the text (or null when it could not be built). */
+  createIdentVal?(pm: PmData, source: JsonMap, field: JsonMap, target: JsonMap): Promise<unknown>;
+  doAutoCalcOfAll?(pm: PmData): void;
+  createAllIdentVal?(pm: PmData): void | Promise<void>;
+  /** Registers the unique-key values present in a group's rows. */
+  addOnlyValue?(pm: PmData, group: JsonMap): void;
+}
+
+/** Called after every value that setData actually stored (also for names). */
+export type RuleRunner = (pm: PmData, change: { field: JsonMap | null; name: string; value: unknown }) => void;
+
+export interface PmDataOptions {
+  controller?: PmController | null;
+  isReadOnly?: boolean;
+  upperData?: JsonMap | null;
+}
+
+export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'] as const;
+export const LENGTH_TYPES = ['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr'] as const;
+export const RULE_ERROR = '内容不符合规则';
+
+export class PmData extends ChangeNotifier {
+  /** App-wide rules and rule runners (installed once by the rules module). */
+  static rules: PmRules = {};
+  static ruleRunners: RuleRunner[] = [];
+
+  readonly ruleError = RULE_ERROR;
+  readonly filterTypes: readonly string[] = FILTER_TYPES;
+  readonly lengthTypes: readonly string[] = LENGTH_TYPES;
+
+  controller: PmController | null;
+  isReadOnly: boolean;
+  upperData: JsonMap | null;
+
+  groupStates = new Map<string, unknown>();
+  /** Registered for validation, in order; one field map per name, the first wins. */
+  validFields: JsonMap[] = [];
+  requiredGroups: JsonMap[] = [];
+  values: JsonMap = {};
+  onlyValues = new Map<string, unknown[]>();
+  assistFields = new Map<string, JsonMap>();
+  glFields = new Map<string, JsonMap[]>();
+  assFields = new Map<string, { aaa: JsonMap; bbb: JsonMap }[]>();
+  tongjiTriggers = new Map<string, JsonMap[]>();
+  calcFields = new Map<string, JsonMap>();
+  hiddenFields: JsonMap[] = [];
+  shownFields: JsonMap[] = [];
+  identDeps = new Map<string, JsonMap[]>();
+
+  /** Per-model overrides of the rules and services (tests). */
+  rules: PmRules | null = null;
+  ruleRunners: RuleRunner[] = [];
+  services: Partial<FormServices> | null = null;
+
+  /** Names whose default was applied or that were set since; a cleared default stays cleared. */
+  private touched = new Set<string>();
+  /** Content text of the value last stored per name, so lists changed in place still count as changed. */
+  private stamps = new Map<string, string>();
+  /** Field maps already prepared for display (the re-store of a value happens once, not per render). */
+  private prepared = new WeakSet<JsonMap>();
+  /** Problems found in the definition, for the host to report. */
+  readonly problems: string[] = [];
+
+  constructor(
+    public config: JsonMap,
+    public upperProject: unknown = null,
+    public firstData: unknown = null,
+    public processData: JsonMap | null = null,
+    public appInfo: JsonMap | null = null,
+    public formInfo: JsonMap | null = null,
+    public shareId: string | null = null,
+    opts: PmDataOptions = {},
+  ) {
+    super();
+    this.controller = opts.controller ?? null;
+    this.isReadOnly = opts.isReadOnly ?? false;
+    this.upperData = opts.upperData ?? null;
+    this.buildRegistries();
+  }
+
+  private buildRegistries() {
+    for (const group of groupsOf(this.config)) {
+      const idents: JsonMap[] = [];
+      for (const field of fieldsOf(group)) {
+        const name = field.name;
+        if (isEmpty(name)) continue;
+        const source = asMap(field.source);
+        if (source.assistKey !== undefined && source.assistKey !== null) this.assistFields.set(str(name), field);
+        if (field.type === 'ident') {
+          field.isList = group.type === 'list';
+          field.groupName = group.name;
+          idents.push(field);
+        }
+      }
+      for (const d of idents) {
+        const source = asMap(d.source);
+        const parts =
+          source.isFree === true
+            ? asMaps(source.freeData).map((e) => e.name)
+            : asMaps(source.unionIdent).map((e) => e.field);
+        for (const dep of parts) {
+          if (isEmpty(dep)) continue;
+          if (source.isFree !== true && dep === d.name) {
+            // The rest of the form still works; only this self-reference is left out.
+            this.svc().toast('标识符不能自己配置自己');
+            this.problems.push(`标识符不能自己配置自己: ${str(d.name)}`);
+            continue;
+          }
+          const list = this.identDeps.get(str(dep)) ?? [];
+          if (!list.some((f) => f.name === d.name)) list.push(d);
+          this.identDeps.set(str(dep), list);
+        }
+      }
+    }
+  }
+
+  svc(): FormServices {
+    return this.services ? { ...formServices(), ...this.services } : formServices();
+  }
+
+  private rulesOf(): PmRules {
+    return this.rules ? { ...PmData.rules, ...this.rules } : PmData.rules;
+  }
+
+  /** True for a model that serves one row of a "list" group. */
+  get isRowModel(): boolean {
+    return this.upperData !== null;
+  }
+
+  /** A new record: no non-null "_id" here nor, for a row model, in the parent's values. */
+  get isNewRecord(): boolean {
+    const own = this.values._id;
+    const up = this.upperData?._id;
+    return (own === null || own === undefined) && (up === null || up === undefined);
+  }
+
+  /** The form-wide read-only flag wins over the field's own "editable". */
+  isEditable(field: JsonMap): boolean {
+    return !this.isReadOnly && field.editable !== false;
+  }
+
+  getData(opts: { field?: JsonMap | null; name?: string | null }): unknown {
+    const field = opts.field;
+    if (field) {
+      const name = str(field.name);
+      if (!name) return null;
+      const stored = this.values[name];
+      if (!isEmpty(stored)) return stored;
+      const source = asMap(field.source);
+      if (field.type === 'phone' && source.self === true) return this.svc().phoneNum();
+      if (!isEmpty(source.default) && (source.nullVal === undefined || source.nullVal === null) && !this.touched.has(name)) {
+        this.touched.add(name);
+        const v = this._truncNum(field, source.default);
+        this.values[name] = v;
+        this.stamps.set(name, contentText(v));
+        return v;
+      }
+      return null;
+    }
+    if (!isEmpty(opts.name)) return this.values[str(opts.name)];
+    return null;
+  }
+
+  /**
+   * Stores a value and runs the rules that follow a change. A value equal in content to the stored one
+   * (lists and maps included) changes nothing and runs nothing, so cascades stop.
+   */
+  setData(value: unknown, opts: { field?: JsonMap | null; name?: string | null }) {
+    const field = opts.field ?? null;
+    if (field) {
+      const name = str(field.name);
+      if (!name) return;
+      const v = this._truncNum(field, value);
+      const current = this.getData({ field });
+      const text = contentText(v);
+      const stamp = this.stamps.get(name);
+      if (text === contentText(current) && (stamp === undefined || stamp === text)) return;
+      this.touched.add(name);
+      const nullVal = asMap(field.source).nullVal;
+      if (nullVal === undefined || nullVal === null) {
+        this.values[name] = v;
+        this.stamps.set(name, text);
+      }
+      if (field.type === 'tongji') this.startTongji(field);
+      this.buildDependentIdents(field);
+      this.runRules(field, name, v);
+      return;
+    }
+    const name = opts.name;
+    if (isEmpty(name)) return;
+    const key = str(name);
+    const text = contentText(value);
+    const stamp = this.stamps.get(key);
+    if (text === contentText(this.values[key]) && (stamp === undefined || stamp === text)) return;
+    this.touched.add(key);
+    this.values[key] = value;
+    this.stamps.set(key, text);
+    this.runRules(null, key, value);
+  }
+
+  private runRules(field: JsonMap | null, name: string, value: unknown) {
+    if (field) this.rulesOf().assignAction?.(this, this.values, field, [...this.validFields]);
+    for (const run of [...PmData.ruleRunners, ...this.ruleRunners]) {
+      try {
+        run(this, { field, name, value });
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  private startTongji(field: JsonMap) {
+    const tj = this.rulesOf().tjChange;
+    if (!tj) return;
+    void tj(this, field)
+      .then(() => {
+        if (!this.controller) return;
+        for (let i = 0; i < this.calcFields.size; i += 1) this.controller.setData({ actionType: 'calc' });
+      })
+      .catch((e) => console.error(e));
+  }
+
+  private buildDependentIdents(field: JsonMap) {
+    const build = this.rulesOf().createIdentVal;
+    const deps = this.identDeps.get(str(field.name));
+    if (!build || !deps) return;
+    const hasId = this.values._id !== null && this.values._id !== undefined;
+    for (const d of deps) {
+      if (d.ischange === false && hasId) continue;
+      const jobs: [JsonMap, JsonMap][] = [];
+      if (!this.isRowModel) {
+        if (d.isList === true) {
+          for (const row of asMaps(this.values[str(d.groupName)])) jobs.push([this.values, row]);
+        } else jobs.push([this.values, this.values]);
+      } else if (d.isList === true && d.groupName === this.config.name) {
+        jobs.push([deepCopy(this.upperData ?? {}), this.values]);
+      } else {
+        console.log('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
+        continue;
+      }
+      for (const [source, target] of jobs) {
+        void build(this, source, d, target)
+          .then((result) => {
+            this.controller?.setData({ [str(d.name)]: result });
+            this.notifyListeners();
+          })
+          .catch((e) => console.error(e));
+      }
+    }
+  }
+
+  /** Copies entries into the values map: no normalising, no rules, no notification. */
+  setAllData(map: JsonMap | null | undefined) {
+    if (!isMap(map)) return;
+    for (const [k, v] of Object.entries(map)) {
+      this.values[k] = v;
+      this.touched.add(k);
+      this.stamps.delete(k);
+    }
+  }
+
+  /**
+   * Prepares a field for display once per field map: stores its present value again through setData,
+   * so defaults, normalising and the rules apply. Call it when the component is created, not in render.
+   */
+  prepareField(field: JsonMap) {
+    if (this.prepared.has(field)) return;
+    this.prepared.add(field);
+    const v = this.getData({ field });
+    if (!isEmpty(v)) this.setData(v, { field });
+  }
+
+  /** Label of a value; with `value` true its key text. */
+  findSelectLabel(v: unknown, opts: { value?: boolean } = {}): string {
+    return findSelectLabel(v, opts);
+  }
+
+  /** A whole number from a configuration attribute ("lines" and the like). */
+  toInt(x: unknown): number | null {
+    if (isEmpty(x)) return null;
+    return readInt(x);
+  }
+
+  /** Normalises a value for its field: whole numbers for "number", rounded reals for "decimal". */
+  _truncNum(field: JsonMap, value: unknown): unknown {
+    if (field.type === 'number') {
+      if (isEmpty(value)) return null;
+      if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+      const n = readNumber(typeof value === 'string' ? value : String(value));
+      return n === null ? null : Math.trunc(n) || 0;
+    }
+    if (field.type === 'decimal') {
+      if (isEmpty(value)) return null;
+      const n = typeof value === 'number' ? (Number.isFinite(value) ? value : null) : readNumber(String(value));
+      if (n === null) return null;
+      const digits = readInt(asMap(field.source).round);
+      if (digits !== null) {
+        if (digits >= 0 && digits <= 20) return roundTo(n, digits);
+        console.warn('round 超出 0 到 20', field.name);
+      }
+      return n;
+    }
+    return value;
+  }
+
+  /** True when the comparison texts of two values are equal (maps and lists by their JSON text). */
+  _isEqualed(a: unknown, b: unknown): boolean {
+    if (a === null || a === undefined || b === null || b === undefined) {
+      return (a === null || a === undefined) && (b === null || b === undefined);
+    }
+    return contentText(a) === contentText(b);
+  }
+
+  /** Key text of a value (for matching against "glValue" and similar lists). */
+  keyText(v: unknown): string {
+    return keyText(v);
+  }
+
+  /** Notifies the model's listeners. */
+  refresh() {
+    this.notifyListeners();
+  }
+
+  /** Every row model, template row and sub-form reaches the rules through these two. */
+  doAutoCalcOfAll() {
+    this.rulesOf().doAutoCalcOfAll?.(this);
+  }
+
+  createAllIdentVal() {
+    const r = this.rulesOf().createAllIdentVal?.(this);
+    if (r instanceof Promise) r.catch((e) => console.error(e));
+  }
+
+  addOnlyValue(group: JsonMap) {
+    this.rulesOf().addOnlyValue?.(this, group);
+  }
+
+  // Validation and submission values.
+  addValid(field: JsonMap) {
+    submit.addValid(this, field);
+  }
+  addValidForGroup(group: JsonMap) {
+    submit.addValidForGroup(this, group);
+  }
+  dataCheck(field: JsonMap, text?: string | null): string | null {
+    return submit.dataCheck(field, text);
+  }
+  validField(field: JsonMap, values: JsonMap): JsonMap | null {
+    return submit.validField(this, field, values);
+  }
+  valid(): JsonMap | null {
+    return submit.valid(this);
+  }
+  validForGroup(): JsonMap | null {
+    return submit.validForGroup(this);
+  }
+  validSuccessful(form?: submit.FormContainer | null): JsonMap | null {
+    return submit.validSuccessful(this, form ?? null);
+  }
+  _findFile(values: JsonMap, node: JsonMap): JsonMap[] {
+    return submit.findFile(values, node);
+  }
+  _pkeySetMd5(group: JsonMap) {
+    submit.pkeySetMd5(this, group);
+  }
+  pkCheck(): Promise<boolean> {
+    return submit.pkCheck(this);
+  }
+  findAbstractTitleName(): string {
+    return submit.findAbstractTitleName(this.config);
+  }
+}
