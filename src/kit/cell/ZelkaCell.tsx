@@ -10,7 +10,7 @@ import {
   type BoxDecoration,
   type EdgeInsets,
 } from '../text/kitStyle';
-import { SwipeRow } from './SwipeRow';
+import { CupertinoLeftScroll } from '../swipe/CupertinoLeftScroll';
 
 export interface ZelkaCellProps {
   leftView?: ReactNode;
@@ -76,9 +76,9 @@ export function ZelkaCell(p: ZelkaCellProps) {
   const buttons = p.leftButtons ?? [];
   const content =
     buttons.length > 0 ? (
-      <SwipeRow key={build.current} buttons={buttons} buttonWidth={p.buttonsWidth ?? 80}>
+      <CupertinoLeftScroll key={build.current} buttons={buttons} buttonWidth={p.buttonsWidth ?? 80}>
         {row}
-      </SwipeRow>
+      </CupertinoLeftScroll>
     ) : (
       row
     );

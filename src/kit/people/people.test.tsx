@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getFirstName, getStringFirstChar, nameCellTitle, nameWidgetUserName } from './nameText';
+import { nameCellTitle, nameWidgetUserName } from './nameText';
 import { nameCellRightPadding, NameCellWidget } from './NameCellWidget';
 import { NameWidget } from './NameWidget';
 import { ProjectCellWidget } from './ProjectCellWidget';
@@ -20,8 +20,8 @@ describe('avatar texts', () => {
     ['Tavro小助手', '助手'],
     ['诸葛孔明先生', '诸'],
     ['', ''],
-  ])('getFirstName(%j) is %j', (name, short) => {
-    expect(getFirstName(name)).toBe(short);
+  ])('the short name of %j is %j', (name, short) => {
+    expect(nameWidgetUserName(name)).toBe(short);
   });
 
   it.each([
@@ -30,8 +30,8 @@ describe('avatar texts', () => {
     ['(研发部)', '研'],
     ['9号项目', '9'],
     ['', ''],
-  ])('getStringFirstChar(%j) is %j', (s, c) => {
-    expect(getStringFirstChar(s)).toBe(c);
+  ])('the first character of %j is %j', (s, c) => {
+    expect(nameWidgetUserName(s, true)).toBe(c);
   });
 
   it.each([
