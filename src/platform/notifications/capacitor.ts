@@ -1,0 +1,56 @@
+// Local notifications through Capacitor (the browser falls back to the Notification API).
+import type { LocalNotificationService, LocalNotice, NoticePermission } from './types';
+
+const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+
+export const capacitorNotifications = {
+  async initialize({ onTap }) {
+    try {
+      const ln = await plugin();
+      await ln.addListener('localNotificationActionPerformed', (a) => {
+        const extra = a.notification?.extra as { payload?: unknown } | undefined;
+        onTap(typeof extra?.payload === 'string' ? extra.payload : null);
+      });
+      return true;
+    } catch {
+      return null;
+    }
+  },
+  async ensureChannel(id, name) {
+    try {
+      const ln = await plugin();
+      await ln.createChannel({ id, name, importance: 5 });
+    } catch {
+      // no channels on this platform
+    }
+  },
+  async show(n: LocalNotice) {
+    const ln = await plugin();
+    // a shown notification with the same id is replaced
+    await ln.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon, autoCancel: true }],
+    });
+  },
+  async cancelAll() {
+    try {
+      const ln = await plugin();
+      await ln.removeAllDeliveredNotifications();
+    } catch {
+      // nothing showing
+    }
+  },
+  async permission(): Promise<NoticePermission> {
+    try {
+      const ln = await plugin();
+      const s = await ln.checkPermissions();
+      // the browser does not ask again once refused: that is a permanent refusal
+      if (s.display === 'denied') return 'permanentlyDenied';
+      return s.display === 'granted' ? 'granted' : 'prompt';
+    } catch {
+      return 'prompt';
+    }
+  },
+  async openAppSettings() {
+    return false;
+  },
+} satisfies LocalNotificationService;
