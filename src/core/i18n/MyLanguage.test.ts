@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from './MyLanguage';
+import { ZelqaLocalizationsDelegate, setLanguageKeyReader } from './MyLanguage';
 
 afterEach(() => setLanguageKeyReader(() => null));
 
