@@ -1,4 +1,10 @@
 export { StringExt, encodePathValue } from './StringExt';
+export { MapExt, ListExt, type JsonMap } from './collections';
+export { intExt, NumExt } from './numbers';
+export { DateTimeExt, type DateInput } from './DateTimeExt';
+export { DateHelper, type DateRange, type DateRangeKey } from './DateHelper';
 export { DateCN } from './DateCN';
+export { ConvertNumberToChineseMoneyWords2 } from './moneyWords';
 export { parseDateTime } from './parseDateTime';
+export { dayjs, type Dayjs } from './dayjs';
 export { print, setPrintHook, type PrintHook } from './print';
