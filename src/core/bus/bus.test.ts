@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from './EventBus';
+import { EventBus, bus } from './EventBus';
 import { BottomNavigatorBadgeProvider, tabNames } from './BottomNavigatorBadgeProvider';
 
 function newBus() {
@@ -48,6 +48,19 @@ describe('EventBus', () => {
     bus.on('myShared', () => seen.push('myShared'));
     bus.emit('cooperation');
     expect(seen).toEqual(['myJoined', 'myShared']);
+  });
+});
+
+describe('EventBus statics', () => {
+  it('reach the process-wide bus', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cb = vi.fn();
+    EventBus.on('word', cb);
+    bus.emit('word');
+    EventBus.emit('word');
+    expect(cb).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith('注册---==>word');
+    log.mockRestore();
   });
 });
 
