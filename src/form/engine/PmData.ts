@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '../../core/listenable';
 import { PmController } from './controller';
 import { fieldsOf, groupsOf } from './definition';
-import { findSelectLabel, keyText } from './display';
+import { findFieldAlias, findSelectLabel, keyText } from './display';
 import { asMap, asMaps, contentText, deepCopy, isEmpty, isMap, readInt, readNumber, roundTo, str, type JsonMap } from './json';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
@@ -19,6 +19,8 @@ export interface PmRules {
   createAllIdentVal?(pm: PmData): void | Promise<void>;
   /** Registers the unique-key values present in a group's rows. */
   addOnlyValue?(pm: PmData, group: JsonMap): void;
+  /** Unique-key refresh and row merge after rows were added or deleted. */
+  onlyMapAction?(pm: PmData, group: JsonMap, rows: JsonMap[], opts: { replace: boolean }): void;
 }
 
 /** Called after every value that setData actually stored (also for names). */
@@ -28,6 +30,8 @@ export interface PmDataOptions {
   controller?: PmController | null;
   isReadOnly?: boolean;
   upperData?: JsonMap | null;
+  /** Per-model services (tests); set before the registries are built. */
+  services?: Partial<FormServices> | null;
 }
 
 export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'] as const;
@@ -90,6 +94,7 @@ export class PmData extends ChangeNotifier {
     this.controller = opts.controller ?? null;
     this.isReadOnly = opts.isReadOnly ?? false;
     this.upperData = opts.upperData ?? null;
+    this.services = opts.services ?? null;
     this.buildRegistries();
   }
 
@@ -264,6 +269,16 @@ export class PmData extends ChangeNotifier {
     }
   }
 
+  /**
+   * A rule stores a value before it announces it on the data stream; when the field's component stores the
+   * announced value through setData, that still counts as a change, so the field's own rules run.
+   */
+  storeFromRule(name: string, value: unknown) {
+    this.values[name] = value;
+    this.touched.add(name);
+    this.stamps.set(name, '\u0000rule');
+  }
+
   /** Copies entries into the values map: no normalising, no rules, no notification. */
   setAllData(map: JsonMap | null | undefined) {
     if (!isMap(map)) return;
@@ -348,6 +363,15 @@ export class PmData extends ChangeNotifier {
 
   addOnlyValue(group: JsonMap) {
     this.rulesOf().addOnlyValue?.(this, group);
+  }
+
+  onlyMapAction(group: JsonMap, rows: JsonMap[], opts: { replace?: boolean } = {}) {
+    this.rulesOf().onlyMapAction?.(this, group, rows, { replace: opts.replace ?? false });
+  }
+
+  /** Display text of a value as the sub-table rows show it. */
+  findFieldAlias(field: JsonMap, value: unknown): string | null {
+    return findFieldAlias(field, value);
   }
 
   // Validation and submission values.

@@ -1,6 +1,6 @@
 // Display texts, key texts and colours of field values, and the title and summary fields of a record.
 import { formatDate } from './dates';
-import { splicingTemplate } from './definition';
+import { filterFormConfig, splicingTemplate } from './definition';
 import { asMap, asMaps, isEmpty, isMap, printed, readNumber, str, toJsonMap, toJsonObject, type JsonMap } from './json';
 
 const LABEL_KEYS = ['nickName', 'deptName', 'label', '公民身份号码'];
@@ -133,6 +133,15 @@ export function findAbstractFiledByFormConfig(values: JsonMap, formDef: unknown)
   return out;
 }
 
+/** Display text of a value as rows and choice fields show it; "security" values are masked. */
+export function findFieldAlias(field: JsonMap, value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if ((field.type === 'select' || field.type === 'dept') && isMap(value)) return findSelectLabel(value.label);
+  if (field.type === 'mutiselect' && Array.isArray(value)) return checkboxValue(value) ?? '';
+  if (field.type === 'security') return '********';
+  return findSelectLabel(value);
+}
+
 /** The static display helpers under their shared name. */
 export const PubWidget = {
   findValue,
@@ -141,4 +150,7 @@ export const PubWidget = {
   textColor,
   findTitleFiledByFormConfig,
   findAbstractFiledByFormConfig,
+  findFieldAlias,
+  filterFormConfig,
+  splicingTemplate,
 };

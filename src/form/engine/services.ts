@@ -22,6 +22,8 @@ export interface FormServices {
   toast(message: string, seconds?: number): void;
   /** A notification card at the top for that many seconds. */
   notification(message: string, seconds: number): void;
+  /** The top notification "配置异常" with the error icon, three seconds. */
+  errorNotification(): void;
   /** The process-wide hidden-field list; null means none. */
   hiddenFieldNames(): string[] | null;
   /** The current company map ("companyId", "companyName", "deptId", "deptName"). */
@@ -46,6 +48,7 @@ let defaults: FormServices = {
   },
   toast: (m) => console.info(m),
   notification: (m) => console.info(m),
+  errorNotification: () => console.warn('配置异常'),
   hiddenFieldNames: () => null,
   company: () => ({}),
   phoneNum: () => null,

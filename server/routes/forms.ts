@@ -1,0 +1,59 @@
+// Form records seeded from fixtures/forms/*.json and the duplicate-key check of the form engine.
+import { ApiError, type Router } from '../http.ts';
+import { listFixtures, readFixture, type Row, type State } from '../state.ts';
+
+function isMap(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function sorted(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(sorted);
+  if (isMap(v)) return Object.fromEntries(Object.keys(v).sort().map((k) => [k, sorted(v[k])]));
+  return v;
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(sorted(a ?? null)) === JSON.stringify(sorted(b ?? null));
+
+export interface FormFixture {
+  formId: string;
+  companyId: string;
+  title: string;
+  formDef: Row;
+  dataDefs: Record<string, Row>;
+  records: Row[];
+}
+
+export function register(router: Router, state: State) {
+  state.onSeed((s) => {
+    const forms: Row[] = [];
+    const records: Row[] = [];
+    for (const file of listFixtures('forms')) {
+      const f = readFixture<FormFixture>(`forms/${file}`);
+      if (!f || typeof f.formId !== 'string') continue;
+      forms.push({ formId: f.formId, companyId: f.companyId, title: f.title, formDef: JSON.stringify(f.formDef) });
+      for (const r of f.records ?? []) records.push({ formId: f.formId, companyId: f.companyId, data: r });
+    }
+    s.tables.set('forms', forms);
+    s.tables.set('formRecords', records);
+  });
+
+  // Content {data: record} for the first other record with equal key values; null when the values are free.
+  // Only plain equality and "dataId": {"$ne": id} are understood; other operators are taken literally.
+  router.post('/api/v1/data/formpkchk/{companyId}', (ctx) => {
+    const body = isMap(ctx.body) ? ctx.body : {};
+    const check = body.check;
+    if (typeof body.form !== 'string' || !isMap(check)) throw new ApiError('参数错误', '400');
+    const { dataId, ...keys } = check;
+    const exclude = isMap(dataId) && '$ne' in dataId ? String(dataId.$ne) : null;
+    const found = state
+      .table('formRecords')
+      .filter((r) => r.formId === body.form && r.companyId === ctx.params.companyId)
+      .map((r) => r.data as Row)
+      .find(
+        (d) =>
+          (exclude === null || String(d.dataId ?? 'null') !== exclude) &&
+          Object.entries(keys).every(([k, v]) => same(d[k], v)),
+      );
+    return found ? { data: found } : null;
+  });
+}
