@@ -102,8 +102,10 @@ export function ifJudge(values: JsonMap, c: JsonMap, ctx: AssignContext): boolea
   else if (valtype === 'loginDeptId') right = ctx.loginDeptId();
   else if (RANGES.has(valtype)) range = ctx.dateRange(valtype);
 
-  if (cond === 'isnull') return isEmpty(left);
-  if (cond === 'isnotnull') return !isEmpty(left);
+  // a date read from the value is a value, not an empty map
+  const leftEmpty = !(left instanceof Date) && isEmpty(left);
+  if (cond === 'isnull') return leftEmpty;
+  if (cond === 'isnotnull') return !leftEmpty;
   if (range) {
     if (!(left instanceof Date)) return false;
     const t = left.getTime();

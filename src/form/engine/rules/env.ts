@@ -1,5 +1,7 @@
 // The app services of the rules: one default for the app, set at start-up, and per-model overrides for tests.
-import type { DateRange, PinyinFns } from './assign';
+import { DateHelper } from '../../../core/ext/DateHelper';
+import { ConvertNumberToChineseMoneyWords2 } from '../../../core/ext/moneyWords';
+import type { PinyinFns } from './assign';
 import type { RuleEnv, RuleHost } from './host';
 
 let pinyinFns: PinyinFns | null = null;
@@ -31,11 +33,6 @@ export function loadedPinyin(): PinyinFns | null {
 
 const unavailable = async () => ({ isError: true, message: '未配置请求', serviceResult: null });
 
-function nowRange(): DateRange {
-  const n = new Date();
-  return { begin: n, end: n };
-}
-
 let defaults: RuleEnv = {
   request: { getSimple: unavailable, postSimple: unavailable },
   outsideGet: async () => {
@@ -45,8 +42,8 @@ let defaults: RuleEnv = {
   log: (msg) => console.debug(msg),
   userId: () => null,
   company: () => ({}),
-  moneyWords: (amount) => amount,
-  dateRange: nowRange,
+  moneyWords: (amount) => ConvertNumberToChineseMoneyWords2.toChinese(amount),
+  dateRange: (name) => DateHelper.convertDate(name),
   now: () => new Date(),
   loadPinyin,
 };
@@ -63,7 +60,17 @@ export function useRuleEnv(host: RuleHost, env: Partial<RuleEnv>) {
   perHost.set(host, { ...perHost.get(host), ...env });
 }
 
+interface WithServices {
+  svc?: () => { request: RuleEnv['request']; toast(m: string): void; company(): Record<string, unknown> };
+}
+
+/** The services of a model: its own overrides, then the form services it carries, then the app defaults. */
 export function envOf(host: RuleHost): RuleEnv {
   const own = perHost.get(host);
-  return own ? { ...defaults, ...own } : defaults;
+  const svc = typeof (host as WithServices).svc === 'function' ? (host as WithServices).svc!() : null;
+  if (!own && !svc) return defaults;
+  const fromSvc: Partial<RuleEnv> = svc
+    ? { request: svc.request, toast: (m) => svc.toast(m), company: () => svc.company() }
+    : {};
+  return { ...defaults, ...fromSvc, ...own };
 }

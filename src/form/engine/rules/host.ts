@@ -30,6 +30,8 @@ export interface RuleHost {
   identDeps?: Registry<JsonMap[]>;
   calcFields?: Registry<JsonMap>;
   validFields?: Iterable<JsonMap>;
+  /** Stores a value a rule is about to announce (so its arrival still runs the field's rules). */
+  storeFromRule?(name: string, value: unknown): void;
   notifyListeners?(): void;
   refresh?(): void;
 }

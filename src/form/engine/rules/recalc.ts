@@ -7,13 +7,18 @@ import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
 import { regEntries, type RuleHost } from './host';
 import { mergeRows } from './merge';
-import { asList, asMap, deepCopy, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
+import { asList, asMap, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
 
 /** Stores a value under a name and announces it; an equal value is neither stored nor pushed. */
 export function writeValue(host: RuleHost, values: JsonMap, name: string, value: unknown) {
   if (isEqualed(values[name], value)) return;
-  values[name] = value;
+  store(host, values, name, value);
   push(host, name, value);
+}
+
+function store(host: RuleHost, values: JsonMap, name: string, value: unknown) {
+  if (values === host.values && host.storeFromRule) host.storeFromRule(name, value);
+  else values[name] = value;
 }
 
 function push(host: RuleHost, name: string, value: unknown) {
@@ -25,7 +30,7 @@ function push(host: RuleHost, name: string, value: unknown) {
 
 const assignContexts = new WeakMap<RuleHost, AssignContext>();
 
-function assignContext(host: RuleHost): AssignContext {
+export function assignContext(host: RuleHost): AssignContext {
   let ctx = assignContexts.get(host);
   if (ctx) return ctx;
   ctx = {
@@ -48,9 +53,22 @@ function assignContext(host: RuleHost): AssignContext {
   return ctx;
 }
 
+const dateContexts = new WeakMap<RuleHost, DateCalcContext>();
+
 function dateContext(host: RuleHost): DateCalcContext {
-  const env = envOf(host);
-  return { now: env.now, toast: env.toast, log: env.log };
+  let ctx = dateContexts.get(host);
+  if (!ctx) {
+    ctx = { now: () => envOf(host).now(), toast: (m) => envOf(host).toast(m), log: (m) => envOf(host).log(m) };
+    dateContexts.set(host, ctx);
+  }
+  return ctx;
+}
+
+const toasts = new WeakMap<RuleHost, (m: string) => void>();
+function toastOf(host: RuleHost) {
+  let t = toasts.get(host);
+  if (!t) toasts.set(host, (t = (m) => envOf(host).toast(m)));
+  return t;
 }
 
 /** Runs a field's assignment rule; a field on a rule cycle runs at most once per wave. */
@@ -68,7 +86,7 @@ export function calcByField(
   fields: readonly unknown[],
   totalData?: JsonMap | null,
 ) {
-  return calcByFieldPure(values, field, fields, totalData, envOf(host).toast);
+  return calcByFieldPure(values, field, fields, totalData, toastOf(host));
 }
 
 export function autoCalcDate(host: RuleHost, values: JsonMap, field: JsonMap, fields: readonly unknown[]) {
@@ -88,16 +106,21 @@ export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unk
     const name = str(f.name);
     // pushed only when it changed, so recomputations feeding each other settle
     if (isEqualed(values[name], r)) continue;
-    values[name] = r;
+    store(host, values, name, r);
     if (host.controller) push(host, name, r);
-    else host.values[name] = r;
+    else if (values !== host.values) host.values[name] = r;
   }
   for (const f of fields) if (isMap(f)) void assignAction(host, values, f, fields);
 }
 
+/** A JSON copy of the configuration without the back-link lists, which may form cycles. */
+function copyConfig(config: JsonMap): JsonMap {
+  return JSON.parse(JSON.stringify(config, (k, v) => (k === 'calc' || k === 'calcByDate') && Array.isArray(v) ? undefined : v)) as JsonMap;
+}
+
 /** Recomputes every calc and datecalc field, sub-table rows first, then re-runs the assignment rules. */
 export function doAutoCalcOfAll(host: RuleHost) {
-  const config = deepCopy(host.config);
+  const config = copyConfig(host.config);
   const groups = asList(config.groups).filter(isMap);
   if (groups.length === 0) {
     doAutoCalc(host, host.values, asList(config.fields), null);
@@ -126,19 +149,29 @@ export function countList(host: RuleHost) {
   }
 }
 
+export type CascadeFrom = 'computed' | 'txt' | 'date';
+
 /**
- * The cascade a calc or statistic component runs after its value changed: recomputes the fields of its
- * "calc" back-links and announces the results that changed.
+ * The cascade a component runs after its value changed: recomputes the fields of its back-links and pushes
+ * the results that changed. 'computed' (calc and statistic components): the "calc" list with the form's
+ * values as totalData when it has groups; 'txt': the "calc" list with the parent's values, then the
+ * "calcByDate" list; 'date': the "calcByDate" list only.
  */
-export function calcDependents(host: RuleHost, field: JsonMap) {
-  const targets = asList(field.calc).filter(isMap);
-  if (targets.length === 0) return;
-  if (!guardOf(host).begin('calc', str(field.name), host.values[str(field.name)])) return;
+export function calcDependents(host: RuleHost, field: JsonMap, from: CascadeFrom = 'computed') {
+  const calcs = from === 'date' ? [] : asList(field.calc).filter(isMap);
+  const dates = from === 'computed' ? [] : asList(field.calcByDate).filter(isMap);
+  if (calcs.length === 0 && dates.length === 0) return;
+  if (!guardOf(host).begin(`cascade-${from}`, str(field.name), host.values[str(field.name)])) return;
   const fields = validList(host);
-  const totalData = asList(host.config.groups).length > 0 ? host.values : null;
-  for (const t of targets) {
+  const totalData = from === 'computed' ? (asList(host.config.groups).length > 0 ? host.values : null) : (host.upperData ?? null);
+  for (const t of calcs) {
     const r = t.type === 'datecalc' ? autoCalcDate(host, host.values, t, fields) : calcByField(host, host.values, t, fields, totalData);
-    if (r === null || r === '') continue;
+    if (r === null) continue;
+    writeValue(host, host.values, str(t.name), r);
+  }
+  for (const t of dates) {
+    const r = autoCalcDate(host, host.values, t, fields);
+    if (r === null || (from === 'date' && r === '')) continue;
     writeValue(host, host.values, str(t.name), r);
   }
 }

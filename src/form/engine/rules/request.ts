@@ -1,12 +1,12 @@
 // The small request surface the rules need; the app passes the platform client, tests a fake or the local server.
 export interface RuleResult {
-  isError: boolean;
+  isError?: boolean;
   message?: string | null;
   serviceResult?: { content?: unknown } | null;
 }
 
 export interface RuleRequest {
-  getSimple(path: string): Promise<RuleResult>;
+  getSimple?(path: string): Promise<RuleResult>;
   postSimple(path: string, data: unknown): Promise<RuleResult>;
 }
 
