@@ -31,7 +31,8 @@ export interface ZelkaListViewProps<T = unknown> {
 
 /** The default separator: a 0.7-high line in the theme's divider colour. */
 export function ListDivider() {
-  return <div role="separator" style={{ height: 0.7, background: kitColor.divider, flexShrink: 0 }} />;
+  // a border, not a filled box: browsers keep a thin border at least one device pixel, a box may vanish
+  return <div role="separator" style={{ height: 0, borderTop: `0.7px solid ${kitColor.divider}`, flexShrink: 0 }} />;
 }
 
 function blurFocusedInput() {

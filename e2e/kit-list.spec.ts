@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform.ts';
+
+const path = '/api/v1/kitdemo/page';
+const rows = (page: Page) => page.getByTestId('row');
+const list = (page: Page) => page.locator('[data-list-scroll]');
+
+async function scrollToEnd(page: Page) {
+  await list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+async function scrollBy(page: Page, dy: number) {
+  await list(page).evaluate((el, d) => {
+    el.scrollTop += d;
+  }, dy);
+}
+async function pagesAsked(): Promise<number[]> {
+  return (await platform.log(path)).map((e) => Number((e.body as { pageNum: number }).pageNum));
+}
+
+/** A mouse pull from the top of the list, released after `dy` px. */
+async function pull(page: Page, dy: number) {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => {
+  await platform.reset();
+  await page.goto('/harness.html?view=kit-list');
+  await expect(rows(page)).toHaveCount(20);
+});
+
+test('loads page after page at the end of the list, and stops when there is none', async ({ page }) => {
+  await page.screenshot({ path: '/tmp/shots/kit-list.png' });
+  await expect(rows(page).first()).toHaveText('1. 演示数据 1');
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page).nth(20)).toHaveText('21. 演示数据 21');
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(45);
+  await scrollBy(page, -200);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked()).toEqual([1, 2, 3]);
+});
+
+test('a failing page leaves the list as it was, and the next scroll to the end recovers', async ({ page }) => {
+  await platform.script({ path, kind: 'http500' });
+  await scrollToEnd(page);
+  await expect.poll(pagesAsked).toEqual([1, 2]);
+  await page.waitForTimeout(200);
+  await expect(rows(page)).toHaveCount(20);
+  await scrollBy(page, -100);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  expect(await pagesAsked()).toEqual([1, 2, 2]);
+});
+
+test('pull to refresh shows the spinner and reloads page 1', async ({ page }) => {
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await list(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await platform.script({ path, delay: 800 });
+  await pull(page, 260);
+  const spinner = page.getByTestId('refresh-indicator');
+  await expect(spinner).toHaveAttribute('data-refreshing', 'true');
+  await page.screenshot({ path: '/tmp/shots/kit-list-refreshing.png' });
+  await expect(spinner).toBeHidden();
+  await expect(rows(page)).toHaveCount(20);
+  expect(await pagesAsked()).toEqual([1, 2, 1]);
+});
+
+test('a short pull does not refresh', async ({ page }) => {
+  await pull(page, 60);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked()).toEqual([1]);
+});
+
+test('a next page finishing after a refresh does not add its stale rows', async ({ page }) => {
+  await platform.script({ path, delay: 1500 });
+  await scrollToEnd(page);
+  await expect.poll(pagesAsked).toEqual([1, 2]);
+  await page.getByTestId('reload').click();
+  await expect.poll(pagesAsked).toEqual([1, 2, 1]);
+  // the late page 2 arrives after the new page 1
+  await page.waitForTimeout(1700);
+  await expect(rows(page)).toHaveCount(20);
+  await scrollBy(page, -100);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page).nth(39)).toHaveText('40. 演示数据 40');
+});
+
+test('scrolling the list closes the keyboard', async ({ page }) => {
+  const input = page.getByTestId('focus-me');
+  await input.focus();
+  await expect(input).toBeFocused();
+  await scrollBy(page, 120);
+  await expect(input).not.toBeFocused();
+});
