@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PmController } from './controller';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PmController streams', () => {
+  it('delivers after the pushing step, in push order, across both streams', async () => {
+    const c = new PmController();
+    const got: string[] = [];
+    c.dataStream!.listen((m) => got.push(`data:${JSON.stringify(m)}`));
+    c.action!.listen((m) => got.push(`action:${JSON.stringify(m)}`));
+    c.setData({ a: 1 });
+    c.doAction({ clear: ['a'] });
+    c.setData({ b: 2 });
+    expect(got).toEqual([]);
+    await tick();
+    expect(got).toEqual(['data:{"a":1}', 'action:{"clear":["a"]}', 'data:{"b":2}']);
+  });
+
+  it('keeps the order when a listener pushes while receiving', async () => {
+    const c = new PmController();
+    const got: unknown[] = [];
+    c.dataStream!.listen((m) => {
+      got.push(m);
+      if (m === 1) c.setData(3);
+    });
+    c.setData(1);
+    c.setData(2);
+    await tick();
+    expect(got).toEqual([1, 2, 3]);
+  });
+
+  it('gives late subscribers no earlier messages and cancelled ones nothing', async () => {
+    const c = new PmController();
+    const early = vi.fn();
+    const sub = c.dataStream!.listen(early);
+    c.setData('first');
+    const late = vi.fn();
+    c.dataStream!.listen(late);
+    sub.cancel();
+    c.setData('second');
+    await tick();
+    expect(early).not.toHaveBeenCalled();
+    expect(late.mock.calls).toEqual([['second']]);
+  });
+
+  it('broadcasts to every listener, even when one throws', async () => {
+    const c = new PmController();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const a = vi.fn(() => {
+      throw new Error('boom');
+    });
+    const b = vi.fn();
+    c.action!.listen(a);
+    c.action!.listen(b);
+    c.doAction({ tongji: 'tongji' });
+    await tick();
+    expect(b).toHaveBeenCalledWith({ tongji: 'tongji' });
+    err.mockRestore();
+  });
+
+  it('after close: getters give nothing, pushes are dropped without error, pending messages too', async () => {
+    const c = new PmController();
+    const fn = vi.fn();
+    c.dataStream!.listen(fn);
+    c.setData('pending');
+    c.close();
+    expect(c.dataStream).toBeNull();
+    expect(c.action).toBeNull();
+    expect(() => {
+      c.setData('late');
+      c.doAction({ clear: [] });
+      c.close();
+    }).not.toThrow();
+    await tick();
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
