@@ -254,7 +254,7 @@ describe('serial numbers and statistics after a change', () => {
     const ident = { name: 'no', type: 'ident', source: { unionIdent: [{ field: 'q' }] } };
     const q = { name: 'q', type: 'number' };
     const group = { name: 'rows', type: 'list', fields: [ident, q] };
-    const createIdentVal = vi.fn(async () => 'x');
+    const createIdentVal = vi.fn(async (_pm: PmData, _source: JsonMap, _field: JsonMap, _target: JsonMap) => 'x');
     const top = model([], { config: { groups: [group] }, rules: { createIdentVal } }).pm;
     top.setAllData({ rows: [{ q: 1 }, { q: 2 }] });
     top.setData(3, { field: q });
