@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type FC } from 'react';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, appNavigator } from './AppNavigator';
+import { BeanUtil } from '../session/BeanUtil';
 import { definePage, routeNameOf } from './routeName';
 import { bottomSheetHeight } from './sheetHeight';
 
@@ -197,4 +198,8 @@ describe('bottom sheet height', () => {
     expect(nav.top!.spec.sheet!.enableDrag).toBe(true);
     expect(nav.top!.spec.barrierDismissible).toBe(true);
   });
+});
+
+it('the shared navigator is reachable through the service locator', () => {
+  expect(BeanUtil.get(AppNavigator)).toBe(appNavigator);
 });

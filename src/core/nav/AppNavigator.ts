@@ -2,6 +2,7 @@
 // <NavigatorHost/> renders the stack.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../listenable';
+import { BeanUtil } from '../session/BeanUtil';
 import { routeNameOf } from './routeName';
 import { bottomSheetHeight } from './sheetHeight';
 
@@ -279,5 +280,6 @@ export class AppNavigator extends ChangeNotifier {
   }
 }
 
-/** The process-wide navigator; start-up registers it in the service locator. */
+/** The process-wide navigator, also reachable as `BeanUtil.get(AppNavigator)`. */
 export const appNavigator = new AppNavigator();
+BeanUtil.registerSingleton(AppNavigator, appNavigator);

@@ -1,6 +1,7 @@
 // The theme notifier (chosen mode) and the palette getters that switch on the brightness in force.
 import { ChangeNotifier, useListenable } from '../listenable';
 import { darkPalette, lightPalette, paletteNames, seriesColors, type Brightness, type PaletteName } from './palette';
+import { SpHelper } from '../store/SpHelper';
 import { darkThemeData, lightThemeData, themeCssVars, type ThemeData } from './themeData';
 
 export type ThemeMode = 'system' | 'dark' | 'light';
@@ -24,12 +25,6 @@ class BrightnessNotifier extends ChangeNotifier {
 }
 export const brightnessNotifier = new BrightnessNotifier();
 
-let defaultStore: ThemeChoiceStore | null = null;
-/** Start-up hands the settings store here once it is open (the constructor reads from it). */
-export function setThemeChoiceStore(store: ThemeChoiceStore | null) {
-  defaultStore = store;
-}
-
 export class AppTheme extends ChangeNotifier {
   value: ThemeMode = 'system';
 
@@ -45,7 +40,8 @@ export class AppTheme extends ChangeNotifier {
     return AppTheme._defaultThemeMode;
   }
 
-  constructor(store: ThemeChoiceStore | null = defaultStore) {
+  /** Reads the stored choice from the settings store (create it after the store has opened). */
+  constructor(store: ThemeChoiceStore | null = SpHelper) {
     super();
     const stored = store?.getString(themeStoreKey, { defValue: 'system' }) ?? 'system';
     // A text we never write falls back to following the device.

@@ -167,7 +167,7 @@ function ScaffoldDemo() {
       body2={() => (
         <div>
           {['个人信息', '设置', '关于'].map((t) => (
-            <ZelkaEvent key={t} onTap={() => Toast.showText(t)} color="var(--c-white)" height={50} padding={{ horizontal: 16 }} margin={{ top: 8 }}>
+            <ZelkaEvent key={t} onTap={() => Toast.showText(t)} color="var(--c-materialColor)" height={50} padding={{ horizontal: 16 }} margin={{ top: 8 }}>
               <div style={{ lineHeight: '50px', color: 'var(--t-text)' }}>{t}</div>
             </ZelkaEvent>
           ))}
