@@ -10,11 +10,12 @@ export interface IconGlyph {
 const glyph = (name: string, body: ReactNode): IconGlyph => ({ name, body });
 const line = (d: string) => <path d={d} />;
 const solid = (d: string) => <path d={d} fill="currentColor" stroke="none" />;
-// White marks on a filled disc (clear, error, remove).
+// Marks on a filled disc (clear, error, remove), drawn in the surface colour so they read in both themes.
+const mark = 'var(--t-canvas, #FFFFFF)';
 const onDisc = (d: string) => (
   <>
     <circle cx="12" cy="12" r="9.5" fill="currentColor" stroke="none" />
-    <path d={d} stroke="#FFFFFF" strokeWidth="2" />
+    <path d={d} stroke={mark} strokeWidth="2" />
   </>
 );
 
@@ -72,8 +73,8 @@ export const ZelkaIcons = {
   error: glyph('error', (
     <>
       <circle cx="12" cy="12" r="9.5" fill="currentColor" stroke="none" />
-      <path d="M12 7v6.5" stroke="#FFFFFF" strokeWidth="2.2" />
-      <circle cx="12" cy="16.8" r="1.3" fill="#FFFFFF" stroke="none" />
+      <path d="M12 7v6.5" stroke={mark} strokeWidth="2.2" />
+      <circle cx="12" cy="16.8" r="1.3" fill={mark} stroke="none" />
     </>
   )),
   warning: glyph('warning', (

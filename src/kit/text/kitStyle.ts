@@ -19,6 +19,13 @@ export const kitColor = {
   bgColor: 'var(--c-bgColor, #F1F1F1)',
   border: 'var(--c-border, rgba(0, 0, 0, 0.12))',
   boxShadow: 'var(--c-boxShadow, #E0E0E0)',
+  lightGray: 'var(--c-lightGray, #EDEDED)',
+  lightGray2: 'var(--c-lightGray2, #F9F9F9)',
+  card: 'var(--c-card, #FFFFFF)',
+  boxBgColor: 'var(--c-boxBgColor, #EEEEEE)',
+  materialColor: 'var(--c-materialColor, #FFFFFF)',
+  orange: 'var(--c-orange, #FAA600)',
+  green: 'var(--c-green, #07A147)',
   /** Fixed grey of captions and placeholders (0xFF9E9E9E). */
   grey: '#9E9E9E',
   /** Fixed grey of disabled buttons (0xFFE0E0E0). */
