@@ -22,3 +22,11 @@ export const accountConfig = {
   /** The messaging account's application id. */
   imAppId: setting('VITE_IM_APP_ID', '1400000000'),
 };
+
+/** Cloud-disk OAuth settings; the defaults are the local demo's values. */
+export const netdiskConfig = {
+  /** The cloud disk's OAuth 2.0 authorise endpoint. */
+  authorizeUrl: setting('VITE_NETDISK_AUTHORIZE_URL', `${config.apiUrl}/oauth/2.0/authorize`),
+  /** The cloud-disk client id (32 letters and digits). */
+  clientId: setting('VITE_NETDISK_CLIENT_ID', 'tavroDemoNetdiskClient0000000001'),
+};

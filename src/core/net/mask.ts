@@ -1,0 +1,85 @@
+// Credentials never reach a log line: header "token", the outside services' query keys and the body keys below.
+
+export const MASK = '******';
+
+export const maskedHeaders = ['token'];
+export const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
+export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
+/** Query credentials are masked in bodies too (the cloud-disk token answer carries "access_token"). */
+const bodyKeys = new Set([...maskedBodyKeys, ...maskedQueryKeys]);
+const queryKeys = new Set([...maskedQueryKeys, ...maskedBodyKeys]);
+
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    out[k] = maskedHeaders.includes(k.toLowerCase()) && v != null ? MASK : v;
+  }
+  return out;
+}
+
+/** A JSON value with every credential key's value masked, at any depth. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = bodyKeys.has(k) && v != null ? MASK : maskJson(v);
+    return out;
+  }
+  return value;
+}
+
+/** Masks credential values in a query string ("a=1&access_token=x"). */
+function maskQueryString(query: string): string {
+  return query.replace(/([^&=?#]+)=([^&#]*)/g, (m, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key.replace(/\+/g, ' '));
+    } catch {
+      // keep the raw name
+    }
+    return queryKeys.has(name) ? `${key}=${MASK}` : m;
+  });
+}
+
+/** An address with the values of credential query keys masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const end = hash < 0 ? url.length : hash;
+  return url.slice(0, q + 1) + maskQueryString(url.slice(q + 1, end)) + url.slice(end);
+}
+
+/** A body or query as log text: maps and lists as JSON, JSON texts and form texts masked, anything else as text. */
+export function maskedText(body: unknown): string {
+  if (body == null) return '';
+  if (typeof body === 'string') {
+    const trimmed = body.trim();
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        return JSON.stringify(maskJson(JSON.parse(trimmed)));
+      } catch {
+        // not JSON after all
+      }
+    }
+    return body.includes('=') ? maskQueryString(body) : body;
+  }
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return maskQueryString(body.toString());
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    body.forEach((v, k) => {
+      fields[k] = typeof v === 'string' ? v : `<file ${(v as File).name ?? ''}>`;
+    });
+    return JSON.stringify(maskJson(fields));
+  }
+  if (typeof body === 'object') {
+    if (typeof Blob !== 'undefined' && body instanceof Blob) return `<bytes ${body.size}>`;
+    if (ArrayBuffer.isView(body) || body instanceof ArrayBuffer) return `<bytes ${(body as ArrayBuffer).byteLength}>`;
+    try {
+      return JSON.stringify(maskJson(body));
+    } catch {
+      return '<body>';
+    }
+  }
+  return String(body);
+}

@@ -1,0 +1,2 @@
+export { SpHelper, SpKeys, PreferencesHandle, type SpKey } from './SpHelper';
+export { ServerPath } from './ServerPath';
