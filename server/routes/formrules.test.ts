@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from '../app.ts';
+import type { RuleRequest } from '../../src/form/engine/rules/index.ts';
+import { RuleForm } from '../../src/form/engine/rules/testing.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+
+const sent: { path: string; data: unknown }[] = [];
+const request: RuleRequest = {
+  postSimple: async (path, data) => {
+    sent.push({ path, data });
+    const res = await fetch(`${p.url('api')}${path}`, {
+      method: 'POST',
+      headers: { token: 'token-u1001', 'Content-Type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+    const env = (await res.json()) as { status: string; content?: unknown; errorMsg?: string };
+    return { isError: env.status === 'ERROR', message: env.errorMsg ?? null, serviceResult: env };
+  },
+};
+const outsideGet = async (url: string) => (await fetch(url)).json();
+const company = () => ({ companyId: 'c1001', deptId: 'd1101' });
+
+function formWith(fields: unknown[], listFields: unknown[] = []) {
+  const def = {
+    groups: [
+      { name: 'base', type: 'data', fields },
+      { name: 'field_rows', type: 'list', pkeyField: 'goods', fields: listFields },
+    ],
+  };
+  return new RuleForm(def, {
+    services: { request, company },
+    env: { outsideGet },
+    formInfo: { companyId: 'c1001', formId: 'f-purchase' },
+  });
+}
+
+describe('option sources against the local server', () => {
+  it('filters another form\'s records by the form values and keeps the configured matched', async () => {
+    const goods = { name: 'goods', type: 'select', source: { type: 'form', from: 'f-goods', matched: [{ sField: 'x' }] } };
+    const f = formWith([{ name: 'supplier', type: 'select' }, goods, { name: 'note', type: 'txt' }]);
+    f.set('supplier', { label: '一号', value: 's1' }).set('note', '不发送');
+    const first = await f.pm.findDataBySourceType(goods);
+    expect((first as { value: string }[]).map((o) => o.value)).toEqual(['g1', 'g2', 'g1']);
+    const body = sent.at(-1)!.data as Record<string, unknown>;
+    expect(sent.at(-1)!.path).toBe('/api/v1/data/formMutiOpt/c1001');
+    expect(body.filterValue).toEqual({ supplier: { label: '一号', value: 's1' } });
+    expect(goods.source).toMatchObject({ omatched: [{ sField: 'x' }], matched: [{ sField: 'price', currentField: 'price' }] });
+    await f.pm.findDataBySourceType(goods);
+    expect((goods.source as Record<string, unknown>).omatched).toEqual([{ sField: 'x' }]);
+  });
+
+  it('removes the stored value when another form has no options', async () => {
+    const field = { name: 'g', type: 'select', source: { type: 'form', from: 'f-empty' } };
+    const f = formWith([field]);
+    f.set('g', { label: '旧', value: 'old' });
+    expect(await f.pm.findDataBySourceType(field)).toEqual([]);
+    expect('g' in f.values).toBe(false);
+  });
+
+  it.each([
+    [null, ['33', '32']],
+    [{ label: '浙江省', value: '33' }, ['3301', '3302']],
+  ])('reads the dictionary under the parent %j', async (parent, expected) => {
+    const city = { name: 'city', type: 'select', source: { type: 'dic', from: 'region', conditions: [{ field: 'province' }] } };
+    const f = formWith([{ name: 'province', type: 'select' }, city]);
+    if (parent) f.set('province', parent);
+    const list = await f.pm.selectQueryDataList(city);
+    expect(list.map((o) => (o as { value: string }).value)).toEqual(expected);
+    expect((sent.at(-1)!.data as Record<string, unknown>).pdicCode).toBe(parent ? '33' : null);
+  });
+
+  it('reads an outside address, and tolerates one that fails', async () => {
+    const ok = { name: 'c', type: 'select', source: { type: 'url', from: `${p.url('api')}/outside/options/colors` } };
+    const bad = { name: 'd', type: 'select', source: { type: 'url', from: `${p.url('api')}/outside/options/nothing` } };
+    const f = formWith([ok, bad]);
+    expect(await f.pm.selectQueryDataList(ok)).toEqual([
+      { label: '红', value: 'red' },
+      { label: '绿', value: 'green' },
+    ]);
+    expect(await f.pm.selectQueryDataList(bad)).toEqual([]);
+  });
+
+  it.each([
+    [{ type: 'dic' }, '未配置字典数据'],
+    [{ type: 'url' }, '未配置外部链接'],
+  ])('toasts a source %j without its address', async (source, toast) => {
+    const field = { name: 'x', type: 'select', source };
+    const f = formWith([field]);
+    expect(await f.pm.findDataBySourceType(field)).toBeNull();
+    expect(f.toasts).toContain(toast);
+  });
+});
+
+describe('serial numbers against the local server', () => {
+  const ident = {
+    name: 'no',
+    type: 'ident',
+    source: { sep: '-', unionIdent: [{ field: 'dept' }], mode: 'date', dateVal: 'yyyyMM', isAuto: true, bit: 4, recount: true },
+  };
+
+  it('builds dept-yyyyMM-counter and keeps date and counter when the department changes', async () => {
+    const f = formWith([{ name: 'dept', type: 'dept' }, ident]);
+    f.set('dept', { deptName: '研发部', deptId: 'd1' });
+    await f.idle(20);
+    const first = String(f.values.no);
+    expect(first).toMatch(/^研发部-\d{6}-0001$/);
+    expect((sent.at(-1)!.data as Record<string, unknown>).seqKey).toMatch(/^研发部-\d{6}$/);
+    f.type('dept', { deptName: '销售部', deptId: 'd2' });
+    await f.idle(20);
+    expect(f.values.no).toBe(`销售部${first.slice('研发部'.length)}`);
+  });
+
+  it('counts per prefix when recount is on', async () => {
+    const free = {
+      name: 'code',
+      type: 'ident',
+      source: { isFree: true, sep: '', freeData: [{ mode: '1', name: 'kind' }, { mode: '4', bit: 3, recount: true }] },
+    };
+    const f = formWith([{ name: 'kind', type: 'txt' }, free]);
+    const numbers: unknown[] = [];
+    for (const kind of ['A', 'B', 'A']) {
+      numbers.push(await f.pm.createIdentVal({ kind }, free, {}));
+    }
+    expect(numbers).toEqual(['A001', 'B001', 'A002']);
+  });
+});
+
+describe('statistics against the local server', () => {
+  it('sums the records that match the form values', async () => {
+    const stat = { name: 'spent', type: 'tongji', source: { from: 'orders', field: 'amount', conditions: [{ localfield: 'customer' }] } };
+    const f = formWith([{ name: 'customer', type: 'select' }, { name: 'memo', type: 'txt' }, stat]);
+    expect(await f.pm.tongjiSimple(stat)).toBe(250.5);
+    f.set('customer', { label: '客户一', value: 'c1' }).set('memo', 'x');
+    expect(await f.pm.tongjiSimple(stat)).toBe(200);
+    expect(sent.at(-1)).toMatchObject({
+      path: '/api/v1/data/formcalc/c1001',
+      data: { filterValue: { customer: { label: '客户一', value: 'c1' } }, relaId: null },
+    });
+  });
+});
