@@ -30,3 +30,9 @@ export const netdiskConfig = {
   /** The cloud-disk client id (32 letters and digits). */
   clientId: setting('VITE_NETDISK_CLIENT_ID', 'tavroDemoNetdiskClient0000000001'),
 };
+
+/** The package version and build number where the platform cannot tell them (the browser). */
+export const appConfig = {
+  version: setting('VITE_APP_VERSION', '0.1.0'),
+  build: setting('VITE_APP_BUILD', '1'),
+};

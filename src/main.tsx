@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './core/app/startup';
 
-createRoot(document.getElementById('root')!).render(<div style={{ padding: 24 }}>正在初始化应用...</div>);
+void startApp(document.getElementById('root')!);

@@ -1,0 +1,203 @@
+// The SMS sign-in page: the agreement sheet, then the phone number, the code request and the code page.
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { definePage } from '../core/nav/routeName';
+import { Toast } from '../core/toast/Toast';
+import { StringExt } from '../core/ext/StringExt';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { ZelkaButton } from '../kit/button/ZelkaButton';
+import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
+import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { ClearMark } from '../kit/textfield/ZelkaTextField';
+import { kitColor } from '../kit/text/kitStyle';
+import { ZelkaWebView } from '../core/web/ZelkaWebView';
+import { AgreementRow } from './AgreementRow';
+import { agreementUrl, openAgreement } from './agreements';
+import { askInviteCode } from './inviteCode';
+import { phonePattern, requestSmsCode, smsCountdown } from './sms';
+import { signInPageClosed, signInPageOpened } from './signInPages';
+import { loginSuccessful } from './loginSuccessful';
+import { LauncherMark } from './LauncherMark';
+import { InputCheckCodePage } from './InputCheckCodePage';
+import { LoginPwdPage } from './LoginPwdPage';
+import './account.css';
+
+export function hideKeyboard() {
+  const el = document.activeElement as HTMLElement | null;
+  if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
+}
+
+async function exitApp() {
+  try {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  } catch {
+    // a browser tab cannot end its process: leave the app
+    window.close();
+    window.location.replace('about:blank');
+  }
+}
+
+function confirmPhone(phone: string): Promise<boolean | undefined> {
+  return Toast.showCustomDialog<boolean>(
+    [
+      <div key="row" className="tv-acc-dialog-row">
+        <Fragment key="re">{ZelkaButton.simple2('重新输入', { onTap: () => appNavigator.pop(false) })}</Fragment>
+        <Fragment key="ok">{ZelkaButton.simple2('确认', { onTap: () => appNavigator.pop(true) })}</Fragment>
+      </div>,
+    ],
+    {
+      titleStr: '确认手机号码',
+      clickClose: false,
+      content: (
+        <div>
+          <div>请确认手机号码是否正确：</div>
+          <div className="tv-acc-confirm-num" data-testid="confirm-number">
+            +86 {phone}
+          </div>
+        </div>
+      ),
+    },
+  );
+}
+
+function refuseDialog(): Promise<boolean | undefined> {
+  return Toast.showCustomDialog<boolean>(
+    [
+      <Fragment key="no">{ZelkaButton.simple2('不同意并退出', { onTap: () => appNavigator.pop(false) })}</Fragment>,
+      <Fragment key="yes">{ZelkaButton.simple2('同意并继续', { onTap: () => appNavigator.pop(true) })}</Fragment>,
+    ],
+    {
+      clickClose: false,
+      content: (
+        <span>
+          同意{' '}
+          <span style={{ color: kitColor.primary }} onClick={() => void openAgreement(0)} data-testid="refuse-link">
+            隐私协议
+          </span>{' '}
+          后，Tavro才能为您提供协作服务。
+        </span>
+      ),
+    },
+  );
+}
+
+function LoginPage(_props: { flag?: boolean }) {
+  const [accepted, setAccepted] = useState(false);
+  const [ticked, setTicked] = useState(false);
+  const [phone, setPhone] = useState('');
+  const inviteCode = useRef<string | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const id = signInPageOpened('LoginPage');
+    return () => signInPageClosed(id);
+  }, []);
+
+  const next = async () => {
+    if (!ticked) return Toast.showText('需要同意协议才能继续');
+    if (phone === '') return Toast.showText('请输入手机号码');
+    if (!StringExt.isMatch(phone, phonePattern)) return Toast.showText('手机号码不正确');
+    if (smsCountdown.value !== 60) {
+      void appNavigator.pushReplacement(<InputCheckCodePage phoneNum={phone} />);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if ((await confirmPhone(phone)) !== true) return;
+      hideKeyboard();
+      const result = await requestSmsCode(phone);
+      if (result.isError) {
+        Toast.showText(result.message);
+        return;
+      }
+      Toast.showInfoNotification(`已发送至：${phone}`, { crossPage: true });
+      void appNavigator.pushReplacement(<InputCheckCodePage phoneNum={phone} />);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const refuse = async () => {
+    const agreed = await refuseDialog();
+    if (agreed === false) await exitApp();
+    else setAccepted(true);
+  };
+
+  const gear = async () => {
+    const code = await askInviteCode(inviteCode.current, () => (inviteCode.current = null));
+    if (code) inviteCode.current = code;
+  };
+
+  return (
+    <ZelkaScaffold
+      titleStr=""
+      appBarPrefix={() => <span style={{ width: 40 }} />}
+      onWillPop={() => false}
+      onTap={hideKeyboard}
+      body={
+        <div className="tv-acc-page">
+          {!accepted ? (
+            <>
+              <div className="tv-acc-launcher">
+                <LauncherMark size={80} />
+              </div>
+              <div className="tv-acc-sheet-area">
+                <div className="tv-acc-sheet" data-testid="agreement-sheet">
+                  <div className="tv-acc-sheet-title">隐私协议</div>
+                  <div className="tv-acc-sheet-web">
+                    <ZelkaWebView url={agreementUrl(0)} showAppBar={false} />
+                  </div>
+                  <div className="tv-acc-sheet-actions">
+                    <Fragment key="拒绝">{ZelkaButton.simple2('拒绝', { onTap: () => void refuse(), titleColor: kitColor.subtitle })}</Fragment>
+                    <Fragment key="同意">{ZelkaButton.simple2('同意', { onTap: () => setAccepted(true) })}</Fragment>
+                  </div>
+                </div>
+              </div>
+            </>
+          ) : (
+            <>
+              <div className="tv-acc-column">
+                <div className="tv-acc-welcome">欢迎使用Tavro</div>
+                <div className="tv-acc-phone-row">
+                  <span className="tv-acc-prefix">+86</span>
+                  <input
+                    className="tv-acc-input"
+                    placeholder="11位手机号码"
+                    inputMode="tel"
+                    type="tel"
+                    autoComplete="tel"
+                    value={phone}
+                    maxLength={11}
+                    onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+                    data-testid="phone-input"
+                  />
+                  {phone !== '' && <ClearMark size={17} color={kitColor.hint} onTap={() => setPhone('')} testId="phone-clear" />}
+                </div>
+                <ZelkaDivider indent={20} />
+                <AgreementRow ticked={ticked} onToggle={() => setTicked((t) => !t)} />
+                <ZelkaButton title="下一步" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void next()} testId="next" />
+                <div className="tv-acc-pwd-link">
+                  <span
+                    onClick={() =>
+                      void appNavigator.pushReplacement(<LoginPwdPage phoneNum={phone} inviteCode={inviteCode.current} />)
+                    }
+                  >
+                    密码登录
+                  </span>
+                </div>
+              </div>
+              <div className="tv-acc-gear">
+                <ZelkaIcon icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+              </div>
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+const LoginPageView = Object.assign(definePage(LoginPage, 'LoginPage'), { loginSuccessful });
+export { LoginPageView as LoginPage };

@@ -1,0 +1,125 @@
+// Password sign-in: the password leaves the phone only as MD5 over the password and a salt.
+import { useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { definePage } from '../core/nav/routeName';
+import { Toast } from '../core/toast/Toast';
+import { StringExt } from '../core/ext/StringExt';
+import { NetworkHelper } from '../core/net/NetworkHelper';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { ZelkaButton } from '../kit/button/ZelkaButton';
+import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
+import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { ZelkaForm, type ZelkaFormState } from '../kit/textfield/ZelkaForm';
+import { ZelkaTextField } from '../kit/textfield/ZelkaTextField';
+import { digitsOnly } from '../kit/textfield/TextEditingController';
+import { accountConfig } from '../config';
+import { AgreementRow } from './AgreementRow';
+import { askInviteCode } from './inviteCode';
+import { devType, phonePattern } from './sms';
+import { signInPageClosed, signInPageOpened } from './signInPages';
+import { loginSuccessful } from './loginSuccessful';
+import { LoginPage, hideKeyboard } from './LoginPage';
+import './account.css';
+
+/** MD5 of the password exactly as typed, followed by the salt. */
+export function passwordDigest(password: string): string {
+  return StringExt.md5(password + accountConfig.passwordSalt);
+}
+
+const elevenDigits = (next: string) => next.slice(0, 11);
+
+function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string; inviteCode: string | null }) {
+  const form = useRef<ZelkaFormState>(null);
+  const body = useRef<Record<string, string>>({});
+  const inviteCode = useRef<string | null>(initialCode);
+  const [ticked, setTicked] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const id = signInPageOpened('LoginPwdPage');
+    return () => signInPageClosed(id);
+  }, []);
+
+  const login = async () => {
+    if (!ticked) return Toast.showText('需要同意协议才能继续');
+    if (!form.current?.validate()) return;
+    form.current.save();
+    body.current.logType = 'password';
+    body.current.devId = '';
+    body.current.devType = devType();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const b = body.current;
+      const result = await NetworkHelper.postSimple(
+        '/sso/auth/login',
+        { phoneNum: b.phoneNum, password: b.password, logType: b.logType, devId: b.devId, devType: b.devType },
+        { showToast: true },
+      );
+      if (result.isError) {
+        Toast.showText(result.message);
+        return;
+      }
+      NetworkHelper.dispose();
+      loginSuccessful(null, (result.serviceResult?.content ?? {}) as Record<string, unknown>);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const gear = async () => {
+    const code = await askInviteCode(inviteCode.current, () => (inviteCode.current = null));
+    if (code) inviteCode.current = code;
+  };
+
+  return (
+    <ZelkaScaffold
+      titleStr=""
+      appBarPrefix={() => (
+        <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => void appNavigator.pushReplacement(<LoginPage flag={false} />)} testId="pwd-close" />
+      )}
+      onWillPop={() => false}
+      onTap={hideKeyboard}
+      body={
+        <div className="tv-acc-page">
+          <div className="tv-acc-column">
+            <div className="tv-acc-welcome">欢迎使用Tavro</div>
+            <ZelkaForm ref={form}>
+              <div className="tv-acc-line">
+                <ZelkaTextField.line
+                  value={phoneNum}
+                  hintText="11位手机号码"
+                  keyboardType="phone"
+                  maxLength={11}
+                  inputFormatters={[digitsOnly, elevenDigits]}
+                  validator={(t) => (t === '' ? '请输入手机号码' : !StringExt.isMatch(t, phonePattern) ? '手机号码不正确' : null)}
+                  onSaved={(t) => (body.current.phoneNum = t)}
+                  testId="pwd-phone"
+                />
+              </div>
+              <ZelkaDivider indent={20} />
+              <div className="tv-acc-line">
+                <ZelkaTextField.line
+                  hintText="请输入密码"
+                  obscureText
+                  validator={(t) => (t === '' ? '请输入密码' : null)}
+                  onSaved={(t) => (body.current.password = passwordDigest(t))}
+                  testId="pwd-password"
+                />
+              </div>
+              <ZelkaDivider indent={20} />
+            </ZelkaForm>
+            <AgreementRow ticked={ticked} onToggle={() => setTicked((t) => !t)} />
+            <ZelkaButton title="登录" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void login()} testId="pwd-login" />
+          </div>
+          <div className="tv-acc-gear">
+            <ZelkaIcon icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+const LoginPwdPageView = definePage(LoginPwdPage, 'LoginPwdPage');
+export { LoginPwdPageView as LoginPwdPage };

@@ -1,0 +1,97 @@
+// The enterprise invitation code: looked up on the default address, it points the app at a private deployment.
+import { appNavigator } from '../core/nav/AppNavigator';
+import { Toast } from '../core/toast/Toast';
+import { StringExt } from '../core/ext/StringExt';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { ServerPath } from '../core/store/ServerPath';
+import { NetworkHelper } from '../core/net/NetworkHelper';
+import { invalidServerMessage, isValidPrivateServer } from '../core/company/privateServer';
+import { ZelkaTextFieldPage } from '../kit/textfield/ZelkaTextFieldPage';
+import { config } from '../config';
+
+export type LookupOutcome =
+  | { kind: 'switched'; severUrl: string }
+  | { kind: 'none' }
+  | { kind: 'httpError'; message: string }
+  | { kind: 'invalid' }
+  | { kind: 'noAnswer' };
+
+/** Asks the default API address which deployment the code belongs to (one-off client, no queue, no overlay). */
+export async function lookupInviteCode(code: string): Promise<LookupOutcome> {
+  const client = NetworkHelper.newDio({ baseURL: config.apiUrl });
+  const path = StringExt.replaceCurlyBracketEncoded('/pub/share/changeserver/{companyId}', code);
+  let status: number | undefined;
+  let statusText = '';
+  let body: unknown;
+  try {
+    const res = await client.get(path, { validateStatus: () => true });
+    status = res.status;
+    statusText = res.statusText ?? '';
+    body = res.data;
+  } catch (e) {
+    const res = (e as { response?: { status: number; statusText?: string; data?: unknown } }).response;
+    if (!res) return { kind: 'noAnswer' };
+    status = res.status;
+    statusText = res.statusText ?? '';
+    body = res.data;
+  }
+  if (status !== 200) return { kind: 'httpError', message: `请求失败 ${statusText || status}` };
+  const content = (body as { content?: unknown } | null)?.content as { severUrl?: unknown } | null | undefined;
+  const severUrl = content && typeof content === 'object' ? content.severUrl : undefined;
+  if (typeof severUrl !== 'string' || severUrl === '') return { kind: 'none' };
+  if (!isValidPrivateServer(severUrl)) return { kind: 'invalid' };
+  return { kind: 'switched', severUrl };
+}
+
+/**
+ * The gear icon of the sign-in pages: the text page "企业注册邀请码" prefilled with the current code.
+ * Resolves with the confirmed code, or nothing; an emptied code returns the app to the default servers.
+ */
+export async function askInviteCode(current: string | null, onCleared: () => void): Promise<string | undefined> {
+  let busy = false;
+  const done = appNavigator.push<string>(
+    <ZelkaTextFieldPage
+      title="企业注册邀请码"
+      textValue={current ?? ''}
+      onSubmitted={(_state, text) => {
+        if (busy) return;
+        const close = (v?: string) => {
+          if (route) appNavigator.removeRoute(route, v);
+        };
+        const code = text;
+        if (code === '') {
+          onCleared();
+          ServerPath.setPrivateServer(null);
+          close();
+          return;
+        }
+        busy = true;
+        void lookupInviteCode(code)
+          .then(async (out) => {
+            switch (out.kind) {
+              case 'httpError':
+                Toast.showText(out.message);
+                return;
+              case 'invalid':
+                Toast.showText(invalidServerMessage);
+                return;
+              case 'noAnswer':
+                return;
+              case 'none':
+                close();
+                return;
+              case 'switched':
+                ServerPath.setPrivateServer(out.severUrl);
+                await SpHelper.setString(SpKeys.localPrivateServerKey, out.severUrl);
+                close(code);
+            }
+          })
+          .finally(() => {
+            busy = false;
+          });
+      }}
+    />,
+  );
+  const route = appNavigator.top;
+  return done;
+}

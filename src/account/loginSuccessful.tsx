@@ -1,0 +1,32 @@
+// Finishes every sign-in: stores the record, loads the companies and restarts from the splash page.
+import { appNavigator } from '../core/nav/AppNavigator';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { flags } from '../core/session/flags';
+import { Constant } from '../core/session/Constant';
+import { companyProvider } from '../core/company/CompanyProvider';
+import { InitWidget } from '../core/app/InitWidget';
+
+const nameCheckDelayMs = 2000;
+
+/** Runs `fn` once the root page is the page on top (the name page must not be swept away with the stack). */
+function whenHomeIsUp(fn: () => void) {
+  const isUp = () => appNavigator.routes.some((r) => r.name === 'MyHomePage' && r.phase === 'active');
+  if (isUp()) return fn();
+  const off = appNavigator.addListener(() => {
+    if (!isUp()) return;
+    off();
+    fn();
+  });
+}
+
+export function loginSuccessful(_context: unknown, content: Record<string, unknown>): void {
+  flags.loginPageShown = false;
+  void SpHelper.setMap(SpKeys.localUserInfo, content).then(() => {
+    setTimeout(() => whenHomeIsUp(() => Constant.updateNickName()), nameCheckDelayMs);
+    void companyProvider()
+      .initCompanyInfo()
+      .then(() => {
+        setTimeout(() => void appNavigator.push(<InitWidget />, { removeUntil: true }), 100);
+      });
+  });
+}

@@ -1,0 +1,55 @@
+// The application root: the navigator with its first route, the theme, the toast layer and the watermark.
+import { Component, type ReactNode } from 'react';
+import { AppShell } from '../../kit/shell/AppShell';
+import { appNavigator } from '../nav/AppNavigator';
+import type { AppTheme } from '../theme/AppTheme';
+import type { CompanyProvider } from '../company/CompanyProvider';
+import { InitWidget } from './InitWidget';
+import { WaterMarkLayer } from './WaterMarkWidget';
+import { reportError } from './errors';
+import { CooperationPage } from '../../tabs/CooperationPage';
+import { ImConversationListPage } from '../../tabs/ImConversationListPage';
+import { WorkbenchPage } from '../../tabs/WorkbenchPage';
+import { ContactsPage } from '../../tabs/ContactsPage';
+
+/** The named routes; "MinePage" joins when the personal pages exist. */
+export const appRoutes: Record<string, () => ReactNode> = {
+  '/': () => <InitWidget />,
+  WorkPage: () => <CooperationPage />,
+  MessagePage: () => <ImConversationListPage />,
+  WorkbenchPage: () => <WorkbenchPage />,
+  ContactsPage: () => <ContactsPage />,
+};
+
+export function pushNamed(name: string) {
+  const build = appRoutes[name];
+  return build ? appNavigator.push(build()) : Promise.resolve(undefined);
+}
+
+/** A view that throws while drawing must not blank the app: report it, drop the page that threw, draw again. */
+class KeepDrawing extends Component<{ children: ReactNode }, { failures: number }> {
+  state = { failures: 0 };
+  static getDerivedStateFromError() {
+    return null;
+  }
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    reportError(error, info.componentStack ?? undefined);
+    if (appNavigator.canPop()) appNavigator.pop();
+    else appNavigator.clear();
+    if (appNavigator.routes.length === 0) void appNavigator.push(<InitWidget />);
+    this.setState((s) => ({ failures: s.failures + 1 }));
+  }
+  render() {
+    return <div key={this.state.failures} style={{ display: 'contents' }}>{this.props.children}</div>;
+  }
+}
+
+export function MyApp({ theme, company }: { theme: AppTheme; company: CompanyProvider }) {
+  return (
+    <KeepDrawing>
+      <AppShell home={<InitWidget />} theme={theme}>
+        <WaterMarkLayer company={company} theme={theme} />
+      </AppShell>
+    </KeepDrawing>
+  );
+}

@@ -1,0 +1,31 @@
+// Work that later areas plug into the start page and the root page: the lock page, the host channel,
+// deep links and the demo-organisation prompt. Until they are installed, nothing happens there.
+import type { ReactNode } from 'react';
+import { SpHelper, SpKeys } from '../store/SpHelper';
+
+export interface AppSeams {
+  /** The biometric lock page, shown as a bottom popup; resolves when it closes. */
+  lockPage: (() => ReactNode) | null;
+  /** After the messaging service started: set up the host channel and send "update". */
+  onImStarted: (() => void) | null;
+  /** Subscribes to deep links; gets each non-empty query map; returns an unsubscribe. */
+  listenDeepLinks: ((onQuery: (query: Record<string, string>) => void) => () => void) | null;
+  /** Handles a deep link's query. */
+  schemeFunction: ((query: Record<string, string>) => void) | null;
+  /** The demo-organisation prompt, a second after the root page starts. */
+  demoPrompt: (() => void) | null;
+}
+
+export const appSeams: AppSeams = {
+  lockPage: null,
+  onImStarted: null,
+  listenDeepLinks: null,
+  schemeFunction: null,
+  demoPrompt: null,
+};
+
+/** The lock rule: a stored lock entry with "use" equal to true. */
+export function needSafeCheck(): boolean {
+  const list = SpHelper.getMapList(SpKeys.localBiometricTypeKey) ?? [];
+  return list.some((e) => !!e && typeof e === 'object' && (e as { use?: unknown }).use === true);
+}

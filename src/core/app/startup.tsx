@@ -1,0 +1,55 @@
+// The process entry's steps, in order; each finishes before the next.
+import { createRoot } from 'react-dom/client';
+import { appNavigator, AppNavigator } from '../nav/AppNavigator';
+import { BeanUtil } from '../session/BeanUtil';
+import { flags } from '../session/flags';
+import { setFirstNamePageOpener } from '../session/Constant';
+import { SpHelper, SpKeys } from '../store/SpHelper';
+import { ServerPath } from '../store/ServerPath';
+import { setLoginSheetOpener } from '../net/loginExpiry';
+import { AppTheme } from '../theme/AppTheme';
+import { bottomNavigatorBadgeProvider } from '../bus';
+import { companyProvider } from '../company/CompanyProvider';
+import { isValidPrivateServer } from '../company/privateServer';
+import { setLanguageKeyReader } from '../i18n';
+import '../ext/dayjs';
+import { IMHelper } from '../../im/IMHelper';
+import { conversationProvider } from '../../im/ConversationProvider';
+import { LoginPage } from '../../account/LoginPage';
+import { FirstUseSetNamePage } from '../../account/FirstUseSetNamePage';
+import { installErrorReporting, reportError } from './errors';
+import { readAppInfo } from './appInfo';
+import { MyApp } from './MyApp';
+
+/** Start-up step 6: the stored company's deployment, else the stored private server, else the defaults. */
+export function restoreServerAddresses() {
+  const company = SpHelper.getMap(SpKeys.localUserCurrentCompany);
+  let text: string | null = null;
+  if (!company || Object.keys(company).length === 0) text = SpHelper.getString(SpKeys.localPrivateServerKey);
+  else text = company.severUrl == null ? null : String(company.severUrl);
+  // a stored text that is no http(s) address is not followed
+  ServerPath.setPrivateServer(isValidPrivateServer(text) ? text : null);
+}
+
+export async function startApp(root: HTMLElement) {
+  installErrorReporting();
+  try {
+    BeanUtil.registerSingleton(AppNavigator, appNavigator);
+    await SpHelper.initSpHelper();
+    const info = await readAppInfo();
+    flags.appVersion = `${info.version}.${info.build}`;
+    restoreServerAddresses();
+    IMHelper.initSoundReadList();
+    setLanguageKeyReader(() => SpHelper.getString(SpKeys.sysLanguage));
+    setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+    setFirstNamePageOpener(() => appNavigator.popFromBottom(<FirstUseSetNamePage />));
+  } catch (e) {
+    reportError(e);
+  }
+  const theme = new AppTheme();
+  const company = companyProvider();
+  void bottomNavigatorBadgeProvider;
+  conversationProvider();
+  document.documentElement.lang = 'zh-CN';
+  createRoot(root).render(<MyApp theme={theme} company={company} />);
+}

@@ -1,0 +1,135 @@
+// The user's companies and the current one; switching company also switches the server addresses.
+import { ChangeNotifier } from '../listenable';
+import { bus } from '../bus';
+import { StringExt } from '../ext/StringExt';
+import { Toast } from '../toast/Toast';
+import { SpHelper, SpKeys } from '../store/SpHelper';
+import { ServerPath } from '../store/ServerPath';
+import { NetworkHelper } from '../net/NetworkHelper';
+import { flags } from '../session/flags';
+import { invalidServerMessage, isValidPrivateServer } from './privateServer';
+
+export type CompanyMap = Record<string, unknown>;
+
+const hasSeverUrl = (c: CompanyMap) => c.severUrl != null && c.severUrl !== '';
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+export class CompanyProvider extends ChangeNotifier {
+  private list: CompanyMap[] = [];
+  private cached: CompanyMap | null = null;
+  /** Bumped by `clear`: a list answer that arrives after it belongs to the previous sign-in and is dropped. */
+  private generation = 0;
+
+  constructor(opts: { load?: boolean } = {}) {
+    super();
+    if (opts.load ?? true) void this.initCompanyInfo().then(() => this.notifyListeners());
+  }
+
+  async initCompanyInfo(): Promise<this> {
+    // one list request at a time
+    if (flags.companyLoading) return this;
+    flags.companyLoading = true;
+    const generation = this.generation;
+    let content: unknown;
+    try {
+      const result = await NetworkHelper.get('/api/v1/user/mycompany', { showToast: true });
+      content = result.serviceResult?.content;
+    } finally {
+      if (generation === this.generation) flags.companyLoading = false;
+    }
+    if (generation !== this.generation) return this;
+    const first: CompanyMap[] = [];
+    const later: CompanyMap[] = [];
+    for (const item of asList(content)) {
+      if (!item || typeof item !== 'object') continue;
+      const c = item as CompanyMap;
+      (hasSeverUrl(c) ? later : first).push(c);
+    }
+    // replaced in place: views holding the list see the new content
+    this.list.splice(0, this.list.length, ...first, ...later);
+    return this;
+  }
+
+  get companyList(): CompanyMap[] {
+    if (this.list.length === 0) void this.initCompanyInfo();
+    return this.list;
+  }
+
+  get current(): CompanyMap {
+    if (this.cached) return this.cached;
+    const stored = SpHelper.getMap(SpKeys.localUserCurrentCompany);
+    if (this.list.length === 0) return stored ?? {};
+    const id = stored?.companyId;
+    const found = id != null && id !== '' ? this.list.find((c) => c.companyId === id) : undefined;
+    const chosen = found ?? this.list[0];
+    void SpHelper.setMap(SpKeys.localUserCurrentCompany, chosen);
+    this.cached = chosen;
+    return chosen;
+  }
+
+  async companySwitch(companyId: unknown): Promise<boolean> {
+    if (this.list.length === 0) {
+      Toast.showText('切换失败，未获取到公司列表');
+      return false;
+    }
+    let company: CompanyMap | undefined;
+    for (const c of this.list) if (c.companyId === companyId) company = c; // the last match wins
+    if (!company) return false;
+    const severUrl = hasSeverUrl(company) ? String(company.severUrl) : null;
+    if (!isValidPrivateServer(severUrl)) {
+      Toast.showText(invalidServerMessage);
+      return false;
+    }
+    this.cached = company;
+    await SpHelper.setMap(SpKeys.localUserCurrentCompany, company);
+    ServerPath.setPrivateServer(severUrl);
+    this.notifyListeners();
+    bus.emit('workbench');
+    bus.emit('word');
+    return true;
+  }
+
+  /** Forgets the list and the current company (sign-out, clearing the configuration); does not notify. */
+  clear(): void {
+    this.generation += 1;
+    flags.companyLoading = false;
+    this.cached = null;
+    this.list.splice(0, this.list.length);
+    void SpHelper.remove(SpKeys.localUserCurrentCompany);
+    // the cached client still carries the previous sign-in's token
+    NetworkHelper.dispose();
+  }
+
+  isIn(company: CompanyMap | null | undefined): boolean {
+    if (!company) return false;
+    return this.list.some((c) => c.companyId === company.companyId);
+  }
+
+  getCompany(companyId: unknown): CompanyMap | null {
+    return this.list.find((c) => c.companyId === companyId) ?? null;
+  }
+
+  async queryDept({ showToast = false }: { showToast?: boolean } = {}): Promise<CompanyMap[]> {
+    const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/dept/get/{公司ID}', this.current.companyId);
+    const result = await NetworkHelper.getSimple(path, { showToast });
+    return listOf(result.serviceResult?.content);
+  }
+
+  async queryCompanyAllUser({ companyId }: { companyId?: unknown } = {}): Promise<CompanyMap[]> {
+    const id = companyId ?? this.current.companyId;
+    const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/user/get/{公司ID}', id);
+    const result = await NetworkHelper.getSimple(path);
+    return listOf(result.serviceResult?.content);
+  }
+}
+
+function listOf(content: unknown): CompanyMap[] {
+  if (!Array.isArray(content)) throw new Error('组织数据获取失败');
+  return [...content] as CompanyMap[];
+}
+
+/** The app-wide instance; created on first read, so its list starts loading then. */
+let shared: CompanyProvider | null = null;
+export function companyProvider(): CompanyProvider {
+  return (shared ??= new CompanyProvider());
+}

@@ -1,0 +1,155 @@
+// The in-app web page: an address in a frame, with close, copy and share, and the cloud-disk redirect catch.
+import { useEffect, useRef, useState } from 'react';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { useRoute } from '../nav/RouteContext';
+import { definePage } from '../nav/routeName';
+import { Toast } from '../toast/Toast';
+import { StringExt } from '../ext/StringExt';
+import { ServerPath } from '../store/ServerPath';
+import { NetworkHelper } from '../net/NetworkHelper';
+import { companyProvider } from '../company/CompanyProvider';
+import { netdiskRedirectCode } from './netdiskRedirect';
+import './web.css';
+
+export interface ZelkaWebViewProps {
+  url: string;
+  showAppBar?: boolean;
+}
+
+/** A framed page may report its own address (it cannot be read across origins): {type: "tavro:navigate", href}. */
+interface NavigateMessage {
+  type: 'tavro:navigate';
+  href: string;
+}
+
+/** Runs the redirect catch: hands the code to the platform server, then fetches the company's cloud-disk token. */
+export async function finishNetdiskAuth(code: string, companyId: unknown): Promise<string | undefined> {
+  const codePath = StringExt.replaceCurlyBracketEncoded('/sso/auth/netdisk?code={百度跳转的code}&companyId={公司编号}', [code, companyId]);
+  await NetworkHelper.getSimple(codePath);
+  const tokenPath = StringExt.replaceCurlyBracketEncoded('/api/v1/file/netdisk/{companyId}', companyId);
+  const answer = await NetworkHelper.getSimple(tokenPath, { showToast: true });
+  const content = answer.serviceResult?.content as Record<string, unknown> | null | undefined;
+  const token = content && typeof content === 'object' ? content.access_token : undefined;
+  return typeof token === 'string' ? token : undefined;
+}
+
+function ZelkaWebView({ url, showAppBar = true }: ZelkaWebViewProps) {
+  const route = useRoute();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [title, setTitle] = useState(url);
+  const [progress, setProgress] = useState(0.2);
+  const caught = useRef(false);
+
+  const close = (value?: unknown) => route?.pop(value);
+
+  /** Every navigation passes here; false cancels it. */
+  const onNavigate = (address: string): boolean => {
+    const code = netdiskRedirectCode(address, ServerPath.serverUrl);
+    if (code === null) return true;
+    if (!caught.current) {
+      caught.current = true;
+      void finishNetdiskAuth(code, companyProvider().current.companyId).then((token) => close(token));
+    }
+    return false;
+  };
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const data = e.data as Partial<NavigateMessage> | null;
+      if (data?.type !== 'tavro:navigate' || typeof data.href !== 'string') return;
+      // the report must come from the address it names
+      let origin: string;
+      try {
+        origin = new URL(data.href).origin;
+      } catch {
+        return;
+      }
+      if (origin !== e.origin) return;
+      if (!onNavigate(data.href)) frame.current.src = 'about:blank';
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  });
+
+  // the first address goes through the catch too
+  const [startAllowed] = useState(() => onNavigate(url));
+
+  const onLoad = () => {
+    setProgress(1);
+    const win = frame.current?.contentWindow;
+    try {
+      // readable only for pages of our own origin
+      const href = win?.location.href;
+      if (href && href !== 'about:blank' && !onNavigate(href)) {
+        frame.current!.src = 'about:blank';
+        return;
+      }
+      const docTitle = win?.document.title;
+      if (docTitle) setTitle(docTitle);
+      // new windows open here instead
+      if (win) win.open = ((target?: string | URL) => {
+        if (target) frame.current!.src = String(target);
+        return null;
+      }) as typeof win.open;
+    } catch {
+      // another origin: its title and address stay private to it
+    }
+  };
+
+  const onError = () => {
+    setTitle('加载HTTP出错');
+    setProgress(1);
+  };
+
+  const copy = async () => {
+    try {
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: url });
+    } catch {
+      await navigator.clipboard?.writeText(url).catch(() => undefined);
+    }
+    Toast.showText('已复制');
+  };
+  const share = async () => {
+    try {
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ text: url });
+    } catch {
+      // no share sheet here, or the user closed it
+    }
+  };
+
+  return (
+    <ZelkaScaffold
+      showDefaultAppBar={showAppBar}
+      showStatusBar={showAppBar}
+      resizeToAvoidBottomInset={false}
+      titleStr={title}
+      titleHorizontalPadding={80}
+      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => close()} testId="web-close" />}
+      appBarSuffix={() => (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <ZelkaIcon icon="copy" iconSize={20} onTap={() => void copy()} testId="web-copy" />
+          <ZelkaIcon icon="share" iconSize={20} onTap={() => void share()} testId="web-share" />
+        </span>
+      )}
+      body={
+        <div className="tv-web">
+          {startAllowed && (
+            <iframe ref={frame} className="tv-web-frame" src={url} title={title} onLoad={onLoad} onError={onError} data-testid="web-frame" />
+          )}
+          {progress < 1 && (
+            <div className="tv-web-progress" data-testid="web-progress">
+              <div style={{ width: `${progress * 100}%` }} />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export default definePage(ZelkaWebView, 'ZelkaWebView');
+export { ZelkaWebView };
