@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
 import type { RuleRequest } from '../../src/form/engine/rules/index.ts';
 import { RuleForm } from '../../src/form/engine/rules/testing.ts';
@@ -107,13 +107,11 @@ describe('serial numbers against the local server', () => {
   it('builds dept-yyyyMM-counter and keeps date and counter when the department changes', async () => {
     const f = formWith([{ name: 'dept', type: 'dept' }, ident]);
     f.set('dept', { deptName: '研发部', deptId: 'd1' });
-    await f.idle(20);
+    await vi.waitFor(() => expect(String(f.values.no)).toMatch(/^研发部-\d{6}-0001$/));
     const first = String(f.values.no);
-    expect(first).toMatch(/^研发部-\d{6}-0001$/);
     expect((sent.at(-1)!.data as Record<string, unknown>).seqKey).toMatch(/^研发部-\d{6}$/);
     f.type('dept', { deptName: '销售部', deptId: 'd2' });
-    await f.idle(20);
-    expect(f.values.no).toBe(`销售部${first.slice('研发部'.length)}`);
+    await vi.waitFor(() => expect(f.values.no).toBe(`销售部${first.slice('研发部'.length)}`));
   });
 
   it('counts per prefix when recount is on', async () => {
