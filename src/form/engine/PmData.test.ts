@@ -133,6 +133,13 @@ describe('getData', () => {
     expect('p' in pm.values).toBe(false);
   });
 
+  it('stores the self phone when it is set, although getData already offered it', () => {
+    const field = { name: 'p', type: 'phone', source: { self: true } };
+    const { pm } = model([field]);
+    pm.setData(pm.getData({ field }), { field });
+    expect(pm.values.p).toBe('13900000009');
+  });
+
   it('stores the normalised default once, and a cleared default stays cleared', () => {
     const field = { name: 'n', type: 'number', source: { default: '8.7' } };
     const { pm } = model([field]);

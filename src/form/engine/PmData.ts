@@ -191,7 +191,9 @@ export class PmData extends ChangeNotifier {
       const name = str(field.name);
       if (!name) return;
       const v = this._truncNum(field, value);
-      const current = this.getData({ field });
+      // getData may store the default first; compare with what is stored, not with the self phone it offers.
+      this.getData({ field });
+      const current = this.values[name];
       const text = contentText(v);
       const stamp = this.stamps.get(name);
       if (text === contentText(current) && (stamp === undefined || stamp === text)) return;

@@ -4,6 +4,7 @@ import leave from '../../../../fixtures/forms/leave.json';
 import purchase from '../../../../fixtures/forms/purchase.json';
 import type { PmController } from '../controller';
 import { fieldsOf, groupsOf } from '../definition';
+import { setupGroup } from '../groups';
 import { createFormHost, type FormHost, type FormHostParams } from '../host';
 import { deepCopy, isMap, printed, str, type JsonMap } from '../json';
 import type { PmData, PmRules } from '../PmData';
@@ -126,6 +127,7 @@ export class TestForm {
   /** What the component factory does once per field: register for validation and store the value again. */
   mount() {
     for (const { group } of this.host.groups()) {
+      setupGroup(this.pm, group, { group });
       if (group.type === 'list') continue;
       for (const f of fieldsOf(group)) {
         if (!f.type || f.type === 'hide' || f.canHide === true) continue;
@@ -151,14 +153,18 @@ export class TestForm {
         this.inputMessages = {};
         for (const f of this.pm.validFields) {
           if (!TEXT_TYPES.has(str(f.type))) continue;
-          const v = this.pm.values[str(f.name)];
+          const v = this.pm.getData({ field: f });
           const msg = this.pm.dataCheck(f, v === null || v === undefined ? null : printed(v));
           if (msg) this.inputMessages[str(f.name)] = msg;
         }
         return Object.keys(this.inputMessages).length === 0;
       },
+      // Text components store what their input shows (a self phone, a default) when the form saves.
       save: () => {
         this.saves += 1;
+        for (const f of this.pm.validFields) {
+          if (TEXT_TYPES.has(str(f.type))) this.pm.setData(this.pm.getData({ field: f }), { field: f });
+        }
       },
     };
   }
