@@ -66,7 +66,11 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
         return;
       }
       g.mode = 'drag';
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      try {
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      } catch {
+        // a pointer the browser no longer tracks: the row still follows its moves
+      }
       state.onHorizontalDragStart();
       // the drag counts from where the finger went down
       g.lastX = g.x0;

@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const row = (page: Page, i: number) => page.getByTestId(`swipe-${i}`);
+const translate = async (page: Page, i: number) => Number(await row(page, i).getAttribute('data-translate'));
+
+/** A mouse drag from the row's middle by dx, resting before the release (no fling). */
+async function drag(page: Page, i: number, dx: number, { startX = 300 } = {}) {
+  const box = (await row(page, i).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + dx, y, { steps: Math.max(4, Math.round(Math.abs(dx) / 10)) });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  // let the settle animation finish
+  await page.waitForTimeout(450);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/harness.html?view=kit-swipe');
+  await page.getByTestId('open').click();
+  await expect(page.getByText('左滑操作')).toBeVisible();
+  await page.waitForTimeout(350);
+});
+
+test.describe('release around the half-way mark (two 80-px buttons)', () => {
+  for (const [dx, end] of [
+    [-81, -160],
+    [-79, 0],
+  ] as const) {
+    test(`a slow drag of ${-dx} px settles at ${end}`, async ({ page }) => {
+      await drag(page, 0, dx);
+      expect(await translate(page, 0)).toBe(end);
+    });
+  }
+});
+
+/** A quick flick: the moves come 8 ms apart and the release follows at once (fast, in-page). */
+async function fling(page: Page, i: number, dx: number, startX = 200) {
+  await row(page, i).evaluate(
+    (el, [d, x0]) => {
+      const y = el.getBoundingClientRect().top + 20;
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y }));
+      const wait = (ms: number) => {
+        const t = performance.now();
+        while (performance.now() - t < ms);
+      };
+      fire('pointerdown', x0);
+      for (let k = 1; k <= 4; k++) {
+        wait(8);
+        fire('pointermove', x0 + (d * k) / 4);
+      }
+      wait(4);
+      fire('pointerup', x0 + d);
+    },
+    [dx, startX],
+  );
+  await page.waitForTimeout(450);
+}
+
+test('a fast fling opens from a short drag, and a fast fling right closes', async ({ page }) => {
+  await fling(page, 0, -30);
+  expect(await translate(page, 0)).toBe(-160);
+  await fling(page, 0, 30, 100);
+  expect(await translate(page, 0)).toBe(0);
+  // the same short drag released slowly closes again
+  await drag(page, 0, -30);
+  expect(await translate(page, 0)).toBe(0);
+});
+
+test('dragging right from closed does not move the row; over-drag springs back to fully open', async ({ page }) => {
+  await drag(page, 1, 60, { startX: 100 });
+  expect(await translate(page, 1)).toBe(0);
+  // 300 px past fully open shows only a fifth of it while held
+  const box = (await row(page, 1).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(380, y);
+  await page.mouse.down();
+  await page.mouse.move(380 - 460, y, { steps: 30 });
+  const content = row(page, 1).locator('[data-swipe-content]');
+  const shown = await content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  expect(shown).toBeCloseTo(-220, 0);
+  await page.screenshot({ path: '/tmp/shots/kit-swipe-overdrag.png' });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  expect(await translate(page, 1)).toBe(-160);
+});
+
+test('revealed buttons take taps; a tap on the content leaves the row open; rows are independent', async ({ page }) => {
+  await drag(page, 0, -120);
+  await drag(page, 2, -60);
+  expect(await translate(page, 0)).toBe(-160);
+  expect(await translate(page, 2)).toBe(-80);
+  await page.screenshot({ path: '/tmp/shots/kit-swipe-open.png' });
+  await row(page, 0).getByText('标记').click();
+  await expect(page.getByTestId('last')).toHaveText('最近操作：第一行标记');
+  await row(page, 2).getByText('删除').click();
+  await expect(page.getByTestId('last')).toHaveText('最近操作：第三行删除');
+  // the content's visible part (its text has slid off to the left)
+  await row(page, 0).click({ position: { x: 50, y: 28 } });
+  await expect(page.getByTestId('last')).toHaveText('最近操作：点击第一行');
+  expect(await translate(page, 0)).toBe(-160);
+});
+
+test('the back action closes an open row first, then leaves the page', async ({ page }) => {
+  await drag(page, 0, -120);
+  expect(await translate(page, 0)).toBe(-160);
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(page.getByText('左滑操作')).toBeVisible();
+  expect(await translate(page, 0)).toBe(0);
+  await page.goBack();
+  await expect(page.getByText('左滑操作')).toBeHidden();
+});
