@@ -1,0 +1,29 @@
+import { afterEach, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { AppShell } from './AppShell';
+import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
+import { AppNavigator } from '../../core/nav/AppNavigator';
+import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
+
+afterEach(() => {
+  cleanup();
+  applyBrightness('light');
+});
+
+it('shows the first page and repaints every page on a theme switch', () => {
+  const theme = new AppTheme({ getString: () => 'light' });
+  const nav = new AppNavigator();
+  render(<AppShell home={<ZelkaScaffold titleStr="首页" />} theme={theme} navigator={nav} systemBack={false} />);
+  expect(screen.getByText('首页')).toBeInTheDocument();
+  const root = document.documentElement;
+  expect(root.style.getPropertyValue('--c-main')).toBe('#0066FF');
+  expect(root.style.getPropertyValue('--t-text')).toBe('#333333');
+  act(() => theme.updateTheme('dark'));
+  expect(AppTheme.isDark).toBe(true);
+  expect(root.style.getPropertyValue('--c-main')).toBe('#005CE6');
+  expect(root.style.getPropertyValue('--c-bgColor')).toBe('#18191A');
+  expect(root.dataset.theme).toBe('dark');
+  act(() => theme.updateTheme('light'));
+  expect(root.style.getPropertyValue('--c-main')).toBe('#0066FF');
+  expect(nav.routes).toHaveLength(1);
+});
