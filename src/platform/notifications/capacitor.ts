@@ -1,12 +1,13 @@
 // Local notifications through Capacitor (the browser falls back to the Notification API).
 import type { LocalNotificationService, LocalNotice, NoticePermission } from './types';
 
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// Resolve to the module, never to the plugin itself: a plugin proxy answers every name, "then" included.
+const plugin = () => import('@capacitor/local-notifications');
 
 export const capacitorNotifications = {
   async initialize({ onTap }) {
     try {
-      const ln = await plugin();
+      const ln = (await plugin()).LocalNotifications;
       await ln.addListener('localNotificationActionPerformed', (a) => {
         const extra = a.notification?.extra as { payload?: unknown } | undefined;
         onTap(typeof extra?.payload === 'string' ? extra.payload : null);
@@ -18,14 +19,14 @@ export const capacitorNotifications = {
   },
   async ensureChannel(id, name) {
     try {
-      const ln = await plugin();
+      const ln = (await plugin()).LocalNotifications;
       await ln.createChannel({ id, name, importance: 5 });
     } catch {
       // no channels on this platform
     }
   },
   async show(n: LocalNotice) {
-    const ln = await plugin();
+    const ln = (await plugin()).LocalNotifications;
     // a shown notification with the same id is replaced
     await ln.schedule({
       notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon, autoCancel: true }],
@@ -33,7 +34,7 @@ export const capacitorNotifications = {
   },
   async cancelAll() {
     try {
-      const ln = await plugin();
+      const ln = (await plugin()).LocalNotifications;
       await ln.removeAllDeliveredNotifications();
     } catch {
       // nothing showing
@@ -41,7 +42,7 @@ export const capacitorNotifications = {
   },
   async permission(): Promise<NoticePermission> {
     try {
-      const ln = await plugin();
+      const ln = (await plugin()).LocalNotifications;
       const s = await ln.checkPermissions();
       // the browser does not ask again once refused: that is a permanent refusal
       if (s.display === 'denied') return 'permanentlyDenied';
