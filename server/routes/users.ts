@@ -10,7 +10,8 @@ export function findUser(state: State, userId: string | null): Row {
 
 /** The sign-in record the platform answers with: the user plus the token. */
 export function userRecord(user: Row, token: string | null): Row {
-  const { password: _password, ...rest } = user;
+  // the fixture token is a credential of another sign-in: never part of an answer
+  const { password: _password, fixtureToken: _fixtureToken, ...rest } = user;
   return { ...rest, userToken: token };
 }
 
