@@ -118,3 +118,33 @@ test('a bottom page returns its choice and leaves the page below drawn', async (
   await page.getByRole('button', { name: '底部页面' }).click();
   await expect(title(page, '导航测试')).toBeVisible();
 });
+
+test('a swipe from the left edge closes the page without a value; a short one springs back', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: '打开页面A' }).click();
+  await expect(title(page, '页面A')).toBeVisible();
+  await page.waitForTimeout(400);
+  const swipe = async (to: number) => {
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(to / 2, 400, { steps: 5 });
+    await page.mouse.move(to, 400, { steps: 5 });
+    await page.waitForTimeout(150);
+    // the page below shows while the finger is down
+    if (to < 100) await expect(title(page, '导航测试')).toBeVisible();
+    await page.mouse.up();
+  };
+  await swipe(60);
+  await page.waitForTimeout(400);
+  await expect(title(page, '页面A')).toBeVisible();
+  await expect(title(page, '导航测试')).toBeHidden();
+  await swipe(250);
+  await expect(result(page)).toHaveText('结果：undefined');
+  await expect(title(page, '页面A')).toHaveCount(0);
+  // a page with a back guard is not swiped away
+  await page.getByRole('button', { name: '打开守卫页' }).click();
+  await page.waitForTimeout(400);
+  await swipe(250);
+  await page.waitForTimeout(400);
+  await expect(page.getByText('有守卫')).toBeVisible();
+});

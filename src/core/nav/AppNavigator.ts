@@ -44,6 +44,8 @@ let nextId = 1;
 export class NavRoute {
   readonly id = nextId++;
   phase: RoutePhase = 'entering';
+  /** being swiped back by hand: the route below shows */
+  swiping = false;
   /** false when removed under another route (replaced or cleared): it leaves without an animation */
   animatedExit = true;
   private willPops = new Set<() => Promise<boolean> | boolean>();
@@ -76,6 +78,10 @@ export class NavRoute {
   addWillPop(fn: () => Promise<boolean> | boolean): () => void {
     this.willPops.add(fn);
     return () => this.willPops.delete(fn);
+  }
+  /** Pages with a back guard cannot be swiped away (the guard must be asked). */
+  get hasWillPop(): boolean {
+    return this.willPops.size > 0;
   }
   async willPop(): Promise<boolean> {
     for (const fn of [...this.willPops]) if (!(await fn())) return false;
@@ -175,6 +181,13 @@ export class AppNavigator extends ChangeNotifier {
 
   popToName(name: string): void {
     this.popUntil((r) => r.name === name);
+  }
+
+  /** The host marks a page that is being swiped back, so the page below is drawn. */
+  setSwiping(route: NavRoute, v: boolean) {
+    if (route.swiping === v) return;
+    route.swiping = v;
+    this.notifyListeners();
   }
 
   /** Closes one route wherever it is (a page closing itself); the top one animates out. */

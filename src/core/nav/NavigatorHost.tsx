@@ -1,12 +1,13 @@
 // Draws the navigator's stack: pages slide in from the right, bottom pages and sheets rise from the
 // bottom, fade routes show at once and fade out, dialogs sit over a barrier. Covered pages stay mounted.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../listenable';
 import { appNavigator, exitMs, enterMs, type AppNavigator, type NavRoute } from './AppNavigator';
 import { RouteContext, type RouteInfo } from './RouteContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { installSystemBack } from './systemBack';
 import { readSafeArea } from './safeArea';
+import { useEdgeSwipe } from './edgeSwipe';
 import './nav.css';
 
 export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: AppNavigator; systemBack?: boolean }) {
@@ -38,7 +39,7 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: {
   // everything under the highest opened opaque route is hidden (but kept)
   let cover = -1;
   drawn.forEach((r, i) => {
-    if (r.opaque && r.phase === 'active') cover = i;
+    if (r.opaque && r.phase === 'active' && !r.swiping) cover = i;
   });
 
   return (
@@ -63,6 +64,17 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     [route, index, isCurrent, nav],
   );
   const leaving = route.phase === 'leaving';
+  const [swipeFrom, setSwipeFrom] = useState(0);
+  const swipe = useEdgeSwipe(route.kind === 'page' && isCurrent && index > 0 && !route.hasWillPop && !leaving, {
+    onStart: () => nav.setSwiping(route, true),
+    onEnd: (back, offset) => {
+      if (back) {
+        setSwipeFrom(offset);
+        nav.removeRoute(route, undefined);
+      }
+      nav.setSwiping(route, false);
+    },
+  });
   const phase = leaving ? (route.animatedExit ? 'tv-leaving' : '') : route.phase === 'entering' ? 'tv-entering' : '';
   const style = {
     visibility: hidden ? ('hidden' as const) : undefined,
@@ -76,6 +88,16 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
   let body: ReactNode;
   switch (route.kind) {
     case 'page':
+      body = (
+        <div
+          className="tv-route-body"
+          {...swipe.handlers}
+          style={swipe.dx ? { transform: `translateX(${swipe.dx}px)`, transition: 'none' } : swipeFrom ? { ['--tv-from' as string]: `${swipeFrom}px` } : undefined}
+        >
+          {route.spec.page}
+        </div>
+      );
+      break;
     case 'fade':
       body = <div className="tv-route-body">{route.spec.page}</div>;
       break;
