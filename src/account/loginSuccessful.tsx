@@ -25,7 +25,9 @@ export function loginSuccessful(_context: unknown, content: Record<string, unkno
     setTimeout(() => whenHomeIsUp(() => Constant.updateNickName()), nameCheckDelayMs);
     void companyProvider()
       .initCompanyInfo()
-      .then(() => {
+      .then((provider) => {
+        // views that read the company (the watermark) follow the new sign-in's list
+        provider.notifyListeners();
         setTimeout(() => void appNavigator.push(<InitWidget />, { removeUntil: true }), 100);
       });
   });
