@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { PmController } from '../controller';
+import { PmData } from '../PmData';
+import type { RuleRequest } from './request';
+import { tongjiBody } from './stats';
+import { RuleForm } from './testing';
+import './install';
+
+function recorder(content: unknown = { data: [] }) {
+  const sent: { path: string; data: Record<string, unknown> }[] = [];
+  const request: RuleRequest = {
+    postSimple: async (path, data) => {
+      sent.push({ path, data: JSON.parse(JSON.stringify(data)) });
+      return { isError: false, serviceResult: { content } };
+    },
+  };
+  return { sent, request };
+}
+
+const def = {
+  groups: [
+    {
+      name: 'base',
+      type: 'data',
+      fields: [
+        { name: 'kind', type: 'select' },
+        { name: 'day', type: 'date' },
+        { name: 'memo', type: 'txt' },
+        { name: 'tags', type: 'mutiselect' },
+        { name: 'pick', type: 'select', source: { type: 'form', from: 'f2' } },
+      ],
+    },
+    {
+      name: 'field_rows',
+      type: 'list',
+      pkeyField: 'goods',
+      fields: [
+        { name: 'goods', type: 'select' },
+        { name: 'who', type: 'contacts' },
+      ],
+    },
+  ],
+};
+const company = () => ({ companyId: 'c9' });
+
+describe('unique keys', () => {
+  const a1 = { label: 'A', value: 'a', assistKey: '1' };
+  const a2 = { label: 'A', value: 'a', assistKey: '2' };
+  const a = { label: 'A', value: 'a' };
+  const b = { label: 'B', value: 'b' };
+
+  it.each([
+    [[a1], [a1, a2, a, b], [a2, a, b]],
+    [[a], [a1, a, b], [a1, b]],
+    [[], [a, b], [a, b]],
+  ])('used %j leaves the rest of the options', (rows, options, expected) => {
+    const f = new RuleForm(def);
+    f.pm.setAllData({ field_rows: rows.map((goods) => ({ goods })) });
+    f.pm.addOnlyValue(f.group('field_rows'));
+    const left = f.pm.onlyValue(f.field('goods'), options);
+    expect(left).toEqual(expected);
+    expect(left).not.toBe(options);
+  });
+
+  it('resets the registry from the rows and ignores groups without a key', () => {
+    const f = new RuleForm(def);
+    f.pm.setAllData({ field_rows: [{ goods: a }, { who: 'x' }] });
+    f.pm.addOnlyValue(f.group('field_rows'));
+    expect(f.pm.onlyValues.get('goods')).toEqual([a]);
+    f.pm.addOnlyValue({ name: 'field_rows' });
+    expect(f.pm.onlyValues.get('goods')).toEqual([a]);
+  });
+});
+
+describe('display texts', () => {
+  it.each([
+    [{ type: 'select' }, { label: '是', value: 'y' }, '是'],
+    [{ type: 'mutiselect' }, [{ label: '甲' }, { label: '乙' }], '甲、乙'],
+    [{ type: 'security' }, '', '********'],
+    [{ type: 'security' }, null, null],
+    [{ type: 'txt' }, 12, '12'],
+  ])('%j of %j', (field, value, expected) => {
+    const f = new RuleForm(def);
+    expect(f.pm.findFieldAlias(field, value)).toBe(expected);
+  });
+
+  it('joins the labels of the stored multi-choice', () => {
+    const f = new RuleForm(def);
+    f.pm.setAllData({ tags: [{ label: '甲' }, { label: '乙' }] });
+    expect(f.pm.checkboxValue(f.field('tags'))).toBe('甲、乙');
+    expect(f.pm.checkboxValue(f.field('memo'))).toBeNull();
+  });
+});
+
+describe('queries of another form', () => {
+  it('sends the last row value of each filterable column, or none during batch add', async () => {
+    const r = recorder({ data: [{ label: 'x', value: 'x' }] });
+    const f = new RuleForm(def, { services: { request: r.request, company }, upperProject: { dataId: 'p1' }, shareId: 's1', processData: { dataId: 'd1' } });
+    f.pm.setAllData({
+      kind: { label: '甲', value: 'k' },
+      memo: '文本不发送',
+      tags: [],
+      field_rows: [{ who: { userId: 'u1' } }, { who: { userId: 'u2' } }, { goods: { value: 'g' } }],
+    });
+    const pick = f.field('pick');
+    expect(await f.pm.selectQueryDataList(pick)).toEqual([{ label: 'x', value: 'x' }]);
+    expect(r.sent[0].path).toBe('/api/v1/data/formMutiOpt/c9');
+    expect(r.sent[0].data).toMatchObject({
+      filterValue: { kind: { label: '甲', value: 'k' }, who: { userId: 'u2' }, goods: { value: 'g' } },
+      relaId: 'p1',
+      shareId: 's1',
+      dataId: 'd1',
+    });
+    pick.isPiLiang = true;
+    await f.pm.selectQueryDataList(pick);
+    expect(r.sent[1].data.filterValue).toEqual({ kind: { label: '甲', value: 'k' } });
+  });
+
+  it('in a sub-form the edited row is the last row and parent options win', async () => {
+    const r = recorder();
+    const group = def.groups[1];
+    const parent = { field_rows: [{ goods: { label: '旧', value: 'old' } }], kind: { label: '甲', value: 'k' }, who: { label: '父', value: 'p' } };
+    const row = new PmData(group, null, null, null, null, { formDef: JSON.stringify(def) }, null, { controller: new PmController(), upperData: parent });
+    row.services = { request: r.request, company };
+    row.setAllData({ goods: { label: '新', value: 'new' }, who: { userId: 'me' } });
+    await row.queryFormDataList(null, { name: 'q', source: { type: 'form' } });
+    expect(r.sent[0].data.filterValue).toEqual({ goods: { label: '新', value: 'new' }, who: { label: '父', value: 'p' }, kind: { label: '甲', value: 'k' } });
+    expect(parent.field_rows).toHaveLength(1);
+  });
+
+  it('gives an empty list without a request for a name no field carries', async () => {
+    const r = recorder();
+    const f = new RuleForm(def, { services: { request: r.request } });
+    expect(await f.pm.selectQueryDataListByFieldName('nothing')).toEqual([]);
+    expect(r.sent).toEqual([]);
+  });
+
+  it.each([[{ type: 'contacts' }], [{ type: '' }], [{ type: 'other' }], [undefined]])('source %j has no options', async (source) => {
+    const f = new RuleForm(def);
+    expect(await f.pm.findDataBySourceType({ name: 'z', source })).toBeNull();
+    expect(await f.pm.selectQueryDataList({ name: 'z', source })).toEqual([]);
+  });
+});
+
+describe('statistic queries', () => {
+  it('sends the non-empty choice, date and people values of data groups', () => {
+    const f = new RuleForm(def);
+    f.pm.setAllData({ memo: 'x', tags: [], day: '2024-03-01', field_rows: [{ goods: { value: 'g' } }], relaId: 'r9' });
+    expect(tongjiBody(f.pm, { name: 's', source: { a: 1 } })).toEqual({ source: { a: 1 }, filterValue: { day: '2024-03-01' }, relaId: 'r9' });
+  });
+
+  it.each([
+    [12, 12],
+    [12.5, 12.5],
+    ['12', 0],
+    [null, 0],
+  ])('answer data %j gives %j', async (data, expected) => {
+    const f = new RuleForm(def, { services: { request: recorder({ data }).request, company } });
+    expect(await f.pm.tongjiSimple({ name: 's', source: {} })).toBe(expected);
+  });
+
+  it('re-queries the statistics that depend on a changed statistic', async () => {
+    const f = new RuleForm(def, { services: { request: recorder({ data: 7 }).request, company } });
+    const b = { name: 'b', type: 'tongji', source: { conditions: [{ localfield: 'a' }] } };
+    f.pm.tongjiTriggers.set('a', [b]);
+    await f.pm.tjChange({ name: 'a', type: 'tongji' });
+    await f.settle();
+    expect(f.dataMessages).toContainEqual({ b: 7 });
+  });
+});
