@@ -87,7 +87,8 @@ function SearchInput({ controller, hintText, onInput, onClear, onSubmit, keyboar
         ref={ref}
         className="zk-input"
         data-testid="search-input"
-        type="search"
+        // not type="search": the browser would add a clear mark of its own
+        type="text"
         enterKeyHint="search"
         inputMode={inputModeOf(keyboardType)}
         value={controller.text}
