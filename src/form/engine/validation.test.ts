@@ -282,6 +282,13 @@ describe('duplicate-key check', () => {
     expect(form.navigation).toEqual(nav);
   });
 
+  it('sends no check for an empty key value', async () => {
+    const form = filledPurchase();
+    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null]) };
+    expect(await form.pm.pkCheck()).toBe(false);
+    expect(form.requests.map((r) => Object.keys((r.data as JsonMap).check as JsonMap))).toEqual([['title', 'dataId']]);
+  });
+
   it('does not let "继续提交" through where the key may only be viewed', async () => {
     const form = filledPurchase();
     form.set('contractNo', 'HT202601');

@@ -217,6 +217,8 @@ export async function pkCheck(pm: PmData): Promise<boolean> {
     if (!entry) continue;
     const name = str(field.name);
     const value = pm.getData({ field });
+    // An empty key is not a duplicate of other empty keys (the server would match every record lacking it).
+    if (isEmpty(value)) continue;
     const dataId = pm.values.dataId;
     const body = {
       form: info.formId,

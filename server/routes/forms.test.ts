@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TestForm } from '../../src/form/engine/testing/TestForm.ts';
+import type { FormRequest } from '../../src/form/engine/services.ts';
+import { startPlatform, type Platform } from '../app.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+
+const check = async (companyId: string, body: unknown) => {
+  const res = await fetch(`${p.url('api')}/api/v1/data/formpkchk/${companyId}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+};
+
+describe('duplicate-key endpoint', () => {
+  it.each([
+    ['a taken title of another record', { title: '研发部笔记本采购', dataId: { $ne: 'null' } }, 'd5001'],
+    ['the record itself', { title: '研发部笔记本采购', dataId: { $ne: 'd5001' } }, null],
+    ['a free title', { title: '新的采购', dataId: { $ne: 'null' } }, null],
+    ['an option value in any key order', { urgent: { value: '2', label: '紧急' }, dataId: { $ne: 'null' } }, 'd5001'],
+  ])('%s', async (_n, keys, dataId) => {
+    const body = await check('c1001', { form: 'f2001', check: keys });
+    expect(body.status).toBe('OK');
+    expect(body.content?.data?.dataId ?? null).toBe(dataId);
+  });
+
+  it('looks only at the company of the path', async () => {
+    const body = await check('c1002', { form: 'f2001', check: { title: '研发部笔记本采购', dataId: { $ne: 'null' } } });
+    expect(body.content).toBeNull();
+  });
+
+  it('refuses a body without form or check', async () => {
+    expect(await check('c1001', { form: 'f2001' })).toMatchObject({ status: 'ERROR', errorMsg: '参数错误' });
+  });
+});
+
+describe('pkCheck against the local platform', () => {
+  // The smallest client of the envelope, as the platform request queue answers.
+  const request = (): FormRequest => ({
+    postSimple: async (path, data) => {
+      const res = await fetch(`${p.url('api')}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+        body: JSON.stringify(data),
+      });
+      const body = await res.json();
+      return { isError: body.status === 'ERROR', errorCode: body.errorCode, message: body.errorMsg, serviceResult: body };
+    },
+  });
+
+  it('finds the stored record with the same title and opens it', async () => {
+    const form = TestForm.fixture('purchase', { node: 'apply', services: { request: request() } });
+    form.set('title', '研发部笔记本采购');
+    form.pkAnswers = ['goto'];
+    expect(await form.pm.pkCheck()).toBe(true);
+    expect(form.navigation).toEqual(['goto:d5001:研发部笔记本采购']);
+  });
+
+  it('lets a free title through', async () => {
+    const form = TestForm.fixture('purchase', { node: 'apply', services: { request: request() } });
+    form.set('title', '全新的采购');
+    expect(await form.pm.pkCheck()).toBe(false);
+    expect(form.pkDialogs).toEqual([]);
+  });
+
+  it('stops when the server fails', async () => {
+    await fetch(`${p.url('api')}/__test/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/data/formpkchk/c1001', kind: 'http500', body: { status: 'ERROR', errorMsg: '服务异常' } }),
+    });
+    const form = TestForm.fixture('purchase', { node: 'apply', services: { request: request() } });
+    form.set('title', '任意');
+    expect(await form.pm.pkCheck()).toBe(true);
+    expect(form.toasts).toEqual(['重复数据校验失败，请稍后重试：服务异常']);
+  });
+});
