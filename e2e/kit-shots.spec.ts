@@ -16,3 +16,16 @@ for (const view of kitViews) {
     });
   }
 }
+
+test('an open swipe row, close up', async ({ page }) => {
+  await page.goto('/harness.html?view=kit-rows');
+  const box = (await page.getByTestId('cell-swipe').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 300, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 300 - 12 * i, y, { steps: 2 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/kit-rows-swipe.png', clip: { x: 0, y: box.y - 60, width: 390, height: 200 } });
+});

@@ -5,6 +5,7 @@ import { ZelkaEvent } from '../tap/ZelkaEvent';
 import {
   insetsCss,
   kitColor,
+  px,
   type BorderRadiusValue,
   type BoxConstraints,
   type BoxDecoration,
@@ -48,11 +49,21 @@ export function cellGaps(p: Pick<ZelkaCellProps, 'leftView' | 'centerView' | 'ri
   };
 }
 
+// A tap on a revealed swipe button is the button's alone, not also the row's.
+const ownTap = (b: ReactNode, i: number) => (
+  <div key={i} onClick={(e) => e.stopPropagation()} style={{ display: 'flex', flex: 1, minWidth: 0 }}>
+    {b}
+  </div>
+);
+
 export function ZelkaCell(p: ZelkaCellProps) {
   // A fresh swipe row on every render, so a rebuilt cell always shows closed.
   const build = useRef(0);
   build.current += 1;
   const gaps = cellGaps(p);
+  const buttons = p.leftButtons ?? [];
+  // Inside the swipe row a percentage height has nothing to resolve against.
+  const rowHeight = buttons.length > 0 && p.height !== undefined ? px(p.height) : '100%';
   const row = (
     <div
       style={{
@@ -61,7 +72,7 @@ export function ZelkaCell(p: ZelkaCellProps) {
         justifyContent: p.mainAxisAlignment ?? 'flex-start',
         alignItems: p.crossAxisAlignment ?? 'center',
         boxSizing: 'border-box',
-        height: '100%',
+        height: rowHeight,
         width: '100%',
         padding: insetsCss(p.padding),
       }}
@@ -73,10 +84,9 @@ export function ZelkaCell(p: ZelkaCellProps) {
       {present(p.rightView) && <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>{p.rightView}</div>}
     </div>
   );
-  const buttons = p.leftButtons ?? [];
   const content =
     buttons.length > 0 ? (
-      <CupertinoLeftScroll key={build.current} buttons={buttons} buttonWidth={p.buttonsWidth ?? 80}>
+      <CupertinoLeftScroll key={build.current} buttons={buttons.map(ownTap)} buttonWidth={p.buttonsWidth ?? 80}>
         {row}
       </CupertinoLeftScroll>
     ) : (

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const open = (page: Page) => page.goto('/harness.html?view=kit-rows');
+const log = (page: Page) => page.getByTestId('tap-log');
+
+async function dragLeft(page: Page, testId: string, dx: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - (dx * i) / 10, y, { steps: 2 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
+test.describe('kit cells', () => {
+  test('rows are 54 high and call their handlers; the icon box calls only its own', async ({ page }) => {
+    await open(page);
+    const info = page.getByTestId('cell-info');
+    expect((await info.boundingBox())!.height).toBe(54);
+    await info.click();
+    await page.getByText('消息', { exact: true }).click();
+    await page.getByTestId('cell-msg').locator('[data-icon="message"]').click();
+    await page.getByTestId('cell-plain').click();
+    await expect(log(page)).toHaveText('log:info,msg,msg-icon,cell');
+  });
+
+  test('a number title reads as text; a row without any title shows the error placeholder', async ({ page }) => {
+    await open(page);
+    await expect(page.getByTestId('cell-number')).toHaveText('2026');
+    await expect(page.getByRole('alert')).toHaveText('titleWidget 与 title 必须存在一个');
+  });
+
+  test('swiping a row left reveals its button; a tap on it acts', async ({ page }) => {
+    await open(page);
+    await dragLeft(page, 'cell-swipe', 120);
+    const del = page.getByRole('button', { name: '删除', exact: true });
+    await expect(del).toBeVisible();
+    const row = (await page.getByTestId('cell-swipe').boundingBox())!;
+    const btn = (await del.boundingBox())!;
+    expect(Math.round(btn.width)).toBe(80);
+    expect(Math.round(btn.height)).toBe(Math.round(row.height));
+    await del.click();
+    await expect(log(page)).toHaveText('log:delete');
+  });
+
+  test('an empty button list does not swipe', async ({ page }) => {
+    await open(page);
+    await dragLeft(page, 'cell-empty-buttons', 120);
+    await expect(page.getByTestId('cell-empty-buttons').locator('[data-swipe-row]')).toHaveCount(0);
+    const box = (await page.getByText('空的左滑按钮列表').boundingBox())!;
+    expect(Math.round(box.x)).toBe(15);
+  });
+
+  test('the pinned header stays at the top while the page scrolls', async ({ page }) => {
+    await open(page);
+    const header = page.getByText('固定表头');
+    const before = (await header.boundingBox())!.y;
+    await page.getByRole('button', { name: '重建' }).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+    expect(Math.round((await header.boundingBox())!.y)).toBe(Math.round(before));
+  });
+});
