@@ -1,7 +1,6 @@
 // The service locator: one instance per type, registered at start-up, looked up by the type (its class).
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TypeKey<T> = abstract new (...args: any[]) => T;
+export type TypeKey<T> = abstract new (...args: never[]) => T;
 
 export class ServiceLocator {
   private readonly singletons = new Map<TypeKey<unknown>, unknown>();
