@@ -337,3 +337,42 @@ describe('small helpers', () => {
     expect(pm.isEditable({ editable: false })).toBe(false);
   });
 });
+
+describe('cascades through the data stream', () => {
+  it('a rule pushing values that components store again comes to rest', async () => {
+    const a = { name: 'a', type: 'number' };
+    const b = { name: 'b', type: 'number' };
+    const controller = new PmController();
+    const { pm } = model([a, b], { controller });
+    // b follows a and a follows b: without the change test this would never end.
+    pm.rules = {
+      assignAction: (m, values, field) => {
+        if (field.name === 'a') m.controller?.setData({ b: values.a });
+        if (field.name === 'b') m.controller?.setData({ a: values.b });
+      },
+    };
+    // Two components, each storing what arrives under its own name.
+    for (const f of [a, b]) {
+      controller.dataStream!.listen((msg) => {
+        const m = msg as JsonMap;
+        if (f.name in m) pm.setData(m[f.name as string], { field: f });
+      });
+    }
+    const seen: unknown[] = [];
+    controller.dataStream!.listen((m) => seen.push(m));
+    pm.setData('7', { field: a });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(pm.values).toEqual({ a: 7, b: 7 });
+    expect(seen).toEqual([{ b: 7 }, { a: 7 }]);
+  });
+});
+
+describe('textColor of the model', () => {
+  it('falls back to the stored value', () => {
+    const field = { name: 's', type: 'select', source: { visConfig: '{"2":"#ff0000"}' } };
+    const { pm } = model([field]);
+    pm.setAllData({ s: { label: '紧急', value: '2' } });
+    expect(pm.textColor(field)).toBe('#FF0000');
+    expect(pm.textColor(field, '1')).toBeNull();
+  });
+});

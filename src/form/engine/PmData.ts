@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '../../core/listenable';
 import { PmController } from './controller';
 import { fieldsOf, groupsOf } from './definition';
-import { findFieldAlias, findSelectLabel, keyText } from './display';
+import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';
 import { asMap, asMaps, contentText, deepCopy, isEmpty, isMap, readInt, readNumber, roundTo, str, type JsonMap } from './json';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
@@ -369,6 +369,12 @@ export class PmData extends ChangeNotifier {
 
   onlyMapAction(group: JsonMap, rows: JsonMap[], opts: { replace?: boolean } = {}) {
     this.rulesOf().onlyMapAction?.(this, group, rows, { replace: opts.replace ?? false });
+  }
+
+  /** The "visConfig" colour of the given option value, or of the stored one when none is given. */
+  textColor(field: JsonMap, value?: unknown): string | null {
+    const v = value === null || value === undefined ? this.values[str(field.name)] : value;
+    return textColor(field, v);
   }
 
   /** Display text of a value as the sub-table rows show it. */
