@@ -69,3 +69,18 @@ test('dialog contents: button order, single button, content view over content te
   await tap(page, '甲');
   await expect(result(page)).toHaveText('结果："A"');
 });
+
+test('keyboard: focus moves into the dialog, Tab and Enter press a button, Escape cancels', async ({ page }) => {
+  await open(page);
+  await tap(page, '简单对话框');
+  await expect(dialog(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(result(page)).toHaveText('结果：true');
+  await closed(page);
+  await tap(page, 'iOS对话框');
+  await expect(dialog(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(result(page)).toHaveText('结果：undefined');
+  await closed(page);
+});

@@ -81,7 +81,8 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     ['--tv-enter-ms' as string]: `${enterMs[route.kind]}ms`,
     ['--tv-exit-ms' as string]: `${exitMs[route.kind]}ms`,
   };
-  const inert = hidden || leaving || undefined;
+  // only the top route takes input (keyboard included); modal routes block what is under them
+  const inert = hidden || leaving || !isCurrent || undefined;
   const dismiss = () => {
     if (route.spec.barrierDismissible && route.phase !== 'leaving') nav.removeRoute(route, undefined);
   };

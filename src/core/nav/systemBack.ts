@@ -25,6 +25,13 @@ export function installSystemBack(nav: AppNavigator): () => void {
     };
     window.addEventListener('popstate', onPop);
     offs.push(() => window.removeEventListener('popstate', onPop));
+    // Escape is the keyboard's back
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      void nav.systemBack();
+    };
+    window.addEventListener('keydown', onKey);
+    offs.push(() => window.removeEventListener('keydown', onKey));
   }
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => {

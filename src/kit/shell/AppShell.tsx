@@ -5,6 +5,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { appNavigator, type AppNavigator } from '../../core/nav/AppNavigator';
 import { ToastLayer } from '../../core/toast/ToastLayer';
+import { toastStore } from '../../core/toast/toastStore';
+import { useListenable } from '../../core/listenable';
 import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
 import './shell.css';
 
@@ -34,11 +36,15 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
     return null;
   });
   useThemeInForce(theme);
+  // the loading overlay blocks the keyboard too, not only touches
+  const blocked = useListenable(toastStore).loadings.length > 0;
   return (
     <AppThemeContext.Provider value={theme ?? null}>
       <div className="tv-shell-outer">
         <div className="tv-shell" data-testid="app-shell">
-          <NavigatorHost navigator={navigator} systemBack={systemBack} />
+          <div className="tv-shell-nav" inert={blocked || undefined}>
+            <NavigatorHost navigator={navigator} systemBack={systemBack} />
+          </div>
           {children != null && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>{children}</div>}
           <ToastLayer />
         </div>
