@@ -6,11 +6,25 @@ const isOp = (c: string | undefined) => c !== undefined && OPS.includes(c);
 const INNER = /\(([^()]*)\)/;
 
 const fieldNameCache = new WeakMap<readonly unknown[], Set<string>>();
+// The model passes a fresh copy of the same registered fields on every change: reuse the last set when
+// the copy holds the same field maps.
+let lastList: readonly unknown[] = [];
+let lastNames = new Set<string>();
+
+function sameMaps(a: readonly unknown[], b: readonly unknown[]) {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** Names of the fields operands may name: "data" groups dropped, "list" groups replaced by their fields. */
 export function operandNames(fields: readonly unknown[]): Set<string> {
   let names = fieldNameCache.get(fields);
   if (names) return names;
+  if (sameMaps(fields, lastList)) {
+    fieldNameCache.set(fields, lastNames);
+    return lastNames;
+  }
   names = new Set();
   for (const f of fields) {
     if (!isMap(f)) continue;
@@ -24,6 +38,8 @@ export function operandNames(fields: readonly unknown[]): Set<string> {
     if (typeof f.name === 'string') names.add(f.name);
   }
   fieldNameCache.set(fields, names);
+  lastList = fields;
+  lastNames = names;
   return names;
 }
 
@@ -72,6 +88,9 @@ export function getFieldValue(
 function lookup(values: JsonMap, fields: readonly unknown[], name: string, totalData?: JsonMap | null) {
   const names = operandNames(fields);
   if (names.size === 0) return readNumber(name);
+  // a number literal that no field or stored value carries: no need to add up sub-table columns for it
+  const literal = readNumber(name);
+  if (literal !== null && !names.has(name) && values[name] == null && totalData?.[name] == null) return literal;
   const found = findValue(values, name, totalData);
   if (found !== null) return found;
   if (names.has(name)) return null;
