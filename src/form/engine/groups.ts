@@ -148,7 +148,12 @@ export type RowLine =
   | { kind: 'text'; field: JsonMap; title: string; text: string; unit: string; isLink: boolean; maxLines: number };
 
 /** The lines of one row card; an empty list means the row shows nothing (no card, no tap, no delete). */
-export function rowCardLines(pm: PmData, group: JsonMap, row: JsonMap, hiddenFieldNames: string[] | null): RowLine[] {
+export function rowCardLines(
+  pm: PmData,
+  group: JsonMap,
+  row: JsonMap,
+  hiddenFieldNames: string[] | null = pm.svc().hiddenFieldNames(),
+): RowLine[] {
   const hiddenByRule = new Set(pm.hiddenFields.map((f) => str(f.name)));
   const lines: RowLine[] = [];
   for (const field of fieldsOf(group)) {

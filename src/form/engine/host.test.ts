@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFormHost, hostGroups } from './host';
+import { createFormHost, createRowModel, hostGroups } from './host';
 import type { JsonMap } from './json';
 import { PmData } from './PmData';
 import { TestForm } from './testing/TestForm';
@@ -143,5 +143,23 @@ describe('bad definitions give a usable form', () => {
     const host = createFormHost({ formDef: { groups: [{ name: 'g', type: 'data', fields: [field] }] } });
     host.pmData.setData('x', { field });
     expect(host.param).toEqual({ a: 'x' });
+  });
+});
+
+describe('row models', () => {
+  it('take the group as configuration, the parent values as upper data and share the registries', () => {
+    const form = TestForm.fixture('purchase', { record: 0 });
+    const group = form.group('items');
+    const row = (form.values.items as JsonMap[])[0];
+    const pm = createRowModel(form.pm, group, { row });
+    expect(pm.config).toBe(group);
+    expect(pm.upperData).toBe(form.values);
+    expect(pm.isRowModel).toBe(true);
+    expect(pm.isNewRecord).toBe(false);
+    expect(pm.hiddenFields).toBe(form.pm.hiddenFields);
+    expect(pm.onlyValues).toBe(form.pm.onlyValues);
+    pm.setData('3', { field: form.field('qty') });
+    expect(pm.values.qty).toBe(3);
+    expect(row.qty).toBe(2);
   });
 });

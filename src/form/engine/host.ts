@@ -142,3 +142,33 @@ export function hostGroups(config: JsonMap, showGroupTitle = true): HostGroup[] 
     .map((g, i) => ({ group: g, showTitle: titleOf(g), isFirst: i === 0 }))
     .filter((h) => h.group.type !== 'template');
 }
+
+/**
+ * The model of one sub-table row (sub-form page, template row): the group is its configuration, the parent's
+ * values its upper data; it shares the parent's show/hide and unique-key registries. The row is copied, so
+ * leaving the page without saving changes nothing.
+ */
+export function createRowModel(
+  parent: PmData,
+  group: JsonMap,
+  opts: { controller?: PmController | null; row?: JsonMap | null } = {},
+): PmData {
+  const pm = new PmData(
+    group,
+    parent.upperProject,
+    parent.firstData,
+    parent.processData,
+    parent.appInfo,
+    parent.formInfo,
+    parent.shareId,
+    { controller: opts.controller ?? null, isReadOnly: parent.isReadOnly, upperData: parent.values, services: parent.services },
+  );
+  pm.rules = parent.rules;
+  pm.hiddenFields = parent.hiddenFields;
+  pm.shownFields = parent.shownFields;
+  pm.glFields = parent.glFields;
+  pm.assFields = parent.assFields;
+  pm.onlyValues = parent.onlyValues;
+  if (isMap(opts.row)) pm.setAllData(deepCopy(opts.row));
+  return pm;
+}

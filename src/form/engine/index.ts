@@ -16,3 +16,5 @@ export {
   PK_FAILED,
   RULE_ERROR,
 } from './validation';
+export * from './host';
+export * from './groups';

@@ -312,6 +312,18 @@ describe('duplicate-key check', () => {
   });
 });
 
+describe('duplicate keys of a single-group form', () => {
+  it('checks the keys of the root group', async () => {
+    const form = new TestForm(JSON.stringify({ type: 'data', pk: [{ name: 'code', isStop: '1' }], fields: [{ name: 'code', title: '编码', type: 'txt' }] }), {
+      formInfo: { formId: 'f9', formDef: JSON.stringify({ type: 'data', pk: [{ name: 'code', isStop: '1' }], fields: [{ name: 'code', title: '编码', type: 'txt' }] }) },
+    });
+    form.set('code', 'A1');
+    form.pm.services = { ...form.pm.services, request: form.fakeRequest([{ data: { dataId: 'd1' } }]) };
+    expect(await form.pm.pkCheck()).toBe(true);
+    expect(form.pkDialogs).toEqual([{ title: '[编码A1]数据已存在，是否去查看？', isStop: true }]);
+  });
+});
+
 describe('findAbstractTitleName', () => {
   it.each([
     ['the "title" field beats an earlier text field', [{ name: 'a', type: 'txt' }, { name: 'b', type: 'date', abstract: 'title' }], 'b'],

@@ -208,7 +208,8 @@ export async function pkCheck(pm: PmData): Promise<boolean> {
   const def = toJsonMap(info.formDef) ?? {};
   const pk = asMaps(def.pk);
   if (pk.length === 0) return false;
-  const fields = asMaps(def.groups)
+  // A single-group definition is its own data group, so its keys are checked too.
+  const fields = groupsOf(def)
     .filter((g) => g.type === 'data')
     .flatMap(fieldsOf);
   const svc = pm.svc();
