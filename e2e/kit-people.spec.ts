@@ -32,6 +32,15 @@ test.describe('kit people views', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('138 0013 8000');
   });
 
+  test('the user card shows the stored user and company', async ({ page }) => {
+    await open(page);
+    const card = page.getByTestId('user-card');
+    await expect(card).toContainText('陈晓');
+    await expect(card).toContainText('星河智能制造科技有限公司华东分公司');
+    await expect(card).toContainText('研发部');
+    expect(Math.round((await card.boundingBox())!.height)).toBe(Math.round(0.45 * 390));
+  });
+
   test('a person without a number has no phone row', async ({ page }) => {
     await open(page);
     await expect(page.getByTestId('no-phone')).toContainText('无号码');

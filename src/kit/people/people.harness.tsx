@@ -1,5 +1,7 @@
 // Test-only view: name avatars, person and project rows, the user header and the no-data view.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { CompanyProvider } from '../../core/company/CompanyProvider';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/launcher/UrlLauncher';
 import { kitColor } from '../text/kitStyle';
 import { KitHarness, Section, TapLog, useTapLog } from '../text/kitHarnessFrame';
@@ -7,6 +9,7 @@ import { NameCellWidget } from './NameCellWidget';
 import { NameWidget } from './NameWidget';
 import { NoDataWidget } from './NoDataWidget';
 import { ProjectCellWidget } from './ProjectCellWidget';
+import { UserCardWidget } from './UserCardWidget';
 import { UserInfoWidget } from './UserInfoWidget';
 
 class HarnessLauncher extends FakeUrlLauncher {
@@ -18,6 +21,20 @@ class HarnessLauncher extends FakeUrlLauncher {
   }
 }
 const launcher = new HarnessLauncher();
+
+// The card reads the stored sign-in record and current company.
+function SignedInCard() {
+  const [companies, setCompanies] = useState<CompanyProvider | null>(null);
+  useEffect(() => {
+    void (async () => {
+      await SpHelper.initSpHelper();
+      await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', nickName: '陈晓' });
+      await SpHelper.setMap(SpKeys.localUserCurrentCompany, { companyId: 'c1', companyName: '星河智能制造科技有限公司华东分公司', deptName: '研发部' });
+      setCompanies(new CompanyProvider({ load: false }));
+    })();
+  }, []);
+  return companies ? <UserCardWidget companies={companies} /> : null;
+}
 
 function People() {
   const [, rerender] = useState(0);
@@ -33,7 +50,7 @@ function People() {
         launched:{launcher.launched.join(',')}
       </div>
       <Section title="NameWidget">
-        <div style={{ display: 'flex', gap: 10, padding: '0 15px', alignItems: 'center' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '0 15px', alignItems: 'center' }}>
           <NameWidget name="张三丰" />
           <NameWidget name="欧阳娜娜" size={55} radius={10} />
           <NameWidget name="Tom" />
@@ -52,6 +69,9 @@ function People() {
       <Section title="ProjectCellWidget">
         <ProjectCellWidget dataName="新厂房建设项目" stateTitle="进行中" showDivider onTap={() => add('project')} testId="project-row" />
         <ProjectCellWidget dataName="" stateTitle="已归档" checkbox={<input type="checkbox" aria-label="选择项目" />} />
+      </Section>
+      <Section title="UserCardWidget">
+        <SignedInCard />
       </Section>
       <Section title="UserInfoWidget">
         <UserInfoWidget user={{ nickName: '陈晓', phoneNum: '138 0013 8000' }} />
