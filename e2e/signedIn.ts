@@ -1,0 +1,20 @@
+// Puts a sign-in record (and optionally a current company) into the app's storage before it starts.
+import type { Page } from '@playwright/test';
+
+export async function signedIn(page: Page, opts: { userId?: string; token?: string; nickName?: string; company?: Record<string, unknown> } = {}) {
+  const record = {
+    userId: opts.userId ?? 'u1001',
+    userToken: opts.token ?? 'token-u1001',
+    nickName: opts.nickName ?? '陈晓',
+    phoneNum: '13800000001',
+  };
+  await page.addInitScript(
+    ([rec, company]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.local_userinfo', JSON.stringify(JSON.stringify(rec)));
+      if (company) localStorage.setItem('CapacitorStorage.local_user_current_company', JSON.stringify(JSON.stringify(company)));
+    },
+    [record, opts.company ?? null] as const,
+  );
+}

@@ -1,0 +1,74 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform.ts';
+import { accountConfig } from '../src/config.ts';
+
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+async function openPasswordPage(page: Page, phone = '') {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  if (phone) await page.getByTestId('phone-input').fill(phone);
+  await page.getByText('密码登录', { exact: true }).click();
+  await expect(page.getByTestId('pwd-login')).toBeVisible();
+  // the replaced page has gone
+  await expect(page.getByTestId('agreement-row')).toHaveCount(1);
+}
+
+test('password sign-in: the agreement tick, the salted digest in the body, then the root page', async ({ page }) => {
+  await openPasswordPage(page, '13800000002');
+  await expect(page.getByTestId('pwd-phone')).toHaveValue('13800000002');
+  await page.getByTestId('pwd-password').fill('demo1234');
+  await page.getByTestId('pwd-login').click();
+  await expect(page.getByText('需要同意协议才能继续')).toBeVisible();
+  expect(await platform.log('/sso/auth/login')).toHaveLength(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/signin-password.png' });
+
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('pwd-login').click();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  const [login] = await platform.log('/sso/auth/login');
+  expect(login.body).toEqual({
+    phoneNum: '13800000002',
+    password: md5('demo1234' + accountConfig.passwordSalt),
+    logType: 'password',
+    devId: '',
+    devType: 'Web',
+  });
+  expect(Object.keys(login.body as object)).toEqual(['phoneNum', 'password', 'logType', 'devId', 'devType']);
+});
+
+test('a wrong password shows the server error and keeps the typed values', async ({ page }) => {
+  await openPasswordPage(page, '13800000002');
+  await page.getByTestId('pwd-password').fill('demo1234 ');
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('pwd-login').click();
+  await expect(page.getByText('账号或密码错误').first()).toBeVisible();
+  await expect(page.getByTestId('pwd-password')).toHaveValue('demo1234 ');
+  await expect(page.getByTestId('home')).toHaveCount(0);
+});
+
+test('the rows validate only on "登录"', async ({ page }) => {
+  await openPasswordPage(page, '1380');
+  await page.getByTestId('agreement-row').click();
+  await expect(page.getByText('手机号码不正确')).toHaveCount(0);
+  await page.getByTestId('pwd-login').click();
+  await expect(page.getByText('手机号码不正确')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: '请输入密码' })).toBeVisible();
+  expect(await platform.log('/sso/auth/login')).toHaveLength(0);
+});
+
+test('closing the password page brings back the SMS page, which an expired request does not open twice', async ({ page }) => {
+  await openPasswordPage(page);
+  await page.getByTestId('pwd-close').click();
+  await expect(page.getByTestId('agreement-sheet')).toBeVisible();
+  await page.waitForTimeout(700);
+  // anything that now finds no sign-in must not stack a second sign-in page
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(page.getByTestId('agreement-sheet')).toHaveCount(1);
+});

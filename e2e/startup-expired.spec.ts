@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { platform } from './platform.ts';
+import { signedIn } from './signedIn.ts';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('an expired sign-in ("903") opens the sign-in sheet once, not twice', async ({ page }) => {
+  // the probe, the company list and the watermark all answer 903 at once
+  await platform.script({ path: '/api/v1/user/my', kind: 'expired', times: 3 });
+  await platform.script({ path: '/api/v1/user/mycompany', kind: 'expired', times: 3 });
+  await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'expired', times: 3 });
+  await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
+  await page.goto('/');
+  await expect(page.getByTestId('agreement-sheet')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('agreement-sheet')).toHaveCount(1);
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  expect((await platform.log('/api/v1/user/my'))[0].headers.token).toBe('token-u1001');
+});
+
+test('a server that cannot be reached still opens the root page', async ({ page }) => {
+  await platform.script({ path: '/api/v1/user/my', kind: 'http500' });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+});
+
+test('the tab bar switches tabs, keeps them alive and emits on every tap', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  const word = page.getByTestId('word-builds');
+  await page.getByTestId('tab-word').click();
+  await expect(page.getByTestId('tab-page-word')).toBeVisible();
+  const before = Number(await word.getAttribute('data-builds'));
+  await page.getByTestId('tab-word').click();
+  await expect.poll(async () => Number(await word.getAttribute('data-builds'))).toBe(before + 1);
+  await page.getByTestId('tab-work').click();
+  await expect(page.getByTestId('tab-page-word')).toBeHidden();
+  await expect(page.getByTestId('tab-page-word')).toBeAttached();
+  for (const t of ['message', 'workbench', 'contacts']) {
+    await page.getByTestId(`tab-${t}`).click();
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `/tmp/shots/home-${t}.png` });
+  }
+});

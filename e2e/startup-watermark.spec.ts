@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { platform } from './platform.ts';
+import { signedIn } from './signedIn.ts';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+
+test('watermark on for one company, off for the other; switching company asks again', async ({ page }) => {
+  await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
+  await page.goto('/harness.html?view=app-switch');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  const mark = page.getByTestId('watermark');
+  await expect(mark).toBeVisible();
+  await expect(mark.getByText(`星河科技有限公司 陈晓 ${today()}`).first()).toBeAttached();
+  expect(await mark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+  expect(await mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.1');
+  expect(await mark.locator(':scope > div').count()).toBeGreaterThanOrEqual(6);
+  await page.screenshot({ path: '/tmp/shots/home-watermark.png' });
+  // taps pass through to the tab bar
+  await page.getByTestId('tab-message').click();
+  await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');
+
+  await platform.clearLog();
+  await page.getByTestId('switch-c1002').click();
+  await expect(page.getByTestId('switch-answer')).toHaveText('c1002:true');
+  await expect(mark).toHaveCount(0);
+  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1002')).length).toBe(1);
+  expect(await platform.log('/api/v1/o/config/get/c1002').then((l) => l[0].body)).toEqual({});
+
+  await page.getByTestId('switch-c1001').click();
+  await expect(page.getByTestId('watermark')).toBeVisible();
+});
+
+test('an unusable configuration shows no watermark and no error', async ({ page }) => {
+  await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'envelope', content: { sysConfig: '{"table":{}}' }, times: 5 });
+  await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
+  await page.goto('/harness.html?view=app-switch');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('watermark')).toHaveCount(0);
+});
+
+test('switching to a private-deployment company sends later requests there; back to default restores', async ({ page }) => {
+  await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
+  await page.goto('/harness.html?view=app-switch');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await platform.clearLog();
+  await page.getByTestId('switch-c1003').click();
+  await expect(page.getByTestId('switch-answer')).toHaveText('c1003:true');
+  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1003')).map((l) => l.site)).toEqual(['private']);
+  await page.getByTestId('switch-nope').click();
+  await expect(page.getByTestId('switch-answer')).toHaveText('nope:false');
+  await page.getByTestId('switch-c1002').click();
+  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1002')).map((l) => l.site)).toEqual(['api']);
+});
