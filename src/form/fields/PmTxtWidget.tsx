@@ -1,0 +1,248 @@
+// The text component of "txt", "phone", "number", "security" and "decimal" fields: every keystroke goes to the
+// model, formulas that read the field follow, "txt" gets a full-screen editor, phrases open their page.
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useListenable } from '../../core/listenable';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { IconSvg } from '../../kit/icon/ZelkaIcon';
+import { kitColor } from '../../kit/text/kitStyle';
+import { TextEditingController } from '../../kit/textfield/TextEditingController';
+import { useFormField } from '../../kit/textfield/ZelkaForm';
+import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
+import { findSelectLabel } from '../engine/display';
+import { asMaps, readInt, str, type JsonMap } from '../engine/json';
+import type { PmData } from '../engine/PmData';
+import { PmFieldFrame } from './FieldFrame';
+import { GREY, inputModeFor, keyboardType, READ_ONLY_TEXT } from './fieldStyle';
+import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
+import { PmFieldState, useFieldState } from './protocol';
+
+/** The text form of a value: texts as they are, numbers in decimal, options and people by their label. */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return findSelectLabel(v);
+  return String(v);
+}
+
+interface CalcOps {
+  calcByField?(values: JsonMap, field: JsonMap, fields: readonly unknown[], opts?: { totalData?: JsonMap | null }): unknown;
+  autoCalcDate?(values: JsonMap, field: JsonMap, fields: readonly unknown[]): unknown;
+}
+
+/** Recomputes the fields computed from this one ("calc" list, then "calcByDate"), storing and pushing each. */
+export function calcCascade(pm: PmData, field: JsonMap, opts: { dateOnly?: boolean; storeEmpty?: boolean } = {}) {
+  const ops = pm as unknown as CalcOps;
+  const fields = [...pm.validFields];
+  const push = (target: JsonMap, r: unknown) => {
+    pm.setData(r, { field: target });
+    pm.controller?.setData({ [str(target.name)]: r });
+  };
+  if (!opts.dateOnly && typeof ops.calcByField === 'function') {
+    for (const target of asMaps(field.calc)) {
+      const r = ops.calcByField(pm.values, target, fields, { totalData: pm.upperData });
+      if (r !== null && r !== undefined) push(target, r);
+    }
+  }
+  if (typeof ops.autoCalcDate === 'function') {
+    for (const target of asMaps(field.calcByDate)) {
+      const r = ops.autoCalcDate(pm.values, target, fields);
+      const empty = r === null || r === undefined || (!opts.storeEmpty && r === '');
+      if (!empty) push(target, r);
+    }
+  }
+}
+
+export class PmTxtWidgetState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  hasPhrases = false;
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (v !== null && v !== undefined) {
+      this._pmData.setData(v, { field: this._field });
+      this.textEditingController.text = textOf(v);
+    }
+    this.hasPhrases = offersPhrases(this._field);
+  }
+
+  protected onPush(value: unknown) {
+    this.textEditingController.text = textOf(value);
+    this._pmData.setData(value, { field: this._field });
+    this._calcIt();
+    this.setState();
+  }
+
+  protected onClear() {
+    this.textEditingController.text = '';
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  /** A keystroke: stored at once; formulas follow unless a decimal point was just typed. */
+  onChanged(text: string) {
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+    if (!text.endsWith('.')) this._calcIt();
+    this.setState();
+  }
+
+  /** The form's save hook. */
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
+
+  _calcIt() {
+    calcCascade(this._pmData, this._field);
+  }
+
+  /** The shown value from a page (phrases, full-screen editor): stored, no formulas until the next keystroke. */
+  private takePageText(v: string) {
+    this.textEditingController.text = v;
+    this._pmData.setData(v, { field: this._field });
+    this.setState();
+  }
+
+  async _onTap() {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!this.hasPhrases) return;
+    const phrases = await loadPhrases(this._field);
+    const v = await openPhrasePage({
+      title: str(this._field.title),
+      text: this.textEditingController.text,
+      maxLines: this._pmData.toInt(this._field.lines),
+      phrases,
+    });
+    if (v !== undefined) this.takePageText(v);
+  }
+
+  async openFullScreen() {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const v = await appNavigator.push<string>(<ZelkaMaxInputWidget title={str(this._field.title)} text={this.textEditingController.text} />);
+    if (typeof v === 'string') this.takePageText(v);
+  }
+
+  /** The value's text style. */
+  _style(): CSSProperties {
+    if (this.editable) return {};
+    const t = this.textEditingController.text;
+    if (this._pmData.isReadOnly && (t.startsWith('http://') || t.startsWith('https://'))) return { color: '#2196F3' };
+    return { color: READ_ONLY_TEXT };
+  }
+}
+
+/** Most characters: the whole number written in "length"; anything else gives no limit. */
+function maxLengthOf(field: JsonMap): number | undefined {
+  const n = readInt(field.length);
+  return n !== null && n > 0 ? n : undefined;
+}
+
+function AutoGrowArea(props: {
+  value: string;
+  maxLines: number | null;
+  common: Record<string, unknown>;
+}) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = '0px';
+    const max = props.maxLines !== null ? props.maxLines * 22 : Infinity;
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, 22), max)}px`;
+    el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
+  });
+  return <textarea ref={ref} rows={1} value={props.value} {...props.common} />;
+}
+
+export function PmTxtWidget({ field }: { field: JsonMap }) {
+  const state = useFieldState(field, (pm, f) => new PmTxtWidgetState(pm, f));
+  const controller = useListenable(state.textEditingController);
+  const [interacted, setInteracted] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pm = state._pmData;
+  const editable = state.editable;
+  const type = str(field.type);
+  const maxLines = pm.toInt(field.lines);
+  const maxLength = maxLengthOf(field);
+  const phrases = state.hasPhrases && editable;
+
+  const check = (text: string) => pm.dataCheck(field, text);
+  useFormField({
+    validate: () => {
+      const m = check(controller.text);
+      setError(m);
+      return m;
+    },
+    save: () => state.save(),
+  });
+
+  const onChange = (raw: string) => {
+    const next = maxLength !== undefined ? [...raw].slice(0, maxLength).join('') : raw;
+    state.onChanged(next);
+    setInteracted(true);
+    setError(check(next));
+  };
+
+  const style: CSSProperties = {
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    padding: 0,
+    margin: 0,
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: 15,
+    lineHeight: '22px',
+    resize: 'none',
+    color: kitColor.text,
+    textAlign: type === 'txt' ? 'start' : 'right',
+    cursor: phrases ? 'pointer' : undefined,
+    ['--zk-hint' as string]: kitColor.hint,
+    ...state._style(),
+  };
+  const common = {
+    className: 'zk-input',
+    placeholder: str(field.title),
+    readOnly: !editable || phrases,
+    inputMode: inputModeFor(keyboardType(field)),
+    'data-testid': `input-${str(field.name)}`,
+    'aria-label': str(field.title),
+    style,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+    onClick: phrases ? () => void state._onTap() : undefined,
+  };
+  const single = type === 'security' || (type !== 'txt' && (maxLines === null || maxLines <= 1));
+  const input = single ? (
+    <input {...common} type={type === 'security' ? 'password' : 'text'} value={controller.text} />
+  ) : (
+    <AutoGrowArea value={controller.text} maxLines={maxLines} common={common} />
+  );
+  const fullScreen = editable && type === 'txt' && !state.hasPhrases;
+  return (
+    <PmFieldFrame field={field} leftAndRight={type !== 'txt'}>
+      <div style={{ position: 'relative', paddingRight: fullScreen ? 16 : 0 }}>
+        {input}
+        {fullScreen && (
+          <span
+            role="button"
+            aria-label="全屏编辑"
+            data-testid={`fullscreen-${str(field.name)}`}
+            onClick={() => void state.openFullScreen()}
+            style={{ position: 'absolute', right: 0, bottom: 2, cursor: 'pointer' }}
+          >
+            <IconSvg icon="fullscreen" size={13} color={GREY} />
+          </span>
+        )}
+      </div>
+      {(interacted || error !== null) && error !== null && (
+        <div role="alert" data-testid={`error-${str(field.name)}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: type === 'txt' ? 'start' : 'right' }}>
+          {error}
+        </div>
+      )}
+    </PmFieldFrame>
+  );
+}

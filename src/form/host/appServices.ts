@@ -1,0 +1,55 @@
+// The app's form services: requests, toasts, the current company, the signed-in phone and the
+// duplicate-key dialog. Installed when the host module loads; tests give a model its own.
+import { createElement } from 'react';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { Constant } from '../../core/session/Constant';
+import { DialogTextButton } from '../../core/toast/dialogs';
+import { Toast } from '../../core/toast/Toast';
+import type { JsonMap } from '../engine/json';
+import { setFormServices, type FormServices, type PkChoice } from '../engine/services';
+
+/** The duplicate-key dialog: a tap outside does not close it; closing without a button counts as "exit". */
+export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
+  const button = (label: string, value: PkChoice) =>
+    createElement(DialogTextButton, { key: value, onClick: () => appNavigator.pop(value) }, label);
+  const actions = isStop ? [button('去查看', 'goto'), button('退出', 'exit')] : [button('去查看', 'goto'), button('继续提交', 'jixu')];
+  const v = await Toast.showCustomDialog<PkChoice>(actions, { titleStr: title, clickClose: false });
+  return v ?? 'exit';
+}
+
+/** Where "去查看" goes: the detail page of the existing record, set by the page area that owns it. */
+export const existingRecordSeam: { open: ((record: JsonMap, title: string) => Promise<void>) | null } = { open: null };
+
+function unfocus() {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The process-wide hidden-field list, set by the data-list area from the server's "hideFields". */
+export const hiddenFieldList: { names: string[] | null } = { names: null };
+
+export const appFormServices: Partial<FormServices> = {
+  request: { postSimple: (path, data, opts) => NetworkHelper.postSimple(path, data, { showToast: opts?.showToast ?? false }) },
+  toast: (m, seconds) => Toast.showText(m, { seconds }),
+  notification: (m, seconds) => void Toast.showNotification(m, seconds),
+  errorNotification: () => void Toast.showErrorNotification(),
+  hiddenFieldNames: () => hiddenFieldList.names,
+  company: () => companyProvider().current,
+  phoneNum: () => Constant.phoneNum,
+  unfocus,
+  pkDialog,
+  closeFormPage: () => appNavigator.pop(),
+  openExistingRecord: async (record, title) => {
+    if (existingRecordSeam.open) await existingRecordSeam.open(record, title);
+    else console.warn('记录详情页尚不可用', record.dataId);
+  },
+};
+
+let installed = false;
+/** Installs the app's form services once. */
+export function installFormServices() {
+  if (installed) return;
+  installed = true;
+  setFormServices(appFormServices);
+}
