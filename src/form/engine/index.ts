@@ -1,4 +1,6 @@
 // The form engine's public names.
+// Installs the rules on the model (PmData.rules and the rule operations).
+export { installFormRules } from './rules/install';
 export * from './json';
 export * from './controller';
 export * from './services';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { autoCalcDate, defaultDate, formatDate, parseDateTime, type DateCalcContext } from './dates';
+import { autoCalcDate, datePickerSetup, defaultDate, formatDate, parseDateTime, pickedDateText, type DateCalcContext } from './dates';
 
 const NOW = new Date(2024, 2, 10, 15, 20, 5); // 2024-03-10 15:20:05 local
 
@@ -128,5 +128,34 @@ describe('defaultDate', () => {
     [{ type: 'date' }, null],
   ])('%j gives %j', (field, expected) => {
     expect(defaultDate(field, NOW)).toBe(expected);
+  });
+});
+
+describe('date picker set-up', () => {
+  it.each([
+    [{ type: 'date' }, '2024-03-01', 'date', '2024-03-01 00:00:00', null, null],
+    [{ type: 'date', format: 'yyyy-MM' }, '', 'month', '2024-03-10 15:20:05', null, null],
+    [{ type: 'time' }, '08:30', 'time', '2024-03-10 08:30:00', null, null],
+    [{ type: 'datetime' }, 'garbage', 'datetime', '2024-03-10 15:20:05', null, null],
+    [{ type: 'date', limit: '1' }, '2024-03-03', 'date', '2024-03-10 23:59:59', null, '2024-03-10 23:59:59'],
+    [{ type: 'datetime', limit: '2' }, '2024-03-01 10:00:00', 'datetime', '2024-03-10 15:20:05', '2024-03-10 15:20:05', null],
+    [{ type: 'date', limit: '3' }, null, 'date', '2024-03-10 15:20:05', null, null],
+  ])('%j holding %j', (field, stored, mode, start, min, max) => {
+    const s = datePickerSetup(field, stored, NOW);
+    const f = (d: Date | null) => (d ? formatDate(d) : null);
+    expect([s.mode, f(s.start), f(s.min), f(s.max)]).toEqual([mode, start, min, max]);
+  });
+
+  it.each([
+    [{ type: 'date' }, '2024-03-10'],
+    [{ type: 'date', format: 'yyyy/MM/dd' }, '2024/03/10'],
+    [{ type: 'time' }, '15:20'],
+    [{ type: 'datetime' }, '2024-03-10 15:20:05'],
+  ])('stores a picked moment of %j as %s', (field, expected) => {
+    expect(pickedDateText(field, NOW)).toBe(expected);
+  });
+
+  it('a cancelled picker gives nothing to store', () => {
+    expect(pickedDateText({ type: 'date' }, undefined)).toBeUndefined();
   });
 });

@@ -169,3 +169,50 @@ export function defaultDate(field: JsonMap, now: Date = new Date()): string | nu
   if (field.type === 'time') return formatDate(now, 'HH:mm');
   return formatDate(now, 'yyyy-MM-dd HH:mm:ss');
 }
+
+export type DateWheelMode = 'month' | 'date' | 'time' | 'datetime';
+
+export interface DatePickerSetup {
+  mode: DateWheelMode;
+  /** The moment the wheels open at. */
+  start: Date;
+  min: Date | null;
+  max: Date | null;
+}
+
+/** The stored text format of a date, time or datetime field. */
+export function storedDateFormat(field: JsonMap): string {
+  if (field.type === 'time') return 'HH:mm';
+  if (field.type === 'date') return typeof field.format === 'string' && field.format !== '' ? field.format : 'yyyy-MM-dd';
+  return 'yyyy-MM-dd HH:mm:ss';
+}
+
+/** Wheels, starting moment and bounds of a date field's picker ("limit" "1": up to today, "2": from now). */
+export function datePickerSetup(field: JsonMap, stored: unknown, now: Date = new Date()): DatePickerSetup {
+  let start = now;
+  if (typeof stored === 'string' && stored !== '') {
+    const t = field.type === 'time' ? `${formatDate(now, 'yyyy-MM-dd')} ${stored}` : stored;
+    start = parseDateTime(t) ?? now;
+  }
+  const mode: DateWheelMode =
+    field.type === 'date' ? (field.format === 'yyyy-MM' ? 'month' : 'date') : field.type === 'time' ? 'time' : 'datetime';
+  let min: Date | null = null;
+  let max: Date | null = null;
+  if (field.limit === '1') {
+    max = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+    start = max;
+  } else if (field.limit === '2') {
+    min = now;
+    start = now;
+  }
+  return { mode, start, min, max };
+}
+
+/**
+ * The text to store for a picked moment. A cancelled picker (no moment) gives undefined: the field keeps
+ * its value rather than being emptied.
+ */
+export function pickedDateText(field: JsonMap, picked: Date | null | undefined): string | undefined {
+  if (!picked) return undefined;
+  return formatDate(picked, storedDateFormat(field));
+}

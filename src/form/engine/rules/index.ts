@@ -3,7 +3,18 @@ export * from './values';
 export { calc, findValue, getFieldValue, operandNames } from './formula';
 export { calcOptionValue, judgeRow } from './aggregate';
 export { mergeRows } from './merge';
-export { parseDateTime, formatDate, addDays, defaultDate, dateCalcFindField, dateCalcGetDate } from './dates';
+export {
+  parseDateTime,
+  formatDate,
+  addDays,
+  defaultDate,
+  dateCalcFindField,
+  dateCalcGetDate,
+  datePickerSetup,
+  pickedDateText,
+  storedDateFormat,
+  type DatePickerSetup,
+} from './dates';
 export { buildChains, ifJudge, judge, fuzhi, type AssignContext, type DateRange, type PinyinFns } from './assign';
 export { identFindField, identSuffixLength, buildIdent, type IdentOutcome } from './ident';
 export type { RuleRequest, RuleResult, OutsideGet } from './request';
