@@ -45,6 +45,8 @@ export function zelkaTextContent(text: string | null | undefined, maxLines?: num
 export function ZelkaText(props: ZelkaTextProps) {
   const { maxLines, onTap, onDoubleTap } = props;
   const handleTap = useTapHandler(onTap, onDoubleTap);
+  // A relative width belongs to the tap box when there is one, so it resolves against the parent.
+  const relativeWidth = handleTap !== undefined && typeof props.width === 'string';
   const textStyle: CSSProperties = props.style
     ? { ...props.style }
     : { color: props.color, fontSize: props.fontSize, fontWeight: props.fontWeight, textDecoration: props.textDecoration };
@@ -54,7 +56,7 @@ export function ZelkaText(props: ZelkaTextProps) {
       : {};
   const box: CSSProperties = {
     boxSizing: 'border-box',
-    width: props.width !== undefined ? px(props.width) : 'fit-content',
+    width: relativeWidth ? '100%' : props.width !== undefined ? px(props.width) : 'fit-content',
     height: px(props.height),
     maxWidth: props.maxWidth !== undefined ? px(props.maxWidth) : '100%',
     minWidth: 0,
@@ -78,7 +80,14 @@ export function ZelkaText(props: ZelkaTextProps) {
       className={props.className}
       data-testid={props.testId}
       onClick={handleTap}
-      style={{ padding: insetsCss(props.margin), width: 'fit-content', maxWidth: '100%', minWidth: 0, cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{
+        padding: insetsCss(props.margin),
+        width: relativeWidth ? props.width : 'fit-content',
+        maxWidth: '100%',
+        minWidth: 0,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
     >
       {inner}
     </div>
