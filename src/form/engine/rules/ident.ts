@@ -127,7 +127,7 @@ export function buildIdent(
       const seqKey = step.seqKey === null ? null : s.isFree === true ? parts.filter((p) => p !== '').join(sep) : step.seqKey;
       const info = ctx.formInfo ?? {};
       const path = fillPath('/api/v1/data/incrkey/{companyId}/{formId}', info.companyId, info.formId);
-      const answer = await ctx.request.postSimple(path, { seqKey, field: name, bit: step.bit ?? null });
+      const answer = await ctx.request.postSimple(path, { seqKey, field: name, bit: step.bit ?? null }, { showToast: true });
       const content = contentOf(answer);
       if (isEmpty(content)) return { failed: true };
       parts.push(text(content));

@@ -39,7 +39,7 @@ export async function findDataBySourceType(
       const parentName = str(asMap(asList(source.conditions)[0]).field);
       const parent = parentName === '' ? null : host.values[parentName];
       const pdicCode = isMap(parent) ? (parent.value ?? null) : null;
-      return contentOf(await env.request.postSimple('/api/v1/sys/dic', { dicType: source.from, pdicCode }));
+      return contentOf(await env.request.postSimple('/api/v1/sys/dic', { dicType: source.from, pdicCode }, { showToast: false }));
     }
     case 'url': {
       if (isEmpty(source.from)) {
@@ -109,7 +109,9 @@ export async function queryFormDataList(
   source.dataId = host.processData?.dataId ?? null;
   field.source = source;
   const company = companyId || str(env.company().companyId);
-  const answer = await env.request.postSimple(fillPath('/api/v1/data/formMutiOpt/{companyId}', company), source);
+  const answer = await env.request.postSimple(fillPath('/api/v1/data/formMutiOpt/{companyId}', company), source, {
+    showToast: true,
+  });
   const content = asMap(contentOf(answer));
   for (const key of ['matched', 'describe']) {
     if (isEmpty(content[key])) continue;

@@ -7,7 +7,8 @@ export interface RuleResult {
 
 export interface RuleRequest {
   getSimple?(path: string): Promise<RuleResult>;
-  postSimple(path: string, data: unknown): Promise<RuleResult>;
+  /** showToast: the request layer toasts a server error (and shows its loading overlay where it does). */
+  postSimple(path: string, data: unknown, options?: { showToast?: boolean }): Promise<RuleResult>;
 }
 
 /** GET of an outside address (a fresh client, not the platform queue): the decoded JSON answer. */

@@ -31,7 +31,7 @@ export function tongjiBody(host: RuleHost, field: JsonMap): JsonMap {
 export async function tongjiSimple(host: RuleHost, field: JsonMap): Promise<number> {
   const env = envOf(host);
   const path = fillPath('/api/v1/data/formcalc/{companyId}', env.company().companyId);
-  const answer = await env.request.postSimple(path, tongjiBody(host, field));
+  const answer = await env.request.postSimple(path, tongjiBody(host, field), { showToast: true });
   const data = asMap(contentOf(answer)).data;
   return typeof data === 'number' && Number.isFinite(data) ? data : 0;
 }
