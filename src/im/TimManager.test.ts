@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const net = vi.hoisted(() => ({ getSimple: vi.fn() }));
+vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
+
+import { TimManager, messageLine } from './TimManager';
+import { FakeImSdk } from '../platform/im/fake';
+import { setImSdk } from '../platform/im';
+import { FakeNotifications } from '../platform/notifications/fake';
+import { setNotificationService } from '../platform/notifications';
+import { Result } from '../core/net/Result';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { flags } from '../core/session/flags';
+import { bus } from '../core/bus';
+
+let sdk: FakeImSdk;
+let notes: FakeNotifications;
+const sig = () => new Result({ data: { status: 'OK', content: 'sig-1' } });
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  TimManager.resetForTest();
+  sdk = new FakeImSdk();
+  setImSdk(sdk);
+  notes = new FakeNotifications();
+  setNotificationService(notes);
+  flags.appPaused = false;
+  SpHelper.resetForTest();
+  setPreferencesStore(new MemoryPreferences({ [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 't' })) }));
+  await SpHelper.initSpHelper();
+  net.getSimple.mockResolvedValue(sig());
+});
+
+describe('start and sign-in', () => {
+  it('starts, fetches the signature and signs in with the stored user id', async () => {
+    const answer = await TimManager.initSDK();
+    expect(answer.code).toBe(0);
+    expect(net.getSimple).toHaveBeenCalledWith('/api/v1/im/user/sig');
+    expect(sdk.logins).toEqual([{ userId: 'u1001', sig: 'sig-1' }]);
+  });
+
+  it('a start answered with a code other than 0 does not sign in', async () => {
+    sdk.initCode = 6013;
+    expect((await TimManager.initSDK()).code).toBe(6013);
+    expect(sdk.logins).toEqual([]);
+    await TimManager.login();
+    expect(sdk.logins).toEqual([]);
+  });
+
+  it('does not sign in twice', async () => {
+    await TimManager.initSDK();
+    await TimManager.login();
+    expect(sdk.logins).toHaveLength(1);
+  });
+
+  it('fails without a stored user id, and with a failing status query', async () => {
+    await SpHelper.remove(SpKeys.localUserInfo);
+    await expect(TimManager.initSDK()).rejects.toThrow('未获取到userId，im未登录');
+    sdk.statusFails = 'status broke';
+    await expect(TimManager.login()).rejects.toThrow('status broke');
+  });
+});
+
+describe('new messages', () => {
+  it('emit "message"; in the background a local notification with the sender, one line and the seconds as id', async () => {
+    const onMessage = vi.fn();
+    bus.on('message', onMessage);
+    await TimManager.initSDK();
+    flags.appPaused = true;
+    sdk.deliver({ nickName: '王磊', text: '明天\n开会', timestamp: 1700000000 });
+    await vi.waitFor(() => expect(notes.shown.get(1700000000)).toMatchObject({ title: '王磊', body: '明天 开会' }));
+    expect(onMessage).toHaveBeenCalledOnce();
+  });
+
+  it('in the foreground no system notification is raised', async () => {
+    await TimManager.initSDK();
+    sdk.deliver({ text: 'hi' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(notes.shown.size).toBe(0);
+  });
+
+  it.each([
+    [{ elemType: 'image' }, '[图片]'],
+    [{ elemType: 'file', fileName: '报价.xlsx' }, '[文件] 报价.xlsx'],
+    [{ elemType: 'custom' }, '[消息]'],
+  ] as const)('%o reads as %s', (m, line) => {
+    expect(messageLine({ msgID: '1', sender: 's', nickName: '', timestamp: 0, ...m })).toBe(line);
+  });
+});
+
+describe('conversations and files', () => {
+  it('answers an empty list before the start, deletes by id, refuses a missing id', async () => {
+    expect(await TimManager.conversationList()).toEqual([]);
+    await TimManager.initSDK();
+    const sent = await TimManager.sendFileMessage('a.pdf', '/tmp/a.pdf', null, 'u1002');
+    expect(sent).toMatchObject({ fileName: 'a.pdf', userID: 'u1002' });
+    const list = await TimManager.conversationList();
+    expect(list.map((c) => c.conversationID)).toEqual(['c2c_u1002']);
+    expect(await TimManager.deleteConversation(null)).toBe(false);
+    expect(await TimManager.deleteConversation('c2c_u1002')).toBe(true);
+    await expect(TimManager.sendFileMessage('b.pdf', '', null, 'u1002')).rejects.toThrow('创建文件消息失败');
+  });
+});
