@@ -64,7 +64,7 @@ const pk = {
       type: 'data',
       title: '查重',
       fields: [
-        { name: 'title', title: '采购事由', type: 'txt' },
+        { name: 'title', title: '采购事由', type: 'txt', abstract: 'title' },
         { name: 'contractNo', title: '合同编号', type: 'txt' },
       ],
     },
