@@ -1,0 +1,160 @@
+// The multi-choice component ("mutiselect"): a list of options ticked in its chooser; the stored list is
+// matched against fresh options on a new record, and the choice's follow-ups run after every change.
+import '../../engine/rules/install';
+import { Fragment } from 'react';
+import { IconSvg } from '../../../kit/icon/ZelkaIcon';
+import { kitColor } from '../../../kit/text/kitStyle';
+import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { findSelectLabel } from '../../engine/display';
+import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { PmFieldFrame } from '../FieldFrame';
+import { iconColor } from '../fieldStyle';
+import { PmFieldState, useFieldState } from '../protocol';
+import { openCheckboxChooser } from './CheckboxListWidget';
+import { optionByValue, readMultiValue, toOptionRecord } from './options';
+import { FOLLOW_UP_MS } from './PmSelectWidget';
+
+export class PmCheckboxWidgetState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  options: unknown[] = [];
+  /** The current list of option maps, or null. */
+  value: unknown[] | null = null;
+  chooser: typeof openCheckboxChooser = openCheckboxChooser;
+
+  private get companyId(): string | null {
+    const id = this._pmData.svc().company().companyId;
+    return isEmpty(id) ? null : str(id);
+  }
+
+  private showText() {
+    this.textEditingController.text = this._pmData.checkboxValue(this._field, { value: this.value }) ?? '';
+  }
+
+  protected initState() {
+    this.value = readMultiValue(this._pmData.getData({ field: this._field }));
+    if (this.value && this.value.length > 0) {
+      this._pmData.setData(this.value, { field: this._field });
+      this.showText();
+      if (this._pmData.isNewRecord) void this._dataInit();
+    }
+  }
+
+  async _getDataList(): Promise<unknown[]> {
+    const r = await this._pmData.findDataBySourceType(this._field, this.companyId);
+    if (Array.isArray(r) && r.length > 0) this.options.splice(0, this.options.length, ...r);
+    if (this.options.length === 0) delete this._pmData.values[this.name];
+    return this.options;
+  }
+
+  /** Keeps the items that still have an option (as those option maps); the stored value is not touched. */
+  async _dataInit() {
+    const copy = Array.isArray(this.value) ? [...this.value] : [];
+    if (copy.length === 0) return;
+    const opts = await this._getDataList();
+    const next: unknown[] = [];
+    for (const item of copy) {
+      const o = optionByValue(opts, item);
+      if (o) next.push(o);
+    }
+    this.value = next;
+    setTimeout(() => this._reverse(), FOLLOW_UP_MS);
+  }
+
+  /** The follow-ups of a multi-choice (no show/hide refresh, no template fill). */
+  _reverse() {
+    const pm = this._pmData;
+    pm.reverseSetValue(this._field, this.value);
+    pm.countList();
+    pm.doAutoCalcOfAll();
+    void pm.createAllIdentVal();
+    pm.controller?.doAction({ tongji: 'tongji' });
+    pm.notifyListeners();
+  }
+
+  protected onPush(v: unknown) {
+    if (!Array.isArray(v)) return;
+    this.value = v;
+    this._reverse();
+    this._pmData.setData(v, { field: this._field });
+    this.showText();
+    void this._dataInit();
+    this.setState();
+  }
+
+  protected onClear() {
+    this.textEditingController.text = '';
+    this.value = null;
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable() {
+    return this._pmData.isEditable(this._field);
+  }
+
+  /** The chooser; backing out (close icon, back, "添加") keeps the value. */
+  async _onTap() {
+    if (!this.editable) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const opts = await this._getDataList();
+    const picked = await this.chooser({
+      title: str(this._field.title),
+      options: this._pmData.onlyValue(this._field, opts),
+      chosen: this.value,
+      field: this._field,
+      pmData: this._pmData,
+    });
+    if (!Array.isArray(picked)) return;
+    this.value = picked;
+    this._reverse();
+    this.value = picked.map(toOptionRecord);
+    this._pmData.setData(this.value, { field: this._field });
+    this.showText();
+    this.setState();
+  }
+}
+
+export function PmCheckboxWidget({ field }: { field: JsonMap }) {
+  const state = useFieldState(field, (pm, f) => new PmCheckboxWidgetState(pm, f));
+  const pm = state._pmData;
+  const name = str(field.name);
+  const lines = pm.toInt(field.lines);
+  const list = asList(state.value).filter(isMap);
+  const tap = () => void state._onTap();
+  return (
+    <PmFieldFrame field={field} leftAndRight>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div
+          role="button"
+          data-testid={`input-${name}`}
+          onClick={tap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: 15,
+            lineHeight: '22px',
+            cursor: state.editable ? 'pointer' : 'default',
+            overflowWrap: 'anywhere',
+            color: list.length === 0 ? kitColor.hint : kitColor.text,
+            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+          }}
+        >
+          {list.length === 0
+            ? str(field.title)
+            : list.map((o, i) => {
+                const c = pm.textColor(field, findSelectLabel(o, { value: true })) ?? undefined;
+                return (
+                  <Fragment key={i}>
+                    <span style={{ color: c }}>{`${findSelectLabel(o)}${i < list.length - 1 ? '、' : ''}`}</span>
+                  </Fragment>
+                );
+              })}
+        </div>
+        <span role="button" aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+          <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
+        </span>
+      </div>
+    </PmFieldFrame>
+  );
+}

@@ -1,0 +1,14 @@
+// Select and multi-select fields with their chooser pages.
+import { registerFieldComponent } from '../factory';
+import { PmCheckboxWidget } from './PmCheckboxWidget';
+import { PmSelectWidget } from './PmSelectWidget';
+
+registerFieldComponent(['select'], PmSelectWidget);
+registerFieldComponent(['mutiselect'], PmCheckboxWidget);
+
+export { PmSelectWidget, PmSelectWidgetState, FOLLOW_UP_MS } from './PmSelectWidget';
+export { PmCheckboxWidget, PmCheckboxWidgetState } from './PmCheckboxWidget';
+export { SelectWidget, SelectWidgetState, openSelectChooser, type SelectWidgetProps } from './SelectWidget';
+export { CheckboxListWidget, CheckboxListWidgetState, openCheckboxChooser, type CheckboxListWidgetProps } from './CheckboxListWidget';
+export { choiceSeams, choiceRequests, openRecordView, loadFormApp, addRecord, type RecordViewArgs } from './linked';
+export * from './options';

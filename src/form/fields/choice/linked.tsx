@@ -1,0 +1,121 @@
+// Records of another form behind "form" options: the read-only record view, the other form's app record
+// and "添加" (a new record of that form). Pages that belong to other areas are reached through seams.
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../../core/nav/AppNavigator';
+import { NetworkHelper } from '../../../core/net/NetworkHelper';
+import { StringExt } from '../../../core/ext/StringExt';
+import { Toast } from '../../../core/toast/Toast';
+import { ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
+import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
+import { kitColor } from '../../../kit/text/kitStyle';
+import { fieldsOf, groupsOf } from '../../engine/definition';
+import { findValue } from '../../engine/display';
+import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../engine/json';
+import type { PmData } from '../../engine/PmData';
+import type { ResultLike } from '../../engine/services';
+import { hiddenFieldList } from '../../host/appServices';
+
+export interface RecordViewArgs {
+  data: JsonMap;
+  dataDef: unknown;
+  formDef: unknown;
+  pm: PmData;
+}
+
+/** What the choice fields reach in other areas; each is set by the area that owns the page. */
+export const choiceSeams: {
+  /** The contact chooser in single mode, closing at the first tap with the user map. */
+  pickContact: ((pm: PmData) => Promise<JsonMap | undefined>) | null;
+  /** The read-only rendering of a record by its definitions. */
+  recordBody: ((args: RecordViewArgs) => ReactNode) | null;
+  /** The new-record page of an app, given its root step configuration. */
+  openNewRecord: ((rootConfig: JsonMap, pm: PmData) => Promise<unknown>) | null;
+} = { pickContact: null, recordBody: null, openNewRecord: null };
+
+/** The requests of the choice fields (queued, server errors toasted); tests replace it. */
+export const choiceRequests = {
+  getSimple: (path: string): Promise<ResultLike> => NetworkHelper.getSimple(path, { showToast: true }),
+};
+
+const contentOf = (r: ResultLike | null | undefined): unknown => r?.serviceResult?.content ?? null;
+const errorOf = (r: ResultLike | null | undefined): string | null => (r?.serviceResult as { errorMsg?: string | null } | null | undefined)?.errorMsg ?? null;
+
+/** The app record of another form; null when the answer holds no content. */
+export async function loadFormApp(pm: PmData, formId: unknown): Promise<JsonMap | null> {
+  if (isEmpty(formId)) return null;
+  const companyId = pm.svc().company().companyId;
+  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/app/formapp/{companyId}/{formId}', [str(companyId), str(formId)]);
+  const c = contentOf(await choiceRequests.getSimple(path));
+  return isMap(c) && !isEmpty(c) ? c : isEmpty(c) ? null : asMap(c);
+}
+
+/** Until the record rendering exists: each field's title and display text. */
+function PlainRecord({ data, formDef }: RecordViewArgs) {
+  const def = toJsonMap(formDef) ?? {};
+  const rows: [string, string][] = [];
+  for (const g of groupsOf(def)) for (const f of fieldsOf(g)) rows.push([str(f.title), findValue(f, data) ?? '']);
+  return (
+    <div data-testid="record-view-body" style={{ background: kitColor.canvas }}>
+      {rows.map(([t, v], i) => (
+        <div key={i} style={{ display: 'flex', padding: '10px 15px', fontSize: 15, borderBottom: `0.5px solid ${kitColor.divider}` }}>
+          <span style={{ color: kitColor.grey, width: '35%', flexShrink: 0 }}>{t}</span>
+          <span style={{ flex: 1, textAlign: 'right', overflowWrap: 'anywhere' }}>{v}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The record behind an option, read-only in a page from the bottom. With `swapHidden` the answer's
+ * "hideFields" replace the hidden-field list while the page is open (the chooser's view does, the field's not).
+ */
+export async function openRecordView(pm: PmData, field: JsonMap, title: string, oId: unknown, swapHidden: boolean) {
+  const formId = asMap(field.source).from;
+  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/optdata/{formId}/{oId}', [str(formId), str(oId)]);
+  const answer = await choiceRequests.getSimple(path);
+  const content = contentOf(answer);
+  if (!isMap(content) || isEmpty(content)) {
+    const m = errorOf(answer);
+    if (m) Toast.showText(m);
+    return;
+  }
+  const form = asMap(content.form);
+  const args: RecordViewArgs = { data: asMap(content.data), dataDef: form.dataDef ?? null, formDef: form.formDef ?? null, pm };
+  const kept = hiddenFieldList.names;
+  if (swapHidden) hiddenFieldList.names = isEmpty(content.hideFields) ? null : str(content.hideFields).split(',');
+  try {
+    await appNavigator.popFromBottom(
+      <ZelkaScaffold
+        titleStr={title}
+        appBarPrefix={() => <ZelkaIcon icon="close" onTap={() => appNavigator.pop()} testId="record-view-close" />}
+        body={
+          <div style={{ overflowY: 'auto', height: '100%' }} data-testid="record-view">
+            {(choiceSeams.recordBody ?? PlainRecord)(args)}
+            <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+          </div>
+        }
+      />,
+    );
+  } finally {
+    if (swapHidden) hiddenFieldList.names = kept;
+  }
+}
+
+/** The list icon that opens the record view. */
+export function RecordViewIcon({ onTap, testId }: { onTap: () => void; testId?: string }) {
+  return <ZelkaIcon icon="list" iconSize={20} iconColor={kitColor.grey} onTap={onTap} testId={testId} />;
+}
+
+/** "添加": the root configuration of the other form's app, then its new-record page. */
+export async function addRecord(pm: PmData, formApp: JsonMap) {
+  const appId = isEmpty(formApp.newAppId) ? formApp.appId : formApp.newAppId;
+  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/process/query/root/{appId}', [str(appId)]);
+  const c = contentOf(await choiceRequests.getSimple(path));
+  if (!isMap(c) || isEmpty(c)) {
+    Toast.showText('未获取到配置');
+    return;
+  }
+  if (choiceSeams.openNewRecord) await choiceSeams.openNewRecord(c, pm);
+  else console.warn('新建记录页尚不可用', appId);
+}

@@ -1,0 +1,147 @@
+// The component of "date", "time" and "datetime" fields: never typed, picked on wheels, stored as text in
+// the type's format; it can start with now and drives the date calculations that read it.
+import '../../engine/rules/install';
+import { useState } from 'react';
+import { useListenable } from '../../../core/listenable';
+import { IconSvg } from '../../../kit/icon/ZelkaIcon';
+import { kitColor } from '../../../kit/text/kitStyle';
+import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { pickedDateText } from '../../engine/rules/dates';
+import { PmFieldFrame } from '../FieldFrame';
+import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
+import { PmFieldState, useFieldState } from '../protocol';
+import { calcCascade } from '../PmTxtWidget';
+import { openDatePicker } from './DatePickerSheet';
+import { formatDateValue, pickerSetupFor } from './dateText';
+
+export class PmDatetimeWidgetState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  /** The stored text, or null. */
+  value: string | null = null;
+  /** The picker; tests and other openers may replace it. */
+  picker: typeof openDatePicker = openDatePicker;
+
+  private show(v: unknown) {
+    this.value = v === null || v === undefined ? null : typeof v === 'string' ? v : String(v);
+    this.textEditingController.text = formatDateValue(this._field, v);
+  }
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (!isEmpty(v)) {
+      this.show(v);
+      this._pmData.setData(v, { field: this._field });
+      return;
+    }
+    const d = this._pmData.defaultDate(this._field);
+    if (d) {
+      if (isMap(this._field.source)) this._field.source.default = d;
+      this.show(d);
+      this._pmData.setData(d, { field: this._field });
+      this._calcIt();
+      return;
+    }
+    this._pmData.setData(null, { field: this._field });
+  }
+
+  protected onPush(value: unknown) {
+    this.show(value);
+    this._pmData.setData(value, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this.show(null);
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  /** The date calculations that read this field. */
+  _calcIt() {
+    if (isEmpty(this.value) || asList(this._field.calcByDate).length === 0) return;
+    calcCascade(this._pmData, this._field, { dateOnly: true });
+  }
+
+  /** The picker. Backing out keeps the value: nothing is stored and no calculation runs. */
+  async _onTap() {
+    if (!this.editable) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const setup = pickerSetupFor(this._field, this._pmData.getData({ field: this._field }));
+    const text = pickedDateText(this._field, await this.picker(setup));
+    if (text === undefined) return;
+    this.show(text);
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+    this._calcIt();
+  }
+
+  /** The form's save hook: the display text is what is kept. */
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
+}
+
+export function PmDatetimeWidget({ field }: { field: JsonMap }) {
+  const state = useFieldState(field, (pm, f) => new PmDatetimeWidgetState(pm, f));
+  const controller = useListenable(state.textEditingController);
+  const [error, setError] = useState<string | null>(null);
+  const pm = state._pmData;
+  const editable = state.editable;
+  const name = str(field.name);
+  const lines = pm.toInt(field.lines);
+
+  useFormField({
+    validate: () => {
+      const m = pm.dataCheck(field, controller.text);
+      setError(m);
+      return m;
+    },
+    save: () => state.save(),
+  });
+
+  const tap = () => {
+    if (!editable) return;
+    void state._onTap().then(() => setError(pm.dataCheck(field, state.textEditingController.text)));
+  };
+  const text = controller.text;
+  return (
+    <PmFieldFrame field={field} leftAndRight>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div
+          role="button"
+          data-testid={`input-${name}`}
+          aria-label={str(field.title)}
+          onClick={tap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: 15,
+            lineHeight: '22px',
+            minHeight: 22,
+            cursor: editable ? 'pointer' : 'default',
+            color: text === '' ? kitColor.hint : editable ? kitColor.text : READ_ONLY_TEXT,
+            overflowWrap: 'anywhere',
+            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+          }}
+        >
+          {text === '' ? '点击右侧图标' : text}
+        </div>
+        <span role="button" aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+          <IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />
+        </span>
+      </div>
+      {error !== null && (
+        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+          {error}
+        </div>
+      )}
+    </PmFieldFrame>
+  );
+}
