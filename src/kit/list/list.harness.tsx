@@ -1,6 +1,7 @@
 // Harness views: the paged list against the local platform's demo pages, the list page and the search page.
-import { useRef, useState, type ReactNode } from 'react';
-import { config } from '../../config';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppShell } from '../shell/AppShell';
 import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
@@ -12,17 +13,28 @@ import { ZelkaListPage } from './ZelkaListPage';
 
 type Row = { id: string; name: string };
 
-/** One demo page; a transport failure or HTTP error throws, an ERROR envelope gives nothing. */
+/**
+ * One demo page; a failed request gives nothing, as the paged contract asks. Direct `post`, not the
+ * queue, so a slow next page can still be out when a refresh answers (lists of their own do this).
+ */
 async function demoPage(pageNum: number): Promise<{ list: Row[]; hasNextPage: boolean; nextPage: number } | null> {
-  const res = await fetch(`${config.apiUrl}/api/v1/kitdemo/page`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-    body: JSON.stringify({ pageNum }),
-  });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const env = (await res.json()) as { status: string; content: unknown };
-  if (env.status === 'ERROR' || !env.content) return null;
-  return env.content as { list: Row[]; hasNextPage: boolean; nextPage: number };
+  const r = await NetworkHelper.post('/api/v1/kitdemo/page', { pageNum });
+  const content = r.isError ? null : r.serviceResult?.content;
+  return content ? (content as { list: Row[]; hasNextPage: boolean; nextPage: number }) : null;
+}
+
+/** Signs the fixture user in through the settings store before the view mounts. */
+function SignedIn({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      await SpHelper.initSpHelper();
+      await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', userToken: 'token-u1001' });
+      NetworkHelper.dispose();
+      setReady(true);
+    })();
+  }, []);
+  return ready ? <>{children}</> : null;
 }
 
 async function load(state: ZelkaListViewState<Row>, pageNum: number): Promise<Row[] | undefined> {
@@ -136,6 +148,10 @@ function ChooserHost() {
 }
 
 export const views = {
-  'kit-list': () => <AppShell home={<PagedListPage />} />,
+  'kit-list': () => (
+    <SignedIn>
+      <AppShell home={<PagedListPage />} />
+    </SignedIn>
+  ),
   'kit-search': () => <AppShell home={<ChooserHost />} />,
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPrintHook } from '../../core/ext/print';
 import { atScrollEnd, ZelkaListViewState } from './listState';
 
 type S = ZelkaListViewState<string>;
@@ -33,12 +34,15 @@ function listWith(loader: ReturnType<typeof fakeLoader>, data?: string[]) {
   return { state, rebuild };
 }
 
+const printed: string[] = [];
+let prevHook: (line: string) => void;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  printed.length = 0;
+  prevHook = setPrintHook((l) => printed.push(l));
 });
 afterEach(() => {
+  setPrintHook(prevHook);
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('paging', () => {
@@ -195,7 +199,7 @@ describe('paging', () => {
     );
     await expect(state.pullRefresh()).resolves.toBeUndefined();
     expect(state.items).toEqual(['a']);
-    expect(console.debug).toHaveBeenCalled();
+    expect(printed.some((l) => l.includes('down'))).toBe(true);
   });
 
   it('without callbacks nothing is asked and nothing changes', () => {
