@@ -1,7 +1,7 @@
 // A collapsible section: a header row with a title and a turning chevron over a column of children
 // that opens and closes with a short size animation. The open state lives in the page's storage
 // bucket, so a section scrolled away and back keeps it.
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ZelkaCell } from '../cell/ZelkaCell';
 import { ZelkaIcon } from '../icon/ZelkaIcon';
 import { kitColor, type EdgeInsets } from '../text/kitStyle';
@@ -18,7 +18,7 @@ export interface ZelkaExpansionTileProps {
   cellColor?: string;
   padding?: EdgeInsets;
   initiallyExpanded?: boolean;
-  /** Names the tile in the page's storage bucket; the tile's place in the page when absent. */
+  /** Names the tile in the page's storage bucket; without it the open state lasts only while the tile is mounted. */
   storageKey?: string;
   testId?: string;
 }
@@ -31,9 +31,9 @@ export function expansionFrame(t: number) {
 }
 
 export function ZelkaExpansionTile(p: ZelkaExpansionTileProps) {
-  const bucket = usePageStorage();
-  const autoKey = useId();
-  const key = `ZelkaExpansionTile:${p.storageKey ?? autoKey}`;
+  const pageBucket = usePageStorage();
+  const bucket = p.storageKey !== undefined ? pageBucket : null;
+  const key = `ZelkaExpansionTile:${p.storageKey ?? ''}`;
   const [isExpanded, setExpanded] = useState<boolean>(() => {
     const stored = bucket?.readState(key);
     return typeof stored === 'boolean' ? stored : (p.initiallyExpanded ?? false);

@@ -4,15 +4,12 @@ import { ZelkaIconCell } from '../cell/ZelkaIconCell';
 import { kitColor } from '../text/kitStyle';
 import { KitHarness } from '../text/kitHarnessFrame';
 import { ZelkaText } from '../text/ZelkaText';
-import { PageStorage, PageStorageBucket } from './pageStorage';
 import { ZelkaExpansionTile } from './ZelkaExpansionTile';
 
 function Tiles() {
-  const [bucket] = useState(() => new PageStorageBucket());
   const [shown, setShown] = useState(true);
   return (
     <>
-      <PageStorage bucket={bucket}>
         <button type="button" onClick={() => setShown((s) => !s)} style={{ margin: 8 }}>
           {shown ? '移走' : '放回'}
         </button>
@@ -28,7 +25,6 @@ function Tiles() {
             </ZelkaExpansionTile>
           </>
         )}
-      </PageStorage>
     </>
   );
 }

@@ -1,5 +1,7 @@
 // The page's storage bucket: view states that outlive the view, such as an open section scrolled away.
 import { createContext, useContext, type ReactNode } from 'react';
+import type { NavRoute } from '../../core/nav/AppNavigator';
+import { useRoute } from '../../core/nav/RouteContext';
 
 export class PageStorageBucket {
   private readonly states = new Map<string, unknown>();
@@ -11,14 +13,23 @@ export class PageStorageBucket {
   }
 }
 
-// No bucket outside a page: states then live only as long as the view.
 const BucketContext = createContext<PageStorageBucket | null>(null);
+// Each route of the navigator has its own bucket, gone with the route.
+const routeBuckets = new WeakMap<NavRoute, PageStorageBucket>();
 
 /** A page wraps its body in this so its views keep their states per page. */
 export function PageStorage({ bucket, children }: { bucket: PageStorageBucket; children: ReactNode }) {
   return <BucketContext.Provider value={bucket}>{children}</BucketContext.Provider>;
 }
 
+/** The nearest bucket: one a page installed, else its route's; none outside the navigator (states then live only
+ * as long as the view). */
 export function usePageStorage(): PageStorageBucket | null {
-  return useContext(BucketContext);
+  const given = useContext(BucketContext);
+  const route = useRoute()?.route;
+  if (given) return given;
+  if (!route) return null;
+  let bucket = routeBuckets.get(route);
+  if (!bucket) routeBuckets.set(route, (bucket = new PageStorageBucket()));
+  return bucket;
 }
