@@ -72,6 +72,8 @@ declare module '../PmData' {
   }
 }
 
+type Method<K extends keyof PmData> = PmData[K] extends (...args: infer A) => infer R ? (this: PmData, ...args: A) => R : never;
+
 let installed = false;
 
 export function installFormRules() {
@@ -91,104 +93,108 @@ export function installFormRules() {
     createAllIdentVal: (pm) => createAllIdentVal(pm),
     addOnlyValue: (pm, group) => addOnlyValue(pm, group),
   };
-  const p = PmData.prototype;
-  p._calc = function (values, fields, formula, totalData) {
+  const p = PmData.prototype as unknown as Record<string, unknown>;
+  // the model's own operations of the same name win: the rules only fill what the model leaves open
+  const define = <K extends keyof PmData>(name: K, fn: Method<K>) => {
+    if (!(name in p)) p[name] = fn;
+  };
+  define('_calc', function (values, fields, formula, totalData) {
     return calc(values, fields, formula, totalData);
-  };
-  p._getFieldValue = function (values, fields, operand, totalData) {
+  });
+  define('_getFieldValue', function (values, fields, operand, totalData) {
     return getFieldValue(values, fields, operand, totalData);
-  };
-  p._findValue = function (values, name, totalData) {
+  });
+  define('_findValue', function (values, name, totalData) {
     return findValue(values, name, totalData);
-  };
-  p.assignAction = function (values, field, fields) {
+  });
+  define('assignAction', function (values, field, fields) {
     void assignAction(this, values, field, fields);
-  };
-  p._judge = function (values, branch, fields) {
+  });
+  define('_judge', function (values, branch, fields) {
     return judge(values, branch, fields ?? [...this.validFields], assignContext(this));
-  };
-  p._ifJudge = function (values, condition) {
+  });
+  define('_ifJudge', function (values, condition) {
     return ifJudge(values, condition, assignContext(this));
-  };
-  p._fuzhi = function (values, branch, fields) {
+  });
+  define('_fuzhi', function (values, branch, fields) {
     fuzhi(values, branch, fields ?? [...this.validFields], assignContext(this));
-  };
-  p.calcByField = function (values, field, fields, opts) {
+  });
+  define('calcByField', function (values, field, fields, opts) {
     return calcByField(this, values, field, fields, opts?.totalData ?? null);
-  };
-  p._calcOptionValue = function (values, field, totalData) {
+  });
+  define('_calcOptionValue', function (values, field, totalData) {
     return calcOptionValue(values, field, totalData);
-  };
-  p._doAutoCalc = function (values, fields, opts) {
+  });
+  define('_doAutoCalc', function (values, fields, opts) {
     doAutoCalc(this, values, fields, opts?.totalData ?? null);
-  };
-  p.countList = function () {
+  });
+  define('countList', function () {
     countList(this);
-  };
-  p.calcDependents = function (field, from) {
+  });
+  define('calcDependents', function (field, from) {
     calcDependents(this, field, from);
-  };
-  p.autoCalcDate = function (values, field, fields) {
+  });
+  define('autoCalcDate', function (values, field, fields) {
     return autoCalcDate(this, values, field, fields);
-  };
-  p._dateCalcFindField = function (name, fields) {
+  });
+  define('_dateCalcFindField', function (name, fields) {
     return dateCalcFindField(name, fields);
-  };
-  p._dateCalcGetDate = function (values, operand, fields) {
+  });
+  define('_dateCalcGetDate', function (values, operand, fields) {
     const env = envOf(this);
     return dateCalcGetDate(values, operand, fields, { now: env.now, toast: env.toast, log: env.log });
-  };
-  p.defaultDate = function (field) {
+  });
+  define('defaultDate', function (field) {
     return defaultDate(field, envOf(this).now());
-  };
-  p.createIdentVal = function (source, field, target) {
+  });
+  define('createIdentVal', function (source, field, target) {
     return createIdentVal(this, source, field, target);
-  };
-  p._identFindField = function (source, target, part) {
+  });
+  define('_identFindField', function (source, target, part) {
     return identFindField(source, target, part);
-  };
-  p._identSuffixLength = function (field) {
+  });
+  define('_identSuffixLength', function (field) {
     return identSuffixLength(field, envOf(this).now());
-  };
-  p.tongjiSimple = function (field) {
+  });
+  define('tongjiSimple', function (field) {
     return tongjiSimple(this, field);
-  };
-  p.tjChange = function (field) {
+  });
+  define('tjChange', function (field) {
     return tjChange(this, field);
-  };
-  p.findDataBySourceType = function (field, companyId) {
+  });
+  define('findDataBySourceType', function (field, companyId) {
     return findDataBySourceType(this, envOf(this), field, companyId);
-  };
-  p.queryFormDataList = function (companyId, field) {
+  });
+  define('queryFormDataList', function (companyId, field) {
     return queryFormDataList(this, envOf(this), companyId, field);
-  };
-  p.selectQueryDataList = function (field, companyId) {
+  });
+  define('selectQueryDataList', function (field, companyId) {
     return selectQueryDataList(this, envOf(this), field, companyId);
-  };
-  p.selectQueryDataListByFieldName = function (name) {
+  });
+  define('selectQueryDataListByFieldName', function (name) {
     return selectQueryDataListByFieldName(this, envOf(this), name);
-  };
-  p.checkboxValue = function (field, opts) {
+  });
+  define('checkboxValue', function (field, opts) {
     return checkboxValue(this, field, opts?.value);
-  };
-  p.onlyValue = function (field, options) {
+  });
+  define('onlyValue', function (field, options) {
     return onlyValue(this, field, options);
-  };
-  p.reverseSet = function (field, value) {
+  });
+  define('reverseSet', function (field, value) {
     reverseSet(this, field, value);
-  };
-  p.uiRefresh = function (field, value) {
+  });
+  define('uiRefresh', function (field, value) {
     uiRefresh(this, field, value);
-  };
-  p.reverseSetValue = function (field, chosen, opts) {
+  });
+  define('reverseSetValue', function (field, chosen, opts) {
     reverseSetValue(this, field, chosen, opts?.simpleParam ?? null);
-  };
-  p._currentField = function (entry, record, keep) {
+  });
+  define('_currentField', function (entry, record, keep) {
     return currentField(this, entry, record, keep);
-  };
-  p.findGroup = function (name) {
+  });
+  define('findGroup', function (name) {
     return findGroup(this, name);
-  };
+  });
 }
 
 /** Starts loading the pinyin converter when a definition has a pinyin rule. */
