@@ -31,7 +31,9 @@ export {
   doAutoCalcOfAll,
   countList,
   calcDependents,
+  type CascadeFrom,
 } from './recalc';
+export { installFormRules, preloadFor } from './install';
 export { createIdentVal, rebuildIdentsFor, createAllIdentVal } from './serial';
 export { tongjiSimple, tjChange, tongjiBody } from './stats';
 export {
