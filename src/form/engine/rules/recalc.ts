@@ -76,7 +76,9 @@ export function assignAction(host: RuleHost, values: JsonMap, field: JsonMap, fi
   const rule = field.assign;
   if (!isMap(rule) || isEmpty(rule.type)) return;
   if (!guardOf(host).begin('assign', str(field.name), values[str(field.name)])) return;
-  return assignPure(values, field, fields, assignContext(host));
+  const pending = assignPure(values, field, fields, assignContext(host));
+  // only while pinyin loads: a failed load must not become an unhandled rejection
+  return pending?.catch((e: unknown) => envOf(host).log(`拼音转换失败 ${String(e)}`));
 }
 
 export function calcByField(
