@@ -1,5 +1,5 @@
 // Puts a sign-in record (and optionally a current company) into the app's storage before it starts.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export async function signedIn(page: Page, opts: { userId?: string; token?: string; nickName?: string; company?: Record<string, unknown> } = {}) {
   const record = {
@@ -17,4 +17,12 @@ export async function signedIn(page: Page, opts: { userId?: string; token?: stri
     },
     [record, opts.company ?? null] as const,
   );
+}
+
+/** Opens the app without a sign-in and accepts the agreement sheet of the SMS sign-in page. */
+export async function acceptSheet(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('agreement-sheet')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByText('欢迎使用Tavro')).toBeVisible();
 }

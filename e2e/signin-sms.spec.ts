@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { acceptSheet } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
 
@@ -10,12 +11,6 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-export async function acceptSheet(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('agreement-sheet')).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByText('欢迎使用Tavro')).toBeVisible();
-}
 
 test('SMS sign-in end to end: agreement, number, signed code request, countdown, six digits, the root page', async ({ page }) => {
   await acceptSheet(page);
