@@ -1,0 +1,274 @@
+// The states of the computed components: when each asks the model to compute, where the result goes and which
+// stream messages it answers.
+import '../../engine/rules/install';
+import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { asList, asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { PmFieldState } from '../protocol';
+import { computedText } from './text';
+
+abstract class ComputedState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  protected real = false;
+
+  protected show(v: unknown) {
+    this.textEditingController.text = computedText(v, this.real);
+  }
+
+  protected onClear() {
+    this.show(null);
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable() {
+    return this._pmData.isEditable(this._field);
+  }
+}
+
+/** "calc": recomputes at creation, on {"actionType": "calc"} and on save; pushed values cascade further. */
+export class PmCalcWidgetState extends ComputedState {
+  protected real = true;
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (!isEmpty(v)) this.show(v);
+    this._pmData.calcFields.set(this.name, this._field);
+    this._calc();
+  }
+
+  _calc() {
+    const pm = this._pmData;
+    const r = pm.calcByField(pm.values, this._field, [...pm.validFields], { totalData: pm.upperData });
+    if (r === null || r === undefined) return;
+    pm.setData(r, { field: this._field });
+    this.show(r);
+    this.setState();
+  }
+
+  /** The fields whose formulas read this one. */
+  _txt() {
+    this._pmData.calcDependents(this._field, 'computed');
+    this.setState();
+  }
+
+  handleData(message: unknown) {
+    if (isMap(message) && this.name !== '' && this.name in message) this.onPush(message[this.name]);
+    if (isMap(message) && message.actionType === 'calc') this._calc();
+  }
+
+  protected onPush(v: unknown) {
+    this.show(v);
+    this._pmData.setData(v, { field: this._field });
+    this.setState();
+    this._txt();
+  }
+
+  save() {
+    this._calc();
+  }
+}
+
+/** "datecalc": shows what is pushed for it; whoever computed the value stored it. */
+export class PmDateCalcWidgetState extends ComputedState {
+  dateValue: unknown = null;
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (!isEmpty(v)) {
+      this.dateValue = v;
+      this.show(v);
+    }
+  }
+
+  protected onPush(v: unknown) {
+    this.dateValue = v;
+    this.show(v);
+    this.setState();
+  }
+
+  protected onClear() {
+    this.dateValue = null;
+    super.onClear();
+  }
+}
+
+/** "tongji": a statistic the server computes; registers its triggers, or queries once on a new record. */
+export class PmTongjiWidgetState extends ComputedState {
+  protected real = true;
+
+  protected initState() {
+    const pm = this._pmData;
+    const v = pm.getData({ field: this._field });
+    if (v !== null && v !== undefined) {
+      pm.setData(v, { field: this._field });
+      this.show(v);
+      this._calcIt();
+    }
+    const conditions = asList(asMap(this._field.source).conditions);
+    if (conditions.length > 0) {
+      const copy = { ...this._field };
+      for (const c of conditions) {
+        const local = asMap(c).localfield;
+        // a condition without a field of this form has nothing to trigger it
+        if (typeof local !== 'string' || local === '') continue;
+        const list = pm.tongjiTriggers.get(local) ?? [];
+        list.push(copy);
+        pm.tongjiTriggers.set(local, list);
+      }
+    } else if (pm.isNewRecord) void this.query();
+  }
+
+  private async query() {
+    const r = await this._pmData.tongjiSimple(this._field);
+    this._pmData.setData(r, { field: this._field });
+    this.show(r);
+    this._calcIt();
+  }
+
+  _calcIt() {
+    this._pmData.calcDependents(this._field, 'computed');
+    this.setState();
+  }
+
+  protected onPush(v: unknown) {
+    this.show(v);
+    this._pmData.setData(v, { field: this._field });
+    this._calcIt();
+  }
+
+  handleAction(message: JsonMap) {
+    super.handleAction(message);
+    if (isMap(message) && message.tongji !== null && message.tongji !== undefined) void this.query();
+  }
+
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
+}
+
+/** "ident": a serial number, generated for an empty value unless "nullNew" is false. */
+export class PmIdentWidgetState extends ComputedState {
+  protected initState() {
+    const pm = this._pmData;
+    const v = pm.getData({ field: this._field });
+    if (isEmpty(v)) {
+      if (this._field.nullNew === false) return;
+      void pm.createIdentVal(pm.upperData ?? pm.values, this._field, pm.values).then((s) => {
+        this.show(s);
+        pm.setData(s, { field: this._field });
+        this.setState();
+      });
+      return;
+    }
+    this.show(v);
+    pm.setData(v, { field: this._field });
+    this.setState();
+  }
+
+  protected onPush(v: unknown) {
+    this.show(v);
+    this._pmData.setData(v, { field: this._field });
+    this.setState();
+  }
+
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
+}
+
+/** "report": not validated; the stored report answer is kept unless it loads live ("loadtype" "1"). */
+export class PmReportWidgetState extends PmFieldState {
+  protected registersForValidation = false;
+  company: JsonMap = {};
+  reportContent: JsonMap | null = null;
+
+  get live() {
+    return asMap(this._field.source).loadtype === '1';
+  }
+
+  protected initState() {
+    this.company = this._pmData.svc().company();
+    if (this.live) return;
+    const v = this._pmData.getData({ field: this._field });
+    if (isMap(v) && !isEmpty(v)) {
+      this.reportContent = v;
+      this._pmData.setData(v, { field: this._field });
+    }
+  }
+
+  protected onPush(v: unknown) {
+    this._pmData.setData(v, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  /** A content the report page hands back. */
+  initReportData(a: JsonMap) {
+    this.reportContent = a;
+    if (!this.live) this._pmData.setData(a, { field: this._field });
+    this.setState();
+  }
+
+  /** The record key of the report: the value of the "repfield" field, by "reptype". */
+  get formDataId(): string | null {
+    const source = asMap(this._field.source);
+    if (isEmpty(source.repfield)) return null;
+    let v = this._pmData.values[str(source.repfield)];
+    if (isMap(v)) v = source.reptype === 'select' ? v.value : source.reptype === 'dept' ? v.deptId : source.reptype === 'contacts' ? v.userId : v;
+    return typeof v === 'string' ? v : null;
+  }
+}
+
+/** "thjson": a JSON text read once at creation; no streams. */
+export class PmThjsonWidgetState extends PmFieldState {
+  protected streamOrder = 'none' as const;
+  jsonValue: string | null = null;
+  jsonData: unknown = null;
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (v === null || v === undefined) return;
+    // an already decoded map or list is kept as it is
+    if (typeof v !== 'string') {
+      this._pmData.setData(v, { field: this._field });
+      if (isMap(v) || Array.isArray(v)) this.jsonData = v;
+      return;
+    }
+    this.jsonValue = v;
+    this._pmData.setData(v, { field: this._field });
+    if (v.startsWith('{') || v.startsWith('[')) {
+      try {
+        this.jsonData = JSON.parse(v);
+      } catch (e) {
+        console.log('JSON 解析失败', this.name, e);
+      }
+    }
+  }
+
+  protected onPush() {}
+  protected onClear() {}
+}
+
+/** The entries of a JSON value: per map, its header (first non-list key and its value) and its last list before it. */
+export function jsonEntries(data: unknown): { header: string; items: JsonMap[] }[] {
+  const maps = Array.isArray(data) ? data.filter(isMap) : isMap(data) ? [data] : [];
+  const out: { header: string; items: JsonMap[] }[] = [];
+  for (const m of maps) {
+    let list: unknown[] | null = null;
+    let header: string | null = null;
+    for (const [k, v] of Object.entries(m)) {
+      if (Array.isArray(v)) list = v;
+      else {
+        header = `${k} ${computedText(v)}`;
+        break;
+      }
+    }
+    if (header === null || list === null) continue;
+    out.push({ header, items: list.filter(isMap) });
+  }
+  return out;
+}
