@@ -38,6 +38,16 @@ describe('ZelkaTextField', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [undefined, 'INPUT'],
+    [1, 'INPUT'],
+    [4, 'TEXTAREA'],
+    [null, 'TEXTAREA'],
+  ])('maxLine %s gives an %s', (maxLine, tag) => {
+    render(<ZelkaTextField.line maxLine={maxLine} testId="f" />);
+    expect(screen.getByTestId('f').tagName).toBe(tag);
+  });
+
   it('maxLength cuts typed text and shows the count', () => {
     render(<ZelkaTextField maxLength={3} testId="f" />);
     fireEvent.change(screen.getByTestId('f'), { target: { value: '一二三四' } });

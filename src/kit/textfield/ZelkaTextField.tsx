@@ -46,7 +46,8 @@ interface CommonProps {
   controller?: TextEditingController;
   readOnly?: boolean;
   autofocus?: boolean;
-  maxLine?: number;
+  /** lines of the input; null: no limit (the input grows with its text) */
+  maxLine?: number | null;
   maxLength?: number;
   keyboardType?: KeyboardType;
   textInputAction?: TextInputAction;
@@ -147,8 +148,9 @@ function FieldView(p: AllProps) {
   }, []);
 
   const title = titleOf(p.titleText);
+  const unlimited = p.maxLine === null;
   const lines = p.maxLine ?? 1;
-  const multiline = lines > 1 || p.keyboardType === 'multiline';
+  const multiline = unlimited || lines > 1 || p.keyboardType === 'multiline';
   const deco = p.decoration;
   const showClear = !deco && focused && !p.readOnly;
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -202,7 +204,7 @@ function FieldView(p: AllProps) {
     style: { ...inputStyle, ['--zk-hint' as string]: deco?.hintColor ?? kitColor.hint },
   };
   const input = multiline ? (
-    <textarea {...common} rows={lines} />
+    <textarea {...common} rows={unlimited ? 1 : lines} style={unlimited ? { ...common.style, fieldSizing: 'content' } as CSSProperties : common.style} />
   ) : (
     <input {...common} type={p.obscureText ? 'password' : 'text'} />
   );
