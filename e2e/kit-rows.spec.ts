@@ -45,6 +45,16 @@ test.describe('kit cells', () => {
     await expect(log(page)).toHaveText('log:delete');
   });
 
+  test('a rebuilt row shows closed', async ({ page }) => {
+    await open(page);
+    await dragLeft(page, 'cell-swipe', 120);
+    const del = page.getByRole('button', { name: '删除', exact: true });
+    await expect(del).toBeVisible();
+    await page.getByRole('button', { name: '重建' }).click();
+    await expect(del).toHaveCount(0);
+    await expect(page.getByTestId('cell-swipe').locator('[data-swipe-row]')).toHaveAttribute('data-translate', '0');
+  });
+
   test('an empty button list does not swipe', async ({ page }) => {
     await open(page);
     await dragLeft(page, 'cell-empty-buttons', 120);
