@@ -12,7 +12,7 @@ import { findSelectLabel } from '../engine/display';
 import { asMaps, readInt, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
 import { PmFieldFrame } from './FieldFrame';
-import { GREY, inputModeFor, keyboardType, READ_ONLY_TEXT } from './fieldStyle';
+import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
 import { PmFieldState, useFieldState } from './protocol';
 
@@ -130,7 +130,7 @@ export class PmTxtWidgetState extends PmFieldState {
     if (this.editable) return {};
     const t = this.textEditingController.text;
     if (this._pmData.isReadOnly && (t.startsWith('http://') || t.startsWith('https://'))) return { color: '#2196F3' };
-    return { color: READ_ONLY_TEXT };
+    return { color: readOnlyTextColor() };
   }
 }
 

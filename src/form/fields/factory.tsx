@@ -7,7 +7,7 @@ import type { PmData } from '../engine/PmData';
 import { usePmData } from './context';
 import { PmFieldFrame } from './FieldFrame';
 import { FieldBoundary } from './FieldBoundary';
-import { READ_ONLY_TEXT } from './fieldStyle';
+import { readOnlyTextColor, valueColor } from './fieldStyle';
 import { PmFieldState, useFieldState } from './protocol';
 
 /** A field component: takes the field map only and finds the model above it. */
@@ -88,7 +88,10 @@ export function PmPendingWidget({ field }: { field: JsonMap }) {
   const text = findValue(field, state._pmData.values);
   return (
     <PmFieldFrame field={{ ...field, editable: false }} leftAndRight>
-      <div data-testid={`value-${str(field.name)}`} style={{ fontSize: 15, lineHeight: '22px', textAlign: 'right', color: READ_ONLY_TEXT, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+      <div
+        data-testid={`value-${str(field.name)}`}
+        style={{ fontSize: 15, lineHeight: '22px', textAlign: 'right', color: valueColor(state._pmData, field) ?? readOnlyTextColor(), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+      >
         {text ?? ''}
       </div>
     </PmFieldFrame>

@@ -40,6 +40,11 @@ export function inputModeFor(k: FieldKeyboard): 'decimal' | 'numeric' | 'text' |
 export const GREY = '#9E9E9E';
 export const READ_ONLY_TEXT = '#616161';
 
+/** Colour of a read-only value: dark grey, lighter on the dark canvas. */
+export function readOnlyTextColor(): string {
+  return AppTheme.isDark ? '#A6A6A6' : READ_ONLY_TEXT;
+}
+
 /** Colour of a component's action icon; looks at the field's "editable" only, not at the form's read-only flag. */
 export function iconColor(field: JsonMap): string {
   if (field.editable === false) return GREY;
@@ -57,5 +62,7 @@ export function titleColor(field: JsonMap): string {
   const c = field.txtcolor;
   if (typeof c === 'string' && /^#[0-9a-fA-F]{6}$/.test(c)) return c;
   if (typeof c === 'string' && c.length > 0) console.warn('txtcolor 格式不正确', field.name, c);
+  // the fixed greys are too dark to read on the dark canvas
+  if (AppTheme.isDark) return field.editable === false ? '#8A8A8A' : '#A6A6A6';
   return field.editable === false ? '#757575' : '#666666';
 }

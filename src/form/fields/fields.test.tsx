@@ -1,0 +1,426 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
+import type { JsonMap } from '../engine/json';
+import { PmData } from '../engine/PmData';
+import { PmController } from '../engine/controller';
+import { PmDataContext } from './context';
+import { PmFieldFrame } from './FieldFrame';
+import { registerFieldComponent, PmPendingWidget } from './factory';
+import { setFormServices } from '../engine/services';
+
+const services = { toast: vi.fn(), notification: vi.fn(), company: () => ({ companyId: 'c1' }), hiddenFieldNames: () => null as string[] | null };
+
+function host(fields: JsonMap[], opts: { paramData?: JsonMap; isReadOnly?: boolean; groups?: JsonMap[] } = {}) {
+  const ref = createRef<AnalysisWidgetState>();
+  const def = { groups: opts.groups ?? [{ name: 'g', type: 'data', title: '组', fields }] };
+  const view = render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={opts.paramData} isReadOnly={opts.isReadOnly} services={services} />);
+  const s = ref.current!;
+  return { ...view, s, pm: s.pmData, field: (name: string) => s.pmData.validFields.find((f) => f.name === name) };
+}
+
+/** Lets the streams deliver. */
+const flush = () => act(async () => {});
+
+afterEach(() => cleanup());
+
+describe('the component protocol (text component)', () => {
+  const fields = [
+    { name: 'a', title: '甲', type: 'txt' },
+    { name: 'b', title: '乙', type: 'number' },
+  ];
+  const initial = { a: 'x', b: 2 };
+
+  it.each([
+    ['a push of null empties and stores null', { a: null }, { a: '', b: '2' }, { a: null, b: 2 }],
+    ['another field only leaves it alone', { c: 'z' }, { a: 'x', b: '2' }, { a: 'x', b: 2 }],
+    ['the calc order leaves it alone', { actionType: 'calc' }, { a: 'x', b: '2' }, { a: 'x', b: 2 }],
+    ['a whole values map updates every named field', { a: 'y', b: '7', other: 1 }, { a: 'y', b: '7' }, { a: 'y', b: 7 }],
+    ['a text for a number field is normalised when stored', { b: '3.9' }, { a: 'x', b: '3.9' }, { a: 'x', b: 3 }],
+  ])('%s', async (_name, message, shown, stored) => {
+    const { s } = host(fields, { paramData: { ...initial } });
+    s.controller.setData(message);
+    await flush();
+    expect(screen.getByTestId('input-a')).toHaveValue(shown.a);
+    expect(screen.getByTestId('input-b')).toHaveValue(shown.b);
+    expect({ a: s.param.a, b: s.param.b }).toEqual(stored);
+  });
+
+  it.each([
+    ['names other fields only', ['b'], 'x'],
+    ['names the field', ['a'], ''],
+  ])('a clear order that %s', async (_n, names, shown) => {
+    const { s } = host(fields, { paramData: { ...initial } });
+    s.controller.doAction({ clear: names });
+    s.controller.doAction({ tongji: 'tongji' });
+    await flush();
+    expect(screen.getByTestId('input-a')).toHaveValue(shown);
+  });
+
+  it('pushes after the controller closed reach nobody', async () => {
+    const { s } = host(fields, { paramData: { ...initial } });
+    s.controller.close();
+    s.controller.setData({ a: 'late' });
+    await flush();
+    expect(screen.getByTestId('input-a')).toHaveValue('x');
+    expect(s.param.a).toBe('x');
+  });
+
+  it('the host closes its controller after it went away', async () => {
+    const { s, unmount } = host(fields);
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(s.controller.isClosed).toBe(true);
+  });
+
+  it('a component registers its field once, and the frame clear icon sends the clear order', async () => {
+    const { s, pm } = host(fields, { paramData: { ...initial } });
+    expect(pm.validFields.map((f) => f.name)).toEqual(['a', 'b']);
+    const seen: JsonMap[] = [];
+    s.controller.action?.listen((m) => seen.push(m));
+    fireEvent.click(screen.getByTestId('clear-a'));
+    await flush();
+    expect(seen).toEqual([{ clear: ['a'] }]);
+    expect(screen.getByTestId('input-a')).toHaveValue('');
+  });
+});
+
+describe('the component factory', () => {
+  it('a field without "type" shows nothing and leaves its value alone', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { pm } = host([{ name: 'n', title: '无类型', source: { default: 'd' } }]);
+    expect(log).toHaveBeenCalledWith('无效的type[无类型]');
+    expect(screen.queryByTestId('field-n')).toBeNull();
+    expect('n' in pm.values).toBe(false);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a "hide" field with a default', { name: 'h', type: 'hide', source: { default: 'K-1' } }, 'K-1'],
+    ['a "hide" field without one', { name: 'h', type: 'hide' }, null],
+    ['a field with "canHide"', { name: 'h', type: 'txt', canHide: true, source: { default: 'v' } }, 'v'],
+  ])('%s shows nothing but writes its value', (_n, field, value) => {
+    const { pm } = host([field]);
+    expect(screen.queryByTestId('field-h')).toBeNull();
+    expect(pm.values).toHaveProperty('h', value);
+  });
+
+  it('an unknown type shows an empty box, its value still passes through setData', () => {
+    const { pm } = host([{ name: 'u', title: '怪', type: 'strange', source: { default: 'raw' } }]);
+    expect(screen.queryByTestId('field-u')).toBeNull();
+    expect(pm.values.u).toBe('raw');
+  });
+
+  it.each([
+    ['"clientHide"', { clientHide: true }, {}],
+    ['"isShow" false', { isShow: false }, {}],
+    ['the hidden-field list', {}, { list: ['x'] }],
+    ['the hidden fields of the rules', {}, { rules: true }],
+  ])('a field hidden by %s is built, registered and takes no room', (_n, extra, how: { list?: string[]; rules?: boolean }) => {
+    services.hiddenFieldNames = () => how.list ?? null;
+    const field = { name: 'x', title: '隐', type: 'txt', ...extra };
+    const ref = createRef<AnalysisWidgetState>();
+    const def = { groups: [{ name: 'g', type: 'data', fields: [field] }] };
+    const view = render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} services={services} />);
+    if (how.rules) {
+      act(() => {
+        ref.current!.pmData.hiddenFields.push({ name: 'x' });
+        ref.current!.pmData.notifyListeners();
+      });
+    }
+    expect(view.getByTestId('hidden-x')).toBeInTheDocument();
+    expect(view.getByTestId('input-x')).toBeInTheDocument();
+    expect(ref.current!.pmData.validFields.map((f) => f.name)).toEqual(['x']);
+    services.hiddenFieldNames = () => null;
+  });
+
+  it('a field listed among the shown fields gets "isShow" true when built again', () => {
+    const { pm, s } = host([{ name: 'x', title: '显', type: 'txt', glField: 'k', glValue: ['1'] }]);
+    expect(screen.getByTestId('hidden-x')).toBeInTheDocument();
+    const field = (s.config.groups as JsonMap[])[0].fields as JsonMap[];
+    act(() => {
+      pm.shownFields.push({ name: 'x' });
+      pm.notifyListeners();
+    });
+    expect(field[0].isShow).toBe(true);
+    expect(screen.queryByTestId('hidden-x')).toBeNull();
+  });
+
+  it('a type whose component comes later shows its display text and follows pushes', async () => {
+    const { s } = host([{ name: 'sel', title: '选', type: 'select', required: true }], { paramData: { sel: { label: '甲', value: 'a' } } });
+    expect(screen.getByTestId('value-sel')).toHaveTextContent('甲');
+    expect(s.pmData.validFields.map((f) => f.name)).toEqual(['sel']);
+    s.controller.setData({ sel: { label: '乙', value: 'b' } });
+    await flush();
+    expect(screen.getByTestId('value-sel')).toHaveTextContent('乙');
+    expect(s.param.sel).toEqual({ label: '乙', value: 'b' });
+  });
+
+  it('a component that throws is replaced by a line, the rest of the form stays', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerFieldComponent(['report'], () => {
+      throw new Error('boom');
+    });
+    host([
+      { name: 'r', title: '坏组件', type: 'report' },
+      { name: 'ok', title: '好', type: 'txt' },
+    ]);
+    expect(screen.getByTestId('form-part-error')).toHaveTextContent('「坏组件」配置异常，无法显示');
+    expect(screen.getByTestId('input-ok')).toBeInTheDocument();
+    registerFieldComponent(['report'], PmPendingWidget);
+    err.mockRestore();
+  });
+});
+
+function frame(field: JsonMap, values: JsonMap, opts: { isReadOnly?: boolean; upperData?: JsonMap; formDef?: JsonMap } = {}) {
+  const pm = new PmData({ fields: [field] }, null, null, null, null, opts.formDef ? { formDef: JSON.stringify(opts.formDef) } : null, null, {
+    controller: new PmController(),
+    isReadOnly: opts.isReadOnly,
+    upperData: opts.upperData ?? null,
+  });
+  pm.setAllData(values);
+  render(
+    <PmDataContext.Provider value={pm}>
+      <PmFieldFrame field={field}>
+        <span>input</span>
+      </PmFieldFrame>
+    </PmDataContext.Provider>,
+  );
+  return pm;
+}
+
+describe('the field frame', () => {
+  it.each([
+    ['a value', { type: 'txt' }, 'v', false, true],
+    ['no value', { type: 'txt' }, '', false, false],
+    ['a "calc" field', { type: 'calc' }, 1, false, false],
+    ['a "datecalc" field', { type: 'datecalc' }, 1, false, false],
+    ['"editable" false', { type: 'txt', editable: false }, 'v', false, false],
+    ['a read-only form', { type: 'txt' }, 'v', true, false],
+  ])('clear icon with %s', (_n, extra, value, isReadOnly, shown) => {
+    frame({ name: 'f', title: '字段', ...extra }, { f: value }, { isReadOnly });
+    expect(screen.queryByTestId('clear-f') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['editable', {}, 'rgb(102, 102, 102)'],
+    ['read-only', { editable: false }, 'rgb(117, 117, 117)'],
+    ['"txtcolor"', { txtcolor: '#FF7D00' }, 'rgb(255, 125, 0)'],
+    ['a "txtcolor" that is no colour', { txtcolor: 'red' }, 'rgb(102, 102, 102)'],
+  ])('title colour: %s', (_n, extra, colour) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    frame({ name: 'f', title: '字段', type: 'txt', ...extra }, {});
+    expect(screen.getByTestId('title-f')).toHaveStyle({ color: colour });
+    warn.mockRestore();
+  });
+
+  it('the required star, the comment and the unit', () => {
+    frame({ name: 'f', title: '字段', type: 'txt', required: true, comment: '说明', unit: '元' }, {});
+    expect(screen.getByTestId('required-f')).toHaveTextContent('*');
+    expect(screen.getByTestId('comment-f')).toHaveTextContent('说明');
+    expect(screen.getByTestId('unit-f')).toHaveTextContent('元');
+  });
+
+  const formDef = { groups: [{ name: 'g', type: 'data', fields: [{ name: 'o', title: '原值' }] }] };
+  const aux = { field: 'o', isCopy: true, isWarn: true, warnContent: '不一致' };
+
+  it.each([
+    ['editable: copy icon and warning', {}, { o: 'A', f: 'B' }, true, true],
+    ['equal values: no warning', {}, { o: 'A', f: 'A' }, true, false],
+    ['"editable" false: no copy icon, whatever "isCopy" says', { editable: false }, { o: 'A', f: 'B' }, false, true],
+  ])('auxiliary line, %s', (_n, extra, values, copy, warn) => {
+    frame({ name: 'f', title: '字段', type: 'txt', aux, ...extra }, values, { formDef });
+    expect(screen.getByTestId('aux-f')).toHaveTextContent('原值A');
+    expect(screen.queryByTestId('aux-copy-f') !== null).toBe(copy);
+    expect(screen.queryByTestId('aux-warn-f') !== null).toBe(warn);
+  });
+
+  it('no auxiliary line while the other value is empty; a row prefers the parent form value', () => {
+    frame({ name: 'f', title: '字段', type: 'txt', aux }, { o: '' }, { formDef });
+    expect(screen.queryByTestId('aux-f')).toBeNull();
+    cleanup();
+    frame({ name: 'f', title: '字段', type: 'txt', aux }, { o: 'row' }, { formDef, upperData: { o: 'parent' } });
+    expect(screen.getByTestId('aux-f')).toHaveTextContent('原值parent');
+  });
+
+  it('the copy icon stores the other value and pushes the values map', async () => {
+    const pm = frame({ name: 'f', title: '字段', type: 'txt', aux }, { o: 'A', f: 'B' }, { formDef });
+    const seen: unknown[] = [];
+    pm.controller!.dataStream!.listen((m) => seen.push(m));
+    fireEvent.click(screen.getByTestId('aux-copy-f'));
+    await flush();
+    expect(pm.values.f).toBe('A');
+    expect(seen).toEqual([pm.values]);
+  });
+});
+
+describe('the text component', () => {
+  it('a "number" field given the number 12 shows 12 and keeps the number', () => {
+    const { s } = host([{ name: 'n', title: '数', type: 'number' }], { paramData: { n: 12 } });
+    expect(screen.getByTestId('input-n')).toHaveValue('12');
+    expect(s.param.n).toBe(12);
+  });
+
+  it('typing stores normalised values; "length" limits the characters', () => {
+    const { s } = host([
+      { name: 'd', title: '小数', type: 'decimal', source: { round: 2 } },
+      { name: 'p', title: '电话', type: 'phone', length: 11 },
+      { name: 'l', title: '长度', type: 'txt', length: '3' },
+    ]);
+    fireEvent.change(screen.getByTestId('input-d'), { target: { value: '3.14159' } });
+    fireEvent.change(screen.getByTestId('input-p'), { target: { value: '138000000019' } });
+    fireEvent.change(screen.getByTestId('input-l'), { target: { value: 'abcd' } });
+    expect(s.param).toMatchObject({ d: 3.14, p: '13800000001', l: 'abc' });
+    expect(screen.getByTestId('input-p')).toHaveValue('13800000001');
+  });
+
+  it.each([
+    ['an editable field', {}, false, 'https://a.cn', null],
+    ['a read-only form with a web address', {}, true, 'https://a.cn', 'rgb(33, 150, 243)'],
+    ['a read-only field in an editable form', { editable: false }, false, 'https://a.cn', 'rgb(97, 97, 97)'],
+    ['a read-only form whose text only contains an address', {}, true, '见 https://a.cn', 'rgb(97, 97, 97)'],
+  ])('value colour: %s', (_n, extra, isReadOnly, value, colour) => {
+    host([{ name: 't', title: '文本', type: 'txt', ...extra }], { paramData: { t: value }, isReadOnly });
+    const input = screen.getByTestId('input-t');
+    if (colour) expect(input).toHaveStyle({ color: colour });
+    else expect(input.style.color).toBe('var(--t-text, #333333)');
+    expect(input).toHaveProperty('readOnly', isReadOnly || 'editable' in extra);
+  });
+
+  it.each([
+    ['txt', 'start', 'TEXTAREA', true],
+    ['phone', 'right', 'INPUT', false],
+    ['security', 'right', 'INPUT', false],
+  ])('a "%s" field: aligned %s, full-screen icon %s', (type, align, tag, fullScreen) => {
+    host([{ name: 'f', title: '字段', type }]);
+    const input = screen.getByTestId('input-f');
+    expect(input.tagName).toBe(tag);
+    expect(input).toHaveStyle({ textAlign: align });
+    expect(screen.queryByTestId('fullscreen-f') !== null).toBe(fullScreen);
+    if (type === 'security') expect(input).toHaveAttribute('type', 'password');
+  });
+
+  it('a field with phrases has no full-screen icon; an unknown "usutype" gives no phrases', () => {
+    host([
+      { name: 'a', title: '甲', type: 'txt', source: { usuals: [{ name: '好' }] } },
+      { name: 'b', title: '乙', type: 'txt', source: { usutype: 'other' } },
+    ]);
+    expect(screen.queryByTestId('fullscreen-a')).toBeNull();
+    expect(screen.getByTestId('input-a')).toHaveProperty('readOnly', true);
+    expect(screen.getByTestId('fullscreen-b')).toBeInTheDocument();
+    expect(screen.getByTestId('input-b')).toHaveProperty('readOnly', false);
+  });
+
+  it('the save hook stores the text; validation shows every message', () => {
+    const { s } = host([
+      { name: 'a', title: '甲', type: 'txt', required: true, error: '请填写甲' },
+      { name: 'b', title: '乙', type: 'txt', check: [{ type: 'regx', value: '^\\d+$', message: '只能填数字' }] },
+    ]);
+    let out: JsonMap | null = {};
+    act(() => {
+      out = s.validData();
+    });
+    expect(out).toBeNull();
+    expect(screen.getByTestId('error-a')).toHaveTextContent('请填写甲');
+    expect(screen.getByTestId('error-b')).toHaveTextContent('只能填数字');
+  });
+});
+
+describe('the text component save hook', () => {
+  it('saving stores the shown text again, without validation', () => {
+    const { s } = host([{ name: 'a', title: '甲', type: 'txt', required: true }], { paramData: { a: 'shown' } });
+    s.pmData.values.a = 'changed behind the view';
+    expect(s.saveData()).toBe(s.param);
+    expect(s.param.a).toBe('shown');
+  });
+});
+
+describe('group views', () => {
+  const row = { item: 'x' };
+  const list = (extra: JsonMap, fieldExtra: JsonMap = { editable: true }) => ({
+    name: 'l',
+    type: 'list',
+    title: '明细',
+    fields: [{ name: 'item', title: '物品', type: 'txt', ...fieldExtra }],
+    ...extra,
+  });
+  const buttons = () => ['clear', 'batch', 'add', 'toggle'].filter((b) => screen.queryByTestId(`group-${b}-l`) !== null);
+
+  const editable = { editable: true };
+  it.each([
+    ['an editable group with rows', {}, editable, [row], '明细(1)', ['clear', 'add', 'toggle']],
+    ['no editable field', {}, {}, [row], '明细(1)(不可编辑)', []],
+    ['"tempField" with "disbatch" false', { tempField: 'item', disbatch: false }, editable, [], '明细', ['batch', 'add', 'toggle']],
+    ['"disbatch" true', { tempField: 'item', disbatch: true }, editable, [], '明细', ['add', 'toggle']],
+    ['"isNoEdit"', { tempField: 'item', isNoEdit: true }, editable, [row], '明细(1)', ['batch', 'toggle']],
+    ['"disadd"', { disadd: true }, editable, [], '明细', ['toggle']],
+    ['"disable"', { disable: true }, editable, [row], '明细(1)(不可编辑)', []],
+  ])('sub-table header: %s', (_n, extra, fieldExtra, rows, title, shown) => {
+    host([], { groups: [list(extra, fieldExtra)], paramData: rows.length ? { l: rows } : {} });
+    expect(screen.getByTestId('group-title-l')).toHaveTextContent(title);
+    expect(buttons()).toEqual(shown);
+  });
+
+  it.each([
+    ['editable', { editable: true }, '请添加明细'],
+    ['not editable', {}, '无'],
+  ])('an empty sub-table whose fields are %s says %s', (_n, fieldExtra, hint) => {
+    host([], { groups: [list({}, fieldExtra)] });
+    expect(screen.getByTestId('group-empty-l')).toHaveTextContent(hint);
+  });
+
+  it('a row holding only hidden or empty values draws no card', () => {
+    const group = list({}, {});
+    (group.fields as JsonMap[]).push({ name: 'pic', title: '图', type: 'img' }, { name: 'sec', title: '隐', type: 'txt', clientHide: true });
+    (group.fields as JsonMap[]).shift();
+    host([], { groups: [group], paramData: { l: [{ pic: null, sec: 'x' }] } });
+    expect(screen.queryByTestId('row-l-0')).toBeNull();
+  });
+
+  it('a group with "isShow" false shows nothing; "showTitle" false has no toggle and always shows its fields', () => {
+    host([], {
+      groups: [
+        { name: 'a', type: 'data', title: '甲', isShow: false, fields: [{ name: 'x', title: 'X', type: 'txt' }] },
+        { name: 'b', type: 'data', title: '乙', showTitle: false, fields: [{ name: 'y', title: 'Y', type: 'txt' }] },
+        { name: 'c', type: 'data', title: '丙', fields: [{ name: 'z', title: 'Z', type: 'txt' }] },
+      ],
+    });
+    expect(screen.queryByTestId('group-a')).toBeNull();
+    expect(screen.queryByTestId('group-toggle-b')).toBeNull();
+    expect(screen.getByTestId('input-y')).toBeVisible();
+    fireEvent.click(screen.getByTestId('group-toggle-c'));
+    expect(screen.getByTestId('group-toggle-c')).toHaveTextContent('展开');
+    // collapsed fields stay built
+    expect(screen.getByTestId('input-z')).toBeInTheDocument();
+    expect(screen.getByTestId('input-z')).not.toBeVisible();
+  });
+
+  it('a required sub-table registers itself; a template group is never shown', () => {
+    const { pm } = host([], {
+      groups: [list({ required: true }), { name: 't', type: 'template', title: '模板', fields: [{ name: 'tt', title: 'T', type: 'txt' }] }],
+    });
+    expect(pm.requiredGroups.map((g) => g.name)).toEqual(['l']);
+    expect(pm.groupStates.has('l')).toBe(true);
+    expect(screen.queryByTestId('group-t')).toBeNull();
+  });
+});
+
+describe('the host', () => {
+  it('a bad definition gives no values to submit; its notification shows once', () => {
+    const errorNotification = vi.fn();
+    setFormServices({ errorNotification });
+    const ref = createRef<AnalysisWidgetState>();
+    render(<AnalysisWidget ref={ref} formDef="{oops" />);
+    expect(screen.getByTestId('form-error')).toHaveTextContent('配置异常');
+    expect(errorNotification).toHaveBeenCalledTimes(1);
+    expect(ref.current!.validData()).toBeNull();
+  });
+
+  it('childWidget gets the state and the configuration and stands after the groups', () => {
+    const child = vi.fn((_s: AnalysisWidgetState, c: JsonMap) => <div data-testid="child">{String((c.groups as unknown[]).length)}</div>);
+    render(<AnalysisWidget formDef={JSON.stringify({ groups: [{ name: 'g', type: 'data', fields: [] }] })} childWidget={child} services={services} />);
+    expect(screen.getByTestId('child')).toHaveTextContent('1');
+    expect(child.mock.calls[0][0].pmData).toBeInstanceOf(PmData);
+  });
+});
