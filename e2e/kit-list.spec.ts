@@ -78,6 +78,21 @@ test('pull to refresh shows the spinner and reloads page 1', async ({ page }) =>
   expect(await pagesAsked()).toEqual([1, 2, 1]);
 });
 
+test('a finger pull refreshes too', async ({ page }) => {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + k * 22 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(pagesAsked).toEqual([1, 1]);
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(rows(page)).toHaveCount(20);
+});
+
 test('a short pull does not refresh', async ({ page }) => {
   await pull(page, 60);
   await page.waitForTimeout(300);

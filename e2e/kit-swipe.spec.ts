@@ -104,6 +104,18 @@ test('revealed buttons take taps; a tap on the content leaves the row open; rows
   expect(await translate(page, 0)).toBe(-160);
 });
 
+test('a finger drag opens the row as the mouse does', async ({ page }) => {
+  const box = (await row(page, 0).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let k = 1; k <= 12; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - k * 10, y }] });
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(450);
+  expect(await translate(page, 0)).toBe(-160);
+});
+
 test('the back action closes an open row first, then leaves the page', async ({ page }) => {
   await drag(page, 0, -120);
   expect(await translate(page, 0)).toBe(-160);
