@@ -27,20 +27,28 @@ export function pushNamed(name: string) {
 }
 
 /** A view that throws while drawing must not blank the app: report it, drop the page that threw, draw again. */
-class KeepDrawing extends Component<{ children: ReactNode }, { failures: number }> {
-  state = { failures: 0 };
+export class KeepDrawing extends Component<{ children: ReactNode }, { broken: boolean; generation: number }> {
+  state = { broken: false, generation: 0 };
   static getDerivedStateFromError() {
-    return null;
+    return { broken: true };
   }
   componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
     reportError(error, info.componentStack ?? undefined);
+    // the page on top is taken to be the one that threw: it is not drawn again, not even while it leaves
+    const top = appNavigator.top;
+    if (top) top.spec.page = null;
     if (appNavigator.canPop()) appNavigator.pop();
     else appNavigator.clear();
     if (appNavigator.routes.length === 0) void appNavigator.push(<InitWidget />);
-    this.setState((s) => ({ failures: s.failures + 1 }));
+    this.setState((s) => ({ broken: false, generation: s.generation + 1 }));
   }
   render() {
-    return <div key={this.state.failures} style={{ display: 'contents' }}>{this.props.children}</div>;
+    if (this.state.broken) return null;
+    return (
+      <div key={this.state.generation} style={{ display: 'contents' }}>
+        {this.props.children}
+      </div>
+    );
   }
 }
 

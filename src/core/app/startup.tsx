@@ -11,7 +11,7 @@ import { AppTheme } from '../theme/AppTheme';
 import { bottomNavigatorBadgeProvider } from '../bus';
 import { companyProvider } from '../company/CompanyProvider';
 import { isValidPrivateServer } from '../company/privateServer';
-import { setLanguageKeyReader } from '../i18n';
+import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../i18n';
 import '../ext/dayjs';
 import { IMHelper } from '../../im/IMHelper';
 import { conversationProvider } from '../../im/ConversationProvider';
@@ -41,6 +41,8 @@ export async function startApp(root: HTMLElement) {
     restoreServerAddresses();
     IMHelper.initSoundReadList();
     setLanguageKeyReader(() => SpHelper.getString(SpKeys.sysLanguage));
+    // the shell's locale is Chinese (China)
+    ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
     setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
     setFirstNamePageOpener(() => appNavigator.popFromBottom(<FirstUseSetNamePage />));
   } catch (e) {
