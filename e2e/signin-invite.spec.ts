@@ -75,3 +75,34 @@ test('a deployment address that is not http(s) is refused and changes nothing', 
   await expect(page.getByText('企业注册邀请码')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_private_server_key'))).toBeNull();
 });
+
+test('clearing the code returns the running app to the default servers but keeps the stored deployment', async ({ page }) => {
+  await openInvite(page);
+  await page.locator('input').last().fill('YS2026');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('企业注册邀请码')).toHaveCount(0);
+  await page.getByTestId('invite-gear').click();
+  const input = page.locator('input').last();
+  await expect(input).toHaveValue('YS2026');
+  await input.fill('');
+  await input.press('Enter');
+  await expect(page.getByText('企业注册邀请码')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_private_server_key'))).not.toBeNull();
+
+  await platform.clearLog();
+  await page.getByTestId('phone-input').fill('13800000001');
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('next').click();
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByTestId('code-input')).toBeVisible();
+  expect((await platform.log()).filter((l) => l.path.startsWith('/sso/auth/sms/')).map((l) => l.site)).toEqual(['api']);
+});
+
+test('a typed code goes into the lookup path encoded', async ({ page }) => {
+  await openInvite(page);
+  await page.locator('input').last().fill('a/b?c');
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(async () => (await platform.log()).filter((l) => l.path.startsWith('/pub/share/changeserver/')).map((l) => l.path)).toEqual([
+    '/pub/share/changeserver/a%2Fb%3Fc',
+  ]);
+});
