@@ -37,7 +37,7 @@ export const rulesForm = {
         { name: 'month', title: '月份', type: 'date', format: 'yyyy-MM' },
         { name: 'clock', title: '时间', type: 'time' },
         { name: 'stamp', title: '登记时间', type: 'datetime', source: { defaultype: '0' } },
-        { name: 'days', title: '间隔天数', type: 'datecalc', source: { desc: '自动计算', formula: 'arriveDay-orderDay' } },
+        { name: 'days', title: '间隔天数', type: 'datecalc', source: { desc: '自动计算', formula: 'arriveDay-orderDay', arrays: [{ type: 'field', name: 'arriveDay' }, { type: 'symbol', name: '-' }, { type: 'field', name: 'orderDay' }] } },
         { name: 'total', title: '订单总额', type: 'tongji', source: { from: 'orders', field: 'amount', juhe: 'sum' } },
       ],
     },

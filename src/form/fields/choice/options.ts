@@ -91,7 +91,7 @@ export function readMultiValue(v: unknown): unknown[] | null {
       if (Array.isArray(d)) return d;
       console.log('多选值格式不正确', v);
     } catch (e) {
-      console.log('多选值不是 JSON', v, e);
+      console.log('多选值不是 JSON', v, String(e));
     }
     return null;
   }

@@ -7,12 +7,11 @@ import { IconSvg } from '../../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../../kit/text/kitStyle';
 import { TextEditingController } from '../../../kit/textfield/TextEditingController';
 import { useFormField } from '../../../kit/textfield/ZelkaForm';
-import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { PmFieldFrame } from '../FieldFrame';
 import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
-import { calcCascade } from '../PmTxtWidget';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
 
@@ -62,10 +61,22 @@ export class PmDatetimeWidgetState extends PmFieldState {
     return this._pmData.isEditable(this._field);
   }
 
-  /** The date calculations that read this field. */
+  /**
+   * The date calculations that read this field: its "calcByDate" list, and the date differences of its "calc"
+   * list (the definition links those there; without them a difference would never follow a picked date).
+   */
   _calcIt() {
-    if (isEmpty(this.value) || asList(this._field.calcByDate).length === 0) return;
-    calcCascade(this._pmData, this._field, { dateOnly: true });
+    if (isEmpty(this.value)) return;
+    const pm = this._pmData;
+    const targets = [...asMaps(this._field.calc).filter((t) => t.type === 'datecalc'), ...asMaps(this._field.calcByDate)];
+    if (targets.length === 0) return;
+    const fields = [...pm.validFields];
+    for (const t of targets) {
+      const r = pm.autoCalcDate(pm.values, t, fields);
+      if (isEmpty(r)) continue;
+      pm.setData(r, { field: t });
+      pm.controller?.setData({ [str(t.name)]: r });
+    }
   }
 
   /** The picker. Backing out keeps the value: nothing is stored and no calculation runs. */

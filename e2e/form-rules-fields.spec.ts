@@ -1,0 +1,190 @@
+// Choice, formula, date, serial-number and statistic fields on a test form, and each picker and chooser alone.
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform';
+
+const open = async (page: Page, view: string, query = '') => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/harness.html?view=${view}${query}`);
+  return errors;
+};
+
+const values = async (page: Page): Promise<Record<string, unknown>> => {
+  await page.getByTestId('show-values').click();
+  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
+  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test.describe('form fields', () => {
+  test('a choice shows its hidden group; a record option copies its price; the formula follows typing', async ({ page }) => {
+    const errors = await open(page, 'form-rules');
+    await expect(page.getByTestId('pm-form')).toBeVisible();
+    await expect(page.getByTestId('field-reason')).toHaveCount(0);
+
+    await page.getByTestId('picker-level').click();
+    await expect(page.getByTestId('select-chooser')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/fields-form-select-chooser.png' });
+    await page.getByTestId('option').filter({ hasText: '特殊' }).click();
+    await expect(page.getByTestId('input-level')).toHaveText('特殊');
+    await expect(page.getByTestId('field-reason')).toBeVisible();
+
+    await page.getByTestId('picker-goods').click();
+    await expect(page.getByTestId('option')).toHaveCount(4);
+    await page.getByTestId('option').filter({ hasText: '梨' }).click();
+    await expect(page.getByTestId('input-goods')).toHaveText('梨');
+    await expect(page.getByTestId('input-price')).toHaveValue('2');
+
+    await page.getByTestId('input-qty').pressSequentially('3');
+    await expect(page.getByTestId('value-amount')).toHaveText('6.0');
+    await page.getByTestId('input-qty').pressSequentially('0');
+    await expect(page.getByTestId('value-amount')).toHaveText('60.0');
+    const v = await values(page);
+    expect(v.goods).toEqual({ label: '梨', value: 'g2', assistKey: null });
+    expect(v.amount).toBe(60);
+    await page.screenshot({ path: '/tmp/shots/fields-form-filled.png', fullPage: true });
+    expect(errors).toEqual([]);
+  });
+
+  test('a serial number and the statistic appear on a new record; the date-time starts with now', async ({ page }) => {
+    await open(page, 'form-rules');
+    await expect(page.getByTestId('value-serial')).toHaveText('DH-0001');
+    await expect(page.getByTestId('value-total')).toHaveText('250.5');
+    await expect(page.getByTestId('input-stamp')).toHaveText(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}$`));
+  });
+
+  test('the multi-select chooser returns its ticks, ticked first; closing it keeps the value', async ({ page }) => {
+    await open(page, 'form-rules');
+    await page.getByTestId('picker-tags').click();
+    const chooser = page.getByTestId('checkbox-chooser');
+    await expect(chooser).toBeVisible();
+    await chooser.getByTestId('option').filter({ hasText: '乙' }).click();
+    await chooser.getByTestId('option').filter({ hasText: '丁' }).click();
+    await page.getByTestId('chooser-done').click();
+    await expect(page.getByTestId('input-tags')).toHaveText('乙、丁');
+
+    await page.getByTestId('picker-tags').click();
+    await expect(chooser.getByTestId('option-label')).toHaveText(['丁', '乙', '甲', '丙', '戊']);
+    await expect(chooser.getByTestId('option-checked')).toHaveCount(2);
+    await page.screenshot({ path: '/tmp/shots/fields-form-checkbox-chooser.png' });
+    await chooser.getByTestId('option').filter({ hasText: '甲' }).click();
+    await page.getByTestId('chooser-done').click();
+    await expect(page.getByTestId('input-tags')).toHaveText('乙、丁、甲');
+
+    // closing without "完成" keeps the value
+    await page.getByTestId('picker-tags').click();
+    await chooser.getByTestId('option-checked').first().click();
+    await page.getByTestId('chooser-close').click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByTestId('input-tags')).toHaveText('乙、丁、甲');
+    expect((await values(page)).tags).toEqual([
+      { label: '乙', value: 'B', assistKey: null },
+      { label: '丁', value: 'D', assistKey: null },
+      { label: '甲', value: 'A', assistKey: null },
+    ]);
+  });
+
+  test('a date up to today offers no later day; "取消" keeps the date and the date calculation', async ({ page }) => {
+    await open(page, 'form-rules', `&record=${encodeURIComponent(JSON.stringify({ orderDay: '2026-01-05', arriveDay: '2026-01-15' }))}`);
+    await expect(page.getByTestId('input-orderDay')).toHaveText('2026-01-05');
+    await page.getByTestId('picker-orderDay').click();
+    const sheet = page.getByTestId('date-picker');
+    await expect(sheet).toBeVisible();
+    const columns = sheet.locator('.adm-picker-view-column');
+    await expect(columns).toHaveCount(3);
+    // the wheels open at today: the day wheel ends with today
+    const d = new Date();
+    await expect(columns.nth(2).locator('.adm-picker-view-column-item').last()).toHaveText(String(d.getDate()).padStart(2, '0'));
+    await expect(columns.nth(0).locator('.adm-picker-view-column-item').last()).toHaveText(String(d.getFullYear()));
+    await page.screenshot({ path: '/tmp/shots/fields-form-date-limit.png' });
+    await page.getByTestId('date-picker-cancel').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('input-orderDay')).toHaveText('2026-01-05');
+    expect((await values(page)).orderDay).toBe('2026-01-05');
+
+    await page.getByTestId('picker-orderDay').click();
+    await page.getByTestId('date-picker-ok').click();
+    await expect(page.getByTestId('input-orderDay')).toHaveText(today());
+  });
+});
+
+test.describe('pickers and choosers alone', () => {
+  const result = async (page: Page) => {
+    const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
+    return lines[lines.length - 1];
+  };
+
+  test('the single chooser pages 45 options by 20, searches all of them, and cancels', async ({ page }) => {
+    await open(page, 'choosers');
+    await page.getByTestId('open-单选').click();
+    const chooser = page.getByTestId('select-chooser');
+    await expect(chooser.getByTestId('option')).toHaveCount(20);
+    await page.screenshot({ path: '/tmp/shots/fields-chooser-single.png' });
+    await page.getByTestId('load-more').click();
+    await expect(chooser.getByTestId('option')).toHaveCount(40);
+    await page.getByTestId('load-more').click();
+    await expect(chooser.getByTestId('option')).toHaveCount(45);
+    await expect(page.getByTestId('load-more')).toHaveCount(0);
+
+    await page.getByTestId('chooser-search').click();
+    await page.getByTestId('search-input').fill('选项4');
+    const results = page.getByTestId('option-search-results').getByTestId('option');
+    await expect(results).toHaveCount(7);
+    await page.screenshot({ path: '/tmp/shots/fields-chooser-single-search.png' });
+    await results.filter({ hasText: '选项45' }).click();
+    await expect.poll(() => result(page)).toBe(JSON.stringify({ label: '选项45', value: 'o45' }));
+
+    await page.getByTestId('open-单选').click();
+    await page.getByTestId('chooser-close').click();
+    await expect.poll(() => result(page)).toBe('cancelled');
+  });
+
+  test('the multi chooser: ticked first, select all and none, ticks made in the search page', async ({ page }) => {
+    await open(page, 'choosers');
+    await page.getByTestId('open-多选').click();
+    const chooser = page.getByTestId('checkbox-chooser');
+    await expect(chooser.getByTestId('option-label')).toHaveText(['丁', '乙', '甲', '丙', '戊']);
+    await expect(page.getByTestId('check-all')).toContainText('全选');
+    await page.getByTestId('check-all').click();
+    await expect(page.getByTestId('check-all')).toContainText('取消全选');
+    await expect(chooser.getByTestId('option-checked')).toHaveCount(5);
+    await page.screenshot({ path: '/tmp/shots/fields-chooser-multi-all.png' });
+    await page.getByTestId('check-all').click();
+    await expect(chooser.getByTestId('option-checked')).toHaveCount(0);
+
+    await page.getByTestId('chooser-search').click();
+    await page.getByTestId('search-input').fill('丙');
+    await page.getByTestId('option-search-results').getByTestId('option').click();
+    await expect(page.getByTestId('option-search-results').getByTestId('option-checked')).toHaveCount(1);
+    await page.getByTestId('search-cancel').click();
+    await expect(chooser.getByTestId('option-checked')).toHaveText(/丙/);
+    await page.getByTestId('chooser-done').click();
+    await expect.poll(() => result(page)).toBe(JSON.stringify([{ label: '丙', value: 'C' }]));
+  });
+
+  for (const [label, columns, shot] of [
+    ['年月', 2, '/tmp/shots/fields-picker-month.png'],
+    ['时间', 2, '/tmp/shots/fields-picker-time.png'],
+    ['日期时间', 5, '/tmp/shots/fields-picker-datetime.png'],
+    ['日期(现在以后)', 3, '/tmp/shots/fields-picker-date-from-now.png'],
+  ] as const) {
+  test(`the ${label} wheels have ${columns} columns; "确定" returns the moment`, async ({ page }) => {
+    await open(page, 'choosers');
+    await page.getByTestId(`open-${label}`).click();
+    const sheet = page.getByTestId('date-picker');
+    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(columns);
+    await page.screenshot({ path: shot });
+    await page.getByTestId('date-picker-ok').click();
+    await expect.poll(() => result(page)).toMatch(/^"\d{4}-/);
+  });
+  }
+});
