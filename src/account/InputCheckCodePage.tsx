@@ -116,6 +116,7 @@ function InputCheckCodePage({ phoneNum }: { phoneNum: string }) {
       titleStr=""
       appBarPrefix={() => <ZelkaIcon icon="chevronLeft" iconSize={24} width={30} height={50} onTap={() => void back()} testId="code-back" />}
       appBarSuffix={() => <span style={{ width: 40 }} />}
+      backgroundColor={kitColor.canvas}
       onWillPop={() => false}
       onTap={hideKeyboard}
       body={

@@ -134,6 +134,7 @@ function LoginPage(_props: { flag?: boolean }) {
     <ZelkaScaffold
       titleStr=""
       appBarPrefix={() => <span style={{ width: 40 }} />}
+      backgroundColor={kitColor.canvas}
       onWillPop={() => false}
       onTap={hideKeyboard}
       body={

@@ -12,6 +12,7 @@ import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ZelkaForm, type ZelkaFormState } from '../kit/textfield/ZelkaForm';
 import { ZelkaTextField } from '../kit/textfield/ZelkaTextField';
 import { digitsOnly } from '../kit/textfield/TextEditingController';
+import { kitColor } from '../kit/text/kitStyle';
 import { accountConfig } from '../config';
 import { AgreementRow } from './AgreementRow';
 import { askInviteCode } from './inviteCode';
@@ -78,6 +79,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
       appBarPrefix={() => (
         <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => void appNavigator.pushReplacement(<LoginPage flag={false} />)} testId="pwd-close" />
       )}
+      backgroundColor={kitColor.canvas}
       onWillPop={() => false}
       onTap={hideKeyboard}
       body={
@@ -90,10 +92,11 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   value={phoneNum}
                   hintText="11位手机号码"
                   keyboardType="phone"
-                  maxLength={11}
                   inputFormatters={[digitsOnly, elevenDigits]}
                   validator={(t) => (t === '' ? '请输入手机号码' : !StringExt.isMatch(t, phonePattern) ? '手机号码不正确' : null)}
                   onSaved={(t) => (body.current.phoneNum = t)}
+                  bgColor="transparent"
+                  padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
                   testId="pwd-phone"
                 />
               </div>
@@ -104,6 +107,8 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   obscureText
                   validator={(t) => (t === '' ? '请输入密码' : null)}
                   onSaved={(t) => (body.current.password = passwordDigest(t))}
+                  bgColor="transparent"
+                  padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
                   testId="pwd-password"
                 />
               </div>
