@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { e2ePorts, e2eSlot } from './e2e/ports.ts';
+import { e2eBaseSlot, e2ePorts, e2eWorkers, portsOf } from './e2e/ports.ts';
 
 // Debian's chromium; Playwright cannot download its own browser here.
 function chromiumPath(): string | undefined {
@@ -16,18 +16,17 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const outDir = `dist-e2e-${e2eSlot}`;
 const api = (port: number) => `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: e2eWorkers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
-  outputDir: `test-results/slot-${e2eSlot}`,
+  outputDir: `test-results/slot-${e2eBaseSlot}`,
   use: {
     ...devices['iPhone 13'],
     baseURL: api(e2ePorts.web),
@@ -43,31 +42,13 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: 'npx tsx server/main.ts',
-      env: {
-        PLATFORM_API_PORT: String(e2ePorts.api),
-        PLATFORM_FILE_PORT: String(e2ePorts.file),
-        PLATFORM_PRIVATE_PORT: String(e2ePorts.private),
-        PLATFORM_PRIVATE_FILE_PORT: String(e2ePorts.privateFile),
-      },
-      url: `${api(e2ePorts.api)}/__test/log`,
-      reuseExistingServer: false,
-      stdout: 'pipe',
-    },
-    {
-      // E2E_NO_BUILD=1 reuses the last e2e build of this slot
-      command: `${process.env.E2E_NO_BUILD ? '' : `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && `}npx vite preview --mode e2e --outDir ${outDir} --port ${e2ePorts.web} --strictPort`,
-      env: {
-        VITE_API_URL: api(e2ePorts.api),
-        VITE_FILE_URL: api(e2ePorts.file),
-        VITE_PRIVATE_API_URL: api(e2ePorts.private),
-        VITE_PRIVATE_FILE_URL: api(e2ePorts.privateFile),
-      },
-      url: `${api(e2ePorts.web)}/`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  // One build, and a platform plus a web server for every worker's slot. The config is read again in each
+  // worker, where e2ePorts/baseURL are that worker's own.
+  webServer: {
+    command: `node scripts/e2e-serve.mjs ${e2eBaseSlot} ${e2eWorkers}`,
+    url: `${api(portsOf(e2eBaseSlot + e2eWorkers - 1).web)}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'pipe',
+  },
 });

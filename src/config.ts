@@ -6,9 +6,19 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+// Browser-test builds serve several test slots from one build: each slot's platform sits at fixed
+// offsets from the web port the page was loaded from.
+function e2eSlotUrls(): { apiUrl: string; fileUrl: string } | null {
+  if (env.MODE !== 'e2e' || typeof location === 'undefined') return null;
+  const slot = (Number(location.port) - 4174) / 10;
+  if (!Number.isInteger(slot) || slot < 0) return null;
+  return { apiUrl: `http://127.0.0.1:${16433 + slot * 10}`, fileUrl: `http://127.0.0.1:${26001 + slot * 10}` };
+}
+const e2eUrls = e2eSlotUrls();
+
 export const config = {
-  apiUrl: setting('VITE_API_URL', 'http://127.0.0.1:6433'),
-  fileUrl: setting('VITE_FILE_URL', 'http://127.0.0.1:29001'),
+  apiUrl: e2eUrls?.apiUrl ?? setting('VITE_API_URL', 'http://127.0.0.1:6433'),
+  fileUrl: e2eUrls?.fileUrl ?? setting('VITE_FILE_URL', 'http://127.0.0.1:29001'),
 };
 
 /** Account settings shared with the platform server; the defaults are the local demo's values. */
