@@ -57,6 +57,7 @@ export class PmCheckboxWidgetState extends PmFieldState {
       if (o) next.push(o);
     }
     this.value = next;
+    this.setState();
     setTimeout(() => this._reverse(), FOLLOW_UP_MS);
   }
 

@@ -244,7 +244,7 @@ export class PmThjsonWidgetState extends PmFieldState {
       try {
         this.jsonData = JSON.parse(v);
       } catch (e) {
-        console.log('JSON 解析失败', this.name, e);
+        console.log('JSON 解析失败', this.name, String(e));
       }
     }
   }

@@ -1,0 +1,159 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import type { JsonMap } from '../../engine/json';
+import { PmData } from '../../engine/PmData';
+import type { FormServices } from '../../engine/services';
+import './index';
+
+const chooser = vi.hoisted(() => ({ single: undefined as unknown, multi: undefined as unknown, offered: [] as unknown[] }));
+vi.mock('./SelectWidget', async (orig) => ({
+  ...(await orig<typeof import('./SelectWidget')>()),
+  openSelectChooser: async (p: { options: unknown[] }) => {
+    chooser.offered = p.options;
+    return chooser.single;
+  },
+}));
+vi.mock('./CheckboxListWidget', async (orig) => ({
+  ...(await orig<typeof import('./CheckboxListWidget')>()),
+  openCheckboxChooser: async (p: { options: unknown[] }) => {
+    chooser.offered = p.options;
+    return chooser.multi;
+  },
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+beforeEach(() => {
+  chooser.single = undefined;
+  chooser.multi = undefined;
+});
+
+const goods = [
+  { label: '苹果', value: 'g1', price: 3.5 },
+  { label: '梨', value: 'g2', price: 2 },
+  { label: '梨', value: 'g9', price: 9 },
+];
+/** A "form" source answered from `goods` (or `answer`). */
+const request = (answer: unknown = goods) => ({ postSimple: vi.fn(async () => ({ serviceResult: { content: { data: answer } } })) });
+
+function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) {
+  const ref = createRef<AnalysisWidgetState>();
+  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
+  render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={paramData} services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), ...services }} />);
+  return ref.current!;
+}
+const flush = () => act(async () => {});
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+const select = { name: 's', title: '商品', type: 'select', source: { type: 'form', from: 'f-goods' } };
+const multi = { name: 'm', title: '标签', type: 'mutiselect', source: { type: 'form', from: 'f-goods' } };
+
+describe('the select component', () => {
+  it('a new record matches its value again: current value renewed, stored value and text keep the old label', async () => {
+    const ui = vi.spyOn(PmData.prototype, 'uiRefresh');
+    const rs = vi.spyOn(PmData.prototype, 'reverseSet');
+    const s = host([select], { s: { label: '旧名', value: 'g2' } }, { request: request() });
+    await flush();
+    expect(s.param.s).toEqual({ label: '旧名', value: 'g2' });
+    expect(screen.getByTestId('input-s')).toHaveTextContent('旧名');
+    expect(rs).not.toHaveBeenCalled();
+    await wait(250);
+    expect(ui).toHaveBeenCalledWith(expect.anything(), { label: '梨', value: 'g2', assistKey: null });
+    expect(rs).toHaveBeenCalledWith(expect.anything(), { label: '梨', value: 'g2', assistKey: null });
+  });
+
+  it('an existing record asks no options and runs no reverse assignment; show/hide still runs', async () => {
+    const req = request();
+    const ui = vi.spyOn(PmData.prototype, 'uiRefresh');
+    const rs = vi.spyOn(PmData.prototype, 'reverseSet');
+    host([select], { _id: 'r1', s: { label: '旧名', value: 'g2' } }, { request: req });
+    await wait(250);
+    expect(req.postSimple).not.toHaveBeenCalled();
+    expect(rs).not.toHaveBeenCalled();
+    expect(ui).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a label takes the first option with it', '梨', { label: '梨', value: 'g2', assistKey: null }, '梨'],
+    ['an unknown label keeps the text and shows the title', '桃', '桃', '商品'],
+  ])('a text value: %s', async (_n, text, stored, shown) => {
+    const s = host([select], { s: text }, { request: request() });
+    await wait(10);
+    expect(s.param.s).toEqual(stored);
+    expect(screen.getByTestId('input-s')).toHaveTextContent(shown);
+  });
+
+  it('a pushed null leaves it; the clear order empties it', async () => {
+    const s = host([{ ...select, source: { type: 'data', data: goods } }], { _id: 'r1', s: { label: '梨', value: 'g2' } });
+    s.controller.setData({ s: null });
+    await flush();
+    expect(s.param.s).toEqual({ label: '梨', value: 'g2' });
+    s.controller.doAction({ clear: ['s'] });
+    await flush();
+    expect(s.param.s).toBeNull();
+    expect(screen.getByTestId('input-s')).toHaveTextContent('商品');
+  });
+
+  it('a choice is stored with its three keys; backing out of the chooser keeps the value', async () => {
+    const s = host([{ ...select, source: { type: 'data', data: goods } }]);
+    chooser.single = goods[0];
+    fireEvent.click(screen.getByTestId('picker-s'));
+    await flush();
+    expect(chooser.offered).toEqual(goods);
+    expect(s.param.s).toEqual({ label: '苹果', value: 'g1', assistKey: null });
+    chooser.single = undefined;
+    fireEvent.click(screen.getByTestId('input-s'));
+    await flush();
+    expect(s.param.s).toEqual({ label: '苹果', value: 'g1', assistKey: null });
+    expect(screen.getByTestId('input-s')).toHaveTextContent('苹果');
+  });
+});
+
+describe('the multi-select component', () => {
+  it('a stored JSON text of one option becomes a one-element list', async () => {
+    const s = host([{ ...multi, source: { type: 'data', data: goods } }], { _id: 'r1', m: '{"label":"梨","value":"g2"}' });
+    await flush();
+    expect(s.param.m).toEqual([{ label: '梨', value: 'g2' }]);
+    expect(screen.getByTestId('input-m')).toHaveTextContent('梨');
+  });
+
+  it('a new record keeps the items that still have options as those options; the stored list stays', async () => {
+    const rv = vi.spyOn(PmData.prototype, 'reverseSetValue');
+    const stored = [{ value: 'g1' }, { value: 'gone' }, { value: 'g2' }];
+    const s = host([multi], { m: stored }, { request: request() });
+    await flush();
+    expect(s.param.m).toEqual(stored);
+    expect(screen.getByTestId('input-m')).toHaveTextContent('苹果、梨');
+    await wait(250);
+    expect(rv).toHaveBeenCalledWith(expect.anything(), [goods[0], goods[1]]);
+  });
+
+  it('"完成" stores option records; backing out of the chooser keeps the value', async () => {
+    const s = host([{ ...multi, source: { type: 'data', data: goods } }]);
+    chooser.multi = [goods[1], { ...goods[0], assistKey: '红' }];
+    fireEvent.click(screen.getByTestId('picker-m'));
+    await flush();
+    const chosen = [
+      { label: '梨', value: 'g2', assistKey: null },
+      { label: '苹果', value: 'g1', assistKey: '红' },
+    ];
+    expect(s.param.m).toEqual(chosen);
+    chooser.multi = undefined;
+    fireEvent.click(screen.getByTestId('picker-m'));
+    await flush();
+    expect(s.param.m).toEqual(chosen);
+    expect(screen.getByTestId('input-m')).toHaveTextContent('梨、苹果');
+  });
+
+  it('a source without options, while none were loaded, removes the stored entry', async () => {
+    const s = host([multi], { _id: 'r1', m: [{ value: 'g1', label: '苹果' }] }, { request: request([]) });
+    await flush();
+    fireEvent.click(screen.getByTestId('picker-m'));
+    await flush();
+    expect('m' in s.param).toBe(false);
+  });
+});
