@@ -48,7 +48,7 @@ function toDate(d: DateInput): Date {
   return d.toDate();
 }
 
-/** d as text in pattern; runs of one letter are fields, text in single quotes is literal. */
+/** d as text in pattern; runs of one letter are fields, text in single quotes is literal ('' is a quote). */
 function format(d: DateInput, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
   const date = toDate(d);
   if (Number.isNaN(date.getTime())) return '';
@@ -57,10 +57,24 @@ function format(d: DateInput, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
   while (i < pattern.length) {
     const ch = pattern[i];
     if (ch === "'") {
-      const close = pattern.indexOf("'", i + 1);
-      const end = close < 0 ? pattern.length : close;
-      out += end === i + 1 ? "'" : pattern.slice(i + 1, end);
-      i = end + 1;
+      if (pattern[i + 1] === "'") {
+        out += "'";
+        i += 2;
+        continue;
+      }
+      // quoted text; a doubled quote inside it is one quote
+      let j = i + 1;
+      while (j < pattern.length) {
+        if (pattern[j] === "'" && pattern[j + 1] === "'") {
+          out += "'";
+          j += 2;
+        } else if (pattern[j] === "'") {
+          break;
+        } else {
+          out += pattern[j++];
+        }
+      }
+      i = j + 1;
       continue;
     }
     let j = i;

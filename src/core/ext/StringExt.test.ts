@@ -12,6 +12,7 @@ describe('StringExt.replaceCurlyBracket', () => {
     [userinfo, ['c1', undefined, 'u1', 'extra'], '/api/v1/o/user/userinfo/c1/u1'],
     [userinfo, 42, '/api/v1/o/user/userinfo/42/{userId}'],
     [userinfo, null, '/api/v1/o/user/userinfo/null/{userId}'],
+    [userinfo, undefined, '/api/v1/o/user/userinfo/null/{userId}'],
     ['/api/v1/o/dept/get/{公司ID}', ['c9'], '/api/v1/o/dept/get/c9'],
     ['/a/{}/b', 'x', '/a/x/b'],
     ['/a/{x', ['v'], '/a/{x'],

@@ -9,7 +9,7 @@ import { print } from './print';
 const placeholder = /\{.*?\}/;
 
 function fillTemplate(s: string, values: unknown, text: (item: unknown) => string): string {
-  const items = Array.isArray(values) ? values : [String(values)];
+  const items = Array.isArray(values) ? values : [values == null ? 'null' : String(values)];
   if (!placeholder.test(s)) return s;
   let out = s;
   for (const item of items) {

@@ -184,7 +184,8 @@ describe('DateTimeExt.format', () => {
     ['E', '周一'],
     ['MMM', '1月'],
     ['HH:mm:ss.SSS', '08:03:09.045'],
-    ["'at' HH 'o''clock'", 'at 08 oclock'],
+    ["'at' HH 'o''clock'", "at 08 o'clock"],
+    ["HH'h'", '08h'],
     ["yyyy''MM", "2026'01"],
   ])('pattern %j', (pattern, want) => {
     expect(DateTimeExt.format(d, pattern)).toBe(want);

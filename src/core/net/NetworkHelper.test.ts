@@ -95,6 +95,7 @@ describe('without a stored token', () => {
     const headers = logOf('/sso/auth/login')[0].headers;
     expect(headers.token).toBeUndefined();
     expect(headers.buildnumber).toBeUndefined();
+    expect(headers['user-agent']).not.toMatch(/^Mozilla/);
   });
 });
 
@@ -140,6 +141,7 @@ describe('signed in', () => {
     it.each([
       ['no message', { kind: 'error', code: '500' }, '未知错误', '500', true],
       ['no code', { kind: 'error', msg: '无码' }, '无码', null, false],
+      ['neither message nor code', { kind: 'error' }, '未知错误', null, false],
     ] as const)('an "ERROR" with %s', async (_n, answer, message, code, toasted) => {
       script(path, { ...answer });
       const r = await NetworkHelper.getSimple(path);
@@ -231,6 +233,20 @@ describe('signed in', () => {
     const [firstSent] = logOf('/api/v1/kitdemo/page');
     const [secondSent] = logOf('/api/v1/user/update');
     expect(secondSent.at - firstSent.at).toBeGreaterThanOrEqual(140);
+  });
+
+  it('a queued post whose request throws fails only its caller; the next one is still sent', async () => {
+    const post = NetworkHelper.post.bind(NetworkHelper);
+    vi.spyOn(NetworkHelper, 'post').mockImplementationOnce(async () => {
+      throw new Error('thrown by the first');
+    });
+    vi.mocked(NetworkHelper.post).mockImplementation(post);
+    const first = NetworkHelper.postSimple('/api/v1/kitdemo/page', { n: 1 });
+    const second = NetworkHelper.postSimple('/api/v1/user/update', { n: 2 });
+    await expect(first).rejects.toThrow('thrown by the first');
+    expect((await second).isError).toBe(false);
+    expect(logOf('/api/v1/user/update')).toHaveLength(1);
+    expect(logOf('/api/v1/kitdemo/page')).toHaveLength(0);
   });
 
   it('after setPrivateServer the next request goes to the new address with freshly built headers', async () => {
