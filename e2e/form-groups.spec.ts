@@ -9,6 +9,8 @@ async function open(page: Page, query: string): Promise<string[]> {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`/harness.html?view=form&${query}`);
   await expect(page.getByTestId('pm-form')).toBeVisible();
+  // the set-up requests and the choice follow-ups settle first
+  await page.waitForLoadState('networkidle');
   return errors;
 }
 
@@ -54,7 +56,7 @@ test('row cards of a list group: lines, count, edit, delete and clear', async ({
   expect(JSON.parse(await lastLine(page))).not.toHaveProperty('lines');
 });
 
-test('the purchase form: stored rows, the template group, the invisible group title and the pending types', async ({ page }) => {
+test('the purchase form: stored rows, the template group, hidden fields and the types still without their own component', async ({ page }) => {
   const errors = await open(page, 'form=purchase&record=0');
   await expect(page.getByTestId('group-title-items')).toHaveText('采购明细(1)');
   await expect(page.getByTestId('row-items-0')).toContainText('物品：笔记本电脑');
@@ -63,7 +65,7 @@ test('the purchase form: stored rows, the template group, the invisible group ti
   await expect(page.getByTestId('field-deliverAddr')).toBeVisible();
   await expect(page.getByTestId('group-deliveryTpl')).toHaveCount(0);
   // a type whose component comes later shows its display text
-  await expect(page.getByTestId('value-urgent')).toHaveText('紧急');
+  await expect(page.getByTestId('field-urgent')).toContainText('紧急');
   await expect(page.getByTestId('value-applicant')).toHaveText('陈晓');
   await expect(page.getByTestId('hidden-remark')).toBeAttached();
   expect(errors).toEqual([]);
@@ -171,4 +173,14 @@ test('screenshots of the form page', async ({ page }) => {
       await page.screenshot({ path: `/tmp/shots/${name}-${i}.png` });
     }
   }
+  await open(page, 'form=basic&record=0');
+  await page.getByTestId('input-note').click();
+  await expect(page.getByText('常用语')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/form-phrases.png' });
+  await open(page, 'form=pk&theme=dark');
+  await platform.script({ path: PK_PATH, kind: 'envelope', content: { data: { dataId: 'd5001' } } });
+  await page.getByTestId('input-title').fill('研发部笔记本采购');
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByRole('button', { name: '继续提交' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/form-pk-dialog-dark.png' });
 });

@@ -7,6 +7,8 @@ const open = async (page: Page, query: string) => {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`/harness.html?view=form&${query}`);
   await expect(page.getByTestId('pm-form')).toBeVisible();
+  // the set-up requests and the choice follow-ups settle first
+  await page.waitForLoadState('networkidle');
   return errors;
 };
 

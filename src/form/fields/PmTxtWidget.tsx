@@ -11,6 +11,7 @@ import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
 import { findSelectLabel } from '../engine/display';
 import { asMaps, readInt, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
+import '../../kit/textfield/textfield.css';
 import { PmFieldFrame } from './FieldFrame';
 import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';

@@ -7,7 +7,7 @@ import { PmData } from '../engine/PmData';
 import { PmController } from '../engine/controller';
 import { PmDataContext } from './context';
 import { PmFieldFrame } from './FieldFrame';
-import { registerFieldComponent, PmPendingWidget } from './factory';
+import { fieldComponentFor, registerFieldComponent } from './factory';
 import { setFormServices } from '../engine/services';
 
 const services = { toast: vi.fn(), notification: vi.fn(), company: () => ({ companyId: 'c1' }), hiddenFieldNames: () => null as string[] | null };
@@ -148,27 +148,28 @@ describe('the component factory', () => {
   });
 
   it('a type whose component comes later shows its display text and follows pushes', async () => {
-    const { s } = host([{ name: 'sel', title: '选', type: 'select', required: true }], { paramData: { sel: { label: '甲', value: 'a' } } });
-    expect(screen.getByTestId('value-sel')).toHaveTextContent('甲');
-    expect(s.pmData.validFields.map((f) => f.name)).toEqual(['sel']);
-    s.controller.setData({ sel: { label: '乙', value: 'b' } });
+    const { s } = host([{ name: 'who', title: '人', type: 'contacts', required: true }], { paramData: { who: { userId: 'u1', nickName: '甲' } } });
+    expect(screen.getByTestId('value-who')).toHaveTextContent('甲');
+    expect(s.pmData.validFields.map((f) => f.name)).toEqual(['who']);
+    s.controller.setData({ who: { userId: 'u2', nickName: '乙' } });
     await flush();
-    expect(screen.getByTestId('value-sel')).toHaveTextContent('乙');
-    expect(s.param.sel).toEqual({ label: '乙', value: 'b' });
+    expect(screen.getByTestId('value-who')).toHaveTextContent('乙');
+    expect(s.param.who).toEqual({ userId: 'u2', nickName: '乙' });
   });
 
   it('a component that throws is replaced by a line, the rest of the form stays', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    registerFieldComponent(['report'], () => {
+    const before = fieldComponentFor('sign')!;
+    registerFieldComponent(['sign'], () => {
       throw new Error('boom');
     });
     host([
-      { name: 'r', title: '坏组件', type: 'report' },
+      { name: 'r', title: '坏组件', type: 'sign' },
       { name: 'ok', title: '好', type: 'txt' },
     ]);
     expect(screen.getByTestId('form-part-error')).toHaveTextContent('「坏组件」配置异常，无法显示');
     expect(screen.getByTestId('input-ok')).toBeInTheDocument();
-    registerFieldComponent(['report'], PmPendingWidget);
+    registerFieldComponent(['sign'], before);
     err.mockRestore();
   });
 });

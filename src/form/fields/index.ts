@@ -3,6 +3,10 @@ import { registerFieldComponent } from './factory';
 import { PmTxtWidget } from './PmTxtWidget';
 
 registerFieldComponent(['phone', 'number', 'txt', 'security', 'decimal'], PmTxtWidget);
+// each folder registers its own components when loaded
+import './date';
+import './choice';
+import './computed';
 
 export { PmDataContext, usePmData } from './context';
 export { FIELD_TYPES, registerFieldComponent, fieldComponentFor, fieldVisible, PmFieldSlot, PmPendingWidget, PmPendingState, type FieldComponent } from './factory';
