@@ -1,0 +1,35 @@
+// Endpoints behind the choice fields' records of other forms: the other form's app record and one record
+// with its definition (the record view). Records come from fixtures/rules/options.json, apps and
+// definitions from fixtures/choice/linked.json.
+import { ApiError, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+
+interface Linked {
+  apps: Record<string, Row>;
+  forms: Record<string, { formDef: Row; hideFields?: string }>;
+}
+interface Options {
+  forms: Record<string, { records: Row[] }>;
+}
+
+export function register(router: Router, state: State) {
+  state.onSeed((s) => {
+    s.values.set('choice.linked', readFixture<Linked>('choice/linked.json'));
+  });
+  const linked = () => state.values.get('choice.linked') as Linked;
+
+  router.get('/api/v1/app/formapp/{companyId}/{formId}', (ctx) => {
+    const app = linked().apps[ctx.params.formId];
+    if (!app) throw new ApiError('应用不存在', '404');
+    return { ...app, companyId: ctx.params.companyId, formId: ctx.params.formId };
+  });
+
+  router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
+    const form = linked().forms[ctx.params.formId];
+    const options = readFixture<Options>('rules/options.json').forms[ctx.params.formId];
+    const record = options?.records.find((r) => String(r.value) === ctx.params.oId);
+    if (!form || !record) throw new ApiError('数据不存在', '404');
+    const { when: _when, ...data } = record;
+    return { data, form: { formDef: JSON.stringify(form.formDef), dataDef: null }, hideFields: form.hideFields ?? null };
+  });
+}
