@@ -150,6 +150,15 @@ describe('signed in', () => {
       expect(lines).toContain(`Error:[${code}]${answer.kind === 'error' && 'msg' in answer ? answer.msg : null}`);
     });
 
+    it.each([
+      ['getSimple', () => NetworkHelper.getSimple(path), true],
+      ['postSimple', () => NetworkHelper.postSimple(path, {}), false],
+    ])('after a failed %s the answer gets a log line of its own only from getSimple', async (_name, send, logged) => {
+      script(path, { kind: 'error', code: '500', msg: '出错了' });
+      const r = await send();
+      expect(lines.includes(r.toString())).toBe(logged);
+    });
+
     it('"903" toasts and opens the sign-in sheet; while the sheet is up a second one only logs', async () => {
       script(path, { kind: 'expired', msg: '登录已过期', times: 2 });
       const first = await NetworkHelper.postSimple(path, {});
@@ -332,6 +341,17 @@ describe('file server', () => {
     const sign = await fileAuthSign();
     const r = await NetworkHelper.postFileSimple(fileServerOptions(), { sign, pathPrefix: 'c2' }, 'a.bin', { file: new Blob([new Uint8Array([1, 2, 3])]) });
     expect([...files().get(String(r.serviceResult?.content))!.data]).toEqual([1, 2, 3]);
+  });
+
+  it('an upload that fails outside the HTTP client is a failure, toasted, thrown, and not logged', async () => {
+    vi.spyOn(NetworkHelper, 'newDio').mockImplementation(() => {
+      throw new TypeError('broken');
+    });
+    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 's', pathPrefix: 'c1' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
+    await expect(failed).rejects.toThrow('未知错误');
+    expect(showText).toHaveBeenCalledWith('未知错误', { seconds: 2 });
+    expect(lines.some((l) => l.includes('broken'))).toBe(false);
+    expect(logOf('/v1/file/upload')).toHaveLength(0);
   });
 
   it.each([
