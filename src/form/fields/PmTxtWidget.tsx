@@ -2,6 +2,7 @@
 // model, formulas that read the field follow, "txt" gets a full-screen editor, phrases open their page.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../core/listenable';
+import { AppTheme } from '../../core/theme/AppTheme';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
@@ -202,6 +203,8 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
     color: kitColor.text,
     textAlign: type === 'txt' ? 'start' : 'right',
     cursor: phrases ? 'pointer' : undefined,
+    // the keyboard's brightness follows the theme
+    colorScheme: AppTheme.myKeyboardTheme,
     ['--zk-hint' as string]: kitColor.hint,
     ...state._style(),
   };
@@ -218,7 +221,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
   };
   const single = type === 'security' || (type !== 'txt' && (maxLines === null || maxLines <= 1));
   const input = single ? (
-    <input {...common} type={type === 'security' ? 'password' : 'text'} value={controller.text} />
+    <input {...common} type={type === 'security' ? 'password' : 'text'} autoComplete={type === 'security' ? 'new-password' : 'off'} value={controller.text} />
   ) : (
     <AutoGrowArea value={controller.text} maxLines={maxLines} common={common} />
   );

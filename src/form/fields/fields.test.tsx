@@ -8,6 +8,8 @@ import { PmController } from '../engine/controller';
 import { PmDataContext } from './context';
 import { PmFieldFrame } from './FieldFrame';
 import { fieldComponentFor, registerFieldComponent } from './factory';
+import { loadPhrases } from './phrases';
+import { setFieldServices } from './services';
 import { setFormServices } from '../engine/services';
 
 const services = { toast: vi.fn(), notification: vi.fn(), company: () => ({ companyId: 'c1' }), hiddenFieldNames: () => null as string[] | null };
@@ -404,6 +406,26 @@ describe('group views', () => {
     expect(pm.requiredGroups.map((g) => g.name)).toEqual(['l']);
     expect(pm.groupStates.has('l')).toBe(true);
     expect(screen.queryByTestId('group-t')).toBeNull();
+  });
+});
+
+describe('common phrases', () => {
+  const answer = (content: unknown) => async () => ({ isError: false, serviceResult: { content } });
+  it.each([
+    ['the dictionary wins over "usuals"', { usutype: 'dic', usudata: 'region', usuals: [{ name: '本地' }] }, answer([{ label: '浙江省', value: '33' }, { label: '江苏省' }]), ['浙江省', '江苏省']],
+    ['a dictionary answer without content gives none', { usutype: 'dic', usudata: 'x' }, answer(null), []],
+    ['a failing request gives none', { usutype: 'dic', usudata: 'x' }, async () => Promise.reject(new Error('net')), []],
+    ['configured phrases in order', { usuals: [{ name: '甲' }, { name: '乙' }] }, answer(['never']), ['甲', '乙']],
+  ])('%s', async (_n, src, post, phrases) => {
+    const source: JsonMap = src;
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const calls: unknown[] = [];
+    const restore = setFieldServices({ post: (path, data) => (calls.push({ path, data }), post()) });
+    expect(await loadPhrases({ name: 'f', type: 'txt', source })).toEqual(phrases);
+    if (source.usutype === 'dic') expect(calls).toEqual([{ path: '/api/v1/sys/dic', data: { dicType: source.usudata, pdicCode: '' } }]);
+    else expect(calls).toEqual([]);
+    restore();
+    err.mockRestore();
   });
 });
 
