@@ -55,6 +55,25 @@ test.describe('form fields', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a record option opens its record without the hidden fields; "添加" is offered for the other form', async ({ page }) => {
+    await open(page, 'form-rules');
+    await page.getByTestId('picker-goods').click();
+    await expect(page.getByTestId('chooser-add')).toBeVisible();
+    await page.getByTestId('option').filter({ hasText: '白菜' }).getByTestId('option-record').click();
+    const view = page.getByTestId('record-view');
+    await expect(view).toContainText('单价');
+    await expect(view).toContainText('1.2');
+    await expect(view).not.toContainText('类别');
+    await page.screenshot({ path: '/tmp/shots/fields-form-record-view.png' });
+    await page.getByTestId('record-view-close').click();
+    await page.getByTestId('option').filter({ hasText: '白菜' }).click();
+    // the colour of its option value
+    await expect(page.getByTestId('input-goods')).toHaveCSS('color', 'rgb(255, 125, 0)');
+    // the field's own record view keeps the hidden-field list as it was
+    await page.getByTestId('record-goods').click();
+    await expect(view).toContainText('类别');
+  });
+
   test('a serial number and the statistic appear on a new record; the date-time starts with now', async ({ page }) => {
     await open(page, 'form-rules');
     await expect(page.getByTestId('value-serial')).toHaveText('DH-0001');

@@ -46,14 +46,15 @@ export async function loadFormApp(pm: PmData, formId: unknown): Promise<JsonMap 
   const companyId = pm.svc().company().companyId;
   const path = StringExt.replaceCurlyBracketEncoded('/api/v1/app/formapp/{companyId}/{formId}', [str(companyId), str(formId)]);
   const c = contentOf(await choiceRequests.getSimple(path));
-  return isMap(c) && !isEmpty(c) ? c : isEmpty(c) ? null : asMap(c);
+  return c === null || c === undefined ? null : asMap(c);
 }
 
 /** Until the record rendering exists: each field's title and display text. */
 function PlainRecord({ data, formDef }: RecordViewArgs) {
   const def = toJsonMap(formDef) ?? {};
+  const hidden = hiddenFieldList.names ?? [];
   const rows: [string, string][] = [];
-  for (const g of groupsOf(def)) for (const f of fieldsOf(g)) rows.push([str(f.title), findValue(f, data) ?? '']);
+  for (const g of groupsOf(def)) for (const f of fieldsOf(g)) if (!hidden.includes(str(f.name))) rows.push([str(f.title), findValue(f, data) ?? '']);
   return (
     <div data-testid="record-view-body" style={{ background: kitColor.canvas }}>
       {rows.map(([t, v], i) => (

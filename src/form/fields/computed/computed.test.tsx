@@ -102,6 +102,8 @@ describe('datecalc, tongji, ident', () => {
     await flush();
     expect(s.param.t).toBe(9);
     expect(text('t')).toBe('9.0');
+    // saving keeps the number rather than its shown text
+    expect(s.saveData().t).toBe(9);
   });
 
   it('a stored empty statistic text is stored again and shows the title', async () => {

@@ -23,6 +23,16 @@ abstract class ComputedState extends PmFieldState {
   get editable() {
     return this._pmData.isEditable(this._field);
   }
+
+  /**
+   * The save hook of a shown text: a text that only shows the stored value (42 shown as "42.0") leaves it
+   * as it is, so a number is not turned into a text.
+   */
+  protected saveShown() {
+    const t = this.textEditingController.text;
+    if (computedText(this._pmData.values[this.name], this.real) === t) return;
+    this._pmData.setData(t, { field: this._field });
+  }
 }
 
 /** "calc": recomputes at creation, on {"actionType": "calc"} and on save; pushed values cascade further. */
@@ -142,7 +152,7 @@ export class PmTongjiWidgetState extends ComputedState {
   }
 
   save() {
-    this._pmData.setData(this.textEditingController.text, { field: this._field });
+    this.saveShown();
   }
 }
 
@@ -172,7 +182,7 @@ export class PmIdentWidgetState extends ComputedState {
   }
 
   save() {
-    this._pmData.setData(this.textEditingController.text, { field: this._field });
+    this.saveShown();
   }
 }
 
