@@ -1,7 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-
-afterEach(cleanup);
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ZelkaDivider } from './ZelkaDivider';
 
 describe('ZelkaDivider', () => {
@@ -15,8 +13,9 @@ describe('ZelkaDivider', () => {
     const row = screen.getByRole('separator');
     const [blank, line] = [...row.children] as HTMLElement[];
     expect(row.style.height).toBe(rowHeight);
-    expect(line.style.height).toBe(lineHeight);
+    expect(line.style.borderTopWidth).toBe(lineHeight);
+    expect(line.style.borderTopStyle).toBe('solid');
     expect(blank.style.width).toBe(indent);
-    expect(line.style.background).toContain(colourVar);
+    expect(line.style.borderTopColor).toContain(colourVar);
   });
 });

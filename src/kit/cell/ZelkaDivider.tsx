@@ -21,7 +21,12 @@ export function ZelkaDivider({ thickness = 0.5, height, indent = 0 }: ZelkaDivid
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: height ?? thickness, background: kitColor.canvas, flexShrink: 0 }}
     >
       <div style={{ width: indent, flexShrink: 0 }} />
-      <div data-divider-line="" style={{ flex: 1, height: thickness, background: dividerColor(thickness) }} />
+      {/* a border, not a filled box: the browser never rounds a border below one device pixel, while a
+          0.5-px box at a fractional offset can snap to nothing on some rows */}
+      <div
+        data-divider-line=""
+        style={{ flex: 1, height: 0, borderTopWidth: thickness, borderTopStyle: 'solid', borderTopColor: dividerColor(thickness) }}
+      />
     </div>
   );
 }

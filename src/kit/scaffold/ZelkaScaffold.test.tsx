@@ -4,6 +4,7 @@ import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { AppNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { ZelkaScaffold, type ZelkaScaffoldProps, type ZelkaScaffoldState } from './ZelkaScaffold';
+import { CupertinoLeftScroll, type CupertinoLeftScrollState } from '../swipe/CupertinoLeftScroll';
 
 let nav: AppNavigator;
 afterEach(() => {
@@ -135,5 +136,27 @@ describe('taps and leaving', () => {
       expect(nav.routes).toHaveLength(2);
       expect(onWillPop).toHaveBeenCalledTimes(2);
     }
+  });
+
+  it('the back control closes an open swipe row first and stays, like the system back', async () => {
+    let row: CupertinoLeftScrollState | null = null;
+    const body = (
+      <CupertinoLeftScroll ref={(r) => void (row = r)} buttonWidth={80} buttons={[<span key="d">删除</span>]}>
+        <div>行</div>
+      </CupertinoLeftScroll>
+    );
+    const { current, popped } = mount({ body }, { asSecond: true });
+    act(() => row!.onHorizontalDragUpdate({ delta: -80 }));
+    await act(async () => {
+      fireEvent.click(within(current(), 'scaffold-back')!);
+    });
+    expect(nav.routes).toHaveLength(2);
+    // the guard started closing the row; once it is closed the back control leaves
+    act(() => row!.onHorizontalDragUpdate({ delta: 80 }));
+    await act(async () => {
+      fireEvent.click(within(current(), 'scaffold-back')!);
+    });
+    expect(nav.routes).toHaveLength(1);
+    await expect(popped).resolves.toBeUndefined();
   });
 });

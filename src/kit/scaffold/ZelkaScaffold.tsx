@@ -106,9 +106,12 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
 
   const keyboard = useKeyboardInset(props.resizeToAvoidBottomInset ?? true);
 
+  // the back control asks the route's guards like the system back does: an open swipe row closes first,
+  // then the page's own onWillPop (registered on the route above)
   const back = async () => {
     if (!info) return;
-    if (willPop.current && !(await willPop.current())) return;
+    const { route } = info;
+    if (route.phase === 'leaving' || !(await route.willPop())) return;
     info.pop();
   };
 
