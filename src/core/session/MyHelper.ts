@@ -13,7 +13,7 @@ export interface FileAccess {
   pickFile(): Promise<File | null>;
 }
 
-/** The browser's picker: a hidden file input; its "cancel" event (or a window refocus) means cancelled. */
+/** The browser's picker: a hidden file input; its "cancel" event means cancelled. */
 export const browserFileAccess = {
   async storageStatus() {
     return 'granted' as const;
