@@ -137,10 +137,15 @@ async function signIn() {
   await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
 }
 
-// A stand-in for the sub-form page: adding gives a fixed row, editing adds one to the row's quantity.
-setGroupSeams({
-  openRowPage: async ({ param }) => (param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 }),
-});
+// A stand-in for the sub-form page (set when this view mounts, so other test views keep theirs):
+// adding gives a fixed row, editing adds one to the row's quantity.
+function useRowPageStandIn() {
+  useState(() =>
+    setGroupSeams({
+      openRowPage: async ({ param }) => (param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 }),
+    }),
+  );
+}
 
 function FormPage({ name }: { name: string }) {
   const q = params();
@@ -199,6 +204,7 @@ function FormPage({ name }: { name: string }) {
 }
 
 function FormHarness() {
+  useRowPageStandIn();
   const q = params();
   const [theme] = useState(() => new AppTheme({ getString: () => q.get('theme') ?? 'light' }));
   const [ready, setReady] = useState(false);
