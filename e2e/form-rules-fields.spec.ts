@@ -206,4 +206,18 @@ test.describe('pickers and choosers alone', () => {
     await expect.poll(() => result(page)).toMatch(/^"\d{4}-/);
   });
   }
+
+  test('in the dark theme the wheels and the multi chooser stay readable', async ({ page }) => {
+    await open(page, 'choosers', '&theme=dark');
+    await page.getByTestId('open-日期时间').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/fields-picker-dark.png' });
+    await page.getByTestId('date-picker-cancel').click();
+    await expect.poll(() => result(page)).toBe('cancelled');
+    await page.getByTestId('open-多选').click();
+    await expect(page.getByTestId('checkbox-chooser')).toBeVisible();
+    // after the page has risen
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/shots/fields-chooser-dark.png' });
+  });
 });

@@ -5,6 +5,7 @@ import '../choice';
 import '../computed';
 import { useEffect, useRef, useState } from 'react';
 import { SpHelper } from '../../../core/store/SpHelper';
+import { AppTheme } from '../../../core/theme/AppTheme';
 import { ZelkaButton } from '../../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../../kit/shell/AppShell';
@@ -133,12 +134,13 @@ function ChoosersPage() {
 }
 
 function Harness({ page }: { page: () => React.ReactNode }) {
+  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return <AppShell home={<>{page()}</>} />;
+  return <AppShell theme={theme} home={<>{page()}</>} />;
 }
 
 export const views = {
