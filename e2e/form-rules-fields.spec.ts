@@ -207,6 +207,16 @@ test.describe('pickers and choosers alone', () => {
   });
   }
 
+  test('wheels from now offer no earlier day', async ({ page }) => {
+    await open(page, 'choosers');
+    await page.getByTestId('open-日期(现在以后)').click();
+    const columns = page.getByTestId('date-picker').locator('.adm-picker-view-column');
+    const d = new Date();
+    await expect(columns.nth(0).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.getFullYear()));
+    await expect(columns.nth(1).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.getMonth() + 1));
+    await expect(columns.nth(2).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.getDate()));
+  });
+
   test('in the dark theme the wheels and the multi chooser stay readable', async ({ page }) => {
     await open(page, 'choosers', '&theme=dark');
     await page.getByTestId('open-日期时间').click();
