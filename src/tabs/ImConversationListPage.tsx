@@ -5,6 +5,7 @@ import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 import { TimManager } from '../im/TimManager';
 import { conversationProvider } from '../im/ConversationProvider';
+import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
 import { TabShell } from './TabShell';
 
 export function unreadOf(content: unknown): number {
@@ -16,12 +17,13 @@ export function unreadOf(content: unknown): number {
 }
 
 function ImConversationListPage() {
-  const [unread, setUnread] = useState(0);
+  const [categories, setCategories] = useState<Record<string, unknown>[]>([]);
   useEffect(() => {
     const load = async () => {
       const result = await NetworkHelper.get('/api/v1/msg/statistic');
-      const notices = unreadOf(result.serviceResult?.content);
-      setUnread(notices);
+      const content = result.serviceResult?.content;
+      const notices = unreadOf(content);
+      setCategories(Array.isArray(content) ? (content.filter((c) => c && typeof c === 'object') as Record<string, unknown>[]) : []);
       bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
       setTimeout(() => {
         void TimManager.conversationList().then((list) => {
@@ -37,7 +39,12 @@ function ImConversationListPage() {
   }, []);
   return (
     <TabShell title="消息">
-      <div className="tv-tab-row">未读 {unread}</div>
+      {categories.map((c, i) => (
+        <div key={i} className="tv-tab-row tv-msg-row" data-testid="notice-category">
+          <span>{String(c.name ?? '')}</span>
+          <ZelkaBadge show={Number(c.unreadCount) >= 1} text={String(c.unreadCount ?? '')} />
+        </div>
+      ))}
     </TabShell>
   );
 }

@@ -22,7 +22,8 @@ export function WaterMarkWidget({ text, opacity = 0.1, angle = -22 }: { text: st
       const w = el.clientWidth;
       const h = el.clientHeight;
       const cell = (w - crossSpacing * (columns - 1)) / columns;
-      const rows = cell > 0 ? Math.max(0, Math.floor((h + mainSpacing) / (cell + mainSpacing))) : 0;
+      // every row that starts on screen, the last one cut at the bottom edge
+      const rows = cell > 0 ? Math.max(0, Math.ceil(h / (cell + mainSpacing))) : 0;
       setCount(rows * columns);
     };
     measure();
@@ -96,6 +97,7 @@ export function WaterMarkLayer({ company, theme }: { company: CompanyProvider; t
       setText(null);
       const current = company.current;
       const companyId = current.companyId;
+      // no company yet (before the first sign-in): there is no configuration to ask for
       if (companyId == null || companyId === '') return;
       const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/config/get/{companyId}', companyId);
       void NetworkHelper.post(path, {}).then((result) => {

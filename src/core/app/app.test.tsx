@@ -118,6 +118,22 @@ describe('the start probe', () => {
     expect(names()).toEqual([]);
   });
 
+  it('with the lock on, the lock page comes first; the root page 250 ms after it closes', async () => {
+    vi.useFakeTimers();
+    await openStore({ [SpKeys.localBiometricTypeKey]: JSON.stringify(lockOn) });
+    appSeams.lockPage = () => <div>lock</div>;
+    net.getSimple.mockResolvedValueOnce(new Result({ data: { status: 'OK', content: {} } }));
+    const done = runStartProbe();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(appNavigator.routes.map((r) => r.kind)).toEqual(['bottom']);
+    appNavigator.removeRoute(appNavigator.top!);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(names()).not.toContain('MyHomePage');
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(names()).toEqual(['MyHomePage']);
+  });
+
   it('an exception escaping the probe opens the sign-in page 50 ms later', async () => {
     vi.useFakeTimers();
     net.getSimple.mockRejectedValueOnce(new Error('boom'));

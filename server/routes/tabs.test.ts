@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from '../app.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+
+const get = async (path: string, token?: string) =>
+  (await fetch(`${p.url('api')}${path}`, { headers: token ? { token } : {} })).json();
+const unreadSum = (content: { unreadCount: number }[]) => content.reduce((s, c) => s + c.unreadCount, 0);
+
+describe('tab counts', () => {
+  it.each([
+    ['token-u1001', 2, 1],
+    ['token-u1002', 0, 0],
+  ])('%s: to-do count %i, unread notices %i', async (token, myTask, unread) => {
+    expect(await get('/api/v1/user/mytask', token)).toMatchObject({ status: 'OK', content: { myTask } });
+    const stat = await get('/api/v1/msg/statistic', token);
+    expect(stat.status).toBe('OK');
+    expect(stat.content.every((c: { unreadCount: unknown }) => typeof c.unreadCount === 'number')).toBe(true);
+    expect(unreadSum(stat.content)).toBe(unread);
+  });
+
+  it.each(['/api/v1/user/mytask', '/api/v1/msg/statistic'])('%s needs a sign-in', async (path) => {
+    expect(await get(path)).toMatchObject({ errorCode: '903' });
+  });
+});
