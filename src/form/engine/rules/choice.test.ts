@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PmController } from '../controller';
 import { PmData } from '../PmData';
 import { RuleForm } from './testing';
@@ -142,5 +142,32 @@ describe('reverse assignment', () => {
     expect(f.values.count).toBe(3);
     await f.settle();
     expect(f.actionMessages).toContainEqual({ tongji: 'tongji' });
+  });
+});
+
+describe('template refill after a choice', () => {
+  const def = (type: string, source: Record<string, unknown>) => ({
+    groups: [
+      { name: 'base', type: 'data', fields: [{ name: 'kind', type, source }] },
+      { name: 'field_t1', type: 'list', fields: [{ name: 'x', type: 'txt' }] },
+      { name: 'field_t2', type: 'list', fields: [{ name: 'x', type: 'txt' }] },
+    ],
+  });
+  it.each([
+    ['a select with setTemp refills the named groups', 'select', { setTemp: true, tempKeys: ['field_t1', 'nothing'] }, [1, 0]],
+    ['setTemp not true', 'select', { setTemp: 'true', tempKeys: ['field_t1'] }, [0, 0]],
+    ['a multi-select never', 'mutiselect', { setTemp: true, tempKeys: ['field_t1', 'field_t2'] }, [0, 0]],
+    ['no tempKeys', 'select', { setTemp: true }, [0, 0]],
+  ])('%s', async (_name, type, source, expected) => {
+    const f = new RuleForm(def(type, source));
+    const states = ['field_t1', 'field_t2'].map((name) => {
+      const s = { templeChooseSelectList: vi.fn(async () => {}) };
+      f.pm.groupStates.set(name, s);
+      return s;
+    });
+    f.pm.reverseSet(f.field('kind'), opt('a'));
+    await f.settle();
+    expect(states.map((s) => s.templeChooseSelectList.mock.calls.length)).toEqual(expected);
+    for (const s of states) for (const call of s.templeChooseSelectList.mock.calls) expect(call).toEqual([{ hasUI: false, clear: true }]);
   });
 });

@@ -152,7 +152,28 @@ describe('recomputing all computed fields', () => {
     await f.settle();
   });
 
-  it('merges equal rows and keeps a date-plus-days text', () => {
+  it('keeps a date-plus-days text; a difference with an empty date stores 0', () => {
+    const f = new RuleForm(
+      form([
+        data([
+          { name: 'start', type: 'date' },
+          { name: 'end', type: 'date' },
+          num('n'),
+          { name: 'days', type: 'datecalc', source: { formula: 'end-start' } },
+          { name: 'due', type: 'datecalc', format: 'yyyy-MM-dd', source: { type: 'calc', calcMode: { formula: 'start+n' } } },
+        ]),
+      ]),
+    );
+    f.pm.setAllData({ start: '2024-03-01', n: 10 });
+    f.pm.doAutoCalcOfAll();
+    // a result the recomputation cannot make is stored as 0, as for calculated fields
+    expect(f.values).toMatchObject({ due: '2024-03-10', days: 0 });
+    f.pm.setAllData({ start: '2024-03-01', end: '2024-03-03', n: 10 });
+    f.pm.doAutoCalcOfAll();
+    expect(f.values).toMatchObject({ due: '2024-03-10', days: 2 });
+  });
+
+  it('merges equal rows', () => {
     const f = new RuleForm(def);
     f.pm.setAllData({ field_items: [{ goods: apple, qty: 2, price: 3 }, { goods: apple, qty: 3, price: 3 }] });
     f.pm.countList();

@@ -142,11 +142,90 @@ describe('queries of another form', () => {
   });
 });
 
+describe('dictionary and outside sources', () => {
+  const dic = (conditions?: unknown) => ({ name: 'child', type: 'select', source: { type: 'dic', from: 'area', conditions } });
+  it.each([
+    ['a chosen parent sends its value', [{ field: 'kind' }], { kind: { label: '甲', value: 'k' } }, 'k'],
+    ['an empty parent sends null', [{ field: 'kind' }], {}, null],
+    ['a parent holding text sends null', [{ field: 'kind' }], { kind: 'k' }, null],
+    ['no conditions send null', undefined, { kind: { value: 'k' } }, null],
+  ])('%s as pdicCode', async (_n, conditions, values, pdicCode) => {
+    const r = recorder([{ label: '子', value: 'c' }]);
+    const f = new RuleForm(def, { services: { request: r.request } });
+    f.pm.setAllData(values);
+    expect(await f.pm.selectQueryDataList(dic(conditions))).toEqual([{ label: '子', value: 'c' }]);
+    expect(r.sent).toEqual([{ path: '/api/v1/sys/dic', data: { dicType: 'area', pdicCode } }]);
+  });
+
+  it.each([
+    ['dic', '未配置字典数据'],
+    ['url', '未配置外部链接'],
+  ])('a %s source without "from" toasts %s and gives nothing', async (type, msg) => {
+    const toasts: string[] = [];
+    const r = recorder();
+    const f = new RuleForm(def, { services: { request: r.request, toast: (m: string) => toasts.push(m) } });
+    expect(await f.pm.findDataBySourceType({ name: 'z', source: { type, from: '' } })).toBeNull();
+    expect(toasts).toEqual([msg]);
+    expect(r.sent).toEqual([]);
+  });
+
+  it.each([
+    ['the content of the answer', async () => ({ content: [{ label: 'o', value: 'o' }] }), [{ label: 'o', value: 'o' }]],
+    ['a failed request as no options', async () => Promise.reject(new Error('down')), []],
+  ])('an outside address gives %s', async (_n, outsideGet, expected) => {
+    const f = new RuleForm(def, { env: { outsideGet, log: () => {} } });
+    expect(await f.pm.selectQueryDataList({ name: 'z', source: { type: 'url', from: 'http://127.0.0.1:1/opts' } })).toEqual(expected);
+  });
+});
+
+describe('matched and describe of an answer', () => {
+  it('the first answer keeps the configured keys under "o…"; later answers replace only the live keys', async () => {
+    const answers = [
+      { data: [], matched: [{ sField: 'a' }], describe: [{ name: 'd1' }] },
+      { data: [], matched: [{ sField: 'b' }] },
+      { data: [] },
+    ];
+    const sent: unknown[] = [];
+    const request: RuleRequest = {
+      postSimple: async (_p, data) => {
+        sent.push(data);
+        return { isError: false, serviceResult: { content: answers[sent.length - 1] } };
+      },
+    };
+    const f = new RuleForm(def, { services: { request, company } });
+    const field = { name: 'pick', type: 'select', source: { type: 'form', from: 'f2', matched: [{ sField: 'configured' }] } };
+    const source = () => field.source as Record<string, unknown>;
+    await f.pm.queryFormDataList(null, field);
+    expect(source()).toMatchObject({ matched: [{ sField: 'a' }], omatched: [{ sField: 'configured' }], describe: [{ name: 'd1' }], odescribe: null });
+    await f.pm.queryFormDataList(null, field);
+    expect(source()).toMatchObject({ matched: [{ sField: 'b' }], omatched: [{ sField: 'configured' }], describe: [{ name: 'd1' }] });
+    // an answer without them leaves the keys as they are
+    await f.pm.queryFormDataList(null, field);
+    expect(source()).toMatchObject({ matched: [{ sField: 'b' }], omatched: [{ sField: 'configured' }] });
+  });
+});
+
 describe('statistic queries', () => {
   it('sends the non-empty choice, date and people values of data groups', () => {
     const f = new RuleForm(def);
     f.pm.setAllData({ memo: 'x', tags: [], day: '2024-03-01', field_rows: [{ goods: { value: 'g' } }], relaId: 'r9' });
     expect(tongjiBody(f.pm, { name: 's', source: { a: 1 } })).toEqual({ source: { a: 1 }, filterValue: { day: '2024-03-01' }, relaId: 'r9' });
+  });
+
+  it.each([
+    ['only text values: an empty filter', { memo: 'x', tags: [] }, {}],
+    ['a ticked multi-choice as its option records', { tags: [{ label: 'A', value: 'a' }] }, { tags: [{ label: 'A', value: 'a' }] }],
+  ])('%s', (_n, values, filterValue) => {
+    const f = new RuleForm(def);
+    f.pm.setAllData(values);
+    expect(tongjiBody(f.pm, { name: 's' }).filterValue).toEqual(filterValue);
+  });
+
+  it('in a sub-form a choice of the parent is sent whatever its type and wins over the row', () => {
+    const parent = { who: { label: '父', value: 'p' }, memo: '不发送' };
+    const row = new PmData({ groups: [def.groups[0], { name: 'more', type: 'data', fields: [{ name: 'who', type: 'select' }] }] }, null, null, null, null, null, null, { controller: new PmController(), upperData: parent });
+    row.setAllData({ who: { label: '子', value: 'c' } });
+    expect(tongjiBody(row, { name: 's' }).filterValue).toEqual({ who: { label: '父', value: 'p' } });
   });
 
   it.each([
@@ -166,5 +245,14 @@ describe('statistic queries', () => {
     await f.pm.tjChange({ name: 'a', type: 'tongji' });
     await f.settle();
     expect(f.dataMessages).toContainEqual({ b: 7 });
+  });
+
+  it('a text field named as a condition field re-queries nothing', async () => {
+    const r = recorder({ data: 7 });
+    const f = new RuleForm(def, { services: { request: r.request, company } });
+    f.pm.tongjiTriggers.set('memo', [{ name: 'b', type: 'tongji', source: { conditions: [{ localfield: 'memo' }] } }]);
+    f.type('memo', '新');
+    await f.idle(5);
+    expect(r.sent).toEqual([]);
   });
 });
