@@ -176,7 +176,9 @@ function LoginPage(_props: { flag?: boolean }) {
                   />
                   {phone !== '' && <ClearMark size={17} color={kitColor.hint} onTap={() => setPhone('')} testId="phone-clear" />}
                 </div>
+                <div className="tv-acc-divider">
                 <ZelkaDivider indent={20} />
+              </div>
                 <AgreementRow ticked={ticked} onToggle={() => setTicked((t) => !t)} />
                 <ZelkaButton title="下一步" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void next()} testId="next" />
                 <div className="tv-acc-pwd-link">

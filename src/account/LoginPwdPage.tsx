@@ -100,7 +100,9 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   testId="pwd-phone"
                 />
               </div>
-              <ZelkaDivider indent={20} />
+              <div className="tv-acc-divider">
+                <ZelkaDivider indent={20} />
+              </div>
               <div className="tv-acc-line">
                 <ZelkaTextField.line
                   hintText="请输入密码"
@@ -112,7 +114,9 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   testId="pwd-password"
                 />
               </div>
-              <ZelkaDivider indent={20} />
+              <div className="tv-acc-divider">
+                <ZelkaDivider indent={20} />
+              </div>
             </ZelkaForm>
             <AgreementRow ticked={ticked} onToggle={() => setTicked((t) => !t)} />
             <ZelkaButton title="登录" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void login()} testId="pwd-login" />

@@ -5,23 +5,36 @@ import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { InitWidget } from '../core/app/InitWidget';
+import { NetworkHelper } from '../core/net/NetworkHelper';
 
 const nameCheckDelayMs = 2000;
 
+/** The pending name check of the last sign-in; a newer sign-in replaces it, so the name page comes once. */
+let pendingNameCheck: (() => void) | null = null;
+
 /** Runs `fn` once the root page is the page on top (the name page must not be swept away with the stack). */
 function whenHomeIsUp(fn: () => void) {
+  pendingNameCheck?.();
+  pendingNameCheck = null;
   const isUp = () => appNavigator.routes.some((r) => r.name === 'MyHomePage' && r.phase === 'active');
   if (isUp()) return fn();
   const off = appNavigator.addListener(() => {
     if (!isUp()) return;
-    off();
+    stop();
     fn();
   });
+  const stop = () => {
+    off();
+    if (pendingNameCheck === stop) pendingNameCheck = null;
+  };
+  pendingNameCheck = stop;
 }
 
 export function loginSuccessful(_context: unknown, content: Record<string, unknown>): void {
   flags.loginPageShown = false;
   void SpHelper.setMap(SpKeys.localUserInfo, content).then(() => {
+    // a request that ran while the record was being stored may have rebuilt the client without the new token
+    NetworkHelper.dispose();
     setTimeout(() => whenHomeIsUp(() => Constant.updateNickName()), nameCheckDelayMs);
     void companyProvider()
       .initCompanyInfo()
