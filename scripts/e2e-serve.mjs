@@ -52,12 +52,13 @@ for (const slot of slots) {
     PLATFORM_PRIVATE_PORT: String(16434 + shift),
     PLATFORM_PRIVATE_FILE_PORT: String(26002 + shift),
   };
-  watch(spawn('npx', ['tsx', 'server/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], env }));
+  // plain node processes (no npx/tsx wrappers), so stopping this script stops them
+  watch(spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], env }));
 }
 await Promise.all(slots.map((slot) => waitFor(`http://127.0.0.1:${16433 + slot * 10}/__test/log`)));
 for (const slot of slots) {
   watch(
-    spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(4174 + slot * 10), '--strictPort'], {
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(4174 + slot * 10), '--strictPort'], {
       stdio: ['ignore', 'inherit', 'inherit'],
     }),
   );
