@@ -70,3 +70,22 @@ test('the close icon brings back the SMS page with its agreement sheet', async (
   await expect(page.getByTestId('pwd-login')).toHaveCount(0);
   await expect(page.getByTestId('agreement-sheet')).toHaveCount(1);
 });
+
+test('after the close icon, an expired sign-in on the SMS page opens no second sign-in page', async ({ page }) => {
+  const phone = '13800000001';
+  await platform.script({ path: `/sso/auth/sms/${phone}/${md5(phone + accountConfig.smsSignText)}`, kind: 'expired' });
+  await openPasswordPage(page);
+  await page.getByTestId('pwd-close').click();
+  await expect(page.getByTestId('agreement-sheet')).toBeVisible();
+  await page.getByTestId('agreement-sheet').getByText('同意', { exact: true }).click();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('next').click();
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(async () => (await platform.log()).filter((l) => l.path.startsWith('/sso/auth/sms/')).length).toBe(1);
+  await page.waitForTimeout(800);
+  // a second sign-in page would come up with its agreement sheet
+  await expect(page.getByTestId('agreement-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('phone-input')).toHaveCount(1);
+  await expect(page.getByTestId('code-input')).toHaveCount(0);
+});

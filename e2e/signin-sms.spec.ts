@@ -67,6 +67,28 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   expect(companies.at(-1)!.headers.token).toBe(record.userToken);
 });
 
+test('the splash opens only after the company list has loaded; a named account gets no name page', async ({ page }) => {
+  await platform.script({
+    path: '/api/v1/user/mycompany',
+    kind: 'envelope',
+    content: [{ companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '', isMain: 'YES', isAuth: 'YES', deptId: '', deptName: '' }],
+    delay: 2500,
+  });
+  await acceptSheet(page);
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('next').click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('code-input').pressSequentially('246810');
+  await expect.poll(async () => (await platform.log('/sso/auth/login')).length).toBe(1);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  await expect(page.getByTestId('code-input')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(2500);
+  await expect(page.getByText('填写姓名')).toHaveCount(0);
+});
+
 test('a wrong code shows the server message and leaves the code to edit', async ({ page }) => {
   await acceptSheet(page);
   await page.getByTestId('phone-input').fill(phone);

@@ -40,9 +40,22 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
   await page.getByTestId('tab-work').click();
   await expect(page.getByTestId('tab-page-word')).toBeHidden();
   await expect(page.getByTestId('tab-page-word')).toBeAttached();
-  for (const t of ['message', 'workbench', 'contacts']) {
+  for (const t of ['work', 'message', 'workbench', 'word', 'contacts']) {
     await page.getByTestId(`tab-${t}`).click();
     await page.waitForTimeout(350);
     await page.screenshot({ path: `/tmp/shots/home-${t}.png` });
   }
+});
+
+test('unread notices put a dot on the message tab only', async ({ page }) => {
+  await platform.script({ path: '/api/v1/user/mytask', kind: 'envelope', content: { myTask: 0 }, times: 5 });
+  await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ name: '系统通知', unreadCount: 2 }], times: 5 });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-badge-message')).toBeVisible();
+  for (const t of ['work', 'workbench', 'word', 'contacts']) await expect(page.getByTestId(`tab-badge-${t}`)).toHaveCount(0);
+  // the tabs' own requests carry the stored token and answer without an error
+  const [task] = await platform.log('/api/v1/user/mytask');
+  expect(task.headers.token).toBe('token-u1001');
 });

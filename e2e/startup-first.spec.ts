@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
+import { signedIn } from './signedIn.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -8,7 +9,6 @@ test.beforeEach(async () => {
 test('first start with empty storage: splash, no probe on the wire, the sign-in sheet, no root page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('正在初始化应用...')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/startup-splash.png' });
   await expect(page.getByTestId('agreement-sheet')).toBeVisible();
   await expect(page.getByText('隐私协议', { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
@@ -17,4 +17,15 @@ test('first start with empty storage: splash, no probe on the wire, the sign-in 
   await expect(page.getByTestId('home')).toHaveCount(0);
   // one sheet, although three requests found no sign-in
   await expect(page.getByTestId('agreement-sheet')).toHaveCount(1);
+});
+
+test('a signed-in start keeps the splash until the probe has answered, then opens the root page', async ({ page }) => {
+  await platform.script({ path: '/api/v1/user/my', kind: 'envelope', content: { userId: 'u1001' }, delay: 1500 });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByText('正在初始化应用...')).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/startup-splash.png' });
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
 });
