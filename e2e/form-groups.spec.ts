@@ -28,8 +28,9 @@ test('row cards of a list group: lines, count, edit, delete and clear', async ({
   await expect(first).toContainText('物品：螺丝');
   await expect(first).toContainText('数量：3件');
   await expect(first).toContainText('暗码：********');
-  // a field without a value still gets its line; the card has no masked line for an absent value
+  // a field without a value still gets its line (an absent secret shows masked, as the empty text does)
   await expect(page.getByTestId('row-lines-1')).toContainText('物品：扳手');
+  await expect(page.getByTestId('row-lines-1')).toContainText('暗码：********');
 
   await first.click();
   await expect(first).toContainText('数量：4件');
@@ -54,6 +55,46 @@ test('row cards of a list group: lines, count, edit, delete and clear', async ({
   await expect(page.getByTestId('group-empty-lines')).toHaveText('请添加明细');
   await page.getByText('暂存').click();
   expect(JSON.parse(await lastLine(page))).not.toHaveProperty('lines');
+});
+
+test('without a sub-form page installed, rows are added and edited on the plain row page', async ({ page }) => {
+  const errors = await open(page, 'form=basic&record=0&rowpage=plain');
+  const rowPage = page.getByTestId('row-page');
+
+  // "完成" on an empty row adds nothing
+  await page.getByTestId('group-add-lines').click();
+  await expect(rowPage).toBeVisible();
+  await page.getByTestId('row-page-done').click();
+  await expect(rowPage).toHaveCount(0);
+  await expect(page.getByTestId('group-title-lines')).toHaveText('明细(2)');
+
+  await page.getByTestId('group-add-lines').click();
+  await rowPage.getByTestId('input-item').fill('锤子');
+  await rowPage.getByTestId('input-lqty').fill('7');
+  await page.getByTestId('row-page-done').click();
+  await expect(page.getByTestId('group-title-lines')).toHaveText('明细(3)');
+  await expect(page.getByTestId('row-lines-2')).toContainText('物品：锤子');
+  await expect(page.getByTestId('row-lines-2')).toContainText('数量：7件');
+
+  // editing shows the row's values; backing out changes nothing, "完成" copies the edits into the row
+  await page.getByTestId('row-lines-0').click();
+  await expect(rowPage.getByTestId('input-item')).toHaveValue('螺丝');
+  await rowPage.getByTestId('input-item').fill('不要');
+  await page.getByTestId('scaffold-back').last().click();
+  await expect(rowPage).toHaveCount(0);
+  await expect(page.getByTestId('row-lines-0')).toContainText('物品：螺丝');
+  await page.getByTestId('row-lines-0').click();
+  await rowPage.getByTestId('input-lqty').fill('30');
+  await page.getByTestId('row-page-done').click();
+  await expect(page.getByTestId('row-lines-0')).toContainText('数量：30件');
+
+  await page.getByText('暂存').click();
+  expect(JSON.parse(await lastLine(page)).lines).toEqual([
+    { item: '螺丝', lqty: 30, secret: 'abc' },
+    { item: '扳手', lqty: 1 },
+    { item: '锤子', lqty: 7 },
+  ]);
+  expect(errors).toEqual([]);
 });
 
 test('the purchase form: stored rows, the template group, hidden fields and the types still without their own component', async ({ page }) => {
@@ -158,11 +199,17 @@ test.describe('bad definitions show what they can and never break the page', () 
 });
 
 test('screenshots of the form page', async ({ page }) => {
+  test.setTimeout(120_000);
   for (const [name, query] of [
     ['form-basic', 'form=basic&record=0'],
+    ['form-basic-dark', 'form=basic&record=0&theme=dark'],
     ['form-purchase', 'form=purchase&record=0'],
     ['form-purchase-dark', 'form=purchase&record=0&theme=dark'],
     ['form-inspection', 'form=inspection&record=0'],
+    ['form-inspection-dark', 'form=inspection&record=0&theme=dark'],
+    ['form-leave', 'form=leave&record=0'],
+    ['form-leave-dark', 'form=leave&record=0&theme=dark'],
+    ['form-bad-fields', 'form=bad-fields'],
   ] as const) {
     await open(page, query);
     await page.waitForTimeout(300);
@@ -177,6 +224,11 @@ test('screenshots of the form page', async ({ page }) => {
   await page.getByTestId('input-note').click();
   await expect(page.getByText('常用语')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/form-phrases.png' });
+  await open(page, 'form=basic&record=0&rowpage=plain&theme=dark');
+  await page.getByTestId('row-lines-0').click();
+  await expect(page.getByTestId('row-page')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/form-row-page-dark.png' });
   await open(page, 'form=pk&theme=dark');
   await platform.script({ path: PK_PATH, kind: 'envelope', content: { data: { dataId: 'd5001' } } });
   await page.getByTestId('input-title').fill('研发部笔记本采购');

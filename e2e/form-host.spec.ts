@@ -123,11 +123,14 @@ test('common phrases: configured ones and the dictionary fill the field', async 
   await expect(page.getByText('常用语')).toBeVisible();
   await page.getByTestId('phrase-1').click();
   await expect(page.getByTestId('input-note')).toHaveValue('需要复查');
+  // the first phrase page has gone before the next one opens
+  await expect(page.getByTestId('phrase-0')).toHaveCount(0);
 
   await page.getByTestId('input-region').click();
   await expect(page.getByTestId('phrase-0')).toHaveText('浙江省');
   await page.getByTestId('phrase-1').click();
   await expect(page.getByTestId('input-region')).toHaveValue('江苏省');
+  await expect(page.getByTestId('phrase-0')).toHaveCount(0);
   const log = await platform.log('/api/v1/sys/dic');
   expect(log[0].body).toEqual({ dicType: 'region', pdicCode: '' });
 

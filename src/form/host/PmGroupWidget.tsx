@@ -27,6 +27,7 @@ import type { PmData } from '../engine/PmData';
 import { usePmData } from '../fields/context';
 import { PmFieldSlot } from '../fields/factory';
 import { groupSeams, type BatchOptions } from './groupSeams';
+import { openRowEditPage } from './RowEditPage';
 import { RowCard } from './RowCard';
 
 function unfocus() {
@@ -75,6 +76,8 @@ export class PmGroupWidgetState {
     const run = groupSeams.batchAdd;
     if (!run) {
       console.warn('批量添加尚不可用', this.group.name);
+      // a tapped button answers; the automatic runs stay silent
+      if (opts.hasUI ?? true) Toast.showText('批量添加暂不可用');
       return;
     }
     await run(this.pm, this.group, { clear: opts.clear ?? false, hasUI: opts.hasUI ?? true });
@@ -107,11 +110,8 @@ export class PmGroupWidgetState {
       return;
     }
     const inv = this.group.name === 'fieldInv' ? await this.readInvoice() : null;
-    const open = groupSeams.openRowPage;
-    if (!open) {
-      console.warn('明细编辑页尚不可用', this.group.name);
-      return;
-    }
+    // the plain row page until the full sub-form page is installed, so "添加" always answers
+    const open = groupSeams.openRowPage ?? openRowEditPage;
     const result = await open({ pm: this.pm, group: this.group, param: null, dataIndex: null, shareId: this.pm.shareId, inv });
     if (!isMap(result)) return;
     const outcome = addRow(this.pm, this.group, result);
@@ -127,11 +127,7 @@ export class PmGroupWidgetState {
 
   /** A tap on a row card: the sub-form page with the row; its result is copied into the row. */
   async editRow(row: JsonMap, index: number) {
-    const open = groupSeams.openRowPage;
-    if (!open) {
-      console.warn('明细编辑页尚不可用', this.group.name);
-      return;
-    }
+    const open = groupSeams.openRowPage ?? openRowEditPage;
     const result = await open({ pm: this.pm, group: this.group, param: row, dataIndex: index, shareId: this.pm.shareId, inv: null });
     if (!isMap(result)) return;
     editRow(this.pm, row, result);

@@ -1,4 +1,4 @@
-// Test-only page hosting a fixture form: ?form=<name>&record=<i>&readonly=1&theme=dark. "提交" validates,
+// Test-only page hosting a fixture form: ?form=<name>&record=<i>&readonly=1&theme=dark&rowpage=plain. "提交" validates,
 // runs the duplicate-key check and shows the submitted JSON; "暂存" shows the values without checks.
 import { useEffect, useRef, useState } from 'react';
 import inspection from '../../../fixtures/forms/inspection.json';
@@ -139,9 +139,10 @@ async function signIn() {
 
 // A stand-in for the sub-form page (set when this view mounts, so other test views keep theirs):
 // adding gives a fixed row, editing adds one to the row's quantity.
+// "&rowpage=plain" keeps the form's own plain row page instead.
 function useRowPageStandIn() {
   useState(() =>
-    setGroupSeams({
+    params().get('rowpage') === 'plain' ? null : setGroupSeams({
       openRowPage: async ({ param }) => (param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 }),
     }),
   );
@@ -175,7 +176,7 @@ function FormPage({ name }: { name: string }) {
     <ZelkaScaffold
       titleStr="表单"
       appBarSuffix={() => (
-        <div style={{ display: 'flex', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {ZelkaButton.simple2('暂存', { onTap: () => setOut(JSON.stringify(ref.current?.saveData() ?? null)) })}
           {ZelkaButton.elevatedButton('提交', { onTap: () => void submit(), testId: 'form-submit' })}
         </div>
