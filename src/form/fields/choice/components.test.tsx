@@ -5,6 +5,9 @@ import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWid
 import type { JsonMap } from '../../engine/json';
 import { PmData } from '../../engine/PmData';
 import type { FormServices } from '../../engine/services';
+import { companyProvider } from '../../../core/company/CompanyProvider';
+import { kitColor } from '../../../kit/text/kitStyle';
+import { choiceSeams } from './linked';
 import './index';
 
 const chooser = vi.hoisted(() => ({ single: undefined as unknown, multi: undefined as unknown, offered: [] as unknown[] }));
@@ -155,5 +158,77 @@ describe('the multi-select component', () => {
     fireEvent.click(screen.getByTestId('picker-m'));
     await flush();
     expect('m' in s.param).toBe(false);
+  });
+});
+
+describe('colours, record icon and people of the choice fields', () => {
+  const vis = JSON.stringify({ g1: '#FF0000' });
+  it.each([
+    ['an option with a colour entry', { s: { label: '苹果', value: 'g1' } }, '苹果', 'rgb(255, 0, 0)'],
+    ['an option without one', { s: { label: '梨', value: 'g2' } }, '梨', kitColor.text],
+    ['no value: the title as placeholder', {}, '商品', kitColor.hint],
+  ])('select: %s', (_n, record, text, colour) => {
+    host([{ ...select, source: { type: 'data', data: goods, visConfig: vis } }], { _id: 'r1', ...record });
+    const el = screen.getByTestId('input-s');
+    expect(el).toHaveTextContent(text);
+    expect(el.style.color.replace(/\s/g, '')).toBe(colour.replace(/\s/g, ''));
+  });
+
+  it('multi-select: each label and its separator take the label colour', () => {
+    host([{ ...multi, source: { type: 'data', data: goods, visConfig: vis } }], { _id: 'r1', m: [goods[0], goods[1]] });
+    const parts = [...screen.getByTestId('input-m').querySelectorAll('span')];
+    expect(parts.map((p) => [p.textContent, p.style.color])).toEqual([
+      ['苹果、', 'rgb(255, 0, 0)'],
+      ['梨', ''],
+    ]);
+  });
+
+  it.each([
+    ['a form source with a value', select, { s: { label: '梨', value: 'g2' } }, true],
+    ['a form source without a value', select, {}, false],
+    ['a data source with a value', { ...select, source: { type: 'data', data: goods } }, { s: { label: '梨', value: 'g2' } }, false],
+  ])('the record icon: %s', (_n, field, record, shown) => {
+    host([field], { _id: 'r1', ...record }, { request: request() });
+    expect(screen.queryByTestId('record-s') !== null).toBe(shown);
+  });
+
+  describe('a people source', () => {
+    const people = { ...select, source: { type: 'contacts' } };
+    const user = { userId: 'u7', nickName: '王五' };
+    afterEach(() => {
+      choiceSeams.pickContact = null;
+    });
+
+    it.each([
+      ['same company: no switch', 'c1', true, 1, { value: 'u7', label: '王五' }],
+      ['another company: switched first', 'c2', true, 1, { value: 'u7', label: '王五' }],
+      ['a refused switch toasts and stops', 'c2', false, 0, undefined],
+    ])('%s', async (_n, companyId, switched, picks, stored) => {
+      const sw = vi.spyOn(companyProvider(), 'companySwitch').mockResolvedValue(switched);
+      const pick = vi.fn(async () => user);
+      choiceSeams.pickContact = pick;
+      const toast = vi.fn();
+      const rs = vi.spyOn(PmData.prototype, 'reverseSet');
+      const s = host([people], undefined, { toast });
+      s.pmData.upperProject = { companyId, dataId: 'p1' };
+      fireEvent.click(screen.getByTestId('picker-s'));
+      await flush();
+      expect(sw.mock.calls).toEqual(companyId === 'c1' ? [] : [['c2']]);
+      expect(pick).toHaveBeenCalledTimes(picks);
+      expect(s.param.s).toEqual(stored);
+      if (stored) {
+        expect(rs).toHaveBeenCalledWith(expect.anything(), user);
+        expect(screen.getByTestId('input-s')).toHaveTextContent('王五');
+      } else expect(toast).toHaveBeenCalledWith('无权限');
+    });
+
+    it('closing the chooser keeps the person', async () => {
+      choiceSeams.pickContact = async () => undefined;
+      const s = host([people], { _id: 'r1', s: { value: 'u1', label: '张三' } });
+      fireEvent.click(screen.getByTestId('picker-s'));
+      await flush();
+      expect(s.param.s).toEqual({ value: 'u1', label: '张三' });
+      expect(screen.getByTestId('input-s')).toHaveTextContent('张三');
+    });
   });
 });
