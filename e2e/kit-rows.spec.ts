@@ -37,9 +37,10 @@ test.describe('kit cells', () => {
     await dragLeft(page, 'cell-swipe', 120);
     const del = page.getByRole('button', { name: '删除', exact: true });
     await expect(del).toBeVisible();
+    // released past fully open: the row springs back over 200 ms, the button stretched until then
+    await expect.poll(async () => Math.round((await del.boundingBox())!.width)).toBe(80);
     const row = (await page.getByTestId('cell-swipe').boundingBox())!;
     const btn = (await del.boundingBox())!;
-    expect(Math.round(btn.width)).toBe(80);
     expect(Math.round(btn.height)).toBe(Math.round(row.height));
     await del.click();
     await expect(log(page)).toHaveText('log:delete');
@@ -71,5 +72,17 @@ test.describe('kit cells', () => {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(200);
     expect(Math.round((await header.boundingBox())!.y)).toBe(Math.round(before));
+  });
+});
+
+test.describe('at device pixel ratio 3', () => {
+  test.use({ deviceScaleFactor: 3 });
+  test('every hairline keeps at least one device pixel', async ({ page }) => {
+    await page.goto('/harness.html?view=kit-rows');
+    const lines = page.locator('[data-divider-line]');
+    await expect(lines.first()).toBeVisible();
+    const widths = await lines.evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).borderTopWidth)));
+    expect(widths.length).toBeGreaterThan(1);
+    for (const w of widths) expect(w).toBeGreaterThanOrEqual(1 / 3 - 0.01);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform.ts';
 
 // Every kit view in both themes, for a look by eye.
 const kitViews = ['kit-atoms', 'kit-rows', 'kit-expansion', 'kit-people'];
@@ -29,3 +30,77 @@ test('an open swipe row, close up', async ({ page }) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shots/kit-rows-swipe.png', clip: { x: 0, y: box.y - 60, width: 390, height: 200 } });
 });
+
+// Pages built from the kit, in both themes: lists, the list and search pages, text entry, swipe rows,
+// and the navigator's sheet, dialog and notification over a page.
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`kit pages in the ${theme} theme`, () => {
+    const go = async (page: Page, view: string) => {
+      await page.goto(`/harness.html?view=${view}&theme=${theme}`);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    };
+    const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}-${theme}.png` });
+
+    test('paged list', async ({ page }) => {
+      await platform.reset();
+      await go(page, 'kit-list');
+      await expect(page.getByTestId('row')).toHaveCount(20);
+      await shot(page, 'kit-page-list');
+    });
+
+    test('list page and search page', async ({ page }) => {
+      await go(page, 'kit-search');
+      await shot(page, 'kit-page-search-widget');
+      await page.getByTestId('open-chooser').click();
+      await expect(page.getByText('香蕉')).toBeVisible();
+      await page.waitForTimeout(350);
+      await shot(page, 'kit-page-list-page');
+      await page.getByTestId('feign-search').click();
+      await page.getByTestId('search-input').fill('苹果');
+      await expect(page.getByText('“苹果”的结果')).toBeVisible();
+      await shot(page, 'kit-page-search');
+    });
+
+    test('text entry page and fields', async ({ page }) => {
+      await go(page, 'kit-text');
+      await page.getByTestId('validate').click();
+      await shot(page, 'kit-page-fields');
+      await page.getByTestId('edit-remark').click();
+      await page.getByTestId('text-page-input').fill('备注文字');
+      await page.waitForTimeout(350);
+      await shot(page, 'kit-page-text-entry');
+    });
+
+    test('swipe rows', async ({ page }) => {
+      await go(page, 'kit-swipe');
+      await page.getByTestId('open').click();
+      await page.waitForTimeout(350);
+      const box = (await page.getByTestId('swipe-0').boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(300, y);
+      await page.mouse.down();
+      await page.mouse.move(160, y, { steps: 12 });
+      await page.waitForTimeout(120);
+      await page.mouse.up();
+      await page.waitForTimeout(450);
+      await shot(page, 'kit-page-swipe');
+    });
+
+    test('sheet, dialog and notification', async ({ page }) => {
+      await page.goto(`/harness.html?view=${theme === 'dark' ? 'nav-dark' : 'nav'}`);
+      await expect(page.getByTestId('app-bar-title').getByText('导航测试', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: '底部弹窗3', exact: true }).click();
+      await page.waitForTimeout(350);
+      await shot(page, 'nav-sheet');
+      await page.goBack();
+      await page.getByRole('button', { name: '简单对话框', exact: true }).click();
+      await page.waitForTimeout(300);
+      await shot(page, 'nav-dialog');
+      await page.getByRole('button', { name: '取消', exact: true }).click();
+      await page.getByRole('button', { name: '常驻通知', exact: true }).click();
+      await page.getByRole('button', { name: '加载', exact: true }).click();
+      await page.waitForTimeout(300);
+      await shot(page, 'nav-overlay');
+    });
+  });
+}

@@ -126,3 +126,15 @@ test('the back action closes an open row first, then leaves the page', async ({ 
   await page.goBack();
   await expect(page.getByText('左滑操作')).toBeHidden();
 });
+
+test('the back chevron asks the same guard: an open row closes first, then the page goes', async ({ page }) => {
+  await drag(page, 0, -120);
+  expect(await translate(page, 0)).toBe(-160);
+  const back = page.locator('.tv-route:not([aria-hidden]):not(.tv-leaving)').last().getByTestId('scaffold-back');
+  await back.click();
+  await page.waitForTimeout(400);
+  await expect(page.getByText('左滑操作')).toBeVisible();
+  expect(await translate(page, 0)).toBe(0);
+  await back.click();
+  await expect(page.getByText('左滑操作')).toBeHidden();
+});

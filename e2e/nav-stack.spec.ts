@@ -170,3 +170,34 @@ test('a swipe from the left edge closes the page without a value; a short one sp
   await page.waitForTimeout(400);
   await expect(page.getByText('有守卫')).toBeVisible();
 });
+
+test('at desktop width the app is a centred phone column; touch, mouse and keyboard all drive it', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await open(page);
+  const shell = (await page.getByTestId('app-shell').boundingBox())!;
+  expect(shell.width).toBe(480);
+  expect(shell.x).toBe((1280 - 480) / 2);
+  // touch
+  await page.getByRole('button', { name: '打开页面A' }).tap();
+  await expect(title(page, '页面A')).toBeVisible();
+  // the keyboard's back
+  await page.keyboard.press('Escape');
+  await expect(title(page, '导航测试')).toBeVisible();
+  // mouse: the sheet rises inside the column, not across the desktop
+  await page.getByRole('button', { name: '底部弹窗3', exact: true }).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  const b = (await sheet.boundingBox())!;
+  expect(b.x).toBeGreaterThanOrEqual(shell.x);
+  expect(b.x + b.width).toBeLessThanOrEqual(shell.x + shell.width);
+  // keyboard: a kit tap row takes Enter
+  await sheet.getByRole('button', { name: '选项2' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(result(page)).toHaveText('结果："row2"');
+  // toasts stay in the column too
+  await page.getByRole('button', { name: '文字提示', exact: true }).click();
+  const toast = (await page.getByRole('status').boundingBox())!;
+  expect(toast.x).toBeGreaterThanOrEqual(shell.x);
+  expect(toast.x + toast.width).toBeLessThanOrEqual(shell.x + shell.width);
+});

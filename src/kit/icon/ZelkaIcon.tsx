@@ -11,6 +11,7 @@ import {
   type EdgeInsets,
 } from '../text/kitStyle';
 import { ZelkaIcons, type IconGlyph, type IconName } from './glyphs';
+import { keyboardTap } from '../text/tap';
 
 /** A glyph by name or a glyph of the caller's own. */
 export type IconData = IconName | IconGlyph;
@@ -99,7 +100,7 @@ export function ZelkaIcon(props: ZelkaIconProps) {
     ...background,
   };
   return (
-    <div className={props.className} data-testid={props.testId} style={style} onClick={onTap ? () => onTap() : undefined}>
+    <div className={props.className} data-testid={props.testId} style={style} onClick={onTap ? () => onTap() : undefined} {...keyboardTap(onTap)}>
       {content}
     </div>
   );

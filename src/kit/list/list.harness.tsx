@@ -10,6 +10,7 @@ import { NoDataWidget } from '../people/NoDataWidget';
 import { ZelkaSearchWidget } from '../search/SearchBox';
 import { ZelkaListView, type ZelkaListViewState } from './ZelkaListView';
 import { ZelkaListPage } from './ZelkaListPage';
+import { queryTheme } from '../text/kitHarnessFrame';
 
 type Row = { id: string; name: string };
 
@@ -150,8 +151,8 @@ function ChooserHost() {
 export const views = {
   'kit-list': () => (
     <SignedIn>
-      <AppShell home={<PagedListPage />} />
+      <AppShell home={<PagedListPage />} theme={queryTheme()} />
     </SignedIn>
   ),
-  'kit-search': () => <AppShell home={<ChooserHost />} />,
+  'kit-search': () => <AppShell home={<ChooserHost />} theme={queryTheme()} />,
 };

@@ -3,6 +3,7 @@
 import { useRef, type CSSProperties, type MouseEvent, type PointerEvent as RPointerEvent, type ReactNode } from 'react';
 import { tapTakenBelow } from '../tap/tapTaken';
 import { InkLayer, useInk, ZelkaEvent } from '../tap/ZelkaEvent';
+import { keyboardTap } from '../text/tap';
 
 export const longPressMs = 500;
 
@@ -51,7 +52,7 @@ function TapBox({ children, onTap, onLongPress, style }: { children?: ReactNode;
       }
     : {};
   return (
-    <div data-tap={live ? '' : undefined} style={{ cursor: onTap ? 'pointer' : undefined, ...style }} {...handlers}>
+    <div data-tap={live ? '' : undefined} style={{ cursor: onTap ? 'pointer' : undefined, ...style }} {...handlers} {...keyboardTap(onTap)}>
       {children}
     </div>
   );
@@ -66,6 +67,13 @@ function GestureBox({ children, onTap, style }: { children?: ReactNode; onTap: (
       role="button"
       style={style}
       {...handlers}
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          onTap();
+        }
+      }}
       onClick={(e) => {
         if (!tapTakenBelow(e.target, e.currentTarget)) onTap();
       }}

@@ -184,6 +184,20 @@ const ScaffoldHome = definePage(function ScaffoldHome() {
       body={
         <div style={{ padding: 8 }}>
           <Btn onClick={() => void appNavigator.push(<ScaffoldDemo />)}>打开示例</Btn>
+          <Btn
+            onClick={() =>
+              void appNavigator.push(
+                <ZelkaScaffold
+                  titleHorizontalPadding={0}
+                  appBar={() => <div data-testid="wide-title" style={{ width: '100%', textAlign: 'center' }}>通栏标题</div>}
+                  appBarPrefix={() => <span data-testid="prefix">前缀</span>}
+                  body={<div />}
+                />,
+              )
+            }
+          >
+            通栏标题
+          </Btn>
         </div>
       }
     />

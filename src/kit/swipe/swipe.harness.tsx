@@ -5,6 +5,7 @@ import { definePage } from '../../core/nav/routeName';
 import { AppShell } from '../shell/AppShell';
 import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
 import { CupertinoLeftScroll } from './CupertinoLeftScroll';
+import { queryTheme } from '../text/kitHarnessFrame';
 
 function ActionButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
@@ -68,5 +69,5 @@ function Home() {
 }
 
 export const views = {
-  'kit-swipe': () => <AppShell home={<Home />} />,
+  'kit-swipe': () => <AppShell home={<Home />} theme={queryTheme()} />,
 };

@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ZelkaEvent } from './ZelkaEvent';
 import { WidgetExt, longPressMs } from '../route/WidgetExt';
 import { applyBrightness } from '../../core/theme/AppTheme';
+import { ZelkaText } from '../text/ZelkaText';
+import { ZelkaIcon } from '../icon/ZelkaIcon';
 
 afterEach(() => {
   cleanup();
@@ -96,5 +99,32 @@ describe('WidgetExt', () => {
     render(<>{wrap(cb)}</>);
     fireEvent.click(screen.getByText('项'));
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keyboard', () => {
+  const cases: [string, (cb?: () => void) => ReactNode][] = [
+    ['ZelkaEvent', (cb) => <ZelkaEvent onTap={cb} testId="t">项</ZelkaEvent>],
+    ['ZelkaText', (cb) => <ZelkaText text="项" onTap={cb} testId="t" />],
+    ['ZelkaIcon', (cb) => <ZelkaIcon icon="chevronLeft" onTap={cb} testId="t" />],
+    ['WidgetExt.onTap', (cb) => <div data-testid="t-outer">{cb ? WidgetExt.onTap(<span>项</span>, cb) : <span>项</span>}</div>],
+    ['WidgetExt.addGesture', (cb) => <div data-testid="t-outer">{cb ? WidgetExt.addGesture(<span>项</span>, cb) : <span>项</span>}</div>],
+  ];
+  const target = () => screen.queryByTestId('t') ?? (screen.getByTestId('t-outer').firstElementChild as HTMLElement);
+
+  it.each(cases)('%s is reached by Tab and tapped by Enter and Space', (_n, make) => {
+    const cb = vi.fn();
+    render(<>{make(cb)}</>);
+    const el = target();
+    expect(el.tabIndex).toBe(0);
+    fireEvent.keyDown(el, { key: 'Enter' });
+    fireEvent.keyDown(el, { key: ' ' });
+    fireEvent.keyDown(el, { key: 'a' });
+    expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(cases.slice(0, 3))('%s without a handler is not in the Tab order', (_n, make) => {
+    render(<>{make(undefined)}</>);
+    expect(target().hasAttribute('tabindex')).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import {
   type EdgeInsets,
   type TextStyle,
 } from './kitStyle';
-import { useTapHandler } from './tap';
+import { keyboardTap, useTapHandler } from './tap';
 
 export interface ZelkaTextProps {
   /** The text; an absent text shows nothing. */
@@ -80,6 +80,7 @@ export function ZelkaText(props: ZelkaTextProps) {
       className={props.className}
       data-testid={props.testId}
       onClick={handleTap}
+      {...keyboardTap(onTap ?? onDoubleTap)}
       style={{
         padding: insetsCss(props.margin),
         width: relativeWidth ? props.width : 'fit-content',

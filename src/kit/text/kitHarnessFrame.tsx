@@ -7,8 +7,11 @@ import { AppShell } from '../shell/AppShell';
 
 const themeParam = () => (typeof location === 'undefined' ? 'light' : (new URLSearchParams(location.search).get('theme') ?? 'light'));
 
+/** The theme notifier named by "?theme=" (light when absent), for harness views that build their own shell. */
+export const queryTheme = (): AppTheme => new AppTheme({ getString: () => themeParam() });
+
 export function KitHarness({ title, children }: { title: string; children: ReactNode }) {
-  const [theme] = useState(() => new AppTheme({ getString: () => themeParam() }));
+  const [theme] = useState(queryTheme);
   return <AppShell theme={theme} home={<ZelkaScaffold titleStr={title} body={<div style={{ overflowY: 'auto', height: '100%' }}>{children}</div>} />} />;
 }
 

@@ -1,6 +1,6 @@
 // Tap and double-tap on one box: with a double-tap handler a single tap waits out the double-tap time,
 // so one tap never fires both.
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 
 /** How long a first tap waits for a second one. */
 export const doubleTapTimeout = 300;
@@ -23,5 +23,21 @@ export function useTapHandler(onTap?: () => void, onDoubleTap?: () => void): ((e
       timer.current = undefined;
       latest.current.onTap?.();
     }, doubleTapTimeout);
+  };
+}
+
+/**
+ * Keyboard use of a tappable box: focusable by Tab, Enter or Space taps it. No button role: the box keeps
+ * its own semantics (a text, an icon), only the keyboard reaches it too.
+ */
+export function keyboardTap(fn: (() => void) | undefined) {
+  if (!fn) return {};
+  return {
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      fn();
+    },
   };
 }

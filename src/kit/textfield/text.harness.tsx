@@ -6,6 +6,7 @@ import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
 import { ZelkaTextFieldPage } from './ZelkaTextFieldPage';
 import { ZelkaTextField } from './ZelkaTextField';
 import { ZelkaForm, type ZelkaFormState } from './ZelkaForm';
+import { queryTheme } from '../text/kitHarnessFrame';
 
 function Btn({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId?: string }) {
   return (
@@ -68,5 +69,5 @@ function Home() {
 }
 
 export const views = {
-  'kit-text': () => <AppShell home={<Home />} />,
+  'kit-text': () => <AppShell home={<Home />} theme={queryTheme()} />,
 };
