@@ -229,5 +229,17 @@ test.describe('pickers and choosers alone', () => {
     // after the page has risen
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/shots/fields-chooser-dark.png' });
+    await page.getByTestId('chooser-close').click();
+    await expect.poll(() => result(page)).toBe('cancelled');
+    await page.getByTestId('open-单选').click();
+    await expect(page.getByTestId('select-chooser').getByTestId('option')).toHaveCount(20);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/shots/fields-chooser-single-dark.png' });
+  });
+
+  test('in the dark theme the form fields stay readable', async ({ page }) => {
+    await open(page, 'form-rules', '&theme=dark');
+    await expect(page.getByTestId('input-goods')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/fields-form-dark.png', fullPage: true });
   });
 });
