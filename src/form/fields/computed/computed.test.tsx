@@ -125,6 +125,48 @@ describe('datecalc, tongji, ident', () => {
   });
 });
 
+describe('frame, colours and validation of the computed texts', () => {
+  const of = (type: string, extra: JsonMap = {}) => ({ name: 'v', title: '值', type, source: { desc: '自动' }, ...extra });
+  it.each([
+    ['calc', false],
+    ['datecalc', false],
+    ['tongji', true],
+    ['ident', true],
+  ])('%s with a value: clear icon %s; a read-only form greys the text and drops the icon', async (type, clear) => {
+    host([of(type, { nullNew: false })], { _id: 'r1', v: '12' }, { request: requests() });
+    await flush();
+    expect(screen.queryByTestId('clear-v') !== null).toBe(clear);
+    expect(screen.getByTestId('value-v').style.color).not.toBe('rgb(97, 97, 97)');
+    cleanup();
+    const ref = createRef<AnalysisWidgetState>();
+    const def = { groups: [{ name: 'g', type: 'data', title: '组', fields: [of(type, { nullNew: false })] }] };
+    render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={{ _id: 'r1', v: '12' }} isReadOnly services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), request: requests() }} />);
+    await flush();
+    expect(screen.queryByTestId('clear-v')).toBeNull();
+    expect(screen.getByTestId('value-v').style.color).toBe('rgb(97, 97, 97)');
+  });
+
+  it.each([
+    ['calc', null, '值不能为空'],
+    ['datecalc', null, '值不能为空'],
+    ['tongji', '内容不符合规则', null],
+    ['ident', '请填写单号', null],
+  ])('a required empty %s stops the submission', async (type, underText, toasted) => {
+    const toast = vi.fn();
+    const extra: JsonMap = { required: true, nullNew: false, ...(type === 'ident' ? { error: '请填写单号' } : {}), ...(type === 'tongji' ? { source: { conditions: [{ localfield: 'k' }] } } : {}) };
+    const s = host([of(type, extra)], { _id: 'r1' }, { toast, request: requests() });
+    await flush();
+    let out: JsonMap | null = {};
+    act(() => {
+      out = s.validData();
+    });
+    expect(out).toBeNull();
+    if (underText) expect(screen.getByTestId('error-v')).toHaveTextContent(underText);
+    else expect(screen.queryByTestId('error-v')).toBeNull();
+    if (toasted) expect(toast).toHaveBeenCalledWith(toasted);
+  });
+});
+
 describe('report and JSON text', () => {
   it.each([
     ['a stored answer is kept', {}, { rep: { list: [1] } }, { list: [1] }],
