@@ -81,8 +81,14 @@ test.describe('at device pixel ratio 3', () => {
     await page.goto('/harness.html?view=kit-rows');
     const lines = page.locator('[data-divider-line]');
     await expect(lines.first()).toBeVisible();
-    const widths = await lines.evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).borderTopWidth)));
-    expect(widths.length).toBeGreaterThan(1);
-    for (const w of widths) expect(w).toBeGreaterThanOrEqual(1 / 3 - 0.01);
+    const seen = await lines.evaluateAll((els) =>
+      els.map((el) => ({ width: parseFloat(getComputedStyle(el).borderTopWidth), line: el.getBoundingClientRect().height, row: el.parentElement!.getBoundingClientRect().height })),
+    );
+    expect(seen.length).toBeGreaterThan(1);
+    for (const s of seen) {
+      expect(s.width).toBeGreaterThanOrEqual(1 / 3 - 0.01);
+      // the line lies inside its row: an overflowing line is painted over by the next row
+      expect(s.row).toBeGreaterThanOrEqual(s.line - 0.01);
+    }
   });
 });

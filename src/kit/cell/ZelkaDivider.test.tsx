@@ -4,9 +4,9 @@ import { ZelkaDivider } from './ZelkaDivider';
 
 describe('ZelkaDivider', () => {
   it.each([
-    [{}, '0.5px', '0.5px', '0px', '--t-divider'],
+    [{}, '', '0.5px', '0px', '--t-divider'],
     [{ thickness: 7, height: 7 }, '7px', '7px', '0px', '--c-bgColor'],
-    [{ indent: 65 }, '0.5px', '0.5px', '65px', '--t-divider'],
+    [{ indent: 65 }, '', '0.5px', '65px', '--t-divider'],
     [{ thickness: 1, height: 20, indent: 15 }, '20px', '1px', '15px', '--t-divider'],
   ])('%j', (props, rowHeight, lineHeight, indent, colourVar) => {
     render(<ZelkaDivider {...props} />);
