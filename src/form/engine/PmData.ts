@@ -183,7 +183,8 @@ export class PmData extends ChangeNotifier {
 
   /**
    * Stores a value and runs the rules that follow a change. A value equal in content to the stored one
-   * (lists and maps included) changes nothing and runs nothing, so cascades stop.
+   * (lists and maps included) changes nothing and runs nothing, so cascades stop. Content, not the key
+   * text, decides: an option with the stored value but a new label is stored, so the shown label follows.
    */
   setData(value: unknown, opts: { field?: JsonMap | null; name?: string | null }) {
     const field = opts.field ?? null;

@@ -9,6 +9,7 @@ import { PmDataContext } from './context';
 import { PmFieldFrame } from './FieldFrame';
 import { fieldComponentFor, registerFieldComponent } from './factory';
 import { loadPhrases } from './phrases';
+import { calcCascade } from './PmTxtWidget';
 import { setFieldServices } from './services';
 import { setFormServices } from '../engine/services';
 
@@ -276,6 +277,44 @@ describe('the text component', () => {
     fireEvent.change(screen.getByTestId('input-l'), { target: { value: 'abcd' } });
     expect(s.param).toMatchObject({ d: 3.14, p: '13800000001', l: 'abc' });
     expect(screen.getByTestId('input-p')).toHaveValue('13800000001');
+  });
+
+  it.each([
+    ['a formula giving nothing, an empty date result', {}, [['y', 5]]],
+    ['an empty date result asked to be stored', { storeEmpty: true }, [['y', 5], ['d', '']]],
+    ['dates only', { dateOnly: true, storeEmpty: true }, [['d', '']]],
+  ])('the cascades of a change: %s', (_n, opts, stored) => {
+    const setData = vi.fn();
+    const push = vi.fn();
+    const pm = {
+      validFields: [],
+      values: {},
+      upperData: null,
+      setData,
+      controller: { setData: push },
+      calcByField: (_v: JsonMap, t: JsonMap) => (t.name === 'x' ? null : 5),
+      autoCalcDate: () => '',
+    };
+    calcCascade(pm as unknown as PmData, { name: 'f', calc: [{ name: 'x' }, { name: 'y' }], calcByDate: [{ name: 'd' }] }, opts);
+    expect(setData.mock.calls.map(([v, o]) => [o.field.name, v])).toEqual(stored);
+    expect(push.mock.calls.map(([m]) => m)).toEqual(stored.map(([n, v]) => ({ [n as string]: v })));
+  });
+
+  it('a decimal point just typed stores the text read as a number and waits for the next digit to recalculate', () => {
+    const { s } = host([
+      { name: 'qty', title: '数量', type: 'number' },
+      { name: 'price', title: '单价', type: 'decimal' },
+      { name: 'amount', title: '金额', type: 'calc', editable: false, source: { formula: 'qty*price', round: 2, arrays: [{ type: 'field', name: 'qty' }, { type: 'symbol', name: '*' }, { type: 'field', name: 'price' }] } },
+    ], { paramData: { qty: 2 } });
+    const price = screen.getByTestId('input-price');
+    fireEvent.change(price, { target: { value: '3' } });
+    expect(s.param.amount).toBe(6);
+    fireEvent.change(price, { target: { value: '4.' } });
+    expect(price).toHaveValue('4.');
+    expect(s.param.price).toBe(4);
+    expect(s.param.amount).toBe(6);
+    fireEvent.change(price, { target: { value: '4.5' } });
+    expect(s.param).toMatchObject({ price: 4.5, amount: 9 });
   });
 
   it.each([
