@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../../core/toast/Toast';
+import type { PmData } from '../engine/PmData';
+import { setGroupSeams } from './groupSeams';
+import { PmGroupWidgetState } from './PmGroupWidget';
+
+describe('batch add before the templates are installed', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a tap on "批量" answers with a toast', {}, ['批量添加暂不可用']],
+    ['an automatic run stays silent', { hasUI: false }, []],
+  ])('%s', async (_n, opts, toasts) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
+    const restore = setGroupSeams({ batchAdd: null });
+    await new PmGroupWidgetState({} as PmData, { name: 'lines', type: 'list' }).templeChooseSelectList(opts);
+    restore();
+    expect(toast.mock.calls.map(([m]) => m)).toEqual(toasts);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('runs the installed batch add with its defaults', async () => {
+    const batchAdd = vi.fn();
+    const restore = setGroupSeams({ batchAdd });
+    const group = { name: 'lines', type: 'list' };
+    await new PmGroupWidgetState({} as PmData, group).templeChooseSelectList();
+    restore();
+    expect(batchAdd).toHaveBeenCalledWith({}, group, { clear: false, hasUI: true });
+  });
+});
