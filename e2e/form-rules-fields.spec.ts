@@ -94,6 +94,8 @@ test.describe('form fields', () => {
     await page.getByTestId('picker-tags').click();
     await expect(chooser.getByTestId('option-label')).toHaveText(['丁', '乙', '甲', '丙', '戊']);
     await expect(chooser.getByTestId('option-checked')).toHaveCount(2);
+    // after the page has risen
+    await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/shots/fields-form-checkbox-chooser.png' });
     await chooser.getByTestId('option').filter({ hasText: '甲' }).click();
     await page.getByTestId('chooser-done').click();
