@@ -209,7 +209,8 @@ function elevatedButton(label: string, o: ElevatedButtonOptions = {}) {
         minHeight: o.minHeight ?? 32,
         fontSize: o.fontSize ?? 14,
         border: 'none',
-        color: kitColor.canvas,
+        // the canvas colour is white in the light theme; on the dark canvas it would be dark on blue
+        color: kitColor.white,
         background: handler ? (o.color ?? kitColor.primary) : kitColor.disabled,
         boxShadow: handler ? '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)' : 'none',
       }}

@@ -43,7 +43,7 @@ const SwipePage = definePage(function SwipePage() {
             >
               <div
                 onClick={() => setLast(`点击${name}`)}
-                style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 15px', background: '#FFFFFF', borderBottom: '0.7px solid rgba(0,0,0,0.12)' }}
+                style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 15px', background: 'var(--t-canvas, #FFFFFF)', borderBottom: '0.7px solid var(--t-divider, rgba(0,0,0,0.12))' }}
               >
                 {name}
               </div>

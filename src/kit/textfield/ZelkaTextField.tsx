@@ -224,7 +224,7 @@ function FieldView(p: AllProps) {
         {deco?.suffix}
       </div>
       {p.maxLength !== undefined && deco?.counter !== false && (
-        <div style={{ alignSelf: 'flex-end', fontSize: 12, color: kitColor.subtitle, marginTop: 4 }}>{`${count}/${p.maxLength}`}</div>
+        <div data-counter="" style={{ alignSelf: 'flex-end', fontSize: 12, color: kitColor.subtitle, marginTop: 4 }}>{`${count}/${p.maxLength}`}</div>
       )}
       {error && <div role="alert" style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}>{error}</div>}
     </div>

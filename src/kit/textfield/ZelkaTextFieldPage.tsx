@@ -107,7 +107,7 @@ function ZelkaTextFieldPageView(p: ZelkaTextFieldPageProps) {
       body={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
           {p.textFieldTopWidget?.(state)}
-          <div style={{ position: 'relative', background: kitColor.canvas, padding: `${vertical}px 15px` }}>
+          <div className="tv-text-page-strip" style={{ position: 'relative', background: kitColor.canvas, padding: `${vertical}px 15px` }}>
             <ZelkaTextField
               padding={0}
               controller={controller}
