@@ -10,6 +10,7 @@ import { PmFieldFrame } from './FieldFrame';
 import { fieldComponentFor, registerFieldComponent } from './factory';
 import { loadPhrases } from './phrases';
 import { calcCascade } from './PmTxtWidget';
+import { setGroupSeams } from '../host/groupSeams';
 import { setFieldServices } from './services';
 import { setFormServices } from '../engine/services';
 
@@ -436,6 +437,22 @@ describe('group views', () => {
     // collapsed fields stay built
     expect(screen.getByTestId('input-z')).toBeInTheDocument();
     expect(screen.getByTestId('input-z')).not.toBeVisible();
+  });
+
+  it('a read-only form: rows are neither tappable nor deletable, the invoice group still offers its button', () => {
+    host([], {
+      isReadOnly: true,
+      groups: [list({}), { name: 'fieldInv', type: 'data', title: '发票', disable: true, fields: [{ name: 'no', title: '号码', type: 'txt' }] }],
+      paramData: { l: [row] },
+    });
+    const openRowPage = vi.fn();
+    const restore = setGroupSeams({ openRowPage });
+    fireEvent.click(screen.getByTestId('row-l-0'));
+    restore();
+    expect(openRowPage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('row-delete-l-0')).toBeNull();
+    expect(buttons()).toEqual([]);
+    expect(screen.getByTestId('group-invoice-fieldInv')).toHaveTextContent('添加');
   });
 
   it('a required sub-table registers itself; a template group is never shown', () => {
