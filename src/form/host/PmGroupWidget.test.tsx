@@ -29,3 +29,15 @@ describe('batch add before the templates are installed', () => {
     expect(batchAdd).toHaveBeenCalledWith({}, group, { clear: false, hasUI: true });
   });
 });
+
+describe('the invoice button of a plain group', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers with a toast while no invoice reader is installed', async () => {
+    const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
+    const restore = setGroupSeams({ readInvoice: null });
+    await new PmGroupWidgetState({} as PmData, { name: 'fieldInv', type: 'data' }).addInvoice();
+    restore();
+    expect(toast.mock.calls.map(([m]) => m)).toEqual(['发票识别暂不可用']);
+  });
+});

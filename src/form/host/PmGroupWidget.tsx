@@ -148,6 +148,11 @@ export class PmGroupWidgetState {
 
   /** The invoice button of a plain "fieldInv" group: recognised data fills the group's fields. */
   async addInvoice() {
+    if (!groupSeams.readInvoice) {
+      // no reader installed yet: the tap still answers
+      Toast.showText('发票识别暂不可用');
+      return;
+    }
     const inv = await this.readInvoice();
     if (!isEmpty(inv)) await groupSeams.invHandle?.(this.pm, fieldsOf(this.group), inv);
     this.setState();

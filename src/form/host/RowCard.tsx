@@ -1,4 +1,5 @@
 // One card of a sub-table row: a line per shown field (text, image strip or file list) and the delete icon.
+import { Toast } from '../../core/toast/Toast';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { rowCardLines, type RowLine } from '../engine/groups';
@@ -40,7 +41,8 @@ function Line({ line }: { line: RowLine }) {
               role="link"
               onClick={(e) => {
                 e.stopPropagation();
-                groupSeams.openFile?.(file);
+                if (groupSeams.openFile) groupSeams.openFile(file);
+                else Toast.showText('文件查看暂不可用');
               }}
               style={{ color: kitColor.primary, textDecoration: 'underline', cursor: 'pointer', overflowWrap: 'anywhere', ...clampStyle(3) }}
             >
