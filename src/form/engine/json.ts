@@ -1,4 +1,5 @@
 // Untyped JSON helpers of the form engine: emptiness, strict numbers, content texts and safe decoding.
+import { NumExt } from '../../core/ext/numbers';
 export type JsonMap = Record<string, unknown>;
 
 export function isMap(v: unknown): v is JsonMap {
@@ -30,17 +31,8 @@ export function str(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number from a number or a text; "", "12abc" and NaN are not numbers. */
-export function readNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
+/** A decimal number from a number or a text; "", "12abc" and NaN are not numbers (the app's one strict parser). */
+export const readNumber: (v: unknown) => number | null = NumExt.parseNum;
 
 /** A whole number: a number is cut toward zero, a text must be a whole number ("3.5" gives null). */
 export function readInt(v: unknown): number | null {
