@@ -69,6 +69,14 @@ test('an empty required field shows its star and its message, and stops the subm
 test('pattern rules and the length limit act while typing', async ({ page }) => {
   await open(page, 'form=basic&record=0');
   const mobile = page.getByTestId('input-mobile');
+  // Under a loaded machine the stored choice's delayed follow-up can still be running; a keystroke typed
+  // in that moment was once seen lost, so type once the field holds what was typed into it first.
+  await mobile.click();
+  await expect(async () => {
+    await mobile.fill('1');
+    await expect(mobile).toHaveValue('1', { timeout: 300 });
+  }).toPass();
+  await mobile.fill('');
   await mobile.pressSequentially('1380000000199');
   await expect(mobile).toHaveValue('13800000001');
   await mobile.fill('2380');
