@@ -69,8 +69,8 @@ test('an empty required field shows its star and its message, and stops the subm
 test('pattern rules and the length limit act while typing', async ({ page }) => {
   await open(page, 'form=basic&record=0');
   const mobile = page.getByTestId('input-mobile');
-  // Under a loaded machine the stored choice's delayed follow-up can still be running; a keystroke typed
-  // in that moment was once seen lost, so type once the field holds what was typed into it first.
+  // The company list loads behind the loading overlay, which blocks input; on a loaded machine it can
+  // still be up when the page looks settled, so type once the field takes input.
   await mobile.click();
   await expect(async () => {
     await mobile.fill('1');
