@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const open = async (page: Page, view = 'nav') => {
   const t0 = new Date('2026-03-02T09:00:00+08:00').getTime();
@@ -9,6 +9,8 @@ const open = async (page: Page, view = 'nav') => {
   await page.clock.pauseAt(t0 + 20_000);
 };
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+// the card drops in; a press during that slide can land above it
+const settled = (el: Locator) => el.evaluate((n) => Promise.all(n.getAnimations().map((a) => a.finished)).then(() => undefined));
 
 test('the loading overlay blocks touches, offers a close button after 10 s and closes itself at 60 s', async ({ page }) => {
   await open(page);
@@ -103,6 +105,7 @@ test('notifications: timing, replacement, back and swipe', async ({ page }) => {
   await expect(card).toHaveCount(0);
 
   await tap(page, '常驻通知');
+  await settled(card);
   const b = (await card.boundingBox())!;
   await page.mouse.move(b.x + 40, b.y + b.height / 2);
   await page.mouse.down();
@@ -111,6 +114,7 @@ test('notifications: timing, replacement, back and swipe', async ({ page }) => {
   await expect(card).toHaveCount(0);
 
   await tap(page, '常驻通知');
+  await settled(card);
   await page.mouse.move(b.x + 40, b.y + b.height / 2);
   await page.mouse.down();
   await page.mouse.move(b.x + 40, b.y - 40, { steps: 6 });
