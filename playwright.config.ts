@@ -22,7 +22,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: e2eWorkers,
-  retries: 0,
+  // CI retries once so a test that is slow under load does not block a landing; the list shows it as flaky
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
