@@ -3,10 +3,8 @@ import { registerFieldComponent } from './factory';
 import { PmTxtWidget } from './PmTxtWidget';
 
 registerFieldComponent(['phone', 'number', 'txt', 'security', 'decimal'], PmTxtWidget);
-// each folder registers its own components when loaded
-import './date';
-import './choice';
-import './computed';
+// each folder's index.ts registers its own components when loaded; adding a folder needs no edit here
+import.meta.glob('./*/index.ts', { eager: true });
 
 export { PmDataContext, usePmData } from './context';
 export { FIELD_TYPES, registerFieldComponent, fieldComponentFor, fieldVisible, PmFieldSlot, PmPendingWidget, PmPendingState, type FieldComponent } from './factory';

@@ -2,6 +2,7 @@
 // group, and gives the page `validData`, `saveData` and `param` through its ref.
 import '../engine/rules/install';
 import '../fields';
+import '../install';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
