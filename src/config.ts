@@ -46,3 +46,26 @@ export const appConfig = {
   version: setting('VITE_APP_VERSION', '0.1.0'),
   build: setting('VITE_APP_BUILD', '1'),
 };
+
+/** The OCR web service (ID cards, bank cards, invoices); the defaults are the local demo's values. */
+export const ocrConfig = {
+  url: setting('VITE_OCR_URL', config.apiUrl),
+  /** 24 characters. */
+  clientId: setting('VITE_OCR_CLIENT_ID', 'tavroDemoOcrClient000001'),
+  /** 32 characters. */
+  clientSecret: setting('VITE_OCR_CLIENT_SECRET', 'tavroDemoOcrSecret00000000000001'),
+};
+
+/** The face service (face-set enrolment and matching); the defaults are the local demo's values. */
+export const faceConfig = {
+  url: setting('VITE_FACE_URL', config.apiUrl),
+  clientId: setting('VITE_FACE_CLIENT_ID', 'tavroDemoFaceClient00001'),
+  clientSecret: setting('VITE_FACE_CLIENT_SECRET', 'tavroDemoFaceSecret0000000000001'),
+};
+
+/** The map web API (reverse geocoding, nearby places); the defaults are the local demo's values. */
+export const mapConfig = {
+  url: setting('VITE_MAP_URL', config.apiUrl),
+  /** The service key, sent as "ak". */
+  ak: setting('VITE_MAP_AK', 'tavroDemoMapKey0000000000000001'),
+};
