@@ -1,0 +1,22 @@
+// The location service in use: the browser's by default, a fake in tests.
+import { browserLocation } from './browser';
+import { LocationClient } from './client';
+import type { LocationService } from './types';
+
+let current: LocationService = browserLocation;
+
+export function locationService(): LocationService {
+  return current;
+}
+export function setLocationService(next: LocationService) {
+  current = next;
+}
+/** A client of the service in use (one per view). */
+export function newLocationClient(): LocationClient {
+  return new LocationClient(locationService);
+}
+export { LocationClient } from './client';
+export { FakeLocationService } from './fake';
+export { haversineMetres, fixPoint, EARTH_RADIUS_M } from './distance';
+export { wgs84ToBd09, wgs84ToGcj02, gcj02ToBd09, toCoordType } from './coords';
+export type { GeoPoint, LocationFix, LocationOptionMap, LocationOptions, LocationPermission, LocationService } from './types';
