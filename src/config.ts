@@ -69,3 +69,11 @@ export const mapConfig = {
   /** The service key, sent as "ak". */
   ak: setting('VITE_MAP_AK', 'tavroDemoMapKey0000000000000001'),
 };
+
+/** Where stored files are previewed and downloaded from; the defaults are the local demo's values. */
+export const mediaConfig = {
+  /** The public object storage's base address, ending with "/": previews are "<base><companyId>/<fileName>". */
+  publicFileBaseUrl: setting('VITE_PUBLIC_FILE_BASE_URL', `${config.fileUrl}/public/`),
+  /** The User-Agent the cloud disk requires on downloads (sent where the runtime allows it). */
+  netdiskUserAgent: setting('VITE_NETDISK_USER_AGENT', 'pan.baidu.com'),
+};

@@ -1,0 +1,59 @@
+// The download engine the download dialog starts. The file-space area installs its engine (registry, progress,
+// the download list) with `setFileDownloader`; the browser default fetches the file and hands it to the
+// browser's own download.
+import axios from 'axios';
+import { print } from '../../core/ext/print';
+
+export interface DownloadRequest {
+  url: string;
+  fileName: string;
+  headers: Record<string, string>;
+  /** Called once the file is saved. */
+  onFinished: () => void;
+}
+
+export interface FileDownloader {
+  start(req: DownloadRequest): Promise<void>;
+}
+
+const running = new Set<string>();
+
+export const browserFileDownloader = {
+  async start(req: DownloadRequest) {
+    if (running.has(req.url)) return;
+    running.add(req.url);
+    try {
+      // Browsers refuse a page-set User-Agent; the header only matters on other runtimes.
+      const headers = typeof document === 'undefined' ? req.headers : {};
+      const answer = await axios.get<Blob>(req.url, { responseType: 'blob', headers });
+      const href = URL.createObjectURL(answer.data);
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = req.fileName;
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+      req.onFinished();
+    } catch (e) {
+      print(`下载失败 ${String(e)}`);
+    } finally {
+      running.delete(req.url);
+    }
+  },
+} satisfies FileDownloader;
+
+let current: FileDownloader = browserFileDownloader;
+
+export function fileDownloader(): FileDownloader {
+  return current;
+}
+
+export function setFileDownloader(next: FileDownloader): () => void {
+  const before = current;
+  current = next;
+  return () => {
+    current = before;
+  };
+}
