@@ -1,0 +1,20 @@
+// Puts the sub-form page and batch add into the group view's seams. The pages load on first use (the
+// template page hosts a form itself, so a static import would loop back into the host).
+import { Toast } from '../../core/toast/Toast';
+import { groupSeams } from '../host/groupSeams';
+import { templeChooseSelectList, type BatchUi } from './batch';
+
+function unfocus() {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The app's pages behind a batch add. */
+export const batchUi: BatchUi = {
+  unfocus,
+  toast: (m) => Toast.showText(m),
+  choose: async (candidates, keyField, pm) => (await import('./BatchChooser')).openBatchChooser(candidates, keyField, pm),
+  fillTemplate: async (template, pm) => (await import('./TemplatePage')).openTemplatePage(template, pm),
+};
+
+groupSeams.openRowPage = async (args) => (await import('./PmMorePage')).openPmMorePage(args);
+groupSeams.batchAdd = (pm, group, opts) => templeChooseSelectList(pm, group, opts, batchUi);
