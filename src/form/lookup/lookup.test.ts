@@ -4,7 +4,7 @@ import { PmController } from '../engine/controller';
 import type { JsonMap } from '../engine/json';
 import { PmData } from '../engine/PmData';
 import { hasLookup, runLookup } from './autoGet';
-import { buildLookupRequest, decodeAnswer, lookupAddress, paramValue, recordsOf, requestIt } from './requestIt';
+import { buildLookupRequest, decodeAnswer, lookupAddress, paramValue, recordsOf, requestIt, type LookupRequest } from './requestIt';
 import { recordText, returnValue, writeBack, type WriteBackSources } from './writeBack';
 
 const check = (autoCheck: JsonMap): JsonMap => ({ name: 'q', type: 'txt', isCheck: true, autoCheck });
@@ -58,7 +58,7 @@ describe('request parameters', () => {
 });
 
 describe('building the request', () => {
-  it.each<[string, JsonMap, Partial<ReturnType<typeof buildLookupRequest>>]>([
+  it.each<[string, JsonMap, Partial<LookupRequest>]>([
     [
       'a GET written in lower case puts encoded parameters into the query',
       { url: 'http://a.example/find?fixed=1', method: 'get', body: [{ key: 'k', mtype: 'val', val: 'a&b=c d' }, { key: '名', mtype: 'val', val: '#x' }] },
@@ -168,7 +168,7 @@ describe('copying the chosen record', () => {
     const pm = new PmData(def, null, null, null, null, null, null, { controller });
     pm.values.level = { label: '旧', value: 'Z' };
     const pushed: unknown[] = [];
-    controller.dataStream.listen((m) => pushed.push(m));
+    controller.dataStream?.listen((m) => pushed.push(m));
     let notified = 0;
     pm.addListener(() => (notified += 1));
     const stored: string[] = [];
