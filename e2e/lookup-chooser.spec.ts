@@ -1,0 +1,102 @@
+// The lookup button beside a field: the outside directory's records in the chooser, and the chosen one in the form.
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform';
+
+const PATH = '/outside/crm/customers';
+
+async function open(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/harness.html?view=lookup-form');
+  await expect(page.getByTestId('pm-form')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  return errors;
+}
+
+async function saved(page: Page) {
+  await page.getByText('暂存').click();
+  return JSON.parse((await page.getByTestId('lookup-output').textContent()) ?? 'null');
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('tapping the lookup button lists the records; picking one fills the fields', async ({ page }) => {
+  const errors = await open(page);
+  await page.getByTestId('input-custName').fill('有限公司');
+  await page.getByTestId('lookup-custName').click();
+
+  await expect(page.getByText('选择需要填充的字段')).toBeVisible();
+  await expect(page.getByTestId('lookup-record-0')).toBeVisible();
+  await expect(page.getByTestId('lookup-record-1')).toBeVisible();
+  await expect(page.getByTestId('lookup-record-2')).toHaveCount(0);
+  // one line per return field, in order; the padded name as it came
+  await expect(page.getByTestId('lookup-record-1-line-0')).toHaveText('南山电子科技有限公司');
+  await expect(page.getByTestId('lookup-record-1-line-1')).toHaveText('KH-0002');
+  await expect(page.getByTestId('lookup-record-1-line-4')).toHaveText('2025-11-02 09:30:00');
+  // the sixth return field is copied but not shown
+  await expect(page.getByTestId('lookup-record-1-line-5')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/lookup-chooser.png' });
+
+  const [req] = await platform.log(PATH);
+  expect(req.method).toBe('GET');
+  expect(req.headers.authorization).toBe('Bearer demo-crm');
+  // every parameter is encoded into the query, the fixed "&" too
+  expect(req.query).toBe(`?keyword=${encodeURIComponent('有限公司')}&region=&source=tavro%26app`);
+
+  await page.getByTestId('lookup-record-0').click();
+  await expect(page.getByText('选择需要填充的字段')).toHaveCount(0);
+  await expect(page.getByTestId('input-custName')).toHaveValue('华东精密机械有限公司');
+  await expect(page.getByTestId('input-custNo')).toHaveValue('KH-0001');
+  await expect(page.getByTestId('field-level')).toContainText('重点客户');
+  await expect(page.getByTestId('field-contact')).toContainText('王磊');
+  await page.screenshot({ path: '/tmp/shots/lookup-filled.png' });
+
+  const values = await saved(page);
+  expect(values).toMatchObject({
+    custName: '华东精密机械有限公司',
+    custNo: 'KH-0001',
+    level: { label: '重点客户', value: 'A' },
+    contact: { userId: 'u1002', nickName: '王磊' },
+    signDate: '2026-03-15 00:00:00',
+    credit: 500000,
+  });
+  expect(errors).toEqual([]);
+});
+
+test('a read-only lookup shows the records to look at; closing it leaves the form unchanged', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('lookup-viewOnly').click();
+  await expect(page.getByText('查看', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('lookup-record-2')).toBeVisible();
+  expect((await platform.log(PATH))[0].method).toBe('POST');
+  await page.getByTestId('lookup-record-0').click();
+  await expect(page.getByText('查看', { exact: true })).toBeVisible();
+  await page.getByTestId('lookup-close').click();
+  await expect(page.getByText('查看', { exact: true })).toHaveCount(0);
+  expect(await saved(page)).not.toHaveProperty('custNo');
+});
+
+test('a failing outside address opens nothing and says nothing', async ({ page }) => {
+  await open(page);
+  await platform.script({ path: PATH, kind: 'http500' });
+  await page.getByTestId('lookup-custName').click();
+  await expect.poll(async () => (await platform.log(PATH)).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('选择需要填充的字段')).toHaveCount(0);
+  await expect(page.getByTestId('lookup-record-0')).toHaveCount(0);
+});
+
+test('the chooser alone: five lines a card, null for a missing value, dark theme', async ({ page }) => {
+  await page.goto('/harness.html?view=lookup-chooser&theme=dark');
+  await page.getByTestId('open-chooser').click();
+  const first = page.getByTestId('lookup-record-0');
+  await expect(first.locator('[data-testid^="lookup-record-0-line-"]')).toHaveCount(5);
+  await expect(page.getByTestId('lookup-record-1-line-2')).toHaveText('null');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/lookup-chooser-dark.png' });
+  await page.getByTestId('lookup-record-1').click();
+  await expect(page.getByTestId('chooser-output')).toContainText('"custNo":"KH-0002"');
+});
