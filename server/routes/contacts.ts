@@ -1,0 +1,37 @@
+// Contacts: a fuller organisation for one company (more departments with parents and managers, members
+// without a department, outside members) and the members of one department.
+import { ApiError, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+
+interface Org {
+  companyId: string;
+  users: Row[];
+  depts: Row[];
+  members: Row[];
+}
+
+export function register(router: Router, state: State) {
+  // runs after the company and user seeds (routes load users first, then by file name)
+  state.onSeed((s) => {
+    const org = readFixture<Org>('contacts/org.json');
+    const company = s.table('companies').find((c) => c.companyId === org.companyId);
+    if (!company) return;
+    company.depts = [...((company.depts ?? []) as Row[]), ...org.depts];
+    company.members = [...((company.members ?? []) as Row[]), ...org.members];
+    const users = s.table('users');
+    for (const u of org.users) if (!users.some((x) => x.userId === u.userId)) users.push(u);
+  });
+
+  router.get('/api/v1/o/user/dept/{companyId}/{deptId}', (ctx) => {
+    const c = state.table('companies').find((x) => x.companyId === ctx.params.companyId);
+    if (!c) throw new ApiError('公司不存在', '404');
+    const members = (c.members ?? []) as Row[];
+    if (!members.some((m) => m.userId === ctx.userId)) throw new ApiError('无权限', '403');
+    return members
+      .filter((m) => m.deptId === ctx.params.deptId)
+      .map((m) => {
+        const u = state.table('users').find((x) => x.userId === m.userId);
+        return { ...m, companyId: c.companyId, nickName: u?.nickName ?? '', phoneNum: u?.phoneNum ?? '', avatar: u?.avatar ?? null };
+      });
+  });
+}
