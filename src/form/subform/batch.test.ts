@@ -54,13 +54,13 @@ describe('batch rows', () => {
     const t = form();
     const { ui, log } = fakeUi({ tick: 'all' });
     await batch(t, 'items', {}, ui);
-    expect(log.chooserSaw).toEqual(['g02', 'g03']);
+    expect(log.chooserSaw).toEqual(['g2', 'g3']);
     const rows = t.values.items as JsonMap[];
-    expect(goodsOf(rows)).toEqual(['g01', 'g02', 'g03']);
+    expect(goodsOf(rows)).toEqual(['g1', 'g2', 'g3']);
     expect(rows[1]).toMatchObject({
       // the option's value with its assist key, the mapped price, the date default and the formula
-      goods: { label: '显示器', value: 'g02', assistKey: '27寸' },
-      price: 1500,
+      goods: { label: '梨', value: 'g2', assistKey: '雪梨' },
+      price: 2,
       orderDate: '2026-12-21',
     });
     // the registry now holds every used key, so a second run offers nothing and adds nothing
@@ -71,9 +71,9 @@ describe('batch rows', () => {
   });
 
   it.each([
-    ['appends after the rows by default', {}, false, ['g01', 'g02', 'g03']],
-    ['replaces the rows with "beforeClear"', {}, true, ['g02', 'g03']],
-    ['replaces the rows when a follow-up asks to clear', { clear: true, hasUI: false }, false, ['g02', 'g03']],
+    ['appends after the rows by default', {}, false, ['g1', 'g2', 'g3']],
+    ['replaces the rows with "beforeClear"', {}, true, ['g2', 'g3']],
+    ['replaces the rows when a follow-up asks to clear', { clear: true, hasUI: false }, false, ['g2', 'g3']],
   ])('%s', async (_n, opts: BatchOpts, beforeClear, expected) => {
     const t = form();
     t.group('items').beforeClear = beforeClear;
@@ -95,14 +95,14 @@ describe('batch rows', () => {
     deleteRow(t.pm, t.group('items'), row);
     const { ui, log } = fakeUi();
     await batch(t, 'items', {}, ui);
-    expect(log.chooserSaw).toEqual(['g01', 'g02', 'g03']);
+    expect(log.chooserSaw).toEqual(['g1', 'g2', 'g3']);
   });
 
   it('runs without UI over every candidate and marks the temp field', async () => {
     const t = form(null);
     const { ui, log } = fakeUi();
     await batch(t, 'items', { hasUI: false }, ui);
-    expect(goodsOf(t.values.items)).toEqual(['g01', 'g02', 'g03']);
+    expect(goodsOf(t.values.items)).toEqual(['g1', 'g2', 'g3']);
     expect(log).toMatchObject({ toasts: [], unfocus: 0, chooserSaw: [] });
     expect(t.field('goods').isPiLiang).toBe(true);
   });
@@ -181,12 +181,12 @@ describe('template rows', () => {
 describe('the unique-key refresh', () => {
   const pm = () => {
     const t = form(null);
-    t.pm.onlyValues.set('goods', [{ value: 'g01', label: 'a' }]);
+    t.pm.onlyValues.set('goods', [{ value: 'g1', label: 'a' }]);
     return t.pm;
   };
   it.each([
-    ['appends values not there yet (same content in any key order counts as there)', false, [{ label: 'a', value: 'g01' }, { value: 'g02' }], [{ value: 'g01', label: 'a' }, { value: 'g02' }]],
-    ['replaces the entry', true, [{ value: 'g02' }], [{ value: 'g02' }]],
+    ['appends values not there yet (same content in any key order counts as there)', false, [{ label: 'a', value: 'g1' }, { value: 'g2' }], [{ value: 'g1', label: 'a' }, { value: 'g2' }]],
+    ['replaces the entry', true, [{ value: 'g2' }], [{ value: 'g2' }]],
   ])('%s', (_n, replace, goods, expected) => {
     const p = pm();
     onlyMapAction(p, goods.map((g) => ({ goods: g })), replace);
@@ -195,38 +195,38 @@ describe('the unique-key refresh', () => {
 
   it.each([
     ['empty values are skipped and leave the entry', [{ goods: null }, { goods: '' }, { goods: {} }, { goods: [] }]],
-    ['texts and numbers are not taken', [{ goods: 'g05' }, { goods: 7 }]],
+    ['texts and numbers are not taken', [{ goods: 'g5' }, { goods: 7 }]],
   ])('%s', (_n, rows) => {
     const p = pm();
     onlyMapAction(p, rows as JsonMap[], true);
-    expect(p.onlyValues.get('goods')).toEqual([{ value: 'g01', label: 'a' }]);
+    expect(p.onlyValues.get('goods')).toEqual([{ value: 'g1', label: 'a' }]);
   });
 
   it('takes list values by element', () => {
     const p = pm();
-    onlyMapAction(p, [{ goods: [{ value: 'g02' }, { value: 'g03' }] }], true);
-    expect(p.onlyValues.get('goods')).toEqual([{ value: 'g02' }, { value: 'g03' }]);
+    onlyMapAction(p, [{ goods: [{ value: 'g2' }, { value: 'g3' }] }], true);
+    expect(p.onlyValues.get('goods')).toEqual([{ value: 'g2' }, { value: 'g3' }]);
   });
 });
 
 describe('chooser marks', () => {
   const options = () => [
-    { label: '笔记本电脑', value: 'g01' },
-    { label: '显示器', value: 'g02', checked: true },
-    { label: 'Paper', value: 'g03' },
+    { label: '苹果', value: 'g1' },
+    { label: '梨', value: 'g2', checked: true },
+    { label: 'Paper', value: 'g3' },
   ] as JsonMap[];
 
   it.each([
-    ['a JSON key matches every option', 'label', ['g01', 'g02', 'g03']],
-    ['the mark is part of the text', 'checked', ['g02']],
+    ['a JSON key matches every option', 'label', ['g1', 'g2', 'g3']],
+    ['the mark is part of the text', 'checked', ['g2']],
     ['case counts', 'paper', []],
-    ['a value', '显示', ['g02']],
+    ['a value', '梨', ['g2']],
   ])('search: %s', (_n, text, values) => {
     expect(searchOptions(options(), text).map((o) => o.value)).toEqual(values);
   });
 
   it('lists ticked options first after a search', () => {
-    expect(tickedFirst(options()).map((o) => o.value)).toEqual(['g02', 'g01', 'g03']);
+    expect(tickedFirst(options()).map((o) => o.value)).toEqual(['g2', 'g1', 'g3']);
   });
 
   it('"全选" ticks all, then unticks all; an empty list counts as all ticked', () => {

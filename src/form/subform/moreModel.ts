@@ -1,5 +1,6 @@
 // The model side of the sub-form page: its arguments taken from the parent model, and the set-up of the
 // page's own model (no React, so it is tested in node).
+import '../engine/rules/install';
 import type { PmController } from '../engine/controller';
 import { fieldsOf } from '../engine/definition';
 import { asMap, deepCopy, isEmpty, isMap, str, type JsonMap } from '../engine/json';
