@@ -1,0 +1,169 @@
+// The "link" field: a web address typed or picked from common phrases; shown in the link look where it is
+// not edited, and a tapped PDF address is downloaded and opened.
+import { useState, type CSSProperties } from 'react';
+import { useListenable } from '../../../core/listenable';
+import { AppTheme } from '../../../core/theme/AppTheme';
+import { kitColor } from '../../../kit/text/kitStyle';
+import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import '../../../kit/textfield/textfield.css';
+import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../engine/json';
+import { PmFieldFrame } from '../FieldFrame';
+import { inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
+import { PmFieldState, useFieldState } from '../protocol';
+import { textOf } from '../PmTxtWidget';
+import { openLinkPhrasePage } from './LinkPhrasePage';
+import { openLinkText } from './linkTarget';
+
+/** The plain or the secure web scheme at the start, lower case only. */
+const WEB_SCHEME = /^http(s)?:\/\//;
+
+export type LinkLook = 'link' | 'default' | 'grey';
+
+export class PmLinkWidgetState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  hasPhrases = false;
+
+  protected initState() {
+    // after addValid: "isto" makes the field itself not editable, for every reader of the field map
+    if (this._field.isto === true) this._field.editable = false;
+    const v = this._pmData.getData({ field: this._field });
+    if (v !== null && v !== undefined) {
+      this._pmData.setData(v, { field: this._field });
+      this.textEditingController.text = textOf(v);
+    }
+    this.hasPhrases = !isEmpty(asMap(this._field.source).usuals);
+  }
+
+  protected onPush(value: unknown) {
+    this.textEditingController.text = textOf(value);
+    this._pmData.setData(value, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this.textEditingController.text = '';
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  onChanged(text: string) {
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+  }
+
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
+
+  /** Which look the text takes: the first rule that matches wins. */
+  _look(): LinkLook {
+    if (this._field.isto === true) return 'link';
+    if (this.editable) return 'default';
+    if (this._pmData.isReadOnly && WEB_SCHEME.test(this.textEditingController.text)) return 'link';
+    return 'grey';
+  }
+
+  async _onTap() {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const text = this.textEditingController.text;
+    if (!this.editable) {
+      if (text !== '') openLinkText(text);
+      return;
+    }
+    if (!this.hasPhrases) return;
+    const title = str(this._field.title);
+    const phrases = asMaps(asMap(this._field.source).usuals).map((u) => str(u.name));
+    const v = await openLinkPhrasePage({ title, text, phrases });
+    if (v === undefined) return;
+    this.onChanged(v);
+  }
+}
+
+function lookStyle(look: LinkLook): CSSProperties {
+  if (look === 'link') return { color: kitColor.primary, textDecoration: 'underline' };
+  if (look === 'grey') return { color: readOnlyTextColor() };
+  return {};
+}
+
+export function PmLinkWidget({ field }: { field: JsonMap }) {
+  const state = useFieldState(field, (pm, f) => new PmLinkWidgetState(pm, f));
+  const controller = useListenable(state.textEditingController);
+  const [interacted, setInteracted] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pm = state._pmData;
+  const editable = state.editable;
+  const name = str(field.name);
+  const maxLines = pm.toInt(field.lines);
+  const length = isEmpty(field.length) ? null : readInt(str(field.length));
+  const maxLength = length !== null && length > 0 ? length : undefined;
+  const phrases = editable && state.hasPhrases;
+
+  const check = (text: string) => pm.dataCheck(field, text);
+  useFormField({
+    validate: () => {
+      const m = check(controller.text);
+      setError(m);
+      return m;
+    },
+    save: () => state.save(),
+  });
+
+  const onChange = (raw: string) => {
+    const next = maxLength !== undefined ? [...raw].slice(0, maxLength).join('') : raw;
+    state.onChanged(next);
+    setInteracted(true);
+    setError(check(next));
+  };
+
+  const style: CSSProperties = {
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    padding: 0,
+    margin: 0,
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: 15,
+    lineHeight: '22px',
+    resize: 'none',
+    color: kitColor.text,
+    cursor: !editable || phrases ? 'pointer' : undefined,
+    colorScheme: AppTheme.myKeyboardTheme,
+    ['--zk-hint' as string]: AppTheme.isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)',
+    ...lookStyle(state._look()),
+  };
+  const common = {
+    className: 'zk-input',
+    placeholder: `请输入${str(field.title)}`,
+    readOnly: !editable || phrases,
+    inputMode: inputModeFor(keyboardType(field)),
+    'data-testid': `input-${name}`,
+    'aria-label': str(field.title),
+    style,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+    onClick: () => void state._onTap(),
+  };
+  const input =
+    maxLines !== null && maxLines > 1 ? (
+      <textarea {...common} rows={maxLines} value={controller.text} />
+    ) : (
+      <input {...common} type="text" autoComplete="off" value={controller.text} />
+    );
+  return (
+    <PmFieldFrame field={field}>
+      {input}
+      {(interacted || error !== null) && error !== null && (
+        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}>
+          {error}
+        </div>
+      )}
+    </PmFieldFrame>
+  );
+}
