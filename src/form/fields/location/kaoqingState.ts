@@ -1,0 +1,140 @@
+// The state of the in-form check-in: targets, the last fix with its address, the range flag and the stored
+// record. The view reads it; the location client feeds it one fix per start.
+import { companyProvider, type CompanyProvider } from '../../../core/company/CompanyProvider';
+import { print } from '../../../core/ext/print';
+import { Constant } from '../../../core/session/Constant';
+import { Toast } from '../../../core/toast/Toast';
+import { fixPoint, locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../../../platform/location';
+import { BaiduMapConfig } from '../../../shared/location/BaiduMapConfig';
+import { isEmpty, isMap, type JsonMap } from '../../engine/json';
+import type { PmData } from '../../engine/PmData';
+import { PmFieldState } from '../protocol';
+import { buildCheckInRecord, buildTargets, CHECKIN_DEFAULT_ADDRESS, decideRange, measureTargets } from './checkin';
+import { locationSeams } from './services';
+
+export class PmKaoqingWidgetState extends PmFieldState {
+  protected streamOrder = 'none' as const;
+  readonly companyProvider: CompanyProvider;
+  readonly locationPlugin: LocationClient;
+  /** The latest fix. */
+  location: GeoPoint | null = null;
+  /** The fix that the address, the distances and the flag belong to (what a check-in records). */
+  placedLocation: GeoPoint | null = null;
+  addr = CHECKIN_DEFAULT_ADDRESS;
+  inRange = false;
+  serverTime: Date | null = null;
+  value: JsonMap | null = null;
+  targets: JsonMap[] = [];
+  /** Counts the redraws the state asked for; the view asks the platform clock again on each. */
+  drawn = 0;
+  private step = 0;
+
+  constructor(pm: PmData, field: JsonMap, provider: CompanyProvider = companyProvider(), client: LocationClient = newLocationClient()) {
+    super(pm, field);
+    this.companyProvider = provider;
+    this.locationPlugin = client;
+  }
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (isMap(v)) {
+      this._pmData.setData(v, { field: this._field });
+      this.value = v;
+    }
+    locationService().agreePrivacy();
+    void this._init();
+  }
+
+  // a check-in follows neither pushed values nor "clear" orders
+  protected onPush() {}
+  protected onClear() {}
+
+  async _init() {
+    const ok = await locationSeams.requestLocationPermission();
+    if (!ok) {
+      Toast.showText('未获取到权限');
+      return;
+    }
+    const targets = buildTargets(this._field);
+    if (targets === null) {
+      print('打卡地点配置错误');
+      return;
+    }
+    this.targets = targets;
+    this.locationPlugin.onFix((fix) => void this.onFix(fix));
+    this._startLocation();
+  }
+
+  _startLocation() {
+    this.locationPlugin.setOptions(BaiduMapConfig.androidConfig, BaiduMapConfig.iosConfig);
+    this.locationPlugin.start();
+  }
+
+  /** One fix: its address, the distance to every target and the range decision. */
+  async onFix(fix: LocationFix) {
+    this.locationPlugin.stop();
+    const point = fixPoint(fix);
+    if (!point) {
+      if (fix.error) print(`定位失败：${fix.error}`);
+      Toast.showText('定位失败');
+      return;
+    }
+    this.location = point;
+    const step = ++this.step;
+    let address: string | null = null;
+    try {
+      address = await locationSeams.getAddress(`${point.latitude},${point.longitude}`);
+    } catch (e) {
+      print(`获取地址失败：${String(e)}`);
+    }
+    // a later fix has started its own step: only the latest one decides
+    if (step !== this.step || isEmpty(address)) return;
+    this.addr = address as string;
+    this.placedLocation = point;
+    if (!measureTargets(this.targets, point, (a, b) => locationService().distance(a, b))) return;
+    const { inRange, note } = decideRange(this.targets);
+    this.inRange = inRange;
+    if (note) this.addr += note;
+    this.setState();
+  }
+
+  /** The check-in button. */
+  async _submit() {
+    if (!this.inRange || !this.placedLocation) {
+      Toast.showText('未达到规定范围内');
+      return;
+    }
+    const ms = await locationSeams.serverTime();
+    if (ms === null) return;
+    this.serverTime = new Date(ms);
+    const record = buildCheckInRecord({
+      serverMs: ms,
+      fix: this.placedLocation,
+      address: this.addr,
+      userId: Constant.userId,
+      userName: Constant.nickName,
+      company: this.companyProvider.current,
+      targets: this.targets,
+    });
+    this.value = record;
+    this._pmData.setData(record, { field: this._field });
+    this.setState();
+  }
+
+  /** The card's remove icon. */
+  remove() {
+    this._pmData.setData(null, { field: this._field });
+    this.value = null;
+    this.setState();
+  }
+
+  setState(fn?: () => void) {
+    this.drawn += 1;
+    super.setState(fn);
+  }
+
+  /** The view went away. */
+  stopLocating() {
+    this.locationPlugin.stop();
+  }
+}
