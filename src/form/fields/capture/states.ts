@@ -1,0 +1,208 @@
+// The capture components' states: ID card, scan, bank card, signature, face enrolment and face text.
+import { print } from '../../../core/ext/print';
+import { Toast } from '../../../core/toast/Toast';
+import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { camera } from '../../../platform/camera';
+import { isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { textOf } from '../PmTxtWidget';
+import { PmFieldState } from '../protocol';
+import { bytesToBase64 } from './bytes';
+import { addFace, errorText } from './outside';
+import { capturePages } from './pages';
+import { capturePhoto } from './photo';
+
+const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The ID number entry of a words map. */
+export const idNumberKey = '公民身份号码';
+
+
+abstract class CaptureTextState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  /** The common start: a stored value is stored again and shown. */
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (v !== null && v !== undefined) {
+      this._pmData.setData(v, { field: this._field });
+      this.textEditingController.text = textOf(v);
+    }
+  }
+
+  protected onPush(value: unknown) {
+    this.textEditingController.text = textOf(value);
+    this._pmData.setData(value, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this.textEditingController.text = '';
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  /** The form's save hook: the text is the value. */
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
+}
+
+/** Scan and bank-card fields show a stored value without storing it again. */
+abstract class ShownOnlyState extends CaptureTextState {
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (!isEmpty(v)) this.textEditingController.text = textOf(v);
+  }
+}
+
+export class PmBarcodeWidgetState extends ShownOnlyState {
+  get isBarcode(): boolean {
+    return this._field.type === 'barcode';
+  }
+
+  onChanged(text: string) {
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+  }
+
+  async _onTap() {
+    unfocus();
+    const text = await capturePages.scan(this.isBarcode);
+    if (typeof text !== 'string') return;
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+  }
+}
+
+export class PmBankCardWidgetState extends ShownOnlyState {
+  /** The scan icon only takes the focus away; what a bank-card scan would fill in is not settled. */
+  _onTap() {
+    unfocus();
+  }
+}
+
+export class PmFaceReadWidgetState extends CaptureTextState {
+  _onTap() {}
+}
+
+export class PmFaceInWidgetState extends CaptureTextState {
+  /** The company whose face set takes the photo. */
+  get companyId(): string {
+    return str(this._pmData.svc().company().companyId);
+  }
+
+  _onTap() {
+    void this._addFace();
+  }
+
+  /** Enrols a photo into the current company's face set; the field's value stays as it is. */
+  async _addFace() {
+    const photo = await capturePhoto.choose();
+    if (!photo) return;
+    const close = Toast.showLoading();
+    try {
+      const bytes = await camera().reencode(photo, { scale: 0.5, quality: 0.8 });
+      if (!bytes) throw new Error('图片处理失败');
+      const answer = await addFace(bytesToBase64(bytes), this.companyId);
+      print(JSON.stringify(answer));
+    } catch (e) {
+      const text = errorText(e);
+      print(text);
+      Toast.showText(text);
+    } finally {
+      close();
+    }
+  }
+}
+
+export class PmIdCardWidgetState extends CaptureTextState {
+  words: JsonMap | null = null;
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (isMap(v) && !isEmpty(v)) {
+      this.words = v;
+      this.textEditingController.text = textOf(v[idNumberKey]);
+    }
+  }
+
+  protected onPush(value: unknown) {
+    if (!isMap(value)) return;
+    this.words = value;
+    this.textEditingController.text = textOf(value[idNumberKey]);
+    this._pmData.setData(value, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this.words = null;
+    super.onClear();
+  }
+
+  /** A typed number is stored as it is; saving puts it into the words map. */
+  onChanged(text: string) {
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+  }
+
+  save() {
+    const words = { ...(this.words ?? {}), [idNumberKey]: this.textEditingController.text };
+    this.words = words;
+    this._pmData.setData(words, { field: this._field });
+  }
+
+  async _onTap() {
+    unfocus();
+    const result = (await capturePages.idCard()) ?? null;
+    this.words = result;
+    this._pmData.setData(result, { field: this._field });
+    this.textEditingController.text = result ? textOf(result[idNumberKey]) : '';
+    this._pmData.reverseSetValue(this._field, result);
+    this.setState();
+  }
+}
+
+export class PmSignWidgetState extends PmFieldState {
+  signature: string | null = null;
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (v !== null && v !== undefined) {
+      this.signature = typeof v === 'string' ? v : null;
+      this._pmData.setData(v, { field: this._field });
+    }
+  }
+
+  protected onPush(value: unknown) {
+    this.signature = typeof value === 'string' ? value : null;
+    this._pmData.setData(value, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this.signature = null;
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  async _onTap() {
+    unfocus();
+    const text = await capturePages.sign();
+    if (typeof text !== 'string') return;
+    this.signature = text;
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+  }
+}
+
