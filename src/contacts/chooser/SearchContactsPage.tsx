@@ -1,0 +1,331 @@
+// The shared contact chooser: one person (single pick) or a ticked list (multiple mode) of the current
+// company, through its departments, the people without one, the candidates given and a search.
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { companyProvider, type CompanyProvider } from '../../core/company/CompanyProvider';
+import { ChangeNotifier, useListenable } from '../../core/listenable';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { definePage } from '../../core/nav/routeName';
+import { safeBottomCss } from '../../core/nav/safeArea';
+import { Toast } from '../../core/toast/Toast';
+import { ZelkaButton } from '../../kit/button/ZelkaButton';
+import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
+import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+import { NameCellWidget } from '../../kit/people/NameCellWidget';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { FeignSearchWidget } from '../../kit/search/SearchBox';
+import { ZelkaSearchPage, type ZelkaSearchPageState } from '../../kit/search/ZelkaSearchPage';
+import { kitColor } from '../../kit/text/kitStyle';
+import { usePopSelf } from '../../kit/textfield/popSelf';
+import {
+  chooserTitle,
+  confirmRefusal,
+  inList,
+  noDept,
+  searchMembers,
+  sortCandidates,
+  tickedInDept,
+  toggleAllMembers,
+  toggleDirect,
+  toggleTick,
+  upperDept,
+  type ContactMap,
+} from './contactLogic';
+import { deptMembersPage } from './DeptMembersPage';
+import { contactChooserSeams } from './seams';
+import { Tick } from './Tick';
+
+export interface SearchContactsPageProps {
+  /** Checkbox mode: "确定" returns the ticked list. */
+  multiple: boolean;
+  /** The only people offered; absent: the current company's departments and members. */
+  candidateUsers?: readonly ContactMap[] | null;
+  /** Ticked when the page opens. */
+  selectedUsers?: readonly ContactMap[] | null;
+  /** Their checkbox and row do nothing. */
+  disabledUsers?: readonly ContactMap[] | null;
+  /** Cannot be unticked from the main list or the search. */
+  requiredUsers?: readonly ContactMap[] | null;
+  minCount?: number | null;
+  maxCount?: number | null;
+  /** A tapped person is returned at once; without it a tap in single mode opens the person's page. */
+  pickAtOnce: boolean;
+}
+
+/** The chooser's state, shared by the chooser, its search page and its department pages. */
+export class ChooseContactsPageState extends ChangeNotifier {
+  readonly _companyProvider: CompanyProvider;
+  _depts: ContactMap[] = [];
+  _users: ContactMap[] = [];
+  _noDeptUsers: ContactMap[] = [];
+  _tickedUsers: ContactMap[];
+  private shown = true;
+  private started = false;
+
+  constructor(
+    readonly props: SearchContactsPageProps,
+    provider: CompanyProvider = companyProvider(),
+  ) {
+    super();
+    this._companyProvider = provider;
+    this._tickedUsers = props.selectedUsers ? [...props.selectedUsers] : [];
+    if (props.candidateUsers) this._users = sortCandidates(props.candidateUsers);
+  }
+
+  get companyId(): unknown {
+    return this._companyProvider.current.companyId;
+  }
+
+  /** Loads the departments, then the members; nothing with candidates. Answers after the page left are dropped. */
+  async start(): Promise<void> {
+    if (this.started || this.props.candidateUsers) return;
+    this.started = true;
+    let depts: ContactMap[];
+    try {
+      depts = await this._companyProvider.queryDept({ showToast: true });
+    } catch {
+      return;
+    }
+    if (!this.shown) return;
+    this._depts = depts;
+    this.notifyListeners();
+    let members: ContactMap[];
+    try {
+      members = await this._companyProvider.queryCompanyAllUser();
+    } catch {
+      return;
+    }
+    if (!this.shown) return;
+    if (!this.props.multiple) this._users = members;
+    this._noDeptUsers = members.filter(noDept);
+    this.notifyListeners();
+  }
+
+  leave() {
+    this.shown = false;
+  }
+
+  _isChecked = (u: ContactMap) => inList(this._tickedUsers, u);
+  _disableSelected = (u: ContactMap) => inList(this.props.disabledUsers, u);
+
+  /** The tick toggle of the main list and the search; a refusal is a toast and changes nothing. */
+  _click(u: ContactMap) {
+    const r = toggleTick(this._tickedUsers, u, { requiredUsers: this.props.requiredUsers, maxCount: this.props.maxCount });
+    if (r.refusal !== null) {
+      Toast.showText(r.refusal);
+      return;
+    }
+    this._tickedUsers = r.ticked;
+    this.notifyListeners();
+  }
+
+  /** A department page's own toggle (no required people, no limit). */
+  toggleInDept(u: ContactMap) {
+    this._tickedUsers = toggleDirect(this._tickedUsers, u);
+    this.notifyListeners();
+  }
+
+  selectAllInDept(members: readonly ContactMap[]) {
+    this._tickedUsers = toggleAllMembers(this._tickedUsers, members);
+    this.notifyListeners();
+  }
+
+  /** "确定": the ticked list, or null after the lower-limit toast. */
+  confirm(): ContactMap[] | null {
+    const refusal = confirmRefusal(this._tickedUsers, this.props.minCount);
+    if (refusal !== null) {
+      Toast.showText(refusal);
+      return null;
+    }
+    return [...this._tickedUsers];
+  }
+
+  _selectOfDept = (dept: ContactMap) => tickedInDept(this._tickedUsers, dept);
+  _upperDept = (dept: ContactMap) => upperDept(this._depts, dept);
+
+  /** Single mode without `pickAtOnce`: the person's page in the current company. */
+  openUserInfo(u: ContactMap) {
+    const page = contactChooserSeams.userInfoPage?.(u.userId, this.companyId);
+    if (page) void appNavigator.push(page);
+  }
+}
+
+/** A person row of the chooser and of its search (`_userWidget`). */
+export function ContactRow({ state, user, showDivider }: { state: ChooseContactsPageState; user: ContactMap; showDivider: boolean }) {
+  useListenable(state);
+  const popSelf = usePopSelf();
+  const { multiple, pickAtOnce } = state.props;
+  const nickName = user.nickName === null || user.nickName === undefined ? '' : String(user.nickName);
+  const subtitle = user.deptName === null || user.deptName === undefined ? null : String(user.deptName);
+  if (multiple) {
+    const disabled = state._disableSelected(user);
+    return (
+      <NameCellWidget
+        testId="contact-row"
+        nickName={nickName}
+        subtitle={subtitle}
+        userInfo={user}
+        showDivider={showDivider}
+        showRightIcon={false}
+        rightView={<Tick checked={state._isChecked(user)} disabled={disabled} onTap={() => state._click(user)} />}
+        onTap={disabled ? undefined : () => state._click(user)}
+      />
+    );
+  }
+  return (
+    <NameCellWidget
+      testId="contact-row"
+      nickName={nickName}
+      subtitle={subtitle}
+      userInfo={user}
+      showDivider={showDivider}
+      onTap={() => (pickAtOnce ? popSelf(user) : state.openUserInfo(user))}
+    />
+  );
+}
+
+function ContactRows({ state, list }: { state: ChooseContactsPageState; list: readonly ContactMap[] }) {
+  return (
+    <>
+      {list.map((u, i) => (
+        <ContactRow key={i} state={state} user={u} showDivider={i < list.length - 1} />
+      ))}
+    </>
+  );
+}
+
+/** The subtitle of a department row: "上级：" the parent, "经理：" the manager; null when both are empty. */
+export function DeptSubtitle({ state, dept }: { state: ChooseContactsPageState; dept: ContactMap }) {
+  const up = state._upperDept(dept);
+  const manager = dept.nickName === null || dept.nickName === undefined ? '' : String(dept.nickName);
+  if (!up && manager === '') return null;
+  const small = { fontSize: 12, color: kitColor.grey, whiteSpace: 'nowrap' } as const;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      {up && <span style={small}>{`上级：${String(up.deptName ?? '')}`}</span>}
+      {up && manager !== '' && <span style={{ width: 10, flexShrink: 0 }} />}
+      {manager !== '' && <span style={small}>{`经理：${manager}`}</span>}
+    </div>
+  );
+}
+
+function DeptRow({ state, dept, showDivider }: { state: ChooseContactsPageState; dept: ContactMap; showDivider: boolean }) {
+  const popSelf = usePopSelf();
+  const count = state._selectOfDept(dept);
+  const open = async () => {
+    const picked = await appNavigator.push<ContactMap>(deptMembersPage(state, dept));
+    if (state.props.pickAtOnce && picked) popSelf(picked);
+    else state.notifyListeners();
+  };
+  return (
+    <ZelkaIconCell
+      testId={`dept-${String(dept.deptId ?? '')}`}
+      title={String(dept.deptName ?? '')}
+      subtitleWidget={<DeptSubtitle state={state} dept={dept} />}
+      rightView={count > 0 ? <span style={{ fontSize: 13, color: kitColor.grey }}>{`已选择${count}人`}</span> : undefined}
+      showDivider={showDivider}
+      onTap={() => void open()}
+    />
+  );
+}
+
+function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId}>
+      <ZelkaCellTitle title={title} />
+      <div style={{ background: kitColor.canvas }}>{children}</div>
+    </div>
+  );
+}
+
+function SearchResults({ state, search }: { state: ChooseContactsPageState; search: ZelkaSearchPageState }) {
+  const list = (search.data as ContactMap[] | undefined) ?? [];
+  return (
+    <div data-testid="contact-results">
+      <ContactRows state={state} list={list} />
+    </div>
+  );
+}
+
+function SearchContactsPageView(props: SearchContactsPageProps) {
+  const [state] = useState(() => new ChooseContactsPageState(props));
+  useListenable(state);
+  const popSelf = usePopSelf();
+  useEffect(() => {
+    void state.start();
+    return () => state.leave();
+  }, [state]);
+  const { multiple, pickAtOnce } = props;
+
+  const search = (s: ZelkaSearchPageState, text: string) => {
+    const found = searchMembers(state._users, text);
+    if (found) s.setState(() => (s.data = found));
+  };
+  const openSearch = async () => {
+    const picked = await appNavigator.popMoment<ContactMap>(
+      <ZelkaSearchPage
+        hintText="请输入联系人姓名"
+        onChangedRefresh
+        onChanged={search}
+        onSubmitted={search}
+        builder={(_c, s) => <SearchResults state={state} search={s} />}
+      />,
+    );
+    if (pickAtOnce && picked) popSelf(picked);
+    else state.notifyListeners();
+  };
+  const confirm = () => {
+    const list = state.confirm();
+    if (list) popSelf(list);
+  };
+
+  const users = state._users;
+  const depts = state._depts;
+  const ticked = state._tickedUsers;
+  return (
+    <ZelkaScaffold
+      titleStr={chooserTitle(multiple, ticked.length)}
+      appBarPrefix={() => ZelkaButton.textButton({ title: '取消', onTap: () => popSelf(undefined), testId: 'chooser-cancel' })}
+      appBarSuffix={multiple ? () => ZelkaButton.elevatedButton('确定', { onTap: confirm, testId: 'chooser-confirm' }) : undefined}
+      body={
+        <div data-testid="contact-chooser" style={{ height: '100%', overflowY: 'auto' }}>
+          {users.length > 0 && <FeignSearchWidget hintText="搜索" testId="contact-search" onTap={() => void openSearch()} />}
+          {depts.length > 0 && (
+            <Section title="部门" testId="section-dept">
+              {depts.map((d, i) => (
+                <Fragment key={i}>
+                  <DeptRow state={state} dept={d} showDivider={i < depts.length - 1} />
+                </Fragment>
+              ))}
+            </Section>
+          )}
+          {state._noDeptUsers.length > 0 && (
+            <Section title="无部门" testId="section-nodept">
+              <ContactRows state={state} list={state._noDeptUsers} />
+            </Section>
+          )}
+          {users.length > 0 && depts.length === 0 && (
+            <Section title="所有联系人" testId="section-all">
+              <ContactRows state={state} list={users} />
+            </Section>
+          )}
+          {multiple && ticked.length > 0 && (
+            <Section title="已选择的联系人" testId="section-ticked">
+              <ContactRows state={state} list={ticked} />
+            </Section>
+          )}
+          <div style={{ height: safeBottomCss }} />
+        </div>
+      }
+    />
+  );
+}
+
+export const SearchContactsPage = definePage(SearchContactsPageView, 'SearchContactsPage');
+
+/** Shows the chooser from the bottom: the ticked list (multiple), the tapped person (single), or undefined. */
+export function openContactChooser(props: SearchContactsPageProps & { multiple: true }): Promise<ContactMap[] | undefined>;
+export function openContactChooser(props: SearchContactsPageProps & { multiple: false }): Promise<ContactMap | undefined>;
+export function openContactChooser(props: SearchContactsPageProps): Promise<ContactMap | ContactMap[] | undefined>;
+export function openContactChooser(props: SearchContactsPageProps): Promise<ContactMap | ContactMap[] | undefined> {
+  return appNavigator.popFromBottom(<SearchContactsPage {...props} />);
+}
