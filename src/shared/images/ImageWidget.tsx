@@ -1,0 +1,45 @@
+// A network image that fills its box, with loading and failure views; a tap opens the gallery on it.
+import { useState, type CSSProperties } from 'react';
+import { chooseImage } from './chooseImage';
+import { openImageSlidePage } from './ImageSlidePage';
+import { extendedImageLoadState, useCachedImage, type ImageMap } from './loadState';
+
+export interface ImageWidgetProps {
+  url: string;
+  gallery?: ImageMap[] | null;
+  style?: CSSProperties;
+}
+
+/** The state's own gallery and the index of `url` in it; `url` goes to the front when it is not there. */
+export function galleryWith(url: string, gallery: ImageMap[] | null | undefined): { gallery: ImageMap[]; index: number } {
+  const list = (gallery ?? []).map((e) => ({ ...e }));
+  const i = list.findIndex((e) => e.url === url);
+  if (i >= 0) return { gallery: list, index: i };
+  return { gallery: [{ url }, ...list], index: 0 };
+}
+
+function ImageWidgetView({ url, gallery, style }: ImageWidgetProps) {
+  const [own] = useState(() => galleryWith(url, gallery));
+  const { phase, src, fail } = useCachedImage(url);
+  return (
+    <div
+      role="button"
+      aria-label="查看图片"
+      data-testid="image-widget"
+      data-url={url}
+      data-phase={phase}
+      onClick={(e) => {
+        e.stopPropagation();
+        void openImageSlidePage(own.gallery, own.index);
+      }}
+      style={{ width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer', ...style }}
+    >
+      {extendedImageLoadState(
+        phase,
+        <img src={src ?? undefined} alt="" onError={fail} draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />,
+      )}
+    </div>
+  );
+}
+
+export const ImageWidget = Object.assign(ImageWidgetView, { chooseImage, extendedImageLoadState });
