@@ -1,0 +1,199 @@
+// The component of "contacts" fields: one member of the company picked in the contact chooser, stored as a
+// contact record; it can start with the signed-in user and turns a stored member name into a record.
+import '../../engine/rules/install';
+import { useState } from 'react';
+import { useListenable } from '../../../core/listenable';
+import { IconSvg } from '../../../kit/icon/ZelkaIcon';
+import { kitColor } from '../../../kit/text/kitStyle';
+import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { PmFieldFrame } from '../FieldFrame';
+import { iconColor, readOnlyTextColor } from '../fieldStyle';
+import { PmFieldState, useFieldState } from '../protocol';
+import { peopleServices } from './services';
+
+export const FOLLOW_UP_MS = 200;
+
+const RECORD_KEYS = ['userId', 'nickName', 'deptName', 'deptId', 'phoneNum'] as const;
+
+/** The contact record of a member map (all five entries null without one). */
+export function contactRecord(m: JsonMap | null | undefined): JsonMap {
+  const r: JsonMap = {};
+  for (const k of RECORD_KEYS) r[k] = m && m[k] !== undefined ? m[k] : null;
+  return r;
+}
+
+/** The member whose "nickName" equals the name; the last of several. */
+export function memberByName(members: readonly JsonMap[], name: string): JsonMap | null {
+  let found: JsonMap | null = null;
+  for (const m of members) if (m.nickName === name) found = m;
+  return found;
+}
+
+/** The company the form's parent record belongs to, when it is not the current one. */
+export function otherCompanyId(upperProject: unknown, current: JsonMap): unknown {
+  const id = asMap(upperProject).companyId;
+  return !isEmpty(id) && id !== current.companyId ? id : null;
+}
+
+export class PmContactsWidgetState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  /** The current contact record, or null. */
+  value: JsonMap | null = null;
+  /** Bumped by every value taken, so a late name match does not replace a newer one. */
+  private generation = 0;
+
+  private take(record: JsonMap | null) {
+    this.generation += 1;
+    this.value = record;
+    this.textEditingController.text = record ? str(record.nickName) : '';
+  }
+
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (isMap(v) && !isEmpty(v)) {
+      this.take(v);
+      return;
+    }
+    const name = typeof v === 'string' ? v.trim() : null;
+    if (name) {
+      void this.matchName(name);
+      return;
+    }
+    if (isEmpty(name ?? v) && asMap(this._field.source).self === true) {
+      this.take(contactRecord(peopleServices.signedInUser()));
+      this._pmData.setData(this.value, { field: this._field });
+      setTimeout(() => this._pmData.reverseSet(this._field, this.value), FOLLOW_UP_MS);
+    }
+  }
+
+  /** A member name becomes that member's record (all-null when nobody has it); runs no follow-ups. */
+  private async matchName(name: string) {
+    const asked = this.generation;
+    let members: JsonMap[];
+    try {
+      members = await peopleServices.members();
+    } catch {
+      return;
+    }
+    // the user picked someone meanwhile: that pick stands
+    if (asked !== this.generation) return;
+    this.take(contactRecord(memberByName(members, name)));
+    this._pmData.setData(this.value, { field: this._field });
+    this.setState();
+  }
+
+  protected onPush(v: unknown) {
+    if (isMap(v) && !isEmpty(v)) {
+      this.take(v);
+      this._pmData.reverseSet(this._field, v);
+    } else if (typeof v === 'string' && v.trim() !== '') {
+      // a member name, taken as at creation
+      this.textEditingController.text = v;
+      void this.matchName(v.trim());
+    } else {
+      // an emptied field shows and keeps nothing, so saving does not bring the old person back
+      this.take(null);
+    }
+    this._pmData.setData(v, { field: this._field });
+    this.setState();
+  }
+
+  protected onClear() {
+    this.take(null);
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  async _onTap() {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const pm = this._pmData;
+    const other = otherCompanyId(pm.upperProject, pm.svc().company());
+    if (other !== null && !(await peopleServices.switchCompany(other))) {
+      pm.svc().toast('无权限');
+      return;
+    }
+    const m = await peopleServices.pickContact();
+    if (!isMap(m)) return;
+    pm.reverseSet(this._field, m);
+    this.take(contactRecord(m));
+    pm.setData(this.value, { field: this._field });
+    this.setState();
+  }
+
+  save() {
+    this._pmData.setData(this.value, { field: this._field });
+  }
+}
+
+/** The input check sees the record, not the display text: any record counts as a value. */
+export const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
+
+export function PmContactsWidget({ field }: { field: JsonMap }) {
+  const state = useFieldState(field, (pm, f) => new PmContactsWidgetState(pm, f));
+  const controller = useListenable(state.textEditingController);
+  const [touched, setTouched] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pm = state._pmData;
+  const editable = state.editable;
+  const name = str(field.name);
+  const lines = pm.toInt(field.lines);
+
+  useFormField({
+    validate: () => {
+      const m = pm.dataCheck(field, recordText(state.value));
+      setTouched(true);
+      setError(m);
+      return m;
+    },
+    save: () => state.save(),
+  });
+
+  const tap = () => {
+    if (!editable) return;
+    void state._onTap().then(() => {
+      setTouched(true);
+      setError(pm.dataCheck(field, recordText(state.value)));
+    });
+  };
+  const text = controller.text;
+  return (
+    <PmFieldFrame field={field} leftAndRight>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div
+          role="button"
+          data-testid={`input-${name}`}
+          aria-label={str(field.title)}
+          onClick={tap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: 15,
+            lineHeight: '22px',
+            minHeight: 22,
+            cursor: editable ? 'pointer' : 'default',
+            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
+            overflowWrap: 'anywhere',
+            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+          }}
+        >
+          {text === '' ? `请选择${str(field.title)}` : text}
+        </div>
+        <span role="button" aria-label="选择联系人" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+          <IconSvg icon="personCard" size={22} color={iconColor(field)} />
+        </span>
+      </div>
+      {touched && error !== null && (
+        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+          {error}
+        </div>
+      )}
+    </PmFieldFrame>
+  );
+}
