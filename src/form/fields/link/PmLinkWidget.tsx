@@ -85,8 +85,9 @@ export class PmLinkWidgetState extends PmFieldState {
   }
 }
 
-function lookStyle(look: LinkLook): CSSProperties {
-  if (look === 'link') return { color: kitColor.primary, textDecoration: 'underline' };
+function lookStyle(look: LinkLook, text: string): CSSProperties {
+  // the hint of an empty field is not underlined
+  if (look === 'link') return { color: kitColor.primary, textDecoration: text === '' ? 'none' : 'underline' };
   if (look === 'grey') return { color: readOnlyTextColor() };
   return {};
 }
@@ -137,7 +138,7 @@ export function PmLinkWidget({ field }: { field: JsonMap }) {
     cursor: !editable || phrases ? 'pointer' : undefined,
     colorScheme: AppTheme.myKeyboardTheme,
     ['--zk-hint' as string]: AppTheme.isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)',
-    ...lookStyle(state._look()),
+    ...lookStyle(state._look(), controller.text),
   };
   const common = {
     className: 'zk-input',
