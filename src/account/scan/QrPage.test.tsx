@@ -7,10 +7,10 @@ import { FakeScanner, setScanner, type CameraPermission } from '../../platform/s
 import { QrPage } from './QrPage';
 
 let scan: FakeScanner;
-let pop: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 beforeEach(() => {
   vi.useFakeTimers();
-  pop = vi.fn();
+  pop = vi.fn<(result?: unknown) => void>();
 });
 afterEach(() => {
   cleanup();
