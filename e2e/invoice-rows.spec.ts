@@ -1,0 +1,103 @@
+// An invoice photo read by the local OCR service fills a new sub-table row, or the fields of a plain invoice group.
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform';
+
+// the smallest PNG: one white pixel
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
+  'base64',
+);
+
+async function open(page: Page, form: 'rows' | 'plain') {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/harness.html?view=invoice-form&form=${form}`);
+  await expect(page.getByTestId('pm-form')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  return errors;
+}
+
+/** The tips dialog, then the photo handed to the file chooser. */
+async function takePhoto(page: Page, shot?: string) {
+  await expect(page.getByText('注意事项')).toBeVisible();
+  await expect(page.getByTestId('invoice-tips')).toContainText('4. 照片不能大于4M');
+  if (shot) await page.screenshot({ path: `/tmp/shots/${shot}.png` });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '确定' }).click();
+  await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG });
+}
+
+async function saved(page: Page) {
+  await page.getByText('暂存').click();
+  return JSON.parse((await page.getByTestId('invoice-output').textContent()) ?? 'null');
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('an invoice photo fills a new sub-table row', async ({ page }) => {
+  const errors = await open(page, 'rows');
+  await page.getByTestId('group-add-fieldInv').click();
+  await takePhoto(page, 'invoice-tips');
+
+  await expect(page.getByTestId('more-page')).toBeVisible();
+  await expect(page.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
+  await expect(page.getByTestId('input-fieldInvoiceNum')).toHaveValue('12345678');
+  await expect(page.getByTestId('field-fieldInvoiceType')).toContainText('普通发票');
+  await expect(page.getByTestId('field-fieldInvoiceDate')).toContainText('2026-12-01');
+  await expect(page.getByTestId('input-fieldAmountInFiguers')).toHaveValue('1000');
+  // the photo went to the file server once, for the one image field
+  await expect.poll(async () => (await platform.log('/v1/file/upload')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/invoice-row-page.png' });
+
+  const [token] = await platform.log('/oauth/2.0/token');
+  expect(token.query).toContain('grant_type=client_credentials');
+  const [ocr] = await platform.log('/rest/2.0/ocr/v1/vat_invoice');
+  expect(ocr.method).toBe('POST');
+
+  await page.getByTestId('more-page-done').click();
+  await expect(page.getByTestId('group-title-fieldInv')).toHaveText('发票明细(1)');
+  await expect(page.getByTestId('row-fieldInv-0')).toContainText('销售方：杭州文具用品有限公司');
+  await expect(page.getByTestId('row-fieldInv-0')).toContainText('发票类型：普通发票');
+  await page.screenshot({ path: '/tmp/shots/invoice-row-card.png' });
+
+  const values = await saved(page);
+  expect(values.fieldInv).toHaveLength(1);
+  expect(values.fieldInv[0]).toMatchObject({
+    fieldSellerName: '杭州文具用品有限公司',
+    fieldInvoiceType: { label: '普通发票', value: 'pt' },
+    fieldInvoiceDate: '2026-12-01',
+    fieldInvoicePhoto: [{ fullName: '杭州文具用品有限公司.jpg', name: '杭州文具用品有限公司', suffix: 'jpg' }],
+  });
+  expect(values.fieldInv[0].fieldInvoicePhoto[0].fileId).toBeTruthy();
+  expect(errors).toEqual([]);
+});
+
+test('a failed recognition says so and still opens an empty row page', async ({ page }) => {
+  await open(page, 'rows');
+  await platform.script({ path: '/rest/2.0/ocr/v1/vat_invoice', kind: 'raw', body: { error_code: 282103, error_msg: 'target recognize error' } });
+  await page.getByTestId('group-add-fieldInv').click();
+  await takePhoto(page);
+  await expect(page.getByText('发票识别失败，请确保拍摄清晰可见')).toBeVisible();
+  await expect(page.getByTestId('more-page')).toBeVisible();
+  await expect(page.getByTestId('input-fieldSellerName')).toHaveValue('');
+});
+
+test('the invoice button of a plain group fills its fields', async ({ page }) => {
+  const errors = await open(page, 'plain');
+  await page.getByTestId('group-invoice-fieldInv').click();
+  await takePhoto(page);
+  await expect(page.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
+  await expect(page.getByTestId('input-fieldPurchaserName')).toHaveValue('杭州塔沃科技有限公司');
+  await expect(page.getByTestId('input-fieldInvoiceCode')).toHaveValue('033002000111');
+  await expect(page.getByTestId('field-fieldInvoiceDate')).toContainText('2026-12-01');
+  await expect.poll(async () => (await platform.log('/v1/file/upload')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/invoice-plain.png' });
+  const values = await saved(page);
+  expect(values).toMatchObject({ fieldTotalTax: 115.04, fieldInvoiceDate: '2026-12-01 00:00:00' });
+  expect(values.fieldInvoiceFile?.[0]).toMatchObject({ suffix: 'jpg', name: '杭州文具用品有限公司' });
+  expect(errors).toEqual([]);
+});
