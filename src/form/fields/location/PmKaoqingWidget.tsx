@@ -35,7 +35,7 @@ function useServerClock(state: PmKaoqingWidgetState, drawn: number): Date | null
 
 function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
   const time = useServerClock(state, state.drawn);
-  const company = state.companyProvider.current;
+  const company = locationSeams.company();
   const nick = Constant.nickName;
   const fill = state.inRange ? 'linear-gradient(180deg, #9CC3FF 0%, var(--t-primary, #0066FF) 100%)' : 'linear-gradient(180deg, #BDBDBD 0%, #FFFFFF 100%)';
   return (

@@ -52,11 +52,11 @@ describe('distances and the range', () => {
 
   it('measures every target and puts the nearest first', () => {
     const far = { targetCoord: { latitude: 30.67, longitude: 104.0659 } };
-    const near = { targetCoord: { latitude: 30.658, longitude: 104.0659 } };
+    const near: JsonMap = { targetCoord: { latitude: 30.658, longitude: 104.0659 } };
     const targets: JsonMap[] = [far, near];
     expect(measureTargets(targets, fix, haversineMetres)).toBe(true);
     expect(targets[0]).toBe(near);
-    expect(near.jl as unknown as number).toBeCloseTo(77.8, 0);
+    expect(near.jl as number).toBeCloseTo(77.8, 0);
   });
 
   it('stops at a distance that cannot be had, keeping those measured', () => {

@@ -14,7 +14,6 @@ import { locationSeams } from './services';
 
 export class PmKaoqingWidgetState extends PmFieldState {
   protected streamOrder = 'none' as const;
-  readonly companyProvider: CompanyProvider;
   readonly locationPlugin: LocationClient;
   /** The latest fix. */
   location: GeoPoint | null = null;
@@ -29,10 +28,14 @@ export class PmKaoqingWidgetState extends PmFieldState {
   drawn = 0;
   private step = 0;
 
-  constructor(pm: PmData, field: JsonMap, provider: CompanyProvider = companyProvider(), client: LocationClient = newLocationClient()) {
+  constructor(pm: PmData, field: JsonMap, client: LocationClient = newLocationClient()) {
     super(pm, field);
-    this.companyProvider = provider;
     this.locationPlugin = client;
+  }
+
+  /** The current-company notifier (the view reads the company's id and name through `locationSeams.company`). */
+  get companyProvider(): CompanyProvider {
+    return companyProvider();
   }
 
   protected initState() {
@@ -113,7 +116,7 @@ export class PmKaoqingWidgetState extends PmFieldState {
       address: this.addr,
       userId: Constant.userId,
       userName: Constant.nickName,
-      company: this.companyProvider.current,
+      company: locationSeams.company(),
       targets: this.targets,
     });
     this.value = record;

@@ -1,5 +1,7 @@
 // What the location and check-in components call outside the form: permission, reverse geocoding, the
 // platform clock, nearby places. Tests replace them.
+import { companyProvider } from '../../../core/company/CompanyProvider';
+import type { JsonMap } from '../../engine/json';
 import { NetworkHelper } from '../../../core/net/NetworkHelper';
 import { NumExt } from '../../../core/ext/numbers';
 import { getAddress, nearbyPlaces, requestLocationPermission, type NearbyPlace } from '../../../shared/location';
@@ -12,6 +14,8 @@ export interface LocationSeams {
   /** The platform server's time in milliseconds, or null when the answer carries no number. */
   serverTime(): Promise<number | null>;
   nearbyPlaces(point: GeoPoint): Promise<NearbyPlace[]>;
+  /** The current company map ("companyId", "companyName"). */
+  company(): JsonMap;
 }
 
 export const locationSeams: LocationSeams = {
@@ -23,6 +27,7 @@ export const locationSeams: LocationSeams = {
     return typeof c === 'number' ? (Number.isFinite(c) ? c : null) : NumExt.parseNum(c);
   },
   nearbyPlaces: (p) => nearbyPlaces(p),
+  company: () => companyProvider().current,
 };
 
 /** Replaces some seams (tests); returns a function that puts the earlier ones back. */
