@@ -120,3 +120,15 @@ test('template rows: the template is filled once, then each option gets a row be
   await page.screenshot({ path: '/tmp/shots/subform-template-rows.png', fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test('an "autoTemp" group opens its template page by itself, with every option chosen', async ({ page }) => {
+  const errors = await open(page, 'autotemp=1');
+  const tpl = page.getByTestId('template-page');
+  await expect(tpl).toBeVisible({ timeout: 4000 });
+  await tpl.getByTestId('input-note').fill('自动');
+  await page.getByTestId('template-done').click();
+  await expect(tpl).toHaveCount(0);
+  await expect(page.getByTestId('group-title-deliveries')).toHaveText('交付安排(2)');
+  await expect(page.getByTestId('row-deliveries-1')).toContainText('交付说明：自动');
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 // Test-only page: the order fixture in a form host with the installed sub-form page and batch add.
-// ?record=0 loads the stored record; "提交" validates and shows the values, "暂存" shows them unchecked.
+// ?record=0 loads the stored record, ?autotemp=1 fills the template rows by itself; "提交" validates and shows the values, "暂存" shows them unchecked.
 import { useEffect, useRef, useState } from 'react';
 import orders from '../../../fixtures/subform/orders.json';
 import { SpHelper } from '../../core/store/SpHelper';
@@ -26,7 +26,9 @@ function OrderPage() {
   const ref = useRef<AnalysisWidgetState>(null);
   const [out, setOut] = useState('');
   const [setup] = useState(() => {
-    const formDef = JSON.stringify(orders.formDef);
+    const def = deepCopy(orders.formDef) as unknown as JsonMap;
+    if (params().get('autotemp') === '1') for (const g of def.groups as JsonMap[]) if (g.name === 'deliveries') g.autoTemp = true;
+    const formDef = JSON.stringify(def);
     const record = params().get('record');
     return {
       formDef,
