@@ -26,7 +26,8 @@ export async function runLookup(
   if (!records) return;
   const check = (field.autoCheck ?? {}) as JsonMap;
   const retfield = check.retfield ?? [];
-  const editable = field.editable !== false;
+  // a read-only form only shows the records: nothing may change its values
+  const editable = pm.isEditable(field);
   const chosen = await choose({ records, retfield, editable });
   if (!chosen || !editable) return;
   await writeBack(pm, retfield, chosen);

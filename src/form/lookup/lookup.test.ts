@@ -288,4 +288,17 @@ describe('against an outside address', () => {
     expect(pm.values.no).toBe('KH-0002');
     expect(offered).toEqual([false, true]);
   });
+
+  it('a read-only form only shows the records', async () => {
+    const def = { groups: [{ name: 'base', type: 'data', fields: [{ name: 'q', type: 'txt' }, { name: 'no', type: 'txt' }] }] };
+    const pm = new PmData(def, null, null, null, null, null, null, { isReadOnly: true });
+    const field = customers({ retfield: [{ sourcefield: 'custNo', field: 'no', type: 'txt' }] });
+    let offered: boolean | null = null;
+    await runLookup(pm, field, null, async (a) => {
+      offered = a.editable;
+      return a.records[0];
+    });
+    expect(offered).toBe(false);
+    expect(pm.values.no).toBeUndefined();
+  });
 });
