@@ -7,7 +7,7 @@ import { PmData } from '../engine/PmData';
 import { PmController } from '../engine/controller';
 import { PmDataContext } from './context';
 import { PmFieldFrame } from './FieldFrame';
-import { fieldComponentFor, registerFieldComponent } from './factory';
+import { fieldComponentFor, PmPendingWidget, registerFieldComponent } from './factory';
 import { loadPhrases } from './phrases';
 import { calcCascade } from './PmTxtWidget';
 import { setGroupSeams } from '../host/groupSeams';
@@ -152,6 +152,9 @@ describe('the component factory', () => {
   });
 
   it('a type whose component comes later shows its display text and follows pushes', async () => {
+    // contacts has its own component now: stand it in for one still to come
+    const before = fieldComponentFor('contacts')!;
+    registerFieldComponent(['contacts'], PmPendingWidget);
     const { s } = host([{ name: 'who', title: '人', type: 'contacts', required: true }], { paramData: { who: { userId: 'u1', nickName: '甲' } } });
     expect(screen.getByTestId('value-who')).toHaveTextContent('甲');
     expect(s.pmData.validFields.map((f) => f.name)).toEqual(['who']);
@@ -159,6 +162,7 @@ describe('the component factory', () => {
     await flush();
     expect(screen.getByTestId('value-who')).toHaveTextContent('乙');
     expect(s.param.who).toEqual({ userId: 'u2', nickName: '乙' });
+    registerFieldComponent(['contacts'], before);
   });
 
   it('a component that throws is replaced by a line, the rest of the form stays', () => {
