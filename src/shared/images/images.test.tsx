@@ -1,0 +1,206 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { ServerPath } from '../../core/store/ServerPath';
+import { Toast, type SimpleDialogOptions } from '../../core/toast/Toast';
+import { setCloudDisk } from '../media/cloudDisk';
+import { tempImage } from '../media/imageUrl';
+import { cameraPrompt, chooseImage, photosPrompt } from './chooseImage';
+import { imageCache } from './imageCache';
+import { ImageHelperWidget, resolveThumb } from './ImageHelperWidget';
+import { galleryWith } from './ImageWidget';
+import { FakePhotoLibrary, fakeAsset, setPhotoLibrary } from './photoLibrary';
+import { saveShownImage } from './saveShownImage';
+
+let lib: FakePhotoLibrary;
+let restoreLib: () => void;
+let fetched: string[];
+let failing: Set<string>;
+
+beforeEach(() => {
+  lib = new FakePhotoLibrary();
+  restoreLib = setPhotoLibrary(lib);
+  tempImage.clear();
+  imageCache.clear();
+  fetched = [];
+  failing = new Set();
+  let n = 0;
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:img-${++n}`, revokeObjectURL: () => {} }));
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    return failing.has(url) ? new Response('', { status: 404 }) : new Response(new Uint8Array([1, 2, 3]));
+  });
+});
+afterEach(() => {
+  restoreLib();
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const flush = () => act(async () => {});
+const fsUrl = (id: string) => `${ServerPath.fileServerUrl}/download/file/${id}`;
+
+describe('chooseImage', () => {
+  let sheet: ReturnType<typeof vi.spyOn>;
+  let dialogs: SimpleDialogOptions[];
+  const answer = (choice: string | undefined) => sheet.mockImplementation(async () => choice as never);
+  beforeEach(() => {
+    dialogs = [];
+    sheet = vi.spyOn(appNavigator, 'popFromBottomSheet');
+    vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    // the confirm button is pressed in every dialog
+    vi.spyOn(Toast, 'showSimpleDialog').mockImplementation(async (o = {}) => {
+      dialogs.push(o);
+      o.okFunc?.();
+      await new Promise((r) => setTimeout(r, 0));
+      return undefined;
+    });
+    lib.album = [fakeAsset(new Uint8Array(4), { name: 'a.jpg' }), fakeAsset(new Uint8Array(5), { name: 'b.jpg' }), fakeAsset(new Uint8Array(6), { name: 'c.jpg' })];
+    lib.camera = fakeAsset(new Uint8Array(7), { name: 'cam.jpg' });
+  });
+
+  it.each([
+    ['the album with the default maximum', 'gallery', undefined, ['a.jpg'], [1]],
+    ['the album with three', 'gallery', 3, ['a.jpg', 'b.jpg', 'c.jpg'], [3]],
+    ['the camera', 'camera', 5, ['cam.jpg'], []],
+    ['a dismissed sheet', undefined, 5, [], []],
+  ])('%s', async (_n, choice, max, names, pickerMax) => {
+    answer(choice);
+    const got = await chooseImage(undefined, max === undefined ? {} : { max });
+    expect(got.map((a) => a.file?.name)).toEqual(names);
+    expect(lib.pickedMax).toEqual(pickerMax);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('a camera that takes nothing gives an empty list', async () => {
+    answer('camera');
+    lib.camera = null;
+    expect(await chooseImage()).toEqual([]);
+  });
+
+  it.each([
+    ['denied, then allowed', 'denied', 'granted', '允许', ['photos', 'camera'], 0],
+    ['denied, then refused for good', 'denied', 'permanentlyDenied', '允许', ['photos', 'camera'], 2],
+    ['refused for good', 'permanentlyDenied', 'granted', '去设置', [], 2],
+  ] as const)('asks for album and camera when %s, then still offers the sheet', async (_n, state, after, okStr, requests, settings) => {
+    lib.states = { photos: state, camera: state };
+    lib.afterRequest = after;
+    answer('gallery');
+    expect(await chooseImage()).toHaveLength(1);
+    expect(dialogs.map((d) => [d.contentStr, d.okStr])).toEqual([
+      [photosPrompt, okStr],
+      [cameraPrompt, okStr],
+    ]);
+    expect(lib.requests).toEqual(requests);
+    expect(lib.settingsOpened).toBe(settings);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('gallery entries', () => {
+  it.each([
+    ['finds the shown address', 'b', [{ url: 'a' }, { url: 'b', dlink: 'd' }], ['a', 'b'], 1],
+    ['puts a missing address at the front', 'x', [{ url: 'a' }], ['x', 'a'], 0],
+    ['makes a one-image gallery without one', 'x', null, ['x'], 0],
+  ])('%s', (_n, url, gallery, urls, index) => {
+    const got = galleryWith(url, gallery);
+    expect(got.gallery.map((e) => e.url)).toEqual(urls);
+    expect(got.index).toBe(index);
+  });
+
+  it('copies the entries, so the gallery never changes the caller', () => {
+    const given = [{ url: 'a' }];
+    galleryWith('a', given).gallery[0].url = 'z';
+    expect(given[0].url).toBe('a');
+  });
+});
+
+describe('thumbnails', () => {
+  const rec = (id: string) => ({ fileId: id, fileName: `${id}.jpg` });
+
+  it.each([
+    ['the second of three', rec('b'), [rec('a'), rec('b'), rec('c')], 3, 1],
+    ['one without siblings', rec('b'), [], 1, 0],
+    ['one missing from its siblings', rec('x'), [rec('a')], 1, -1],
+  ])('resolves %s', async (_n, image, images, count, index) => {
+    const got = await resolveThumb(image, images);
+    expect(got.entries).toHaveLength(count);
+    expect(got.index).toBe(index);
+    expect(got.own).toBe(fsUrl(image.fileId));
+  });
+
+  it('opens the gallery on the tapped image among its siblings', async () => {
+    const fade = vi.spyOn(appNavigator, 'popMoment').mockResolvedValue(undefined);
+    render(<ImageHelperWidget image={rec('b')} images={[rec('a'), rec('b'), rec('c')]} size={{ width: 65, height: 65 }} />);
+    expect(screen.getByTestId('image-loading')).toBeInTheDocument();
+    await flush();
+    await flush();
+    const widget = screen.getByTestId('image-widget');
+    expect(widget.dataset.url).toBe(fsUrl('b'));
+    expect(widget.dataset.phase).toBe('loaded');
+    fireEvent.click(widget);
+    const page = fade.mock.calls[0][0] as { props: { gallery: { url: string }[]; index: number } };
+    expect(page.props.gallery.map((e) => e.url)).toEqual([fsUrl('a'), fsUrl('b'), fsUrl('c')]);
+    expect(page.props.index).toBe(1);
+  });
+
+  it.each([
+    ['a sibling cannot be resolved', () => setCloudDisk({ queryFile: async () => null, uploadFile: async () => null }), [{ fileId: 'p', baidu: { fs_id: 1 } }]],
+    ['the picture fails to load', () => failing.add(fsUrl('b')), []],
+  ])('shows the warning glyph when %s', async (_n, arrange, siblings) => {
+    vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue({ serviceResult: { content: { access_token: 't' } } } as never);
+    vi.spyOn(Toast, 'showText').mockImplementation(() => {});
+    const undo = arrange();
+    render(<ImageHelperWidget image={rec('b')} images={siblings} />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('image-failed')).toBeInTheDocument();
+    if (typeof undo === 'function') undo();
+  });
+});
+
+describe('saving the shown image', () => {
+  let download: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    download = vi.fn(async () => ({ data: new Uint8Array([9, 9]).buffer }));
+    vi.spyOn(NetworkHelper, 'newDio').mockReturnValue({ get: download } as never);
+  });
+
+  it('reads an image already shown from the cache', async () => {
+    const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
+    await imageCache.load('http://f/a');
+    expect(await saveShownImage({ url: 'http://f/a' })).toBe(true);
+    expect(download).not.toHaveBeenCalled();
+    expect(Array.from(lib.saved[0].bytes)).toEqual([1, 2, 3]);
+    expect(lib.saved[0].name).toMatch(/^photo_\d+$/);
+    expect(toast).toHaveBeenCalledWith('已保存到相册');
+  });
+
+  it("fetches a cloud-disk image's full-size link, not the shown thumbnail", async () => {
+    await imageCache.load('http://pan/thumb');
+    await saveShownImage({ url: 'http://pan/thumb', dlink: 'http://pan/full' });
+    expect(download).toHaveBeenCalledWith('http://pan/full', { responseType: 'arraybuffer' });
+    expect(Array.from(lib.saved[0].bytes)).toEqual([9, 9]);
+  });
+
+  it('opens the settings when the library is not granted, and goes on', async () => {
+    lib.afterRequest = 'permanentlyDenied';
+    await saveShownImage({ url: 'http://f/b' });
+    expect(lib.settingsOpened).toBe(1);
+    expect(lib.saved).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed download', () => download.mockRejectedValue(new Error('x')), true],
+    ['a failed save clears the cache', () => (lib.saveError = new Error('full')), false],
+  ])('says nothing after %s', async (_n, arrange, keepsCache) => {
+    const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
+    await imageCache.load('http://f/kept');
+    arrange();
+    expect(await saveShownImage({ url: 'http://f/c' })).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(imageCache.has('http://f/kept')).toBe(keepsCache);
+  });
+});
