@@ -113,6 +113,8 @@ describe('the file field follows the form', () => {
     expect(upload).toHaveBeenCalledWith(picked, 'c1');
     expect((s.param.att as JsonMap[]).map((r) => r.fileId)).toEqual(['c', 'f9']);
     expect(screen.getAllByTestId('file-row-att')).toHaveLength(2);
+    // the submission gathers the records under "files"
+    expect((s.validData()!.files as JsonMap[]).map((r) => r.fileId)).toEqual(['c', 'f9']);
   });
 
   it('the whole values map pushed again keeps two records, no duplicates', async () => {
