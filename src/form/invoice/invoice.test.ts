@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../../../server/app.ts';
 import { ocrConfig } from '../../config';
+import { setPrintHook } from '../../core/ext/print';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { PmController } from '../engine/controller';
 import type { JsonMap } from '../engine/json';
@@ -203,6 +204,20 @@ describe('reading an invoice with the outside OCR service', () => {
     expect(log).toMatchObject({ tips: 1, toasts: [], open: 0, overlays: 1 });
     const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/vat_invoice`)).json()) as JsonMap[];
     expect(String(req.query)).toMatch(/^\?access_token=24\./);
+  });
+
+  it('no log line carries the client secret or the access token', async () => {
+    const lines: string[] = [];
+    const before = setPrintHook((l) => lines.push(l));
+    try {
+      await run().result;
+    } finally {
+      setPrintHook(before);
+    }
+    const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/vat_invoice`)).json()) as JsonMap[];
+    const token = new URLSearchParams(String(req.query)).get('access_token') ?? '';
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(ocrConfig.clientSecret) || l.includes(token))).toEqual([]);
   });
 
   it('a cancelled choice ends quietly without a request', async () => {
