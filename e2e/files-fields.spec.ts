@@ -117,3 +117,28 @@ test('read-only list and links: JSON text of records, the link look, a phrase ch
   await expect(page.getByTestId('file-row-refs')).toHaveCount(2);
   await page.screenshot({ path: '/tmp/shots/files-dark.png' });
 });
+
+test('a read-only PDF address is downloaded without its query under the name after the last slash', async ({ page }) => {
+  await open(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('file-add-att').click();
+  await (await chooser).setFiles({ name: '手册.pdf', mimeType: 'application/pdf', buffer: pdfBytes });
+  await expect(page.getByTestId('file-row-att')).toHaveCount(1);
+  const [record] = (await values(page)).att as Record<string, unknown>[];
+
+  const address = `${fileUrl}/public/c1001/${String(record.fileId)}.PDF`;
+  await open(page, `${recordQuery({ manual: `${address}?t=1` })}&readonly=1`);
+  const download = page.waitForEvent('download');
+  await page.getByTestId('input-manual').click();
+  await expect(page.getByText('正在下载文件，下载完成后将自动打开')).toBeVisible();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(`${String(record.fileId)}.PDF`);
+  expect(saved.url().startsWith('blob:')).toBe(true);
+  const fetched = (await platform.log()).filter((r) => r.path.startsWith('/public/c1001/'));
+  expect(fetched.at(-1)!.query).toBe('');
+
+  // a web page address does nothing
+  await open(page, `${recordQuery({ manual: `${fileUrl}/index.html` })}&readonly=1`);
+  await page.getByTestId('input-manual').click();
+  await expect(page.getByText('正在下载文件，下载完成后将自动打开')).toHaveCount(0);
+});
