@@ -139,10 +139,10 @@ async function signIn() {
 
 // A stand-in for the sub-form page (set when this view mounts, so other test views keep theirs):
 // adding gives a fixed row, editing adds one to the row's quantity.
-// "&rowpage=plain" keeps the form's own plain row page instead.
+// "&rowpage=plain" takes the installed sub-form page out, so the form's own plain row page shows.
 function useRowPageStandIn() {
   useState(() =>
-    params().get('rowpage') === 'plain' ? null : setGroupSeams({
+    params().get('rowpage') === 'plain' ? setGroupSeams({ openRowPage: null }) : setGroupSeams({
       openRowPage: async ({ param }) => (param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 }),
     }),
   );
