@@ -26,7 +26,7 @@ export const locationSeams: LocationSeams = {
     const c = r.serviceResult?.content;
     return typeof c === 'number' ? (Number.isFinite(c) ? c : null) : NumExt.parseNum(c);
   },
-  nearbyPlaces: (p) => nearbyPlaces(p),
+  nearbyPlaces: (p) => nearbyPlaces(p, 1000),
   company: () => companyProvider().current,
 };
 
