@@ -22,8 +22,11 @@ async function takePhoto(page: Page, shot?: string) {
   await expect(page.getByText('注意事项')).toBeVisible();
   await expect(page.getByTestId('invoice-tips')).toContainText('4. 照片不能大于4M');
   if (shot) await page.screenshot({ path: `/tmp/shots/${shot}.png` });
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '确定' }).click();
+  // camera or album: the album
+  await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册').click();
   await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG });
 }
 

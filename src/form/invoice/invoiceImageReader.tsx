@@ -7,7 +7,8 @@ import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Toast } from '../../core/toast/Toast';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { isMap, type JsonMap } from '../engine/json';
-import { browserChooseImage, type ChooseImage, type PhotoAssetLike } from './photo';
+import { chooseImage } from '../../shared/images/chooseImage';
+import type { ChooseImage, PhotoAssetLike } from './photo';
 
 export const MAX_INVOICE_BYTES = 3_000_000;
 export const INVOICE_FAILED = '发票识别失败，请确保拍摄清晰可见';
@@ -44,7 +45,8 @@ function showTips(): Promise<unknown> {
 
 /** The app's parts the reader uses; tests replace some of them. */
 export const invoiceReaderDeps: InvoiceReaderDeps = {
-  chooseImage: browserChooseImage,
+  // camera or album, at most one picture
+  chooseImage: () => chooseImage(undefined, { max: 1 }),
   showTips,
   client: () => NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() }),
   loading: () => Toast.showLoading(),
