@@ -165,6 +165,12 @@ describe('what the taps store', () => {
     expect(tf.values.v).toEqual({ 姓名: '张小凡', 公民身份号码: '110105198512123456' });
   });
 
+  it('saving an untouched empty ID-card field keeps it empty', () => {
+    const { tf, state } = stateFor('idcard');
+    (state as PmIdCardWidgetState).save();
+    expect(tf.values.v ?? null).toBeNull();
+  });
+
   it.each([
     ['barcode', true],
     ['qrcode', false],

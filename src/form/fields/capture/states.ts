@@ -153,7 +153,13 @@ export class PmIdCardWidgetState extends CaptureTextState {
   }
 
   save() {
-    const words = { ...(this.words ?? {}), [idNumberKey]: this.textEditingController.text };
+    const text = this.textEditingController.text;
+    // an untouched empty field stays empty rather than becoming a map with an empty number
+    if (this.words === null && text === '') {
+      this._pmData.setData(null, { field: this._field });
+      return;
+    }
+    const words = { ...(this.words ?? {}), [idNumberKey]: text };
     this.words = words;
     this._pmData.setData(words, { field: this._field });
   }

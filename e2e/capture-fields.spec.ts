@@ -1,0 +1,163 @@
+// Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
+// mouse, a QR code read by the camera scanner.
+import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { platform } from './platform';
+
+const open = async (page: Page, query = '') => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/harness.html?view=capture-form${query}`);
+  await expect(page.getByTestId('pm-form')).toBeVisible();
+  return errors;
+};
+
+const values = async (page: Page): Promise<Record<string, unknown>> => {
+  await page.getByTestId('show-values').click();
+  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
+  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
+};
+
+/** A photo of a card, drawn in the page (PNG bytes). */
+async function cardPhoto(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 856;
+    c.height = 540;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#E8F0FB';
+    g.fillRect(0, 0, 856, 540);
+    g.fillStyle = '#333';
+    g.font = '36px sans-serif';
+    ['姓名 张小凡', '性别 男  民族 汉', '住址 浙江省杭州市西湖区', '公民身份号码 330106199001011234'].forEach((t, i) => g.fillText(t, 50, 110 + i * 90));
+    g.fillStyle = '#C2CFE3';
+    g.fillRect(620, 90, 180, 230);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test.describe('capture fields', () => {
+  test('an ID-card photo read by the OCR service fills the field and copies the name and address', async ({ page }) => {
+    const errors = await open(page);
+    await page.screenshot({ path: '/tmp/shots/capture-form.png', fullPage: true });
+    await page.getByTestId('capture-idcard').click();
+    await expect(page.getByTestId('idcard-page')).toBeVisible();
+    await expect.poll(async () => (await platform.log('/oauth/2.0/token')).length).toBe(1);
+    await page.screenshot({ path: '/tmp/shots/capture-idcard-page.png' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('idcard-panel').click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await cardPhoto(page) });
+    await expect(page.getByTestId('idcard-word').first()).toBeVisible();
+    await expect(page.getByTestId('idcard-size')).toContainText('原图大小：');
+    await expect(page.getByTestId('idcard-words')).toContainText('公民身份号码：330106199001011234');
+    await page.screenshot({ path: '/tmp/shots/capture-idcard-read.png' });
+
+    const [req] = await platform.log('/rest/2.0/ocr/v1/idcard');
+    const form = new URLSearchParams(String(req.body));
+    expect(form.get('id_card_side')).toBe('front');
+    expect(form.get('image')?.length).toBeGreaterThan(1000);
+    expect(req.query).toMatch(/access_token=24\./);
+
+    await page.getByTestId('idcard-ok').click();
+    await expect(page.getByTestId('idcard-page')).toHaveCount(0);
+    await expect(page.getByTestId('input-idcard')).toHaveValue('330106199001011234');
+    await expect(page.getByTestId('input-name')).toHaveValue('张小凡');
+    await expect(page.getByTestId('input-addr')).toHaveValue('浙江省杭州市西湖区文三路100号');
+    const v = await values(page);
+    expect(v.idcard).toMatchObject({ 姓名: '张小凡', 公民身份号码: '330106199001011234', 性别: '男' });
+    await page.screenshot({ path: '/tmp/shots/capture-idcard-filled.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a recognition without a token says so and sends nothing', async ({ page }) => {
+    await platform.script({ path: '/oauth/2.0/token', kind: 'raw', status: 401, body: { error: 'invalid_client' } });
+    await open(page);
+    await page.getByTestId('capture-idcard').click();
+    await expect(page.getByTestId('idcard-page')).toBeVisible();
+    await expect.poll(async () => (await platform.log('/oauth/2.0/token')).length).toBe(1);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('idcard-panel').click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await cardPhoto(page) });
+    await expect(page.getByText('数据初始化失败，请联系管理员')).toBeVisible();
+    expect(await platform.log('/rest/2.0/ocr/v1/idcard')).toEqual([]);
+  });
+
+  test('a signature drawn with the mouse is stored as an image under the field', async ({ page }) => {
+    const errors = await open(page);
+    await page.getByTestId('capture-sign').click();
+    const pad = page.getByTestId('sign-pad');
+    await expect(pad).toBeVisible();
+    // the pad loads its drawing library when the page opens
+    await page.waitForTimeout(400);
+    const box = (await pad.boundingBox())!;
+    const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
+    await page.mouse.move(...at(0.15, 0.3));
+    await page.mouse.down();
+    for (const [x, y] of [[0.3, 0.2], [0.45, 0.4], [0.6, 0.2], [0.75, 0.35], [0.85, 0.25]]) await page.mouse.move(...at(x, y), { steps: 8 });
+    await page.mouse.up();
+    await page.screenshot({ path: '/tmp/shots/capture-sign-pad.png' });
+    const download = page.waitForEvent('download');
+    await page.getByTestId('sign-done').click();
+    expect((await download).suggestedFilename()).toMatch(/^签名_\d+/);
+    await expect(page.getByTestId('sign-image-sign')).toBeVisible();
+    const v = await values(page);
+    expect(String(v.sign)).toMatch(/^\/9j\//);
+    const size = await page.getByTestId('sign-image-sign').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size[0]).toBeLessThanOrEqual(300);
+    expect(size[1]).toBeLessThanOrEqual(150);
+    await page.screenshot({ path: '/tmp/shots/capture-sign-filled.png', fullPage: true });
+    expect(errors).toEqual([]);
+  });
+
+  test('"完成" on an untouched pad leaves the field empty', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('capture-sign').click();
+    await expect(page.getByTestId('sign-pad')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.getByTestId('sign-done').click();
+    await expect(page.getByTestId('sign-pad')).toHaveCount(0);
+    await expect(page.getByTestId('sign-image-sign')).toHaveCount(0);
+  });
+
+  test('a QR code held to the camera fills the scan field', async ({ page }) => {
+    const qr = await QRCode.toDataURL('TAVRO-EQ-0042', { margin: 2, width: 320 });
+    // the camera plays a picture of the code
+    await page.addInitScript((src: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const img = new Image();
+      img.src = src;
+      const paint = () => {
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#FFFFFF';
+        g.fillRect(0, 0, 640, 480);
+        if (img.complete) g.drawImage(img, 160, 80, 320, 320);
+      };
+      setInterval(paint, 100);
+      Object.defineProperty(navigator, 'mediaDevices', {
+        configurable: true,
+        value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
+      });
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d);
+    }, qr);
+    const errors = await open(page);
+    await page.getByTestId('capture-qr').click();
+    await expect(page.getByTestId('qr-permission')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/capture-qr-permission.png' });
+    await page.getByTestId('qr-grant').click();
+    await expect(page.getByTestId('qr-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('input-qr')).toHaveValue('TAVRO-EQ-0042');
+    expect((await values(page)).qr).toBe('TAVRO-EQ-0042');
+    await page.screenshot({ path: '/tmp/shots/capture-qr-filled.png' });
+    expect(errors).toEqual([]);
+  });
+});
