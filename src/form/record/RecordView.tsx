@@ -331,7 +331,7 @@ function Node({ node, env }: { node: RecordNode; env: Env }): ReactNode {
       return <ZelkaDivider />;
     case 'tile':
       return (
-        <ZelkaExpansionTile title={<ZelkaText text={node.title} fontSize={15} color={kitColor.text} />} initiallyExpanded testId="record-tile">
+        <ZelkaExpansionTile title={<ZelkaText text={node.title} fontSize={15} color={kitColor.text} />} padding={{ horizontal: 15 }} initiallyExpanded testId="record-tile">
           {node.children.map((c, i) => (
             <FieldBlock key={i} node={c} env={env} />
           ))}
