@@ -1,0 +1,202 @@
+// The image field against the local file server (pick, upload, thumbnail, gallery, save, remove), the shrinking
+// of large photos, thumbnails in row cards, the text viewer and the app tiles.
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+import { apiUrl, fileUrl, platform } from './platform';
+
+/** A PNG of w × h pixels: a colour gradient, or noise (which does not compress). */
+function png(w: number, h: number, noise = false): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  let seed = 7;
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 3 + 1);
+    for (let x = 0; x < w; x++) {
+      const o = row + 1 + x * 3;
+      if (noise) {
+        for (let k = 0; k < 3; k++) raw[o + k] = (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+      } else {
+        raw[o] = Math.floor((255 * x) / w);
+        raw[o + 1] = Math.floor((255 * y) / h);
+        raw[o + 2] = 160;
+      }
+    }
+  }
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: noise ? 0 : 6 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const open = async (page: Page, view: string, query = '') => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/harness.html?view=${view}${query}`);
+  return errors;
+};
+
+async function values(page: Page): Promise<Record<string, unknown>> {
+  await page.getByTestId('show-values').click();
+  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
+  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
+}
+
+/** Uploads a picture straight to the file server; its file id. */
+async function stored(name: string, bytes: Buffer): Promise<string> {
+  const sign = (await (await fetch(`${apiUrl}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+  const form = new FormData();
+  form.set('sign', sign);
+  form.set('pathPrefix', 'c1001');
+  form.set('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name);
+  return (await (await fetch(`${fileUrl}/v1/file/upload`, { method: 'POST', body: form })).json()).content;
+}
+
+const record = (fileId: string, fullName: string) => ({ fullName, fileId, fileName: `${fileId}.png`, dateTime: 1, fileSize: 10 });
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('a photo is picked, uploaded, shown, opened in the gallery, saved and removed', async ({ page }) => {
+  const errors = await open(page, 'form-images');
+  await expect(page.getByTestId('image-add-pics')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/image-field-empty.png' });
+
+  await page.getByTestId('image-add-pics').click();
+  await expect(page.getByText('相机')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/image-source-sheet.png' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册').click();
+  const photo = png(240, 160);
+  await (await chooser).setFiles({ name: '巡检现场.png', mimeType: 'image/png', buffer: photo });
+
+  await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
+  await expect(page.getByTestId('image-count-pics')).toHaveText('1/10');
+  const thumb = page.getByTestId('image-tile-pics').getByTestId('image-widget');
+  await expect(thumb).toHaveAttribute('data-phase', 'loaded');
+  const v = await values(page);
+  const [rec] = v.pics as Record<string, unknown>[];
+  expect(rec).toMatchObject({ fullName: '巡检现场.png', fileSize: photo.length });
+  expect(rec.fileName).toBe(`${String(rec.fileId)}.png`);
+  expect(rec.name).toBeUndefined();
+  const upload = (await platform.log('/v1/file/upload')).at(-1)!;
+  expect((upload.body as Record<string, unknown>).pathPrefix).toBe('c1001');
+  await page.screenshot({ path: '/tmp/shots/image-field-uploaded.png' });
+
+  await thumb.click();
+  await expect(page.getByTestId('image-gallery')).toBeVisible();
+  await expect(page.getByTestId('gallery-image')).toHaveAttribute('data-url', `${fileUrl}/download/file/${String(rec.fileId)}`);
+  await page.screenshot({ path: '/tmp/shots/image-gallery-single.png' });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('gallery-save').click();
+  expect((await download).suggestedFilename()).toMatch(/^photo_\d+/);
+  await expect(page.getByText('已保存到相册')).toBeVisible();
+  await page.getByTestId('gallery-close').click();
+  await expect(page.getByTestId('image-gallery')).toHaveCount(0);
+
+  await page.getByTestId('image-remove-pics').click();
+  await expect(page.getByTestId('image-tile-pics')).toHaveCount(0);
+  await expect(page.getByTestId('image-count-pics')).toHaveCount(0);
+  expect((await values(page)).pics).toEqual([]);
+  expect(await platform.log('/v1/file/del')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a photo over 2 MiB is sent shrunk; its record keeps the picked size', async ({ page }) => {
+  await open(page, 'form-images');
+  const big = png(1000, 800, true);
+  expect(big.length).toBeGreaterThan(2_097_152);
+  await page.getByTestId('image-add-pics').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册').click();
+  await (await chooser).setFiles({ name: '大图.png', mimeType: 'image/png', buffer: big });
+  await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
+  const [rec] = (await values(page)).pics as Record<string, unknown>[];
+  expect(rec.fileSize).toBe(big.length);
+  const sent = Buffer.from(await (await fetch(`${fileUrl}/download/file/${String(rec.fileId)}`)).arrayBuffer());
+  expect(sent.length).toBeLessThan(2_097_152);
+  // a JPEG at half size
+  expect([sent[0], sent[1]]).toEqual([0xff, 0xd8]);
+});
+
+test('three stored images open the gallery on the tapped one and swipe to the others', async ({ page }) => {
+  const ids = [await stored('一.png', png(300, 200)), await stored('二.png', png(200, 300)), await stored('三.png', png(240, 240))];
+  const pics = ids.map((id, i) => record(id, `${['一', '二', '三'][i]}.png`));
+  await open(page, 'form-images', `&record=${encodeURIComponent(JSON.stringify({ pics, checks: [{ item: '配电柜', shots: pics.slice(0, 2) }] }))}`);
+  await expect(page.getByTestId('image-tile-pics')).toHaveCount(3);
+  await expect(page.getByTestId('image-count-pics')).toHaveText('3/10');
+  // the row card of the sub-table shows its images as thumbnails too
+  await expect(page.getByTestId('row-checks-0').getByTestId('image-widget')).toHaveCount(2);
+  await expect(page.getByTestId('row-checks-0').getByTestId('image-widget').first()).toHaveAttribute('data-phase', 'loaded');
+  await page.screenshot({ path: '/tmp/shots/image-field-three.png' });
+
+  await page.getByTestId('image-tile-pics').nth(1).getByTestId('image-widget').click();
+  const gallery = page.getByTestId('image-gallery');
+  await expect(gallery).toHaveAttribute('data-index', '1');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/image-gallery-multi.png' });
+  // a finger swipes left to the third image
+  const box = page.viewportSize()!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.height / 2 }] });
+  await touch('touchStart', box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.width * (0.8 - i * 0.08));
+  await touch('touchEnd', 0);
+  await expect(gallery).toHaveAttribute('data-index', '2');
+  await page.getByTestId('gallery-close').click();
+  await expect(gallery).toHaveCount(0);
+});
+
+test('a read-only form shows the thumbnails without add tile or crosses', async ({ page }) => {
+  const id = await stored('一.png', png(300, 200));
+  await open(page, 'form-images', `&readonly=1&record=${encodeURIComponent(JSON.stringify({ pics: [record(id, '一.png')] }))}`);
+  await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
+  await expect(page.getByTestId('image-add-pics')).toHaveCount(0);
+  await expect(page.getByTestId('image-remove-pics')).toHaveCount(0);
+});
+
+test('the text viewer grows, shrinks and copies its text', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors = await open(page, 'text-viewer');
+  await page.getByText('查看全文').click();
+  const body = page.getByTestId('text-body');
+  await expect(body).toHaveCSS('font-size', '27px');
+  await page.screenshot({ path: '/tmp/shots/text-viewer.png' });
+  await page.getByTestId('text-bigger').click();
+  await expect(body).toHaveCSS('font-size', '32px');
+  for (let i = 0; i < 5; i++) await page.getByTestId('text-smaller').click();
+  await expect(body).toHaveCSS('font-size', '10px');
+  await page.getByTestId('text-copy').click();
+  await expect(page.getByText('已复制到剪贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('第1条：本次巡检');
+  await page.getByTestId('text-close').click();
+  await expect(body).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('app tiles and member badges', async ({ page }) => {
+  await open(page, 'media-tiles');
+  await expect(page.getByTestId('app-icon')).toHaveCount(6);
+  await expect(page.getByText('外部')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/shots/media-tiles.png' });
+});

@@ -1,0 +1,147 @@
+// Test-only pages. ?view=form-images hosts a form with an image field and a sub-table holding images;
+// &record=<JSON> fills it, &readonly=1 shows it read-only, &theme=dark. "取值" prints the live values.
+// ?view=text-viewer opens the text viewer on a long text; ?view=media-tiles shows app tiles and member badges.
+import '.';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SpHelper } from '../../../core/store/SpHelper';
+import { AppTheme } from '../../../core/theme/AppTheme';
+import { ZelkaButton } from '../../../kit/button/ZelkaButton';
+import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
+import { AppShell } from '../../../kit/shell/AppShell';
+import { PubWidget } from '../../../shared/media';
+import { showText } from '../../../shared/textviewer';
+import type { JsonMap } from '../../engine/json';
+import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+
+export const imagesForm = {
+  groups: [
+    {
+      name: 'base',
+      type: 'data',
+      title: '现场记录',
+      fields: [
+        { name: 'pics', title: '现场照片', type: 'img', required: true },
+        { name: 'remark', title: '备注', type: 'txt' },
+      ],
+    },
+    {
+      name: 'checks',
+      type: 'list',
+      title: '检查项',
+      fields: [
+        { name: 'item', title: '检查内容', type: 'txt', editable: true },
+        { name: 'shots', title: '照片', type: 'img', editable: true },
+      ],
+    },
+  ],
+};
+
+async function signIn() {
+  await SpHelper.initSpHelper();
+  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
+  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+}
+
+function ImagesFormPage() {
+  const ref = useRef<AnalysisWidgetState>(null);
+  const [out, setOut] = useState<string[]>([]);
+  const [setup] = useState(() => {
+    const q = new URLSearchParams(location.search);
+    const record = q.get('record');
+    return { paramData: record ? (JSON.parse(record) as JsonMap) : null, readOnly: q.get('readonly') === '1' };
+  });
+  const say = (v: unknown) => setOut((l) => [...l, JSON.stringify(v ?? null)]);
+  return (
+    <ZelkaScaffold
+      titleStr="图片表单"
+      appBarSuffix={() => (
+        <span style={{ display: 'flex' }}>
+          <span data-testid="check-values">{ZelkaButton.simple2('校验', { onTap: () => say(ref.current?.validData() ?? 'invalid') })}</span>
+          <span data-testid="show-values">{ZelkaButton.simple2('取值', { onTap: () => say(ref.current?.param) })}</span>
+        </span>
+      )}
+      body={
+        <div style={{ overflowY: 'auto', height: '100%' }}>
+          <AnalysisWidget ref={ref} formDef={JSON.stringify(imagesForm)} paramData={setup.paramData} isReadOnly={setup.readOnly} />
+          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+            {out.join('\n')}
+          </pre>
+        </div>
+      }
+    />
+  );
+}
+
+const longText = Array.from({ length: 6 }, (_, i) => `第${i + 1}条：本次巡检发现配电柜温度偏高，建议在下周例会前完成散热改造并复查记录。`).join('\n');
+
+function TextViewerHome() {
+  return (
+    <ZelkaScaffold
+      titleStr="文本查看"
+      body={
+        <div style={{ padding: 20 }}>
+          <span data-testid="open-text">{ZelkaButton.elevatedButton('查看全文', { onTap: () => void showText(longText) })}</span>
+        </div>
+      }
+    />
+  );
+}
+
+const apps: JsonMap[] = [
+  { appName: '请假审批', appType: 'form' },
+  { appName: '销售报表', appType: 'report' },
+  { appName: '项目管理', appType: 'app' },
+  { appName: '用车申请', appStyle: JSON.stringify({ bgColor: '#7E57C2', title: '车' }) },
+  { appName: '费用报销', appStyle: JSON.stringify({ bgColor: '#26A69A' }) },
+  { appName: '考勤', appType: 'form', icon: 'time' },
+];
+
+function TilesHome() {
+  return (
+    <ZelkaScaffold
+      titleStr="应用图标"
+      body={
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, background: 'var(--t-canvas, #FFFFFF)' }}>
+          <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
+            {apps.map((a) => (
+              <div key={String(a.appName)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: 12, width: 56 }}>
+                {PubWidget.appIcon(a)}
+                <span>{String(a.appName)}</span>
+              </div>
+            ))}
+          </div>
+          {[
+            { nickName: '陈晓', isMain: 'YES', isOutside: 'YES' },
+            { nickName: '李娜', isMain: 'NO' },
+            { nickName: '王磊', isOutside: 'YES' },
+          ].map((m) => (
+            <div key={m.nickName} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span>{m.nickName}</span>
+              {PubWidget.idWidget(m)}
+            </div>
+          ))}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span>赵强</span>
+            {PubWidget.idWidgetCustom()}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function Harness({ home }: { home: () => ReactNode }) {
+  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void signIn().then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return <AppShell theme={theme} home={home()} />;
+}
+
+export const views = {
+  'form-images': () => <Harness home={() => <ImagesFormPage />} />,
+  'text-viewer': () => <Harness home={() => <TextViewerHome />} />,
+  'media-tiles': () => <Harness home={() => <TilesHome />} />,
+};
