@@ -157,7 +157,7 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   // a finger swipes left to the third image
   const box = page.viewportSize()!;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.height / 2 }] });
   await touch('touchStart', box.width * 0.8);
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.width * (0.8 - i * 0.08));
