@@ -213,6 +213,17 @@ describe('groups', () => {
     expect(shape(nodes)).toEqual(['text:a']);
   });
 
+  it.each([
+    ['a field the node encodes is masked, old text included', { a: 'visible,encode', b: 'visible' }, { a: '********', b: '口令' }, null],
+    ['a field authored as "security" keeps its stored text', { a: 'visible', b: 'visible' }, { a: '密文', b: '口令' }, '旧'],
+  ])('%s', (_n, visible, texts, change) => {
+    const dataDef = JSON.stringify({ viewData: { visible } });
+    const formDef = def([txt('a'), txt('b', { type: 'security' })]);
+    const nodes = only(recordLayout(prepareDefinition(formDef, dataDef), { a: '密文', b: '口令' }, { contrastData: { a: '旧', b: '口令' } }, null), 'text');
+    expect(Object.fromEntries(nodes.map((n) => [n.field.name, n.text]))).toEqual(texts);
+    expect(nodes[0].change).toBe(change);
+  });
+
   it('never writes into a definition map it was given', () => {
     const formDef = JSON.parse(def([txt('a', { title: '备注' })])) as JsonMap;
     const before = JSON.stringify(formDef);

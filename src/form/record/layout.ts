@@ -3,7 +3,7 @@
 import { intExt } from '../../core/ext/numbers';
 import { fieldsOf, filterFormConfig, splicingTemplate } from '../engine/definition';
 import { findSelectLabel, findValue, textColor } from '../engine/display';
-import { asList, asMap, deepCopy, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { asList, asMap, deepCopy, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../engine/json';
 
 export interface RecordOptions {
   /** Offer the option view on choice fields whose options come from another form (share pages pass false). */
@@ -95,8 +95,22 @@ const EMPTY_MARK = '（空）';
 
 /** The definition prepared for one rendering: rights applied, templates merged, never the caller's maps. */
 export function prepareDefinition(formDef: unknown, dataDef: unknown): JsonMap {
-  const def = isMap(formDef) ? deepCopy(formDef) : formDef;
-  return splicingTemplate(filterFormConfig(def, isEmpty(dataDef) ? null : dataDef));
+  const def = toJsonMap(isMap(formDef) ? deepCopy(formDef) : formDef);
+  if (!def) return filterFormConfig(formDef, null);
+  const authored = new Set(asList(def.groups).filter(isMap).flatMap(fieldsOf).filter((f) => f.type === 'security'));
+  const config = splicingTemplate(filterFormConfig(def, isEmpty(dataDef) ? null : dataDef));
+  // The node's "encode" right turns a field into "security": this viewer may not read its value.
+  for (const g of asList(config.groups).filter(isMap)) for (const f of fieldsOf(g)) if (f.type === 'security' && !authored.has(f)) f[ENCODED] = true;
+  return config;
+}
+
+const ENCODED = 'encoded';
+const MASK = '********';
+
+/** The display text, masked for a field whose value the viewer's rights keep encoded. */
+function shownText(field: JsonMap, values: JsonMap): string | null {
+  const text = findValue(field, values);
+  return field[ENCODED] === true && text !== null && text !== '' ? MASK : text;
 }
 
 /** "lines" as a whole number: numbers truncated, texts parsed, anything else none. */
@@ -185,7 +199,7 @@ function fieldBlock(ctx: Ctx, field: JsonMap, record: JsonMap): { node: FieldNod
     }
   }
 
-  const current = findValue(field, record) ?? '';
+  const current = shownText(field, record) ?? '';
   if (current === '' && !ctx.opts.showNull) return { node: null, divider: false };
 
   if (ctx.opts.onlyAbstractTitle && !ctx.opts.onlyAbstract) {
@@ -202,7 +216,7 @@ function fieldBlock(ctx: Ctx, field: JsonMap, record: JsonMap): { node: FieldNod
     };
   }
 
-  const old = ctx.opts.contrastData ? (findValue(field, ctx.opts.contrastData) ?? '') : '';
+  const old = ctx.opts.contrastData ? (shownText(field, ctx.opts.contrastData) ?? '') : '';
   const source = asMap(field.source);
   return {
     node: {
@@ -258,7 +272,7 @@ export function linkedGroupShown(group: JsonMap, record: JsonMap): boolean {
 }
 
 /** The fallback line of the compact modes: the first value of the first usable group. */
-function fallbackLine(groups: JsonMap[], record: JsonMap, ctx: Ctx): RecordNode {
+function _findFirstWidget(groups: JsonMap[], record: JsonMap, ctx: Ctx): RecordNode {
   const { onlyAbstract, onlyAbstractTitle } = ctx.opts;
   let line: { text: string; maxLines: number } | null = null;
   for (const g of groups) {
@@ -269,7 +283,7 @@ function fallbackLine(groups: JsonMap[], record: JsonMap, ctx: Ctx): RecordNode 
     for (const f of fieldsOf(g)) {
       // Fields that no renderer may show stay out of the list cell too.
       if (isHidden(f, ctx.hidden)) continue;
-      const text = findValue(f, source);
+      const text = shownText(f, source);
       if (text !== null && text !== '') {
         line = { text: text + str(f.unit), maxLines: maxLinesOf(f) ?? 2 };
         break;
@@ -328,6 +342,6 @@ export function recordLayout(config: JsonMap, record: JsonMap, options: RecordOp
     }
     out.push(...views);
   }
-  if (compact(ctx) && out.length === 0) return [fallbackLine(groups, record, ctx)];
+  if (compact(ctx) && out.length === 0) return [_findFirstWidget(groups, record, ctx)];
   return out;
 }
