@@ -132,3 +132,14 @@ test('an "autoTemp" group opens its template page by itself, with every option c
   await expect(page.getByTestId('row-deliveries-1')).toContainText('交付说明：自动');
   expect(errors).toEqual([]);
 });
+
+test('a choice that refills a sub-table replaces its rows with every option not used yet', async ({ page }) => {
+  const errors = await open(page, 'record=0');
+  await page.getByTestId('picker-preset').click();
+  await page.getByTestId('option').filter({ hasText: '全部果蔬' }).click();
+  // 苹果 was used by the replaced row, so it stays out
+  await expect(page.getByTestId('group-title-items')).toHaveText('采购明细(2)');
+  await expect(page.getByTestId('row-items-0')).toContainText('物品：梨');
+  await expect(page.getByTestId('row-items-1')).toContainText('物品：白菜');
+  expect(errors).toEqual([]);
+});
