@@ -110,7 +110,8 @@ test('the purchase form: stored rows, the template group, hidden fields and the 
   await expect(page.getByTestId('group-deliveryTpl')).toHaveCount(0);
   // a type whose component comes later shows its display text
   await expect(page.getByTestId('field-urgent')).toContainText('紧急');
-  await expect(page.getByTestId('value-applicant')).toHaveText('陈晓');
+  // the contacts field shows the stored person's name
+  await expect(page.getByTestId('input-applicant')).toHaveText('陈晓');
   await expect(page.getByTestId('hidden-remark')).toBeAttached();
   expect(errors).toEqual([]);
 });
