@@ -109,3 +109,16 @@ test('"完成" on a row left empty closes without adding one', async ({ page }) 
   await done(page);
   await expect(page.getByTestId('row-remarks-0')).toContainText('内容：周五前到货');
 });
+
+test('screenshots of the sub-form page and the batch chooser in the dark theme', async ({ page }) => {
+  await open(page, 'record=0&theme=dark');
+  await page.getByTestId('row-items-0').click();
+  await expect(morePage(page).getByTestId('input-goods')).toHaveText('苹果');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/subform-page-dark.png' });
+  await page.goBack();
+  await page.getByTestId('group-batch-items').click();
+  await expect(page.getByTestId('batch-check-all')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/subform-batch-chooser-dark.png' });
+});
