@@ -200,3 +200,22 @@ test('app tiles and member badges', async ({ page }) => {
   await expect(page.getByText('外部')).toHaveCount(2);
   await page.screenshot({ path: '/tmp/shots/media-tiles.png' });
 });
+
+test('the download dialog previews a picture from the public storage and copies the link of a document', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const id = await stored('现场.png', png(200, 120));
+  await open(page, 'media-tiles', `&file=${encodeURIComponent(JSON.stringify({ fullName: '现场.png', fileId: id, fileName: `${id}.png` }))}`);
+  await page.getByText('打开文件').click();
+  await expect(page.getByText('将「现场.png」下载到本地')).toBeVisible();
+  await page.getByText('预览', { exact: true }).click();
+  const frame = page.getByTestId('web-frame');
+  await expect(frame).toHaveAttribute('src', `${fileUrl}/public/c1001/${id}.png`);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shots/file-preview.png' });
+
+  await open(page, 'media-tiles', `&file=${encodeURIComponent(JSON.stringify({ fullName: '方案.docx', fileId: 'f77', fileName: 'f77.docx' }))}`);
+  await page.getByText('打开文件').click();
+  await page.getByText('预览', { exact: true }).click();
+  await expect(page.getByText('该文件暂不支持在线预览，已将链接复制到您的剪贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${fileUrl}/public/c1001/f77.docx`);
+});

@@ -52,6 +52,9 @@ export async function reencode(file: Blob, width: number, height: number, qualit
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
+  // JPEG keeps no transparency: transparent pixels would turn black without a white ground
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(0, 0, width, height);
   ctx.drawImage(img, 0, 0, width, height);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
@@ -93,11 +96,19 @@ function pickWithInput(opts: { multiple: boolean; capture: boolean }): Promise<F
   });
 }
 
+/** The file extension of a picture's bytes (browsers save downloads by name). */
+export function pictureExtension(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return '.png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return '.gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49) return '.webp';
+  return '.jpg';
+}
+
 function saveByDownload(bytes: Uint8Array, name: string) {
   const href = URL.createObjectURL(new Blob([bytes as BlobPart]));
   const a = document.createElement('a');
   a.href = href;
-  a.download = name;
+  a.download = name + pictureExtension(bytes);
   a.style.display = 'none';
   document.body.appendChild(a);
   a.click();
@@ -177,7 +188,7 @@ export const capacitorPhotoLibrary = {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     let bin = '';
     for (const b of bytes) bin += String.fromCharCode(b);
-    await Filesystem.writeFile({ path: `${name}.jpg`, data: btoa(bin), directory: Directory.Documents });
+    await Filesystem.writeFile({ path: name + pictureExtension(bytes), data: btoa(bin), directory: Directory.Documents });
   },
 } satisfies PhotoLibrary;
 

@@ -1,6 +1,7 @@
 // Test-only pages. ?view=form-images hosts a form with an image field and a sub-table holding images;
 // &record=<JSON> fills it, &readonly=1 shows it read-only, &theme=dark. "取值" prints the live values.
-// ?view=text-viewer opens the text viewer on a long text; ?view=media-tiles shows app tiles and member badges.
+// ?view=text-viewer opens the text viewer on a long text; ?view=media-tiles shows app tiles and member badges
+// (&file=<JSON> adds a button opening that file's download dialog).
 import '.';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpHelper } from '../../../core/store/SpHelper';
@@ -97,6 +98,10 @@ const apps: JsonMap[] = [
 ];
 
 function TilesHome() {
+  const [file] = useState(() => {
+    const f = new URLSearchParams(location.search).get('file');
+    return f ? (JSON.parse(f) as JsonMap) : null;
+  });
   return (
     <ZelkaScaffold
       titleStr="应用图标"
@@ -124,6 +129,7 @@ function TilesHome() {
             <span>赵强</span>
             {PubWidget.idWidgetCustom()}
           </div>
+          {file && <span data-testid="open-file">{ZelkaButton.elevatedButton('打开文件', { onTap: () => void PubWidget.fileDownload(file) })}</span>}
         </div>
       }
     />
