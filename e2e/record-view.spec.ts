@@ -35,6 +35,14 @@ test('a whole record: group tile, texts by type, the change line and a broken si
   expect(errors).toEqual([]);
 });
 
+test('a double tap on a text value opens it on its own page', async ({ page }) => {
+  await open(page, 'view=record&form=inspection');
+  await page.getByTestId('record-value-f_txt').dblclick();
+  await expect(page.getByTestId('text-body')).toHaveText('设备运行正常');
+  await page.getByTestId('text-close').click();
+  await expect(page.getByTestId('text-body')).toHaveCount(0);
+});
+
 test('a record with rows: one tile per row after the group title', async ({ page }) => {
   await open(page, 'view=record&form=purchase&theme=dark');
   await expect(page.getByTestId('record-tile').filter({ hasText: '采购明细 1' })).toBeVisible();

@@ -1,6 +1,7 @@
 // Wires the record renderer to the areas it embeds, and lets the choice fields' record view use it.
 import { createElement } from 'react';
 import { SimpleData } from '../../core/session/records';
+import { ShowTextPage } from '../../shared/textviewer';
 import { kitColor } from '../../kit/text/kitStyle';
 import { choiceSeams } from '../fields/choice/linked';
 import { SignCard } from '../fields/location/SignCard';
@@ -14,6 +15,7 @@ const asSimple = (v: unknown): SimpleData | null => (v instanceof SimpleData ? v
 recordSeams.SignCard ??= ({ value }) => createElement(SignCard, { record: value });
 recordSeams.requestIt ??= (field, record) => requestIt(field, record);
 recordSeams.ResultChoosePage ??= RequestResultChoosePage;
+recordSeams.ShowTextPage ??= ShowTextPage;
 
 choiceSeams.recordBody = ({ data, dataDef, formDef, pm }) =>
   createElement(AnalysisFormConfig, {
