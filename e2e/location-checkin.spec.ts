@@ -23,12 +23,12 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-const open = async (page: Page, context: BrowserContext, where: { latitude: number; longitude: number }, form = 'checkin', record?: unknown) => {
+const open = async (page: Page, context: BrowserContext, where: { latitude: number; longitude: number }, form = 'checkin', record?: unknown, extra = '') => {
   await context.setGeolocation(where);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const rec = record ? `&record=${encodeURIComponent(JSON.stringify(record))}` : '';
-  await page.goto(`/harness.html?view=location-form&form=${form}${rec}`);
+  await page.goto(`/harness.html?view=location-form&form=${form}${rec}${extra}`);
   await expect(page.getByTestId('field-sign')).toBeVisible();
   return errors;
 };
@@ -118,4 +118,14 @@ test('a server clock that cannot be read leaves the check-in undone', async ({ p
   await expect.poll(async () => (await platform.log('/api/v1/sys/time')).length).toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('checkin-card')).toHaveCount(0);
+});
+
+test('dark theme: the check-in view and a card', async ({ page, context }) => {
+  await open(page, context, atTarget, 'checkin', undefined, '&theme=dark');
+  await expect(page.getByTestId('checkin-button')).toHaveAttribute('data-in-range', 'true');
+  await expect(page.getByTestId('checkin-clock')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/location-checkin-dark.png' });
+  await page.getByTestId('checkin-button').click();
+  await expect(page.getByTestId('checkin-card')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/location-checkin-card-dark.png' });
 });

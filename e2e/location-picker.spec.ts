@@ -106,3 +106,14 @@ test('a read-only field does not open the map', async ({ page }) => {
   await page.waitForTimeout(400);
   await expect(page.getByTestId('map-surface')).toHaveCount(0);
 });
+
+test('dark theme: the map page and the fields', async ({ page }) => {
+  await open(page, '&theme=dark');
+  await page.getByTestId('picker-where').click();
+  await expect(title(page)).toHaveText(`${seen.longitude.toFixed(4)}, ${seen.latitude.toFixed(4)}`);
+  await expect(page.getByTestId('map-place').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/location-map-dark.png' });
+  await page.getByTestId('map-done').click();
+  await expect(page.getByTestId('input-where')).not.toHaveValue('');
+  await page.screenshot({ path: '/tmp/shots/location-fields-dark.png' });
+});

@@ -15,8 +15,15 @@ export interface MapSurfaceProps {
   controller: SurfaceController;
   options?: Partial<MapOptions>;
   places?: SurfacePlace[];
+  /** Dark ground and controls. */
+  dark?: boolean;
   testId?: string;
 }
+
+const palettes = {
+  light: { ground: '#EEF3EA', grid: 'rgba(0, 102, 255, 0.10)', label: '#4A5A70', text: '#333333', button: '#FFFFFF', halo: '#FFFFFF' },
+  dark: { ground: '#1F2A24', grid: 'rgba(120, 170, 255, 0.16)', label: '#B8C4D6', text: '#D8D8D8', button: '#2C2C2E', halo: '#000000' },
+};
 
 function Pin({ color = '#F44336' }: { color?: string }) {
   return (
@@ -32,7 +39,8 @@ function markerStyle(m: MapMarker, x: number, y: number): CSSProperties {
   return { position: 'absolute', left: x - 15 + (m.offsetX ?? 0), top: y - 40 + (m.offsetY ?? 0), pointerEvents: 'none' };
 }
 
-export function MapSurface({ controller, options = {}, places = [], testId = 'map-surface' }: MapSurfaceProps) {
+export function MapSurface({ controller, options = {}, places = [], dark = false, testId = 'map-surface' }: MapSurfaceProps) {
+  const pal = dark ? palettes.dark : palettes.light;
   useListenable(controller);
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 390, h: 400 });
@@ -88,7 +96,7 @@ export function MapSurface({ controller, options = {}, places = [], testId = 'ma
     if (d.moved) controller.endRegionChange();
   };
 
-  const gridColor = 'var(--map-grid, rgba(0, 102, 255, 0.10))';
+  const gridColor = pal.grid;
   const markers = controller.markers();
   return (
     <div
@@ -100,6 +108,12 @@ export function MapSurface({ controller, options = {}, places = [], testId = 'ma
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onDoubleClick={() => {
+        if (zoomable && (options.zoomEnabledWithDoubleClick ?? true)) controller.zoomBy(1);
+      }}
+      onWheel={(e) => {
+        if (zoomable && e.deltaY !== 0) controller.zoomBy(e.deltaY < 0 ? 1 : -1);
+      }}
       style={{
         position: 'relative',
         width: '100%',
@@ -108,7 +122,7 @@ export function MapSurface({ controller, options = {}, places = [], testId = 'ma
         touchAction: 'none',
         userSelect: 'none',
         cursor: scroll ? 'grab' : 'default',
-        background: 'var(--map-ground, #EEF3EA)',
+        background: pal.ground,
         backgroundImage: `linear-gradient(${gridColor} 1px, transparent 1px), linear-gradient(90deg, ${gridColor} 1px, transparent 1px)`,
         backgroundSize: `${step.px}px ${step.px}px`,
         backgroundPosition: `${ox}px ${oy}px`,
@@ -121,7 +135,7 @@ export function MapSurface({ controller, options = {}, places = [], testId = 'ma
           return (
             <div key={`${p.name}@${p.point.latitude},${p.point.longitude}`} data-testid="map-poi" style={{ position: 'absolute', left: s.x - 4, top: s.y - 4, display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'none' }}>
               <span style={{ width: 8, height: 8, borderRadius: 4, background: '#3F7EE8', border: '1px solid #FFFFFF', flexShrink: 0 }} />
-              <span style={{ fontSize: 11, color: 'var(--map-label, #4A5A70)', whiteSpace: 'nowrap', textShadow: '0 0 2px #FFFFFF' }}>{p.name}</span>
+              <span style={{ fontSize: 11, color: pal.label, whiteSpace: 'nowrap', textShadow: `0 0 2px ${pal.halo}` }}>{p.name}</span>
             </div>
           );
         })}
@@ -134,12 +148,12 @@ export function MapSurface({ controller, options = {}, places = [], testId = 'ma
         );
       })}
       {/* the centre cross: where the map's centre is */}
-      <div style={{ position: 'absolute', left: cx - 6, top: cy - 0.5, width: 12, height: 1, background: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />
-      <div style={{ position: 'absolute', left: cx - 0.5, top: cy - 6, width: 1, height: 12, background: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: cx - 6, top: cy - 0.5, width: 12, height: 1, background: dark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: cx - 0.5, top: cy - 6, width: 1, height: 12, background: dark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />
       {(options.showMapScaleBar ?? true) && (
-        <div data-testid="map-scale" style={{ position: 'absolute', left: pad.left + 4, bottom: pad.bottom + 22, fontSize: 11, color: '#333333', pointerEvents: 'none' }}>
+        <div data-testid="map-scale" style={{ position: 'absolute', left: pad.left + 4, bottom: pad.bottom + 22, fontSize: 11, color: pal.text, pointerEvents: 'none' }}>
           <div>{distanceLabel(step.metres)}</div>
-          <div style={{ width: step.px, height: 4, borderLeft: '1px solid #333', borderRight: '1px solid #333', borderBottom: '1px solid #333' }} />
+          <div style={{ width: step.px, height: 4, borderLeft: `1px solid ${pal.text}`, borderRight: `1px solid ${pal.text}`, borderBottom: `1px solid ${pal.text}` }} />
         </div>
       )}
       <div style={{ position: 'absolute', left: pad.left + 4, bottom: pad.bottom, fontSize: 10, color: '#7A8699', pointerEvents: 'none' }}>示意地图</div>
@@ -155,7 +169,7 @@ export function MapSurface({ controller, options = {}, places = [], testId = 'ma
               aria-label={name as string}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => controller.zoomBy(delta as number)}
-              style={{ width: 34, height: 34, border: 'none', background: '#FFFFFF', color: '#333333', fontSize: 20, lineHeight: '34px', padding: 0, cursor: 'pointer' }}
+              style={{ width: 34, height: 34, border: 'none', background: pal.button, color: pal.text, fontSize: 20, lineHeight: '34px', padding: 0, cursor: 'pointer' }}
             >
               {label}
             </button>

@@ -5,6 +5,7 @@ import { useListenable } from '../../../core/listenable';
 import { appNavigator } from '../../../core/nav/AppNavigator';
 import { print } from '../../../core/ext/print';
 import { Toast } from '../../../core/toast/Toast';
+import { useIsDark } from '../../../core/theme/AppTheme';
 import { ZelkaButton } from '../../../kit/button/ZelkaButton';
 import { ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
@@ -43,6 +44,7 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
   const [state] = useState(() => given ?? new BDMapWidgetState(pmData, field));
   const [surface] = useState(() => new SurfaceController(state.mapOptions.center, state.mapOptions.zoomLevel));
   useListenable(state);
+  const dark = useIsDark();
   const places = usePlaces(state);
   const busy = useRef(false);
 
@@ -88,7 +90,7 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <MapSurface controller={surface} options={state.mapOptions} places={places.map((p) => ({ name: p.name, point: p.point }))} />
+            <MapSurface controller={surface} options={state.mapOptions} dark={dark} places={places.map((p) => ({ name: p.name, point: p.point }))} />
           </div>
           <div data-testid="map-places" style={{ height: '36%', overflowY: 'auto', background: kitColor.canvas }}>
             {places.length === 0 ? (

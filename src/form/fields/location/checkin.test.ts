@@ -109,7 +109,10 @@ describe('the check-in record', () => {
     });
   });
 
-  it('stores "jl" null without targets', () => {
-    expect(buildCheckInRecord({ ...base, targets: [] }).jl).toBeNull();
+  it('stores "jl" null without targets, and a status only when one is given', () => {
+    const r = buildCheckInRecord({ ...base, targets: [] });
+    expect(r.jl).toBeNull();
+    expect(r).not.toHaveProperty('status');
+    expect(buildCheckInRecord({ ...base, targets: [], status: '迟到' }).status).toBe('迟到');
   });
 });

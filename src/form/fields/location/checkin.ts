@@ -80,6 +80,8 @@ export interface CheckInInput {
   userName: string | null;
   company: JsonMap;
   targets: JsonMap[];
+  /** The attendance status word ("上班", "迟到", "早退", "下班"); only the attendance page writes one. */
+  status?: string | null;
 }
 
 /** The stored check-in record of a "signin" field. */
@@ -96,6 +98,7 @@ export function buildCheckInRecord(i: CheckInInput): JsonMap {
     companyId: i.company.companyId ?? null,
     companyName: i.company.companyName ?? null,
     jl: nearest && typeof nearest.jl === 'number' ? nearest.jl : null,
+    ...(i.status !== undefined && i.status !== null ? { status: i.status } : {}),
   };
 }
 
