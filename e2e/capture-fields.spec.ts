@@ -50,8 +50,10 @@ test.describe('capture fields', () => {
     await expect.poll(async () => (await platform.log('/oauth/2.0/token')).length).toBe(1);
     await page.screenshot({ path: '/tmp/shots/capture-idcard-page.png' });
 
-    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('idcard-panel').click();
+    await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-sheet').getByText('相册').click();
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await cardPhoto(page) });
     await expect(page.getByTestId('idcard-word').first()).toBeVisible();
     await expect(page.getByTestId('idcard-size')).toContainText('原图大小：');
@@ -81,8 +83,10 @@ test.describe('capture fields', () => {
     await page.getByTestId('capture-idcard').click();
     await expect(page.getByTestId('idcard-page')).toBeVisible();
     await expect.poll(async () => (await platform.log('/oauth/2.0/token')).length).toBe(1);
-    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('idcard-panel').click();
+    await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-sheet').getByText('相册').click();
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await cardPhoto(page) });
     await expect(page.getByText('数据初始化失败，请联系管理员')).toBeVisible();
     expect(await platform.log('/rest/2.0/ocr/v1/idcard')).toEqual([]);

@@ -11,4 +11,4 @@ export function setCamera(next: CameraService) {
   current = next;
 }
 export { FakeCamera } from './fake';
-export type { CameraService, PhotoAccess, PhotoSource } from './types';
+export type { CameraService } from './types';

@@ -2,7 +2,8 @@
 import { print } from '../../core/ext/print';
 import { Toast } from '../../core/toast/Toast';
 import { camera } from '../../platform/camera';
-import { bytesToBase64 } from '../../form/fields/capture/bytes';
+import { blobBytes, bytesToBase64 } from '../../form/fields/capture/bytes';
+import { photoLibrary } from '../images/photoLibrary';
 
 /** What the page's pad offers to "完成". */
 export interface SignatureDrawing {
@@ -22,10 +23,14 @@ export async function finishSignature(pad: SignatureDrawing, now = Date.now): Pr
     Toast.showText('生成签名失败');
     return { close: false };
   }
-  const device = camera();
-  if ((await device.photoAccess()) !== 'granted') await device.openPhotoSettings();
-  if (!(await device.saveToLibrary(png, `签名_${now()}`))) return { close: false };
-  const thumb = await device.thumbnail(png, { width: 300, height: 150, quality: 1 });
+  const library = photoLibrary();
+  if ((await library.status('photos').catch(() => 'denied')) !== 'granted') await library.openAppSettings().catch(() => undefined);
+  try {
+    await library.saveImage(await blobBytes(png), `签名_${now()}`);
+  } catch {
+    return { close: false };
+  }
+  const thumb = await camera().thumbnail(png, { width: 300, height: 150, quality: 1 });
   if (!thumb) return { close: false };
   const text = bytesToBase64(thumb);
   print(`长度: ${text.length}`);

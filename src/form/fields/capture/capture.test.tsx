@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../../core/toast/Toast';
-import { FakeCamera, setCamera } from '../../../platform/camera';
 import { TestForm } from '../../engine/testing/TestForm';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
@@ -16,7 +15,7 @@ import {
   PmSignWidgetState,
 } from './states';
 import { capturePages } from './pages';
-import { capturePhoto } from './photo';
+import { capturePhoto, type CapturedPhoto } from './photo';
 
 const outside = vi.hoisted(() => ({ addFace: vi.fn(async (_image: string, _group: string): Promise<unknown> => ({ error_code: 0 })) }));
 vi.mock('./outside', async (orig) => ({ ...(await orig<typeof import('./outside')>()), addFace: outside.addFace }));
@@ -199,14 +198,18 @@ describe('what the taps store', () => {
   });
 
   it('enrolling a face goes to the current company and leaves the value', async () => {
-    const cam = new FakeCamera();
-    setCamera(cam);
-    const photo = new Blob([new Uint8Array(1000)], { type: 'image/jpeg' });
+    const reencodes: number[][] = [];
+    const photo: CapturedPhoto = {
+      file: new Blob([new Uint8Array(1000)], { type: 'image/jpeg' }),
+      width: 641,
+      height: 481,
+      reencode: async (w, h, q) => (reencodes.push([w, h, q]), new Uint8Array([0xff, 0xd8, 0xff])),
+    };
     vi.spyOn(capturePhoto, 'choose').mockResolvedValue(photo);
     const toast = vi.spyOn(Toast, 'showText');
     const { tf, state } = stateFor('facein', 'F-01');
     await (state as PmFaceInWidgetState)._addFace();
-    expect(cam.reencodes).toEqual([{ scale: 0.5, quality: 0.8 }]);
+    expect(reencodes).toEqual([[320, 240, 80]]);
     expect(outside.addFace).toHaveBeenCalledWith(expect.any(String), 'c1001');
     expect(tf.values.v).toBe('F-01');
     expect(toast).not.toHaveBeenCalled();

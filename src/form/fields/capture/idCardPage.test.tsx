@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '../../../core/nav/AppNavigator';
 import { RouteContext } from '../../../core/nav/RouteContext';
 import { Toast } from '../../../core/toast/Toast';
-import { FakeCamera, setCamera } from '../../../platform/camera';
 import { IdCardPage } from './IdCardPage';
 import { IdCardPageState, maxSize } from './idCardState';
-import { capturePhoto } from './photo';
+import { capturePhoto, type CapturedPhoto } from './photo';
 import type { IdCardAnswer, TokenAnswer } from './outside';
 
 const ocr = vi.hoisted(() => ({
@@ -23,12 +22,17 @@ vi.mock('./outside', async (orig) => ({
   },
 }));
 
-let cam: FakeCamera;
+const shots = {
+  queue: [] as CapturedPhoto[],
+  reencodes: [] as number[][],
+  reencodeWith: (() => new Uint8Array(1000)) as () => Uint8Array | null,
+};
 let toasts: string[];
 let loadingClosed: number;
 beforeEach(() => {
-  cam = new FakeCamera();
-  setCamera(cam);
+  shots.queue = [];
+  shots.reencodes = [];
+  shots.reencodeWith = () => new Uint8Array(1000);
   ocr.token = { token: 'tk', toast: null };
   ocr.answers = [];
   ocr.sent = [];
@@ -36,14 +40,22 @@ beforeEach(() => {
   loadingClosed = 0;
   vi.spyOn(Toast, 'showText').mockImplementation((m) => void toasts.push(String(m)));
   vi.spyOn(Toast, 'showLoading').mockImplementation(() => () => void (loadingClosed += 1));
-  vi.spyOn(capturePhoto, 'choose').mockImplementation(async () => cam.photos.shift() ?? null);
+  vi.spyOn(capturePhoto, 'choose').mockImplementation(async () => shots.queue.shift() ?? null);
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
-const photo = (size: number) => new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
+const photo = (size: number): CapturedPhoto => ({
+  file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }),
+  width: 1001,
+  height: 801,
+  reencode: async (w, h, q) => {
+    shots.reencodes.push([w, h, q]);
+    return shots.reencodeWith();
+  },
+});
 const normal = (w: Record<string, string>): IdCardAnswer => ({
   kind: 'answer',
   body: { image_status: 'normal', words_result: Object.fromEntries(Object.entries(w).map(([k, v]) => [k, { words: v }])) },
@@ -70,7 +82,7 @@ describe('the ID-card page token', () => {
   it('without a token the recognition stops at its message', async () => {
     ocr.token = { token: null, toast: null };
     const s = await started();
-    cam.photos.push(photo(100));
+    shots.queue.push(photo(100));
     await s.recognise();
     expect(toasts).toEqual(['数据初始化失败，请联系管理员']);
     expect(ocr.sent).toEqual([]);
@@ -80,19 +92,19 @@ describe('the ID-card page token', () => {
 describe('the photo sent', () => {
   it('a photo of exactly the limit is sent unchanged', async () => {
     const s = await started();
-    cam.photos.push(photo(maxSize));
+    shots.queue.push(photo(maxSize));
     await s.recognise();
-    expect(cam.reencodes).toEqual([]);
+    expect(shots.reencodes).toEqual([]);
     expect(ocr.sent).toHaveLength(1);
     expect(s.sentSizeText).toBe(s.originalSizeText);
   });
 
   it('one byte over is re-encoded at 40% and quality 60 first', async () => {
     const s = await started();
-    cam.photos.push(photo(maxSize + 1));
-    cam.reencodeWith = () => new Uint8Array(80_000);
+    shots.queue.push(photo(maxSize + 1));
+    shots.reencodeWith = () => new Uint8Array(80_000);
     await s.recognise();
-    expect(cam.reencodes).toEqual([{ scale: 0.4, quality: 0.6 }]);
+    expect(shots.reencodes).toEqual([[400, 320, 60]]);
     expect(ocr.sent).toHaveLength(1);
     expect(atob(ocr.sent[0].image)).toHaveLength(80_000);
     expect(s.sentSizeText).not.toBe(s.originalSizeText);
@@ -103,8 +115,8 @@ describe('the photo sent', () => {
     ['unreadable', () => null, []],
   ])('a re-encoded photo %s is not sent', async (_n, reencode, shown) => {
     const s = await started();
-    cam.photos.push(photo(maxSize * 3));
-    cam.reencodeWith = reencode;
+    shots.queue.push(photo(maxSize * 3));
+    shots.reencodeWith = reencode;
     await s.recognise();
     expect(ocr.sent).toEqual([]);
     expect(toasts).toEqual(shown);
@@ -133,7 +145,7 @@ describe('the answers', () => {
     ['an unknown status', { kind: 'answer', body: { image_status: 'unknown' } }, ['未知错误']],
   ])('%s keeps the earlier words', async (_n, answer, shown) => {
     const s = await started();
-    cam.photos.push(photo(10), photo(10));
+    shots.queue.push(photo(10), photo(10));
     ocr.answers.push(normal({ 姓名: '张小凡', 公民身份号码: '330106199001011234' }), answer);
     await s.recognise();
     await s.recognise();
@@ -144,7 +156,7 @@ describe('the answers', () => {
 
   it('a second card replaces the entries it names and keeps the others', async () => {
     const s = await started();
-    cam.photos.push(photo(10), photo(10));
+    shots.queue.push(photo(10), photo(10));
     ocr.answers.push(normal({ 姓名: '张小凡', 住址: '杭州', 公民身份号码: '1' }), normal({ 姓名: '李晓梅', 公民身份号码: '2' }));
     await s.recognise();
     await s.recognise();
@@ -155,8 +167,8 @@ describe('the answers', () => {
 describe('the page', () => {
   it('shows the sizes and the words, and "确定" returns the words', async () => {
     const s = new IdCardPageState();
-    cam.photos.push(photo(maxSize + 1));
-    cam.reencodeWith = () => new Uint8Array(2048);
+    shots.queue.push(photo(maxSize + 1));
+    shots.reencodeWith = () => new Uint8Array(2048);
     ocr.answers.push(normal({ 姓名: '张小凡', 公民身份号码: '330106199001011234' }));
     const pop = vi.fn();
     render(

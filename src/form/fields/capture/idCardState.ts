@@ -3,7 +3,6 @@ import { ChangeNotifier } from '../../../core/listenable';
 import { intExt } from '../../../core/ext/numbers';
 import { print } from '../../../core/ext/print';
 import { Toast } from '../../../core/toast/Toast';
-import { camera } from '../../../platform/camera';
 import { blobBytes, bytesToBase64 } from './bytes';
 import { errorText, fetchOcrToken, recogniseIdCard } from './outside';
 import { capturePhoto } from './photo';
@@ -58,11 +57,11 @@ export class IdCardPageState extends ChangeNotifier {
   async recognise() {
     const photo = await capturePhoto.choose();
     if (!photo) return;
-    this.imageFile = photo;
+    this.imageFile = photo.file;
     this.notifyListeners();
-    let bytes: Uint8Array = await blobBytes(photo);
+    let bytes: Uint8Array = await blobBytes(photo.file);
     if (bytes.length > maxSize) {
-      const smaller = await camera().reencode(photo, { scale: 0.4, quality: 0.6 });
+      const smaller = await photo.reencode(Math.floor(photo.width * 0.4), Math.floor(photo.height * 0.4), 60);
       if (!smaller) return;
       if (smaller.length > maxSize) {
         Toast.showText('图片太大，请重新选择');

@@ -2,7 +2,6 @@
 import { print } from '../../../core/ext/print';
 import { Toast } from '../../../core/toast/Toast';
 import { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { camera } from '../../../platform/camera';
 import { isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { textOf } from '../PmTxtWidget';
 import { PmFieldState } from '../protocol';
@@ -107,7 +106,7 @@ export class PmFaceInWidgetState extends CaptureTextState {
     if (!photo) return;
     const close = Toast.showLoading();
     try {
-      const bytes = await camera().reencode(photo, { scale: 0.5, quality: 0.8 });
+      const bytes = await photo.reencode(Math.floor(photo.width / 2), Math.floor(photo.height / 2), 80);
       if (!bytes) throw new Error('图片处理失败');
       const answer = await addFace(bytesToBase64(bytes), this.companyId);
       print(JSON.stringify(answer));
