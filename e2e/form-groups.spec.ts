@@ -102,9 +102,11 @@ test('the purchase form: stored rows, the template group, hidden fields and the 
   await expect(page.getByTestId('group-title-items')).toHaveText('采购明细(1)');
   await expect(page.getByTestId('row-items-0')).toContainText('物品：笔记本电脑');
   await expect(page.getByTestId('row-items-0')).toContainText('报价单');
-  // without a file viewer installed the file link still answers
+  // the row card's file link opens the file's download dialog
   await page.getByRole('link', { name: '报价单' }).click();
-  await expect(page.getByText('文件查看暂不可用')).toBeVisible();
+  await expect(page.getByText('文件下载')).toBeVisible();
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(page.getByText('文件下载')).toHaveCount(0);
   // template fields spliced into the group naming the template; the template itself is not shown
   await expect(page.getByTestId('field-deliverAddr')).toBeVisible();
   await expect(page.getByTestId('group-deliveryTpl')).toHaveCount(0);

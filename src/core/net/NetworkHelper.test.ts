@@ -372,6 +372,8 @@ describe('credentials never reach a log line', () => {
   type Row = [string, string, () => Promise<unknown>];
   it.each<Row>([
     ['the "token" header', 'token-u1001', () => NetworkHelper.get('/api/v1/kitdemo/page')],
+    ['an outside "Authorization" header', 'Bearer secret-auth', () =>
+      NetworkHelper.newDio({ baseURL: p.url('api') }).get('/outside', { headers: { Authorization: 'Bearer secret-auth' } }).catch(() => null)],
     ['the "userToken" in an answer', 'token-u1001', () => NetworkHelper.getSimple('/api/v1/user/my')],
     ...(['access_token', 'client_secret', 'ak'] as const).map((key): Row => [
       `the query key "${key}"`,

@@ -1,8 +1,9 @@
-// Credentials never reach a log line: header "token", the outside services' query keys and the body keys below.
+// Credentials never reach a log line: headers "token" and "authorization" (outside lookups set their own),
+// the outside services' query keys and the body keys below.
 
 export const MASK = '******';
 
-export const maskedHeaders = ['token'];
+export const maskedHeaders = ['token', 'authorization'];
 export const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
 export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
 /** Query credentials are masked in bodies too (the cloud-disk token answer carries "access_token"). */
