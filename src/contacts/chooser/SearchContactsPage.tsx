@@ -100,6 +100,11 @@ export class ChooseContactsPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The page is shown again (a remount keeps this state). */
+  enter() {
+    this.shown = true;
+  }
+
   leave() {
     this.shown = false;
   }
@@ -251,6 +256,7 @@ function SearchContactsPageView(props: SearchContactsPageProps) {
   useListenable(state);
   const popSelf = usePopSelf();
   useEffect(() => {
+    state.enter();
     void state.start();
     return () => state.leave();
   }, [state]);
