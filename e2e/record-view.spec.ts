@@ -30,6 +30,8 @@ test('a whole record: group tile, texts by type, the change line and a broken si
   await expect(page.getByTestId('record-sign-broken')).toBeVisible();
   await expect(field(page, 'f_hide')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/record-full.png' });
+  await field(page, 'f_img').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/record-full-middle.png' });
   await field(page, 'f_sign').scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/shots/record-full-end.png' });
   expect(errors).toEqual([]);

@@ -192,7 +192,7 @@ function Signature({ text }: { text: string }) {
 
 function ImageStandIn({ image }: { image: JsonMap }) {
   return (
-    <div style={{ width: 60, height: 60, borderRadius: 6, background: kitColor.lightGray, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }} title={str(image.fullName)}>
+    <div style={{ width: 44, height: 44, borderRadius: 4, background: kitColor.lightGray, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }} title={str(image.fullName)}>
       <ZelkaIcon icon="photo" iconColor={kitColor.grey} />
     </div>
   );
@@ -243,7 +243,7 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
           {node.images.length > 0 && (
             <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 6 }}>
               {node.images.map((img, i) => (
-                <div key={`${str(img.fileId)}-${i}`} style={{ width: 60, height: 60, borderRadius: 6, overflow: 'hidden', flexShrink: 0 }}>
+                <div key={`${str(img.fileId)}-${i}`} style={{ borderRadius: 4, overflow: 'hidden', flexShrink: 0 }}>
                   {Thumb ? <Thumb image={img} list={node.images} /> : <ImageStandIn image={img} />}
                 </div>
               ))}
