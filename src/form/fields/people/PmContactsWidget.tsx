@@ -127,6 +127,9 @@ export class PmContactsWidgetState extends PmFieldState {
   }
 
   save() {
+    const stored = this._pmData.getData({ field: this._field });
+    // a stored name that could not be matched (no member list) is kept, not overwritten with nothing
+    if (this.value === null && typeof stored === 'string' && stored.trim() !== '') return;
     this._pmData.setData(this.value, { field: this._field });
   }
 }

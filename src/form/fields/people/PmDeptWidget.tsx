@@ -20,8 +20,8 @@ export const deptValue = (d: JsonMap): JsonMap => ({ label: d.deptName ?? null, 
 export class PmDeptWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
   departments: JsonMap[] = [];
-  /** The department value {"label", "value"}, or null. */
-  value: JsonMap | null = null;
+  /** The department value {"label", "value"}; whatever was stored until a default or a choice replaces it. */
+  value: unknown = null;
   /** Bumped by every value taken, so a default that waited for a company switch does not replace a newer one. */
   private generation = 0;
 
@@ -33,6 +33,8 @@ export class PmDeptWidgetState extends PmFieldState {
 
   protected initState() {
     const v = this._pmData.getData({ field: this._field });
+    // held as it is, so saving a value the field cannot show keeps it
+    this.value = v ?? null;
     if (isMap(v) && !isEmpty(v)) {
       this.take(v);
       this._pmData.setData(v, { field: this._field });

@@ -79,6 +79,8 @@ describe('the contacts field at start', () => {
     await flush();
     expect(f.param.p).toBe('张三');
     expect(screen.getByTestId('input-p')).toHaveTextContent('请选择负责人');
+    f.saveData();
+    expect(f.param.p).toBe('张三');
   });
 
   it.each([
@@ -192,6 +194,14 @@ describe('the department field at start', () => {
     await flush();
     expect(f.param.d).toEqual(stored);
     expect(screen.getByTestId('input-d')).toHaveTextContent(shown);
+  });
+
+  it('with "self" false a stored value it cannot show is kept by saving', async () => {
+    const f = host([{ ...dept, source: { self: false } }], { _id: 'r1', d: '研发部' });
+    await flush();
+    expect(screen.getByTestId('input-d')).toHaveTextContent('部门');
+    f.saveData();
+    expect(f.param.d).toBe('研发部');
   });
 
   it('a company without a department for the user stores {label: null, value: null}', async () => {
