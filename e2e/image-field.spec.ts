@@ -163,8 +163,19 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.width * (0.8 - i * 0.08));
   await touch('touchEnd', 0);
   await expect(gallery).toHaveAttribute('data-index', '2');
-  await page.getByTestId('gallery-close').click();
+  // a short drag down puts the picture back; a long one dismisses the page
+  const dragDown = async (distance: number) => {
+    const y0 = box.height * 0.4;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.width / 2, y: y0 }] });
+    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.width / 2, y: y0 + (distance * i) / 6 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await dragDown(40);
+  await page.waitForTimeout(600);
+  await expect(gallery).toBeVisible();
+  await dragDown(220);
   await expect(gallery).toHaveCount(0);
+  await expect(page.getByTestId('image-tile-pics')).toHaveCount(3);
 });
 
 test('a read-only form shows the thumbnails without add tile or crosses', async ({ page }) => {

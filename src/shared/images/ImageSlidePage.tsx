@@ -1,6 +1,6 @@
 // The full-screen gallery: swipe between pictures, pinch to zoom, tap to close, close and save buttons.
 import { ImageViewer } from 'antd-mobile';
-import { useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
@@ -36,6 +36,60 @@ export interface ImageSlidePageProps {
   index: number;
 }
 
+/** How far a picture is dragged up or down before the page goes. */
+const DISMISS_DISTANCE = 100;
+
+/** Whether the picture at `index` is zoomed in (its pan is then the viewer's, not a dismissal). */
+function zoomedIn(root: HTMLElement, index: number): boolean {
+  const wrappers = root.querySelectorAll<HTMLElement>('.adm-image-viewer-image-wrapper');
+  const w = wrappers[Math.min(index, wrappers.length - 1)];
+  if (!w) return false;
+  const t = getComputedStyle(w).transform;
+  if (!t || t === 'none') return false;
+  try {
+    return new DOMMatrix(t).a > 1.01;
+  } catch {
+    return false;
+  }
+}
+
+/** Drag the picture up or down to dismiss the page; a short drag puts it back in 500 ms. */
+function useDragToDismiss(current: number, close: () => void) {
+  const root = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; dy: number; vertical: boolean | null } | null>(null);
+  const moving = () => root.current?.querySelector<HTMLElement>('.adm-image-viewer-content') ?? null;
+  const place = (dy: number, animated: boolean) => {
+    const el = moving();
+    if (!el) return;
+    el.style.transition = animated ? 'transform 500ms ease-out' : 'none';
+    el.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
+  };
+  return {
+    ref: root,
+    onTouchStartCapture: (e: TouchEvent) => {
+      const t = e.touches[0];
+      drag.current = e.touches.length === 1 && root.current && !zoomedIn(root.current, current) ? { x: t.clientX, y: t.clientY, dy: 0, vertical: null } : null;
+    },
+    onTouchMoveCapture: (e: TouchEvent) => {
+      const d = drag.current;
+      if (!d || e.touches.length !== 1) return;
+      const dx = e.touches[0].clientX - d.x;
+      const dy = e.touches[0].clientY - d.y;
+      if (d.vertical === null && (Math.abs(dx) > 8 || Math.abs(dy) > 8)) d.vertical = Math.abs(dy) > Math.abs(dx);
+      if (!d.vertical) return;
+      d.dy = dy;
+      place(dy, false);
+    },
+    onTouchEndCapture: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.vertical) return;
+      if (Math.abs(d.dy) >= DISMISS_DISTANCE) close();
+      else place(0, true);
+    },
+  };
+}
+
 export function ImageSlidePage({ gallery: given, index }: ImageSlidePageProps) {
   const route = useRoute();
   // the page works on its own copy, so paging never changes the thumbnail
@@ -47,8 +101,9 @@ export function ImageSlidePage({ gallery: given, index }: ImageSlidePageProps) {
   };
   const urls = gallery.map((e) => e.url);
   const single = gallery.length === 1;
+  const dragging = useDragToDismiss(current, close);
   return (
-    <div data-testid="image-gallery" data-index={current} className={single ? 'tv-gallery-single' : 'tv-gallery-multi'}>
+    <div data-testid="image-gallery" data-index={current} className={single ? 'tv-gallery-single' : 'tv-gallery-multi'} {...dragging}>
       {single ? (
         <ImageViewer
           visible
