@@ -164,4 +164,78 @@ test.describe('capture fields', () => {
     await page.screenshot({ path: '/tmp/shots/capture-qr-filled.png' });
     expect(errors).toEqual([]);
   });
+
+  test('a bar-code field shows the wide cut-out; leaving without a code keeps the value', async ({ page }) => {
+    await page.addInitScript(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const paint = () => {
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#6B7A8F';
+        g.fillRect(0, 0, 640, 480);
+      };
+      setInterval(paint, 100);
+      Object.defineProperty(navigator, 'mediaDevices', {
+        configurable: true,
+        value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
+      });
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(d);
+    });
+    await open(page, `&record=${encodeURIComponent(JSON.stringify({ barcode: '6901234567892' }))}`);
+    await expect(page.getByTestId('input-barcode')).toHaveValue('6901234567892');
+    await page.getByTestId('capture-barcode').click();
+    await expect(page.getByTestId('qr-camera')).toBeVisible();
+    await expect(page.getByTestId('qr-page')).toHaveAttribute('data-mode', 'barcode');
+    const cut = (await page.getByTestId('qr-cutout').boundingBox())!;
+    expect(Math.round(cut.height)).toBe(180);
+    expect(Math.round(cut.width)).toBe(351);
+    await page.getByTestId('qr-flash').click();
+    await page.screenshot({ path: '/tmp/shots/capture-barcode-camera.png' });
+    await page.getByTestId('qr-back').click();
+    await expect(page.getByTestId('qr-page')).toHaveCount(0);
+    await expect(page.getByTestId('input-barcode')).toHaveValue('6901234567892');
+  });
+
+  test('a face photo is enrolled into the current company\'s face set and the field stays as it was', async ({ page }) => {
+    const errors = await open(page, `&record=${encodeURIComponent(JSON.stringify({ facein: '已录入' }))}`);
+    await page.getByTestId('capture-facein').click();
+    await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-sheet').getByText('相册').click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await cardPhoto(page) });
+    await expect.poll(async () => (await platform.log('/rest/2.0/face/v3/faceset/user/add')).length).toBe(1);
+    const [req] = await platform.log('/rest/2.0/face/v3/faceset/user/add');
+    const body = req.body as Record<string, string>;
+    expect(Object.keys(body).sort()).toEqual(['group_id', 'image', 'image_type']);
+    expect(body).toMatchObject({ group_id: 'c1001', image_type: 'BASE64' });
+    expect(atob(body.image).slice(0, 3)).toBe('\xff\xd8\xff');
+    await expect(page.getByTestId('input-facein')).toHaveValue('已录入');
+    expect((await values(page)).facein).toBe('已录入');
+    expect(errors).toEqual([]);
+  });
+
+  test('stored values in a read-only form, dark theme: shown, nothing opens', async ({ page }) => {
+    const record = {
+      idcard: { 姓名: '李晓梅', 公民身份号码: '110105198512123456' },
+      barcode: '6901234567892',
+      qr: 'TAVRO-EQ-0042',
+      bank: '6222021234567890128',
+      facein: '已录入',
+      sign: 'bm90IGFuIGltYWdl',
+    };
+    await open(page, `&theme=dark&readonly=1&record=${encodeURIComponent(JSON.stringify(record))}`);
+    await expect(page.getByTestId('input-idcard')).toHaveValue('110105198512123456');
+    await expect(page.getByTestId('input-bank')).toHaveValue('6222021234567890128');
+    await expect(page.getByTestId('sign-error-sign')).toBeVisible();
+    for (const name of ['idcard', 'barcode', 'qr', 'facein', 'sign']) await page.getByTestId(`capture-${name}`).click({ force: true });
+    await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('qr-page')).toHaveCount(0);
+    await expect(page.getByTestId('idcard-page')).toHaveCount(0);
+    await expect(page.getByTestId('sign-pad')).toHaveCount(0);
+    await expect(page.getByTestId('input-barcode')).toHaveAttribute('readonly', '');
+    await page.screenshot({ path: '/tmp/shots/capture-readonly-dark.png' });
+  });
 });
