@@ -3,6 +3,7 @@
 // browser's own download.
 import axios from 'axios';
 import { print } from '../../core/ext/print';
+import { maskUrl } from '../../core/net/mask';
 
 export interface DownloadRequest {
   url: string;
@@ -37,7 +38,8 @@ export const browserFileDownloader = {
       setTimeout(() => URL.revokeObjectURL(href), 60_000);
       req.onFinished();
     } catch (e) {
-      print(`下载失败 ${String(e)}`);
+      // cloud-disk links carry the access token: never log them in the clear
+      print(`下载失败 ${maskUrl(req.url)} ${e instanceof Error ? e.message : ''}`);
     } finally {
       running.delete(req.url);
     }
