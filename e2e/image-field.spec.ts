@@ -178,12 +178,14 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   await expect(page.getByTestId('image-tile-pics')).toHaveCount(3);
 });
 
-test('a read-only form shows the thumbnails without add tile or crosses', async ({ page }) => {
+test('a read-only form (dark theme) shows the thumbnails without add tile or crosses', async ({ page }) => {
   const id = await stored('一.png', png(300, 200));
-  await open(page, 'form-images', `&readonly=1&record=${encodeURIComponent(JSON.stringify({ pics: [record(id, '一.png')] }))}`);
+  await open(page, 'form-images', `&readonly=1&theme=dark&record=${encodeURIComponent(JSON.stringify({ pics: [record(id, '一.png')] }))}`);
   await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
   await expect(page.getByTestId('image-add-pics')).toHaveCount(0);
   await expect(page.getByTestId('image-remove-pics')).toHaveCount(0);
+  await expect(page.getByTestId('image-widget')).toHaveAttribute('data-phase', 'loaded');
+  await page.screenshot({ path: '/tmp/shots/image-field-readonly-dark.png' });
 });
 
 test('the text viewer grows, shrinks and copies its text', async ({ page, context }) => {
