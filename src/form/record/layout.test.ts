@@ -224,6 +224,12 @@ describe('groups', () => {
     expect(nodes[0].change).toBe(change);
   });
 
+  it('reads a definition without "groups" as one group, the root', () => {
+    const formDef = JSON.stringify({ name: 'leave', title: '请假', type: 'data', fields: [txt('a')] });
+    expect(shape(layout(formDef, { a: '1' }, { showGroupTitle: true }))).toEqual([{ tile: '请假', children: ['text:a'] }]);
+    expect(layout(JSON.stringify({ fields: [txt('a')] }), { a: '1' }, { onlyAbstractTitle: true })).toEqual([expect.objectContaining({ kind: 'fallback', text: '1' })]);
+  });
+
   it('never writes into a definition map it was given', () => {
     const formDef = JSON.parse(def([txt('a', { title: '备注' })])) as JsonMap;
     const before = JSON.stringify(formDef);

@@ -1,7 +1,7 @@
 // What a read-only record shows, as plain data: the groups, tiles and field blocks of one record, its
 // list-cell title or abstract lines, and the changes against an earlier version. The views draw it.
 import { intExt } from '../../core/ext/numbers';
-import { fieldsOf, filterFormConfig, splicingTemplate } from '../engine/definition';
+import { fieldsOf, filterFormConfig, groupsOf, hasGroups, splicingTemplate } from '../engine/definition';
 import { findSelectLabel, findValue, textColor } from '../engine/display';
 import { asList, asMap, deepCopy, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../engine/json';
 
@@ -97,10 +97,10 @@ const EMPTY_MARK = '（空）';
 export function prepareDefinition(formDef: unknown, dataDef: unknown): JsonMap {
   const def = toJsonMap(isMap(formDef) ? deepCopy(formDef) : formDef);
   if (!def) return filterFormConfig(formDef, null);
-  const authored = new Set(asList(def.groups).filter(isMap).flatMap(fieldsOf).filter((f) => f.type === 'security'));
+  const authored = new Set(groupsOf(def).flatMap(fieldsOf).filter((f) => f.type === 'security'));
   const config = splicingTemplate(filterFormConfig(def, isEmpty(dataDef) ? null : dataDef));
   // The node's "encode" right turns a field into "security": this viewer may not read its value.
-  for (const g of asList(config.groups).filter(isMap)) for (const f of fieldsOf(g)) if (f.type === 'security' && !authored.has(f)) f[ENCODED] = true;
+  for (const g of groupsOf(config)) for (const f of fieldsOf(g)) if (f.type === 'security' && !authored.has(f)) f[ENCODED] = true;
   return config;
 }
 
@@ -313,7 +313,8 @@ export function recordLayout(config: JsonMap, record: JsonMap, options: RecordOp
     },
     hidden,
   };
-  const groups = asList(config.groups).filter(isMap);
+  // A definition without "groups" is one group, the root itself (as the form host reads it).
+  const groups = hasGroups(config) ? asList(config.groups).filter(isMap) : [{ ...config, type: config.type ?? 'data' }];
   const titles = options.showGroupTitle ?? false;
   const out: RecordNode[] = [];
   for (const group of groups) {
