@@ -116,6 +116,12 @@ describe('writing records to a workbook', () => {
     expect(storage.opened).toHaveLength(1);
   });
 
+  it('takes the root of a definition without "groups" as its first group', async () => {
+    await simpleExportToExcel([{ a: '甲' }], JSON.stringify({ fields: [{ name: 'a', title: 'A' }] }));
+    const [file] = [...storage.files.values()];
+    expect(await readBack(file.bytes)).toEqual([['A'], ['甲']]);
+  });
+
   it('writes rows longer and shorter than the title row in full', async () => {
     await exportToExcel([['a', 'b', 'c'], ['d']], ['T1', 'T2']);
     const [file] = [...storage.files.values()];

@@ -2,6 +2,7 @@
 // The workbook writer is heavy, so it is loaded when the first export runs.
 import { Toast } from '../../core/toast/Toast';
 import { externalStorage } from '../../platform/storage';
+import { groupsOf } from '../engine/definition';
 import { findSelectLabel } from '../engine/display';
 import { asList, asMap, isEmpty, isMap, printed, str, toJsonMap, type JsonMap } from '../engine/json';
 
@@ -63,7 +64,8 @@ export async function simpleExportToExcel(records: unknown[] | null | undefined,
     return;
   }
   const def = toJsonMap(formDef) ?? {};
-  const fields = asList(asMap(asList(def.groups)[0]).fields).map(asMap);
+  // A definition without "groups" is one group, the root itself.
+  const fields = asList(groupsOf(def)[0]?.fields).map(asMap);
   const titles = fields.map((f) => f.title);
   const names = fields.map((f) => str(f.name));
   const rows = records.map((record) => {
