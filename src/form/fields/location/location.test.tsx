@@ -1,13 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../core/nav/AppNavigator';
+import { NavigatorHost } from '../../../core/nav/NavigatorHost';
 import { SpHelper, SpKeys } from '../../../core/store/SpHelper';
+import { toastStore } from '../../../core/toast/toastStore';
 import { Toast } from '../../../core/toast/Toast';
 import { FakeLocationService, setLocationService, type GeoPoint } from '../../../platform/location';
 import { FakeMapController } from '../../../platform/map';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
 import './index';
+import { BDMapWidget } from './BDMapWidget';
 import { PmKaoqingWidgetState } from './kaoqingState';
 import { BDMapWidgetState, START_CENTRE } from './mapState';
 import { PmMapWidgetState } from './PmMapWidget';
@@ -378,5 +382,39 @@ describe('the map page state', () => {
     expect(await st.result()).toBe('某地址');
     expect(calls).toEqual(['30.5,104.25']);
     expect(c.markers()[0]).toMatchObject({ screenLocked: true, position: at(30.5, 104.25) });
+  });
+});
+
+describe('the map page', () => {
+  const openPage = async (type: string) => {
+    appNavigator.clear();
+    void appNavigator.push(<div>home</div>);
+    render(<NavigatorHost navigator={appNavigator} systemBack={false} />);
+    const st = new BDMapWidgetState(null, { name: 'f', type });
+    const popped = appNavigator.popFromBottom<string>(<BDMapWidget pmData={null} field={{ name: 'f', type }} state={st} />);
+    await flush();
+    return { st, popped };
+  };
+
+  it('"完成" on an address closes with the address of the centre under the overlay', async () => {
+    restore();
+    restore = setLocationSeams({ requestLocationPermission: async () => false, nearbyPlaces: async () => [], getAddress: async () => '某街道1号' });
+    const { popped } = await openPage('addr');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('104.0659, 30.6573');
+    fireEvent.click(screen.getByText('完成'));
+    await expect(popped).resolves.toBe('某街道1号');
+    expect(toastStore.loadings).toEqual([]);
+  });
+
+  it('an address request that fails outright closes the overlay and keeps the page open', async () => {
+    restore();
+    restore = setLocationSeams({ requestLocationPermission: async () => false, nearbyPlaces: async () => [], getAddress: async () => Promise.reject(new Error('Network Error')) });
+    await openPage('addr');
+    const before = appNavigator.routes.length;
+    fireEvent.click(screen.getByText('完成'));
+    await flush();
+    expect(toastStore.loadings).toEqual([]);
+    expect(toasts).toContain('获取地址失败');
+    expect(appNavigator.routes.length).toBe(before);
   });
 });
