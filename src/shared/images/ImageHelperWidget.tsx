@@ -1,5 +1,5 @@
 // The thumbnail of one stored image record among its siblings: resolves their addresses, then an ImageWidget.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/ext/collections';
 import { requestImageUrl } from '../media/imageUrl';
 import { ImageWidget } from './ImageWidget';
@@ -34,24 +34,30 @@ export async function resolveThumb(image: JsonMap, images: JsonMap[]): Promise<O
 
 export function ImageHelperWidget({ image, images, size, borderRadius }: ImageHelperWidgetProps) {
   const [state, setState] = useState<Resolved>({ entries: [], failed: false, index: 0, own: null });
+  // resolved again only when the record or its siblings change, never on a plain rebuild, so a removed
+  // sibling leaves the gallery too
+  const content = JSON.stringify([image, images ?? []]);
+  const latest = useRef({ image, images });
+  latest.current = { image, images };
   useEffect(() => {
     let alive = true;
-    resolveThumb(image, images ?? []).then(
+    const { image: shown, images: siblings } = latest.current;
+    resolveThumb(shown, siblings ?? []).then(
       (r) => alive && setState({ ...r, failed: false }),
       () => alive && setState((s) => ({ ...s, failed: true })),
     );
     return () => {
       alive = false;
     };
-    // resolved once per thumbnail: callers key thumbnails by their record
-  }, []);
+  }, [content]);
   const box = { width: size?.width, height: size?.height, borderRadius, overflow: 'hidden', flexShrink: 0 } as const;
   let inner;
   if (state.failed) inner = <ImageFailed />;
   else if (state.entries.length > 0) {
     // a record missing from its siblings is shown from its own address, at the front of the gallery
     const url = state.entries[state.index]?.url ?? state.own ?? '';
-    inner = <ImageWidget url={url} gallery={state.entries} />;
+    // the widget keeps its own copy of the gallery: a changed list makes a new one
+    inner = <ImageWidget key={JSON.stringify([url, state.entries])} url={url} gallery={state.entries} />;
   } else inner = <ImageSpinner />;
   return (
     <div data-testid="image-thumb" style={box}>

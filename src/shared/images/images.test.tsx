@@ -146,6 +146,19 @@ describe('thumbnails', () => {
     expect(page.props.index).toBe(1);
   });
 
+  it('follows a changed list: a removed sibling leaves the gallery', async () => {
+    const fade = vi.spyOn(appNavigator, 'popMoment').mockResolvedValue(undefined);
+    const { rerender } = render(<ImageHelperWidget image={rec('a')} images={[rec('a'), rec('b'), rec('c')]} />);
+    await flush();
+    await flush();
+    rerender(<ImageHelperWidget image={rec('a')} images={[rec('a'), rec('b')]} />);
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByTestId('image-widget'));
+    const page = fade.mock.calls[0][0] as { props: { gallery: { url: string }[]; index: number } };
+    expect(page.props.gallery.map((e) => e.url)).toEqual([fsUrl('a'), fsUrl('b')]);
+  });
+
   it.each([
     ['a sibling cannot be resolved', () => setCloudDisk({ queryFile: async () => null, uploadFile: async () => null }), [{ fileId: 'p', baidu: { fs_id: 1 } }]],
     ['the picture fails to load', () => failing.add(fsUrl('b')), []],
