@@ -12,7 +12,6 @@ export class SurfaceController extends ChangeNotifier implements MapController {
   private _markers = new Map<string, MapMarker>();
   private ends = new Set<(centre: GeoPoint, zoom: number) => void>();
   private anim: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
 
   constructor(centre: GeoPoint, zoom: number) {
     super();
@@ -74,7 +73,6 @@ export class SurfaceController extends ChangeNotifier implements MapController {
 
   /** The end of a drag or a pinch. */
   endRegionChange() {
-    if (this.disposed) return;
     for (const fn of [...this.ends]) fn(this.centre, this._zoom);
   }
 
@@ -94,9 +92,9 @@ export class SurfaceController extends ChangeNotifier implements MapController {
     return () => this.ends.delete(fn);
   }
 
+  /** The view went away: no move goes on and no one hears region changes (a new view registers again). */
   dispose() {
     this.stopAnimation();
-    this.disposed = true;
     this.ends.clear();
   }
 
@@ -105,6 +103,6 @@ export class SurfaceController extends ChangeNotifier implements MapController {
     this.anim = null;
   }
   private changed() {
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 }
