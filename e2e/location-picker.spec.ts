@@ -115,5 +115,7 @@ test('dark theme: the map page and the fields', async ({ page }) => {
   await page.screenshot({ path: '/tmp/shots/location-map-dark.png' });
   await page.getByTestId('map-done').click();
   await expect(page.getByTestId('input-where')).not.toHaveValue('');
+  // shot once the page has slid away
+  await expect(page.getByTestId('map-surface')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/location-fields-dark.png' });
 });
