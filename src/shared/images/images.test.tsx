@@ -10,7 +10,7 @@ import { cameraPrompt, chooseImage, photosPrompt } from './chooseImage';
 import { imageCache } from './imageCache';
 import { ImageHelperWidget, resolveThumb } from './ImageHelperWidget';
 import { galleryWith } from './ImageWidget';
-import { FakePhotoLibrary, fakeAsset, setPhotoLibrary } from './photoLibrary';
+import { FakePhotoLibrary, browserPhotoLibrary, fakeAsset, pictureExtension, setPhotoLibrary } from './photoLibrary';
 import { saveShownImage } from './saveShownImage';
 
 let lib: FakePhotoLibrary;
@@ -215,5 +215,50 @@ describe('saving the shown image', () => {
     expect(await saveShownImage({ url: 'http://f/c' })).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(imageCache.has('http://f/kept')).toBe(keepsCache);
+  });
+});
+
+describe('the browser photo library', () => {
+  /** The hidden input the picker adds; its click (the system picker) is recorded instead of opened. */
+  function nextInput(): Promise<HTMLInputElement> {
+    return new Promise((resolve) => {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+        resolve(this);
+      });
+    });
+  }
+  const choose = (el: HTMLInputElement, names: string[]) => {
+    Object.defineProperty(el, 'files', { value: names.map((n) => new File(['x'], n, { type: 'image/png' })) });
+    el.dispatchEvent(new Event('change'));
+  };
+
+  it.each([
+    ['one picture by default', 1, ['a.png', 'b.png'], false, ['a.png']],
+    ['at most the maximum', 2, ['a.png', 'b.png', 'c.png'], true, ['a.png', 'b.png']],
+  ])('the album gives %s', async (_n, max, names, multiple, want) => {
+    const input = nextInput();
+    const picked = browserPhotoLibrary.pickImages(max);
+    const el = await input;
+    expect([el.accept, el.multiple, el.hasAttribute('capture')]).toEqual(['image/*', multiple, false]);
+    choose(el, names);
+    expect((await picked).map((a) => a.file?.name)).toEqual(want);
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('the camera asks for the rear camera and gives nothing when cancelled', async () => {
+    const input = nextInput();
+    const taken = browserPhotoLibrary.takePhoto();
+    const el = await input;
+    expect(el.getAttribute('capture')).toBe('environment');
+    el.dispatchEvent(new Event('cancel'));
+    expect(await taken).toBeNull();
+  });
+
+  it.each([
+    [[0x89, 0x50, 0x4e, 0x47], '.png'],
+    [[0x47, 0x49, 0x46], '.gif'],
+    [[0xff, 0xd8, 0xff], '.jpg'],
+  ])('names saved bytes %j with %s', (bytes, ext) => {
+    expect(pictureExtension(new Uint8Array(bytes))).toBe(ext);
   });
 });
