@@ -16,9 +16,15 @@ const values = async (page: Page): Promise<Record<string, unknown>> => {
 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
+// the browser runs in Asia/Shanghai; the test runner may not, so "today" is read there too
+const shanghaiDay = () => {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
+  const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+};
 const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const d = shanghaiDay();
+  return `${d.year}-${pad(d.month)}-${pad(d.day)}`;
 };
 
 test.beforeEach(async () => {
@@ -123,9 +129,9 @@ test.describe('form fields', () => {
     const columns = sheet.locator('.adm-picker-view-column');
     await expect(columns).toHaveCount(3);
     // the wheels open at today: the day wheel ends with today
-    const d = new Date();
-    await expect(columns.nth(2).locator('.adm-picker-view-column-item').last()).toHaveText(String(d.getDate()).padStart(2, '0'));
-    await expect(columns.nth(0).locator('.adm-picker-view-column-item').last()).toHaveText(String(d.getFullYear()));
+    const d = shanghaiDay();
+    await expect(columns.nth(2).locator('.adm-picker-view-column-item').last()).toHaveText(pad(d.day));
+    await expect(columns.nth(0).locator('.adm-picker-view-column-item').last()).toHaveText(String(d.year));
     await page.screenshot({ path: '/tmp/shots/fields-form-date-limit.png' });
     await page.getByTestId('date-picker-cancel').click();
     await expect(sheet).toHaveCount(0);
@@ -213,10 +219,10 @@ test.describe('pickers and choosers alone', () => {
     await open(page, 'choosers');
     await page.getByTestId('open-日期(现在以后)').click();
     const columns = page.getByTestId('date-picker').locator('.adm-picker-view-column');
-    const d = new Date();
-    await expect(columns.nth(0).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.getFullYear()));
-    await expect(columns.nth(1).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.getMonth() + 1));
-    await expect(columns.nth(2).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.getDate()));
+    const d = shanghaiDay();
+    await expect(columns.nth(0).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.year));
+    await expect(columns.nth(1).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.month));
+    await expect(columns.nth(2).locator('.adm-picker-view-column-item').first()).toHaveText(String(d.day));
   });
 
   test('in the dark theme the wheels and the multi chooser stay readable', async ({ page }) => {
