@@ -92,6 +92,7 @@ test('a failed lookup empties the address; closing the page empties the point', 
   await page.getByTestId('map-done').click();
   await expect(page.getByText('获取地址失败')).toBeVisible();
   await expect(page.getByTestId('input-siteAddr')).toHaveValue('');
+  await expect(page.getByTestId('map-surface')).toHaveCount(0);
   await page.getByTestId('picker-where').click();
   await expect(page.getByTestId('map-surface')).toBeVisible();
   await page.getByTestId('map-close').click();
