@@ -21,6 +21,10 @@ import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from './appInfo';
 import { MyApp } from './MyApp';
 
+// Areas that plug into the start page and the root page (appSeams, routes) do it in an `appInstall.ts` of their
+// own folder; keep those files small and load their pages with import() so start-up stays light.
+import.meta.glob(['../../*/appInstall.ts', '../../*/*/appInstall.ts'], { eager: true });
+
 /** Start-up step 6: the stored company's deployment, else the stored private server, else the defaults. */
 export function restoreServerAddresses() {
   const company = SpHelper.getMap(SpKeys.localUserCurrentCompany);
