@@ -84,6 +84,19 @@ describe('location permission', () => {
       expect(appNavigator.top!.spec.page).toEqual(<div>home</div>);
       expect(fake.requests).toBe(0);
     });
+
+    it('"去打开" where there is no settings page closes only the dialog', async () => {
+      fake.openAppSettings = async () => false;
+      void appNavigator.push(<div>asking page</div>);
+      await tick();
+      const p = requestLocationPermission();
+      await tick();
+      fireEvent.click(screen.getByText('去打开'));
+      expect(await p).toBe(false);
+      await tick();
+      expect(appNavigator.routes).toHaveLength(2);
+      expect(appNavigator.top!.spec.page).toEqual(<div>asking page</div>);
+    });
   });
 });
 

@@ -36,11 +36,14 @@ export async function requestLocationPermission(): Promise<boolean> {
           { key: 'open' },
           ZelkaButton.simple2('去打开', {
             onTap: () => {
-              void service.openAppSettings().finally(() => {
-                // the dialog, then the page that asked for the location
-                appNavigator.pop();
-                appNavigator.pop();
-              });
+              void service
+                .openAppSettings()
+                .catch(() => false)
+                .then((opened) => {
+                  appNavigator.pop();
+                  // the page that asked goes too, but only when the settings page really opened
+                  if (opened) appNavigator.pop();
+                });
             },
           }),
         ),

@@ -35,7 +35,6 @@ function usePlaces(state: BDMapWidgetState): NearbyPlace[] {
       if (n === asked.current) setPlaces(list);
     });
     // the centre changes only when a region change has ended
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return places;
 }
