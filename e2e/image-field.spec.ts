@@ -152,6 +152,10 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   await page.getByTestId('image-tile-pics').nth(1).getByTestId('image-widget').click();
   const gallery = page.getByTestId('image-gallery');
   await expect(gallery).toHaveAttribute('data-index', '1');
+  // the tapped picture flies from its thumbnail into the gallery, then the gallery shows its own
+  await page.screenshot({ path: '/tmp/shots/image-gallery-flight.png' });
+  await expect(page.getByTestId('image-flight')).toHaveCount(0);
+  await expect(gallery).not.toHaveClass(/tv-gallery-flying/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shots/image-gallery-multi.png' });
   // a finger swipes left to the third image

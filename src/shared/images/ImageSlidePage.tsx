@@ -1,9 +1,10 @@
 // The full-screen gallery: swipe between pictures, pinch to zoom, tap to close, close and save buttons.
 import { ImageViewer } from 'antd-mobile';
-import { useRef, useState, type RefObject, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
+import { fly, galleryBox, visibleBox, type Box } from './flight';
 import { extendedImageLoadState, useCachedImage, type ImageMap } from './loadState';
 import { saveShownImage } from './saveShownImage';
 import './images.css';
@@ -31,9 +32,32 @@ function GalleryImage({ url, imgRef, fit }: { url: string; imgRef: RefObject<HTM
   );
 }
 
+/** The tapped thumbnail's picture, for the flight into the gallery. */
+export interface Hero {
+  src: string;
+  box: Box;
+  naturalWidth: number;
+  naturalHeight: number;
+}
+
 export interface ImageSlidePageProps {
   gallery: ImageMap[];
   index: number;
+  hero?: Hero | null;
+}
+
+/** The gallery's picture element of an index. */
+function galleryImg(root: HTMLElement, index: number): HTMLImageElement | null {
+  const imgs = root.querySelectorAll<HTMLImageElement>('.adm-image-viewer-image-wrapper img');
+  return imgs[Math.min(index, imgs.length - 1)] ?? null;
+}
+
+/** The thumbnail showing an address on the pages below the gallery. */
+function thumbnailImg(root: HTMLElement, url: string): HTMLImageElement | null {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-testid="image-widget"]')) {
+    if (el.dataset.url === url && !root.contains(el)) return el.querySelector('img');
+  }
+  return null;
 }
 
 /** How far a picture is dragged up or down before the page goes. */
@@ -90,20 +114,52 @@ function useDragToDismiss(current: number, close: () => void) {
   };
 }
 
-export function ImageSlidePage({ gallery: given, index }: ImageSlidePageProps) {
+export function ImageSlidePage({ gallery: given, index, hero }: ImageSlidePageProps) {
   const route = useRoute();
   // the page works on its own copy, so paging never changes the thumbnail
   const [gallery] = useState(() => given.map((e) => ({ ...e })));
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, index), gallery.length - 1));
+  const [flying, setFlying] = useState(() => !!hero);
+  const urls = gallery.map((e) => e.url);
+  const single = gallery.length === 1;
+  const closing = useRef(false);
   const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    // the shown picture flies back onto its thumbnail while the page fades out
+    const root = dragging.ref.current;
+    if (root) {
+      const img = galleryImg(root, current);
+      const from = visibleBox(img);
+      const to = visibleBox(thumbnailImg(root, urls[current]));
+      if (img && from && to) {
+        root.classList.add('tv-gallery-flying');
+        void fly(img.currentSrc || img.src, from, to);
+      }
+    }
     if (route) route.pop();
     else appNavigator.pop();
   };
-  const urls = gallery.map((e) => e.url);
-  const single = gallery.length === 1;
   const dragging = useDragToDismiss(current, close);
+  useLayoutEffect(() => {
+    const root = dragging.ref.current;
+    if (!hero || !root) return;
+    const view = root.getBoundingClientRect();
+    const to = galleryBox(view, hero.naturalWidth, hero.naturalHeight, single ? 'width' : 'contain');
+    if (!to) {
+      setFlying(false);
+      return;
+    }
+    void fly(hero.src, hero.box, to).then(() => setFlying(false));
+    // once, when the page opens: the hero is the thumbnail tapped at that moment
+  }, []);
   return (
-    <div data-testid="image-gallery" data-index={current} className={single ? 'tv-gallery-single' : 'tv-gallery-multi'} {...dragging}>
+    <div
+      data-testid="image-gallery"
+      data-index={current}
+      className={`${single ? 'tv-gallery-single' : 'tv-gallery-multi'}${flying ? ' tv-gallery-flying' : ''}`}
+      {...dragging}
+    >
       {single ? (
         <ImageViewer
           visible
@@ -136,6 +192,6 @@ export function ImageSlidePage({ gallery: given, index }: ImageSlidePageProps) {
 }
 
 /** Opens the gallery over the current page, fading in. */
-export function openImageSlidePage(gallery: ImageMap[], index: number): Promise<unknown> {
-  return appNavigator.popMoment(<ImageSlidePage gallery={gallery} index={index} />);
+export function openImageSlidePage(gallery: ImageMap[], index: number, hero?: Hero | null): Promise<unknown> {
+  return appNavigator.popMoment(<ImageSlidePage gallery={gallery} index={index} hero={hero} />);
 }

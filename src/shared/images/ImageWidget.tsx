@@ -2,6 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { chooseImage } from './chooseImage';
 import { openImageSlidePage } from './ImageSlidePage';
+import { visibleBox } from './flight';
 import { extendedImageLoadState, useCachedImage, type ImageMap } from './loadState';
 
 export interface ImageWidgetProps {
@@ -30,7 +31,10 @@ function ImageWidgetView({ url, gallery, style }: ImageWidgetProps) {
       data-phase={phase}
       onClick={(e) => {
         e.stopPropagation();
-        void openImageSlidePage(own.gallery, own.index);
+        const img = e.currentTarget.querySelector('img');
+        const box = phase === 'loaded' ? visibleBox(img) : null;
+        const hero = img && box ? { src: img.currentSrc || img.src, box, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight } : null;
+        void openImageSlidePage(own.gallery, own.index, hero);
       }}
       style={{ width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer', ...style }}
     >
