@@ -66,8 +66,8 @@ export const faceConfig = {
 /** The map web API (reverse geocoding, nearby places); the defaults are the local demo's values. */
 export const mapConfig = {
   url: setting('VITE_MAP_URL', config.apiUrl),
-  /** The service key, sent as "ak". */
-  ak: setting('VITE_MAP_AK', 'tavroDemoMapKey0000000000000001'),
+  /** The service key (32 characters), sent as "ak". */
+  ak: setting('VITE_MAP_AK', 'tavroDemoMapKey00000000000000001'),
 };
 
 /** Where stored files are previewed and downloaded from; the defaults are the local demo's values. */

@@ -12,7 +12,7 @@ interface Place {
 }
 
 /** The demo key (the client's default); a deployment sets MAP_AK. */
-export const MAP_AK = process.env.MAP_AK ?? 'tavroDemoMapKey0000000000000001';
+export const MAP_AK = process.env.MAP_AK ?? 'tavroDemoMapKey00000000000000001';
 
 const R = 6371008.8;
 const rad = (d: number) => (d * Math.PI) / 180;
