@@ -1,0 +1,115 @@
+// The card of one company: icon, name (with the rename pencil when allowed), its kind and the QR icon.
+import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { useIsDark } from '../../core/theme/AppTheme';
+import { Toast } from '../../core/toast/Toast';
+import { ZelkaButton } from '../../kit/button/ZelkaButton';
+import { IconSvg, ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { WidgetExt } from '../../kit/route/WidgetExt';
+import { kitColor } from '../../kit/text/kitStyle';
+import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
+import { checkCompanyName, maxCompanyNameLength, textOf } from './companyName';
+import { companyPages } from './seams';
+
+export interface CompanyInfoWidgetProps {
+  company: CompanyMap;
+  onTap?: () => void;
+  showQr?: boolean;
+  editable?: boolean;
+  onRenamed?: (name: string) => void;
+}
+
+/** Asks for a new name and sends it; resolves with the new name when the server took it. */
+export async function renameCompany(company: CompanyMap): Promise<string | null> {
+  const current = textOf(company.companyName);
+  const typed = await appNavigator.push<string>(
+    <ZelkaTextFieldPage
+      title="修改组织名称"
+      textValue={current}
+      hintText={current}
+      maxLength={maxCompanyNameLength}
+      appBarSuffix={(state, controller) =>
+        ZelkaButton.elevatedButton('完成', {
+          minHeight: 30,
+          testId: 'rename-done',
+          onTap: async () => {
+            const ok = await Toast.showSimpleDialog({ contentStr: '确定修改吗？' });
+            if (ok !== true) return;
+            const check = checkCompanyName(controller.text);
+            if (check.name !== controller.text) state.setState(() => (controller.text = check.name));
+            if (!check.ok) {
+              Toast.showText(check.message);
+              return;
+            }
+            appNavigator.pop(check.name);
+          },
+        })
+      }
+    />,
+  );
+  if (typeof typed !== 'string' || typed === current) return null;
+  const result = await NetworkHelper.postSimple(
+    '/api/v1/o/company/update',
+    { companyId: company.companyId, companyName: typed },
+    { showToast: true },
+  );
+  const content = result.isError ? null : result.serviceResult?.content;
+  if (content !== 1 && content !== '1') return null;
+  Toast.showText('修改成功');
+  return typed;
+}
+
+export function CompanyInfoWidget({ company, onTap, showQr = false, editable = false, onRenamed }: CompanyInfoWidgetProps) {
+  const dark = useIsDark();
+  const official = company.isAuth === 'YES';
+  const plainColor = dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)';
+  const kindColor = official ? (dark ? '#005CE6' : '#0066FF') : plainColor;
+  const qrPage = companyPages.companyQrPage;
+  const qr = showQr && companyProvider().isIn(company);
+  const rename = async () => {
+    const name = await renameCompany(company);
+    if (name !== null) onRenamed?.(name);
+  };
+  const card = (
+    <div
+      data-testid="company-card"
+      style={{ height: 120, background: kitColor.canvas, display: 'flex', alignItems: 'center', padding: '0 15px', boxSizing: 'border-box', gap: 12 }}
+    >
+      <div style={{ width: 40, height: 40, borderRadius: 4, background: kitColor.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <IconSvg icon="business" size={24} color="#FFFFFF" />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div
+          data-testid="company-card-name"
+          style={{ fontSize: 20, color: kitColor.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}
+        >
+          {textOf(company.companyName)}
+          {editable &&
+            WidgetExt.addTap(<IconSvg icon="edit" size={22} color={kitColor.primary} />, { onTap: () => void rename() }, {
+              display: 'inline-block',
+              verticalAlign: 'middle',
+              marginLeft: 4,
+            })}
+        </div>
+        <div data-testid="company-kind" style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 12, fontWeight: 'bold', color: kindColor }}>
+          <IconSvg icon={official ? 'verified' : 'business'} size={15} color={official ? kitColor.orange : plainColor} />
+          <span>{official ? '官方' : '普通组织'}</span>
+        </div>
+      </div>
+      {qr && (
+        <ZelkaIcon
+          icon="qrCode"
+          iconSize={20}
+          iconColor={kitColor.primary}
+          testId="company-card-qr"
+          onTap={() => {
+            if (qrPage) void appNavigator.push(qrPage(company));
+          }}
+        />
+      )}
+    </div>
+  );
+  // the whole card is the tap area; the pencil and the QR icon take their own taps
+  return onTap ? WidgetExt.onTap(card, onTap) : card;
+}
