@@ -96,9 +96,12 @@ describe('the check-in record', () => {
 
   it('keeps the server time whole, the local time text, the point longitude first and the nearest distance', () => {
     const r = buildCheckInRecord({ ...base, targets: [{ jl: 12.5 }, { jl: 40 }] });
+    // the text is the phone's own clock time: 09:02:03 in Shanghai, 20:02:03 the day before in New York
+    const local = new Date(Date.UTC(2026, 11, 21, 1, 2, 3));
+    const p2 = (n: number) => String(n).padStart(2, '0');
     expect(r).toEqual({
       time: Date.UTC(2026, 11, 21, 1, 2, 3),
-      timeStr: '2026-12-21 09:02:03',
+      timeStr: `${local.getFullYear()}-${p2(local.getMonth() + 1)}-${p2(local.getDate())} ${p2(local.getHours())}:02:03`,
       location: '104.0659,30.6573',
       addr: base.address,
       userId: 'u1001',
