@@ -1,0 +1,36 @@
+// The reason dialogs of the actions: an optional text field and buttons that each return a value.
+import { createElement, useRef } from 'react';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { DialogTextButton } from '../../core/toast/dialogs';
+import { Toast } from '../../core/toast/Toast';
+import type { ReasonDialog } from './page';
+
+function ReasonField({ hint, maxLines, onText }: { hint: string; maxLines: number; onText: (t: string) => void }) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  return (
+    <div style={{ border: '1px solid var(--t-primary, #0066FF)', borderRadius: 4, padding: '6px 8px' }}>
+      <textarea
+        ref={ref}
+        autoFocus
+        data-testid="reason-input"
+        placeholder={hint}
+        rows={Math.min(maxLines, 3)}
+        onChange={(e) => onText(e.target.value)}
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', font: 'inherit', fontSize: 15, background: 'transparent', color: 'inherit', maxHeight: maxLines * 22 }}
+      />
+    </div>
+  );
+}
+
+export function showReasonDialog(d: ReasonDialog): Promise<string | null | undefined> {
+  let text = '';
+  const actions = d.buttons.map((b) =>
+    createElement(
+      DialogTextButton,
+      { key: b.label, onClick: () => appNavigator.pop(b.value === 'text' ? text : b.value) },
+      b.label,
+    ),
+  );
+  const content = d.hint != null ? createElement(ReasonField, { hint: d.hint, maxLines: d.maxLines ?? 3, onText: (t: string) => (text = t) }) : undefined;
+  return Toast.showCustomDialog<string | null>(actions, { titleStr: d.title, content, clickClose: d.dismissible });
+}

@@ -1,0 +1,74 @@
+// What the actions read from the record page, and what they reach outside it (replaced in tests).
+import type { Result } from '../../core/net/Result';
+import type { JsonMap } from '../../form/engine/json';
+import type { NodeRecord } from './verbs';
+
+/** The form host of a node's step, as far as the actions use it. */
+export interface StepForm {
+  validData(): JsonMap | null;
+  pmData: { values: JsonMap; pkCheck(): Promise<boolean> };
+}
+
+/** The state of the process record page that the bar and its actions read. */
+export interface ProcessPageContext {
+  currentNode: NodeRecord | null;
+  nodes: readonly NodeRecord[];
+  canBack: boolean;
+  canDel: boolean;
+  /** the page's company: the app's, else the record's, else the current one */
+  companyId: string;
+  /** the record map the page was opened with */
+  project: JsonMap;
+  /** the app's source map (may hold "orignalAppId") */
+  appRawMap?: JsonMap | null;
+  /** the app rights the page was given ("FILE") */
+  appPowers?: JsonMap | null;
+  /** the form host of a step, by its "processId" */
+  formState(processId: string): StepForm | null;
+}
+
+/** A dialog button: its label and what the dialog returns (undefined: nothing). */
+export interface DialogButton {
+  label: string;
+  /** 'text' returns the typed text */
+  value: 'text' | string | null | undefined;
+}
+
+export interface ReasonDialog {
+  title: string;
+  /** with a text field when set */
+  hint?: string;
+  maxLines?: number;
+  buttons: DialogButton[];
+  /** a tap outside closes it with nothing */
+  dismissible: boolean;
+}
+
+export interface NextStepParams {
+  checkAnswer: JsonMap;
+  appId: unknown;
+  processData: string | null;
+  upDataId: unknown;
+  relaId: unknown;
+}
+
+export interface ActionDeps {
+  userId(): string | null;
+  post(path: string, body: unknown, opts: { showToast: boolean }): Promise<Result>;
+  /** direct, not queued */
+  get(path: string): Promise<Result>;
+  toast(text: string): void;
+  /** closes the route that shows the record */
+  closePage(): void;
+  /** resolves with the returned value; undefined when closed without one */
+  reasonDialog(d: ReasonDialog): Promise<string | null | undefined>;
+  /** title, text and buttons "继续"/"取消" style: true, false or nothing (outside tap) */
+  confirm(title: string, opts?: { text?: string; ok?: string; cancel?: string; dismissible?: boolean }): Promise<boolean | undefined>;
+  currentCompanyId(): unknown;
+  companySwitch(companyId: unknown): Promise<boolean>;
+  companyMembers(): Promise<JsonMap[]>;
+  nextStepChooser(p: NextStepParams): Promise<JsonMap | undefined>;
+  rejectPage(nodes: readonly NodeRecord[], node: NodeRecord): Promise<JsonMap | undefined>;
+  chooseContact(candidates: JsonMap[]): Promise<JsonMap | undefined>;
+  setFormCopy(entry: JsonMap, formId: string): Promise<unknown>;
+}

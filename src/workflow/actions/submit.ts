@@ -1,0 +1,147 @@
+// Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
+// the process check and the next-step chooser.
+import { asList, isMap, str, type JsonMap } from '../../form/engine/json';
+import type { ActionDeps, ProcessPageContext } from './page';
+import { agreeAsksReason, dataDefOf, procOf, refuseAsksReason } from './verbs';
+
+export interface SubmitOptions {
+  /** run the process check and the chooser (default true) */
+  check?: boolean;
+  isAgree?: 'YES' | 'NO' | null;
+  /** temporary save: status "02" */
+  zc?: boolean;
+}
+
+export const checkPath = '/api/v1/data/process/check';
+export const submitPath = '/api/v1/data/process/submit';
+
+/** The chooser opens when the answer names copy recipients (even empty) or following steps. */
+export function needsChooser(answer: JsonMap): boolean {
+  const present = (v: unknown) => v !== undefined && v !== null;
+  return present(answer.optcopyobjects) || present(answer.copyobjects) || asList(answer.next).length > 0;
+}
+
+const reasonField = (hint: string) => ({ hint, maxLines: 3 });
+
+/** Runs one step action; resolves when done (sent or stopped). Returns whether the step was sent successfully. */
+export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opts: SubmitOptions = {}): Promise<boolean> {
+  const isAgree = opts.isAgree ?? null;
+  const zc = opts.zc ?? false;
+  // a refuse never runs the check
+  const check = isAgree === 'NO' ? false : (opts.check ?? true);
+  const node = page.currentNode;
+  if (!node) return false;
+  const p = procOf(node);
+  const def = dataDefOf(node);
+  const hasForm = isMap(node.form);
+  const form = page.formState(str(p.processId));
+
+  let reason: string | null = null;
+  if (isAgree === 'YES' && agreeAsksReason(def)) {
+    const r = await deps.reasonDialog({
+      title: '请输入原因',
+      ...reasonField('请输入原因'),
+      buttons: [
+        { label: '确定', value: 'text' },
+        { label: '取消', value: undefined },
+      ],
+      dismissible: true,
+    });
+    if (r === undefined || r === null) return false;
+    reason = r;
+  }
+
+  let values: JsonMap | null = null;
+  if (isAgree !== 'NO') {
+    if (form) {
+      values = form.validData();
+      if (!values && hasForm) return false;
+      if (await form.pmData.pkCheck()) return false;
+    } else if (hasForm) {
+      return false;
+    }
+  } else {
+    // refusing sends what is in the form, valid or not
+    values = form ? form.pmData.values : null;
+    const r = refuseAsksReason(def)
+      ? await deps.reasonDialog({
+          title: '拒绝理由',
+          ...reasonField('请输入拒绝理由'),
+          buttons: [
+            { label: '确定', value: 'text' },
+            { label: '忽略', value: '' },
+            { label: '取消', value: undefined },
+          ],
+          dismissible: true,
+        })
+      : await deps.reasonDialog({
+          title: '确定拒绝？',
+          buttons: [
+            { label: '确定', value: '' },
+            { label: '取消', value: undefined },
+          ],
+          dismissible: true,
+        });
+    if (r === undefined || r === null) return false;
+    reason = r;
+  }
+
+  const valuesText = values ? JSON.stringify(values) : null;
+  const body: JsonMap = {
+    isAgree,
+    reason,
+    procDataId: p.procDataId,
+    formId: p.formId,
+    formVesion: 1,
+    processData: valuesText,
+    status: zc ? '02' : '01',
+  };
+
+  if (check) {
+    const checkBody = {
+      isAgree,
+      dataId: p.dataId,
+      appId: p.appId,
+      procDataId: p.procDataId,
+      processId: p.processId,
+      processData: valuesText,
+      companyId: page.companyId,
+    };
+    const answer = await deps.post(checkPath, checkBody, { showToast: true });
+    // a server error has been shown; no answer at all (offline, time-out) goes on as an empty check
+    if (answer.serviceResult && (answer.isError || answer.serviceResult.content == null)) return false;
+    const content = isMap(answer.serviceResult?.content) ? (answer.serviceResult!.content as JsonMap) : {};
+    const warning = content.warning;
+    if (isMap(warning) && Object.keys(warning).length > 0) {
+      const go = await deps.confirm('警告', { text: str(warning.message), ok: '继续', cancel: '取消', dismissible: true });
+      if (go === false) return false;
+    }
+    if (needsChooser(content)) {
+      const companyId = p.companyId;
+      if (companyId === undefined || companyId === null || companyId === '') {
+        deps.toast('缺少公司信息');
+        return false;
+      }
+      if (companyId !== deps.currentCompanyId() && !(await deps.companySwitch(companyId))) {
+        deps.toast('无权限');
+        return false;
+      }
+      const chosen = await deps.nextStepChooser({
+        checkAnswer: content,
+        appId: p.appId,
+        processData: valuesText,
+        upDataId: p.upDataId,
+        relaId: p.relaId,
+      });
+      if (!chosen) return false;
+      body.nextProcess = chosen.nextProcess ?? null;
+      body.copyUserIds = chosen.copyUserIds ?? null;
+    }
+  }
+
+  const result = await deps.post(submitPath, body, { showToast: true });
+  if (result.isError) return false;
+  deps.toast('操作成功');
+  deps.closePage();
+  return true;
+}
