@@ -77,3 +77,9 @@ export const mediaConfig = {
   /** The User-Agent the cloud disk requires on downloads (sent where the runtime allows it). */
   netdiskUserAgent: setting('VITE_NETDISK_USER_AGENT', 'pan.baidu.com'),
 };
+
+/** The browser's stand-in for the biometric check; the defaults are the local demo's values. */
+export const biometricsConfig = {
+  /** Kinds the browser reports, comma-separated ("face", "fingerprint", "strong", "weak"); empty = none. */
+  demoKinds: setting('VITE_BIOMETRIC_DEMO_KINDS', ''),
+};

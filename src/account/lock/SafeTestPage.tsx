@@ -1,0 +1,61 @@
+// The lock screen: up to three checks; a passed one closes it, a "重试" after the last failure signs out.
+import { useEffect, useRef, useState } from 'react';
+import { definePage } from '../../core/nav/routeName';
+import { useRoute } from '../../core/nav/RouteContext';
+import { flags } from '../../core/session/flags';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { ZelkaButton } from '../../kit/button/ZelkaButton';
+import { readLockList } from './lockList';
+import { authIt } from './authIt';
+import { LockTest } from './lockTest';
+import { giveUpSignIn } from './giveUp';
+import { LockPicture } from './pictures';
+import './lock.css';
+
+function SafeTestPage() {
+  const info = useRoute();
+  const [copy] = useState(() => {
+    flags.lockPageShown = true;
+    return readLockList();
+  });
+  const close = useRef(() => {});
+  close.current = () => info?.pop();
+  const [session] = useState(
+    () =>
+      new LockTest({
+        auth: () => authIt(),
+        onPassed: () => close.current(),
+        onGiveUp: () => void giveUpSignIn(() => close.current()),
+      }),
+  );
+
+  useEffect(() => {
+    flags.lockPageShown = true;
+    void session.test();
+    return () => {
+      flags.lockPageShown = false;
+    };
+  }, [session]);
+
+  return (
+    <ZelkaScaffold
+      showDefaultAppBar={false}
+      showStatusBar={false}
+      // no way out but a passed check or the give-up
+      onWillPop={() => false}
+      body={
+        copy.length === 0 ? null : (
+          <div className="tv-lock" data-testid="lock-page">
+            <div style={{ height: '40vh', flexShrink: 0 }} />
+            <LockPicture face={copy[0].type === 'face'} />
+            <div style={{ height: 50 }} />
+            {ZelkaButton.textButton({ title: '重试', onTap: () => void session.test(), testId: 'lock-retry' })}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+const SafeTestPageView = definePage(SafeTestPage, 'SafeTestPage');
+export { SafeTestPageView as SafeTestPage };

@@ -1,0 +1,22 @@
+// The lock screen's give-up: sign out locally and go back to the start page, whose probe opens the sign-in.
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { flags } from '../../core/session/flags';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import { InitWidget } from '../../core/app/InitWidget';
+import { TimManager } from '../../im/TimManager';
+
+export const returnToStartMs = 100;
+
+export async function giveUpSignIn(closeLock: () => void): Promise<void> {
+  void TimManager.timManager?.logout();
+  await SpHelper.remove(SpKeys.localUserInfo);
+  const company = companyProvider();
+  // also drops the cached client that still carries the token
+  company.clear();
+  company.notifyListeners();
+  closeLock();
+  setTimeout(() => {
+    if (!flags.loginPageShown) void appNavigator.pushReplacement(<InitWidget />);
+  }, returnToStartMs);
+}
