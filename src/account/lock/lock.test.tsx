@@ -18,7 +18,8 @@ import { setBiometricService, type BiometricKind } from '../../platform/biometri
 import { entriesFor, readLockList, type LockEntry } from './lockList';
 import { LockTest, type TestOutcome } from './lockTest';
 import { authIt } from './authIt';
-import { SafeTestPage } from './SafeTestPage';
+// loaded up front so the lazy lock page resolves at once
+import './SafeTestPage';
 import { DeviceSafePage } from './DeviceSafePage';
 
 let fake: FakeBiometrics;
