@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { fakeDeps, pageOf, serverError } from './fakeDeps';
+import { rejectSetup } from './rejectTargets';
+import { actionPaths, closeProcess, deleteProcess, reject, showsCloseCell, transfer, withdraw } from './steps';
+import type { NodeRecord } from './verbs';
+
+const proc = { procDataId: 'p2', upperProcDataId: 'p1', processId: 's2', appId: 'a1', dataId: 'd1', companyId: 'c1001', dataUserId: 'u1001', endTime: '' };
+const node = (def: Record<string, unknown> = {}, p: Record<string, unknown> = {}): NodeRecord => ({ processData: { ...proc, ...p }, form: { formId: 'f1', dataDef: JSON.stringify(def) } });
+const ran = (processId: string): NodeRecord => ({ processData: { procDataId: `n-${processId}`, processId } });
+const bodyOf = (deps: ReturnType<typeof fakeDeps>, path: string) => deps.posts.find((p) => p.path === path)?.body;
+
+describe('withdraw', () => {
+  it('sends the given id, toasts and closes', async () => {
+    const deps = fakeDeps();
+    await withdraw(deps, node(), 'p1');
+    expect(deps.posts).toEqual([{ path: actionPaths.back, body: { appId: 'a1', dataId: 'd1', procDataId: 'p1' } }]);
+    expect([deps.toasts, deps.closed]).toEqual([['撤销成功'], 1]);
+  });
+  it('a failed request keeps the page', async () => {
+    const deps = fakeDeps({ answers: { [actionPaths.back]: serverError() } });
+    await withdraw(deps, node(), 'p1');
+    expect([deps.toasts, deps.closed]).toEqual([[], 0]);
+  });
+});
+
+describe('reject', () => {
+  it.each([
+    ['a chosen target and skipProc', { skipProc: true }, { p: { processId: 's1', formName: '填写' }, s: '重填', dataDef: { skipProc: true } }, { skipProc: true, processId: 's1' }],
+    ['no target and no skipProc', {}, { p: null, s: '重填', dataDef: {} }, { skipProc: false, processId: null }],
+  ])('%s', async (_n, def, back, expected) => {
+    const deps = fakeDeps({ rejectAnswer: back });
+    await reject(pageOf(node(def)), deps);
+    expect(bodyOf(deps, actionPaths.reject)).toEqual({ appId: 'a1', procDataId: 'p2', reason: '重填', ...expected });
+    expect(deps.toasts).toEqual(['操作成功']);
+  });
+  it('the page closed without confirming sends nothing', async () => {
+    const deps = fakeDeps({ rejectAnswer: undefined });
+    await reject(pageOf(node()), deps);
+    expect(deps.posts).toEqual([]);
+  });
+});
+
+describe('reject targets', () => {
+  it.each([
+    ['no rejectProc', {}, [ran('s1')], []],
+    ['none of its steps ran', { rejectProc: [{ processId: 's9', formName: 'X' }] }, [ran('s1')], []],
+    ['two entries naming the same ran step: both', { rejectProc: [{ processId: 's1', formName: 'A' }, { processId: 's1', formName: 'B' }] }, [ran('s1')], ['A', 'B']],
+    ['several nodes of one step: offered once', { rejectProc: [{ processId: 's1', formName: 'A' }] }, [ran('s1'), ran('s1')], ['A']],
+  ])('%s', (_n, def, list, names) => {
+    const s = rejectSetup(list, node(def));
+    expect(s.ok && s.targets.map((t) => t.formName)).toEqual(names);
+  });
+  it.each([['missing', {}], ['empty', { dataDef: '' }], ['not a JSON object', { dataDef: '[1]' }]])('a definition %s is not usable', (_n, form) => {
+    expect(rejectSetup([], { processData: {}, form }).ok).toBe(false);
+  });
+});
+
+describe('transfer', () => {
+  const zhang = { userId: 'u2', nickName: '张伟' };
+  const run = async (content: unknown, over: Parameters<typeof fakeDeps>[0] = {}, n = node()) => {
+    const deps = fakeDeps({ answers: { [`${actionPaths.transUsers.replace('{procDataId}', 'p2')}`]: content }, contactAnswer: zhang, ...over });
+    const offered: unknown[] = [];
+    const chooseContact = deps.chooseContact;
+    deps.chooseContact = async (c) => {
+      offered.push(c);
+      return chooseContact(c);
+    };
+    await transfer(pageOf(n), deps);
+    return { deps, offered, body: bodyOf(deps, actionPaths.transfer) };
+  };
+
+  it('"objects" then "optobjects" are offered; "确定" with an empty field sends ""', async () => {
+    const r = await run({ objects: [{ userId: 'u3' }], optobjects: [zhang] }, { dialogAnswers: { 转派原因: '' } });
+    expect(r.offered).toEqual([[{ userId: 'u3' }, zhang]]);
+    expect(r.body).toEqual({ procDataId: 'p2', toUser: 'u2', reason: '' });
+    expect([r.deps.toasts, r.deps.closed]).toEqual([['转派成功'], 1]);
+  });
+  it('"objects" empty: every member of the company is offered; "忽略" sends null', async () => {
+    const members = [{ userId: 'u1001' }, { userId: 'u5' }];
+    const r = await run({ objects: [], optobjects: [zhang] }, { members, dialogAnswers: { 转派原因: null } });
+    expect(r.offered).toEqual([members]);
+    expect(r.body?.reason).toBeNull();
+  });
+  it.each([
+    ['no candidate lists', {}, {}, '无权限'],
+    ['only the signed-in user in the company', { objects: [] }, { members: [{ userId: 'u1001' }] }, '无法转派'],
+    ['a refused company switch', { objects: [zhang] }, { currentCompany: 'c9', switchOk: false }, '无权限'],
+  ])('%s', async (_n, content, over, text) => {
+    const r = await run(content, over);
+    expect(r.deps.toasts).toEqual([text]);
+    expect(r.body).toBeUndefined();
+  });
+  it('a node without "procDataId": "未获取到流程ID"', async () => {
+    const r = await run({}, {}, node({}, { procDataId: '' }));
+    expect(r.deps.toasts).toEqual(['未获取到流程ID']);
+    expect(r.deps.gets).toEqual([]);
+  });
+  it('a failed transfer shows the message and stays', async () => {
+    const r = await run({ objects: [zhang] }, { answers: { [actionPaths.transfer]: serverError('已处理'), [actionPaths.transUsers.replace('{procDataId}', 'p2')]: { objects: [zhang] } } });
+    expect([r.deps.toasts, r.deps.closed]).toEqual([['已处理'], 0]);
+  });
+});
+
+describe('delete, finish and void', () => {
+  it.each([
+    ['no orignalAppId', {}, null],
+    ['the same id as the node', { orignalAppId: 'a1' }, null],
+    ['another id', { orignalAppId: 'a0' }, 'a0'],
+  ])('delete with %s', async (_n, raw, expected) => {
+    const deps = fakeDeps({ dialogAnswers: { '确定删除该流程吗?': true } });
+    await deleteProcess(pageOf(node(), { appRawMap: raw }), deps, node());
+    expect(bodyOf(deps, actionPaths.emptyData)).toEqual({ appId: 'a1', dataId: 'd1', companyId: 'c1001', orignalAppId: expected });
+    expect(deps.toasts).toEqual(['已删除']);
+  });
+  it('delete cancelled sends nothing', async () => {
+    const deps = fakeDeps({ dialogAnswers: { '确定删除该流程吗?': false } });
+    await deleteProcess(pageOf(node()), deps, node());
+    expect(deps.posts).toEqual([]);
+  });
+  it.each([
+    ['finish', actionPaths.finish],
+    ['void', actionPaths.selfCancel],
+  ] as const)('%s sends "FILED"', async (kind, path) => {
+    const deps = fakeDeps({ dialogAnswers: { '确定强制结束当前流程？': true, '确定强制作废当前流程？': true } });
+    await closeProcess(pageOf(node()), deps, kind);
+    expect(deps.posts).toEqual([{ path, body: { dataId: 'd1', status: 'FILED' } }]);
+    expect(deps.toasts).toEqual(['操作完成']);
+  });
+
+  const two = (n: NodeRecord) => [ran('s1'), n];
+  it.each([
+    ['the FILE right on a finished record', node({}, { endTime: '2026-01-01' }), { FILE: true }, [node()], true],
+    ['handler of an open node, two nodes', node(), null, null, true],
+    ['handler of an open node, one node', node(), null, [node()], false],
+    ['someone else\'s open node', node({}, { dataUserId: 'u9' }), null, null, false],
+    ['the handler\'s finished node', node({}, { endTime: '2026-01-01' }), null, null, false],
+  ])('close cell: %s', (_n, n, powers, nodes, shown) => {
+    expect(showsCloseCell(pageOf(n, { appPowers: powers, nodes: nodes ?? two(n) }), 'u1001')).toBe(shown);
+  });
+});

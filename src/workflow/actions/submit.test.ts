@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { Result, TransportError } from '../../core/net/Result';
+import { fakeDeps, fakeForm, ok, pageOf, serverError } from './fakeDeps';
+import { checkPath, submitPath, submitStep, type SubmitOptions } from './submit';
+
+const proc = { procDataId: 'p2', processId: 's2', formId: 'f1', appId: 'a1', dataId: 'd1', companyId: 'c1001', upDataId: 'up1', relaId: 'r1' };
+const node = (def: Record<string, unknown> | null = {}, withForm = true) => ({
+  processData: { ...proc, dataUserId: 'u1001', processType: 'agree', endTime: '' },
+  ...(withForm ? { form: { formId: 'f1', dataDef: def === null ? '' : JSON.stringify(def) } } : {}),
+});
+const valid = { field1: 'x' };
+const live = { field1: '' };
+
+async function run(opts: SubmitOptions, setup: { def?: Record<string, unknown> | null; form?: ReturnType<typeof fakeForm> | null; withForm?: boolean; deps?: Parameters<typeof fakeDeps>[0] } = {}) {
+  const deps = fakeDeps(setup.deps);
+  const page = pageOf(node(setup.def === undefined ? {} : setup.def, setup.withForm ?? true), { form: setup.form === undefined ? fakeForm(valid, live) : setup.form });
+  const sent = await submitStep(page, deps, opts);
+  const submit = deps.posts.find((p) => p.path === submitPath)?.body;
+  return { deps, sent, submit, checked: deps.posts.some((p) => p.path === checkPath) };
+}
+
+describe('the submit body of each button', () => {
+  it.each<[string, SubmitOptions, Record<string, unknown> | null, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['提交', {}, {}, {}, { isAgree: null, reason: null, status: '01', processData: JSON.stringify(valid) }, true],
+    ['同意 without reason', { isAgree: 'YES' }, {}, {}, { isAgree: 'YES', reason: null, status: '01' }, true],
+    ['同意 with openReason and an empty reason', { isAgree: 'YES' }, { openReason: true }, { 请输入原因: '' }, { isAgree: 'YES', reason: '' }, true],
+    ['拒绝 with openReason false confirms without a field', { isAgree: 'NO' }, { openReason: false }, { '确定拒绝？': '' }, { isAgree: 'NO', reason: '' }, false],
+    ['拒绝 ignored', { isAgree: 'NO' }, { openReason: true }, { 拒绝理由: '' }, { isAgree: 'NO', reason: '' }, false],
+    ['拒绝 without a definition asks a written reason', { isAgree: 'NO' }, null, { 拒绝理由: '不同意' }, { reason: '不同意', processData: JSON.stringify(live) }, false],
+    ['暂存', { check: false, zc: true }, {}, {}, { isAgree: null, reason: null, status: '02' }, false],
+  ])('%s', async (_n, opts, def, dialogs, expected, checked) => {
+    const r = await run(opts, { def, deps: { dialogAnswers: dialogs } });
+    expect(r.submit).toMatchObject({ procDataId: 'p2', formId: 'f1', formVesion: 1, ...expected });
+    expect(Object.keys(r.submit!).slice(0, 7)).toEqual(['isAgree', 'reason', 'procDataId', 'formId', 'formVesion', 'processData', 'status']);
+    expect(r.checked).toBe(checked);
+    expect(r.deps.toasts).toEqual(['操作成功']);
+    expect(r.deps.closed).toBe(1);
+  });
+
+  it('the check carries the step and the values', async () => {
+    const r = await run({ isAgree: 'YES' });
+    expect(r.deps.posts[0]).toEqual({
+      path: checkPath,
+      body: { isAgree: 'YES', dataId: 'd1', appId: 'a1', procDataId: 'p2', processId: 's2', processData: JSON.stringify(valid), companyId: 'c1001' },
+    });
+  });
+});
+
+describe('what stops before anything is sent', () => {
+  it.each<[string, SubmitOptions, Parameters<typeof run>[1]]>([
+    ['agree reason cancelled', { isAgree: 'YES' }, { def: { openReason: true }, deps: { dialogAnswers: {} } }],
+    ['refuse cancelled', { isAgree: 'NO' }, { deps: { dialogAnswers: {} } }],
+    ['invalid form on submit', {}, { form: fakeForm(null) }],
+    ['invalid form on temporary save', { check: false, zc: true }, { form: fakeForm(null) }],
+    ['duplicate key not overridden', {}, { form: fakeForm(valid, live, true) }],
+    ['a node with a form but no form state', {}, { form: null }],
+  ])('%s', async (_n, opts, setup) => {
+    const r = await run(opts, setup);
+    expect(r.deps.posts).toEqual([]);
+    expect(r.sent).toBe(false);
+  });
+
+  it('refuse sends the live values even when they would not validate', async () => {
+    const r = await run({ isAgree: 'NO' }, { form: fakeForm(null, { field1: 'bad' }), deps: { dialogAnswers: { 拒绝理由: '' } } });
+    expect(r.submit?.processData).toBe('{"field1":"bad"}');
+  });
+
+  it('a node without a form goes on with "processData" null', async () => {
+    const r = await run({}, { withForm: false, form: null });
+    expect(r.submit?.processData).toBeNull();
+    expect(r.sent).toBe(true);
+  });
+});
+
+describe('the check answer', () => {
+  const answer = (content: unknown, deps: Parameters<typeof fakeDeps>[0] = {}) => run({}, { deps: { ...deps, answers: { [checkPath]: content, ...(deps.answers ?? {}) } } });
+
+  it('"next" empty and no copy keys: no chooser, no next-step keys', async () => {
+    const r = await answer({ next: [] });
+    expect(r.deps.chooserCalls).toEqual([]);
+    expect(r.submit).not.toHaveProperty('nextProcess');
+    expect(r.submit).not.toHaveProperty('copyUserIds');
+  });
+
+  it('"copyobjects" present with "next" empty opens the chooser; its result goes into the body', async () => {
+    const r = await answer({ next: [], copyobjects: [] }, { chooserAnswer: { nextProcess: [{ processId: 's3' }] } });
+    expect(r.deps.chooserCalls).toEqual([{ checkAnswer: { next: [], copyobjects: [] }, appId: 'a1', processData: JSON.stringify(valid), upDataId: 'up1', relaId: 'r1' }]);
+    expect(r.submit).toMatchObject({ nextProcess: [{ processId: 's3' }], copyUserIds: null });
+  });
+
+  it('the chooser left without a result sends nothing', async () => {
+    const r = await answer({ next: [{ processId: 's3' }] });
+    expect(r.submit).toBeUndefined();
+  });
+
+  it('a record of another company switches company before the chooser', async () => {
+    const r = await answer({ next: [{ processId: 's3' }] }, { currentCompany: 'c9', chooserAnswer: { nextProcess: [] } });
+    expect(r.deps.currentCompany).toBe('c1001');
+    expect(r.sent).toBe(true);
+  });
+
+  it('a refused company switch: "无权限"', async () => {
+    const r = await answer({ next: [{ processId: 's3' }] }, { currentCompany: 'c9', switchOk: false });
+    expect(r.deps.toasts).toEqual(['无权限']);
+    expect(r.submit).toBeUndefined();
+  });
+
+  it.each([
+    ['continue', true, true],
+    ['closed by an outside tap', undefined, true],
+    ['cancel', false, false],
+  ])('warning dialog: %s', async (_n, choice, sent) => {
+    const r = await answer({ warning: { message: '金额超出' } }, { dialogAnswers: { 警告: choice } });
+    expect(r.deps.dialogs).toEqual(['警告']);
+    expect(r.sent).toBe(sent);
+  });
+
+  it('a server error on the check sends nothing', async () => {
+    const r = await run({}, { deps: { answers: { [checkPath]: serverError() } } });
+    expect(r.submit).toBeUndefined();
+  });
+
+  it('no answer at all (time-out) goes on to the submit', async () => {
+    const timeout = new Result({ error: new TransportError('connectionTimeout', null, null, { path: checkPath }) });
+    const r = await run({}, { deps: { answers: { [checkPath]: timeout } } });
+    expect(r.sent).toBe(true);
+  });
+
+  it('a failed submit keeps the page: no toast of ours, not closed', async () => {
+    const r = await run({}, { deps: { answers: { [submitPath]: serverError('流程已变更') } } });
+    expect(r.deps.toasts).toEqual([]);
+    expect(r.deps.closed).toBe(0);
+  });
+
+  it('an empty company on the node when the chooser is needed: "缺少公司信息"', async () => {
+    const deps = fakeDeps({ answers: { [checkPath]: ok({ next: [{ processId: 's3' }] }) } });
+    const n = { ...node(), processData: { ...node().processData, companyId: '' } };
+    expect(await submitStep(pageOf(n, { form: fakeForm(valid) }), deps)).toBe(false);
+    expect(deps.toasts).toEqual(['缺少公司信息']);
+  });
+});
