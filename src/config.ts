@@ -83,3 +83,9 @@ export const biometricsConfig = {
   /** Kinds the browser reports, comma-separated ("face", "fingerprint", "strong", "weak"); empty = none. */
   demoKinds: setting('VITE_BIOMETRIC_DEMO_KINDS', ''),
 };
+
+/** The app's own QR codes; every copy of the app must use the same key, since one copy reads another's codes. */
+export const qrConfig = {
+  /** The AES-192 key of the QR payloads: 24 ASCII letters and digits, taken byte for byte. */
+  aesKey: setting('VITE_QR_AES_KEY', 'tavroQrPayloadKey2026x01'),
+};
