@@ -3,6 +3,7 @@ import { createHash, randomInt, randomBytes } from 'node:crypto';
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { findUser, userRecord } from './users.ts';
+import { changePassword, passwordMatches } from './password.ts';
 import { accountConfig } from '../../src/config.ts';
 
 /** Demo accounts (fixture users) always get this code, so the demo and the tests can sign in. */
@@ -69,7 +70,7 @@ export function register(router: Router, state: State) {
       }
       if (body.logType === 'password') {
         const user = byPhone(phone);
-        if (!user || typeof user.password !== 'string' || String(body.password ?? '') !== passwordDigest(user.password)) {
+        if (!user || !passwordMatches(state, user, body.password)) {
           throw new ApiError('账号或密码错误', '500');
         }
         return issueToken(user);
@@ -88,6 +89,7 @@ export function register(router: Router, state: State) {
       if (!name) throw new ApiError('姓名不能为空', '400');
       user.nickName = name;
     }
+    if (body.pwd !== undefined) changePassword(state, user, body.pwd);
     return userRecord(user, ctx.token);
   });
 
