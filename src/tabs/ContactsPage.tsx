@@ -7,6 +7,7 @@ import { NetworkHelper } from '../core/net/NetworkHelper';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { Constant } from '../core/session/Constant';
 import { TabShell } from './TabShell';
+import { appNavigator } from '../core/nav/AppNavigator';
 
 export async function reloadUserInfo(): Promise<void> {
   const result = await NetworkHelper.getSimple('/api/v1/user/my');
@@ -29,6 +30,9 @@ function ContactsPage() {
   }, []);
   return (
     <TabShell title="组织架构">
+      <div className="tv-tab-row" data-testid="open-mine" role="button" onClick={() => void import('../account/mine').then((m) => appNavigator.push(<m.MinePage />))}>
+        我的 ›
+      </div>
       <div className="tv-tab-row" data-testid="my-name">
         {name}
       </div>

@@ -1,0 +1,42 @@
+// The personal pages' calls: changing the sign-in phone number (with the SMS code sent by the account area) and
+// the profile behind a personal QR code.
+import { ApiError, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+import { findUser } from './users.ts';
+
+const phonePattern = /^1[0-9]{10}$/;
+const codeLifetimeMs = 5 * 60_000;
+
+export function register(router: Router, state: State) {
+  state.onSeed((s) => s.tables.set('friends', readFixture<string[][]>('mine/friends.json').map((pair) => ({ pair }))));
+  const areFriends = (a: unknown, b: unknown) =>
+    state.table('friends').some((r) => {
+      const [x, y] = r.pair as string[];
+      return (x === a && y === b) || (x === b && y === a);
+    });
+
+  router.post('/api/v1/user/updatephone', (ctx) => {
+    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Row;
+    // only one's own number
+    if (body.userId !== ctx.userId) throw new ApiError('无权限', '403');
+    const phone = String(body.phoneNum ?? '');
+    if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
+    const codes = state.values.get('smsCodes') as Map<string, { code: string; at: number }> | undefined;
+    const sent = codes?.get(phone);
+    if (!sent || Date.now() - sent.at > codeLifetimeMs) throw new ApiError('验证码已失效，请重新获取', '500');
+    if (String(body.checkCode ?? '') !== sent.code) throw new ApiError('验证码错误', '500');
+    const user = findUser(state, ctx.userId);
+    if (state.table('users').some((u) => u.phoneNum === phone && u !== user)) throw new ApiError('该手机号码已注册', '500');
+    codes!.delete(phone);
+    user.phoneNum = phone;
+    return null;
+  });
+
+  // a person's card; the phone number only between friends
+  router.get('/api/v1/contacts/friend/{userId}', (ctx) => {
+    const user = state.table('users').find((u) => u.userId === ctx.params.userId);
+    if (!user) return null;
+    const friend = user.userId === ctx.userId || areFriends(user.userId, ctx.userId);
+    return { userId: user.userId, nickName: user.nickName ?? '', avatar: user.avatar ?? null, phoneNum: friend ? user.phoneNum : '' };
+  });
+}

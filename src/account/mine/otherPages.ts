@@ -1,0 +1,67 @@
+// Pages and helpers of other areas that the personal pages open, looked up by their type names. An area that is
+// not built yet simply has no file to find; tests set `otherPages.override`.
+import { createElement, type ComponentType } from 'react';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { print } from '../../core/ext/print';
+
+type Mod = Record<string, unknown>;
+
+// pages are named after their type (one file each); the QR payload helpers live in the core's qr folder
+const pageFiles = import.meta.glob<Mod>([
+  '../../**/IMConversationPage.tsx',
+  '../../**/ThemeSettingPage.tsx',
+  '../../**/UpdatePasswordPage.tsx',
+  '../../**/DeviceSafePage.tsx',
+]);
+const qrFiles = import.meta.glob<Mod>(['../../core/qr/*.ts', '!../../core/qr/*.test.ts']);
+
+async function findExport(files: Record<string, () => Promise<Mod>>, name: string, fileHint?: string): Promise<unknown> {
+  const paths = Object.keys(files).filter((p) => !fileHint || p.endsWith(`/${fileHint}`));
+  for (const p of paths) {
+    const mod = await files[p]();
+    if (mod[name] !== undefined) return mod[name];
+    if (mod.default !== undefined && fileHint) return mod.default;
+  }
+  return undefined;
+}
+
+export interface QrHelpers {
+  /** The app's enciphered add-friend code of a user id. */
+  addFriendCode(userId: string): string;
+  /** Dispatches a scanned text. */
+  analysis(code: string): unknown;
+}
+
+export const otherPages = {
+  /** Tests put stand-ins here, by name ("IMConversationPage", "qr", ...). */
+  override: {} as Record<string, unknown>,
+
+  async page(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
+    const found = otherPages.override[name] ?? (await findExport(pageFiles, name, `${name}.tsx`));
+    return typeof found === 'function' || (found && typeof found === 'object') ? (found as ComponentType<Record<string, unknown>>) : null;
+  },
+
+  /** Pushes another area's page by its type name; nothing happens while that area is not built. */
+  async push(name: string, props: Record<string, unknown> = {}): Promise<unknown> {
+    const page = await otherPages.page(name);
+    if (!page) {
+      print(`${name} 未就绪`);
+      return undefined;
+    }
+    return appNavigator.push(createElement(page, props));
+  },
+
+  async qr(): Promise<QrHelpers | null> {
+    const given = otherPages.override.qr as QrHelpers | undefined;
+    if (given) return given;
+    const util = (await findExport(qrFiles, 'MyQRUtil')) as
+      | { createQRString(type: unknown, id: string): string; analysis(code: string): unknown }
+      | undefined;
+    const kinds = (await findExport(qrFiles, 'MyQRType')) as Record<string, unknown> | undefined;
+    if (!util || !kinds) return null;
+    return {
+      addFriendCode: (userId) => util.createQRString(kinds.add_friend, userId),
+      analysis: (code) => util.analysis(code),
+    };
+  },
+};

@@ -1,0 +1,87 @@
+// The settings page's exits and clean-ups: sign-out, clearing the server configuration, account deletion and
+// clearing the caches. The three exits end at the start page, whose sign-in probe opens the sign-in sheet.
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import { Constant } from '../../core/session/Constant';
+import { flags } from '../../core/session/flags';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
+import { ServerPath } from '../../core/store/ServerPath';
+import { Toast } from '../../core/toast/Toast';
+import { print } from '../../core/ext/print';
+import { InitWidget } from '../../core/app/InitWidget';
+import { TimManager } from '../../im/TimManager';
+import { IMHelper } from '../../im/IMHelper';
+import { imageCache } from '../../shared/images/imageCache';
+
+export const returnDelayMs = 500;
+
+/** After the delay the top page becomes the start page, unless a sign-in page is already up. */
+export function returnToStart(delayMs = returnDelayMs): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (!flags.loginPageShown) void appNavigator.pushReplacement(<InitWidget />);
+      resolve();
+    }, delayMs),
+  );
+}
+
+const quietly = (p: Promise<unknown> | undefined) => void p?.catch((e) => print(String(e)));
+
+function imLogout() {
+  quietly(TimManager.timManager?.logout());
+}
+
+function clearCompany() {
+  const company = companyProvider();
+  company.clear();
+  company.notifyListeners();
+}
+
+/** "退出登录" after its confirmation. */
+export async function signOut(): Promise<void> {
+  imLogout();
+  const conversations = await TimManager.conversationList().catch(() => []);
+  for (const c of conversations) quietly(TimManager.deleteConversation(c.conversationID));
+  await SpHelper.remove(SpKeys.localUserInfo);
+  await SpHelper.remove(SpKeys.localBiometricTypeKey);
+  clearCompany();
+  await returnToStart();
+}
+
+/** "清除配置（切换服务）" after its confirmation: back to the default servers. */
+export async function clearConfiguration(): Promise<void> {
+  await SpHelper.remove(SpKeys.localUserInfo);
+  await SpHelper.remove(SpKeys.localUserCurrentCompany);
+  await SpHelper.remove(SpKeys.localPrivateServerKey);
+  ServerPath.setPrivateServer(null);
+  imLogout();
+  Toast.showText('清理完成');
+  await returnToStart();
+}
+
+/** "注销账户" after both confirmations. */
+export async function deleteAccount(): Promise<void> {
+  // the chats go first, one by one, then the messaging sign-in; alongside the request below
+  void TimManager.conversationList()
+    .then(async (list) => {
+      for (const c of list) await TimManager.deleteConversation(c.conversationID).catch((e) => print(String(e)));
+      imLogout();
+    })
+    .catch((e) => print(String(e)));
+  const result = await NetworkHelper.postSimple('/api/v1/user/update', { useState: '00', userId: Constant.userId }, { showToast: true });
+  if (!result.isError) Toast.showText('已注销');
+  NetworkHelper.dispose();
+  await SpHelper.remove(SpKeys.localUserInfo);
+  clearCompany();
+  await returnToStart();
+}
+
+/** "清理缓存": recent apps, pictures, played voice messages and form copies. */
+export async function clearCaches(): Promise<void> {
+  void SpHelper.remove(SpKeys.localTempAppClicked);
+  imageCache.clear();
+  await IMHelper.soundReadListRemove();
+  await Constant.removeFormCopyData();
+  Toast.showText('清理完成');
+}
