@@ -86,7 +86,7 @@ export function CompanyInfoWidget({ company, onTap, showQr = false, editable = f
         >
           {textOf(company.companyName)}
           {editable &&
-            WidgetExt.addTap(<IconSvg icon="edit" size={22} color={kitColor.primary} />, { onTap: () => void rename() }, {
+            WidgetExt.addTap(<span data-testid="company-rename"><IconSvg icon="edit" size={22} color={kitColor.primary} /></span>, { onTap: () => void rename() }, {
               display: 'inline-block',
               verticalAlign: 'middle',
               marginLeft: 4,
