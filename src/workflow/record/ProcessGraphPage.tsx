@@ -71,7 +71,7 @@ function ProcViewWidget({ rootKey, page }: { rootKey: string; page: ProcessRecor
   const { positions, width, height } = layoutTree(view.graph, view.layoutConfig, BOX);
   const pad = 20;
   return (
-    <div data-testid={`graph-region-${rootKey}`} style={{ height: '100%', border: `1px solid ${kitColor.lightGray}`, boxSizing: 'border-box', background: kitColor.bgColor }}>
+    <div data-testid={`graph-region-${rootKey}`} style={{ height: '100%', border: `1px solid ${kitColor.lightGray}`, boxSizing: 'border-box', background: kitColor.canvas }}>
       <PanZoom contentWidth={width + pad * 2} contentHeight={height + pad * 2} testId={`graph-viewer-${rootKey}`}>
         <svg width={width + pad * 2} height={height + pad * 2} style={{ position: 'absolute', left: 0, top: 0 }} aria-hidden="true">
           {view.graph.edges.map(([a, b]) => {
