@@ -12,6 +12,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { UserCardWidget } from '../../kit/people/UserCardWidget';
 import { otherPages } from '../mine/otherPages';
 import { scanAndAnalyse } from '../mine/scan';
+import { print } from '../../core/ext/print';
 
 /** The QR image (PNG data address) of a text; the drawing library loads on first use. */
 export async function qrImage(text: string, size: number): Promise<string> {
@@ -63,7 +64,9 @@ function UserQrPageView() {
   useEffect(() => {
     if (code == null) return;
     let alive = true;
-    void qrImage(code, box - 30).then((src) => alive && setImage(src));
+    qrImage(code, box - 30)
+      .then((src) => alive && setImage(src))
+      .catch((e) => print(String(e)));
     return () => {
       alive = false;
     };
