@@ -20,7 +20,7 @@ function CompanyQRPageView({ company }: CompanyQRPageProps) {
   useEffect(() => {
     let shown = true;
     void loadJoinQr().then((qr) => {
-      if (shown && qr) setQrCodeStr(qr.createJoinCompany(companyId));
+      if (shown) setQrCodeStr(qr.createJoinCompany(companyId));
     });
     return () => {
       shown = false;

@@ -48,9 +48,7 @@ export function openCompanySearch(): Promise<unknown> {
 export async function scanToJoin(): Promise<void> {
   const text = await appNavigator.push<string>(<QrPage isBarcode={false} />);
   if (typeof text !== 'string') return;
-  const qr = await loadJoinQr();
-  if (qr) qr.analysis(text);
-  else console.warn('二维码解析未安装');
+  (await loadJoinQr()).analysis(text);
 }
 
 function JoinCompanyPageView() {

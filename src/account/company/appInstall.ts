@@ -1,6 +1,7 @@
-// Lets the company card and the chooser open this area's pages; the pages load when first opened.
+// Lets the company card, the chooser and the member list open this area's pages; the pages load when first opened.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { companyPages } from '../../shared/company/seams';
+import { memberSeams } from '../members/seams';
 import type { CompanyMap } from '../../core/company/CompanyProvider';
 
 type Pages = typeof import('./index');
@@ -15,6 +16,8 @@ function deferred<P extends object>(pick: (m: Pages) => ComponentType<P>, routeN
 
 const CompanyQRPage = deferred((m) => m.CompanyQRPage, 'CompanyQRPage');
 const AddAndJoinPage = deferred((m) => m.AddAndJoinPage, 'AddAndJoinPage');
+const InvitePersonPage = deferred((m) => m.InvitePersonPage, 'InvitePersonPage');
 
 companyPages.companyQrPage = (company: CompanyMap) => createElement(CompanyQRPage, { company });
 companyPages.addAndJoinPage = () => createElement(AddAndJoinPage, {});
+memberSeams.invitePersonPage = (company: CompanyMap | null) => createElement(InvitePersonPage, { company: company ?? {} });

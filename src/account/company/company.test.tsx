@@ -18,6 +18,7 @@ import { CompanyQRPage } from './CompanyQRPage';
 import { openCompanySearch, scanToJoin } from './JoinCompanyPage';
 import { createNameProblem } from './membershipRequests';
 import { companyAreaSeams } from './seams';
+import { AESUtil } from '../../core/qr';
 
 const envelope = (content: unknown) => new Result({ data: { status: 'OK', content } });
 const star = { companyId: 'c1001', companyName: '星河科技有限公司', isAuth: 'YES' };
@@ -283,5 +284,13 @@ describe('inviting', () => {
     expect(await screen.findByTestId('company-qr')).toHaveAttribute('data-payload', 'MyQRType.join_company~~~>c1001');
     expect(screen.getByTestId('company-qr').querySelector('path')!.getAttribute('d')).toMatch(/^M2 2h1v1h-1z/);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("encodes the app's enciphered invitation text", async () => {
+    companyAreaSeams.joinQr = null;
+    await show(<CompanyQRPage company={star} />);
+    const payload = (await screen.findByTestId('company-qr', {}, { timeout: 3000 })).getAttribute('data-payload')!;
+    expect(payload).not.toContain('c1001');
+    expect(AESUtil.decrypt2Base64(payload)).toBe('MyQRType.join_company~~~>c1001');
   });
 });

@@ -1,5 +1,5 @@
 // What this area reaches outside its folder and that may not be built yet: the contacts' add-by-phone page
-// and the app's QR payloads. Tests and later areas set them; the QR module is found by itself once it lands.
+// and the app's QR payloads (tests replace them).
 import type { ReactNode } from 'react';
 
 /** The QR payload helpers this area uses (kind join_company only). */
@@ -13,28 +13,16 @@ export interface JoinQr {
 export const companyAreaSeams: {
   /** Contacts' `ContactUserSearchPage` with its single boolean argument; null until that area sets it. */
   contactUserSearchPage: ((single: boolean) => ReactNode) | null;
-  /** Set by tests or by the QR area; when null, the QR module under src/core/qr is looked up. */
+  /** The app's QR payload helpers; tests put stand-ins here. */
   joinQr: JoinQr | null;
 } = { contactUserSearchPage: null, joinQr: null };
 
-interface QrModule {
-  MyQRUtil: { createQRString: (type: never, id: string) => string; analysis: (code: string) => unknown };
-  MyQRType: { join_company: unknown };
-}
-
-const qrModules = import.meta.glob<Partial<QrModule>>(['../../core/qr/index.ts', '../../core/qr/MyQRUtil.ts']);
-
-/** The QR helpers, or null while the app has none. */
-export async function loadJoinQr(): Promise<JoinQr | null> {
+/** The QR helpers (loaded on first use, so the cipher stays out of the pages' chunk). */
+export async function loadJoinQr(): Promise<JoinQr> {
   if (companyAreaSeams.joinQr) return companyAreaSeams.joinQr;
-  for (const load of Object.values(qrModules)) {
-    const m = await load();
-    if (!m.MyQRUtil || !m.MyQRType) continue;
-    const { MyQRUtil, MyQRType } = m;
-    return (companyAreaSeams.joinQr = {
-      createJoinCompany: (id) => MyQRUtil.createQRString(MyQRType.join_company as never, id),
-      analysis: (code) => void MyQRUtil.analysis(code),
-    });
-  }
-  return null;
+  const { MyQRUtil, MyQRType } = await import('../../core/qr');
+  return (companyAreaSeams.joinQr = {
+    createJoinCompany: (id) => MyQRUtil.createQRString(MyQRType.join_company, id),
+    analysis: (code) => void MyQRUtil.analysis(code),
+  });
 }
