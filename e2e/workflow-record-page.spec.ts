@@ -135,3 +135,16 @@ test('an unknown record toasts "无流程信息" and shows no content', async ({
   await expect(page.getByTestId('no-content')).toHaveText('无内容数据');
   await expect(page.getByText('无评论')).toBeVisible();
 });
+
+test('the jump cells move the host page; the dark theme keeps the state colours', async ({ page }) => {
+  await open(page, 'record=d7001&node=pd-2&user=u1001&theme=dark');
+  const host = page.getByTestId('host-scroll');
+  await expect(page.getByTestId('record-editable')).toBeVisible();
+  await page.getByTestId('jump-bottom').click();
+  await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByTestId('jump-top').click();
+  await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBe(0);
+  await open(page, 'record=d7002&node=c-2&user=u1001&theme=dark');
+  await expect(step(page, 1).getByTestId('step-title')).toHaveCSS('color', 'rgb(224, 62, 78)');
+  await page.screenshot({ path: '/tmp/shots/workflow-record-dark.png' });
+});
