@@ -1,19 +1,18 @@
-// Pages and helpers of other areas that the personal pages open, looked up by their type names. An area that is
-// not built yet simply has no file to find; tests set `otherPages.override`.
+// Pages of other areas that the personal pages open, looked up by their type names (an area that is not built yet
+// simply has no file to find), and the app's QR payload helpers; tests set `otherPages.override`.
 import { createElement, type ComponentType } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { print } from '../../core/ext/print';
 
 type Mod = Record<string, unknown>;
 
-// pages are named after their type (one file each); the QR payload helpers live in the core's qr folder
+// pages are named after their type (one file each)
 const pageFiles = import.meta.glob<Mod>([
   '../../**/IMConversationPage.tsx',
   '../../**/ThemeSettingPage.tsx',
   '../../**/UpdatePasswordPage.tsx',
   '../../**/DeviceSafePage.tsx',
 ]);
-const qrFiles = import.meta.glob<Mod>(['../../core/qr/*.ts', '!../../core/qr/*.test.ts']);
 
 async function findExport(files: Record<string, () => Promise<Mod>>, name: string, fileHint?: string): Promise<unknown> {
   const paths = Object.keys(files).filter((p) => !fileHint || p.endsWith(`/${fileHint}`));
@@ -51,17 +50,14 @@ export const otherPages = {
     return appNavigator.push(createElement(page, props));
   },
 
-  async qr(): Promise<QrHelpers | null> {
+  async qr(): Promise<QrHelpers> {
     const given = otherPages.override.qr as QrHelpers | undefined;
     if (given) return given;
-    const util = (await findExport(qrFiles, 'MyQRUtil')) as
-      | { createQRString(type: unknown, id: string): string; analysis(code: string): unknown }
-      | undefined;
-    const kinds = (await findExport(qrFiles, 'MyQRType')) as Record<string, unknown> | undefined;
-    if (!util || !kinds) return null;
+    // the cipher loads with the first code shown or scanned
+    const { MyQRUtil, MyQRType } = await import('../../core/qr/MyQRUtil');
     return {
-      addFriendCode: (userId) => util.createQRString(kinds.add_friend, userId),
-      analysis: (code) => util.analysis(code),
+      addFriendCode: (userId) => MyQRUtil.createQRString(MyQRType.add_friend, userId),
+      analysis: (code) => MyQRUtil.analysis(code),
     };
   },
 };
