@@ -111,6 +111,18 @@ test('invites through the team QR code page', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('the invitation code keeps its white square in the dark theme', async ({ page }) => {
+  await open(page, '&company=c1001&theme=dark');
+  await page.getByTestId('open-invite').click();
+  await page.getByTestId('invite-二维码邀请').click();
+  await expect(page.getByTestId('company-qr')).toBeVisible();
+  const box = page.locator('.tv-co-qr-box');
+  await expect(box).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('company-qr-panel')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/company-qr-dark.png' });
+});
+
 test("a colleague's camera reads the team's invitation code and opens the team page to apply", async ({ page, browser }) => {
   await open(page, '&company=c1001');
   await page.getByTestId('open-invite').click();

@@ -19,6 +19,10 @@ import { openCompanySearch, scanToJoin } from './JoinCompanyPage';
 import { createNameProblem } from './membershipRequests';
 import { companyAreaSeams } from './seams';
 import { AESUtil } from '../../core/qr';
+import { routeNameOf } from '../../core/nav/routeName';
+import { companyPages } from '../../shared/company/seams';
+import { memberSeams } from '../members/seams';
+import './appInstall';
 
 const envelope = (content: unknown) => new Result({ data: { status: 'OK', content } });
 const star = { companyId: 'c1001', companyName: '星河科技有限公司', isAuth: 'YES' };
@@ -292,5 +296,20 @@ describe('inviting', () => {
     const payload = (await screen.findByTestId('company-qr', {}, { timeout: 3000 })).getAttribute('data-payload')!;
     expect(payload).not.toContain('c1001');
     expect(AESUtil.decrypt2Base64(payload)).toBe('MyQRType.join_company~~~>c1001');
+  });
+});
+
+describe('pages handed to other areas', () => {
+  it.each([
+    ['the create-or-join page', () => companyPages.addAndJoinPage!(), 'AddAndJoinPage'],
+    ['the company QR page', () => companyPages.companyQrPage!(star), 'CompanyQRPage'],
+    ['the inviting page', () => memberSeams.invitePersonPage!(star), 'InvitePersonPage'],
+  ])('%s keeps its route name while it loads on first use', (_n, make, name) => {
+    expect(routeNameOf(make())).toBe(name);
+  });
+
+  it('the deferred create-or-join page shows once loaded', async () => {
+    await show(companyPages.addAndJoinPage!());
+    expect(await screen.findByText('创建/加入团队', {}, { timeout: 3000 })).toBeInTheDocument();
   });
 });
