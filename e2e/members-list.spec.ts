@@ -76,6 +76,23 @@ test('changes the relation and the department of a member', async ({ page }) => 
   await expect(row(page, '李娜').getByTestId('member-badges')).toHaveText('外部');
 });
 
+test('a refused relation change keeps the row; choosing the current relation still sends it', async ({ page }) => {
+  await open(page);
+  await row(page, '李明').click();
+  await expect(memberPage(page).getByTestId('member-relation-value')).toHaveText('外部成员');
+  await platform.script({ path: '/api/v1/o/user/update', kind: 'error', code: '403', msg: '仅管理员可操作' });
+  await memberPage(page).getByTestId('member-relation').click();
+  await expect(page.getByTestId('relation-YES').locator('svg')).toHaveCount(1);
+  await page.getByTestId('relation-NO').click();
+  await expect(page.getByRole('status')).toHaveText('仅管理员可操作');
+  await expect(memberPage(page).getByTestId('member-relation-value')).toHaveText('外部成员');
+  await expect(page.getByTestId('relation-sheet')).toHaveCount(0);
+  await memberPage(page).getByTestId('member-relation').click();
+  await page.getByTestId('relation-YES').click();
+  await expect.poll(async () => (await bodies('/api/v1/o/user/update')).length).toBe(2);
+  expect((await bodies('/api/v1/o/user/update'))[1]).toMatchObject({ userId: 'u2002', isOutside: 'YES' });
+});
+
 test('removes a member after confirming; the list no longer shows them', async ({ page }) => {
   await open(page);
   await row(page, '周杰').click();
