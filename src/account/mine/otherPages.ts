@@ -7,12 +7,7 @@ import { print } from '../../core/ext/print';
 type Mod = Record<string, unknown>;
 
 // pages are named after their type (one file each)
-const pageFiles = import.meta.glob<Mod>([
-  '../../**/IMConversationPage.tsx',
-  '../../**/ThemeSettingPage.tsx',
-  '../../**/UpdatePasswordPage.tsx',
-  '../../**/DeviceSafePage.tsx',
-]);
+const pageFiles = import.meta.glob<Mod>(['../../**/IMConversationPage.tsx']);
 
 async function findExport(files: Record<string, () => Promise<Mod>>, name: string, fileHint?: string): Promise<unknown> {
   const paths = Object.keys(files).filter((p) => !fileHint || p.endsWith(`/${fileHint}`));

@@ -15,7 +15,9 @@ import { ZelkaCell } from '../../kit/cell/ZelkaCell';
 import { ZelkaText } from '../../kit/text/ZelkaText';
 import { kitColor } from '../../kit/text/kitStyle';
 import { imageCache } from '../../shared/images/imageCache';
-import { otherPages } from '../mine/otherPages';
+import { ThemeSettingPage } from '../theme/ThemeSettingPage';
+import { UpdatePasswordPage } from '../password/UpdatePasswordPage';
+import { DeviceSafePage } from '../lock/DeviceSafePage';
 import { runEntry, type EntryAction } from '../mine/entries';
 import { showActionSheet } from './ActionSheet';
 import { clearCaches, clearConfiguration, deleteAccount, signOut } from './exits';
@@ -23,11 +25,10 @@ import './settings.css';
 
 /** The entry rows, in order; the pages belong to the lock, password and theme areas. */
 export function settingEntries(): [string, EntryAction][] {
-  const open = (name: string) => () => otherPages.push(name);
   return [
-    ['主题颜色', open('ThemeSettingPage')],
-    ['更改密码', open('UpdatePasswordPage')],
-    ['安全设置', open('DeviceSafePage')],
+    ['主题颜色', { page: () => <ThemeSettingPage /> }],
+    ['更改密码', { page: () => <UpdatePasswordPage /> }],
+    ['安全设置', { page: () => <DeviceSafePage /> }],
   ];
 }
 

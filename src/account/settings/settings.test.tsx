@@ -18,7 +18,6 @@ import { flags } from '../../core/session/flags';
 import { TimManager } from '../../im/TimManager';
 import { FakeImSdk } from '../../platform/im/fake';
 import { imageCache } from '../../shared/images/imageCache';
-import { otherPages } from '../mine/otherPages';
 import { SettingPage } from './SettingPage';
 
 const ok = (content: unknown = null) => new Result({ data: { status: 'OK', content } });
@@ -66,7 +65,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   appNavigator.clear();
   TimManager.resetForTest();
-  otherPages.override = {};
 });
 afterEach(() => {
   appNavigator.clear();
@@ -87,12 +85,10 @@ describe('the settings page', () => {
     ['安全设置', 'DeviceSafePage'],
   ])('"%s" pushes %s', async (title, name) => {
     await setup();
-    const Page = () => <div>{name}</div>;
-    otherPages.override[name] = Page;
     await open();
     await tap(screen.getByText(title));
     await wait(10);
-    expect(screen.getByText(name)).toBeInTheDocument();
+    expect(appNavigator.top?.name).toBe(name);
   });
 });
 
