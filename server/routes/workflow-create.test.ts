@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from '../app.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+
+const call = async (path: string, body?: unknown) => {
+  const res = await fetch(`${p.url('api')}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+};
+const created = () => p.state.table('createdRecords');
+
+describe('record creation', () => {
+  it.each(['/api/v1/process/query/root/wa-expense', '/api/v1/process/query/childroot/wa-expense/d1'])('%s sends the definition as text', async (path) => {
+    const r = await call(path);
+    expect(typeof r.content.form.formDef).toBe('string');
+    expect(r.content.process).toMatchObject({ processId: 'p-expense-root', processName: '发起报销' });
+  });
+
+  it.each([
+    ['next steps', { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"amount":20}' }, (c: Record<string, unknown>) => expect(c).not.toHaveProperty('warning')],
+    ['a warning above the limit', { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"amount":20000}' }, (c: Record<string, unknown>) => expect(c.warning).toBeTruthy()],
+    ['no steps', { appId: 'wa-notice', processId: 'p-notice-root', processData: '' }, (c: Record<string, unknown>) => expect(c).toEqual({})],
+  ])('the check answers %s', async (_n, body, test) => {
+    const r = await call('/api/v1/data/process/check', body);
+    expect(r.status).toBe('OK');
+    test(r.content);
+  });
+
+  it('a step submission check still reaches the step actions', async () => {
+    const r = await call('/api/v1/data/process/check', { procDataId: 'e-2', processId: 's-approve' });
+    expect(r.content.next[0]).toMatchObject({ processId: 's-pay' });
+  });
+
+  it('a created record is kept with its values and next steps', async () => {
+    const r = await call('/api/v1/data/project/create', {
+      appId: 'wa-expense',
+      processId: 'p-expense-root',
+      processData: '{"subject":"出差"}',
+      dataName: '出差',
+      nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }],
+    });
+    expect(r.content.dataId).toBe('new-1');
+    expect(created()[0]).toMatchObject({ dataName: '出差', status: '01', data: { subject: '出差' }, userId: 'u1001' });
+  });
+
+  it.each([
+    ['unknown app', { appId: 'nope', processData: '' }],
+    ['values that are no JSON map', { appId: 'wa-expense', processData: '[1]' }],
+    ['unreadable handlers', { appId: 'wa-expense', processData: '', nextProcess: [{ users: 'x' }] }],
+  ])('refuses %s', async (_n, body) => {
+    expect((await call('/api/v1/data/project/create', body)).status).toBe('ERROR');
+    expect(created()).toHaveLength(0);
+  });
+
+  it('the share answers a link', async () => {
+    const r = await call('/api/v1/share/create', { appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' });
+    expect(r.content).toMatch(/^https:\/\//);
+  });
+});
