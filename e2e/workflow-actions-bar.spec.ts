@@ -28,8 +28,9 @@ test('the approval bar offers its verbs; agree runs the check, the chooser and t
   await expect(bar(page).locator('[data-testid^="action-"]')).toHaveText(['撤销', '暂存', '驳回', '转派', '拒绝', '同意']);
   await page.screenshot({ path: '/tmp/shots/workflow-actions-bar.png' });
   await bar(page).getByTestId('action-agree').click();
-  await expect(page.getByTestId('next-chooser')).toContainText('出纳付款');
-  await page.getByTestId('next-confirm').click();
+  await expect(page.getByTestId('next-process')).toContainText('出纳付款');
+  await expect(page.getByTestId('next-users-1')).toContainText('王磊');
+  await page.getByTestId('next-submit').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
   expect(await lastBody('/api/v1/data/process/check')).toMatchObject({ isAgree: 'YES', procDataId: 'e-2', processId: 's-approve', companyId: 'c1001' });
@@ -67,7 +68,7 @@ test('transfer to a person with a reason', async ({ page }) => {
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('reason-input').fill('出差中');
   await page.screenshot({ path: '/tmp/shots/workflow-actions-transfer.png' });
-  await dialog.getByText('确定').click();
+  await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByText('转派成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
   expect(await lastBody('/api/v1/data/process/transfer')).toEqual({ procDataId: 'e-2', toUser: 'u1002', reason: '出差中' });
@@ -79,7 +80,7 @@ test('a failed submit keeps the page and the typed values', async ({ page }) => 
   const amount = page.locator('input').first();
   await amount.fill('256');
   await bar(page).getByTestId('action-agree').click();
-  await page.getByTestId('next-confirm').click();
+  await page.getByTestId('next-submit').click();
   await expect(page.getByText('流程已变更')).toBeVisible();
   await expect(bar(page)).toBeVisible();
   await expect(amount).toHaveValue('256');

@@ -1,6 +1,6 @@
 // Test-only page: ?view=workflow-actions opens a fixture approval step (the expense record, open at u1001) with
 // its form and the action bar; the record route closes after a successful action and the home page says so.
-// Until the next-step chooser's page is wired, a minimal stand-in takes its place here.
+import '../create/appInstall';
 import { useEffect, useRef, useState } from 'react';
 import record from '../../../fixtures/workflow-actions/records/expense-approval.json';
 import { companyProvider } from '../../core/company/CompanyProvider';
@@ -13,9 +13,8 @@ import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
 import { openRejectPage } from './BohuiWidget';
-import type { NextStepParams, ProcessPageContext } from './page';
+import type { ProcessPageContext } from './page';
 import { DoneAndZfCell, ProcessActionBar } from './ProcessActionBar';
-import { actionSeams } from './seams';
 import type { NodeRecord } from './verbs';
 
 const company = { companyId: 'c1001', companyName: '星河科技有限公司' };
@@ -26,27 +25,6 @@ async function signIn() {
   await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify(company));
   const p = companyProvider();
   for (let i = 0; i < 50 && p.companyList.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-}
-
-/** Stand-in for the next-step chooser: names each step and returns the first offered user for it. */
-function StandInChooser({ p }: { p: NextStepParams }) {
-  const steps = (p.checkAnswer.next as JsonMap[] | undefined) ?? [];
-  const result = {
-    nextProcess: steps.map((s) => ({ isCollect: 'NO', processId: s.processId, nextType: 'all', users: JSON.stringify({ userids: 'u1002' }) })),
-  };
-  return (
-    <ZelkaScaffold
-      titleStr="选择下一步处理人"
-      body={
-        <div data-testid="next-chooser" style={{ padding: 15 }}>
-          {steps.map((s) => (
-            <div key={String(s.processId)}>{String(s.processName)}：王磊</div>
-          ))}
-          {ZelkaButton.elevatedButton('确定', { onTap: () => appNavigator.pop(result), testId: 'next-confirm' })}
-        </div>
-      }
-    />
-  );
 }
 
 function RecordPage({ nodes, current }: { nodes: NodeRecord[]; current: NodeRecord }) {
@@ -122,7 +100,6 @@ function Harness() {
   const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    actionSeams.openNextProcess ??= (p) => appNavigator.push<JsonMap>(<StandInChooser p={p} />);
     void signIn().then(() => setReady(true));
   }, []);
   if (!ready) return null;

@@ -1,5 +1,5 @@
 // The reason dialogs of the actions: an optional text field and buttons that each return a value.
-import { createElement, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
@@ -7,11 +7,15 @@ import type { ReasonDialog } from './page';
 
 function ReasonField({ hint, maxLines, onText }: { hint: string; maxLines: number; onText: (t: string) => void }) {
   const ref = useRef<HTMLTextAreaElement>(null);
+  // the dialog takes the focus when it opens; the field takes it right after
+  useEffect(() => {
+    const t = setTimeout(() => ref.current?.focus(), 0);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <div style={{ border: '1px solid var(--t-primary, #0066FF)', borderRadius: 4, padding: '6px 8px' }}>
       <textarea
         ref={ref}
-        autoFocus
         data-testid="reason-input"
         placeholder={hint}
         rows={Math.min(maxLines, 3)}

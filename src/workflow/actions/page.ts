@@ -1,5 +1,6 @@
 // What the actions read from the record page, and what they reach outside it (replaced in tests).
 import type { Result } from '../../core/net/Result';
+import type { NextStepParams } from '../create/nextProcess';
 import type { JsonMap } from '../../form/engine/json';
 import type { NodeRecord } from './verbs';
 
@@ -44,13 +45,7 @@ export interface ReasonDialog {
   dismissible: boolean;
 }
 
-export interface NextStepParams {
-  checkAnswer: JsonMap;
-  appId: unknown;
-  processData: string | null;
-  upDataId: unknown;
-  relaId: unknown;
-}
+export type { NextStepParams };
 
 export interface ActionDeps {
   userId(): string | null;

@@ -1,6 +1,7 @@
 // Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
 // the process check and the next-step chooser.
-import { asList, isMap, str, type JsonMap } from '../../form/engine/json';
+import { isMap, str, type JsonMap } from '../../form/engine/json';
+import { needsChooser, readCheckAnswer, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
 import { agreeAsksReason, dataDefOf, procOf, refuseAsksReason } from './verbs';
 
@@ -14,12 +15,6 @@ export interface SubmitOptions {
 
 export const checkPath = '/api/v1/data/process/check';
 export const submitPath = '/api/v1/data/process/submit';
-
-/** The chooser opens when the answer names copy recipients (even empty) or following steps. */
-export function needsChooser(answer: JsonMap): boolean {
-  const present = (v: unknown) => v !== undefined && v !== null;
-  return present(answer.optcopyobjects) || present(answer.copyobjects) || asList(answer.next).length > 0;
-}
 
 const reasonField = (hint: string) => ({ hint, maxLines: 3 });
 
@@ -109,11 +104,11 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     };
     const answer = await deps.post(checkPath, checkBody, { showToast: true });
     // a server error has been shown; no answer at all (offline, time-out) goes on as an empty check
-    if (answer.serviceResult && (answer.isError || answer.serviceResult.content == null)) return false;
-    const content = isMap(answer.serviceResult?.content) ? (answer.serviceResult!.content as JsonMap) : {};
-    const warning = content.warning;
-    if (isMap(warning) && Object.keys(warning).length > 0) {
-      const go = await deps.confirm('警告', { text: str(warning.message), ok: '继续', cancel: '取消', dismissible: true });
+    const content = readCheckAnswer(answer);
+    if (!content) return false;
+    const warning = warningOf(content);
+    if (warning !== null) {
+      const go = await deps.confirm('警告', { text: warning, ok: '继续', cancel: '取消', dismissible: true });
       if (go === false) return false;
     }
     if (needsChooser(content)) {

@@ -1,0 +1,28 @@
+// The action bar inside the process record page: the approver of the open step refuses it after confirming.
+import { expect, test } from '@playwright/test';
+import { platform } from './platform';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('the record page\'s approver sees the approval bar and refuses with a confirmation', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/harness.html?view=process-record&record=d7001&node=pd-2&user=u1001');
+  const bar = page.getByTestId('process-action-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('[data-testid^="action-"]')).toHaveText(['撤销', '暂存', '驳回', '转派', '拒绝', '同意']);
+  await bar.getByTestId('action-refuse').click();
+  // "openReason" false: a confirmation without a field
+  const dialog = page.getByRole('dialog', { name: '确定拒绝？' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('reason-input')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/workflow-actions-record-refuse.png' });
+  await dialog.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  const sent = (await platform.log('/api/v1/data/process/submit')).at(-1)?.body as Record<string, unknown>;
+  expect(sent).toMatchObject({ isAgree: 'NO', reason: '', procDataId: 'pd-2', status: '01' });
+  expect(await platform.log('/api/v1/data/process/check')).toEqual([]);
+  expect(errors).toEqual([]);
+});
