@@ -198,6 +198,8 @@ describe('the lock screen', () => {
     await flush();
     expect(fake.calls).toHaveLength(3);
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toBeNull();
+    // else the start page would put a new lock screen over the sign-in page
+    expect(SpHelper.getMapList(SpKeys.localBiometricTypeKey)).toBeNull();
     expect(closed()).toBe(true);
     expect(net.dispose).toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();

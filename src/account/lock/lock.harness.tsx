@@ -1,0 +1,77 @@
+// Harness: the whole app with the lock and the demo prompt plugged in, and a launcher of the account pages,
+// both on the browser's confirmation stand-in of the biometric check (kinds from "?kinds=").
+import { useEffect, useState } from 'react';
+import { SpHelper } from '../../core/store/SpHelper';
+import { AppTheme } from '../../core/theme/AppTheme';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import { restoreServerAddresses } from '../../core/app/startup';
+import { MyApp } from '../../core/app/MyApp';
+import { setLoginSheetOpener } from '../../core/net/loginExpiry';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { AppShell } from '../../kit/shell';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+import { LoginPage } from '../LoginPage';
+import { setBiometricService } from '../../platform/biometrics';
+import { confirmBiometrics, demoKinds } from '../../platform/biometrics/browser';
+import { DeviceSafePage } from './DeviceSafePage';
+import { UpdatePasswordPage } from '../password/UpdatePasswordPage';
+import { ThemeSettingPage } from '../theme/ThemeSettingPage';
+import './appInstall';
+import '../demo/appInstall';
+
+function useStandIn() {
+  useState(() => {
+    const kinds = new URLSearchParams(location.search).get('kinds') ?? 'fingerprint';
+    setBiometricService(confirmBiometrics(demoKinds(kinds)));
+    return null;
+  });
+}
+
+function useStore(): AppTheme | null {
+  const [theme, setTheme] = useState<AppTheme | null>(null);
+  useEffect(() => {
+    void SpHelper.initSpHelper().then(() => {
+      restoreServerAddresses();
+      setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+      setTheme(new AppTheme());
+    });
+  }, []);
+  return theme;
+}
+
+function LockApp() {
+  useStandIn();
+  const theme = useStore();
+  if (!theme) return null;
+  return <MyApp theme={theme} company={companyProvider()} />;
+}
+
+function Launcher() {
+  const rows = [
+    { title: '安全设置', page: () => <DeviceSafePage /> },
+    { title: '更改密码', page: () => <UpdatePasswordPage /> },
+    { title: '主题颜色', page: () => <ThemeSettingPage /> },
+  ];
+  return (
+    <ZelkaScaffold
+      titleStr="设置"
+      body={
+        <div>
+          {rows.map((r) => (
+            <ZelkaIconCell key={r.title} iconData="settings" title={r.title} onTap={() => void appNavigator.push(r.page())} testId={`open-${r.title}`} />
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+function AccountPages() {
+  useStandIn();
+  const theme = useStore();
+  if (!theme) return null;
+  return <AppShell home={<Launcher />} theme={theme} />;
+}
+
+export const views = { 'lock-app': LockApp, 'account-pages': AccountPages };
