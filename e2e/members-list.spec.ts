@@ -122,6 +122,15 @@ test('a refused removal shows the server message and keeps the member page', asy
   await expect(memberPage(page)).toBeVisible();
 });
 
+test('the invite cell opens the inviting page and the members load again after it', async ({ page }) => {
+  await open(page);
+  await platform.clearLog();
+  await page.getByTestId('member-invite').click();
+  await expect(page.getByTestId('app-bar-title').getByText('添加成员', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect.poll(async () => (await platform.log('/api/v1/o/user/get/c1002')).length).toBe(1);
+});
+
 test("the signed-in user's own page has no removal row; a member without department reads 选择", async ({ page }) => {
   await open(page);
   await row(page, '陈晓').click();
