@@ -1,0 +1,75 @@
+// Web-console sign-in from a scanned code: the confirmation page, the approval request, and the app working
+// under the console's token afterwards; refusals leave the app's own sign-in as it was.
+import { expect, test, type Page } from '@playwright/test';
+import { platform } from './platform';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+async function scan(page: Page, text: string) {
+  await page.goto('/harness.html?view=qr-analysis');
+  await page.getByTestId('scan-text').fill(text);
+  await page.getByTestId('scan-go').click();
+}
+
+const storedRecord = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.local_userinfo'));
+
+test('confirming signs the console in and the app then uses the console token', async ({ page }) => {
+  await scan(page, 'weblogin' + 'wl-demo-0001');
+  // the confirmation comes a second after the scan
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('weblogin-page')).toHaveCount(0);
+  await expect(page.getByTestId('weblogin-page')).toBeVisible();
+  await expect(page.getByText('登录确认')).toBeVisible();
+  await expect(page.getByText('登录后台管理系统')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/weblogin-confirm.png' });
+
+  await page.getByTestId('weblogin-login').click();
+  await expect(page.getByTestId('weblogin-page')).toHaveCount(0);
+  const [approve] = await platform.log('/api/v1/user/qrlogin/wl-demo-0001');
+  expect(approve.method).toBe('GET');
+  expect(approve.headers.token).toBe('token-u1001');
+
+  await page.getByTestId('send-request').click();
+  await expect(page.getByTestId('harness-output')).toContainText('ok');
+  const [after] = await platform.log('/api/v1/user/my');
+  expect(after.headers.token).toBe('wl-demo-0001');
+  expect(JSON.parse(JSON.parse((await storedRecord(page))!))).toMatchObject({ userId: 'u1001', nickName: '陈晓', userToken: 'wl-demo-0001' });
+});
+
+test('an expired code: the server message, the page closes, the app keeps its token', async ({ page }) => {
+  await scan(page, 'weblogin' + 'wl-gone');
+  await page.getByTestId('weblogin-login').click();
+  await expect(page.getByText('二维码已失效')).toBeVisible();
+  await expect(page.getByTestId('weblogin-page')).toHaveCount(0);
+  await page.getByTestId('send-request').click();
+  await expect(page.getByTestId('harness-output')).toContainText('ok');
+  const [after] = await platform.log('/api/v1/user/my');
+  expect(after.headers.token).toBe('token-u1001');
+});
+
+test('an answer of false closes the page and leaves the stored record byte for byte', async ({ page }) => {
+  await platform.script({ path: '/api/v1/user/qrlogin/wl-demo-0002', kind: 'envelope', content: false });
+  await scan(page, 'weblogin' + 'wl-demo-0002');
+  await expect(page.getByTestId('weblogin-page')).toBeVisible();
+  const before = await storedRecord(page);
+  await page.getByTestId('weblogin-login').click();
+  await expect(page.getByTestId('weblogin-page')).toHaveCount(0);
+  expect(await platform.log('/api/v1/user/qrlogin/wl-demo-0002')).toHaveLength(1);
+  expect(await storedRecord(page)).toBe(before);
+});
+
+for (const [how, id] of [
+  ['the close icon', 'weblogin-close'],
+  ['"取消登录"', 'weblogin-cancel'],
+]) {
+  test(`leaving by ${how} sends nothing`, async ({ page }) => {
+    await scan(page, 'weblogin' + 'wl-demo-0003');
+    await expect(page.getByTestId('weblogin-page')).toBeVisible();
+    await page.getByTestId(id).click();
+    await expect(page.getByTestId('weblogin-page')).toHaveCount(0);
+    expect(await platform.log('/api/v1/user/qrlogin/wl-demo-0003')).toHaveLength(0);
+  });
+}

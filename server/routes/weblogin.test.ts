@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from '../app.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+
+const get = async (path: string, token = 'token-u1001') => (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+
+describe('console QR sign-in', () => {
+  it('approves a pending code once; the code then signs in as the approver', async () => {
+    expect(await get('/api/v1/user/qrlogin/wl-demo-0001')).toMatchObject({ status: 'OK', content: true });
+    expect(await get('/api/v1/user/my', 'wl-demo-0001')).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
+    expect(await get('/api/v1/user/qrlogin/wl-demo-0001')).toMatchObject({ status: 'ERROR', errorMsg: '二维码已使用' });
+  });
+
+  it.each([
+    ['an unknown code', '/api/v1/user/qrlogin/nope', 'token-u1001', { status: 'ERROR', errorMsg: '二维码已失效' }],
+    ['no app sign-in', '/api/v1/user/qrlogin/wl-demo-0002', 'nope', { status: 'ERROR', errorCode: '903' }],
+  ])('refuses %s', async (_n, path, token, answer) => {
+    expect(await get(path, token)).toMatchObject(answer);
+  });
+});
