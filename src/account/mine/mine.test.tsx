@@ -255,3 +255,22 @@ describe('profile pages', () => {
     expect(screen.queryByText('加为好友') != null).toBe(shown);
   });
 });
+
+describe('a personal code scanned by another user', () => {
+  it('opens the friend profile of the code owner', async () => {
+    await setup();
+    const qr = await (await import('./otherPages')).otherPages.qr();
+    const code = qr.addFriendCode('u1001');
+    await SpHelper.setMap(SpKeys.localUserInfo, { ...record, userId: 'u1002', nickName: '王磊' });
+    net.getSimple.mockResolvedValueOnce(ok({ userId: 'u1001', nickName: '陈晓', phoneNum: '' }));
+    await open(<div />);
+    await act(async () => {
+      await qr.analysis(code);
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(appNavigator.top?.name).toBe('UserInfoWithFriendPage');
+    expect(net.getSimple).toHaveBeenCalledWith('/api/v1/contacts/friend/u1001', { showToast: true });
+    expect(screen.getByTestId('user-info')).toHaveTextContent('陈晓');
+    expect(screen.getByText('加为好友')).toBeInTheDocument();
+  });
+});
