@@ -3,10 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
 
-const open = async (page: Page) => {
+const open = async (page: Page, theme = 'light') => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/harness.html?view=workflow-actions');
+  await page.goto(`/harness.html?view=workflow-actions&theme=${theme}`);
   await expect(page.getByTestId('process-action-bar')).toBeVisible();
   return errors;
 };
@@ -86,4 +86,12 @@ test('a failed submit keeps the page and the typed values', async ({ page }) => 
   await expect(amount).toHaveValue('256');
   await expect(output(page)).toHaveText('');
   expect(JSON.parse(String((await lastBody('/api/v1/data/process/submit'))?.processData))).toMatchObject({ fieldAmount: 256 });
+});
+
+test('dark theme: refuse and transfer take their dark shades', async ({ page }) => {
+  await open(page, 'dark');
+  const colour = (key: string) => bar(page).getByTestId(`action-${key}`).locator('svg').evaluate((e) => getComputedStyle(e).color);
+  expect(await colour('refuse')).toBe('rgb(224, 62, 78)');
+  expect(await colour('transfer')).toBe('rgb(0, 92, 230)');
+  await page.screenshot({ path: '/tmp/shots/workflow-actions-bar-dark.png' });
 });
