@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptSheet } from './signedIn.ts';
+import { acceptSheet, signedIn } from './signedIn.ts';
 import { platform } from './platform.ts';
 
 const phone = '13800000001';
@@ -65,4 +65,18 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible({ timeout: 10_000 });
   expect(await stored(page)).toBeNull();
+});
+
+test('in the dark theme the QR box stays white', async ({ page }) => {
+  await signedIn(page, { company: { companyId: 'c1', companyName: '星河科技有限公司', severUrl: '' } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark')));
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
+  await page.getByTestId('open-mine').click();
+  await page.getByTestId('mine-qr').click();
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  expect(await page.getByTestId('qr-box').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: '/tmp/shots/mine-qr-dark.png' });
 });
