@@ -1,0 +1,90 @@
+// Test page: ?view=new-record&app=wa-expense[&type=app|form][&collect=1][&first=d1][&upper=d2] opens the new-record
+// page from a host page, as a list's add button does; ?view=work-form&app=… opens the work form page.
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { AppData, SimpleData } from '../../core/session/records';
+import { SpHelper } from '../../core/store/SpHelper';
+import { AppTheme } from '../../core/theme/AppTheme';
+import { Toast } from '../../core/toast/Toast';
+import { isMap, type JsonMap } from '../../form/engine/json';
+import { ZelkaButton } from '../../kit/button/ZelkaButton';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { AppShell } from '../../kit/shell/AppShell';
+import { WorkFormPage } from '../workform/WorkFormPage';
+import { AppAndFormCreatePage } from './AppAndFormCreatePage';
+import './appInstall';
+
+const params = () => new URLSearchParams(location.search);
+
+async function signIn() {
+  await SpHelper.initSpHelper();
+  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
+  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+}
+
+async function rootConfig(appId: string): Promise<JsonMap | null> {
+  const r = await NetworkHelper.getSimple(`/api/v1/process/query/root/${encodeURIComponent(appId)}`, { showToast: true });
+  const c = r.serviceResult?.content;
+  if (!isMap(c) || Object.keys(c).length === 0) {
+    Toast.showText('未获取到配置');
+    return null;
+  }
+  return c;
+}
+
+function HostPage({ work }: { work: boolean }) {
+  const q = params();
+  const [result, setResult] = useState('');
+  const appId = q.get('app') ?? 'wa-expense';
+  const open = async () => {
+    const c = await rootConfig(appId);
+    if (!c) return;
+    if (work) {
+      await appNavigator.push(
+        <WorkFormPage
+          rootConfig={c}
+          onSubmit={(s) => {
+            const v = s.validData();
+            if (!v) return;
+            setResult(JSON.stringify(v));
+            appNavigator.pop();
+          }}
+        />,
+      );
+      setResult((r) => r || 'closed');
+      return;
+    }
+    const app = AppData.format({ appId, appName: q.get('name') ?? '费用报销', appType: q.get('type') ?? 'app', companyId: 'c1001' });
+    const ref = (id: string | null) => (id ? SimpleData.format({ appId, dataId: id }) : null);
+    const r = await appNavigator.push<string>(
+      <AppAndFormCreatePage rootConfig={c} isCollect={q.get('collect') === '1'} appInfo={app} firstData={ref(q.get('first'))} upperProject={ref(q.get('upper'))} shareId={q.get('share')} />,
+    );
+    setResult(r ?? 'none');
+  };
+  return (
+    <ZelkaScaffold
+      titleStr="数据列表"
+      body={
+        <div style={{ padding: 20 }}>
+          <ZelkaButton title="新增" testId="host-open" onTap={() => void open()} />
+          <div data-testid="host-result">{result}</div>
+        </div>
+      }
+    />
+  );
+}
+
+function harness(work: boolean) {
+  return function Harness() {
+    const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void signIn().then(() => setReady(true));
+    }, []);
+    if (!ready) return null;
+    return <AppShell theme={theme} home={<HostPage work={work} />} />;
+  };
+}
+
+export const views = { 'new-record': harness(false), 'work-form': harness(true) };
