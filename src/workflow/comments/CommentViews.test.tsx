@@ -68,3 +68,18 @@ describe('comment page paging', () => {
     ['an empty next page after a full one', 0, 1, false, { hasNextPage: false, pageNum: 1 }],
   ])('%s', (_, received, pageNum, first, want) => expect(nextPageState(received, pageNum, first)).toEqual(want));
 });
+
+describe('clearing the sheet', () => {
+  it('the clear mark empties the draft, so "发送" sends nothing', () => {
+    const page = pageWith(0);
+    page.commentDraft = '旧的';
+    const send = vi.spyOn(page, 'sendComment');
+    render(<AppShell systemBack={false} home={<CommentSheet page={page} />} />);
+    const input = screen.getByTestId('comment-input');
+    fireEvent.focus(input);
+    fireEvent.click(screen.getByTestId('comment-input-clear'));
+    expect(page.commentDraft).toBeNull();
+    fireEvent.click(screen.getByTestId('comment-send'));
+    expect(send).not.toHaveBeenCalled();
+  });
+});

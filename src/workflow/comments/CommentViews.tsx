@@ -9,6 +9,7 @@ import { DialogTextButton } from '../../core/toast/dialogs';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaListView } from '../../kit/list/ZelkaListView';
 import { NameWidget } from '../../kit/people/NameWidget';
+import { useKeyboardInset } from '../../kit/scaffold/keyboardInset';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaTextField } from '../../kit/textfield/ZelkaTextField';
@@ -77,6 +78,7 @@ export function CommentPage({ node }: { node: ProcessNodeRecord }) {
 export function CommentSheet({ page }: { page: ProcessRecordState }) {
   const route = useRoute();
   const [value] = useState(() => page.commentDraft ?? '');
+  const keyboard = useKeyboardInset(true);
   const close = () => (route ? route.pop() : appNavigator.pop());
   const send = (msg: string | null) => {
     close();
@@ -90,7 +92,7 @@ export function CommentSheet({ page }: { page: ProcessRecordState }) {
         // a tap on the panel outside its controls closes it
         if (e.target === e.currentTarget) close();
       }}
-      style={{ background: kitColor.canvas, padding: '10px 15px 15px', paddingBottom: 'calc(15px + var(--tv-keyboard, 0px))' }}
+      style={{ background: kitColor.canvas, padding: '10px 15px 15px', paddingBottom: 15 + keyboard }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }}>
         <span style={{ fontSize: 16, color: kitColor.text }}>评论</span>
@@ -103,16 +105,25 @@ export function CommentSheet({ page }: { page: ProcessRecordState }) {
           发送
         </button>
       </div>
-      <div style={{ background: kitColor.lightGray, borderRadius: 10, padding: '8px 10px' }}>
-        <ZelkaTextField
+      {/* the limit is kept without showing a counter */}
+      <style>{'.comment-input-box [data-counter]{display:none}'}</style>
+      <div className="comment-input-box" style={{ background: kitColor.lightGray, borderRadius: 10, padding: '8px 10px' }}>
+        <ZelkaTextField.line
           autofocus
           value={value}
           maxLine={3}
           maxLength={commentMaxLength}
           textInputAction="send"
-          decoration={{ hintText: '发布评论', border: 'none', counter: false }}
+          hintText="发布评论"
+          bgColor="transparent"
+          padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
           onChanged={(t) => (page.commentDraft = t === '' ? null : t)}
           onFieldSubmitted={(t) => send(t)}
+          // the clear mark empties the draft too, or "发送" would send the cleared text
+          clearBtnCallback={(c) => {
+            c.clear();
+            page.commentDraft = null;
+          }}
           testId="comment-input"
         />
       </div>
