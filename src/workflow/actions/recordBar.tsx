@@ -47,6 +47,7 @@ export function RecordCloseCell({ page }: { page: ProcessRecordState }) {
   return <DoneAndZfCell page={contextOf(page)} />;
 }
 
+/** The save before an invitation: the invitation goes on on this page, so the page stays open. */
 export async function temporarySave(page: ProcessRecordState): Promise<void> {
-  await submitStep(contextOf(page), appActionDeps, { check: false, zc: true });
+  await submitStep(contextOf(page), appActionDeps, { check: false, zc: true, stay: true });
 }

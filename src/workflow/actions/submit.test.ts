@@ -65,6 +65,12 @@ describe('what stops before anything is sent', () => {
     expect(r.submit?.processData).toBe('{"field1":"bad"}');
   });
 
+  it('the save before an invitation keeps the page open', async () => {
+    const r = await run({ check: false, zc: true, stay: true });
+    expect(r.submit?.status).toBe('02');
+    expect([r.deps.toasts, r.deps.closed]).toEqual([['操作成功'], 0]);
+  });
+
   it('a node without a form goes on with "processData" null', async () => {
     const r = await run({}, { withForm: false, form: null });
     expect(r.submit?.processData).toBeNull();

@@ -11,6 +11,8 @@ export interface SubmitOptions {
   isAgree?: 'YES' | 'NO' | null;
   /** temporary save: status "02" */
   zc?: boolean;
+  /** keep the page open after success (the save before an invitation, which goes on on this page) */
+  stay?: boolean;
 }
 
 export const checkPath = '/api/v1/data/process/check';
@@ -137,6 +139,6 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
   const result = await deps.post(submitPath, body, { showToast: true });
   if (result.isError) return false;
   deps.toast('操作成功');
-  deps.closePage();
+  if (!opts.stay) deps.closePage();
   return true;
 }
