@@ -1,0 +1,72 @@
+// Inside the host app: the channel is a native plugin of the channel's name; shared files are local paths.
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { HostCallHandler, HostChannel, HostPlatform, SharedFiles } from './types';
+import { browserHost } from './browser';
+
+interface ChannelPlugin {
+  invoke(opts: { method: string }): Promise<unknown>;
+  addListener(event: 'methodCall', cb: (call: { method?: unknown; arguments?: unknown }) => void): Promise<PluginListenerHandle>;
+}
+
+const fs = () => import('@capacitor/filesystem');
+
+function nativeChannel(name: string): HostChannel {
+  const plugin = registerPlugin<ChannelPlugin>(name);
+  let listening: Promise<PluginListenerHandle> | null = null;
+  let handler: HostCallHandler | null = null;
+  return {
+    name,
+    async invokeMethod(method) {
+      try {
+        await plugin.invoke({ method });
+      } catch {
+        // the host may not implement every method; the answer is not read anyway
+      }
+    },
+    setMethodCallHandler(next) {
+      handler = next;
+      if (next && !listening) {
+        listening = plugin.addListener('methodCall', (call) => void handler?.(String(call.method ?? ''), call.arguments));
+      }
+    },
+  };
+}
+
+const nativeFiles = {
+  async requestStoragePermission() {
+    try {
+      const { Filesystem } = await fs();
+      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
+    }
+  },
+  async exists(path) {
+    try {
+      const { Filesystem } = await fs();
+      return (await Filesystem.stat({ path })).type === 'file';
+    } catch {
+      return false;
+    }
+  },
+  async read(path) {
+    try {
+      const res = await fetch(Capacitor.convertFileSrc(path));
+      return res.ok ? await res.blob() : null;
+    } catch {
+      return null;
+    }
+  },
+  async openAppSettings() {
+    return false;
+  },
+} satisfies SharedFiles;
+
+export const capacitorHost = {
+  openChannel(name: string) {
+    return Capacitor.isNativePlatform() ? nativeChannel(name) : browserHost.openChannel(name);
+  },
+  get files() {
+    return Capacitor.isNativePlatform() ? nativeFiles : browserHost.files;
+  },
+} satisfies HostPlatform;
