@@ -111,3 +111,22 @@ test('work form page: the title of the definition, "提交" hands over the form'
   await expect(page.getByTestId('host-result')).toContainText('"place":"二号楼"');
   expect(errors).toEqual([]);
 });
+
+test('"粘贴" starts the form over from a copied record; the copy is used up for the next page', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('copy-seeded')) return;
+    sessionStorage.setItem('copy-seeded', '1');
+    localStorage.setItem('CapacitorStorage.local_form_copy', JSON.stringify(JSON.stringify({ 'wf-expense': { subject: '复制来的', amount: 88 } })));
+  });
+  await open(page, '');
+  await page.getByTestId('input-subject').fill('手写的');
+  await page.getByTestId('create-paste').click();
+  await expect(page.getByTestId('input-subject')).toHaveValue('复制来的');
+  await expect(page.getByTestId('input-amount')).toHaveValue('88');
+  await expect(page.getByTestId('create-paste')).toBeVisible();
+  await page.getByTestId('scaffold-back').click();
+  await expect(page.getByTestId('host-result')).toHaveText('none');
+  await page.getByTestId('host-open').click();
+  await expect(page.getByTestId('pm-form')).toBeVisible();
+  await expect(page.getByTestId('create-paste')).toHaveCount(0);
+});
