@@ -1,0 +1,30 @@
+// What a scanned text opens: the app's invitation code its company page, anything else the raw-text page.
+import { expect, test } from '@playwright/test';
+import { platform } from './platform';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('a text that is no app code: the toast and the raw text, selectable', async ({ page }) => {
+  const text = 'https://example.com/some/long/path?with=query&and=more';
+  await page.goto('/harness.html?view=qr-analysis');
+  await page.getByTestId('scan-text').fill(text);
+  await page.getByTestId('scan-go').click();
+  await expect(page.getByText('非指定条码')).toBeVisible();
+  await expect(page.getByText('扫描结果')).toBeVisible();
+  await expect(page.getByTestId('scan-result-text')).toHaveValue(text);
+  await expect(page.getByTestId('scan-result-text')).toHaveAttribute('readonly', '');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/links-scan-result.png' });
+});
+
+test('the app’s invitation code opens the company page as a non-member', async ({ page }) => {
+  await page.goto('/harness.html?view=qr-analysis');
+  await page.getByTestId('make-invite').click();
+  await page.getByTestId('scan-go').click();
+  await expect(page.getByText('非指定条码')).toHaveCount(0);
+  await expect(page.getByText('青禾设计工作室').first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/links-scan-invite.png' });
+});
