@@ -39,6 +39,7 @@ test('another user reads the form; choosing the finished root in the strip shows
   await open(page, 'record=d7001&node=pd-2&user=u1002');
   await expect(page.getByTestId('record-readonly')).toContainText('回家探亲');
   await expect(page.getByTestId('invite-link')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/workflow-record-reader.png' });
   await step(page, 0).click();
   await expect(step(page, 0)).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('status-badge')).toHaveText('已完成');
@@ -95,6 +96,7 @@ test('the node list sheet chooses a node; the history page lists the edits', asy
   await expect(page.getByTestId('history-entry')).toContainText('由王磊修改');
   await page.getByTestId('history-entry').click();
   await expect(page.getByTestId('history-version')).toContainText('回家');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shots/workflow-record-history.png' });
 });
 

@@ -131,6 +131,7 @@ function ContentWidget({ page }: { page: ProcessRecordState }) {
           currentProject={inputs.upperProject ?? null}
           showDivider
           showGroupTitle
+          color={kitColor.canvas}
         />
       </div>
     );

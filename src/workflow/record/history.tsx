@@ -9,6 +9,7 @@ import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { kitColor } from '../../kit/text/kitStyle';
 import { AnalysisFormConfig } from '../../form/record';
 import { asMap, formatDateTime, formOf, oidOf, processDataOf, text, type JsonMap } from './processModel';
 import type { ProcessRecordState } from './ProcessRecordState';
@@ -40,6 +41,7 @@ function HistoryVersionPage({ page, entry }: { page: ProcessRecordState; entry: 
             contrastData={asMap(node?.data)}
             showDivider
             showGroupTitle
+            color={kitColor.canvas}
           />
         </div>
       }
