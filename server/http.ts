@@ -27,6 +27,9 @@ export class ApiError extends Error {
   }
 }
 
+/** A handler's answer that hands the request to the next route of the same path (two areas sharing one path). */
+export const PASS_ON = Symbol('pass on');
+
 /** A raw answer: bypasses the envelope (lists, files, outside services' own formats). */
 export class RawAnswer {
   constructor(
@@ -218,6 +221,7 @@ export class Router {
       }
       try {
         const out = await route.handler({ method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site });
+        if (out === PASS_ON) continue;
         if (out instanceof RawAnswer) return send(out.status, out.body, out.contentType, out.headers);
         return send(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
       } catch (e) {

@@ -94,3 +94,18 @@ describe('file server', () => {
     expect(up.status).toBe('ERROR');
   });
 });
+
+describe('one path shared by two areas', () => {
+  const post = (body: unknown) =>
+    api('/api/v1/data/process/check', { method: 'POST', headers: { token: 'token-u1001', 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+
+  it.each([
+    ['a creation check goes to the creation routes', { appId: 'no-such-app' }, '应用不存在'],
+    ['a step check goes to the step routes', { procDataId: 'no-such-step' }, null],
+  ])('%s', async (_n, body, creationMessage) => {
+    const out = await post(body);
+    expect(out.status).toBe('ERROR');
+    if (creationMessage) expect(out.errorMsg).toBe(creationMessage);
+    else expect(out.errorMsg).not.toBe('应用不存在');
+  });
+});

@@ -1,7 +1,7 @@
 // Acting on a process step: the process check, submit (agree, refuse, temporary save), reject, withdraw,
 // transfer, delete and the forced finish and void. Acts on the record page's "workflowRecords" and on this
 // area's own "workflowActionRecords" (seeded from fixtures/workflow-actions/records/*.json).
-import { ApiError, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -100,6 +100,8 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/data/process/check', (ctx) => {
     const b = bodyOf(ctx.body);
+    // a creation check (no step yet) belongs to the record-creation routes
+    if (b.procDataId === undefined || b.procDataId === null) return PASS_ON;
     const { record } = handlersOpenNode(b.procDataId, ctx.userId);
     const answer = checksOf(record)[text(b.processId)];
     return isMap(answer) ? copy(answer) : {};

@@ -1,7 +1,7 @@
 // Creating records from an app's root step: the root configuration, the creation check, the creation itself
 // (kept in "createdRecords", so a created record can be read back) and the fill-in share of collection mode.
 // Root configurations come from fixtures/workflow/*.json.
-import { ApiError, type Ctx, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -38,9 +38,6 @@ function usersOf(entry: Row): string[] {
   }
 }
 
-type RouteEntry = { method: string; pattern: RegExp; handler: (ctx: Ctx) => unknown };
-const routesOf = (router: Router) => (router as unknown as { routes: RouteEntry[] }).routes;
-
 export function register(router: Router, state: State) {
   state.onSeed((s) => {
     const apps: Row[] = [];
@@ -66,16 +63,11 @@ export function register(router: Router, state: State) {
   router.get('/api/v1/process/query/childroot/{appId}/{dataId}', root);
 
   // The creation check. Step submissions (a body with "procDataId") share the path with the step actions'
-  // own check: they are passed on to it, so this route goes first whatever the loading order.
+  // own check, which takes them; each handler passes on the other's bodies.
   const CHECK = '/api/v1/data/process/check';
-  let mine: RouteEntry | null = null;
   const creationCheck = (ctx: Ctx) => {
     const b = bodyOf(ctx.body);
-    if (b.procDataId !== undefined && b.procDataId !== null) {
-      const other = routesOf(router).find((r) => r !== mine && r.method === 'POST' && r.pattern.test(CHECK));
-      if (!other) throw new ApiError('流程不存在', '404');
-      return other.handler(ctx);
-    }
+    if (b.procDataId !== undefined && b.procDataId !== null) return PASS_ON;
     const app = appOf(b.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const values = parseValues(b.processData);
@@ -86,9 +78,6 @@ export function register(router: Router, state: State) {
     return answer;
   };
   router.post(CHECK, creationCheck);
-  const routes = routesOf(router);
-  mine = routes.pop()!;
-  routes.unshift(mine);
 
   router.post('/api/v1/data/project/create', (ctx) => {
     const b = bodyOf(ctx.body);
