@@ -15,18 +15,24 @@ import './app.css';
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// A newer start page (the lock's give-up returns to one) takes over: an older probe still waiting must not
+// open the root page over it.
+let probeGeneration = 0;
+
 export async function runStartProbe(): Promise<void> {
+  const generation = ++probeGeneration;
+  const current = () => generation === probeGeneration;
   try {
     await NetworkHelper.getSimple('/api/v1/user/my');
     const lock = appSeams.lockPage;
     if (needSafeCheck() && lock) await appNavigator.popFromBottom(lock());
     await delay(250);
-    if (!flags.loginPageShown) void appNavigator.push(<MyHomePage />, { removeUntil: true });
+    if (current() && !flags.loginPageShown) void appNavigator.push(<MyHomePage />, { removeUntil: true });
   } catch (e) {
     print(String(e));
-    if (!flags.loginPageShown) {
+    if (current() && !flags.loginPageShown) {
       await delay(50);
-      if (!flags.loginPageShown) void appNavigator.push(<LoginPage flag={false} />, { removeUntil: true });
+      if (current() && !flags.loginPageShown) void appNavigator.push(<LoginPage flag={false} />, { removeUntil: true });
     }
   }
 }

@@ -134,6 +134,22 @@ describe('the start probe', () => {
     expect(names()).toEqual(['MyHomePage']);
   });
 
+  it('a probe overtaken by a newer start page (the lock given up) opens nothing', async () => {
+    vi.useFakeTimers();
+    await openStore({ [SpKeys.localBiometricTypeKey]: JSON.stringify(lockOn) });
+    appSeams.lockPage = () => <div>lock</div>;
+    net.getSimple.mockResolvedValueOnce(new Result({ data: { status: 'OK', content: {} } }));
+    const first = runStartProbe();
+    await vi.advanceTimersByTimeAsync(100);
+    // the newer probe's answer is slow: the older one must not open the root page meanwhile
+    net.getSimple.mockReturnValueOnce(new Promise(() => {}));
+    void runStartProbe();
+    appNavigator.removeRoute(appNavigator.top!);
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    expect(names()).not.toContain('MyHomePage');
+  });
+
   it('an exception escaping the probe opens the sign-in page 50 ms later', async () => {
     vi.useFakeTimers();
     net.getSimple.mockRejectedValueOnce(new Error('boom'));
