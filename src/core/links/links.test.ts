@@ -78,6 +78,13 @@ describe('host channel', () => {
     expect(line).not.toContain(token);
   });
 
+  it('"openFile" with a path that holds no file: the toast and no sheet', async () => {
+    initIm();
+    await fake.call(channelName, 'openFile', '/sdcard/none.pdf');
+    await vi.waitFor(() => expect(toastStore.text?.message).toBe('未获取到'), { timeout: 5000 });
+    expect(appNavigator.routes).toHaveLength(0);
+  });
+
   it('ignores other methods', async () => {
     initIm();
     await fake.call(channelName, 'somethingElse', 'x');
