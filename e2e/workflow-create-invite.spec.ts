@@ -127,6 +127,8 @@ test('"粘贴" starts the form over from a copied record; the copy is used up fo
   await page.getByTestId('scaffold-back').click();
   await expect(page.getByTestId('host-result')).toHaveText('none');
   await page.getByTestId('host-open').click();
+  // the closed page may still be leaving while the new one opens
+  await expect(page.getByTestId('pm-form')).toHaveCount(1);
   await expect(page.getByTestId('pm-form')).toBeVisible();
   await expect(page.getByTestId('create-paste')).toHaveCount(0);
 });

@@ -1,17 +1,11 @@
 // The component of "contacts" fields: one member of the company picked in the contact chooser, stored as a
 // contact record; it can start with the signed-in user and turns a stored member name into a record.
 import '../../engine/rules/install';
-import { useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
 import { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { PmFieldFrame } from '../FieldFrame';
-import { iconColor, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { peopleServices } from './services';
+import { PickerFieldView } from './PickerFieldView';
 
 export const FOLLOW_UP_MS = 200;
 
@@ -134,69 +128,7 @@ export class PmContactsWidgetState extends PmFieldState {
   }
 }
 
-/** The input check sees the record, not the display text: any record counts as a value. */
-export const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
-
 export function PmContactsWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmContactsWidgetState(pm, f));
-  const controller = useListenable(state.textEditingController);
-  const [touched, setTouched] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const pm = state._pmData;
-  const editable = state.editable;
-  const name = str(field.name);
-  const lines = pm.toInt(field.lines);
-
-  useFormField({
-    validate: () => {
-      const m = pm.dataCheck(field, recordText(state.value));
-      setTouched(true);
-      setError(m);
-      return m;
-    },
-    save: () => state.save(),
-  });
-
-  const tap = () => {
-    if (!editable) return;
-    void state._onTap().then(() => {
-      setTouched(true);
-      setError(pm.dataCheck(field, recordText(state.value)));
-    });
-  };
-  const text = controller.text;
-  return (
-    <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div
-          role="button"
-          data-testid={`input-${name}`}
-          aria-label={str(field.title)}
-          onClick={tap}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            minHeight: 22,
-            cursor: editable ? 'pointer' : 'default',
-            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-            overflowWrap: 'anywhere',
-            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
-          }}
-        >
-          {text === '' ? `请选择${str(field.title)}` : text}
-        </div>
-        <span role="button" aria-label="选择联系人" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
-          <IconSvg icon="personCard" size={22} color={iconColor(field)} />
-        </span>
-      </div>
-      {touched && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
-          {error}
-        </div>
-      )}
-    </PmFieldFrame>
-  );
+  return <PickerFieldView state={state} field={field} placeholder={`请选择${str(field.title)}`} icon="personCard" iconSize={22} iconLabel="选择联系人" gap={6} />;
 }

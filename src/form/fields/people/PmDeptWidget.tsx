@@ -1,17 +1,11 @@
 // The component of "dept" fields: one department of the form's company as {"label", "value"}; an empty field
 // starts with the signed-in user's department in that company, which may first switch the current company.
 import '../../engine/rules/install';
-import { useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
 import { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { PmFieldFrame } from '../FieldFrame';
-import { iconColor, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
-import { otherCompanyId, recordText } from './PmContactsWidget';
+import { otherCompanyId } from './PmContactsWidget';
+import { PickerFieldView } from './PickerFieldView';
 import { peopleServices } from './services';
 
 /** The department value of a department map (or of the current company's "deptName"/"deptId"). */
@@ -114,64 +108,5 @@ export class PmDeptWidgetState extends PmFieldState {
 
 export function PmDeptWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmDeptWidgetState(pm, f));
-  const controller = useListenable(state.textEditingController);
-  const [touched, setTouched] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const pm = state._pmData;
-  const editable = state.editable;
-  const name = str(field.name);
-  const lines = pm.toInt(field.lines);
-
-  useFormField({
-    validate: () => {
-      const m = pm.dataCheck(field, recordText(state.value));
-      setTouched(true);
-      setError(m);
-      return m;
-    },
-    save: () => state.save(),
-  });
-
-  const tap = () => {
-    if (!editable) return;
-    void state._onTap().then(() => {
-      setTouched(true);
-      setError(pm.dataCheck(field, recordText(state.value)));
-    });
-  };
-  const text = controller.text;
-  return (
-    <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <div
-          role="button"
-          data-testid={`input-${name}`}
-          aria-label={str(field.title)}
-          onClick={tap}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            minHeight: 22,
-            cursor: editable ? 'pointer' : 'default',
-            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-            overflowWrap: 'anywhere',
-            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
-          }}
-        >
-          {text === '' ? str(field.title) : text}
-        </div>
-        <span role="button" aria-label="选择部门" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
-          <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
-        </span>
-      </div>
-      {touched && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
-          {error}
-        </div>
-      )}
-    </PmFieldFrame>
-  );
+  return <PickerFieldView state={state} field={field} placeholder={str(field.title)} icon="chevronDown" iconSize={20} iconLabel="选择部门" gap={4} />;
 }

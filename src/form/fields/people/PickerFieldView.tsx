@@ -1,0 +1,98 @@
+// The row both people fields show: the chosen text (or a hint) with a picker icon, the input check on
+// the held record, and its message under the row.
+import { useState } from 'react';
+import { useListenable } from '../../../core/listenable';
+import { IconSvg } from '../../../kit/icon/ZelkaIcon';
+import type { IconName } from '../../../kit/icon/glyphs';
+import { kitColor } from '../../../kit/text/kitStyle';
+import type { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import { str, type JsonMap } from '../../engine/json';
+import type { PmData } from '../../engine/PmData';
+import { PmFieldFrame } from '../FieldFrame';
+import { iconColor, readOnlyTextColor } from '../fieldStyle';
+
+/** The input check sees the record, not the display text: any record counts as a value. */
+export const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
+
+export interface PickerFieldState {
+  readonly _pmData: PmData;
+  readonly textEditingController: TextEditingController;
+  readonly editable: boolean;
+  readonly value: unknown;
+  save(): void;
+  _onTap(): Promise<unknown>;
+}
+
+interface PickerFieldViewProps {
+  state: PickerFieldState;
+  field: JsonMap;
+  placeholder: string;
+  icon: IconName;
+  iconSize: number;
+  iconLabel: string;
+  gap: number;
+}
+
+export function PickerFieldView({ state, field, placeholder, icon, iconSize, iconLabel, gap }: PickerFieldViewProps) {
+  const controller = useListenable(state.textEditingController);
+  const [touched, setTouched] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pm = state._pmData;
+  const editable = state.editable;
+  const name = str(field.name);
+  const lines = pm.toInt(field.lines);
+
+  useFormField({
+    validate: () => {
+      const m = pm.dataCheck(field, recordText(state.value));
+      setTouched(true);
+      setError(m);
+      return m;
+    },
+    save: () => state.save(),
+  });
+
+  const tap = () => {
+    if (!editable) return;
+    void state._onTap().then(() => {
+      setTouched(true);
+      setError(pm.dataCheck(field, recordText(state.value)));
+    });
+  };
+  const text = controller.text;
+  return (
+    <PmFieldFrame field={field} leftAndRight>
+      <div style={{ display: 'flex', alignItems: 'center', gap }}>
+        <div
+          role="button"
+          data-testid={`input-${name}`}
+          aria-label={str(field.title)}
+          onClick={tap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: 15,
+            lineHeight: '22px',
+            minHeight: 22,
+            cursor: editable ? 'pointer' : 'default',
+            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
+            overflowWrap: 'anywhere',
+            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+          }}
+        >
+          {text === '' ? placeholder : text}
+        </div>
+        <span role="button" aria-label={iconLabel} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+          <IconSvg icon={icon} size={iconSize} color={iconColor(field)} />
+        </span>
+      </div>
+      {touched && error !== null && (
+        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+          {error}
+        </div>
+      )}
+    </PmFieldFrame>
+  );
+}
