@@ -75,6 +75,8 @@ test('without a sub-form page installed, rows are added and edited on the plain 
   await expect(page.getByTestId('group-title-lines')).toHaveText('明细(3)');
   await expect(page.getByTestId('row-lines-2')).toContainText('物品：锤子');
   await expect(page.getByTestId('row-lines-2')).toContainText('数量：7件');
+  // the closed row page leaves before the next one opens
+  await expect(rowPage).toHaveCount(0);
 
   // editing shows the row's values; backing out changes nothing, "完成" copies the edits into the row
   await page.getByTestId('row-lines-0').click();

@@ -72,6 +72,7 @@ test.describe('form fields', () => {
     await expect(view).not.toContainText('类别');
     await page.screenshot({ path: '/tmp/shots/fields-form-record-view.png' });
     await page.getByTestId('record-view-close').click();
+    await expect(view).toHaveCount(0);
     await page.getByTestId('option').filter({ hasText: '白菜' }).click();
     // the colour of its option value
     await expect(page.getByTestId('input-goods')).toHaveCSS('color', 'rgb(255, 125, 0)');
@@ -169,6 +170,7 @@ test.describe('pickers and choosers alone', () => {
     await page.screenshot({ path: '/tmp/shots/fields-chooser-single-search.png' });
     await results.filter({ hasText: '选项45' }).click();
     await expect.poll(() => result(page)).toBe(JSON.stringify({ label: '选项45', value: 'o45' }));
+    await expect(chooser).toHaveCount(0);
 
     await page.getByTestId('open-单选').click();
     await page.getByTestId('chooser-close').click();

@@ -17,6 +17,7 @@ test('leaving the code page while it counts and asking again opens it at once, w
   await page.getByTestId('code-back').click();
   await expect(page.getByText('短信已发送是否再等等？')).toBeVisible();
   await page.getByText('再等等', { exact: true }).click();
+  await expect(page.getByText('短信已发送是否再等等？')).toHaveCount(0);
   await expect(page.getByTestId('code-input')).toBeVisible();
   await page.getByTestId('code-back').click();
   await page.getByText('取消', { exact: true }).click();

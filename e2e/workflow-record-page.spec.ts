@@ -114,6 +114,7 @@ test('writing a comment: the draft survives closing the sheet, the sent comment 
   await expect(page.getByTestId('comment-row')).toHaveCount(2);
   const [sent] = await platform.log('/api/v1/msg/chat/send');
   expect(sent.body).toEqual({ dataUserId: 'u1001', companyId: 'c1001', dataId: 'd7001', procDataId: 'pd-2', appId: 'a3001', msg: '同意，注意交接' });
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await page.getByTestId('comment-write').click();
   await expect(page.getByTestId('comment-input')).toHaveValue('');
 });
