@@ -1,0 +1,66 @@
+// The shape every area's api.ts returns: data the caller can use, or an error it must show. Pages never read
+// `Result` or build paths themselves; the one failure-message policy lives here and in the request queue.
+import { NetworkHelper, type PostFlags, type RequestFlags } from './NetworkHelper';
+import type { Result } from './Result';
+import { StringExt } from '../ext/StringExt';
+
+export type ApiErrorKind = 'transport' | 'server' | 'expired';
+
+export interface ApiError {
+  kind: ApiErrorKind;
+  /** The server's error code, when it gave one. */
+  code: string | null;
+  /** A text for the user. */
+  message: string;
+}
+
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiError };
+
+/** Turns the envelope's content into a typed record; null means the answer had the wrong shape. */
+export type Decoder<T> = (content: unknown) => T | null;
+
+export interface ApiOptions<T> {
+  /** Show the loading overlay while the request runs. */
+  showToast?: boolean;
+  /** Decodes the content; without it the raw content (null when absent) is the data. */
+  decode?: Decoder<T>;
+}
+
+const malformed: ApiError = { kind: 'server', code: null, message: '未知错误' };
+
+/** The result of a finished request as an `ApiResult`. */
+export function fromResult<T>(r: Result, decode?: Decoder<T>): ApiResult<T> {
+  if (r.isError) {
+    const expired = r.errorCode === '903' || r.error?.error === '903';
+    const kind: ApiErrorKind = expired ? 'expired' : r.error ? 'transport' : 'server';
+    // a local failure ("网络错误") carries its text as the error itself
+    const local = typeof r.error?.error === 'string' ? r.error.error : null;
+    return { ok: false, error: { kind, code: r.errorCode, message: r.message ?? local ?? '未知错误' } };
+  }
+  const content = r.serviceResult?.content ?? null;
+  if (!decode) return { ok: true, data: content as T };
+  const data = decode(content);
+  return data === null ? { ok: false, error: malformed } : { ok: true, data };
+}
+
+/** A path template under "/api/v1/" with its placeholders filled by encoded values. */
+export function apiPath(template: string, ...values: unknown[]): string {
+  return values.length ? StringExt.replaceCurlyBracketEncoded(template, values.length === 1 ? values[0] : values) : template;
+}
+
+/** GET through the request queue. */
+export async function apiGet<T = unknown>(path: string, opts: ApiOptions<T> & RequestFlags = {}): Promise<ApiResult<T>> {
+  return fromResult(await NetworkHelper.getSimple(path, { showToast: opts.showToast }), opts.decode);
+}
+
+/** POST through the request queue. */
+export async function apiPost<T = unknown>(path: string, body?: unknown, opts: ApiOptions<T> & PostFlags = {}): Promise<ApiResult<T>> {
+  return fromResult(await NetworkHelper.postSimple(path, body, { showToast: opts.showToast, baseOptions: opts.baseOptions }), opts.decode);
+}
+
+/** Small decoders for the common shapes of content. */
+export const decode = {
+  map: (v: unknown): Record<string, unknown> | null => (v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null),
+  /** A list; an absent content is an empty list (the server leaves it out when there is nothing). */
+  list: (v: unknown): unknown[] | null => (v == null ? [] : Array.isArray(v) ? v : null),
+};
