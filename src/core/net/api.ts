@@ -34,7 +34,7 @@ export function fromResult<T>(r: Result, decode?: Decoder<T>): ApiResult<T> {
     const expired = r.errorCode === '903' || r.error?.error === '903';
     const kind: ApiErrorKind = expired ? 'expired' : r.error ? 'transport' : 'server';
     // a local failure ("网络错误") carries its text as the error itself
-    const local = typeof r.error?.error === 'string' ? r.error.error : null;
+    const local = !expired && typeof r.error?.error === 'string' ? r.error.error : null;
     return { ok: false, error: { kind, code: r.errorCode, message: r.message ?? local ?? '未知错误' } };
   }
   const content = r.serviceResult?.content ?? null;
