@@ -1,0 +1,47 @@
+// The two exports of the statistics page: one table ("导出") and every report ("导出所有").
+import { Toast } from '../core/toast/Toast';
+import { DialogTextButton } from '../core/toast/dialogs';
+import { appNavigator } from '../core/nav/AppNavigator';
+import type { JsonMap } from '../form/engine/json';
+import { saveSheets } from './export';
+import { exportList, sheetName, sheetsOf, tableRows } from './model/sheets';
+
+function ask(title: string, content?: string): Promise<boolean | undefined> {
+  return Toast.showCustomDialog<boolean>(
+    [
+      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>导出</DialogTextButton>,
+      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>取消</DialogTextButton>,
+    ],
+    { titleStr: title, contentStr: content },
+  );
+}
+
+/** Exports one table report after asking. */
+export async function tabExport(report: JsonMap, dataId: string | null): Promise<void> {
+  if ((await ask('确定导出吗?')) !== true) return;
+  const rows = tableRows(report);
+  if (rows.length === 0) {
+    Toast.showText('无数据，导出失败');
+    return;
+  }
+  await saveSheets([{ name: sheetName('Sheet1', new Set()), rows }], dataId);
+}
+
+/** Exports the union bases and the page's reports, one sheet each, under the loading overlay. */
+export async function exportAll(unionReports: JsonMap[], reports: JsonMap[], dataId: string | null): Promise<void> {
+  const list = exportList(unionReports, reports);
+  if (list.length === 0) {
+    Toast.showText('无可导出数据');
+    return;
+  }
+  if ((await ask('确定导出所有数据吗?', '导出为Excel表格')) !== true) return;
+  const close = Toast.showLoading();
+  try {
+    await saveSheets(sheetsOf(list), dataId);
+  } catch (e) {
+    console.error('导出失败', e);
+    Toast.showText('导出失败');
+  } finally {
+    close();
+  }
+}
