@@ -1,0 +1,53 @@
+// Statistics: report answers by app id (fixtures/stats/reports.json; "<appId>:filtered" answers a filter
+// change), the records behind cards paged by 20 (cardRecords.json, by the card request's "formId", narrowed by
+// the equality conditions of filter[0].$match) and the record behind an option (options.json).
+import { ApiError, PASS_ON, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+interface CardRecordsFixture {
+  form: Row;
+  records: Row[];
+}
+
+export const CARD_PAGE_SIZE = 20;
+
+export function register(router: Router, _state: State) {
+  const answers = readFixture<Record<string, Row>>('stats/reports.json');
+  const cardRecords = readFixture<Record<string, CardRecordsFixture>>('stats/cardRecords.json');
+  const options = readFixture<Record<string, Row>>('stats/options.json');
+
+  router.post('/api/v1/data/report', (ctx) => {
+    const body = isMap(ctx.body) ? ctx.body : {};
+    const appId = String(body.appId ?? '');
+    const filtered = Array.isArray(body.filters) && body.filters.length > 0 && `${appId}:filtered` in answers;
+    const answer = answers[filtered ? `${appId}:filtered` : appId];
+    return answer ?? { datas: [] };
+  });
+
+  // apps with reports here say so; others are left to the form app area
+  router.post('/api/v1/data/hasreport', (ctx) => {
+    const body = isMap(ctx.body) ? ctx.body : {};
+    return String(body.appId ?? '') in answers ? true : PASS_ON;
+  });
+
+  router.post('/api/v1/data/reportdetails', (ctx) => {
+    const body = isMap(ctx.body) ? ctx.body : {};
+    const fixture = cardRecords[String(body.formId ?? '')];
+    if (!fixture) throw new ApiError('未找到数据');
+    const first = Array.isArray(body.filter) && isMap(body.filter[0]) ? body.filter[0] : {};
+    const match = isMap(first.$match) ? first.$match : {};
+    const kept = fixture.records.filter((r) =>
+      Object.entries(match).every(([k, v]) => (isMap(v) && typeof v.$gt === 'number' ? Number(r[k]) > v.$gt : String(r[k]) === String(v))),
+    );
+    const page = Math.max(1, Number(body.pageNum) || 1);
+    return { form: fixture.form, data: kept.slice((page - 1) * CARD_PAGE_SIZE, page * CARD_PAGE_SIZE) };
+  });
+
+  router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
+    const found = options[ctx.params.oId];
+    if (!found) throw new ApiError('未找到记录', '404');
+    return found;
+  });
+}

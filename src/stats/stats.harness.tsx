@@ -1,0 +1,85 @@
+// Test page: ?view=stats&app=R1[&name=销售报表][&dataId=P100][&type=0|1][&share=s1][&refresh=1][&nofilter=1]
+// [&top=1][&theme=dark] shows the statistics page of an app inside a titled page, as the report app opener does.
+// Stand-ins: a filter bar with one condition button per mode, and a project page naming the opened record.
+import { useEffect, useState, type ComponentType } from 'react';
+import { linkSeams } from '../core/links/seams';
+import { AppData, SimpleData } from '../core/session/records';
+import { SpHelper } from '../core/store/SpHelper';
+import { AppTheme } from '../core/theme/AppTheme';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { AppShell } from '../kit/shell/AppShell';
+import './appInstall';
+import { statsSeams, type FilterBarArgs } from './seams';
+import { AppDataChartPage } from './views/AppDataChartPage';
+
+const params = () => new URLSearchParams(location.search);
+
+async function signIn() {
+  await SpHelper.initSpHelper();
+  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
+  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+}
+
+function StandInFilterBar({ buttonOnly, onFilterChanged, onFilterConfirmed }: FilterBarArgs) {
+  if (buttonOnly) {
+    return (
+      <span style={{ display: 'flex', gap: 6 }}>
+        <button type="button" onClick={() => onFilterConfirmed?.([{ amount: { $gt: 1000 } }])}>金额过千</button>
+        <button type="button" onClick={() => onFilterChanged([])}>清除条件</button>
+      </span>
+    );
+  }
+  return (
+    <span style={{ display: 'flex', gap: 6 }}>
+      <button type="button" onClick={() => onFilterChanged([{ F3: [{ dept: '研发部' }] }])}>按部门筛选</button>
+    </span>
+  );
+}
+
+function ProjectStandIn({ record }: { record: Record<string, unknown> }) {
+  return <ZelkaScaffold titleStr="项目详情" body={<pre data-testid="project-record">{JSON.stringify(record)}</pre>} />;
+}
+
+function StatsPage() {
+  const q = params();
+  const appId = q.get('app') ?? 'R1';
+  const name = q.get('name') ?? '销售报表';
+  const dataId = q.get('dataId');
+  const app = AppData.format({ appId, appName: name, appType: 'report', companyId: 'c1001' })!;
+  const project = dataId ? SimpleData.format({ appId, dataId }) : null;
+  return (
+    <ZelkaScaffold
+      titleStr={app.appName}
+      body={
+        <AppDataChartPage
+          app={app}
+          dataId={dataId}
+          firstData={project}
+          relaId={dataId}
+          type={Number(q.get('type') ?? 0)}
+          currentProject={project}
+          canRefresh={q.get('refresh') === '1'}
+          filter={q.get('nofilter') !== '1'}
+          isTopData={q.get('top') === '1'}
+          shareId={q.get('share')}
+        />
+      }
+    />
+  );
+}
+
+function harness(Page: ComponentType) {
+  return function Harness() {
+    const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      statsSeams.filterBar = StandInFilterBar;
+      linkSeams.appProjectDetailPage = (_app, _first, record) => <ProjectStandIn record={record} />;
+      void signIn().then(() => setReady(true));
+    }, []);
+    if (!ready) return null;
+    return <AppShell theme={theme} home={<Page />} />;
+  };
+}
+
+export const views = { stats: harness(StatsPage) };
