@@ -1,7 +1,7 @@
 // Endpoints behind the choice fields' records of other forms: the other form's app record and one record
 // with its definition (the record view). Records come from fixtures/rules/options.json, apps and
 // definitions from fixtures/choice/linked.json.
-import { ApiError, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 
 interface Linked {
@@ -26,9 +26,11 @@ export function register(router: Router, state: State) {
 
   router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
     const form = linked().forms[ctx.params.formId];
+    // a form unknown here may be another area's (the table reports' option records)
+    if (!form) return PASS_ON;
     const options = readFixture<Options>('rules/options.json').forms[ctx.params.formId];
     const record = options?.records.find((r) => String(r.value) === ctx.params.oId);
-    if (!form || !record) throw new ApiError('数据不存在', '404');
+    if (!record) throw new ApiError('数据不存在', '404');
     const { when: _when, ...data } = record;
     return { data, form: { formDef: JSON.stringify(form.formDef), dataDef: null }, hideFields: form.hideFields ?? null };
   });

@@ -119,12 +119,13 @@ function AppDataChartPage(props: StatisticsPageArgs) {
         <button type="button" className="st-tap st-bar-btn" onClick={() => void request(false, false)}>重新加载</button>
       </div>
     );
-  } else if (shown.reports.length === 0 && shown.unions.length === 0) {
-    body = showNodata ? <NoDataWidget /> : null;
   } else {
+    const nothing = shown.reports.length === 0 && shown.unions.length === 0;
+    // after filtering to nothing the bar stays, so the user can change the conditions again
+    const withBar = filter && (!nothing || (shown.filterFields !== null && !!Bar));
     body = (
       <>
-        {filter && (
+        {withBar && (
           <>
             <ZelkaDivider />
             <div className="st-filter-bar">
@@ -140,6 +141,7 @@ function AppDataChartPage(props: StatisticsPageArgs) {
             <ZelkaDivider />
           </>
         )}
+        {nothing && showNodata && <NoDataWidget />}
         {shown.reports.map((r, i) => (
           <ReportView key={`${str(r.name)}-${i}`} report={r} views={views.current} dataId={dataId} />
         ))}

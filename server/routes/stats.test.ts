@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from '../app.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+
+const headers = { token: 'token-u1001', 'Content-Type': 'application/json' };
+const post = async (path: string, body: unknown) => (await fetch(`${p.url('api')}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+const get = async (path: string) => (await fetch(`${p.url('api')}${path}`, { headers })).json();
+
+describe('report answers, card records and option records', () => {
+  it('answers by app id; a filter change of an app with a filtered answer gets that one; unknown apps have none', async () => {
+    const first = (await post('/api/v1/data/report', { appId: 'R1', filters: null })).content;
+    expect(first.datas.map((r: { type: string }) => r.type)).toEqual(['cards', 'tables', 'pie', 'line', 'bar', 'mtables', 'tables', 'tables', 'cards', 'cards', 'tables']);
+    expect((await post('/api/v1/data/report', { appId: 'R1', filters: [{ F3: [] }] })).content.datas).toEqual([]);
+    expect((await post('/api/v1/data/report', { appId: 'wa-expense' })).content.datas).toHaveLength(2);
+    expect((await post('/api/v1/data/report', { appId: 'nope' })).content).toEqual({ datas: [] });
+    expect((await post('/api/v1/data/hasreport', { appId: 'R1' })).content).toBe(true);
+  });
+
+  it('card records page by 20, narrowed by the first filter item\'s $match', async () => {
+    const body = { formId: 'f-contract', filter: [{ $match: { status: 'RUN' } }] };
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => post('/api/v1/data/reportdetails', { ...body, pageNum })));
+    expect(pages.map((x) => x.content.data.length)).toEqual([20, 16, 0]);
+    expect(typeof pages[0].content.form.formDef).toBe('string');
+    const big = await post('/api/v1/data/reportdetails', { formId: 'f-contract', pageNum: 1, filter: [{ $match: { status: 'RUN', amount: { $gt: 4000 } } }] });
+    expect(big.content.data.map((r: { amount: number }) => r.amount)).toEqual([4100, 4200, 4300, 4400]);
+    expect(await post('/api/v1/data/reportdetails', { formId: 'nope' })).toMatchObject({ status: 'ERROR' });
+  });
+
+  it('the record behind an option of the table reports', async () => {
+    expect((await get('/api/v1/data/optdata/084543/s1')).content.data).toEqual({ name: '进行中', memo: '合同执行阶段' });
+    expect(await get('/api/v1/data/optdata/084543/none')).toMatchObject({ status: 'ERROR', errorMsg: '未找到记录' });
+  });
+});
