@@ -16,13 +16,10 @@ export async function workbookBytes(sheets: SheetModel[]): Promise<Uint8Array> {
   const workbook = new ExcelJS.Workbook();
   sheets.forEach((s, i) => {
     const sheet = workbook.addWorksheet(s.name || `Sheet${i + 1}`);
-    s.rows.forEach((row, r) => {
-      row.forEach((text, c) => {
-        sheet.getCell(r + 1, c + 1).value = text;
-      });
-    });
+    // rows from row 1, cells from column 1; addRows is much faster than cell by cell
+    sheet.addRows(s.rows);
   });
-  return new Uint8Array(await workbook.xlsx.writeBuffer());
+  return new Uint8Array(await workbook.xlsx.writeBuffer({ useStyles: false, useSharedStrings: false }));
 }
 
 /** Saves and opens the workbook, named by the page's data id or the time; false (and "导出失败") on a failure. */
