@@ -108,16 +108,19 @@ test('"更多": 21 rows on 2 pages, sorting a page, the count summary and the fi
   await expect(grid.locator('tbody tr')).toHaveCount(1);
   await page.getByRole('button', { name: '第1页' }).click();
   const amounts = () => grid.locator('tbody tr td:nth-child(3)').allInnerTexts();
-  await grid.getByRole('button', { name: '金额' }).click();
+  // the third column shows right of the two frozen ones
+  const amountHead = grid.getByRole('button', { name: '金额' });
+  await amountHead.click({ position: { x: 20, y: 20 } });
   await expect.poll(amounts).toEqual([...(await amounts())].sort((a, b) => Number(a) - Number(b)));
   expect((await amounts())[0]).toBe('5');
-  await grid.getByRole('button', { name: '金额' }).click();
+  await amountHead.click({ position: { x: 20, y: 20 } });
   expect((await amounts())[0]).toBe('3000');
 
   await page.getByRole('button', { name: '筛选' }).click();
   await expect(page.getByText('筛选条件')).toBeVisible();
   await page.getByRole('combobox', { name: '金额条件' }).selectOption({ label: '大于' });
   await page.getByRole('textbox', { name: '金额', exact: true }).fill('100');
+  await expect(page.getByRole('button', { name: '确定' })).toBeInViewport();
   await page.screenshot({ path: '/tmp/shots/stats-filter-sheet.png' });
   await page.getByRole('button', { name: '确定' }).click();
   const reset = page.getByRole('button', { name: '重置' });

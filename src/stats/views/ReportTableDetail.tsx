@@ -14,6 +14,9 @@ import { headText } from './TableReport';
 import type { StatsContext } from './context';
 
 const COL_WIDTH = 160;
+// the drill-down column holds only its link
+const DRILL_WIDTH = 80;
+const widthOf = (col: JsonMap) => (Object.keys(col).length === 0 ? DRILL_WIDTH : COL_WIDTH);
 
 export interface ReportTableDetailProps {
   title: string;
@@ -30,6 +33,7 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
   const [page, setPage] = useState(0);
   const [sort, setSort] = useState<Sort>(null);
   const { order, frozen } = useMemo(() => frozenOrder(th), [th]);
+  const lefts = useMemo(() => order.reduce<number[]>((acc, _i, pos) => [...acc, pos === 0 ? 0 : acc[pos - 1] + widthOf(th[order[pos - 1]])], []), [order, th]);
   const sums = useMemo(() => new Map(summaries(th, rows).map((s) => [s.column, s.text])), [th, rows]);
   const pageOf = pageRows(rows, page) ?? [];
   const shown = sort ? sortRows(pageOf, sort.column, sort.ascending) : pageOf;
@@ -51,7 +55,8 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
   };
   const tapHead = (column: number) =>
     setSort((s) => (s?.column !== column ? { column, ascending: true } : s.ascending ? { column, ascending: false } : null));
-  const sticky = (pos: number) => (pos < frozen ? { position: 'sticky' as const, left: pos * COL_WIDTH, zIndex: 1 } : {});
+  // frozen header cells lie above the scrolled header, frozen body cells above the scrolled body
+  const sticky = (pos: number, z = 1) => (pos < frozen ? { position: 'sticky' as const, left: lefts[pos], zIndex: z } : {});
 
   return (
     <ZelkaScaffold
@@ -64,13 +69,13 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
       body={
         <div className="st-grid-page">
           <div className="st-grid-box" data-testid="report-grid">
-            <table className="st-grid" style={{ width: order.length * COL_WIDTH }}>
+            <table className="st-grid" style={{ width: order.reduce((w, i) => w + widthOf(th[i]), 0) }}>
               <thead>
                 <tr>
                   {order.map((i, pos) => {
                     const dir = sort?.column === i ? (sort.ascending ? 'ascending' : 'descending') : 'none';
                     return (
-                      <th key={i} scope="col" aria-sort={dir} style={{ width: COL_WIDTH, ...sticky(pos) }}>
+                      <th key={i} scope="col" aria-sort={dir} style={{ width: widthOf(th[i]), ...sticky(pos, 3) }}>
                         <button type="button" className="st-tap st-grid-head" onClick={() => tapHead(i)}>
                           {headText(th[i])}
                           {dir !== 'none' && <span aria-hidden>{dir === 'ascending' ? ' ↑' : ' ↓'}</span>}
@@ -95,7 +100,7 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
                 <tfoot>
                   <tr data-testid="grid-summary">
                     {order.map((i, pos) => (
-                      <td key={i} style={sticky(pos)}>{sums.get(i) ?? ''}</td>
+                      <td key={i} style={sticky(pos, 2)}>{sums.get(i) ?? ''}</td>
                     ))}
                   </tr>
                 </tfoot>
