@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 const open = async (page: Page, view = 'nav') => {
   await page.goto(`/harness.html?view=${view}`);
@@ -105,7 +106,7 @@ test('a swipe from the left edge closes the page without a value; a short one sp
   await open(page);
   await page.getByRole('button', { name: '打开页面A' }).click();
   await expect(title(page, '页面A')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   const swipe = async (to: number) => {
     await page.mouse.move(5, 400);
     await page.mouse.down();
@@ -117,7 +118,7 @@ test('a swipe from the left edge closes the page without a value; a short one sp
     await page.mouse.up();
   };
   await swipe(60);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(title(page, '页面A')).toBeVisible();
   await expect(title(page, '导航测试')).toBeHidden();
   await swipe(250);
@@ -125,9 +126,9 @@ test('a swipe from the left edge closes the page without a value; a short one sp
   await expect(title(page, '页面A')).toHaveCount(0);
   // a page with a back guard is not swiped away
   await page.getByRole('button', { name: '打开守卫页' }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await swipe(250);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(page.getByText('有守卫')).toBeVisible();
 });
 
@@ -147,7 +148,7 @@ test('at desktop width the app is a centred phone column; touch, mouse and keybo
   await page.getByRole('button', { name: '底部弹窗3', exact: true }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   const b = (await sheet.boundingBox())!;
   expect(b.x).toBeGreaterThanOrEqual(shell.x);
   expect(b.x + b.width).toBeLessThanOrEqual(shell.x + shell.width);
