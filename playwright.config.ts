@@ -36,6 +36,8 @@ export default defineConfig({
     defaultBrowserType: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // pages and dialogs open and close at once, so no test races an animation (e2e/motion.spec.ts keeps it on)
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

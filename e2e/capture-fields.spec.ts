@@ -1,8 +1,14 @@
 // Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
 // mouse, a QR code read by the camera scanner.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { platform } from './platform';
+
+/** The pad has loaded its drawing library and sized its canvas to the screen. */
+const padReady = (pad: Locator) =>
+  expect
+    .poll(() => pad.evaluate((c: HTMLCanvasElement) => c.width === Math.round(c.offsetWidth * devicePixelRatio) && c.height === Math.round(c.offsetHeight * devicePixelRatio)))
+    .toBe(true);
 
 const open = async (page: Page, query = '') => {
   const errors: string[] = [];
@@ -98,7 +104,7 @@ test.describe('capture fields', () => {
     const pad = page.getByTestId('sign-pad');
     await expect(pad).toBeVisible();
     // the pad loads its drawing library when the page opens
-    await page.waitForTimeout(400);
+    await padReady(pad);
     const box = (await pad.boundingBox())!;
     const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
     await page.mouse.move(...at(0.15, 0.3));
@@ -122,8 +128,7 @@ test.describe('capture fields', () => {
   test('"完成" on an untouched pad leaves the field empty', async ({ page }) => {
     await open(page);
     await page.getByTestId('capture-sign').click();
-    await expect(page.getByTestId('sign-pad')).toBeVisible();
-    await page.waitForTimeout(400);
+    await padReady(page.getByTestId('sign-pad'));
     await page.getByTestId('sign-done').click();
     await expect(page.getByTestId('sign-pad')).toHaveCount(0);
     await expect(page.getByTestId('sign-image-sign')).toHaveCount(0);

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 const open = async (page: Page, query = '') => {
   const errors: string[] = [];
@@ -119,7 +120,7 @@ test('the invitation code keeps its white square in the dark theme', async ({ pa
   const box = page.locator('.tv-co-qr-box');
   await expect(box).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(page.getByTestId('company-qr-panel')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/company-qr-dark.png' });
 });
 

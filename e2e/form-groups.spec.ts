@@ -1,6 +1,7 @@
 // Sub-table row cards, the duplicate-key dialog, bad definitions, and screenshots of the form page.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 const PK_PATH = '/api/v1/data/formpkchk/c1001';
 
@@ -220,7 +221,7 @@ test('screenshots of the form page', async ({ page }) => {
     ['form-bad-fields', 'form=bad-fields'],
   ] as const) {
     await open(page, query);
-    await page.waitForTimeout(300);
+    await settled(page);
     const scroller = page.getByTestId('pm-form').locator('xpath=..');
     const height = await scroller.evaluate((el) => el.scrollHeight);
     for (let top = 0, i = 0; top < height && i < 4; top += 780, i += 1) {
@@ -235,7 +236,7 @@ test('screenshots of the form page', async ({ page }) => {
   await open(page, 'form=basic&record=0&rowpage=plain&theme=dark');
   await page.getByTestId('row-lines-0').click();
   await expect(page.getByTestId('row-page')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/form-row-page-dark.png' });
   await open(page, 'form=pk&theme=dark');
   await platform.script({ path: PK_PATH, kind: 'envelope', content: { data: { dataId: 'd5001' } } });

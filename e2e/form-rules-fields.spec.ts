@@ -1,6 +1,7 @@
 // Choice, formula, date, serial-number and statistic fields on a test form, and each picker and chooser alone.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 const open = async (page: Page, view: string, query = '') => {
   const errors: string[] = [];
@@ -102,7 +103,7 @@ test.describe('form fields', () => {
     await expect(chooser.getByTestId('option-label')).toHaveText(['丁', '乙', '甲', '丙', '戊']);
     await expect(chooser.getByTestId('option-checked')).toHaveCount(2);
     // after the page has risen
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '/tmp/shots/fields-form-checkbox-chooser.png' });
     await chooser.getByTestId('option').filter({ hasText: '甲' }).click();
     await page.getByTestId('chooser-done').click();
@@ -237,13 +238,13 @@ test.describe('pickers and choosers alone', () => {
     await page.getByTestId('open-多选').click();
     await expect(page.getByTestId('checkbox-chooser')).toBeVisible();
     // after the page has risen
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '/tmp/shots/fields-chooser-dark.png' });
     await page.getByTestId('chooser-close').click();
     await expect.poll(() => result(page)).toBe('cancelled');
     await page.getByTestId('open-单选').click();
     await expect(page.getByTestId('select-chooser').getByTestId('option')).toHaveCount(20);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '/tmp/shots/fields-chooser-single-dark.png' });
   });
 

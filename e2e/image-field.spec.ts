@@ -3,6 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { apiUrl, fileUrl, platform } from './platform';
+import { settled } from './settled.ts';
 
 /** A PNG of w × h pixels: a colour gradient, or noise (which does not compress). */
 function png(w: number, h: number, noise = false): Buffer {
@@ -156,7 +157,7 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   await page.screenshot({ path: '/tmp/shots/image-gallery-flight.png' });
   await expect(page.getByTestId('image-flight')).toHaveCount(0);
   await expect(gallery).not.toHaveClass(/tv-gallery-flying/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/image-gallery-multi.png' });
   // a finger swipes left to the third image
   const box = page.viewportSize()!;
@@ -175,7 +176,7 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   await dragDown(40);
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(gallery).toBeVisible();
   await dragDown(220);
   await expect(gallery).toHaveCount(0);
@@ -227,7 +228,7 @@ test('the download dialog previews a picture from the public storage and copies 
   await page.getByText('预览', { exact: true }).click();
   const frame = page.getByTestId('web-frame');
   await expect(frame).toHaveAttribute('src', `${fileUrl}/public/c1001/${id}.png`);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/file-preview.png' });
 
   await open(page, 'media-tiles', `&file=${encodeURIComponent(JSON.stringify({ fullName: '方案.docx', fileId: 'f77', fileName: 'f77.docx' }))}`);

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
 
 import { deflateSync } from 'node:zlib';
+import { settled } from './settled.ts';
 
 /** A small PNG of a light-blue card with a darker band, so the thumbnail shows something. */
 function invoicePng(w = 96, h = 64): Buffer {
@@ -87,7 +88,7 @@ test('an invoice photo fills a new sub-table row', async ({ page }) => {
   await expect(page.getByTestId('input-fieldAmountInFiguers')).toHaveValue('1000');
   // the photo went to the file server once, for the one image field
   await expect.poll(async () => (await platform.log('/v1/file/upload')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/invoice-row-page.png' });
 
   const [token] = await platform.log('/oauth/2.0/token');
@@ -100,7 +101,7 @@ test('an invoice photo fills a new sub-table row', async ({ page }) => {
   await expect(page.getByTestId('row-fieldInv-0')).toContainText('销售方：杭州文具用品有限公司');
   await expect(page.getByTestId('row-fieldInv-0')).toContainText('发票类型：普通发票');
   await expect(page.getByTestId('more-page')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/invoice-row-card.png' });
 
   const values = await saved(page);
@@ -134,7 +135,7 @@ test('the invoice button of a plain group fills its fields', async ({ page }) =>
   await expect(page.getByTestId('input-fieldInvoiceCode')).toHaveValue('033002000111');
   await expect(page.getByTestId('field-fieldInvoiceDate')).toContainText('2026-12-01');
   await expect.poll(async () => (await platform.log('/v1/file/upload')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/invoice-plain.png' });
   const values = await saved(page);
   expect(values).toMatchObject({ fieldTotalTax: 115.04, fieldInvoiceDate: '2026-12-01 00:00:00' });

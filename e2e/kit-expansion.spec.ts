@@ -19,14 +19,12 @@ test.describe('kit expansion tile', () => {
     await page.getByText('明细列表').click();
     await expect(page.getByText('第一行明细')).toBeVisible();
     await expect(page.getByTestId('tile-closed')).toHaveAttribute('data-expanded', 'true');
-    await page.waitForTimeout(300);
-    expect(await turns(page, 'tile-closed')).toBe('0.5');
+    await expect.poll(() => turns(page, 'tile-closed')).toBe('0.5');
     const full = (await page.getByTestId('tile-closed').boundingBox())!.height;
     expect(full).toBeGreaterThan(33 + 100);
     await page.getByText('基本信息').click();
-    await page.waitForTimeout(300);
     await expect(page.getByText('姓名')).toHaveCount(0);
-    expect(await turns(page, 'tile-open')).toBe('0');
+    await expect.poll(() => turns(page, 'tile-open')).toBe('0');
   });
 
   test('two quick taps end by the last one without a jump', async ({ page }) => {
@@ -34,14 +32,14 @@ test.describe('kit expansion tile', () => {
     const header = page.getByText('明细列表');
     const tile = page.getByTestId('tile-closed');
     await header.click();
-    await page.waitForTimeout(100);
+    // part-way open
+    await expect.poll(async () => (await tile.boundingBox())!.height).toBeGreaterThan(33);
     const opening = (await tile.boundingBox())!.height;
     await header.click();
     const reversing = (await tile.boundingBox())!.height;
     // reversed from where it was, not snapped shut or open
     expect(reversing).toBeGreaterThan(33);
     expect(reversing).toBeLessThanOrEqual(opening + 40);
-    await page.waitForTimeout(350);
     await expect(page.getByTestId('tile-closed')).toHaveAttribute('data-expanded', 'false');
     await expect(page.getByText('第一行明细')).toHaveCount(0);
   });
@@ -49,7 +47,7 @@ test.describe('kit expansion tile', () => {
   test('a closed tile taken away and put back is still closed', async ({ page }) => {
     await open(page);
     await page.getByText('基本信息').click();
-    await page.waitForTimeout(300);
+    await expect(page.getByText('姓名')).toHaveCount(0);
     await page.getByRole('button', { name: '移走' }).click();
     await expect(page.getByTestId('tile-open')).toHaveCount(0);
     await page.getByRole('button', { name: '放回' }).click();

@@ -54,7 +54,6 @@ test('a failing page leaves the list as it was, and the next scroll to the end r
   await platform.script({ path, kind: 'http500' });
   await scrollToEnd(page);
   await expect.poll(pagesAsked).toEqual([1, 2]);
-  await page.waitForTimeout(200);
   await expect(rows(page)).toHaveCount(20);
   await scrollBy(page, -100);
   await scrollToEnd(page);
@@ -101,12 +100,13 @@ test('a short pull does not refresh', async ({ page }) => {
 
 test('a next page finishing after a refresh does not add its stale rows', async ({ page }) => {
   await platform.script({ path, delay: 1500 });
+  const late = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.pageNum === 2);
   await scrollToEnd(page);
   await expect.poll(pagesAsked).toEqual([1, 2]);
   await page.getByTestId('reload').click();
   await expect.poll(pagesAsked).toEqual([1, 2, 1]);
   // the late page 2 arrives after the new page 1
-  await page.waitForTimeout(1700);
+  await late;
   await expect(rows(page)).toHaveCount(20);
   await scrollBy(page, -100);
   await scrollToEnd(page);

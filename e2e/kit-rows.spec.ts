@@ -68,9 +68,23 @@ test.describe('kit cells', () => {
     await open(page);
     const header = page.getByText('固定表头');
     const before = (await header.boundingBox())!.y;
-    await page.getByRole('button', { name: '重建' }).scrollIntoViewIfNeeded();
+    const rebuild = page.getByRole('button', { name: '重建' });
+    await rebuild.scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
+    // the scrolling has come to rest: two reads of the page's offset in a row agree
+    const offset = () => rebuild.evaluate((el) => {
+      for (let n = el.parentElement; n; n = n.parentElement) if (n.scrollHeight > n.clientHeight && /auto|scroll/.test(getComputedStyle(n).overflowY)) return n.scrollTop;
+      return window.scrollY;
+    });
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const now = await offset();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     expect(Math.round((await header.boundingBox())!.y)).toBe(Math.round(before));
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
+import { settled } from './settled.ts';
 
 // Every kit view in both themes, for a look by eye.
 const kitViews = ['kit-atoms', 'kit-rows', 'kit-expansion', 'kit-people'];
@@ -11,7 +12,7 @@ for (const view of kitViews) {
       await page.goto(`/harness.html?view=${view}&theme=${theme}`);
       await expect(page.getByTestId('app-shell')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
-      await page.waitForTimeout(400);
+      await settled(page);
       for (const [i, y] of [0, 950].entries())
         await page.screenshot({ path: `/tmp/shots/${view}-${theme}-${i + 1}.png`, scale: 'css', clip: { x: 0, y, width: 390, height: 950 } });
     });
@@ -27,7 +28,7 @@ test('an open swipe row, close up', async ({ page }) => {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 300 - 12 * i, y, { steps: 2 });
   await page.waitForTimeout(120);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/kit-rows-swipe.png', clip: { x: 0, y: box.y - 60, width: 390, height: 200 } });
 });
 
@@ -53,7 +54,7 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, 'kit-page-search-widget');
       await page.getByTestId('open-chooser').click();
       await expect(page.getByText('香蕉')).toBeVisible();
-      await page.waitForTimeout(350);
+      await settled(page);
       await shot(page, 'kit-page-list-page');
       await page.getByTestId('feign-search').click();
       await page.getByTestId('search-input').fill('苹果');
@@ -67,14 +68,14 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, 'kit-page-fields');
       await page.getByTestId('edit-remark').click();
       await page.getByTestId('text-page-input').fill('备注文字');
-      await page.waitForTimeout(350);
+      await settled(page);
       await shot(page, 'kit-page-text-entry');
     });
 
     test('swipe rows', async ({ page }) => {
       await go(page, 'kit-swipe');
       await page.getByTestId('open').click();
-      await page.waitForTimeout(350);
+      await settled(page);
       const box = (await page.getByTestId('swipe-0').boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(300, y);
@@ -82,7 +83,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.mouse.move(160, y, { steps: 12 });
       await page.waitForTimeout(120);
       await page.mouse.up();
-      await page.waitForTimeout(450);
+      await settled(page);
       await shot(page, 'kit-page-swipe');
     });
 
@@ -90,16 +91,16 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goto(`/harness.html?view=${theme === 'dark' ? 'nav-dark' : 'nav'}`);
       await expect(page.getByTestId('app-bar-title').getByText('导航测试', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: '底部弹窗3', exact: true }).click();
-      await page.waitForTimeout(350);
+      await settled(page);
       await shot(page, 'nav-sheet');
       await page.goBack();
       await page.getByRole('button', { name: '简单对话框', exact: true }).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, 'nav-dialog');
       await page.getByRole('button', { name: '取消', exact: true }).click();
       await page.getByRole('button', { name: '常驻通知', exact: true }).click();
       await page.getByRole('button', { name: '加载', exact: true }).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, 'nav-overlay');
     });
   });

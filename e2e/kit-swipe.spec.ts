@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 const row = (page: Page, i: number) => page.getByTestId(`swipe-${i}`);
 const translate = async (page: Page, i: number) => Number(await row(page, i).getAttribute('data-translate'));
+// a row settles with an animation of its own: every check of its offset waits for the offset it comes to rest at
 
 /** A mouse drag from the row's middle by dx, resting before the release (no fling). */
 async function drag(page: Page, i: number, dx: number, { startX = 300 } = {}) {
@@ -12,15 +14,13 @@ async function drag(page: Page, i: number, dx: number, { startX = 300 } = {}) {
   await page.mouse.move(startX + dx, y, { steps: Math.max(4, Math.round(Math.abs(dx) / 10)) });
   await page.waitForTimeout(120);
   await page.mouse.up();
-  // let the settle animation finish
-  await page.waitForTimeout(450);
 }
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html?view=kit-swipe');
   await page.getByTestId('open').click();
   await expect(page.getByText('左滑操作')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
 });
 
 test.describe('release around the half-way mark (two 80-px buttons)', () => {
@@ -30,7 +30,7 @@ test.describe('release around the half-way mark (two 80-px buttons)', () => {
   ] as const) {
     test(`a slow drag of ${-dx} px settles at ${end}`, async ({ page }) => {
       await drag(page, 0, dx);
-      expect(await translate(page, 0)).toBe(end);
+      await expect.poll(() => translate(page, 0)).toBe(end);
     });
   }
 });
@@ -56,22 +56,21 @@ async function fling(page: Page, i: number, dx: number, startX = 200) {
     },
     [dx, startX],
   );
-  await page.waitForTimeout(450);
 }
 
 test('a fast fling opens from a short drag, and a fast fling right closes', async ({ page }) => {
   await fling(page, 0, -30);
-  expect(await translate(page, 0)).toBe(-160);
+  await expect.poll(() => translate(page, 0)).toBe(-160);
   await fling(page, 0, 30, 100);
-  expect(await translate(page, 0)).toBe(0);
+  await expect.poll(() => translate(page, 0)).toBe(0);
   // the same short drag released slowly closes again
   await drag(page, 0, -30);
-  expect(await translate(page, 0)).toBe(0);
+  await expect.poll(() => translate(page, 0)).toBe(0);
 });
 
 test('dragging right from closed does not move the row; over-drag springs back to fully open', async ({ page }) => {
   await drag(page, 1, 60, { startX: 100 });
-  expect(await translate(page, 1)).toBe(0);
+  await expect.poll(() => translate(page, 1)).toBe(0);
   // 300 px past fully open shows only a fifth of it while held
   const box = (await row(page, 1).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -84,15 +83,14 @@ test('dragging right from closed does not move the row; over-drag springs back t
   await page.screenshot({ path: '/tmp/shots/kit-swipe-overdrag.png' });
   await page.waitForTimeout(120);
   await page.mouse.up();
-  await page.waitForTimeout(400);
-  expect(await translate(page, 1)).toBe(-160);
+  await expect.poll(() => translate(page, 1)).toBe(-160);
 });
 
 test('revealed buttons take taps; a tap on the content leaves the row open; rows are independent', async ({ page }) => {
   await drag(page, 0, -120);
   await drag(page, 2, -60);
-  expect(await translate(page, 0)).toBe(-160);
-  expect(await translate(page, 2)).toBe(-80);
+  await expect.poll(() => translate(page, 0)).toBe(-160);
+  await expect.poll(() => translate(page, 2)).toBe(-80);
   await page.screenshot({ path: '/tmp/shots/kit-swipe-open.png' });
   await row(page, 0).getByText('标记').click();
   await expect(page.getByTestId('last')).toHaveText('最近操作：第一行标记');
@@ -101,7 +99,7 @@ test('revealed buttons take taps; a tap on the content leaves the row open; rows
   // the content's visible part (its text has slid off to the left)
   await row(page, 0).click({ position: { x: 50, y: 28 } });
   await expect(page.getByTestId('last')).toHaveText('最近操作：点击第一行');
-  expect(await translate(page, 0)).toBe(-160);
+  await expect.poll(() => translate(page, 0)).toBe(-160);
 });
 
 test('a finger drag opens the row as the mouse does', async ({ page }) => {
@@ -112,29 +110,26 @@ test('a finger drag opens the row as the mouse does', async ({ page }) => {
   for (let k = 1; k <= 12; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - k * 10, y }] });
   await page.waitForTimeout(120);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(450);
-  expect(await translate(page, 0)).toBe(-160);
+  await expect.poll(() => translate(page, 0)).toBe(-160);
 });
 
 test('the back action closes an open row first, then leaves the page', async ({ page }) => {
   await drag(page, 0, -120);
-  expect(await translate(page, 0)).toBe(-160);
+  await expect.poll(() => translate(page, 0)).toBe(-160);
   await page.goBack();
-  await page.waitForTimeout(400);
   await expect(page.getByText('左滑操作')).toBeVisible();
-  expect(await translate(page, 0)).toBe(0);
+  await expect.poll(() => translate(page, 0)).toBe(0);
   await page.goBack();
   await expect(page.getByText('左滑操作')).toBeHidden();
 });
 
 test('the back chevron asks the same guard: an open row closes first, then the page goes', async ({ page }) => {
   await drag(page, 0, -120);
-  expect(await translate(page, 0)).toBe(-160);
+  await expect.poll(() => translate(page, 0)).toBe(-160);
   const back = page.locator('.tv-route:not([aria-hidden]):not(.tv-leaving)').last().getByTestId('scaffold-back');
   await back.click();
-  await page.waitForTimeout(400);
   await expect(page.getByText('左滑操作')).toBeVisible();
-  expect(await translate(page, 0)).toBe(0);
+  await expect.poll(() => translate(page, 0)).toBe(0);
   await back.click();
   await expect(page.getByText('左滑操作')).toBeHidden();
 });

@@ -1,6 +1,7 @@
 // What a scanned text opens: the app's invitation code its company page, anything else the raw-text page.
 import { expect, test } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -15,7 +16,7 @@ test('a text that is no app code: the toast and the raw text, selectable', async
   await expect(page.getByText('扫描结果')).toBeVisible();
   await expect(page.getByTestId('scan-result-text')).toHaveValue(text);
   await expect(page.getByTestId('scan-result-text')).toHaveAttribute('readonly', '');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/links-scan-result.png' });
 });
 
@@ -25,6 +26,6 @@ test('the app’s invitation code opens the company page as a non-member', async
   await page.getByTestId('scan-go').click();
   await expect(page.getByText('非指定条码')).toHaveCount(0);
   await expect(page.getByText('青禾设计工作室').first()).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/links-scan-invite.png' });
 });

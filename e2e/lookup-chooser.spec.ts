@@ -1,6 +1,7 @@
 // The lookup button beside a field: the outside directory's records in the chooser, and the chosen one in the form.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 const PATH = '/outside/crm/customers';
 
@@ -37,7 +38,7 @@ test('tapping the lookup button lists the records; picking one fills the fields'
   await expect(page.getByTestId('lookup-record-1-line-4')).toHaveText('2025-11-02 09:30:00');
   // the sixth return field is copied but not shown
   await expect(page.getByTestId('lookup-record-1-line-5')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/lookup-chooser.png' });
 
   const [req] = await platform.log(PATH);
@@ -95,7 +96,7 @@ test('the chooser alone: five lines a card, null for a missing value, dark theme
   const first = page.getByTestId('lookup-record-0');
   await expect(first.locator('[data-testid^="lookup-record-0-line-"]')).toHaveCount(5);
   await expect(page.getByTestId('lookup-record-1-line-2')).toHaveText('null');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/lookup-chooser-dark.png' });
   await page.getByTestId('lookup-record-1').click();
   await expect(page.getByTestId('chooser-output')).toContainText('"custNo":"KH-0002"');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptSheet, signedIn } from './signedIn.ts';
 import { platform } from './platform.ts';
+import { settled } from './settled.ts';
 
 const phone = '13800000001';
 
@@ -26,7 +27,7 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await page.getByTestId('open-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');
   await expect(page.getByTestId('mine-company')).toHaveText('星河科技有限公司');
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/mine-page.png' });
 
   // the name, with its spaces removed
@@ -41,7 +42,7 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   expect(update.map((r) => r.body)).toEqual([{ nickName: '陈小晓', userId: 'u1001' }]);
   await page.getByText('企业/组织/团队').click();
   await expect(page.getByTestId('company-card').first()).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/mine-info-companies.png' });
 
   // closing the page renews the stored record from the server
@@ -52,13 +53,13 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await expect(page.getByText('我的名片')).toBeVisible();
   await expect(page.getByTestId('qr-image')).toBeVisible();
   expect(await page.getByTestId('qr-box').getAttribute('data-code')).toMatch(/^[A-Za-z0-9+/]+=*$/);
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/mine-qr.png' });
   await page.getByTestId('scaffold-back').last().click();
 
   await page.getByTestId('mine-settings').click();
   await expect(page.getByText('退出登录')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/settings.png' });
   await page.getByText('退出登录').click();
   await expect(page.getByText('确定退出吗?')).toBeVisible();
@@ -77,6 +78,6 @@ test('in the dark theme the QR box stays white', async ({ page }) => {
   await page.getByTestId('mine-qr').click();
   await expect(page.getByTestId('qr-image')).toBeVisible();
   expect(await page.getByTestId('qr-box').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/mine-qr-dark.png' });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 const open = async (page: Page) => {
   await page.goto('/harness.html?view=nav');
@@ -57,7 +58,7 @@ test('dragging the sheet down closes it; a short drag springs back', async ({ pa
   await page.getByRole('button', { name: '底部弹窗3', exact: true }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   const box = (await sheet.boundingBox())!;
   const drag = async (dy: number) => {
     await page.mouse.move(box.x + 200, box.y + 30);
@@ -68,7 +69,7 @@ test('dragging the sheet down closes it; a short drag springs back', async ({ pa
     await page.mouse.up();
   };
   await drag(30);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(sheet).toBeVisible();
   await expect(result(page)).toHaveText('结果：');
   await drag(160);
@@ -84,7 +85,8 @@ test('a sheet without drag and dismissal closes only by its own action', async (
   await expect.poll(() => sheetHeight(page)).toBe(300);
   await expect(page.getByTestId('sheet-grab')).toHaveCount(0);
   await page.getByTestId('route-barrier').click({ position: { x: 100, y: 100 } });
-  await page.waitForTimeout(300);
+  // a closing sheet would be leaving (or, with reduced motion, gone) by now
+  await settled(page);
   await expect(sheet).toBeVisible();
   await page.getByRole('button', { name: '固定弹窗确定' }).click();
   await expect(result(page)).toHaveText('结果："fixed"');

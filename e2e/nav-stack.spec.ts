@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 const open = async (page: Page, view = 'nav') => {
   await page.goto(`/harness.html?view=${view}`);
@@ -90,46 +91,6 @@ test('browser back pops the top route, respects the page guard, and does nothing
   await expect(page.getByText('有守卫')).toHaveCount(0);
 });
 
-test('a fade route shows at once and fades out in 300 ms', async ({ page }) => {
-  // the navigator's timers run on the test's clock, so the leaving route stays until the test moves time on;
-  // the fade itself is read off the route's own animation, not sampled against the wall clock
-  const t0 = new Date('2026-03-02T09:00:00+08:00').getTime();
-  await page.clock.install({ time: t0 });
-  await open(page);
-  await page.clock.pauseAt(t0 + 10_000);
-  const fade = page.locator('.tv-route-fade .tv-route-body');
-  for (const name of ['淡入页面', '淡入路由']) {
-    await page.getByRole('button', { name, exact: true }).click();
-    // fully opaque in the first frame, with no opening animation
-    expect(await fade.evaluate((el) => [getComputedStyle(el).opacity, el.getAnimations().length])).toEqual(['1', 0]);
-    await page.getByRole('button', { name: '淡出' }).click();
-    await expect(result(page)).toHaveText('结果："faded"');
-    const out = await fade.evaluate((el) => {
-      const a = el.getAnimations()[0];
-      const t = a.effect!.getTiming();
-      a.pause();
-      const at = (ms: number) => {
-        a.currentTime = ms;
-        return Number(getComputedStyle(el).opacity);
-      };
-      const seen = { duration: t.duration, easing: (a.effect as KeyframeEffect).getKeyframes()[0].easing, start: at(0), mid: at(150), end: at(299) };
-      a.play();
-      return seen;
-    });
-    expect(out.duration).toBe(300);
-    expect(out.easing).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
-    expect(out.start).toBe(1);
-    expect(out.mid).toBeGreaterThan(0);
-    expect(out.mid).toBeLessThan(1);
-    expect(out.end).toBeLessThan(0.05);
-    // gone once the closing time is over, not before
-    await page.clock.runFor(290);
-    await expect(page.locator('.tv-route-fade')).toHaveCount(1);
-    await page.clock.runFor(20);
-    await expect(page.locator('.tv-route-fade')).toHaveCount(0);
-  }
-});
-
 test('a bottom page returns its choice and leaves the page below drawn', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '底部页面' }).click();
@@ -145,7 +106,7 @@ test('a swipe from the left edge closes the page without a value; a short one sp
   await open(page);
   await page.getByRole('button', { name: '打开页面A' }).click();
   await expect(title(page, '页面A')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   const swipe = async (to: number) => {
     await page.mouse.move(5, 400);
     await page.mouse.down();
@@ -157,7 +118,7 @@ test('a swipe from the left edge closes the page without a value; a short one sp
     await page.mouse.up();
   };
   await swipe(60);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(title(page, '页面A')).toBeVisible();
   await expect(title(page, '导航测试')).toBeHidden();
   await swipe(250);
@@ -165,9 +126,9 @@ test('a swipe from the left edge closes the page without a value; a short one sp
   await expect(title(page, '页面A')).toHaveCount(0);
   // a page with a back guard is not swiped away
   await page.getByRole('button', { name: '打开守卫页' }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await swipe(250);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(page.getByText('有守卫')).toBeVisible();
 });
 
@@ -187,7 +148,7 @@ test('at desktop width the app is a centred phone column; touch, mouse and keybo
   await page.getByRole('button', { name: '底部弹窗3', exact: true }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   const b = (await sheet.boundingBox())!;
   expect(b.x).toBeGreaterThanOrEqual(shell.x);
   expect(b.x + b.width).toBeLessThanOrEqual(shell.x + shell.width);

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signedIn } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
+import { settled } from './settled.ts';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const company = { companyId: 'c1', companyName: '星河科技有限公司', severUrl: '' };
@@ -54,7 +55,7 @@ test('the phone number changes after the warning, a checked number, the signed S
     { phoneNum: number, checkCode: '000000', userId: 'u1001' },
     { phoneNum: number, checkCode: '123456', userId: 'u1001' },
   ]);
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/mine-info-phone.png' });
 });
 
@@ -86,7 +87,7 @@ test('account deletion asks twice; "注销账户" posts the deletion and returns
   await expect(page.getByText('警告：确定注销该账户吗？')).toBeVisible();
   await page.getByText('注销', { exact: true }).click();
   await expect(page.getByTestId('action-sheet')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/settings-delete-sheet.png' });
   await page.getByTestId('action-sheet').getByRole('button', { name: '注销账户' }).click();
   await expect(page.getByText('已注销')).toBeVisible();

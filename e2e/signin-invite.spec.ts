@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -14,7 +15,7 @@ async function openInvite(page: Page) {
 
 test('an invitation code is looked up on the default address; sign-in then goes to the private deployment', async ({ page }) => {
   await openInvite(page);
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/signin-invite.png' });
   await page.locator('input').last().fill('YS2026');
   await page.getByText('确定', { exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
 import { acceptSheet } from './signedIn.ts';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -47,7 +48,7 @@ test('"拒绝" then "同意并继续" accepts the sheet; the agreement links ope
   const frame = page.frameLocator('[data-testid="web-frame"]').last();
   await expect(frame.getByText('欢迎使用Tavro。')).toBeVisible();
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/web-agreement.png' });
   await page.getByTestId('web-copy').click();
   await expect(page.getByText('已复制')).toBeVisible();
@@ -74,7 +75,7 @@ test('a new account is asked for its name over the root page; the name goes to t
   await page.getByTestId('name-input').fill('林');
   await expect(page.getByText('字数太少')).toBeVisible();
   await page.getByTestId('name-input').fill('林 小 雨');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/first-use-name.png' });
   await ok.click();
   await expect(page.getByText('填写姓名')).toHaveCount(0);

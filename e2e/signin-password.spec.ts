@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
+import { settled } from './settled.ts';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -26,7 +27,7 @@ test('password sign-in: the agreement tick, the salted digest in the body, then 
   await page.getByTestId('pwd-login').click();
   await expect(page.getByText('需要同意协议才能继续')).toBeVisible();
   expect(await platform.log('/sso/auth/login')).toHaveLength(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/signin-password.png' });
 
   await page.getByTestId('agreement-row').click();

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { acceptSheet } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
+import { settled } from './settled.ts';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const phone = '13800000001';
@@ -14,7 +15,7 @@ test.beforeEach(async () => {
 
 test('SMS sign-in end to end: agreement, number, signed code request, countdown, six digits, the root page', async ({ page }) => {
   await acceptSheet(page);
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/signin-phone.png' });
 
   await page.getByTestId('phone-input').fill(phone);
@@ -34,7 +35,7 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   const sms = await platform.log(`/sso/auth/sms/${phone}/${md5(phone + accountConfig.smsSignText)}`);
   expect(sms).toHaveLength(1);
   expect(sms[0].headers.token).toBeUndefined();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/signin-code.png' });
 
   const code = page.getByTestId('code-input');
@@ -56,7 +57,7 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
     await expect(page.getByTestId('tab-bar').getByText(label, { exact: true })).toBeVisible();
   }
   await expect(page.getByTestId('tab-page-work').getByTestId('current-company')).toHaveText('星河科技有限公司');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/home.png' });
 
   // the probe after sign-in and later requests carry the new token

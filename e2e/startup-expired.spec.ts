@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -42,7 +43,7 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
   await expect(page.getByTestId('tab-page-word')).toBeAttached();
   for (const t of ['work', 'message', 'workbench', 'word', 'contacts']) {
     await page.getByTestId(`tab-${t}`).click();
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.screenshot({ path: `/tmp/shots/home-${t}.png` });
   }
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -11,7 +12,7 @@ test('first start with empty storage: splash, no probe on the wire, the sign-in 
   await expect(page.getByText('正在初始化应用...')).toBeVisible();
   await expect(page.getByTestId('agreement-sheet')).toBeVisible();
   await expect(page.getByText('隐私协议', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/signin-sheet.png' });
   expect(await platform.log('/api/v1/user/my')).toHaveLength(0);
   await expect(page.getByTestId('home')).toHaveCount(0);

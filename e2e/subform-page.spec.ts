@@ -2,6 +2,7 @@
 // the row after the loading overlay, an empty row adds nothing, backing out changes nothing.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 async function open(page: Page, query = ''): Promise<string[]> {
   const errors: string[] = [];
@@ -114,11 +115,11 @@ test('screenshots of the sub-form page and the batch chooser in the dark theme',
   await open(page, 'record=0&theme=dark');
   await page.getByTestId('row-items-0').click();
   await expect(morePage(page).getByTestId('input-goods')).toHaveText('苹果');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/subform-page-dark.png' });
   await page.goBack();
   await page.getByTestId('group-batch-items').click();
   await expect(page.getByTestId('batch-check-all')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/subform-batch-chooser-dark.png' });
 });

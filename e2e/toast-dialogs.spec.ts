@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 const open = async (page: Page) => {
   await page.goto('/harness.html?view=nav');
@@ -45,7 +46,8 @@ test('barrier taps are ignored where the dialog says so', async ({ page }) => {
     await tap(page, name);
     await expect(dialog(page)).toBeVisible();
     await barrier(page).click({ position: { x: 10, y: 10 } });
-    await page.waitForTimeout(300);
+    // a closing dialog would be leaving (or, with reduced motion, gone) by now
+    await settled(page);
     await expect(dialog(page)).toBeVisible();
     await tap(page, close);
     await closed(page);

@@ -2,6 +2,7 @@
 // under the console's token afterwards; refusals leave the app's own sign-in as it was.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -23,7 +24,7 @@ test('confirming signs the console in and the app then uses the console token', 
   await expect(page.getByTestId('weblogin-page')).toBeVisible();
   await expect(page.getByText('登录确认')).toBeVisible();
   await expect(page.getByText('登录后台管理系统')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/weblogin-confirm.png' });
 
   await page.getByTestId('weblogin-login').click();

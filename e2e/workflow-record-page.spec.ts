@@ -2,6 +2,7 @@
 // another user, the node list, history, urging, and comments.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { settled } from './settled.ts';
 
 const open = async (page: Page, query: string) => {
   const errors: string[] = [];
@@ -96,7 +97,7 @@ test('the node list sheet chooses a node; the history page lists the edits', asy
   await expect(page.getByTestId('history-entry')).toContainText('由王磊修改');
   await page.getByTestId('history-entry').click();
   await expect(page.getByTestId('history-version')).toContainText('回家');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/workflow-record-history.png' });
 });
 

@@ -1,5 +1,5 @@
 // The administrators' list of a company's members: ordered by rank, searchable, each opening its member page.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
@@ -31,19 +31,19 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
   const membersRef = useRef(members);
   membersRef.current = members;
 
-  const load = async () => {
+  const load = useCallback(async () => {
     const list = await memberApi.members(companyId);
     if (!mounted.current) return;
     setMembers(orderMembers(list ?? []));
     setGeneration((g) => g + 1);
-  };
+  }, [companyId]);
   useEffect(() => {
     mounted.current = true;
     void load();
     return () => {
       mounted.current = false;
     };
-  }, [companyId]);
+  }, [load]);
 
   const openMember = (m: MemberRecord) => appNavigator.push(<MemberPage member={m} companyId={companyId} />);
 

@@ -59,6 +59,7 @@ function UserQrPageView() {
     return () => {
       alive = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens: who is signed in is read then
   }, []);
 
   useEffect(() => {

@@ -78,7 +78,7 @@ function CameraView({ isBarcode, onCode, onClose }: { isBarcode: boolean; onCode
       session.current?.stop();
       session.current = null;
     };
-    // onCode closes the page; the camera starts once
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- onCode closes the page; the camera starts once
   }, []);
   const toggle = () => {
     const next = !flash;

@@ -112,6 +112,47 @@ describe('push and pop', () => {
   });
 });
 
+describe('reduced motion', () => {
+  const open: [string, (n: AppNavigator) => unknown][] = [
+    ['page', (n) => n.push(el(A))],
+    ['bottom page', (n) => n.popFromBottom(el(B))],
+    ['sheet', (n) => n.popFromBottomSheet({ child: 'x' })],
+    ['dialog', (n) => n.pushRoute({ kind: 'dialog', page: null })],
+    ['fade route', (n) => n.popMoment(el(C))],
+  ];
+  it.each(open)('a %s opens at once and is gone from the drawn routes the moment it closes', (_k, show) => {
+    const reduced = new AppNavigator(() => true);
+    reduced.push(el(Home));
+    show(reduced);
+    expect(reduced.top!.phase).toBe('active');
+    reduced.pop();
+    expect(reduced.drawn.map((r) => r.name)).toEqual(['MyHomePage']);
+  });
+
+  it('a replaced page goes with the one that replaced it, with no timer', () => {
+    const reduced = new AppNavigator(() => true);
+    reduced.push(el(Home));
+    reduced.push(el(A));
+    reduced.pushReplacement(el(B));
+    expect(reduced.drawn.map((r) => r.name)).toEqual(['MyHomePage', 'BPage']);
+  });
+
+  it('follows the setting as it changes while the app runs', () => {
+    let reduce = false;
+    const n = new AppNavigator(() => reduce);
+    n.push(el(Home));
+    n.push(el(A));
+    vi.advanceTimersByTime(300);
+    n.pop();
+    expect(n.drawn.length).toBe(2);
+    vi.advanceTimersByTime(300);
+    reduce = true;
+    n.push(el(B));
+    n.pop();
+    expect(n.drawn.length).toBe(1);
+  });
+});
+
 describe('popToRoot and popToName', () => {
   it.each([
     { stack: [Home, A, B, C], act: (n: AppNavigator) => n.popToRoot(), left: ['MyHomePage'] },

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../listenable';
 import { BeanUtil } from '../session/BeanUtil';
 import { routeNameOf } from './routeName';
 import { bottomSheetHeight } from './sheetHeight';
+import { prefersReducedMotion } from './motion';
 
 export type RouteKind = 'page' | 'bottom' | 'sheet' | 'fade' | 'dialog';
 
@@ -38,6 +39,11 @@ export type RoutePhase = 'entering' | 'active' | 'leaving';
 /** Opening and closing times (ms) per kind; a fade route opens at once. */
 export const enterMs: Record<RouteKind, number> = { page: 300, bottom: 300, sheet: 250, fade: 0, dialog: 150 };
 export const exitMs: Record<RouteKind, number> = { page: 300, bottom: 300, sheet: 200, fade: 300, dialog: 150 };
+
+/** The times this navigator uses: none under reduced motion. */
+export function motionMs(kind: RouteKind, way: 'enter' | 'exit', reduced = prefersReducedMotion()): number {
+  return reduced ? 0 : (way === 'enter' ? enterMs : exitMs)[kind];
+}
 
 let nextId = 1;
 
@@ -110,6 +116,11 @@ export class AppNavigator extends ChangeNotifier {
   private entries: NavRoute[] = [];
   private interceptors: BackInterceptor[] = [];
   private metricsFn: (() => ScreenMetrics) | null = null;
+
+  /** `reducedMotion` is asked on every opening and closing (the setting can change while the app runs). */
+  constructor(readonly reducedMotion: () => boolean = prefersReducedMotion) {
+    super();
+  }
 
   /** The routes on the stack (leaving ones excluded), bottom first. */
   get routes(): NavRoute[] {
@@ -262,7 +273,7 @@ export class AppNavigator extends ChangeNotifier {
       this.sweep();
       this.notifyListeners();
     };
-    const ms = this.routes.length === 1 ? 0 : enterMs[route.kind];
+    const ms = this.routes.length === 1 ? 0 : motionMs(route.kind, 'enter', this.reducedMotion());
     if (ms === 0) settle();
     else {
       setTimeout(settle, ms);
@@ -275,13 +286,18 @@ export class AppNavigator extends ChangeNotifier {
     route.phase = 'leaving';
     route.animatedExit = animated;
     route.complete(result);
-    if (animated) {
+    const ms = animated ? motionMs(route.kind, 'exit', this.reducedMotion()) : 0;
+    if (ms > 0) {
       setTimeout(() => {
         this.entries = this.entries.filter((r) => r !== route);
         this.sweep();
         this.notifyListeners();
-      }, exitMs[route.kind]);
-    } else this.sweep();
+      }, ms);
+    } else {
+      // without an exit animation the route goes at once (unless one above is still opening over it)
+      if (animated) this.entries = this.entries.filter((r) => r !== route);
+      this.sweep();
+    }
   }
 
   /** Routes removed without an animation stay drawn only while a route above them is still opening. */

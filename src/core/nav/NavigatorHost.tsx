@@ -1,8 +1,8 @@
 // Draws the navigator's stack: pages slide in from the right, bottom pages and sheets rise from the
 // bottom, fade routes show at once and fade out, dialogs sit over a barrier. Covered pages stay mounted.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../listenable';
-import { appNavigator, exitMs, enterMs, type AppNavigator, type NavRoute } from './AppNavigator';
+import { appNavigator, motionMs, type AppNavigator, type NavRoute } from './AppNavigator';
 import { RouteContext, type RouteInfo } from './RouteContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { installSystemBack } from './systemBack';
@@ -76,13 +76,20 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     },
   });
   const phase = leaving ? (route.animatedExit ? 'tv-leaving' : '') : route.phase === 'entering' ? 'tv-entering' : '';
+  const reduced = nav.reducedMotion();
   const style = {
     visibility: hidden ? ('hidden' as const) : undefined,
-    ['--tv-enter-ms' as string]: `${enterMs[route.kind]}ms`,
-    ['--tv-exit-ms' as string]: `${exitMs[route.kind]}ms`,
+    ['--tv-enter-ms' as string]: `${motionMs(route.kind, 'enter', reduced)}ms`,
+    ['--tv-exit-ms' as string]: `${motionMs(route.kind, 'exit', reduced)}ms`,
   };
-  // only the top route takes input (keyboard included); modal routes block what is under them
-  const inert = hidden || leaving || !isCurrent || undefined;
+  // Only the top route takes input (finger, keyboard, screen reader); a closing one takes none from the
+  // moment it starts to leave, and covered ones none while they are covered.
+  const inert = hidden || leaving || !isCurrent;
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (inert && focused instanceof HTMLElement && el.current?.contains(focused)) focused.blur();
+  }, [inert]);
   const dismiss = () => {
     if (route.spec.barrierDismissible && route.phase !== 'leaving') nav.removeRoute(route, undefined);
   };
@@ -134,7 +141,14 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
   }
   return (
     <RouteContext.Provider value={info}>
-      <div className={`tv-route tv-route-${route.kind} ${phase}`} style={style} inert={inert} data-route={route.name ?? route.kind} aria-hidden={hidden || undefined}>
+      <div
+        ref={el}
+        className={`tv-route tv-route-${route.kind} ${phase}`}
+        style={style}
+        inert={inert || undefined}
+        aria-hidden={inert || undefined}
+        data-route={route.name ?? route.kind}
+      >
         {body}
       </div>
     </RouteContext.Provider>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import orders from '../../../fixtures/subform/orders.json';
 import { deleteRow } from '../engine/groups';
 import { deepCopy, type JsonMap } from '../engine/json';
-import { useRuleEnv } from '../engine/rules/env';
+import { overrideRuleEnv } from '../engine/rules/env';
 import { TestForm } from '../engine/testing/TestForm';
 import {
   isAllChecked,
@@ -19,7 +19,7 @@ const NOW = new Date(2026, 11, 21, 9, 30);
 
 function form(record?: JsonMap | null, def: JsonMap = orders.formDef as unknown as JsonMap) {
   const t = new TestForm(JSON.stringify(def), { paramData: record === undefined ? deepCopy(orders.records[0]) : record });
-  useRuleEnv(t.pm, { now: () => NOW });
+  overrideRuleEnv(t.pm, { now: () => NOW });
   return t;
 }
 

@@ -47,6 +47,7 @@ export function ZelkaExpansionTile(p: ZelkaExpansionTileProps) {
   const frame = expansionFrame(t);
   const animating = controller.isAnimating;
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- after every render: the content can change its height at any time (an unchanged height sets nothing)
   useLayoutEffect(() => {
     if (!closed && content.current) setContentHeight(content.current.offsetHeight);
   });

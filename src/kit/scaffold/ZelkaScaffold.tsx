@@ -92,10 +92,11 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   const willPop = useRef(props.onWillPop);
   willPop.current = props.onWillPop;
   const hasWillPop = !!props.onWillPop;
+  const route = info?.route;
   useEffect(() => {
-    if (!info || !hasWillPop) return;
-    return info.route.addWillPop(() => willPop.current?.() ?? true);
-  }, [info?.route, hasWillPop]);
+    if (!route || !hasWillPop) return;
+    return route.addWillPop(() => willPop.current?.() ?? true);
+  }, [route, hasWillPop]);
 
   // status-bar icons while the page is on top
   const iconStyle: StatusBarIconStyle = props.systemUiOverlayStyle ?? (dark ? 'light' : 'dark');

@@ -62,7 +62,8 @@ export interface FeignSearchWidgetProps {
 }
 
 export function FeignSearchWidget(p: FeignSearchWidgetProps) {
-  const colour = p.color ?? hintColour(useIsDark());
+  const dark = useIsDark();
+  const colour = p.color ?? hintColour(dark);
   return (
     <SearchBoxFrame padding={p.padding} onTap={p.onTap} icon={p.icon} iconColor={colour} testId={p.testId ?? 'feign-search'}>
       <span style={{ ...boxText, color: colour }}>{p.hintText ?? ''}</span>

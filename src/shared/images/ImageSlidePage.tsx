@@ -151,7 +151,7 @@ export function ImageSlidePage({ gallery: given, index, hero }: ImageSlidePagePr
       return;
     }
     void fly(hero.src, hero.box, to).then(() => setFlying(false));
-    // once, when the page opens: the hero is the thumbnail tapped at that moment
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens: the hero is the thumbnail tapped at that moment
   }, []);
   return (
     <div

@@ -78,7 +78,6 @@ function Home() {
   };
   useEffect(() => {
     void open();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <ZelkaScaffold

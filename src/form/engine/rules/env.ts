@@ -56,7 +56,7 @@ export function setRuleEnv(env: Partial<RuleEnv>) {
 }
 
 /** Overrides services for one model (tests, the benchmark). */
-export function useRuleEnv(host: RuleHost, env: Partial<RuleEnv>) {
+export function overrideRuleEnv(host: RuleHost, env: Partial<RuleEnv>) {
   perHost.set(host, { ...perHost.get(host), ...env });
 }
 

@@ -20,7 +20,7 @@ export { identFindField, identSuffixLength, buildIdent, type IdentOutcome } from
 export type { RuleRequest, RuleResult, OutsideGet } from './request';
 export { contentOf, fillPath } from './request';
 export type { RuleHost, RuleEnv, RuleController } from './host';
-export { setRuleEnv, useRuleEnv, envOf, loadPinyin } from './env';
+export { setRuleEnv, overrideRuleEnv, envOf, loadPinyin } from './env';
 export { ruleEdges, findCycles } from './guard';
 export {
   writeValue,

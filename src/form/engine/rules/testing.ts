@@ -3,7 +3,7 @@
 import { fieldsOf } from '../definition';
 import { TestForm, type TestFormOptions } from '../testing/TestForm';
 import type { RuleEnv } from './host';
-import { useRuleEnv } from './env';
+import { overrideRuleEnv } from './env';
 import { installFormRules } from './install';
 import { calcByField, calcDependents, type CascadeFrom } from './recalc';
 import { isMap, str, type JsonMap } from './values';
@@ -20,7 +20,7 @@ export class RuleForm extends TestForm {
     installFormRules();
     const { env, ...rest } = opts;
     super(formDef, { ...rest, mount: false });
-    if (env) useRuleEnv(this.pm, env);
+    if (env) overrideRuleEnv(this.pm, env);
     for (const { group } of this.host.groups()) {
       if (group.type === 'list') continue;
       for (const f of fieldsOf(group)) {

@@ -34,7 +34,7 @@ function usePlaces(state: BDMapWidgetState): NearbyPlace[] {
     void locationSeams.nearbyPlaces(state.centre).then((list) => {
       if (n === asked.current) setPlaces(list);
     });
-    // the centre changes only when a region change has ended
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the centre, which changes only when a region change has ended
   }, [key]);
   return places;
 }
