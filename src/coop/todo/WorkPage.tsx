@@ -134,7 +134,7 @@ function WorkPageView() {
           const current = t.index === tab;
           const count = t.counted && current ? countText(counts.current[t.index] ?? 0) : null;
           const label = (
-            <span style={{ fontSize: 15, fontWeight: current ? 600 : 400, color: current ? kitColor.text : kitColor.subtitle, padding: '0 10px' }}>{t.title}</span>
+            <span style={{ fontSize: 15, fontWeight: current ? 600 : 400, color: current ? kitColor.text : kitColor.subtitle, padding: count ? '6px 20px 0 10px' : '6px 10px 0', display: 'block' }}>{t.title}</span>
           );
           return (
             <div
