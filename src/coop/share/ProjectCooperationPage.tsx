@@ -35,7 +35,7 @@ function ProjectCooperation({ inTab }: { inTab: boolean }) {
   const column = (
     <div data-testid="project-cooperation" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {inTab && <ZelkaDivider />}
-      <div role="tablist" aria-label="协同项目" style={{ display: 'flex', alignItems: 'center', height: 50, background: kitColor.canvas, gap: 10 }}>
+      <div role="tablist" aria-label="协同项目" style={{ display: 'flex', alignItems: 'center', height: 50, background: kitColor.canvas, gap: 10, paddingLeft: inTab ? 5 : 0 }}>
         {!inTab && <IconButton icon="chevronLeft" label="返回" onTap={() => appNavigator.pop()} />}
         {entries.map((e, i) => (
           <div
