@@ -2,19 +2,10 @@
 // the root page.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { platform } from './platform';
-import { signedIn } from './signedIn';
+import { home, lastBody } from './coopHome';
 
-const company = { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' };
-
-async function home(page: Page, theme?: 'dark') {
-  await signedIn(page, { company });
-  if (theme) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark')));
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-}
 const caption = (page: Page, name: string) => page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name });
 const titles = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('share-title');
-const lastBody = async (path: string) => (await platform.log(path)).at(-1)?.body as Record<string, unknown>;
 
 /** Drags a row to the left until its swipe buttons show. */
 async function swipeOpen(page: Page, row: Locator) {
@@ -59,6 +50,7 @@ test('group settings: a rename shows in "我加入的", hiding leaves "最近", 
   await expect(page.getByText('应用分组设置')).toBeVisible();
   await expect(page.getByTestId('group-name')).toContainText('来自王磊的分享');
   await expect(page.getByTestId('group-remark')).toContainText('未设置');
+  await expect(page.getByTestId('group-setting')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: '/tmp/shots/coop-group.png' });
 
   await page.getByTestId('group-name').click();

@@ -2,19 +2,10 @@
 // badge, filling in a form to-do and opening an approval.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
-import { signedIn } from './signedIn';
+import { home, lastBody } from './coopHome';
 
-const company = { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' };
-
-async function home(page: Page, theme?: 'dark') {
-  await signedIn(page, { company });
-  if (theme) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark')));
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-}
 const list = (page: Page, i: number) => page.getByTestId(`todo-list-${i}`);
 const cells = (page: Page, i: number) => list(page, i).getByTestId('work-cell');
-const lastBody = async (path: string) => (await platform.log(path)).at(-1)?.body as Record<string, unknown>;
 
 test.beforeEach(async () => {
   await platform.reset();

@@ -15,21 +15,8 @@ import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { kitColor } from '../../kit/text/kitStyle';
 import { coopApi } from '../api';
 import { toastFailure } from '../failure';
+import { settingBody, type Setting } from './groupSetting';
 import { groupName } from './shareModel';
-
-type Setting = Pick<JsonMap, 'titleShort' | 'remark' | 'useState' | 'workStationShow'>;
-
-/** The request body: the whole setting with one change. */
-export function settingBody(share: JsonMap, change: Partial<Setting>) {
-  return {
-    shareId: share.shareId,
-    titleShort: share.titleShort ?? '',
-    remark: share.remark ?? null,
-    useState: share.useState,
-    workStationShow: share.workStationShow,
-    ...change,
-  };
-}
 
 const texts = {
   titleShort: { title: '修改分组名称', empty: '请输入分组名称' },
