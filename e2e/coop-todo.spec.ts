@@ -21,6 +21,9 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(cells(page, 0).first().getByTestId('work-action')).toHaveText('去填写');
   expect(await lastBody('/api/v1/data/process/my')).toEqual({ keyWords: null, pageNum: 1, finish: false, companyId: null, appId: null, isCopy: null, createUserId: null });
   await page.screenshot({ path: '/tmp/shots/coop-todo.png' });
+  await list(page, 0).locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cells(page, 0)).toHaveCount(15);
+  expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ pageNum: 2, finish: false });
 
   // the first page holds no approvals: the chip keeps asking until they show
   await page.getByRole('button', { name: '审批类' }).click();
@@ -28,7 +31,8 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(cells(page, 0).first().getByTestId('work-action')).toHaveText('去处理');
   await expect(list(page, 0).getByText('无待办')).toHaveCount(0);
   await page.getByRole('button', { name: '表单类' }).click();
-  await expect(cells(page, 0)).toHaveCount(10);
+  await expect(cells(page, 0).first()).toContainText('费用报销');
+  await expect(cells(page, 0).filter({ hasText: '审批' })).toHaveCount(0);
   await page.getByRole('button', { name: '全部待办' }).click();
 
   for (const [i, title, n] of [[1, '已处理', 1], [2, '抄送我', 1], [3, '我发起', 1]] as const) {
@@ -40,6 +44,13 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(page.getByTestId('todo-count-3')).toHaveText('1');
   await page.getByRole('tab', { name: '抄送我' }).click();
   await expect.poll(() => lastBody('/api/v1/data/process/my')).toMatchObject({ isCopy: 'YES', createUserId: null });
+
+  // the caption "待办" goes back to the pending list with every type
+  await page.getByRole('button', { name: '表单类' }).click();
+  await page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '待办' }).click();
+  await expect(page.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '全部待办' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(cells(page, 0)).toHaveCount(10);
 });
 
 test('a pending total of 100 shows "99+"; none clears the dot', async ({ page }) => {

@@ -1,7 +1,6 @@
 // "应用分组设置": the receiver's name, description and main-screen switch of one share, and removing it.
 // Every change is one request with the whole setting, and shows only once the server has taken it.
 import { useState } from 'react';
-import { Switch } from 'antd-mobile';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
@@ -17,6 +16,7 @@ import { coopApi } from '../api';
 import { toastFailure } from '../failure';
 import { settingBody, type Setting } from './groupSetting';
 import { groupName } from './shareModel';
+import { ShowSwitch } from './ShowSwitch';
 
 const texts = {
   titleShort: { title: '修改分组名称', empty: '请输入分组名称' },
@@ -103,7 +103,7 @@ function AppGroupSetting({ share }: { share: JsonMap }) {
             testId="group-show"
             rightView={
               <span data-checked={data.workStationShow === '01'}>
-                <Switch aria-label="显示到主界面" checked={data.workStationShow === '01'} disabled={switching} onChange={(v) => void toggle(v)} />
+                <ShowSwitch label="显示到主界面" checked={data.workStationShow === '01'} disabled={switching} onChange={(v) => void toggle(v)} />
               </span>
             }
           />
