@@ -1,7 +1,8 @@
-// The least answers the root page's tabs read: the to-do count of the cooperation tab and the unread
-// counts of the message tab's notice categories. Their own areas replace these with real data.
+// The least answers the root page's tabs read: the to-do count of the cooperation tab (the open steps of the
+// to-do list) and the unread counts of the message tab's notice categories.
 import type { Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import { pendingTotal } from './coop.ts';
 
 /** Notice categories of the message tab, in the order the tab lists them. */
 const categories = [
@@ -11,15 +12,15 @@ const categories = [
 ] as const;
 
 /** Demo counts per user; everyone else has nothing waiting. */
-const seeded: Record<string, { myTask: number; unread: Partial<Record<(typeof categories)[number]['type'], number>> }> = {
-  u1001: { myTask: 2, unread: { SYSTEM: 1 } },
+const seeded: Record<string, { unread: Partial<Record<(typeof categories)[number]['type'], number>> }> = {
+  u1001: { unread: { SYSTEM: 1 } },
 };
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('tabCounts', structuredClone(seeded)));
   const countsOf = (userId: string | null) => (state.values.get('tabCounts') as typeof seeded)[userId ?? ''];
 
-  router.get('/api/v1/user/mytask', (ctx) => ({ myTask: countsOf(ctx.userId)?.myTask ?? 0 }));
+  router.get('/api/v1/user/mytask', (ctx) => ({ myTask: pendingTotal(state, ctx.userId) }));
 
   router.get('/api/v1/msg/statistic', (ctx): Row[] => {
     const unread = countsOf(ctx.userId)?.unread ?? {};
