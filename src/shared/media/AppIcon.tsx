@@ -93,6 +93,7 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
         key={key}
         src={`icon/${content.name}.png`}
         alt=""
+        loading="lazy"
         width={iconSize}
         height={iconSize}
         onError={() => {
