@@ -119,6 +119,7 @@ function AddToHomePageView({ appId }: { appId: string }) {
                 const on = tickedIds.includes(String(record.dataId));
                 record.value = on;
                 return (
+                  <div style={{ height: 56, display: 'flex', flexDirection: 'column', justifyContent: 'center', background: kitColor.canvas }}>
                   <ProjectCellWidget
                     testId="running-project"
                     dataName={record.dataName == null ? null : String(record.dataName)}
@@ -126,6 +127,7 @@ function AddToHomePageView({ appId }: { appId: string }) {
                     checkbox={<TickBox on={on} />}
                     onTap={() => check(record)}
                   />
+                  </div>
                 );
               }}
             />
