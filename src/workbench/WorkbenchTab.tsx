@@ -1,6 +1,6 @@
 // The workbench tab: the company's apps under "我的" / "创建" / "最近" and by package, the pinned running projects
 // and the report cards. Every app opens through the opener. It loads when `loads` changes (the "workbench" event).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { useListenable } from '../core/listenable';
 import { appNavigator } from '../core/nav/AppNavigator';
@@ -35,6 +35,32 @@ export async function loadWorkbench(companyId: string): Promise<WorkbenchModel |
   return buildWorkbenchModel({ apps: apps.data, shortcutApps: shortcuts.data, projectShortcuts: pins.data, recentApps });
 }
 
+/** A package section redraws only when its apps changed (a reload answers the same lists as new objects). */
+const SameSection = memo(PackageSection, (a, b) => a.name === b.name && JSON.stringify(a.apps) === JSON.stringify(b.apps));
+
+const firstBlocks = 3;
+const moreBlocks = 3;
+
+function ReportCard({ app }: { app: JsonMap }) {
+  return (
+    <div data-testid="report-card" style={{ margin: '10px 10px 0', borderRadius: 6, overflow: 'hidden', background: kitColor.canvas }}>
+      <StatisticsView
+        app={AppData.format(app)!}
+        type={0}
+        dataId={null}
+        relaId={null}
+        firstData={null}
+        currentProject={null}
+        filter={false}
+        canRefresh={false}
+        isForm={false}
+        showNodata={false}
+        isTopData={false}
+      />
+    </div>
+  );
+}
+
 function openProject(record: JsonMap) {
   const app = AppData.format(record)!;
   const args = { app, firstData: SimpleData.format(record), project: record, upperProject: null };
@@ -45,7 +71,8 @@ function openProject(record: JsonMap) {
 export function WorkbenchTab({ loads }: { loads: number }) {
   const provider = companyProvider();
   useListenable(provider);
-  const [model, setModel] = useState<WorkbenchModel>(emptyModel);
+  const [{ model, shown }, setView] = useState<{ model: WorkbenchModel; shown: number; companyId: unknown }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
+  const setModel = (fn: (m: WorkbenchModel) => WorkbenchModel) => setView((v) => ({ ...v, model: fn(v.model) }));
   const latest = useRef(0);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
@@ -56,7 +83,8 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     if (isEmptyText(companyId)) return;
     const mine = ++latest.current;
     const next = await loadWorkbench(String(companyId));
-    if (next && mounted.current && mine === latest.current) setModel(next);
+    // another company's sections draw a few at a time again; a reload of the same company keeps them
+    if (next && mounted.current && mine === latest.current) setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
   }, [provider]);
   useEffect(() => void load(), [load, loads]);
 
@@ -79,6 +107,14 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     await workbenchApi.saveShortcutApps(String(provider.current.companyId ?? ''), chosen.map((a) => appIdOf(a) ?? ''));
     void load();
   };
+
+  // many packages draw a few sections per task, so opening the tab never blocks for long
+  const blockCount = 1 + model.packageApps.size + model.projectShortcuts.size + model.reportCardApps.length;
+  useEffect(() => {
+    if (shown >= blockCount) return;
+    const t = setTimeout(() => setView((v) => ({ ...v, shown: v.shown + moreBlocks })), 0);
+    return () => clearTimeout(t);
+  }, [shown, blockCount]);
 
   const company = provider.current;
   const empty = provider.companyList.length === 0 || (model.unpackagedApps.length === 0 && model.projectShortcuts.size === 0 && model.packageApps.size === 0);
@@ -106,36 +142,20 @@ export function WorkbenchTab({ loads }: { loads: number }) {
           ) : (
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <ServiceBanner company={company} />
-              <AppsCard model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />
-              {[...model.packageApps].map(([name, apps]) => (
-                <PackageSection key={name} name={name} apps={apps} onTile={onTile} />
-              ))}
-              {[...model.projectShortcuts].map(([appName, records]) => (
-                <ProjectShortcutCard
-                  key={appName}
-                  appName={appName}
-                  records={records}
-                  onMore={() => void appNavigator.push(<AddToHomePage appId={String(records[0].appId)} />)}
-                  onRow={openProject}
-                />
-              ))}
-              {model.reportCardApps.map((app) => (
-                <div key={String(app.appId)} data-testid="report-card" style={{ margin: '10px 10px 0', borderRadius: 6, overflow: 'hidden', background: kitColor.canvas }}>
-                  <StatisticsView
-                    app={AppData.format(app)!}
-                    type={0}
-                    dataId={null}
-                    relaId={null}
-                    firstData={null}
-                    currentProject={null}
-                    filter={false}
-                    canRefresh={false}
-                    isForm={false}
-                    showNodata={false}
-                    isTopData={false}
+              {[
+                <AppsCard key="apps" model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />,
+                ...[...model.packageApps].map(([name, apps]) => <SameSection key={`p-${name}`} name={name} apps={apps} onTile={onTile} />),
+                ...[...model.projectShortcuts].map(([appName, records]) => (
+                  <ProjectShortcutCard
+                    key={`s-${appName}`}
+                    appName={appName}
+                    records={records}
+                    onMore={() => void appNavigator.push(<AddToHomePage appId={String(records[0].appId)} />)}
+                    onRow={openProject}
                   />
-                </div>
-              ))}
+                )),
+                ...model.reportCardApps.map((app) => <ReportCard key={`r-${String(app.appId)}`} app={app} />),
+              ].slice(0, shown)}
               <div style={{ height: 10 }} />
             </div>
           )}

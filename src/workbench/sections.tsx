@@ -85,7 +85,8 @@ export function AppsCard({ model, onChoose, onTile, onAll, onAddShortcuts }: App
 
 export function PackageSection({ name, apps, onTile }: { name: string; apps: JsonMap[]; onTile: (app: JsonMap) => void }) {
   return (
-    <section aria-label={name} data-testid="package-section" style={card}>
+    // off-screen sections skip layout and paint until scrolled near
+    <section aria-label={name} data-testid="package-section" style={{ ...card, contentVisibility: 'auto', containIntrinsicSize: `auto ${40 + Math.ceil(apps.length / 4) * 90}px` }}>
       <h2 style={{ margin: 0, padding: '12px 15px 4px', fontSize: 15, fontWeight: 500, color: kitColor.text }}>{name}</h2>
       <TileRows tiles={apps} onTap={onTile} onLongPress={onTile} />
     </section>
