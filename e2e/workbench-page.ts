@@ -39,6 +39,6 @@ export const storedRecent = (page: Page) =>
 
 /** Waits until no page is still sliding in or out, then takes the screenshot. */
 export async function shot(page: Page, name: string) {
-  await expect(page.locator('.tv-route.entering, .tv-route.leaving')).toHaveCount(0);
+  await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);
   await page.screenshot({ path: `/tmp/shots/${name}.png` });
 }
