@@ -89,3 +89,8 @@ export const qrConfig = {
   /** The AES-192 key of the QR payloads: 24 ASCII letters and digits, taken byte for byte. */
   aesKey: setting('VITE_QR_AES_KEY', 'tavroQrPayloadKey2026x01'),
 };
+
+/** The workbench banner's service contact: a messenger link opened by the system. */
+export const workbenchConfig = {
+  serviceUrl: setting('VITE_SERVICE_CONTACT_URL', 'weixin://dl/chat?tavro-service'),
+};

@@ -21,6 +21,7 @@ beforeEach(async () => {
     new MemoryPreferences({
       [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1', userToken: 'old' })),
       [SpKeys.localPrivateServerKey]: JSON.stringify('http://p:1;http://p:2'),
+      [SpKeys.localTempAppClicked]: JSON.stringify(JSON.stringify({ A: [{ appId: 'a1' }] })),
     }),
   );
   await SpHelper.initSpHelper();
@@ -41,6 +42,7 @@ describe('ending a sign-in', () => {
     expect(Constant.token).toBeNull();
     expect(net.dispose).toHaveBeenCalled();
     expect(listener).toHaveBeenCalled();
+    expect(SpHelper.getMap(SpKeys.localTempAppClicked)).toBeNull();
     expect(SpHelper.getString(SpKeys.localPrivateServerKey)).toBe('http://p:1;http://p:2');
   });
 

@@ -5,11 +5,12 @@ import { NetworkHelper } from '../core/net/NetworkHelper';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { TimManager } from '../im/TimManager';
 
-/** Sign-out: the IM sign-in, the stored record, the lock list and the current company; the views are told. */
+/** Sign-out: the IM sign-in, the stored record, the lock list, the recent apps and the current company; the views are told. */
 export async function endSignIn(): Promise<void> {
   void TimManager.timManager?.logout();
   await SpHelper.remove(SpKeys.localUserInfo);
   await SpHelper.remove(SpKeys.localBiometricTypeKey);
+  await SpHelper.remove(SpKeys.localTempAppClicked);
   const company = companyProvider();
   company.clear();
   company.notifyListeners();

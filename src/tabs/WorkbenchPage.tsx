@@ -1,18 +1,18 @@
-// The workbench tab (least form): registers "workbench", which reloads it for the current company.
+// The workbench tab: registers "workbench", which reloads it for the current company; the tab lives in src/workbench/.
 import { useEffect, useReducer } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { bus } from '../core/bus';
-import { TabShell } from './TabShell';
+import { WorkbenchTab } from '../workbench/WorkbenchTab';
+import { pushPageWithType } from '../workbench/opener';
 
 function WorkbenchPage() {
   const [loads, reload] = useReducer((n: number) => n + 1, 1);
   useEffect(() => bus.on('workbench', () => reload()), []);
-  return (
-    <TabShell title="工作台">
-      <div className="tv-tab-row" data-testid="workbench-loads" data-loads={loads} />
-    </TabShell>
-  );
+  return <WorkbenchTab loads={loads} />;
 }
 
-const WorkbenchPageView = definePage(WorkbenchPage, 'WorkbenchPage');
+const WorkbenchPageView = Object.assign(definePage(WorkbenchPage, 'WorkbenchPage'), {
+  /** The app opener: every configured app opens through it. */
+  pushPageWithType,
+});
 export { WorkbenchPageView as WorkbenchPage };

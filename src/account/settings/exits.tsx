@@ -45,6 +45,8 @@ export async function signOut(): Promise<void> {
   for (const c of conversations) quietly(TimManager.deleteConversation(c.conversationID));
   await SpHelper.remove(SpKeys.localUserInfo);
   await SpHelper.remove(SpKeys.localBiometricTypeKey);
+  // the recent apps carry the user's project references
+  await SpHelper.remove(SpKeys.localTempAppClicked);
   clearCompany();
   await returnToStart();
 }
@@ -73,6 +75,7 @@ export async function deleteAccount(): Promise<void> {
   if (!result.isError) Toast.showText('已注销');
   NetworkHelper.dispose();
   await SpHelper.remove(SpKeys.localUserInfo);
+  await SpHelper.remove(SpKeys.localTempAppClicked);
   clearCompany();
   await returnToStart();
 }

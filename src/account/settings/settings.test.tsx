@@ -32,6 +32,7 @@ async function setup() {
   await SpHelper.setMap(SpKeys.localUserInfo, record);
   await SpHelper.setMap(SpKeys.localUserCurrentCompany, company);
   await SpHelper.setMapList(SpKeys.localBiometricTypeKey, [{ type: 'face', use: true }]);
+  await SpHelper.setMap(SpKeys.localTempAppClicked, { c1: [{ appId: 'a1', currentProject: { dataId: 'd1' } }] });
   await SpHelper.setString(SpKeys.localPrivateServerKey, 'http://10.0.0.9:8080;http://10.0.0.9:9000');
   ServerPath.setPrivateServer('http://10.0.0.9:8080;http://10.0.0.9:9000');
   flags.companyLoading = false;
@@ -93,7 +94,7 @@ describe('the settings page', () => {
 });
 
 describe('signing out', () => {
-  it('after "确定" signs out of messaging, removes the record and the lock list, clears the company, and 500 ms later opens the start page', async () => {
+  it('after "确定" signs out of messaging, removes the record, the lock list and the recent apps, clears the company, and 500 ms later opens the start page', async () => {
     await setup();
     const del = vi.spyOn(sdk, 'deleteConversation');
     vi.spyOn(sdk, 'getConversationList').mockResolvedValue({ code: 0, desc: '', data: { conversationList: [{ conversationID: 'c2c_u1002', showName: '王磊', unreadCount: 0 }] } });
@@ -106,6 +107,7 @@ describe('signing out', () => {
     expect(del).toHaveBeenCalledWith('c2c_u1002');
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toBeNull();
     expect(SpHelper.getMapList(SpKeys.localBiometricTypeKey)).toBeNull();
+    expect(SpHelper.getMap(SpKeys.localTempAppClicked)).toBeNull();
     expect(SpHelper.getMap(SpKeys.localUserCurrentCompany)).toBeNull();
     expect(companyProvider().current).toEqual({});
     expect(stack()).not.toContain('InitWidget');
@@ -121,6 +123,7 @@ describe('signing out', () => {
     await tap(screen.getByText('取消'));
     await wait(600);
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toEqual(record);
+    expect(SpHelper.getMap(SpKeys.localTempAppClicked)).not.toBeNull();
     expect(stack()).toEqual(['SettingPage']);
   });
 

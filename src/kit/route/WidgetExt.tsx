@@ -7,7 +7,7 @@ import { keyboardTap } from '../text/tap';
 
 export const longPressMs = 500;
 
-function TapBox({ children, onTap, onLongPress, style }: { children?: ReactNode; onTap?: () => void; onLongPress?: () => void; style?: CSSProperties }) {
+function TapBox({ children, onTap, onLongPress, label, style }: { children?: ReactNode; onTap?: () => void; onLongPress?: () => void; label?: string; style?: CSSProperties }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const longDone = useRef(false);
@@ -52,7 +52,14 @@ function TapBox({ children, onTap, onLongPress, style }: { children?: ReactNode;
       }
     : {};
   return (
-    <div data-tap={live ? '' : undefined} style={{ cursor: onTap ? 'pointer' : undefined, ...style }} {...handlers} {...keyboardTap(onTap)}>
+    <div
+      data-tap={live ? '' : undefined}
+      role={label !== undefined && live ? 'button' : undefined}
+      aria-label={label !== undefined && live ? label : undefined}
+      style={{ cursor: onTap ? 'pointer' : undefined, ...style }}
+      {...handlers}
+      {...keyboardTap(onTap)}
+    >
       {children}
     </div>
   );
@@ -93,10 +100,13 @@ export const WidgetExt = {
       </TapBox>
     );
   },
-  /** Tap and long press (no double tap, so a tap is reported at once); neither given reacts to nothing. */
-  addTap(view: ReactNode, opts: { onTap?: () => void; onLongPress?: () => void } = {}, style?: CSSProperties): ReactNode {
+  /**
+   * Tap and long press (no double tap, so a tap is reported at once); neither given reacts to nothing. With a
+   * label the box is a button of that name (a tile), else it keeps the semantics of its content.
+   */
+  addTap(view: ReactNode, opts: { onTap?: () => void; onLongPress?: () => void; label?: string } = {}, style?: CSSProperties): ReactNode {
     return (
-      <TapBox onTap={opts.onTap} onLongPress={opts.onLongPress} style={style}>
+      <TapBox onTap={opts.onTap} onLongPress={opts.onLongPress} label={opts.label} style={style}>
         {view}
       </TapBox>
     );

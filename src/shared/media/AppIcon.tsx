@@ -72,12 +72,14 @@ export function tileContent(app: JsonMap, failed: ReadonlySet<string>): TileCont
 export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 48 }: AppIconProps) {
   const dark = useIsDark();
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
-  if (!app) return <span data-testid="app-icon" style={{ display: 'block', width: 0, height: 0 }} />;
+  if (!app) return <span data-testid="app-icon" aria-hidden style={{ display: 'block', width: 0, height: 0 }} />;
   const bg = appTileColor(app);
   if (!isEmptyValue(app.icon)) {
     return (
       <div
         data-testid="app-icon"
+        // decorative: the app's name is always shown beside it
+        aria-hidden
         style={{ width: widthHeight, height: widthHeight, boxSizing: 'border-box', border: `1px solid ${kitColor.primary}`, borderRadius, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       >
         <IconSvg icon={app.icon as IconData} size={iconSize} color={bg} />
@@ -93,6 +95,7 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
         key={key}
         src={`icon/${content.name}.png`}
         alt=""
+        loading="lazy"
         width={iconSize}
         height={iconSize}
         onError={() => {
@@ -111,6 +114,7 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
   return (
     <div
       data-testid="app-icon"
+      aria-hidden
       style={{ width: widthHeight, height: widthHeight, borderRadius, background: bg, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 0 }}
     >
       {inner}

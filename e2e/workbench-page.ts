@@ -1,0 +1,44 @@
+// The workbench tab as a user reaches it, and the platform answers the workbench specs set up.
+import { expect, type Page } from '@playwright/test';
+import { platform } from './platform.ts';
+import { signedIn } from './signedIn.ts';
+
+export type AppMap = Record<string, unknown>;
+
+/** `n` apps of company c1001 without a package. */
+export const plainApps = (n: number, extra: AppMap = {}): AppMap[] =>
+  Array.from({ length: n }, (_, i) => ({ newAppId: `t${i + 1}`, appId: `t${i + 1}`, appName: `测试应用${i + 1}`, appType: 'form', companyId: 'c1001', ...extra }));
+
+/** Answers the company's app list (and, when given, the shortcut apps and pinned projects) with these lists. */
+export async function answerWorkbench(o: { apps?: AppMap[]; shortcuts?: AppMap[]; pins?: AppMap[] }) {
+  // every load asks again: enough answers for the reloads of a spec
+  const times = 100;
+  if (o.apps) await platform.script({ path: '/api/v1/app/myApp', kind: 'envelope', content: o.apps, times });
+  if (o.shortcuts) await platform.script({ path: '/api/v1/user/myappshortcut/c1001', kind: 'envelope', content: o.shortcuts, times });
+  if (o.pins) await platform.script({ path: '/api/v1/data/process/shortcut/c1001', method: 'GET', kind: 'envelope', content: o.pins, times });
+}
+
+/** Signs in as the demo user (company c1001), opens the app and taps the workbench tab. */
+export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'; signIn?: boolean } = {}) {
+  if (opts.signIn ?? true) await signedIn(page);
+  if (opts.theme) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+  const tab = page.getByTestId('tab-page-workbench');
+  await expect(tab.getByTestId('workbench')).toBeVisible();
+  return tab;
+}
+
+/** The stored recent-apps record. */
+export const storedRecent = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.local_temp_app_clicked');
+    return raw == null ? null : (JSON.parse(JSON.parse(raw)) as Record<string, AppMap[]>);
+  });
+
+/** Waits until no page is still sliding in or out, then takes the screenshot. */
+export async function shot(page: Page, name: string) {
+  await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatform, type Platform } from '../app.ts';
+import { readFixture } from '../state.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+
+type Row = Record<string, unknown>;
+const call = async (path: string, body?: unknown, token = 'token-u1001') => {
+  const res = await fetch(`${p.url('api')}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { status: string; errorMsg: string | null; content: unknown };
+};
+const ids = (list: unknown) => (list as Row[]).map((a) => a.newAppId ?? a.dataId);
+
+describe('the demo apps', () => {
+  it('every form app the other fixtures configure is an app of the main company', () => {
+    const apps = readFixture<Record<string, Row[]>>('workbench/apps.json').c1001;
+    const formIds = apps.filter((a) => a.appType === 'form').map((a) => a.newAppId);
+    expect(formIds).toEqual(expect.arrayContaining(['wa-expense', 'wa-notice', 'a3001', 'a3101']));
+    const packages = new Set(apps.map((a) => a.pkgName).filter(Boolean));
+    expect(apps.length).toBeGreaterThanOrEqual(30);
+    expect(packages.size).toBeGreaterThanOrEqual(4);
+    expect(new Set(apps.map((a) => a.appType))).toEqual(new Set(['app', 'form', 'report']));
+  });
+});
+
+describe('workbench answers', () => {
+  it('lists a company\'s apps with its id and name, and refuses a company the user is not in', async () => {
+    const apps = (await call('/api/v1/app/myApp', { companyId: 'c1002' })).content as Row[];
+    expect(apps[0]).toMatchObject({ companyId: 'c1002', companyName: '青禾设计工作室' });
+    expect((await call('/api/v1/app/myApp', { companyId: 'c1002' }, 'token-u1002')).errorMsg).toBe('无权限');
+  });
+
+  it('saves shortcut apps in the given order, dropping empty and unknown ids', async () => {
+    await call('/api/v1/user/appshortcut/c1001', ['f-quote', 'nope', '', 'a3001']);
+    expect(ids((await call('/api/v1/user/myappshortcut/c1001')).content)).toEqual(['f-quote', 'a3001']);
+    await call('/api/v1/user/appshortcut/c1001', ['']);
+    expect((await call('/api/v1/user/myappshortcut/c1001')).content).toEqual([]);
+  });
+
+  it('replaces only the pinned projects of the saved app', async () => {
+    await call('/api/v1/data/process/shortcut/ap-eng', ['ap-eng-p09', 'ap-eng-p02']);
+    const pins = (await call('/api/v1/data/process/shortcut/c1001')).content as Row[];
+    expect(pins.map((x) => x.dataId)).toEqual(['ap-rd-p01', 'ap-rd-p02', 'ap-eng-p09', 'ap-eng-p02']);
+    expect(pins[2]).toMatchObject({ appId: 'ap-eng', dataName: '人民医院门诊楼', status: 'RUN' });
+    expect((await call('/api/v1/data/process/shortcut/ap-eng', new Array(16).fill('x'))).errorMsg).toBe('参数错误');
+  });
+
+  it.each([
+    [1, 18, false, 1],
+    [2, 0, false, 2],
+  ])('page %i of the running projects', async (pageNum, count, hasNextPage, nextPage) => {
+    const body = { companyId: 'c1001', userId: 'u1001', appId: 'ap-eng', status: 'RUN', pageNum };
+    const content = (await call('/api/v1/data/project/list', body)).content as Row;
+    expect((content.list as Row[]).length).toBe(count);
+    expect(content).toMatchObject({ hasNextPage, nextPage });
+  });
+});

@@ -1,0 +1,108 @@
+// The workbench's answers: the company's apps, the user's shortcut apps, pinned running projects and the running
+// projects of a project app. Seeded from fixtures/workbench/ (apps by company, shortcut ids by company and user,
+// project rows, pinned projects by company and user); saving a choice changes the state until the next reset.
+import { ApiError, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+
+type ByCompanyUser<T> = Record<string, Record<string, T[]>>;
+
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+const idOf = (app: Row) => String(app.newAppId ?? app.appId ?? '');
+export const projectPageSize = 20;
+
+export function register(router: Router, state: State) {
+  state.onSeed((s) => {
+    const apps = readFixture<Record<string, Row[]>>('workbench/apps.json');
+    const companies = s.table('companies');
+    const rows: Row[] = [];
+    for (const [companyId, list] of Object.entries(apps)) {
+      const companyName = companies.find((c) => c.companyId === companyId)?.companyName ?? '';
+      for (const a of list) rows.push({ ...a, companyId, companyName });
+    }
+    s.tables.set('workbenchApps', rows);
+    s.tables.set('workbenchProjects', readFixture<Row[]>('workbench/projects.json'));
+    s.values.set('workbenchShortcuts', readFixture<ByCompanyUser<string>>('workbench/shortcuts.json'));
+    s.values.set('workbenchPins', readFixture<ByCompanyUser<Row>>('workbench/project-shortcuts.json'));
+  });
+
+  const member = (companyId: string, userId: string | null) => {
+    const c = state.table('companies').find((x) => x.companyId === companyId);
+    if (!c) throw new ApiError('公司不存在', '404');
+    if (!((c.members ?? []) as Row[]).some((m) => m.userId === userId)) throw new ApiError('无权限', '403');
+  };
+  const appsOf = (companyId: string) => state.table('workbenchApps').filter((a) => a.companyId === companyId);
+  const userList = <T>(key: string, companyId: string, userId: string | null): T[] => {
+    const all = state.values.get(key) as ByCompanyUser<T>;
+    const byUser = (all[companyId] ??= {});
+    return (byUser[userId ?? ''] ??= []);
+  };
+
+  router.post('/api/v1/app/myApp', (ctx) => {
+    const companyId = isMap(ctx.body) ? String(ctx.body.companyId ?? '') : '';
+    member(companyId, ctx.userId);
+    return copy(appsOf(companyId));
+  });
+
+  router.get('/api/v1/user/myappshortcut/{companyId}', (ctx) => {
+    const { companyId } = ctx.params;
+    member(companyId, ctx.userId);
+    const apps = appsOf(companyId);
+    return copy(userList<string>('workbenchShortcuts', companyId, ctx.userId).flatMap((id) => apps.filter((a) => idOf(a) === id)));
+  });
+
+  // The body is the whole choice: a list of app ids (an empty text stands for none).
+  router.post('/api/v1/user/appshortcut/{companyId}', (ctx) => {
+    const { companyId } = ctx.params;
+    member(companyId, ctx.userId);
+    if (!Array.isArray(ctx.body)) throw new ApiError('参数错误', '400');
+    const known = new Set(appsOf(companyId).map(idOf));
+    const ids = ctx.body.map(String).filter((id) => known.has(id));
+    const list = userList<string>('workbenchShortcuts', companyId, ctx.userId);
+    list.splice(0, list.length, ...ids);
+    return null;
+  });
+
+  // Pinned projects with the project's name and state as they are now.
+  router.get('/api/v1/data/process/shortcut/{companyId}', (ctx) => {
+    const { companyId } = ctx.params;
+    member(companyId, ctx.userId);
+    const projects = state.table('workbenchProjects');
+    return userList<Row>('workbenchPins', companyId, ctx.userId).flatMap((pin) => {
+      const p = projects.find((x) => x.appId === pin.appId && x.dataId === pin.dataId);
+      return p ? [{ appId: p.appId, dataId: p.dataId, dataName: p.dataName, status: p.status, companyId }] : [];
+    });
+  });
+
+  // Replaces the user's pinned projects of one app with the listed ones, in the listed order.
+  router.post('/api/v1/data/process/shortcut/{appId}', (ctx) => {
+    const { appId } = ctx.params;
+    const app = state.table('workbenchApps').find((a) => idOf(a) === appId);
+    if (!app) throw new ApiError('应用不存在', '404');
+    const companyId = String(app.companyId);
+    member(companyId, ctx.userId);
+    if (!Array.isArray(ctx.body) || ctx.body.length > 15) throw new ApiError('参数错误', '400');
+    const ids = ctx.body.map(String);
+    const own = state.table('workbenchProjects').filter((p) => p.appId === appId && ids.includes(String(p.dataId)));
+    const pins = userList<Row>('workbenchPins', companyId, ctx.userId);
+    const others = pins.filter((p) => p.appId !== appId);
+    const mine = ids.filter((id) => own.some((p) => p.dataId === id)).map((dataId) => ({ appId, dataId }));
+    pins.splice(0, pins.length, ...others, ...mine);
+    return null;
+  });
+
+  // The projects of one app, 20 to a page from page 1, optionally of one state.
+  router.post('/api/v1/data/project/list', (ctx) => {
+    const body = isMap(ctx.body) ? ctx.body : {};
+    const companyId = String(body.companyId ?? '');
+    member(companyId, ctx.userId);
+    const page = Number(body.pageNum ?? 1);
+    if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
+    const rows = state
+      .table('workbenchProjects')
+      .filter((p) => p.companyId === companyId && p.appId === body.appId && (body.status == null || p.status === body.status));
+    const list = rows.slice((page - 1) * projectPageSize, page * projectPageSize);
+    const hasNextPage = page * projectPageSize < rows.length;
+    return { list: copy(list), hasNextPage, nextPage: hasNextPage ? page + 1 : page, total: rows.length };
+  });
+}

@@ -1,0 +1,166 @@
+// The workbench tab: the company's apps under "我的" / "创建" / "最近" and by package, the pinned running projects
+// and the report cards. Every app opens through the opener. It loads when `loads` changes (the "workbench" event).
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { companyProvider } from '../core/company/CompanyProvider';
+import { useListenable } from '../core/listenable';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { AppData, SimpleData, type JsonMap } from '../core/session/records';
+import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
+import { IconSvg } from '../kit/icon/ZelkaIcon';
+import { NoDataWidget } from '../kit/people/NoDataWidget';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { ZelkaEvent } from '../kit/tap/ZelkaEvent';
+import { kitColor } from '../kit/text/kitStyle';
+import { ChooseCompanyWidget } from '../shared/company/ChooseCompanyWidget';
+import { AllAppPage } from './AllAppPage';
+import { AddToHomePage } from './AddToHomePage';
+import { workbenchApi } from './api';
+import { projectDetailSeam } from './detailSeam';
+import { buildWorkbenchModel, chooseTab, emptyModel, isAllTile, isEmptyText, appIdOf, type TabTitle, type WorkbenchModel } from './model';
+import { pushPageWithType } from './opener';
+import { recentAppsOf } from './recent';
+import { searchHint, openAppSearch } from './searchApps';
+import { AppsCard, PackageSection, ProjectShortcutCard, ServiceBanner } from './sections';
+import { ProjectDetailStandIn, StatisticsView } from './standIns';
+
+/** One load: the company's apps, the shortcut apps and the pinned projects; null when a request failed. */
+export async function loadWorkbench(companyId: string): Promise<WorkbenchModel | null> {
+  const recentApps = recentAppsOf(companyId);
+  const apps = await workbenchApi.myApps(companyId);
+  if (!apps.ok) return null;
+  const shortcuts = await workbenchApi.shortcutApps(companyId);
+  if (!shortcuts.ok) return null;
+  const pins = await workbenchApi.projectShortcuts(companyId);
+  if (!pins.ok) return null;
+  return buildWorkbenchModel({ apps: apps.data, shortcutApps: shortcuts.data, projectShortcuts: pins.data, recentApps });
+}
+
+/** A package section redraws only when its apps changed (a reload answers the same lists as new objects). */
+const SameSection = memo(PackageSection, (a, b) => a.name === b.name && JSON.stringify(a.apps) === JSON.stringify(b.apps));
+
+const firstBlocks = 3;
+const moreBlocks = 3;
+
+function ReportCard({ app }: { app: JsonMap }) {
+  return (
+    <div data-testid="report-card" style={{ margin: '10px 10px 0', borderRadius: 6, overflow: 'hidden', background: kitColor.canvas }}>
+      <StatisticsView
+        app={AppData.format(app)!}
+        type={0}
+        dataId={null}
+        relaId={null}
+        firstData={null}
+        currentProject={null}
+        filter={false}
+        canRefresh={false}
+        isForm={false}
+        showNodata={false}
+        isTopData={false}
+      />
+    </div>
+  );
+}
+
+function openProject(record: JsonMap) {
+  const app = AppData.format(record)!;
+  const args = { app, firstData: SimpleData.format(record), project: record, upperProject: null };
+  const page = projectDetailSeam.projectDetailPage?.(args) ?? <ProjectDetailStandIn app={app} project={record} />;
+  void appNavigator.push(page);
+}
+
+export function WorkbenchTab({ loads }: { loads: number }) {
+  const provider = companyProvider();
+  useListenable(provider);
+  const [{ model, shown }, setView] = useState<{ model: WorkbenchModel; shown: number; companyId: unknown }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
+  const setModel = (fn: (m: WorkbenchModel) => WorkbenchModel) => setView((v) => ({ ...v, model: fn(v.model) }));
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  // a later load wins: an earlier one still waiting does not draw over it
+  const load = useCallback(async () => {
+    const companyId = provider.current.companyId;
+    if (isEmptyText(companyId)) return;
+    const mine = ++latest.current;
+    const next = await loadWorkbench(String(companyId));
+    // another company's sections draw a few at a time again; a reload of the same company keeps them
+    if (next && mounted.current && mine === latest.current) setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
+  }, [provider]);
+  useEffect(() => void load(), [load, loads]);
+
+  const openAll = () => void appNavigator.push(<AllAppPage />).then(() => load());
+  const onTile = (app: JsonMap) => (isAllTile(app) ? openAll() : pushPageWithType(app));
+  const onChoose = (title: TabTitle) =>
+    setModel((m) => {
+      let tabs = m.tabs;
+      let recentApps = m.recentApps;
+      if (title === '最近') {
+        const recent = recentAppsOf(provider.current.companyId);
+        if (recent) recentApps = recent;
+        else if (tabs.length > 0) tabs = tabs.slice(0, -1);
+      }
+      return { ...m, recentApps, tabs: chooseTab(tabs, title) };
+    });
+  const addShortcuts = async () => {
+    const chosen = await appNavigator.push<JsonMap[]>(<AllAppPage chosenApps={model.shortcutApps} />);
+    if (!chosen) return;
+    await workbenchApi.saveShortcutApps(String(provider.current.companyId ?? ''), chosen.map((a) => appIdOf(a) ?? ''));
+    void load();
+  };
+
+  // many packages draw a few sections per task, so opening the tab never blocks for long
+  const blockCount = 1 + model.packageApps.size + model.projectShortcuts.size + model.reportCardApps.length;
+  useEffect(() => {
+    if (shown >= blockCount) return;
+    const t = setTimeout(() => setView((v) => ({ ...v, shown: v.shown + moreBlocks })), 0);
+    return () => clearTimeout(t);
+  }, [shown, blockCount]);
+
+  const company = provider.current;
+  const empty = provider.companyList.length === 0 || (model.unpackagedApps.length === 0 && model.projectShortcuts.size === 0 && model.packageApps.size === 0);
+  const search = (
+    <ZelkaEvent onTap={() => openAppSearch(model.allApps, (app) => pushPageWithType(app))} label="应用" inline borderRadius={4} padding={{ horizontal: 6, vertical: 6 }} testId="workbench-search">
+      <span style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, color: kitColor.text }} title={searchHint}>
+        <IconSvg icon="search" size={20} color={kitColor.icon} />
+        应用
+      </span>
+    </ZelkaEvent>
+  );
+
+  return (
+    <ZelkaScaffold
+      showDefaultAppBar={false}
+      body={
+        <div data-testid="workbench" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <ChooseCompanyWidget actions={search} actionsGap={15} />
+          <ZelkaDivider />
+          {empty ? (
+            <>
+              <ServiceBanner company={company} />
+              <NoDataWidget />
+            </>
+          ) : (
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <ServiceBanner company={company} />
+              {[
+                <AppsCard key="apps" model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />,
+                ...[...model.packageApps].map(([name, apps]) => <SameSection key={`p-${name}`} name={name} apps={apps} onTile={onTile} />),
+                ...[...model.projectShortcuts].map(([appName, records]) => (
+                  <ProjectShortcutCard
+                    key={`s-${appName}`}
+                    appName={appName}
+                    records={records}
+                    onMore={() => void appNavigator.push(<AddToHomePage appId={String(records[0].appId)} />)}
+                    onRow={openProject}
+                  />
+                )),
+                ...model.reportCardApps.map((app) => <ReportCard key={`r-${String(app.appId)}`} app={app} />),
+              ].slice(0, shown)}
+              <div style={{ height: 10 }} />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
