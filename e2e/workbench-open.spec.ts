@@ -71,7 +71,8 @@ test('"应用" opens the search; "销售" leaves the apps whose name holds it, a
   await shot(page, 'workbench-search');
   await page.getByRole('button', { name: '销售报表', exact: true }).click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '销售报表' })).toBeVisible();
-  await expect(page.getByTestId('stand-in').filter({ hasText: '销售报表' })).toHaveText('统计页面即将上线销售报表');
+  // a report app opens its statistics page inside a titled page
+  await expect(page.getByTestId('stats-page')).toBeVisible();
   await page.goBack();
   await expect(rows).toHaveCount(6);
 });

@@ -2,7 +2,7 @@
 import { linkSeams } from '../core/links/seams';
 import { appNavigator } from '../core/nav/AppNavigator';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
-import { Toast } from '../core/toast/Toast';
+import { pushPageWithType } from '../workbench/opener';
 import { coopSeams } from './seams';
 import { StandInPage } from './StandInPage';
 
@@ -17,20 +17,9 @@ export async function openProjectDetail(app: AppData | null, first: SimpleData |
   await appNavigator.push(<ProjectDetailStandIn app={app} first={first} record={record} parent={parent} />);
 }
 
-const appTypes = ['app', 'form', 'report'];
-
 /** Opens an app of a share by its type. */
 export function openApp(app: JsonMap): void {
-  if (coopSeams.pushPageWithType) {
-    coopSeams.pushPageWithType(app);
-    return;
-  }
-  const type = app.appType == null ? '' : String(app.appType);
-  if (!appTypes.includes(type)) {
-    Toast.showText(`不支持的应用类型\n${type}`);
-    return;
-  }
-  void appNavigator.push(<StandInPage title={String(app.appName ?? '应用')} note="应用页面即将开放" />);
+  pushPageWithType(app);
 }
 
 /** The sharer's edit page of a share; resolves when it is closed. */

@@ -4,13 +4,10 @@ import type { ReactNode } from 'react';
 import type { AppData, JsonMap } from '../core/session/records';
 
 export interface CoopSeams {
-  /** Owner: workbench area. Opens an app by its "appType" (the app map carries "shareId" in shared mode). */
-  pushPageWithType: ((app: JsonMap) => void) | null;
-  /** Owner: workbench area (project sharing). The sharing page of a project in edit mode, given the share. */
+  /** Owner: project area (project sharing). The sharing page of a project in edit mode, given the share. */
   shareProjectAppPage: ((share: JsonMap, app: AppData | null) => ReactNode) | null;
 }
 
 export const coopSeams: CoopSeams = {
-  pushPageWithType: null,
   shareProjectAppPage: null,
 };

@@ -15,7 +15,7 @@ import { ChooseCompanyWidget } from '../shared/company/ChooseCompanyWidget';
 import { AllAppPage } from './AllAppPage';
 import { AddToHomePage } from './AddToHomePage';
 import { workbenchApi } from './api';
-import { projectDetailSeam } from './detailSeam';
+import { linkSeams } from '../core/links/seams';
 import { buildWorkbenchModel, chooseTab, emptyModel, isAllTile, isEmptyText, appIdOf, type TabTitle, type WorkbenchModel } from './model';
 import { pushPageWithType } from './opener';
 import { recentAppsOf } from './recent';
@@ -63,8 +63,7 @@ function ReportCard({ app }: { app: JsonMap }) {
 
 function openProject(record: JsonMap) {
   const app = AppData.format(record)!;
-  const args = { app, firstData: SimpleData.format(record), project: record, upperProject: null };
-  const page = projectDetailSeam.projectDetailPage?.(args) ?? <ProjectDetailStandIn app={app} project={record} />;
+  const page = linkSeams.appProjectDetailPage?.(app, SimpleData.format(record), record, null) ?? <ProjectDetailStandIn app={app} project={record} />;
   void appNavigator.push(page);
 }
 
