@@ -72,7 +72,7 @@ test('"应用" opens the search; "销售" leaves the apps whose name holds it, a
   await page.getByRole('button', { name: '销售报表', exact: true }).click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '销售报表' })).toBeVisible();
   // a report app opens its statistics page inside a titled page
-  await expect(page.getByTestId('stats-page')).toBeVisible();
+  await expect(page.locator('[data-route]').last().getByTestId('stats-page')).toBeVisible();
   await page.goBack();
   await expect(rows).toHaveCount(6);
 });
@@ -90,5 +90,5 @@ test('9 child apps show 7 tiles and "全部", which lists all 9; a child app ope
   await expect(all.getByTestId('app-group').first()).toContainText('表单');
   await shot(page, 'workbench-all-child');
   await all.getByRole('button', { name: '子应用9' }).click();
-  await expect(page.getByText('统计页面即将上线')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '子应用9' })).toBeVisible();
 });

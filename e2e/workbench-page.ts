@@ -27,7 +27,15 @@ export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'
   await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   const tab = page.getByTestId('tab-page-workbench');
   await expect(tab.getByTestId('workbench')).toBeVisible();
+  await workbenchSettled(page);
   return tab;
+}
+
+/** Waits until the apps have loaded and the report cards have drawn: their loading overlay blocks taps and keys. */
+export async function workbenchSettled(page: Page) {
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('workbench')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('[data-testid=stats-page][aria-busy=true]')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
 /** The stored recent-apps record. */

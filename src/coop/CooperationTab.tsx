@@ -38,7 +38,7 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
       if (shown.current === 0) bus.emit('lately');
     });
     void load().then(() => bus.emit('lately'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registrations are made once, when the tab starts
   }, []);
 
   const tap = (i: number) => {

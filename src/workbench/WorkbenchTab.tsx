@@ -73,6 +73,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
   const [{ model, shown }, setView] = useState<{ model: WorkbenchModel; shown: number; companyId: unknown }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
   const setModel = (fn: (m: WorkbenchModel) => WorkbenchModel) => setView((v) => ({ ...v, model: fn(v.model) }));
   const latest = useRef(0);
+  const [pending, setPending] = useState(0);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -81,7 +82,9 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     const companyId = provider.current.companyId;
     if (isEmptyText(companyId)) return;
     const mine = ++latest.current;
+    setPending((n) => n + 1);
     const next = await loadWorkbench(String(companyId));
+    if (mounted.current) setPending((n) => n - 1);
     // another company's sections draw a few at a time again; a reload of the same company keeps them
     if (next && mounted.current && mine === latest.current) setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
   }, [provider]);
@@ -130,7 +133,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     <ZelkaScaffold
       showDefaultAppBar={false}
       body={
-        <div data-testid="workbench" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div data-testid="workbench" aria-busy={pending > 0 || shown < blockCount || undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <ChooseCompanyWidget actions={search} actionsGap={15} />
           <ZelkaDivider />
           {empty ? (

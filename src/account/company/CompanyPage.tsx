@@ -134,8 +134,7 @@ function CompanyPageView({ companyId, isMember }: CompanyPageProps) {
     return () => {
       shown = false;
     };
-    // loaded once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
   }, []);
 
   const apply = async () => {

@@ -70,7 +70,7 @@ export function WorkMoreFilterWidget({ presetCompanyId, presetAppId, presetKeyWo
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the app list is loaded once, when the sheet opens
   }, []);
 
   const close = (v?: unknown) => (route ? route.pop(v) : appNavigator.pop(v));

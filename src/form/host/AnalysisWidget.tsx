@@ -100,7 +100,7 @@ export function AnalysisWidget(props: AnalysisWidgetProps) {
   const services = props.services;
   useEffect(() => {
     if (host.error) (services?.errorNotification ?? formServices().errorNotification)();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once per built model, not when the services object changes
   }, [host]);
 
   // The controller closes when the host goes away; a remount at once (strict mode) keeps it open.

@@ -1,6 +1,6 @@
 // The full-screen search page: a focused search field with "取消" and a results area built by the
 // caller from the page state (the text and two free slots).
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { useListenable } from '../../core/listenable';
@@ -115,7 +115,8 @@ function ZelkaSearchPageView(p: ZelkaSearchPageProps) {
     return s;
   });
   const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // attached while committing, so a key typed before passive effects have run still redraws the results
+  useLayoutEffect(() => {
     state.attach(force);
     return () => {
       state.attach(null);

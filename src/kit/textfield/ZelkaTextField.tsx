@@ -144,7 +144,7 @@ function FieldView(p: AllProps) {
       inputRef.current?.focus();
     });
     return () => cancelAnimationFrame(id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- autofocus applies to the first frame only
   }, []);
 
   const title = titleOf(p.titleText);

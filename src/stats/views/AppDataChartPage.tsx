@@ -70,8 +70,11 @@ function AppDataChartPage(props: StatisticsPageArgs) {
       filters: filters.current ?? props.initFilterList ?? null,
     };
   };
+  const [busy, setBusy] = useState(!props.contentData);
   const request = async (withId: boolean, first: boolean) => {
+    if (mounted.current) setBusy(true);
     const r = await statsApi.report(firstBody(withId));
+    if (mounted.current) setBusy(false);
     if (!r.ok) {
       showError(r.error);
       if (mounted.current) setShown({ error: r.error.message });
@@ -90,7 +93,7 @@ function AppDataChartPage(props: StatisticsPageArgs) {
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first request goes once, with the parameters the page opened with
   }, []);
 
   const onFilterChanged = async (list: unknown[]) => {
@@ -149,7 +152,7 @@ function AppDataChartPage(props: StatisticsPageArgs) {
     );
   }
   const content = (
-    <div className="st-page" ref={scrollRef} data-testid="stats-page">
+    <div className="st-page" ref={scrollRef} data-testid="stats-page" aria-busy={busy || undefined}>
       {body}
     </div>
   );

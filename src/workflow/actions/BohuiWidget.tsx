@@ -32,7 +32,7 @@ function BohuiWidgetView({ processList, process }: BohuiWidgetProps) {
     if (setup.ok) return;
     Toast.showText('无效的配置');
     close();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the setup is checked once, when the page opens
   }, []);
 
   const confirm = () => {

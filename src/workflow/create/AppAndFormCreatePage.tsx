@@ -73,7 +73,7 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
     if (parts.formDef) return;
     Toast.showText('无表单信息');
     popSelf();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start parameters are checked once, when the page opens
   }, []);
   if (!parts.formDef) return null;
 

@@ -36,7 +36,7 @@ function WorkFormPageView({ rootConfig, onSubmit }: WorkFormPageProps) {
     Toast.showText('无表单信息');
     if (route) route.pop();
     else appNavigator.pop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start parameters are checked once, when the page opens
   }, []);
   if (!start.formDef) return null;
 
