@@ -66,6 +66,7 @@ test('phone search: its refusals and a user added by a sub-administrator', async
   await page.screenshot({ path: '/tmp/shots/org-phone-found.png' });
   await page.getByRole('button', { name: '邀请加入公司' }).click();
   await expect(page.getByText('已加入')).toBeVisible();
+  await expect(page.getByTestId('found-user')).toHaveCount(0);
   await expect(input).toHaveValue('13510000007');
   // the platform keeps it: adding again is refused
   await page.getByText('根据手机号码 13510000007 搜索').click();

@@ -116,7 +116,7 @@ function CompanyGroup() {
           <NameCellWidget
             key={`${text(m.userId)}-${i}`}
             nickName={text(m.nickName)}
-            titleWidget={tags ? <span style={{ display: 'flex', alignItems: 'center' }}>{text(m.nickName)}<MemberTags member={m} /></span> : undefined}
+            titleWidget={tags ? <MemberTags member={m} /> : undefined}
             showDivider={i < rows.length - 1}
             onTap={() => openMember(m, id)}
           />

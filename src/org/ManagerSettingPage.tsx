@@ -101,12 +101,7 @@ function ManagerSetting() {
                       key={`${text(a.userId)}-${i}`}
                       testId="admin-row"
                       nickName={text(a.userName)}
-                      titleWidget={
-                        <span style={{ display: 'flex', alignItems: 'center' }}>
-                          {text(a.userName)}
-                          <MemberTags member={a} />
-                        </span>
-                      }
+                      titleWidget={<MemberTags member={a} />}
                       showRightIcon={false}
                       showDivider={i < admins.length - 1}
                       letfButtons={a.isMain === 'YES' ? undefined : [<SwipeButton key="d" label={`删除${text(a.userName)}`} onTap={() => void remove(a)}><ZelkaIcon icon="delete" iconColor="#FFFFFF" iconSize={22} /></SwipeButton>]}
