@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
-import { safeBottomCss } from '../core/nav/safeArea';
 import { Toast } from '../core/toast/Toast';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
@@ -24,7 +23,7 @@ import { orgApi, type OrgMap } from './api';
 import { openChat } from './messaging';
 import { microphone } from './microphone';
 import { chartSections, searchMembers, text } from './orgLogic';
-import { LoadError, useLoad } from './ui';
+import { LoadError, PinnedInvite, useLoad } from './ui';
 
 const openMember = (m: OrgMap, companyId: unknown) => {
   const page = contactChooserSeams.userInfoPage?.(m.userId, companyId);
@@ -142,10 +141,7 @@ function CompanyGroup() {
         {section('管理员', admins, true)}
         {section('无部门人员', noDept, false)}
       </div>
-      <div style={{ boxShadow: `0 -1px 2px ${kitColor.boxShadow}`, flexShrink: 0 }}>
-        <ZelkaIconCell title="邀请成员加入" iconData="addCircle" iconBgColor={kitColor.green} showRightIcon={false} onTap={invite} />
-      </div>
-      <div style={{ height: safeBottomCss, flexShrink: 0, background: kitColor.canvas }} />
+      <PinnedInvite onTap={invite} />
     </div>
   );
   return (

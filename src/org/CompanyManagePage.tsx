@@ -5,7 +5,6 @@ import { companyProvider, type CompanyMap } from '../core/company/CompanyProvide
 import { useListenable } from '../core/listenable';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
-import { safeBottomCss } from '../core/nav/safeArea';
 import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import type { IconData } from '../kit/icon/ZelkaIcon';
@@ -15,6 +14,7 @@ import { kitColor } from '../kit/text/kitStyle';
 import { memberSeams } from '../account/members/seams';
 import { CompanyInfoWidget } from '../shared/company/CompanyInfoWidget';
 import { orgSeams } from './seams';
+import { PinnedInvite } from './ui';
 
 interface HubEntry {
   title: string;
@@ -88,10 +88,7 @@ function CompanyManage({ company }: { company: CompanyMap }) {
               </Fragment>
             ))}
           </div>
-          <div style={{ boxShadow: `0 -1px 2px ${kitColor.boxShadow}`, flexShrink: 0 }}>
-            <ZelkaIconCell title="邀请成员加入" iconData="addCircle" iconBgColor={kitColor.green} showRightIcon={false} onTap={invite} />
-          </div>
-          <div style={{ height: safeBottomCss, flexShrink: 0, background: kitColor.canvas }} />
+          <PinnedInvite onTap={invite} />
         </div>
       }
     />

@@ -11,6 +11,8 @@ import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { IconSvg, type IconData } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
 import { usePopSelf } from '../kit/textfield/popSelf';
+import { ZelkaTextFieldPage } from '../kit/textfield/ZelkaTextFieldPage';
+import { safeBottomCss } from '../core/nav/safeArea';
 
 export type Load<T> = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready'; data: T };
 
@@ -117,5 +119,38 @@ export function IconButton({ label, icon, onTap, color = kitColor.icon }: { labe
     <button type="button" aria-label={label} onClick={onTap} style={{ border: 0, background: 'transparent', padding: 10, display: 'flex', cursor: 'pointer' }}>
       <IconSvg icon={icon} size={22} color={color} />
     </button>
+  );
+}
+
+/** The invitation cell pinned under a page's list, with the bottom safe area. */
+export function PinnedInvite({ onTap }: { onTap: () => void }) {
+  return (
+    <>
+      <div style={{ boxShadow: `0 -1px 2px ${kitColor.boxShadow}`, flexShrink: 0 }}>
+        <ZelkaIconCell title="邀请成员加入" iconData="addCircle" iconBgColor={kitColor.green} showRightIcon={false} onTap={onTap} />
+      </div>
+      <div style={{ height: safeBottomCss, flexShrink: 0, background: kitColor.canvas }} />
+    </>
+  );
+}
+
+/** A rename page: an empty text is refused with `emptyText`; it closes with the name once the platform took it. */
+export function renamePage(o: { title: string; hint: string; current: string; emptyText: string; send: (name: string) => Promise<ApiResult<unknown>> }) {
+  return appNavigator.push<string>(
+    <ZelkaTextFieldPage
+      title={o.title}
+      hintText={o.hint}
+      textValue={o.current}
+      appBarSuffix={(_s, c) => (
+        <TextAction
+          label="完成"
+          text={c.text}
+          onTap={(v, pop) => {
+            if (v === '') return Toast.showText(o.emptyText);
+            void o.send(v).then((r) => r.ok && pop(v));
+          }}
+        />
+      )}
+    />,
   );
 }

@@ -1,7 +1,7 @@
 // The fifth tab, "组织架构": the member search, the current company's card, the organisation chart and (for
 // administrators) the management hub, and the demo organisation's entries. A user without a company is
 // offered creating or joining one here.
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
 import { useListenable } from '../../core/listenable';
 import { appNavigator } from '../../core/nav/AppNavigator';
@@ -17,13 +17,16 @@ import { FeignSearchWidget } from '../../kit/search/SearchBox';
 import { ZelkaSearchPage } from '../../kit/search/ZelkaSearchPage';
 import { kitColor } from '../../kit/text/kitStyle';
 import { definePage } from '../../core/nav/routeName';
-import { InfoSubmitPage } from '../../account/demo/InfoSubmitPage';
 import { CompanyInfoWidget } from '../../shared/company/CompanyInfoWidget';
 import { companyPages } from '../../shared/company/seams';
 import { contactChooserSeams } from '../chooser/seams';
 import { matchesMember, type ContactMap } from '../chooser/contactLogic';
 import { contactsTabApi } from './api';
 import { contactsTabSeams } from './seams';
+
+// the demo organisation's code loads on first use (it brings the sheet widgets); before it has, no company is a demo one
+type Demo = (typeof import('../../account/demo/InfoSubmitPage'))['InfoSubmitPage'];
+const loadDemo = () => import('../../account/demo/InfoSubmitPage').then((m) => m.InfoSubmitPage);
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const primary = { color: kitColor.primary };
@@ -67,8 +70,8 @@ function AppStandIn({ app }: { app: Record<string, unknown> }) {
 }
 const AppStandInPage = definePage(AppStandIn, 'AppStandInPage');
 
-async function configureApp(type: 'REG' | 'PRICE', company: CompanyMap) {
-  const entry = InfoSubmitPage.regApp.find((e) => e.tryType === type);
+async function configureApp(demo: Demo, type: 'REG' | 'PRICE', company: CompanyMap) {
+  const entry = demo.regApp.find((e) => e.tryType === type);
   if (!entry) return Toast.showText('配置错误');
   const r = await contactsTabApi.appInfo(company.companyId, entry.objId);
   if (!r.ok || !r.data) return;
@@ -78,7 +81,8 @@ async function configureApp(type: 'REG' | 'PRICE', company: CompanyMap) {
 
 async function tryOther() {
   await SpHelper.setBool(SpKeys.localTryAppKey, false);
-  if (await InfoSubmitPage.chooseRole()) await InfoSubmitPage.show({ req: true });
+  const demo = await loadDemo();
+  if (await demo.chooseRole()) await demo.show({ req: true });
 }
 
 const orgPage = (pick: (m: typeof import('../../org/pages')) => ReactNode) => void import('../../org/pages').then((m) => appNavigator.push(pick(m)));
@@ -107,8 +111,8 @@ function CompanySection({ company }: { company: CompanyMap }) {
   );
 }
 
-function DemoEntries({ company }: { company: CompanyMap }) {
-  if (!InfoSubmitPage.testTryCompany(text(company.companyId))) {
+function DemoEntries({ company, demo }: { company: CompanyMap; demo: Demo | null }) {
+  if (!demo || !demo.testTryCompany(text(company.companyId))) {
     return (
       <>
         <ZelkaDivider />
@@ -119,15 +123,19 @@ function DemoEntries({ company }: { company: CompanyMap }) {
   return (
     <>
       <ZelkaDivider thickness={7} />
-      <ZelkaIconCell title="切换试用角色" titleStyle={primary} showDivider onTap={() => void InfoSubmitPage.chooseRole()} />
-      <ZelkaIconCell title="购买方案" titleStyle={primary} showDivider onTap={() => void configureApp('REG', company)} />
-      <ZelkaIconCell title="价格清单" titleStyle={primary} onTap={() => void configureApp('PRICE', company)} />
+      <ZelkaIconCell title="切换试用角色" titleStyle={primary} showDivider onTap={() => void demo.chooseRole()} />
+      <ZelkaIconCell title="购买方案" titleStyle={primary} showDivider onTap={() => void configureApp(demo, 'REG', company)} />
+      <ZelkaIconCell title="价格清单" titleStyle={primary} onTap={() => void configureApp(demo, 'PRICE', company)} />
     </>
   );
 }
 
 export function ContactsTab({ openMine }: { openMine: () => void }) {
   const company = useListenable(companyProvider()).current;
+  const [demo, setDemo] = useState<Demo | null>(null);
+  useEffect(() => {
+    void loadDemo().then(setDemo);
+  }, []);
   return (
     <ZelkaScaffold
       appBarPrefix={() => <span style={{ fontSize: 22, fontWeight: 'bold', paddingLeft: 15 }}>组织架构</span>}
@@ -142,7 +150,7 @@ export function ContactsTab({ openMine }: { openMine: () => void }) {
           <FeignSearchWidget hintText={`搜索${text(company.companyName)}`} testId="contacts-search" onTap={() => void memberSearch(company)} />
           <div style={{ height: 10 }} />
           <CompanySection company={company} />
-          <DemoEntries company={company} />
+          <DemoEntries company={company} demo={demo} />
         </div>
       }
     />

@@ -4,7 +4,6 @@ import { useReducer, useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
-import { Toast } from '../../core/toast/Toast';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -12,14 +11,13 @@ import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { NameCellWidget } from '../../kit/people/NameCellWidget';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { usePopSelf } from '../../kit/textfield/popSelf';
 import { kitColor } from '../../kit/text/kitStyle';
 import { ManagerTag, MemberTags } from '../../contacts/chooser/MemberTags';
 import { orgApi, type OrgMap } from '../api';
 import { moveCandidates, orderDeptMembers, parentName, pickTitle, text } from '../orgLogic';
 import { openMemberPick } from '../MemberPickPage';
-import { confirmDialog, Loaded, openActionSheet, SwipeButton, TextAction, useLoad } from '../ui';
+import { confirmDialog, Loaded, openActionSheet, renamePage, SwipeButton, useLoad } from '../ui';
 
 type SheetKey = 'rename' | 'move' | 'delete' | 'add' | 'manager';
 
@@ -51,23 +49,7 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
   const [busy, setBusy] = useState(false);
 
   const rename = async () => {
-    const name = await appNavigator.push<string>(
-      <ZelkaTextFieldPage
-        title="修改部门名称"
-        hintText="新的部门名称"
-        textValue={text(dept.deptName)}
-        appBarSuffix={(_s, c) => (
-          <TextAction
-            label="完成"
-            text={c.text}
-            onTap={(v, pop) => {
-              if (v === '') return Toast.showText('请输入部门名称');
-              void orgApi.renameDept(dept, v).then((r) => r.ok && pop(v));
-            }}
-          />
-        )}
-      />,
-    );
+    const name = await renamePage({ title: '修改部门名称', hint: '新的部门名称', current: text(dept.deptName), emptyText: '请输入部门名称', send: (v) => orgApi.renameDept(dept, v) });
     if (name) {
       dept.deptName = name;
       redraw();

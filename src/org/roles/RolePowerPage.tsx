@@ -2,20 +2,18 @@
 import { useReducer } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
-import { Toast } from '../../core/toast/Toast';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaSearchWidget } from '../../kit/search/SearchBox';
-import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { usePopSelf } from '../../kit/textfield/popSelf';
 import { kitColor } from '../../kit/text/kitStyle';
 import { AppIcon } from '../../shared/media/AppIcon';
 import { orgApi, type OrgMap } from '../api';
 import { text } from '../orgLogic';
-import { confirmDialog, Loaded, openActionSheet, TextAction, useLoad } from '../ui';
+import { confirmDialog, Loaded, openActionSheet, renamePage, useLoad } from '../ui';
 import { AppChildPowerPage } from './AppChildPowerPage';
 import { RoleUsersPage } from './RoleUsersPage';
 
@@ -30,23 +28,7 @@ function RolePower({ role }: { role: OrgMap }) {
   const openApp = (app: OrgMap) => appNavigator.push(<AppChildPowerPage app={app} role={role} />);
 
   const rename = async () => {
-    const name = await appNavigator.push<string>(
-      <ZelkaTextFieldPage
-        title="修改角色名称"
-        hintText="新的角色名称"
-        textValue={text(role.roleName)}
-        appBarSuffix={(_s, c) => (
-          <TextAction
-            label="完成"
-            text={c.text}
-            onTap={(v, pop) => {
-              if (v === '') return Toast.showText('请输入角色名称');
-              void orgApi.renameRole(role, v).then((r) => r.ok && pop(v));
-            }}
-          />
-        )}
-      />,
-    );
+    const name = await renamePage({ title: '修改角色名称', hint: '新的角色名称', current: text(role.roleName), emptyText: '请输入角色名称', send: (v) => orgApi.renameRole(role, v) });
     if (name) {
       role.roleName = name;
       redraw();
