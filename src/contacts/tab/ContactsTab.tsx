@@ -134,7 +134,8 @@ export function ContactsTab({ openMine }: { openMine: () => void }) {
   const company = useListenable(companyProvider()).current;
   const [demo, setDemo] = useState<Demo | null>(null);
   useEffect(() => {
-    void loadDemo().then(setDemo);
+    // a class is a function: set it through an updater
+    void loadDemo().then((d) => setDemo(() => d));
   }, []);
   return (
     <ZelkaScaffold
