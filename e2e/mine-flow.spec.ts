@@ -41,7 +41,7 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   const update = await platform.log('/api/v1/user/update');
   expect(update.map((r) => r.body)).toEqual([{ nickName: '陈小晓', userId: 'u1001' }]);
   await page.getByText('企业/组织/团队').click();
-  await expect(page.getByTestId('company-card').first()).toBeVisible();
+  await expect(page.getByTestId('mine-company-tab').getByTestId('company-card').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/mine-info-companies.png' });
 

@@ -39,6 +39,7 @@ export function register(router: Router, state: State) {
         companyName: c.companyName,
         severUrl,
         isMain: m.isMain ?? '',
+        isOutside: m.isOutside ?? '',
         isAuth: c.isAuth ?? 'NO',
         deptId: m.deptId ?? '',
         deptName: m.deptName ?? '',
@@ -56,7 +57,9 @@ export function register(router: Router, state: State) {
   router.get('/api/v1/o/dept/get/{companyId}', (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
-    return ((c.depts ?? []) as Row[]).map((d) => ({ ...d, companyId: c.companyId }));
+    // the manager's name is the manager's current one
+    const nameOf = (userId: unknown) => state.table('users').find((u) => u.userId === userId)?.nickName;
+    return ((c.depts ?? []) as Row[]).map((d) => ({ ...d, nickName: (d.managerUser ? nameOf(d.managerUser) : null) ?? d.nickName ?? '', companyId: c.companyId }));
   });
 
   router.get('/api/v1/o/user/get/{companyId}', (ctx) => {

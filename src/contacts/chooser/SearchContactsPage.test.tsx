@@ -156,26 +156,40 @@ describe('multiple mode', () => {
 describe('department pages', () => {
   const memberRows = () => top().getAllByTestId('member-row');
 
-  it('tick without the limits, select all, untick all (disabled and required people too), then "完成"', async () => {
-    const result = await open({ multiple: true, pickAtOnce: false, selectedUsers: [li], requiredUsers: [li], disabledUsers: [ming], maxCount: 1 });
+  it('ticks within the chooser\'s rules: required people stay, disabled people are left alone, then "完成"', async () => {
+    const result = await open({ multiple: true, pickAtOnce: false, selectedUsers: [li], requiredUsers: [li], disabledUsers: [ming] });
     await tap(top().getByTestId('dept-d2'));
     await flush();
     expect(contactRequests.deptMembers).toHaveBeenCalledWith('c1', 'd2');
     expect(memberRows().map((r) => r.textContent)).toEqual(['李娜李娜经理', '李明李明外部']);
-    // the required person unticks here
+    // the required person stays ticked, the disabled one cannot be ticked
     await tap(memberRows()[0]);
-    expect(top().getAllByTestId('tick-off')).toHaveLength(3);
+    expect(toast).toHaveBeenCalledWith('该用户是指定人员，不可取消');
+    await tap(memberRows()[1]);
+    // select all: every member that can be ticked is, so it unticks them, but the required one stays
+    toast.mockClear();
     await tap(top().getByTestId('select-all'));
-    expect(top().getAllByTestId('tick-on')).toHaveLength(3);
-    await tap(top().getByTestId('select-all'));
-    expect(top().queryAllByTestId('tick-on')).toHaveLength(0);
-    await tap(top().getByTestId('select-all'));
+    expect(toast).toHaveBeenCalledWith('该用户是指定人员，不可取消');
     await tap(top().getByText('完成'));
     await flush();
-    expect(top().getByTestId('dept-d2')).toHaveTextContent('已选择2人');
+    expect(top().getByTestId('dept-d2')).toHaveTextContent('已选择1人');
     await tap(top().getByTestId('chooser-confirm'));
     await flush();
-    expect(result()).toEqual({ v: [li, ming] });
+    expect(result()).toEqual({ v: [li] });
+  });
+
+  it('the upper limit holds on the department page and for "全选/取消"', async () => {
+    await open({ multiple: true, pickAtOnce: false, maxCount: 1 });
+    await tap(top().getByTestId('dept-d2'));
+    await flush();
+    await tap(top().getByTestId('select-all'));
+    expect(toast).toHaveBeenCalledWith('已达到选择上限(1)');
+    toast.mockClear();
+    await tap(memberRows()[1]);
+    expect(toast).toHaveBeenCalledWith('已达到选择上限(1)');
+    await tap(top().getByText('完成'));
+    await flush();
+    expect(top().getByTestId('dept-d2')).toHaveTextContent('已选择1人');
   });
 
   it('a department without members shows "无成员", also when its request fails', async () => {

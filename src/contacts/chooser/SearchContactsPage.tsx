@@ -25,7 +25,6 @@ import {
   sortCandidates,
   tickedInDept,
   toggleAllMembers,
-  toggleDirect,
   toggleTick,
   upperDept,
   type ContactMap,
@@ -123,14 +122,17 @@ export class ChooseContactsPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A department page's own toggle (no required people, no limit). */
+  /** A department page's toggle: the same required people and limit as the main list. */
   toggleInDept(u: ContactMap) {
-    this._tickedUsers = toggleDirect(this._tickedUsers, u);
-    this.notifyListeners();
+    this._click(u);
   }
 
+  /** "全选/取消" within the rules; what fits is applied, a refusal is a toast. */
   selectAllInDept(members: readonly ContactMap[]) {
-    this._tickedUsers = toggleAllMembers(this._tickedUsers, members);
+    const { requiredUsers, maxCount, disabledUsers } = this.props;
+    const r = toggleAllMembers(this._tickedUsers, members, { requiredUsers, maxCount, disabledUsers });
+    if (r.refusal !== null) Toast.showText(r.refusal);
+    this._tickedUsers = r.ticked ?? r.partial ?? this._tickedUsers;
     this.notifyListeners();
   }
 

@@ -7,7 +7,6 @@ import {
   sortCandidates,
   tickedInDept,
   toggleAllMembers,
-  toggleDirect,
   toggleTick,
   upperDept,
   type ContactMap,
@@ -66,16 +65,18 @@ describe('ticks of the main list and the search', () => {
 
 describe('department pages', () => {
   const members = [u('a'), u('b'), u('c')];
-  it('toggle directly, required or not', () => {
-    expect(ids(toggleDirect([u('a'), u('x')], u('a')))).toEqual(['x']);
-    expect(ids(toggleDirect([u('x')], u('a')))).toEqual(['x', 'a']);
-  });
   it.each([
-    ['some ticked: ticks the missing ones in list order', [u('x'), u('b')], ['x', 'b', 'a', 'c']],
-    ['none ticked: ticks them all', [], ['a', 'b', 'c']],
-    ['all ticked: unticks every member, keeping the others', [u('c'), u('x'), u('a'), u('b')], ['x']],
-  ])('select all: %s', (_n, ticked, expected) => {
-    expect(ids(toggleAllMembers(ticked, members))).toEqual(expected);
+    ['some ticked: ticks the missing ones in list order', [u('x'), u('b')], {}, ['x', 'b', 'a', 'c'], null],
+    ['none ticked: ticks them all', [], {}, ['a', 'b', 'c'], null],
+    ['all ticked: unticks every member, keeping the others', [u('c'), u('x'), u('a'), u('b')], {}, ['x'], null],
+    ['a disabled member is neither ticked nor unticked', [u('b')], { disabledUsers: [u('c')] }, ['b', 'a'], null],
+    ['all that can be ticked are: a disabled one stays ticked', [u('a'), u('b'), u('c')], { disabledUsers: [u('c')] }, ['c'], null],
+    ['a required member stays ticked', [u('a'), u('b'), u('c')], { requiredUsers: [u('b')] }, ['b'], '该用户是指定人员，不可取消'],
+    ['ticking stops at the upper limit', [u('x')], { maxCount: 2 }, ['x', 'a'], '已达到选择上限(2)'],
+  ])('select all: %s', (_n, ticked, rules, expected, refusal) => {
+    const r = toggleAllMembers(ticked, members, rules);
+    expect(ids(r.ticked ?? r.partial ?? null)).toEqual(expected);
+    expect(r.refusal).toBe(refusal);
   });
   it('count the ticked people of a department by deptId', () => {
     const ticked = [u('a', { deptId: 'd1' }), u('b', { deptId: 'd2' }), u('c', { deptId: 'd1' })];

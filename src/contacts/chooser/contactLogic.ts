@@ -40,7 +40,7 @@ export interface TickRules {
   maxCount?: number | null;
 }
 
-export type TickOutcome = { ticked: ContactMap[]; refusal: null } | { ticked: null; refusal: string };
+export type TickOutcome = { ticked: ContactMap[]; refusal: null } | { ticked: null; refusal: string; partial?: ContactMap[] };
 
 /** The tick toggle of the main list and the search: required people stay, the upper limit needs equality. */
 export function toggleTick(ticked: readonly ContactMap[], u: ContactMap, rules: TickRules): TickOutcome {
@@ -53,17 +53,36 @@ export function toggleTick(ticked: readonly ContactMap[], u: ContactMap, rules: 
   return { ticked: [...ticked, u], refusal: null };
 }
 
-/** The department page's toggle: no required people, no limit. */
-export function toggleDirect(ticked: readonly ContactMap[], u: ContactMap): ContactMap[] {
-  return inList(ticked, u) ? ticked.filter((x) => !sameUser(x, u)) : [...ticked, u];
+export interface AllRules extends TickRules {
+  disabledUsers?: readonly ContactMap[] | null;
 }
 
-/** "全选/取消": all members ticked → untick them all; else tick the missing ones in list order. */
-export function toggleAllMembers(ticked: readonly ContactMap[], members: readonly ContactMap[]): ContactMap[] {
-  if (members.every((m) => inList(ticked, m))) return ticked.filter((x) => !inList(members, x));
-  const next = [...ticked];
-  for (const m of members) if (!inList(next, m)) next.push(m);
-  return next;
+/**
+ * "全选/取消" of a department page, within the chooser's rules: disabled people are left as they are,
+ * required people stay ticked, and ticking stops at the upper limit (the refusal names the first one left out).
+ */
+export function toggleAllMembers(ticked: readonly ContactMap[], members: readonly ContactMap[], rules: AllRules = {}): TickOutcome {
+  const open = members.filter((m) => !inList(rules.disabledUsers, m));
+  let next = [...ticked];
+  let refusal: string | null = null;
+  if (open.every((m) => inList(next, m))) {
+    for (const m of open) {
+      const r = toggleTick(next, m, rules);
+      if (r.refusal === null) next = r.ticked;
+      else refusal ??= r.refusal;
+    }
+  } else {
+    for (const m of open) {
+      if (inList(next, m)) continue;
+      const r = toggleTick(next, m, rules);
+      if (r.refusal !== null) {
+        refusal = r.refusal;
+        break;
+      }
+      next = r.ticked;
+    }
+  }
+  return refusal === null ? { ticked: next, refusal: null } : { ticked: null, refusal, partial: next } as TickOutcome;
 }
 
 /** "确定": the refusal text while fewer than `minCount` are ticked, else null. */

@@ -1,0 +1,166 @@
+// Roles with their members, the company's apps and their child apps, and the rights of a role on an app
+// (one record per right, with its data scope). Administrators only, except reading the app lists.
+import { ApiError, type Router } from '../http.ts';
+import type { Row, State } from '../state.ts';
+import { readOrgSeed } from './org.ts';
+import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
+
+const powerTypes = ['READ', 'WRITE', 'MODI', 'DEL', 'FILE'];
+const scopeTypes = ['ALL', 'User', 'UserDept', 'Depts', 'CONTACT', 'FieldDept'];
+
+export function register(router: Router, state: State) {
+  state.onSeed((s) => {
+    const seed = readOrgSeed();
+    const companyId = seed.company.companyId;
+    s.tables.set('orgRoles', seed.roles.map((r) => ({ ...r, companyId, users: [...((r.users ?? []) as string[])] })));
+    s.tables.set('orgApps', seed.apps.map((a) => ({ ...a, companyId })));
+    s.tables.set('orgPowers', seed.powers.map((p) => ({ ...p, companyId })));
+  });
+  const org = orgOf(state);
+  const roles = () => state.table('orgRoles');
+  const roleIn = (c: Row, roleId: unknown) => {
+    const r = roles().find((x) => x.companyId === c.companyId && x.roleId === text(roleId));
+    if (!r) throw new ApiError('角色不存在', '404');
+    return r;
+  };
+  const roleAnywhere = (roleId: unknown) => {
+    const r = roles().find((x) => x.roleId === text(roleId));
+    if (!r) throw new ApiError('角色不存在', '404');
+    return { role: r, company: org.company(r.companyId) };
+  };
+  const usersOf = (r: Row) => (r.users ??= []) as string[];
+  const roleName = (b: Row) => {
+    const name = text(b.roleName).trim();
+    if (name === '') throw new ApiError('请输入角色名称', '400');
+    return name;
+  };
+
+  router.get('/api/v1/o/role/get/{companyId}', (ctx) => {
+    const c = org.company(ctx.params.companyId);
+    org.mustAdmin(c, ctx.userId);
+    return roles()
+      .filter((r) => r.companyId === c.companyId)
+      .map((r) => ({ roleId: r.roleId, roleName: r.roleName, companyId: r.companyId }));
+  });
+
+  router.post('/api/v1/o/role/add', (ctx) => {
+    const b = bodyOf(ctx.body);
+    const c = org.company(b.companyId);
+    org.mustAdmin(c, ctx.userId);
+    const roleId = state.nextId('r');
+    roles().push({ roleId, roleName: roleName(b), companyId: c.companyId, users: [] });
+    return roleId;
+  });
+
+  router.post('/api/v1/o/role/update', (ctx) => {
+    const b = bodyOf(ctx.body);
+    const c = org.company(b.companyId);
+    org.mustAdmin(c, ctx.userId);
+    roleIn(c, b.roleId).roleName = roleName(b);
+    return 1;
+  });
+
+  router.get('/api/v1/o/role/del/{companyId}/{roleId}', (ctx) => {
+    const c = org.company(ctx.params.companyId);
+    org.mustAdmin(c, ctx.userId);
+    const r = roleIn(c, ctx.params.roleId);
+    state.tables.set('orgRoles', roles().filter((x) => x !== r));
+    state.tables.set('orgPowers', state.table('orgPowers').filter((p) => !(p.objType === 'ROLE' && p.objId === r.roleId)));
+    return 1;
+  });
+
+  router.post('/api/v1/o/role/user/query', (ctx) => {
+    const b = bodyOf(ctx.body);
+    const c = org.company(b.companyId);
+    org.mustAdmin(c, ctx.userId);
+    const r = roleIn(c, b.roleId);
+    return usersOf(r).flatMap((id) => {
+      const m = org.memberOf(c, id);
+      if (!m) return [];
+      const u = state.table('users').find((x) => x.userId === id);
+      return [{ ...m, companyId: c.companyId, nickName: u?.nickName ?? '', phoneNum: u?.phoneNum ?? '' }];
+    });
+  });
+
+  router.post('/api/v1/o/role/users/add/{roleId}', (ctx) => {
+    const { role, company } = roleAnywhere(ctx.params.roleId);
+    org.mustAdmin(company, ctx.userId);
+    const ids = idList(ctx.body);
+    if (ids.some((id) => !org.memberOf(company, id))) throw new ApiError('该成员不在团队中', '404');
+    for (const id of ids) if (!usersOf(role).includes(id)) usersOf(role).push(id);
+    return 1;
+  });
+
+  router.get('/api/v1/o/role/user/del/{roleId}/{userId}', (ctx) => {
+    const { role, company } = roleAnywhere(ctx.params.roleId);
+    org.mustAdmin(company, ctx.userId);
+    if (!usersOf(role).includes(ctx.params.userId)) throw new ApiError('该成员不在此角色中', '404');
+    role.users = usersOf(role).filter((id) => id !== ctx.params.userId);
+    return 1;
+  });
+
+  const appView = (a: Row) => ({ newAppId: a.newAppId, appId: a.newAppId, appName: a.appName, appType: a.appType, companyId: a.companyId });
+
+  router.post('/api/v1/app/myApp', (ctx) => {
+    const c = org.company(bodyOf(ctx.body).companyId);
+    org.mustMember(c, ctx.userId);
+    return state.table('orgApps').filter((a) => a.companyId === c.companyId && !a.parentAppId).map(appView);
+  });
+
+  router.post('/api/v1/app/children/{mainAppId}', (ctx) => {
+    const c = org.company(bodyOf(ctx.body).companyId);
+    org.mustMember(c, ctx.userId);
+    return state.table('orgApps').filter((a) => a.companyId === c.companyId && a.parentAppId === ctx.params.mainAppId).map(appView);
+  });
+
+  const appIn = (c: Row, appId: unknown) => {
+    const a = state.table('orgApps').find((x) => x.companyId === c.companyId && x.newAppId === text(appId));
+    if (!a) throw new ApiError('应用不存在', '404');
+    return a;
+  };
+  const powers = () => state.table('orgPowers');
+
+  // the role's records, and every READ / WRITE record of the app (empty: nobody is restricted yet)
+  router.post('/api/v1/app/powerdet/query', (ctx) => {
+    const b = bodyOf(ctx.body);
+    const c = org.company(b.companyId);
+    org.mustAdmin(c, ctx.userId);
+    const a = appIn(c, b.appId);
+    const ofApp = powers().filter((p) => p.companyId === c.companyId && p.appId === a.newAppId);
+    const strip = ({ companyId: _c, ...p }: Row) => p;
+    return {
+      POWER: ofApp.filter((p) => p.objType === text(b.objType) && p.objId === text(b.objId)).map(strip),
+      READ: ofApp.filter((p) => p.powerType === 'READ').map(strip),
+      WRITE: ofApp.filter((p) => p.powerType === 'WRITE').map(strip),
+    };
+  });
+
+  // saving a right the role holds replaces its scope
+  router.post('/api/v1/app/powerdet/update', (ctx) => {
+    const b = bodyOf(ctx.body);
+    const c = org.company(b.companyId);
+    org.mustAdmin(c, ctx.userId);
+    const a = appIn(c, b.appId);
+    if (b.objType !== 'ROLE') throw new ApiError('参数错误', '400');
+    roleIn(c, b.objId);
+    const powerType = text(b.powerType);
+    const scopeType = text(b.scopeType);
+    if (!powerTypes.includes(powerType) || !scopeTypes.includes(scopeType)) throw new ApiError('参数错误', '400');
+    const scopeDefs = scopeType === 'Depts' ? text(b.scopeDefs) : '';
+    const ids = scopeDefs === '' ? [] : scopeDefs.split(',');
+    if (ids.some((id) => !org.depts(c).some((d) => d.deptId === id))) throw new ApiError('部门不存在', '404');
+    const same = powers().find((p) => p.companyId === c.companyId && p.appId === a.newAppId && p.objType === 'ROLE' && p.objId === b.objId && p.powerType === powerType);
+    if (same) Object.assign(same, { scopeType, scopeDefs });
+    else powers().push({ powerId: state.nextId('p'), companyId: c.companyId, objType: 'ROLE', objId: text(b.objId), appId: a.newAppId, powerType, scopeType, scopeDefs });
+    return 1;
+  });
+
+  router.get('/api/v1/app/powerdet/del/{companyId}/{powerId}', (ctx) => {
+    const c = org.company(ctx.params.companyId);
+    org.mustAdmin(c, ctx.userId);
+    const p = powers().find((x) => x.companyId === c.companyId && x.powerId === ctx.params.powerId);
+    if (!p) throw new ApiError('权限不存在', '404');
+    state.tables.set('orgPowers', powers().filter((x) => x !== p));
+    return 1;
+  });
+}

@@ -1,0 +1,42 @@
+// Who a user is in a company, as the organisation endpoints check it: main administrator, sub-administrator,
+// member or outside member. Shared by the org*.ts routes; registers nothing.
+import { ApiError } from '../http.ts';
+import type { Row, State } from '../state.ts';
+
+export type OrgRole = 'main' | 'sub' | 'member' | 'outside';
+
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export const bodyOf = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
+export const idList = (b: unknown): string[] => {
+  if (!Array.isArray(b) || b.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new ApiError('参数错误', '400');
+  return b.map(String);
+};
+
+export function orgOf(state: State) {
+  const company = (companyId: unknown) => {
+    const c = state.table('companies').find((x) => x.companyId === text(companyId));
+    if (!c) throw new ApiError('公司不存在', '404');
+    return c;
+  };
+  const members = (c: Row) => (c.members ??= []) as Row[];
+  const depts = (c: Row) => (c.depts ??= []) as Row[];
+  const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
+  const roleOf = (c: Row, userId: unknown): OrgRole | null => {
+    const m = memberOf(c, userId);
+    if (!m) return null;
+    if (m.isMain === 'YES') return 'main';
+    if (m.isMain === 'NO') return 'sub';
+    return m.isOutside === 'YES' ? 'outside' : 'member';
+  };
+  /** Refuses anyone who is not an administrator (main or sub) of the company. */
+  const mustAdmin = (c: Row, userId: unknown) => {
+    const r = roleOf(c, userId);
+    if (r === null) throw new ApiError('无权限', '403');
+    if (r !== 'main' && r !== 'sub') throw new ApiError('仅管理员可操作', '403');
+  };
+  const mustMember = (c: Row, userId: unknown) => {
+    if (roleOf(c, userId) === null) throw new ApiError('无权限', '403');
+  };
+  const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
+  return { company, members, depts, memberOf, roleOf, mustAdmin, mustMember, nickName };
+}

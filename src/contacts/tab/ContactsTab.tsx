@@ -1,0 +1,159 @@
+// The fifth tab, "组织架构": the member search, the current company's card, the organisation chart and (for
+// administrators) the management hub, and the demo organisation's entries. A user without a company is
+// offered creating or joining one here.
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
+import { useListenable } from '../../core/listenable';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
+import { Toast } from '../../core/toast/Toast';
+import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
+import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+import { IconSvg } from '../../kit/icon/ZelkaIcon';
+import { NameCellWidget } from '../../kit/people/NameCellWidget';
+import { NoDataWidget } from '../../kit/people/NoDataWidget';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { FeignSearchWidget } from '../../kit/search/SearchBox';
+import { ZelkaSearchPage } from '../../kit/search/ZelkaSearchPage';
+import { kitColor } from '../../kit/text/kitStyle';
+import { definePage } from '../../core/nav/routeName';
+import { CompanyInfoWidget } from '../../shared/company/CompanyInfoWidget';
+import { companyPages } from '../../shared/company/seams';
+import { contactChooserSeams } from '../chooser/seams';
+import { matchesMember, type ContactMap } from '../chooser/contactLogic';
+import { contactsTabApi } from './api';
+import { contactsTabSeams } from './seams';
+
+// the demo organisation's code loads on first use (it brings the sheet widgets); before it has, no company is a demo one
+type Demo = (typeof import('../../account/demo/InfoSubmitPage'))['InfoSubmitPage'];
+const loadDemo = () => import('../../account/demo/InfoSubmitPage').then((m) => m.InfoSubmitPage);
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const primary = { color: kitColor.primary };
+
+const openMember = (m: ContactMap, companyId: unknown) => {
+  const page = contactChooserSeams.userInfoPage?.(m.userId, companyId);
+  if (page) void appNavigator.push(page);
+};
+
+function memberSearch(company: CompanyMap) {
+  return appNavigator.popMoment(
+    <ZelkaSearchPage
+      hintText="请输入姓名或手机号码"
+      onChangedRefresh
+      initFunction={(s) =>
+        void companyProvider()
+          .queryCompanyAllUser({ companyId: company.companyId })
+          .then((list) => (s.data2 = list), () => (s.data2 = []))
+      }
+      onChanged={(s, q) => s.setState(() => (s.data = ((s.data2 as ContactMap[] | undefined) ?? []).filter((m) => matchesMember(m, q))))}
+      builder={(_c, s) => (
+        <div data-testid="tab-member-results">
+          {((s.data as ContactMap[] | undefined) ?? []).map((m, i) => (
+            <NameCellWidget
+              key={i}
+              nickName={text(m.nickName)}
+              onTap={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                openMember(m, company.companyId);
+              }}
+            />
+          ))}
+        </div>
+      )}
+    />,
+  );
+}
+
+function AppStandIn({ app }: { app: Record<string, unknown> }) {
+  return <ZelkaScaffold titleStr={text(app.appName)} body={<NoDataWidget text="应用暂未开放" />} />;
+}
+const AppStandInPage = definePage(AppStandIn, 'AppStandInPage');
+
+async function configureApp(demo: Demo, type: 'REG' | 'PRICE', company: CompanyMap) {
+  const entry = demo.regApp.find((e) => e.tryType === type);
+  if (!entry) return Toast.showText('配置错误');
+  const r = await contactsTabApi.appInfo(company.companyId, entry.objId);
+  if (!r.ok || !r.data) return;
+  if (contactsTabSeams.openApp) contactsTabSeams.openApp(r.data);
+  else void appNavigator.push(<AppStandInPage app={r.data} />);
+}
+
+async function tryOther() {
+  await SpHelper.setBool(SpKeys.localTryAppKey, false);
+  const demo = await loadDemo();
+  if (await demo.chooseRole()) await demo.show({ req: true });
+}
+
+const orgPage = (pick: (m: typeof import('../../org/pages')) => ReactNode) => void import('../../org/pages').then((m) => appNavigator.push(pick(m)));
+
+function CompanySection({ company }: { company: CompanyMap }) {
+  if (Object.keys(company).length === 0) {
+    const page = companyPages.addAndJoinPage;
+    return (
+      <ZelkaIconCell title="创建加入企业/组织/团队" iconData="group" iconBgColor={kitColor.green} onTap={() => void (page && appNavigator.push(page()))} />
+    );
+  }
+  const admin = text(company.isMain) !== '';
+  const arrow = 'arrowOutward' as const;
+  return (
+    <>
+      <CompanyInfoWidget
+        company={company}
+        onTap={() => void import('../../account/company/CompanyPage').then((m) => appNavigator.push(createElement(m.CompanyPage, { companyId: text(company.companyId), isMember: true })))}
+      />
+      <ZelkaDivider />
+      {company.isOutside !== 'YES' && (
+        <ZelkaIconCell title="组织架构" iconData={arrow} iconBgColor={kitColor.primary} showDivider={admin} onTap={() => orgPage((m) => <m.CompanyGroupPage />)} />
+      )}
+      {admin && <ZelkaIconCell title="管理" titleStyle={primary} iconData={arrow} iconBgColor={kitColor.primary} onTap={() => orgPage((m) => <m.CompanyManagePage company={company} />)} />}
+    </>
+  );
+}
+
+function DemoEntries({ company, demo }: { company: CompanyMap; demo: Demo | null }) {
+  if (!demo || !demo.testTryCompany(text(company.companyId))) {
+    return (
+      <>
+        <ZelkaDivider />
+        <ZelkaIconCell title="体验其他解决方案" titleStyle={primary} onTap={() => void tryOther()} />
+      </>
+    );
+  }
+  return (
+    <>
+      <ZelkaDivider thickness={7} />
+      <ZelkaIconCell title="切换试用角色" titleStyle={primary} showDivider onTap={() => void demo.chooseRole()} />
+      <ZelkaIconCell title="购买方案" titleStyle={primary} showDivider onTap={() => void configureApp(demo, 'REG', company)} />
+      <ZelkaIconCell title="价格清单" titleStyle={primary} onTap={() => void configureApp(demo, 'PRICE', company)} />
+    </>
+  );
+}
+
+export function ContactsTab({ openMine }: { openMine: () => void }) {
+  const company = useListenable(companyProvider()).current;
+  const [demo, setDemo] = useState<Demo | null>(null);
+  useEffect(() => {
+    // a class is a function: set it through an updater
+    void loadDemo().then((d) => setDemo(() => d));
+  }, []);
+  return (
+    <ZelkaScaffold
+      appBarPrefix={() => <span style={{ fontSize: 22, fontWeight: 'bold', paddingLeft: 15 }}>组织架构</span>}
+      appBarSuffix={() => (
+        <button type="button" data-testid="open-mine" onClick={openMine} style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: 14, padding: '0 10px', cursor: 'pointer' }}>
+          我的
+          <IconSvg icon="chevronRight" size={15} color={kitColor.grey} />
+        </button>
+      )}
+      body={
+        <div style={{ overflowY: 'auto', height: '100%' }} data-testid="contacts-tab">
+          <FeignSearchWidget hintText={`搜索${text(company.companyName)}`} testId="contacts-search" onTap={() => void memberSearch(company)} />
+          <div style={{ height: 10 }} />
+          <CompanySection company={company} />
+          <DemoEntries company={company} demo={demo} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,156 @@
+// The read-only organisation chart of the current company: search, departments, administrators and the
+// members without a department; "群消息" opens the company group chat.
+import { useState } from 'react';
+import { companyProvider } from '../core/company/CompanyProvider';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { definePage } from '../core/nav/routeName';
+import { Toast } from '../core/toast/Toast';
+import { ZelkaButton } from '../kit/button/ZelkaButton';
+import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
+import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
+import { ZelkaListPage } from '../kit/list/ZelkaListPage';
+import { NameCellWidget } from '../kit/people/NameCellWidget';
+import { NoDataWidget } from '../kit/people/NoDataWidget';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { FeignSearchWidget } from '../kit/search/SearchBox';
+import { ZelkaSearchPage } from '../kit/search/ZelkaSearchPage';
+import { ZelkaRoute } from '../kit/route/ZelkaRoute';
+import { kitColor } from '../kit/text/kitStyle';
+import { memberSeams } from '../account/members/seams';
+import { contactChooserSeams } from '../contacts/chooser/seams';
+import { MemberTags } from '../contacts/chooser/MemberTags';
+import { orgApi, type OrgMap } from './api';
+import { openChat } from './messaging';
+import { microphone } from './microphone';
+import { chartSections, searchMembers, text } from './orgLogic';
+import { LoadError, PinnedInvite, useLoad } from './ui';
+
+const openMember = (m: OrgMap, companyId: unknown) => {
+  const page = contactChooserSeams.userInfoPage?.(m.userId, companyId);
+  if (page) void appNavigator.push(page);
+};
+
+/** Asks for the microphone as the chat needs it; true once it is granted. */
+async function microphoneGranted(): Promise<boolean> {
+  const mic = microphone.impl;
+  const status = await mic.status();
+  const contentStr = '「语音聊天」功能需要访问您的麦克风，是否允许？';
+  if (status === 'denied') {
+    await Toast.showSimpleDialog({
+      contentStr,
+      okStr: '允许',
+      okFunc: () =>
+        void mic.request().then(async (s) => {
+          if (s === 'permanentlyDenied') await mic.openAppSettings();
+          appNavigator.pop(true);
+        }),
+    });
+  } else if (status === 'permanentlyDenied') {
+    await Toast.showSimpleDialog({ contentStr, okStr: '去设置', okFunc: () => { appNavigator.pop(true); void mic.openAppSettings(); } });
+  }
+  return (await mic.status()) === 'granted';
+}
+
+function DeptMembers({ dept, companyId }: { dept: OrgMap; companyId: unknown }) {
+  return (
+    <ZelkaListPage<OrgMap>
+      appBarTitle={text(dept.deptName)}
+      pop={false}
+      initFunction={async () => {
+        const r = await orgApi.deptMembers(companyId, dept.deptId);
+        return r.ok ? r.data : undefined;
+      }}
+      itemBuilder={(_s, m) => <NameCellWidget nickName={text(m.nickName)} onTap={() => openMember(m, companyId)} />}
+      nodataWidget={() => <NoDataWidget text="无成员" />}
+    />
+  );
+}
+
+function CompanyGroup() {
+  // a copy: the chat's group id stays on this page, not in the shared current company
+  const [company] = useState(() => ({ ...companyProvider().current }));
+  const id = company.companyId;
+  const [depts, reloadDepts] = useLoad(() => orgApi.depts(id));
+  const [members, reloadMembers] = useLoad(() => orgApi.members(id));
+
+  const groupChat = async () => {
+    if (!(await microphoneGranted())) return;
+    await openChat({ groupMap: { ...company, groupId: id } });
+  };
+  const search = () =>
+    appNavigator.pushRoute(
+      ZelkaRoute.fade(
+        <ZelkaSearchPage
+          hintText="输入姓名或电话开始搜索"
+          onChangedRefresh
+          initFunction={(s) => void orgApi.members(id).then((r) => (s.data2 = r.ok ? r.data : []))}
+          onChanged={(s, q) => {
+            const source = (s.data2 as OrgMap[] | undefined) ?? [];
+            if (source.length > 0) s.setState(() => (s.data = searchMembers(source, q)));
+          }}
+          builder={(_c, s) => (
+            <div data-testid="chart-results">
+              {((s.data as OrgMap[] | undefined) ?? []).map((m, i) => (
+                <NameCellWidget key={i} nickName={text(m.nickName)} onTap={() => openMember(m, id)} />
+              ))}
+            </div>
+          )}
+        />,
+      ),
+    );
+  const invite = () => {
+    const page = memberSeams.invitePersonPage;
+    if (page) void appNavigator.push(page(companyProvider().current));
+  };
+
+  const failed = depts.state === 'error' ? depts : members.state === 'error' ? members : null;
+  const deptList = depts.state === 'ready' ? depts.data : [];
+  const all = members.state === 'ready' ? members.data : [];
+  const { admins, noDept } = chartSections(all);
+  const section = (title: string, rows: OrgMap[], tags: boolean) =>
+    rows.length > 0 && (
+      <div data-testid={`chart-${title}`}>
+        <ZelkaCellTitle title={title} />
+        {rows.map((m, i) => (
+          <NameCellWidget
+            key={`${text(m.userId)}-${i}`}
+            nickName={text(m.nickName)}
+            titleWidget={tags ? <MemberTags member={m} /> : undefined}
+            showDivider={i < rows.length - 1}
+            onTap={() => openMember(m, id)}
+          />
+        ))}
+      </div>
+    );
+  const body = failed ? (
+    <LoadError message={failed.message} onRetry={() => void Promise.all([reloadDepts(), reloadMembers()])} />
+  ) : depts.state === 'loading' || members.state === 'loading' ? null : deptList.length === 0 && all.length === 0 ? (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: kitColor.grey }}>无人员信息</div>
+  ) : (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FeignSearchWidget hintText="搜索人员" onTap={() => void search()} />
+        {deptList.length > 0 && (
+          <div data-testid="chart-部门">
+            <ZelkaCellTitle title="部门" />
+            {deptList.map((d, i) => (
+              <ZelkaIconCell key={`${text(d.deptId)}-${i}`} title={text(d.deptName)} showDivider={i < deptList.length - 1} onTap={() => void appNavigator.push(<DeptMembers dept={d} companyId={id} />)} />
+            ))}
+          </div>
+        )}
+        {section('管理员', admins, true)}
+        {section('无部门人员', noDept, false)}
+      </div>
+      <PinnedInvite onTap={invite} />
+    </div>
+  );
+  return (
+    <ZelkaScaffold
+      titleStr={text(company.companyName)}
+      appBarSuffix={() => ZelkaButton.simple2('群消息', { onTap: () => void groupChat() })}
+      body={body}
+    />
+  );
+}
+
+export const CompanyGroupPage = definePage(CompanyGroup, 'CompanyGroupPage');

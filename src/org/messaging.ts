@@ -1,0 +1,18 @@
+// The chats that organisation pages open. Owner: the messaging area (src/im), which fills `chatPage` from its
+// own install hook with the chat page; until then a stand-in page says the chat is not here yet.
+import { createElement, type ReactNode } from 'react';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { ChatStandInPage } from './ChatStandInPage';
+
+/** What the chat page is opened with: a group ({"groupId"}) or one person ({"userId"}). */
+export type ChatTarget = { groupMap: Record<string, unknown> } | { userMap: Record<string, unknown> };
+
+export const orgMessaging: {
+  /** The chat page of a group or a person; null while the messaging area has not set it. */
+  chatPage: ((target: ChatTarget) => ReactNode) | null;
+} = { chatPage: null };
+
+export function openChat(target: ChatTarget): Promise<unknown> {
+  const page = orgMessaging.chatPage?.(target) ?? createElement(ChatStandInPage, { target });
+  return appNavigator.push(page);
+}

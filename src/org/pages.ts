@@ -1,0 +1,3 @@
+// The organisation pages other areas open (loaded on first use).
+export { CompanyGroupPage } from './CompanyGroupPage';
+export { CompanyManagePage } from './CompanyManagePage';
