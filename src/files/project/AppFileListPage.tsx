@@ -65,6 +65,7 @@ function AppFileListPageView({ app = null, record = null }: AppFileListPageProps
       body={
         <ZelkaListView<JsonMap>
           testId="project-items"
+          initialRefresh
           onRefresh={refresh}
           separatorBuilder={() => <ListDivider />}
           child={<NoDataWidget text="无文件" />}

@@ -47,6 +47,7 @@ function ProjectFileView() {
       body={
         <ZelkaListView<JsonMap>
           testId="project-apps"
+          initialRefresh
           onRefresh={refresh}
           separatorBuilder={() => null}
           child={<NoDataWidget />}
