@@ -1,6 +1,8 @@
 // Steps the file-space browser tests share: open the file tab from the root page, go back, pull a list.
 import { expect, type Page } from '@playwright/test';
 import { signedIn } from './signedIn.ts';
+import { apiUrl } from './platform.ts';
+import { e2ePorts } from './ports.ts';
 
 export const company1 = { companyId: 'c1001', companyName: '星河科技有限公司', isMain: 'YES' };
 
@@ -39,4 +41,15 @@ export async function downloadFromDialog(page: Page, name: string) {
   await page.getByTestId('project-file-row').filter({ hasText: name }).first().click();
   await expect(page.getByText(`将「${name}」下载到本地`)).toBeVisible();
   await page.getByRole('button', { name: '下载', exact: true }).click();
+}
+
+export const netdiskUrl = `http://127.0.0.1:${e2ePorts.netdisk}`;
+
+/** Connects c1001's cloud disk the way the sign-in does, without the screens. */
+export async function grantNetdisk() {
+  const redirect = encodeURIComponent(`${apiUrl}/sso/auth/netdisk`);
+  const html = await (await fetch(`${netdiskUrl}/oauth/2.0/authorize?response_type=code&client_id=tavroDemoNetdiskClient0000000001&redirect_uri=${redirect}`)).text();
+  const code = /code=([0-9a-f]+)/.exec(html)![1];
+  const res = await fetch(`${apiUrl}/sso/auth/netdisk?code=${code}&companyId=c1001`, { headers: { token: 'token-u1001' } });
+  expect(((await res.json()) as { status: string }).status).toBe('OK');
 }
