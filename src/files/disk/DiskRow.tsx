@@ -74,7 +74,11 @@ export function DiskRow({ entry, holder }: { entry: JsonMap; holder: RowHolder }
     <ZelkaIconCell
       testId="disk-row"
       height={66}
-      leftView={<IconSvg icon={dir ? 'folder' : 'file'} size={dir ? 30 : 26} color={dir ? '#FFAB40' : kitColor.grey} />}
+      leftView={
+        <span style={{ width: 30, display: 'flex', justifyContent: 'center' }}>
+          <IconSvg icon={dir ? 'folder' : 'file'} size={dir ? 30 : 26} color={dir ? '#FFAB40' : kitColor.grey} />
+        </span>
+      }
       title={name}
       subtitleWidget={<FileSubtitle time={Number(entry.server_ctime) * 1000} size={dir ? null : Number(entry.size ?? 0)} />}
       rightView={right}
