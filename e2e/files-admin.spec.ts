@@ -1,8 +1,20 @@
-import { expect, test, type BrowserContextOptions } from '@playwright/test';
+import { expect, test, type BrowserContextOptions, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { grantNetdisk, openFileTab } from './filesSteps.ts';
 
 const member = { userId: 'u1002', token: 'token-u1002', nickName: '王磊', company: { companyId: 'c1001', companyName: '星河科技有限公司', isMain: '' } };
+
+/** "设置权限" → "指定人员" on 计划.txt, choosing 陈晓 of 研发部. */
+async function limitPlanToChenXiao(page: Page) {
+  await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
+  await page.getByTestId('disk-file-actions').getByRole('button', { name: '设置权限' }).click();
+  await expect(page.getByText('权限设置')).toBeVisible();
+  await page.getByRole('button', { name: '指定人员' }).click();
+  await page.getByTestId('dept-d1101').click();
+  await page.getByTestId('member-row').filter({ hasText: '陈晓' }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByTestId('chooser-confirm').click();
+}
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -15,14 +27,7 @@ test('administration lists everything; a file limited to one person is hidden fr
   const rows = page.getByTestId('disk-row');
   // the company's own folder is listed here only
   await expect(rows).toHaveText([/计划\.txt/, /资料/, /c1001/]);
-  await rows.filter({ hasText: '计划.txt' }).click();
-  await page.getByTestId('disk-file-actions').getByRole('button', { name: '设置权限' }).click();
-  await expect(page.getByText('权限设置')).toBeVisible();
-  await page.getByRole('button', { name: '指定人员' }).click();
-  await page.getByTestId('dept-d1101').click();
-  await page.getByTestId('member-row').filter({ hasText: '陈晓' }).click();
-  await page.getByRole('button', { name: '完成' }).click();
-  await page.getByTestId('chooser-confirm').click();
+  await limitPlanToChenXiao(page);
   await expect(page.getByText('权限已生效')).toBeVisible();
   const set = await platform.log('/api/v1/file/power/set');
   expect(set.map((s) => s.body)).toEqual([
@@ -42,13 +47,7 @@ test('administration lists everything; a file limited to one person is hidden fr
 test('a refused permission shows no success', async ({ page }) => {
   await platform.script({ path: '/api/v1/file/power/set', kind: 'error', code: '500', msg: '设置失败' });
   await page.goto('/harness.html?view=files-manager');
-  await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
-  await page.getByTestId('disk-file-actions').getByRole('button', { name: '设置权限' }).click();
-  await page.getByRole('button', { name: '指定人员' }).click();
-  await page.getByTestId('dept-d1101').click();
-  await page.getByTestId('member-row').filter({ hasText: '陈晓' }).click();
-  await page.getByRole('button', { name: '完成' }).click();
-  await page.getByTestId('chooser-confirm').click();
+  await limitPlanToChenXiao(page);
   await expect(page.getByText('设置失败')).toBeVisible();
   await expect(page.getByText('权限已生效')).toHaveCount(0);
 });

@@ -3,7 +3,6 @@
 // the values). Both sign in as 陈晓 (u1001) of 星河科技 first; &user=u1002 signs in as 王磊.
 import '../form/fields/files';
 import '../form/fields/image';
-import './appInstall';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper } from '../core/store/SpHelper';
@@ -12,6 +11,7 @@ import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../kit/shell/AppShell';
 import { AnalysisWidget, type AnalysisWidgetState } from '../form/host/AnalysisWidget';
+import { installFileSpace } from './install';
 import { ManagerFilePage } from './ManagerFilePage';
 
 const panForm = {
@@ -73,6 +73,7 @@ function Frame({ home }: { home: React.ReactNode }) {
   const [theme] = useState(() => new AppTheme({ getString: () => 'light' }));
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    installFileSpace();
     void signIn().then(() => setReady(true));
   }, []);
   if (!ready) return null;

@@ -1,5 +1,5 @@
-// Browsers: the Origin Private File System. Opening shows pictures, pdf and text in a new tab and offers
-// anything else as a download.
+// Browsers: the Origin Private File System. Opening hands the file to the browser as a download (a tab opened
+// after the transfer would be stopped by popup blockers: it no longer follows the user's tap).
 import { pathParts, type FileEntry, type FileStore, type FileWriter } from './fileStoreTypes';
 
 async function root(): Promise<FileSystemDirectoryHandle> {
@@ -50,8 +50,6 @@ async function entryOf(dirPath: string, h: FileSystemHandle): Promise<FileEntry>
   }
   return { path, name: h.name, isDir: true, size: 0, mtime };
 }
-
-const inline = new Set(['pdf', 'jpg', 'jpeg', 'gif', 'bmp', 'png', 'txt']);
 
 export const opfsFileStore = {
   async ensureDir(path: string) {
@@ -119,17 +117,13 @@ export const opfsFileStore = {
     const file = await opfsFileStore.read(path);
     const name = pathParts(path).pop() ?? 'file';
     const href = URL.createObjectURL(mimeType ? new Blob([file], { type: mimeType }) : file);
-    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-    const tab = inline.has(ext) ? window.open(href, '_blank') : null;
-    if (!tab) {
-      const a = document.createElement('a');
-      a.href = href;
-      a.download = name;
-      a.rel = 'noopener';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-    }
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = name;
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
   },
   async shareUri(path: string) {
