@@ -10,6 +10,7 @@ export function portsOf(slot: number) {
     file: 26001 + shift,
     private: 16434 + shift,
     privateFile: 26002 + shift,
+    netdisk: 16435 + shift,
     web: 4174 + shift,
   };
 }

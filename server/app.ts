@@ -1,4 +1,5 @@
-// Starts the local platform: the API, a second API as a private deployment, and the file server.
+// Starts the local platform: the API, a second API as a private deployment, the file server, and the outside
+// cloud disk on an origin of its own.
 import { listen, Router, type Listener } from './http.ts';
 import { State } from './state.ts';
 import { registerAll } from './routes/index.ts';
@@ -9,9 +10,10 @@ export interface PlatformPorts {
   /** A second API address that plays a company's private deployment. */
   private: number;
   privateFile: number;
+  netdisk: number;
 }
 
-export const defaultPorts: PlatformPorts = { api: 6433, file: 29001, private: 6434, privateFile: 29002 };
+export const defaultPorts: PlatformPorts = { api: 6433, file: 29001, private: 6434, privateFile: 29002, netdisk: 6435 };
 
 export interface Platform {
   router: Router;
@@ -22,7 +24,8 @@ export interface Platform {
 }
 
 export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '127.0.0.1'): Promise<Platform> {
-  const p = { ...defaultPorts, ...ports };
+  // a platform on passing ports (tests) puts the cloud disk on one too unless it is given
+  const p = { ...defaultPorts, ...(ports.api === 0 ? { netdisk: 0 } : {}), ...ports };
   const router = new Router();
   const state = new State();
   router.onReset.push(() => state.reseed());
@@ -32,12 +35,14 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
     await listen(router, 'file', p.file, host),
     await listen(router, 'private', p.private, host),
     await listen(router, 'file', p.privateFile, host),
+    await listen(router, 'netdisk', p.netdisk, host),
   ];
   const bySite: Record<keyof PlatformPorts, Listener> = {
     api: listeners[0],
     file: listeners[1],
     private: listeners[2],
     privateFile: listeners[3],
+    netdisk: listeners[4],
   };
   return {
     router,

@@ -7,8 +7,9 @@ const platform = await startPlatform({
   file: num(process.env.PLATFORM_FILE_PORT, defaultPorts.file),
   private: num(process.env.PLATFORM_PRIVATE_PORT, defaultPorts.private),
   privateFile: num(process.env.PLATFORM_PRIVATE_FILE_PORT, defaultPorts.privateFile),
+  netdisk: num(process.env.PLATFORM_NETDISK_PORT, defaultPorts.netdisk),
 });
-console.log(`local platform: api ${platform.url('api')}, files ${platform.url('file')}, private api ${platform.url('private')}`);
+console.log(`local platform: api ${platform.url('api')}, files ${platform.url('file')}, private api ${platform.url('private')}, cloud disk ${platform.url('netdisk')}`);
 const stop = () => platform.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

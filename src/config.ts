@@ -8,11 +8,15 @@ function setting(name: string, fallback: string): string {
 
 // Browser-test builds serve several test slots from one build: each slot's platform sits at fixed
 // offsets from the web port the page was loaded from.
-function e2eSlotUrls(): { apiUrl: string; fileUrl: string } | null {
+function e2eSlotUrls(): { apiUrl: string; fileUrl: string; netdiskUrl: string } | null {
   if (env.MODE !== 'e2e' || typeof location === 'undefined') return null;
   const slot = (Number(location.port) - 4174) / 10;
   if (!Number.isInteger(slot) || slot < 0) return null;
-  return { apiUrl: `http://127.0.0.1:${16433 + slot * 10}`, fileUrl: `http://127.0.0.1:${26001 + slot * 10}` };
+  return {
+    apiUrl: `http://127.0.0.1:${16433 + slot * 10}`,
+    fileUrl: `http://127.0.0.1:${26001 + slot * 10}`,
+    netdiskUrl: `http://127.0.0.1:${16435 + slot * 10}`,
+  };
 }
 const e2eUrls = e2eSlotUrls();
 
@@ -33,12 +37,22 @@ export const accountConfig = {
   imAppId: setting('VITE_IM_APP_ID', '1400000000'),
 };
 
-/** Cloud-disk OAuth settings; the defaults are the local demo's values. */
+const netdiskUrl = e2eUrls?.netdiskUrl ?? setting('VITE_NETDISK_URL', 'http://127.0.0.1:6435');
+
+/** The company cloud disk; the defaults are the local demo's service. */
 export const netdiskConfig = {
   /** The cloud disk's OAuth 2.0 authorise endpoint. */
-  authorizeUrl: setting('VITE_NETDISK_AUTHORIZE_URL', `${config.apiUrl}/oauth/2.0/authorize`),
-  /** The cloud-disk client id (32 letters and digits). */
-  clientId: setting('VITE_NETDISK_CLIENT_ID', 'tavroDemoNetdiskClient0000000001'),
+  authorizeUrl: setting('VITE_NETDISK_AUTHORIZE_URL', `${netdiskUrl}/oauth/2.0/authorize`),
+  /** The cloud-disk application's OAuth client id (32 letters and digits); no value is built in. */
+  clientId: env.VITE_NETDISK_CLIENT_ID ?? '',
+  /** Its REST host (listing, metadata, file manager, pre-create, create). */
+  apiBase: setting('VITE_NETDISK_API_BASE', netdiskUrl),
+  /** Its block-upload host. */
+  uploadBase: setting('VITE_NETDISK_UPLOAD_BASE', netdiskUrl),
+  /** The User-Agent of calls to the REST host and of downloads of its links. */
+  apiUserAgent: setting('VITE_NETDISK_USER_AGENT', 'pan.baidu.com'),
+  /** The User-Agent of block uploads. */
+  uploadUserAgent: setting('VITE_NETDISK_UPLOAD_USER_AGENT', 'd.pcs.baidu.com'),
 };
 
 /** The package version and build number where the platform cannot tell them (the browser). */

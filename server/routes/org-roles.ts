@@ -1,6 +1,6 @@
 // Roles with their members, the company's apps and their child apps, and the rights of a role on an app
 // (one record per right, with its data scope). Administrators only, except reading the app lists.
-import { ApiError, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { readOrgSeed } from './org.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
@@ -102,7 +102,10 @@ export function register(router: Router, state: State) {
   const appView = (a: Row) => ({ newAppId: a.newAppId, appId: a.newAppId, appName: a.appName, appType: a.appType, companyId: a.companyId });
 
   router.post('/api/v1/app/myApp', (ctx) => {
-    const c = org.company(bodyOf(ctx.body).companyId);
+    // the workbench answers for the other companies
+    const companyId = text(bodyOf(ctx.body).companyId);
+    if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
+    const c = org.company(companyId);
     org.mustMember(c, ctx.userId);
     return state.table('orgApps').filter((a) => a.companyId === c.companyId && !a.parentAppId).map(appView);
   });

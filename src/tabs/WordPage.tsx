@@ -1,16 +1,19 @@
-// The file tab (least form): registers "word", whose callback rebuilds the page.
-import { useEffect, useReducer } from 'react';
+// The file tab: registers "word" (a rebuild) and shows the file space's page, loaded when the tab first shows.
+import { lazy, Suspense, useEffect, useReducer } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { bus } from '../core/bus';
-import { TabShell } from './TabShell';
+
+const FileTab = lazy(() => import('../files/FileTab').then((m) => ({ default: m.FileTab })));
 
 function WordPage() {
   const [builds, rebuild] = useReducer((n: number) => n + 1, 1);
   useEffect(() => bus.on('word', () => rebuild()), []);
   return (
-    <TabShell title="文档">
-      <div className="tv-tab-row" data-testid="word-builds" data-builds={builds} />
-    </TabShell>
+    <div data-testid="word-builds" data-builds={builds} style={{ height: '100%' }}>
+      <Suspense fallback={null}>
+        <FileTab builds={builds} />
+      </Suspense>
+    </div>
   );
 }
 

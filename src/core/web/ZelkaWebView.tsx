@@ -6,14 +6,16 @@ import { useRoute } from '../nav/RouteContext';
 import { definePage } from '../nav/routeName';
 import { Toast } from '../toast/Toast';
 import { StringExt } from '../ext/StringExt';
-import { ServerPath } from '../store/ServerPath';
+import { print } from '../ext/print';
 import { NetworkHelper } from '../net/NetworkHelper';
 import { companyProvider } from '../company/CompanyProvider';
-import { netdiskRedirectCode } from './netdiskRedirect';
+import { netdiskRedirect } from './netdiskRedirect';
 import './web.css';
 
 export interface ZelkaWebViewProps {
   url: string;
+  /** The address shown, copied and shared when `url` carries a credential. */
+  shownUrl?: string;
   showAppBar?: boolean;
 }
 
@@ -34,10 +36,10 @@ export async function finishNetdiskAuth(code: string, companyId: unknown): Promi
   return typeof token === 'string' ? token : undefined;
 }
 
-function ZelkaWebView({ url, showAppBar = true }: ZelkaWebViewProps) {
+function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewProps) {
   const route = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
-  const [title, setTitle] = useState(url);
+  const [title, setTitle] = useState(shownUrl);
   const [progress, setProgress] = useState(0.2);
   const caught = useRef(false);
 
@@ -45,11 +47,14 @@ function ZelkaWebView({ url, showAppBar = true }: ZelkaWebViewProps) {
 
   /** Every navigation passes here; false cancels it. */
   const onNavigate = (address: string): boolean => {
-    const code = netdiskRedirectCode(address, ServerPath.serverUrl);
-    if (code === null) return true;
+    const redirect = netdiskRedirect(address);
+    if (redirect === null) return true;
     if (!caught.current) {
       caught.current = true;
-      void finishNetdiskAuth(code, companyProvider().current.companyId).then((token) => close(token));
+      if (redirect.kind === 'refused') {
+        print('云盘授权的回调无效');
+        queueMicrotask(() => close());
+      } else void finishNetdiskAuth(redirect.code, companyProvider().current.companyId).then((token) => close(token));
     }
     return false;
   };
@@ -106,16 +111,16 @@ function ZelkaWebView({ url, showAppBar = true }: ZelkaWebViewProps) {
   const copy = async () => {
     try {
       const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: url });
+      await Clipboard.write({ string: shownUrl });
     } catch {
-      await navigator.clipboard?.writeText(url).catch(() => undefined);
+      await navigator.clipboard?.writeText(shownUrl).catch(() => undefined);
     }
     Toast.showText('已复制');
   };
   const share = async () => {
     try {
       const { Share } = await import('@capacitor/share');
-      await Share.share({ text: url });
+      await Share.share({ text: shownUrl });
     } catch {
       // no share sheet here, or the user closed it
     }

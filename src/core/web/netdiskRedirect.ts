@@ -1,21 +1,43 @@
 // The cloud-disk authorisation ends on the platform server's "/sso/auth/netdisk": that navigation is caught.
+import { config } from '../../config';
+import { Constant } from '../session/Constant';
 
 export const netdiskPath = '/sso/auth/netdisk';
 
+let pendingState: string | null = null;
+
+function randomState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The sign-in address of one authorisation: it carries a fresh `state`, which the redirect must bring back. */
+export function beginNetdiskAuth(): string {
+  pendingState = randomState();
+  return `${Constant.baiduAuthUrl}&state=${pendingState}`;
+}
+
+export type NetdiskRedirect = { kind: 'code'; code: string } | { kind: 'refused' };
+
 /**
- * The authorisation code of a navigation to the platform's redirect address, or null when the navigation is
- * anything else. Only the platform server's own origin counts, so another site cannot hand in a code.
+ * What a navigation means to the catch: null for any other address; the code of a redirect to the configured
+ * platform's own address that brings back the expected `state`; "refused" for a redirect that does not, so a
+ * page of another site or an old sign-in cannot hand in a code.
  */
-export function netdiskRedirectCode(address: string | null | undefined, platformOrigin: string): string | null {
+export function netdiskRedirect(address: string | null | undefined, platformOrigin = config.apiUrl, expectedState = pendingState): NetdiskRedirect | null {
   if (!address) return null;
   let url: URL;
+  let origin: string;
   try {
     url = new URL(address);
+    origin = new URL(platformOrigin).origin;
   } catch {
     return null;
   }
-  if (url.pathname !== netdiskPath) return null;
-  if (url.origin !== new URL(platformOrigin).origin) return null;
-  const i = address.lastIndexOf('?code=');
-  return i < 0 ? '' : address.slice(i + '?code='.length);
+  if (url.pathname !== netdiskPath || url.origin !== origin) return null;
+  const state = url.searchParams.get('state');
+  if (expectedState === null || state !== expectedState) return { kind: 'refused' };
+  pendingState = null;
+  return { kind: 'code', code: url.searchParams.get('code') ?? '' };
 }

@@ -3,25 +3,33 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const net = vi.hoisted(() => ({ getSimple: vi.fn() }));
 vi.mock('../net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { netdiskRedirectCode } from './netdiskRedirect';
+import { netdiskRedirect } from './netdiskRedirect';
 import { finishNetdiskAuth } from './ZelkaWebView';
 import { Result } from '../net/Result';
 
 const platform = 'http://127.0.0.1:6433';
 
 describe('the cloud-disk redirect catch', () => {
+  const refused = { kind: 'refused' };
   it.each([
-    ['http://127.0.0.1:6433/sso/auth/netdisk?code=abc', 'abc'],
-    ['http://127.0.0.1:6433/sso/auth/netdisk?code=abc&state=x', 'abc&state=x'],
-    ['http://127.0.0.1:6433/sso/auth/netdisk?x=1?code=z', 'z'],
-    ['http://127.0.0.1:6433/sso/auth/netdisk2?code=abc', null],
-    ['http://127.0.0.1:6433/sso/auth/netdis?code=abc', null],
-    ['http://127.0.0.1:6433/sso/auth/netdisk/more?code=abc', null],
-    ['https://evil.example/sso/auth/netdisk?code=abc', null],
+    ['http://127.0.0.1:6433/sso/auth/netdisk?code=abc&state=s1', { kind: 'code', code: 'abc' }],
+    ['http://127.0.0.1:6433/sso/auth/netdisk?state=s1&code=a%26b', { kind: 'code', code: 'a&b' }],
+    ['http://127.0.0.1:6433/sso/auth/netdisk?state=s1', { kind: 'code', code: '' }],
+    ['http://127.0.0.1:6433/sso/auth/netdisk?code=abc', refused],
+    ['http://127.0.0.1:6433/sso/auth/netdisk?code=abc&state=other', refused],
+    ['http://127.0.0.1:6433/sso/auth/netdisk2?code=abc&state=s1', null],
+    ['http://127.0.0.1:6433/sso/auth/netdis?code=abc&state=s1', null],
+    ['http://127.0.0.1:6433/sso/auth/netdisk/more?code=abc&state=s1', null],
+    ['https://evil.example/sso/auth/netdisk?code=abc&state=s1', null],
+    ['http://127.0.0.1:6434/sso/auth/netdisk?code=abc&state=s1', null],
     ['not a url', null],
     ['', null],
-  ])('%s → %o', (address, code) => {
-    expect(netdiskRedirectCode(address, platform)).toBe(code);
+  ])('%s → %o', (address, want) => {
+    expect(netdiskRedirect(address, platform, 's1')).toEqual(want);
+  });
+
+  it('refuses every redirect while no authorisation was begun', () => {
+    expect(netdiskRedirect('http://127.0.0.1:6433/sso/auth/netdisk?code=abc&state=s1', platform, null)).toEqual(refused);
   });
 
   it('hands the code and the company to the platform, then answers the token', async () => {

@@ -15,3 +15,6 @@ export function setExternalStorage(next: ExternalStorage | null) {
 }
 export { MemoryStorage } from './fake';
 export type { ExternalStorage, StoredFile } from './types';
+export { fileStore, setFileStore } from './fileStore';
+export { MemoryFileStore } from './memoryFileStore';
+export { joinPath, pathParts, type FileEntry, type FileStore, type FileWriter } from './fileStoreTypes';

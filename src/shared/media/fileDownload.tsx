@@ -31,24 +31,28 @@ async function copyText(text: string) {
 /** Opens pdf, pictures and text in the in-app web page; copies any other address. */
 export async function previewFile(record: FileRecord): Promise<void> {
   let url: string;
+  // what the user may see and copy: a cloud-disk address without its token
+  let shownUrl: string;
   let type: string;
   if (isCloudDiskFile(record)) {
     const info = await baiduFileInfo(textOf(record.fileId));
     if (isEmptyValue(info)) return;
     url = textOf(info.downloadUrl);
+    shownUrl = textOf(info.dlink);
     // the address ends with the token, so the type comes from the name
     const name = !isEmptyValue(info.filename) ? textOf(info.filename) : fileDisplayName(record);
     type = fileTypeOf(name);
   } else {
     url = previewAddress(record);
+    shownUrl = url;
     type = fileTypeOf(url);
   }
   if (opensInWebView(type)) {
-    void appNavigator.push(createElement(ZelkaWebView, { url, showAppBar: true }));
+    void appNavigator.push(createElement(ZelkaWebView, { url, shownUrl, showAppBar: true }));
     return;
   }
   try {
-    await copyText(url);
+    await copyText(shownUrl);
     Toast.showText(copiedLinkText);
   } catch (e) {
     print(`复制失败 ${String(e)}`);

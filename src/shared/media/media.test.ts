@@ -183,7 +183,8 @@ describe('the download dialog', () => {
 
   it('previews an upper-case PDF from the public storage in the web page', async () => {
     await previewFile({ fileId: 'f1', fileName: 'F1.PDF' });
-    expect(webUrl()).toEqual({ url: `${mediaConfig.publicFileBaseUrl}c1/F1.PDF`, showAppBar: true });
+    const url = `${mediaConfig.publicFileBaseUrl}c1/F1.PDF`;
+    expect(webUrl()).toEqual({ url, shownUrl: url, showAppBar: true });
   });
 
   it('prefers the "cosPath" address', async () => {
@@ -202,6 +203,14 @@ describe('the download dialog', () => {
     diskAnswer = { dlink: 'https://pan/d?f=1', filename: 'report.pdf' };
     await previewFile({ fileId: '8', baidu: { fs_id: 8 }, fullName: 'report.pdf' });
     expect(webUrl().url).toBe('https://pan/d?f=1&access_token=tok');
+    // the address the page shows, copies and shares carries no token
+    expect((webUrl() as { shownUrl?: string }).shownUrl).toBe('https://pan/d?f=1');
+  });
+
+  it('copies a cloud-disk link without its token', async () => {
+    diskAnswer = { dlink: 'https://pan/d?f=3', filename: 'plan.docx' };
+    await previewFile({ fileId: '8', baidu: { fs_id: 8 } });
+    expect(clipboard.write).toHaveBeenCalledWith({ string: 'https://pan/d?f=3' });
   });
 
   it('does nothing further for a cloud-disk file the disk does not know', async () => {

@@ -1,0 +1,59 @@
+// "本地文件及传输列表": the transfer list and the files of the download folder, with "清除" for all of them.
+import { useCallback, useEffect, useState } from 'react';
+import { definePage } from '../core/nav/routeName';
+import { Toast } from '../core/toast/Toast';
+import { NoDataWidget } from '../kit/people/NoDataWidget';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import type { FileEntry } from '../platform/storage';
+import { downloader } from './FileDownloader';
+import { LocalFileRow } from './LocalFileRow';
+import { clearDownloads, listDownloads, recentDownloads } from './localFiles';
+import { TransferSection } from './TransferSection';
+
+function LocalFilesPage() {
+  const [files, setFiles] = useState<FileEntry[]>([]);
+  const init = useCallback(() => {
+    recentDownloads().then(setFiles, (e: unknown) => console.error(e));
+  }, []);
+  useEffect(init, [init]);
+
+  const clearAll = async () => {
+    if ((await Toast.showSimpleDialog({ titleStr: '清除所有?' })) !== true) return;
+    try {
+      await clearDownloads();
+    } catch (e) {
+      console.error(e);
+    }
+    init();
+  };
+  const finished = (url: string) => {
+    // the directory's own order, as it is after the new file
+    listDownloads().then(setFiles, (e: unknown) => console.error(e));
+    downloader.delete(url);
+  };
+
+  return (
+    <ZelkaScaffold
+      titleStr="本地文件及传输列表"
+      appBarSuffix={() => (
+        <button type="button" className="tv-files-textbtn" onClick={() => void clearAll()}>
+          清除
+        </button>
+      )}
+      body={
+        <div style={{ overflowY: 'auto', height: '100%' }} data-testid="local-files">
+          <TransferSection onFinished={finished} />
+          {files.length > 0 && <div className="tv-files-caption">本地文件</div>}
+          {files.length === 0 ? (
+            <NoDataWidget text="无缓存文件" height={54} />
+          ) : (
+            files.map((f) => <LocalFileRow key={f.path} entry={f} onDeleted={(e) => setFiles((l) => l.filter((x) => x.path !== e.path))} />)
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export default definePage(LocalFilesPage, 'LocalFilesPage');
+export { LocalFilesPage };
