@@ -44,7 +44,7 @@ async function engineAlone(def: string, values: JsonMap) {
   const quiet = { toast: () => {}, log: () => {} };
   const services = { toast: () => {}, notification: () => {} };
   const make = () => new RuleForm(def, { paramData: deepCopy(values), services, env: quiet });
-  const select = (i: number, yes: boolean) => ({ label: yes ? '是' : '否', value: yes ? 'y' : 'n' });
+  const select = (yes: boolean) => ({ label: yes ? '是' : '否', value: yes ? 'y' : 'n' });
   for (let i = 0; i < 3; i++) {
     const f = make();
     f.pm.doAutoCalcOfAll();
@@ -72,7 +72,7 @@ async function engineAlone(def: string, values: JsonMap) {
   for (let i = 0; i < ROUNDS; i++) {
     field.push(await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
     const s = form.field(`field_s${i % 20}`);
-    const v = select(i, i % 2 === 0);
+    const v = select(i % 2 === 0);
     choice.push(
       await timed(() => {
         form.pm.reverseSet(s, v);
