@@ -89,7 +89,7 @@ export class RecalcMemo {
   rowsVersion = 0;
 
   /** Notes the lists of the values map; a list added, replaced, grown or shrunk counts as a row change. */
-  checkLayout(values: JsonMap) {
+  checkLayout(values: JsonMap, subTables: ReadonlySet<string>) {
     const now: unknown[] = [];
     for (const k in values) {
       const v = values[k];
@@ -102,8 +102,9 @@ export class RecalcMemo {
       this.rowsVersion++;
     }
     // lists that are not sub-tables (files and the like) feed column totals and aggregates too
-    for (let i = 1; i < now.length; i += 3) {
-      for (const row of now[i] as unknown[]) if (isMap(row)) this.rowUnchanged(row, true);
+    for (let i = 0; i < now.length; i += 3) {
+      if (subTables.has(now[i] as string)) continue;
+      for (const row of now[i + 1] as unknown[]) if (isMap(row)) this.rowUnchanged(row, true);
     }
   }
 

@@ -166,7 +166,7 @@ export function doAutoCalcOfAll(host: RuleHost) {
     doAutoCalcIn(host, host.values, asList(host.config.fields), null, pass);
     return;
   }
-  memo?.checkLayout(host.values);
+  memo?.checkLayout(host.values, new Set(groups.filter((g) => g.type === 'list').map((g) => str(g.name))));
   for (const g of groups) {
     if (g.type !== 'list') continue;
     const fields = asList(g.fields);
