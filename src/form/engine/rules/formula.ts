@@ -196,6 +196,15 @@ function compile(formula: string): Compiled {
   return stages;
 }
 
+function compiledOf(formula: string): Compiled {
+  let stages = compiled.get(formula);
+  if (stages === undefined) {
+    stages = compile(formula);
+    compiled.set(formula, stages);
+  }
+  return stages;
+}
+
 /** The value of a formula, or null when it has none (empty, or parentheses that do not pair). */
 export function calc(
   values: JsonMap,
@@ -204,11 +213,7 @@ export function calc(
   totalData?: JsonMap | null,
 ): number | null {
   if (typeof formula !== 'string') return null;
-  let stages = compiled.get(formula);
-  if (stages === undefined) {
-    stages = compile(formula);
-    compiled.set(formula, stages);
-  }
+  const stages = compiledOf(formula);
   if (stages === null) return null;
   const inner: number[] = [];
   for (const stage of stages) {
@@ -229,11 +234,7 @@ export function calc(
 
 /** The operand names a formula reads (no literals resolved), or null when its parentheses do not pair. */
 export function formulaOperands(formula: string): string[] | null {
-  let stages = compiled.get(formula);
-  if (stages === undefined) {
-    stages = compile(formula);
-    compiled.set(formula, stages);
-  }
+  const stages = compiledOf(formula);
   if (stages === null) return null;
   const out: string[] = [];
   for (const stage of stages) for (const t of stage) if (typeof t !== 'string' && t.inner === null && t.name !== '') out.push(t.name);
