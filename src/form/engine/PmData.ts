@@ -222,7 +222,7 @@ export class PmData extends ChangeNotifier {
   }
 
   private runRules(field: JsonMap | null, name: string, value: unknown) {
-    if (field) this.rulesOf().assignAction?.(this, this.values, field, [...this.validFields]);
+    if (field) this.rulesOf().assignAction?.(this, this.values, field, this.validFields);
     for (const run of [...PmData.ruleRunners, ...this.ruleRunners]) {
       try {
         run(this, { field, name, value });

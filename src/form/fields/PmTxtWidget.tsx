@@ -34,7 +34,7 @@ interface CalcOps {
 /** Recomputes the fields computed from this one ("calc" list, then "calcByDate"), storing and pushing each. */
 export function calcCascade(pm: PmData, field: JsonMap, opts: { dateOnly?: boolean; storeEmpty?: boolean } = {}) {
   const ops = pm as unknown as CalcOps;
-  const fields = [...pm.validFields];
+  const fields = pm.validFields;
   const push = (target: JsonMap, r: unknown) => {
     pm.setData(r, { field: target });
     pm.controller?.setData({ [str(target.name)]: r });

@@ -53,19 +53,46 @@ const perHost = new WeakMap<RuleHost, Partial<RuleEnv>>();
 /** Sets the app-wide services (start-up wires the request client, toasts, sign-in and company). */
 export function setRuleEnv(env: Partial<RuleEnv>) {
   defaults = { ...defaults, ...env };
+  settled = new WeakMap();
 }
 
 /** Overrides services for one model (tests, the benchmark). */
 export function overrideRuleEnv(host: RuleHost, env: Partial<RuleEnv>) {
   perHost.set(host, { ...perHost.get(host), ...env });
+  settled.delete(host);
 }
 
 interface WithServices {
   svc?: () => { request: RuleEnv['request']; toast(m: string): void; company(): Record<string, unknown> };
 }
 
+// The services and the clock of a model are taken once per settle: one synchronous run of rules and the
+// cascade it starts share them; the next task takes them afresh.
+let settled = new WeakMap<RuleHost, RuleEnv>();
+let clearing = false;
+
+function forgetLater() {
+  if (clearing) return;
+  clearing = true;
+  queueMicrotask(() => {
+    clearing = false;
+    settled = new WeakMap();
+  });
+}
+
 /** The services of a model: its own overrides, then the form services it carries, then the app defaults. */
 export function envOf(host: RuleHost): RuleEnv {
+  const hit = settled.get(host);
+  if (hit) return hit;
+  const env = takeEnv(host);
+  let now: Date | null = null;
+  const once: RuleEnv = { ...env, now: () => (now ??= env.now()) };
+  settled.set(host, once);
+  forgetLater();
+  return once;
+}
+
+function takeEnv(host: RuleHost): RuleEnv {
   const own = perHost.get(host);
   const svc = typeof (host as WithServices).svc === 'function' ? (host as WithServices).svc!() : null;
   if (!own && !svc) return defaults;

@@ -5,9 +5,9 @@ const OPS = '+-*/';
 const isOp = (c: string | undefined) => c !== undefined && OPS.includes(c);
 const INNER = /\(([^()]*)\)/;
 
-const fieldNameCache = new WeakMap<readonly unknown[], Set<string>>();
-// The model passes a fresh copy of the same registered fields on every change: reuse the last set when
-// the copy holds the same field maps.
+// Keyed by the list and its length: the model's registered fields only grow, and are passed without a copy.
+const fieldNameCache = new WeakMap<readonly unknown[], { length: number; names: Set<string> }>();
+// Callers that still pass a fresh copy of the same field maps reuse the last set.
 let lastList: readonly unknown[] = [];
 let lastNames = new Set<string>();
 
@@ -19,13 +19,13 @@ function sameMaps(a: readonly unknown[], b: readonly unknown[]) {
 
 /** Names of the fields operands may name: "data" groups dropped, "list" groups replaced by their fields. */
 export function operandNames(fields: readonly unknown[]): Set<string> {
-  let names = fieldNameCache.get(fields);
-  if (names) return names;
-  if (sameMaps(fields, lastList)) {
-    fieldNameCache.set(fields, lastNames);
+  const hit = fieldNameCache.get(fields);
+  if (hit && hit.length === fields.length) return hit.names;
+  if (lastList !== fields && sameMaps(fields, lastList)) {
+    fieldNameCache.set(fields, { length: fields.length, names: lastNames });
     return lastNames;
   }
-  names = new Set();
+  const names = new Set<string>();
   for (const f of fields) {
     if (!isMap(f)) continue;
     if (f.type === 'data') continue;
@@ -37,8 +37,8 @@ export function operandNames(fields: readonly unknown[]): Set<string> {
     }
     if (typeof f.name === 'string') names.add(f.name);
   }
-  fieldNameCache.set(fields, names);
-  lastList = fields;
+  fieldNameCache.set(fields, { length: fields.length, names });
+  lastList = [...fields];
   lastNames = names;
   return names;
 }
@@ -158,6 +158,53 @@ function reduce(tokens: Token[]): number | null {
 // without printing and re-reading the number.
 const MARK = '\u0000';
 
+/** An operand as read from the formula text: its sign, and a field name, a literal or an inner result. */
+interface Operand {
+  sign: number;
+  name: string;
+  inner: number | null;
+}
+type Stage = (Operand | string)[];
+/** The formula cut into stages once: innermost parentheses first, the last stage is the whole formula. */
+type Compiled = Stage[] | null;
+
+const compiled = new Map<string, Compiled>();
+
+function operandOf(text: string): Operand {
+  let name = text.trim();
+  let sign = 1;
+  while (name.startsWith('-')) {
+    sign = -sign;
+    name = name.slice(1).trimStart();
+  }
+  return { sign, name, inner: name.startsWith(MARK) ? Number(name.slice(1)) : null };
+}
+
+function compile(formula: string): Compiled {
+  const stages: Stage[] = [];
+  // the tokenizer only cuts text; operands are resolved when the formula is evaluated
+  const cut = (expr: string) => tokenize(expr, operandOf as unknown as (operand: string) => number) as unknown as Stage;
+  let f = formula;
+  let n = 0;
+  while (f.includes('(')) {
+    const m = INNER.exec(f);
+    if (!m) return null;
+    stages.push(cut(m[1]));
+    f = f.replace(m[0], `${MARK}${n++}`);
+  }
+  stages.push(cut(f));
+  return stages;
+}
+
+function compiledOf(formula: string): Compiled {
+  let stages = compiled.get(formula);
+  if (stages === undefined) {
+    stages = compile(formula);
+    compiled.set(formula, stages);
+  }
+  return stages;
+}
+
 /** The value of a formula, or null when it has none (empty, or parentheses that do not pair). */
 export function calc(
   values: JsonMap,
@@ -166,26 +213,30 @@ export function calc(
   totalData?: JsonMap | null,
 ): number | null {
   if (typeof formula !== 'string') return null;
+  const stages = compiledOf(formula);
+  if (stages === null) return null;
   const inner: number[] = [];
-  const value = (operand: string): number => {
-    let name = operand.trim();
-    let sign = 1;
-    while (name.startsWith('-')) {
-      sign = -sign;
-      name = name.slice(1).trimStart();
+  for (const stage of stages) {
+    const tokens: Token[] = new Array(stage.length);
+    for (let i = 0; i < stage.length; i++) {
+      const t = stage[i];
+      if (typeof t === 'string') tokens[i] = t;
+      else if (t.inner !== null) tokens[i] = t.sign * (inner[t.inner] ?? 0);
+      else if (t.name === '') tokens[i] = 0;
+      else tokens[i] = t.sign * (lookup(values, fields, t.name, totalData) ?? 0);
     }
-    if (name.startsWith(MARK)) return sign * (inner[Number(name.slice(1))] ?? 0);
-    if (name === '') return 0;
-    return sign * (lookup(values, fields, name, totalData) ?? 0);
-  };
-  let f = formula;
-  while (f.includes('(')) {
-    const m = INNER.exec(f);
-    if (!m) return null;
-    const r = reduce(tokenize(m[1], value));
+    const r = reduce(tokens);
     if (r === null) return null;
     inner.push(r);
-    f = f.replace(m[0], `${MARK}${inner.length - 1}`);
   }
-  return reduce(tokenize(f, value));
+  return inner[inner.length - 1];
+}
+
+/** The operand names a formula reads (no literals resolved), or null when its parentheses do not pair. */
+export function formulaOperands(formula: string): string[] | null {
+  const stages = compiledOf(formula);
+  if (stages === null) return null;
+  const out: string[] = [];
+  for (const stage of stages) for (const t of stage) if (typeof t !== 'string' && t.inner === null && t.name !== '') out.push(t.name);
+  return out;
 }

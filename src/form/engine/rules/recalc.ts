@@ -6,6 +6,7 @@ import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates'
 import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
 import { regEntries, type RuleHost } from './host';
+import { groupPlan, memoOf, type RecalcMemo } from './incremental';
 import { mergeRows } from './merge';
 import { asList, asMap, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
 
@@ -95,47 +96,92 @@ export function autoCalcDate(host: RuleHost, values: JsonMap, field: JsonMap, fi
   return autoCalcDatePure(values, field, fields, dateContext(host));
 }
 
-/** Recomputes the computed fields of one field list against one values map, then runs their rules. */
-export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+/** One recomputation of every computed field; a "disinitset" flag it clears is cleared for it alone. */
+interface Pass {
+  cleared: Set<JsonMap>;
+  memo: RecalcMemo | null;
+}
+
+function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+  let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
+  if (r === null || r === '') r = 0;
+  else if (typeof r === 'string') {
+    const n = readNumber(r);
+    if (n !== null) r = n;
+  }
+  const name = str(f.name);
+  // pushed only when it changed, so recomputations feeding each other settle
+  if (isEqualed(values[name], r)) return;
+  store(host, values, name, r);
+  if (host.controller) push(host, name, r);
+  else if (values !== host.values) host.values[name] = r;
+}
+
+function runRules(host: RuleHost, values: JsonMap, fields: readonly unknown[], pass: Pass | null) {
+  for (const f of fields) {
+    if (!isMap(f)) continue;
+    if (pass && f.disinitset === true) {
+      // the pass sees the flag cleared after its first run, the definition keeps it
+      if (!pass.cleared.has(f)) {
+        pass.cleared.add(f);
+        continue;
+      }
+      void assignAction(host, values, { ...f, disinitset: false }, fields);
+      continue;
+    }
+    void assignAction(host, values, f, fields);
+  }
+}
+
+function doAutoCalcIn(host: RuleHost, values: JsonMap, fields: readonly unknown[], totalData: JsonMap | null | undefined, pass: Pass | null) {
+  const memo = pass?.memo ?? null;
   for (const f of fields) {
     if (!isMap(f) || (f.type !== 'calc' && f.type !== 'datecalc')) continue;
-    let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
-    if (r === null || r === '') r = 0;
-    else if (typeof r === 'string') {
-      const n = readNumber(r);
-      if (n !== null) r = n;
-    }
+    const inputs = memo ? memo.inputsOf(f, values, fields) : null;
     const name = str(f.name);
-    // pushed only when it changed, so recomputations feeding each other settle
-    if (isEqualed(values[name], r)) continue;
-    store(host, values, name, r);
-    if (host.controller) push(host, name, r);
-    else if (values !== host.values) host.values[name] = r;
+    if (inputs && memo!.fieldUnchanged(f, inputs, values[name])) continue;
+    computeOne(host, values, f, fields, totalData);
+    if (inputs) memo!.fieldComputed(f, inputs, values[name]);
   }
-  for (const f of fields) if (isMap(f)) void assignAction(host, values, f, fields);
+  runRules(host, values, fields, pass);
 }
 
-/** A JSON copy of the configuration without the back-link lists, which may form cycles. */
-function copyConfig(config: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(config, (k, v) => (k === 'calc' || k === 'calcByDate') && Array.isArray(v) ? undefined : v)) as JsonMap;
+/** Recomputes the computed fields of one field list against one values map, then runs their rules. */
+export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+  doAutoCalcIn(host, values, fields, totalData, null);
 }
 
-/** Recomputes every calc and datecalc field, sub-table rows first, then re-runs the assignment rules. */
+/**
+ * Recomputes every calc and datecalc field, sub-table rows first, then re-runs the assignment rules. Rows and
+ * fields whose inputs did not change since the model's last recomputation keep their values (see
+ * incremental.ts): the results are those of computing everything. The definition is read as it is, never
+ * copied.
+ */
 export function doAutoCalcOfAll(host: RuleHost) {
-  const config = copyConfig(host.config);
-  const groups = asList(config.groups).filter(isMap);
+  const groups = asList(host.config.groups).filter(isMap);
+  // a model without a controller also writes row results into the form's values: rows depend on each other
+  const memo = groups.length > 0 && host.controller ? memoOf(host) : null;
+  const pass: Pass = { cleared: new Set(), memo };
   if (groups.length === 0) {
-    doAutoCalc(host, host.values, asList(config.fields), null);
+    doAutoCalcIn(host, host.values, asList(host.config.fields), null, pass);
     return;
   }
+  memo?.checkLayout(host.values, new Set(groups.filter((g) => g.type === 'list').map((g) => str(g.name))));
   for (const g of groups) {
     if (g.type !== 'list') continue;
     const fields = asList(g.fields);
-    for (const row of asList(host.values[str(g.name)])) if (isMap(row)) doAutoCalc(host, row, fields, host.values);
+    const plan = memo ? groupPlan(g, fields) : null;
+    const outsideSame = memo && plan ? memo.outsideUnchanged(g, plan, host.values) : false;
+    for (const row of asList(host.values[str(g.name)])) {
+      if (!isMap(row)) continue;
+      if (memo && plan?.skippable && outsideSame && memo.rowUnchanged(row)) continue;
+      doAutoCalcIn(host, row, fields, host.values, pass);
+      memo?.rowComputed(row);
+    }
   }
   for (const g of groups) {
     if (g.type === 'list') continue;
-    doAutoCalc(host, host.values, asList(g.fields), host.values);
+    doAutoCalcIn(host, host.values, asList(g.fields), host.values, pass);
   }
 }
 
@@ -178,8 +224,11 @@ export function calcDependents(host: RuleHost, field: JsonMap, from: CascadeFrom
   }
 }
 
-export function validList(host: RuleHost): JsonMap[] {
-  return host.validFields ? [...host.validFields] : [];
+/** The registered fields, not copied: formulas read them, nothing changes them. */
+export function validList(host: RuleHost): readonly JsonMap[] {
+  const v = host.validFields;
+  if (!v) return [];
+  return Array.isArray(v) ? v : [...v];
 }
 
 /** Every calc field registered by its component; used after a statistic change. */

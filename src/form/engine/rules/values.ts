@@ -18,6 +18,8 @@ export function fixed(n: number, digits: unknown = 2): string {
 
 /** Rounds by writing fixed-point text and reading it back. */
 export function round(n: number, digits: unknown = 2): number {
+  // a whole number whose shifted digits stay exact reads back as itself: no text needed
+  if (Number.isInteger(n) && Math.abs(n) * 10 ** clampDigits(digits) < 2 ** 53) return n === 0 ? 0 : n;
   return Number(fixed(n, digits));
 }
 

@@ -48,7 +48,7 @@ export class PmCalcWidgetState extends ComputedState {
 
   _calc() {
     const pm = this._pmData;
-    const r = pm.calcByField(pm.values, this._field, [...pm.validFields], { totalData: pm.upperData });
+    const r = pm.calcByField(pm.values, this._field, pm.validFields, { totalData: pm.upperData });
     if (r === null || r === undefined) return;
     pm.setData(r, { field: this._field });
     this.show(r);

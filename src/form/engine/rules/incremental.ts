@@ -1,0 +1,196 @@
+// What a recomputation of all computed fields may leave out because nothing it reads changed since the last
+// one: rows whose entries are the same values as after their last computation, and main-form fields whose
+// operands (and, for aggregates and column totals, the rows) are the same. The results are those of a full
+// recomputation; fields that read the clock, toast or run rules are always computed.
+import { formulaOperands, operandNames } from './formula';
+import type { RuleHost } from './host';
+import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonMap } from './values';
+
+interface RowSnap {
+  keys: string[];
+  vals: unknown[];
+}
+
+export function snapOf(row: JsonMap): RowSnap {
+  const keys: string[] = [];
+  const vals: unknown[] = [];
+  for (const k in row) {
+    keys.push(k);
+    vals.push(row[k]);
+  }
+  return { keys, vals };
+}
+
+function sameAsSnap(row: JsonMap, snap: RowSnap): boolean {
+  let i = 0;
+  for (const k in row) {
+    if (snap.keys[i] !== k || !Object.is(snap.vals[i], row[k])) return false;
+    i++;
+  }
+  return i === snap.keys.length;
+}
+
+function sameSnaps(a: RowSnap, b: RowSnap): boolean {
+  if (a.keys.length !== b.keys.length) return false;
+  for (let i = 0; i < a.keys.length; i++) if (a.keys[i] !== b.keys[i] || !Object.is(a.vals[i], b.vals[i])) return false;
+  return true;
+}
+
+const hasOperator = (f: string) => /[+\-*/]/.test(f);
+
+/** How the rows of one list group are computed: whether they may be skipped, and what they read outside. */
+interface GroupPlan {
+  skippable: boolean;
+  /** Names the row formulas may read from the form's values when the row lacks them. */
+  outside: string[];
+}
+
+const groupPlans = new WeakMap<JsonMap, GroupPlan>();
+
+function readsClock(field: JsonMap, fields: readonly unknown[]): boolean {
+  const source = asMap(field.source);
+  const formula = str(source.formula) || str(asMap(source.calcMode).formula);
+  if (formula === '' || formula.includes('now')) return true;
+  return fields.some((f) => isMap(f) && f.type === 'time');
+}
+
+export function groupPlan(group: JsonMap, fields: readonly unknown[]): GroupPlan {
+  let plan = groupPlans.get(group);
+  if (plan) return plan;
+  let skippable = true;
+  const outside = new Set<string>();
+  for (const f of fields) {
+    if (!isMap(f)) continue;
+    if (isMap(f.assign) && !isEmpty(f.assign) && !isEmpty(f.assign.type)) skippable = false;
+    if (f.type === 'datecalc' && readsClock(f, fields)) skippable = false;
+    if (f.type !== 'calc') continue;
+    const formula = str(asMap(f.source).formula);
+    const operands = formula === '' ? null : formulaOperands(formula);
+    if (operands === null || asList(asMap(f.calcOptions).options).length > 0) skippable = false;
+    else for (const o of operands) outside.add(o);
+  }
+  plan = { skippable, outside: [...outside] };
+  groupPlans.set(group, plan);
+  return plan;
+}
+
+/** What a main-form computed field read at its last computation. */
+interface FieldMemo {
+  inputs: unknown[];
+  stored: unknown;
+}
+
+export class RecalcMemo {
+  private rows = new WeakMap<JsonMap, RowSnap>();
+  private layout: unknown[] = [];
+  private outside = new WeakMap<JsonMap, unknown[]>();
+  private fields = new WeakMap<JsonMap, FieldMemo>();
+  /** Changes whenever any row of any list in the values changed. */
+  rowsVersion = 0;
+
+  /** Notes the lists of the values map; a list added, replaced, grown or shrunk counts as a row change. */
+  checkLayout(values: JsonMap, subTables: ReadonlySet<string>) {
+    const now: unknown[] = [];
+    for (const k in values) {
+      const v = values[k];
+      if (Array.isArray(v)) now.push(k, v, v.length);
+    }
+    let same = now.length === this.layout.length;
+    for (let i = 0; same && i < now.length; i++) same = Object.is(now[i], this.layout[i]);
+    if (!same) {
+      this.layout = now;
+      this.rowsVersion++;
+    }
+    // lists that are not sub-tables (files and the like) feed column totals and aggregates too
+    for (let i = 0; i < now.length; i += 3) {
+      if (subTables.has(now[i] as string)) continue;
+      for (const row of now[i + 1] as unknown[]) if (isMap(row)) this.rowUnchanged(row, true);
+    }
+  }
+
+  /** Whether the row holds the same entries as after its last computation; with `note`, remembers it. */
+  rowUnchanged(row: JsonMap, note = false): boolean {
+    const snap = this.rows.get(row);
+    if (snap && sameAsSnap(row, snap)) return true;
+    if (note) {
+      this.rows.set(row, snapOf(row));
+      this.rowsVersion++;
+    }
+    return false;
+  }
+
+  /** Remembers a row after it was computed. */
+  rowComputed(row: JsonMap) {
+    const before = this.rows.get(row);
+    const after = snapOf(row);
+    if (!before || !sameSnaps(before, after)) this.rowsVersion++;
+    this.rows.set(row, after);
+  }
+
+  /** Whether the form values a group's row formulas read are those of the last pass. */
+  outsideUnchanged(group: JsonMap, plan: GroupPlan, totalData: JsonMap): boolean {
+    const now = plan.outside.map((n) => totalData[n]);
+    const last = this.outside.get(group);
+    this.outside.set(group, now);
+    return !!last && last.length === now.length && last.every((v, i) => Object.is(v, now[i]));
+  }
+
+  /** The inputs of a main-form computed field, or null when it must always be computed. */
+  inputsOf(field: JsonMap, values: JsonMap, fields: readonly unknown[]): unknown[] | null {
+    const source = asMap(field.source);
+    if (field.type === 'datecalc') {
+      if (readsClock(field, fields)) return null;
+      const formula = str(source.formula) || str(asMap(source.calcMode).formula);
+      return [formula, ...formula.split(/[+-]/).map((o) => values[o.trim()])];
+    }
+    const formula = str(source.formula);
+    if (formula === '') return null;
+    const options = asList(asMap(field.calcOptions).options).filter(isMap);
+    if (!hasOperator(formula) && options.length > 0) {
+      const inputs: unknown[] = [formula, values[formula], this.rowsVersion];
+      for (const c of options) {
+        inputs.push(selectLabel(values[str(asMap(c.field1).fieldName)], true), selectLabel(values[str(c.field)], true));
+        if (typeof c.value === 'string' && c.value.startsWith('field')) inputs.push(selectLabel(values[c.value], true));
+      }
+      return inputs;
+    }
+    const operands = formulaOperands(formula);
+    if (operands === null) return null;
+    const inputs: unknown[] = [formula, source.round];
+    let column = false;
+    for (const o of operands) {
+      const v = values[o];
+      // a number literal no field carries is read as itself
+      if ((v === null || v === undefined) && (readNumber(o) === null || operandNames(fields).has(o))) column = true;
+      inputs.push(v);
+    }
+    // an operand the form lacks is a column total over the rows
+    if (column) inputs.push(this.rowsVersion);
+    return inputs;
+  }
+
+  /** Whether a main-form field may keep its value: same inputs, and still holding what was stored. */
+  fieldUnchanged(field: JsonMap, inputs: unknown[], current: unknown): boolean {
+    const m = this.fields.get(field);
+    if (!m || !Object.is(m.stored, current) || m.inputs.length !== inputs.length) return false;
+    for (let i = 0; i < inputs.length; i++) if (!Object.is(m.inputs[i], inputs[i])) return false;
+    return true;
+  }
+
+  fieldComputed(field: JsonMap, inputs: unknown[], stored: unknown) {
+    this.fields.set(field, { inputs, stored });
+  }
+}
+
+const memos = new WeakMap<RuleHost, RecalcMemo>();
+
+export function memoOf(host: RuleHost): RecalcMemo {
+  let m = memos.get(host);
+  if (!m) memos.set(host, (m = new RecalcMemo()));
+  return m;
+}
+
+/** Forgets what the model computed, so the next recomputation computes everything (tests compare the two). */
+export function forgetRecalc(host: RuleHost) {
+  memos.delete(host);
+}
