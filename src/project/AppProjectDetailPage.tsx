@@ -114,8 +114,10 @@ function DetailView(props: AppProjectDetailPageProps) {
   }, [s]);
 
   const barTitle = title || textOf(project.dataName) || '详情';
-  const company = textOf(project.companyName);
-  const appName = textOf(project.appName);
+  // a list row carries the names in its record
+  const rec = project.dataInfo && typeof project.dataInfo === 'object' ? ((project.dataInfo as JsonMap).data as JsonMap | undefined) : undefined;
+  const company = textOf(project.companyName ?? rec?.companyName);
+  const appName = textOf(project.appName ?? rec?.appName);
   const RecordDetail = projectSeams.recordDetail;
 
   const tabView = (kind: string): ReactNode => {
