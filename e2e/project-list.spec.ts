@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { platform } from './platform.ts';
+import { openWorkbench, shot } from './workbench-page.ts';
+
+test.beforeEach(async () => {
+  await platform.reset();
+  await platform.clearLog();
+});
+
+const openApp = async (page: import('@playwright/test').Page, name: string) => {
+  const tab = await openWorkbench(page);
+  await tab.getByRole('button', { name: '应用', exact: true }).click();
+  await page.getByTestId('search-input').fill(name);
+  await page.getByTestId('app-search-results').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('project-list')).toBeVisible();
+};
+
+test('project list: status tabs with counts, paging link and the list request', async ({ page }) => {
+  await openApp(page, '工程项目');
+  await expect(page.getByRole('tab', { name: '进行中(45)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '已归档(3)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '数据统计' })).toHaveCount(0);
+  await expect(page.getByText('点击加载更多')).toBeVisible();
+  const [first] = await platform.log('/api/v1/data/project/query');
+  expect(first.body).toMatchObject({ filter: [{ FiledStatus: 'RUN' }], useDefFilter: '01', pageNum: 1 });
+  await shot(page, 'project-list');
+  await page.getByText('我发起的', { exact: true }).click();
+  await expect(page.getByText('我发起的', { exact: true }).last()).toBeVisible();
+  await shot(page, 'project-my');
+});
+
+test('19 records without a size show no paging link', async ({ page }) => {
+  const data = Array.from({ length: 19 }, (_, i) => ({ appId: 'ap-eng', dataId: `e${i}`, FiledStatus: 'RUN', ts: 0, field1: `项目${i}` }));
+  await platform.script({ path: '/api/v1/data/project/query', kind: 'envelope', content: { form: null, total: 19, data }, times: 5 });
+  await openApp(page, '工程项目');
+  await expect(page.getByRole('tab', { name: '进行中(19)' })).toBeVisible();
+  await expect(page.getByText('点击加载更多')).toHaveCount(0);
+});
+
+test('detail: archive, then delete', async ({ page }) => {
+  await openApp(page, '研发项目');
+  await page.getByTestId('project-row').first().click();
+  await expect(page.getByText('星河科技：研发项目')).toBeVisible();
+  const row = page.getByTestId('archive-row');
+  await expect(row.getByRole('button', { name: '删除' })).toBeVisible();
+  await shot(page, 'project-detail');
+  await row.getByRole('button', { name: '归档' }).click();
+  await expect(page.getByText('确定归档吗?')).toBeVisible();
+  await page.getByText('项目归档', { exact: true }).last().click();
+  await expect(row.getByText('已归档')).toBeVisible();
+  const [filed] = await platform.log('/api/v1/data/project/filed');
+  expect(filed.body).toEqual({ dataId: 'D1', status: 'FILED' });
+  await expect(page.getByTestId('child-apps').getByText('施工日志')).toHaveCount(0);
+  await expect(page.getByTestId('child-apps').getByText('设计评审')).toBeVisible();
+});

@@ -1,0 +1,63 @@
+// Sharing projects: favourites ("coopFavourites" of the cooperation tab), outside links, the child apps a
+// project app offers for sharing, people by phone number, and new app shares ("coopShares").
+import { ApiError, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function register(router: Router, state: State) {
+  const apps = readFixture<Record<string, Row>>('project/apps.json');
+  const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
+
+  // 0 when the record was a favourite already
+  router.post('/api/v1/fav/add', (ctx) => {
+    const b = bodyOf(ctx.body);
+    if (text(b.favTag).trim() === '' || text(b.dataId) === '') throw new ApiError('参数错误', '400');
+    const favs = state.table('coopFavourites');
+    if (favs.some((f) => f.ownerId === ctx.userId && f.dataId === b.dataId && f.appId === b.appId)) return 0;
+    const p = state.table('projectRecords').find((r) => r.dataId === b.dataId);
+    favs.push({ favId: state.nextId('fv-'), ownerId: ctx.userId, favTag: text(b.favTag), dataName: p?.field1 ?? '', prjName: '', appName: p?.appName ?? '', appType: 'app', addTime: '2027-01-01 10:00:00', companyId: b.companyId, appId: b.appId, dataId: b.dataId, procDataId: b.procDataId ?? null, upDataId: null });
+    return 1;
+  });
+
+  router.post('/pub/share/sharaminiapp', (ctx) => {
+    const b = bodyOf(ctx.body);
+    if (text(b.dataId) === '' || !isMap(b.dataDef)) throw new ApiError('参数错误', '400');
+    return { shareUrl: `https://share.example.invalid/s/${encodeURIComponent(text(b.dataId))}` };
+  });
+
+  router.post('/api/v1/appshare/childapp', (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
+
+  router.get('/api/v1/user/info/{phone}', (ctx) => {
+    if (!/^\d{11}$/.test(ctx.params.phone)) throw new ApiError('参数错误', '400');
+    const u = state.table('users').find((x) => x.phoneNum === ctx.params.phone);
+    return u ? { userId: u.userId, nickName: u.nickName, phoneNum: u.phoneNum } : null;
+  });
+
+  router.post('/api/v1/appshare/project/share', (ctx) => {
+    const b = bodyOf(ctx.body);
+    const ids = text(b.userId).split(',').filter((x) => x !== '');
+    if (!Array.isArray(b.childAppIds) || b.childAppIds.length === 0 || ids.length === 0) throw new ApiError('参数错误', '400');
+    const receivers: Row = {};
+    for (const u of ids) receivers[u] = { titleShort: '', remark: null, workStationShow: '01', useState: '01' };
+    state.table('coopShares').push({
+      shareId: state.nextId('sh-'),
+      shareUserId: ctx.userId,
+      title: b.title ?? null,
+      appId: b.appId,
+      appName: b.appName,
+      dataId: b.dataId,
+      companyId: b.companyId,
+      childAppIds: JSON.stringify(b.childAppIds),
+      sharePower: b.sharePower,
+      dataPower: b.dataPower,
+      notifyConfig: b.notifyConfig,
+      expiredTime: b.expiredTime ?? null,
+      useState: '01',
+      shareToUserName: ids.map((id) => text(state.table('users').find((u) => u.userId === id)?.nickName)).join('、'),
+      receivers,
+    });
+    return null;
+  });
+}

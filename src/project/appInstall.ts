@@ -1,0 +1,15 @@
+// Fills the seams that wait for the project pages: the opener's project app home, the project detail page of
+// deep links, pinned projects, the cooperation tab and statistics links, and the share edit page.
+import { createElement } from 'react';
+import { linkSeams } from '../core/links/seams';
+import { AppData } from '../core/session/records';
+import { coopSeams } from '../coop/seams';
+import { appPageSeams } from '../workbench/seams';
+import { AppProjectDetailPage } from './AppProjectDetailPage';
+import { AppProjectPage } from './AppProjectPage';
+import { ShareProjectAppPage } from './ShareProjectAppPage';
+
+appPageSeams.projectAppPage = (args) => createElement(AppProjectPage, args);
+linkSeams.appProjectDetailPage = (app, firstData, project, upperProject) => createElement(AppProjectDetailPage, { app, firstData, project, upperProject });
+coopSeams.shareProjectAppPage = (share, app) =>
+  createElement(ShareProjectAppPage, { project: share, app: app ?? AppData.format({ ...share, companyName: share.shareCompanyName })!, isEdit: true });
