@@ -111,7 +111,9 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/app/children/{mainAppId}', (ctx) => {
-    const c = org.company(bodyOf(ctx.body).companyId);
+    const companyId = text(bodyOf(ctx.body).companyId);
+    if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
+    const c = org.company(companyId);
     org.mustMember(c, ctx.userId);
     return state.table('orgApps').filter((a) => a.companyId === c.companyId && a.parentAppId === ctx.params.mainAppId).map(appView);
   });

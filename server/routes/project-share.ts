@@ -29,11 +29,7 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/appshare/childapp', (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
 
-  router.get('/api/v1/user/info/{phone}', (ctx) => {
-    if (!/^\d{11}$/.test(ctx.params.phone)) throw new ApiError('参数错误', '400');
-    const u = state.table('users').find((x) => x.phoneNum === ctx.params.phone);
-    return u ? { userId: u.userId, nickName: u.nickName, phoneNum: u.phoneNum } : null;
-  });
+  // a person by phone number is answered by the organisation routes (server/routes/org.ts)
 
   router.post('/api/v1/appshare/project/share', (ctx) => {
     const b = bodyOf(ctx.body);
