@@ -1,0 +1,46 @@
+// One record as a card: its title field, then its summary fields; above the first card the total.
+import { memo } from 'react';
+import type { SimpleData } from '../../core/session/records';
+import { isEmpty, str, type JsonMap } from '../../form/engine/json';
+import { AnalysisFormConfig } from '../../form/record';
+import { kitColor } from '../../kit/text/kitStyle';
+
+export interface CardForm {
+  /** The decoded definitions, shared by every card of one answer. */
+  formDef: JsonMap | null;
+  dataDef: unknown;
+  firstData: SimpleData | null;
+  currentProject: SimpleData | null;
+  shareId: string | null;
+}
+
+export const DataCell = memo(function DataCell({ record, index, form, onOpen }: { record: JsonMap; index: number; form: CardForm; onOpen: (record: JsonMap) => void }) {
+  const total = index === 0 ? record._total : undefined;
+  const common = { data: record, dataDef: form.dataDef, formDef: form.formDef, firstData: form.firstData, shareId: form.shareId, currentProject: form.currentProject, showNull: false };
+  return (
+    <>
+      {!isEmpty(total) && (
+        <div data-testid="list-total" style={{ fontSize: 13, color: kitColor.grey, padding: '8px 10px 0' }}>
+          共<span style={{ color: kitColor.primary }}>{str(total)}</span>条
+        </div>
+      )}
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="data-card"
+        onClick={() => onOpen(record)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onOpen(record);
+          }
+        }}
+        style={{ margin: '7px 10px 0', padding: 10, borderRadius: 4, background: kitColor.canvas, cursor: 'pointer' }}
+      >
+        <AnalysisFormConfig {...common} onlyAbstractTitle />
+        <div style={{ height: 5 }} />
+        <AnalysisFormConfig {...common} onlyAbstract />
+      </div>
+    </>
+  );
+});

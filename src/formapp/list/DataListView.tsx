@@ -1,0 +1,133 @@
+// The data list tab: statistics on top (when configured), the pinned bar with filter, sort and export, the
+// record cards with their total and the load-more link.
+import { useMemo, useRef } from 'react';
+import { safeBottomCss } from '../../core/nav/safeArea';
+import { Toast } from '../../core/toast/Toast';
+import { asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { simpleExportToExcel } from '../../form/export/excel';
+import { IconSvg } from '../../kit/icon/ZelkaIcon';
+import { PullToRefresh } from '../../kit/list/PullToRefresh';
+import { NoDataWidget } from '../../kit/people/NoDataWidget';
+import { kitColor } from '../../kit/text/kitStyle';
+import { appPageSeams } from '../../workbench/seams';
+import { DataFilterPage } from '../filter/DataFilterPage';
+import { chooseDirection, chooseField } from '../filter/editors';
+import { excludedTypes } from '../filter/filterModel';
+import { LoadError, StandIn, TextAction } from '../ui';
+import { DataCell, type CardForm } from './DataCell';
+import type { FormListState } from './FormListState';
+import { openRecord } from './openRecord';
+
+/** The fields a list can be sorted by: the data groups' fields, then creator and creation time. */
+export function sortCandidates(formDefText: unknown): JsonMap[] {
+  const def = toJsonMap(formDefText) ?? {};
+  const out: JsonMap[] = [];
+  for (const g of asMaps(def.groups)) {
+    if (g.type !== 'data') continue;
+    for (const f of asMaps(g.fields)) {
+      if (excludedTypes.includes(str(f.type))) continue;
+      out.push({ ...f, viewType: f.type, ...(isEmpty(f.field) ? {} : { name: f.field }) });
+    }
+  }
+  out.push({ name: 'mdfuser', title: '创建人', viewType: 'contacts', type: 'contacts', editable: true });
+  out.push({ name: 'ts', title: '创建时间', viewType: 'datetime', type: 'datetime', editable: true });
+  return out;
+}
+
+function Separator() {
+  return <span aria-hidden style={{ width: 1, height: 17, margin: '0 7px', background: kitColor.divider, flex: 'none' }} />;
+}
+
+function SortControl({ state }: { state: FormListState }) {
+  const tap = async () => {
+    if (state.sort) return state.clearSort();
+    const field = await chooseField('排序', sortCandidates(state.form?.formDef));
+    if (!field) return;
+    const dir = await chooseDirection();
+    if (dir === undefined) return;
+    await state.setSort(str(field.name), str(field.title), dir);
+  };
+  const icon = state.sortDirection === 1 ? 'arrowUpward' : state.sortDirection === -1 ? 'arrowDownward' : 'sort';
+  return (
+    <TextAction testId="list-sort" onTap={() => void tap()} style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, whiteSpace: 'nowrap', flex: 'none' }}>
+      {state.sortLabel ?? '排序'}
+      <IconSvg icon={icon} size={17} />
+    </TextAction>
+  );
+}
+
+function PinnedBar({ state }: { state: FormListState }) {
+  const def = state.formDef;
+  const spread = asMaps(def?.filter).length === 0;
+  const exportRows = () => {
+    if (typeof state.form?.formDef !== 'string') return Toast.showText('未准备好的导出数据或无数据');
+    void simpleExportToExcel(state.rows, state.form.formDef);
+  };
+  return (
+    <div style={{ position: 'sticky', top: 0, zIndex: 2, borderTop: `0.5px solid ${kitColor.divider}`, borderBottom: `0.5px solid ${kitColor.divider}` }}>
+      <div data-testid="list-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: spread ? 'space-evenly' : undefined, height: 40, padding: '0 10px', background: kitColor.canvas }}>
+        {def && <DataFilterPage formDef={def} relaId={state.inputs.currentProject?.dataId ?? null} onFilterChanged={(list) => void state.setFilter(list)} />}
+        <Separator />
+        <SortControl state={state} />
+        <Separator />
+        <TextAction testId="list-export" onTap={exportRows} style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, flex: 'none' }}>
+          导出
+          <IconSvg icon="arrowOutward" size={17} />
+        </TextAction>
+      </div>
+    </div>
+  );
+}
+
+function TopStatistics({ state }: { state: FormListState }) {
+  const Stats = appPageSeams.statisticsPage;
+  const { app, firstData, currentProject, shareId } = state.inputs;
+  return (
+    <div style={{ marginBottom: 10 }}>
+      {Stats ? (
+        <Stats key={state.generation} app={app} dataId={null} firstData={firstData} relaId={currentProject?.dataId ?? null} type={0} currentProject={currentProject} shareId={shareId} canRefresh={false} filter={false} showNodata={false} />
+      ) : (
+        <StandIn name="数据统计" />
+      )}
+    </div>
+  );
+}
+
+export function DataListView({ state }: { state: FormListState }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const { inputs } = state;
+  const form: CardForm = useMemo(
+    () => ({ formDef: state.formDef, dataDef: toJsonMap(state.form?.dataDef), firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId }),
+    [state.formDef, state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
+  );
+  const open = async (record: JsonMap) => {
+    await openRecord(record, { ...inputs, form: state.form });
+    if (state.rows.length <= 20) await state.refresh();
+    else Toast.showInfoNotification('变更后的数据请刷新后查看');
+  };
+  const rows = state.rows;
+  return (
+    <div ref={scroll} data-testid="data-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <PullToRefresh scrollRef={scroll} onRefresh={() => state.refresh()}>
+        {state.reportTop && <TopStatistics state={state} />}
+        <PinnedBar state={state} />
+        {rows.length === 0 && state.loadError ? (
+          <LoadError message={state.loadError} onRetry={() => void state.refresh()} />
+        ) : rows.length === 0 ? (
+          <NoDataWidget height={100} />
+        ) : (
+          rows.map((r, i) => <DataCell key={i} record={r} index={i} form={form} onOpen={(rec) => void open(rec)} />)
+        )}
+        {rows.length > 0 && state.loadError && <LoadError message={state.loadError} onRetry={() => void state.refresh({ isLoad: true })} />}
+        {rows.length > 10 && state.hasMore && !state.loadError && (
+          <div style={{ textAlign: 'center', padding: '20px 0' }}>
+            <TextAction testId="load-more" onTap={() => void state.refresh({ isLoad: true })} style={{ color: kitColor.primary, fontSize: 14 }}>
+              点击加载更多
+            </TextAction>
+          </div>
+        )}
+        <div style={{ height: safeBottomCss }} />
+      </PullToRefresh>
+    </div>
+  );
+}
