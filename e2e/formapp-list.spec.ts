@@ -1,7 +1,7 @@
 // A form app's data list as a user meets it: cards with the total, load more, sorting, the number filter on the
 // bar, clearing, the sheet, and a new record from the green button.
 import { expect, test, type Page } from '@playwright/test';
-import { bodies, openFormApp as open, top } from './formappPages';
+import { bodies, openFormApp as open, shot, top } from './formappPages';
 import { platform } from './platform';
 
 const LIST = '/api/v1/data/app/form';
@@ -18,7 +18,7 @@ test('35 records: the total, load more under card 20, then all 35 and no link', 
   await expect(cards(page)).toHaveCount(20);
   await expect(page.getByTestId('list-total')).toHaveText('共35条');
   await expect(page.getByRole('tab', { name: '数据列表' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/shots/formapp-list.png' });
+  await shot(page, 'formapp-list');
   const more = page.getByRole('button', { name: '点击加载更多' });
   await more.scrollIntoViewIfNeeded();
   await more.click();
@@ -53,7 +53,7 @@ test('the number chip: 5 ~ 10 filters on the server, "清除筛选" sends an emp
   await page.getByTestId('filter-chip-field5').click();
   await top(page).getByRole('textbox', { name: '最小值' }).fill('5');
   await top(page).getByRole('textbox', { name: '最大值' }).fill('10');
-  await page.screenshot({ path: '/tmp/shots/formapp-number-filter.png' });
+  await shot(page, 'formapp-number-filter');
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('filter-chip-field5')).toHaveText('5 ~ 10');
   const clear = page.getByRole('button', { name: '清除筛选' });
@@ -84,7 +84,7 @@ test('the sheet: a text filter matches its characters literally', async ({ page 
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByTestId('filter-row-field1')).toContainText('2号店');
   await expect(page.getByTestId('text-page-ok')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/formapp-filter-sheet.png' });
+  await shot(page, 'formapp-filter-sheet');
   await top(page).getByTestId('filter-sheet-confirm').click();
   await expect(cards(page)).toHaveCount(7);
   expect((await bodies(LIST)).at(-1)?.filter).toEqual([{ field1: { $regex: '.*2号店.*' } }]);

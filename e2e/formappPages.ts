@@ -1,5 +1,5 @@
 // Shared steps of the form app browser tests: the harness opener, the top route, logged request bodies.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { platform } from './platform';
 
 /** The route on top: covered pages stay drawn (inert) under it. */
@@ -13,4 +13,10 @@ export async function openFormApp(page: Page, query = 'app=fa-visit') {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`/harness.html?view=form-app&${query}`);
   return errors;
+}
+
+/** A screenshot once no page is sliding in or out. */
+export async function shot(page: Page, name: string) {
+  await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
 }

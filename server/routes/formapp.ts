@@ -168,7 +168,7 @@ export function register(router: Router, state: State) {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const b = body(ctx);
-    if (!isMap(b.data)) throw new ApiError('参数错误', '400');
+    if (!isMap(b.data) || !(b.files === null || Array.isArray(b.files))) throw new ApiError('参数错误', '400');
     const rec = findRecord(app, ctx.params.oId);
     if (!rec) throw new ApiError('数据不存在', '404');
     const own = app.records.find((r) => oidOf(r) === ctx.params.oId);

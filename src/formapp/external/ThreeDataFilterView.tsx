@@ -49,20 +49,18 @@ async function pickOption(field: JsonMap, entries: readonly JsonMap[]): Promise<
     return undefined;
   }
   const cell = (o: JsonMap) => <ZelkaIconCell leftView={<span />} title={findSelectLabel(o)} onTap={() => appNavigator.pop(o)} />;
-  return appNavigator.popFromBottomSheet<JsonMap>({
-    height: Math.round(appNavigator.metrics().height * 0.9),
-    builder: () => (
-      <ZelkaListPage<JsonMap>
-        appBarTitle={str(field.title)}
-        dataList={options}
-        itemBuilder={(_s, o) => cell(o)}
-        filterHintStr="输入关键字"
-        filterCallback={(items, text) => (text === '' ? items : items.filter((o) => findSelectLabel(o).includes(text)))}
-        filteredCellWidget={(_s, o) => cell(o)}
-        filteredPop
-      />
-    ),
-  });
+  // a page from the bottom: the list and its search need the height
+  return appNavigator.popFromBottom<JsonMap>(
+    <ZelkaListPage<JsonMap>
+      appBarTitle={str(field.title)}
+      dataList={options}
+      itemBuilder={(_s, o) => cell(o)}
+      filterHintStr="输入关键字"
+      filterCallback={(items, text) => (text === '' ? items : items.filter((o) => findSelectLabel(o).includes(text)))}
+      filteredCellWidget={(_s, o) => cell(o)}
+      filteredPop
+    />,
+  );
 }
 
 function ThreeDataFilterViewView({ external, form, params }: ThreeDataFilterViewProps) {

@@ -33,7 +33,8 @@ export async function openRecord(record: JsonMap, a: OpenRecordArgs): Promise<vo
         firstData: first,
         formDef: formDef ?? '',
         project: record,
-        readOnly: false,
+        // a row of an outside source is no platform record: it is shown as it came
+        readOnly: isEmpty(record.dataId),
         shareId: a.shareId,
         upperProject: cp,
         dataDef,
