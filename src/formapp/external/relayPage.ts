@@ -14,12 +14,17 @@ type Relay = typeof formAppApi.relay;
 
 function nextPaging(decoded: unknown, wasText: boolean, external: JsonMap, fetched: number, rows: number, state: PagingState) {
   const keys = pagingKeys(external);
+  // without paging entries the source has one page
+  if (!keys) {
+    state.hasNextPage = false;
+    return;
+  }
   const pagepath = str(external.pagepath);
   let paging: JsonMap | null = null;
   if (pagepath !== '' && wasText && isMap(decoded)) {
     for (const seg of pagepath.split('@')) if (isMap(decoded[seg])) paging = decoded[seg] as JsonMap;
   }
-  if (!paging || !keys) {
+  if (!paging) {
     state.hasNextPage = rows > 0;
     if (rows > 0) state.pageNum = fetched + 1;
     return;

@@ -107,9 +107,9 @@ export class FormListState extends ChangeNotifier {
   }
 
   /** Called when the page is shown; the first load runs once. */
-  start() {
+  start(): Promise<void> {
     this.disposed = false;
-    if (!this.started && !this.loading) void this.initData();
+    return !this.started && !this.loading ? this.initData() : Promise.resolve();
   }
 
   /** The first load: records and form, then the add right and the statistics tab, one after another. */

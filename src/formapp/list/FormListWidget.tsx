@@ -82,13 +82,13 @@ export function FormListWidget(inputs: FormListInputs) {
   useListenable(state);
   const taskList = useRef<ZelkaListViewState<JsonMap> | null>(null);
   useEffect(() => {
-    state.start();
+    void state.start();
     return () => state.dispose();
   }, [state]);
 
   if (state.external) return <ThreeDataView state={state} />;
   if (!state.started) {
-    if (state.loadError) return <LoadError message={state.loadError} onRetry={() => state.start()} />;
+    if (state.loadError) return <LoadError message={state.loadError} onRetry={() => void state.start()} />;
     return <div />;
   }
   return (
