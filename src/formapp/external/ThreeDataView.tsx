@@ -1,12 +1,12 @@
 // An outside source's list: the filter line, then the records the relay brings, page by page.
-import { useReducer, useRef } from 'react';
+import { useMemo, useReducer, useRef } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../form/engine/json';
 import { ZelkaListView, ZelkaListViewState } from '../../kit/list/ZelkaListView';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { FeignSearchWidget } from '../../kit/search/SearchBox';
-import { DataCell, type CardForm } from '../list/DataCell';
+import { cardForm, DataCell, type CardForm } from '../list/DataCell';
 import type { FormListState } from '../list/FormListState';
 import { openRecord } from '../list/openRecord';
 import { displayRow, filterSummary } from './externalBody';
@@ -18,7 +18,10 @@ export function ThreeDataView({ state }: { state: FormListState }) {
   const list = useRef<ZelkaListViewState<JsonMap>>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { inputs } = state;
-  const form: CardForm = { formDef: state.formDef, dataDef: toJsonMap(state.form?.dataDef), firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId };
+  const form: CardForm = useMemo(
+    () => cardForm(state.form, { firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId }),
+    [state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
+  );
   const titleOf = (name: string) => str(fieldByName(state.formDef, name)?.title) || '-';
   const load = (s: ZelkaListViewState<JsonMap>, refresh: boolean) => requestRelayPage(external, state.externalBody, refresh, s, companyProvider().current.companyId);
   const openFilter = async () => {

@@ -1,22 +1,26 @@
 // One record as a card: its title field, then its summary fields; above the first card the total.
 import { memo } from 'react';
 import type { SimpleData } from '../../core/session/records';
-import { isEmpty, str, type JsonMap } from '../../form/engine/json';
-import { AnalysisFormConfig } from '../../form/record';
+import { isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { AnalysisFormConfig, prepareDefinition } from '../../form/record';
 import { kitColor } from '../../kit/text/kitStyle';
 
 export interface CardForm {
-  /** The decoded definitions, shared by every card of one answer. */
-  formDef: JsonMap | null;
-  dataDef: unknown;
+  /** The definition decoded and prepared once per answer, shared by every card. */
+  config: JsonMap;
   firstData: SimpleData | null;
   currentProject: SimpleData | null;
   shareId: string | null;
 }
 
+/** What the cards of one list answer share. */
+export function cardForm(form: JsonMap | null, refs: Pick<CardForm, 'firstData' | 'currentProject' | 'shareId'>): CardForm {
+  return { config: prepareDefinition(toJsonMap(form?.formDef), toJsonMap(form?.dataDef)), ...refs };
+}
+
 export const DataCell = memo(function DataCell({ record, index, form, onOpen }: { record: JsonMap; index: number; form: CardForm; onOpen: (record: JsonMap) => void }) {
   const total = index === 0 ? record._total : undefined;
-  const common = { data: record, dataDef: form.dataDef, formDef: form.formDef, firstData: form.firstData, shareId: form.shareId, currentProject: form.currentProject, showNull: false };
+  const common = { data: record, config: form.config, formDef: null, firstData: form.firstData, shareId: form.shareId, currentProject: form.currentProject, showNull: false };
   return (
     <>
       {!isEmpty(total) && (
@@ -28,6 +32,7 @@ export const DataCell = memo(function DataCell({ record, index, form, onOpen }: 
         role="button"
         tabIndex={0}
         data-testid="data-card"
+        className="data-card"
         onClick={() => onOpen(record)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
@@ -35,7 +40,7 @@ export const DataCell = memo(function DataCell({ record, index, form, onOpen }: 
             onOpen(record);
           }
         }}
-        style={{ margin: '7px 10px 0', padding: 10, borderRadius: 4, background: kitColor.canvas, cursor: 'pointer' }}
+        style={{ margin: '7px 10px 0', padding: 10, borderRadius: 4, background: kitColor.canvas, cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}
       >
         <AnalysisFormConfig {...common} onlyAbstractTitle />
         <div style={{ height: 5 }} />

@@ -1,6 +1,6 @@
 // The data list tab: statistics on top (when configured), the pinned bar with filter, sort and export, the
 // record cards with their total and the load-more link.
-import { useMemo, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
 import { asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
@@ -14,7 +14,7 @@ import { DataFilterPage } from '../filter/DataFilterPage';
 import { chooseDirection, chooseField } from '../filter/editors';
 import { excludedTypes } from '../filter/filterModel';
 import { LoadError, StandIn, TextAction } from '../ui';
-import { DataCell, type CardForm } from './DataCell';
+import { cardForm, DataCell, type CardForm } from './DataCell';
 import type { FormListState } from './FormListState';
 import { openRecord } from './openRecord';
 
@@ -33,6 +33,15 @@ export function sortCandidates(formDefText: unknown): JsonMap[] {
   out.push({ name: 'ts', title: '创建时间', viewType: 'datetime', type: 'datetime', editable: true });
   return out;
 }
+
+const BLOCK = 20;
+
+/** The cards of rows start..end-1; the rows array is replaced on a reload, so a block redraws only then. */
+const CardBlock = memo(function CardBlock({ rows, start, end, form, onOpen }: { rows: JsonMap[]; start: number; end: number; form: CardForm; onOpen: (r: JsonMap) => void }) {
+  const out: ReactNode[] = [];
+  for (let i = start; i < end; i++) out.push(<DataCell key={i} record={rows[i]} index={i} form={form} onOpen={onOpen} />);
+  return <>{out}</>;
+});
 
 function Separator() {
   return <span aria-hidden style={{ width: 1, height: 17, margin: '0 7px', background: kitColor.divider, flex: 'none' }} />;
@@ -97,15 +106,34 @@ export function DataListView({ state }: { state: FormListState }) {
   const scroll = useRef<HTMLDivElement>(null);
   const { inputs } = state;
   const form: CardForm = useMemo(
-    () => ({ formDef: state.formDef, dataDef: toJsonMap(state.form?.dataDef), firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId }),
-    [state.formDef, state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
+    () => cardForm(state.form, { firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId }),
+    [state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
   );
-  const open = async (record: JsonMap) => {
-    await openRecord(record, { ...inputs, form: state.form });
-    if (state.rows.length <= 20) await state.refresh();
-    else Toast.showInfoNotification('变更后的数据请刷新后查看');
-  };
+  // one handler for every card, so a new page draws only its own cards
+  const open = useCallback(
+    async (record: JsonMap) => {
+      await openRecord(record, { ...state.inputs, form: state.form });
+      if (state.rows.length <= 20) await state.refresh();
+      else Toast.showInfoNotification('变更后的数据请刷新后查看');
+    },
+    [state],
+  );
+  const onOpen = useCallback((rec: JsonMap) => void open(rec), [open]);
+  // an appended page is drawn in a transition, in slices; cards come in blocks of one page each, so a new
+  // page leaves the blocks before it alone
+  const [shown, setShown] = useState(state.rows.length);
+  const count = state.rows.length;
+  useEffect(() => {
+    if (count > shown) startTransition(() => setShown(count));
+    else if (count < shown) setShown(count);
+  }, [count, shown]);
+  const visible = Math.min(count, shown);
   const rows = state.rows;
+  // the cards are made again only when records come or go
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < visible; start += BLOCK) {
+    blocks.push(<CardBlock key={start} rows={rows} start={start} end={Math.min(visible, start + BLOCK)} form={form} onOpen={onOpen} />);
+  }
   return (
     <div ref={scroll} data-testid="data-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
       <PullToRefresh scrollRef={scroll} onRefresh={() => state.refresh()}>
@@ -116,7 +144,7 @@ export function DataListView({ state }: { state: FormListState }) {
         ) : rows.length === 0 ? (
           <NoDataWidget height={100} />
         ) : (
-          rows.map((r, i) => <DataCell key={i} record={r} index={i} form={form} onOpen={(rec) => void open(rec)} />)
+          blocks
         )}
         {rows.length > 0 && state.loadError && <LoadError message={state.loadError} onRetry={() => void state.refresh({ isLoad: true })} />}
         {rows.length > 10 && state.hasMore && !state.loadError && (

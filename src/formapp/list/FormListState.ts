@@ -182,7 +182,8 @@ export class FormListState extends ChangeNotifier {
       this.hasMore = true;
     }
     this.loading = true;
-    this.notify();
+    // a reload shows its empty list at once; a next page keeps the cards until it comes
+    if (!isLoad) this.notify();
     const r = await this.env.api.dataList(this.body(this.pageNum), { showToast: true });
     this.loading = false;
     if (this.disposed) return;
