@@ -1,26 +1,13 @@
 // Benchmark of the form data list (not a test): 1,000 records of a 50-field form appended page by page (50
 // pages of 20) in the real list view, in chromium at 4× CPU throttling. Prints the append-and-paint times
 // (median, 95th percentile), the long tasks over 50 ms, and how often the form definition was decoded.
-import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromiumPath.ts';
 
 const OUT = 'dist-bench-lists';
 const PAGES = 50;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* the next one */
-    }
-  }
-  return undefined;
-}
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
