@@ -23,6 +23,27 @@ export function TextAction({ children, onTap, style, testId, label }: { children
   );
 }
 
+/** A card that opens something: tappable, and Enter or Space on it when focused. */
+export function TapCard({ onTap, testId, className, style, children }: { onTap: () => void; testId: string; className?: string; style: CSSProperties; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      className={className}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+      style={{ background: kitColor.canvas, cursor: 'pointer', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div role="alert" data-testid="load-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '30px 15px', color: kitColor.grey, fontSize: 14 }}>

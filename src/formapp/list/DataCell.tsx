@@ -4,6 +4,7 @@ import type { SimpleData } from '../../core/session/records';
 import { isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
 import { AnalysisFormConfig, prepareDefinition } from '../../form/record';
 import { kitColor } from '../../kit/text/kitStyle';
+import { TapCard } from '../ui';
 
 export interface CardForm {
   /** The definition decoded and prepared once per answer, shared by every card. */
@@ -28,24 +29,11 @@ export const DataCell = memo(function DataCell({ record, index, form, onOpen }: 
           共<span style={{ color: kitColor.primary }}>{str(total)}</span>条
         </div>
       )}
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid="data-card"
-        className="data-card"
-        onClick={() => onOpen(record)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onOpen(record);
-          }
-        }}
-        style={{ margin: '7px 10px 0', padding: 10, borderRadius: 4, background: kitColor.canvas, cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}
-      >
+      <TapCard testId="data-card" className="data-card" onTap={() => onOpen(record)} style={{ margin: '7px 10px 0', padding: 10, borderRadius: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}>
         <AnalysisFormConfig {...common} onlyAbstractTitle />
         <div style={{ height: 5 }} />
         <AnalysisFormConfig {...common} onlyAbstract />
-      </div>
+      </TapCard>
     </>
   );
 });

@@ -15,7 +15,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { shareService } from '../../platform/share';
 import { formAppApi } from '../api';
-import { LoadError } from '../ui';
+import { LoadError, TapCard } from '../ui';
 import { mdfuserName, millisOf } from '../record/DetailState';
 
 export interface FormCollectDetailPageProps {
@@ -94,20 +94,12 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
     const common = { data: entry, dataDef: form!.dataDef, formDef: form!.formDef, firstData: null, shareId: null, currentProject: null };
     const open = () => void appNavigator.push(createElement(EntryPage, { task, entry, form: form! }));
     return (
-      <div
-        key={i}
-        role="button"
-        tabIndex={0}
-        data-testid="entry-card"
-        onClick={open}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), open())}
-        style={{ margin: '10px 10px 0', padding: 15, borderRadius: 10, background: kitColor.canvas, cursor: 'pointer' }}
-      >
+      <TapCard key={i} testId="entry-card" onTap={open} style={{ margin: '10px 10px 0', padding: 15, borderRadius: 10 }}>
         <AnalysisFormConfig {...common} onlyAbstractTitle />
         <AnalysisFormConfig {...common} onlyAbstract />
         <div style={{ height: 5 }} />
         <SaverLine entry={entry} />
-      </div>
+      </TapCard>
     );
   };
 

@@ -9,7 +9,7 @@ import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { kitColor } from '../../kit/text/kitStyle';
 import { formAppApi } from '../api';
 import type { FormListInputs } from '../list/FormListState';
-import { LoadError } from '../ui';
+import { LoadError, TapCard } from '../ui';
 import { FormCollectDetailPage } from './FormCollectDetailPage';
 
 const dash = (v: unknown) => (isEmpty(v) ? '-' : str(v));
@@ -17,14 +17,7 @@ const dash = (v: unknown) => (isEmpty(v) ? '-' : str(v));
 export function TaskCell({ task, onTap }: { task: JsonMap | null; onTap: () => void }) {
   if (!task) return <div />;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="task-card"
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), onTap())}
-      style={{ margin: '0 10px', padding: 12, borderRadius: 6, background: kitColor.canvas, cursor: 'pointer' }}
-    >
+    <TapCard testId="task-card" onTap={onTap} style={{ margin: '0 10px', padding: 12, borderRadius: 6 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <div style={{ flex: 1, fontSize: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{dash(task.dataName)}</div>
         <div style={{ fontSize: 12, color: kitColor.grey }}>{str(task.dataTime)}</div>
@@ -34,7 +27,7 @@ export function TaskCell({ task, onTap }: { task: JsonMap | null; onTap: () => v
         <span style={{ width: 8, height: 8, borderRadius: 4, background: kitColor.green, marginRight: 4 }} />
         <span style={{ color: kitColor.green }}>{`${str(task.finish ?? 0)}人已填`}</span>
       </div>
-    </div>
+    </TapCard>
   );
 }
 
