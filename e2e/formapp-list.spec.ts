@@ -127,3 +127,38 @@ test('a failed first load shows the error with a retry, not an empty list', asyn
   await page.getByRole('button', { name: '重试' }).click();
   await expect(cards(page)).toHaveCount(20);
 });
+
+test.describe('more editors', () => {
+  test('an option chip filters by the option value', async ({ page }) => {
+    await open(page);
+    await expect(cards(page)).toHaveCount(20);
+    await page.getByTestId('filter-chip-field3').click();
+    await expect(top(page).getByTestId('app-bar-title')).toHaveText('拜访方式');
+    await top(page).getByText('电话', { exact: true }).click();
+    await expect(page.getByTestId('filter-chip-field3')).toHaveText('电话');
+    await expect.poll(async () => (await bodies(LIST)).at(-1)?.filter).toEqual([{ 'field3.value': 'phone' }]);
+    for (const text of await cards(page).allInnerTexts()) expect(text).toContain('拜访方式：电话');
+  });
+
+  test('creation time from the sheet: a preset range in milliseconds, end first', async ({ page }) => {
+    await open(page);
+    await expect(cards(page)).toHaveCount(20);
+    await page.getByRole('button', { name: '更多筛选' }).click();
+    await top(page).getByTestId('filter-row-ts').click();
+    await top(page).getByTestId('preset-today').click();
+    await expect(top(page).getByTestId('filter-row-ts')).toContainText('~');
+    const filter = (await bodies(LIST)).at(-1)?.filter as Record<string, Record<string, number>>[];
+    expect(filter.map((c) => Object.keys(c.ts)[0])).toEqual(['$lte', '$gte']);
+    expect(filter[0].ts.$lte).toBeGreaterThan(filter[1].ts.$gte);
+    await top(page).getByTestId('filter-sheet-confirm').click();
+    await expect(page.getByText('无数据')).toBeVisible();
+  });
+
+  test('"导出" writes the loaded rows to a file', async ({ page }) => {
+    await open(page);
+    await expect(cards(page)).toHaveCount(20);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '导出' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
+  });
+});

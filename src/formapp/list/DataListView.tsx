@@ -3,7 +3,7 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
-import { asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMaps, str, type JsonMap } from '../../form/engine/json';
 import { simpleExportToExcel } from '../../form/export/excel';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';
@@ -12,27 +12,11 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { appPageSeams } from '../../workbench/seams';
 import { DataFilterPage } from '../filter/DataFilterPage';
 import { chooseDirection, chooseField } from '../filter/editors';
-import { excludedTypes } from '../filter/filterModel';
 import { LoadError, StandIn, TextAction } from '../ui';
 import { cardForm, DataCell, type CardForm } from './DataCell';
 import type { FormListState } from './FormListState';
 import { openRecord } from './openRecord';
-
-/** The fields a list can be sorted by: the data groups' fields, then creator and creation time. */
-export function sortCandidates(formDefText: unknown): JsonMap[] {
-  const def = toJsonMap(formDefText) ?? {};
-  const out: JsonMap[] = [];
-  for (const g of asMaps(def.groups)) {
-    if (g.type !== 'data') continue;
-    for (const f of asMaps(g.fields)) {
-      if (excludedTypes.includes(str(f.type))) continue;
-      out.push({ ...f, viewType: f.type, ...(isEmpty(f.field) ? {} : { name: f.field }) });
-    }
-  }
-  out.push({ name: 'mdfuser', title: '创建人', viewType: 'contacts', type: 'contacts', editable: true });
-  out.push({ name: 'ts', title: '创建时间', viewType: 'datetime', type: 'datetime', editable: true });
-  return out;
-}
+import { sortCandidates } from './sortCandidates';
 
 const BLOCK = 20;
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import type { AppData, SimpleData } from '../../core/session/records';
-import { asMaps, isMap, toJsonMap, type JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../form/engine/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
@@ -12,22 +12,13 @@ import { inviteToCreate } from '../invite';
 import { FormListWidget } from '../list/FormListWidget';
 import { formAppSeams } from '../seams';
 import { IconButton, StandIn } from '../ui';
+import { attendanceField } from './attendance';
 
 export interface FormAppExtendProps {
   app: AppData;
   firstData: SimpleData | null;
   currentProject: SimpleData | null;
   shareId: string | null;
-}
-
-/** The single "signin" field of an attendance form, or null for any other form. */
-export function attendanceField(content: JsonMap | null): JsonMap | null {
-  const form = isMap(content?.form) ? content.form : null;
-  const def = toJsonMap(form?.formDef);
-  const groups = asMaps(def?.groups);
-  if (groups.length !== 1) return null;
-  const fields = asMaps(groups[0].fields);
-  return fields.length === 1 && fields[0].type === 'signin' ? fields[0] : null;
 }
 
 type Root = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; content: JsonMap | null };
