@@ -51,7 +51,7 @@ function EditRecordPageView({ state }: { state: DetailState }) {
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', height: 50, background: 'var(--t-canvas, #fff)' }}>
             <IconButton icon="chevronLeft" label="返回" onTap={() => appNavigator.pop()} style={{ width: 40 }} />
-            <div style={{ flex: 1, textAlign: 'center', paddingRight: 40 }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', paddingRight: 40 }}>
               <ZelkaText text={state.formTitle ?? ''} fontSize={18} fontWeight={500} maxLines={1} />
             </div>
           </div>
