@@ -18,6 +18,7 @@ import type { FormListState } from './FormListState';
 import { openRecord } from './openRecord';
 import { sortCandidates } from './sortCandidates';
 
+/** Cards per block: one page of the list. */
 const BLOCK = 20;
 
 /** The cards of rows start..end-1; the rows array is replaced on a reload, so a block redraws only then. */
