@@ -58,3 +58,11 @@ test('a tapped outside row gets its details before its page opens', async ({ pag
   const last = (await bodies(RELAY)).at(-1)!;
   expect(last).toMatchObject({ url: 'https://crm.example.com/api/customer', method: 'get', data: { name: '外部客户01' } });
 });
+
+test('a refused relay call shows its error with a retry', async ({ page }) => {
+  await platform.script({ path: RELAY, kind: 'error', code: '500', msg: '外部系统不可用' });
+  await openFormApp(page, 'app=fa-outside&name=外部客户');
+  await expect(page.getByTestId('load-error')).toContainText('外部系统不可用');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('data-card')).toHaveCount(20);
+});

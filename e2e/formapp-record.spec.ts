@@ -124,3 +124,14 @@ test('"复制数据" stores the field values for the next new record', async ({ 
   expect(stored['ff-visit']).toMatchObject({ field1: '华星电子', field5: 3 });
   expect(stored['ff-visit']).not.toHaveProperty('dataId');
 });
+
+test('a record that fails to load says why and loads again on "重试"', async ({ page }) => {
+  const errors = await openFormApp(page);
+  await expect(page.getByTestId('data-card')).toHaveCount(20);
+  await platform.script({ path: '/api/v1/data/app/procdata', kind: 'error', code: '500', msg: '服务繁忙' });
+  await page.getByTestId('data-card').first().click();
+  await expect(top(page).getByTestId('load-error')).toContainText('服务繁忙');
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).getByTestId('form-data-detail')).toContainText('云帆科技 5号店');
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 // An outside source's list: the filter line, then the records the relay brings, page by page.
-import { useMemo, useReducer, useRef } from 'react';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { str, type JsonMap } from '../../form/engine/json';
@@ -12,6 +12,7 @@ import { openRecord } from '../list/openRecord';
 import { displayRow, filterSummary } from './externalBody';
 import { fetchRowDetail, requestRelayPage } from './relayPage';
 import { fieldByName, ThreeDataFilterView } from './ThreeDataFilterView';
+import { LoadError } from '../ui';
 
 export function ThreeDataView({ state }: { state: FormListState }) {
   const external = state.external!;
@@ -23,7 +24,11 @@ export function ThreeDataView({ state }: { state: FormListState }) {
     [state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
   );
   const titleOf = (name: string) => str(fieldByName(state.formDef, name)?.title) || '-';
-  const load = (s: ZelkaListViewState<JsonMap>, refresh: boolean) => requestRelayPage(external, state.externalBody, refresh, s, companyProvider().current.companyId);
+  const [error, setError] = useState<string | null>(null);
+  const load = (s: ZelkaListViewState<JsonMap>, refresh: boolean) => {
+    if (refresh) setError(null);
+    return requestRelayPage(external, state.externalBody, refresh, s, companyProvider().current.companyId, undefined, setError);
+  };
   const openFilter = async () => {
     const values = await appNavigator.push<JsonMap>(<ThreeDataFilterView external={external} form={state.form} params={state.externalBody} />);
     if (!values) return;
@@ -46,7 +51,7 @@ export function ThreeDataView({ state }: { state: FormListState }) {
           onNextPage={(s) => load(s, false)}
           separatorBuilder={() => null}
           itemBuilder={(_s, i, raw) => <DataCell record={displayRow(external, raw)} index={i} form={form} onOpen={() => void open(displayRow(external, raw))} />}
-          child={<NoDataWidget />}
+          child={error ? <LoadError message={error} onRetry={() => list.current?.onRefresh()} /> : <NoDataWidget />}
         />
       </div>
     </div>

@@ -46,6 +46,7 @@ export async function requestRelayPage(
   state: PagingState,
   companyId: unknown,
   relay: Relay = formAppApi.relay,
+  onFailure: (message: string) => void = () => {},
 ): Promise<JsonMap[]> {
   const keys = pagingKeys(external);
   if (!keys && !refresh) return [];
@@ -57,11 +58,14 @@ export async function requestRelayPage(
     contentType: external.type,
   });
   if (r.status != null && r.status !== 200) {
-    Toast.showText(`请求失败 ${r.statusMessage ?? ''}`);
+    const message = `请求失败 ${r.statusMessage ?? ''}`;
+    Toast.showText(message);
+    onFailure(message);
     return [];
   }
   if (!r.ok) {
     Toast.showText(r.error.message);
+    onFailure(r.error.message);
     return [];
   }
   if (Array.isArray(r.data)) return asMaps(r.data);

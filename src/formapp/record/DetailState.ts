@@ -49,6 +49,8 @@ export class DetailState extends ChangeNotifier {
   canDel = false;
   canEdit = false;
   hisList: JsonMap[] = [];
+  /** Why the record could not be loaded; shown with a retry. */
+  loadError: string | null = null;
   private shown = false;
   private deleting = false;
 
@@ -69,17 +71,7 @@ export class DetailState extends ChangeNotifier {
     this.shown = true;
     const { project: d, readOnly, shareId, app } = this.inputs;
     if (readOnly) this.record = d;
-    else {
-      // the record lives in the app's company, which need not be the current one
-      const r = await this.env.api.procData({ companyId: d.companyId ?? app.companyId ?? this.env.currentCompanyId(), dataId: d.dataId, appId: d.appId, procDataId: d.procDataId });
-      const node = r.ok ? asMaps(r.data.data)[0] : undefined;
-      if (node) {
-        this.record = isMap(node.data) ? node.data : null;
-        if (!this.canEdit) this.canEdit = node.canEdit === true;
-        if (!this.canDel) this.canDel = node.canDel === true;
-      }
-      this.redraw();
-    }
+    else await this.loadRecord();
     if (shareId == null) {
       const r = await this.env.api.appPower({ companyId: app.companyId, appId: d.appId, relaId: d.relaId, upDataId: d.upDataId, userId: null, dataId: d.dataId });
       if (r.ok) {
@@ -93,6 +85,21 @@ export class DetailState extends ChangeNotifier {
       this.hisList.push(...asMaps(h.data));
       this.redraw();
     }
+  }
+
+  /** The record and the rights its node gives. */
+  async loadRecord(): Promise<void> {
+    const { project: d, app } = this.inputs;
+    // the record lives in the app's company, which need not be the current one
+    const r = await this.env.api.procData({ companyId: d.companyId ?? app.companyId ?? this.env.currentCompanyId(), dataId: d.dataId, appId: d.appId, procDataId: d.procDataId });
+    this.loadError = r.ok ? null : r.error.message;
+    const node = r.ok ? asMaps(r.data.data)[0] : undefined;
+    if (node) {
+      this.record = isMap(node.data) ? node.data : null;
+      if (!this.canEdit) this.canEdit = node.canEdit === true;
+      if (!this.canDel) this.canDel = node.canDel === true;
+    }
+    this.redraw();
   }
 
   stop() {

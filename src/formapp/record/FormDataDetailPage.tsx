@@ -20,7 +20,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { formAppApi } from '../api';
 import { showFailure } from '../failure';
-import { IconButton, TextAction } from '../ui';
+import { IconButton, LoadError, TextAction } from '../ui';
 import { DetailState, mdfuserName, millisOf, type DetailInputs } from './DetailState';
 import { openEditPage } from './EditRecordPage';
 import { inviteToEdit } from './inviteToEdit';
@@ -58,7 +58,7 @@ async function confirmDelete(state: DetailState): Promise<boolean> {
 
 function Body({ state }: { state: DetailState }) {
   const { inputs, record } = state;
-  if (!record) return <NoDataWidget />;
+  if (!record) return state.loadError ? <LoadError message={state.loadError} onRetry={() => void state.loadRecord()} /> : <NoDataWidget />;
   const { project } = inputs;
   const showLog = inputs.showLog !== false;
   const edit = async () => {
