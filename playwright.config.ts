@@ -1,20 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from './scripts/chromiumPath.ts';
 import { e2eBaseSlot, e2ePorts, e2eWorkers, portsOf } from './e2e/ports.ts';
-
-// Debian's chromium; Playwright cannot download its own browser here.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* try the next one */
-    }
-  }
-  return undefined;
-}
 
 const api = (port: number) => `http://127.0.0.1:${port}`;
 

@@ -46,6 +46,11 @@ export function register(router: Router, state: State) {
       const f = readFixture<Row>(`workflow/${file}`);
       if (isMap(f) && typeof f.appId === 'string') apps.push(f);
     }
+    // the form apps of the data lists (fixtures/formapp/apps) are created through the same root step
+    for (const file of listFixtures('formapp/apps')) {
+      const f = readFixture<Row>(`formapp/apps/${file}`);
+      if (isMap(f) && isMap(f.app)) apps.push({ appId: f.app.appId, config: f.config, checks: f.checks ?? {} });
+    }
     s.tables.set('workflowRootApps', apps);
     s.tables.set('createdRecords', []);
     s.tables.set('createdShares', []);

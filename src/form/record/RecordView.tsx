@@ -26,6 +26,8 @@ export interface AnalysisFormConfigProps extends RecordOptions {
   formDef: unknown;
   shareId?: string | null;
   currentProject?: SimpleData | null;
+  /** The definition already prepared by `prepareDefinition`, shared by the cards of one list answer. */
+  config?: JsonMap | null;
 }
 
 const DEEP_ORANGE = '#FF5722';
@@ -351,13 +353,13 @@ function Node({ node, env }: { node: RecordNode; env: Env }): ReactNode {
 /** One record read-only, laid out by its form definition and the node's data definition. */
 export function AnalysisFormConfig(props: AnalysisFormConfigProps) {
   const grey = useGrey();
-  const { data, dataDef, formDef, canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull } = props;
+  const { data, dataDef, formDef, config, canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull } = props;
   const record = useMemo(() => asMap(data), [data]);
   const hidden = hiddenFieldList.names;
   const nodes = useMemo(
     () =>
-      recordLayout(prepareDefinition(formDef, dataDef), record, { canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull }, hidden),
-    [formDef, dataDef, record, canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull, hidden],
+      recordLayout(config ?? prepareDefinition(formDef, dataDef), record, { canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull }, hidden),
+    [config, formDef, dataDef, record, canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull, hidden],
   );
   const compact = onlyAbstract === true || onlyAbstractTitle === true;
   const padding = props.padding ?? (compact ? 0 : FULL_PADDING);

@@ -1,0 +1,40 @@
+// The relay to outside data sources. The local platform never calls an outside address: it answers from the
+// sources that fixtures/formapp/apps/*.json describe under "outside", by address, as their JSON text.
+import { ApiError, type Router } from '../http.ts';
+import type { Row, State } from '../state.ts';
+import type { FormApp } from './formapp.ts';
+
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const label = (v: unknown) => (isMap(v) ? String(v.value ?? '') : v === null || v === undefined ? '' : String(v));
+
+export function register(router: Router, state: State) {
+  const sources = (): Map<string, Row> => {
+    const m = new Map<string, Row>();
+    for (const app of (state.values.get('formApps') as FormApp[] | undefined) ?? []) for (const [url, s] of Object.entries(app.outside)) m.set(url, s);
+    return m;
+  };
+
+  router.post('/api/v1/import/transdata', (ctx) => {
+    const b = isMap(ctx.body) ? ctx.body : {};
+    const data = isMap(b.data) ? b.data : {};
+    const url = String(b.url ?? '');
+    const all = sources();
+    const list = all.get(url);
+    if (list) {
+      const size = Number(list.pageSize ?? 20);
+      const page = Number(data.page ?? 1);
+      if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
+      const city = label(data.city);
+      const rows = (Array.isArray(list.rows) ? (list.rows as Row[]) : []).filter((r) => city === '' || label(r.city) === city);
+      const pageRows = rows.slice((page - 1) * size, page * size).map(({ contact: _c, ...r }) => r);
+      return JSON.stringify({ code: 0, data: { list: pageRows }, page: { page, size, total: rows.length } });
+    }
+    // one record's details, found by name
+    for (const s of all.values()) {
+      if (s.detailUrl !== url) continue;
+      const row = (Array.isArray(s.rows) ? (s.rows as Row[]) : []).find((r) => r.name === data.name);
+      return JSON.stringify({ code: 0, data: row ?? null });
+    }
+    throw new ApiError('外部数据源不可用', '404');
+  });
+}

@@ -1,0 +1,54 @@
+// Test page: ?view=form-app&app=fa-visit[&name=客户拜访][&formType=C][&first=d1][&rela=d2][&share=s1] signs in and
+// opens the app through the app opener's seam for form apps, as a workbench tile does.
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { AppData, SimpleData } from '../core/session/records';
+import { SpHelper } from '../core/store/SpHelper';
+import { AppTheme } from '../core/theme/AppTheme';
+import { ZelkaButton } from '../kit/button/ZelkaButton';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { AppShell } from '../kit/shell/AppShell';
+import { appPageSeams } from '../workbench/seams';
+import './appInstall';
+
+const params = () => new URLSearchParams(location.search);
+
+async function signIn() {
+  await SpHelper.initSpHelper();
+  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
+  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+}
+
+function Launcher() {
+  const q = params();
+  const open = () => {
+    const appId = q.get('app') ?? 'fa-visit';
+    const map = { appId, appName: q.get('name') ?? '客户拜访', appType: 'form', companyId: 'c1001', formType: q.get('formType') ?? 'D', appStyle: q.get('style') ?? '' };
+    const first = q.get('first');
+    const rela = q.get('rela');
+    const page = appPageSeams.formAppPage?.({
+      app: AppData.format(map)!,
+      firstData: first ? SimpleData.format({ appId, dataId: first, status: q.get('status') ?? 'RUN' }) : null,
+      currentProject: rela ? SimpleData.format({ appId, dataId: rela }) : null,
+      shareId: q.get('share'),
+    });
+    if (page) void appNavigator.push(page, { arguments: { fromType: 'app', type: 'form', appInfo: map } });
+  };
+  useEffect(() => {
+    if (q.get('auto') !== '0') open();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once, as the tile's tap does
+  }, []);
+  return <ZelkaScaffold titleStr="工作台" body={<div style={{ padding: 20 }}>{ZelkaButton.elevatedButton('打开应用', { onTap: open, testId: 'open-app' })}</div>} />;
+}
+
+function Harness() {
+  const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void signIn().then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return <AppShell theme={theme} home={<Launcher />} />;
+}
+
+export const views = { 'form-app': Harness };
