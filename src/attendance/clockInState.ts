@@ -6,9 +6,10 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { Constant } from '../core/session/Constant';
 import { Toast } from '../core/toast/Toast';
 import type { ApiResult } from '../core/net/api';
-import { fixPoint, locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../platform/location';
+import { locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../platform/location';
 import { BaiduMapConfig } from '../shared/location/BaiduMapConfig';
 import { buildCheckInRecord, CHECKIN_DEFAULT_ADDRESS, measureTargets } from '../form/fields/location/checkin';
+import { readFix } from '../form/fields/location/fixAddress';
 import { locationSeams } from '../form/fields/location/services';
 import { asMap, isEmpty, str, type JsonMap } from '../form/engine/json';
 import { attendanceApi } from './api';
@@ -96,22 +97,14 @@ export class ClockInState extends ChangeNotifier {
 
   /** One fix: the clock asked again, the address, the distances and the range decision. */
   async onFix(fix: LocationFix) {
-    this.client.stop();
-    const point = fixPoint(fix);
-    if (!point) {
-      if (fix.error) print(`定位失败：${fix.error}`);
-      Toast.showText('定位失败');
-      return;
-    }
-    this.location = point;
-    const step = ++this.step;
-    void this.syncClock();
-    let address: string | null = null;
-    try {
-      address = await locationSeams.getAddress(`${point.latitude},${point.longitude}`);
-    } catch (e) {
-      print(`获取地址失败：${String(e)}`);
-    }
+    let step = 0;
+    const read = await readFix(this.client, fix, (p) => {
+      this.location = p;
+      step = ++this.step;
+      void this.syncClock();
+    });
+    if (!read) return;
+    const { point, address } = read;
     // only the latest fix decides
     if (step !== this.step || isEmpty(address)) return;
     this.addr = address as string;
