@@ -30,4 +30,6 @@ export const platform = {
   log: async (path?: string): Promise<LoggedRequest[]> =>
     (await fetch(`${apiUrl}/__test/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
   clearLog: () => control('clear-log', {}),
+  /** Sets the platform clock (ms or a date text such as "2025-03-12T08:59:00+08:00"); it ticks on from there. */
+  setClock: (at: number | string) => control('clock', { at }),
 };

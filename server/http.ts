@@ -89,6 +89,8 @@ export class Router {
   /** token → user id */
   tokens = new Map<string, string>();
   onReset: (() => void)[] = [];
+  /** Extra test controls of the areas, by path under "/__test/" (e.g. the platform clock). */
+  testControls = new Map<string, (body: JsonMap) => unknown>();
 
   add(method: string, path: string, handler: Handler, options: RouteOptions = {}) {
     const keys: string[] = [];
@@ -262,8 +264,11 @@ export class Router {
         this.tokens.set(token, userId);
         return send(200, { token });
       }
-      default:
+      default: {
+        const extra = this.testControls.get(url.pathname.slice('/__test/'.length));
+        if (extra) return send(200, extra(b) ?? { ok: true });
         return send(method === 'GET' ? 404 : 400, { error: 'unknown control' });
+      }
     }
   }
 }

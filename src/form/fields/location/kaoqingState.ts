@@ -4,12 +4,13 @@ import { companyProvider, type CompanyProvider } from '../../../core/company/Com
 import { print } from '../../../core/ext/print';
 import { Constant } from '../../../core/session/Constant';
 import { Toast } from '../../../core/toast/Toast';
-import { fixPoint, locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../../../platform/location';
+import { locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../../../platform/location';
 import { BaiduMapConfig } from '../../../shared/location/BaiduMapConfig';
 import { isEmpty, isMap, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldState } from '../protocol';
 import { buildCheckInRecord, buildTargets, CHECKIN_DEFAULT_ADDRESS, decideRange, measureTargets } from './checkin';
+import { readFix } from './fixAddress';
 import { locationSeams } from './services';
 
 export class PmKaoqingWidgetState extends PmFieldState {
@@ -75,21 +76,13 @@ export class PmKaoqingWidgetState extends PmFieldState {
 
   /** One fix: its address, the distance to every target and the range decision. */
   async onFix(fix: LocationFix) {
-    this.locationPlugin.stop();
-    const point = fixPoint(fix);
-    if (!point) {
-      if (fix.error) print(`定位失败：${fix.error}`);
-      Toast.showText('定位失败');
-      return;
-    }
-    this.location = point;
-    const step = ++this.step;
-    let address: string | null = null;
-    try {
-      address = await locationSeams.getAddress(`${point.latitude},${point.longitude}`);
-    } catch (e) {
-      print(`获取地址失败：${String(e)}`);
-    }
+    let step = 0;
+    const read = await readFix(this.locationPlugin, fix, (p) => {
+      this.location = p;
+      step = ++this.step;
+    });
+    if (!read) return;
+    const { point, address } = read;
     // a later fix has started its own step: only the latest one decides
     if (step !== this.step || isEmpty(address)) return;
     this.addr = address as string;

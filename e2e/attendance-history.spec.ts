@@ -1,0 +1,76 @@
+// The month history: two dots per working day for the first and the latest punch, the day's card, paging.
+import { expect, test, type Page } from '@playwright/test';
+import { AttendancePage, atOffice } from './attendance-page';
+import { platform } from './platform';
+
+test.use({ permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+const dots = (page: Page, day: string) => page.locator(`[data-day="${day}"] [data-dot]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-dot')));
+
+async function openHistory(page: Page, context: Parameters<AttendancePage['open']>[0]) {
+  const a = new AttendancePage(page);
+  await a.open(context, { app: 'f-attend', at: atOffice, clock: '2025-03-12 10:00:00' });
+  await page.getByRole('button', { name: '考勤历史' }).click();
+  await expect(page.getByTestId('calendar-title')).toHaveText('2025年03月');
+}
+
+test('the month: first and latest punch per day, faint dots on weekdays, none on empty weekends', async ({ page, context }) => {
+  await openHistory(page, context);
+  const cases: [string, string[]][] = [
+    ['2025-03-03', ['上班', '下班']],
+    ['2025-03-04', ['迟到', '早退']],
+    // three punches: the first and the third
+    ['2025-03-05', ['迟到', '下班']],
+    ['2025-03-06', ['上班', 'none']],
+    // another user's punch is not this user's
+    ['2025-03-07', ['none', 'none']],
+    ['2025-03-08', ['上班', 'none']],
+    ['2025-03-09', []],
+    ['2025-03-10', ['none', 'none']],
+    ['2025-02-27', []],
+  ];
+  for (const [day, want] of cases) await expect.poll(() => dots(page, day), { message: day }).toEqual(want);
+  const [month] = (await platform.log('/api/v1/data/app/form')).filter((l) => (l.body as { pageSize?: number }).pageSize === 200);
+  expect((month.body as { filter: unknown[] }).filter).toEqual([
+    { 'sign.userId': 'u1001' },
+    { ts: { $gte: new Date('2025-03-01T00:00:00+08:00').getTime() } },
+    { ts: { $lt: new Date('2025-04-01T00:00:00+08:00').getTime() } },
+    { sort: { ts: 1 } },
+  ]);
+  await page.screenshot({ path: '/tmp/shots/attendance-history.png' });
+});
+
+test('a chosen day shows its first and last punch; paging asks for the next month', async ({ page, context }) => {
+  await openHistory(page, context);
+  const day = page.getByTestId('attendance-day');
+  await expect(day.getByTestId('punch-slot-0')).toContainText('上班时间  (未打卡)');
+  await page.getByRole('button', { name: '2025年3月5日' }).click();
+  await expect(day.getByTestId('punch-slot-0')).toContainText('上班时间 2025-03-05 09:20:00 迟到');
+  await expect(day.getByTestId('punch-slot-1')).toContainText('下班时间 2025-03-05 18:30:00');
+  await expect(page.getByRole('button', { name: '2025年3月5日' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: '/tmp/shots/attendance-history-day.png' });
+
+  await platform.clearLog();
+  await page.getByRole('button', { name: '下个月' }).click();
+  await expect(page.getByTestId('calendar-title')).toHaveText('2025年04月');
+  await expect.poll(() => dots(page, '2025-04-01')).toEqual(['迟到', 'none']);
+  const [april] = await platform.log('/api/v1/data/app/form');
+  expect((april.body as { filter: unknown[]; pageSize: number }).filter.slice(1, 3)).toEqual([
+    { ts: { $gte: new Date('2025-04-01T00:00:00+08:00').getTime() } },
+    { ts: { $lt: new Date('2025-05-01T00:00:00+08:00').getTime() } },
+  ]);
+});
+
+test('a punch made today shows on the calendar', async ({ page, context }) => {
+  const a = new AttendancePage(page);
+  await a.open(context, { app: 'f-attend', at: atOffice, clock: '2025-03-12 09:05:00' });
+  await a.button.click();
+  await expect(page.getByText('打卡成功!')).toBeVisible();
+  await page.getByRole('button', { name: '考勤历史' }).click();
+  await expect.poll(() => dots(page, '2025-03-12')).toEqual(['迟到', 'none']);
+  await expect(page.getByTestId('attendance-day').getByTestId('punch-slot-0')).toContainText(/上班时间 2025-03-12 09:05:\d\d 迟到/);
+});

@@ -1,0 +1,119 @@
+// Attendance apps (fixtures/attendance/attendance.json): their root configuration, the statistics check, the
+// punch records filtered by user and time window, and the first/second punch (create) and later ones
+// (overwrite). Records are stamped with the platform clock. Other apps' requests pass on to their areas.
+import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
+import { readFixture, type Row, type State } from '../state.ts';
+import { platformNow } from './checkin.ts';
+
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+const DEFAULT_PAGE = 20;
+const OWN_KEYS = new Set(['_id', 'appId', 'companyId', 'relaId', 'upDataId', 'createUserId', 'ts']);
+
+interface Fixture {
+  apps: Row[];
+  punches: Row[];
+}
+
+/** The value at a dotted path ("sign.userId"). */
+function at(row: Row, path: string): unknown {
+  let v: unknown = row;
+  for (const k of path.split('.')) v = isMap(v) ? v[k] : undefined;
+  return v;
+}
+
+const COMPARE: Record<string, (a: number, b: number) => boolean> = {
+  $gte: (a, b) => a >= b,
+  $gt: (a, b) => a > b,
+  $lt: (a, b) => a < b,
+  $lte: (a, b) => a <= b,
+};
+
+/** Whether a record passes every condition of the filter list (the sort entry aside). */
+export function matches(row: Row, filter: unknown[]): boolean {
+  for (const cond of filter) {
+    if (!isMap(cond)) continue;
+    for (const [key, want] of Object.entries(cond)) {
+      if (key === 'sort') continue;
+      const have = at(row, key);
+      if (isMap(want)) {
+        for (const [op, bound] of Object.entries(want)) {
+          const cmp = COMPARE[op];
+          if (!cmp || typeof have !== 'number' || typeof bound !== 'number' || !cmp(have, bound)) return false;
+        }
+      } else if (have !== want) return false;
+    }
+  }
+  return true;
+}
+
+function sortOf(filter: unknown[]): [string, number] | null {
+  const entry = filter.find((c) => isMap(c) && isMap(c.sort));
+  const sort = isMap(entry) && isMap(entry.sort) ? Object.entries(entry.sort)[0] : undefined;
+  return sort ? [sort[0], Number(sort[1]) < 0 ? -1 : 1] : null;
+}
+
+export function register(router: Router, state: State) {
+  const fixture = readFixture<Fixture>('attendance/attendance.json');
+  state.onSeed((s) => s.tables.set('attendancePunches', copy(fixture.punches)));
+  const appOf = (appId: unknown) => fixture.apps.find((a) => a.appId === appId);
+  const body = (ctx: Ctx): Row => (isMap(ctx.body) ? ctx.body : {});
+  const punches = () => state.table('attendancePunches');
+
+  const root = (ctx: Ctx) => {
+    const app = appOf(ctx.params.appId);
+    if (!app) return PASS_ON;
+    const config = copy(app.config) as Row;
+    const form = isMap(config.form) ? config.form : {};
+    for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]);
+    return config;
+  };
+  router.get('/api/v1/process/query/root/{appId}', root);
+  router.get('/api/v1/process/query/childroot/{appId}/{dataId}', root);
+
+  router.post('/api/v1/data/hasreport', (ctx) => {
+    const app = appOf(body(ctx).appId);
+    return app ? app.hasReport === true : PASS_ON;
+  });
+
+  router.post('/api/v1/data/app/form', (ctx) => {
+    const b = body(ctx);
+    if (!appOf(b.appId)) return PASS_ON;
+    const filter = Array.isArray(b.filter) ? b.filter : [];
+    const rows = punches().filter(
+      (r) => r.appId === b.appId && (r.relaId ?? null) === (b.relaId ?? null) && (r.upDataId ?? null) === (b.upDataId ?? null) && matches(r, filter),
+    );
+    const sort = sortOf(filter);
+    if (sort) rows.sort((x, y) => (Number(at(x, sort[0])) - Number(at(y, sort[0]))) * sort[1]);
+    const size = Math.max(1, Number(b.pageSize) || DEFAULT_PAGE);
+    const page = Math.max(1, Number(b.pageNum) || 1);
+    return { data: copy(rows.slice((page - 1) * size, page * size)), total: rows.length };
+  });
+
+  router.post('/api/v1/data/project/create', (ctx) => {
+    const b = body(ctx);
+    const app = appOf(b.appId);
+    if (!app) return PASS_ON;
+    if (b.relaType !== 'c' || b.isCollect !== 'NO') throw new ApiError('参数错误', '400');
+    let values: unknown;
+    try {
+      values = JSON.parse(String(b.processData ?? ''));
+    } catch {
+      values = null;
+    }
+    if (!isMap(values)) throw new ApiError('数据格式错误', '400');
+    const oid = state.nextId('att-');
+    punches().push({ _id: { $oid: oid }, appId: b.appId, companyId: b.companyId ?? null, relaId: b.relaId ?? null, upDataId: b.upDataId ?? null, createUserId: ctx.userId, ts: platformNow(state), ...values });
+    return { dataId: oid };
+  });
+
+  router.post('/api/v1/data/formupdate/{appId}/{oId}', (ctx) => {
+    if (!appOf(ctx.params.appId)) return PASS_ON;
+    const row = punches().find((r) => r.appId === ctx.params.appId && isMap(r._id) && r._id.$oid === ctx.params.oId);
+    if (!row) throw new ApiError('记录不存在', '404');
+    if (row.createUserId !== ctx.userId) throw new ApiError('无权修改', '403');
+    // only the values change; the record's own keys stay
+    for (const [k, v] of Object.entries(body(ctx))) if (!OWN_KEYS.has(k)) row[k] = v;
+    return true;
+  });
+}

@@ -1,0 +1,129 @@
+// The clock-in page: the user and company with the way to the history, today's two punch rows, the round
+// button with the status of the next punch and the platform's ticking clock, the address and "重新定位".
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useListenable } from '../core/listenable';
+import { definePage } from '../core/nav/routeName';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { AppTheme } from '../core/theme/AppTheme';
+import { ActivitySpinner } from '../core/toast/icons';
+import { SpHelper } from '../core/store/SpHelper';
+import { IconSvg } from '../kit/icon/ZelkaIcon';
+import { NameCellWidget } from '../kit/people/NameCellWidget';
+import { kitColor } from '../kit/text/kitStyle';
+import { clockText } from '../form/fields/location/checkin';
+import { ClockInState } from './clockInState';
+import { userLine, type AttendanceArgs } from './context';
+import { PunchSlots } from './PunchSlot';
+import { SignInHistoryPage } from './SignInHistoryPage';
+import { statusColor } from './rules';
+
+const linkStyle: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 4, color: kitColor.primary, fontSize: 14, background: 'none', border: 0, padding: 0, cursor: 'pointer' };
+
+/** The round button; it alone redraws every second. */
+function ClockButton({ state }: { state: ClockInState }) {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(id);
+  }, []);
+  const now = state.clock.now();
+  const status = state.status(now ?? Date.now());
+  const word = status?.word ?? '';
+  const title = state.inRange ? `${word}打卡` : '未进入考勤范围';
+  const color = statusColor(word, AppTheme.isDark);
+  const fill = state.inRange ? `linear-gradient(180deg, ${color}33 0%, ${color} 100%)` : 'linear-gradient(180deg, #9E9E9E 0%, #FFFFFF 100%)';
+  return (
+    <button
+      type="button"
+      aria-label={title}
+      data-testid="attendance-button"
+      data-in-range={state.inRange ? 'true' : 'false'}
+      aria-busy={state.submitting}
+      onClick={() => void state.submit()}
+      style={{
+        width: 170,
+        height: 170,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `8px solid ${state.inRange ? `${color}26` : '#EEEEEE'}`,
+        backgroundClip: 'padding-box',
+        backgroundImage: fill,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <span data-testid="attendance-title" style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 500 }}>
+        {title}
+      </span>
+      {now !== null ? (
+        <span data-testid="attendance-clock" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}>
+          {clockText(new Date(now))}
+        </span>
+      ) : state.clockFailed ? (
+        <span data-testid="attendance-clock" style={{ color: '#FFFFFF', fontSize: 15 }}>
+          --:--:--
+        </span>
+      ) : (
+        <ActivitySpinner radius={7} />
+      )}
+    </button>
+  );
+}
+
+function SignInWidgetView(args: AttendanceArgs) {
+  const [state] = useState(() => new ClockInState(args));
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { nick, companyName } = userLine(state.company);
+  const openHistory = () =>
+    void appNavigator.push(<SignInHistoryPage app={args.app} rootConfig={args.rootConfig} firstData={args.firstData} currentProject={args.currentProject} />);
+  return (
+    <div data-testid="attendance-clock-in" style={{ height: '100%', overflowY: 'auto', background: kitColor.bgColor }}>
+      <NameCellWidget
+        nickName={nick}
+        subtitle={companyName}
+        userInfo={SpHelper.getMap(SpHelper.keys.localUserInfo)}
+        showRightIcon={false}
+        rightView={
+          <button type="button" onClick={openHistory} style={linkStyle}>
+            考勤历史
+            <IconSvg icon="chevronRight" size={18} color="var(--t-primary, #0066FF)" />
+          </button>
+        }
+      />
+      <div style={{ margin: 10, borderRadius: 8, background: kitColor.canvas, paddingBottom: 16 }}>
+        <PunchSlots values={state.todayValues} />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 12px' }}>
+          <ClockButton state={state} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '0 15px' }}>
+          <div
+            data-testid="attendance-addr"
+            style={{ maxWidth: 'calc(100vw - 80px)', textAlign: 'center', fontSize: 14, color: kitColor.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+          >
+            <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
+              <IconSvg icon="location" size={16} color="#9E9E9E" />
+            </span>
+            {` ${state.addr}`}
+          </div>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
+          <button type="button" onClick={() => state.startLocation()} style={linkStyle}>
+            <IconSvg icon="refresh" size={20} color="var(--t-primary, #0066FF)" />
+            重新定位
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const SignInWidget = definePage(SignInWidgetView, 'SignInWidget');
