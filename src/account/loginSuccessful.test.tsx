@@ -10,7 +10,7 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { Result } from '../core/net/Result';
 import { flags } from '../core/session/flags';
-import { MyHomePage } from '../core/app/MyHomePage';
+import { MyHomePage } from '../app/MyHomePage';
 import { companyProvider } from '../core/company/CompanyProvider';
 
 const namePage = vi.fn();

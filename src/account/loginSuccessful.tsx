@@ -4,7 +4,7 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { companyProvider } from '../core/company/CompanyProvider';
-import { InitWidget } from '../core/app/InitWidget';
+import { InitWidget } from '../app/InitWidget';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 
 const nameCheckDelayMs = 2000;

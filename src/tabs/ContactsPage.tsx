@@ -6,7 +6,7 @@ import { print } from '../core/ext/print';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { Constant } from '../core/session/Constant';
-import { TabShell } from './TabShell';
+import { TabShell } from '../app/TabShell';
 import { appNavigator } from '../core/nav/AppNavigator';
 
 export async function reloadUserInfo(): Promise<void> {

@@ -6,7 +6,7 @@ import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
 import { kitColor } from '../kit/text/kitStyle';
-import { TabShell } from './TabShell';
+import { TabShell } from '../app/TabShell';
 
 export const cooperationTabs = [
   { title: '最近', name: 'lately' },

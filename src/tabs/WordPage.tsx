@@ -2,7 +2,7 @@
 import { useEffect, useReducer } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { bus } from '../core/bus';
-import { TabShell } from './TabShell';
+import { TabShell } from '../app/TabShell';
 
 function WordPage() {
   const [builds, rebuild] = useReducer((n: number) => n + 1, 1);

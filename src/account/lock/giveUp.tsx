@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { flags } from '../../core/session/flags';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { InitWidget } from '../../core/app/InitWidget';
+import { InitWidget } from '../../app/InitWidget';
 import { TimManager } from '../../im/TimManager';
 
 export const returnToStartMs = 100;

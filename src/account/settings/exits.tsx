@@ -9,7 +9,7 @@ import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
-import { InitWidget } from '../../core/app/InitWidget';
+import { InitWidget } from '../../app/InitWidget';
 import { TimManager } from '../../im/TimManager';
 import { IMHelper } from '../../im/IMHelper';
 import { imageCache } from '../../shared/images/imageCache';

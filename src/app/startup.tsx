@@ -1,29 +1,29 @@
 // The process entry's steps, in order; each finishes before the next.
 import { createRoot } from 'react-dom/client';
-import { appNavigator, AppNavigator } from '../nav/AppNavigator';
-import { BeanUtil } from '../session/BeanUtil';
-import { flags } from '../session/flags';
-import { setFirstNamePageOpener } from '../session/Constant';
-import { SpHelper, SpKeys } from '../store/SpHelper';
-import { ServerPath } from '../store/ServerPath';
-import { setLoginSheetOpener } from '../net/loginExpiry';
-import { AppTheme } from '../theme/AppTheme';
-import { bottomNavigatorBadgeProvider } from '../bus';
-import { companyProvider } from '../company/CompanyProvider';
-import { isValidPrivateServer } from '../company/privateServer';
-import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../i18n';
-import '../ext/dayjs';
-import { IMHelper } from '../../im/IMHelper';
-import { conversationProvider } from '../../im/ConversationProvider';
-import { LoginPage } from '../../account/LoginPage';
-import { FirstUseSetNamePage } from '../../account/FirstUseSetNamePage';
+import { appNavigator, AppNavigator } from '../core/nav/AppNavigator';
+import { BeanUtil } from '../core/session/BeanUtil';
+import { flags } from '../core/session/flags';
+import { setFirstNamePageOpener } from '../core/session/Constant';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { ServerPath } from '../core/store/ServerPath';
+import { setLoginSheetOpener } from '../core/net/loginExpiry';
+import { AppTheme } from '../core/theme/AppTheme';
+import { bottomNavigatorBadgeProvider } from '../core/bus';
+import { companyProvider } from '../core/company/CompanyProvider';
+import { isValidPrivateServer } from '../core/company/privateServer';
+import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../core/i18n';
+import '../core/ext/dayjs';
+import { IMHelper } from '../im/IMHelper';
+import { conversationProvider } from '../im/ConversationProvider';
+import { LoginPage } from '../account/LoginPage';
+import { FirstUseSetNamePage } from '../account/FirstUseSetNamePage';
 import { installErrorReporting, reportError } from './errors';
-import { readAppInfo } from './appInfo';
+import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
 
 // Areas that plug into the start page and the root page (appSeams, routes) do it in an `appInstall.ts` of their
 // own folder; keep those files small and load their pages with import() so start-up stays light.
-import.meta.glob(['../../*/appInstall.ts', '../../*/*/appInstall.ts'], { eager: true });
+import.meta.glob(['../*/appInstall.ts', '../*/*/appInstall.ts'], { eager: true });
 
 /** Start-up step 6: the stored company's deployment, else the stored private server, else the defaults. */
 export function restoreServerAddresses() {

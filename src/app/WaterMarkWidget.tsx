@@ -1,12 +1,12 @@
 // The company watermark over every page: the text repeated in three columns, rotated, taps pass through.
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../listenable';
-import { StringExt } from '../ext/StringExt';
-import { dayjs } from '../ext/dayjs';
-import { NetworkHelper } from '../net/NetworkHelper';
-import { Constant } from '../session/Constant';
-import type { CompanyProvider } from '../company/CompanyProvider';
-import type { AppTheme } from '../theme/AppTheme';
+import { useListenable } from '../core/listenable';
+import { StringExt } from '../core/ext/StringExt';
+import { dayjs } from '../core/ext/dayjs';
+import { NetworkHelper } from '../core/net/NetworkHelper';
+import { Constant } from '../core/session/Constant';
+import type { CompanyProvider } from '../core/company/CompanyProvider';
+import type { AppTheme } from '../core/theme/AppTheme';
 
 const columns = 3;
 const mainSpacing = 80;

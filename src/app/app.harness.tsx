@@ -1,13 +1,13 @@
 // Harness: the whole app as start-up builds it, plus test buttons that switch the current company.
 import { useEffect, useState } from 'react';
-import { SpHelper } from '../store/SpHelper';
-import { AppTheme } from '../theme/AppTheme';
-import { companyProvider } from '../company/CompanyProvider';
+import { SpHelper } from '../core/store/SpHelper';
+import { AppTheme } from '../core/theme/AppTheme';
+import { companyProvider } from '../core/company/CompanyProvider';
 import { restoreServerAddresses } from './startup';
 import { MyApp } from './MyApp';
-import { setLoginSheetOpener } from '../net/loginExpiry';
-import { appNavigator } from '../nav/AppNavigator';
-import { LoginPage } from '../../account/LoginPage';
+import { setLoginSheetOpener } from '../core/net/loginExpiry';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { LoginPage } from '../account/LoginPage';
 
 function AppWithSwitch() {
   const [ready, setReady] = useState<{ theme: AppTheme } | null>(null);

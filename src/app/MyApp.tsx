@@ -1,16 +1,16 @@
 // The application root: the navigator with its first route, the theme, the toast layer and the watermark.
 import { Component, type ReactNode } from 'react';
-import { AppShell } from '../../kit/shell/AppShell';
-import { appNavigator } from '../nav/AppNavigator';
-import type { AppTheme } from '../theme/AppTheme';
-import type { CompanyProvider } from '../company/CompanyProvider';
+import { AppShell } from '../kit/shell/AppShell';
+import { appNavigator } from '../core/nav/AppNavigator';
+import type { AppTheme } from '../core/theme/AppTheme';
+import type { CompanyProvider } from '../core/company/CompanyProvider';
 import { InitWidget } from './InitWidget';
 import { WaterMarkLayer } from './WaterMarkWidget';
 import { reportError } from './errors';
-import { CooperationPage } from '../../tabs/CooperationPage';
-import { ImConversationListPage } from '../../tabs/ImConversationListPage';
-import { WorkbenchPage } from '../../tabs/WorkbenchPage';
-import { ContactsPage } from '../../tabs/ContactsPage';
+import { CooperationPage } from '../tabs/CooperationPage';
+import { ImConversationListPage } from '../tabs/ImConversationListPage';
+import { WorkbenchPage } from '../tabs/WorkbenchPage';
+import { ContactsPage } from '../tabs/ContactsPage';
 
 /** The named routes; "MinePage" joins when the personal pages exist. */
 export const appRoutes: Record<string, () => ReactNode> = {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { useListenable } from '../core/listenable';
 import { companyProvider } from '../core/company/CompanyProvider';
-import './tabs.css';
+import '../tabs/tabs.css';
 
 export function TabShell({ title, children }: { title: string; children?: ReactNode }) {
   const company = useListenable(companyProvider()).current;

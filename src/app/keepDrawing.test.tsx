@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { KeepDrawing } from './MyApp';
-import { AppShell } from '../../kit/shell/AppShell';
-import { appNavigator } from '../nav/AppNavigator';
-import { setPrintHook } from '../ext/print';
+import { AppShell } from '../kit/shell/AppShell';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { setPrintHook } from '../core/ext/print';
 
 function Broken(): never {
   throw new Error('坏了');

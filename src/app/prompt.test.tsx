@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { req } from './MyHomePage';
-import { appNavigator } from '../nav/AppNavigator';
-import { SpHelper, SpKeys } from '../store/SpHelper';
-import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { FakeNotifications } from '../../platform/notifications/fake';
-import { setNotificationService } from '../../platform/notifications';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { FakeNotifications } from '../platform/notifications/fake';
+import { setNotificationService } from '../platform/notifications';
 
 let fake: FakeNotifications;
 beforeEach(async () => {

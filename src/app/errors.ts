@@ -1,5 +1,5 @@
 // Uncaught errors: reported as "程序错误：" with the error and its stack through the print hook; the app runs on.
-import { print } from '../ext/print';
+import { print } from '../core/ext/print';
 
 let last = 0;
 let burst = 0;

@@ -1,6 +1,6 @@
 // The five tab icons (our own artwork), drawn in the current colour.
 import type { ReactNode } from 'react';
-import type { TabName } from '../bus';
+import type { TabName } from '../core/bus';
 
 const paths: Record<TabName, ReactNode> = {
   // two linked rings: working together

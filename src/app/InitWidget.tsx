@@ -1,16 +1,16 @@
 // The start page: probes the sign-in with the server, then opens the root page — or leaves the sign-in
 // sheet (opened by the request layer) over this splash. The one place that chooses between the two.
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../nav/AppNavigator';
-import { definePage } from '../nav/routeName';
-import { print } from '../ext/print';
-import { flags } from '../session/flags';
-import { NetworkHelper } from '../net/NetworkHelper';
-import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { appSeams, needSafeCheck } from './seams';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { definePage } from '../core/nav/routeName';
+import { print } from '../core/ext/print';
+import { flags } from '../core/session/flags';
+import { NetworkHelper } from '../core/net/NetworkHelper';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { appSeams, needSafeCheck } from '../core/app/seams';
 import { MyHomePage } from './MyHomePage';
-import { LoginPage } from '../../account/LoginPage';
-import { readAppInfo } from './appInfo';
+import { LoginPage } from '../account/LoginPage';
+import { readAppInfo } from '../core/app/appInfo';
 import './app.css';
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), dispose: vi.fn() }));
-vi.mock('../net/NetworkHelper', () => ({ NetworkHelper: net }));
+vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { didChangeAppLifecycleState } from './lifecycle';
-import { appSeams, needSafeCheck } from './seams';
+import { didChangeAppLifecycleState } from '../core/app/lifecycle';
+import { appSeams, needSafeCheck } from '../core/app/seams';
 import { restoreServerAddresses } from './startup';
 import { runStartProbe } from './InitWidget';
 import { waterMarkOn } from './WaterMarkWidget';
-import { appNavigator } from '../nav/AppNavigator';
-import { SpHelper, SpKeys } from '../store/SpHelper';
-import { ServerPath } from '../store/ServerPath';
-import { flags } from '../session/flags';
-import { Result } from '../net/Result';
-import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { config } from '../../config';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { ServerPath } from '../core/store/ServerPath';
+import { flags } from '../core/session/flags';
+import { Result } from '../core/net/Result';
+import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { config } from '../config';
 
 async function openStore(initial: Record<string, unknown> = {}) {
   SpHelper.resetForTest();

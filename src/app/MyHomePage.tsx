@@ -1,27 +1,27 @@
 // The root page: five tabs kept alive over a tab bar with badges; starts the signed-in app-wide work.
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { definePage } from '../nav/routeName';
-import { useListenable } from '../listenable';
-import { bus, bottomNavigatorBadgeProvider, type TabName } from '../bus';
-import { print } from '../ext/print';
-import { dayjs } from '../ext/dayjs';
-import { SpHelper, SpKeys } from '../store/SpHelper';
-import { Toast } from '../toast/Toast';
-import { appNavigator } from '../nav/AppNavigator';
-import { ZelkaBadge } from '../../kit/badge/ZelkaBadge';
-import { ZelkaButton } from '../../kit/button/ZelkaButton';
-import { kitColor } from '../../kit/text/kitStyle';
-import { LocalNotificationConfig } from './LocalNotificationConfig';
-import { TimManager } from '../../im/TimManager';
-import { notifications } from '../../platform/notifications';
-import { appSeams } from './seams';
-import { didChangeAppLifecycleState, listenAppLifecycle } from './lifecycle';
+import { definePage } from '../core/nav/routeName';
+import { useListenable } from '../core/listenable';
+import { bus, bottomNavigatorBadgeProvider, type TabName } from '../core/bus';
+import { print } from '../core/ext/print';
+import { dayjs } from '../core/ext/dayjs';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { Toast } from '../core/toast/Toast';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
+import { ZelkaButton } from '../kit/button/ZelkaButton';
+import { kitColor } from '../kit/text/kitStyle';
+import { LocalNotificationConfig } from '../core/app/LocalNotificationConfig';
+import { TimManager } from '../im/TimManager';
+import { notifications } from '../platform/notifications';
+import { appSeams } from '../core/app/seams';
+import { didChangeAppLifecycleState, listenAppLifecycle } from '../core/app/lifecycle';
 import { TabIcon } from './tabIcons';
-import { CooperationPage } from '../../tabs/CooperationPage';
-import { ImConversationListPage } from '../../tabs/ImConversationListPage';
-import { WorkbenchPage } from '../../tabs/WorkbenchPage';
-import { WordPage } from '../../tabs/WordPage';
-import { ContactsPage } from '../../tabs/ContactsPage';
+import { CooperationPage } from '../tabs/CooperationPage';
+import { ImConversationListPage } from '../tabs/ImConversationListPage';
+import { WorkbenchPage } from '../tabs/WorkbenchPage';
+import { WordPage } from '../tabs/WordPage';
+import { ContactsPage } from '../tabs/ContactsPage';
 import './app.css';
 
 export interface TabSpec {
