@@ -10,7 +10,7 @@ import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
-import { hideKeyboard } from './LoginPage';
+import { hideKeyboard } from './keyboard';
 import './account.css';
 
 /** The message under the field while typing: counted in characters as typed. */

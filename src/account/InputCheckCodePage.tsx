@@ -11,9 +11,9 @@ import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ClearMark } from '../kit/textfield/ZelkaTextField';
 import { kitColor } from '../kit/text/kitStyle';
 import { devType, requestSmsCode, smsCountdown } from './sms';
-import { signInPageClosed, signInPageOpened } from './signInPages';
+import { backToLoginPage, signInPageClosed, signInPageOpened } from './signInPages';
 import { loginSuccessful } from './loginSuccessful';
-import { LoginPage, hideKeyboard } from './LoginPage';
+import { hideKeyboard } from './keyboard';
 import './account.css';
 
 /** The countdown ticker of one code page. */
@@ -105,7 +105,7 @@ function InputCheckCodePage({ phoneNum }: { phoneNum: string }) {
       ],
       { titleStr: '短信已发送是否再等等？' },
     );
-    if (wait === false) void appNavigator.pushReplacement(<LoginPage flag={false} />);
+    if (wait === false) void backToLoginPage();
   };
 
   const left = smsCountdown.value;

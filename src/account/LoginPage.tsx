@@ -15,17 +15,15 @@ import { AgreementRow } from './AgreementRow';
 import { agreementUrl, openAgreement } from './agreements';
 import { askInviteCode } from './inviteCode';
 import { phonePattern, requestSmsCode, smsCountdown } from './sms';
-import { signInPageClosed, signInPageOpened } from './signInPages';
+import { signInPageClosed, signInPageOpened, signInSeams } from './signInPages';
+import { hideKeyboard } from './keyboard';
 import { loginSuccessful } from './loginSuccessful';
 import { LauncherMark } from './LauncherMark';
 import { InputCheckCodePage } from './InputCheckCodePage';
 import { LoginPwdPage } from './LoginPwdPage';
 import './account.css';
 
-export function hideKeyboard() {
-  const el = document.activeElement as HTMLElement | null;
-  if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
-}
+export { hideKeyboard };
 
 async function exitApp() {
   try {
@@ -204,3 +202,5 @@ function LoginPage(_props: { flag?: boolean }) {
 
 const LoginPageView = Object.assign(definePage(LoginPage, 'LoginPage'), { loginSuccessful });
 export { LoginPageView as LoginPage };
+
+signInSeams.loginPage = (flag) => <LoginPageView flag={flag} />;

@@ -4,6 +4,7 @@ const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(),
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
 import { loginSuccessful } from './loginSuccessful';
+import '../app/install';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { setFirstNamePageOpener } from '../core/session/Constant';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';

@@ -20,6 +20,7 @@ import { FirstUseSetNamePage } from '../account/FirstUseSetNamePage';
 import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
+import './install';
 
 // Areas that plug into the start page and the root page (appSeams, routes) do it in an `appInstall.ts` of their
 // own folder; keep those files small and load their pages with import() so start-up stays light.

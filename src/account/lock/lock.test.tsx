@@ -21,6 +21,7 @@ import { authIt } from './authIt';
 // loaded up front so the lazy lock page resolves at once
 import './SafeTestPage';
 import { DeviceSafePage } from './DeviceSafePage';
+import '../../app/install';
 
 let fake: FakeBiometrics;
 

@@ -10,7 +10,7 @@ import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
 import { ZelkaTextField } from '../../kit/textfield/ZelkaTextField';
 import { kitColor } from '../../kit/text/kitStyle';
-import { hideKeyboard } from '../LoginPage';
+import { hideKeyboard } from '../keyboard';
 import { passwordChangeBody, passwordError } from './passwordRules';
 
 function UpdatePasswordPage() {

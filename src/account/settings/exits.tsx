@@ -1,6 +1,5 @@
 // The settings page's exits and clean-ups: sign-out, clearing the server configuration, account deletion and
 // clearing the caches. The three exits end at the start page, whose sign-in probe opens the sign-in sheet.
-import { appNavigator } from '../../core/nav/AppNavigator';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { Constant } from '../../core/session/Constant';
@@ -9,7 +8,7 @@ import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
-import { InitWidget } from '../../app/InitWidget';
+import { openStartPage } from '../../core/app/startPage';
 import { TimManager } from '../../im/TimManager';
 import { IMHelper } from '../../im/IMHelper';
 import { imageCache } from '../../shared/images/imageCache';
@@ -20,7 +19,7 @@ export const returnDelayMs = 500;
 export function returnToStart(delayMs = returnDelayMs): Promise<void> {
   return new Promise((resolve) =>
     setTimeout(() => {
-      if (!flags.loginPageShown) void appNavigator.pushReplacement(<InitWidget />);
+      if (!flags.loginPageShown) void openStartPage('replace');
       resolve();
     }, delayMs),
   );

@@ -19,6 +19,7 @@ import { TimManager } from '../../im/TimManager';
 import { FakeImSdk } from '../../platform/im/fake';
 import { imageCache } from '../../shared/images/imageCache';
 import { SettingPage } from './SettingPage';
+import '../../app/install';
 
 const ok = (content: unknown = null) => new Result({ data: { status: 'OK', content } });
 const record = { userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' };
