@@ -1,19 +1,19 @@
 // A file shared into the app by the host: send it into a chat, or save it to the company's cloud disk.
-import { appNavigator } from '../nav/AppNavigator';
-import { Toast } from '../toast/Toast';
-import { print } from '../ext/print';
-import { NetworkHelper } from '../net/NetworkHelper';
-import { StringExt } from '../ext/StringExt';
-import { companyProvider } from '../company/CompanyProvider';
-import type { JsonMap } from '../session/records';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { Toast } from '../../core/toast/Toast';
+import { print } from '../../core/ext/print';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { StringExt } from '../../core/ext/StringExt';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import type { JsonMap } from '../../core/session/records';
 import { host } from '../../platform/host';
 import { TimManager } from '../../im/TimManager';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
-import { definePage } from '../nav/routeName';
-import { linkSeams } from './seams';
+import { definePage } from '../../core/nav/routeName';
+import { linkSeams } from '../../core/links/seams';
 
 export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
-import { appSeams } from '../app/seams';
+import { appSeams } from '../../core/app/seams';
 import { linkQuery } from './deepLinks';
-import { linkSeams } from './seams';
+import { linkSeams } from '../../core/links/seams';
 import './appInstall';
 
 function DetailStandIn({ args }: { args: unknown }) {

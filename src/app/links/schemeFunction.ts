@@ -1,10 +1,10 @@
 // A deep link opens a record's project detail page; a process link first looks up the record's state.
-import { NetworkHelper } from '../net/NetworkHelper';
-import { appNavigator } from '../nav/AppNavigator';
-import { Toast } from '../toast/Toast';
-import { print } from '../ext/print';
-import { AppData, SimpleData, type JsonMap } from '../session/records';
-import { linkSeams } from './seams';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { Toast } from '../../core/toast/Toast';
+import { print } from '../../core/ext/print';
+import { AppData, SimpleData, type JsonMap } from '../../core/session/records';
+import { linkSeams } from '../../core/links/seams';
 
 const present = (v: unknown) => v != null && v !== '';
 const text = (v: unknown) => (v == null ? null : String(v));

@@ -1,5 +1,5 @@
 // Deep links from the platform's listener (appUrlOpen): each link's query parameters as one text map.
-import { print } from '../ext/print';
+import { print } from '../../core/ext/print';
 
 /** The query of a link as a map (the last value of a repeated key wins); an unreadable link gives {}. */
 export function linkQuery(url: string): Record<string, string> {

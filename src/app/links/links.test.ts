@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, isValidElement, type ReactElement } from 'react';
 
 const net = vi.hoisted(() => ({ postSimple: vi.fn(), getSimple: vi.fn() }));
-vi.mock('../net/NetworkHelper', () => ({ NetworkHelper: net }));
+vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 const tim = vi.hoisted(() => ({ setOfflinePushConfig: vi.fn(), sendFileMessage: vi.fn() }));
 vi.mock('../../im/TimManager', () => ({ TimManager: tim }));
 
-import { Result } from '../net/Result';
+import { Result } from '../../core/net/Result';
 import { FakeHost } from '../../platform/host/fake';
 import { setHostPlatform } from '../../platform/host';
 import { channelName, deviceTokenHelper } from './DeviceTokenHelper';
 import { initIm, maskToken } from './hostCallbacks';
 import { linkQuery } from './deepLinks';
 import { schemeFunction, linkOpenDelayMs } from './schemeFunction';
-import { linkSeams } from './seams';
-import { flags } from '../session/flags';
-import { setPrintHook } from '../ext/print';
-import { appNavigator } from '../nav/AppNavigator';
-import { toastStore } from '../toast/toastStore';
-import type { AppData, JsonMap, SimpleData } from '../session/records';
+import { linkSeams } from '../../core/links/seams';
+import { flags } from '../../core/session/flags';
+import { setPrintHook } from '../../core/ext/print';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { toastStore } from '../../core/toast/toastStore';
+import type { AppData, JsonMap, SimpleData } from '../../core/session/records';
 
 const ok = (content: unknown) => new Result({ data: { status: 'OK', content } });
 const logs: string[] = [];

@@ -1,5 +1,5 @@
 // Plugs the host channel and deep links into the root page; the heavier flows load on first use.
-import { appSeams } from '../app/seams';
+import { appSeams } from '../../core/app/seams';
 import { initIm } from './hostCallbacks';
 import { listenDeepLinks } from './deepLinks';
 

@@ -2,21 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 
 const net = vi.hoisted(() => ({ getSimple: vi.fn() }));
-vi.mock('../net/NetworkHelper', () => ({ NetworkHelper: net }));
+vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 const tim = vi.hoisted(() => ({ sendFileMessage: vi.fn() }));
 vi.mock('../../im/TimManager', () => ({ TimManager: tim }));
-vi.mock('../company/CompanyProvider', () => ({ companyProvider: () => ({ current: { companyId: 'c1001', companyName: '星河科技' } }) }));
+vi.mock('../../core/company/CompanyProvider', () => ({ companyProvider: () => ({ current: { companyId: 'c1001', companyName: '星河科技' } }) }));
 
-import { Result } from '../net/Result';
+import { Result } from '../../core/net/Result';
 import { FakeHost } from '../../platform/host/fake';
 import { setHostPlatform } from '../../platform/host';
 import { fileNameOf, openSharedFile } from './sharedFile';
-import { linkSeams } from './seams';
-import { appNavigator, type NavRoute } from '../nav/AppNavigator';
-import { toastStore } from '../toast/toastStore';
-import { setPrintHook } from '../ext/print';
-import { routeNameOf } from '../nav/routeName';
-import type { JsonMap } from '../session/records';
+import { linkSeams } from '../../core/links/seams';
+import { appNavigator, type NavRoute } from '../../core/nav/AppNavigator';
+import { toastStore } from '../../core/toast/toastStore';
+import { setPrintHook } from '../../core/ext/print';
+import { routeNameOf } from '../../core/nav/routeName';
+import type { JsonMap } from '../../core/session/records';
 
 const Home = Object.assign(() => null, { routeName: 'MyHomePage' });
 const path = '/storage/emulated/0/Download/报价单.pdf';

@@ -1,7 +1,7 @@
 // What the root page does with the host's calls: push tokens for offline push, shared files.
-import { flags } from '../session/flags';
-import { print } from '../ext/print';
-import { MASK } from '../net/mask';
+import { flags } from '../../core/session/flags';
+import { print } from '../../core/ext/print';
+import { MASK } from '../../core/net/mask';
 import { TimManager } from '../../im/TimManager';
 import { DeviceTokenHelper, setDeviceTokenHelper } from './DeviceTokenHelper';
 
