@@ -7,24 +7,6 @@ import type { CompanyProvider } from '../core/company/CompanyProvider';
 import { InitWidget } from './InitWidget';
 import { WaterMarkLayer } from './WaterMarkWidget';
 import { reportError } from './errors';
-import { CooperationPage } from '../tabs/CooperationPage';
-import { ImConversationListPage } from '../tabs/ImConversationListPage';
-import { WorkbenchPage } from '../tabs/WorkbenchPage';
-import { ContactsPage } from '../tabs/ContactsPage';
-
-/** The named routes; "MinePage" joins when the personal pages exist. */
-export const appRoutes: Record<string, () => ReactNode> = {
-  '/': () => <InitWidget />,
-  WorkPage: () => <CooperationPage />,
-  MessagePage: () => <ImConversationListPage />,
-  WorkbenchPage: () => <WorkbenchPage />,
-  ContactsPage: () => <ContactsPage />,
-};
-
-export function pushNamed(name: string) {
-  const build = appRoutes[name];
-  return build ? appNavigator.push(build()) : Promise.resolve(undefined);
-}
 
 /** A view that throws while drawing must not blank the app: report it, drop the page that threw, draw again. */
 export class KeepDrawing extends Component<{ children: ReactNode }, { broken: boolean; generation: number }> {

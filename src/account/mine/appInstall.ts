@@ -1,6 +1,6 @@
 // The personal pages join the app: the named route "MinePage" and the member profile the contact chooser opens.
 import { createElement } from 'react';
-import { appRoutes } from '../../app/MyApp';
+import { appRoutes } from '../../core/app/routes';
 import { contactChooserSeams } from '../../contacts/chooser/seams';
 import { LazyMinePage, LazyUserInfoWithCompanyPage } from './lazyPages';
 
