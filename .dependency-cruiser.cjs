@@ -23,10 +23,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycles',
-      comment: 'A loop makes load order decide what is defined; type-only imports vanish in the build and do not count.',
+      comment:
+        'A loop makes load order decide what is defined. Type-only imports vanish in the build, and import() runs after its importer has loaded, so neither counts.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     {
       name: 'lower-layers-know-no-feature',

@@ -20,11 +20,8 @@ import { FirstUseSetNamePage } from '../account/FirstUseSetNamePage';
 import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
-import './install';
-
-// Areas that plug into the start page and the root page (appSeams, routes) do it in an `appInstall.ts` of their
-// own folder; keep those files small and load their pages with import() so start-up stays light.
-import.meta.glob(['../*/appInstall.ts', '../*/*/appInstall.ts'], { eager: true });
+import './areas';
+import { print } from '../core/ext/print';
 
 /** Start-up step 6: the stored company's deployment, else the stored private server, else the defaults. */
 export function restoreServerAddresses() {
@@ -50,6 +47,12 @@ export async function startApp(root: HTMLElement) {
     ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
     setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
     setFirstNamePageOpener(() => appNavigator.popFromBottom(<FirstUseSetNamePage />));
+    if (import.meta.env.DEV) {
+      void import('./seamReport').then(({ emptySeams }) => {
+        const empty = emptySeams();
+        if (empty.length > 0) print(`seams still empty: ${empty.join(', ')}`);
+      });
+    }
   } catch (e) {
     reportError(e);
   }

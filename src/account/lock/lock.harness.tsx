@@ -17,8 +17,7 @@ import { confirmBiometrics, demoKinds } from '../../platform/biometrics/browser'
 import { DeviceSafePage } from './DeviceSafePage';
 import { UpdatePasswordPage } from '../password/UpdatePasswordPage';
 import { ThemeSettingPage } from '../theme/ThemeSettingPage';
-import './appInstall';
-import '../demo/appInstall';
+import '../install';
 
 function useStandIn() {
   useState(() => {

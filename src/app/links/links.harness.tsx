@@ -7,7 +7,7 @@ import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
 import { appSeams } from '../../core/app/seams';
 import { linkQuery } from './deepLinks';
 import { linkSeams } from '../../core/links/seams';
-import './appInstall';
+import '../install';
 
 function DetailStandIn({ args }: { args: unknown }) {
   return <ZelkaScaffold titleStr="详情" body={<pre data-testid="detail-args" style={{ whiteSpace: 'pre-wrap', fontSize: 11 }}>{JSON.stringify(args)}</pre>} />;
