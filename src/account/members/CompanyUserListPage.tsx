@@ -17,7 +17,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { BadgeRow, memberBadges } from '../../shared/media/MemberBadges';
 import { findMembers, orderMembers, type MemberRecord } from './memberLogic';
 import { MemberPage } from './MemberPage';
-import { memberApi } from './requests';
+import { memberApi } from './api';
 import { memberSeams } from './seams';
 
 const nameOf = (m: MemberRecord) => (m.nickName === undefined || m.nickName === null ? '' : String(m.nickName));

@@ -20,7 +20,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaText } from '../../kit/text/ZelkaText';
 import { usePopSelf } from '../../kit/textfield/popSelf';
 import { deptLabel, filterDepts, relationLabel, type MemberRecord } from './memberLogic';
-import { memberApi } from './requests';
+import { memberApi } from './api';
 
 const check = <IconSvg icon="check" size={22} color={kitColor.primary} />;
 

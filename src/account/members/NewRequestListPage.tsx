@@ -13,7 +13,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaEvent } from '../../kit/tap/ZelkaEvent';
 import { kitColor } from '../../kit/text/kitStyle';
 import { decisionOf, requestResultText, type JoinRequestRecord } from './memberLogic';
-import { memberApi } from './requests';
+import { memberApi } from './api';
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
