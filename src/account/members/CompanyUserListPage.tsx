@@ -32,9 +32,9 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
   membersRef.current = members;
 
   const load = async () => {
-    const list = await memberApi.members(companyId);
+    const r = await memberApi.listMembers(companyId);
     if (!mounted.current) return;
-    setMembers(orderMembers(list ?? []));
+    setMembers(orderMembers(r.ok ? r.data : []));
     setGeneration((g) => g + 1);
   };
   useEffect(() => {

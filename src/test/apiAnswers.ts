@@ -1,0 +1,20 @@
+// Answers of a stubbed request layer for the api.ts table tests: a content, a refusal, a lost connection, an
+// expired sign-in.
+import { Result, TransportError } from '../core/net/Result';
+
+const opts = { path: '/api/v1/test' };
+
+export const answers = {
+  content: (content: unknown) => new Result({ data: { status: 'SUCCESS', content } }),
+  refusal: (errorCode = '500', errorMsg = '无权限') => new Result({ data: { status: 'ERROR', errorCode, errorMsg } }),
+  offline: () => new Result({ error: TransportError.local('网络错误', opts) }),
+  expired: () => new Result({ data: { status: 'ERROR', errorCode: '903', errorMsg: '登录已失效' } }),
+};
+
+/** The failure each answer above turns into. */
+export const failures = {
+  refusal: { ok: false, error: { kind: 'server', code: '500', message: '无权限' } },
+  offline: { ok: false, error: { kind: 'transport', code: null, message: '网络错误' } },
+  expired: { ok: false, error: { kind: 'expired', code: '903', message: '登录已失效' } },
+  malformed: { ok: false, error: { kind: 'server', code: null, message: '未知错误' } },
+} as const;
