@@ -14,7 +14,8 @@ import { ZelkaWebView } from '../core/web/ZelkaWebView';
 import { AgreementRow } from './AgreementRow';
 import { agreementUrl, openAgreement } from './agreements';
 import { askInviteCode } from './inviteCode';
-import { phonePattern, requestSmsCode, smsCountdown } from './sms';
+import { phonePattern, smsCountdown } from './sms';
+import { accountApi } from './api';
 import { signInPageClosed, signInPageOpened, signInSeams } from './signInPages';
 import { hideKeyboard } from './keyboard';
 import { loginSuccessful } from './loginSuccessful';
@@ -105,9 +106,9 @@ function LoginPage(_props: { flag?: boolean }) {
     try {
       if ((await confirmPhone(phone)) !== true) return;
       hideKeyboard();
-      const result = await requestSmsCode(phone);
-      if (result.isError) {
-        Toast.showText(result.message);
+      const result = await accountApi.requestSmsCode(phone);
+      if (!result.ok) {
+        Toast.showText(result.error.message);
         return;
       }
       Toast.showInfoNotification(`已发送至：${phone}`, { crossPage: true });

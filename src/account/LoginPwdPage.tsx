@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { Toast } from '../core/toast/Toast';
 import { StringExt } from '../core/ext/StringExt';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { accountApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
@@ -48,17 +48,12 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     busy.current = true;
     try {
       const b = body.current;
-      const result = await NetworkHelper.postSimple(
-        '/sso/auth/login',
-        { phoneNum: b.phoneNum, password: b.password, logType: b.logType, devId: b.devId, devType: b.devType },
-        { showToast: true },
-      );
-      if (result.isError) {
-        Toast.showText(result.message);
+      const result = await accountApi.signIn({ phoneNum: b.phoneNum, password: b.password, logType: b.logType, devId: b.devId, devType: b.devType });
+      if (!result.ok) {
+        Toast.showText(result.error.message);
         return;
       }
-      NetworkHelper.dispose();
-      loginSuccessful(null, (result.serviceResult?.content ?? {}) as Record<string, unknown>);
+      loginSuccessful(null, result.data);
     } finally {
       busy.current = false;
     }

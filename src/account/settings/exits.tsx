@@ -1,6 +1,7 @@
 // The settings page's exits and clean-ups: sign-out, clearing the server configuration, account deletion and
 // clearing the caches. The three exits end at the start page, whose sign-in probe opens the sign-in sheet.
 import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { accountApi } from '../api';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { Constant } from '../../core/session/Constant';
 import { flags } from '../../core/session/flags';
@@ -68,8 +69,8 @@ export async function deleteAccount(): Promise<void> {
       imLogout();
     })
     .catch((e) => print(String(e)));
-  const result = await NetworkHelper.postSimple('/api/v1/user/update', { useState: '00', userId: Constant.userId }, { showToast: true });
-  if (!result.isError) Toast.showText('已注销');
+  const result = await accountApi.updateProfile({ useState: '00', userId: Constant.userId });
+  if (result.ok) Toast.showText('已注销');
   NetworkHelper.dispose();
   await SpHelper.remove(SpKeys.localUserInfo);
   clearCompany();
