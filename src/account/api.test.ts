@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const net = vi.hoisted(() => ({ getSimple: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { answers, failures } from '../test/apiAnswers';
+import { answers, expectCall, failures, type CallCase } from '../test/apiAnswers';
 import { accountApi } from './api';
 import { smsSignature } from './sms';
 
@@ -15,31 +15,25 @@ beforeEach(() => {
 
 describe('accountApi', () => {
   const body = { phoneNum: '13800000001', logType: 'sms', checkCode: '246810', devId: null, devType: 'Web' };
-  it.each([
-    { name: 'signIn', call: () => accountApi.signIn(body), post: ['/sso/auth/login', body], content: { token: 't1' }, data: { token: 't1' } },
-    { name: 'signIn without content', call: () => accountApi.signIn(body), post: ['/sso/auth/login', body], content: null, data: {} },
+  it.each<CallCase & { name: string }>([
+    { name: 'signIn', call: () => accountApi.signIn(body), post: ['/sso/auth/login', body, true], content: { token: 't1' }, data: { token: 't1' } },
+    { name: 'signIn without content', call: () => accountApi.signIn(body), post: ['/sso/auth/login', body, true], content: null, data: {} },
     {
       name: 'requestSmsCode',
       call: () => accountApi.requestSmsCode('13800000001'),
-      get: `/sso/auth/sms/13800000001/${smsSignature('13800000001')}`,
+      get: [`/sso/auth/sms/13800000001/${smsSignature('13800000001')}`, true],
       content: null,
       data: null,
     },
-    { name: 'updateProfile', call: () => accountApi.updateProfile({ nickName: '陈晓', userId: 'u1' }), post: ['/api/v1/user/update', { nickName: '陈晓', userId: 'u1' }], content: null, data: null },
+    { name: 'updateProfile', call: () => accountApi.updateProfile({ nickName: '陈晓', userId: 'u1' }), post: ['/api/v1/user/update', { nickName: '陈晓', userId: 'u1' }, true], content: null, data: null },
     {
       name: 'updatePhone',
       call: () => accountApi.updatePhone('13900000000', '1234', 'u1'),
-      post: ['/api/v1/user/updatephone', { phoneNum: '13900000000', checkCode: '1234', userId: 'u1' }],
+      post: ['/api/v1/user/updatephone', { phoneNum: '13900000000', checkCode: '1234', userId: 'u1' }, true],
       content: true,
       data: true,
     },
-  ])('$name: path, body and the decoded answer', async ({ call, get, post, content, data }) => {
-    net.getSimple.mockResolvedValue(answers.content(content));
-    net.postSimple.mockResolvedValue(answers.content(content));
-    expect(await call()).toEqual({ ok: true, data });
-    if (get) expect(net.getSimple).toHaveBeenCalledWith(get, { showToast: true });
-    if (post) expect(net.postSimple).toHaveBeenCalledWith(post[0], post[1], { showToast: true, baseOptions: undefined });
-  });
+  ])('$name: path, body and the decoded answer', (c) => expectCall(net, c));
 
   it.each([
     { name: 'a refusal', answer: answers.refusal(), want: failures.refusal },

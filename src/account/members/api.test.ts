@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const net = vi.hoisted(() => ({ getSimple: vi.fn(), postSimple: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { answers, failures } from '../../test/apiAnswers';
+import { answers, expectCall, failures, type CallCase } from '../../test/apiAnswers';
 import { memberApi } from './api';
 
 const member = { userId: 'u2', relaId: 'r2', name: '王磊' };
@@ -15,38 +15,32 @@ beforeEach(() => {
 });
 
 describe('memberApi', () => {
-  it.each([
-    { name: 'listMembers', call: () => memberApi.listMembers('c 1'), get: '/api/v1/o/user/get/c%201', content: [member, 'x'], data: [member] },
-    { name: 'listJoinRequests', call: () => memberApi.listJoinRequests('c1'), get: '/api/v1/o/company/request/c1', content: [request], data: [request] },
+  it.each<CallCase & { name: string }>([
+    { name: 'listMembers', call: () => memberApi.listMembers('c 1'), get: ['/api/v1/o/user/get/c%201', true], content: [member, 'x'], data: [member] },
+    { name: 'listJoinRequests', call: () => memberApi.listJoinRequests('c1'), get: ['/api/v1/o/company/request/c1', true], content: [request], data: [request] },
     {
       name: 'setRelation',
       call: () => memberApi.setRelation('c1', member, '1'),
-      post: ['/api/v1/o/user/update', { companyId: 'c1', userId: 'u2', isOutside: '1', relaId: 'r2' }],
+      post: ['/api/v1/o/user/update', { companyId: 'c1', userId: 'u2', isOutside: '1', relaId: 'r2' }, true],
       content: null,
       data: null,
     },
     {
       name: 'setDept',
       call: () => memberApi.setDept('c1', member, 'd3'),
-      post: ['/api/v1/o/user/update', { companyId: 'c1', deptId: 'd3', userId: 'u2', relaId: 'r2' }],
+      post: ['/api/v1/o/user/update', { companyId: 'c1', deptId: 'd3', userId: 'u2', relaId: 'r2' }, true],
       content: null,
       data: null,
     },
-    { name: 'removeMember', call: () => memberApi.removeMember('c1', member), post: ['/api/v1/o/user/delete', { companyId: 'c1', userId: 'u2' }], content: true, data: true },
+    { name: 'removeMember', call: () => memberApi.removeMember('c1', member), post: ['/api/v1/o/user/delete', { companyId: 'c1', userId: 'u2' }, true], content: true, data: true },
     {
       name: 'decideJoinRequest',
       call: () => memberApi.decideJoinRequest(request, { isOutside: '0', reqResult: 'agree' }),
-      post: ['/api/v1/o/user/add', { companyId: 'c1', userId: 'u9', isOutside: '0', reqResult: 'agree' }],
+      post: ['/api/v1/o/user/add', { companyId: 'c1', userId: 'u9', isOutside: '0', reqResult: 'agree' }, true],
       content: null,
       data: null,
     },
-  ])('$name: path, body and the decoded answer', async ({ call, get, post, content, data }) => {
-    net.getSimple.mockResolvedValue(answers.content(content));
-    net.postSimple.mockResolvedValue(answers.content(content));
-    expect(await call()).toEqual({ ok: true, data });
-    if (get) expect(net.getSimple).toHaveBeenCalledWith(get, { showToast: true });
-    if (post) expect(net.postSimple).toHaveBeenCalledWith(post[0], post[1], { showToast: true, baseOptions: undefined });
-  });
+  ])('$name: path, body and the decoded answer', (c) => expectCall(net, c));
 
   it.each([
     { name: 'a refusal', answer: answers.refusal(), want: failures.refusal },
