@@ -49,6 +49,8 @@ test('row cards of a list group: lines, count, edit, delete and clear', async ({
   await page.getByTestId('group-clear-lines').click();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('group-title-lines')).toHaveText('明细(1)');
+  // the closed dialog leaves before the next one opens
+  await expect(page.getByText('确定清空吗?')).toHaveCount(0);
   await page.getByTestId('group-clear-lines').click();
   await expect(page.getByText('确定清空吗?')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();

@@ -15,6 +15,8 @@ test('face and fingerprint show two rows; a cancelled check leaves the switch of
   const fingerprint = page.getByTestId('safe-switch-fingerprint');
   await fingerprint.getByRole('switch').click();
   await page.getByRole('button', { name: '取消' }).click();
+  // the closed dialog leaves before the next one opens
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
   await expect(fingerprint).toHaveAttribute('data-checked', 'false');
   expect(await storedList(page)).toBeNull();
   await fingerprint.getByRole('switch').click();

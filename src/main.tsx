@@ -1,3 +1,3 @@
-import { startApp } from './core/app/startup';
+import { startApp } from './app/startup';
 
 void startApp(document.getElementById('root')!);

@@ -4,13 +4,13 @@ import { definePage } from '../core/nav/routeName';
 import { useRoute } from '../core/nav/RouteContext';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { accountApi } from './api';
 import { Constant } from '../core/session/Constant';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
-import { hideKeyboard } from './LoginPage';
+import { hideKeyboard } from './keyboard';
 import './account.css';
 
 /** The message under the field while typing: counted in characters as typed. */
@@ -36,7 +36,7 @@ function FirstUseSetNamePage() {
     if (!nameValid(text) || sending) return;
     setSending(true);
     const name = text.replace(/\s/g, '');
-    await NetworkHelper.postSimple('/api/v1/user/update', { nickName: name, userId: Constant.userId }, { showToast: true });
+    await accountApi.updateProfile({ nickName: name, userId: Constant.userId });
     // the record follows whatever the answer; the next sign-in renews it from the server
     const record = SpHelper.getMap(SpKeys.localUserInfo) ?? {};
     record.nickName = name;

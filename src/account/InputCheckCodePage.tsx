@@ -4,16 +4,16 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { useListenable } from '../core/listenable';
 import { Toast } from '../core/toast/Toast';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { accountApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ClearMark } from '../kit/textfield/ZelkaTextField';
 import { kitColor } from '../kit/text/kitStyle';
-import { devType, requestSmsCode, smsCountdown } from './sms';
-import { signInPageClosed, signInPageOpened } from './signInPages';
+import { devType, smsCountdown } from './sms';
+import { backToLoginPage, signInPageClosed, signInPageOpened } from './signInPages';
 import { loginSuccessful } from './loginSuccessful';
-import { LoginPage, hideKeyboard } from './LoginPage';
+import { hideKeyboard } from './keyboard';
 import './account.css';
 
 /** The countdown ticker of one code page. */
@@ -70,22 +70,21 @@ function InputCheckCodePage({ phoneNum }: { phoneNum: string }) {
     setCode(digits);
     if (digits.length !== 6) return;
     hideKeyboard();
-    const result = await NetworkHelper.postSimple('/sso/auth/login', signInBody(phoneNum, digits), { showToast: true });
-    if (result.isError) {
-      Toast.showText(result.message);
+    const result = await accountApi.signIn(signInBody(phoneNum, digits));
+    if (!result.ok) {
+      Toast.showText(result.error.message);
       return;
     }
-    NetworkHelper.dispose();
-    loginSuccessful(null, (result.serviceResult?.content ?? {}) as Record<string, unknown>);
+    loginSuccessful(null, result.data);
   };
 
   const resend = async () => {
     if (resending.current) return;
     resending.current = true;
     try {
-      const result = await requestSmsCode(phoneNum);
-      if (result.isError) {
-        Toast.showText(result.message);
+      const result = await accountApi.requestSmsCode(phoneNum);
+      if (!result.ok) {
+        Toast.showText(result.error.message);
         return;
       }
       smsCountdown.set(59);
@@ -105,7 +104,7 @@ function InputCheckCodePage({ phoneNum }: { phoneNum: string }) {
       ],
       { titleStr: '短信已发送是否再等等？' },
     );
-    if (wait === false) void appNavigator.pushReplacement(<LoginPage flag={false} />);
+    if (wait === false) void backToLoginPage();
   };
 
   const left = smsCountdown.value;

@@ -14,18 +14,17 @@ import { ZelkaWebView } from '../core/web/ZelkaWebView';
 import { AgreementRow } from './AgreementRow';
 import { agreementUrl, openAgreement } from './agreements';
 import { askInviteCode } from './inviteCode';
-import { phonePattern, requestSmsCode, smsCountdown } from './sms';
-import { signInPageClosed, signInPageOpened } from './signInPages';
+import { phonePattern, smsCountdown } from './sms';
+import { accountApi } from './api';
+import { signInPageClosed, signInPageOpened, signInSeams } from './signInPages';
+import { hideKeyboard } from './keyboard';
 import { loginSuccessful } from './loginSuccessful';
 import { LauncherMark } from './LauncherMark';
 import { InputCheckCodePage } from './InputCheckCodePage';
 import { LoginPwdPage } from './LoginPwdPage';
 import './account.css';
 
-export function hideKeyboard() {
-  const el = document.activeElement as HTMLElement | null;
-  if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
-}
+export { hideKeyboard };
 
 async function exitApp() {
   try {
@@ -107,9 +106,9 @@ function LoginPage(_props: { flag?: boolean }) {
     try {
       if ((await confirmPhone(phone)) !== true) return;
       hideKeyboard();
-      const result = await requestSmsCode(phone);
-      if (result.isError) {
-        Toast.showText(result.message);
+      const result = await accountApi.requestSmsCode(phone);
+      if (!result.ok) {
+        Toast.showText(result.error.message);
         return;
       }
       Toast.showInfoNotification(`已发送至：${phone}`, { crossPage: true });
@@ -204,3 +203,5 @@ function LoginPage(_props: { flag?: boolean }) {
 
 const LoginPageView = Object.assign(definePage(LoginPage, 'LoginPage'), { loginSuccessful });
 export { LoginPageView as LoginPage };
+
+signInSeams.loginPage = (flag) => <LoginPageView flag={flag} />;

@@ -1,10 +1,9 @@
 // Password sign-in: the password leaves the phone only as MD5 over the password and a salt.
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { Toast } from '../core/toast/Toast';
 import { StringExt } from '../core/ext/StringExt';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { accountApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
@@ -13,19 +12,16 @@ import { ZelkaForm, type ZelkaFormState } from '../kit/textfield/ZelkaForm';
 import { ZelkaTextField } from '../kit/textfield/ZelkaTextField';
 import { digitsOnly } from '../kit/textfield/TextEditingController';
 import { kitColor } from '../kit/text/kitStyle';
-import { accountConfig } from '../config';
 import { AgreementRow } from './AgreementRow';
 import { askInviteCode } from './inviteCode';
 import { devType, phonePattern } from './sms';
-import { signInPageClosed, signInPageOpened } from './signInPages';
+import { backToLoginPage, signInPageClosed, signInPageOpened } from './signInPages';
 import { loginSuccessful } from './loginSuccessful';
-import { LoginPage, hideKeyboard } from './LoginPage';
+import { hideKeyboard } from './keyboard';
+import { passwordDigest } from './password/passwordRules';
 import './account.css';
 
-/** MD5 of the password exactly as typed, followed by the salt. */
-export function passwordDigest(password: string): string {
-  return StringExt.md5(password + accountConfig.passwordSalt);
-}
+export { passwordDigest };
 
 const elevenDigits = (next: string) => next.slice(0, 11);
 
@@ -52,17 +48,12 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     busy.current = true;
     try {
       const b = body.current;
-      const result = await NetworkHelper.postSimple(
-        '/sso/auth/login',
-        { phoneNum: b.phoneNum, password: b.password, logType: b.logType, devId: b.devId, devType: b.devType },
-        { showToast: true },
-      );
-      if (result.isError) {
-        Toast.showText(result.message);
+      const result = await accountApi.signIn({ phoneNum: b.phoneNum, password: b.password, logType: b.logType, devId: b.devId, devType: b.devType });
+      if (!result.ok) {
+        Toast.showText(result.error.message);
         return;
       }
-      NetworkHelper.dispose();
-      loginSuccessful(null, (result.serviceResult?.content ?? {}) as Record<string, unknown>);
+      loginSuccessful(null, result.data);
     } finally {
       busy.current = false;
     }
@@ -77,7 +68,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     <ZelkaScaffold
       titleStr=""
       appBarPrefix={() => (
-        <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => void appNavigator.pushReplacement(<LoginPage flag={false} />)} testId="pwd-close" />
+        <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => void backToLoginPage()} testId="pwd-close" />
       )}
       backgroundColor={kitColor.canvas}
       onWillPop={() => false}

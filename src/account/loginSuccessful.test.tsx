@@ -4,13 +4,14 @@ const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(),
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
 import { loginSuccessful } from './loginSuccessful';
+import '../app/install';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { setFirstNamePageOpener } from '../core/session/Constant';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { Result } from '../core/net/Result';
 import { flags } from '../core/session/flags';
-import { MyHomePage } from '../core/app/MyHomePage';
+import { MyHomePage } from '../app/MyHomePage';
 import { companyProvider } from '../core/company/CompanyProvider';
 
 const namePage = vi.fn();

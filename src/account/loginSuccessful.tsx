@@ -4,7 +4,7 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { companyProvider } from '../core/company/CompanyProvider';
-import { InitWidget } from '../core/app/InitWidget';
+import { openStartPage } from '../core/app/startPage';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 
 const nameCheckDelayMs = 2000;
@@ -41,7 +41,7 @@ export function loginSuccessful(_context: unknown, content: Record<string, unkno
       .then((provider) => {
         // views that read the company (the watermark) follow the new sign-in's list
         provider.notifyListeners();
-        setTimeout(() => void appNavigator.push(<InitWidget />, { removeUntil: true }), 100);
+        setTimeout(() => void openStartPage('clear'), 100);
       });
   });
 }

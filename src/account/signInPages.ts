@@ -1,5 +1,7 @@
 // Which sign-in pages are up. The process-wide `loginPageShown` follows them, so closing one page while
 // another sign-in page is up does not let the expired-sign-in path open a second sheet.
+import type { ReactNode } from 'react';
+import { appNavigator } from '../core/nav/AppNavigator';
 import { flags } from '../core/session/flags';
 
 export type SignInPageKind = 'LoginPage' | 'LoginPwdPage' | 'InputCheckCodePage';
@@ -24,6 +26,15 @@ export function signInPageClosed(id: number): void {
 
 export function signInPagesUp(): number {
   return up.size;
+}
+
+/** Owner: account (LoginPage.tsx sets it when it loads): the pages the sign-in page opens return to it through this. */
+export const signInSeams: { loginPage: ((flag: boolean) => ReactNode) | null } = { loginPage: null };
+
+/** The code and password pages' way back: the sign-in page replaces them. */
+export function backToLoginPage(): Promise<unknown> {
+  const page = signInSeams.loginPage;
+  return page ? appNavigator.pushReplacement(page(false)) : Promise.resolve(undefined);
 }
 
 /** Tests. */

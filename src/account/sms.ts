@@ -1,7 +1,7 @@
-// The SMS code request with its signature, and the one-minute countdown shared by every code page.
+// The SMS code's signature (the request is `accountApi.requestSmsCode`), and the one-minute countdown shared by every
+// code page.
 import { ChangeNotifier } from '../core/listenable';
 import { StringExt } from '../core/ext/StringExt';
-import { NetworkHelper } from '../core/net/NetworkHelper';
 import { flags } from '../core/session/flags';
 import { accountConfig } from '../config';
 
@@ -10,12 +10,6 @@ export const phonePattern = '1[0-9]{10}';
 /** MD5 of the number followed by the signing text shared with the server. */
 export function smsSignature(phone: string): string {
   return StringExt.md5(phone + accountConfig.smsSignText);
-}
-
-/** GET "/sso/auth/sms/{手机号}/{签名}" through the queue with the loading overlay. */
-export function requestSmsCode(phone: string) {
-  const path = StringExt.replaceCurlyBracketEncoded('/sso/auth/sms/{手机号}/{签名}', [phone, smsSignature(phone)]);
-  return NetworkHelper.getSimple(path, { showToast: true });
 }
 
 /** Seconds left before a new code may be asked for; 60 is the rest value (no countdown running). */

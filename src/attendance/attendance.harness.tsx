@@ -10,7 +10,7 @@ import { Toast } from '../core/toast/Toast';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../kit/shell/AppShell';
-import '../stats/appInstall';
+import '../stats/install';
 import { attendanceApi } from './api';
 import { attendanceFieldOf, SignInAndReportWidget } from './index';
 

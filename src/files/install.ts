@@ -24,3 +24,5 @@ export function installFileSpace() {
   });
   installCloudDisk();
 }
+
+installFileSpace();

@@ -9,7 +9,7 @@ import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../kit/shell/AppShell';
 import { appPageSeams } from '../workbench/seams';
-import './appInstall';
+import './install';
 
 const params = () => new URLSearchParams(location.search);
 

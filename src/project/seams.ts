@@ -1,5 +1,5 @@
 // Pages of areas being built beside this one that the project pages place. Each entry is null until its owner
-// fills it from its own appInstall; the project pages then show a stand-in that names what is to come.
+// fills it from its own install.ts; the project pages then show a stand-in that names what is to come.
 import type { ComponentType } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
 import type { FilterBarArgs } from '../stats/seams';

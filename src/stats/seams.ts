@@ -1,5 +1,5 @@
 // The filter bar of the statistics page and of the card records page. Owner: the form app area (src/formapp/),
-// which builds `DataFilterPage` and fills `statsSeams.filterBar` from its own appInstall. While it is empty the
+// which builds `DataFilterPage` and fills `statsSeams.filterBar` from its own install.ts. While it is empty the
 // pages show no filter bar (the table page's own filter sheet lives here and needs nothing from it).
 import type { ComponentType } from 'react';
 import type { JsonMap } from '../form/engine/json';

@@ -8,7 +8,7 @@ import { SpHelper } from '../core/store/SpHelper';
 import { AppTheme } from '../core/theme/AppTheme';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../kit/shell/AppShell';
-import './appInstall';
+import './install';
 import { statsSeams, type FilterBarArgs } from './seams';
 import { AppDataChartPage } from './views/AppDataChartPage';
 

@@ -6,7 +6,7 @@ import { NetworkHelper } from '../core/net/NetworkHelper';
 import { TimManager } from '../im/TimManager';
 import { conversationProvider } from '../im/ConversationProvider';
 import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
-import { TabShell } from './TabShell';
+import { TabShell } from '../app/TabShell';
 
 export function unreadOf(content: unknown): number {
   if (!Array.isArray(content)) return 0;

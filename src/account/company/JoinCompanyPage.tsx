@@ -9,7 +9,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaSearchPage } from '../../kit/search/ZelkaSearchPage';
 import { kitColor } from '../../kit/text/kitStyle';
 import { CompanyInfoWidget } from '../../shared/company';
-import { QrPage } from '../scan/QrPage';
+import { QrPage } from '../../shared/scan/QrPage';
 import { CompanyPage } from './CompanyPage';
 import { findCompany } from './membershipRequests';
 import { loadJoinQr } from './seams';

@@ -10,7 +10,7 @@ import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
 import { ChooseCompanyWidget } from '../../shared/company';
-import './appInstall';
+import '../install';
 import { CompanyPage } from './CompanyPage';
 import { InvitePersonPage } from './InvitePersonPage';
 import { JoinCompanyPage } from './JoinCompanyPage';

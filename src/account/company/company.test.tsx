@@ -22,7 +22,7 @@ import { AESUtil } from '../../core/qr';
 import { routeNameOf } from '../../core/nav/routeName';
 import { companyPages } from '../../shared/company/seams';
 import { memberSeams } from '../members/seams';
-import './appInstall';
+import '../install';
 
 const envelope = (content: unknown) => new Result({ data: { status: 'OK', content } });
 const star = { companyId: 'c1001', companyName: '星河科技有限公司', isAuth: 'YES' };

@@ -11,9 +11,9 @@ export interface JoinQr {
 }
 
 export const companyAreaSeams: {
-  /** Contacts' `ContactUserSearchPage` with its single boolean argument; null until that area sets it. */
+  /** Owner: contacts. `ContactUserSearchPage` with its single boolean argument. */
   contactUserSearchPage: ((single: boolean) => ReactNode) | null;
-  /** The app's QR payload helpers; tests put stand-ins here. */
+  /** Owner: account (filled on first use by `loadJoinQr`); tests put stand-ins here. The app's QR payload helpers. */
   joinQr: JoinQr | null;
 } = { contactUserSearchPage: null, joinQr: null };
 

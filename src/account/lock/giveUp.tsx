@@ -1,10 +1,9 @@
 // The lock screen's give-up: sign out locally (record, lock list, company) and go back to the start page,
 // whose probe then opens the sign-in.
-import { appNavigator } from '../../core/nav/AppNavigator';
 import { flags } from '../../core/session/flags';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { InitWidget } from '../../core/app/InitWidget';
+import { openStartPage } from '../../core/app/startPage';
 import { TimManager } from '../../im/TimManager';
 
 export const returnToStartMs = 100;
@@ -20,6 +19,6 @@ export async function giveUpSignIn(closeLock: () => void): Promise<void> {
   company.notifyListeners();
   closeLock();
   setTimeout(() => {
-    if (!flags.loginPageShown) void appNavigator.pushReplacement(<InitWidget />);
+    if (!flags.loginPageShown) void openStartPage('replace');
   }, returnToStartMs);
 }

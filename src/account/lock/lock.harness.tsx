@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { SpHelper } from '../../core/store/SpHelper';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { restoreServerAddresses } from '../../core/app/startup';
-import { MyApp } from '../../core/app/MyApp';
+import { restoreServerAddresses } from '../../app/startup';
+import { MyApp } from '../../app/MyApp';
 import { setLoginSheetOpener } from '../../core/net/loginExpiry';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppShell } from '../../kit/shell';
@@ -17,8 +17,7 @@ import { confirmBiometrics, demoKinds } from '../../platform/biometrics/browser'
 import { DeviceSafePage } from './DeviceSafePage';
 import { UpdatePasswordPage } from '../password/UpdatePasswordPage';
 import { ThemeSettingPage } from '../theme/ThemeSettingPage';
-import './appInstall';
-import '../demo/appInstall';
+import '../install';
 
 function useStandIn() {
   useState(() => {

@@ -4,7 +4,7 @@ import { act, render, screen, fireEvent } from '@testing-library/react';
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import './appInstall';
+import '../install';
 import { appSeams } from '../../core/app/seams';
 import { didChangeAppLifecycleState } from '../../core/app/lifecycle';
 import { appNavigator } from '../../core/nav/AppNavigator';
@@ -21,6 +21,7 @@ import { authIt } from './authIt';
 // loaded up front so the lazy lock page resolves at once
 import './SafeTestPage';
 import { DeviceSafePage } from './DeviceSafePage';
+import '../../app/install';
 
 let fake: FakeBiometrics;
 

@@ -17,7 +17,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { BadgeRow, memberBadges } from '../../shared/media/MemberBadges';
 import { findMembers, orderMembers, type MemberRecord } from './memberLogic';
 import { MemberPage } from './MemberPage';
-import { memberApi } from './requests';
+import { memberApi } from './api';
 import { memberSeams } from './seams';
 
 const nameOf = (m: MemberRecord) => (m.nickName === undefined || m.nickName === null ? '' : String(m.nickName));
@@ -32,9 +32,9 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
   membersRef.current = members;
 
   const load = useCallback(async () => {
-    const list = await memberApi.members(companyId);
+    const r = await memberApi.listMembers(companyId);
     if (!mounted.current) return;
-    setMembers(orderMembers(list ?? []));
+    setMembers(orderMembers(r.ok ? r.data : []));
     setGeneration((g) => g + 1);
   }, [companyId]);
   useEffect(() => {

@@ -20,7 +20,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaText } from '../../kit/text/ZelkaText';
 import { usePopSelf } from '../../kit/textfield/popSelf';
 import { deptLabel, filterDepts, relationLabel, type MemberRecord } from './memberLogic';
-import { memberApi } from './requests';
+import { memberApi } from './api';
 
 const check = <IconSvg icon="check" size={22} color={kitColor.primary} />;
 
@@ -79,7 +79,7 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
     const dept = await chooseDept(m);
     if (!dept) return;
     // a refused change keeps the record as it was
-    if (!(await memberApi.setDept(companyId, m, dept.deptId))) return;
+    if (!(await memberApi.setDept(companyId, m, dept.deptId)).ok) return;
     m.deptId = dept.deptId;
     m.deptName = dept.deptName;
     provider.notifyListeners();
@@ -89,7 +89,7 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
   const changeRelation = async () => {
     const value = await appNavigator.popFromBottomSheet<string>({ child: <RelationSheet current={m.isOutside} />, height: 120 });
     if (value !== 'YES' && value !== 'NO') return;
-    if (!(await memberApi.setRelation(companyId, m, value))) return;
+    if (!(await memberApi.setRelation(companyId, m, value)).ok) return;
     m.isOutside = value;
     provider.notifyListeners();
   };
@@ -104,7 +104,7 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
     );
     if (sure !== true) return;
     // a refused removal keeps the page: the member is still there
-    if (!(await memberApi.remove(companyId, m))) return;
+    if (!(await memberApi.removeMember(companyId, m)).ok) return;
     Toast.showText('已移除');
     popSelf(true);
   };

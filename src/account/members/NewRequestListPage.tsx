@@ -13,7 +13,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaEvent } from '../../kit/tap/ZelkaEvent';
 import { kitColor } from '../../kit/text/kitStyle';
 import { decisionOf, requestResultText, type JoinRequestRecord } from './memberLogic';
-import { memberApi } from './requests';
+import { memberApi } from './api';
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -52,7 +52,7 @@ function RequestRow({ req }: { req: JoinRequestRecord }) {
     const decision = decisionOf(await askDecision());
     if (!decision) return;
     // a refused decision leaves the request undecided on screen
-    if (!(await memberApi.decide(req, decision))) return;
+    if (!(await memberApi.decideJoinRequest(req, decision)).ok) return;
     req.reqResult = decision.reqResult;
     rebuild();
   };
@@ -98,7 +98,7 @@ function NewRequestListPageView({ companyId }: { companyId: string }) {
           <div data-testid="request-list" style={{ flex: 1, minHeight: 0, paddingBottom: safeBottomCss }}>
             <ZelkaListView<JoinRequestRecord>
               initialRefresh
-              onRefresh={() => memberApi.requests(companyId).then((list) => list ?? undefined)}
+              onRefresh={() => memberApi.listJoinRequests(companyId).then((r) => (r.ok ? r.data : undefined))}
               child={<NoDataWidget text="无数据" />}
               itemBuilder={(_s, _i, req) => <RequestRow req={req} />}
             />

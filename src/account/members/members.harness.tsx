@@ -1,6 +1,6 @@
 // Test-only page: ?view=members opens the member list and the join requests of the design studio (c1002),
 // where the signed-in user 陈晓 is a sub-administrator.
-import '../company/appInstall';
+import '../install';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

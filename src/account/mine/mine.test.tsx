@@ -18,6 +18,7 @@ import { MineInfoPage } from './MineInfoPage';
 import { UserInfoWithCompanyPage } from './UserInfoWithCompanyPage';
 import { UserInfoWithFriendPage } from './UserInfoWithFriendPage';
 import { checkNewPhone, checkNickName } from './mineActions';
+import '../install';
 
 const ok = (content: unknown = null) => new Result({ data: { status: 'OK', content } });
 const failed = (msg: string) => new Result({ data: { status: 'ERROR', errorCode: '500', errorMsg: msg } });

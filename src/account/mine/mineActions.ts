@@ -1,10 +1,9 @@
 // What the own-information page sends: the nickname and the two steps of a phone-number change.
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { accountApi } from '../api';
 import { Constant } from '../../core/session/Constant';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
 import { TimManager } from '../../im/TimManager';
-import { requestSmsCode } from '../sms';
 
 export const maxNickNameLength = 10;
 
@@ -18,8 +17,8 @@ export function checkNickName(text: string): { kind: 'empty' } | { kind: 'tooLon
 
 /** Sends a new nickname; on success the messaging profile follows. Answers whether the server took it. */
 export async function updateNickName(name: string): Promise<boolean> {
-  const result = await NetworkHelper.postSimple('/api/v1/user/update', { nickName: name, userId: Constant.userId }, { showToast: true });
-  if (result.isError) return false;
+  const result = await accountApi.updateProfile({ nickName: name, userId: Constant.userId });
+  if (!result.ok) return false;
   await updateImNickName(name);
   return true;
 }
@@ -48,9 +47,9 @@ export function checkNewPhone(text: string): string | null {
 
 /** Step 1: the SMS code for the new number; answers whether it was sent (a failure is toasted). */
 export async function sendPhoneCode(phone: string): Promise<boolean> {
-  const result = await requestSmsCode(phone);
-  if (result.isError) {
-    Toast.showText(result.message);
+  const result = await accountApi.requestSmsCode(phone);
+  if (!result.ok) {
+    Toast.showText(result.error.message);
     return false;
   }
   Toast.showInfoNotification(`验证码已发送至：${phone}`, { crossPage: true });
@@ -59,10 +58,5 @@ export async function sendPhoneCode(phone: string): Promise<boolean> {
 
 /** Step 2: the new number with the code typed; answers whether the server took it. */
 export async function updatePhone(phone: string, checkCode: string): Promise<boolean> {
-  const result = await NetworkHelper.postSimple(
-    '/api/v1/user/updatephone',
-    { phoneNum: phone, checkCode, userId: Constant.userId },
-    { showToast: true },
-  );
-  return !result.isError;
+  return (await accountApi.updatePhone(phone, checkCode, Constant.userId)).ok;
 }

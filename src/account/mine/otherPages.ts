@@ -1,23 +1,11 @@
 // Pages of other areas that the personal pages open, looked up by their type names (an area that is not built yet
-// simply has no file to find), and the app's QR payload helpers; tests set `otherPages.override`.
+// has no entry), and the app's QR payload helpers; tests set `otherPages.override`.
 import { createElement, type ComponentType } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { print } from '../../core/ext/print';
 
-type Mod = Record<string, unknown>;
-
-// pages are named after their type (one file each)
-const pageFiles = import.meta.glob<Mod>(['../../**/IMConversationPage.tsx']);
-
-async function findExport(files: Record<string, () => Promise<Mod>>, name: string, fileHint?: string): Promise<unknown> {
-  const paths = Object.keys(files).filter((p) => !fileHint || p.endsWith(`/${fileHint}`));
-  for (const p of paths) {
-    const mod = await files[p]();
-    if (mod[name] !== undefined) return mod[name];
-    if (mod.default !== undefined && fileHint) return mod.default;
-  }
-  return undefined;
-}
+/** Owner: the areas whose pages these are, by type name (messaging: "IMConversationPage"); each loads its page. */
+export const otherPageSeams: Record<string, () => Promise<ComponentType<Record<string, unknown>>>> = {};
 
 export interface QrHelpers {
   /** The app's enciphered add-friend code of a user id. */
@@ -31,7 +19,7 @@ export const otherPages = {
   override: {} as Record<string, unknown>,
 
   async page(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
-    const found = otherPages.override[name] ?? (await findExport(pageFiles, name, `${name}.tsx`));
+    const found = otherPages.override[name] ?? (await otherPageSeams[name]?.());
     return typeof found === 'function' || (found && typeof found === 'object') ? (found as ComponentType<Record<string, unknown>>) : null;
   },
 

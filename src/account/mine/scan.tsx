@@ -1,6 +1,6 @@
 // The scan entry of the personal pages: the scanner in QR mode, then the app's dispatch of what it read.
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { QrPage } from '../scan/QrPage';
+import { QrPage } from '../../shared/scan/QrPage';
 import { otherPages } from './otherPages';
 
 export async function scanAndAnalyse(): Promise<void> {

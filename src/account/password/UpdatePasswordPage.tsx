@@ -3,14 +3,14 @@ import { useRef } from 'react';
 import { definePage } from '../../core/nav/routeName';
 import { useRoute } from '../../core/nav/RouteContext';
 import { Constant } from '../../core/session/Constant';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { accountApi } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
 import { ZelkaTextField } from '../../kit/textfield/ZelkaTextField';
 import { kitColor } from '../../kit/text/kitStyle';
-import { hideKeyboard } from '../LoginPage';
+import { hideKeyboard } from '../keyboard';
 import { passwordChangeBody, passwordError } from './passwordRules';
 
 function UpdatePasswordPage() {
@@ -26,8 +26,8 @@ function UpdatePasswordPage() {
     if (!body.current) return;
     busy.current = true;
     try {
-      const result = await NetworkHelper.postSimple('/api/v1/user/update', body.current, { showToast: true });
-      if (!result.isError) Toast.showText('修改成功');
+      const result = await accountApi.updateProfile(body.current);
+      if (result.ok) Toast.showText('修改成功');
       info?.pop();
     } finally {
       busy.current = false;

@@ -1,7 +1,13 @@
 // The new password's rules and what leaves the phone: only the salted digest, never the password.
-import { passwordDigest } from '../LoginPwdPage';
+import { StringExt } from '../../core/ext/StringExt';
+import { accountConfig } from '../../config';
 
 export const passwordMaxLength = 20;
+
+/** MD5 of the password exactly as typed, followed by the salt. */
+export function passwordDigest(password: string): string {
+  return StringExt.md5(password + accountConfig.passwordSalt);
+}
 
 /** The first failing rule's message, or null. */
 export function passwordError(text: string): string | null {

@@ -1,7 +1,7 @@
 // The settings page's exits and clean-ups: sign-out, clearing the server configuration, account deletion and
 // clearing the caches. The three exits end at the start page, whose sign-in probe opens the sign-in sheet.
-import { appNavigator } from '../../core/nav/AppNavigator';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { accountApi } from '../api';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { Constant } from '../../core/session/Constant';
 import { flags } from '../../core/session/flags';
@@ -9,7 +9,7 @@ import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
-import { InitWidget } from '../../core/app/InitWidget';
+import { openStartPage } from '../../core/app/startPage';
 import { TimManager } from '../../im/TimManager';
 import { IMHelper } from '../../im/IMHelper';
 import { imageCache } from '../../shared/images/imageCache';
@@ -20,7 +20,7 @@ export const returnDelayMs = 500;
 export function returnToStart(delayMs = returnDelayMs): Promise<void> {
   return new Promise((resolve) =>
     setTimeout(() => {
-      if (!flags.loginPageShown) void appNavigator.pushReplacement(<InitWidget />);
+      if (!flags.loginPageShown) void openStartPage('replace');
       resolve();
     }, delayMs),
   );
@@ -71,8 +71,8 @@ export async function deleteAccount(): Promise<void> {
       imLogout();
     })
     .catch((e) => print(String(e)));
-  const result = await NetworkHelper.postSimple('/api/v1/user/update', { useState: '00', userId: Constant.userId }, { showToast: true });
-  if (!result.isError) Toast.showText('已注销');
+  const result = await accountApi.updateProfile({ useState: '00', userId: Constant.userId });
+  if (result.ok) Toast.showText('已注销');
   NetworkHelper.dispose();
   await SpHelper.remove(SpKeys.localUserInfo);
   await SpHelper.remove(SpKeys.localTempAppClicked);

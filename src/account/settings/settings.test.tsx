@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 // the real start page probes the sign-in and would open the sign-in page over the next test
-vi.mock('../../core/app/InitWidget', () => ({ InitWidget: Object.assign(() => <div>start</div>, { routeName: 'InitWidget' }) }));
+vi.mock('../../app/InitWidget', () => ({ InitWidget: Object.assign(() => <div>start</div>, { routeName: 'InitWidget' }) }));
 vi.mock('../../core/app/appInfo', () => ({ readAppInfo: async () => ({ version: '2.3.1', build: '45' }) }));
 
 import { AppShell } from '../../kit/shell/AppShell';
@@ -19,6 +19,7 @@ import { TimManager } from '../../im/TimManager';
 import { FakeImSdk } from '../../platform/im/fake';
 import { imageCache } from '../../shared/images/imageCache';
 import { SettingPage } from './SettingPage';
+import '../../app/install';
 
 const ok = (content: unknown = null) => new Result({ data: { status: 'OK', content } });
 const record = { userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' };

@@ -6,7 +6,7 @@ import { NetworkHelper } from '../../core/net/NetworkHelper';
 import type { ContactMap } from './contactLogic';
 
 export const contactChooserSeams: {
-  /** `UserInfoWithCompanyPage` (user id, company id); null while its area has not set it. */
+  /** Owner: account. `UserInfoWithCompanyPage` (user id, company id). */
   userInfoPage: ((userId: unknown, companyId: unknown) => ReactNode) | null;
 } = { userInfoPage: null };
 

@@ -1,7 +1,7 @@
 // The fifth tab, "组织架构": the member search, the current company's card, the organisation chart and (for
 // administrators) the management hub, and the demo organisation's entries. A user without a company is
 // offered creating or joining one here.
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
 import { useListenable } from '../../core/listenable';
 import { appNavigator } from '../../core/nav/AppNavigator';
@@ -22,11 +22,11 @@ import { companyPages } from '../../shared/company/seams';
 import { contactChooserSeams } from '../chooser/seams';
 import { matchesMember, type ContactMap } from '../chooser/contactLogic';
 import { contactsTabApi } from './api';
-import { contactsTabSeams } from './seams';
+import { contactsTabSeams, type DemoOps } from './seams';
 
 // the demo organisation's code loads on first use (it brings the sheet widgets); before it has, no company is a demo one
-type Demo = (typeof import('../../account/demo/InfoSubmitPage'))['InfoSubmitPage'];
-const loadDemo = () => import('../../account/demo/InfoSubmitPage').then((m) => m.InfoSubmitPage);
+type Demo = DemoOps;
+const loadDemo = async (): Promise<Demo | null> => (contactsTabSeams.loadDemo ? contactsTabSeams.loadDemo() : null);
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const primary = { color: kitColor.primary };
@@ -82,10 +82,8 @@ async function configureApp(demo: Demo, type: 'REG' | 'PRICE', company: CompanyM
 async function tryOther() {
   await SpHelper.setBool(SpKeys.localTryAppKey, false);
   const demo = await loadDemo();
-  if (await demo.chooseRole()) await demo.show({ req: true });
+  if (demo && (await demo.chooseRole())) await demo.show({ req: true });
 }
-
-const orgPage = (pick: (m: typeof import('../../org/pages')) => ReactNode) => void import('../../org/pages').then((m) => appNavigator.push(pick(m)));
 
 function CompanySection({ company }: { company: CompanyMap }) {
   if (Object.keys(company).length === 0) {
@@ -100,13 +98,13 @@ function CompanySection({ company }: { company: CompanyMap }) {
     <>
       <CompanyInfoWidget
         company={company}
-        onTap={() => void import('../../account/company/CompanyPage').then((m) => appNavigator.push(createElement(m.CompanyPage, { companyId: text(company.companyId), isMember: true })))}
+        onTap={() => contactsTabSeams.openCompany?.(text(company.companyId))}
       />
       <ZelkaDivider />
       {company.isOutside !== 'YES' && (
-        <ZelkaIconCell title="组织架构" iconData={arrow} iconBgColor={kitColor.primary} showDivider={admin} onTap={() => orgPage((m) => <m.CompanyGroupPage />)} />
+        <ZelkaIconCell title="组织架构" iconData={arrow} iconBgColor={kitColor.primary} showDivider={admin} onTap={() => contactsTabSeams.openOrgChart?.()} />
       )}
-      {admin && <ZelkaIconCell title="管理" titleStyle={primary} iconData={arrow} iconBgColor={kitColor.primary} onTap={() => orgPage((m) => <m.CompanyManagePage company={company} />)} />}
+      {admin && <ZelkaIconCell title="管理" titleStyle={primary} iconData={arrow} iconBgColor={kitColor.primary} onTap={() => contactsTabSeams.openManage?.(company)} />}
     </>
   );
 }

@@ -1,5 +1,25 @@
-// What the contacts tab opens in areas that may not be built yet. Owner of `openApp`: the workbench area,
-// which sets it to its opener by app type (`WorkbenchPage.pushPageWithType`); until then a stand-in page shows.
+// What the contacts tab opens in other areas. The app fills these (src/app/install.ts): the tab belongs to the
+// contacts area, which the account and organisation areas build on, so it may not import them. While an entry is
+// empty the tab shows a stand-in page or nothing.
+import type { CompanyMap } from '../../core/company/CompanyProvider';
+
+/** The demo-organisation flows the tab's demo rows use. */
+export interface DemoOps {
+  regApp: { tryType?: unknown; objId?: unknown }[];
+  chooseRole(): Promise<boolean>;
+  show(o: { req?: boolean }): Promise<void>;
+  testTryCompany(companyId: unknown): boolean;
+}
+
 export const contactsTabSeams: {
+  /** Owner: workbench area. Opens an app by its type. */
   openApp: ((app: Record<string, unknown>) => void) | null;
-} = { openApp: null };
+  /** Owner: account area. Loads the demo-organisation flows. */
+  loadDemo: (() => Promise<DemoOps>) | null;
+  /** Owner: account area. The company's page for a member. */
+  openCompany: ((companyId: string) => void) | null;
+  /** Owner: organisation area. The organisation chart. */
+  openOrgChart: (() => void) | null;
+  /** Owner: organisation area. The management hub. */
+  openManage: ((company: CompanyMap) => void) | null;
+} = { openApp: null, loadDemo: null, openCompany: null, openOrgChart: null, openManage: null };

@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import { SpHelper, SpKeys } from '../store/SpHelper';
 
 export interface AppSeams {
-  /** The biometric lock page, shown as a bottom popup; resolves when it closes. */
+  /** Owner: account. The biometric lock page, shown as a bottom popup; resolves when it closes. */
   lockPage: (() => ReactNode) | null;
-  /** After the messaging service started: set up the host channel and send "update". */
+  /** Owner: src/app. After the messaging service started: set up the host channel and send "update". */
   onImStarted: (() => void) | null;
-  /** Subscribes to deep links; gets each non-empty query map; returns an unsubscribe. */
+  /** Owner: src/app. Subscribes to deep links; gets each non-empty query map; returns an unsubscribe. */
   listenDeepLinks: ((onQuery: (query: Record<string, string>) => void) => () => void) | null;
-  /** Handles a deep link's query. */
+  /** Owner: src/app. Handles a deep link's query. */
   schemeFunction: ((query: Record<string, string>) => void) | null;
-  /** The demo-organisation prompt, a second after the root page starts. */
+  /** Owner: account. The demo-organisation prompt, a second after the root page starts. */
   demoPrompt: (() => void) | null;
 }
 

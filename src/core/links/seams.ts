@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../session/records';
 
 export interface LinkSeams {
-  /** Contacts' send-to-chat chooser; `onChosen` gets each chosen user map or company map with "isCompany". */
+  /** Owner: contacts. The send-to-chat chooser; `onChosen` gets each chosen user map or company map with "isCompany". */
   sendMsgToPage: ((onChosen: (target: JsonMap) => void) => ReactNode) | null;
-  /** The cloud-disk browser in folder-choosing mode; pops with the chosen folder map (with "path"). */
+  /** Owner: files. The cloud-disk browser in folder-choosing mode; pops with the chosen folder map (with "path"). */
   folderPicker: (() => ReactNode) | null;
-  /** Uploads a file into a cloud-disk folder; resolves with the create answer (a map with "path"). */
+  /** Owner: files. Uploads a file into a cloud-disk folder; resolves with the create answer (a map with "path"). */
   uploadFileToBaiduPan: ((accessToken: string, file: Blob, fileName: string, path: string) => Promise<JsonMap>) | null;
-  /** The project detail page: app, top project, record, parent project. */
+  /** Owner: workbench (the project pages). The project detail page: app, top project, record, parent project. */
   appProjectDetailPage: ((app: AppData, first: SimpleData | null, record: JsonMap, parent: SimpleData | null) => ReactNode) | null;
 }
 

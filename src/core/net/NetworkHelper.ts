@@ -188,3 +188,6 @@ export class NetworkHelper {
     return result;
   }
 }
+
+// a new address must not be served by the client built for the old one
+ServerPath.onChange(() => NetworkHelper.dispose());

@@ -1,3 +1,3 @@
 export { AESUtil } from './AESUtil';
 export { MyQRType, MyQRUtil, myQRTypeValues, qrTypeText, qrSeparator, webLoginPrefix, type MyQRKind } from './MyQRUtil';
-export { qrPages, type QrPageBuilders } from './qrPages';
+export { qrPages, qrPageSeams, type QrPageBuilders } from './qrPages';

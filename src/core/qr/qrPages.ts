@@ -1,21 +1,6 @@
-// The pages a scanned code opens. They belong to other areas and load on first use; tests set `override`.
-import { createElement, type ComponentType, type ReactNode } from 'react';
+// The pages a scanned code opens. They belong to other areas, which fill `qrPageSeams`; tests set `override`.
+import type { ReactNode } from 'react';
 import { print } from '../ext/print';
-
-type Mod = Record<string, unknown>;
-
-const files = import.meta.glob<Mod>([
-  '../../account/company/CompanyPage.tsx',
-  '../../account/mine/UserInfoWithFriendPage.tsx',
-  '../../account/weblogin/LoginWaitPage.tsx',
-]);
-
-async function find(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
-  const path = Object.keys(files).find((p) => p.endsWith(`/${name}.tsx`));
-  if (!path) return null;
-  const found = (await files[path]())[name];
-  return (found as ComponentType<Record<string, unknown>>) ?? null;
-}
 
 export interface QrPageBuilders {
   companyPage(companyId: string, isMember: boolean): Promise<ReactNode | null>;
@@ -23,25 +8,35 @@ export interface QrPageBuilders {
   loginWaitPage(code: string): Promise<ReactNode | null>;
 }
 
-async function build(name: string, props: Record<string, unknown>): Promise<ReactNode | null> {
-  const page = await find(name);
-  if (!page) {
-    print(`${name} 未就绪`);
-    return null;
-  }
-  return createElement(page, props);
-}
-
-const builtIn: QrPageBuilders = {
-  companyPage: (companyId, isMember) => build('CompanyPage', { companyId, isMember }),
-  friendPage: (userId) => build('UserInfoWithFriendPage', { userId }),
-  loginWaitPage: (code) => build('LoginWaitPage', { code }),
+/** Owner: account (its install.ts). Each builder loads its page on first use. */
+export const qrPageSeams: { [K in keyof QrPageBuilders]: QrPageBuilders[K] | null } = {
+  companyPage: null,
+  friendPage: null,
+  loginWaitPage: null,
 };
+
+const pageNames: Record<keyof QrPageBuilders, string> = {
+  companyPage: 'CompanyPage',
+  friendPage: 'UserInfoWithFriendPage',
+  loginWaitPage: 'LoginWaitPage',
+};
+
+function fromSeam<K extends keyof QrPageBuilders>(name: K): QrPageBuilders[K] {
+  const run = (...args: unknown[]) => {
+    const build = qrPageSeams[name] as ((...a: unknown[]) => Promise<ReactNode | null>) | null;
+    if (!build) {
+      print(`${pageNames[name]} 未就绪`);
+      return Promise.resolve(null);
+    }
+    return build(...args);
+  };
+  return run as unknown as QrPageBuilders[K];
+}
 
 export const qrPages = {
   /** Test stand-ins for some or all builders. */
   override: {} as Partial<QrPageBuilders>,
   builder<K extends keyof QrPageBuilders>(name: K): QrPageBuilders[K] {
-    return qrPages.override[name] ?? builtIn[name];
+    return qrPages.override[name] ?? fromSeam(name);
   },
 };

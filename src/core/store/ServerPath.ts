@@ -1,10 +1,10 @@
 // The two server addresses: the platform API and the file server; a private deployment replaces them.
 import { config } from '../../config';
-import { NetworkHelper } from '../net/NetworkHelper';
 
 export class ServerPath {
   private static _serverUrl: string = config.apiUrl;
   private static _fileServerUrl: string = config.fileUrl;
+  private static changeListeners = new Set<() => void>();
 
   /** Base address of every platform API request. */
   static get serverUrl(): string {
@@ -19,6 +19,12 @@ export class ServerPath {
   }
   static get defaultFileServerUrl(): string {
     return config.fileUrl;
+  }
+
+  /** Runs after every switch of the addresses (the request layer drops its cached client there). */
+  static onChange(fn: () => void): () => void {
+    ServerPath.changeListeners.add(fn);
+    return () => ServerPath.changeListeners.delete(fn);
   }
 
   /**
@@ -38,6 +44,6 @@ export class ServerPath {
       ServerPath._serverUrl = config.apiUrl;
       ServerPath._fileServerUrl = config.fileUrl;
     }
-    NetworkHelper.dispose();
+    for (const fn of ServerPath.changeListeners) fn();
   }
 }

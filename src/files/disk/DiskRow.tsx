@@ -10,7 +10,6 @@ import type { DiskBrowser } from './DiskBrowser';
 import type { JsonMap } from './diskClient';
 import { deleteEntry, openFileActions } from './fileActions';
 import { DownloadPage } from './DownloadPage';
-import { openSubFolder } from './SubFolderPage';
 
 /** The list a row belongs to: the root's or a sub-folder page's. */
 export interface RowHolder {
@@ -46,6 +45,8 @@ export function DiskRow({ entry, holder }: { entry: JsonMap; holder: RowHolder }
 
   const tap = async () => {
     if (dir) {
+      // the sub-folder page draws these rows, so it is loaded when a folder is tapped
+      const { openSubFolder } = await import('./SubFolderPage');
       if (!(await openSubFolder({ folder: entry, browser }))) holder.reload();
       return;
     }

@@ -1,5 +1,5 @@
 // The live model of one form: configuration, references, values map, registries and the setData pipeline.
-import { ChangeNotifier } from '../../core/listenable';
+import { ChangeNotifier } from '../../core/notifier';
 import { PmController } from './controller';
 import { fieldsOf, groupsOf } from './definition';
 import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';

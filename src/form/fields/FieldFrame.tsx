@@ -10,7 +10,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { usePmData } from './context';
 import { GREY, titleColor } from './fieldStyle';
 
-/** Views other areas add to the frame: the outside-data lookup button of a field (null: none). */
+/** Owner: form (lookup). Views added to the frame: the outside-data lookup button of a field (null: none). */
 export const frameSlots: {
   autoGet: ((pm: PmData, field: JsonMap, opts: { index?: number }) => ReactNode) | null;
 } = { autoGet: null };

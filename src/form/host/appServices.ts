@@ -19,14 +19,14 @@ export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice
   return v ?? 'exit';
 }
 
-/** Where "去查看" goes: the detail page of the existing record, set by the page area that owns it. */
+/** Owner: formapp. Where "去查看" goes: the detail page of the existing record. */
 export const existingRecordSeam: { open: ((record: JsonMap, title: string) => Promise<void>) | null } = { open: null };
 
 function unfocus() {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** The process-wide hidden-field list, set by the data-list area from the server's "hideFields". */
+/** Owner: formapp (the data lists). The process-wide hidden-field list, from the server's "hideFields". */
 export const hiddenFieldList: { names: string[] | null } = { names: null };
 
 export const appFormServices: Partial<FormServices> = {

@@ -36,6 +36,7 @@ export interface GroupSeams {
   ImageThumb: ComponentType<{ image: JsonMap; list: JsonMap[] }> | null;
 }
 
+/** Owner: form (src/form/install.ts fills every entry). */
 export const groupSeams: GroupSeams = {
   openRowPage: null,
   batchAdd: null,

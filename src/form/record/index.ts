@@ -2,7 +2,7 @@
 import { PubWidget as DisplayHelpers } from '../engine/display';
 import { exportToExcel, simpleExportToExcel } from '../export/excel';
 import { analysisFormConfig } from './RecordView';
-import './install';
+import '../install';
 
 export { AnalysisFormConfig, analysisFormConfig, type AnalysisFormConfigProps } from './RecordView';
 export { recordLayout, prepareDefinition, type RecordOptions, type RecordNode, type FieldNode } from './layout';

@@ -24,15 +24,15 @@ export interface ReportPageArgs {
 }
 
 export interface RecordSeams {
-  /** The check-in card of a stored check-in, without a remove button. */
+  /** Owner: form. The check-in card of a stored check-in, without a remove button. */
   SignCard: ComponentType<{ value: JsonMap }> | null;
-  /** The statistics page of an app's reports. */
+  /** Owner: stats. The statistics page of an app's reports. */
   ReportPage: ComponentType<ReportPageArgs> | null;
-  /** The outside-data lookup of a field over a record: the records found, or null when it failed. */
+  /** Owner: form (lookup). The outside-data lookup of a field over a record: the records found, or null when it failed. */
   requestIt: ((field: JsonMap, record: JsonMap) => Promise<JsonMap[] | null>) | null;
-  /** The chooser page of looked-up records (here read-only: editable false). */
+  /** Owner: form (lookup). The chooser page of looked-up records (here read-only: editable false). */
   ResultChoosePage: ComponentType<{ records: JsonMap[]; retfield: JsonMap[]; editable: boolean }> | null;
-  /** The full-screen, selectable text page. */
+  /** Owner: form. The full-screen, selectable text page. */
   ShowTextPage: ComponentType<{ text: string }> | null;
 }
 

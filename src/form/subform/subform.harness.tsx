@@ -11,7 +11,7 @@ import { deepCopy, type JsonMap } from '../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
 import { groupSeams } from '../host/groupSeams';
 import { openPmMorePage } from './PmMorePage';
-import { batchUi } from './install';
+import { batchUi } from './batchUi';
 import { templeChooseSelectList } from './batch';
 
 const params = () => new URLSearchParams(location.search);

@@ -9,12 +9,13 @@ import { ZelkaCell } from '../../kit/cell/ZelkaCell';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { kitColor } from '../../kit/text/kitStyle';
 import { mdfuserName, millisOf, type DetailState } from './DetailState';
-import { FormDataDetailPage } from './FormDataDetailPage';
 
 const time = (ms: number) => DateTimeExt.format(new Date(ms), 'yyyy-MM-dd HH:mm:ss');
 
-function openVersion(state: DetailState, entry: JsonMap) {
+async function openVersion(state: DetailState, entry: JsonMap) {
   const i = state.inputs;
+  // the detail page opens this log page, so it is loaded when a version is tapped
+  const { FormDataDetailPage } = await import('./FormDataDetailPage');
   return appNavigator.push(
     createElement(FormDataDetailPage, {
       app: i.app,

@@ -1,6 +1,5 @@
 // The browser has no biometric check of the operating system. Without demo kinds configured the device
 // reports no support; with them (the demo build) a confirmation dialog stands in for the system prompt.
-import { Toast } from '../../core/toast/Toast';
 import { biometricsConfig } from '../../config';
 import type { AuthenticateOptions, BiometricKind, BiometricService } from './types';
 
@@ -14,6 +13,9 @@ export function demoKinds(text: string): BiometricKind[] {
     .filter((s): s is BiometricKind => (knownKinds as readonly string[]).includes(s));
 }
 
+/** Owner: src/app, which shows it as the app's dialog. The stand-in for the system prompt; true when confirmed. */
+export const biometricDialog: { ask: ((title: string, hint: string) => Promise<boolean>) | null } = { ask: null };
+
 export function confirmBiometrics(kinds: BiometricKind[]) {
   return {
     async isDeviceSupported() {
@@ -24,11 +26,8 @@ export function confirmBiometrics(kinds: BiometricKind[]) {
     },
     async authenticate(options: AuthenticateOptions) {
       const title = options.android?.title ?? options.reason;
-      const answer = await Toast.showSimpleCupertinoDialog(title, {
-        contentTxt: options.android?.hint ?? options.reason,
-        okStr: '验证通过',
-      });
-      return answer === true;
+      const ask = biometricDialog.ask;
+      return ask ? ask(title, options.android?.hint ?? options.reason) : false;
     },
   } satisfies BiometricService;
 }

@@ -1,6 +1,6 @@
 // The controller of our own map surface: centre, zoom and markers in memory; drags and animated moves
 // change them and end in a region-change notice.
-import { ChangeNotifier } from '../../core/listenable';
+import { ChangeNotifier } from '../../core/notifier';
 import { clampZoom, fromWorld, toWorld } from './projection';
 import type { GeoPoint, MapController, MapMarker } from './types';
 

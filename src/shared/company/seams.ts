@@ -1,5 +1,5 @@
-// Pages of the inviting and the create-or-join areas that the card and the chooser open. Those areas set
-// them from their own appInstall; until then the QR icon and the create-or-join cell open nothing.
+// Pages of the inviting and the create-or-join areas that the card and the chooser open. Until they are set, the
+// QR icon and the create-or-join cell open nothing.
 import type { ReactNode } from 'react';
 import type { CompanyMap } from '../../core/company/CompanyProvider';
 
@@ -10,4 +10,5 @@ export interface CompanyPages {
   addAndJoinPage: (() => ReactNode) | null;
 }
 
+/** Owner: account (its install.ts). */
 export const companyPages: CompanyPages = { companyQrPage: null, addAndJoinPage: null };

@@ -2,7 +2,7 @@
 import { print } from '../../core/ext/print';
 import { Toast } from '../../core/toast/Toast';
 import { camera } from '../../platform/camera';
-import { blobBytes, bytesToBase64 } from '../../form/fields/capture/bytes';
+import { blobBytes, bytesToBase64 } from '../images/bytes';
 import { photoLibrary } from '../images/photoLibrary';
 
 /** What the page's pad offers to "完成". */

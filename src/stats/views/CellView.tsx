@@ -73,7 +73,7 @@ export function CellView({ cell, ctx }: { cell: unknown; ctx: StatsContext }): R
   if (cell instanceof OptionCell) return <OptionView cell={cell} ctx={ctx} />;
   if (cell instanceof DrillCell) {
     return (
-      <button type="button" className="st-tap st-underline" style={{ color: kitColor.primary, fontSize: 13 }} onClick={() => openDrill(cell, ctx)}>
+      <button type="button" className="st-tap st-underline" style={{ color: kitColor.primary, fontSize: 13 }} onClick={() => void openDrill(cell, ctx)}>
         明细
       </button>
     );

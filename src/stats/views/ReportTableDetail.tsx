@@ -10,7 +10,7 @@ import { filterRows, frozenOrder, pageCount, pageRows, sortRows, summaries, type
 import { CellView } from './CellView';
 import { Pager } from './Pager';
 import { ReportFilterWidget } from './ReportFilterWidget';
-import { headText } from './TableReport';
+import { headText } from './headText';
 import type { StatsContext } from './context';
 
 const COL_WIDTH = 160;

@@ -13,10 +13,8 @@ import { ReportTableDetail } from './ReportTableDetail';
 import { useStats } from './context';
 
 /** The header text of a column: "[groupTitle]" before the title. */
-export function headText(col: JsonMap): string {
-  const g = str(col.groupTitle);
-  return (g === '' ? '' : `[${g}]`) + str(col.tbValue);
-}
+import { headText } from './headText';
+export { headText };
 
 export interface TableReportProps {
   report: JsonMap;

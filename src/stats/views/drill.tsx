@@ -5,14 +5,15 @@ import { str } from '../../form/engine/json';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import type { DrillCell } from '../model/cells';
 import type { StatsContext } from './context';
-import { AppDataChartPage } from './AppDataChartPage';
 
 /** The filter list of the drill-down page: the page's current filters, then the row's filter map. */
 export function drillFilters(current: unknown[] | null, cell: DrillCell): unknown[] {
   return [...(current ?? []), cell.filterMap];
 }
 
-export function openDrill(cell: DrillCell, ctx: StatsContext) {
+export async function openDrill(cell: DrillCell, ctx: StatsContext) {
+  // loaded here, not at the top: the statistics page itself draws the rows that open it
+  const { AppDataChartPage } = await import('./AppDataChartPage');
   const app = AppData.format(cell.target)!;
   const dataId = cell.target.dataId == null ? null : str(cell.target.dataId);
   void appNavigator.push(

@@ -1,6 +1,6 @@
 // Test-only page: ?view=workflow-actions opens a fixture approval step (the expense record, open at u1001) with
 // its form and the action bar; the record route closes after a successful action and the home page says so.
-import '../create/appInstall';
+import '../install';
 import { useEffect, useRef, useState } from 'react';
 import record from '../../../fixtures/workflow-actions/records/expense-approval.json';
 import { companyProvider } from '../../core/company/CompanyProvider';

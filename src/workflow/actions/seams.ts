@@ -4,6 +4,6 @@ import type { JsonMap } from '../../form/engine/json';
 import type { NextStepParams } from './page';
 
 export const actionSeams: {
-  /** `NextProcessPage` as a full page; resolves with its result, nothing when left. */
+  /** Owner: workflow (record creation). `NextProcessPage` as a full page; resolves with its result, nothing when left. */
   openNextProcess: ((p: NextStepParams) => Promise<JsonMap | undefined>) | null;
 } = { openNextProcess: null };

@@ -13,7 +13,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
 import { WorkFormPage } from '../workform/WorkFormPage';
 import { AppAndFormCreatePage } from './AppAndFormCreatePage';
-import './appInstall';
+import '../install';
 
 const params = () => new URLSearchParams(location.search);
 

@@ -23,9 +23,6 @@ import { ProcessRecordState, type ProcessRecordInputs } from './ProcessRecordSta
 import { processRecordSeams } from './seams';
 import { StateIcon } from './StateIcon';
 
-// other workflow areas fill the page's seams from their own folders
-import.meta.glob('../*/recordInstall.ts', { eager: true });
-
 export type ProcessFormDetailPageProps = ProcessRecordInputs & {
   /** The page state, for hosts and tests that want to reach it. */
   stateRef?: { current: ProcessRecordState | null };

@@ -2,10 +2,9 @@
 // edit history and comments. Views listen to it; the action bar and the actions read it (see seams.ts).
 import { createRef, type RefObject } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { StringExt } from '../../core/ext/StringExt';
 import { ChangeNotifier } from '../../core/listenable';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { processRecordApi } from './api';
 import { Constant } from '../../core/session/Constant';
 import type { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
@@ -98,14 +97,11 @@ export class ProcessRecordState extends ChangeNotifier {
 
   async queryProcess(): Promise<void> {
     const p = this.project;
-    const r = await NetworkHelper.postSimple(
-      '/api/v1/data/app/procdata',
-      { companyId: this.companyId, dataId: p.dataId, appId: p.appId, procDataId: p.procDataId },
-      { showToast: true },
-    );
+    const r = await processRecordApi.loadProcess({ companyId: this.companyId, dataId: p.dataId, appId: p.appId, procDataId: p.procDataId });
     if (!this.mounted) return;
-    const content = asMap(r.serviceResult?.content);
-    if (emptyContent(r.serviceResult?.content) || !content) {
+    const raw = r.ok ? r.data : null;
+    const content = asMap(raw);
+    if (emptyContent(raw) || !content) {
       Toast.showText('无流程信息');
       this.loaded = true;
       this.refresh();
@@ -139,11 +135,9 @@ export class ProcessRecordState extends ChangeNotifier {
   }
 
   private async queryHistory(oid: string) {
-    const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/formhis/{appId}/{oId}', [text(this.project.appId), oid]);
-    const r = await NetworkHelper.getSimple(path);
-    const content = r.serviceResult?.content;
-    if (!Array.isArray(content) || content.length === 0) return;
-    this.historyEntries.push(...(content as JsonMap[]));
+    const r = await processRecordApi.loadFormHistory(text(this.project.appId), oid);
+    if (!r.ok || r.data.length === 0) return;
+    this.historyEntries.push(...r.data);
     this.refresh();
   }
 

@@ -1,8 +1,7 @@
 // The edit history of the current node: the list of changes, and one earlier version with its differences.
 import { createElement } from 'react';
-import { StringExt } from '../../core/ext/StringExt';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { processRecordApi } from './api';
 import { Toast } from '../../core/toast/Toast';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -52,10 +51,9 @@ function HistoryVersionPage({ page, entry }: { page: ProcessRecordState; entry: 
 /** "历史记录": loads the node's history with the overlay and lists it, or toasts "无历史记录". */
 export async function openHistory(page: ProcessRecordState): Promise<void> {
   const node = page.currentNode;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/formhis/{appId}/{oId}', [text(page.project.appId), oidOf(node)]);
-  const r = await NetworkHelper.getSimple(path, { showToast: true });
-  const content = r.serviceResult?.content;
-  if (!Array.isArray(content) || content.length === 0) {
+  const r = await processRecordApi.loadFormHistory(text(page.project.appId), oidOf(node), { showToast: true });
+  const content = r.ok ? r.data : [];
+  if (content.length === 0) {
     Toast.showText('无历史记录');
     return;
   }
@@ -64,7 +62,7 @@ export async function openHistory(page: ProcessRecordState): Promise<void> {
     <ZelkaListPage<JsonMap>
       appBarTitle={name === '' ? '历史记录' : name}
       pop={false}
-      dataList={content as JsonMap[]}
+      dataList={content}
       itemBuilder={(_s, e) => (
         <ZelkaIconCell
           title={historyTitle(e)}

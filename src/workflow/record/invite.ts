@@ -1,5 +1,5 @@
 // "邀请他人填写": a shared link that lets others fill in the current step, with the field rights chosen first.
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { processRecordApi } from './api';
 import { isEmpty, asMap, formOf, processDataOf, text, type JsonMap } from './processModel';
 import type { ProcessRecordState } from './ProcessRecordState';
 import { processRecordSeams } from './seams';
@@ -38,22 +38,18 @@ export async function inviteOthers(page: ProcessRecordState): Promise<void> {
   if (!def) return;
   const viewData = asMap(def?.viewData) ?? {};
   const d = data ?? {};
-  const r = await NetworkHelper.postSimple(
-    '/pub/share/sharaminiapp',
-    {
-      companyId: page.companyId,
-      appId: d.appId,
-      procDataId: d.procDataId,
-      dataId: d.dataId,
-      relaId: d.relaId,
-      formId: form.formId,
-      shareType: 'edit',
-      dataDef: viewData.visible,
-      gVis: viewData.gVis,
-    },
-    { showToast: true },
-  );
-  const url = asMap(r.serviceResult?.content)?.shareUrl;
+  const r = await processRecordApi.createEditShare({
+    companyId: page.companyId,
+    appId: d.appId,
+    procDataId: d.procDataId,
+    dataId: d.dataId,
+    relaId: d.relaId,
+    formId: form.formId,
+    shareType: 'edit',
+    dataDef: viewData.visible,
+    gVis: viewData.gVis,
+  });
+  const url = r.ok ? r.data.shareUrl : null;
   if (isEmpty(url)) return;
   await shareText(inviteText(processDataOf(node), text(url)));
 }

@@ -1,6 +1,5 @@
 // What a tap on a node's handler or on "催办" does, from the strip and from the graph page.
-import { StringExt } from '../../core/ext/StringExt';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { processRecordApi } from './api';
 import type { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
 import { isEmpty, processDataOf, text, type JsonMap, type ProcessNodeRecord } from './processModel';
@@ -8,10 +7,9 @@ import { processRecordSeams } from './seams';
 
 /** Urges the node's handler. The strip toasts "催办成功"; the graph page toasts the answer's text when there is one. */
 export async function urge(node: ProcessNodeRecord, form: 'strip' | 'graph'): Promise<void> {
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/urge/{procDataId}', text(processDataOf(node).procDataId));
-  const r = await NetworkHelper.getSimple(path, { showToast: true });
-  if (r.isError) return;
-  const content = r.serviceResult?.content;
+  const r = await processRecordApi.urgeHandler(text(processDataOf(node).procDataId));
+  if (!r.ok) return;
+  const content = r.data;
   Toast.showText(form === 'graph' && content != null ? text(content) : '催办成功');
 }
 

@@ -11,7 +11,7 @@ import { readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { GREY, iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { useFieldState } from '../protocol';
-import { imageDataUrl } from './bytes';
+import { imageDataUrl } from '../../../shared/images/bytes';
 import { ViewfinderIcon } from './icons';
 import {
   PmBankCardWidgetState,

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../core/listenable';
 import { intExt } from '../../../core/ext/numbers';
 import { print } from '../../../core/ext/print';
 import { Toast } from '../../../core/toast/Toast';
-import { blobBytes, bytesToBase64 } from './bytes';
+import { blobBytes, bytesToBase64 } from '../../../shared/images/bytes';
 import { errorText, fetchOcrToken, recogniseIdCard } from './outside';
 import { capturePhoto } from './photo';
 

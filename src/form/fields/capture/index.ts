@@ -1,14 +1,4 @@
 // Capture fields: ID card (with its OCR page), scan, bank card, signature and the two face fields.
-import { registerFieldComponent } from '../factory';
-import { PmBankCardWidget, PmBarcodeWidget, PmFaceInWidget, PmFaceReadWidget, PmIdCardWidget, PmSignWidget } from './PmCaptureWidgets';
-
-registerFieldComponent(['idcard'], PmIdCardWidget);
-registerFieldComponent(['barcode', 'qrcode'], PmBarcodeWidget);
-registerFieldComponent(['bankcard'], PmBankCardWidget);
-registerFieldComponent(['sign'], PmSignWidget);
-registerFieldComponent(['facein'], PmFaceInWidget);
-registerFieldComponent(['faceread'], PmFaceReadWidget);
-
 export { PmBankCardWidget, PmBarcodeWidget, PmFaceInWidget, PmFaceReadWidget, PmIdCardWidget, PmSignWidget } from './PmCaptureWidgets';
 export {
   PmBankCardWidgetState,

@@ -1,6 +1,6 @@
 // The pages the capture components open: the ID-card page from the bottom, the scanner and the signature pad.
 import { createElement } from 'react';
-import { QrPage } from '../../../account/scan/QrPage';
+import { QrPage } from '../../../shared/scan/QrPage';
 import { appNavigator } from '../../../core/nav/AppNavigator';
 import { QianmingPage } from '../../../shared/signature/QianmingPage';
 import { IdCardPage } from './IdCardPage';

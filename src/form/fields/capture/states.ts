@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../kit/textfield/TextEditingControl
 import { isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { textOf } from '../PmTxtWidget';
 import { PmFieldState } from '../protocol';
-import { bytesToBase64 } from './bytes';
+import { bytesToBase64 } from '../../../shared/images/bytes';
 import { addFace, errorText } from './outside';
 import { capturePages } from './pages';
 import { capturePhoto } from './photo';

@@ -1,11 +1,4 @@
 // Select and multi-select fields with their chooser pages.
-import { registerFieldComponent } from '../factory';
-import { PmCheckboxWidget } from './PmCheckboxWidget';
-import { PmSelectWidget } from './PmSelectWidget';
-
-registerFieldComponent(['select'], PmSelectWidget);
-registerFieldComponent(['mutiselect'], PmCheckboxWidget);
-
 export { PmSelectWidget, PmSelectWidgetState, FOLLOW_UP_MS } from './PmSelectWidget';
 export { PmCheckboxWidget, PmCheckboxWidgetState } from './PmCheckboxWidget';
 export { SelectWidget, SelectWidgetState, openSelectChooser, type SelectWidgetProps } from './SelectWidget';

@@ -24,11 +24,11 @@ export interface RecordViewArgs {
 
 /** What the choice fields reach in other areas; each is set by the area that owns the page. */
 export const choiceSeams: {
-  /** The contact chooser in single mode, closing at the first tap with the user map. */
+  /** Owner: form. The contact chooser in single mode, closing at the first tap with the user map. */
   pickContact: ((pm: PmData) => Promise<JsonMap | undefined>) | null;
-  /** The read-only rendering of a record by its definitions. */
+  /** Owner: form. The read-only rendering of a record by its definitions. */
   recordBody: ((args: RecordViewArgs) => ReactNode) | null;
-  /** The new-record page of an app, given its root step configuration. */
+  /** Owner: workflow. The new-record page of an app, given its root step configuration. */
   openNewRecord: ((rootConfig: JsonMap, pm: PmData) => Promise<unknown>) | null;
 } = { pickContact: null, recordBody: null, openNewRecord: null };
 

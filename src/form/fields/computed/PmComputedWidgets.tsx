@@ -117,7 +117,7 @@ export interface ReportViewArgs {
   formDataId: string | null;
 }
 
-/** The statistics page embedded by report fields; set by the statistics area. */
+/** Owner: stats. The statistics page embedded by report fields. */
 export const reportSeams: { view: ((args: ReportViewArgs) => ReactNode) | null } = { view: null };
 
 export function PmReportWidget({ field }: { field: JsonMap }) {

@@ -1,11 +1,4 @@
 // File attachment fields and the read-only file list.
-import { registerFieldComponent } from '../factory';
-import { PmFileWidget } from './PmFileWidget';
-import { PmThrFileWidget } from './PmThrFileWidget';
-
-registerFieldComponent(['file', 'bdfile'], PmFileWidget);
-registerFieldComponent(['thfile'], PmThrFileWidget);
-
 export { PmFileWidget, PmFileWidgetState } from './PmFileWidget';
 export { PmThrFileWidget, PmThrFileWidgetState } from './PmThrFileWidget';
 export { MAX_FILES, MAX_FILE_SIZE, panRecord, recordsOfAny, recordsOfList, splitFileName, suffixTag, uploadRecord } from './records';

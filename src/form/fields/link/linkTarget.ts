@@ -26,7 +26,7 @@ export function linkTarget(text: string): LinkTarget {
 /** The answer of the system's file opener. */
 export type OpenResultType = 'done' | 'error' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied';
 
-/** The system's file opener and share sheet; null until a device layer installs them. */
+/** Owner: files (the device's file opener). The system's file opener and share sheet; null until installed. */
 export const linkSeams: {
   openFile: ((savePath: string) => Promise<{ type: OpenResultType; message?: string }>) | null;
   share: ((uri: string) => Promise<void>) | null;

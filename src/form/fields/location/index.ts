@@ -1,11 +1,4 @@
 // Location, address and check-in fields.
-import { registerFieldComponent } from '../factory';
-import { PmKaoqingWidget } from './PmKaoqingWidget';
-import { PmMapWidget } from './PmMapWidget';
-
-registerFieldComponent(['location', 'addr'], PmMapWidget);
-registerFieldComponent(['signin'], PmKaoqingWidget);
-
 export { PmMapWidget, PmMapWidgetState } from './PmMapWidget';
 export { BDMapWidget } from './BDMapWidget';
 export { BDMapWidgetState, buildMapOptions, pointText, START_CENTRE } from './mapState';

@@ -1,0 +1,93 @@
+// Which folder may import which, checked by `npm run deps`. Dependencies point downward:
+// app → tabs → areas → shared → kit → core → platform. Each rule says why it exists.
+
+// Feature areas and the other areas each may import. A back edge (an area needing a page of one above it) goes
+// through a seam the lower area owns and the upper one fills in its install.ts.
+const areas = {
+  account: ['contacts', 'im'],
+  contacts: [],
+  im: [],
+  form: ['contacts'],
+  workflow: ['form', 'contacts'],
+  workbench: [],
+  stats: ['form', 'workbench'],
+  coop: ['workflow', 'form', 'contacts', 'workbench'],
+  project: ['workflow', 'form', 'contacts', 'workbench', 'stats', 'coop'],
+  // the form app area also fills the seams of statistics and projects with its filter bar and record page
+  formapp: ['form', 'workflow', 'contacts', 'workbench', 'stats', 'project'],
+  attendance: ['form', 'formapp', 'workbench'],
+  org: ['account', 'contacts'],
+  files: ['form', 'contacts'],
+};
+const featureFolders = ['app', 'tabs', ...Object.keys(areas)];
+const folders = (names) => `^src/(${names.join('|')})/`;
+// tests and test-only views assemble several areas the way the app does, and never ship
+const testOnly = '\\.(test|harness)\\.tsx?$|^src/(test|harness)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      comment:
+        'A loop makes load order decide what is defined. Type-only imports vanish in the build, and import() runs after its importer has loaded, so neither counts.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+    },
+    {
+      name: 'lower-layers-know-no-feature',
+      comment: 'core, kit, platform, shared views and the form engine serve every area, so they may not depend on one.',
+      severity: 'error',
+      from: { path: '^src/(core|kit|platform|shared|form/engine)/', pathNot: testOnly },
+      to: { path: [folders(featureFolders.filter((f) => f !== 'form')), '^src/form/(?!engine/)'] },
+    },
+    {
+      name: 'engine-is-plain-typescript',
+      comment: 'The form engine runs in tests, the bench and any host without React or the DOM.',
+      severity: 'error',
+      from: { path: '^src/form/engine/', pathNot: testOnly },
+      to: { path: ['^node_modules/(react|react-dom|antd-mobile)/', '^src/(kit|shared|platform)/'], reachable: true },
+    },
+    {
+      name: 'platform-stands-alone',
+      comment: 'Each platform interface is swapped for a fake in tests; it may use only settings and the change notifier with its hook.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: testOnly },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/config\\.ts$', '^src/core/(notifier|listenable)\\.ts$'] },
+    },
+    {
+      name: 'core-below-kit-and-shared',
+      comment: 'core is what the kit and the shared views are built on.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: testOnly },
+      to: { path: '^src/shared/' },
+    },
+    {
+      name: 'kit-uses-core-and-platform',
+      comment: 'The UI kit is generic: no shared views, no areas.',
+      severity: 'error',
+      from: { path: '^src/kit/', pathNot: testOnly },
+      to: { path: '^src/', pathNot: ['^src/(kit|core|platform)/', '^src/config\\.ts$'] },
+    },
+    ...Object.entries(areas).map(([area, may]) => ({
+      name: `area-${area}`,
+      comment: `${area} may import the lower layers and only the areas it declares above.`,
+      severity: 'error',
+      from: { path: `^src/${area}/`, pathNot: testOnly },
+      to: { path: folders(featureFolders), pathNot: folders([area, ...may]) },
+    })),
+    {
+      name: 'tabs-under-app',
+      comment: 'The tab pages are the root page\'s content: only the app opens them; they use only its tab frame.',
+      severity: 'error',
+      from: { path: '^src/tabs/', pathNot: testOnly },
+      to: { path: '^src/app/', pathNot: '^src/app/TabShell\\.tsx$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    exclude: { path: '^(dist|reports)/' },
+  },
+};

@@ -1,0 +1,29 @@
+// The sign-in and profile calls (server/routes/account.ts, password.ts, mine.ts). Each answers data or an error;
+// the request queue shows the loading overlay, the pages show the error.
+import { apiGet, apiPath, apiPost, decode, type ApiResult, type Decoder } from '../core/net/api';
+import { NetworkHelper } from '../core/net/NetworkHelper';
+import { smsSignature } from './sms';
+
+const show = { showToast: true };
+
+/** The sign-in record; an answer without content is an empty record. */
+const signInRecord: Decoder<Record<string, unknown>> = (v) => (v == null ? {} : decode.map(v));
+
+/** "phoneNum", "logType" ("sms" or the password kind), the code or the password digest, the device. */
+export type SignInBody = Record<string, unknown>;
+
+export const accountApi = {
+  /** Password or SMS-code sign-in. A taken sign-in drops the client that still carries the old token. */
+  async signIn(body: SignInBody): Promise<ApiResult<Record<string, unknown>>> {
+    const r = await apiPost('/sso/auth/login', body, { ...show, decode: signInRecord });
+    if (r.ok) NetworkHelper.dispose();
+    return r;
+  },
+  /** The SMS code for a number, signed with the text shared with the server. */
+  requestSmsCode: (phone: string): Promise<ApiResult<unknown>> => apiGet(apiPath('/sso/auth/sms/{手机号}/{签名}', phone, smsSignature(phone)), show),
+  /** Changes fields of the signed-in user (nickname, password digest, account state). */
+  updateProfile: (patch: Record<string, unknown>): Promise<ApiResult<unknown>> => apiPost('/api/v1/user/update', patch, show),
+  /** A new phone number with the code sent to it. */
+  updatePhone: (phoneNum: string, checkCode: string, userId: unknown): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/user/updatephone', { phoneNum, checkCode, userId }, show),
+};

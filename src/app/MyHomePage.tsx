@@ -1,0 +1,134 @@
+// The root page: five tabs kept alive over a tab bar with badges; starts the signed-in app-wide work.
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { definePage } from '../core/nav/routeName';
+import { useListenable } from '../core/listenable';
+import { bus, bottomNavigatorBadgeProvider, type TabName } from '../core/bus';
+import { print } from '../core/ext/print';
+import { dayjs } from '../core/ext/dayjs';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { Toast } from '../core/toast/Toast';
+import { appNavigator } from '../core/nav/AppNavigator';
+import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
+import { ZelkaButton } from '../kit/button/ZelkaButton';
+import { kitColor } from '../kit/text/kitStyle';
+import { LocalNotificationConfig } from '../core/app/LocalNotificationConfig';
+import { TimManager } from '../im/TimManager';
+import { notifications } from '../platform/notifications';
+import { appSeams } from '../core/app/seams';
+import { didChangeAppLifecycleState, listenAppLifecycle } from '../core/app/lifecycle';
+import { TabIcon } from './tabIcons';
+import { CooperationPage } from '../tabs/CooperationPage';
+import { ImConversationListPage } from '../tabs/ImConversationListPage';
+import { WorkbenchPage } from '../tabs/WorkbenchPage';
+import { WordPage } from '../tabs/WordPage';
+import { ContactsPage } from '../tabs/ContactsPage';
+import './app.css';
+
+export interface TabSpec {
+  name: TabName;
+  label: string;
+  page: () => ReactNode;
+}
+
+export const homeTabs: readonly TabSpec[] = [
+  { name: 'work', label: '协作', page: () => <CooperationPage /> },
+  { name: 'message', label: '消息', page: () => <ImConversationListPage /> },
+  { name: 'workbench', label: '工作台', page: () => <WorkbenchPage /> },
+  { name: 'word', label: '文档', page: () => <WordPage /> },
+  { name: 'contacts', label: '组织架构', page: () => <ContactsPage /> },
+];
+
+/** The notification-permission prompt: only when the permission was refused for good. */
+export async function req(): Promise<void> {
+  const service = notifications();
+  if ((await service.permission()) !== 'permanentlyDenied') return;
+  const choice = await Toast.showCustomDialog<string>(
+    [
+      <div key="row" className="tv-acc-dialog-end" style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
+        <Fragment key="不再提醒">{ZelkaButton.simple2('不再提醒', { onTap: () => appNavigator.pop('stop') })}</Fragment>
+        <Fragment key="去开启">{ZelkaButton.simple2('去开启', { onTap: () => appNavigator.pop('goto') })}</Fragment>
+        <Fragment key="关闭">{ZelkaButton.simple2('关闭', { onTap: () => appNavigator.pop('close') })}</Fragment>
+      </div>,
+    ],
+    { titleStr: '注意', contentStr: '您的消息通知已未开启，是否前往开启？' },
+  );
+  if (choice === 'stop') {
+    await SpHelper.setString(SpKeys.tongzhiTixing, `用户关闭了推送通知提醒：${dayjs().format('YYYY-MM-DD HH:mm:ss')}`);
+  } else if (choice === 'goto') {
+    const opened = await service.openAppSettings();
+    print(`打开设置 ${opened}`);
+  }
+}
+
+/** Everything the root page starts once, in order; returns what to undo when it goes. */
+function startHome(): () => void {
+  const offLifecycle = listenAppLifecycle(didChangeAppLifecycleState);
+  void LocalNotificationConfig.init();
+  TimManager.initSDK().then(
+    () => appSeams.onImStarted?.(),
+    (e) => print(`im 启动失败 ${e}`),
+  );
+  if (SpHelper.getString(SpKeys.tongzhiTixing) == null) void req();
+  const offLinks = appSeams.listenDeepLinks?.((query) => {
+    if (Object.keys(query).length > 0) appSeams.schemeFunction?.(query);
+  });
+  const demo = setTimeout(() => appSeams.demoPrompt?.(), 1000);
+  return () => {
+    offLifecycle();
+    offLinks?.();
+    clearTimeout(demo);
+  };
+}
+
+function TabBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
+  const badges = useListenable(bottomNavigatorBadgeProvider).badges;
+  return (
+    <div className="tv-tabbar" role="tablist" data-testid="tab-bar">
+      {homeTabs.map((t, i) => {
+        const on = i === current;
+        const color = on ? kitColor.primary : 'var(--t-text, #333)';
+        return (
+          <ZelkaBadge
+            key={t.name}
+            show={badges[t.name]}
+            testId={`tab-badge-${t.name}`}
+            child={
+              <div className="tv-tab" role="tab" aria-selected={on} onClick={() => onTap(i)} data-testid={`tab-${t.name}`}>
+                <TabIcon name={t.name} color={color} />
+                <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
+                  {t.label}
+                </span>
+              </div>
+            }
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function MyHomePage() {
+  const [pages] = useState(() => homeTabs.map((t) => t.page()));
+  const [currentIndex, setCurrentIndex] = useState(0);
+  useEffect(() => startHome(), []);
+  const tap = (i: number) => {
+    setCurrentIndex(i);
+    bus.emit(homeTabs[i].name);
+  };
+  return (
+    <div className="tv-home" data-testid="home">
+      <div className="tv-home-pages">
+        {pages.map((p, i) => (
+          <div key={homeTabs[i].name} className="tv-home-page" hidden={i !== currentIndex} data-testid={`tab-page-${homeTabs[i].name}`}>
+            {p}
+          </div>
+        ))}
+      </div>
+      <TabBar current={currentIndex} onTap={tap} />
+      <div className="tv-home-inset" />
+    </div>
+  );
+}
+
+const MyHomePageView = definePage(MyHomePage, 'MyHomePage');
+export { MyHomePageView as MyHomePage };

@@ -1,0 +1,23 @@
+// The plain frame of a tab page until its own area replaces it: title bar and a short body.
+import type { ReactNode } from 'react';
+import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { useListenable } from '../core/listenable';
+import { companyProvider } from '../core/company/CompanyProvider';
+import '../tabs/tabs.css';
+
+export function TabShell({ title, children }: { title: string; children?: ReactNode }) {
+  const company = useListenable(companyProvider()).current;
+  return (
+    <ZelkaScaffold
+      titleStr={title}
+      body={
+        <div className="tv-tab-body">
+          <div className="tv-tab-company" data-testid="current-company">
+            {String(company.companyName ?? '')}
+          </div>
+          {children}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,65 @@
+// The process entry's steps, in order; each finishes before the next.
+import { createRoot } from 'react-dom/client';
+import { appNavigator, AppNavigator } from '../core/nav/AppNavigator';
+import { BeanUtil } from '../core/session/BeanUtil';
+import { flags } from '../core/session/flags';
+import { setFirstNamePageOpener } from '../core/session/Constant';
+import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { ServerPath } from '../core/store/ServerPath';
+import { setLoginSheetOpener } from '../core/net/loginExpiry';
+import { AppTheme } from '../core/theme/AppTheme';
+import { bottomNavigatorBadgeProvider } from '../core/bus';
+import { companyProvider } from '../core/company/CompanyProvider';
+import { isValidPrivateServer } from '../core/company/privateServer';
+import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../core/i18n';
+import '../core/ext/dayjs';
+import { IMHelper } from '../im/IMHelper';
+import { conversationProvider } from '../im/ConversationProvider';
+import { LoginPage } from '../account/LoginPage';
+import { FirstUseSetNamePage } from '../account/FirstUseSetNamePage';
+import { installErrorReporting, reportError } from './errors';
+import { readAppInfo } from '../core/app/appInfo';
+import { MyApp } from './MyApp';
+import './areas';
+import { print } from '../core/ext/print';
+
+/** Start-up step 6: the stored company's deployment, else the stored private server, else the defaults. */
+export function restoreServerAddresses() {
+  const company = SpHelper.getMap(SpKeys.localUserCurrentCompany);
+  let text: string | null = null;
+  if (!company || Object.keys(company).length === 0) text = SpHelper.getString(SpKeys.localPrivateServerKey);
+  else text = company.severUrl == null ? null : String(company.severUrl);
+  // a stored text that is no http(s) address is not followed
+  ServerPath.setPrivateServer(isValidPrivateServer(text) ? text : null);
+}
+
+export async function startApp(root: HTMLElement) {
+  installErrorReporting();
+  try {
+    BeanUtil.registerSingleton(AppNavigator, appNavigator);
+    await SpHelper.initSpHelper();
+    const info = await readAppInfo();
+    flags.appVersion = `${info.version}.${info.build}`;
+    restoreServerAddresses();
+    IMHelper.initSoundReadList();
+    setLanguageKeyReader(() => SpHelper.getString(SpKeys.sysLanguage));
+    // the shell's locale is Chinese (China)
+    ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
+    setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+    setFirstNamePageOpener(() => appNavigator.popFromBottom(<FirstUseSetNamePage />));
+    if (import.meta.env.DEV) {
+      void import('./seamReport').then(({ emptySeams }) => {
+        const empty = emptySeams();
+        if (empty.length > 0) print(`seams still empty: ${empty.join(', ')}`);
+      });
+    }
+  } catch (e) {
+    reportError(e);
+  }
+  const theme = new AppTheme();
+  const company = companyProvider();
+  void bottomNavigatorBadgeProvider;
+  conversationProvider();
+  document.documentElement.lang = 'zh-CN';
+  createRoot(root).render(<MyApp theme={theme} company={company} />);
+}
