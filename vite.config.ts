@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 // The e2e build adds the test-only harness page; the production build never contains it.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
+  resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
   build: {
     rollupOptions: {
       input: {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignAction, buildChains, ifJudge, type AssignContext } from './assign';
-import { DateHelper } from '../../../core/ext/DateHelper';
-import { ConvertNumberToChineseMoneyWords2 } from '../../../core/ext/moneyWords';
+import { DateHelper } from '@/core/ext/DateHelper';
+import { ConvertNumberToChineseMoneyWords2 } from '@/core/ext/moneyWords';
 import { loadPinyin } from './env';
 
 type Ctx = AssignContext & { writes: [string, unknown][] };

@@ -1,6 +1,6 @@
 // The app services of the rules: one default for the app, set at start-up, and per-model overrides for tests.
-import { DateHelper } from '../../../core/ext/DateHelper';
-import { ConvertNumberToChineseMoneyWords2 } from '../../../core/ext/moneyWords';
+import { DateHelper } from '@/core/ext/DateHelper';
+import { ConvertNumberToChineseMoneyWords2 } from '@/core/ext/moneyWords';
 import type { PinyinFns } from './assign';
 import type { RuleEnv, RuleHost } from './host';
 

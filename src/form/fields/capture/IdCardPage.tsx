@@ -1,13 +1,13 @@
 // "身份证识别": photograph the front of an ID card, have the OCR service read it, return the words map.
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { useRoute } from '../../../core/nav/RouteContext';
-import { definePage } from '../../../core/nav/routeName';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { IconSvg, ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { useListenable } from '@/core/listenable';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { useRoute } from '@/core/nav/RouteContext';
+import { definePage } from '@/core/nav/routeName';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { IconSvg, ZelkaIcon } from '@/kit/icon/ZelkaIcon';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { kitColor } from '@/kit/text/kitStyle';
 import { IdCardPageState } from './idCardState';
 
 /** The card outline shown until a photo is chosen. */

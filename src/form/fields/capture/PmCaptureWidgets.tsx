@@ -1,17 +1,17 @@
 // Views of the capture components: a text line with its action icon in the field frame (ID card, scan,
 // bank card, face), and the signature line with the drawn image under it.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
-import '../../../kit/textfield/textfield.css';
+import { useListenable } from '@/core/listenable';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
+import '@/kit/textfield/textfield.css';
 import { readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { GREY, iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { useFieldState } from '../protocol';
-import { imageDataUrl } from '../../../shared/images/bytes';
+import { imageDataUrl } from '@/shared/images/bytes';
 import { ViewfinderIcon } from './icons';
 import {
   PmBankCardWidgetState,

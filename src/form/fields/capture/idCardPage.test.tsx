@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavRoute } from '../../../core/nav/AppNavigator';
-import { RouteContext } from '../../../core/nav/RouteContext';
-import { Toast } from '../../../core/toast/Toast';
+import type { NavRoute } from '@/core/nav/AppNavigator';
+import { RouteContext } from '@/core/nav/RouteContext';
+import { Toast } from '@/core/toast/Toast';
 import { IdCardPage } from './IdCardPage';
 import { IdCardPageState, maxSize } from './idCardState';
 import { capturePhoto, type CapturedPhoto } from './photo';

@@ -1,9 +1,9 @@
 // The ID-card page's model: the token fetched at start, the photo, its size texts and the recognised words.
-import { ChangeNotifier } from '../../../core/listenable';
-import { intExt } from '../../../core/ext/numbers';
-import { print } from '../../../core/ext/print';
-import { Toast } from '../../../core/toast/Toast';
-import { blobBytes, bytesToBase64 } from '../../../shared/images/bytes';
+import { ChangeNotifier } from '@/core/listenable';
+import { intExt } from '@/core/ext/numbers';
+import { print } from '@/core/ext/print';
+import { Toast } from '@/core/toast/Toast';
+import { blobBytes, bytesToBase64 } from '@/shared/images/bytes';
 import { errorText, fetchOcrToken, recogniseIdCard } from './outside';
 import { capturePhoto } from './photo';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatform, type Platform } from '../../../../server/app';
-import { faceConfig, ocrConfig } from '../../../config';
-import { setPrintHook } from '../../../core/ext/print';
+import { faceConfig, ocrConfig } from '@/config';
+import { setPrintHook } from '@/core/ext/print';
 import { addFace, fetchOcrToken, recogniseIdCard } from './outside';
 
 let p: Platform;

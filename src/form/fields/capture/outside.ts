@@ -2,8 +2,8 @@
 // Each call takes a fresh HTTP client, never the platform queue; the logging interceptor masks
 // "client_secret" and "access_token".
 import axios from 'axios';
-import { faceConfig, ocrConfig } from '../../../config';
-import { NetworkHelper } from '../../../core/net/NetworkHelper';
+import { faceConfig, ocrConfig } from '@/config';
+import { NetworkHelper } from '@/core/net/NetworkHelper';
 
 /** The page's token: a text, or null after a failed request; `toast` is what the page shows for it. */
 export interface TokenAnswer {

@@ -1,8 +1,8 @@
 // The pages the capture components open: the ID-card page from the bottom, the scanner and the signature pad.
 import { createElement } from 'react';
-import { QrPage } from '../../../shared/scan/QrPage';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { QianmingPage } from '../../../shared/signature/QianmingPage';
+import { QrPage } from '@/shared/scan/QrPage';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { QianmingPage } from '@/shared/signature/QianmingPage';
 import { IdCardPage } from './IdCardPage';
 
 export const capturePages = {

@@ -1,5 +1,5 @@
 // Where the capture fields get their photo from: the shared camera-or-album chooser, one picture.
-import { chooseImage, type PhotoAsset } from '../../../shared/images';
+import { chooseImage, type PhotoAsset } from '@/shared/images';
 
 /** A picked photo: its file, its size in pixels and smaller JPEG copies. */
 export interface CapturedPhoto {

@@ -1,11 +1,11 @@
 // The capture components' states: ID card, scan, bank card, signature, face enrolment and face text.
-import { print } from '../../../core/ext/print';
-import { Toast } from '../../../core/toast/Toast';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { print } from '@/core/ext/print';
+import { Toast } from '@/core/toast/Toast';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { textOf } from '../PmTxtWidget';
 import { PmFieldState } from '../protocol';
-import { bytesToBase64 } from '../../../shared/images/bytes';
+import { bytesToBase64 } from '@/shared/images/bytes';
 import { addFace, errorText } from './outside';
 import { capturePages } from './pages';
 import { capturePhoto } from './photo';

@@ -2,16 +2,16 @@
 // in place, "添加" for records of another form. "完成" closes with the ticked list; closing otherwise gives nothing.
 import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { ChangeNotifier, useListenable } from '../../../core/listenable';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaDivider } from '../../../kit/cell/ZelkaDivider';
-import { ZelkaIconCell } from '../../../kit/cell/ZelkaIconCell';
-import { ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { FeignSearchWidget } from '../../../kit/search/SearchBox';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { usePopSelf } from '../../../kit/textfield/popSelf';
+import { ChangeNotifier, useListenable } from '@/core/listenable';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaDivider } from '@/kit/cell/ZelkaDivider';
+import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
+import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { FeignSearchWidget } from '@/kit/search/SearchBox';
+import { kitColor } from '@/kit/text/kitStyle';
+import { usePopSelf } from '@/kit/textfield/popSelf';
 import { asMap, isEmpty, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { addRecord, loadFormApp } from './linked';

@@ -1,8 +1,8 @@
 // One option row of the choosers: label in its option colour, the record-view icon of "form" options and
 // the source's "describe" lines.
 import type { ReactNode } from 'react';
-import { ZelkaCell } from '../../../kit/cell/ZelkaCell';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { ZelkaCell } from '@/kit/cell/ZelkaCell';
+import { kitColor } from '@/kit/text/kitStyle';
 import { findSelectLabel } from '../../engine/display';
 import { asMap, asMaps, str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';

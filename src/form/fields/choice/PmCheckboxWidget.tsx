@@ -2,9 +2,9 @@
 // matched against fresh options on a new record, and the choice's follow-ups run after every change.
 import '../../engine/rules/install';
 import { Fragment } from 'react';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';

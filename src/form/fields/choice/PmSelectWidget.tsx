@@ -1,11 +1,11 @@
 // The single-choice component ("select"): one option from the field's source (or a person for a "contacts"
 // source), matched again against fresh options on a new record, follow-up rules 200 ms after a value is taken.
 import '../../engine/rules/install';
-import { companyProvider } from '../../../core/company/CompanyProvider';
-import { useListenable } from '../../../core/listenable';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { companyProvider } from '@/core/company/CompanyProvider';
+import { useListenable } from '@/core/listenable';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { iconColor } from '../fieldStyle';

@@ -1,16 +1,16 @@
 // The single-choice chooser: pages of 20 with "点击加载更多", search over every option, "添加" for records
 // of another form. It closes with the tapped option map, or nothing.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '../../../core/listenable';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaDivider } from '../../../kit/cell/ZelkaDivider';
-import { ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { FeignSearchWidget } from '../../../kit/search/SearchBox';
-import { ZelkaSearchPage, type ZelkaSearchPageState } from '../../../kit/search/ZelkaSearchPage';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { usePopSelf } from '../../../kit/textfield/popSelf';
+import { ChangeNotifier, useListenable } from '@/core/listenable';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaDivider } from '@/kit/cell/ZelkaDivider';
+import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { FeignSearchWidget } from '@/kit/search/SearchBox';
+import { ZelkaSearchPage, type ZelkaSearchPageState } from '@/kit/search/ZelkaSearchPage';
+import { kitColor } from '@/kit/text/kitStyle';
+import { usePopSelf } from '@/kit/textfield/popSelf';
 import { isEmpty, isMap, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { addRecord, loadFormApp } from './linked';

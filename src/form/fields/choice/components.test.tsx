@@ -5,8 +5,8 @@ import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWid
 import type { JsonMap } from '../../engine/json';
 import { PmData } from '../../engine/PmData';
 import type { FormServices } from '../../engine/services';
-import { companyProvider } from '../../../core/company/CompanyProvider';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { companyProvider } from '@/core/company/CompanyProvider';
+import { kitColor } from '@/kit/text/kitStyle';
 import { choiceSeams } from './linked';
 import './index';
 

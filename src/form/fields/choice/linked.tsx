@@ -1,13 +1,13 @@
 // Records of another form behind "form" options: the read-only record view, the other form's app record
 // and "添加" (a new record of that form). Pages that belong to other areas are reached through seams.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../../core/net/NetworkHelper';
-import { StringExt } from '../../../core/ext/StringExt';
-import { Toast } from '../../../core/toast/Toast';
-import { ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { NetworkHelper } from '@/core/net/NetworkHelper';
+import { StringExt } from '@/core/ext/StringExt';
+import { Toast } from '@/core/toast/Toast';
+import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { kitColor } from '@/kit/text/kitStyle';
 import { fieldsOf, groupsOf } from '../../engine/definition';
 import { findValue } from '../../engine/display';
 import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../engine/json';

@@ -1,13 +1,13 @@
 // Views of the computed components: a read-only text in the field frame ("calc", "datecalc", "tongji",
 // "ident"), the embedded report and the JSON tree.
 import { useState, type ReactNode } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { ZelkaExpansionTile } from '../../../kit/expansion/ZelkaExpansionTile';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { ZelkaText } from '../../../kit/text/ZelkaText';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import { useListenable } from '@/core/listenable';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { ZelkaExpansionTile } from '@/kit/expansion/ZelkaExpansionTile';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { ZelkaText } from '@/kit/text/ZelkaText';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMap, isEmpty, printed, str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame } from '../FieldFrame';

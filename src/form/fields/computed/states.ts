@@ -1,7 +1,7 @@
 // The states of the computed components: when each asks the model to compute, where the result goes and which
 // stream messages it answers.
 import '../../engine/rules/install';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldState } from '../protocol';
 import { computedText } from './text';

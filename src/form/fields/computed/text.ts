@@ -1,5 +1,5 @@
 // How computed values show: formula and statistic numbers as real numbers (12 → "12.0"), the rest as text.
-import { NumExt } from '../../../core/ext/numbers';
+import { NumExt } from '@/core/ext/numbers';
 import { findSelectLabel } from '../../engine/display';
 
 export function computedText(v: unknown, real = false): string {

@@ -1,10 +1,10 @@
 // The wheel picker of date, time and date-time fields in a 300-high bottom sheet: "取消", "请选择", "确定".
 import { DatePickerView, PickerView } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { ZelkaText } from '../../../kit/text/ZelkaText';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { kitColor } from '@/kit/text/kitStyle';
+import { ZelkaText } from '@/kit/text/ZelkaText';
 import type { DatePickerSetup, DateWheelMode } from '../../engine/rules/dates';
 
 const PRECISION = { month: 'month', date: 'day', datetime: 'minute' } as const;

@@ -2,11 +2,11 @@
 // the type's format; it can start with now and drives the date calculations that read it.
 import '../../engine/rules/install';
 import { useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import { useListenable } from '@/core/listenable';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { PmFieldFrame } from '../FieldFrame';

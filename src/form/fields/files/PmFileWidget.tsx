@@ -1,9 +1,9 @@
 // The attachment field of "file" and "bdfile": uploads local files to the file server (or attaches files of
 // the company's cloud disk), lists them, removes them, and in read-only forms offers each one for download.
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { ZelkaIconCell } from '../../../kit/cell/ZelkaIconCell';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
 import { isEmpty, str, toJsonMap, type JsonMap } from '../../engine/json';
 import { PmFieldFrame, frameSlots } from '../FieldFrame';
 import { PmFieldState, useFieldState } from '../protocol';

@@ -3,11 +3,11 @@
 import '../link';
 import '.';
 import { useEffect, useRef, useState } from 'react';
-import { SpHelper } from '../../../core/store/SpHelper';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../../kit/shell/AppShell';
+import { SpHelper } from '@/core/store/SpHelper';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { AppShell } from '@/kit/shell/AppShell';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 

@@ -1,9 +1,9 @@
 // What the file fields ask of the app around them: the file picker, the file server, the cloud disk and the
 // download dialog. Tests replace them; the cloud-disk parts stay null until the file space installs them.
-import { deleteFile, uploadFile } from '../../../core/net/fileServer';
-import { MyHelper } from '../../../core/session/MyHelper';
-import { Toast } from '../../../core/toast/Toast';
-import { cloudDisk, netdiskToken } from '../../../shared/media';
+import { deleteFile, uploadFile } from '@/core/net/fileServer';
+import { MyHelper } from '@/core/session/MyHelper';
+import { Toast } from '@/core/toast/Toast';
+import { cloudDisk, netdiskToken } from '@/shared/media';
 import type { JsonMap } from '../../engine/json';
 import { groupSeams } from '../../host/groupSeams';
 

@@ -1,11 +1,11 @@
 // The image field of "img" and "bdimg": photos uploaded to the file server (large ones shrunk first) or into
 // the company's cloud-disk folder, shown as a row of thumbnails that open the gallery.
-import { Toast } from '../../../core/toast/Toast';
-import { ImageHelperWidget } from '../../../shared/images/ImageHelperWidget';
-import type { PhotoAsset } from '../../../shared/images/photoLibrary';
-import { imageCacheKey } from '../../../shared/media';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { Toast } from '@/core/toast/Toast';
+import { ImageHelperWidget } from '@/shared/images/ImageHelperWidget';
+import type { PhotoAsset } from '@/shared/images/photoLibrary';
+import { imageCacheKey } from '@/shared/media';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
 import { isEmpty, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { PmFieldState, useFieldState } from '../protocol';

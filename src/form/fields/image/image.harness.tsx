@@ -4,13 +4,13 @@
 // (&file=<JSON> adds a button opening that file's download dialog).
 import '.';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpHelper } from '../../../core/store/SpHelper';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../../kit/shell/AppShell';
-import { PubWidget } from '../../../shared/media';
-import { showText } from '../../../shared/textviewer';
+import { SpHelper } from '@/core/store/SpHelper';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { AppShell } from '@/kit/shell/AppShell';
+import { PubWidget } from '@/shared/media';
+import { showText } from '@/shared/textviewer';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 

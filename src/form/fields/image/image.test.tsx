@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAsset, type PhotoAsset } from '../../../shared/images/photoLibrary';
-import { tempImage } from '../../../shared/media';
+import { fakeAsset, type PhotoAsset } from '@/shared/images/photoLibrary';
+import { tempImage } from '@/shared/media';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import './index';

@@ -1,9 +1,9 @@
 // What the image field asks of the app around it: the photo picker, the file server and the cloud disk.
 // Tests replace them.
-import { uploadFile } from '../../../core/net/fileServer';
-import { chooseImage } from '../../../shared/images/chooseImage';
-import type { PhotoAsset } from '../../../shared/images/photoLibrary';
-import { cloudDisk, netdiskToken } from '../../../shared/media';
+import { uploadFile } from '@/core/net/fileServer';
+import { chooseImage } from '@/shared/images/chooseImage';
+import type { PhotoAsset } from '@/shared/images/photoLibrary';
+import { cloudDisk, netdiskToken } from '@/shared/media';
 import type { JsonMap } from '../../engine/json';
 
 export interface ImageFieldServices {

@@ -1,12 +1,12 @@
 // The common-phrase page of a link field: a tapped phrase replaces the input; "完成" closes with the text.
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { Toast } from '../../../core/toast/Toast';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaCellTitle } from '../../../kit/cell/ZelkaCellTitle';
-import { ZelkaIconCell } from '../../../kit/cell/ZelkaIconCell';
-import { usePopSelf } from '../../../kit/textfield/popSelf';
-import type { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { ZelkaTextFieldPage, type ZelkaTextFieldPageState } from '../../../kit/textfield/ZelkaTextFieldPage';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { Toast } from '@/core/toast/Toast';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaCellTitle } from '@/kit/cell/ZelkaCellTitle';
+import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
+import { usePopSelf } from '@/kit/textfield/popSelf';
+import type { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { ZelkaTextFieldPage, type ZelkaTextFieldPageState } from '@/kit/textfield/ZelkaTextFieldPage';
 
 function DoneButton({ title, controller }: { title: string; controller: TextEditingController }) {
   const popSelf = usePopSelf();

@@ -1,12 +1,12 @@
 // The "link" field: a web address typed or picked from common phrases; shown in the link look where it is
 // not edited, and a tapped PDF address is downloaded and opened.
 import { useState, type CSSProperties } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
-import '../../../kit/textfield/textfield.css';
+import { useListenable } from '@/core/listenable';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { kitColor } from '@/kit/text/kitStyle';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
+import '@/kit/textfield/textfield.css';
 import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';

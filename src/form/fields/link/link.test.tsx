@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { Toast } from '../../../core/toast/Toast';
-import { AppShell } from '../../../kit/shell/AppShell';
-import { setFileDownloader, type DownloadRequest } from '../../../shared/media';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { Toast } from '@/core/toast/Toast';
+import { AppShell } from '@/kit/shell/AppShell';
+import { setFileDownloader, type DownloadRequest } from '@/shared/media';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import './index';

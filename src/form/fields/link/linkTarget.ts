@@ -1,8 +1,8 @@
 // What a tap on a read-only link does: a PDF address is downloaded and opened with the system's file
 // opener; any other address does nothing.
-import { Toast } from '../../../core/toast/Toast';
-import { print } from '../../../core/ext/print';
-import { fileDownloader } from '../../../shared/media';
+import { Toast } from '@/core/toast/Toast';
+import { print } from '@/core/ext/print';
+import { fileDownloader } from '@/shared/media';
 
 export interface LinkTarget {
   /** The text up to its first "?". */

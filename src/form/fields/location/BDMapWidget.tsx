@@ -1,17 +1,17 @@
 // The map point picker: our map surface with a pin locked at its centre, moved first to the device's own
 // position; the places around the centre listed below. "完成" closes with the point or its address.
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { print } from '../../../core/ext/print';
-import { Toast } from '../../../core/toast/Toast';
-import { useIsDark } from '../../../core/theme/AppTheme';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaIcon } from '../../../kit/icon/ZelkaIcon';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { MapSurface, SurfaceController } from '../../../platform/map';
-import type { NearbyPlace } from '../../../shared/location';
+import { useListenable } from '@/core/listenable';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { print } from '@/core/ext/print';
+import { Toast } from '@/core/toast/Toast';
+import { useIsDark } from '@/core/theme/AppTheme';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { kitColor } from '@/kit/text/kitStyle';
+import { MapSurface, SurfaceController } from '@/platform/map';
+import type { NearbyPlace } from '@/shared/location';
 import type { JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { pinGlyph } from './icons';

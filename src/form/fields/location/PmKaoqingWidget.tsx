@@ -1,11 +1,11 @@
 // The in-form check-in: the user and company, a round button with the platform's ticking clock, the address
 // with the distance note, "重新定位"; a stored record shows as its card instead.
 import { useEffect, useState } from 'react';
-import { Constant } from '../../../core/session/Constant';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { NameCellWidget } from '../../../kit/people/NameCellWidget';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { ActivitySpinner } from '../../../core/toast/icons';
+import { Constant } from '@/core/session/Constant';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { NameCellWidget } from '@/kit/people/NameCellWidget';
+import { kitColor } from '@/kit/text/kitStyle';
+import { ActivitySpinner } from '@/core/toast/icons';
 import { isEmpty, str, type JsonMap } from '../../engine/json';
 import { CommentLine, TitleRow } from '../FieldFrame';
 import { useFieldState } from '../protocol';

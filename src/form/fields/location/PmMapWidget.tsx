@@ -1,14 +1,14 @@
 // The component of "location" and "addr" fields: the point (longitude first, 6 decimals) or the address of a
 // point picked on the map page; an "addr" can also be typed. The text is stored when the form saves.
 import { useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../../kit/text/kitStyle';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
-import '../../../kit/textfield/textfield.css';
+import { useListenable } from '@/core/listenable';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
+import '@/kit/textfield/textfield.css';
 import { isEmpty, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';

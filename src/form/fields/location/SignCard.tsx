@@ -1,9 +1,9 @@
 // The card of a stored check-in record: who, for which company, when and where; with a remove icon when the
 // caller can remove it.
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import { NameCellWidget } from '../../../kit/people/NameCellWidget';
-import { kitColor } from '../../../kit/text/kitStyle';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { NameCellWidget } from '@/kit/people/NameCellWidget';
+import { kitColor } from '@/kit/text/kitStyle';
 import { formatDate } from '../../engine/dates';
 import { isEmpty, readNumber, str, type JsonMap } from '../../engine/json';
 import { pinGlyph } from './icons';

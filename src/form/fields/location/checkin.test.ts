@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { haversineMetres } from '../../../platform/location';
+import { haversineMetres } from '@/platform/location';
 import type { JsonMap } from '../../engine/json';
 import { buildCheckInRecord, buildTargets, decideRange, measureTargets, parseDest } from './checkin';
 

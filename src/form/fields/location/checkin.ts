@@ -1,7 +1,7 @@
 // Check-in rules shared by the in-form check-in and the attendance page: target places, distances, the range
 // decision and the stored record.
-import { NumExt } from '../../../core/ext/numbers';
-import type { GeoPoint } from '../../../platform/location';
+import { NumExt } from '@/core/ext/numbers';
+import type { GeoPoint } from '@/platform/location';
 import { formatDate } from '../../engine/dates';
 import { asList, isEmpty, isMap, type JsonMap } from '../../engine/json';
 

@@ -1,8 +1,8 @@
 // One fix of a check-in view (the in-form field and the attendance page): the client stopped, the point (a
 // failed fix toasts "定位失败") and its address. `onPoint` runs before the address is asked for.
-import { print } from '../../../core/ext/print';
-import { Toast } from '../../../core/toast/Toast';
-import { fixPoint, type GeoPoint, type LocationClient, type LocationFix } from '../../../platform/location';
+import { print } from '@/core/ext/print';
+import { Toast } from '@/core/toast/Toast';
+import { fixPoint, type GeoPoint, type LocationClient, type LocationFix } from '@/platform/location';
 import { locationSeams } from './services';
 
 export async function readFix(client: LocationClient, fix: LocationFix, onPoint: (p: GeoPoint) => void): Promise<{ point: GeoPoint; address: string | null } | null> {

@@ -1,5 +1,5 @@
 // Glyphs of the location components that the kit does not draw: the location arrow and the folded map.
-import type { IconGlyph } from '../../../kit/icon/glyphs';
+import type { IconGlyph } from '@/kit/icon/glyphs';
 
 export const nearMeGlyph: IconGlyph = {
   name: 'nearMe',

@@ -1,11 +1,11 @@
 // The state of the in-form check-in: targets, the last fix with its address, the range flag and the stored
 // record. The view reads it; the location client feeds it one fix per start.
-import { companyProvider, type CompanyProvider } from '../../../core/company/CompanyProvider';
-import { print } from '../../../core/ext/print';
-import { Constant } from '../../../core/session/Constant';
-import { Toast } from '../../../core/toast/Toast';
-import { locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../../../platform/location';
-import { BaiduMapConfig } from '../../../shared/location/BaiduMapConfig';
+import { companyProvider, type CompanyProvider } from '@/core/company/CompanyProvider';
+import { print } from '@/core/ext/print';
+import { Constant } from '@/core/session/Constant';
+import { Toast } from '@/core/toast/Toast';
+import { locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '@/platform/location';
+import { BaiduMapConfig } from '@/shared/location/BaiduMapConfig';
 import { isEmpty, isMap, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldState } from '../protocol';

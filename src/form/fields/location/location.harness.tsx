@@ -2,11 +2,11 @@
 // &record=<JSON>, &readonly=1, &theme=dark). "暂存" shows the values, "提交" the validated values or null.
 import { useEffect, useRef, useState } from 'react';
 import forms from '../../../../fixtures/location/forms.json';
-import { SpHelper } from '../../../core/store/SpHelper';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../../kit/shell/AppShell';
+import { SpHelper } from '@/core/store/SpHelper';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { AppShell } from '@/kit/shell/AppShell';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
 

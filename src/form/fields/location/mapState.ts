@@ -1,11 +1,11 @@
 // The state of the map point picker: the chosen centre, the marker on it, the map controller once the
 // surface exists, and one location fix at start.
-import { ChangeNotifier } from '../../../core/listenable';
-import { print } from '../../../core/ext/print';
-import { Toast } from '../../../core/toast/Toast';
-import { fixPoint, locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../../../platform/location';
-import type { MapController, MapMarker, MapOptions } from '../../../platform/map';
-import { BaiduMapConfig } from '../../../shared/location/BaiduMapConfig';
+import { ChangeNotifier } from '@/core/listenable';
+import { print } from '@/core/ext/print';
+import { Toast } from '@/core/toast/Toast';
+import { fixPoint, locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '@/platform/location';
+import type { MapController, MapMarker, MapOptions } from '@/platform/map';
+import { BaiduMapConfig } from '@/shared/location/BaiduMapConfig';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { locationSeams } from './services';

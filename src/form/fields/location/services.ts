@@ -1,11 +1,11 @@
 // What the location and check-in components call outside the form: permission, reverse geocoding, the
 // platform clock, nearby places. Tests replace them.
-import { companyProvider } from '../../../core/company/CompanyProvider';
+import { companyProvider } from '@/core/company/CompanyProvider';
 import type { JsonMap } from '../../engine/json';
-import { NetworkHelper } from '../../../core/net/NetworkHelper';
-import { NumExt } from '../../../core/ext/numbers';
-import { getAddress, nearbyPlaces, requestLocationPermission, type NearbyPlace } from '../../../shared/location';
-import type { GeoPoint } from '../../../platform/location';
+import { NetworkHelper } from '@/core/net/NetworkHelper';
+import { NumExt } from '@/core/ext/numbers';
+import { getAddress, nearbyPlaces, requestLocationPermission, type NearbyPlace } from '@/shared/location';
+import type { GeoPoint } from '@/platform/location';
 
 export interface LocationSeams {
   requestLocationPermission(): Promise<boolean>;

@@ -1,8 +1,8 @@
 // The department list of the department field: one row per department, a tap closes it with that map.
-import { appNavigator } from '../../../core/nav/AppNavigator';
-import { ZelkaIconCell } from '../../../kit/cell/ZelkaIconCell';
-import { ZelkaListPage } from '../../../kit/list/ZelkaListPage';
-import { usePopSelf } from '../../../kit/textfield/popSelf';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
+import { ZelkaListPage } from '@/kit/list/ZelkaListPage';
+import { usePopSelf } from '@/kit/textfield/popSelf';
 import { str, type JsonMap } from '../../engine/json';
 
 function DeptCell({ dept }: { dept: JsonMap }) {

@@ -1,12 +1,12 @@
 // The row both people fields show: the chosen text (or a hint) with a picker icon, the input check on
 // the held record, and its message under the row.
 import { useState } from 'react';
-import { useListenable } from '../../../core/listenable';
-import { IconSvg } from '../../../kit/icon/ZelkaIcon';
-import type { IconName } from '../../../kit/icon/glyphs';
-import { kitColor } from '../../../kit/text/kitStyle';
-import type { TextEditingController } from '../../../kit/textfield/TextEditingController';
-import { useFormField } from '../../../kit/textfield/ZelkaForm';
+import { useListenable } from '@/core/listenable';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import type { IconName } from '@/kit/icon/glyphs';
+import { kitColor } from '@/kit/text/kitStyle';
+import type { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame } from '../FieldFrame';

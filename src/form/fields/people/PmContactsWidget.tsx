@@ -1,7 +1,7 @@
 // The component of "contacts" fields: one member of the company picked in the contact chooser, stored as a
 // contact record; it can start with the signed-in user and turns a stored member name into a record.
 import '../../engine/rules/install';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldState, useFieldState } from '../protocol';
 import { peopleServices } from './services';

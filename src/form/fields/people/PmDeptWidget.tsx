@@ -1,7 +1,7 @@
 // The component of "dept" fields: one department of the form's company as {"label", "value"}; an empty field
 // starts with the signed-in user's department in that company, which may first switch the current company.
 import '../../engine/rules/install';
-import { TextEditingController } from '../../../kit/textfield/TextEditingController';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldState, useFieldState } from '../protocol';
 import { otherCompanyId } from './PmContactsWidget';

@@ -3,9 +3,9 @@
 import '../choice';
 import '.';
 import { useRef, useState } from 'react';
-import { ZelkaButton } from '../../../kit/button/ZelkaButton';
-import { ZelkaScaffold } from '../../../kit/scaffold/ZelkaScaffold';
-import { SignedInHarness } from '../../../contacts/chooser/contacts.harness';
+import { ZelkaButton } from '@/kit/button/ZelkaButton';
+import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
+import { SignedInHarness } from '@/contacts/chooser/contacts.harness';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
 

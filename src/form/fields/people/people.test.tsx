@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
 import { PmData } from '../../engine/PmData';
-import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
-import { SpHelper, SpKeys } from '../../../core/store/SpHelper';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { SpHelper, SpKeys } from '@/core/store/SpHelper';
 import { peopleServices } from './services';
 import './index';
 

@@ -1,8 +1,8 @@
 // What the people fields ask of the app: the company's members and departments, the company switch, the
 // signed-in user and the two choosers. Tests replace entries.
-import { companyProvider } from '../../../core/company/CompanyProvider';
-import { Constant } from '../../../core/session/Constant';
-import { openContactChooser } from '../../../contacts/chooser/SearchContactsPage';
+import { companyProvider } from '@/core/company/CompanyProvider';
+import { Constant } from '@/core/session/Constant';
+import { openContactChooser } from '@/contacts/chooser/SearchContactsPage';
 import type { JsonMap } from '../../engine/json';
 import { openDeptChooser } from './DeptChooser';
 
