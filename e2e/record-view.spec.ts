@@ -82,6 +82,7 @@ test('"导出" writes the loaded records to a workbook offered as a download', a
   await open(page, 'view=record&form=inspection');
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('导出', { exact: true }).click()]);
   expect(download.suggestedFilename()).toMatch(/^\d{13}\.xlsx$/);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   const bytes = await readFile((await download.path())!);
   const wb = new ExcelJS.Workbook();
   await wb.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);

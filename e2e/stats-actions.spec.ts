@@ -15,6 +15,8 @@ async function workbook(page: Page, start: () => Promise<void>) {
   const waiting = page.waitForEvent('download');
   await start();
   const download = await waiting;
+  // the workbook comes from the export worker; the overlay closes once the file is handed over
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   const wb = new ExcelJS.Workbook();
   const bytes = await readFile((await download.path())!);
   await wb.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);

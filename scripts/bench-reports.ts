@@ -1,5 +1,8 @@
 // Timings of the report models: a 5,000-row table built once, a union of 3 tables of 3,000 rows, a 10,000 × 20
-// export to xlsx, the full table page's first page and the option of a 366 × 5 line chart. Prints medians.
+// export to xlsx (the export worker's messages, run in-process here), the full table page's first page and the
+// option of a 366 × 5 line chart. Prints medians; then, unless "--no-browser", the same export from the page in a
+// browser, through the worker (scripts/bench-export-browser.ts).
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { chartData, chartOption } from '../src/stats/model/chartOption';
 import { pageRows } from '../src/stats/model/grid';
@@ -49,3 +52,8 @@ const big = table('x', 10000, 20);
 await time('export 10000×20 to xlsx', 3, async () => workbookBytes(sheetsOf([big])));
 const line = { type: 'line', datas: { ytitle: Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((k) => [k, k])), data: Array.from({ length: 366 }, (_, i) => ({ x: `D${i}`, a: i, b: i * 2, c: i * 3, d: i % 7, e: 366 - i })) } };
 await time('line 366×5: option', 20, () => chartOption('line', chartData(line, 'line'), ['#000'], '#333'));
+
+if (!process.argv.includes('--no-browser')) {
+  const r = spawnSync('npx', ['tsx', 'scripts/bench-export-browser.ts'], { stdio: 'inherit' });
+  process.exitCode = r.status ?? 1;
+}

@@ -27,7 +27,7 @@ export async function tabExport(report: JsonMap, dataId: string | null): Promise
   await saveSheets([{ name: sheetName('Sheet1', new Set()), rows }], dataId);
 }
 
-/** Exports the union bases and the page's reports, one sheet each, under the loading overlay. */
+/** Exports the union bases and the page's reports, one sheet each (the overlay shows the progress). */
 export async function exportAll(unionReports: JsonMap[], reports: JsonMap[], dataId: string | null): Promise<void> {
   const list = exportList(unionReports, reports);
   if (list.length === 0) {
@@ -35,13 +35,14 @@ export async function exportAll(unionReports: JsonMap[], reports: JsonMap[], dat
     return;
   }
   if ((await ask('确定导出所有数据吗?', '导出为Excel表格')) !== true) return;
-  const close = Toast.showLoading();
+  // building the sheets may throw on a malformed report: that is a failed export too
+  let sheets;
   try {
-    await saveSheets(sheetsOf(list), dataId);
+    sheets = sheetsOf(list);
   } catch (e) {
     console.error('导出失败', e);
     Toast.showText('导出失败');
-  } finally {
-    close();
+    return;
   }
+  await saveSheets(sheets, dataId);
 }

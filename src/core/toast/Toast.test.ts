@@ -120,6 +120,29 @@ describe('loading overlay', () => {
     toastStore.removeListener(notify);
   });
 
+  it('the progress overlay starts at 0%, shows whole percentages within 0..100, and only its own', () => {
+    Toast.showLoading();
+    expect(toastStore.loadings[0].progress).toBeUndefined();
+    const loading = Toast.showProgressLoading();
+    expect(toastStore.loadings[1].progress).toBe(0);
+    for (const [given, expected] of [
+      [41.9, 41],
+      [-5, 0],
+      [250, 100],
+    ] as const) {
+      loading.progress(given);
+      expect(toastStore.loadings[1].progress, `given ${given}`).toBe(expected);
+    }
+    expect(toastStore.loadings[0].progress).toBeUndefined();
+    loading.close();
+    const notify = vi.fn();
+    toastStore.addListener(notify);
+    loading.progress(50);
+    expect(notify).not.toHaveBeenCalled();
+    expect(toastStore.loadings.map((l) => l.progress)).toEqual([undefined]);
+    toastStore.removeListener(notify);
+  });
+
   it('the system back closes the overlay, then the notification, then the page', async () => {
     appNavigator.push(createElement(Other));
     Toast.showNotification('n', null, { autoClose: false });

@@ -4,9 +4,9 @@ import { createElement, type ReactNode } from 'react';
 import { appNavigator, type NavRoute, type RouteSpec } from '../nav/AppNavigator';
 import { ActivitySpinner, ErrorIcon, IconCircle, InfoOutlineIcon } from './icons';
 import { CupertinoDialog, DialogTextButton, MaterialDialog } from './dialogs';
-import { toastStore, type CloseFn } from './toastStore';
+import { toastStore, type CloseFn, type ProgressLoading } from './toastStore';
 
-export type { CloseFn };
+export type { CloseFn, ProgressLoading };
 
 export interface NotificationOptions {
   autoClose?: boolean;
@@ -56,6 +56,11 @@ export class Toast {
   /** The blocking loading overlay; call the returned function on every exit path. */
   static showLoading(): CloseFn {
     return toastStore.showLoading();
+  }
+
+  /** The loading overlay with a percentage under the spinner; close it on every exit path. */
+  static showProgressLoading(): ProgressLoading {
+    return toastStore.showProgressLoading();
   }
 
   /**

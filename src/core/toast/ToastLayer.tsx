@@ -81,6 +81,11 @@ function LoadingOverlay({ item }: { item: LoadingItem }) {
         )}
         <OrbitLoading size={40} />
         <div className="tv-loading-text">请稍等</div>
+        {item.progress !== undefined && (
+          <div className="tv-loading-progress" role="progressbar" aria-label="进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={item.progress}>
+            {item.progress}%
+          </div>
+        )}
       </div>
     </div>
   );

@@ -21,6 +21,14 @@ export interface LoadingItem {
   /** the close button shows 10 s after the box first shows */
   showClose: boolean;
   close: CloseFn;
+  /** 0..100 under the spinner; absent: no progress shown */
+  progress?: number;
+}
+
+export interface ProgressLoading {
+  close: CloseFn;
+  /** Shows this percentage (rounded down, kept within 0..100). */
+  progress(percent: number): void;
 }
 
 export const loadingCloseButtonMs = 10_000;
@@ -81,10 +89,24 @@ export class ToastStore extends ChangeNotifier {
     return () => this.closeItem(id);
   }
 
-  showLoading(): CloseFn {
+  /** The overlay with a progress text, starting at 0%. */
+  showProgressLoading(): ProgressLoading {
+    const close = this.showLoading(0);
+    const id = this.loadings[this.loadings.length - 1].id;
+    return { close, progress: (percent) => this.setProgress(id, percent) };
+  }
+
+  private setProgress(id: number, percent: number) {
+    const p = Math.max(0, Math.min(100, Math.floor(percent)));
+    if (!this.loadings.some((l) => l.id === id && l.progress !== p)) return;
+    this.loadings = this.loadings.map((l) => (l.id === id ? { ...l, progress: p } : l));
+    this.notifyListeners();
+  }
+
+  showLoading(progress?: number): CloseFn {
     const id = nextId++;
     const close = () => this.closeItem(id);
-    const item: LoadingItem = { id, showClose: false, close };
+    const item: LoadingItem = { id, showClose: false, close, progress };
     this.loadings = [...this.loadings, item];
     this.after(id, loadingCloseButtonMs, () => {
       this.loadings = this.loadings.map((l) => (l.id === id ? { ...l, showClose: true } : l));

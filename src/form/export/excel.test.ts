@@ -50,9 +50,12 @@ describe('writing records to a workbook', () => {
     setExternalStorage(storage);
     closed = 0;
     toasts = [];
-    vi.spyOn(Toast, 'showLoading').mockImplementation(() => () => {
-      closed += 1;
-    });
+    vi.spyOn(Toast, 'showProgressLoading').mockImplementation(() => ({
+      close: () => {
+        closed += 1;
+      },
+      progress: () => {},
+    }));
     vi.spyOn(Toast, 'showText').mockImplementation((m) => void toasts.push(String(m)));
   });
   afterEach(() => {

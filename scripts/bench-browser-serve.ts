@@ -1,0 +1,58 @@
+// Shared start-up of the browser benchmarks: a browser-test build served like one test slot (BENCH_SLOT),
+// the local platform on that slot's ports and a chromium. Not a test.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { startPlatform } from '../server/app.ts';
+
+export interface BenchServer {
+  base: string;
+  platform: Awaited<ReturnType<typeof startPlatform>>;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startBenchServer(defaultSlot: number): Promise<BenchServer> {
+  const slot = Number(process.env.BENCH_SLOT ?? defaultSlot);
+  const shift = slot * 10;
+  const outDir = `dist-e2e-bench-${slot}`;
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+
+  process.env.PLATFORM_PRIVATE_PORT = String(16434 + shift);
+  process.env.PLATFORM_PRIVATE_FILE_PORT = String(26002 + shift);
+  const platform = await startPlatform({ api: 16433 + shift, file: 26001 + shift, private: 16434 + shift, privateFile: 26002 + shift });
+  const webPort = 4174 + shift;
+  const web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(webPort), '--strictPort'], { stdio: 'ignore' });
+  const base = `http://127.0.0.1:${webPort}/`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      await fetch(base);
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  return {
+    base,
+    platform,
+    browser,
+    async close() {
+      await browser.close();
+      web.kill('SIGTERM');
+      await platform.close();
+    },
+  };
+}
+
+/** Collects the page's long tasks (over 50 ms) into `window.__longTasks` from its first script on. */
+export function watchLongTasks() {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The long tasks seen since `from` (the page's clock). */
+export const longTasksSince = (from: number) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((x) => x.start >= from);
