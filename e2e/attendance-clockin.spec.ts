@@ -34,9 +34,9 @@ test.describe('with the location allowed', () => {
     await a.open(context, { at: atOffice, clock: '2025-03-12 08:30:00' });
     const clock = page.getByTestId('attendance-clock');
     await expect(clock).toHaveText(/^08:30:\d\d$/);
-    const asked = (await platform.log('/api/v1/sys/time')).length;
-    // the reload and the fix each asked once
-    expect(asked).toBe(2);
+    // the reload and the fix each asked once (the second answer may still be on its way when the clock shows)
+    await expect.poll(async () => (await platform.log('/api/v1/sys/time')).length).toBe(2);
+    const asked = 2;
     const first = await clock.textContent();
     await expect(clock).not.toHaveText(first!);
     const second = await clock.textContent();

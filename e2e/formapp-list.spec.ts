@@ -95,7 +95,7 @@ test('the sheet: a text filter matches its characters literally', async ({ page 
   await top(page).getByRole('textbox').fill('.*');
   await top(page).getByRole('button', { name: '确定' }).click();
   await top(page).getByTestId('filter-sheet-confirm').click();
-  await expect(page.getByText('无数据')).toBeVisible();
+  await expect(page.getByTestId('data-list').getByText('无数据')).toBeVisible();
   expect((await bodies(LIST)).at(-1)?.filter).toEqual([{ field1: { $regex: '.*\\.\\*.*' } }]);
 });
 
@@ -151,7 +151,7 @@ test.describe('more editors', () => {
     expect(filter.map((c) => Object.keys(c.ts)[0])).toEqual(['$lte', '$gte']);
     expect(filter[0].ts.$lte).toBeGreaterThan(filter[1].ts.$gte);
     await top(page).getByTestId('filter-sheet-confirm').click();
-    await expect(page.getByText('无数据')).toBeVisible();
+    await expect(page.getByTestId('data-list').getByText('无数据')).toBeVisible();
   });
 
   test('"导出" writes the loaded rows to a file', async ({ page }) => {

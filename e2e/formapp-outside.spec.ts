@@ -54,7 +54,7 @@ test('the filter page sets the city; the line reads it and the list reloads', as
 test('a tapped outside row gets its details before its page opens', async ({ page }) => {
   await openFormApp(page, 'app=fa-outside&name=外部客户');
   await page.getByTestId('data-card').first().click();
-  await expect(top(page).getByTestId('form-data-detail')).toContainText('李娜');
+  await expect(top(page)).toContainText('李娜');
   const last = (await bodies(RELAY)).at(-1)!;
   expect(last).toMatchObject({ url: 'https://crm.example.com/api/customer', method: 'get', data: { name: '外部客户01' } });
 });

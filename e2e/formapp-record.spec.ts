@@ -15,7 +15,8 @@ async function openOldest(page: Page, power?: Record<string, unknown>) {
   await top(page).getByText('创建时间', { exact: true }).click();
   await top(page).getByText('升序', { exact: true }).click();
   await expect(page.getByTestId('data-card').first()).toContainText('华星电子');
-  if (power) await platform.script({ path: POWER, kind: 'envelope', content: power });
+  // the project page around the record and the record page both ask for the rights
+  if (power) await platform.script({ path: POWER, kind: 'envelope', content: power, times: 2 });
   await page.getByTestId('data-card').first().click();
   await expect(top(page).getByTestId('form-data-detail')).toBeVisible();
   return errors;

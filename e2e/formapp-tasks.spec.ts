@@ -25,7 +25,7 @@ test('the tab row, the task cards and the statistics tab', async ({ page }) => {
   const [first] = await bodies(TASKS);
   expect(first).toMatchObject({ appId: 'fa-collect', companyId: 'c1001', userId: 'u1001', pageNum: 1, isCollect: 'YES' });
   await page.getByRole('tab', { name: '数据统计' }).click();
-  await expect(page.getByTestId('stand-in')).toHaveText('数据统计');
+  await expect(page.getByTestId('stats-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '新增' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

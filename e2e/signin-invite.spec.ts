@@ -36,7 +36,7 @@ test('an invitation code is looked up on the default address; sign-in then goes 
   expect(sites.filter((s) => s.startsWith('api '))).toEqual([]);
   expect(sites).toContain('private /sso/auth/login');
   expect(sites).toContain('private /api/v1/user/mycompany');
-  await expect(page.getByTestId('tab-page-work').getByTestId('current-company')).toHaveText('远山制造集团');
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('choose-company-name')).toHaveText('远山制造集团');
 });
 
 test('a failed lookup shows "请求失败 " and the status, keeps the page and the servers', async ({ page }) => {

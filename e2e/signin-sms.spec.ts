@@ -56,7 +56,7 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   for (const label of ['协作', '消息', '工作台', '文档', '组织架构']) {
     await expect(page.getByTestId('tab-bar').getByText(label, { exact: true })).toBeVisible();
   }
-  await expect(page.getByTestId('tab-page-work').getByTestId('current-company')).toHaveText('星河科技有限公司');
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/home.png' });
 

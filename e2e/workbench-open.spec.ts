@@ -15,10 +15,10 @@ test('13 distinct apps opened in one company leave the newest 12 after a reload,
     await page.getByTestId('search-input').fill(String(app.appName));
     await page.getByTestId('app-search-results').getByRole('button', { name: String(app.appName), exact: true }).click();
     const title = page.getByTestId('app-bar-title').filter({ hasText: String(app.appName) });
-    await expect(page.getByText('表单应用页面即将上线')).toBeVisible();
     await expect(title).toBeVisible();
+    await expect(page.getByTestId('invite-create')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('表单应用页面即将上线')).toHaveCount(0);
+    await expect(page.getByTestId('invite-create')).toHaveCount(0);
     await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('search-input')).toHaveCount(0);
   }
@@ -44,15 +44,14 @@ test('an app without a type toasts and opens nothing; the record stays as it was
   await answerWorkbench({ apps: [typed, untyped], shortcuts: [], pins: [] });
   const tab = await openWorkbench(page);
   await tab.getByRole('button', { name: typed.appName as string }).click();
-  await expect(page.getByText('表单应用页面即将上线')).toBeVisible();
-  await shot(page, 'workbench-stand-in');
+  await expect(page.getByTestId('invite-create')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('表单应用页面即将上线')).toHaveCount(0);
+  await expect(page.getByTestId('invite-create')).toHaveCount(0);
   const before = await storedRecent(page);
 
   await tab.getByRole('button', { name: '无类型应用' }).click();
   await expect(page.getByText(/不支持的应用类型\s*null/)).toBeVisible();
-  await expect(page.getByTestId('stand-in')).toHaveCount(0);
+  await expect(page.getByTestId('invite-create')).toHaveCount(0);
   await expect(tab.getByTestId('workbench')).toBeVisible();
   expect(await storedRecent(page)).toEqual(before);
 });

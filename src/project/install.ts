@@ -10,6 +10,7 @@ import { AppProjectPage } from './AppProjectPage';
 import { ShareProjectAppPage } from './ShareProjectAppPage';
 
 appPageSeams.projectAppPage = (args) => createElement(AppProjectPage, args);
-linkSeams.appProjectDetailPage = (app, firstData, project, upperProject) => createElement(AppProjectDetailPage, { app, firstData, project, upperProject });
+linkSeams.appProjectDetailPage = (app, firstData, project, upperProject, inputs) =>
+  createElement(AppProjectDetailPage, { app, firstData, project, upperProject, ...inputs });
 coopSeams.shareProjectAppPage = (share, app) =>
   createElement(ShareProjectAppPage, { project: share, app: app ?? AppData.format({ ...share, companyName: share.shareCompanyName })!, isEdit: true });

@@ -3,6 +3,17 @@
 import type { ReactNode } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../session/records';
 
+/** What a form record's page is opened with besides the record. */
+export interface RecordPageInputs {
+  formDef?: string | null;
+  dataDef?: string | null;
+  title?: string | null;
+  shareId?: string | null;
+  readOnly?: boolean;
+  /** The form map the list answered with ("formDef", "dataDef", …). */
+  form?: JsonMap | null;
+}
+
 export interface LinkSeams {
   /** Owner: contacts. The send-to-chat chooser; `onChosen` gets each chosen user map or company map with "isCompany". */
   sendMsgToPage: ((onChosen: (target: JsonMap) => void) => ReactNode) | null;
@@ -10,8 +21,11 @@ export interface LinkSeams {
   folderPicker: (() => ReactNode) | null;
   /** Owner: files. Uploads a file into a cloud-disk folder; resolves with the create answer (a map with "path"). */
   uploadFileToBaiduPan: ((accessToken: string, file: Blob, fileName: string, path: string) => Promise<JsonMap>) | null;
-  /** Owner: workbench (the project pages). The project detail page: app, top project, record, parent project. */
-  appProjectDetailPage: ((app: AppData, first: SimpleData | null, record: JsonMap, parent: SimpleData | null) => ReactNode) | null;
+  /**
+   * Owner: project. The project detail page: app, top project, record, parent project; given a form definition (a
+   * plain form record) it is the record's page with its "数据明细" tab.
+   */
+  appProjectDetailPage: ((app: AppData, first: SimpleData | null, record: JsonMap, parent: SimpleData | null, inputs?: RecordPageInputs) => ReactNode) | null;
 }
 
 export const linkSeams: LinkSeams = {

@@ -26,15 +26,16 @@ export async function openRecord(record: JsonMap, a: OpenRecordArgs): Promise<vo
   const cp = a.currentProject;
   if (!cp || isEmpty(cp.filedStatus) || cp.filedStatus === 'RUN') record.FiledStatus = 'RUN';
   const first = a.firstData ?? SimpleData.format(record);
+  // a row of an outside source is no platform record: it is shown as it came
+  const readOnly = isEmpty(record.dataId);
   const page = linkSeams.appProjectDetailPage
-    ? linkSeams.appProjectDetailPage(a.app, first, record, cp)
+    ? linkSeams.appProjectDetailPage(a.app, first, record, cp, { formDef: formDef ?? '', dataDef, title, shareId: a.shareId, readOnly, form: a.form })
     : createElement(FormDataDetailPage, {
         app: a.app,
         firstData: first,
         formDef: formDef ?? '',
         project: record,
-        // a row of an outside source is no platform record: it is shown as it came
-        readOnly: isEmpty(record.dataId),
+        readOnly,
         shareId: a.shareId,
         upperProject: cp,
         dataDef,
