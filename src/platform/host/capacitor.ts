@@ -1,6 +1,6 @@
 // Inside the host app: the channel is a native plugin of the channel's name; shared files are local paths.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { HostCallHandler, HostChannel, HostPlatform, SharedFiles } from './types';
+import type { HostCallHandler, HostChannel, HostPlatform, LinkSource, SharedFiles } from './types';
 import { browserHost } from './browser';
 
 interface ChannelPlugin {
@@ -62,11 +62,35 @@ const nativeFiles = {
   },
 } satisfies SharedFiles;
 
+/** The phone's deep-link listener (appUrlOpen). */
+const nativeLinks = {
+  listen(onLink) {
+    let stopped = false;
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('appUrlOpen', (event) => onLink(event.url)))
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch(() => {
+        // no listener: no links
+      });
+    return () => {
+      stopped = true;
+      remove?.();
+    };
+  },
+} satisfies LinkSource;
+
 export const capacitorHost = {
   openChannel(name: string) {
     return Capacitor.isNativePlatform() ? nativeChannel(name) : browserHost.openChannel(name);
   },
   get files() {
     return Capacitor.isNativePlatform() ? nativeFiles : browserHost.files;
+  },
+  get links() {
+    return Capacitor.isNativePlatform() ? nativeLinks : browserHost.links;
   },
 } satisfies HostPlatform;
