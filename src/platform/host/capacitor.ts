@@ -2,16 +2,17 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { HostCallHandler, HostChannel, HostPlatform, LinkSource, SharedFiles } from './types';
 import { browserHost } from './browser';
+import { pushTokens, type PushTokens } from '../push';
 
-interface ChannelPlugin {
+export interface ChannelPlugin {
   invoke(opts: { method: string }): Promise<unknown>;
   addListener(event: 'methodCall', cb: (call: { method?: unknown; arguments?: unknown }) => void): Promise<PluginListenerHandle>;
 }
 
 const fs = () => import('@capacitor/filesystem');
 
-function nativeChannel(name: string): HostChannel {
-  const plugin = registerPlugin<ChannelPlugin>(name);
+/** The channel over the host's plugin; a host without one gets the push token from the push plugin instead. */
+export function nativeChannel(name: string, plugin: ChannelPlugin = registerPlugin<ChannelPlugin>(name), push: () => PushTokens = pushTokens): HostChannel {
   let listening: Promise<PluginListenerHandle> | null = null;
   let handler: HostCallHandler | null = null;
   return {
@@ -20,7 +21,13 @@ function nativeChannel(name: string): HostChannel {
       try {
         await plugin.invoke({ method });
       } catch {
-        // the host may not implement every method; the answer is not read anyway
+        // the host may not implement every method; the answer is not read anyway. Without the host's own
+        // token the push plugin's arrives as the host's "onToken" would.
+        if (method === 'getToken') {
+          await push()
+            .register((token) => void handler?.('onToken', token))
+            .catch(() => {});
+        }
       }
     },
     setMethodCallHandler(next) {
