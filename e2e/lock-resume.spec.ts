@@ -1,7 +1,9 @@
-// Re-locking when the app comes back from the background (the page hidden and shown again).
+// Re-locking when the app comes back from the background (the page hidden and shown again), on the browser's
+// platform authenticator.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
 import { signedIn } from './signedIn';
+import { appAt, noDemoPrompt, switchLockOn, virtualAuthenticator } from './shell-authenticator';
 
 const setHidden = (page: Page, hidden: boolean) =>
   page.evaluate((h) => {
@@ -10,18 +12,15 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
-test('with the lock on, 3 s in the background shows no lock screen and 5 s does', async ({ page }) => {
+test('with the lock on, 3 s in the background shows no lock screen; after 5 s a failed check keeps it, a passed one opens', async ({ page }) => {
   test.setTimeout(45_000);
   await platform.reset();
   await signedIn(page);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('lock-seeded')) return;
-    sessionStorage.setItem('lock-seeded', '1');
-    localStorage.setItem('CapacitorStorage.local_Biometric_Type_key', JSON.stringify(JSON.stringify([{ type: 'face', use: true }])));
-    localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x'));
-  });
-  await page.goto('/harness.html?view=lock-app');
-  await page.getByRole('button', { name: '验证通过' }).click();
+  await noDemoPrompt(page);
+  const authenticator = await virtualAuthenticator(page);
+  await switchLockOn(page);
+  await page.goto(appAt('/harness.html?view=lock-app'));
+  // the start-up check passes on its own
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
 
@@ -31,11 +30,16 @@ test('with the lock on, 3 s in the background shows no lock screen and 5 s does'
   await page.waitForTimeout(500);
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
 
+  await authenticator.verified(false);
   await setHidden(page, true);
   await page.waitForTimeout(5500);
   await setHidden(page, false);
-  await expect(page.getByTestId('lock-page')).toBeVisible();
-  await page.getByRole('button', { name: '验证通过' }).click();
+  const lock = page.getByTestId('lock-page');
+  await expect(lock).toBeVisible();
+  await expect(lock).toHaveAttribute('data-checking', 'false');
+  await expect(lock).toBeVisible();
+  await authenticator.verified(true);
+  await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });

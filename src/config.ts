@@ -92,12 +92,6 @@ export const mediaConfig = {
   netdiskUserAgent: setting('VITE_NETDISK_USER_AGENT', 'pan.baidu.com'),
 };
 
-/** The browser's stand-in for the biometric check; the defaults are the local demo's values. */
-export const biometricsConfig = {
-  /** Kinds the browser reports, comma-separated ("face", "fingerprint", "strong", "weak"); empty = none. */
-  demoKinds: setting('VITE_BIOMETRIC_DEMO_KINDS', ''),
-};
-
 /** The app's own QR codes; every copy of the app must use the same key, since one copy reads another's codes. */
 export const qrConfig = {
   /** The AES-192 key of the QR payloads: 24 ASCII letters and digits, taken byte for byte. */

@@ -4,8 +4,6 @@
 import { createElement } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { startPageSeams } from '../core/app/startPage';
-import { Toast } from '../core/toast/Toast';
-import { biometricDialog } from '../platform/biometrics/browser';
 import { appRoutes } from '../core/app/routes';
 import { appSeams } from '../core/app/seams';
 import { CooperationPage } from '../tabs/CooperationPage';
@@ -21,7 +19,6 @@ import { listenDeepLinks } from './links/deepLinks';
 startPageSeams.openStartPage = (mode) =>
   mode === 'clear' ? appNavigator.push(createElement(InitWidget), { removeUntil: true }) : appNavigator.pushReplacement(createElement(InitWidget));
 
-biometricDialog.ask = async (title, hint) => (await Toast.showSimpleCupertinoDialog(title, { contentTxt: hint, okStr: '验证通过' })) === true;
 
 appRoutes['/'] = () => createElement(InitWidget);
 appRoutes.WorkPage = () => createElement(CooperationPage);

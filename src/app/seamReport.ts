@@ -4,7 +4,6 @@ import { appSeams } from '../core/app/seams';
 import { startPageSeams } from '../core/app/startPage';
 import { linkSeams } from '../core/links/seams';
 import { qrPageSeams } from '../core/qr/qrPages';
-import { biometricDialog } from '../platform/biometrics/browser';
 import { companyPages } from '../shared/company/seams';
 import { contactChooserSeams } from '../contacts/chooser/seams';
 import { signInSeams } from '../account/signInPages';
@@ -21,7 +20,6 @@ export const startSeams: SeamTable = {
   startPageSeams,
   linkSeams,
   qrPageSeams,
-  biometricDialog,
   companyPages,
   contactChooserSeams,
   signInSeams,

@@ -29,9 +29,20 @@ function SafeTestPage() {
       }),
   );
 
+  // whether a check is on screen now (a tap on "重试" then does nothing)
+  const [checking, setChecking] = useState(false);
+  const test = useRef(async () => {
+    setChecking(true);
+    try {
+      await session.test();
+    } finally {
+      setChecking(false);
+    }
+  });
+
   useEffect(() => {
     flags.lockPageShown = true;
-    void session.test();
+    void test.current();
     return () => {
       flags.lockPageShown = false;
     };
@@ -45,11 +56,11 @@ function SafeTestPage() {
       onWillPop={() => false}
       body={
         copy.length === 0 ? null : (
-          <div className="tv-lock" data-testid="lock-page">
+          <div className="tv-lock" data-testid="lock-page" data-checking={checking}>
             <div style={{ height: '40vh', flexShrink: 0 }} />
             <LockPicture face={copy[0].type === 'face'} />
             <div style={{ height: 50 }} />
-            {ZelkaButton.textButton({ title: '重试', onTap: () => void session.test(), testId: 'lock-retry' })}
+            {ZelkaButton.textButton({ title: '重试', onTap: () => void test.current(), testId: 'lock-retry' })}
           </div>
         )
       }

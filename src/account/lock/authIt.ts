@@ -5,7 +5,7 @@ import { print } from '../../core/ext/print';
 import { biometrics, type BiometricService } from '../../platform/biometrics';
 
 /** True when the user passed; a failure raised by the platform (nothing enrolled, locked out) is false. */
-export async function authIt(handle: BiometricService = biometrics()): Promise<boolean> {
+export async function authIt(handle: BiometricService = biometrics(), purpose: 'enrol' | 'verify' = 'verify'): Promise<boolean> {
   void SpHelper.remove(SpKeys.localBiometricTypeTimeKey);
   flags.authenticating = true;
   try {
@@ -16,6 +16,7 @@ export async function authIt(handle: BiometricService = biometrics()): Promise<b
       stickyAuth: true,
       sensitiveTransaction: true,
       biometricOnly: false,
+      purpose,
     });
   } catch (e) {
     print(`安全验证失败 ${String(e)}`);

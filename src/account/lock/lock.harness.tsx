@@ -1,5 +1,5 @@
 // Harness: the whole app with the lock and the demo prompt plugged in, and a launcher of the account pages,
-// both on the browser's confirmation stand-in of the biometric check (kinds from "?kinds=").
+// both on the browser's own biometric check.
 import { useEffect, useState } from 'react';
 import { SpHelper } from '../../core/store/SpHelper';
 import { AppTheme } from '../../core/theme/AppTheme';
@@ -12,20 +12,10 @@ import { AppShell } from '../../kit/shell';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { LoginPage } from '../LoginPage';
-import { setBiometricService } from '../../platform/biometrics';
-import { confirmBiometrics, demoKinds } from '../../platform/biometrics/browser';
 import { DeviceSafePage } from './DeviceSafePage';
 import { UpdatePasswordPage } from '../password/UpdatePasswordPage';
 import { ThemeSettingPage } from '../theme/ThemeSettingPage';
 import '../install';
-
-function useStandIn() {
-  useState(() => {
-    const kinds = new URLSearchParams(location.search).get('kinds') ?? 'fingerprint';
-    setBiometricService(confirmBiometrics(demoKinds(kinds)));
-    return null;
-  });
-}
 
 function useStore(): AppTheme | null {
   const [theme, setTheme] = useState<AppTheme | null>(null);
@@ -40,7 +30,6 @@ function useStore(): AppTheme | null {
 }
 
 function LockApp() {
-  useStandIn();
   const theme = useStore();
   if (!theme) return null;
   return <MyApp theme={theme} company={companyProvider()} />;
@@ -67,7 +56,6 @@ function Launcher() {
 }
 
 function AccountPages() {
-  useStandIn();
   const theme = useStore();
   if (!theme) return null;
   return <AppShell home={<Launcher />} theme={theme} />;

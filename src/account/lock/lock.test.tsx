@@ -249,14 +249,17 @@ describe('the lock settings page', () => {
   });
 
   it.each([
-    ['a failed check leaves the row off and stores nothing', false, 'false', null],
-    ['a passed check switches it on and stores the list', true, 'true', [{ type: 'fingerprint', use: true }]],
-  ])('%s', async (_name, answer, checked, list) => {
+    ['a failed check leaves the row off and stores nothing', false, false, 'false', null, 'enrol'],
+    ['a passed check switches it on and stores the list', false, true, 'true', [{ type: 'fingerprint', use: true }], 'enrol'],
+    ['switching off asks for a plain check', true, true, 'false', [{ type: 'fingerprint', use: false }], 'verify'],
+  ])('%s', async (_name, on, answer, checked, list, purpose) => {
+    if (on) await openStore(stored([{ type: 'fingerprint', use: true }]));
     fake.kinds = ['fingerprint'];
     fake.answers = [answer];
     await open();
     fireEvent.click(screen.getByRole('switch'));
     await flush();
+    expect(fake.calls.map((c) => c.purpose)).toEqual([purpose]);
     expect(screen.getByTestId('safe-switch-fingerprint').dataset.checked).toBe(checked);
     expect(SpHelper.getMapList(SpKeys.localBiometricTypeKey)).toEqual(list);
   });

@@ -5,7 +5,7 @@ import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
 import { appSeams } from '../../core/app/seams';
-import { linkQuery } from './deepLinks';
+import { takeLink } from './deepLinks';
 import { linkSeams } from '../../core/links/seams';
 import '../install';
 
@@ -15,7 +15,8 @@ function DetailStandIn({ args }: { args: unknown }) {
 
 function LinkStandIn() {
   const [url, setUrl] = useState('');
-  linkSeams.appProjectDetailPage ??= (app, first, record, parent) => <DetailStandIn args={{ app, first, record, parent }} />;
+  // the stand-in replaces the real detail page here, so the test reads what the page was opened with
+  linkSeams.appProjectDetailPage = (app, first, record, parent) => <DetailStandIn args={{ app, first, record, parent }} />;
   return (
     <ZelkaScaffold
       titleStr="链接"
@@ -24,10 +25,7 @@ function LinkStandIn() {
           <input data-testid="link-url" style={{ width: '100%', boxSizing: 'border-box' }} value={url} onChange={(e) => setUrl(e.target.value)} />
           {ZelkaButton.elevatedButton('打开', {
             testId: 'link-open',
-            onTap: () => {
-              const query = linkQuery(url);
-              if (Object.keys(query).length > 0) appSeams.schemeFunction?.(query);
-            },
+            onTap: () => takeLink(url, (query) => appSeams.schemeFunction?.(query)),
           })}
         </div>
       }

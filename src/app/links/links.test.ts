@@ -11,7 +11,7 @@ import { FakeHost } from '../../platform/host/fake';
 import { setHostPlatform } from '../../platform/host';
 import { channelName, deviceTokenHelper } from './DeviceTokenHelper';
 import { initIm, maskToken } from './hostCallbacks';
-import { linkQuery } from './deepLinks';
+import { linkQuery, linkTarget, listenDeepLinks } from './deepLinks';
 import { schemeFunction, linkOpenDelayMs } from './schemeFunction';
 import { linkSeams } from '../../core/links/seams';
 import { flags } from '../../core/session/flags';
@@ -111,6 +111,32 @@ describe('deep-link query', () => {
     ['tavro://open?a=1&a=2', { a: '2' }],
   ])('%s', (url, query) => {
     expect(linkQuery(url)).toEqual(query);
+  });
+});
+
+describe('deep links from the host layer', () => {
+  it.each([
+    ['tavro://open?appId=a1', 'AppProjectDetailPage'],
+    ['https://x.example/app/open?appId=a1', 'AppProjectDetailPage'],
+    ['tavro://settings?appId=a1', null],
+    ['https://x.example/p?appId=a1', null],
+    ['javascript:alert(1)', null],
+    ['not a link', null],
+  ])('%s names %s', (url, target) => {
+    expect(linkTarget(url)).toBe(target);
+  });
+
+  it('a link to a known page hands its query on; any other says "非指定条码" and opens nothing', () => {
+    const queries: Record<string, string>[] = [];
+    const stop = listenDeepLinks((q) => queries.push(q));
+    fake.openLink('tavro://open?appId=a1&dataId=d1');
+    expect(queries).toEqual([{ appId: 'a1', dataId: 'd1' }]);
+    fake.openLink('tavro://wipe?appId=a1');
+    expect(queries).toHaveLength(1);
+    expect(toastStore.text?.message).toBe('非指定条码');
+    stop();
+    fake.openLink('tavro://open?appId=a2');
+    expect(queries).toHaveLength(1);
   });
 });
 

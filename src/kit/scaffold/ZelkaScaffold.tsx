@@ -8,6 +8,7 @@ import { ZelkaIcon } from '../icon/ZelkaIcon';
 import { tapTakenBelow } from '../tap/tapTaken';
 import { useKeyboardInset } from './keyboardInset';
 import { useIsDark } from '../../core/theme/AppTheme';
+import { statusBar } from '../../platform/statusbar';
 import './scaffold.css';
 
 export type ScaffoldBuilder = (state: ZelkaScaffoldState) => ReactNode;
@@ -102,7 +103,7 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   const iconStyle: StatusBarIconStyle = props.systemUiOverlayStyle ?? (dark ? 'light' : 'dark');
   const isCurrent = info ? info.isCurrent : true;
   useEffect(() => {
-    if (isCurrent) document.documentElement.dataset.statusBarIcons = iconStyle;
+    if (isCurrent) void statusBar().setIconStyle(iconStyle);
   }, [isCurrent, iconStyle]);
 
   const keyboard = useKeyboardInset(props.resizeToAvoidBottomInset ?? true);

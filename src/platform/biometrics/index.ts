@@ -1,8 +1,10 @@
-// The biometric service in use: the browser stand-in by default, a fake in tests, a native one on phones.
+// The biometric service in use: the plugin on phones, WebAuthn in a browser, a fake in tests.
+import { Capacitor } from '@capacitor/core';
 import { browserBiometrics } from './browser';
+import { capacitorBiometrics } from './capacitor';
 import type { BiometricService } from './types';
 
-let service: BiometricService = browserBiometrics;
+let service: BiometricService = Capacitor.isNativePlatform() ? capacitorBiometrics : browserBiometrics;
 
 export function biometrics(): BiometricService {
   return service;

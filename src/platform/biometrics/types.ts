@@ -16,6 +16,8 @@ export interface AuthenticateOptions {
   sensitiveTransaction: boolean;
   /** false: the device PIN, pattern or password is accepted too */
   biometricOnly: boolean;
+  /** "enrol" when the lock is being switched on (a browser creates its credential then); else a plain check */
+  purpose?: 'enrol' | 'verify';
 }
 
 export interface BiometricService {

@@ -1,5 +1,6 @@
-// The browser's layer: a canvas for the JPEG copy, the Screen Orientation API for the lock.
+// The browser's layer: a canvas for the JPEG copy; the lock goes to the orientation layer.
 import type { CameraService } from './types';
+import { orientation } from '../orientation';
 
 async function fitted(image: Blob, box: { width: number; height: number }, quality: number): Promise<Uint8Array | null> {
   let bitmap: ImageBitmap;
@@ -29,12 +30,7 @@ export const browserCamera = {
   thumbnail(image: Blob, { width, height, quality }: { width: number; height: number; quality: number }) {
     return fitted(image, { width, height }, quality);
   },
-  async lockOrientation(kind: 'landscape' | 'portrait') {
-    const o = (screen as unknown as { orientation?: { lock?: (k: string) => Promise<void> } }).orientation;
-    try {
-      await o?.lock?.(kind === 'landscape' ? 'landscape-secondary' : 'portrait-primary');
-    } catch {
-      // desktop browsers and pages outside full screen refuse the lock
-    }
+  lockOrientation(kind: 'landscape' | 'portrait') {
+    return orientation().lock(kind);
   },
 } satisfies CameraService;

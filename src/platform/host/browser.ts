@@ -1,5 +1,7 @@
-// A plain browser has no host app: nothing calls in, sends go nowhere, and no shared file exists.
+// A plain browser has no host app: nothing calls in, sends go nowhere, and no shared file exists; links come in
+// the app's own address.
 import type { HostChannel, HostPlatform, SharedFiles } from './types';
+import { addressLinks } from './links';
 
 const files = {
   async requestStoragePermission() {
@@ -29,4 +31,5 @@ export const browserHost = {
     } satisfies HostChannel;
   },
   files,
+  links: addressLinks,
 } satisfies HostPlatform;

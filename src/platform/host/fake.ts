@@ -1,5 +1,5 @@
 // A stand-in host for tests: records what the app sends, lets a test call in, holds shared files by path.
-import type { HostCallHandler, HostChannel, HostPlatform, SharedFiles } from './types';
+import type { HostCallHandler, HostChannel, HostPlatform, LinkSource, SharedFiles } from './types';
 
 export class FakeHost implements HostPlatform {
   /** Every channel opened, in order; `sent` holds "<channel>:<method>". */
@@ -27,6 +27,19 @@ export class FakeHost implements HostPlatform {
   /** The host calls the app on a channel. */
   async call(channel: string, method: string, args?: unknown): Promise<void> {
     await this.handlers.get(channel)?.(method, args);
+  }
+
+  linkListeners = new Set<(url: string) => void>();
+  links = {
+    listen: (onLink: (url: string) => void) => {
+      this.linkListeners.add(onLink);
+      return () => void this.linkListeners.delete(onLink);
+    },
+  } satisfies LinkSource;
+
+  /** A link opens the app. */
+  openLink(url: string) {
+    for (const l of this.linkListeners) l(url);
   }
 
   files = {

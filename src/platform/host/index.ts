@@ -10,4 +10,4 @@ export function host(): HostPlatform {
 export function setHostPlatform(next: HostPlatform) {
   current = next;
 }
-export type { HostCallHandler, HostChannel, HostPlatform, SharedFiles } from './types';
+export type { HostCallHandler, HostChannel, HostPlatform, LinkSource, SharedFiles } from './types';

@@ -21,7 +21,13 @@ export interface SharedFiles {
   openAppSettings(): Promise<boolean>;
 }
 
+/** Links that open the app from outside; `listen` returns the unsubscribe. */
+export interface LinkSource {
+  listen(onLink: (url: string) => void): () => void;
+}
+
 export interface HostPlatform {
   openChannel(name: string): HostChannel;
   files: SharedFiles;
+  links: LinkSource;
 }

@@ -1,9 +1,11 @@
-// The location service in use: the browser's by default, a fake in tests.
+// The location service in use: the plugin on phones, the browser's otherwise, a fake in tests.
+import { Capacitor } from '@capacitor/core';
 import { browserLocation } from './browser';
+import { capacitorLocation } from './capacitor';
 import { LocationClient } from './client';
 import type { LocationService } from './types';
 
-let current: LocationService = browserLocation;
+let current: LocationService = Capacitor.isNativePlatform() ? capacitorLocation : browserLocation;
 
 export function locationService(): LocationService {
   return current;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserLocation, webOptions } from './browser';
+import { permissionOf } from './capacitor';
 import { LocationClient } from './client';
 import { toCoordType, wgs84ToBd09 } from './coords';
 import { fixPoint, haversineMetres } from './distance';
@@ -137,5 +138,17 @@ describe('location client', () => {
     svc.release();
     await new Promise((r) => setTimeout(r, 0));
     expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe("the phone plugin's permission", () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'permanentlyDenied'],
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+    [undefined, 'prompt'],
+  ] as const)('%s is %s', (state, permission) => {
+    expect(permissionOf(state)).toBe(permission);
   });
 });
