@@ -16,7 +16,7 @@ const sigOf = async (token: string) => ((await (await fetch(`${p.url('api')}/api
 const socketUrl = () => `${p.url('api').replace('http', 'ws')}/im`;
 
 async function client(userId: string) {
-  const sdk = new WsImSdk(socketUrl, (u) => new WebSocket(u) as unknown as WebSocket);
+  const sdk = new WsImSdk(socketUrl, (u) => new WebSocket(u) as never);
   await sdk.initSDK('1400000000', () => {});
   const got: ImMessage[] = [];
   sdk.addNewMessageListener((m) => got.push(m));
@@ -30,7 +30,7 @@ describe('message service sign-in', () => {
     ['another user’s signature', 'u1002', 'token-u1001'],
     ['a made-up signature', 'u1001', null],
   ])('refuses %s', async (_n, userId, token) => {
-    const sdk = new WsImSdk(socketUrl, (u) => new WebSocket(u) as unknown as WebSocket);
+    const sdk = new WsImSdk(socketUrl, (u) => new WebSocket(u) as never);
     await sdk.initSDK('1', () => {});
     const answer = await sdk.login(userId, token ? await sigOf(token) : 'deadbeef');
     expect(answer.code).toBe(70001);
