@@ -3,6 +3,7 @@
 import { listen, Router, type Listener } from './http.ts';
 import { State } from './state.ts';
 import { registerAll } from './routes/index.ts';
+import { attachImSocket } from './routes/im.ts';
 
 export interface PlatformPorts {
   api: number;
@@ -37,6 +38,9 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
     await listen(router, 'file', p.privateFile, host),
     await listen(router, 'netdisk', p.netdisk, host),
   ];
+  // the message service answers on the API listeners, so each platform (and e2e slot) has its own
+  attachImSocket(listeners[0].server, router);
+  attachImSocket(listeners[2].server, router);
   const bySite: Record<keyof PlatformPorts, Listener> = {
     api: listeners[0],
     file: listeners[1],

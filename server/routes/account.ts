@@ -5,6 +5,7 @@ import type { Row, State } from '../state.ts';
 import { findUser, userRecord } from './users.ts';
 import { changePassword, passwordMatches } from './password.ts';
 import { accountConfig } from '../../src/config.ts';
+import { imUserSig } from './im-sig.ts';
 
 /** Demo accounts (fixture users) always get this code, so the demo and the tests can sign in. */
 export const demoSmsCode = '246810';
@@ -94,7 +95,7 @@ export function register(router: Router, state: State) {
   });
 
   // the messaging service's user signature
-  router.get('/api/v1/im/user/sig', (ctx) => md5(`im:${ctx.userId}:${accountConfig.imAppId}`));
+  router.get('/api/v1/im/user/sig', (ctx) => imUserSig(String(ctx.userId)));
 
   const agreement = (title: string, text: string) =>
     new RawAnswer(

@@ -73,6 +73,24 @@ describe('new messages', () => {
     expect(onMessage).toHaveBeenCalledOnce();
   });
 
+  it('two messages of one second in the background get two notifications', async () => {
+    await TimManager.initSDK();
+    flags.appPaused = true;
+    sdk.deliver({ msgID: 'a', nickName: '王磊', text: '一', timestamp: 1800000000 });
+    sdk.deliver({ msgID: 'b', nickName: '王磊', text: '二', timestamp: 1800000000 });
+    await vi.waitFor(() => expect([...notes.shown.values()].map((n) => n.body)).toEqual(expect.arrayContaining(['一', '二'])));
+  });
+
+  it('signing in again keeps one listener: one message, one event', async () => {
+    const onMessage = vi.fn();
+    bus.on('message', onMessage);
+    await TimManager.initSDK();
+    sdk.setStatus(3);
+    await TimManager.login();
+    sdk.deliver({ text: 'hi' });
+    expect(onMessage).toHaveBeenCalledOnce();
+  });
+
   it('in the foreground no system notification is raised', async () => {
     await TimManager.initSDK();
     sdk.deliver({ text: 'hi' });
@@ -82,8 +100,8 @@ describe('new messages', () => {
 
   it.each([
     [{ elemType: 'image' }, '[图片]'],
-    [{ elemType: 'file', fileName: '报价.xlsx' }, '[文件] 报价.xlsx'],
-    [{ elemType: 'custom' }, '[消息]'],
+    [{ elemType: 'file', fileName: '报价.xlsx' }, '[文件]'],
+    [{ elemType: 'custom' }, '[自定义消息]'],
   ] as const)('%o reads as %s', (m, line) => {
     expect(messageLine({ msgID: '1', sender: 's', nickName: '', timestamp: 0, ...m })).toBe(line);
   });

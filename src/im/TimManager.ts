@@ -6,30 +6,31 @@ import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 import { LocalNotificationConfig } from '../core/app/LocalNotificationConfig';
-import { imSdk, type ImAnswer, type ImConversation, type ImMessage, type ImSdk } from '../platform/im';
+import { imSdk, imSocketUrlOf, setImSocketUrl, type ImAnswer, type ImConversation, type ImMessage, type ImSdk } from '../platform/im';
+import { ServerPath } from '../core/store/ServerPath';
 import { accountConfig } from '../config';
+import { simpleMessage } from './digest';
+
+setImSocketUrl(() => imSocketUrlOf(ServerPath.serverUrl));
+import { showMessageBanner } from './banner';
 
 /** One line of a message for notifications and banners. */
 export function messageLine(m: ImMessage): string {
-  switch (m.elemType) {
-    case 'text':
-      return (m.text ?? '').replace(/\s+/g, ' ');
-    case 'image':
-      return '[图片]';
-    case 'file':
-      return `[文件] ${m.fileName ?? ''}`.trim();
-    case 'sound':
-      return '[语音]';
-    default:
-      return '[消息]';
-  }
+  return simpleMessage(m).replace(/\s+/g, ' ');
+}
+
+let lastNotificationId = 0;
+/** Notification ids from the message time, made unique: two messages of one second both show. */
+export function notificationIdOf(timestamp: number): number {
+  lastNotificationId = Math.max(lastNotificationId + 1, Math.floor(timestamp));
+  return lastNotificationId;
 }
 
 export class TimManager {
   /** The SDK in use; set by `initSDK`. */
   static timManager: ImSdk | null = null;
   static started = false;
-  private static listening = false;
+  private static listener: ((m: ImMessage) => void) | null = null;
 
   static async initSDK(): Promise<ImAnswer> {
     const sdk = imSdk();
@@ -63,19 +64,20 @@ export class TimManager {
       print(`IM登录失败：${answer.desc}`);
       return;
     }
-    if (!TimManager.listening) {
-      TimManager.listening = true;
-      sdk.addNewMessageListener((m) => TimManager.onNewMessage(m));
-    }
+    // one listener for the process: an earlier sign-in's goes first
+    if (TimManager.listener) sdk.removeNewMessageListener(TimManager.listener);
+    TimManager.listener = (m) => TimManager.onNewMessage(m);
+    sdk.addNewMessageListener(TimManager.listener);
   }
 
   static onNewMessage(m: ImMessage) {
     bus.emit('message');
     if (flags.appPaused) {
-      void LocalNotificationConfig.showNotification(messageLine(m), m.timestamp, m.nickName || m.sender);
+      if (!m.nickName || !m.timestamp) return;
+      void LocalNotificationConfig.showNotification(messageLine(m), notificationIdOf(m.timestamp), m.nickName);
     } else {
-      const close = Toast.showNotification(`${m.nickName || m.sender}：${messageLine(m)}`, 5, { crossPage: true });
-      void close;
+      if (!m.nickName) return;
+      showMessageBanner(messageLine(m), m, m.nickName, m.nickName);
     }
   }
 
@@ -115,12 +117,19 @@ export class TimManager {
     if (TimManager.started && sdk) {
       const close = Toast.showLoading();
       try {
-        const answer = await sdk.getConversationList('0', 50);
-        if (answer.code !== 0 || !answer.data) {
-          print('获取会话列表异常');
-          return [];
+        // every page, not only the first 50
+        const all: ImConversation[] = [];
+        let next = '0';
+        for (;;) {
+          const answer = await sdk.getConversationList(next, 50);
+          if (answer.code !== 0 || !answer.data) {
+            print('获取会话列表异常');
+            return all;
+          }
+          all.push(...answer.data.conversationList);
+          if (answer.data.isFinished !== false || !answer.data.nextSeq || answer.data.nextSeq === next) return all;
+          next = answer.data.nextSeq;
         }
-        return answer.data.conversationList;
       } finally {
         close();
       }
@@ -140,10 +149,125 @@ export class TimManager {
     throw new Error('删除会话异常');
   }
 
+  private static sdk(): ImSdk {
+    return TimManager.timManager ?? imSdk();
+  }
+
+  static async openUserConversation(userId: string): Promise<ImConversation> {
+    return overlay(async () => {
+      const a = await TimManager.sdk().getConversation(`c2c_${userId}`);
+      if (a.code !== 0 || !a.data) throw new Error('打开对话框失败');
+      return a.data;
+    });
+  }
+
+  static async openGroupConversation(groupId: string): Promise<ImConversation> {
+    return overlay(async () => {
+      const a = await TimManager.sdk().getConversation(`group_${groupId}`);
+      if (a.code !== 0 || !a.data) throw new Error('打开对话框失败');
+      return a.data;
+    });
+  }
+
+  static async getHistory(userId: string | null | undefined, opts: { groupId?: string | null; lastMsgID?: string | null } = {}): Promise<ImMessage[]> {
+    return overlay(async () => {
+      let a: ImAnswer<ImMessage[]>;
+      if (userId) a = await TimManager.sdk().getHistory({ userID: userId, lastMsgID: opts.lastMsgID ?? null, count: 20 });
+      else if (opts.groupId) a = await TimManager.sdk().getHistory({ groupID: opts.groupId, count: 20 });
+      else throw new Error('withUserId & groupId 至少有一个不为空');
+      if (a.code !== 0 || !a.data) {
+        print(a.desc);
+        throw new Error('获取历史消息失败');
+      }
+      return a.data;
+    });
+  }
+
+  static async markMessageAsRead(opts: { groupId?: string | null; withUserId?: string | null }): Promise<void> {
+    let a: ImAnswer;
+    if (opts.withUserId) a = await TimManager.sdk().markRead({ userID: opts.withUserId });
+    else if (opts.groupId) a = await TimManager.sdk().markRead({ groupID: opts.groupId });
+    else throw new Error('withUserId & groupId 至少有一个不为空');
+    if (a.code !== 0) print(a.desc);
+  }
+
+  static async groupUserList(groupId: string) {
+    return overlay(async () => {
+      const a = await TimManager.sdk().getGroupMemberList(groupId, '0', 15);
+      if (a.code !== 0 || !a.data) throw new Error('获取群组人员列表失败');
+      return a.data;
+    });
+  }
+
+  static async sendTextMessage(groupId: string | null | undefined, text: string, opts: { toUserId?: string | null } = {}): Promise<ImMessage> {
+    return overlay(async () => {
+      if (!opts.toUserId && !groupId) throw new Error('toUserId or GroupId 不能都为空');
+      return send(await TimManager.sdk().createTextMessage(text), '创建消息失败', '发送消息失败', opts.toUserId, groupId, false);
+    });
+  }
+
+  static async sendImageMessage(groupId: string | null | undefined, path: string, userId: string | null | undefined): Promise<ImMessage> {
+    return overlay(async () => send(await TimManager.sdk().createImageMessage(path), '创建图片消息失败', '发送图片消息失败', userId, groupId, true));
+  }
+
+  static async sendCustomMessage(data: Record<string, unknown> | null | undefined, userId: string | null | undefined, opts: { groupId?: string | null } = {}): Promise<ImMessage> {
+    if (!data || Object.keys(data).length === 0) throw new Error('没有消息内容');
+    return overlay(async () =>
+      send(await TimManager.sdk().createCustomMessage(JSON.stringify(data)), '创建自定义消息失败', '发送自定义消息失败', userId, opts.groupId, true),
+    );
+  }
+
+  static async deleteMessage(ids: string[]): Promise<boolean> {
+    return overlay(async () => {
+      for (const id of ids) {
+        const a = await TimManager.sdk().deleteLocalMessage(id);
+        if (a.code !== 0) {
+          print(`删除本地消息异常 ${a.desc}`);
+          return false;
+        }
+      }
+      return true;
+    });
+  }
+
+  /** Revokes a message; the answer carries the service's reason when it refuses. */
+  static async revokeMessage(msgID: string): Promise<ImAnswer> {
+    return overlay(async () => {
+      const a = await TimManager.sdk().revokeMessage(msgID);
+      if (a.code !== 0) print(a.desc);
+      return a;
+    });
+  }
+
   /** Tests. */
   static resetForTest() {
     TimManager.timManager = null;
     TimManager.started = false;
-    TimManager.listening = false;
+    TimManager.listener = null;
   }
+}
+
+async function overlay<T>(fn: () => Promise<T>): Promise<T> {
+  const close = Toast.showLoading();
+  try {
+    return await fn();
+  } finally {
+    close();
+  }
+}
+
+async function send(
+  created: ImAnswer<{ id: string }>,
+  createText: string,
+  sendText: string,
+  userId: string | null | undefined,
+  groupId: string | null | undefined,
+  toast: boolean,
+): Promise<ImMessage> {
+  if (created.code !== 0 || !created.data) throw new Error(createText);
+  const sent = await (TimManager.timManager ?? imSdk()).sendMessage(created.data.id, userId ?? '', groupId ?? '');
+  if (sent.code === 0 && sent.data) return sent.data;
+  if (toast) Toast.showText(sent.desc);
+  else print(sent.desc);
+  throw new Error(sendText);
 }

@@ -1,50 +1,161 @@
-// The message tab (least form): the "message" event and the unread badge from the server and the chats.
-import { useEffect, useState } from 'react';
+// The message tab: the notice categories and the chats, four filters, the "message" badge.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { definePage } from '../core/nav/routeName';
+import { appNavigator } from '../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
 import { NetworkHelper } from '../core/net/NetworkHelper';
+import { DateCN } from '../core/ext/DateCN';
+import { Toast } from '../core/toast/Toast';
 import { TimManager } from '../im/TimManager';
 import { conversationProvider } from '../im/ConversationProvider';
-import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
+import { simpleMessage } from '../im/digest';
+import { openChat } from '../im/openChat';
+import { msgType } from '../im/notice/msgType';
+import { MessageListPage } from '../im/notice/MessageListPage';
+import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
+import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { NameWidget } from '../kit/people/NameWidget';
+import { NoDataWidget } from '../kit/people/NoDataWidget';
+import type { ImConversation } from '../platform/im';
 import { TabShell } from '../app/TabShell';
+import '../im/im.css';
+
+type Row = Record<string, unknown>;
+const filters = ['全部', '未读', '单聊', '群聊'] as const;
+type Filter = (typeof filters)[number];
 
 export function unreadOf(content: unknown): number {
   if (!Array.isArray(content)) return 0;
   return content.reduce((sum: number, c) => {
-    const n = Number((c as Record<string, unknown> | null)?.unreadCount ?? 0);
+    const n = Number((c as Row | null)?.unreadCount ?? 0);
     return sum + (Number.isFinite(n) ? n : 0);
   }, 0);
 }
 
+export function simpleName(name: string | null | undefined): string {
+  if (!name) return '-';
+  return name === 'Tavro小助手' ? '小助手' : name;
+}
+
+export function lastText(c: ImConversation): string {
+  const m = c.lastMessage;
+  if (!m) return '';
+  if (m.status === 4 || m.status === 6) return '[其他消息]';
+  return simpleMessage(m);
+}
+
+const pick = (f: Filter, c: ImConversation) =>
+  f === '全部' || (f === '未读' && c.unreadCount > 0) || (f === '单聊' && !c.groupID) || (f === '群聊' && !!c.groupID);
+
 function ImConversationListPage() {
-  const [categories, setCategories] = useState<Record<string, unknown>[]>([]);
+  const provider = conversationProvider();
+  const conversations = useSyncExternalStore(
+    (fn) => provider.subscribe(fn),
+    () => provider.conversationList,
+  );
+  const [categories, setCategories] = useState<Row[]>([]);
+  const [filter, setFilter] = useState<Filter>('全部');
+
+  const load = async () => {
+    setFilter('全部');
+    const result = await NetworkHelper.getSimple('/api/v1/msg/statistic');
+    const content = result.serviceResult?.content;
+    const list = Array.isArray(content) ? (content.filter((c) => c && typeof c === 'object') as Row[]) : content && typeof content === 'object' ? [content as Row] : [];
+    const notices = unreadOf(list);
+    setCategories(list);
+    bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
+    setTimeout(() => {
+      void TimManager.conversationList({ again: 3 }).then((got) => {
+        if (got.length === 0) return;
+        provider.setConversationList(got);
+        const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
+        bottomNavigatorBadgeProvider.setBadge('message', total >= 1);
+      });
+    }, 100);
+  };
   useEffect(() => {
-    const load = async () => {
-      const result = await NetworkHelper.get('/api/v1/msg/statistic');
-      const content = result.serviceResult?.content;
-      const notices = unreadOf(content);
-      setCategories(Array.isArray(content) ? (content.filter((c) => c && typeof c === 'object') as Record<string, unknown>[]) : []);
-      bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
-      setTimeout(() => {
-        void TimManager.conversationList().then((list) => {
-          conversationProvider().setList(list);
-          if (list.length === 0) return;
-          const total = notices + list.reduce((s, c) => s + (c.unreadCount || 0), 0);
-          bottomNavigatorBadgeProvider.setBadge('message', total >= 1);
-        });
-      }, 100);
-    };
     bus.on('message', () => void load());
     void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
+
+  const remove = async (c: ImConversation) => {
+    try {
+      if (await TimManager.deleteConversation(c.conversationID)) provider.removeConversationByConversationId(c.conversationID);
+      else Toast.showText('删除失败');
+    } catch {
+      Toast.showText('删除失败');
+    }
+  };
+
+  const shown = conversations.filter((c) => pick(filter, c));
+  const rows = [
+    ...(filter === '全部'
+      ? categories.map((c, i) => {
+          const info = msgType(c.msgType);
+          if (!info) return null;
+          const n = Number(c.unreadCount ?? 0);
+          return (
+            <ZelkaIconCell
+              key={`n-${i}`}
+              testId="notice-category"
+              leftView={
+                <span className="tv-msg-type-icon" style={{ background: info.color }}>
+                  <ZelkaIcon icon={info.icon} iconSize={18} iconColor="#fff" />
+                </span>
+              }
+              title={info.title}
+              badgeShow={n !== 0}
+              badge={String(n)}
+              showDivider
+              onTap={() => void appNavigator.push(<MessageListPage category={c} />).then(() => load())}
+            />
+          );
+        })
+      : []),
+    ...shown.map((c) => (
+      <ZelkaIconCell
+        key={c.conversationID}
+        testId="conversation"
+        leftView={
+          c.groupID ? (
+            <NameWidget name="群聊" size={37} fontSize={14} radius={4} color="#40C4FF" />
+          ) : (
+            <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? '#FF9800' : undefined} />
+          )
+        }
+        title={c.showName ?? ''}
+        subtitleWidget={
+          <span className="tv-msg-sub">
+            <span className="tv-msg-last">{lastText(c)}</span>
+            <span>{c.lastMessage ? DateCN.dateFormat(c.lastMessage.timestamp * 1000) : ''}</span>
+          </span>
+        }
+        badgeShow={c.unreadCount >= 1}
+        badge={String(c.unreadCount)}
+        showRightIcon={false}
+        showDivider
+        buttons={[
+          <button key="del" type="button" className="tv-msg-del" aria-label="删除会话" onClick={() => void remove(c)}>
+            <ZelkaIcon icon="delete" iconColor="#fff" />
+          </button>,
+        ]}
+        // a text chat needs no microphone: it opens at once
+        onTap={() => void openChat(c.groupID ? { groupMap: { groupId: c.groupID } } : { userMap: { userId: c.userID ?? '' } }).then(() => load())}
+      />
+    )),
+  ].filter(Boolean);
+
   return (
     <TabShell title="消息">
-      {categories.map((c, i) => (
-        <div key={i} className="tv-tab-row tv-msg-row" data-testid="notice-category">
-          <span>{String(c.name ?? '')}</span>
-          <ZelkaBadge show={Number(c.unreadCount) >= 1} text={String(c.unreadCount ?? '')} />
-        </div>
-      ))}
+      <div className="tv-msg-filters" role="tablist" aria-label="消息筛选">
+        {filters.map((f) => (
+          <button key={f} type="button" role="tab" aria-selected={filter === f} className={filter === f ? 'on' : ''} onClick={() => setFilter(f)}>
+            {f}
+          </button>
+        ))}
+      </div>
+      {rows.length === 0 ? <NoDataWidget text="无消息" /> : rows}
     </TabShell>
   );
 }

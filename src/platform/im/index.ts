@@ -1,13 +1,33 @@
-// The messaging SDK in use: the in-app one by default, a fake in tests.
-import { LocalImSdk } from './local';
+// The messaging SDK in use: the WebSocket client of the platform's message service; an in-memory one in tests.
+import { WsImSdk } from './ws';
 import type { ImSdk } from './types';
+import type { LocalImSdk } from './local';
 
-let sdk: ImSdk = new LocalImSdk();
+/** "/im" on an API address, as ws: or wss:. */
+export function imSocketUrlOf(apiAddress: string): string {
+  const base = new URL(apiAddress, typeof location === 'undefined' ? 'http://127.0.0.1' : location.href);
+  base.protocol = base.protocol === 'https:' ? 'wss:' : 'ws:';
+  base.pathname = '/im';
+  base.search = '';
+  return base.toString();
+}
+
+let sdk: ImSdk | null = null;
+// the messaging area tells where the service is (the current API address can change with the company)
+let socketUrl: () => string = () => imSocketUrlOf('/');
+
+export function setImSocketUrl(url: () => string) {
+  socketUrl = url;
+}
 
 export function imSdk(): ImSdk {
-  return sdk;
+  return (sdk ??= new WsImSdk(() => socketUrl()));
 }
 export function setImSdk(next: ImSdk) {
   sdk = next;
 }
 export type * from './types';
+
+// each implementation answers the whole interface
+void (null as unknown as WsImSdk satisfies ImSdk);
+void (null as unknown as LocalImSdk satisfies ImSdk);

@@ -1,4 +1,4 @@
-// The hosted messaging service's client SDK, reduced to what the app calls.
+// The messaging service's client SDK, reduced to what the app calls.
 
 export interface ImAnswer<T = unknown> {
   /** 0 = success */
@@ -7,28 +7,52 @@ export interface ImAnswer<T = unknown> {
   data?: T;
 }
 
+export type ImElemType = 'text' | 'custom' | 'image' | 'sound' | 'video' | 'file' | 'location' | 'face' | 'groupTips';
+
+/** 1 sending, 2 sent, 3 failed, 4 deleted, 6 revoked */
+export type ImMessageStatus = 1 | 2 | 3 | 4 | 6;
+
 export interface ImMessage {
   msgID: string;
+  /** the service's order of messages; absent on drafts */
+  seq?: number;
   sender: string;
   nickName: string;
   /** seconds since the epoch */
   timestamp: number;
-  elemType: 'text' | 'image' | 'file' | 'custom' | 'sound';
+  elemType: ImElemType;
   text?: string;
   fileName?: string;
+  /** a local path before sending */
   filePath?: string;
+  /** the file server's address after sending */
+  fileUrl?: string;
+  fileSize?: number;
   customData?: string;
+  cloudCustomData?: string;
   groupID?: string;
+  /** the other user of a one-to-one message */
   userID?: string;
+  status?: ImMessageStatus;
+  isSelf?: boolean;
+  isPeerRead?: boolean;
 }
 
 export interface ImConversation {
   conversationID: string;
+  /** 1 one-to-one, 2 group */
+  type?: 1 | 2;
   showName: string;
   unreadCount: number;
   userID?: string;
   groupID?: string;
   lastMessage?: ImMessage | null;
+}
+
+export interface ImConversationPage {
+  conversationList: ImConversation[];
+  nextSeq?: string;
+  isFinished?: boolean;
 }
 
 export interface ImUserProfile {
@@ -37,8 +61,31 @@ export interface ImUserProfile {
   faceUrl?: string;
 }
 
+export interface ImGroupInfo {
+  groupID: string;
+  groupName: string;
+  groupType: string;
+  owner: string;
+  memberCount?: number;
+}
+
+export interface ImGroupMember {
+  userID: string;
+  nickName?: string;
+  /** 200 member, 300 administrator, 400 owner */
+  role: number;
+}
+
 /** 1 signed in, 2 signing in, 3 signed out */
 export type ImLoginStatus = 1 | 2 | 3;
+
+export interface ImMessageListener {
+  onNewMessage?(m: ImMessage): void;
+  /** the peer of a one-to-one chat has read it */
+  onReadReceipt?(userID: string): void;
+  onRevoked?(msgID: string): void;
+  onProgress?(m: ImMessage): void;
+}
 
 export interface ImSdk {
   initSDK(appId: string, onEvent: (event: string) => void): Promise<ImAnswer>;
@@ -46,11 +93,29 @@ export interface ImSdk {
   login(userId: string, userSig: string): Promise<ImAnswer>;
   logout(): Promise<ImAnswer>;
   addNewMessageListener(fn: (m: ImMessage) => void): void;
-  getConversationList(nextSeq: string, count: number): Promise<ImAnswer<{ conversationList: ImConversation[] }>>;
+  removeNewMessageListener(fn: (m: ImMessage) => void): void;
+  addMessageListener(l: ImMessageListener): void;
+  removeMessageListener(l: ImMessageListener): void;
+  getConversationList(nextSeq: string, count: number): Promise<ImAnswer<ImConversationPage>>;
+  getConversation(conversationID: string): Promise<ImAnswer<ImConversation>>;
   deleteConversation(conversationID: string): Promise<ImAnswer>;
+  getHistory(q: { userID?: string; groupID?: string; lastMsgID?: string | null; count: number }): Promise<ImAnswer<ImMessage[]>>;
+  markRead(q: { userID?: string; groupID?: string }): Promise<ImAnswer>;
   getUsersInfo(userIds: string[]): Promise<ImAnswer<ImUserProfile[]>>;
   setSelfInfo(profile: ImUserProfile): Promise<ImAnswer>;
   setOfflinePushConfig(businessID: number, token: string): Promise<ImAnswer>;
+  createTextMessage(text: string): Promise<ImAnswer<{ id: string }>>;
+  createCustomMessage(data: string): Promise<ImAnswer<{ id: string }>>;
+  createImageMessage(path: string): Promise<ImAnswer<{ id: string }>>;
   createFileMessage(filePath: string, fileName: string): Promise<ImAnswer<{ id: string }>>;
   sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>>;
+  revokeMessage(msgID: string): Promise<ImAnswer>;
+  deleteLocalMessage(msgID: string): Promise<ImAnswer>;
+  getGroupsInfo(groupIDs: string[]): Promise<ImAnswer<ImGroupInfo[]>>;
+  getGroupMemberList(groupID: string, nextSeq: string, count: number): Promise<ImAnswer<{ memberInfoList: ImGroupMember[]; nextSeq: string }>>;
+  createGroup(q: { groupType: string; groupName: string; members: string[] }): Promise<ImAnswer<{ groupID: string }>>;
+  inviteUserToGroup(groupID: string, userIDs: string[]): Promise<ImAnswer>;
+  kickGroupMember(groupID: string, userIDs: string[]): Promise<ImAnswer>;
+  setGroupName(groupID: string, groupName: string): Promise<ImAnswer>;
+  dismissGroup(groupID: string): Promise<ImAnswer>;
 }

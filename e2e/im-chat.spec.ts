@@ -1,0 +1,75 @@
+// Two users chat through the platform's message service: unread count, tab dot, banner, read mark, notices.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { signedIn } from './signedIn';
+import { platform, apiUrl } from './platform';
+
+const company = { companyId: 'c1001', companyName: '星河科技' };
+
+async function userPage(browser: Browser, userId: string, nickName: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signedIn(page, { userId, token: `token-${userId}`, nickName, company });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  return page;
+}
+
+/** A message sent outside the browsers, through the service's socket. */
+async function say(from: string, to: string, text: string) {
+  const { WsImSdk } = await import('../src/platform/im/ws');
+  const WebSocket = (await import('ws')).default;
+  const sig = ((await (await fetch(`${apiUrl}/api/v1/im/user/sig`, { headers: { token: `token-${from}` } })).json()) as { content: string }).content;
+  const sdk = new WsImSdk(() => `${apiUrl.replace('http', 'ws')}/im`, (u) => new WebSocket(u) as never);
+  await sdk.initSDK('1', () => {});
+  await sdk.login(from, sig);
+  await sdk.sendMessage((await sdk.createTextMessage(text)).data!.id, to, '');
+  await sdk.logout();
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('a message reaches the other user: the unread count, the tab dot, the banner, and the read mark', async ({ browser }) => {
+  const b = await userPage(browser, 'u1002', '王磊');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  // an earlier chat of A with B, so A finds it in the message tab
+  await say('u1001', 'u1002', '在吗');
+  await b.getByTestId('tab-message').click();
+  await a.getByTestId('tab-message').click();
+  await a.getByTestId('conversation').filter({ hasText: '王磊' }).click();
+  await expect(a.getByRole('textbox', { name: '输入消息' })).toBeVisible();
+  await a.getByRole('textbox', { name: '输入消息' }).fill('你好');
+  await a.getByRole('textbox', { name: '输入消息' }).press('Enter');
+  const mine = a.getByTestId('chat-item').filter({ hasText: '你好' });
+  await expect(mine.getByText('未读')).toBeVisible();
+  const row = b.getByTestId('conversation').filter({ hasText: '陈晓' });
+  await expect(row).toBeVisible();
+  // the earlier "在吗" and "你好"
+  await expect(row.getByText('2', { exact: true })).toBeVisible();
+  await expect(b.getByTestId('tab-badge-message')).toBeVisible();
+  await b.screenshot({ path: '/tmp/im-tab.png' });
+  // "message" reloads the tab and raises the banner at once; a tap on it opens the chat
+  await b.getByTestId('im-banner').click();
+  await expect(b.getByTestId('chat-item').filter({ hasText: '你好' })).toBeVisible();
+  await expect(mine.getByText('已读')).toBeVisible();
+  await a.screenshot({ path: '/tmp/im-chat.png' });
+});
+
+test('notice categories and marking all read', async ({ page }) => {
+  await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'COPY', unreadCount: 3 }, { msgType: 'SYS', unreadCount: 0 }], times: 5 });
+  await signedIn(page, { company });
+  await page.goto('/');
+  await page.getByTestId('tab-message').click();
+  const copy = page.getByTestId('notice-category').filter({ hasText: '抄送通知' });
+  await expect(copy.getByText('3', { exact: true })).toBeVisible();
+  const sys = page.getByTestId('notice-category').filter({ hasText: '系统消息' });
+  await expect(sys).toBeVisible();
+  await expect(sys.getByText('0', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/im-notices.png' });
+  await copy.click();
+  await page.getByRole('button', { name: '标记已读' }).click();
+  await expect(page.getByText('确定标记所有消息为已读吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await platform.log('/api/v1/msg/readall/COPY')).length).toBe(1);
+});

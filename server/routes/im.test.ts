@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startPlatform, type Platform } from '../app.ts';
+import { imServiceOf } from './im.ts';
+import { WsImSdk } from '../../src/platform/im/ws.ts';
+import type { ImMessage } from '../../src/platform/im/types.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+});
+afterAll(() => p.close());
+beforeEach(() => p.router.reset());
+
+const sigOf = async (token: string) => ((await (await fetch(`${p.url('api')}/api/v1/im/user/sig`, { headers: { token } })).json()) as { content: string }).content;
+const socketUrl = () => `${p.url('api').replace('http', 'ws')}/im`;
+
+async function client(userId: string) {
+  const sdk = new WsImSdk(socketUrl, (u) => new WebSocket(u) as never);
+  await sdk.initSDK('1400000000', () => {});
+  const got: ImMessage[] = [];
+  sdk.addNewMessageListener((m) => got.push(m));
+  expect((await sdk.login(userId, await sigOf(`token-${userId}`))).code).toBe(0);
+  return { sdk, got };
+}
+const text = async (sdk: WsImSdk, to: string, t: string) => sdk.sendMessage((await sdk.createTextMessage(t)).data!.id, to, '');
+
+describe('message service sign-in', () => {
+  it.each([
+    ['another user’s signature', 'u1002', 'token-u1001'],
+    ['a made-up signature', 'u1001', null],
+  ])('refuses %s', async (_n, userId, token) => {
+    const sdk = new WsImSdk(socketUrl, (u) => new WebSocket(u) as never);
+    await sdk.initSDK('1', () => {});
+    const answer = await sdk.login(userId, token ? await sigOf(token) : 'deadbeef');
+    expect(answer.code).toBe(70001);
+    expect((await sdk.getConversationList('0', 50)).code).not.toBe(0);
+  });
+});
+
+describe('one-to-one chats', () => {
+  it('delivers, counts unread, pages history and marks read', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    for (let i = 1; i <= 25; i++) await text(a.sdk, 'u1002', `第${i}条`);
+    await expect.poll(() => b.got.length).toBe(25);
+    const conv = (await b.sdk.getConversationList('0', 50)).data!.conversationList;
+    expect(conv).toMatchObject([{ conversationID: 'c2c_u1001', unreadCount: 25, showName: '陈晓' }]);
+    const first = (await b.sdk.getHistory({ userID: 'u1001', count: 20 })).data!;
+    expect(first.map((m) => m.text)[0]).toBe('第25条');
+    const rest = (await b.sdk.getHistory({ userID: 'u1001', lastMsgID: first[19].msgID, count: 20 })).data!;
+    expect(rest.map((m) => m.text)).toEqual(['第5条', '第4条', '第3条', '第2条', '第1条']);
+    let read = '';
+    a.sdk.addMessageListener({ onReadReceipt: (u) => (read = u) });
+    await b.sdk.markRead({ userID: 'u1001' });
+    await expect.poll(() => read).toBe('u1002');
+    expect((await a.sdk.getHistory({ userID: 'u1002', count: 1 })).data![0].isPeerRead).toBe(true);
+    expect((await b.sdk.getConversationList('0', 50)).data!.conversationList[0].unreadCount).toBe(0);
+    expect(new Set(first.map((m) => m.msgID)).size).toBe(20);
+    expect(first.every((m) => /^[0-9a-f]{32}$/.test(m.msgID))).toBe(true);
+    await a.sdk.logout();
+    await b.sdk.logout();
+  });
+
+  it('revokes within two minutes only, and only the sender', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    const m1 = (await text(a.sdk, 'u1002', '撤回我')).data!;
+    expect((await b.sdk.revokeMessage(m1.msgID)).code).not.toBe(0);
+    const revoked: string[] = [];
+    b.sdk.addMessageListener({ onRevoked: (id) => revoked.push(id) });
+    expect((await a.sdk.revokeMessage(m1.msgID)).code).toBe(0);
+    await expect.poll(() => revoked).toEqual([m1.msgID]);
+    const m2 = (await text(a.sdk, 'u1002', '太晚了')).data!;
+    await fetch(`${p.url('api')}/__im/age`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ seconds: 121 }) });
+    expect(await a.sdk.revokeMessage(m2.msgID)).toMatchObject({ code: 20016, desc: '消息发送已超过2分钟，无法撤回' });
+    await a.sdk.logout();
+    await b.sdk.logout();
+  });
+
+  it('after a dropped connection each message arrives once, in order', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    const drop = () => fetch(`${p.url('api')}/__im/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await drop();
+    const sends = ['一', '二', '三'].map((t) => text(a.sdk, 'u1002', t));
+    await Promise.all(sends);
+    await expect.poll(() => b.got.map((m) => m.text), { timeout: 5000 }).toEqual(['一', '二', '三']);
+    expect(imServiceOf(p.router)!.messages.map((m) => m.text)).toEqual(['一', '二', '三']);
+    await a.sdk.logout();
+    await b.sdk.logout();
+  });
+});
+
+describe('groups', () => {
+  it('the service keeps the owner rules and issues unique ids', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    const made = await Promise.all([1, 2].map(() => a.sdk.createGroup({ groupType: 'Public', groupName: '与王磊的群聊', members: ['u1002', 'u1003'] })));
+    const [g1, g2] = made.map((x) => x.data!.groupID);
+    expect(g1).toMatch(/^[0-9a-f]{32}$/);
+    expect(g1).not.toBe(g2);
+    expect((await a.sdk.getGroupMemberList(g1, '0', 15)).data!.memberInfoList.map((m) => [m.userID, m.role])).toEqual([
+      ['u1001', 400],
+      ['u1002', 200],
+      ['u1003', 200],
+    ]);
+    expect((await b.sdk.setGroupName(g1, '改名')).code).not.toBe(0);
+    expect((await b.sdk.kickGroupMember(g1, ['u1003'])).code).not.toBe(0);
+    expect((await b.sdk.dismissGroup(g1)).code).not.toBe(0);
+    expect((await a.sdk.kickGroupMember(g1, ['u1001'])).code).not.toBe(0);
+    expect((await a.sdk.setGroupName(g1, '改名')).code).toBe(0);
+    expect((await a.sdk.kickGroupMember(g1, ['u1003'])).code).toBe(0);
+    expect((await a.sdk.dismissGroup(g1)).code).toBe(0);
+    expect((await a.sdk.getGroupsInfo([g1])).data).toEqual([]);
+    const outsider = await b.sdk.sendMessage((await b.sdk.createTextMessage('x')).data!.id, '', g1);
+    expect(outsider.code).not.toBe(0);
+    await a.sdk.logout();
+    await b.sdk.logout();
+  });
+});

@@ -1,0 +1,78 @@
+// The input row (text, emoji and add buttons) and the panel under it with the emoji grid.
+import { useState } from 'react';
+import { Toast } from '../../core/toast/Toast';
+import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import type { ImMessage } from '../../platform/im';
+import { TimManager } from '../TimManager';
+import { dropLastCharacter, emojiCodePoints } from './emoji';
+
+export function ChatInput({ userId, groupId, onSent }: { userId: string | null; groupId: string | null; onSent: (m: ImMessage) => void }) {
+  const [text, setText] = useState('');
+  const [panel, setPanel] = useState<'emoji' | 'more' | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const send = async (value: string) => {
+    if (!value || busy) return;
+    setBusy(true);
+    try {
+      onSent(await TimManager.sendTextMessage(groupId, value, { toUserId: userId }));
+      setText('');
+    } catch {
+      // what was typed stays
+      Toast.showText('发送失败');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="tv-chat-input-wrap">
+      <div className="tv-chat-input">
+        <textarea
+          aria-label="输入消息"
+          className="tv-chat-field"
+          rows={1}
+          value={text}
+          enterKeyHint="send"
+          onFocus={() => setPanel(null)}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              void send(text);
+            }
+          }}
+        />
+        <button type="button" className="tv-chat-icon-btn" aria-label="表情" aria-expanded={panel === 'emoji'} onClick={() => setPanel(panel === 'emoji' ? null : 'emoji')}>
+          <ZelkaIcon icon="face" iconSize={26} />
+        </button>
+        <button type="button" className="tv-chat-icon-btn" aria-label="更多" aria-expanded={panel === 'more'} onClick={() => setPanel(panel === 'more' ? null : 'more')}>
+          <ZelkaIcon icon="addCircle" iconSize={26} />
+        </button>
+      </div>
+      {panel === 'emoji' && (
+        <div className="tv-chat-panel" data-testid="emoji-panel">
+          <div className="tv-chat-emoji-grid">
+            {emojiCodePoints.map((cp) => {
+              const ch = String.fromCodePoint(cp);
+              return (
+                <button key={cp} type="button" className="tv-chat-emoji" aria-label={ch} onClick={() => setText((t) => t + ch)}>
+                  {ch}
+                </button>
+              );
+            })}
+          </div>
+          <div className="tv-chat-emoji-actions">
+            <button type="button" onClick={() => setText((t) => dropLastCharacter(t))}>
+              删除
+            </button>
+            <button type="button" onClick={() => void send(text)}>
+              发送
+            </button>
+          </div>
+        </div>
+      )}
+      {panel === 'more' && <div className="tv-chat-panel tv-chat-more" data-testid="more-panel" />}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// The long-press sheet of a message: copy, revoke (the service judges the age), delete locally, complain.
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { Toast } from '../../core/toast/Toast';
+import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+import type { ImMessage } from '../../platform/im';
+import { TimManager } from '../TimManager';
+
+export function openMessageActions(m: ImMessage, on: { revoked: (id: string) => void; removed: (id: string) => void }) {
+  const act = (fn: () => Promise<void> | void) => () => {
+    appNavigator.pop();
+    void Promise.resolve(fn()).catch(() => {});
+  };
+  const rows = [];
+  if (m.elemType !== 'custom')
+    rows.push(
+      <ZelkaIconCell key="copy" iconData="copy" title="复制消息内容" onTap={act(async () => {
+        await navigator.clipboard?.writeText(m.text ?? '').catch(() => {});
+        Toast.showText('已复制到剪贴板');
+      })} />,
+    );
+  if (m.isSelf)
+    rows.push(
+      <ZelkaIconCell key="revoke" iconData="refresh" title="撤回消息" onTap={act(async () => {
+        const answer = await TimManager.revokeMessage(m.msgID);
+        // the service's own reason, not a guess at it
+        if (answer.code !== 0) return Toast.showText(answer.desc || '撤回失败');
+        on.revoked(m.msgID);
+      })} />,
+    );
+  rows.push(
+    <ZelkaIconCell key="delete" iconData="delete" title="删除本地消息" onTap={act(async () => {
+      if (await TimManager.deleteMessage([m.msgID])) on.removed(m.msgID);
+    })} />,
+  );
+  void appNavigator.popFromBottomSheet({ autoHeightCount: 3, child: <div className="tv-chat-sheet">{rows}</div> });
+}

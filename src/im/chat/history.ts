@@ -1,0 +1,20 @@
+// Merging the first history page with what arrived meanwhile, newest first.
+import type { ImMessage } from '../../platform/im';
+
+/** The page's messages after the newest page came: null when the page does not reach what is shown. */
+export function mergeNewest(shown: ImMessage[], page: ImMessage[]): ImMessage[] | null {
+  if (shown.length === 0) return page;
+  const newestShown = shown[0].msgID;
+  const collected: ImMessage[] = [];
+  for (const m of page) {
+    if (m.msgID === newestShown) return [...collected, ...shown];
+    collected.push(m);
+  }
+  return null;
+}
+
+/** Whether item i (newest first) shows its time: more than 60 s after the next older one, or at either end. */
+export function showsTime(list: ImMessage[], i: number): boolean {
+  if (i === 0 || i === list.length - 1) return true;
+  return list[i].timestamp - list[i + 1].timestamp > 60;
+}

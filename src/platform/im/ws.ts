@@ -1,0 +1,304 @@
+// The messaging client over the browser's WebSocket to the platform's message service ("/im" on the API
+// address). Requests wait while the connection is down and go out again after the next sign-in; sends carry a
+// key of their own so a repeated send makes one message; pushes and the catch-up are de-duplicated by id.
+import type {
+  ImAnswer,
+  ImConversation,
+  ImConversationPage,
+  ImGroupInfo,
+  ImGroupMember,
+  ImLoginStatus,
+  ImMessage,
+  ImMessageListener,
+  ImSdk,
+  ImUserProfile,
+} from './types';
+import { backoffDelay, MessageDedup } from './reconnect';
+
+type Socket = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
+  onopen: ((e: Event) => void) | null;
+  onclose: ((e: CloseEvent) => void) | null;
+  onmessage: ((e: MessageEvent) => void) | null;
+  onerror: ((e: Event) => void) | null;
+};
+
+interface Pending {
+  id: number;
+  op: string;
+  args: unknown;
+  resolve: (a: ImAnswer<unknown>) => void;
+}
+
+const OPEN = 1;
+const ok = <T>(data?: T): ImAnswer<T> => ({ code: 0, desc: 'OK', data });
+const randomKey = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+
+export class WsImSdk implements ImSdk {
+  private ws: Socket | null = null;
+  private status: ImLoginStatus = 3;
+  private creds: { userId: string; sig: string } | null = null;
+  private started = false;
+  private onEvent: (event: string) => void = () => {};
+  private pending = new Map<number, Pending>();
+  private nextId = 1;
+  private attempt = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private loginWaiters: ((a: ImAnswer) => void)[] = [];
+  private newListeners: ((m: ImMessage) => void)[] = [];
+  private listeners: ImMessageListener[] = [];
+  private dedup = new MessageDedup();
+  private lastSeq = 0;
+  /** pushes held while the catch-up after a sign-in is under way */
+  private held: ImMessage[] | null = null;
+  private drafts = new Map<string, Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>>();
+  private draftSeq = 0;
+
+  constructor(
+    private url: () => string,
+    private open: (url: string) => Socket = (u) => new WebSocket(u) as Socket,
+  ) {}
+
+  async initSDK(appId: string, onEvent: (event: string) => void): Promise<ImAnswer> {
+    if (!appId) return { code: 6013, desc: 'sdkAppID 无效' };
+    this.started = true;
+    this.onEvent = onEvent;
+    return ok();
+  }
+  async getLoginStatus(): Promise<ImAnswer<ImLoginStatus>> {
+    return ok(this.status);
+  }
+
+  login(userId: string, userSig: string): Promise<ImAnswer> {
+    if (!this.started) return Promise.resolve({ code: 6013, desc: 'sdk not init' });
+    if (!userId || !userSig) return Promise.resolve({ code: 70001, desc: 'userSig 无效' });
+    if (this.creds?.userId !== userId) {
+      this.dedup.clear();
+      this.lastSeq = 0;
+    }
+    this.creds = { userId, sig: userSig };
+    this.status = 2;
+    this.attempt = 0;
+    return new Promise((resolve) => {
+      this.loginWaiters.push(resolve);
+      this.connect();
+    });
+  }
+
+  async logout(): Promise<ImAnswer> {
+    this.creds = null;
+    this.status = 3;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const ws = this.ws;
+    this.ws = null;
+    ws?.close();
+    for (const p of this.pending.values()) p.resolve({ code: 6014, desc: '未登录' });
+    this.pending.clear();
+    return ok();
+  }
+
+  private connect() {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const old = this.ws;
+    if (old) {
+      old.onclose = null;
+      old.close();
+    }
+    this.onEvent('正在连接im');
+    const ws = this.open(this.url());
+    this.ws = ws;
+    ws.onopen = () => ws.send(JSON.stringify({ id: 0, op: 'login', userID: this.creds?.userId, userSig: this.creds?.sig }));
+    ws.onmessage = (e) => this.receive(ws, String(e.data));
+    ws.onerror = () => this.onEvent('连接im失败');
+    ws.onclose = () => this.lost(ws);
+  }
+
+  private lost(ws: Socket) {
+    if (this.ws !== ws) return;
+    this.ws = null;
+    this.held = null;
+    if (!this.creds) return;
+    this.status = 2;
+    const delay = backoffDelay(this.attempt++);
+    this.timer = setTimeout(() => this.connect(), delay);
+  }
+
+  private receive(ws: Socket, raw: string) {
+    let msg: { id?: number; code?: number; desc?: string; data?: unknown; push?: string };
+    try {
+      msg = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (msg.push) return this.onPush(msg.push, msg.data);
+    if (msg.id === 0) return this.signedIn(ws, { code: msg.code ?? -1, desc: msg.desc ?? '' });
+    const p = this.pending.get(Number(msg.id));
+    if (!p) return;
+    this.pending.delete(p.id);
+    p.resolve({ code: msg.code ?? -1, desc: msg.desc ?? '', data: msg.data });
+  }
+
+  private signedIn(ws: Socket, answer: ImAnswer) {
+    const waiters = this.loginWaiters.splice(0);
+    if (answer.code !== 0) {
+      this.creds = null;
+      this.status = 3;
+      this.ws = null;
+      ws.onclose = null;
+      ws.close();
+      for (const w of waiters) w(answer);
+      return;
+    }
+    this.status = 1;
+    this.attempt = 0;
+    this.onEvent('连接im成功');
+    for (const w of waiters) w(answer);
+    // catch up on what came while the connection was down, then what was asked meanwhile
+    this.held = [];
+    const since = this.lastSeq;
+    const catchUp: Pending = {
+      id: this.nextId++,
+      op: 'since',
+      args: { since },
+      resolve: (a) => {
+        const missed = a.code === 0 && Array.isArray(a.data) ? (a.data as ImMessage[]) : [];
+        const held = this.held ?? [];
+        this.held = null;
+        for (const m of [...missed, ...held].sort((x, y) => (x.seq ?? 0) - (y.seq ?? 0))) this.deliver(m);
+      },
+    };
+    ws.send(JSON.stringify({ id: catchUp.id, op: catchUp.op, args: catchUp.args }));
+    this.pending.set(catchUp.id, catchUp);
+    for (const p of [...this.pending.values()].sort((a, b) => a.id - b.id)) {
+      if (p !== catchUp) ws.send(JSON.stringify({ id: p.id, op: p.op, args: p.args }));
+    }
+  }
+
+  private onPush(event: string, data: unknown) {
+    const d = (data ?? {}) as Record<string, unknown>;
+    if (event === 'message') {
+      if (this.held) this.held.push(data as ImMessage);
+      else this.deliver(data as ImMessage);
+    } else if (event === 'read') {
+      for (const l of [...this.listeners]) l.onReadReceipt?.(String(d.userID ?? ''));
+    } else if (event === 'revoked') {
+      for (const l of [...this.listeners]) l.onRevoked?.(String(d.msgID ?? ''));
+    }
+  }
+
+  private deliver(m: ImMessage) {
+    if (!m || !this.dedup.accept(m.msgID)) return;
+    if ((m.seq ?? 0) > this.lastSeq) this.lastSeq = m.seq ?? 0;
+    for (const fn of [...this.newListeners]) fn(m);
+    for (const l of [...this.listeners]) l.onNewMessage?.(m);
+  }
+
+  private request<T>(op: string, args: unknown = {}): Promise<ImAnswer<T>> {
+    if (!this.creds) return Promise.resolve({ code: 6014, desc: '未登录' });
+    return new Promise((resolve) => {
+      const p: Pending = { id: this.nextId++, op, args, resolve: resolve as Pending['resolve'] };
+      this.pending.set(p.id, p);
+      // sent now when signed in; else by the next sign-in
+      if (this.ws && this.status === 1 && this.ws.readyState === OPEN) this.ws.send(JSON.stringify({ id: p.id, op, args }));
+    });
+  }
+
+  addNewMessageListener(fn: (m: ImMessage) => void) {
+    this.newListeners.push(fn);
+  }
+  removeNewMessageListener(fn: (m: ImMessage) => void) {
+    this.newListeners = this.newListeners.filter((x) => x !== fn);
+  }
+  addMessageListener(l: ImMessageListener) {
+    this.listeners.push(l);
+  }
+  removeMessageListener(l: ImMessageListener) {
+    this.listeners = this.listeners.filter((x) => x !== l);
+  }
+
+  getConversationList(nextSeq: string, count: number) {
+    return this.request<ImConversationPage>('conversations', { nextSeq, count });
+  }
+  getConversation(conversationID: string) {
+    return this.request<ImConversation>('openConversation', { conversationID });
+  }
+  deleteConversation(conversationID: string) {
+    return this.request('deleteConversation', { conversationID });
+  }
+  async getHistory(q: { userID?: string; groupID?: string; lastMsgID?: string | null; count: number }) {
+    const answer = await this.request<ImMessage[]>('history', q);
+    // what the history shows is not new when a push repeats it
+    for (const m of answer.data ?? []) this.dedup.accept(m.msgID);
+    return answer;
+  }
+  markRead(q: { userID?: string; groupID?: string }) {
+    return this.request('markRead', q);
+  }
+  getUsersInfo(userIDs: string[]) {
+    return this.request<ImUserProfile[]>('usersInfo', { userIDs });
+  }
+  async setSelfInfo(_profile: ImUserProfile): Promise<ImAnswer> {
+    // names come from the platform's user records
+    return ok();
+  }
+  async setOfflinePushConfig(_businessID: number, token: string): Promise<ImAnswer> {
+    return token ? ok() : { code: 6017, desc: 'token 为空' };
+  }
+
+  private draft(d: Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>): ImAnswer<{ id: string }> {
+    const id = `draft-${++this.draftSeq}`;
+    this.drafts.set(id, d);
+    return ok({ id });
+  }
+  async createTextMessage(text: string) {
+    return this.draft({ elemType: 'text', text });
+  }
+  async createCustomMessage(data: string) {
+    return this.draft({ elemType: 'custom', customData: data });
+  }
+  async createImageMessage(path: string) {
+    if (!path) return { code: 6017, desc: '图片路径为空' };
+    return this.draft({ elemType: 'image', fileUrl: path });
+  }
+  async createFileMessage(filePath: string, fileName: string) {
+    if (!filePath) return { code: 6017, desc: '文件路径为空' };
+    return this.draft({ elemType: 'file', fileUrl: filePath, fileName });
+  }
+  async sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>> {
+    const d = this.drafts.get(id);
+    if (!d) return { code: 6017, desc: '消息不存在' };
+    this.drafts.delete(id);
+    const answer = await this.request<ImMessage>('send', { ...d, receiver, groupID, clientKey: randomKey() });
+    if (answer.data) this.dedup.accept(answer.data.msgID);
+    return answer;
+  }
+  revokeMessage(msgID: string) {
+    return this.request('revoke', { msgID });
+  }
+  async deleteLocalMessage(_msgID: string): Promise<ImAnswer> {
+    // nothing is stored on the device: the page drops the row
+    return ok();
+  }
+  getGroupsInfo(groupIDs: string[]) {
+    return this.request<ImGroupInfo[]>('groupInfo', { groupIDs });
+  }
+  getGroupMemberList(groupID: string, nextSeq: string, count: number) {
+    return this.request<{ memberInfoList: ImGroupMember[]; nextSeq: string }>('groupMembers', { groupID, nextSeq, count });
+  }
+  createGroup(q: { groupType: string; groupName: string; members: string[] }) {
+    return this.request<{ groupID: string }>('createGroup', q);
+  }
+  inviteUserToGroup(groupID: string, userIDs: string[]) {
+    return this.request('addMembers', { groupID, userIDs });
+  }
+  kickGroupMember(groupID: string, userIDs: string[]) {
+    return this.request('removeMembers', { groupID, userIDs });
+  }
+  setGroupName(groupID: string, groupName: string) {
+    return this.request('renameGroup', { groupID, groupName });
+  }
+  dismissGroup(groupID: string) {
+    return this.request('dismissGroup', { groupID });
+  }
+}
