@@ -1,19 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
-import { openWorkbench, shot } from './workbench-page.ts';
+import { openProjectApp } from './project-steps.ts';
+import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
   await platform.clearLog();
 });
 
-const openApp = async (page: import('@playwright/test').Page, name: string) => {
-  const tab = await openWorkbench(page);
-  await tab.getByRole('button', { name: '应用', exact: true }).click();
-  await page.getByTestId('search-input').fill(name);
-  await page.getByTestId('app-search-results').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId('project-list')).toBeVisible();
-};
+const openApp = openProjectApp;
 
 test('project list: status tabs with counts, paging link and the list request', async ({ page }) => {
   await openApp(page, '工程项目');
@@ -37,7 +32,7 @@ test('19 records without a size show no paging link', async ({ page }) => {
   await expect(page.getByText('点击加载更多')).toHaveCount(0);
 });
 
-test('detail: archive, then delete', async ({ page }) => {
+test('detail: archive, and the child apps the root record leaves', async ({ page }) => {
   await openApp(page, '研发项目');
   await page.getByTestId('project-row').first().click();
   await expect(page.getByText('星河科技：研发项目')).toBeVisible();
