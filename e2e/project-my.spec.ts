@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
+import { pull } from './filesSteps.ts';
 import { openProjectApp } from './project-steps.ts';
 import { shot } from './workbench-page.ts';
 
@@ -17,7 +18,7 @@ const pages = async () => (await platform.log('/api/v1/data/project/my')).map((e
 const toEnd = (page: import('@playwright/test').Page) =>
   page.getByTestId('my-projects').getByTestId('project-row').last().scrollIntoViewIfNeeded();
 
-test('my projects: the status menu, 20 a page, and back to page 1 on another status', async ({ page }) => {
+test('my projects: opens empty, a pull or the status menu loads page 1, 20 a page', async ({ page }) => {
   await openProjectApp(page, '工程项目');
   await page.getByTestId('my-stats').getByText('我发起的', { exact: true }).click();
   const sheet = page.getByTestId('my-projects');
@@ -25,6 +26,8 @@ test('my projects: the status menu, 20 a page, and back to page 1 on another sta
   const menu = page.getByRole('button', { name: '进行中', exact: true });
   await expect(menu).toBeVisible();
   expect(await pages()).toEqual([]);
+  await pull(page, 'my-projects');
+  await expect(sheet.getByTestId('project-row')).toHaveCount(20);
 
   await menu.click();
   await page.getByRole('menuitemradio', { name: '已归档' }).click();
@@ -42,6 +45,7 @@ test('my projects: the status menu, 20 a page, and back to page 1 on another sta
   await toEnd(page);
   await expect(sheet.getByTestId('project-row').last()).toBeInViewport();
   expect(await pages()).toEqual([
+    ['RUN', 1],
     ['FILED', 1],
     ['RUN', 1],
     ['RUN', 2],
