@@ -1,22 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
-import { openWorkbench, shot } from './workbench-page.ts';
+import { openProjectApp } from './project-steps.ts';
+import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
   await platform.clearLog();
 });
 
-const openApp = async (page: import('@playwright/test').Page, name: string) => {
-  const tab = await openWorkbench(page);
-  await tab.getByRole('button', { name: '应用', exact: true }).click();
-  await page.getByTestId('search-input').fill(name);
-  await page.getByTestId('app-search-results').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId('project-list')).toBeVisible();
-};
-
 test('project list: status tabs with counts, paging link and the list request', async ({ page }) => {
-  await openApp(page, '工程项目');
+  await openProjectApp(page, '工程项目');
   await expect(page.getByRole('tab', { name: '进行中(45)' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '已归档(3)' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '数据统计' })).toHaveCount(0);
@@ -32,13 +25,13 @@ test('project list: status tabs with counts, paging link and the list request', 
 test('19 records without a size show no paging link', async ({ page }) => {
   const data = Array.from({ length: 19 }, (_, i) => ({ appId: 'ap-eng', dataId: `e${i}`, FiledStatus: 'RUN', ts: 0, field1: `项目${i}` }));
   await platform.script({ path: '/api/v1/data/project/query', kind: 'envelope', content: { form: null, total: 19, data }, times: 5 });
-  await openApp(page, '工程项目');
+  await openProjectApp(page, '工程项目');
   await expect(page.getByRole('tab', { name: '进行中(19)' })).toBeVisible();
   await expect(page.getByText('点击加载更多')).toHaveCount(0);
 });
 
-test('detail: archive, then delete', async ({ page }) => {
-  await openApp(page, '研发项目');
+test('detail: archive, and the child apps the root record leaves', async ({ page }) => {
+  await openProjectApp(page, '研发项目');
   await page.getByTestId('project-row').first().click();
   await expect(page.getByText('星河科技：研发项目')).toBeVisible();
   const row = page.getByTestId('archive-row');

@@ -162,7 +162,8 @@ export function AppDataList(props: AppDataListProps) {
   const addShown = s.canAdd && (currentProject?.status ?? 'RUN') === 'RUN';
 
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // isolated: the pinned header's z-index must not rise above pages pushed over the list
+    <div style={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div ref={scroll} data-testid="project-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroll} onRefresh={refreshRequest}>
           {showTopReport && (

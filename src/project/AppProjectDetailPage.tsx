@@ -69,7 +69,8 @@ function ArchiveRow({ page, project, onChanged }: { page: DetailState; project: 
     const r = await projectApi.remove({
       appId: project.appId ?? null,
       dataId: project.dataId ?? null,
-      companyId: project.companyId ?? null,
+      // a list row carries no company: the page's own
+      companyId: project.companyId ?? page.companyId,
       orignalAppId: original == null || original === app.appId ? null : original,
     });
     if (!r.ok) return;

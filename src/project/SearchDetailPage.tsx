@@ -1,9 +1,10 @@
 // The projects of one app that concern the user (created, taking part, to handle), one status at a time, 20 a page.
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { SimpleData, type AppData, type JsonMap } from '../core/session/records';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
+import { PullToRefresh } from '../kit/list/PullToRefresh';
 import { ZelkaListView, type ZelkaListViewState } from '../kit/list/ZelkaListView';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
@@ -21,6 +22,20 @@ export interface SearchDetailPageProps {
 }
 
 const MY_PAGE = 20;
+
+/** The empty view, pullable: the sheet opens empty and a pull is how it loads without choosing a status. */
+function PullableEmpty({ list }: { list: RefObject<ZelkaListViewState<JsonMap> | null> }) {
+  const box = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={box} style={{ height: '100%', overflowY: 'auto' }}>
+      <PullToRefresh scrollRef={box} onRefresh={() => list.current?.pullRefresh() ?? Promise.resolve()}>
+        <div style={{ minHeight: '100%' }}>
+          <NoDataWidget />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
 
 function SearchDetailView({ query, firstData, app, currentProject }: SearchDetailPageProps) {
   const [status, setStatus] = useState('RUN');
@@ -90,7 +105,7 @@ function SearchDetailView({ query, firstData, app, currentProject }: SearchDetai
               testId="my-projects"
               onRefresh={(s) => load(s, 1)}
               onNextPage={(s) => (s.hasNextPage ? load(s, s.pageNum) : Promise.resolve([]))}
-              child={<NoDataWidget />}
+              child={<PullableEmpty list={list} />}
               itemBuilder={(_s, _i, record) => {
                 const row = projectRow(record, formDef.current);
                 return <ProjectRowCell key={textOf(record.dataId)} row={row} spaced onTap={() => void open(record, row)} />;

@@ -112,7 +112,8 @@ function lookUp(): Promise<JsonMap | undefined> {
       onSubmitted={(_s, t) => void search(t)}
       appBarSuffix={(st) => {
         const ready = isPhone(st.text);
-        return ZelkaButton.simple2('搜索', { onTap: ready ? () => void search(st.text) : undefined, titleColor: ready ? kitColor.primary : kitColor.grey });
+        // a real button, disabled until the number is complete
+        return ZelkaButton.textButton({ title: '搜索', onTap: ready ? () => void search(st.text) : undefined });
       }}
     />,
   );

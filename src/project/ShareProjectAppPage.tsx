@@ -16,6 +16,7 @@ import { projectApi } from './api';
 import { createShareBody, editShareBody, newShareSettings, settingsOfShare, textOf, type ShareSettings } from './model';
 import { AppPower, PersonSetting } from './SharePickers';
 import { pickExpiry } from './ExpirySheet';
+import { ShowSwitch } from '../coop/share/ShowSwitch';
 
 export interface ShareProjectAppPageProps {
   project: JsonMap;
@@ -40,7 +41,7 @@ function choose(options: readonly (readonly [string, string])[], current: string
         {options.map(([value, label], i) => (
           <div key={value}>
             {i > 0 && <ZelkaDivider />}
-            <ZelkaIconCell title={label} leftView={<span />} showRightIcon={false} rightView={value === current ? <IconSvg icon="check" size={20} color={kitColor.primary} /> : undefined} onTap={() => appNavigator.pop(value)} />
+            <ZelkaIconCell title={label} showRightIcon={false} rightView={value === current ? <IconSvg icon="check" size={20} color={kitColor.primary} /> : undefined} onTap={() => appNavigator.pop(value)} />
           </div>
         ))}
       </div>
@@ -67,7 +68,7 @@ function ShareView({ project, app, isEdit }: ShareProjectAppPageProps) {
 
   const row = (title: string, value: string, onTap?: () => void) => (
     <>
-      <ZelkaIconCell title={title} leftView={<span />} rightView={<span style={{ color: kitColor.grey }}>{value}</span>} showRightIcon={onTap != null} onTap={onTap} />
+      <ZelkaIconCell title={title} rightView={<span style={{ color: kitColor.grey }}>{value}</span>} showRightIcon={onTap != null} onTap={onTap} />
       <ZelkaDivider />
     </>
   );
@@ -94,10 +95,8 @@ function ShareView({ project, app, isEdit }: ShareProjectAppPageProps) {
           )}
           <ZelkaDivider thickness={7} />
           <div style={{ display: 'flex', alignItems: 'center', height: 54, padding: '0 15px', background: kitColor.canvas }}>
-            <label htmlFor="share-notify" style={{ flex: 1 }}>
-              同时向接收者者推送预警信息
-            </label>
-            <input id="share-notify" type="checkbox" role="switch" checked={s.notifyConfig === '01'} onChange={(e) => set({ notifyConfig: e.target.checked ? '01' : '00' })} />
+            <span style={{ flex: 1, color: kitColor.text }}>同时向接收者者推送预警信息</span>
+            <ShowSwitch label="同时向接收者者推送预警信息" checked={s.notifyConfig === '01'} disabled={false} onChange={(on) => set({ notifyConfig: on ? '01' : '00' })} />
           </div>
         </div>
       }

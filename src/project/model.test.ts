@@ -66,5 +66,9 @@ describe('app share body', () => {
     expect(createShareBody({ dataInfo: { formDef, data: { field1: '网关' } } }, app, s).title).toBe('网关');
     expect(createShareBody({}, app, s).title).toBeNull();
   });
+  it('a list row without a company shares under the company of the app', () => {
+    const row = { dataInfo: { formDef: null, data: { companyId: 'c1' } }, appId: 'ap1', dataId: 'D1' };
+    expect(createShareBody(row, app, newShareSettings()).companyId).toBe(app.companyId);
+  });
   it('a person is added once', () => expect(addPerson(addPerson([], { userId: 'u1' }), { userId: 'u1' })).toEqual([{ userId: 'u1' }]));
 });

@@ -191,7 +191,8 @@ export function createShareBody(project: JsonMap, app: AppData, s: ShareSettings
     userId: s.shareUsers.map((u) => textOf(u.userId)).join(','),
     notifyConfig: s.notifyConfig,
     expiredTime: expiry(s.expiredTime),
-    companyId: orNull(project.companyId),
+    // a list row carries no company: the app's
+    companyId: orNull(project.companyId ?? app.companyId),
     dataPower: s.dataPower,
     useState: '01',
     sharePower: s.sharePower,

@@ -153,7 +153,7 @@ export function openShareMenu(s: DetailState, title: string): Promise<unknown> {
     <ZelkaIconCell
       key={label}
       title={label}
-      leftView={<span />}
+     
       onTap={() => {
         appNavigator.pop();
         void run();
