@@ -17,7 +17,8 @@ const areas = {
   formapp: ['form', 'workflow', 'contacts', 'workbench', 'stats', 'project'],
   attendance: ['form', 'formapp', 'workbench'],
   org: ['account', 'contacts'],
-  files: ['form', 'contacts'],
+  // the file space also gives the management hub its "文档管理" page
+  files: ['form', 'contacts', 'org'],
 };
 const featureFolders = ['app', 'tabs', ...Object.keys(areas)];
 const folders = (names) => `^src/(${names.join('|')})/`;

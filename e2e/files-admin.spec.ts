@@ -97,3 +97,12 @@ test('"bdfile" picks from and uploads to the cloud disk; "bdimg" uploads to it',
   expect(values.doc.map((r) => r.fullName)).toEqual(['计划.txt', '周报.txt']);
   expect(values.pic[0].baidu).toMatchObject({ path: '/c1001/图片/p.png' });
 });
+
+test('"文档管理" opens from the management hub of the contacts tab', async ({ page }) => {
+  await openFileTab(page);
+  await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
+  await page.getByTestId('contacts-tab').getByRole('button', { name: '管理', exact: true }).click();
+  await expect(page.getByText('企业管理')).toBeVisible();
+  await page.getByRole('button', { name: /文档管理/ }).click();
+  await expect(page.getByRole('switch', { name: '百度云盘授权' })).toBeChecked();
+});

@@ -4,12 +4,17 @@ import { setFileDownloader, type DownloadRequest } from '../shared/media';
 import { FileDownloader } from './FileDownloader';
 import { openDownload } from './localFiles';
 import { installCloudDisk } from './disk/install';
+import { createElement } from 'react';
+import { orgSeams } from '../org/seams';
+import { ManagerFilePage } from './ManagerFilePage';
 
 let installed = false;
 
 export function installFileSpace() {
   if (installed) return;
   installed = true;
+  // "文档管理" of the management hub
+  orgSeams.managerFilePage = () => createElement(ManagerFilePage);
   setFileDownloader({
     async start(req: DownloadRequest) {
       const d = new FileDownloader(req.url, req.fileName, {
