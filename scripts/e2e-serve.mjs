@@ -52,6 +52,7 @@ for (const slot of slots) {
     PLATFORM_PRIVATE_PORT: String(16434 + shift),
     PLATFORM_PRIVATE_FILE_PORT: String(26002 + shift),
     PLATFORM_NETDISK_PORT: String(16435 + shift),
+    PLATFORM_TEST_SURFACE: '1',
   };
   // plain node processes (no npx/tsx wrappers), so stopping this script stops them
   watch(spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], env }));

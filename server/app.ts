@@ -24,10 +24,20 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '127.0.0.1'): Promise<Platform> {
+export interface PlatformOptions {
+  /** Mount the test control surface ("/__test/*"); the entry sets it only when the test runner starts it. */
+  testSurface?: boolean;
+  /** Origins allowed beside the client's own. */
+  extraOrigins?: string[];
+}
+
+export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '127.0.0.1', options: PlatformOptions = {}): Promise<Platform> {
   // a platform on passing ports (tests) puts the cloud disk on one too unless it is given
   const p = { ...defaultPorts, ...(ports.api === 0 ? { netdisk: 0 } : {}), ...ports };
   const router = new Router();
+  // started from code (the unit tests, the benchmarks) the controls are on unless said otherwise
+  router.testSurface = options.testSurface ?? true;
+  router.extraOrigins = options.extraOrigins ?? [];
   const state = new State();
   router.onReset.push(() => state.reseed());
   await registerAll(router, state);

@@ -82,8 +82,41 @@ export interface LogEntry {
   body: unknown;
 }
 
+/** Past this a request is refused with 413; uploads may be larger than any other body. */
+export const bodyLimits = { upload: 100 * 1024 * 1024, other: 5 * 1024 * 1024 };
+
+/** The client's own origins: dev server, preview, the e2e slots' web servers and the Capacitor shells. */
+const clientOrigins = new Set(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost']);
+const localClientPorts = (port: number) => port === 5173 || port === 4173 || (port >= 4174 && port < 5174 && (port - 4174) % 10 === 0);
+
+export function isClientOrigin(origin: string, extra: readonly string[] = []): boolean {
+  if (clientOrigins.has(origin) || extra.includes(origin)) return true;
+  try {
+    const u = new URL(origin);
+    return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost') && localClientPorts(Number(u.port));
+  } catch {
+    return false;
+  }
+}
+
+class BodyTooLarge extends Error {}
+
+/** A repeated request (same sign-in, same client request id) gets the first answer again. */
+interface StoredAnswer {
+  status: number;
+  payload: unknown;
+  type: string;
+  extra: Record<string, string>;
+}
+const storedAnswersKept = 500;
+
 export class Router {
   private routes: Route[] = [];
+  /** The test control surface ("/__test/*"): only when the test runner starts the platform. */
+  testSurface = false;
+  /** Origins allowed beside the client's own (PLATFORM_CLIENT_ORIGINS). */
+  extraOrigins: string[] = [];
+  private answered = new Map<string, StoredAnswer>();
   scripts = new Map<string, ScriptedAnswer[]>();
   log: LogEntry[] = [];
   /** token → user id */
@@ -118,6 +151,7 @@ export class Router {
     this.scripts.clear();
     this.log = [];
     this.tokens.clear();
+    this.answered.clear();
     for (const fn of this.onReset) fn();
   }
 
@@ -140,19 +174,41 @@ export class Router {
   async handle(site: string, req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
-    const cors: Record<string, string> = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'token, buildNumber, Content-Type, Authorization, X-Requested-With',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-      'Access-Control-Expose-Headers': 'Content-Disposition',
-    };
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
+    const allowed = origin !== null && isClientOrigin(origin, this.extraOrigins);
+    const cors: Record<string, string> = allowed
+      ? {
+          'Access-Control-Allow-Origin': origin,
+          Vary: 'Origin',
+          'Access-Control-Allow-Headers': 'token, buildNumber, Content-Type, Authorization, X-Requested-With, X-Request-Id',
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+          'Access-Control-Expose-Headers': 'Content-Disposition',
+        }
+      : { Vary: 'Origin' };
+    const isControl = url.pathname.startsWith('/__test/');
+    if (isControl && (!this.testSurface || origin !== null)) {
+      // the controls mint tokens and read the request log: never for a web page, never outside the test runner
+      req.resume();
+      res.writeHead(404, { 'Content-Type': 'application/json;charset=utf-8' });
+      res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '404', errorMsg: 'not found' }));
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
       return;
     }
-    const raw = await readBody(req);
-    const contentType = String(req.headers['content-type'] ?? '');
+    let raw: Buffer;
+    const contentTypeOf = String(req.headers['content-type'] ?? '');
+    try {
+      raw = await readBody(req, contentTypeOf.includes('multipart/form-data') ? bodyLimits.upload : bodyLimits.other);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      res.writeHead(413, { ...cors, 'Content-Type': 'application/json;charset=utf-8', Connection: 'close' });
+      res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '413', errorMsg: '内容过大' }));
+      return;
+    }
+    const contentType = contentTypeOf;
     let body: unknown = null;
     if (raw.length && contentType.includes('json')) {
       try {
@@ -169,11 +225,11 @@ export class Router {
       const data = Buffer.isBuffer(payload)
         ? payload
         : Buffer.from(typeof payload === 'string' && !type.includes('json') ? payload : JSON.stringify(payload));
-      res.writeHead(status, { ...cors, 'Content-Type': type, ...extra });
+      res.writeHead(status, { ...cors, 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extra });
       res.end(data);
     };
 
-    if (url.pathname.startsWith('/__test/')) {
+    if (isControl) {
       return this.control(url, method, body, send);
     }
 
@@ -215,17 +271,31 @@ export class Router {
       const m = route.pattern.exec(url.pathname);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+      try {
+        route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+      } catch {
+        return send(400, { status: 'ERROR', content: null, errorCode: '400', errorMsg: '地址错误' });
+      }
       const token = headers['token'] || null;
       const userId = token ? this.tokens.get(token) ?? null : null;
       if (route.auth && !userId) {
         return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: '登录已过期，请重新登录' });
       }
+      const requestId = method === 'POST' && headers['x-request-id'] ? `${token ?? ''}\n${site}\n${url.pathname}\n${headers['x-request-id']}` : null;
+      const first = requestId ? this.answered.get(requestId) : undefined;
+      if (first) return send(first.status, first.payload, first.type, first.extra);
+      const answer = (status: number, payload: unknown, type = 'application/json;charset=utf-8', extra: Record<string, string> = {}) => {
+        if (requestId) {
+          this.answered.set(requestId, { status, payload, type, extra });
+          if (this.answered.size > storedAnswersKept) this.answered.delete(this.answered.keys().next().value as string);
+        }
+        send(status, payload, type, extra);
+      };
       try {
         const out = await route.handler({ method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site });
         if (out === PASS_ON) continue;
-        if (out instanceof RawAnswer) return send(out.status, out.body, out.contentType, out.headers);
-        return send(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
+        if (out instanceof RawAnswer) return answer(out.status, out.body, out.contentType, out.headers);
+        return answer(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
       } catch (e) {
         if (e instanceof ApiError) return send(200, { status: 'ERROR', content: null, errorCode: e.code, errorMsg: e.message });
         console.error('[server]', e);
@@ -273,10 +343,25 @@ export class Router {
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -329,8 +414,8 @@ export async function listen(router: Router, site: string, port: number, host = 
     router.handle(site, req, res).catch((e) => {
       console.error('[server]', e);
       if (!res.headersSent) {
-        res.writeHead(500);
-        res.end();
+        res.writeHead(500, { 'Content-Type': 'application/json;charset=utf-8' });
+        res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '500', errorMsg: '服务器错误' }));
       }
     });
   });

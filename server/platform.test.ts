@@ -28,8 +28,8 @@ describe('envelope and token check', () => {
     expect(body.content.password).toBeUndefined();
   });
 
-  it('allows the token and buildNumber headers across origins', async () => {
-    const res = await api('/api/v1/user/my', { method: 'OPTIONS' });
+  it('allows the token and buildNumber headers to the client’s own origin', async () => {
+    const res = await api('/api/v1/user/my', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173' } });
     expect(res.headers.get('access-control-allow-headers')).toMatch(/token, buildNumber/);
   });
 });
@@ -68,8 +68,9 @@ describe('scripted answers', () => {
 });
 
 describe('file server', () => {
-  it('uploads with a signature, downloads and deletes', async () => {
-    const sign = (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1001' } })).json()).content;
+  it('uploads with a signature, downloads and deletes with a fresh one (a sign serves one file)', async () => {
+    const fresh = async () => (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1001' } })).json()).content;
+    const sign = await fresh();
     const form = new FormData();
     form.set('sign', sign);
     form.set('pathPrefix', 'c1');
@@ -78,12 +79,10 @@ describe('file server', () => {
     expect(up.status).toBe('OK');
     const down = await fetch(`${p.url('file')}/v1/file/download/${up.content}`);
     expect(await down.text()).toBe('hello 文件');
-    const del = await fetch(`${p.url('file')}/v1/file/del`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ sign, fileId: up.content }),
-    });
-    expect((await del.json()).content).toBe(true);
+    const del = (s: string) =>
+      fetch(`${p.url('file')}/v1/file/del`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sign: s, fileId: up.content }) }).then((r) => r.json());
+    expect(await del(sign)).toMatchObject({ status: 'ERROR', errorMsg: '签名无效' });
+    expect((await del(await fresh())).content).toBe(true);
   });
 
   it('refuses an upload without a valid signature', async () => {

@@ -20,6 +20,24 @@ const phonePattern = /^1[0-9]{10}$/;
 interface SentCode {
   code: string;
   at: number;
+  /** wrong guesses so far */
+  misses?: number;
+}
+
+/** Guesses one code allows; the next wrong one spends it. */
+export const codeAttempts = 5;
+
+/** Checks a typed SMS code against the one sent to the number; a success spends it, so does the last miss. */
+export function takeSmsCode(state: State, phone: string, typed: unknown): void {
+  const codes = state.values.get('smsCodes') as Map<string, SentCode> | undefined;
+  const sent = codes?.get(phone);
+  if (!codes || !sent || Date.now() - sent.at > codeLifetimeMs) throw new ApiError('验证码已失效，请重新获取', '500');
+  if (String(typed ?? '') !== sent.code) {
+    sent.misses = (sent.misses ?? 0) + 1;
+    if (sent.misses >= codeAttempts) codes.delete(phone);
+    throw new ApiError('验证码错误', '500');
+  }
+  codes.delete(phone);
 }
 
 export function register(router: Router, state: State) {
@@ -57,10 +75,7 @@ export function register(router: Router, state: State) {
       const phone = String(body.phoneNum ?? '');
       if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
       if (body.logType === 'sms') {
-        const sent = codes().get(phone);
-        if (!sent || Date.now() - sent.at > codeLifetimeMs) throw new ApiError('验证码已失效，请重新获取', '500');
-        if (String(body.checkCode ?? '') !== sent.code) throw new ApiError('验证码错误', '500');
-        codes().delete(phone);
+        takeSmsCode(state, phone, body.checkCode);
         let user = byPhone(phone);
         if (!user) {
           // a new account is named after the last four digits of its number

@@ -11,17 +11,27 @@ interface StoredFile {
   pathPrefix: string;
 }
 
+export const signLifetimeMs = 10 * 60 * 1000;
+
 export function register(router: Router, state: State) {
   const files = () => state.values.get('files') as Map<string, StoredFile>;
-  const signs = () => state.values.get('fileSigns') as Set<string>;
+  const signs = () => state.values.get('fileSigns') as Map<string, number>;
+  /** A sign serves one upload or one deletion (the one file it is used for) within its lifetime. */
+  const spend = (sign: unknown) => {
+    const s = String(sign ?? '');
+    const until = signs().get(s);
+    signs().delete(s);
+    if (until === undefined || until < Date.now()) throw new ApiError('签名无效', '401');
+  };
   state.onSeed((s) => {
     s.values.set('files', new Map<string, StoredFile>());
-    s.values.set('fileSigns', new Set<string>());
+    s.values.set('fileSigns', new Map<string, number>());
   });
 
   router.get('/api/v1/file/auth', () => {
     const sign = createHash('md5').update(`${Date.now()}-${Math.random()}`).digest('hex');
-    signs().add(sign);
+    for (const [s, until] of signs()) if (until < Date.now()) signs().delete(s);
+    signs().set(sign, Date.now() + signLifetimeMs);
     return sign;
   });
 
@@ -29,7 +39,7 @@ export function register(router: Router, state: State) {
     '/v1/file/upload',
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown> & { files?: UploadedFile[] };
-      if (!signs().has(String(body.sign ?? ''))) throw new ApiError('签名无效', '401');
+      spend(body.sign);
       const file = body.files?.find((f) => f.name === 'file');
       if (!file) throw new ApiError('没有文件', '400');
       const fileId = state.nextId('f');
@@ -49,7 +59,7 @@ export function register(router: Router, state: State) {
     '/v1/file/del',
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>;
-      if (!signs().has(String(body.sign ?? ''))) throw new ApiError('签名无效', '401');
+      spend(body.sign);
       const existed = files().delete(String(body.fileId ?? ''));
       return existed;
     },

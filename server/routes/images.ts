@@ -15,7 +15,9 @@ export function register(router: Router, state: State) {
   const files = () => (state.values.get('files') as Map<string, StoredFile> | undefined) ?? new Map<string, StoredFile>();
   const answer = (f: StoredFile | undefined, inline: boolean) => {
     if (!f) return new RawAnswer(404, 'not found', 'text/plain');
-    const disposition = `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`;
+    // only images and PDFs are shown in place; anything else (HTML, scripts) is a download
+    const shown = inline && /^(image\/(png|jpe?g|gif|webp|bmp)|application\/pdf)\b/i.test(f.contentType);
+    const disposition = `${shown ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`;
     return new RawAnswer(200, f.data, f.contentType, { 'Content-Disposition': disposition, 'Cache-Control': 'max-age=3600' });
   };
 

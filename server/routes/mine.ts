@@ -3,9 +3,9 @@
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { findUser } from './users.ts';
+import { takeSmsCode } from './account.ts';
 
 const phonePattern = /^1[0-9]{10}$/;
-const codeLifetimeMs = 5 * 60_000;
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.tables.set('friends', readFixture<string[][]>('mine/friends.json').map((pair) => ({ pair }))));
@@ -21,13 +21,9 @@ export function register(router: Router, state: State) {
     if (body.userId !== ctx.userId) throw new ApiError('无权限', '403');
     const phone = String(body.phoneNum ?? '');
     if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
-    const codes = state.values.get('smsCodes') as Map<string, { code: string; at: number }> | undefined;
-    const sent = codes?.get(phone);
-    if (!sent || Date.now() - sent.at > codeLifetimeMs) throw new ApiError('验证码已失效，请重新获取', '500');
-    if (String(body.checkCode ?? '') !== sent.code) throw new ApiError('验证码错误', '500');
+    takeSmsCode(state, phone, body.checkCode);
     const user = findUser(state, ctx.userId);
     if (state.table('users').some((u) => u.phoneNum === phone && u !== user)) throw new ApiError('该手机号码已注册', '500');
-    codes!.delete(phone);
     user.phoneNum = phone;
     return null;
   });

@@ -1,8 +1,6 @@
-// How the attendance pages say why a request failed: the request queue toasts a server's coded refusal itself.
-import type { ApiError } from '../core/net/api';
-import { Toast } from '../core/toast/Toast';
+// How the attendance pages say why a request failed: what the request layer has not shown already.
+import { showApiError, type ApiError } from '../core/net/api';
 
 export function toastFailure(error: ApiError): void {
-  if (error.kind === 'expired' || (error.kind === 'server' && error.code != null)) return;
-  Toast.showText(error.message);
+  showApiError(error);
 }

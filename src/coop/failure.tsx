@@ -1,14 +1,11 @@
 // How the cooperation tab shows a failed request: a toast for an action, an error with a retry for a load.
-import type { ApiError } from '../core/net/api';
-import { Toast } from '../core/toast/Toast';
+import { showApiError, type ApiError } from '../core/net/api';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { kitColor } from '../kit/text/kitStyle';
 
-/** The queue already toasts a server's coded refusal; anything else is toasted here. */
+/** The request layer has told the user of coded refusals and transport failures; anything else is toasted here. */
 export function toastFailure(error: ApiError): void {
-  if (error.kind === 'expired') return;
-  if (error.kind === 'server' && error.code != null) return;
-  Toast.showText(error.message);
+  showApiError(error);
 }
 
 /** A failed load: its reason and "重试", in place of (or above) the list. */

@@ -1,6 +1,5 @@
 // Every request of the statistics area. Pages read `ApiResult`s and never build paths.
-import { apiGet, apiPath, apiPost, decode, type ApiError, type ApiResult } from '../core/net/api';
-import { Toast } from '../core/toast/Toast';
+import { apiGet, apiPath, apiPost, decode, showApiError, type ApiError, type ApiResult } from '../core/net/api';
 import type { JsonMap } from '../form/engine/json';
 
 export interface ReportBody {
@@ -52,6 +51,5 @@ export const statsApi = {
 
 /** Shows a failed request's message, unless the request queue has toasted it already (errors with a code). */
 export function showError(error: ApiError): void {
-  if (error.kind === 'expired' || error.code != null) return;
-  Toast.showText(error.message);
+  showApiError(error);
 }

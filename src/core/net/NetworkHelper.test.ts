@@ -173,14 +173,26 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['HTTP 500 with a JSON body', { kind: 'http500', body: { status: 'ERROR', errorMsg: 'boom' } }, { isError: true, message: '未知错误', data: null, serviceResult: null }],
-    ['a JSON list body', { kind: 'list', body: [1, 2] }, { isError: false, message: null, data: [1, 2], serviceResult: null }],
-    ['a text body', { kind: 'raw', body: 'plain' }, { isError: false, data: 'plain', serviceResult: null }],
-  ] as const)('%s', async (_n, answer, expected) => {
+    ['HTTP 500 with a JSON body', { kind: 'http500', body: { status: 'ERROR', errorMsg: 'boom' } }, { isError: true, message: '未知错误', data: null, serviceResult: null }, ['未知错误']],
+    ['a JSON list body', { kind: 'list', body: [1, 2] }, { isError: false, message: null, data: [1, 2], serviceResult: null }, []],
+    ['a text body', { kind: 'raw', body: 'plain' }, { isError: false, data: 'plain', serviceResult: null }, []],
+  ] as const)('%s', async (_n, answer, expected, toasts) => {
     script('/api/v1/user/my', { ...answer });
     const r = await NetworkHelper.getSimple('/api/v1/user/my');
     expect(r).toMatchObject(expected);
-    expect(showText).not.toHaveBeenCalled();
+    expect(showText.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it.each([
+    ['a time-out', { delay: 400 }, '连接超时'],
+    ['an HTTP 500', { kind: 'http500', body: 'x' }, '未知错误'],
+  ] as const)('a queued request that fails with %s says so once', async (_n, answer, message) => {
+    vi.spyOn(NetworkHelper, '_timeOut').mockReturnValue(100);
+    NetworkHelper.dispose();
+    script('/api/v1/user/my', { ...answer });
+    const r = await NetworkHelper.postSimple('/api/v1/user/my', {});
+    expect(r).toMatchObject({ isError: true, message, announced: true });
+    expect(showText.mock.calls).toEqual([[message, { seconds: 2 }]]);
   });
 
   it('a time-out fails with "连接超时"', async () => {

@@ -22,6 +22,18 @@ export interface RequestFlags {
 export interface PostFlags extends RequestFlags {
   /** send on a fresh client built from these options instead of the shared one */
   baseOptions?: BaseOptions | null;
+  /** the id of the user's action; a repeat with the same id gets the first answer */
+  requestId?: string | null;
+}
+
+/** The header carrying the client's request id. */
+export const requestIdHeader = 'X-Request-Id';
+
+/** A fresh request id for one user action (kept across its retries). */
+export function newRequestId(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 export interface UploadFlags extends RequestFlags {
   file?: Blob | null;
@@ -58,13 +70,46 @@ function toastMessage(message: string | null | undefined) {
   if (message) Toast.showText(message, { seconds: 2 });
 }
 
+/**
+ * The one message policy of the queued requests: a server refusal with a code and any transport failure are
+ * toasted here, once ("903" as well, beside the sign-in sheet); the offline notice has been shown already.
+ */
+function announce(result: Result): void {
+  if (!result.isError) return;
+  if (result.errorCode != null || (result.error && result.error.error !== '903')) {
+    toastMessage(result.message);
+    result.announced = true;
+  }
+}
+
+/** How long a queued request may run before the overlay says the app is waiting. */
+export const slowRequestMs = 1500;
+
+/** Runs a request in the queue; one that is slow shows the loading overlay until it ends. */
+async function queued(request: () => Promise<Result>): Promise<Result> {
+  return requestQueue.doFunction(async () => {
+    let close: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      close = Toast.showLoading();
+    }, slowRequestMs);
+    try {
+      return await request();
+    } finally {
+      clearTimeout(timer);
+      (close as (() => void) | null)?.();
+    }
+  });
+}
+
 type Send = () => Promise<AxiosResponse>;
 
 /** Steps shared by the direct requests and the upload: token check, send, failures, overlay, result. */
 async function run(options: RequestOptions, showToast: boolean, send: Send, logUnexpected: boolean): Promise<Result> {
   if (!(await online())) {
     Toast.showInfoNotification('请检查网络');
-    return new Result({ error: TransportError.local('网络错误', options) });
+    const offline = new Result({ error: TransportError.local('网络错误', options) });
+    offline.announced = true;
+    return offline;
   }
   const close = showToast ? Toast.showLoading() : null;
   try {
@@ -89,7 +134,8 @@ export class NetworkHelper {
 
   /** A fresh client with the logging interceptor; certificates are verified the standard way. */
   static newDio(options?: BaseOptions | null): AxiosInstance {
-    return new ZelkaDioInterceptors().install(axios.create({ ...(options ?? {}) }));
+    // every client has a time-out: uploads and outside services as well
+    return new ZelkaDioInterceptors().install(axios.create({ timeout: NetworkHelper._timeOut(), ...(options ?? {}) }));
   }
 
   /** The shared API client; captures the address and the sign-in headers when it is built. */
@@ -123,30 +169,30 @@ export class NetworkHelper {
     return run({ method: 'GET', path }, showToast, () => NetworkHelper._getDio().get(path, pathOnly), true);
   }
 
-  static post(path: string, data?: unknown, { baseOptions = null, showToast = false }: PostFlags = {}): Promise<Result> {
+  static post(path: string, data?: unknown, { baseOptions = null, showToast = false, requestId = null }: PostFlags = {}): Promise<Result> {
     return run(
       { method: 'POST', path, data },
       showToast,
       () => {
         const client = baseOptions ? NetworkHelper.newDio(baseOptions) : NetworkHelper._getDio();
-        return client.post(path, data, pathOnly);
+        return client.post(path, data, requestId ? { ...pathOnly, headers: { [requestIdHeader]: requestId } } : pathOnly);
       },
       true,
     );
   }
 
-  /** `get` through the queue; a server error with a code is toasted and the failed result logged. */
+  /** `get` through the queue; a failure is announced once and the failed result logged. */
   static async getSimple(path: string, opts: RequestFlags = {}): Promise<Result> {
-    const result = await requestQueue.doFunction(() => NetworkHelper.get(path, opts));
-    if (result.isError && result.errorCode != null) toastMessage(result.message);
+    const result = await queued(() => NetworkHelper.get(path, opts));
+    announce(result);
     if (result.isError) print(maskedText(result.toString()));
     return result;
   }
 
-  /** `post` through the queue; a server error with a code is toasted. */
+  /** `post` through the queue; a failure is announced once. */
   static async postSimple(path: string, data?: unknown, opts: PostFlags = {}): Promise<Result> {
-    const result = await requestQueue.doFunction(() => NetworkHelper.post(path, data, opts));
-    if (result.isError && result.errorCode != null) toastMessage(result.message);
+    const result = await queued(() => NetworkHelper.post(path, data, opts));
+    announce(result);
     return result;
   }
 

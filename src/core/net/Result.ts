@@ -90,6 +90,8 @@ export interface ResultInit {
 
 export class Result {
   isError = false;
+  /** the user has been told of the failure already (by the request layer) */
+  announced = false;
   message: string | null = null;
   errorCode: string | null = null;
   readonly error: TransportError | null;

@@ -3,6 +3,7 @@
 import { NetworkHelper, type PostFlags, type RequestFlags } from './NetworkHelper';
 import type { Result } from './Result';
 import { StringExt } from '../ext/StringExt';
+import { Toast } from '../toast/Toast';
 
 export type ApiErrorKind = 'transport' | 'server' | 'expired';
 
@@ -12,6 +13,8 @@ export interface ApiError {
   code: string | null;
   /** A text for the user. */
   message: string;
+  /** The request layer has already told the user (toast or network notice); an expired sign-in opens the sheet. */
+  shown?: boolean;
 }
 
 export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiError };
@@ -35,7 +38,9 @@ export function fromResult<T>(r: Result, decode?: Decoder<T>): ApiResult<T> {
     const kind: ApiErrorKind = expired ? 'expired' : r.error ? 'transport' : 'server';
     // a local failure ("网络错误") carries its text as the error itself
     const local = !expired && typeof r.error?.error === 'string' ? r.error.error : null;
-    return { ok: false, error: { kind, code: r.errorCode, message: r.message ?? local ?? '未知错误' } };
+    const error: ApiError = { kind, code: r.errorCode, message: r.message ?? local ?? '未知错误' };
+    if (r.announced) error.shown = true;
+    return { ok: false, error };
   }
   const content = r.serviceResult?.content ?? null;
   if (!decode) return { ok: true, data: content as T };
@@ -55,7 +60,14 @@ export async function apiGet<T = unknown>(path: string, opts: ApiOptions<T> & Re
 
 /** POST through the request queue. */
 export async function apiPost<T = unknown>(path: string, body?: unknown, opts: ApiOptions<T> & PostFlags = {}): Promise<ApiResult<T>> {
-  return fromResult(await NetworkHelper.postSimple(path, body, { showToast: opts.showToast, baseOptions: opts.baseOptions }), opts.decode);
+  const { showToast, baseOptions, requestId } = opts;
+  return fromResult(await NetworkHelper.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode);
+}
+
+/** Tells the user why a request failed, unless the request layer has done so already. */
+export function showApiError(error: ApiError): void {
+  if (error.shown || error.kind === 'expired') return;
+  Toast.showText(error.message);
 }
 
 /** Small decoders for the common shapes of content. */

@@ -6,9 +6,12 @@ export const MASK = '******';
 export const maskedHeaders = ['token', 'authorization'];
 export const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
 export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
-/** Query credentials are masked in bodies too (the cloud-disk token answer carries "access_token"). */
-const bodyKeys = new Set([...maskedBodyKeys, ...maskedQueryKeys]);
-const queryKeys = new Set([...maskedQueryKeys, ...maskedBodyKeys]);
+/**
+ * Any key that names a credential, whatever its case or prefix ("Token", "accessToken", "refresh_token",
+ * "client_secret", "checkCode", "newPwd", "signature"): a new credential field is masked without a list edit.
+ */
+const credentialPattern = /token|secret|passw|pwd|signature|checkcode|^sign$|^ak$/i;
+const isCredentialKey = (key: string) => credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -23,7 +26,7 @@ export function maskJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskJson);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = bodyKeys.has(k) && v != null ? MASK : maskJson(v);
+    for (const [k, v] of Object.entries(value)) out[k] = isCredentialKey(k) && v != null ? MASK : maskJson(v);
     return out;
   }
   return value;
@@ -38,7 +41,7 @@ function maskQueryString(query: string): string {
     } catch {
       // keep the raw name
     }
-    return queryKeys.has(name) ? `${key}=${MASK}` : m;
+    return isCredentialKey(name) ? `${key}=${MASK}` : m;
   });
 }
 

@@ -180,7 +180,7 @@ function textButton(o: TextButtonOptions = {}) {
       onTap={handler}
       highlight={tenPercent(colour)}
       testId={o.testId}
-      style={{ minWidth: o.minWidth ?? 55, minHeight: 30, color: colour, background: 'transparent', border: 'none', fontSize: 14 }}
+      style={{ minWidth: o.minWidth ?? 55, minHeight: 30, color: colour, backgroundColor: 'transparent', border: 'none', fontSize: 14 }}
     />
   );
 }
@@ -211,7 +211,8 @@ function elevatedButton(label: string, o: ElevatedButtonOptions = {}) {
         border: 'none',
         // the canvas colour is white in the light theme; on the dark canvas it would be dark on blue
         color: kitColor.white,
-        background: handler ? (o.color ?? kitColor.primary) : kitColor.disabled,
+        // a colour, not the shorthand: the press tint sets backgroundImage beside it
+        backgroundColor: handler ? (o.color ?? kitColor.primary) : kitColor.disabled,
         boxShadow: handler ? '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)' : 'none',
       }}
     />
@@ -232,7 +233,7 @@ function outlinedButton(minimumSize: { width: number; height: number }, onTap: (
         minHeight: px(minimumSize.height),
         fontSize: 13,
         color: colour,
-        background: 'transparent',
+        backgroundColor: 'transparent',
         border: `1px solid ${onTap ? kitColor.primary : kitColor.border}`,
         borderRadius: radiusCss(4),
       }}

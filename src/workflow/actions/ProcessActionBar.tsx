@@ -12,10 +12,11 @@ import { verbGlyphs } from './icons';
 import type { ActionDeps, ProcessPageContext } from './page';
 import { closeProcess, copyData, deleteProcess, reject, showsCloseCell, transfer, withdraw } from './steps';
 import { submitStep } from './submit';
+import { useSubmit } from '@/core/net/useSubmit';
 import { planBar, procOf, type ProcessOperations } from './verbs';
 
 /** The icon-over-caption button of the bar. */
-export function iconButton(color: string, icon: IconData, onTap: () => void, caption: string, { iconSize = 30, testId }: { iconSize?: number; testId?: string } = {}) {
+export function iconButton(color: string, icon: IconData, onTap: (() => void) | undefined, caption: string, { iconSize = 30, testId }: { iconSize?: number; testId?: string } = {}) {
   return (
     <ZelkaEvent onTap={onTap} borderRadius={4} inline testId={testId} label={caption}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '2px 6px' }}>
@@ -27,36 +28,39 @@ export function iconButton(color: string, icon: IconData, onTap: () => void, cap
 }
 
 /** The record page's operations behind the verbs. */
-export function processOperations(page: ProcessPageContext, deps: ActionDeps = appActionDeps): ProcessOperations {
+export function processOperations(page: ProcessPageContext, deps: ActionDeps = appActionDeps, requestId: string | null = null): ProcessOperations {
   return {
     withdraw: (node, id) => withdraw(deps, node, id),
     copyData: (node) => copyData(deps, node),
     deleteProcess: (node) => deleteProcess(page, deps, node),
-    save: () => submitStep(page, deps, { check: false, zc: true }),
-    submit: () => submitStep(page, deps),
+    save: () => submitStep(page, deps, { check: false, zc: true, requestId }),
+    submit: () => submitStep(page, deps, { requestId }),
     reject: () => reject(page, deps),
     transfer: () => transfer(page, deps),
-    refuse: () => submitStep(page, deps, { isAgree: 'NO' }),
-    agree: () => submitStep(page, deps, { isAgree: 'YES' }),
+    refuse: () => submitStep(page, deps, { isAgree: 'NO', requestId }),
+    agree: () => submitStep(page, deps, { isAgree: 'YES', requestId }),
   };
 }
 
 export function ProcessActionBar({ page, deps = appActionDeps }: { page: ProcessPageContext; deps?: ActionDeps }) {
+  const sending = useSubmit();
   const plan = planBar({ currentNode: page.currentNode, nodes: page.nodes, canBack: page.canBack, canDel: page.canDel, userId: deps.userId() });
   if (!plan) return null;
-  const ops = processOperations(page, deps);
   const { state } = plan;
+  // one action at a time: the bar takes no taps while a step is being sent
+  const tap = (v: (typeof plan.verbs)[number]) =>
+    sending.busy ? undefined : () => void sending.run(async (id) => (await v.run(processOperations(page, deps, id), state)) === true);
   let buttons: ReactNode[];
   if (state.situation === 'fill') {
     buttons = plan.verbs.map((v) => (
       <div key={v.key} style={{ flex: 1, display: 'flex' }}>
-        {ZelkaButton.elevatedButton(v.label, { onTap: () => void v.run(ops, state), minHeight: 40, testId: `action-${v.key}` })}
+        {ZelkaButton.elevatedButton(v.label, { onTap: tap(v), minHeight: 40, testId: `action-${v.key}` })}
       </div>
     ));
   } else {
     buttons = plan.verbs.map((v) => (
       <span key={v.key}>
-        {iconButton(v.color, verbGlyphs[v.icon], () => void v.run(ops, state), v.label, {
+        {iconButton(v.color, verbGlyphs[v.icon], tap(v), v.label, {
           iconSize: state.situation === 'approve' ? 24 : (v.iconSize ?? 30),
           testId: `action-${v.key}`,
         })}

@@ -49,7 +49,7 @@ export type { NextStepParams };
 
 export interface ActionDeps {
   userId(): string | null;
-  post(path: string, body: unknown, opts: { showToast: boolean }): Promise<Result>;
+  post(path: string, body: unknown, opts: { showToast: boolean; requestId?: string | null }): Promise<Result>;
   /** direct, not queued */
   get(path: string): Promise<Result>;
   toast(text: string): void;

@@ -113,7 +113,7 @@ describe('the check answer', () => {
 
   it.each([
     ['continue', true, true],
-    ['closed by an outside tap', undefined, true],
+    ['closed by an outside tap', undefined, false],
     ['cancel', false, false],
   ])('warning dialog: %s', async (_n, choice, sent) => {
     const r = await answer({ warning: { message: '金额超出' } }, { dialogAnswers: { 警告: choice } });
@@ -126,10 +126,15 @@ describe('the check answer', () => {
     expect(r.submit).toBeUndefined();
   });
 
-  it('no answer at all (time-out) goes on to the submit', async () => {
-    const timeout = new Result({ error: new TransportError('connectionTimeout', null, null, { path: checkPath }) });
-    const r = await run({}, { deps: { answers: { [checkPath]: timeout } } });
-    expect(r.sent).toBe(true);
+  it.each([
+    ['a time-out the request layer announced', () => Object.assign(new Result({ error: new TransportError('connectionTimeout', null, null, { path: checkPath }) }), { announced: true }), []],
+    ['a body that is no envelope', () => new Result({ data: '<html>' }), ['未知错误']],
+  ])('a check that did not answer (%s) stops the step with one message', async (_n, answer, toasts) => {
+    const r = await run({}, { deps: { answers: { [checkPath]: answer() } } });
+    expect(r.submit).toBeUndefined();
+    expect(r.sent).toBe(false);
+    expect(r.deps.toasts).toEqual(toasts);
+    expect(r.deps.closed).toBe(0);
   });
 
   it('a failed submit keeps the page: no toast of ours, not closed', async () => {

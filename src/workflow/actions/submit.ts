@@ -1,7 +1,7 @@
 // Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
 // the process check and the next-step chooser.
 import { isMap, str, type JsonMap } from '../../form/engine/json';
-import { needsChooser, readCheckAnswer, warningOf } from '../create/nextProcess';
+import { checkFailureText, needsChooser, readCheckAnswer, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
 import { agreeAsksReason, dataDefOf, procOf, refuseAsksReason } from './verbs';
 
@@ -13,6 +13,8 @@ export interface SubmitOptions {
   zc?: boolean;
   /** keep the page open after success (the save before an invitation, which goes on on this page) */
   stay?: boolean;
+  /** the id of the user's action, kept across its retries */
+  requestId?: string | null;
 }
 
 export const checkPath = '/api/v1/data/process/check';
@@ -105,13 +107,17 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
       companyId: page.companyId,
     };
     const answer = await deps.post(checkPath, checkBody, { showToast: true });
-    // a server error has been shown; no answer at all (offline, time-out) goes on as an empty check
+    // a check that did not answer stops the step; the values stay on the page
     const content = readCheckAnswer(answer);
-    if (!content) return false;
+    if (!content) {
+      const text = checkFailureText(answer);
+      if (text) deps.toast(text);
+      return false;
+    }
     const warning = warningOf(content);
     if (warning !== null) {
       const go = await deps.confirm('警告', { text: warning, ok: '继续', cancel: '取消', dismissible: true });
-      if (go === false) return false;
+      if (go !== true) return false;
     }
     if (needsChooser(content)) {
       const companyId = p.companyId;
@@ -136,8 +142,12 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     }
   }
 
-  const result = await deps.post(submitPath, body, { showToast: true });
-  if (result.isError) return false;
+  const result = await deps.post(submitPath, body, { showToast: true, requestId: opts.requestId ?? null });
+  if (result.isError || !result.serviceResult) {
+    const text = checkFailureText(result);
+    if (text) deps.toast(text);
+    return false;
+  }
   deps.toast('操作成功');
   if (!opts.stay) deps.closePage();
   return true;

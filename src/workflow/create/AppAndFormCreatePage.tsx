@@ -17,7 +17,8 @@ import { str, type JsonMap } from '../../form/engine/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
-import { pageTitle, rootParts, submitCreate, type CreateDeps } from './creation';
+import { createPath, pageTitle, rootParts, submitCreate, type CreateDeps } from './creation';
+import { useSubmit } from '@/core/net/useSubmit';
 import { FormClipboard } from './formClipboard';
 import { openNextProcess, warningDialog } from './NextProcessPage';
 import type { InviteValidity } from '../invite/invite';
@@ -66,7 +67,7 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
   const [formKey, setFormKey] = useState(1);
   const [, setLabelTick] = useState(0);
   const host = useRef<AnalysisWidgetState | null>(null);
-  const saving = useRef(false);
+  const sending = useSubmit();
   const { parts, app, title, clipboard, formCopy } = start;
 
   useEffect(() => {
@@ -105,17 +106,16 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
     setFormKey((k) => k + 1);
   };
 
-  const save = async (zc: boolean) => {
+  const save = (zc: boolean) => sending.run(async (requestId) => {
     const h = host.current;
-    if (!h || saving.current) return;
-    saving.current = true;
+    if (!h) return false;
     const deps: CreateDeps = {
       unfocus: blurActive,
       saveData: () => h.saveData(),
       validData: () => h.validData(),
       pkCheck: () => h.pmData.pkCheck(),
       findAbstractTitleName: () => h.pmData.findAbstractTitleName(),
-      post: (path, body) => NetworkHelper.postSimple(path, body, { showToast: true }),
+      post: (path, body) => NetworkHelper.postSimple(path, body, { showToast: true, requestId: path === createPath ? requestId : null }),
       warning: warningDialog,
       chooser: openNextProcess,
       toast: (t) => Toast.showText(t),
@@ -125,12 +125,8 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
       },
       ...p.deps,
     };
-    try {
-      await submitCreate({ parts, upperProject: p.upperProject, firstData: p.firstData, shareId: p.shareId, title, zc }, deps);
-    } finally {
-      saving.current = false;
-    }
-  };
+    return submitCreate({ parts, upperProject: p.upperProject, firstData: p.firstData, shareId: p.shareId, title, zc }, deps);
+  });
 
   const openInvite = async () => {
     const { openInviteSheet } = await import('../invite/InviteSheet');
@@ -155,11 +151,11 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
       <div style={{ display: 'flex', gap: 15, padding: '20px 15px' }} data-testid="create-buttons">
         {app?.appType === 'app' && (
           <div style={{ flex: 1 }}>
-            <ZelkaButton title="暂存" height={44} margin={0} color={kitColor.orange} testId="create-draft" onTap={() => void save(true)} />
+            <ZelkaButton title="暂存" height={44} margin={0} color={kitColor.orange} testId="create-draft" onTap={sending.busy ? undefined : () => void save(true)} />
           </div>
         )}
         <div style={{ flex: 1 }}>
-          <ZelkaButton title="提交" height={44} margin={0} testId="create-submit" onTap={() => void save(false)} />
+          <ZelkaButton title="提交" height={44} margin={0} testId="create-submit" onTap={sending.busy ? undefined : () => void save(false)} />
         </div>
       </div>
     );

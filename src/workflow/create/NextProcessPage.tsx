@@ -32,9 +32,9 @@ function twoButtonDialog<T>(title: string, text: string, buttons: [string, T][])
   return Toast.showCustomDialog<T>(actions, { titleStr: title, contentStr: text });
 }
 
-/** The "警告" dialog of a check answer: false on "取消", true on "继续" or a tap outside. */
+/** The "警告" dialog of a check answer: only "继续" goes on; "取消" or a tap outside stops. */
 export async function warningDialog(message: string): Promise<boolean> {
-  return (await twoButtonDialog('警告', message, [['继续', true], ['取消', false]])) !== false;
+  return (await twoButtonDialog('警告', message, [['继续', true], ['取消', false]])) === true;
 }
 
 /** Opens the nested chooser in a bottom sheet of the given height. */

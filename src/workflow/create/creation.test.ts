@@ -109,6 +109,8 @@ describe('saving', () => {
     ['invalid form', { validData: () => null }, {}, []],
     ['duplicate key stops', { pkCheck: async () => true }, {}, []],
     ['check error envelope', {}, { '/api/v1/data/process/check': failed }, ['/api/v1/data/process/check']],
+    ['no envelope from the check (time-out, no connection, HTTP error)', {}, { '/api/v1/data/process/check': { isError: true, serviceResult: null } }, ['/api/v1/data/process/check']],
+    ['a check body that is no envelope', {}, { '/api/v1/data/process/check': { isError: false, serviceResult: null } }, ['/api/v1/data/process/check']],
     ['warning cancelled', { warning: async () => false }, { '/api/v1/data/process/check': ok({ warning: { message: 'w' } }) }, ['/api/v1/data/process/check']],
     ['chooser left', { chooser: async () => undefined }, { '/api/v1/data/process/check': ok({ copyobjects: [] }) }, ['/api/v1/data/process/check']],
   ])('%s: nothing is created', async (_n, over, answers, paths) => {
@@ -119,7 +121,6 @@ describe('saving', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
-    ['no envelope from the check: created without a chooser', { '/api/v1/data/process/check': { isError: true, serviceResult: null } }, true],
     ['warning answered "继续"', { '/api/v1/data/process/check': ok({ warning: { message: 'w' } }) }, true],
     ['creation error keeps the page', { '/api/v1/data/project/create': failed }, false],
   ])('%s', async (_n, answers, created) => {

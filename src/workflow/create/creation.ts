@@ -1,9 +1,8 @@
 // Creating a record from the root step: the derived ids, the record name, the creation body and the
 // whole save ("提交" with check and chooser, "暂存" without), apart from the page so tests drive it.
-import type { Result } from '../../core/net/Result';
 import { findSelectLabel } from '../../form/engine/display';
 import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
-import { needsChooser, readCheckAnswer, warningOf, type NextStepParams } from './nextProcess';
+import { checkFailureText, needsChooser, readCheckAnswer, warningOf, type CheckResult, type NextStepParams } from './nextProcess';
 
 /** A record reference as the page gets it (`SimpleData`, or anything with a "dataId"). */
 export type RecordRef = { dataId?: unknown } | null | undefined;
@@ -74,6 +73,8 @@ export function bodyStart({ parts, upperProject }: BodyInput): JsonMap {
   };
 }
 
+export const createPath = '/api/v1/data/project/create';
+
 /** What a save reaches outside the page (tests pass fakes). */
 export interface CreateDeps {
   unfocus(): void;
@@ -83,7 +84,7 @@ export interface CreateDeps {
   pkCheck(): Promise<boolean>;
   findAbstractTitleName(): string;
   /** queued POST with the loading overlay */
-  post(path: string, body: JsonMap): Promise<Pick<Result, 'isError' | 'serviceResult'>>;
+  post(path: string, body: JsonMap): Promise<CheckResult>;
   warning(message: string): Promise<boolean>;
   chooser(p: NextStepParams): Promise<JsonMap | undefined>;
   toast(text: string): void;
@@ -128,7 +129,11 @@ export async function submitCreate(input: SaveInput, deps: CreateDeps): Promise<
       relaId,
     });
     const answer = readCheckAnswer(r);
-    if (answer === null) return false;
+    if (answer === null) {
+      const text = checkFailureText(r);
+      if (text) deps.toast(text);
+      return false;
+    }
     const warning = warningOf(answer);
     if (warning !== null && !(await deps.warning(warning))) return false;
     if (needsChooser(answer)) {
@@ -141,8 +146,12 @@ export async function submitCreate(input: SaveInput, deps: CreateDeps): Promise<
   if (input.firstData) body.upDataId = dataIdOf(input.firstData);
   body.shareId = input.shareId ?? null;
 
-  const created = await deps.post('/api/v1/data/project/create', body);
-  if (created.isError) return false;
+  const created = await deps.post(createPath, body);
+  if (created.isError || !created.serviceResult) {
+    const text = checkFailureText(created);
+    if (text) deps.toast(text);
+    return false;
+  }
   deps.toast(input.zc ? '已暂存' : '已提交');
   deps.done();
   return true;

@@ -34,7 +34,8 @@ describe('opening rule and check answers', () => {
   });
 
   it.each([
-    ['no envelope', { isError: true, serviceResult: null }, {}],
+    ['no envelope (time-out, no connection, HTTP error)', { isError: true, serviceResult: null }, null],
+    ['a body that is no envelope', { isError: false, serviceResult: null }, null],
     ['error without content', { isError: true, serviceResult: new ServiceResult('ERROR', null, 'E1', 'bad') }, null],
     ['content map', ok({ next: [] }), { next: [] }],
     ['content not a map', ok('x'), {}],
@@ -132,7 +133,7 @@ describe('submission', () => {
   });
 
   it.each<[string, Partial<NextStepDeps>, JsonMap | undefined]>([
-    ['no answer envelope: automatic without nested steps', { check: vi.fn(async () => ({ isError: true, serviceResult: null })) }, { autoAgree: 'true', autoNext: [] }],
+    ['no answer envelope: the submission stops', { check: vi.fn(async () => ({ isError: true, serviceResult: null })) }, undefined],
     ['error envelope ends without popping', { check: vi.fn(async () => ({ isError: true, serviceResult: new ServiceResult('ERROR', null, 'E', 'x') })) }, undefined],
     ['warning cancelled', { check: vi.fn(async () => ok({ warning: { message: 'w' } })), warning: vi.fn(async () => false) }, undefined],
     ['nested chooser left', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => undefined) }, undefined],

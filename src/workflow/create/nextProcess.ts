@@ -3,20 +3,29 @@
 import type { Result } from '../../core/net/Result';
 import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
 
+/** What a check's caller gets back from the request layer. */
+export type CheckResult = Pick<Result, 'isError' | 'serviceResult'> & Partial<Pick<Result, 'message' | 'announced'>>;
+
 /** The chooser opens when copies are configured or when steps follow. */
 export function needsChooser(answer: JsonMap): boolean {
   return answer.optcopyobjects != null || answer.copyobjects != null || asList(answer.next).length > 0;
 }
 
 /**
- * The content of a process check: null when the check ended with an error envelope without content (the
- * request layer has shown the message); an empty map when no envelope came back (no connection, time-out).
+ * The content of a process check, or null when the check did not answer (error envelope, time-out, no
+ * connection, HTTP error, a body that is no envelope): the submission then stops.
  */
-export function readCheckAnswer(r: Pick<Result, 'isError' | 'serviceResult'>): JsonMap | null {
+export function readCheckAnswer(r: CheckResult): JsonMap | null {
   const env = r.serviceResult;
-  if (!env) return {};
-  if (r.isError && env.content == null) return null;
+  if (r.isError || !env) return null;
   return isMap(env.content) ? env.content : {};
+}
+
+/** The text to show for a check that did not answer, unless the request layer has shown one. */
+export function checkFailureText(r: CheckResult): string | null {
+  // the request layer toasts coded refusals and transport failures itself
+  if (r.announced || r.serviceResult?.errorCode != null) return null;
+  return (r.isError ? r.message : null) ?? '未知错误';
 }
 
 /** The warning's message when the answer carries a non-empty warning map. */
@@ -52,7 +61,7 @@ export interface NextStepDeps {
   userId(): string | null;
   currentCompanyId(): unknown;
   /** the queued process check */
-  check(body: JsonMap): Promise<Pick<Result, 'isError' | 'serviceResult'>>;
+  check(body: JsonMap): Promise<CheckResult>;
   /** the "提示" dialog about an automatic step; resolves when it closes */
   autoNotice(): Promise<void>;
   /** the "警告" dialog: false when "取消" was chosen */
@@ -157,7 +166,11 @@ export class NextProcessState {
           relaId: params.relaId ?? null,
         });
         const answer = readCheckAnswer(r);
-        if (answer === null) return undefined;
+        if (answer === null) {
+          const text = checkFailureText(r);
+          if (text) deps.toast(text);
+          return undefined;
+        }
         await deps.autoNotice();
         const warning = warningOf(answer);
         if (warning !== null && !(await deps.warning(warning))) return undefined;
