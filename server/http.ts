@@ -87,7 +87,7 @@ export const bodyLimits = { upload: 100 * 1024 * 1024, other: 5 * 1024 * 1024 };
 
 /** The client's own origins: dev server, preview, the e2e slots' web servers and the Capacitor shells. */
 const clientOrigins = new Set(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost']);
-const localClientPorts = (port: number) => port === 5173 || port === 4173 || (port >= 4174 && port < 5174 && (port - 4174) % 10 === 0);
+const localClientPorts = (port: number) => port === 5173 || port === 4173 || (port >= 4174 && port < 6174 && (port - 4174) % 10 === 0);
 
 export function isClientOrigin(origin: string, extra: readonly string[] = []): boolean {
   if (clientOrigins.has(origin) || extra.includes(origin)) return true;
