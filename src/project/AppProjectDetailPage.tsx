@@ -133,7 +133,7 @@ function DetailView(props: AppProjectDetailPageProps) {
       );
     if (kind === 'record')
       return RecordDetail ? (
-        <RecordDetail app={app} firstData={firstData} formDef={props.formDef ?? null} project={project} readOnly={props.readOnly === true} shareId={shareId} upperProject={upperProject} dataDef={props.dataDef ?? null} widgetMode formInfo={(s.rootConfig?.form as JsonMap | undefined) ?? null} />
+        <RecordDetail app={app} firstData={firstData} formDef={props.formDef ?? null} project={project} readOnly={props.readOnly === true} shareId={shareId} upperProject={upperProject} dataDef={props.dataDef ?? null} widgetMode formInfo={(s.rootConfig?.form as JsonMap | undefined) ?? null} title={title ?? null} />
       ) : (
         <StandInBox text="数据明细页面即将上线" appName={app.appName} />
       );

@@ -16,6 +16,8 @@ export interface RecordDetailArgs {
   dataDef: string | null;
   widgetMode: true;
   formInfo: JsonMap | null;
+  /** The record's title text (its delete dialog names it), or null. */
+  title?: string | null;
 }
 
 /** The field-rights editor of an outside share link: resolves to the edited data definition text, or nothing. */
