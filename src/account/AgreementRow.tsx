@@ -16,7 +16,7 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
     </span>
   );
   return (
-    <div className="tv-acc-agree" onClick={onToggle} data-testid="agreement-row" role="checkbox" aria-checked={ticked}>
+    <div className="tv-acc-agree" onClick={onToggle} data-testid="agreement-row" role="checkbox" tabIndex={0} aria-checked={ticked}>
       <span className={`tv-acc-tick${ticked ? ' on' : ''}`} data-testid="agreement-tick">
         {ticked && (
           <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">

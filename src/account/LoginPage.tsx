@@ -191,7 +191,7 @@ function LoginPage(_props: { flag?: boolean }) {
                 </div>
               </div>
               <div className="tv-acc-gear">
-                <ZelkaIcon icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+                <ZelkaIcon label="设置" icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
               </div>
             </>
           )}

@@ -93,6 +93,7 @@ function ClearIcon({ pm, field }: { pm: PmData; field: JsonMap }) {
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label="清除"
       data-testid={`clear-${str(field.name)}`}
       onMouseDown={(e) => e.preventDefault()}
@@ -141,7 +142,7 @@ function AuxLine({ pm, field, onCopied }: { pm: PmData; field: JsonMap; onCopied
         {canCopy && (
           <>
             <span style={{ width: 5, flexShrink: 0 }} />
-            <span role="button" aria-label="复制" data-testid={`aux-copy-${str(field.name)}`} onClick={copy} style={{ cursor: 'pointer', display: 'flex' }}>
+            <span role="button" tabIndex={0} aria-label="复制" data-testid={`aux-copy-${str(field.name)}`} onClick={copy} style={{ cursor: 'pointer', display: 'flex' }}>
               <IconSvg icon="arrowUpward" size={20} color={GREY} />
             </span>
           </>

@@ -233,6 +233,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
         {fullScreen && (
           <span
             role="button"
+            tabIndex={0}
             aria-label="全屏编辑"
             data-testid={`fullscreen-${str(field.name)}`}
             onClick={() => void state.openFullScreen()}

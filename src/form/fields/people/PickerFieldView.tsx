@@ -66,6 +66,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
       <div style={{ display: 'flex', alignItems: 'center', gap }}>
         <div
           role="button"
+          tabIndex={0}
           data-testid={`input-${name}`}
           aria-label={str(field.title)}
           onClick={tap}
@@ -84,7 +85,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
         >
           {text === '' ? placeholder : text}
         </div>
-        <span role="button" aria-label={iconLabel} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+        <span role="button" tabIndex={0} aria-label={iconLabel} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
           <IconSvg icon={icon} size={iconSize} color={iconColor(field)} />
         </span>
       </div>
