@@ -47,7 +47,11 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
           <div className="tv-shell-nav" inert={blocked || undefined}>
             <NavigatorHost navigator={navigator} systemBack={systemBack} />
           </div>
-          {children != null && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>{children}</div>}
+          {children != null && (
+            <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>
+              {children}
+            </div>
+          )}
           <ToastLayer />
         </div>
       </div>
