@@ -9,7 +9,7 @@ import type { TextEditingController } from '@/kit/textfield/TextEditingControlle
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
-import { PmFieldFrame } from '../FieldFrame';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
@@ -38,6 +38,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
   const controller = useListenable(state.textEditingController);
   const [touched, setTouched] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const a11y = useFieldA11y(field, touched && error !== null ? error : null);
   const pm = state._pmData;
   const editable = state.editable;
   const name = str(field.name);
@@ -69,6 +70,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
           tabIndex={0}
           data-testid={`input-${name}`}
           aria-label={str(field.title)}
+          {...a11y.input}
           onClick={tap}
           style={{
             flex: 1,
@@ -90,7 +92,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
         </span>
       </div>
       {touched && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+        <div role="alert" id={a11y.errorId} data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
           {error}
         </div>
       )}
