@@ -182,6 +182,8 @@ function LoginPage(_props: { flag?: boolean }) {
                 <ZelkaButton title="下一步" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void next()} testId="next" />
                 <div className="tv-acc-pwd-link">
                   <span
+                    role="button"
+                    tabIndex={0}
                     onClick={() =>
                       void appNavigator.pushReplacement(<LoginPwdPage phoneNum={phone} inviteCode={inviteCode.current} />)
                     }
