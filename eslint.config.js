@@ -1,17 +1,19 @@
-// Lint checks only what the type check cannot: the rules of React hooks. No style rules.
+// Lint checks only what the type check cannot: the rules of React hooks and keyboard reach of controls. No style rules.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import tavroA11y from './lint/focusableRoles.js';
 
 export default [
   { ignores: ['dist/', 'dist-e2e*/', 'reports/', 'test-results/', 'playwright-report/'] },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { parser: tseslint.parser },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'tavro-a11y': tavroA11y },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'tavro-a11y/focusable-roles': 'error',
     },
   },
 ];

@@ -6,6 +6,8 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
   const link = (text: string, index: 0 | 1) => (
     <span
       className="tv-acc-link"
+      role="link"
+      tabIndex={0}
       style={{ color: kitColor.primary }}
       onClick={(e) => {
         e.stopPropagation();
@@ -16,8 +18,16 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
     </span>
   );
   return (
-    <div className="tv-acc-agree" onClick={onToggle} data-testid="agreement-row" role="checkbox" aria-checked={ticked}>
-      <span className={`tv-acc-tick${ticked ? ' on' : ''}`} data-testid="agreement-tick">
+    // the whole row toggles for a finger; the tick box is the keyboard's and names the agreement
+    <div className="tv-acc-agree" onClick={onToggle} data-testid="agreement-row">
+      <span
+        className={`tv-acc-tick${ticked ? ' on' : ''}`}
+        data-testid="agreement-tick"
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={ticked}
+        aria-label="同意《Tavro隐私协议》和《Tavro服务协议》"
+      >
         {ticked && (
           <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />

@@ -182,6 +182,8 @@ function LoginPage(_props: { flag?: boolean }) {
                 <ZelkaButton title="下一步" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void next()} testId="next" />
                 <div className="tv-acc-pwd-link">
                   <span
+                    role="button"
+                    tabIndex={0}
                     onClick={() =>
                       void appNavigator.pushReplacement(<LoginPwdPage phoneNum={phone} inviteCode={inviteCode.current} />)
                     }
@@ -191,7 +193,7 @@ function LoginPage(_props: { flag?: boolean }) {
                 </div>
               </div>
               <div className="tv-acc-gear">
-                <ZelkaIcon icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+                <ZelkaIcon label="设置" icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
               </div>
             </>
           )}

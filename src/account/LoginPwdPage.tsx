@@ -68,7 +68,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     <ZelkaScaffold
       titleStr=""
       appBarPrefix={() => (
-        <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => void backToLoginPage()} testId="pwd-close" />
+        <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={() => void backToLoginPage()} testId="pwd-close" />
       )}
       backgroundColor={kitColor.canvas}
       onWillPop={() => false}
@@ -113,7 +113,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
             <ZelkaButton title="登录" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void login()} testId="pwd-login" />
           </div>
           <div className="tv-acc-gear">
-            <ZelkaIcon icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+            <ZelkaIcon label="设置" icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
           </div>
         </div>
       }

@@ -11,6 +11,7 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { kitColor } from '../kit/text/kitStyle';
+import { tabPanelProps, tabProps } from '@/kit/tap/tabList';
 import { LocalNotificationConfig } from '../core/app/LocalNotificationConfig';
 import { TimManager } from '../im/TimManager';
 import { notifications } from '../platform/notifications';
@@ -93,7 +94,7 @@ function TabBar({ current, onTap }: { current: number; onTap: (i: number) => voi
             show={badges[t.name]}
             testId={`tab-badge-${t.name}`}
             child={
-              <div className="tv-tab" role="tab" aria-selected={on} onClick={() => onTap(i)} data-testid={`tab-${t.name}`}>
+              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, onTap)} data-testid={`tab-${t.name}`}>
                 <TabIcon name={t.name} color={color} />
                 <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
                   {t.label}
@@ -119,7 +120,7 @@ function MyHomePage() {
     <div className="tv-home" data-testid="home">
       <div className="tv-home-pages">
         {pages.map((p, i) => (
-          <div key={homeTabs[i].name} className="tv-home-page" hidden={i !== currentIndex} data-testid={`tab-page-${homeTabs[i].name}`}>
+          <div key={homeTabs[i].name} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-testid={`tab-page-${homeTabs[i].name}`}>
             {p}
           </div>
         ))}

@@ -11,7 +11,7 @@ import { coopApi } from './api';
 import { CollectionPage } from './fav/CollectionPage';
 import { LatelyWidget } from './LatelyWidget';
 import { ProjectCooperationPage } from './share/ProjectCooperationPage';
-import { tapProps } from './tap';
+import { tabPanelProps, tabProps } from '@/kit/tap/tabList';
 import { WorkPage } from './todo/WorkPage';
 
 export const cooperationTabs = [
@@ -56,7 +56,7 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
               <span style={{ fontSize: 20, fontWeight: i === index ? 700 : 400, color: kitColor.text, whiteSpace: 'nowrap', display: 'block', paddingRight: 2 }}>{t.title}</span>
             );
             return (
-              <div key={t.bus} {...tapProps(() => tap(i))} role="tab" aria-selected={i === index} data-testid={`coop-${t.bus}`} style={{ marginLeft: 15, cursor: 'pointer' }}>
+              <div key={t.bus} {...tabProps('coop', i, i === index, cooperationTabs.length, tap)} data-testid={`coop-${t.bus}`} style={{ marginLeft: 15, cursor: 'pointer' }}>
                 {t.bus === 'needToBe' ? <ZelkaBadge show={badges.work} child={caption} testId="coop-work-badge" /> : caption}
               </div>
             );
@@ -66,7 +66,7 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
       body={
         <div style={{ height: '100%', minHeight: 0, position: 'relative' }}>
           {views.map((v, i) => (
-            <div key={i} role="tabpanel" aria-label={cooperationTabs[i].title} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+            <div key={i} {...tabPanelProps('coop', i)} hidden={i !== index} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
               {v}
             </div>
           ))}

@@ -19,9 +19,9 @@ import { tapProps } from './parts';
 
 const confirm = (value: () => unknown) => () => ZelkaButton.simple2('确定', { onTap: () => appNavigator.pop(value()) });
 
-function Tick({ on, label }: { on: boolean; label: string }) {
+function Tick({ on }: { on: boolean }) {
   return (
-    <span role="checkbox" aria-checked={on} aria-label={label} style={{ width: 20, height: 20, borderRadius: 3, border: `2px solid ${on ? kitColor.primary : kitColor.grey}`, background: on ? kitColor.primary : 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', flexShrink: 0 }}>
+    <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: 3, border: `2px solid ${on ? kitColor.primary : kitColor.grey}`, background: on ? kitColor.primary : 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', flexShrink: 0 }}>
       {on && <IconSvg icon="check" size={14} color="#FFFFFF" />}
     </span>
   );
@@ -39,8 +39,8 @@ function AppPowerView({ app, shareApps }: { app: AppData; shareApps: JsonMap[] }
   }, [app]);
   const all = picked.length === offered.length && offered.length > 0;
   const row = (key: string, on: boolean, label: string, onTap: () => void, color?: string) => (
-    <div key={key} {...tapProps(onTap)} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 50, padding: '0 15px', background: kitColor.canvas, cursor: 'pointer' }}>
-      <Tick on={on} label={label} />
+    <div key={key} {...tapProps(onTap)} role="checkbox" aria-checked={on} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 50, padding: '0 15px', background: kitColor.canvas, cursor: 'pointer' }}>
+      <Tick on={on} />
       <span style={{ color: color ?? kitColor.text }}>{label}</span>
     </div>
   );

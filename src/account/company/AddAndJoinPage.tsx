@@ -10,7 +10,7 @@ import './company.css';
 
 function EntryCard({ word, color, sub, onTap, testId }: { word: string; color: string; sub: string; onTap: () => void; testId: string }) {
   return (
-    <div className="tv-co-card" role="button" data-testid={testId} onClick={onTap}>
+    <div className="tv-co-card" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
       <div className="tv-co-card-main">
         <div className="tv-co-card-title">
           <span style={{ color }}>{word}</span>团队

@@ -39,7 +39,7 @@ function blurActive() {
 function PopWith({ value, children, className, testId }: { value: unknown; children: ReactNode; className?: string; testId?: string }) {
   const pop = usePopSelf();
   return (
-    <span role="button" className={className} data-testid={testId} onClick={() => pop(value)}>
+    <span role="button" tabIndex={0} className={className} data-testid={testId} onClick={() => pop(value)}>
       {children}
     </span>
   );
@@ -50,6 +50,7 @@ function SendLabel({ companyId, text }: { companyId: unknown; text: () => string
   return (
     <span
       role="button"
+      tabIndex={0}
       className="tv-co-send"
       data-testid="join-send"
       onClick={async () => {
@@ -157,7 +158,7 @@ function CompanyPageView({ companyId, isMember }: CompanyPageProps) {
             <ZelkaDivider />
             <InfoRow label="角色" value={roleNames(myInfo?.roles)} maxWidth={200} />
             <ZelkaDivider thickness={7} height={7} />
-            <div className="tv-co-action" role="button" data-testid="leave-company" style={{ color: 'var(--t-error, #FF383A)', cursor: 'pointer' }} onClick={() => void confirmAndLeave(company.companyId)}>
+            <div className="tv-co-action" role="button" tabIndex={0} data-testid="leave-company" style={{ color: 'var(--t-error, #FF383A)', cursor: 'pointer' }} onClick={() => void confirmAndLeave(company.companyId)}>
               退出该团队
             </div>
           </>
@@ -169,7 +170,7 @@ function CompanyPageView({ companyId, isMember }: CompanyPageProps) {
                 已申请
               </div>
             ) : (
-              <div className="tv-co-action" role="button" data-testid="join-apply" style={{ color: kitColor.primary, cursor: 'pointer' }} onClick={() => void apply()}>
+              <div className="tv-co-action" role="button" tabIndex={0} data-testid="join-apply" style={{ color: kitColor.primary, cursor: 'pointer' }} onClick={() => void apply()}>
                 申请加入
               </div>
             )}

@@ -69,7 +69,7 @@ function Header() {
       </div>
       <div className="tv-mine-header-right">
         <NameWidget name={name || '-'} size={55} fontSize={14} radius={10} testId="mine-avatar" />
-        <ZelkaIcon icon="qrCode" iconColor={kitColor.primary} iconSize={24} onTap={() => void appNavigator.push(<UserQrPage />)} testId="mine-qr" />
+        <ZelkaIcon label="二维码" icon="qrCode" iconColor={kitColor.primary} iconSize={24} onTap={() => void appNavigator.push(<UserQrPage />)} testId="mine-qr" />
       </div>
     </div>
   );
@@ -81,7 +81,7 @@ function MinePageView() {
   return (
     <ZelkaScaffold
       appBarSuffix={() => (
-        <span className="tv-mine-edit" role="button" data-testid="mine-edit" onClick={() => void userOnTap(rebuild)}>
+        <span className="tv-mine-edit" role="button" tabIndex={0} data-testid="mine-edit" onClick={() => void userOnTap(rebuild)}>
           <span style={{ fontSize: 14 }}>编辑</span>
           <ZelkaIcon icon="chevronRight" iconSize={15} />
         </span>

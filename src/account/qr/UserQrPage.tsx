@@ -80,7 +80,7 @@ function UserQrPageView() {
       titleStr="我的名片"
       appBarColor={bg}
       statusBarColor={bg}
-      appBarSuffix={() => <ZelkaIcon icon="more" onTap={() => void openMenu()} testId="qr-menu" />}
+      appBarSuffix={() => <ZelkaIcon label="更多" icon="more" onTap={() => void openMenu()} testId="qr-menu" />}
       body={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <UserCardWidget />

@@ -41,7 +41,7 @@ function LoginWaitPageView({ code }: { code: string }) {
   return (
     <ZelkaScaffold
       titleStr="登录确认"
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={close} testId="weblogin-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={close} testId="weblogin-close" />}
       body={
         <div data-testid="weblogin-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -54,6 +54,7 @@ function LoginWaitPageView({ code }: { code: string }) {
             </div>
             <div
               role="button"
+              tabIndex={0}
               data-testid="weblogin-cancel"
               onClick={close}
               style={{ marginTop: 30, fontSize: 14, color: kitColor.grey, cursor: 'pointer' }}

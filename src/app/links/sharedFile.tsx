@@ -23,7 +23,7 @@ function ShareFileSheetView({ fileName }: { fileName: string }) {
   return (
     <ZelkaScaffold
       titleStr="发送"
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => appNavigator.pop()} testId="share-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={() => appNavigator.pop()} testId="share-close" />}
       body={
         <div data-testid="share-sheet">
           <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="share-file-name">

@@ -8,6 +8,7 @@ import { BottomSheetFrame } from './BottomSheetFrame';
 import { installSystemBack } from './systemBack';
 import { readSafeArea } from './safeArea';
 import { useEdgeSwipe } from './edgeSwipe';
+import { focusBack, focusInto, trapTab } from './routeFocus';
 import './nav.css';
 
 export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: AppNavigator; systemBack?: boolean }) {
@@ -86,9 +87,23 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
   // moment it starts to leave, and covered ones none while they are covered.
   const inert = hidden || leaving || !isCurrent;
   const el = useRef<HTMLDivElement>(null);
+  // what had focus here when the route last gave up input; null before it first took input
+  const saved = useRef<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
+    const root = el.current;
+    if (!root) return;
     const focused = document.activeElement;
-    if (inert && focused instanceof HTMLElement && el.current?.contains(focused)) focused.blur();
+    if (inert) {
+      if (focused instanceof HTMLElement && root.contains(focused)) {
+        saved.current = focused;
+        focused.blur();
+      } else if (saved.current === undefined) saved.current = null;
+    } else if (saved.current === undefined) {
+      saved.current = null;
+      // the first page of a fresh app keeps the document's own start
+      if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1) focusInto(root, route.kind);
+    } else focusBack(root, route.kind, saved.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of input moves the focus
   }, [inert]);
   const dismiss = () => {
     if (route.spec.barrierDismissible && route.phase !== 'leaving') nav.removeRoute(route, undefined);
@@ -147,6 +162,8 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
         style={style}
         inert={inert || undefined}
         aria-hidden={inert || undefined}
+        tabIndex={-1}
+        onKeyDown={trapTab(route.kind)}
         data-route={route.name ?? route.kind}
       >
         {body}

@@ -10,7 +10,7 @@ export function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
   useListenable(store);
   const loading = store.loadings[store.loadings.length - 1];
   return (
-    <div className="tv-toast-layer">
+    <div className="tv-toast-layer" aria-hidden={!store.notification && !store.text && !loading ? true : undefined}>
       {store.notification && <NotificationCard key={store.notification.id} item={store.notification} store={store} />}
       {store.text && (
         <div className="tv-text-toast" key={store.text.id} role="status">

@@ -133,11 +133,11 @@ function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewPr
       resizeToAvoidBottomInset={false}
       titleStr={title}
       titleHorizontalPadding={80}
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={22} width={30} height={50} onTap={() => close()} testId="web-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={() => close()} testId="web-close" />}
       appBarSuffix={() => (
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <ZelkaIcon icon="copy" iconSize={20} onTap={() => void copy()} testId="web-copy" />
-          <ZelkaIcon icon="share" iconSize={20} onTap={() => void share()} testId="web-share" />
+          <ZelkaIcon label="复制" icon="copy" iconSize={20} onTap={() => void copy()} testId="web-copy" />
+          <ZelkaIcon label="分享" icon="share" iconSize={20} onTap={() => void share()} testId="web-share" />
         </span>
       )}
       body={

@@ -1,6 +1,6 @@
 // The field frame every editable component lays itself out in: title row with the required star, comment,
 // the input with its unit, the clear icon and the auxiliary value line of another field.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { fieldsOf } from '../engine/definition';
 import { findSelectLabel } from '../engine/display';
 import { asMap, asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../engine/json';
@@ -27,6 +27,22 @@ export function findFieldByName(pm: PmData, name: string): JsonMap | null {
     if (f) return f;
   }
   return null;
+}
+
+/**
+ * What assistive tools need to know of a field's input: required, in error, and which text tells the error
+ * (`errorId` goes on the error line). After a failed submit the form focuses the first input in error.
+ */
+export function useFieldA11y(field: JsonMap, error: string | null) {
+  const errorId = useId();
+  return {
+    errorId,
+    input: {
+      'aria-required': field.required === true || undefined,
+      'aria-invalid': error !== null || undefined,
+      'aria-describedby': error !== null ? errorId : undefined,
+    },
+  };
 }
 
 /** Whether the frame shows its clear icon for the stored value. */
@@ -93,6 +109,7 @@ function ClearIcon({ pm, field }: { pm: PmData; field: JsonMap }) {
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label="清除"
       data-testid={`clear-${str(field.name)}`}
       onMouseDown={(e) => e.preventDefault()}
@@ -141,7 +158,7 @@ function AuxLine({ pm, field, onCopied }: { pm: PmData; field: JsonMap; onCopied
         {canCopy && (
           <>
             <span style={{ width: 5, flexShrink: 0 }} />
-            <span role="button" aria-label="复制" data-testid={`aux-copy-${str(field.name)}`} onClick={copy} style={{ cursor: 'pointer', display: 'flex' }}>
+            <span role="button" tabIndex={0} aria-label="复制" data-testid={`aux-copy-${str(field.name)}`} onClick={copy} style={{ cursor: 'pointer', display: 'flex' }}>
               <IconSvg icon="arrowUpward" size={20} color={GREY} />
             </span>
           </>

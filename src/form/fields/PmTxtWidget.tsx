@@ -13,7 +13,7 @@ import { findSelectLabel } from '../engine/display';
 import { asMaps, readInt, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
 import '../../kit/textfield/textfield.css';
-import { PmFieldFrame } from './FieldFrame';
+import { PmFieldFrame, useFieldA11y } from './FieldFrame';
 import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
 import { PmFieldState, useFieldState } from './protocol';
@@ -171,6 +171,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
   const maxLength = maxLengthOf(field);
   const phrases = state.hasPhrases && editable;
 
+  const a11y = useFieldA11y(field, error);
   const check = (text: string) => pm.dataCheck(field, text);
   useFormField({
     validate: () => {
@@ -215,6 +216,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
     inputMode: inputModeFor(keyboardType(field)),
     'data-testid': `input-${str(field.name)}`,
     'aria-label': str(field.title),
+    ...a11y.input,
     style,
     onChange: (e: { target: { value: string } }) => onChange(e.target.value),
     onClick: phrases ? () => void state._onTap() : undefined,
@@ -233,6 +235,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
         {fullScreen && (
           <span
             role="button"
+            tabIndex={0}
             aria-label="全屏编辑"
             data-testid={`fullscreen-${str(field.name)}`}
             onClick={() => void state.openFullScreen()}
@@ -243,7 +246,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
         )}
       </div>
       {(interacted || error !== null) && error !== null && (
-        <div role="alert" data-testid={`error-${str(field.name)}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: type === 'txt' ? 'start' : 'right' }}>
+        <div role="alert" id={a11y.errorId} data-testid={`error-${str(field.name)}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: type === 'txt' ? 'start' : 'right' }}>
           {error}
         </div>
       )}

@@ -56,7 +56,7 @@ export interface AnalysisWidgetProps {
   ref?: Ref<AnalysisWidgetState>;
 }
 
-function makeState(host: FormHost, formKey: RefObject<ZelkaFormState | null>): AnalysisWidgetState {
+function makeState(host: FormHost, formKey: RefObject<ZelkaFormState | null>, box: RefObject<HTMLDivElement | null>): AnalysisWidgetState {
   return {
     formKey,
     config: host.config,
@@ -66,7 +66,10 @@ function makeState(host: FormHost, formKey: RefObject<ZelkaFormState | null>): A
     validData: () => {
       // a form that could not be built has nothing to submit
       if (host.error) return null;
-      return host.validData(formKey.current);
+      const data = host.validData(formKey.current);
+      // the messages render first; then the keyboard lands on the first field in error
+      if (data === null) setTimeout(() => box.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(), 0);
+      return data;
     },
     saveData: () => host.saveData(formKey.current),
     get param() {
@@ -94,7 +97,8 @@ export function AnalysisWidget(props: AnalysisWidgetProps) {
       services: { ...props.services, errorNotification: () => {} },
     }),
   );
-  const [state] = useState(() => makeState(host, formKey));
+  const box = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => makeState(host, formKey, box));
   useImperativeHandle(props.ref, () => state, [state]);
 
   const services = props.services;
@@ -117,7 +121,7 @@ export function AnalysisWidget(props: AnalysisWidgetProps) {
   return (
     <PmDataContext.Provider value={host.pmData}>
       <ZelkaForm ref={formKey}>
-        <div className="pm-form" data-testid="pm-form" style={{ background: kitColor.bgColor }}>
+        <div ref={box} className="pm-form" data-testid="pm-form" style={{ background: kitColor.bgColor }}>
           {host.error && (
             <div role="alert" data-testid="form-error" style={{ padding: '24px 15px', textAlign: 'center', fontSize: 14, color: kitColor.grey }}>
               {host.error}

@@ -166,7 +166,7 @@ function closeTop() {
 
 function Toggle({ collapsed, onTap, testId }: { collapsed: boolean; onTap: () => void; testId: string }) {
   return (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 14, color: kitColor.grey, cursor: 'pointer', flexShrink: 0 }}>
+    <span role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 14, color: kitColor.grey, cursor: 'pointer', flexShrink: 0 }}>
       {collapsed ? '展开' : '收起'}
       <span style={{ display: 'inline-flex', transition: 'transform 200ms', transform: collapsed ? 'none' : 'rotate(90deg)' }}>
         <IconSvg icon="chevronRight" size={16} color={kitColor.grey} />
@@ -177,7 +177,7 @@ function Toggle({ collapsed, onTap, testId }: { collapsed: boolean; onTap: () =>
 
 function HeaderButton({ icon, label, color, onTap, testId }: { icon?: 'addCircle' | 'checkCircle'; label: string; color?: string; onTap: () => void; testId: string }) {
   return (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 14, color: color ?? kitColor.primary, cursor: 'pointer', padding: '0 6px', flexShrink: 0 }}>
+    <span role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 14, color: color ?? kitColor.primary, cursor: 'pointer', padding: '0 6px', flexShrink: 0 }}>
       {icon && <IconSvg icon={icon} size={17} color={color ?? kitColor.primary} />}
       {label}
     </span>

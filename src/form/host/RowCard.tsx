@@ -39,6 +39,7 @@ function Line({ line }: { line: RowLine }) {
           <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: 4, fontSize: 14 }}>
             <span
               role="link"
+              tabIndex={0}
               onClick={(e) => {
                 e.stopPropagation();
                 if (groupSeams.openFile) groupSeams.openFile(file);
@@ -90,6 +91,7 @@ export function RowCard({ pm, group, row, index, deleteArea, canDelete, onTap, o
       {deleteArea && canDelete && (
         <span
           role="button"
+          tabIndex={0}
           aria-label="删除"
           data-testid={`row-delete-${str(group.name)}-${index}`}
           onClick={(e) => {

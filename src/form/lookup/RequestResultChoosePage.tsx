@@ -65,7 +65,7 @@ function RequestResultChoosePageView({ records, retfield, editable }: RequestRes
   return (
     <ZelkaScaffold
       titleStr={editable ? '选择需要填充的字段' : '查看'}
-      appBarPrefix={() => <ZelkaIcon icon="close" width={40} height={50} onTap={() => close()} testId="lookup-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => close()} testId="lookup-close" />}
       body={
         <div data-testid="lookup-records" style={{ overflowY: 'auto', height: '100%' }}>
           <ZelkaDivider />

@@ -50,6 +50,7 @@ export function LookupButton({ pm, field, index }: { pm: PmData; field: JsonMap;
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label="查询"
       data-testid={`lookup-${str(field.name)}${suffix}`}
       onMouseDown={(e) => e.preventDefault()}

@@ -64,7 +64,7 @@ function FieldTitle({ node, env, title }: { node: Extract<FieldNode, { kind: 'te
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ color: node.titleColor ?? env.grey, fontSize: 15 }}>{title}</span>
         {node.lookup && (
-          <ZelkaIcon
+          <ZelkaIcon label="查询"
             icon={radarGlyph}
             iconSize={18}
             iconColor={kitColor.main}
@@ -106,7 +106,7 @@ function TextBlock({ node, env }: { node: Extract<FieldNode, { kind: 'text' }>; 
     <>
       {node.unit !== '' && <span style={{ color: kitColor.text, fontSize: 15, flexShrink: 0 }}>{node.unit}</span>}
       {node.optionView && (
-        <ZelkaIcon
+        <ZelkaIcon label="查看记录"
           icon="list"
           iconSize={20}
           iconColor={kitColor.primary}

@@ -86,7 +86,7 @@ export async function openOptionView(
     await appNavigator.popFromBottom(
       <ZelkaScaffold
         titleStr={title}
-        appBarPrefix={() => <ZelkaIcon icon="close" onTap={() => appNavigator.pop()} testId="option-view-close" />}
+        appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="option-view-close" />}
         body={
           <div style={{ overflowY: 'auto', height: '100%', background: kitColor.canvas }} data-testid="option-view">
             {render(content)}

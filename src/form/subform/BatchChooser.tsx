@@ -74,7 +74,7 @@ export function BatchChooser({ candidates, keyField, pm }: BatchChooserProps) {
   return (
     <ZelkaListPage<JsonMap>
       appBarTitle="请选择"
-      appBarPrefix={() => <ZelkaIcon icon="close" onTap={() => appNavigator.pop()} testId="batch-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="batch-close" />}
       appBarSuffix={() => <span data-testid="batch-confirm">{ZelkaButton.elevatedButton('确定', { onTap: () => appNavigator.pop(true) })}</span>}
       dataList={candidates}
       separatorBuilder={() => null}

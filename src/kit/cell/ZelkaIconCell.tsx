@@ -81,6 +81,9 @@ function IconCellRow(p: ZelkaIconCellProps) {
     const onIcon = p.iconOnTap;
     left = (
       <div
+        role="button"
+        tabIndex={0}
+        aria-label={typeof p.title === 'string' ? p.title : undefined}
         style={{ display: 'flex', cursor: 'pointer' }}
         onClick={(e: MouseEvent) => {
           // The icon's own tap, not the row's.

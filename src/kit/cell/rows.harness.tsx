@@ -11,7 +11,7 @@ import { ZelkaIconCell } from './ZelkaIconCell';
 
 function DeleteButton({ onTap }: { onTap: () => void }) {
   return (
-    <div role="button" onClick={onTap} style={{ background: kitColor.red, color: '#FFFFFF', height: '100%', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="button" tabIndex={0} onClick={onTap} style={{ background: kitColor.red, color: '#FFFFFF', height: '100%', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       删除
     </div>
   );

@@ -38,7 +38,7 @@ describe('ZelkaIcon', () => {
 
   it('takes taps on the whole row when it has a handler, none without', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<ZelkaIcon icon="add" prefix={<span>添加</span>} onTap={onTap} testId="i" />);
+    const { rerender } = render(<ZelkaIcon label="添加" icon="add" prefix={<span>添加</span>} onTap={onTap} testId="i" />);
     fireEvent.click(screen.getByText('添加'));
     expect(onTap).toHaveBeenCalledTimes(1);
     rerender(<ZelkaIcon icon="add" prefix={<span>添加</span>} testId="i" />);

@@ -42,7 +42,7 @@ export function IconSvg({ icon, size, color }: { icon: IconData; size: number; c
   );
 }
 
-export interface ZelkaIconProps {
+interface ZelkaIconBase {
   icon: IconData;
   iconSize?: number;
   iconColor?: string;
@@ -61,10 +61,12 @@ export interface ZelkaIconProps {
   iconTipGap?: number;
   padding?: EdgeInsets;
   margin?: EdgeInsets;
-  onTap?: () => void;
   className?: string;
   testId?: string;
 }
+
+/** A tappable icon is a button and must be named: `label` is its accessible name. */
+export type ZelkaIconProps = ZelkaIconBase & ({ onTap?: undefined; label?: string } | { onTap: (() => void) | undefined; label: string });
 
 export function ZelkaIcon(props: ZelkaIconProps) {
   const { prefix, suffix, onTap } = props;
@@ -100,7 +102,7 @@ export function ZelkaIcon(props: ZelkaIconProps) {
     ...background,
   };
   return (
-    <div className={props.className} data-testid={props.testId} style={style} onClick={onTap ? () => onTap() : undefined} {...keyboardTap(onTap)}>
+    <div className={props.className} data-testid={props.testId} style={style} onClick={onTap ? () => onTap() : undefined} {...keyboardTap(onTap, props.label)}>
       {content}
     </div>
   );

@@ -137,7 +137,7 @@ function ZelkaListPageView<T = unknown>(p: ZelkaListPageProps<T>) {
   const prefix = p.appBarPrefix
     ? () => p.appBarPrefix!(state)
     : pop
-      ? () => <ZelkaIcon icon="close" onTap={() => popSelf(undefined)} testId="list-page-close" />
+      ? () => <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="list-page-close" />
       : undefined;
   const items = state.items;
   return (

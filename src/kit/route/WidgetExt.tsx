@@ -54,8 +54,8 @@ function TapBox({ children, onTap, onLongPress, label, style }: { children?: Rea
   return (
     <div
       data-tap={live ? '' : undefined}
-      role={label !== undefined && live ? 'button' : undefined}
-      aria-label={label !== undefined && live ? label : undefined}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
       style={{ cursor: onTap ? 'pointer' : undefined, ...style }}
       {...handlers}
       {...keyboardTap(onTap)}
@@ -101,8 +101,8 @@ export const WidgetExt = {
     );
   },
   /**
-   * Tap and long press (no double tap, so a tap is reported at once); neither given reacts to nothing. With a
-   * label the box is a button of that name (a tile), else it keeps the semantics of its content.
+   * Tap and long press (no double tap, so a tap is reported at once); neither given reacts to nothing. The box
+   * is a button, named by `label` or else by its content.
    */
   addTap(view: ReactNode, opts: { onTap?: () => void; onLongPress?: () => void; label?: string } = {}, style?: CSSProperties): ReactNode {
     return (

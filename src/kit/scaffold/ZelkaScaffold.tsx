@@ -128,7 +128,7 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
       </>
     );
   } else if (info?.canPop) {
-    leading = <ZelkaIcon icon="chevronLeft" width={40} height={50} onTap={() => void back()} testId="scaffold-back" />;
+    leading = <ZelkaIcon label="返回" icon="chevronLeft" width={40} height={50} onTap={() => void back()} testId="scaffold-back" />;
   }
 
   const body = props.body !== undefined ? props.body : props.body2 ? props.body2(state) : null;

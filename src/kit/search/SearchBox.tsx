@@ -66,7 +66,9 @@ export function FeignSearchWidget(p: FeignSearchWidgetProps) {
   const colour = p.color ?? hintColour(dark);
   return (
     <SearchBoxFrame padding={p.padding} onTap={p.onTap} icon={p.icon} iconColor={colour} testId={p.testId ?? 'feign-search'}>
-      <span style={{ ...boxText, color: colour }}>{p.hintText ?? ''}</span>
+      <span role={p.onTap ? 'button' : undefined} tabIndex={p.onTap ? 0 : undefined} style={{ ...boxText, color: colour }}>
+        {p.hintText ?? ''}
+      </span>
     </SearchBoxFrame>
   );
 }
@@ -101,7 +103,9 @@ export function ZelkaSearchWidget(p: ZelkaSearchWidgetProps) {
   const hasValue = p.showValue !== undefined && p.showValue !== null;
   return (
     <SearchBoxFrame onTap={open} iconColor={hint} testId={p.testId ?? 'search-box'}>
-      <span style={{ ...boxText, color: hasValue ? kitColor.text : hint }}>{hasValue ? p.showValue : p.hintText}</span>
+      <span role="button" tabIndex={0} aria-label={p.hintText} style={{ ...boxText, color: hasValue ? kitColor.text : hint }}>
+        {hasValue ? p.showValue : p.hintText}
+      </span>
       {hasValue && (
         <ClearMark
           size={18}

@@ -179,7 +179,7 @@ function ZelkaSearchPageView(p: ZelkaSearchPageProps) {
               />
             </div>
             <span style={{ width: 10, flexShrink: 0 }} />
-            <span role="button" data-testid="search-cancel" onClick={cancel} style={{ fontSize: 15, cursor: 'pointer', flexShrink: 0 }}>
+            <span role="button" tabIndex={0} data-testid="search-cancel" onClick={cancel} style={{ fontSize: 15, cursor: 'pointer', flexShrink: 0 }}>
               取消
             </span>
             <span style={{ width: 10, flexShrink: 0 }} />

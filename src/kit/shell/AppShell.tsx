@@ -8,6 +8,7 @@ import { ToastLayer } from '../../core/toast/ToastLayer';
 import { toastStore } from '../../core/toast/toastStore';
 import { useListenable } from '../../core/listenable';
 import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
+import { installKeyboardPress } from '../tap/keyboardPress';
 import './shell.css';
 
 export const AppThemeContext = createContext<AppTheme | null>(null);
@@ -36,6 +37,7 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
     return null;
   });
   useThemeInForce(theme);
+  useEffect(() => installKeyboardPress(), []);
   // the loading overlay blocks the keyboard too, not only touches
   const blocked = useListenable(toastStore).loadings.length > 0;
   return (
@@ -45,7 +47,11 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
           <div className="tv-shell-nav" inert={blocked || undefined}>
             <NavigatorHost navigator={navigator} systemBack={systemBack} />
           </div>
-          {children != null && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>{children}</div>}
+          {children != null && (
+            <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>
+              {children}
+            </div>
+          )}
           <ToastLayer />
         </div>
       </div>

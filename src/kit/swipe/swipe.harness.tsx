@@ -11,6 +11,7 @@ function ActionButton({ label, color, onTap }: { label: string; color: string; o
   return (
     <div
       role="button"
+      tabIndex={0}
       onClick={onTap}
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: color, color: '#FFFFFF', fontSize: 15, cursor: 'pointer' }}
     >

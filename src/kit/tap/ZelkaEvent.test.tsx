@@ -106,7 +106,7 @@ describe('keyboard', () => {
   const cases: [string, (cb?: () => void) => ReactNode][] = [
     ['ZelkaEvent', (cb) => <ZelkaEvent onTap={cb} testId="t">项</ZelkaEvent>],
     ['ZelkaText', (cb) => <ZelkaText text="项" onTap={cb} testId="t" />],
-    ['ZelkaIcon', (cb) => <ZelkaIcon icon="chevronLeft" onTap={cb} testId="t" />],
+    ['ZelkaIcon', (cb) => <ZelkaIcon label="返回" icon="chevronLeft" onTap={cb} testId="t" />],
     ['WidgetExt.onTap', (cb) => <div data-testid="t-outer">{cb ? WidgetExt.onTap(<span>项</span>, cb) : <span>项</span>}</div>],
     ['WidgetExt.addGesture', (cb) => <div data-testid="t-outer">{cb ? WidgetExt.addGesture(<span>项</span>, cb) : <span>项</span>}</div>],
   ];
@@ -121,6 +121,7 @@ describe('keyboard', () => {
     fireEvent.keyDown(el, { key: ' ' });
     fireEvent.keyDown(el, { key: 'a' });
     expect(cb).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: el.getAttribute('aria-label') ?? '项' })).toBe(el);
   });
 
   it.each(cases.slice(0, 3))('%s without a handler is not in the Tab order', (_n, make) => {

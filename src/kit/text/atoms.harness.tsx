@@ -26,7 +26,7 @@ function Atoms() {
         <div style={{ display: 'flex', gap: 10, padding: '0 15px', alignItems: 'center' }}>
           <ZelkaIcon icon="home" allSize={36} color={kitColor.primary} iconColor="#FFFFFF" borderRadius={4} testId="icon-36" />
           <ZelkaIcon icon="home" allSize={36} iconSize={22} color={kitColor.primary} iconColor="#FFFFFF" borderRadius={4} testId="icon-22" />
-          <ZelkaIcon icon="search" suffix={<ZelkaText text="搜索" fontSize={14} />} onTap={() => add('icon')} margin={8} testId="icon-tap" />
+          <ZelkaIcon label="搜索" icon="search" suffix={<ZelkaText text="搜索" fontSize={14} />} onTap={() => add('icon')} margin={8} testId="icon-tap" />
           <ZelkaIcon icon="chevronDown" prefix={<ZelkaText text="筛选" fontSize={14} />} iconSize={17} />
         </div>
       </Section>

@@ -27,12 +27,14 @@ export function useTapHandler(onTap?: () => void, onDoubleTap?: () => void): ((e
 }
 
 /**
- * Keyboard use of a tappable box: focusable by Tab, Enter or Space taps it. No button role: the box keeps
- * its own semantics (a text, an icon), only the keyboard reaches it too.
+ * Keyboard use of a tappable box: a button (named by `label`, else by its content), focusable by Tab,
+ * Enter or Space taps it.
  */
-export function keyboardTap(fn: (() => void) | undefined) {
+export function keyboardTap(fn: (() => void) | undefined, label?: string) {
   if (!fn) return {};
   return {
+    role: 'button' as const,
+    'aria-label': label,
     tabIndex: 0,
     onKeyDown: (e: KeyboardEvent) => {
       if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;

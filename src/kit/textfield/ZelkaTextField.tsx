@@ -95,6 +95,7 @@ export function ClearMark({ size, color, onTap, testId }: { size: number; color?
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-label="清除"
       data-testid={testId}
       // keep the focus in the field

@@ -89,7 +89,7 @@ function ZelkaTextFieldPageView(p: ZelkaTextFieldPageProps) {
   const prefix = p.appBarPrefix
     ? () => p.appBarPrefix!(state)
     : p.isPop
-      ? () => <ZelkaIcon icon="close" onTap={() => popSelf(undefined)} testId="text-page-close" />
+      ? () => <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="text-page-close" />
       : undefined;
   const suffix = p.appBarSuffix
     ? () => p.appBarSuffix!(state, controller)
@@ -123,7 +123,7 @@ function ZelkaTextFieldPageView(p: ZelkaTextFieldPageProps) {
               testId="text-page-input"
             />
             <span style={{ position: 'absolute', right: 7, bottom: 1 }}>
-              <ZelkaIcon icon="fullscreen" iconSize={15} iconColor={kitColor.grey} onTap={() => void openFullScreen()} testId="text-page-fullscreen" />
+              <ZelkaIcon label="全屏编辑" icon="fullscreen" iconSize={15} iconColor={kitColor.grey} onTap={() => void openFullScreen()} testId="text-page-fullscreen" />
             </span>
           </div>
           {p.textFieldBottomWidget && <div style={{ flex: 1, minHeight: 0 }}>{p.textFieldBottomWidget(state)}</div>}

@@ -98,7 +98,7 @@ export function CompanyInfoWidget({ company, onTap, showQr = false, editable = f
         </div>
       </div>
       {qr && (
-        <ZelkaIcon
+        <ZelkaIcon label="二维码"
           icon="qrCode"
           iconSize={20}
           iconColor={kitColor.primary}

@@ -25,6 +25,7 @@ function ImageWidgetView({ url, gallery, style }: ImageWidgetProps) {
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label="查看图片"
       data-testid="image-widget"
       data-url={url}

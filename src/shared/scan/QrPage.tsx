@@ -91,6 +91,7 @@ function CameraView({ isBarcode, onCode, onClose }: { isBarcode: boolean; onCode
       <CutOut isBarcode={isBarcode} />
       <span
         role="button"
+        tabIndex={0}
         aria-label="返回"
         data-testid="qr-back"
         onClick={onClose}
@@ -100,6 +101,7 @@ function CameraView({ isBarcode, onCode, onClose }: { isBarcode: boolean; onCode
       </span>
       <span
         role="button"
+        tabIndex={0}
         aria-label="闪光灯"
         aria-pressed={flash}
         data-testid="qr-flash"

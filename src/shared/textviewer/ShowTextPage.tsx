@@ -32,11 +32,11 @@ function ShowTextPage({ text }: { text: string }) {
   return (
     <ZelkaScaffold
       titleStr=""
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={24} width={40} height={50} testId="text-close" onTap={() => (route ? route.pop() : appNavigator.pop())} />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={24} width={40} height={50} testId="text-close" onTap={() => (route ? route.pop() : appNavigator.pop())} />}
       appBarSuffix={() => (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <ZelkaIcon icon="add" iconSize={24} width={44} height={50} testId="text-bigger" onTap={() => setFontSize(biggerFont)} />
-          <ZelkaIcon icon="remove" iconSize={24} width={44} height={50} testId="text-smaller" onTap={() => setFontSize(smallerFont)} />
+          <ZelkaIcon label="放大字体" icon="add" iconSize={24} width={44} height={50} testId="text-bigger" onTap={() => setFontSize(biggerFont)} />
+          <ZelkaIcon label="缩小字体" icon="remove" iconSize={24} width={44} height={50} testId="text-smaller" onTap={() => setFontSize(smallerFont)} />
         </div>
       )}
       floatingActionButton={() => (

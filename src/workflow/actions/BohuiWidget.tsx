@@ -48,7 +48,7 @@ function BohuiWidgetView({ processList, process }: BohuiWidgetProps) {
     <ZelkaScaffold
       titleStr="驳回"
       onTap={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={24} width={40} height={50} testId="reject-close" onTap={() => close()} />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={24} width={40} height={50} testId="reject-close" onTap={() => close()} />}
       appBarSuffix={() => (
         <div style={{ paddingRight: 10 }}>{ZelkaButton.elevatedButton('确定', { onTap: confirm, testId: 'reject-confirm' })}</div>
       )}

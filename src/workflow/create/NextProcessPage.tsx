@@ -78,6 +78,7 @@ function UsersRow({ users, add, testId }: { users: JsonMap[]; add: (() => void) 
       {add && (
         <div
           role="button"
+          tabIndex={0}
           aria-label="添加"
           data-testid={`${testId}-add`}
           onClick={add}
@@ -126,7 +127,7 @@ function NextProcessPageView(p: NextProcessPageProps) {
   return (
     <ZelkaScaffold
       titleStr="下一步流程"
-      appBarPrefix={nested ? () => <ZelkaIcon icon="close" onTap={() => pop()} testId="next-close" /> : undefined}
+      appBarPrefix={nested ? () => <ZelkaIcon label="关闭" icon="close" onTap={() => pop()} testId="next-close" /> : undefined}
       body={
         <div data-testid="next-process" style={{ overflowY: 'auto', height: '100%', paddingBottom: 30 }}>
           {state._processes.map((step, i) => (

@@ -48,18 +48,17 @@ function InviteSheetView({ validity }: { validity: InviteValidity }) {
   return (
     <div data-testid="invite-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor.canvas }}>
       <Section title="表单有效期" />
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0' }}>
+      <div role="radiogroup" aria-label="表单有效期" style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0' }}>
         {validityOptions.map((o) => {
           const on = validity.validity === o.value;
           return (
-            <div key={o.value} role="radio" aria-checked={on} data-testid={`invite-validity-${o.value}`} style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+            <div key={o.value} role="radio" tabIndex={0} aria-checked={on} data-testid={`invite-validity-${o.value}`} onClick={() => pick(o.value)} style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
               <span
-                onClick={() => pick(o.value)}
                 style={{ width: 18, height: 18, borderRadius: 9, boxSizing: 'border-box', border: `2px solid ${on ? kitColor.primary : kitColor.grey}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 {on && <span style={{ width: 8, height: 8, borderRadius: 4, background: kitColor.primary }} />}
               </span>
-              <span onClick={() => pick(o.value)} style={{ fontSize: 15, color: on ? kitColor.primary : kitColor.text }}>
+              <span style={{ fontSize: 15, color: on ? kitColor.primary : kitColor.text }}>
                 {o.label}
               </span>
             </div>

@@ -100,7 +100,7 @@ export function ProcessGraphPage({ page }: { page: ProcessRecordState }) {
   return (
     <ZelkaScaffold
       titleStr="流程查看"
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={24} width={40} height={50} testId="graph-close" onTap={() => (route ? route.pop() : appNavigator.pop())} />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={24} width={40} height={50} testId="graph-close" onTap={() => (route ? route.pop() : appNavigator.pop())} />}
       body={
         <div data-testid="graph-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
           {keys.map((k, i) => (

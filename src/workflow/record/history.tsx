@@ -27,7 +27,7 @@ function HistoryVersionPage({ page, entry }: { page: ProcessRecordState; entry: 
   return (
     <ZelkaScaffold
       titleStr={text(processDataOf(node).processName)}
-      appBarSuffix={() => <ZelkaIcon icon="help" iconSize={22} width={44} height={50} testId="history-help" onTap={help} />}
+      appBarSuffix={() => <ZelkaIcon label="说明" icon="help" iconSize={22} width={44} height={50} testId="history-help" onTap={help} />}
       body={
         <div style={{ overflowY: 'auto', flex: 1 }} data-testid="history-version">
           <AnalysisFormConfig

@@ -46,11 +46,12 @@ function IdCardPageView({ state: given }: { state?: IdCardPageState }) {
   return (
     <ZelkaScaffold
       titleStr="身份证识别"
-      appBarPrefix={() => <ZelkaIcon icon="close" width={40} height={50} onTap={() => close()} testId="idcard-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => close()} testId="idcard-close" />}
       body={
         <div data-testid="idcard-page" style={{ overflowY: 'auto', height: '100%', padding: '15px 15px 0', boxSizing: 'border-box' }}>
           <div
             role="button"
+            tabIndex={0}
             aria-label="拍摄身份证"
             data-testid="idcard-panel"
             onClick={() => void state.recognise()}

@@ -106,6 +106,7 @@ function CaptureLine({ state, field, hint, align, onChanged, icon, iconLabel, on
         <div style={{ flex: 1, minWidth: 0 }}>{input}</div>
         <span
           role="button"
+          tabIndex={0}
           aria-label={iconLabel}
           aria-disabled={!editable}
           data-testid={`capture-${name}`}
@@ -248,6 +249,7 @@ export function PmSignWidget({ field }: { field: JsonMap }) {
     <div data-testid={`sign-${name}`}>
       <div
         role={editable ? 'button' : undefined}
+        tabIndex={editable ? 0 : undefined}
         data-testid={`capture-${name}`}
         onClick={() => editable && void state._onTap()}
         style={{ cursor: editable ? 'pointer' : 'default' }}

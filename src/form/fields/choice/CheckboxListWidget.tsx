@@ -129,7 +129,7 @@ export function CheckboxListWidget(props: CheckboxListWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={props.title}
-      appBarPrefix={() => <ZelkaIcon icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />}
       appBarSuffix={() => (
         <div style={{ display: 'flex', gap: 6 }}>
           {state.canAdd && <span data-testid="chooser-add">{ZelkaButton.elevatedButton('添加', { onTap: add })}</span>}

@@ -127,6 +127,7 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div
           role="button"
+          tabIndex={0}
           data-testid={`input-${name}`}
           onClick={tap}
           style={{
@@ -152,7 +153,7 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
                 );
               })}
         </div>
-        <span role="button" aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+        <span role="button" tabIndex={0} aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>
       </div>

@@ -158,6 +158,7 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div
           role="button"
+          tabIndex={0}
           data-testid={`input-${name}`}
           onClick={tap}
           style={{
@@ -174,7 +175,7 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
         >
           {empty ? str(field.title) : controller.text}
         </div>
-        <span role="button" aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+        <span role="button" tabIndex={0} aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>
         {source.type === 'form' && isMap(value) && !isEmpty(value) && (

@@ -128,7 +128,7 @@ export function SelectWidget(props: SelectWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={props.title}
-      appBarPrefix={() => <ZelkaIcon icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />}
       appBarSuffix={state.canAdd ? () => <span data-testid="chooser-add">{ZelkaButton.simple2('添加', { onTap: add })}</span> : undefined}
       body={
         <div data-testid="select-chooser" style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>

@@ -89,7 +89,7 @@ export async function openRecordView(pm: PmData, field: JsonMap, title: string, 
     await appNavigator.popFromBottom(
       <ZelkaScaffold
         titleStr={title}
-        appBarPrefix={() => <ZelkaIcon icon="close" onTap={() => appNavigator.pop()} testId="record-view-close" />}
+        appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="record-view-close" />}
         body={
           <div style={{ overflowY: 'auto', height: '100%' }} data-testid="record-view">
             {(choiceSeams.recordBody ?? PlainRecord)(args)}
@@ -105,7 +105,7 @@ export async function openRecordView(pm: PmData, field: JsonMap, title: string, 
 
 /** The list icon that opens the record view. */
 export function RecordViewIcon({ onTap, testId }: { onTap: () => void; testId?: string }) {
-  return <ZelkaIcon icon="list" iconSize={20} iconColor={kitColor.grey} onTap={onTap} testId={testId} />;
+  return <ZelkaIcon label="查看记录" icon="list" iconSize={20} iconColor={kitColor.grey} onTap={onTap} testId={testId} />;
 }
 
 /** "添加": the root configuration of the other form's app, then its new-record page. */

@@ -9,7 +9,7 @@ import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
-import { PmFieldFrame } from '../FieldFrame';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
@@ -102,6 +102,7 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmDatetimeWidgetState(pm, f));
   const controller = useListenable(state.textEditingController);
   const [error, setError] = useState<string | null>(null);
+  const a11y = useFieldA11y(field, error);
   const pm = state._pmData;
   const editable = state.editable;
   const name = str(field.name);
@@ -126,8 +127,10 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <div
           role="button"
+          tabIndex={0}
           data-testid={`input-${name}`}
           aria-label={str(field.title)}
+          {...a11y.input}
           onClick={tap}
           style={{
             flex: 1,
@@ -144,12 +147,12 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
         >
           {text === '' ? '点击右侧图标' : text}
         </div>
-        <span role="button" aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+        <span role="button" tabIndex={0} aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
           <IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />
         </span>
       </div>
       {error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+        <div role="alert" id={a11y.errorId} data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
           {error}
         </div>
       )}

@@ -34,6 +34,7 @@ export function FileLink({ record, text, testId }: { record: JsonMap; text: stri
     <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 2 }}>
       <span
         role="link"
+        tabIndex={0}
         data-testid={testId}
         onClick={() => fileFieldServices.openFile(record)}
         style={{

@@ -181,6 +181,7 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
         <FileBox record={record} share={0.6} />
         <span
           role="button"
+          tabIndex={0}
           aria-label="删除"
           data-testid={`file-remove-${name}`}
           onClick={() => void state.remove(record)}
@@ -198,6 +199,7 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
     <div style={{ display: 'flex', alignItems: 'center', marginTop: state.files.length > 0 ? 8 : 0 }}>
       <span
         role="button"
+        tabIndex={0}
         data-testid={`file-add-${name}`}
         onClick={() => void (field.type === 'bdfile' ? state.addPan() : state.addLocal())}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: kitColor.primary, fontSize: 14, lineHeight: '22px' }}
@@ -209,6 +211,7 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
       {demo && (
         <span
           role="link"
+          tabIndex={0}
           data-testid={`file-demo-${name}`}
           onClick={() => svc.openFile(demo)}
           style={{ fontSize: 14, color: kitColor.primary, textDecoration: 'underline', cursor: 'pointer' }}

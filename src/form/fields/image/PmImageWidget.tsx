@@ -165,6 +165,7 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
         {editable && images.length < state.maxCount && (
           <div
             role="button"
+            tabIndex={0}
             aria-label="添加图片"
             data-testid={`image-add-${name}`}
             onClick={() => void state.add()}
@@ -179,6 +180,7 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
             {editable && (
               <span
                 role="button"
+                tabIndex={0}
                 aria-label="删除图片"
                 data-testid={`image-remove-${name}`}
                 onClick={(e) => {

@@ -80,7 +80,7 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={state.title}
-      appBarPrefix={() => <ZelkaIcon icon="close" width={40} height={50} onTap={() => appNavigator.pop()} testId="map-close" />}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => appNavigator.pop()} testId="map-close" />}
       appBarSuffix={() => (
         <span data-testid="map-done" style={{ display: 'inline-flex' }}>
           {ZelkaButton.simple2('完成', { onTap: () => void done() })}
@@ -99,6 +99,7 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
                 <div
                   key={`${p.name}@${p.point.latitude},${p.point.longitude}`}
                   role="button"
+                  tabIndex={0}
                   data-testid="map-place"
                   onClick={() => surface.setCenter(p.point, { animateMs: 300 })}
                   style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 15px', borderBottom: `0.5px solid ${kitColor.divider}`, cursor: 'pointer' }}

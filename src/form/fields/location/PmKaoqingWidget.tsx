@@ -44,6 +44,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: '14px 0 10px' }}>
         <div
           role="button"
+          tabIndex={0}
           aria-label="打卡"
           data-testid="checkin-button"
           data-in-range={state.inRange ? 'true' : 'false'}
@@ -79,6 +80,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10 }}>
         <span
           role="button"
+          tabIndex={0}
           data-testid="checkin-relocate"
           onClick={() => state._startLocation()}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: kitColor.primary, fontSize: 14, cursor: 'pointer' }}

@@ -132,6 +132,7 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
         {multi ? <textarea rows={lines ?? 1} {...common} /> : <input type="text" autoComplete="off" {...common} />}
         <span
           role="button"
+          tabIndex={0}
           aria-label={field.type === 'addr' ? '选择地址' : '选择位置'}
           data-testid={`picker-${name}`}
           onClick={tap}

@@ -42,6 +42,7 @@ export function SignCard({ record, removeFunc }: SignCardProps) {
       {removeFunc && (
         <span
           role="button"
+          tabIndex={0}
           aria-label="删除打卡"
           data-testid="checkin-remove"
           onClick={removeFunc}

@@ -9,7 +9,7 @@ import type { TextEditingController } from '@/kit/textfield/TextEditingControlle
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
-import { PmFieldFrame } from '../FieldFrame';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
@@ -38,6 +38,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
   const controller = useListenable(state.textEditingController);
   const [touched, setTouched] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const a11y = useFieldA11y(field, touched && error !== null ? error : null);
   const pm = state._pmData;
   const editable = state.editable;
   const name = str(field.name);
@@ -66,8 +67,10 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
       <div style={{ display: 'flex', alignItems: 'center', gap }}>
         <div
           role="button"
+          tabIndex={0}
           data-testid={`input-${name}`}
           aria-label={str(field.title)}
+          {...a11y.input}
           onClick={tap}
           style={{
             flex: 1,
@@ -84,12 +87,12 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
         >
           {text === '' ? placeholder : text}
         </div>
-        <span role="button" aria-label={iconLabel} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+        <span role="button" tabIndex={0} aria-label={iconLabel} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
           <IconSvg icon={icon} size={iconSize} color={iconColor(field)} />
         </span>
       </div>
       {touched && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+        <div role="alert" id={a11y.errorId} data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
           {error}
         </div>
       )}
