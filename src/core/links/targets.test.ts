@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLink, type LinkInput, type ParsedLink } from './targets';
+import { parseLink, type LinkInput } from './targets';
 import { MyQRType, MyQRUtil } from '../qr/MyQRUtil';
 
 const invite = MyQRUtil.createQRString(MyQRType.join_company, 'c9');
@@ -7,7 +7,7 @@ const card = MyQRUtil.createQRString(MyQRType.add_friend, 'u7');
 const project = { appId: 'a1', dataId: 'd1' };
 
 describe('parseLink', () => {
-  it.each<[string, LinkInput, Omit<ParsedLink, 'reason'>]>([
+  it.each<[string, LinkInput, Record<string, unknown>]>([
     ['a project link', { link: 'tavro://open?appId=a1&dataId=d1' }, { kind: 'project', appId: 'a1', query: project }],
     ['a web project link', { link: 'https://x.example/app/open?appId=a1&dataId=d1' }, { kind: 'project', appId: 'a1', query: project }],
     ['a process link with an empty parent', { link: 'tavro://open?appId=a1&procDataId=pd-2&upDataId=' }, { kind: 'project', appId: 'a1', query: { appId: 'a1', procDataId: 'pd-2', upDataId: '' } }],
