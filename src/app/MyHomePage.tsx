@@ -70,9 +70,7 @@ function startHome(): () => void {
     (e) => print(`im 启动失败 ${e}`),
   );
   if (SpHelper.getString(SpKeys.tongzhiTixing) == null) void req();
-  const offLinks = appSeams.listenDeepLinks?.((query) => {
-    if (Object.keys(query).length > 0) appSeams.schemeFunction?.(query);
-  });
+  const offLinks = appSeams.listenDeepLinks?.();
   const demo = setTimeout(() => appSeams.demoPrompt?.(), 1000);
   return () => {
     offLifecycle();

@@ -35,5 +35,5 @@ contactsTabSeams.openOrgChart = () => void import('../org/pages').then((m) => ap
 contactsTabSeams.openManage = (company) => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyManagePage, { company })));
 
 appSeams.onImStarted = () => void initIm();
-appSeams.listenDeepLinks = listenDeepLinks;
+appSeams.listenDeepLinks = () => listenDeepLinks();
 appSeams.schemeFunction = (query) => void import('./links/schemeFunction').then((m) => m.schemeFunction(query));

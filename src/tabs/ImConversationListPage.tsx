@@ -3,7 +3,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
-import { NetworkHelper } from '../core/net/NetworkHelper';
 import { DateCN } from '../core/ext/DateCN';
 import { Toast } from '../core/toast/Toast';
 import { TimManager } from '../im/TimManager';
@@ -19,6 +18,7 @@ import { NoDataWidget } from '../kit/people/NoDataWidget';
 import type { ImConversation } from '../platform/im';
 import { TabShell } from '../app/TabShell';
 import '../im/im.css';
+import { messageTabApi } from './api';
 
 type Row = Record<string, unknown>;
 const filters = ['全部', '未读', '单聊', '群聊'] as const;
@@ -58,9 +58,9 @@ function ImConversationListPage() {
 
   const load = async () => {
     setFilter('全部');
-    const result = await NetworkHelper.getSimple('/api/v1/msg/statistic');
-    const content = result.serviceResult?.content;
-    const list = Array.isArray(content) ? (content.filter((c) => c && typeof c === 'object') as Row[]) : content && typeof content === 'object' ? [content as Row] : [];
+    const r = await messageTabApi.noticeCategories();
+    // without the counts the tab still lists the chats
+    const list = (r.ok ? r.data : []) as Row[];
     const notices = unreadOf(list);
     setCategories(list);
     bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);

@@ -1,8 +1,6 @@
 // A member's profile within one company, with the way into a chat.
 import { useEffect, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
-import { StringExt } from '../../core/ext/StringExt';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { ActivitySpinner } from '../../core/toast/icons';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -10,16 +8,13 @@ import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaText } from '../../kit/text/ZelkaText';
 import { UserInfoWidget } from '../../kit/people/UserInfoWidget';
 import { otherPages } from './otherPages';
-
-type Profile = Record<string, unknown>;
+import { mineApi, type Profile } from './api';
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export async function loadMemberProfile(userId: unknown, companyId: unknown): Promise<Profile | null> {
   if (!present(userId) || !present(companyId)) return null;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/user/userinfo/{companyId}/{userId}', [companyId, userId]);
-  const result = await NetworkHelper.getSimple(path, { showToast: true });
-  const content = result.serviceResult?.content;
-  return content && typeof content === 'object' && !Array.isArray(content) ? (content as Profile) : null;
+  const r = await mineApi.memberProfile(companyId, userId);
+  return r.ok ? r.data : null;
 }
 
 function UserInfoWithCompanyPageView({ userId, companyId }: { userId?: string | null; companyId?: string | null }) {

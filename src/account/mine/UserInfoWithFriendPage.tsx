@@ -1,22 +1,17 @@
 // A person reached through a personal QR code.
 import { useEffect, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
-import { StringExt } from '../../core/ext/StringExt';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaCell } from '../../kit/cell/ZelkaCell';
 import { ZelkaText } from '../../kit/text/ZelkaText';
 import { kitColor } from '../../kit/text/kitStyle';
 import { UserInfoWidget } from '../../kit/people/UserInfoWidget';
-
-type Profile = Record<string, unknown>;
+import { mineApi, type Profile } from './api';
 
 export async function loadFriendProfile(userId: unknown): Promise<Profile | null> {
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/contacts/friend/{userId}', userId);
-  const result = await NetworkHelper.getSimple(path, { showToast: true });
-  const content = result.serviceResult?.content;
-  return content && typeof content === 'object' && !Array.isArray(content) ? (content as Profile) : null;
+  const r = await mineApi.friendProfile(userId);
+  return r.ok ? r.data : null;
 }
 
 /** Already a friend: the profile carries the phone number. */

@@ -1,10 +1,10 @@
 // Approving a web-console sign-in from the app: the console's token travels in the scanned code.
 import { NetworkHelper } from '../../core/net/NetworkHelper';
-import { StringExt } from '../../core/ext/StringExt';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { webLoginPrefix } from '../../core/qr/MyQRUtil';
+import { webLoginApi } from './api';
 
-export const qrLoginPath = '/api/v1/user/qrlogin/{token}';
+export { qrLoginPath } from './api';
 
 /** The console token of a scanned code: the text after "weblogin"; empty for any other text. */
 export function webLoginToken(code: string): string {
@@ -18,9 +18,8 @@ export function webLoginToken(code: string): string {
 export async function approveWebLogin(token: string): Promise<boolean> {
   // an empty token would make the app send requests without a sign-in
   if (token === '') return false;
-  // the token comes from a scanned picture: it fills one path segment and nothing else
-  const result = await NetworkHelper.getSimple(StringExt.replaceCurlyBracketEncoded(qrLoginPath, token), { showToast: true });
-  if (result.isError || result.serviceResult?.content === false) return false;
+  const approved = await webLoginApi.approve(token);
+  if (!approved.ok || !approved.data) return false;
   NetworkHelper.dispose();
   const record = SpHelper.getMap(SpKeys.localUserInfo) ?? {};
   record.userToken = token;

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
-import { appSeams } from '../../core/app/seams';
 import { takeLink } from './deepLinks';
 import { linkSeams } from '../../core/links/seams';
 import '../install';
@@ -25,7 +24,7 @@ function LinkStandIn() {
           <input data-testid="link-url" style={{ width: '100%', boxSizing: 'border-box' }} value={url} onChange={(e) => setUrl(e.target.value)} />
           {ZelkaButton.elevatedButton('打开', {
             testId: 'link-open',
-            onTap: () => takeLink(url, (query) => appSeams.schemeFunction?.(query)),
+            onTap: () => takeLink(url),
           })}
         </div>
       }

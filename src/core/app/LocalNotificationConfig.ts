@@ -1,7 +1,8 @@
 // Local notifications of chat messages while the app is in the background; a tap clears them and reloads the message tab.
-import { bus } from '../bus';
 import { print } from '../ext/print';
 import { notifications } from '../../platform/notifications';
+import { parseLink } from '../links/targets';
+import { handleLink } from '../links/handleLink';
 
 const channel = { id: 'tavro', name: 'tavro' };
 const smallIcon = '@mipmap/ic_launcher';
@@ -30,7 +31,6 @@ export class LocalNotificationConfig {
 
   static async _selectNotification(payload: string | null): Promise<void> {
     print(`notification payload: ${payload}`);
-    await LocalNotificationConfig.removeAllNotification();
-    bus.emit('message');
+    await handleLink(parseLink({ notice: payload }));
   }
 }

@@ -8,8 +8,8 @@ export interface AppSeams {
   lockPage: (() => ReactNode) | null;
   /** Owner: src/app. After the messaging service started: set up the host channel and send "update". */
   onImStarted: (() => void) | null;
-  /** Owner: src/app. Subscribes to deep links; gets each non-empty query map; returns an unsubscribe. */
-  listenDeepLinks: ((onQuery: (query: Record<string, string>) => void) => () => void) | null;
+  /** Owner: src/app. Subscribes to deep links, each opened through the link table; returns an unsubscribe. */
+  listenDeepLinks: (() => () => void) | null;
   /** Owner: src/app. Handles a deep link's query. */
   schemeFunction: ((query: Record<string, string>) => void) | null;
   /** Owner: account. The demo-organisation prompt, a second after the root page starts. */

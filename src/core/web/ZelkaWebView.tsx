@@ -5,11 +5,10 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { useRoute } from '../nav/RouteContext';
 import { definePage } from '../nav/routeName';
 import { Toast } from '../toast/Toast';
-import { StringExt } from '../ext/StringExt';
 import { print } from '../ext/print';
-import { NetworkHelper } from '../net/NetworkHelper';
 import { companyProvider } from '../company/CompanyProvider';
 import { netdiskRedirect } from './netdiskRedirect';
+import { netdiskApi } from './api';
 import './web.css';
 
 export interface ZelkaWebViewProps {
@@ -27,13 +26,10 @@ interface NavigateMessage {
 
 /** Runs the redirect catch: hands the code to the platform server, then fetches the company's cloud-disk token. */
 export async function finishNetdiskAuth(code: string, companyId: unknown): Promise<string | undefined> {
-  const codePath = StringExt.replaceCurlyBracketEncoded('/sso/auth/netdisk?code={百度跳转的code}&companyId={公司编号}', [code, companyId]);
-  await NetworkHelper.getSimple(codePath);
-  const tokenPath = StringExt.replaceCurlyBracketEncoded('/api/v1/file/netdisk/{companyId}', companyId);
-  const answer = await NetworkHelper.getSimple(tokenPath, { showToast: true });
-  const content = answer.serviceResult?.content as Record<string, unknown> | null | undefined;
-  const token = content && typeof content === 'object' ? content.access_token : undefined;
-  return typeof token === 'string' ? token : undefined;
+  // a refused hand-over shows in the token request that follows
+  await netdiskApi.handCode(code, companyId);
+  const token = await netdiskApi.diskToken(companyId);
+  return token.ok ? token.data : undefined;
 }
 
 function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewProps) {

@@ -38,7 +38,7 @@ describe('the cloud-disk redirect catch', () => {
       .mockResolvedValueOnce(new Result({ data: { status: 'OK', content: { access_token: 'tok' } } }));
     expect(await finishNetdiskAuth('abc&state=x', 'c1001')).toBe('tok');
     expect(net.getSimple.mock.calls).toEqual([
-      ['/sso/auth/netdisk?code=abc%26state%3Dx&companyId=c1001'],
+      ['/sso/auth/netdisk?code=abc%26state%3Dx&companyId=c1001', { showToast: undefined }],
       ['/api/v1/file/netdisk/c1001', { showToast: true }],
     ]);
   });

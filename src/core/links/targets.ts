@@ -1,0 +1,97 @@
+// The one table of pages that outside input may open: deep links, scanned codes and notification taps all come
+// here as text, are checked, and leave as a typed target (or "invalid"). Pure: opening is handleLink's job.
+import { MyQRType, readPayload, webLoginPrefix } from '../qr/payload';
+
+/** Where a text came from: the kinds of text differ, and so does what an unknown one shows. */
+export type LinkSource = 'link' | 'qr' | 'notice';
+
+/** One outside input: a link's text, a scanned text or a tapped notification's payload. */
+export type LinkInput = { link: string } | { qr: string } | { notice: string | null };
+
+export type ParsedLink =
+  | { kind: 'invalid'; source: LinkSource; text: string; reason: string }
+  | { kind: 'project'; appId: string; query: Record<string, string> }
+  | { kind: 'company'; companyId: string }
+  | { kind: 'friend'; userId: string }
+  | { kind: 'webLogin'; code: string }
+  | { kind: 'messages' };
+
+export type LinkKind = Exclude<ParsedLink['kind'], 'invalid'>;
+type Checked<K extends LinkKind> = Omit<Extract<ParsedLink, { kind: K }>, 'kind'>;
+
+// ids fill path segments and request bodies: plain letters, digits, "_" and "-"
+const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
+const isId = (v: string | undefined): v is string => v != null && idPattern.test(v);
+// ids a project link may carry besides the app; when given (and not empty) they must be ids too
+const projectIds = ['dataId', 'procDataId', 'companyId', 'upDataId'] as const;
+
+/** Each target: the page it opens and the check of its ids (null refuses the input). */
+export const linkTargets: { [K in LinkKind]: { page: string; check: (raw: Record<string, string>) => Checked<K> | null } } = {
+  project: {
+    page: 'AppProjectDetailPage',
+    check: (q) => (isId(q.appId) && projectIds.every((k) => !q[k] || isId(q[k])) ? { appId: q.appId, query: q } : null),
+  },
+  company: { page: 'CompanyPage', check: (q) => (isId(q.id) ? { companyId: q.id } : null) },
+  friend: { page: 'UserInfoWithFriendPage', check: (q) => (isId(q.id) ? { userId: q.id } : null) },
+  // the token travels on inside the code; the sign-in page refuses an empty one
+  webLogin: { page: 'LoginWaitPage', check: (q) => ({ code: q.code }) },
+  messages: { page: 'MessagePage', check: () => ({}) },
+};
+
+/** The names a link gives its target: "tavro://open?…" or "https://…/open?…". */
+export const deepLinkNames: Record<string, LinkKind> = { open: 'project' };
+
+/** The query of a link as a map (the last value of a repeated key wins); an unreadable link gives {}. */
+export function linkQuery(url: string): Record<string, string> {
+  try {
+    const out: Record<string, string> = {};
+    new URL(url).searchParams.forEach((v, k) => (out[k] = v));
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+/** The target a link's text names, or null for an unreadable link or an unknown name. */
+export function deepLinkName(url: string): LinkKind | null {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return null;
+  }
+  const segments = u.pathname.split('/').filter(Boolean);
+  const web = u.protocol === 'http:' || u.protocol === 'https:';
+  const name = web ? segments.at(-1) : u.host || segments[0];
+  return name != null && Object.hasOwn(deepLinkNames, name) ? deepLinkNames[name] : null;
+}
+
+type Named = { kind: LinkKind; raw: Record<string, string> } | { reason: string };
+
+function named(input: LinkInput): Named {
+  // a tap on any of our notifications opens the messages; the payload names nothing more yet
+  if ('notice' in input) return { kind: 'messages', raw: {} };
+  if ('link' in input) {
+    const kind = deepLinkName(input.link);
+    return kind ? { kind, raw: linkQuery(input.link) } : { reason: `未知的链接 ${input.link.slice(0, 200)}` };
+  }
+  if (input.qr.startsWith(webLoginPrefix)) return { kind: 'webLogin', raw: { code: input.qr } };
+  try {
+    const { kind, id } = readPayload(input.qr);
+    return { kind: kind === MyQRType.join_company ? 'company' : 'friend', raw: { id } };
+  } catch (e) {
+    return { reason: String(e instanceof Error ? e.message : e) };
+  }
+}
+
+const sourceOf = (input: LinkInput): LinkSource => ('link' in input ? 'link' : 'qr' in input ? 'qr' : 'notice');
+const textOf = (input: LinkInput): string => ('link' in input ? input.link : 'qr' in input ? input.qr : (input.notice ?? ''));
+
+/** Reads one outside input into its target with checked ids; anything else is "invalid", with the reason. */
+export function parseLink(input: LinkInput): ParsedLink {
+  const found = named(input);
+  const invalid = (reason: string): ParsedLink => ({ kind: 'invalid', source: sourceOf(input), text: textOf(input), reason });
+  if ('reason' in found) return invalid(found.reason);
+  const checked = (linkTargets[found.kind].check as (raw: Record<string, string>) => object | null)(found.raw);
+  return checked ? ({ kind: found.kind, ...checked } as ParsedLink) : invalid(`${linkTargets[found.kind].page} 的参数不对`);
+}
