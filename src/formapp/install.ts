@@ -1,19 +1,22 @@
 // The form app area plugs into the app opener, the form host's duplicate-key check, the process record page's
 // field-rights editor, and the pages of statistics and projects that place its filter bar and record page.
+// The pages load when first shown.
 import { createElement } from 'react';
+import { lazyPage } from '../core/nav/lazyPage';
 import { existingRecordSeam } from '../form/host/appServices';
 import { appPageSeams } from '../workbench/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { projectSeams } from '../project/seams';
 import { statsSeams } from '../stats/seams';
-import { DataFilterPage } from './filter/DataFilterPage';
-import { FormDataDetailPage } from './record/FormDataDetailPage';
-import { FormAppExtend } from './page/FormAppExtend';
-import { openExistingRecord } from './record/openExisting';
-import { openShareEditPage } from './share/openShareEditPage';
+
+const FormAppExtend = lazyPage(() => import('./page/FormAppExtend').then((m) => m.FormAppExtend), 'FormAppExtend');
+const DataFilterPage = lazyPage(() => import('./filter/DataFilterPage').then((m) => m.DataFilterPage), 'DataFilterPage');
+const FormDataDetailPage = lazyPage(() => import('./record/FormDataDetailPage').then((m) => m.FormDataDetailPage), 'FormDataDetailPage');
+const openShareEditPage: typeof import('./share/openShareEditPage').openShareEditPage = (props) =>
+  import('./share/openShareEditPage').then((m) => m.openShareEditPage(props));
 
 appPageSeams.formAppPage = (args) => createElement(FormAppExtend, args);
-existingRecordSeam.open = openExistingRecord;
+existingRecordSeam.open = (record, title) => import('./record/openExisting').then((m) => m.openExistingRecord(record, title));
 processRecordSeams.shareEditPage = ({ dataDef, formDef, data, withEdit }) => openShareEditPage({ dataDef, formDef, data, noEdit: !withEdit });
 
 // the filter bar, the record detail page and the share-link field editor that statistics and projects place

@@ -5,9 +5,12 @@ import { linkSeams } from '../core/links/seams';
 import { AppData } from '../core/session/records';
 import { coopSeams } from '../coop/seams';
 import { appPageSeams } from '../workbench/seams';
-import { AppProjectDetailPage } from './AppProjectDetailPage';
-import { AppProjectPage } from './AppProjectPage';
-import { ShareProjectAppPage } from './ShareProjectAppPage';
+import { lazyPage } from '../core/nav/lazyPage';
+
+// the pages load when first shown
+const AppProjectPage = lazyPage(() => import('./AppProjectPage').then((m) => m.AppProjectPage), 'AppProjectPage');
+const AppProjectDetailPage = lazyPage(() => import('./AppProjectDetailPage').then((m) => m.AppProjectDetailPage), 'AppProjectDetailPage');
+const ShareProjectAppPage = lazyPage(() => import('./ShareProjectAppPage').then((m) => m.ShareProjectAppPage), 'ShareProjectAppPage');
 
 appPageSeams.projectAppPage = (args) => createElement(AppProjectPage, args);
 linkSeams.appProjectDetailPage = (app, firstData, project, upperProject, inputs) =>
