@@ -7,6 +7,7 @@ import { projectSeams } from '../project/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { LazyChatPage, LazySendMsgToPage } from './lazyPages';
 import { openChat, type ChatTarget } from './openChat';
+import { TimManager } from './TimManager';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -32,6 +33,6 @@ async function sent(fn: () => Promise<unknown>): Promise<boolean> {
 }
 
 projectSeams.chat = {
-  card: (card, userId, groupId) => sent(async () => (await import('./TimManager')).TimManager.sendCustomMessage(card, userId, { groupId })),
-  text: (groupId, value, toUserId) => sent(async () => (await import('./TimManager')).TimManager.sendTextMessage(groupId, value, { toUserId })),
+  card: (card, userId, groupId) => sent(() => TimManager.sendCustomMessage(card, userId, { groupId })),
+  text: (groupId, value, toUserId) => sent(() => TimManager.sendTextMessage(groupId, value, { toUserId })),
 };

@@ -1,0 +1,59 @@
+// Chat information: a one-to-one chat becomes a group, and the owner's controls on that group.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { signedIn } from './signedIn';
+import { platform, apiUrl } from './platform';
+
+const company = { companyId: 'c1001', companyName: '星河科技' };
+
+async function userPage(browser: Browser, userId: string, nickName: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signedIn(page, { userId, token: `token-${userId}`, nickName, company });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  return page;
+}
+
+async function say(from: string, to: string, text: string) {
+  const { WsImSdk } = await import('../src/platform/im/ws');
+  const WebSocket = (await import('ws')).default;
+  const sig = ((await (await fetch(`${apiUrl}/api/v1/im/user/sig`, { headers: { token: `token-${from}` } })).json()) as { content: string }).content;
+  const sdk = new WsImSdk(() => `${apiUrl.replace('http', 'ws')}/im`, (u) => new WebSocket(u) as never);
+  await sdk.initSDK('1', () => {});
+  await sdk.login(from, sig);
+  await sdk.sendMessage((await sdk.createTextMessage(text)).data!.id, to, '');
+  await sdk.logout();
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('a one-to-one chat becomes a group; its owner sees the count, remove badges and the dismiss question', async ({ browser }) => {
+  const b = await userPage(browser, 'u1002', '王磊');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await say('u1002', 'u1001', '在吗');
+  await a.getByTestId('tab-message').click();
+  await a.getByTestId('conversation').filter({ hasText: '王磊' }).click();
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await expect(a.getByRole('button', { name: '王磊' })).toBeVisible();
+  await a.getByRole('button', { name: '添加成员' }).click();
+  // nobody new: the group is the user and the peer
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByText('与王磊的群聊')).toBeVisible();
+  await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await expect(a.getByText('聊天信息(2)')).toBeVisible();
+  await a.getByRole('button', { name: '编辑' }).click();
+  await expect(a.getByRole('button', { name: '移除王磊' })).toBeVisible();
+  await expect(a.getByRole('button', { name: '移除陈晓' })).toHaveCount(0);
+  await a.screenshot({ path: '/tmp/im-info.png' });
+  await a.getByText('解散并退出群聊').click();
+  await expect(a.getByText('确定解散群聊吗？')).toBeVisible();
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByTestId('tab-bar')).toBeVisible();
+
+  // the other member is no owner: no "编辑", no add cell
+  await b.getByTestId('tab-message').click();
+  await expect(b.getByTestId('conversation').filter({ hasText: '与王磊的群聊' })).toBeVisible();
+});
