@@ -5,7 +5,7 @@ export const MASK = '******';
 
 export const maskedHeaders = ['token', 'authorization'];
 export const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
-export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
+export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd', 'userSig', 'refresh_token'];
 /** Query credentials are masked in bodies too (the cloud-disk token answer carries "access_token"). */
 const bodyKeys = new Set([...maskedBodyKeys, ...maskedQueryKeys]);
 const queryKeys = new Set([...maskedQueryKeys, ...maskedBodyKeys]);
@@ -83,4 +83,15 @@ export function maskedText(body: unknown): string {
     }
   }
   return String(body);
+}
+
+/** Answers whose whole content is a credential: the user signature of the message service, the cloud-disk grant. */
+const credentialAnswers = [/\/api\/v1\/im\/user\/sig(?:[?#]|$)/, /\/api\/v1\/file\/netdisk\/[^/?#]+(?:[?#]|$)/];
+
+/** An answer body for the log: credential keys masked, and the content of a credential answer masked whole. */
+export function maskAnswer(url: string, body: unknown): unknown {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body) && credentialAnswers.some((r) => r.test(url)) && 'content' in body) {
+    return maskJson({ ...(body as Record<string, unknown>), content: MASK });
+  }
+  return maskJson(body);
 }
