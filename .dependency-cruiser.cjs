@@ -6,7 +6,8 @@
 const areas = {
   account: ['contacts', 'im'],
   contacts: [],
-  im: [],
+  // messaging fills the chat seams of the pages that open chats, and shows record cards
+  im: ['contacts', 'form', 'workbench', 'workflow', 'project', 'org'],
   form: ['contacts'],
   workflow: ['form', 'contacts'],
   workbench: [],

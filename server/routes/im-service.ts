@@ -213,7 +213,8 @@ export class ImService {
       elemType,
       text: text(a.text),
       customData: text(a.customData),
-      cloudCustomData: text(a.cloudCustomData),
+      // to-dos are the platform's own: a member's client cannot post one
+      cloudCustomData: undefined,
       fileName: text(a.fileName),
       fileUrl: text(a.fileUrl),
       fileSize: typeof a.fileSize === 'number' ? a.fileSize : undefined,

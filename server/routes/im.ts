@@ -34,6 +34,16 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
+  // a complaint about a chat or a message, kept for the platform's staff
+  router.post('/api/v1/im/complaint', (ctx) => {
+    const body = (ctx.body ?? {}) as Row;
+    const reason = typeof body.reason === 'string' ? body.reason.slice(0, 100) : '';
+    if (!reason) throw new ApiError('请选择投诉原因', '400');
+    const about = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).slice(0, 64) : null);
+    state.table('imComplaints').push({ userId: ctx.userId, reason, groupId: about('groupId'), peerId: about('userId'), msgID: about('msgID'), at: Date.now() });
+    return 1;
+  });
+
   // tests: drop the sockets of a user (or all), and age every message as if sent minutes ago
   router.post(
     '/__im/drop',

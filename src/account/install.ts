@@ -10,6 +10,7 @@ import { companyPages } from '../shared/company/seams';
 import { contactChooserSeams } from '../contacts/chooser/seams';
 import { memberSeams } from './members/seams';
 import { LazyMinePage, LazyUserInfoWithCompanyPage } from './mine/lazyPages';
+import { otherPageSeams } from './mine/otherPages';
 
 type CompanyModule = typeof import('./company/index');
 const companyModule = () => import('./company/index');
@@ -47,3 +48,6 @@ contactChooserSeams.userInfoPage = (userId, companyId) =>
 qrPageSeams.companyPage = async (companyId, isMember) => createElement((await import('./company/CompanyPage')).CompanyPage, { companyId, isMember });
 qrPageSeams.friendPage = async (userId) => createElement((await import('./mine/UserInfoWithFriendPage')).UserInfoWithFriendPage, { userId });
 qrPageSeams.loginWaitPage = async (code) => createElement((await import('./weblogin/LoginWaitPage')).LoginWaitPage, { code });
+
+// "发消息" of a member's profile: the chat with that member
+otherPageSeams.IMConversationPage = async () => (await import('../im/lazyPages')).ChatOfUser as ComponentType<Record<string, unknown>>;

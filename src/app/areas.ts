@@ -10,4 +10,5 @@ import '../project/install';
 import '../stats/install';
 import '../org/install';
 import '../files/install';
+import '../im/install';
 import './install';

@@ -149,7 +149,7 @@ export class TimManager {
     throw new Error('删除会话异常');
   }
 
-  private static sdk(): ImSdk {
+  static sdk(): ImSdk {
     return TimManager.timManager ?? imSdk();
   }
 

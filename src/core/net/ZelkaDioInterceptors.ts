@@ -1,7 +1,7 @@
 // The logging interceptor of every HTTP client: request, answer and failure lines, credentials masked.
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { print } from '../ext/print';
-import { maskHeaders, maskJson, maskUrl, maskedText } from './mask';
+import { maskAnswer, maskHeaders, maskUrl, maskedText } from './mask';
 
 function fullUrl(config: InternalAxiosRequestConfig): string {
   try {
@@ -28,7 +28,8 @@ export class ZelkaDioInterceptors {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body = response.data;
-    const text = body !== null && typeof body === 'object' ? maskedText(maskJson(body)) : maskedText(body);
+    const url = response.config ? fullUrl(response.config) : '';
+    const text = body !== null && typeof body === 'object' ? maskedText(maskAnswer(url, body)) : maskedText(body);
     print(`~~~=> RESPONSE[${response.status}] => ${text}`);
     return response;
   }

@@ -10,7 +10,7 @@ export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
  * Any key that names a credential, whatever its case or prefix ("Token", "accessToken", "refresh_token",
  * "client_secret", "checkCode", "newPwd", "signature"): a new credential field is masked without a list edit.
  */
-const credentialPattern = /token|secret|passw|pwd|signature|checkcode|^sign$|^ak$/i;
+const credentialPattern = /token|secret|passw|pwd|signature|checkcode|usersig|^sign$|^ak$/i;
 const isCredentialKey = (key: string) => credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
@@ -86,4 +86,15 @@ export function maskedText(body: unknown): string {
     }
   }
   return String(body);
+}
+
+/** Answers whose whole content is a credential: the user signature of the message service, the cloud-disk grant. */
+const credentialAnswers = [/\/api\/v1\/im\/user\/sig(?:[?#]|$)/, /\/api\/v1\/file\/netdisk\/[^/?#]+(?:[?#]|$)/];
+
+/** An answer body for the log: credential keys masked, and the content of a credential answer masked whole. */
+export function maskAnswer(url: string, body: unknown): unknown {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body) && credentialAnswers.some((r) => r.test(url)) && 'content' in body) {
+    return maskJson({ ...(body as Record<string, unknown>), content: MASK });
+  }
+  return maskJson(body);
 }

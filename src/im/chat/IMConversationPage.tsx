@@ -13,9 +13,12 @@ import { mergeNewest, showsTime } from './history';
 import { ChatInput } from './ChatInput';
 import { openMessageActions } from './actions';
 import { MessageBody } from './MessageBody';
+import { CardOffer } from './CardOffer';
+import { openChatInfo } from '../info/openChatInfo';
+import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import './chat.css';
 
-function IMConversationPage({ userMap, groupMap }: ChatTarget) {
+function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const userId = userMap?.userId ?? null;
   const groupId = groupMap?.groupId ?? null;
   const [conversation, setConversation] = useState<ImConversation | null>(null);
@@ -93,6 +96,13 @@ function IMConversationPage({ userMap, groupMap }: ChatTarget) {
   return (
     <ZelkaScaffold
       titleStr={title}
+      appBarSuffix={() =>
+        conversation && !readOnly && !unknownGroup && userId !== Constant.userId ? (
+          <button type="button" className="tv-chat-icon-btn" aria-label="聊天信息" data-testid="chat-info" onClick={() => void openChatInfo(userId ? { userMap: { userId, nickName: conversation.showName } } : { groupMap: { groupId: groupId ?? '' } })}>
+            <ZelkaIcon icon="more" iconSize={24} />
+          </button>
+        ) : null
+      }
       body={
         !conversation ? (
           <div className="tv-chat-center" role="status" aria-label="加载中">
@@ -102,6 +112,7 @@ function IMConversationPage({ userMap, groupMap }: ChatTarget) {
           <div className="tv-chat-center tv-chat-grey">可能未开通群聊功能</div>
         ) : (
           <div className="tv-chat">
+            {cardData && <CardOffer cardData={cardData} userId={userId} onSent={sent} />}
             <div className="tv-chat-list" data-testid="chat-list" role="log" aria-label="聊天记录" onScroll={onScroll}>
               {messages.map((m, i) => (
                 <div key={`${m.msgID}-${i}`} className="tv-chat-item" data-testid="chat-item">

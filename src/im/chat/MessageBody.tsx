@@ -1,5 +1,6 @@
 // What a message bubble holds, by kind; texts render as text.
 import type { ImMessage } from '../../platform/im';
+import { CustomMessage } from '../card/CustomMessage';
 
 export function MessageBody({ m }: { m: ImMessage }) {
   switch (m.elemType) {
@@ -16,7 +17,7 @@ export function MessageBody({ m }: { m: ImMessage }) {
     case 'image':
       return m.fileUrl ? <img src={m.fileUrl} alt="图片" className="tv-chat-image" /> : <span>[图片]</span>;
     case 'custom':
-      return <span>[自定义消息]</span>;
+      return <CustomMessage m={m} />;
     default:
       return <span>{`未解析消息${m.elemType}`}</span>;
   }

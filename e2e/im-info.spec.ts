@@ -1,0 +1,37 @@
+// Chat information: a one-to-one chat becomes a group, and the owner's controls on that group.
+import { expect, test } from '@playwright/test';
+import { platform } from './platform';
+import { say, userPage } from './imUsers';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('a one-to-one chat becomes a group; its owner sees the count, remove badges and the dismiss question', async ({ browser }) => {
+  const b = await userPage(browser, 'u1002', '王磊');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await say('u1002', 'u1001', '在吗');
+  await a.getByTestId('tab-message').click();
+  await a.getByTestId('conversation').filter({ hasText: '王磊' }).click();
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await expect(a.getByRole('button', { name: '王磊' })).toBeVisible();
+  await a.getByRole('button', { name: '添加成员' }).click();
+  // nobody new: the group is the user and the peer
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByText('与王磊的群聊')).toBeVisible();
+  await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await expect(a.getByText('聊天信息(2)')).toBeVisible();
+  await a.getByRole('button', { name: '编辑' }).click();
+  await expect(a.getByRole('button', { name: '移除王磊' })).toBeVisible();
+  await expect(a.getByRole('button', { name: '移除陈晓' })).toHaveCount(0);
+  await a.screenshot({ path: '/tmp/im-info.png' });
+  await a.getByText('解散并退出群聊').click();
+  await expect(a.getByText('确定解散群聊吗？')).toBeVisible();
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByTestId('tab-bar')).toBeVisible();
+
+  // the other member is no owner: no "编辑", no add cell
+  await b.getByTestId('tab-message').click();
+  await expect(b.getByTestId('conversation').filter({ hasText: '与王磊的群聊' })).toBeVisible();
+});

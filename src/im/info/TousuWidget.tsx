@@ -1,0 +1,34 @@
+// The complaint sheet: the chosen reason goes to the platform; the toast follows its answer.
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { Toast } from '../../core/toast/Toast';
+import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+
+export const complaintReasons = ['发布色情/违法信息', '存在欺诈骗钱行为', '账号可能被盗', '存在其他违规行为'];
+
+export async function sendComplaint(reason: string, about: { groupId?: string; userId?: string; msgID?: string }): Promise<boolean> {
+  const r = await NetworkHelper.postSimple('/api/v1/im/complaint', { reason, ...about }, { showToast: true });
+  Toast.showText(r.isError ? '投诉未发送，请稍后再试' : '受理成功，我们将尽快处理');
+  return !r.isError;
+}
+
+export function TousuWidget({ about }: { about: { groupId?: string; userId?: string; msgID?: string } }) {
+  return (
+    <div>
+      {complaintReasons.map((reason) => (
+        <ZelkaIconCell
+          key={reason}
+          title={reason}
+          onTap={() => {
+            appNavigator.pop();
+            void sendComplaint(reason, about);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function openComplaint(about: { groupId?: string; userId?: string; msgID?: string }) {
+  void appNavigator.popFromBottomSheet({ height: 300, child: <TousuWidget about={about} /> });
+}
