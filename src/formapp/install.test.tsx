@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
+import { routeNameOf } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { AppData } from '../core/session/records';
 import { existingRecordSeam } from '../form/host/appServices';
@@ -15,7 +16,8 @@ describe('what the form app area plugs in', () => {
   it('the app opener builds the form app page with the app\'s references', () => {
     const app = AppData.format({ appId: 'a1', appName: '客户拜访' })!;
     const page = appPageSeams.formAppPage?.({ app, firstData: null, currentProject: null, shareId: 's1' });
-    expect(isValidElement(page) && page.type).toBe(FormAppExtend);
+    // the page loads when first shown: the element is its stand-in under the same route name
+    expect(routeNameOf(page)).toBe(FormAppExtend.routeName);
     expect(isValidElement(page) && page.props).toMatchObject({ app, shareId: 's1' });
     expect(existingRecordSeam.open).not.toBeNull();
   });
