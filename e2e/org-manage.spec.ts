@@ -105,7 +105,8 @@ test('the chart lists an administrator without department twice; "群消息" ope
   await expect(page.getByTestId('chart-管理员').getByRole('button').first()).toContainText('林涛');
   await page.screenshot({ path: '/tmp/shots/org-chart.png' });
   await page.getByRole('button', { name: '群消息' }).click();
-  await expect(page.getByText('群聊暂未开放')).toBeVisible();
+  // the company's group chat opens in the chat page
+  await expect(page.getByTestId('chat-list')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/org-group-chat.png' });
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_user_current_company'));
   expect(stored).not.toContain('groupId');

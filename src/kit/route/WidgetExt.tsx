@@ -54,11 +54,9 @@ function TapBox({ children, onTap, onLongPress, label, style }: { children?: Rea
   return (
     <div
       data-tap={live ? '' : undefined}
-      role={onTap ? 'button' : undefined}
-      aria-label={onTap ? label : undefined}
       style={{ cursor: onTap ? 'pointer' : undefined, ...style }}
       {...handlers}
-      {...keyboardTap(onTap)}
+      {...keyboardTap(onTap, label)}
     >
       {children}
     </div>
