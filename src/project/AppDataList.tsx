@@ -103,7 +103,7 @@ export function AppDataList(props: AppDataListProps) {
     return () => {
       live.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once, when the list starts
   }, []);
 
   const reloadFirstPage = async () => {

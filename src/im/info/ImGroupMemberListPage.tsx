@@ -60,7 +60,7 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
     return () => {
       live.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the members load again only for another chat
   }, [groupId, userMap?.userId]);
 
   const done = async (a: { code: number; desc: string }) => {
