@@ -129,7 +129,8 @@ test('"复制数据" stores the field values for the next new record', async ({ 
 test('a record that fails to load says why and loads again on "重试"', async ({ page }) => {
   const errors = await openFormApp(page);
   await expect(page.getByTestId('data-card')).toHaveCount(20);
-  await platform.script({ path: '/api/v1/data/app/procdata', kind: 'error', code: '500', msg: '服务繁忙' });
+  // the project page around the record asks for the nodes too (for its child apps), so both answers fail
+  await platform.script({ path: '/api/v1/data/app/procdata', kind: 'error', code: '500', msg: '服务繁忙', times: 2 });
   await page.getByTestId('data-card').first().click();
   await expect(top(page).getByTestId('load-error')).toContainText('服务繁忙');
   await top(page).getByRole('button', { name: '重试' }).click();
