@@ -2,6 +2,7 @@
 // the root page.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { platform } from './platform';
+import { fillKept } from './settled';
 import { home, lastBody } from './coopHome';
 
 const caption = (page: Page, name: string) => page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name });
@@ -58,7 +59,7 @@ test('group settings: a rename shows in "我加入的", hiding leaves "最近", 
   await field.fill('');
   await field.press('Enter');
   await expect(page.getByText('请输入分组名称')).toBeVisible();
-  await field.fill('发布会');
+  await fillKept(field, '发布会');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改分组名称')).toHaveCount(0);
   await expect(page.getByTestId('group-name')).toContainText('发布会');
@@ -90,7 +91,7 @@ test('a refused group change keeps the page and its input', async ({ page }) => 
   await joined.getByRole('button', { name: '设置 市场部年度计划' }).click();
   await page.getByTestId('group-name').click();
   await platform.script({ path: '/api/v1/appshare/project/remark', kind: 'error', code: '500', msg: '保存失败' });
-  await page.getByRole('textbox').fill('新名字');
+  await fillKept(page.getByRole('textbox'), '新名字');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('保存失败')).toBeVisible();
   await expect(page.getByRole('textbox')).toHaveValue('新名字');
@@ -127,7 +128,7 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await expect(fav.getByTestId('favourite-name').filter({ hasText: '--' })).toHaveCount(1);
 
   await fav.getByTestId('favourite-search').click();
-  await page.getByRole('textbox').fill('重要');
+  await fillKept(page.getByRole('textbox'), '重要');
   await page.keyboard.press('Enter');
   const results = page.getByTestId('favourite-results');
   await expect(page.getByText('"重要"的检索结果')).toBeVisible();
@@ -142,7 +143,7 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await swipeOpen(page, first);
   await first.getByRole('button', { name: '修改标签' }).click();
   await expect(page.getByText('添加标签')).toBeVisible();
-  await page.getByRole('textbox').fill('归档');
+  await fillKept(page.getByRole('textbox'), '归档');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(fav.getByTestId('favourite-tag').first()).toHaveText('[归档]');

@@ -18,7 +18,8 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await a.getByRole('button', { name: '添加成员' }).click();
   // nobody new: the group is the user and the peer
   await a.getByRole('button', { name: '确定' }).click();
-  await expect(a.getByText('与王磊的群聊')).toBeVisible();
+  // the message tab beneath lists the new group too: look at the chat page's own title
+  await expect(a.getByTestId('app-bar-title').filter({ hasText: '与王磊的群聊' })).toBeVisible();
   await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
   await a.getByRole('button', { name: '聊天信息' }).click();
   await expect(a.getByText('聊天信息(2)')).toBeVisible();

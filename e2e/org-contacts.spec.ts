@@ -1,6 +1,7 @@
 // The contacts tab by role, creating a first company from it, and adding a user by phone.
 import { expect, test } from '@playwright/test';
 import { platform } from './platform.ts';
+import { fillKept } from './settled.ts';
 import { openContacts, people } from './org-pages.ts';
 
 test.beforeEach(async () => {
@@ -33,7 +34,7 @@ test('a user without a company creates "测试公司" from the tab and lands in 
   await page.getByRole('button', { name: '创建加入企业/组织/团队' }).click();
   await expect(page.getByText('创建/加入团队')).toBeVisible();
   await page.getByTestId('entry-create').click();
-  await page.getByTestId('company-name-input').fill('测试公司');
+  await fillKept(page.getByTestId('company-name-input'), '测试公司');
   await page.getByTestId('create-company').click();
   await expect(page.getByText('创建成功')).toBeVisible();
   const tab = page.getByTestId('contacts-tab');
@@ -81,7 +82,7 @@ test('a member cannot add anyone by phone: the platform refuses and the page say
   await page.getByRole('button', { name: '组织架构' }).click();
   await page.getByRole('button', { name: '邀请成员加入' }).last().click();
   await page.getByRole('button', { name: '输入手机号' }).click();
-  await page.getByPlaceholder('输入11位手机号码').fill('13510000003');
+  await fillKept(page.getByPlaceholder('输入11位手机号码'), '13510000003');
   await page.getByText('根据手机号码 13510000003 搜索').click();
   await page.getByRole('button', { name: '邀请加入公司' }).click();
   await expect(page.getByText('仅管理员可操作')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits for a state, not a time: every route has finished opening or closing, and no finite CSS animation
@@ -9,4 +9,15 @@ export async function settled(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+}
+
+/**
+ * Fills a field and checks that it kept the text. Soon after start-up the message tab's first chat list
+ * briefly covers the screen with the loading overlay, and typing that lands under it is dropped.
+ */
+export async function fillKept(field: Locator, text: string) {
+  await expect(async () => {
+    await field.fill(text);
+    await expect(field).toHaveValue(text, { timeout: 500 });
+  }).toPass();
 }

@@ -4,6 +4,7 @@ import { AppShell } from './AppShell';
 import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
 import { AppNavigator } from '../../core/nav/AppNavigator';
 import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
+import { toastStore } from '../../core/toast/toastStore';
 
 afterEach(() => {
   cleanup();
@@ -26,4 +27,20 @@ it('shows the first page and repaints every page on a theme switch', () => {
   act(() => theme.updateTheme('light'));
   expect(root.style.getPropertyValue('--c-main')).toBe('#0066FF');
   expect(nav.routes).toHaveLength(1);
+});
+
+it('gives the focus back to its control once the loading overlay goes', () => {
+  const nav = new AppNavigator();
+  render(<AppShell home={<button type="button">保存</button>} navigator={nav} systemBack={false} />);
+  const button = screen.getByRole('button', { name: '保存' });
+  act(() => button.focus());
+  let close = () => {};
+  act(() => {
+    close = toastStore.showLoading();
+  });
+  // the browser drops the focus of an inert frame; jsdom does not, so drop it here
+  act(() => button.blur());
+  expect(document.activeElement).toBe(document.body);
+  act(() => close());
+  expect(document.activeElement).toBe(button);
 });

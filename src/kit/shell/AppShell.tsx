@@ -1,7 +1,7 @@
 // The app's frame: the navigator's stack, the toast layer over it, the theme in force, and a
 // phone-like centred column at desktop widths. Start-up and harness views mount it.
 import '../../core/app/antdShim';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { appNavigator, type AppNavigator } from '../../core/nav/AppNavigator';
 import { ToastLayer } from '../../core/toast/ToastLayer';
@@ -40,6 +40,7 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
   useEffect(() => installKeyboardPress(), []);
   // the loading overlay blocks the keyboard too, not only touches
   const blocked = useListenable(toastStore).loadings.length > 0;
+  useFocusKeptAcross(blocked);
   return (
     <AppThemeContext.Provider value={theme ?? null}>
       <div className="tv-shell-outer">
@@ -57,6 +58,26 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
       </div>
     </AppThemeContext.Provider>
   );
+}
+
+/**
+ * An inert frame drops the focus; once the loading overlay goes, the control that had it gets it back
+ * (unless focus moved on meanwhile, or that control left or is covered now).
+ */
+function useFocusKeptAcross(blocked: boolean) {
+  const saved = useRef<HTMLElement | null>(null);
+  // layout effects run in the task that set `inert`, before the browser drops the focus
+  useLayoutEffect(() => {
+    if (blocked) {
+      const focused = document.activeElement;
+      saved.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+      return;
+    }
+    const back = saved.current;
+    saved.current = null;
+    const free = document.activeElement == null || document.activeElement === document.body;
+    if (back && free && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+  }, [blocked]);
 }
 
 /** Keeps the brightness in force in step with the chosen mode and, for "system", the device. */
