@@ -75,4 +75,28 @@ describe('PmController streams', () => {
     await tick();
     expect(fn).not.toHaveBeenCalled();
   });
+
+  it('gives a keyed listener only the map messages holding one of its keys, in subscription order with the rest', async () => {
+    const c = new PmController();
+    const got: string[] = [];
+    c.dataStream!.listen((m) => got.push(`a:${JSON.stringify(m)}`), ['a', 'actionType']);
+    c.dataStream!.listen((m) => got.push(`all:${JSON.stringify(m)}`));
+    c.dataStream!.listen((m) => got.push(`b:${JSON.stringify(m)}`), ['b']);
+    const late = c.dataStream!.listen((m) => got.push(`gone:${JSON.stringify(m)}`), ['b']);
+    c.setData({ a: 1, actionType: 'calc' });
+    c.setData({ b: 2, a: 3 });
+    c.setData({ c: 4 });
+    c.setData('text');
+    late.cancel();
+    await tick();
+    expect(got).toEqual([
+      'a:{"a":1,"actionType":"calc"}',
+      'all:{"a":1,"actionType":"calc"}',
+      'a:{"b":2,"a":3}',
+      'all:{"b":2,"a":3}',
+      'b:{"b":2,"a":3}',
+      'all:{"c":4}',
+      'all:"text"',
+    ]);
+  });
 });

@@ -5,27 +5,85 @@ export interface Subscription {
   cancel(): void;
 }
 
-/** A broadcast stream: listeners get only messages pushed after they subscribed, one microtask later. */
+interface Listener<T> {
+  fn: (message: T) => void;
+  /** Subscription order: deliveries keep it whichever index found the listener. */
+  seq: number;
+  /** Last push that picked this listener (a message with two of its keys delivers once). */
+  mark: number;
+}
+
+/**
+ * A broadcast stream: listeners get only messages pushed after they subscribed, one microtask later. A listener
+ * subscribed with keys gets only map messages that hold one of them, so a form's components do not each look
+ * at every value pushed for one field.
+ */
 export class BroadcastStream<T> {
-  private listeners = new Set<(message: T) => void>();
+  private live = new Set<Listener<T>>();
+  private general: Listener<T>[] = [];
+  private byKey = new Map<string, Listener<T>[]>();
+  private seq = 0;
+  private pushes = 0;
   private closed = false;
 
-  listen(fn: (message: T) => void): Subscription {
-    if (!this.closed) this.listeners.add(fn);
-    return { cancel: () => this.listeners.delete(fn) };
+  listen(fn: (message: T) => void, keys?: readonly string[]): Subscription {
+    if (this.closed) return { cancel: () => {} };
+    const l: Listener<T> = { fn, seq: this.seq++, mark: -1 };
+    this.live.add(l);
+    if (keys) {
+      for (const k of new Set(keys)) {
+        const ls = this.byKey.get(k);
+        if (ls) ls.push(l);
+        else this.byKey.set(k, [l]);
+      }
+    } else this.general = [...this.general, l]; // copied: a pending delivery keeps the list it was given
+    return { cancel: () => this.drop(l, keys) };
+  }
+
+  private drop(l: Listener<T>, keys: readonly string[] | undefined) {
+    if (!this.live.delete(l)) return;
+    if (!keys) {
+      this.general = this.general.filter((x) => x !== l);
+      return;
+    }
+    for (const k of new Set(keys)) {
+      const ls = this.byKey.get(k);
+      const at = ls ? ls.indexOf(l) : -1;
+      if (at >= 0) ls!.splice(at, 1);
+      if (ls && ls.length === 0) this.byKey.delete(k);
+    }
+  }
+
+  /** The listeners of a message, in subscription order. */
+  private targetsOf(message: T): Listener<T>[] {
+    if (this.byKey.size === 0 || typeof message !== 'object' || message === null || Array.isArray(message)) return this.general;
+    const push = this.pushes++;
+    let found: Listener<T>[] | null = null;
+    for (const k in message) {
+      const ls = this.byKey.get(k);
+      if (!ls) continue;
+      for (const l of ls) {
+        if (l.mark === push) continue;
+        l.mark = push;
+        (found ??= []).push(l);
+      }
+    }
+    if (!found) return this.general;
+    const all = this.general.length > 0 ? found.concat(this.general) : found;
+    return all.sort((a, b) => a.seq - b.seq);
   }
 
   /** @internal pushed by the controller */
   push(message: T) {
     if (this.closed) return;
-    const targets = [...this.listeners];
+    const targets = this.targetsOf(message);
     if (targets.length === 0) return;
     queueMicrotask(() => {
       if (this.closed) return;
-      for (const fn of targets) {
-        if (!this.listeners.has(fn)) continue;
+      for (const l of targets) {
+        if (!this.live.has(l)) continue;
         try {
-          fn(message);
+          l.fn(message);
         } catch (e) {
           console.error(e);
         }
@@ -36,7 +94,9 @@ export class BroadcastStream<T> {
   /** @internal */
   close() {
     this.closed = true;
-    this.listeners.clear();
+    this.live.clear();
+    this.general = [];
+    this.byKey.clear();
   }
 
   get isClosed() {

@@ -43,8 +43,8 @@ export abstract class PmFieldState {
     this.initState();
     const c = this._pmData.controller;
     if (!c || c.isClosed || this.streamOrder === 'none') return;
-    const data = () => c.dataStream?.listen((m) => this.handleData(m));
-    const action = () => c.action?.listen((m) => this.handleAction(m));
+    const data = () => c.dataStream?.listen((m) => this.handleData(m), this.dataKeys());
+    const action = () => c.action?.listen((m) => this.handleAction(m), this.actionKeys());
     // No component cancels its subscriptions: closing the controller ends them.
     if (this.streamOrder === 'data-action') {
       data();
@@ -63,6 +63,16 @@ export abstract class PmFieldState {
 
   /** The clear order of the frame's clear icon. */
   protected abstract onClear(): void;
+
+  /** The message keys `handleData` answers; other messages are not delivered to it. */
+  protected dataKeys(): string[] {
+    return [this.name];
+  }
+
+  /** The command keys `handleAction` answers. */
+  protected actionKeys(): string[] {
+    return ['clear'];
+  }
 
   /** @internal */
   handleData(message: unknown) {

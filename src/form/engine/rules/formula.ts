@@ -232,11 +232,18 @@ export function calc(
   return inner[inner.length - 1];
 }
 
-/** The operand names a formula reads (no literals resolved), or null when its parentheses do not pair. */
-export function formulaOperands(formula: string): string[] | null {
+const operandLists = new Map<string, readonly string[] | null>();
+
+/** The operand names a formula reads (no literals resolved), or null when its parentheses do not pair; shared, not to be changed. */
+export function formulaOperands(formula: string): readonly string[] | null {
+  const hit = operandLists.get(formula);
+  if (hit !== undefined) return hit;
   const stages = compiledOf(formula);
-  if (stages === null) return null;
-  const out: string[] = [];
-  for (const stage of stages) for (const t of stage) if (typeof t !== 'string' && t.inner === null && t.name !== '') out.push(t.name);
+  let out: string[] | null = null;
+  if (stages !== null) {
+    out = [];
+    for (const stage of stages) for (const t of stage) if (typeof t !== 'string' && t.inner === null && t.name !== '') out.push(t.name);
+  }
+  operandLists.set(formula, out);
   return out;
 }

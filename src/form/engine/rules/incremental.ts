@@ -74,6 +74,51 @@ export function groupPlan(group: JsonMap, fields: readonly unknown[]): GroupPlan
   return plan;
 }
 
+/** What a main-form computed field reads, worked out once per definition text. */
+type Reads =
+  | { kind: 'date'; formula: string; names: string[] }
+  | { kind: 'aggregate'; formula: string; options: JsonMap[] }
+  | { kind: 'formula'; formula: string; round: unknown; names: readonly string[]; literal: boolean[] };
+
+interface ReadsMemo {
+  formula: unknown;
+  calcMode: unknown;
+  round: unknown;
+  options: unknown;
+  reads: Reads | null;
+}
+
+const readsMemo = new WeakMap<JsonMap, ReadsMemo>();
+
+function readsOf(field: JsonMap, fields: readonly unknown[]): Reads | null {
+  const source = asMap(field.source);
+  const options = asMap(field.calcOptions).options;
+  const calcMode = asMap(source.calcMode).formula;
+  const m = readsMemo.get(field);
+  // the plan holds while the parts of the definition it came from are the same
+  if (m && m.formula === source.formula && m.calcMode === calcMode && m.round === source.round && m.options === options) {
+    return m.reads === null || m.reads.kind !== 'date' || !readsClock(field, fields) ? m.reads : null;
+  }
+  const reads = planReads(field, source, options, fields);
+  readsMemo.set(field, { formula: source.formula, calcMode, round: source.round, options, reads });
+  return reads;
+}
+
+function planReads(field: JsonMap, source: JsonMap, options: unknown, fields: readonly unknown[]): Reads | null {
+  if (field.type === 'datecalc') {
+    if (readsClock(field, fields)) return null;
+    const formula = str(source.formula) || str(asMap(source.calcMode).formula);
+    return { kind: 'date', formula, names: formula.split(/[+-]/).map((o) => o.trim()) };
+  }
+  const formula = str(source.formula);
+  if (formula === '') return null;
+  const opts = asList(options).filter(isMap);
+  if (!hasOperator(formula) && opts.length > 0) return { kind: 'aggregate', formula, options: opts };
+  const names = formulaOperands(formula);
+  if (names === null) return null;
+  return { kind: 'formula', formula, round: source.round, names, literal: names.map((o) => readNumber(o) !== null) };
+}
+
 /** What a main-form computed field read at its last computation. */
 interface FieldMemo {
   inputs: unknown[];
@@ -137,32 +182,28 @@ export class RecalcMemo {
 
   /** The inputs of a main-form computed field, or null when it must always be computed. */
   inputsOf(field: JsonMap, values: JsonMap, fields: readonly unknown[]): unknown[] | null {
-    const source = asMap(field.source);
-    if (field.type === 'datecalc') {
-      if (readsClock(field, fields)) return null;
-      const formula = str(source.formula) || str(asMap(source.calcMode).formula);
-      return [formula, ...formula.split(/[+-]/).map((o) => values[o.trim()])];
-    }
-    const formula = str(source.formula);
-    if (formula === '') return null;
-    const options = asList(asMap(field.calcOptions).options).filter(isMap);
-    if (!hasOperator(formula) && options.length > 0) {
-      const inputs: unknown[] = [formula, values[formula], this.rowsVersion];
-      for (const c of options) {
+    const reads = readsOf(field, fields);
+    if (reads === null) return null;
+    if (reads.kind === 'date') return [reads.formula, ...reads.names.map((o) => values[o])];
+    if (reads.kind === 'aggregate') {
+      const inputs: unknown[] = [reads.formula, values[reads.formula], this.rowsVersion];
+      for (const c of reads.options) {
         inputs.push(selectLabel(values[str(asMap(c.field1).fieldName)], true), selectLabel(values[str(c.field)], true));
         if (typeof c.value === 'string' && c.value.startsWith('field')) inputs.push(selectLabel(values[c.value], true));
       }
       return inputs;
     }
-    const operands = formulaOperands(formula);
-    if (operands === null) return null;
-    const inputs: unknown[] = [formula, source.round];
+    const names = reads.names;
+    const inputs: unknown[] = new Array(names.length + 2);
+    inputs[0] = reads.formula;
+    inputs[1] = reads.round;
     let column = false;
-    for (const o of operands) {
-      const v = values[o];
+    let fieldNames: Set<string> | null = null;
+    for (let i = 0; i < names.length; i++) {
+      const v = values[names[i]];
       // a number literal no field carries is read as itself
-      if ((v === null || v === undefined) && (readNumber(o) === null || operandNames(fields).has(o))) column = true;
-      inputs.push(v);
+      if ((v === null || v === undefined) && (!reads.literal[i] || (fieldNames ??= operandNames(fields)).has(names[i]))) column = true;
+      inputs[i + 2] = v;
     }
     // an operand the form lacks is a column total over the rows
     if (column) inputs.push(this.rowsVersion);

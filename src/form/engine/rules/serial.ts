@@ -1,7 +1,7 @@
 // Serial numbers on a live model: rebuilding the numbers that depend on a changed field, and all numbers.
 import { envOf } from './env';
 import type { RuleHost } from './host';
-import { regGet } from './host';
+import { regGet, regSize } from './host';
 import { buildIdent, type IdentContext } from './ident';
 import { notify } from './host';
 import { asList, isMap, str, type JsonMap } from './values';
@@ -52,6 +52,11 @@ export function rebuildIdentsFor(host: RuleHost, field: JsonMap): Promise<void> 
 export async function createAllIdentVal(host: RuleHost): Promise<void> {
   const groups = asList(host.config.groups).filter(isMap);
   if (groups.length === 0) return;
+  // a form without serial numbers has nothing to walk
+  if (regSize(host.identDeps) === 0) {
+    notify(host);
+    return;
+  }
   const ctx = identContext(host);
   for (const g of groups) {
     for (const f of asList(g.fields)) {

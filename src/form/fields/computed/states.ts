@@ -61,6 +61,10 @@ export class PmCalcWidgetState extends ComputedState {
     this.setState();
   }
 
+  protected dataKeys() {
+    return [this.name, 'actionType'];
+  }
+
   handleData(message: unknown) {
     if (isMap(message) && this.name !== '' && this.name in message) this.onPush(message[this.name]);
     if (isMap(message) && message.actionType === 'calc') this._calc();
@@ -144,6 +148,10 @@ export class PmTongjiWidgetState extends ComputedState {
     this.show(v);
     this._pmData.setData(v, { field: this._field });
     this._calcIt();
+  }
+
+  protected actionKeys() {
+    return ['clear', 'tongji'];
   }
 
   handleAction(message: JsonMap) {
