@@ -2,6 +2,7 @@
 // template refill, row merging, recomputation, serial numbers and statistics.
 import { envOf } from './env';
 import { notify, regGet, regSize, type RuleHost } from './host';
+import { recalcAfterChoice } from './followup';
 import { countList, doAutoCalcOfAll } from './recalc';
 import { createAllIdentVal } from './serial';
 import { asList, asMap, isEmpty, isMap, selectLabel, str, type JsonMap } from './values';
@@ -101,7 +102,7 @@ export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
     }
   }
   countList(host);
-  doAutoCalcOfAll(host);
+  if (!recalcAfterChoice(host, field)) doAutoCalcOfAll(host);
   void createAllIdentVal(host);
   host.controller?.doAction({ tongji: 'tongji' });
   notify(host);

@@ -75,7 +75,7 @@ export function groupPlan(group: JsonMap, fields: readonly unknown[]): GroupPlan
 }
 
 /** What a main-form computed field reads, worked out once per definition text. */
-type Reads =
+export type Reads =
   | { kind: 'date'; formula: string; names: string[] }
   | { kind: 'aggregate'; formula: string; options: JsonMap[] }
   | { kind: 'formula'; formula: string; round: unknown; names: readonly string[]; literal: boolean[] };
@@ -90,7 +90,7 @@ interface ReadsMemo {
 
 const readsMemo = new WeakMap<JsonMap, ReadsMemo>();
 
-function readsOf(field: JsonMap, fields: readonly unknown[]): Reads | null {
+export function readsOf(field: JsonMap, fields: readonly unknown[]): Reads | null {
   const source = asMap(field.source);
   const options = asMap(field.calcOptions).options;
   const calcMode = asMap(source.calcMode).formula;

@@ -102,7 +102,7 @@ interface Pass {
   memo: RecalcMemo | null;
 }
 
-function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+export function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
   let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
   if (r === null || r === '') r = 0;
   else if (typeof r === 'string') {

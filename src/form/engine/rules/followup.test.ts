@@ -1,0 +1,119 @@
+// A choice's follow-up recomputes what reads the chosen field (and what reads those), and gives what a full
+// recomputation gives; forms whose rows or rules a choice reaches get the full recomputation.
+import { describe, expect, it } from 'vitest';
+import { deepCopy, type JsonMap } from '../json';
+import { forgetRecalc } from './incremental';
+import { RuleForm } from './testing';
+
+const kinds = ['k0', 'k1', 'k2'].map((v) => ({ label: v.toUpperCase(), value: v }));
+const byChoice = (juhe: string) => ({
+  juhe,
+  options: [{ actionType: '=', field1: { fieldName: 'field_pick' }, field2: { fieldName: 'kind' } }],
+});
+
+function definition(extra: JsonMap[] = [], list: JsonMap = {}): JsonMap {
+  return {
+    groups: [
+      {
+        name: 'base',
+        type: 'data',
+        fields: [
+          { name: 'field_pick', type: 'select', source: { type: 'data', data: kinds } },
+          { name: 'field_n', type: 'number' },
+          ...extra,
+        ],
+      },
+      {
+        name: 'field_items',
+        type: 'list',
+        ...list,
+        fields: [
+          { name: 'kind', type: 'txt' },
+          { name: 'qty', type: 'number' },
+          { name: 'amount', type: 'calc', source: { formula: 'qty*2' } },
+        ],
+      },
+      {
+        name: 'sums',
+        type: 'data',
+        fields: [
+          { name: 'field_cnt', type: 'calc', source: { formula: 'amount' }, calcOptions: byChoice('count') },
+          { name: 'field_sum', type: 'calc', source: { formula: 'amount' }, calcOptions: byChoice('sum') },
+          { name: 'field_x', type: 'calc', source: { formula: 'field_cnt*10+field_n' } },
+          { name: 'field_y', type: 'calc', source: { formula: 'field_x+field_sum' } },
+        ],
+      },
+    ],
+  };
+}
+
+const values = {
+  field_n: 1,
+  field_items: [
+    { kind: 'k0', qty: 1 },
+    { kind: 'k1', qty: 2 },
+    { kind: 'k1', qty: 3 },
+    { kind: 'k2', qty: 4 },
+  ],
+};
+const quiet = { toast: () => {}, log: () => {} };
+
+async function twins(def: JsonMap) {
+  const make = () => new RuleForm(JSON.stringify(def), { paramData: deepCopy(values), env: quiet });
+  const forms = [make(), make()] as const;
+  for (const f of forms) {
+    f.pm.doAutoCalcOfAll();
+    await f.settle();
+  }
+  return forms;
+}
+
+/** The choice as a component takes it after matching the options: stored, then the follow-up. */
+async function choose(f: RuleForm, value: string | null) {
+  const o = kinds.find((k) => k.value === value) ?? null;
+  f.pm.setData(o, { field: f.field('field_pick') });
+  f.pm.reverseSet(f.field('field_pick'), o);
+  await f.settle();
+}
+
+describe('the follow-up of a choice', () => {
+  it('updates the aggregates over the chosen value and what reads them', async () => {
+    const [f] = await twins(definition());
+    await choose(f, 'k1');
+    expect([f.values.field_cnt, f.values.field_sum, f.values.field_x, f.values.field_y]).toEqual([2, 10, 21, 31]);
+    await choose(f, 'k2');
+    expect([f.values.field_cnt, f.values.field_sum, f.values.field_x, f.values.field_y]).toEqual([1, 8, 11, 19]);
+  });
+
+  it.each([
+    ['a plain form', definition()],
+    ['a form with an assignment rule', definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }])],
+    ['a sub-table that merges rows', definition([], { collField: ['kind'] })],
+    ['a clock-reading date field', definition([{ name: 'field_d', type: 'datecalc', source: { formula: 'now+1' } }])],
+  ])('%s: every choice gives what a full recomputation gives', async (_name, def) => {
+    const [narrow, full] = await twins(def);
+    for (const value of ['k1', 'k0', null, 'k2', 'k1']) {
+      await choose(narrow, value);
+      full.pm.setData(kinds.find((k) => k.value === value) ?? null, { field: full.field('field_pick') });
+      forgetRecalc(full.pm);
+      full.pm.doAutoCalcOfAll();
+      await full.settle();
+      expect(narrow.values, String(value)).toEqual(full.values);
+    }
+  });
+
+  it('a choice that fills sub-table rows recomputes them and the totals over them', async () => {
+    const [f] = await twins(definition());
+    f.field('field_pick').source = {
+      type: 'data',
+      data: kinds,
+      matched: [{ sgrouptype: 'group', sField: 'lines', currentField: 'field_items', list: [{ sField: 'k', currentField: 'kind' }, { sField: 'q', currentField: 'qty' }] }],
+    };
+    const record = { ...kinds[0], lines: [{ k: 'k0', q: 5 }] };
+    f.pm.setData(kinds[0], { field: f.field('field_pick') });
+    f.pm.reverseSet(f.field('field_pick'), record);
+    await f.settle();
+    expect(f.values.field_items).toEqual([{ kind: 'k0', qty: 5, amount: 10 }]);
+    expect([f.values.field_cnt, f.values.field_sum, f.values.field_y]).toEqual([1, 10, 21]);
+  });
+});

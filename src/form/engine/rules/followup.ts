@@ -1,0 +1,113 @@
+// The recomputation after a choice: only the main-form computed fields that read the chosen field, and those
+// that read what they changed, in the order of a full recomputation. What it may leave out is worked out once
+// per definition; a form whose rows or rules a choice can reach gets the full recomputation.
+import { computeOne } from './recalc';
+import { groupPlan, readsOf } from './incremental';
+import type { RuleHost } from './host';
+import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
+
+interface Reader {
+  field: JsonMap;
+  fields: readonly unknown[];
+  /** The parts of the field the reads came from: a field given a new source is read again. */
+  source: unknown;
+  calcOptions: unknown;
+  /** Names the field reads in the form's values; null: it is computed every time. */
+  reads: ReadonlySet<string> | null;
+}
+
+interface DependencyIndex {
+  /** The field lists the index was built from (a prepared definition keeps them). */
+  lists: unknown[];
+  sizes: number[];
+  /** False when the definition has assignment rules, row merging or rows that are always computed. */
+  narrow: boolean;
+  /** Names sub-table rows read from the form's values. */
+  rowOutside: ReadonlySet<string>;
+  readers: Reader[];
+}
+
+const indexes = new WeakMap<JsonMap, DependencyIndex>();
+
+const hasRule = (f: JsonMap) => isMap(f.assign) && !isEmpty(f.assign) && !isEmpty(f.assign.type);
+
+function readSet(field: JsonMap, fields: readonly unknown[]): Set<string> | null {
+  const r = readsOf(field, fields);
+  if (r === null) return null;
+  if (r.kind !== 'aggregate') return new Set(r.names);
+  const names = new Set([r.formula]);
+  for (const c of r.options) {
+    names.add(str(asMap(c.field1).fieldName)).add(str(c.field));
+    if (typeof c.value === 'string' && c.value.startsWith('field')) names.add(c.value);
+  }
+  return names;
+}
+
+function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
+  let narrow = true;
+  const rowOutside = new Set<string>();
+  const readers: Reader[] = [];
+  for (const g of groups) {
+    const fields = asList(g.fields);
+    if (fields.some((f) => isMap(f) && hasRule(f))) narrow = false;
+    if (g.type === 'list') {
+      const plan = groupPlan(g, fields);
+      if (!plan.skippable || !isEmpty(g.collField)) narrow = false;
+      for (const n of plan.outside) rowOutside.add(n);
+      continue;
+    }
+    for (const f of fields) {
+      if (isMap(f) && (f.type === 'calc' || f.type === 'datecalc')) {
+        readers.push({ field: f, fields, source: f.source, calcOptions: f.calcOptions, reads: readSet(f, fields) });
+      }
+    }
+  }
+  return { lists, sizes: sizes(lists), narrow, rowOutside, readers };
+}
+
+const sizes = (lists: unknown[]) => lists.map((l) => asList(l).length);
+const sameLists = (index: DependencyIndex, lists: unknown[]) =>
+  index.lists.length === lists.length && index.lists.every((l, i) => l === lists[i] && asList(l).length === index.sizes[i]);
+
+function indexOf(host: RuleHost, groups: JsonMap[]): DependencyIndex {
+  const lists = groups.map((g) => g.fields);
+  const hit = indexes.get(host.config);
+  if (hit && sameLists(hit, lists) && hit.readers.every((r) => r.field.source === r.source && r.field.calcOptions === r.calcOptions)) return hit;
+  const index = build(groups, lists);
+  indexes.set(host.config, index);
+  return index;
+}
+
+/** Whether a choice of this field can change rows: copies into a sub-table or a template refill. */
+function reachesRows(field: JsonMap): boolean {
+  const source = asMap(field.source);
+  if (source.setTemp === true) return true;
+  return asList(source.matched).some((e) => isMap(e) && e.sgrouptype === 'group');
+}
+
+/**
+ * Recomputes what reads the given field after a choice of it; false (nothing done) when the form needs the
+ * full recomputation instead.
+ */
+export function recalcAfterChoice(host: RuleHost, field: JsonMap): boolean {
+  const groups = asList(host.config.groups).filter(isMap);
+  if (groups.length === 0 || !host.controller || reachesRows(field)) return false;
+  const index = indexOf(host, groups);
+  const name = str(field.name);
+  if (!index.narrow || index.rowOutside.has(name)) return false;
+  const changed = new Set([name]);
+  const values = host.values;
+  for (const r of index.readers) {
+    if (r.reads !== null && !hasAny(r.reads, changed)) continue;
+    const target = str(r.field.name);
+    const before = values[target];
+    computeOne(host, values, r.field, r.fields, values);
+    if (!Object.is(before, values[target])) changed.add(target);
+  }
+  return true;
+}
+
+function hasAny(reads: ReadonlySet<string>, changed: ReadonlySet<string>) {
+  for (const n of changed) if (reads.has(n)) return true;
+  return false;
+}
