@@ -37,11 +37,12 @@ export function calcOptionValue(values: JsonMap, field: JsonMap, totalData: Json
   const calcOptions = field.calcOptions;
   if (isEmpty(calcOptions) || !isMap(calcOptions)) return null;
   const column = str(asMap(field.source).formula);
-  const conditions = asList(calcOptions.options).filter(isMap);
+  const conditions = prepare(values, asList(calcOptions.options).filter(isMap));
   const matching: number[] = [];
   const total = totalData ?? {};
-  for (const [key, list] of Object.entries(total)) {
-    if (!key.startsWith('field') || !Array.isArray(list)) continue;
+  for (const key in total) {
+    const list = total[key];
+    if (!key.startsWith('field') || !Array.isArray(list) || !Object.hasOwn(total, key)) continue;
     for (const row of list) {
       if (!isMap(row)) continue;
       const cell = row[column];
@@ -49,7 +50,7 @@ export function calcOptionValue(values: JsonMap, field: JsonMap, totalData: Json
       if (isEmpty(cell)) continue;
       const n = readNumber(typeof cell === 'number' ? cell : str(cell));
       if (n === null) continue;
-      if (judgeRow(values, row, total, conditions)) matching.push(n);
+      if (judgePrepared(row, total, conditions)) matching.push(n);
     }
   }
   const juhe = str(calcOptions.juhe) || 'sum';
@@ -70,37 +71,63 @@ export function calcOptionValue(values: JsonMap, field: JsonMap, totalData: Json
   }
 }
 
-/** Whether a row passes the row conditions; records each value condition's verdict under "ok". */
-export function judgeRow(values: JsonMap, row: JsonMap, totalData: JsonMap, conditions: JsonMap[]): boolean {
-  let pass = true;
+/** A row condition with what does not depend on the row worked out once per aggregate. */
+type Prepared =
+  | { kind: 'pair'; equal: boolean | null; left: string; right: string }
+  | { kind: 'value'; c: JsonMap; name: string; fixed: string[] | null; ref: string | null; equal: boolean }
+  | { kind: 'unknown'; c: JsonMap };
+
+function prepare(values: JsonMap, conditions: JsonMap[]): Prepared[] {
+  const out: Prepared[] = [];
   for (const c of conditions) {
     const actionType = str(c.actionType);
     if (actionType !== '') {
-      const left = selectLabel(values[str(asMap(c.field1).fieldName)], true);
-      const right = selectLabel(row[str(asMap(c.field2).fieldName)], true);
-      if (actionType === '=' && left !== right) return false;
-      if (actionType === '!=' && left === right) return false;
+      const equal = actionType === '=' ? true : actionType === '!=' ? false : null;
+      out.push({ kind: 'pair', equal, left: selectLabel(values[str(asMap(c.field1).fieldName)], true), right: str(asMap(c.field2).fieldName) });
       continue;
     }
-    const name = str(c.field);
-    let key = selectLabel(row[name], true);
-    if (key === '') key = selectLabel(totalData[name], true);
-    let allowed: string[];
-    if (Array.isArray(c.value)) allowed = c.value.map((v) => str(v));
-    else if (typeof c.value === 'string' && c.value.startsWith('field')) {
-      let v = selectLabel(row[c.value], true);
-      if (v === '') v = selectLabel(totalData[c.value], true);
-      allowed = [v];
-    } else allowed = [str(c.value)];
+    // a condition without a kind or a comparison decides nothing
     if (isEmpty(c.valType) || isEmpty(c.condition)) continue;
-    if (c.condition === '=') c.ok = allowed.includes(key);
-    else if (c.condition === '!=') c.ok = !allowed.includes(key);
-    else {
-      delete c.ok;
+    if (c.condition !== '=' && c.condition !== '!=') {
+      out.push({ kind: 'unknown', c });
+      continue;
+    }
+    const ref = !Array.isArray(c.value) && typeof c.value === 'string' && c.value.startsWith('field') ? c.value : null;
+    const fixed = Array.isArray(c.value) ? c.value.map((v) => str(v)) : ref === null ? [str(c.value)] : null;
+    out.push({ kind: 'value', c, name: str(c.field), fixed, ref, equal: c.condition === '=' });
+  }
+  return out;
+}
+
+function judgePrepared(row: JsonMap, totalData: JsonMap, conditions: Prepared[]): boolean {
+  let pass = true;
+  for (const p of conditions) {
+    if (p.kind === 'pair') {
+      if (p.equal === null) continue;
+      if ((p.left === selectLabel(row[p.right], true)) !== p.equal) return false;
+      continue;
+    }
+    if (p.kind === 'unknown') {
+      delete p.c.ok;
       pass = false;
       continue;
     }
-    if (c.ok !== true) pass = false;
+    let key = selectLabel(row[p.name], true);
+    if (key === '') key = selectLabel(totalData[p.name], true);
+    let ok: boolean;
+    if (p.fixed) ok = p.fixed.includes(key);
+    else {
+      let v = selectLabel(row[p.ref!], true);
+      if (v === '') v = selectLabel(totalData[p.ref!], true);
+      ok = v === key;
+    }
+    p.c.ok = p.equal ? ok : !ok;
+    if (p.c.ok !== true) pass = false;
   }
   return pass;
+}
+
+/** Whether a row passes the row conditions; records each value condition's verdict under "ok". */
+export function judgeRow(values: JsonMap, row: JsonMap, totalData: JsonMap, conditions: JsonMap[]): boolean {
+  return judgePrepared(row, totalData, prepare(values, conditions));
 }
