@@ -4,7 +4,7 @@ import { DialogTextButton } from '../core/toast/dialogs';
 import { appNavigator } from '../core/nav/AppNavigator';
 import type { JsonMap } from '../form/engine/json';
 import { saveSheets } from './export';
-import { exportList, sheetName, sheetsOf, tableRows } from './model/sheets';
+import { exportList, sheetName, sheetsInSlices, tableRowsInSlices } from './model/sheets';
 
 function ask(title: string, content?: string): Promise<boolean | undefined> {
   return Toast.showCustomDialog<boolean>(
@@ -19,7 +19,7 @@ function ask(title: string, content?: string): Promise<boolean | undefined> {
 /** Exports one table report after asking. */
 export async function tabExport(report: JsonMap, dataId: string | null): Promise<void> {
   if ((await ask('确定导出吗?')) !== true) return;
-  const rows = tableRows(report);
+  const rows = await tableRowsInSlices(report);
   if (rows.length === 0) {
     Toast.showText('无数据，导出失败');
     return;
@@ -38,7 +38,7 @@ export async function exportAll(unionReports: JsonMap[], reports: JsonMap[], dat
   // building the sheets may throw on a malformed report: that is a failed export too
   let sheets;
   try {
-    sheets = sheetsOf(list);
+    sheets = await sheetsInSlices(list);
   } catch (e) {
     console.error('导出失败', e);
     Toast.showText('导出失败');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { exportValue } from './cells';
-import { exportList, safeFileName, sheetName, sheetsOf } from './sheets';
+import { exportList, safeFileName, sheetName, sheetsInSlices, sheetsOf, tableRows, tableRowsInSlices } from './sheets';
 
 describe('sheet names and file names', () => {
   it('makes names valid and unique', () => {
@@ -43,4 +43,35 @@ describe('the sheets of an export', () => {
     [{}, ''],
     [null, ''],
   ])('cell %j as %j', (v, want) => expect(exportValue(v)).toBe(want));
+});
+
+describe('sheets built in slices', () => {
+  const big = (name: string, rows: number) => ({
+    name,
+    title: name,
+    type: 'tables',
+    datas: {
+      width: { k: 1, v: 1 },
+      ytitle: [{ k: '键' }, { v: '值' }],
+      data: Array.from({ length: rows }, (_, i) => ({ k: `K${i}`, v: i % 3 === 0 ? { nickName: `人${i}` } : i * 1.5 })),
+    },
+  });
+  // a clock that moves 1 ms per reading: a slice of 16 ms ends after a few readings
+  const slowClock = () => {
+    let t = 0;
+    let pauses = 0;
+    return { opts: { sliceMs: 16, now: () => (t += 1), pause: async () => void (pauses += 1) }, pauses: () => pauses };
+  };
+
+  it('gives the rows built in one go, and lets the page in between slices', async () => {
+    const clock = slowClock();
+    const report = big('t', 5000);
+    expect(await tableRowsInSlices(report, clock.opts)).toEqual(tableRows(report));
+    expect(clock.pauses()).toBeGreaterThan(0);
+  });
+
+  it('gives the sheets of every report kind as built in one go', async () => {
+    const list = [big('a', 300), { name: 'c', title: '卡', type: 'cards', datas: [{ title: '总额', data: [{ data: 1 }] }] }, big('a', 0), { name: 'e', title: '空', type: 'tables', datas: [] }];
+    expect(await sheetsInSlices(list, slowClock().opts)).toEqual(sheetsOf(list));
+  });
 });

@@ -1,6 +1,7 @@
 // What an export writes, as plain data: one sheet per report (a grid of texts), valid sheet names, safe file names.
 import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../../form/engine/json';
 import { exportValue } from './cells';
+import { mapInSlices, type SliceOptions } from './slices';
 import { modelOf } from './union';
 
 export interface SheetModel {
@@ -15,6 +16,15 @@ export function tableRows(report: JsonMap): string[][] {
   const { th, tr } = modelOf(report);
   if (th.length === 0 || tr.length === 0) return [];
   return [th.map(exportValue), ...tr.map((r) => asList(r.tds).map(exportValue))];
+}
+
+/** `tableRows` built in slices, so a big table does not hold up the page; the same rows. */
+export async function tableRowsInSlices(report: JsonMap, opts?: SliceOptions): Promise<string[][]> {
+  const { th, tr } = modelOf(report);
+  if (th.length === 0 || tr.length === 0) return [];
+  const body = await mapInSlices(tr, (r) => asList(r.tds).map(exportValue), opts);
+  body.unshift(th.map(exportValue));
+  return body;
 }
 
 function cardRows(report: JsonMap): string[][] {
@@ -58,6 +68,21 @@ export function sheetName(title: string, taken: Set<string>): string {
   }
   taken.add(name.toLowerCase());
   return name;
+}
+
+/** `sheetsOf` with the tables built in slices. */
+export async function sheetsInSlices(list: JsonMap[], opts?: SliceOptions): Promise<SheetModel[]> {
+  const taken = new Set<string>();
+  const out: SheetModel[] = [];
+  for (const [i, r] of list.entries()) {
+    if (isEmpty(r.datas)) out.push({ name: sheetName(`Sheet${i + 1}`, taken), rows: [] });
+    else {
+      const name = sheetName(str(r.title), taken);
+      const table = r.type === 'tables' || r.type === 'mtables';
+      out.push({ name, rows: table ? await tableRowsInSlices(r, opts) : reportRows(r) });
+    }
+  }
+  return out;
 }
 
 export function sheetsOf(list: JsonMap[]): SheetModel[] {
