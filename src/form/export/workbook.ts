@@ -79,6 +79,8 @@ export async function saveWorkbook(sheets: SheetRows[], name: string): Promise<v
     const file = await storage.writeFile(`excel/${name}.xlsx`, bytes, XLSX_TYPE);
     await storage.openFile(file, XLSX_TYPE);
   } finally {
+    // saving the file and closing the overlay (its focus moves back) each end their own task
+    await pause();
     loading.close();
   }
 }

@@ -22,10 +22,15 @@ export interface SliceOptions {
   pause?: () => Promise<void>;
 }
 
-/** `items.map(fn)`, the same result, computed in slices of at most `sliceMs` (16 ms: one frame). */
+/**
+ * `items.map(fn)`, the same result, computed in slices of at most `sliceMs` (16 ms: one frame). The first slice
+ * starts on a turn of its own and the caller goes on on another, so the work that started it (a tap, a dialog
+ * closing) and the work after it each end their own task.
+ */
 export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T) => R, opts: SliceOptions = {}): Promise<R[]> {
   const { sliceMs = 16, now = () => performance.now(), pause = yieldToPage } = opts;
   const out: R[] = new Array(items.length);
+  await pause();
   let from = now();
   for (let i = 0; i < items.length; i += 1) {
     out[i] = fn(items[i]);
@@ -35,5 +40,6 @@ export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T) => R,
       from = now();
     }
   }
+  await pause();
   return out;
 }
