@@ -60,6 +60,12 @@ export function findValue(values: JsonMap, name: string, totalData?: JsonMap | n
     let sum = 0;
     for (const row of entry) {
       if (!isMap(row)) continue;
+      const own = row[name];
+      // the row's own number, as the call below would read it, without the call
+      if (typeof own === 'number') {
+        if (Number.isFinite(own)) sum += own;
+        continue;
+      }
       const n = findValue(row, name, totalData);
       if (n !== null) sum += n;
     }
