@@ -20,7 +20,8 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
 
   process.env.PLATFORM_PRIVATE_PORT = String(16434 + shift);
   process.env.PLATFORM_PRIVATE_FILE_PORT = String(26002 + shift);
-  const platform = await startPlatform({ api: 16433 + shift, file: 26001 + shift, private: 16434 + shift, privateFile: 26002 + shift });
+  process.env.PLATFORM_NETDISK_PORT = String(16435 + shift);
+  const platform = await startPlatform({ api: 16433 + shift, file: 26001 + shift, private: 16434 + shift, privateFile: 26002 + shift, netdisk: 16435 + shift });
   const webPort = 4174 + shift;
   const web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(webPort), '--strictPort'], { stdio: 'ignore' });
   const base = `http://127.0.0.1:${webPort}/`;
