@@ -15,7 +15,8 @@ export interface PmRules {
   tjChange?(pm: PmData, field: JsonMap): Promise<void>;
   /** Builds one serial number; resolves to the text (or null when it could not be built). */
   createIdentVal?(pm: PmData, source: JsonMap, field: JsonMap, target: JsonMap): Promise<unknown>;
-  doAutoCalcOfAll?(pm: PmData): void;
+  /** `edited`: the one sub-table row that changed, when that is all that changed. */
+  doAutoCalcOfAll?(pm: PmData, edited?: JsonMap): void;
   createAllIdentVal?(pm: PmData): void | Promise<void>;
   /** Registers the unique-key values present in a group's rows. */
   addOnlyValue?(pm: PmData, group: JsonMap): void;
@@ -355,8 +356,8 @@ export class PmData extends ChangeNotifier {
   }
 
   /** Every row model, template row and sub-form reaches the rules through these two. */
-  doAutoCalcOfAll() {
-    this.rulesOf().doAutoCalcOfAll?.(this);
+  doAutoCalcOfAll(edited?: JsonMap) {
+    this.rulesOf().doAutoCalcOfAll?.(this, edited);
   }
 
   createAllIdentVal() {

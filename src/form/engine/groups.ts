@@ -71,8 +71,8 @@ export function canDeleteRow(pm: PmData, group: JsonMap): boolean {
   return groupFlags(pm, group).display && group.isNoEdit !== true && group.disdel !== true && !pm.isReadOnly;
 }
 
-function afterRowsChanged(pm: PmData) {
-  pm.doAutoCalcOfAll();
+function afterRowsChanged(pm: PmData, edited?: JsonMap) {
+  pm.doAutoCalcOfAll(edited);
   pm.createAllIdentVal();
 }
 
@@ -113,7 +113,7 @@ export function addRow(pm: PmData, group: JsonMap, result: JsonMap): AddRowOutco
 export function editRow(pm: PmData, row: JsonMap, result: JsonMap | null | undefined) {
   if (!isMap(result)) return;
   Object.assign(row, result);
-  afterRowsChanged(pm);
+  afterRowsChanged(pm, row);
 }
 
 export function deleteRow(pm: PmData, group: JsonMap, row: JsonMap) {

@@ -1,6 +1,7 @@
 // A choice's follow-up recomputes what reads the chosen field (and what reads those), and gives what a full
 // recomputation gives; forms whose rows or rules a choice reaches get the full recomputation.
 import { describe, expect, it } from 'vitest';
+import { editRow } from '../groups';
 import { deepCopy, type JsonMap } from '../json';
 import { forgetRecalc } from './incremental';
 import { RuleForm } from './testing';
@@ -115,5 +116,25 @@ describe('the follow-up of a choice', () => {
     await f.settle();
     expect(f.values.field_items).toEqual([{ kind: 'k0', qty: 5, amount: 10 }]);
     expect([f.values.field_cnt, f.values.field_sum, f.values.field_y]).toEqual([1, 10, 21]);
+  });
+
+  it.each([
+    ['a plain form', definition()],
+    ['a form with an assignment rule', definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }])],
+  ])('%s: row edits give what a full recomputation gives', async (_name, def) => {
+    const [narrow, full] = await twins(def);
+    await choose(narrow, 'k1');
+    await choose(full, 'k1');
+    const edits: [number, JsonMap][] = [[1, { qty: 7 }], [0, { kind: 'k1' }], [2, { qty: null }], [3, { kind: 'k1', qty: 1 }], [1, { qty: 7 }]];
+    for (const [i, change] of edits) {
+      editRow(narrow.pm, (narrow.values.field_items as JsonMap[])[i], change);
+      await narrow.settle();
+      Object.assign((full.values.field_items as JsonMap[])[i], change);
+      forgetRecalc(full.pm);
+      full.pm.doAutoCalcOfAll();
+      await full.settle();
+      expect(narrow.values, JSON.stringify(change)).toEqual(full.values);
+    }
+    expect([narrow.values.field_cnt, narrow.values.field_sum]).toEqual([4, 18]);
   });
 });

@@ -1,8 +1,9 @@
-// The recomputation after a choice: only the main-form computed fields that read the chosen field, and those
-// that read what they changed, in the order of a full recomputation. What it may leave out is worked out once
+// The recomputation after a choice or a row edit: only the main-form computed fields that read the chosen field
+// (or the rows), and those that read what they changed, in the order of a full recomputation. What it may leave out is worked out once
 // per definition; a form whose rows or rules a choice can reach gets the full recomputation.
-import { computeOne } from './recalc';
-import { groupPlan, readsOf } from './incremental';
+import { computeOne, doAutoCalc } from './recalc';
+import { operandNames } from './formula';
+import { groupPlan, readsOf, type Reads } from './incremental';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
 
@@ -14,6 +15,7 @@ interface Reader {
   calcOptions: unknown;
   /** Names the field reads in the form's values; null: it is computed every time. */
   reads: ReadonlySet<string> | null;
+  plan: Reads | null;
 }
 
 interface DependencyIndex {
@@ -31,8 +33,7 @@ const indexes = new WeakMap<JsonMap, DependencyIndex>();
 
 const hasRule = (f: JsonMap) => isMap(f.assign) && !isEmpty(f.assign) && !isEmpty(f.assign.type);
 
-function readSet(field: JsonMap, fields: readonly unknown[]): Set<string> | null {
-  const r = readsOf(field, fields);
+function readSet(r: Reads | null): Set<string> | null {
   if (r === null) return null;
   if (r.kind !== 'aggregate') return new Set(r.names);
   const names = new Set([r.formula]);
@@ -58,7 +59,8 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
     }
     for (const f of fields) {
       if (isMap(f) && (f.type === 'calc' || f.type === 'datecalc')) {
-        readers.push({ field: f, fields, source: f.source, calcOptions: f.calcOptions, reads: readSet(f, fields) });
+        const plan = readsOf(f, fields);
+        readers.push({ field: f, fields, source: f.source, calcOptions: f.calcOptions, reads: readSet(plan), plan });
       }
     }
   }
@@ -95,16 +97,45 @@ export function recalcAfterChoice(host: RuleHost, field: JsonMap): boolean {
   const index = indexOf(host, groups);
   const name = str(field.name);
   if (!index.narrow || index.rowOutside.has(name)) return false;
-  const changed = new Set([name]);
+  recompute(host, index, new Set([name]), false);
+  return true;
+}
+
+/**
+ * Recomputes an edited sub-table row, then the form's fields that read the rows (totals and aggregates) and what
+ * reads those; false (nothing done) when the form needs the full recomputation instead.
+ */
+export function recalcAfterRowEdit(host: RuleHost, row: JsonMap): boolean {
+  const groups = asList(host.config.groups).filter(isMap);
+  if (groups.length === 0 || !host.controller) return false;
+  const index = indexOf(host, groups);
+  if (!index.narrow) return false;
+  const group = groups.find((g) => g.type === 'list' && asList(host.values[str(g.name)]).includes(row));
+  if (!group) return false;
+  // rows first, as the full recomputation does
+  doAutoCalc(host, row, asList(group.fields), host.values);
+  recompute(host, index, new Set(), true);
+  return true;
+}
+
+/** Whether a field reads the rows: an aggregate, or a formula operand the form's values lack (a column total). */
+function readsRows(r: Reader, values: JsonMap): boolean {
+  const plan = r.plan;
+  if (plan === null || plan.kind === 'aggregate') return true;
+  if (plan.kind === 'date') return false;
+  return plan.names.some((o, i) => values[o] == null && (!plan.literal[i] || operandNames(r.fields).has(o)));
+}
+
+/** The form's computed fields in the order of a full recomputation, each only when it reads something that changed. */
+function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>, rows: boolean) {
   const values = host.values;
   for (const r of index.readers) {
-    if (r.reads !== null && !hasAny(r.reads, changed)) continue;
+    if (r.reads !== null && !hasAny(r.reads, changed) && !(rows && readsRows(r, values))) continue;
     const target = str(r.field.name);
     const before = values[target];
     computeOne(host, values, r.field, r.fields, values);
     if (!Object.is(before, values[target])) changed.add(target);
   }
-  return true;
 }
 
 function hasAny(reads: ReadonlySet<string>, changed: ReadonlySet<string>) {

@@ -17,6 +17,7 @@ import {
   selectQueryDataList,
   selectQueryDataListByFieldName,
 } from './options';
+import { recalcAfterRowEdit } from './followup';
 import { needsPinyin } from './preload';
 import {
   assignAction,
@@ -89,7 +90,9 @@ export function installFormRules() {
       buildIdent(source, field, target, identContext(pm), true).then((r) =>
         'value' in r ? r.value : new Promise<never>(() => {}),
       ),
-    doAutoCalcOfAll: (pm) => doAutoCalcOfAll(pm),
+    doAutoCalcOfAll: (pm, edited) => {
+      if (!edited || !recalcAfterRowEdit(pm, edited)) doAutoCalcOfAll(pm);
+    },
     createAllIdentVal: (pm) => createAllIdentVal(pm),
     addOnlyValue: (pm, group) => addOnlyValue(pm, group),
   };
