@@ -117,7 +117,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
               {messages.map((m, i) => (
                 <div key={`${m.msgID}-${i}`} className="tv-chat-item" data-testid="chat-item">
                   {showsTime(messages, i) && <div className="tv-chat-time">{DateTimeExt.format(m.timestamp * 1000)}</div>}
-                  <MessageRow m={m} group={!!groupId} onActions={() => openMessageActions(m, { revoked, removed })} />
+                  <MessageRow m={m} group={!!groupId} onActions={() => openMessageActions(m, { revoked, removed }, userId ? { userId } : { groupId: groupId ?? '' })} />
                 </div>
               ))}
             </div>

@@ -257,13 +257,13 @@ export class WsImSdk implements ImSdk {
   async createCustomMessage(data: string) {
     return this.draft({ elemType: 'custom', customData: data });
   }
-  async createImageMessage(path: string) {
-    if (!path) return { code: 6017, desc: '图片路径为空' };
-    return this.draft({ elemType: 'image', fileUrl: path });
+  async createImageMessage(url: string, fileSize?: number) {
+    if (!url) return { code: 6017, desc: '图片路径为空' };
+    return this.draft({ elemType: 'image', fileUrl: url, fileSize });
   }
-  async createFileMessage(filePath: string, fileName: string) {
-    if (!filePath) return { code: 6017, desc: '文件路径为空' };
-    return this.draft({ elemType: 'file', fileUrl: filePath, fileName });
+  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
+    if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
+    return this.draft({ elemType: 'file', fileUrl, fileName, fileSize });
   }
   async sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>> {
     const d = this.drafts.get(id);
@@ -275,6 +275,9 @@ export class WsImSdk implements ImSdk {
   }
   revokeMessage(msgID: string) {
     return this.request('revoke', { msgID });
+  }
+  getMessageOnlineUrl(msgID: string) {
+    return this.request<{ fileUrl?: string }>('onlineUrl', { msgID });
   }
   async deleteLocalMessage(_msgID: string): Promise<ImAnswer> {
     // nothing is stored on the device: the page drops the row
