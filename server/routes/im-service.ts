@@ -397,6 +397,8 @@ export class ImService {
         return this.deleteConversation(viewer, a);
       case 'history':
         return this.history(viewer, a);
+      case 'lastSeq':
+        return ok(this.seq);
       case 'since':
         return ok(this.since(viewer, Number(a.since) || 0));
       case 'markRead':

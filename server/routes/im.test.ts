@@ -157,3 +157,28 @@ describe('the office viewer stand-in', () => {
     expect(html).not.toContain('<script>');
   });
 });
+
+describe('the app a card opens', () => {
+  const get = (path: string, token: string) => fetch(`${p.url('api')}${path}`, { headers: { token } }).then((r) => r.json());
+  it.each([
+    ['a member, a known app', '/api/v1/app/info/c1001/a3001', 'token-u1001', { status: 'OK', appName: '请假申请' }],
+    ['a member, an unknown app', '/api/v1/app/info/c1001/nope', 'token-u1001', { status: 'OK', appName: undefined }],
+  ])('%s', async (_n, path, token, want) => {
+    const body = await get(path, token);
+    expect(body.status).toBe(want.status);
+    expect(body.content?.appName).toBe(want.appName);
+  });
+});
+
+describe('signing in', () => {
+  it('what was sent before the first sign-in is history, not new; what comes after is new', async () => {
+    const a = await client('u1001');
+    await text(a.sdk, 'u1003', '早先一');
+    await text(a.sdk, 'u1003', '早先二');
+    const c = await client('u1003');
+    await text(a.sdk, 'u1003', '现在');
+    await expect.poll(() => c.got.map((m) => m.text)).toEqual(['现在']);
+    expect((await c.sdk.getHistory({ userID: 'u1001', count: 20 })).data!.map((m) => m.text)).toEqual(['现在', '早先二', '早先一']);
+    for (const x of [a, c]) await x.sdk.logout();
+  });
+});

@@ -49,7 +49,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     const listener: ImMessageListener = {
       onNewMessage: (m) => {
         const mine = userId ? !m.groupID && m.userID === userId : m.groupID === groupId;
-        if (mine) setMessages([m, ...list.current]);
+        // a message the history already showed is not added twice
+        if (mine && !list.current.some((x) => x.msgID === m.msgID)) setMessages([m, ...list.current]);
       },
       onReadReceipt: (peer) => {
         if (userId && peer === userId) setMessages(list.current.map((m) => ({ ...m, isPeerRead: true })));
