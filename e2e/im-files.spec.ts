@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 async function sendFile(page: Page, name: string, mimeType: string) {
   await page.getByRole('button', { name: '更多' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '文件' }).click();
+  await page.getByTestId('more-panel').getByRole('button', { name: '文件' }).click();
   await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`%PDF-1.4 ${name}`) });
   await expect(page.getByTestId('chat-item').filter({ hasText: name })).toBeVisible();
 }
@@ -73,7 +73,7 @@ test('a picture is shown before it is sent; "取消" sends nothing, "确定" sen
   for (const answer of ['取消', '确定']) {
     await a.getByRole('button', { name: '更多' }).click();
     const chooser = a.waitForEvent('filechooser');
-    await a.getByRole('button', { name: '图片' }).click();
+    await a.getByTestId('more-panel').getByRole('button', { name: '图片' }).click();
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
     await expect(a.getByText('确定发送吗?')).toBeVisible();
     await expect(a.getByRole('img', { name: '待发送的图片' })).toBeVisible();

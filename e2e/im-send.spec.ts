@@ -17,7 +17,8 @@ test('the chooser: its title, the company group and the member search; the card 
   await expect(a.getByText('公司群', { exact: true })).toBeVisible();
   await expect(a.getByTestId('company-group')).toBeVisible();
   await a.screenshot({ path: '/tmp/im-send-chooser.png' });
-  await a.getByText('搜索星河科技').click();
+  // the contacts tab beneath has a search row of its own
+  await a.getByRole('button', { name: /^搜索星河科技/ }).last().click();
   const search = a.getByPlaceholder('请输入姓名或手机号码');
   await expect(search).toBeVisible();
   await search.fill('王磊');

@@ -5,6 +5,7 @@ import { ZelkaWebView } from '@/core/web/ZelkaWebView';
 import { showText } from '@/shared/textviewer/ShowTextPage';
 import type { ImMessage } from '@/platform/im';
 import { textSpans } from './textSpans';
+import { bubbleButtonProps } from './bubbleButton';
 
 export function TextMessage({ m }: { m: ImMessage }) {
   const text = m.text ?? '';
@@ -12,17 +13,7 @@ export function TextMessage({ m }: { m: ImMessage }) {
     <span className="tv-chat-text" onDoubleClick={() => void showText(text)}>
       {textSpans(text).map((s, i) =>
         s.link ? (
-          <button
-            key={i}
-            type="button"
-            className="tv-chat-link"
-            onPointerDown={(e) => e.stopPropagation()}
-            onKeyDown={(e) => e.stopPropagation()}
-            onClick={(e) => {
-              e.stopPropagation();
-              void appNavigator.push(createElement(ZelkaWebView, { url: s.text, showAppBar: true }));
-            }}
-          >
+          <button key={i} className="tv-chat-link" {...bubbleButtonProps(() => void appNavigator.push(createElement(ZelkaWebView, { url: s.text, showAppBar: true })))}>
             {s.text}
           </button>
         ) : (

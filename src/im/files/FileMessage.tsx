@@ -6,6 +6,7 @@ import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
 import type { ImMessage } from '@/platform/im';
 import { TimManager } from '../TimManager';
 import { ShowFilePage } from './ShowFilePage';
+import { bubbleButtonProps } from '../chat/bubbleButton';
 
 async function openFileSheet(m: ImMessage) {
   const a = await TimManager.sdk()
@@ -27,17 +28,7 @@ export function FileMessage({ m }: { m: ImMessage }) {
         <div className="tv-chat-file-name">{m.fileName ?? ''}</div>
         <div>{typeof m.fileSize === 'number' ? intExt.toStringWithKB(m.fileSize) : '-'}</div>
       </div>
-      <button
-        type="button"
-        className="tv-chat-file-action"
-        // the bubble's own long press stays for the message sheet
-        onPointerDown={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
-        onClick={(e) => {
-          e.stopPropagation();
-          void openFileSheet(m);
-        }}
-      >
+      <button className="tv-chat-file-action" {...bubbleButtonProps(() => void openFileSheet(m))}>
         预览/下载
       </button>
     </div>
