@@ -9,16 +9,21 @@ test.beforeEach(async () => {
   await platform.clearLog();
 });
 
+// by the whole name, case and all: "a.pdf" is not "A.PDF"
+const fileItem = (page: Page, name: string) => page.getByTestId('chat-item').filter({ has: page.getByText(name, { exact: true }) });
+
 async function sendFile(page: Page, name: string, mimeType: string) {
-  await page.getByRole('button', { name: '更多' }).click();
+  // after a file the panel stays open
+  const more = page.getByRole('button', { name: '更多' });
+  if ((await more.getAttribute('aria-expanded')) !== 'true') await more.click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('more-panel').getByRole('button', { name: '文件' }).click();
   await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`%PDF-1.4 ${name}`) });
-  await expect(page.getByTestId('chat-item').filter({ hasText: name })).toBeVisible();
+  await expect(fileItem(page, name)).toBeVisible();
 }
 
 const openSheet = async (page: Page, name: string) => {
-  await page.getByTestId('chat-item').filter({ hasText: name }).getByRole('button', { name: '预览/下载' }).click();
+  await fileItem(page, name).getByRole('button', { name: '预览/下载', exact: true }).click();
   await expect(page.getByTestId('file-sheet')).toBeVisible();
 };
 
@@ -35,7 +40,7 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   await a.screenshot({ path: '/tmp/im-file-sheet.png' });
   await sheet.getByText('在线预览', { exact: true }).click();
   await expect(a.getByTestId('web-frame')).toHaveAttribute('src', /\/op\/view\.aspx\?src=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fpublic%2Fc1001%2F.+\.pdf$/);
-  await a.getByRole('button', { name: '返回' }).last().click();
+  await a.getByRole('button', { name: '关闭' }).click();
 
   await sendFile(a, 'A.PDF', 'application/pdf');
   await openSheet(a, 'A.PDF');
@@ -45,7 +50,7 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   await expect(a.getByRole('status').filter({ hasText: '下载链接已复制到粘贴板' })).toBeVisible();
 
   await openChatWith(b, '陈晓');
-  await expect(b.getByTestId('chat-item').filter({ hasText: 'A.PDF' }).getByRole('button', { name: '预览/下载' })).toBeVisible();
+  await expect(fileItem(b, 'A.PDF').getByRole('button', { name: '预览/下载', exact: true })).toBeVisible();
 });
 
 test('"下载并打开" fetches the file without the platform token, once per file name', async ({ browser }) => {
@@ -70,8 +75,10 @@ test('a picture is shown before it is sent; "取消" sends nothing, "确定" sen
   await openChatWith(a, '王磊');
   // a 1×1 PNG
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await a.getByRole('button', { name: '更多' }).click();
   for (const answer of ['取消', '确定']) {
-    await a.getByRole('button', { name: '更多' }).click();
+    // a cancelled picture leaves the panel open
+    await expect(a.getByTestId('more-panel')).toBeVisible();
     const chooser = a.waitForEvent('filechooser');
     await a.getByTestId('more-panel').getByRole('button', { name: '图片' }).click();
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
