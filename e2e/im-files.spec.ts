@@ -76,6 +76,7 @@ test('a picture is shown before it is sent; "取消" sends nothing, "确定" sen
   // a 1×1 PNG
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
   await a.getByRole('button', { name: '更多' }).click();
+  await a.screenshot({ path: '/tmp/im-more.png' });
   for (const answer of ['取消', '确定']) {
     // a cancelled picture leaves the panel open
     await expect(a.getByTestId('more-panel')).toBeVisible();
