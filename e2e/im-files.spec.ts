@@ -31,6 +31,7 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   await say('u1002', 'u1001', '发个文件');
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
+  await a.context().grantPermissions(['clipboard-read', 'clipboard-write', 'notifications']);
   await openChatWith(a, '王磊');
   await sendFile(a, 'a.pdf', 'application/pdf');
   expect(await platform.log('/v1/file/upload')).toHaveLength(1);
@@ -48,6 +49,7 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   await expect(sheet.getByText('在线预览', { exact: true })).toHaveCount(0);
   await sheet.getByText('复制下载链接', { exact: true }).click();
   await expect(a.getByRole('status').filter({ hasText: '下载链接已复制到粘贴板' })).toBeVisible();
+  expect(await a.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/public\/c1001\/.+\.PDF$/);
 
   await openChatWith(b, '陈晓');
   await expect(fileItem(b, 'A.PDF').getByRole('button', { name: '预览/下载', exact: true })).toBeVisible();

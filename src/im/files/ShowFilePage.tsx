@@ -1,6 +1,7 @@
 // The sheet of a chat file: "在线预览" (office files, suffix as written), "下载并打开", "复制下载链接".
 import { createElement } from 'react';
 import { appNavigator } from '@/core/nav/AppNavigator';
+import { print } from '@/core/ext/print';
 import { Toast } from '@/core/toast/Toast';
 import { ZelkaWebView } from '@/core/web/ZelkaWebView';
 import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
@@ -10,8 +11,10 @@ import { downloadAndOpen, fileSheetOffer, viewerAddress } from './fileSheet';
 async function copyLink(url: string) {
   try {
     await navigator.clipboard.writeText(url);
-  } catch {
-    // a refused clipboard still shows the address was meant to be copied: nothing else to do here
+  } catch (e) {
+    print(`复制失败 ${e instanceof Error ? e.message : String(e)}`);
+    Toast.showText('复制失败');
+    return;
   }
   Toast.showText('下载链接已复制到粘贴板');
 }
