@@ -51,3 +51,20 @@ test('notice categories and marking all read', async ({ page }) => {
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await platform.log('/api/v1/msg/readall/COPY')).length).toBe(1);
 });
+
+test('pulling the message list down loads the notice counts again', async ({ page }) => {
+  await signedIn(page, { company });
+  await page.goto('/');
+  await page.getByTestId('tab-message').click();
+  const list = page.getByTestId('message-list');
+  await expect(list).toBeVisible();
+  await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'WARNING', unreadCount: 7 }], times: 1 });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let y = 20; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByTestId('notice-category').filter({ hasText: '预警消息' }).getByText('7', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+});

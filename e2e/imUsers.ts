@@ -5,22 +5,51 @@ import { apiUrl } from './platform';
 
 export const company = { companyId: 'c1001', companyName: '星河科技' };
 
-export async function userPage(browser: Browser, userId: string, nickName: string): Promise<Page> {
+/** A signed-in user on the root page; `before` sees the page before the app starts (socket listeners). */
+export async function userPage(browser: Browser, userId: string, nickName: string, before?: (page: Page) => void): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  before?.(page);
   await signedIn(page, { userId, token: `token-${userId}`, nickName, company });
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   return page;
 }
 
-export async function say(from: string, to: string, text: string) {
+/** Texts, or custom messages given by their data, sent one after the other over one connection. */
+export async function sayAll(from: string, to: string, items: (string | { custom: Record<string, unknown> })[]) {
   const { WsImSdk } = await import('../src/platform/im/ws');
   const WebSocket = (await import('ws')).default;
   const sig = ((await (await fetch(`${apiUrl}/api/v1/im/user/sig`, { headers: { token: `token-${from}` } })).json()) as { content: string }).content;
   const sdk = new WsImSdk(() => `${apiUrl.replace('http', 'ws')}/im`, (u) => new WebSocket(u) as never);
   await sdk.initSDK('1', () => {});
   await sdk.login(from, sig);
-  await sdk.sendMessage((await sdk.createTextMessage(text)).data!.id, to, '');
+  for (const item of items) {
+    const draft = typeof item === 'string' ? await sdk.createTextMessage(item) : await sdk.createCustomMessage(JSON.stringify(item.custom));
+    await sdk.sendMessage(draft.data!.id, to, '');
+  }
   await sdk.logout();
+}
+
+export const say = (from: string, to: string, text: string) => sayAll(from, to, [text]);
+
+/** Ages every stored message, as if sent that many seconds earlier. */
+export async function ageMessages(seconds: number) {
+  await fetch(`${apiUrl}/__im/age`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ seconds }) });
+}
+
+/** The message tab, then the chat with `peer`. */
+export async function openChatWith(page: Page, peer: string) {
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('conversation').filter({ hasText: peer }).click();
+  await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible();
+}
+
+/** Holds a message bubble down until its sheet shows, as a long press does. */
+export async function longPress(page: Page, text: string) {
+  const bubble = page.getByTestId('chat-item').filter({ hasText: text }).getByRole('button').first();
+  await bubble.hover();
+  await page.mouse.down();
+  await expect(page.getByText('删除本地消息')).toBeVisible();
+  await page.mouse.up();
 }

@@ -90,6 +90,8 @@ export const mediaConfig = {
   publicFileBaseUrl: setting('VITE_PUBLIC_FILE_BASE_URL', `${config.fileUrl}/public/`),
   /** The User-Agent the cloud disk requires on downloads (sent where the runtime allows it). */
   netdiskUserAgent: setting('VITE_NETDISK_USER_AGENT', 'pan.baidu.com'),
+  /** The online office-document viewer; chat files open at "<address>/op/view.aspx?src=<file address>". */
+  officeViewerUrl: setting('VITE_OFFICE_VIEWER_URL', config.apiUrl),
 };
 
 /** The app's own QR codes; every copy of the app must use the same key, since one copy reads another's codes. */

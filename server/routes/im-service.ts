@@ -57,6 +57,7 @@ export const newImId = () => randomBytes(16).toString('hex');
 const ok = (data?: unknown): Answer => ({ code: 0, desc: 'OK', data });
 const fail = (code: number, desc: string): Answer => ({ code, desc });
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const isWebAddress = (v: unknown) => typeof v === 'string' && v.length <= 2048 && /^https?:\/\/[^\s]+$/i.test(v);
 
 export class ImService {
   messages: StoredMessage[] = [];
@@ -196,6 +197,8 @@ export class ImService {
     } else if (!this.userExists(receiver!)) return fail(20003, '接收人不存在');
     if (elemType === 'text' && !text(a.text)) return fail(6017, '消息内容为空');
     if (elemType === 'custom' && !text(a.customData)) return fail(6017, '消息内容为空');
+    // pictures and files live on the file server: the message holds only its web address
+    if ((elemType === 'image' || elemType === 'file') && !isWebAddress(a.fileUrl)) return fail(6017, '文件地址无效');
     const clientKey = text(a.clientKey);
     // a send repeated after a lost connection answers the message it made the first time
     if (clientKey) {
@@ -273,6 +276,13 @@ export class ImService {
     m.status = 6;
     this.push(this.deliverTo(m), 'revoked', () => ({ msgID: m.msgID }));
     return ok();
+  }
+
+  /** The file server's address of a picture or file message its viewer may see. */
+  onlineUrl(viewer: string, a: Row): Answer {
+    const m = this.messages.find((x) => x.msgID === a.msgID);
+    if (!m || !this.visibleTo(m, viewer)) return fail(10010, '消息不存在');
+    return ok({ fileUrl: m.status === 6 ? undefined : m.fileUrl });
   }
 
   openConversation(viewer: string, a: Row): Answer {
@@ -387,6 +397,8 @@ export class ImService {
         return this.deleteConversation(viewer, a);
       case 'history':
         return this.history(viewer, a);
+      case 'lastSeq':
+        return ok(this.seq);
       case 'since':
         return ok(this.since(viewer, Number(a.since) || 0));
       case 'markRead':
@@ -395,6 +407,8 @@ export class ImService {
         return this.send(viewer, a);
       case 'revoke':
         return this.revoke(viewer, a);
+      case 'onlineUrl':
+        return this.onlineUrl(viewer, a);
       case 'usersInfo':
         return this.usersInfo(a);
       case 'groupInfo':

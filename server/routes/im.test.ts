@@ -119,3 +119,66 @@ describe('groups', () => {
     await b.sdk.logout();
   });
 });
+
+describe('files and pictures', () => {
+  it.each([
+    ['a web address', 'http://127.0.0.1:1/public/c1001/f1.pdf', 0],
+    ['a bare name', 'a.pdf', 6017],
+    ['a script address', 'javascript:alert(1)', 6017],
+    ['a local path', '/temp/a.pdf', 6017],
+  ])('a file message with %s: code %i', async (_n, url, code) => {
+    const a = await client('u1001');
+    const sent = await a.sdk.sendMessage((await a.sdk.createFileMessage(url, 'a.pdf', 3)).data!.id, 'u1002', '');
+    expect(sent.code).toBe(code);
+    await a.sdk.logout();
+  });
+
+  it('answers the address of a file only to the people of its chat', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    const c = await client('u1003');
+    const sent = (await a.sdk.sendMessage((await a.sdk.createImageMessage('http://f.test/public/c1001/f1.png', 9)).data!.id, 'u1002', '')).data!;
+    expect((await b.sdk.getMessageOnlineUrl(sent.msgID)).data).toEqual({ fileUrl: 'http://f.test/public/c1001/f1.png' });
+    expect((await c.sdk.getMessageOnlineUrl(sent.msgID)).code).not.toBe(0);
+    for (const x of [a, b, c]) await x.sdk.logout();
+  });
+});
+
+describe('the office viewer stand-in', () => {
+  it.each([
+    ['http://f.test/public/c1/f1.pdf', 200, 'f1.pdf'],
+    ['http://f.test/x"><script>alert(1)</script>.pdf', 200, '&#34;&#62;&#60;script&#62;'],
+    ['javascript:alert(1)', 400, '无效的文档地址'],
+  ])('%s → %i', async (src, status, shows) => {
+    const res = await fetch(`${p.url('api')}/op/view.aspx?src=${encodeURIComponent(src)}`);
+    expect(res.status).toBe(status);
+    const html = await res.text();
+    expect(html).toContain(shows);
+    expect(html).not.toContain('<script>');
+  });
+});
+
+describe('the app a card opens', () => {
+  const get = (path: string, token: string) => fetch(`${p.url('api')}${path}`, { headers: { token } }).then((r) => r.json());
+  it.each([
+    ['a member, a known app', '/api/v1/app/info/c1001/a3001', 'token-u1001', { status: 'OK', appName: '请假申请' }],
+    ['a member, an unknown app', '/api/v1/app/info/c1001/nope', 'token-u1001', { status: 'OK', appName: undefined }],
+  ])('%s', async (_n, path, token, want) => {
+    const body = await get(path, token);
+    expect(body.status).toBe(want.status);
+    expect(body.content?.appName).toBe(want.appName);
+  });
+});
+
+describe('signing in', () => {
+  it('what was sent before the first sign-in is history, not new; what comes after is new', async () => {
+    const a = await client('u1001');
+    await text(a.sdk, 'u1003', '早先一');
+    await text(a.sdk, 'u1003', '早先二');
+    const c = await client('u1003');
+    await text(a.sdk, 'u1003', '现在');
+    await expect.poll(() => c.got.map((m) => m.text)).toEqual(['现在']);
+    expect((await c.sdk.getHistory({ userID: 'u1001', count: 20 })).data!.map((m) => m.text)).toEqual(['现在', '早先二', '早先一']);
+    for (const x of [a, c]) await x.sdk.logout();
+  });
+});

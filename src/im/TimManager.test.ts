@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const net = vi.hoisted(() => ({ getSimple: vi.fn() }));
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
+const upload = vi.hoisted(() => ({ uploadAttachment: vi.fn() }));
+vi.mock('./files/attachments', () => upload);
 
 import { TimManager, messageLine } from './TimManager';
 import { FakeImSdk } from '../platform/im/fake';
@@ -30,6 +32,7 @@ beforeEach(async () => {
   setPreferencesStore(new MemoryPreferences({ [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 't' })) }));
   await SpHelper.initSpHelper();
   net.getSimple.mockResolvedValue(sig());
+  upload.uploadAttachment.mockImplementation(async (src: unknown, name: string) => (src ? { url: `http://files.test/public/c1/f1.${name.split('.').pop()}`, size: 5 } : null));
 });
 
 describe('start and sign-in', () => {
@@ -112,7 +115,9 @@ describe('conversations and files', () => {
     expect(await TimManager.conversationList()).toEqual([]);
     await TimManager.initSDK();
     const sent = await TimManager.sendFileMessage('a.pdf', '/tmp/a.pdf', null, 'u1002');
-    expect(sent).toMatchObject({ fileName: 'a.pdf', userID: 'u1002' });
+    // the message carries the file server's address, not the local path
+    expect(upload.uploadAttachment).toHaveBeenCalledWith('/tmp/a.pdf', 'a.pdf');
+    expect(sent).toMatchObject({ fileName: 'a.pdf', userID: 'u1002', fileUrl: 'http://files.test/public/c1/f1.pdf', fileSize: 5 });
     const list = await TimManager.conversationList();
     expect(list.map((c) => c.conversationID)).toEqual(['c2c_u1002']);
     expect(await TimManager.deleteConversation(null)).toBe(false);

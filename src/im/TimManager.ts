@@ -10,6 +10,7 @@ import { imSdk, imSocketUrlOf, setImSocketUrl, type ImAnswer, type ImConversatio
 import { ServerPath } from '../core/store/ServerPath';
 import { accountConfig } from '../config';
 import { simpleMessage } from './digest';
+import { uploadAttachment } from './files/attachments';
 
 setImSocketUrl(() => imSocketUrlOf(ServerPath.serverUrl));
 import { showMessageBanner } from './banner';
@@ -95,21 +96,14 @@ export class TimManager {
     print('设置离线token成功');
   }
 
-  static async sendFileMessage(fileName: string, filePath: string, groupId?: string | null, userId?: string | null): Promise<ImMessage> {
-    const close = Toast.showLoading();
-    try {
-      const sdk = TimManager.timManager ?? imSdk();
-      const created = await sdk.createFileMessage(filePath, fileName);
-      if (created.code !== 0 || !created.data) throw new Error('创建文件消息失败');
-      const sent = await sdk.sendMessage(created.data.id, userId ?? '', groupId ?? '');
-      if (sent.code !== 0 || !sent.data) {
-        Toast.showText(sent.desc);
-        throw new Error('发送文件消息失败');
-      }
-      return sent.data;
-    } finally {
-      close();
-    }
+  /** Uploads the file (a picked one, or a local store path) to the file server, then sends its address. */
+  static async sendFileMessage(fileName: string, file: Blob | string, groupId?: string | null, userId?: string | null): Promise<ImMessage> {
+    return overlay(async () => {
+      const up = await uploadAttachment(file, fileName);
+      if (!up) throw new Error('创建文件消息失败');
+      const created = await TimManager.sdk().createFileMessage(up.url, fileName, up.size);
+      return send(created, '创建文件消息失败', '发送文件消息失败', userId, groupId, true);
+    });
   }
 
   static async conversationList({ again = 0 }: { again?: number } = {}): Promise<ImConversation[]> {
@@ -206,8 +200,13 @@ export class TimManager {
     });
   }
 
-  static async sendImageMessage(groupId: string | null | undefined, path: string, userId: string | null | undefined): Promise<ImMessage> {
-    return overlay(async () => send(await TimManager.sdk().createImageMessage(path), '创建图片消息失败', '发送图片消息失败', userId, groupId, true));
+  /** Uploads the picture to the file server, then sends its address. */
+  static async sendImageMessage(groupId: string | null | undefined, image: Blob | string, userId: string | null | undefined, fileName = 'image.jpg'): Promise<ImMessage> {
+    return overlay(async () => {
+      const up = await uploadAttachment(image, fileName);
+      if (!up) throw new Error('创建图片消息失败');
+      return send(await TimManager.sdk().createImageMessage(up.url, up.size), '创建图片消息失败', '发送图片消息失败', userId, groupId, true);
+    });
   }
 
   static async sendCustomMessage(data: Record<string, unknown> | null | undefined, userId: string | null | undefined, opts: { groupId?: string | null } = {}): Promise<ImMessage> {

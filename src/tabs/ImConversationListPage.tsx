@@ -1,5 +1,5 @@
 // The message tab: the notice categories and the chats, four filters, the "message" badge.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
@@ -15,6 +15,7 @@ import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { NameWidget } from '../kit/people/NameWidget';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
+import { PullToRefresh } from '../kit/list/PullToRefresh';
 import type { ImConversation } from '../platform/im';
 import { TabShell } from '../app/TabShell';
 import '../im/im.css';
@@ -55,6 +56,7 @@ function ImConversationListPage() {
   );
   const [categories, setCategories] = useState<Row[]>([]);
   const [filter, setFilter] = useState<Filter>('全部');
+  const scroll = useRef<HTMLDivElement>(null);
 
   const load = async () => {
     setFilter('全部');
@@ -155,7 +157,13 @@ function ImConversationListPage() {
           </button>
         ))}
       </div>
-      {rows.length === 0 ? <NoDataWidget text="无消息" /> : rows}
+      <div className="tv-msg-pull">
+        <PullToRefresh scrollRef={scroll} onRefresh={load}>
+          <div ref={scroll} className="tv-msg-scroll" data-testid="message-list">
+            {rows.length === 0 ? <NoDataWidget text="无消息" /> : rows}
+          </div>
+        </PullToRefresh>
+      </div>
     </TabShell>
   );
 }

@@ -1,10 +1,11 @@
-// The input row (text, emoji and add buttons) and the panel under it with the emoji grid.
+// The input row (text, emoji and add buttons) and the panel under it: the emoji grid or the attachment grid.
 import { useState } from 'react';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import type { ImMessage } from '../../platform/im';
 import { TimManager } from '../TimManager';
 import { dropLastCharacter, emojiCodePoints } from './emoji';
+import { AttachmentGrid } from './AttachmentGrid';
 
 export function ChatInput({ userId, groupId, onSent }: { userId: string | null; groupId: string | null; onSent: (m: ImMessage) => void }) {
   const [text, setText] = useState('');
@@ -72,7 +73,11 @@ export function ChatInput({ userId, groupId, onSent }: { userId: string | null; 
           </div>
         </div>
       )}
-      {panel === 'more' && <div className="tv-chat-panel tv-chat-more" data-testid="more-panel" />}
+      {panel === 'more' && (
+        <div className="tv-chat-panel tv-chat-more" data-testid="more-panel">
+          <AttachmentGrid userId={userId} groupId={groupId} onSent={onSent} onClose={() => setPanel(null)} />
+        </div>
+      )}
     </div>
   );
 }

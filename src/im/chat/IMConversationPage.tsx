@@ -49,7 +49,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     const listener: ImMessageListener = {
       onNewMessage: (m) => {
         const mine = userId ? !m.groupID && m.userID === userId : m.groupID === groupId;
-        if (mine) setMessages([m, ...list.current]);
+        // a message the history already showed is not added twice
+        if (mine && !list.current.some((x) => x.msgID === m.msgID)) setMessages([m, ...list.current]);
       },
       onReadReceipt: (peer) => {
         if (userId && peer === userId) setMessages(list.current.map((m) => ({ ...m, isPeerRead: true })));
@@ -117,7 +118,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
               {messages.map((m, i) => (
                 <div key={`${m.msgID}-${i}`} className="tv-chat-item" data-testid="chat-item">
                   {showsTime(messages, i) && <div className="tv-chat-time">{DateTimeExt.format(m.timestamp * 1000)}</div>}
-                  <MessageRow m={m} group={!!groupId} onActions={() => openMessageActions(m, { revoked, removed })} />
+                  <MessageRow m={m} group={!!groupId} onActions={() => openMessageActions(m, { revoked, removed }, userId ? { userId } : { groupId: groupId ?? '' })} />
                 </div>
               ))}
             </div>
@@ -134,7 +135,7 @@ function MessageRow({ m, group, onActions }: { m: ImMessage; group: boolean; onA
   if (m.status === 6) return <div className="tv-chat-revoked">{`${m.nickName}撤回了一条消息`}</div>;
   if (m.elemType === 'groupTips') return <MessageBody m={m} />;
   const own = m.isSelf ?? m.sender === Constant.userId;
-  const timer = { t: undefined as ReturnType<typeof setTimeout> | undefined };
+  const timer = { t: undefined as ReturnType<typeof setTimeout> | undefined, x: 0, y: 0 };
   return (
     <div className={`tv-chat-row ${own ? 'own' : ''}`}>
       <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
@@ -157,12 +158,18 @@ function MessageRow({ m, group, onActions }: { m: ImMessage; group: boolean; onA
               e.preventDefault();
               onActions();
             }}
-            onPointerDown={() => {
+            onPointerDown={(e) => {
               clearTimeout(timer.t);
+              timer.x = e.clientX;
+              timer.y = e.clientY;
               timer.t = setTimeout(onActions, 500);
             }}
             onPointerUp={() => clearTimeout(timer.t)}
-            onPointerLeave={() => clearTimeout(timer.t)}
+            onPointerCancel={() => clearTimeout(timer.t)}
+            // a finger that moves is scrolling, not pressing; the row shifting under a still finger is no move
+            onPointerMove={(e) => {
+              if (Math.abs(e.clientX - timer.x) > 10 || Math.abs(e.clientY - timer.y) > 10) clearTimeout(timer.t);
+            }}
           >
             <MessageBody m={m} />
           </div>

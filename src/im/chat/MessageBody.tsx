@@ -1,11 +1,14 @@
 // What a message bubble holds, by kind; texts render as text.
 import type { ImMessage } from '../../platform/im';
 import { CustomMessage } from '../card/CustomMessage';
+import { FileMessage } from '../files/FileMessage';
+import { ImageMessage } from '../files/ImageMessage';
+import { TextMessage } from './TextMessage';
 
 export function MessageBody({ m }: { m: ImMessage }) {
   switch (m.elemType) {
     case 'text':
-      return <span className="tv-chat-text">{m.text ?? ''}</span>;
+      return <TextMessage m={m} />;
     case 'sound':
       return <span>暂不支持语音消息</span>;
     case 'face':
@@ -13,9 +16,9 @@ export function MessageBody({ m }: { m: ImMessage }) {
     case 'groupTips':
       return <div className="tv-chat-tips">{m.text ?? ''}</div>;
     case 'file':
-      return <span>{`[文件] ${m.fileName ?? ''}`}</span>;
+      return <FileMessage m={m} />;
     case 'image':
-      return m.fileUrl ? <img src={m.fileUrl} alt="图片" className="tv-chat-image" /> : <span>[图片]</span>;
+      return <ImageMessage m={m} />;
     case 'custom':
       return <CustomMessage m={m} />;
     default:

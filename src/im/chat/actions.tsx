@@ -4,8 +4,13 @@ import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import type { ImMessage } from '../../platform/im';
 import { TimManager } from '../TimManager';
+import { openComplaint } from '../info/TousuWidget';
 
-export function openMessageActions(m: ImMessage, on: { revoked: (id: string) => void; removed: (id: string) => void }) {
+export function openMessageActions(
+  m: ImMessage,
+  on: { revoked: (id: string) => void; removed: (id: string) => void },
+  chat: { userId?: string; groupId?: string },
+) {
   const act = (fn: () => Promise<void> | void) => () => {
     appNavigator.pop();
     void Promise.resolve(fn()).catch(() => {});
@@ -32,5 +37,6 @@ export function openMessageActions(m: ImMessage, on: { revoked: (id: string) => 
       if (await TimManager.deleteMessage([m.msgID])) on.removed(m.msgID);
     })} />,
   );
+  rows.push(<ZelkaIconCell key="complain" iconData="warning" title="投诉" onTap={act(() => openComplaint({ ...chat, msgID: m.msgID }))} />);
   void appNavigator.popFromBottomSheet({ autoHeightCount: 3, child: <div className="tv-chat-sheet">{rows}</div> });
 }

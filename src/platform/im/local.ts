@@ -106,13 +106,17 @@ export class LocalImSdk implements ImSdk {
   async createCustomMessage(data: string) {
     return this.draft({ elemType: 'custom', customData: data });
   }
-  async createImageMessage(path: string) {
-    if (!path) return { code: 6017, desc: '图片路径为空' };
-    return this.draft({ elemType: 'image', filePath: path });
+  async createImageMessage(url: string, fileSize?: number) {
+    if (!url) return { code: 6017, desc: '图片路径为空' };
+    return this.draft({ elemType: 'image', fileUrl: url, fileSize });
   }
-  async createFileMessage(filePath: string, fileName: string): Promise<ImAnswer<{ id: string }>> {
-    if (!filePath) return { code: 6017, desc: '文件路径为空' };
-    return this.draft({ elemType: 'file', fileName, filePath });
+  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number): Promise<ImAnswer<{ id: string }>> {
+    if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
+    return this.draft({ elemType: 'file', fileName, fileUrl, fileSize });
+  }
+  async getMessageOnlineUrl(msgID: string): Promise<ImAnswer<{ fileUrl?: string }>> {
+    const m = this.messages.find((x) => x.msgID === msgID);
+    return m ? ok({ fileUrl: m.fileUrl }) : { code: 10010, desc: '消息不存在' };
   }
   async sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>> {
     const draft = this.drafts.get(id);

@@ -106,10 +106,14 @@ export interface ImSdk {
   setOfflinePushConfig(businessID: number, token: string): Promise<ImAnswer>;
   createTextMessage(text: string): Promise<ImAnswer<{ id: string }>>;
   createCustomMessage(data: string): Promise<ImAnswer<{ id: string }>>;
-  createImageMessage(path: string): Promise<ImAnswer<{ id: string }>>;
-  createFileMessage(filePath: string, fileName: string): Promise<ImAnswer<{ id: string }>>;
+  /** `url`: where the file server keeps the picture (the app uploads it first) */
+  createImageMessage(url: string, fileSize?: number): Promise<ImAnswer<{ id: string }>>;
+  /** `fileUrl`: where the file server keeps the file (the app uploads it first) */
+  createFileMessage(fileUrl: string, fileName: string, fileSize?: number): Promise<ImAnswer<{ id: string }>>;
   sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>>;
   revokeMessage(msgID: string): Promise<ImAnswer>;
+  /** The download address of a file or picture message. */
+  getMessageOnlineUrl(msgID: string): Promise<ImAnswer<{ fileUrl?: string }>>;
   deleteLocalMessage(msgID: string): Promise<ImAnswer>;
   getGroupsInfo(groupIDs: string[]): Promise<ImAnswer<ImGroupInfo[]>>;
   getGroupMemberList(groupID: string, nextSeq: string, count: number): Promise<ImAnswer<{ memberInfoList: ImGroupMember[]; nextSeq: string }>>;

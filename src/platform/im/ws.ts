@@ -48,6 +48,8 @@ export class WsImSdk implements ImSdk {
   private listeners: ImMessageListener[] = [];
   private dedup = new MessageDedup();
   private lastSeq = 0;
+  /** the service's position is known for the signed-in user */
+  private baselined = false;
   /** pushes held while the catch-up after a sign-in is under way */
   private held: ImMessage[] | null = null;
   private drafts = new Map<string, Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>>();
@@ -74,6 +76,7 @@ export class WsImSdk implements ImSdk {
     if (this.creds?.userId !== userId) {
       this.dedup.clear();
       this.lastSeq = 0;
+      this.baselined = false;
     }
     this.creds = { userId, sig: userSig };
     this.status = 2;
@@ -156,13 +159,19 @@ export class WsImSdk implements ImSdk {
     for (const w of waiters) w(answer);
     // catch up on what came while the connection was down, then what was asked meanwhile
     this.held = [];
-    const since = this.lastSeq;
+    // the first sign-in only learns where the service stands: what came before it is history, not new
+    const first = !this.baselined;
     const catchUp: Pending = {
       id: this.nextId++,
-      op: 'since',
-      args: { since },
+      op: first ? 'lastSeq' : 'since',
+      args: first ? {} : { since: this.lastSeq },
       resolve: (a) => {
-        const missed = a.code === 0 && Array.isArray(a.data) ? (a.data as ImMessage[]) : [];
+        const ok = a.code === 0;
+        if (first && ok && typeof a.data === 'number') {
+          this.lastSeq = Math.max(this.lastSeq, a.data);
+          this.baselined = true;
+        }
+        const missed = !first && ok && Array.isArray(a.data) ? (a.data as ImMessage[]) : [];
         const held = this.held ?? [];
         this.held = null;
         for (const m of [...missed, ...held].sort((x, y) => (x.seq ?? 0) - (y.seq ?? 0))) this.deliver(m);
@@ -257,13 +266,13 @@ export class WsImSdk implements ImSdk {
   async createCustomMessage(data: string) {
     return this.draft({ elemType: 'custom', customData: data });
   }
-  async createImageMessage(path: string) {
-    if (!path) return { code: 6017, desc: '图片路径为空' };
-    return this.draft({ elemType: 'image', fileUrl: path });
+  async createImageMessage(url: string, fileSize?: number) {
+    if (!url) return { code: 6017, desc: '图片路径为空' };
+    return this.draft({ elemType: 'image', fileUrl: url, fileSize });
   }
-  async createFileMessage(filePath: string, fileName: string) {
-    if (!filePath) return { code: 6017, desc: '文件路径为空' };
-    return this.draft({ elemType: 'file', fileUrl: filePath, fileName });
+  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
+    if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
+    return this.draft({ elemType: 'file', fileUrl, fileName, fileSize });
   }
   async sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>> {
     const d = this.drafts.get(id);
@@ -275,6 +284,9 @@ export class WsImSdk implements ImSdk {
   }
   revokeMessage(msgID: string) {
     return this.request('revoke', { msgID });
+  }
+  getMessageOnlineUrl(msgID: string) {
+    return this.request<{ fileUrl?: string }>('onlineUrl', { msgID });
   }
   async deleteLocalMessage(_msgID: string): Promise<ImAnswer> {
     // nothing is stored on the device: the page drops the row

@@ -1,0 +1,67 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const tim = vi.hoisted(() => ({ sendTextMessage: vi.fn() }));
+vi.mock('../TimManager', () => ({ TimManager: tim }));
+
+import { ChatInput } from './ChatInput';
+import { dropLastCharacter, emojiCodePoints } from './emoji';
+
+beforeEach(() => {
+  tim.sendTextMessage.mockReset();
+  tim.sendTextMessage.mockImplementation(async (_g: unknown, text: string) => ({ msgID: 'm1', text }));
+});
+afterEach(cleanup);
+
+type Step = { emoji: string } | { tap: '删除' | '发送' } | { type: string };
+
+const field = () => screen.getByRole('textbox', { name: '输入消息' }) as HTMLTextAreaElement;
+
+function run(steps: Step[]) {
+  render(<ChatInput userId="u1002" groupId={null} onSent={() => {}} />);
+  fireEvent.click(screen.getByRole('button', { name: '表情' }));
+  for (const s of steps) {
+    if ('emoji' in s) fireEvent.click(screen.getByRole('button', { name: s.emoji }));
+    else if ('tap' in s) fireEvent.click(screen.getByRole('button', { name: s.tap }));
+    else fireEvent.change(field(), { target: { value: s.type } });
+  }
+}
+
+describe('the emoji panel', () => {
+  it.each<[string, Step[], string, string[]]>([
+    ['"😁" then "删除" leaves the field empty', [{ emoji: '😁' }, { tap: '删除' }], '', []],
+    ['"发送" with an empty field sends nothing', [{ tap: '发送' }], '', []],
+    ['"删除" on an empty field does nothing', [{ tap: '删除' }], '', []],
+    ['"删除" takes the whole emoji, not half of it', [{ type: 'ab' }, { emoji: '😂' }, { tap: '删除' }], 'ab', []],
+    ['an emoji goes to the end of the text', [{ type: '你好' }, { emoji: '🚀' }], '你好🚀', []],
+    ['spaces alone are sent as they are', [{ type: '  ' }, { tap: '发送' }], '', ['  ']],
+    ['"发送" sends the text with its emoji and clears it', [{ type: '好' }, { emoji: '😁' }, { tap: '发送' }], '', ['好😁']],
+  ])('%s', async (_name, steps, left, sent) => {
+    run(steps);
+    await vi.waitFor(() => expect(field().value).toBe(left));
+    expect(tim.sendTextMessage.mock.calls.map((c) => c[1])).toEqual(sent);
+  });
+
+  it('a failed send keeps the text', async () => {
+    tim.sendTextMessage.mockRejectedValue(new Error('发送消息失败'));
+    run([{ type: '留着' }, { tap: '发送' }]);
+    await vi.waitFor(() => expect(tim.sendTextMessage).toHaveBeenCalledTimes(1));
+    expect(field().value).toBe('留着');
+  });
+
+  it.each([
+    ['😁', ''],
+    ['a👨‍👩‍👧', 'a'],
+    ['x✂️', 'x'],
+    ['🇨🇳好', '🇨🇳'],
+  ])('dropping the last character of %s leaves %s', (text, left) => {
+    expect(dropLastCharacter(text)).toBe(left);
+  });
+
+  it('holds the 131 characters from "😁" (128513) to "🆕" (127381), "✂" (9986) among them', () => {
+    expect(emojiCodePoints).toHaveLength(131);
+    expect(emojiCodePoints[0]).toBe(128513);
+    expect(emojiCodePoints.at(-1)).toBe(127381);
+    expect(emojiCodePoints).toContain(9986);
+  });
+});
