@@ -1,6 +1,6 @@
 // The first tab's to-do lists, signed in from the root page: lists and chips, the filter sheet, the "work"
 // badge, filling in a form to-do and opening an approval.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home, lastBody } from './coopHome';
 

@@ -1,5 +1,5 @@
 // Sub-table row cards, the duplicate-key dialog, bad definitions, and screenshots of the form page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

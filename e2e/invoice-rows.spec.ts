@@ -1,5 +1,5 @@
 // An invoice photo read by the local OCR service fills a new sub-table row, or the fields of a plain invoice group.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 import { deflateSync } from 'node:zlib';

@@ -1,5 +1,5 @@
 // The lookup button beside a field: the outside directory's records in the chooser, and the chosen one in the form.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

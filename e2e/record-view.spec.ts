@@ -1,7 +1,7 @@
 // Read-only records: the whole record with changes, the record behind an option, list cells, and the Excel export.
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, query: string) => {
