@@ -1,5 +1,5 @@
 // Clocking in and out at the office against the platform's clock, the phone's position faked.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { AttendancePage, atOffice, farFromOffice, shanghai } from './attendance-page';
 import { platform } from './platform';
 

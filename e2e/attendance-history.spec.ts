@@ -1,5 +1,5 @@
 // The month history: two dots per working day for the first and the latest punch, the day's card, paging.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { AttendancePage, atOffice } from './attendance-page';
 import { platform } from './platform';
 

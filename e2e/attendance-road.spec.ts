@@ -1,5 +1,5 @@
 // The road a user takes: the workbench's attendance tile opens the form app page, which holds the clock-in shell.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { atOffice, shanghai } from './attendance-page';
 import { openWorkbench, workbenchSettled } from './workbench-page';

@@ -1,6 +1,6 @@
 // Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
 // mouse, a QR code read by the camera scanner.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test, type Locator, type Page } from './fixtures.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 
@@ -84,6 +84,7 @@ test.describe('capture fields', () => {
   });
 
   test('a recognition without a token says so and sends nothing', async ({ page }) => {
+    allowConsoleErrors(page, failedResource(401));
     await platform.script({ path: '/oauth/2.0/token', kind: 'raw', status: 401, body: { error: 'invalid_client' } });
     await open(page);
     await page.getByTestId('capture-idcard').click();

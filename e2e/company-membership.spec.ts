@@ -1,6 +1,6 @@
 // Creating a team from the company chooser, finding one by name or by its invitation code and asking to join,
 // leaving one, inviting.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 import { settled } from './settled.ts';

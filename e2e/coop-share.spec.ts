@@ -1,6 +1,6 @@
 // The first tab's recent view, shared projects with their group settings, and favourites, signed in from
 // the root page.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { fillKept } from './settled';
 import { home, lastBody } from './coopHome';

@@ -1,6 +1,6 @@
 // The first tab's to-do lists, signed in from the root page: lists and chips, the filter sheet, the "work"
 // badge, filling in a form to-do and opening an approval.
-import { expect, test, type Page } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home, lastBody } from './coopHome';
 
@@ -65,6 +65,7 @@ test('a pending total of 100 shows "99+"; none clears the dot', async ({ page })
 });
 
 test('a failed load shows its reason and a retry, not an empty list', async ({ page }) => {
+  allowConsoleErrors(page, failedResource(500));
   await platform.script({ path: '/api/v1/data/process/my', kind: 'http500' });
   await home(page);
   await expect(list(page, 0).getByTestId('load-error')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 
 const open = async (page: Page) => {
@@ -26,6 +26,7 @@ test('settings survive a reload and requests carry the stored token', async ({ p
 });
 
 test('offline: the notification shows and nothing is sent', async ({ page, context }) => {
+  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
   await open(page);
   await tap(page, '保存');
   await platform.clearLog();

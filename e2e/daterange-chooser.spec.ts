@@ -1,5 +1,5 @@
 // The period chooser: a preset returns at once, a custom range only after a pick and "确定", back returns nothing.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 const open = async (page: Page) => {
   await page.goto('/harness.html?view=choose-date');

@@ -1,5 +1,5 @@
 // The demo-organisation prompt on the root page, against the local platform's demo offer.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { apiUrl, platform } from './platform';
 import { signedIn } from './signedIn';
 

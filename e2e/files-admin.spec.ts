@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContextOptions, type Page } from '@playwright/test';
+import { expect, test, type BrowserContextOptions, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { grantNetdisk, openFileTab } from './filesSteps.ts';
 

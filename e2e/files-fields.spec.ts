@@ -1,6 +1,6 @@
 // The file field against the local file server (attach, upload, list, download, delete), the read-only file
 // list and the link fields on a test form.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { fileUrl, platform } from './platform';
 
 const open = async (page: Page, query = '') => {

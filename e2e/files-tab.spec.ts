@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { back, downloadFromDialog, openFileTab, openProjectApp, pull } from './filesSteps.ts';
 

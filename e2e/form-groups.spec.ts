@@ -1,5 +1,5 @@
 // Sub-table row cards, the duplicate-key dialog, bad definitions, and screenshots of the form page.
-import { expect, test, type Page } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 
@@ -165,6 +165,7 @@ test.describe('duplicate key that may only be viewed', () => {
 });
 
 test('a failing duplicate check does not let the values through', async ({ page }) => {
+  allowConsoleErrors(page, failedResource(500));
   await open(page, 'form=pk');
   await platform.script({ path: PK_PATH, kind: 'http500' });
   await page.getByTestId('input-title').fill('新采购');
@@ -210,6 +211,8 @@ test.describe('bad definitions show what they can and never break the page', () 
 });
 
 test('screenshots of the form page', async ({ page }) => {
+  // the sample signature's file is missing on purpose
+  allowConsoleErrors(page, /status of 404 .*\/download\/file\/fl9003:/);
   test.setTimeout(120_000);
   for (const [name, query] of [
     ['form-basic', 'form=basic&record=0'],

@@ -1,5 +1,5 @@
 // The form host on its test page: typing, validation messages, hidden and read-only fields, submitted values.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, query: string) => {

@@ -1,5 +1,5 @@
 // Choice, formula, date, serial-number and statistic fields on a test form, and each picker and chooser alone.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

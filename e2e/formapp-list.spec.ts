@@ -1,6 +1,6 @@
 // A form app's data list as a user meets it: cards with the total, load more, sorting, the number filter on the
 // bar, clearing, the sheet, and a new record from the green button.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { bodies, openFormApp as open, shot, top } from './formappPages';
 import { platform } from './platform';
 

@@ -1,6 +1,6 @@
 // An app listing an outside source through the platform's relay: paging by the source's own paging object and
 // the filter page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { bodies, openFormApp, shot, top } from './formappPages';
 import { platform } from './platform';
 

@@ -1,5 +1,5 @@
 // A record opened from the data list: its buttons follow the rights; edit, the log, delete and copy.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { bodies, openFormApp, shot, top } from './formappPages';
 import { platform } from './platform';
 

@@ -1,5 +1,5 @@
 // The share field editor from "邀请创建" and from a record's "邀请他人编辑": the rights sent and the share text.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { bodies, openFormApp, shot, top } from './formappPages';
 import { platform } from './platform';
 

@@ -1,5 +1,5 @@
 // A collection app: the task list beside the statistics tab, a task's page with its entries and its share.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { bodies, openFormApp, shot, top } from './formappPages';
 import { platform } from './platform';
 

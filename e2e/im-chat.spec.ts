@@ -1,5 +1,5 @@
 // Two users chat through the platform's message service: unread count, tab dot, banner, read mark, notices.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { signedIn } from './signedIn';
 import { platform } from './platform';
 import { company, say, userPage } from './imUsers';

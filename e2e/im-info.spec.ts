@@ -1,5 +1,5 @@
 // Chat information: a one-to-one chat becomes a group, and the owner's controls on that group.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { say, userPage } from './imUsers';
 

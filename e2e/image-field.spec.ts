@@ -1,7 +1,7 @@
 // The image field against the local file server (pick, upload, thumbnail, gallery, save, remove), the shrinking
 // of large photos, thumbnails in row cards, the text viewer and the app tiles.
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { apiUrl, fileUrl, platform } from './platform';
 import { settled } from './settled.ts';
 

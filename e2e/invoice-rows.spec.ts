@@ -1,5 +1,5 @@
 // An invoice photo read by the local OCR service fills a new sub-table row, or the fields of a plain invoice group.
-import { expect, test, type Page } from '@playwright/test';
+import { allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 import { deflateSync } from 'node:zlib';
@@ -117,6 +117,7 @@ test('an invoice photo fills a new sub-table row', async ({ page }) => {
 });
 
 test('a failed recognition says so and still opens an empty row page', async ({ page }) => {
+  allowConsoleErrors(page, /发票识别失败/);
   await open(page, 'rows');
   await platform.script({ path: '/rest/2.0/ocr/v1/vat_invoice', kind: 'raw', body: { error_code: 282103, error_msg: 'target recognize error' } });
   await page.getByTestId('group-add-fieldInv').click();

@@ -1,5 +1,5 @@
 // A keyboard-only user: Tab to reach, Enter or Space to press, never a click; axe on every page on the way.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { expectNoAxeViolations } from './axe.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 const open = (page: Page) => page.goto('/harness.html?view=kit-expansion');
 const turns = (page: Page, tile: string) => page.getByTestId(tile).locator('[data-chevron-turns]').getAttribute('data-chevron-turns');

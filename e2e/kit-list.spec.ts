@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 
 const path = '/api/v1/kitdemo/page';
@@ -51,6 +51,7 @@ test('loads page after page at the end of the list, and stops when there is none
 });
 
 test('a failing page leaves the list as it was, and the next scroll to the end recovers', async ({ page }) => {
+  allowConsoleErrors(page, failedResource(500));
   await platform.script({ path, kind: 'http500' });
   await scrollToEnd(page);
   await expect.poll(pagesAsked).toEqual([1, 2]);

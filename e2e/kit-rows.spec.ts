@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 const open = (page: Page) => page.goto('/harness.html?view=kit-rows');
 const log = (page: Page) => page.getByTestId('tap-log');

@@ -1,6 +1,6 @@
 // Deep links arriving as the app's own address with the link in "?link=": the root page opens the record's
 // project detail page and the address bar loses the link.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { signedIn } from './signedIn';
 

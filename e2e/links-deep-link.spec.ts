@@ -1,5 +1,5 @@
 // Deep links that open a record's detail page, with and without the process lookup on the local platform.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 test.beforeEach(async () => {

@@ -1,5 +1,5 @@
 // What a scanned text opens: the app's invitation code its company page, anything else the raw-text page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

@@ -1,5 +1,5 @@
 // The in-form check-in against its target place, the browser's position faked.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures.ts';
 import { wgs84ToBd09 } from '../src/platform/location/coords.ts';
 import { platform } from './platform';
 

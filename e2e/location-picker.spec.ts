@@ -1,5 +1,5 @@
 // The location and address fields with their map page, the browser's position faked.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { wgs84ToBd09 } from '../src/platform/location/coords.ts';
 import { platform } from './platform';
 

@@ -1,6 +1,6 @@
 // Re-locking when the app comes back from the background (the page hidden and shown again), on the browser's
 // platform authenticator.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { signedIn } from './signedIn';
 import { appAt, noDemoPrompt, switchLockOn, virtualAuthenticator } from './shell-authenticator';

@@ -1,5 +1,5 @@
 // "安全设置" on the browser's platform authenticator: a switch changes only after a passed check.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { signedIn } from './signedIn';
 import { appAt, virtualAuthenticator } from './shell-authenticator';
 

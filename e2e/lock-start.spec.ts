@@ -1,5 +1,5 @@
 // The biometric lock at start-up, on the browser's platform authenticator.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { signedIn } from './signedIn';
 import { appAt, noDemoPrompt, switchLockOn, virtualAuthenticator } from './shell-authenticator';

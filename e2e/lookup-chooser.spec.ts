@@ -1,5 +1,5 @@
 // The lookup button beside a field: the outside directory's records in the chooser, and the chosen one in the form.
-import { expect, test, type Page } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 
@@ -81,6 +81,7 @@ test('a read-only lookup shows the records to look at; closing it leaves the for
 });
 
 test('a failing outside address opens nothing and says nothing', async ({ page }) => {
+  allowConsoleErrors(page, failedResource(500), /查询失败 HTTP 500/);
   await open(page);
   await platform.script({ path: PATH, kind: 'http500' });
   await page.getByTestId('lookup-custName').click();

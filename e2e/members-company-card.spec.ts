@@ -1,5 +1,5 @@
 // The company bar with its chooser, and the company card with its kind, QR icon and renaming.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page) => {

@@ -1,6 +1,6 @@
 // The member list of the design studio: order and badges, the search, relation and department changes,
 // removing a member, and the signed-in user's own page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page) => {

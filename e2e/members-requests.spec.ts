@@ -1,6 +1,6 @@
 // Join requests of the design studio: shown at once, accepted as internal or external members, refused,
 // or left undecided.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page) => {

@@ -2,7 +2,7 @@
 // pages and dialogs, and a closing route that no finger, key or screen reader can reach while it leaves.
 // The navigator's timers run on the test's clock, so a leaving route stays until the test moves time on;
 // the animations are read off the routes' own Animation objects, not sampled against the wall clock.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 
 const title = (page: Page, s: string) => page.getByTestId('app-bar-title').getByText(s, { exact: true });
 const result = (page: Page) => page.getByTestId('result');

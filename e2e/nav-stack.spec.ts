@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { settled } from './settled.ts';
 
 const open = async (page: Page, view = 'nav') => {

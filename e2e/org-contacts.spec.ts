@@ -1,5 +1,5 @@
 // The contacts tab by role, creating a first company from it, and adding a user by phone.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { fillKept } from './settled.ts';
 import { openContacts, people } from './org-pages.ts';

@@ -1,5 +1,5 @@
 // The management pages from the contacts tab: sub-administrators, departments, the chart and role rights.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openContacts, people } from './org-pages.ts';
 

@@ -1,6 +1,6 @@
 // Changing the password against the local platform: only the salted digest is sent, and it signs in.
 import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { apiUrl, platform } from './platform';
 import { signedIn } from './signedIn';
 import { accountConfig } from '../src/config.ts';

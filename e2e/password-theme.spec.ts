@@ -1,5 +1,5 @@
 // The theme choice page: the check mark, the theme in force and the stored choice.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { signedIn } from './signedIn';
 
 const mark = (page: import('@playwright/test').Page, mode: string) => page.getByTestId(`theme-${mode}`).getByTestId('theme-check');

@@ -1,6 +1,6 @@
 // The contact chooser on its own: single pick through departments and the search, ticks with select-all
 // and limits, cancelling.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, mode: string, theme = 'light') => {

@@ -1,6 +1,6 @@
 // People in a form: the signed-in user by default, a person from a department page, a person for a choice
 // field through the search, a department from its list, and a stored name turned into a record.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, query = '') => {

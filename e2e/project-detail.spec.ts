@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openProject, openProjectApp, toast } from './project-steps.ts';
 import { shot } from './workbench-page.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { pull } from './filesSteps.ts';
 import { openProjectApp } from './project-steps.ts';

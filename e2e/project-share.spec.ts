@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openProject, toast } from './project-steps.ts';
 import { shot } from './workbench-page.ts';

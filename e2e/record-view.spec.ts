@@ -1,12 +1,15 @@
 // Read-only records: the whole record with changes, the record behind an option, list cells, and the Excel export.
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
+const brokenSignature = /status of 404 .*\/download\/file\/fl9003:/;
 const open = async (page: Page, query: string) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // the inspection record's signature file is missing on purpose
+  allowConsoleErrors(page, brokenSignature);
   await page.goto(`/harness.html?${query}`);
   await expect(page.getByTestId('record').first()).toBeVisible();
   return errors;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { signedIn } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';

@@ -27,7 +27,9 @@ export async function virtualAuthenticator(page: Page) {
 
 /** Keeps the demo prompt out of the lock's way. */
 export async function noDemoPrompt(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x')));
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x'));
+  });
 }
 
 /** Switches the lock on in "安全设置" with a passed check. */

@@ -10,6 +10,8 @@ export async function signedIn(page: Page, opts: { userId?: string; token?: stri
   };
   await page.addInitScript(
     ([rec, company]) => {
+      // frames (the in-app web page, sandboxed) are not the app
+      if (window !== window.top) return;
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.local_userinfo', JSON.stringify(JSON.stringify(rec)));

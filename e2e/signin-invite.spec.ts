@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';
 
@@ -40,6 +40,7 @@ test('an invitation code is looked up on the default address; sign-in then goes 
 });
 
 test('a failed lookup shows "请求失败 " and the status, keeps the page and the servers', async ({ page }) => {
+  allowConsoleErrors(page, failedResource(500));
   await platform.script({ path: '/pub/share/changeserver/YS2026', kind: 'http500' });
   await openInvite(page);
   await page.locator('input').last().fill('YS2026');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { acceptSheet } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';

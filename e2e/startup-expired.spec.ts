@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { failedResource, allowConsoleErrors, expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { settled } from './settled.ts';
@@ -22,6 +22,7 @@ test('an expired sign-in ("903") opens the sign-in sheet once, not twice', async
 });
 
 test('a server that cannot be reached still opens the root page', async ({ page }) => {
+  allowConsoleErrors(page, failedResource(500));
   await platform.script({ path: '/api/v1/user/my', kind: 'http500' });
   await signedIn(page);
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { settled } from './settled.ts';

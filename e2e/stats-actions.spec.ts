@@ -1,7 +1,7 @@
 // The statistics page's ways out: drill-down, the exports, the full table page and the card records page.
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, query = 'app=R1') => {

@@ -1,5 +1,5 @@
 // The statistics page of a report app: the request, cards, tables, charts, unions and merged tables.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, query = 'app=R1') => {

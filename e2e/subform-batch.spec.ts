@@ -1,6 +1,6 @@
 // Batch add of a sub-table from its options (used keys left out, search, "全选", the option's record) and
 // template rows filled once on the template page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 async function open(page: Page, query = ''): Promise<string[]> {

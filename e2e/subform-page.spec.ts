@@ -1,6 +1,6 @@
 // Rows of a sub-table added and edited on the sub-form page: validation keeps the page open, "完成" returns
 // the row after the loading overlay, an empty row adds nothing, backing out changes nothing.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

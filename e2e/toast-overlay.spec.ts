@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 
 const open = async (page: Page, view = 'nav') => {
   const t0 = new Date('2026-03-02T09:00:00+08:00').getTime();

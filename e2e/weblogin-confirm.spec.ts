@@ -1,6 +1,6 @@
 // Web-console sign-in from a scanned code: the confirmation page, the approval request, and the app working
 // under the console's token afterwards; refusals leave the app's own sign-in as it was.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { allowConsoleErrors, expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { answerWorkbench, openWorkbench, plainApps, shot, storedRecent } from './workbench-page.ts';
 
@@ -7,6 +7,8 @@ test.beforeEach(async () => {
 });
 
 test('13 distinct apps opened in one company leave the newest 12 after a reload, and the tab "最近"', async ({ page }) => {
+  // the scripted apps have no records on the platform
+  allowConsoleErrors(page, /status of 404 .*\/api\/v1\/data\/app\/form:/);
   const apps = plainApps(13);
   await answerWorkbench({ apps, shortcuts: [], pins: [] });
   const tab = await openWorkbench(page);
@@ -38,6 +40,8 @@ test('13 distinct apps opened in one company leave the newest 12 after a reload,
 });
 
 test('an app without a type toasts and opens nothing; the record stays as it was', async ({ page }) => {
+  // the scripted apps have no records on the platform
+  allowConsoleErrors(page, /status of 404 .*\/api\/v1\/data\/app\/form:/);
   const [typed, untyped] = plainApps(2);
   delete untyped.appType;
   untyped.appName = '无类型应用';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { apiUrl, platform } from './platform.ts';
 import { openWorkbench, shot } from './workbench-page.ts';
 

@@ -1,6 +1,6 @@
 // The action bar on an open approval step: agree through the next-step chooser, reject to an earlier step with
 // a reason, transfer to a person, and a failed submit that keeps what was typed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const open = async (page: Page, theme = 'light') => {

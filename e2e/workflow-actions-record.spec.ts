@@ -1,5 +1,5 @@
 // The action bar inside the process record page: the approver of the open step refuses it after confirming.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 
 test.beforeEach(async () => {

@@ -1,5 +1,5 @@
 // Collection mode, the form clipboard and the work form page on their test pages.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const SHARE = '/api/v1/share/create';

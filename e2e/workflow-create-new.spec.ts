@@ -1,5 +1,5 @@
 // The new-record page on its test page: submit with check and next-step chooser, temporary save, server errors.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
 const CREATE = '/api/v1/data/project/create';

@@ -1,6 +1,6 @@
 // The process record page embedded in a host page: node strip and graph, the form as the handler and as
 // another user, the node list, history, urging, and comments.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { settled } from './settled.ts';
 

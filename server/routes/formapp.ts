@@ -135,6 +135,12 @@ export function register(router: Router, state: State) {
     return copy(app.power);
   });
 
+  // the pages around a record ask for the app's settings; a form app has no list style of its own
+  router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
+    const app = appOf(ctx.params.appId);
+    return app ? { appId: app.appId, appStyle: null } : PASS_ON;
+  });
+
   router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');

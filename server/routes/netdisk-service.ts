@@ -28,6 +28,8 @@ function signInPage(redirect: string): string {
 
 export function register(router: Router, state: State) {
   const store = () => netdiskStore(state);
+  const thumbSign = (fsid: unknown) => md5(Buffer.from(`thumb:${String(fsid)}`)).slice(0, 8);
+  const thumbOf = (fsid: string) => [...store().disks.values()].flat().find((x) => String(x.fs_id) === fsid && !x.isdir) ?? null;
   const grantOf = (ctx: Ctx): Grant | null => {
     const g = store().tokens.get(ctx.query.get('access_token') ?? '');
     return g && store().granted.has(g.companyId) ? g : null;
@@ -98,7 +100,8 @@ export function register(router: Router, state: State) {
           size: e.size,
           isdir: e.isdir,
           dlink: `${origin}/file/download?fsid=${e.fs_id}&sign=${md5(Buffer.from(String(e.fs_id))).slice(0, 8)}`,
-          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1` },
+          // a thumbnail address is signed and loads without the grant, as an image tag asks for it
+          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&sign=${thumbSign(e.fs_id)}` },
         }));
       return json({ errno: list.length ? 0 : -7, list });
     },
@@ -108,9 +111,12 @@ export function register(router: Router, state: State) {
   router.get(
     '/file/download',
     (ctx) => {
+      const fsid = ctx.query.get('fsid');
+      const thumb = ctx.query.get('thumb') === '1' && fsid != null && ctx.query.get('sign') === thumbSign(fsid) ? thumbOf(fsid) : null;
+      if (thumb) return new RawAnswer(200, thumb.data, 'application/octet-stream', { 'Content-Length': String(thumb.data.length) });
       const g = grantOf(ctx);
       if (!g) return new RawAnswer(403, 'access_token 无效', 'text/plain;charset=utf-8');
-      const e = store().disk(g.companyId).find((x) => String(x.fs_id) === ctx.query.get('fsid'));
+      const e = store().disk(g.companyId).find((x) => String(x.fs_id) === fsid);
       if (!e || e.isdir || !readable(g, e)) return new RawAnswer(404, 'not found', 'text/plain;charset=utf-8');
       return new RawAnswer(200, e.data, 'application/octet-stream', {
         'Content-Length': String(e.data.length),

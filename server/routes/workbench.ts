@@ -1,7 +1,7 @@
 // The workbench's answers: the company's apps, the user's shortcut apps, pinned running projects and the running
 // projects of a project app. Seeded from fixtures/workbench/ (apps by company, shortcut ids by company and user,
 // project rows, pinned projects by company and user); saving a choice changes the state until the next reset.
-import { ApiError, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 
 type ByCompanyUser<T> = Record<string, Record<string, T[]>>;
@@ -105,4 +105,16 @@ export function register(router: Router, state: State) {
     const hasNextPage = page * projectPageSize < rows.length;
     return { list: copy(list), hasNextPage, nextPage: hasNextPage ? page + 1 : page, total: rows.length };
   });
+
+  // Apps of the catalogue that no other area serves: their settings, no report, no rights of their own. The areas
+  // that own an app answer first (their route files load before this one).
+  const catalogueApp = (companyId: unknown, appId: unknown) =>
+    state.table('workbenchApps').find((a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId));
+  const bodyOf = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
+  router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
+    const app = catalogueApp(ctx.params.companyId, ctx.params.appId);
+    return app ? { ...copy(app), appStyle: app.appStyle ?? null } : PASS_ON;
+  });
+  router.post('/api/v1/data/hasreport', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON));
+  router.post('/api/v1/app/apppower/c', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON));
 }

@@ -1,5 +1,5 @@
 // Uncaught errors: reported as "程序错误：" with the error and its stack through the print hook; the app runs on.
-import { print } from '../core/ext/print';
+import { keptLines, print } from '@/core/ext/print';
 
 let last = 0;
 let burst = 0;
@@ -13,6 +13,11 @@ export function reportError(error: unknown, stack?: string) {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   print(`程序错误：${text}`);
   print(stack ?? (error instanceof Error ? error.stack ?? '' : ''));
+}
+
+/** The error report: the latest printed lines (requests, lifecycle, "程序错误：" with its stack), oldest first. */
+export function errorReport(): string {
+  return keptLines().join('\n');
 }
 
 export function installErrorReporting(target: Window = window) {

@@ -21,7 +21,7 @@ import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
 import './areas';
-import { print } from '../core/ext/print';
+import { installAppPrintHook, print } from '../core/ext/print';
 
 /** Start-up step 6: the stored company's deployment, else the stored private server, else the defaults. */
 export function restoreServerAddresses() {
@@ -34,6 +34,7 @@ export function restoreServerAddresses() {
 }
 
 export async function startApp(root: HTMLElement) {
+  installAppPrintHook({ dev: import.meta.env.DEV });
   installErrorReporting();
   try {
     BeanUtil.registerSingleton(AppNavigator, appNavigator);

@@ -1,5 +1,5 @@
 // The messaging area's seams: the send-to-chat chooser, the chats that the organisation chart, the personal pages
-// and the process record page open, and the project pages' card and text sends.
+// and the process record page open, the project pages' card and text sends, and the pages chat cards open.
 import { createElement } from 'react';
 import { linkSeams } from '../core/links/seams';
 import { orgMessaging } from '../org/messaging';
@@ -8,6 +8,7 @@ import { processRecordSeams } from '../workflow/record/seams';
 import { LazyChatPage, LazySendMsgToPage } from './lazyPages';
 import { openChat, type ChatTarget } from './openChat';
 import { TimManager } from './TimManager';
+import { openChatCard } from './card/openCard';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -36,3 +37,5 @@ projectSeams.chat = {
   card: (card, userId, groupId) => sent(() => TimManager.sendCustomMessage(card, userId, { groupId })),
   text: (groupId, value, toUserId) => sent(() => TimManager.sendTextMessage(groupId, value, { toUserId })),
 };
+
+linkSeams.chatCard = openChatCard;

@@ -71,7 +71,8 @@ export class DetailState {
       this.tabs.push({ title: '数据明细', kind: 'record' });
       changed();
     }
-    const stats = await projectApi.hasReport({ appId: project.appId ?? null, dataId: firstData?.dataId ?? project.dataId ?? null, relaId: project.dataId ?? null, shareId: shareId ?? null });
+    // an outside row carries no app of its own
+    const stats = await projectApi.hasReport({ appId: project.appId ?? app.appId ?? null, dataId: firstData?.dataId ?? project.dataId ?? null, relaId: project.dataId ?? null, shareId: shareId ?? null });
     if (stats.ok && stats.data) {
       this.tabs.push({ title: '项目统计', kind: 'stats' });
       const style = StringExt.toJsonObject(textOf(app.rawMap?.appStyle) || null);

@@ -1,5 +1,5 @@
 // A deep link opens a record's project detail page; a process link first looks up the record's state.
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { projectApi } from '@/project/api';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
@@ -12,11 +12,10 @@ const text = (v: unknown) => (v == null ? null : String(v));
 /** Wait before the detail page opens (the root page settles first). */
 export const linkOpenDelayMs = 1000;
 
-function firstProcessStatus(content: unknown): { found: boolean; status: unknown } {
-  const data = content && typeof content === 'object' ? (content as JsonMap).data : null;
-  if (!Array.isArray(data) || data.length === 0) return { found: false, status: null };
-  const first = data[0] as JsonMap | null;
-  const processData = first && typeof first === 'object' ? (first.processData as JsonMap | null) : null;
+function firstProcessStatus(records: JsonMap[] | null): { found: boolean; status: unknown } {
+  const first = records?.[0];
+  if (!first) return { found: false, status: null };
+  const processData = first.processData as JsonMap | null;
   return { found: true, status: processData && typeof processData === 'object' ? processData.status : null };
 }
 
@@ -26,8 +25,9 @@ export async function schemeFunction(query: Record<string, string>): Promise<voi
   const link: JsonMap = { ...query };
   if (present(link.procDataId)) {
     const body = { companyId: link.companyId, dataId: link.dataId, appId: link.appId, procDataId: link.procDataId };
-    const result = await NetworkHelper.postSimple('/api/v1/data/app/procdata', body, { showToast: true });
-    const { found, status } = firstProcessStatus(result.isError ? null : result.serviceResult?.content);
+    const result = await projectApi.procData(body);
+    // a lookup that failed names no process either
+    const { found, status } = firstProcessStatus(result.ok ? result.data : null);
     if (!found) {
       Toast.showText('无流程信息');
       return;

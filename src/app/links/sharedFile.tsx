@@ -2,8 +2,8 @@
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
-import { StringExt } from '../../core/ext/StringExt';
+import { showApiError } from '../../core/net/api';
+import { filesApi } from '@/files/api';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import type { JsonMap } from '../../core/session/records';
 import { host } from '../../platform/host';
@@ -77,12 +77,10 @@ export async function saveToDisk(fileName: string, path: string) {
   const ok = await Toast.showSimpleDialog({ titleStr: '确认转存到网盘吗', contentStr: '转存网盘需要已开通网盘' });
   if (ok !== true) return;
   const companyId = companyProvider().current.companyId;
-  const result = await NetworkHelper.getSimple(StringExt.replaceCurlyBracketEncoded('/api/v1/file/netdisk/{companyId}', companyId), {
-    showToast: true,
-  });
-  if (result.isError) return;
-  const grant = (result.serviceResult?.content ?? {}) as JsonMap;
-  const accessToken = grant.access_token == null ? '' : String(grant.access_token);
+  const result = await filesApi.netdisk(companyId);
+  if (!result.ok) return showApiError(result.error);
+  const grant = result.data;
+  const { accessToken } = grant;
   if (accessToken === '') {
     Toast.showText('未开通网盘');
     return;

@@ -5,6 +5,7 @@ import { appSeams } from '../app/seams';
 import { appNavigator } from '../nav/AppNavigator';
 import { toastStore } from '../toast/toastStore';
 import { setPrintHook } from '../ext/print';
+import { linkSeams } from './seams';
 
 const logs: string[] = [];
 beforeEach(() => {
@@ -15,6 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   appSeams.schemeFunction = null;
+  linkSeams.chatCard = null;
 });
 
 describe('handleLink', () => {
@@ -39,6 +41,22 @@ describe('handleLink', () => {
     expect(toastStore.text?.message).toBe('非指定条码');
     expect(logs).toContain('AppProjectDetailPage 的参数不对');
     expect(scheme).not.toHaveBeenCalled();
+    expect(appNavigator.routes).toHaveLength(0);
+  });
+
+  it('a chat card the table accepts is opened by the messaging area', async () => {
+    const open = vi.fn(async () => {});
+    linkSeams.chatCard = open;
+    await handleLink(parseLink({ card: { todo: { appId: 'a1', companyId: 'c1' } } }));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ kind: 'chatTodo', appId: 'a1', companyId: 'c1' }));
+  });
+
+  it('a refused chat card says "无权限或者已丢失" and opens nothing', async () => {
+    const open = vi.fn(async () => {});
+    linkSeams.chatCard = open;
+    await handleLink(parseLink({ card: { card: {}, record: {}, inputs: {} } }));
+    expect(toastStore.text?.message).toBe('无权限或者已丢失');
+    expect(open).not.toHaveBeenCalled();
     expect(appNavigator.routes).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@
 // that step logs "未就绪" and does nothing else.
 import type { ReactNode } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../session/records';
+import type { ChatCardLink } from './targets';
 
 /** What a form record's page is opened with besides the record. */
 export interface RecordPageInputs {
@@ -26,6 +27,8 @@ export interface LinkSeams {
    * plain form record) it is the record's page with its "数据明细" tab.
    */
   appProjectDetailPage: ((app: AppData, first: SimpleData | null, record: JsonMap, parent: SimpleData | null, inputs?: RecordPageInputs) => ReactNode) | null;
+  /** Owner: im. Opens the page of a chat card the link table has checked; resolves once it is pushed (or refused). */
+  chatCard: ((link: ChatCardLink) => Promise<void>) | null;
 }
 
 export const linkSeams: LinkSeams = {
@@ -33,4 +36,5 @@ export const linkSeams: LinkSeams = {
   folderPicker: null,
   uploadFileToBaiduPan: null,
   appProjectDetailPage: null,
+  chatCard: null,
 };

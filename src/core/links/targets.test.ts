@@ -6,6 +6,18 @@ const invite = MyQRUtil.createQRString(MyQRType.join_company, 'c9');
 const card = MyQRUtil.createQRString(MyQRType.add_friend, 'u7');
 const project = { appId: 'a1', dataId: 'd1' };
 
+const record = { appId: 'a0', companyId: 'c0', dataId: 'd1' };
+const chatCards: [string, LinkInput, Record<string, unknown>][] = [
+  ['a record card names the app of its app info', { card: { card: { appInfo: { appId: 'a1', newAppId: 'a2', companyId: 'c1' } }, record, inputs: { title: 't' } } }, { kind: 'chatRecord', companyId: 'c1', appId: 'a2', record, inputs: { title: 't' } }],
+  ['a record card without app info names its record\'s app', { card: { card: {}, record, inputs: {} } }, { kind: 'chatRecord', companyId: 'c0', appId: 'a0' }],
+  ['numeric ids are read as texts', { card: { card: { appInfo: { appId: 7, companyId: 8 } }, record: {}, inputs: {} } }, { kind: 'chatRecord', companyId: '8', appId: '7' }],
+  ['a record card without any app', { card: { card: {}, record: { companyId: 'c0' }, inputs: {} } }, { kind: 'invalid', source: 'card' }],
+  ['a record card whose app is no id', { card: { card: { appInfo: { appId: '../x', companyId: 'c1' } }, record, inputs: {} } }, { kind: 'invalid', source: 'card' }],
+  ['a to-do naming a form opens the form', { card: { todo: { formId: 'f1', appId: 'a1', companyId: 'c1' } } }, { kind: 'chatTodo', companyId: 'c1', appId: 'f1', form: true }],
+  ['a to-do without a form names its app', { card: { todo: { formId: '', appId: 'a1', newAppId: 'a2', companyId: 'c1' } } }, { kind: 'chatTodo', companyId: 'c1', appId: 'a2', form: false }],
+  ['a to-do without a company', { card: { todo: { appId: 'a1' } } }, { kind: 'invalid', source: 'card' }],
+];
+
 describe('parseLink', () => {
   it.each<[string, LinkInput, Record<string, unknown>]>([
     ['a project link', { link: 'tavro://open?appId=a1&dataId=d1' }, { kind: 'project', appId: 'a1', query: project }],
@@ -28,6 +40,7 @@ describe('parseLink', () => {
     ['an unknown code kind', { qr: 'MyQRType.pay~~~>1' }, { kind: 'invalid', source: 'qr', text: 'MyQRType.pay~~~>1' }],
     ['a notification payload', { notice: 'anything' }, { kind: 'messages' }],
     ['a notification without payload', { notice: null }, { kind: 'messages' }],
+    ...chatCards,
   ])('%s', (_n, input, want) => {
     expect(parseLink(input)).toMatchObject(want);
   });

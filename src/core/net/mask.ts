@@ -1,28 +1,42 @@
-// Credentials never reach a log line: headers "token" and "authorization" (outside lookups set their own),
-// the outside services' query keys and the body keys below.
+// Credentials never reach a log line: credential-named headers, "authorization" and cookies, the outside services'
+// query keys and every credential-named key of a body, an answer, a JSON text inside one, or an address inside one.
 
 export const MASK = '******';
 
-export const maskedHeaders = ['token', 'authorization'];
+export const maskedHeaders = ['token', 'authorization', 'cookie', 'set-cookie'];
 export const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
 export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
 /**
  * Any key that names a credential, whatever its case or prefix ("Token", "accessToken", "refresh_token",
  * "client_secret", "checkCode", "newPwd", "signature"): a new credential field is masked without a list edit.
  */
-const credentialPattern = /token|secret|passw|pwd|signature|checkcode|usersig|^sign$|^ak$/i;
+const credentialPattern = /token|secret|passw|pwd|signature|checkcode|usersig|^sig$|^sign$|^ak$/i;
 const isCredentialKey = (key: string) => credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(headers)) {
-    out[k] = maskedHeaders.includes(k.toLowerCase()) && v != null ? MASK : v;
+    out[k] = (maskedHeaders.includes(k.toLowerCase()) || credentialPattern.test(k)) && v != null ? MASK : v;
   }
   return out;
 }
 
+/** A text value inside a body: a JSON text (a stored record, a form's values) or an address may carry credentials. */
+function maskInnerText(text: string): string {
+  const t = text.trim();
+  if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+    try {
+      return JSON.stringify(maskJson(JSON.parse(t)));
+    } catch {
+      return text;
+    }
+  }
+  return /^[a-z][a-z0-9+.-]*:\/\/[^\s]*\?/i.test(t) ? maskUrl(text) : text;
+}
+
 /** A JSON value with every credential key's value masked, at any depth. */
 export function maskJson(value: unknown): unknown {
+  if (typeof value === 'string') return maskInnerText(value);
   if (Array.isArray(value)) return value.map(maskJson);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};

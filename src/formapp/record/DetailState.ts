@@ -73,8 +73,9 @@ export class DetailState extends ChangeNotifier {
     if (readOnly) this.record = d;
     else await this.loadRecord();
     if (shareId == null) {
-      const r = await this.env.api.appPower({ companyId: app.companyId, appId: d.appId, relaId: d.relaId, upDataId: d.upDataId, userId: null, dataId: d.dataId });
-      if (r.ok) {
+      // a read-only view (a logged version) shows no buttons, and its entry names no app to ask about
+      const r = readOnly ? null : await this.env.api.appPower({ companyId: app.companyId, appId: d.appId, relaId: d.relaId, upDataId: d.upDataId, userId: null, dataId: d.dataId });
+      if (r?.ok) {
         if ('DEL' in r.data) this.canDel = r.data.DEL === true;
         if ('MODI' in r.data) this.canEdit = r.data.MODI === true;
       }

@@ -2,13 +2,14 @@
 import { useEffect, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { showApiError } from '../../core/net/api';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaBadge } from '../../kit/badge/ZelkaBadge';
 import { NameWidget } from '../../kit/people/NameWidget';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { msgType } from './msgType';
+import { noticeApi } from './api';
 
 type Row = Record<string, unknown>;
 
@@ -19,11 +20,10 @@ function MessageListPage({ category }: { category: Row }) {
   const [paging, setPaging] = useState({ hasNextPage: false, nextPage: 1 });
 
   const load = async (pageNum: number) => {
-    const r = await NetworkHelper.postSimple('/api/v1/msg/query', { msgType: category.msgType, pageNum });
-    const c = r.serviceResult?.content as Row | undefined;
-    if (!c) return;
-    const list = Array.isArray(c.list) ? (c.list as Row[]) : [];
-    setPaging({ hasNextPage: !!c.hasNextPage, nextPage: Number(c.nextPage) || pageNum + 1 });
+    const r = await noticeApi.page(category.msgType, pageNum);
+    if (!r.ok) return showApiError(r.error);
+    const { list, hasNextPage, nextPage } = r.data;
+    setPaging({ hasNextPage, nextPage: nextPage ?? pageNum + 1 });
     setItems((old) => (pageNum === 1 ? list : [...old, ...list]));
   };
   useEffect(() => {
@@ -39,16 +39,15 @@ function MessageListPage({ category }: { category: Row }) {
   const open = (n: Row) => {
     if (n.readStatus === 0) {
       setUnread((u) => u - 1);
-      void NetworkHelper.getSimple(`/api/v1/msg/update/${encodeURIComponent(String(n.msgId))}`).then(() =>
-        setItems((old) => old.map((x) => (x === n ? { ...x, readStatus: 1 } : x))),
-      );
+      void noticeApi.markRead(n.msgId).then(() => setItems((old) => old.map((x) => (x === n ? { ...x, readStatus: 1 } : x))));
     }
   };
 
   const readAll = async () => {
     const yes = await Toast.showSimpleDialog({ titleStr: '确定标记所有消息为已读吗？' });
     if (yes !== true) return;
-    await NetworkHelper.getSimple(`/api/v1/msg/readall/${encodeURIComponent(String(category.msgType))}`, { showToast: true });
+    const r = await noticeApi.markAllRead(category.msgType);
+    if (!r.ok) return showApiError(r.error);
     appNavigator.pop();
   };
 

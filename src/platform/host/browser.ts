@@ -1,35 +1,28 @@
-// A plain browser has no host app: nothing calls in, sends go nowhere, and no shared file exists; links come in
-// the app's own address.
-import type { HostChannel, HostPlatform, SharedFiles } from './types';
+// A plain browser has no host app: sends go nowhere; the only calls in are files shared through the browser
+// (browserShares.ts), and links come in the app's own address.
+import type { HostChannel, HostPlatform } from './types';
 import { addressLinks } from './links';
+import { BrowserShares } from './browserShares';
 
-const files = {
-  async requestStoragePermission() {
-    return false;
-  },
-  async exists() {
-    return false;
-  },
-  async read() {
-    return null;
-  },
-  async openAppSettings() {
-    return false;
-  },
-} satisfies SharedFiles;
+/** Files shared into the app in this browser; `browserShares.choose()` opens a file input for one. */
+export const browserShares = new BrowserShares();
 
-export const browserHost = {
-  openChannel(name: string): HostChannel {
-    return {
-      name,
-      async invokeMethod() {
-        // no host to answer
-      },
-      setMethodCallHandler() {
-        // no host to call in
-      },
-    } satisfies HostChannel;
-  },
-  files,
-  links: addressLinks,
-} satisfies HostPlatform;
+/** The browser's host over a set of shared files. */
+export const browserHostOf = (shares: BrowserShares) =>
+  ({
+    openChannel(name: string): HostChannel {
+      return {
+        name,
+        async invokeMethod() {
+          // no host to answer
+        },
+        setMethodCallHandler(handler) {
+          shares.setHandler(name, handler);
+        },
+      } satisfies HostChannel;
+    },
+    files: shares.files,
+    links: addressLinks,
+  }) satisfies HostPlatform;
+
+export const browserHost = browserHostOf(browserShares);

@@ -1,0 +1,26 @@
+// The notice lists' calls (server/routes/im-notices.ts): a category's page of notices, marking one or all read.
+import { apiGet, apiPath, apiPost, decode, type ApiResult, type Decoder } from '@/core/net/api';
+import type { JsonMap } from '@/core/session/records';
+
+export interface NoticePage {
+  list: JsonMap[];
+  hasNextPage: boolean;
+  nextPage: number | null;
+}
+
+const isMap = (v: unknown): v is JsonMap => decode.map(v) !== null;
+// no content is an empty page; a list that is not a list is a wrong answer
+const noticePage: Decoder<NoticePage> = (v) => {
+  if (v == null) return { list: [], hasNextPage: false, nextPage: null };
+  const m = decode.map(v);
+  const list = m ? decode.list(m.list) : null;
+  if (!m || !list) return null;
+  const next = Number(m.nextPage);
+  return { list: list.filter(isMap), hasNextPage: !!m.hasNextPage, nextPage: Number.isInteger(next) && next > 0 ? next : null };
+};
+
+export const noticeApi = {
+  page: (msgType: unknown, pageNum: number): Promise<ApiResult<NoticePage>> => apiPost('/api/v1/msg/query', { msgType, pageNum }, { decode: noticePage }),
+  markRead: (msgId: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/msg/update/{msgId}', msgId)),
+  markAllRead: (msgType: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/msg/readall/{msgType}', msgType), { showToast: true }),
+};
