@@ -1,6 +1,6 @@
 // Files and pictures in a chat: uploaded to the file server, the file sheet's rows, downloads without the
 // platform's token, and the picture's confirmation.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { openChatWith, say, userPage } from './imUsers';
 

@@ -1,5 +1,5 @@
 // A long one-to-one history in pages, revoking within and after the service's two minutes, and complaints.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { ageMessages, longPress, openChatWith, say, sayAll, userPage } from './imUsers';
 

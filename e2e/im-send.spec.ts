@@ -1,5 +1,5 @@
 // The send-to-chat chooser from a project's share sheet, and a process card in a chat that opens its record.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { openProject, toast } from './project-steps.ts';
 import { openChatWith, sayAll, userPage } from './imUsers';
