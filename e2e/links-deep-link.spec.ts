@@ -22,8 +22,9 @@ test('a process link looks the record up and opens it with its node status', asy
   });
   await open(page, `${base}&procDataId=pd-1`);
   await expect(page.getByTestId('detail-args')).toBeVisible({ timeout: 5000 });
-  const [lookup] = await platform.log('/api/v1/data/app/procdata');
-  expect(lookup.body).toEqual({ companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'pd-1' });
+  // a late request of the previous test's page may reach the platform after its reset
+  const lookups = (await platform.log('/api/v1/data/app/procdata')).map((l) => l.body);
+  expect(lookups).toContainEqual({ companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'pd-1' });
   const a = await args(page);
   expect(a.app).toMatchObject({ appId: 'a3001', appName: '请假', appType: 'form', companyId: 'c1001' });
   expect(a.record.status).toBe('RUN');
