@@ -14,7 +14,6 @@ export const refusedAddressText = '地址无效，无法打开';
 export function checkedWebAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
   if (!/^https?:\/\/[^\s\u0000-\u001f\u007f\\]+$/i.test(t)) return null;
   try {
     const url = new URL(t);
