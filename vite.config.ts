@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 // Modes that run against the local platform: they take its client ids, secrets and keys unless the environment
 // gives others. Any other build (production) gets none, so no demo secret ships (scripts/bundle-secrets.mjs checks).
@@ -12,11 +14,25 @@ function supplyLocalSecrets(mode: string) {
   for (const [name, value] of Object.entries(values)) process.env[name] ??= value;
 }
 
+// index.html (and the test harness page) carry the policy right after their charset, built from the configured addresses
+function securityPolicy(mode: string, dev: boolean): Plugin {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const content = contentSecurityPolicy(env, { dev, loopback: localPlatformModes.has(mode) });
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('the page has no charset tag to put its security policy after');
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
+
 // The e2e build adds the test-only harness page; the production build never contains it.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   supplyLocalSecrets(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), securityPolicy(mode, command === 'serve')],
     // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
