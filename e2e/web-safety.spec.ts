@@ -12,7 +12,7 @@ test('the app starts under its security policy, which keeps an injected inline s
     if (m.type() === 'error' && m.text().includes('Content Security Policy')) refused.push(m.text());
   });
   await page.goto('/');
-  await expect(page.getByText('同意并继续', { exact: true })).toBeVisible();
+  await expect(page.getByText('同意', { exact: true })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("object-src 'none'");
@@ -30,7 +30,7 @@ test('the app starts under its security policy, which keeps an injected inline s
 
 test('an agreement opens in a sandboxed frame that keeps the platform origin', async ({ page }) => {
   await page.goto('/');
-  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).click();
   await page.getByText('《Tavro隐私协议》').click();
   const frame = page.getByTestId('web-frame').last();
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
