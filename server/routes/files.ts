@@ -79,6 +79,7 @@ export function register(router: Router, state: State) {
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
       });
     },
-    { auth: false, sites: ['file'] },
+    // fetched with the request layer's headers, so only a signed-in user gets the bytes
+    { auth: true, sites: ['file'] },
   );
 }

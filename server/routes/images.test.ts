@@ -49,7 +49,7 @@ describe('file paths that try to leave their folder', () => {
     ['/public/..%2Fc2/f1.png', 400],
     ['/public/c1/%252E%252E', 404],
   ])('%s answers %i', async (path, status) => {
-    const res = await fetch(`${p.url('file')}${path}`);
+    const res = await fetch(`${p.url('file')}${path}`, { headers: { token: 'token-u1001' } });
     const body = await res.text();
     // a refused name gets the error envelope, never the bytes of another file
     expect([path, status === 400 ? JSON.parse(body).errorCode : res.status]).toEqual([path, status === 400 ? '400' : status]);
