@@ -79,7 +79,7 @@ describe('file server', () => {
     expect(up.status).toBe('OK');
     const down = await fetch(`${p.url('file')}/v1/file/download/${up.content}`, { headers: { token: 'token-u1001' } });
     expect(await down.text()).toBe('hello 文件');
-    for (const headers of [{}, { token: 'forged' }]) {
+    for (const headers of [{}, { token: 'forged' }] as Record<string, string>[]) {
       const refused = await (await fetch(`${p.url('file')}/v1/file/download/${up.content}`, { headers })).json();
       expect(refused).toMatchObject({ status: 'ERROR', errorCode: '903' });
     }
