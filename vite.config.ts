@@ -1,41 +1,70 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+
+// Modes that run against the local platform: they take its client ids, secrets and keys unless the environment
+// gives others. Any other build (production) gets none, so no demo secret ships (scripts/bundle-secrets.mjs checks).
+const localPlatformModes = new Set(['development', 'e2e', 'test']);
+function supplyLocalSecrets(mode: string) {
+  if (!localPlatformModes.has(mode)) return;
+  const values = JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures/demo-secrets.json'), 'utf8')) as Record<string, string>;
+  for (const [name, value] of Object.entries(values)) process.env[name] ??= value;
+}
+
+// index.html (and the test harness page) carry the policy right after their charset, built from the configured addresses
+function securityPolicy(mode: string, dev: boolean): Plugin {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const content = contentSecurityPolicy(env, { dev, loopback: localPlatformModes.has(mode) });
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('the page has no charset tag to put its security policy after');
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
 
 // The e2e build adds the test-only harness page; the production build never contains it.
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
-  resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
-  build: {
-    rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        ...(mode === 'e2e' ? { harness: resolve(import.meta.dirname, 'harness.html') } : {}),
+export default defineConfig(({ mode, command }) => {
+  supplyLocalSecrets(mode);
+  return {
+    plugins: [react(), securityPolicy(mode, command === 'serve')],
+    // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
+    resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
+    build: {
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(mode === 'e2e' ? { harness: resolve(import.meta.dirname, 'harness.html') } : {}),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-dom.ts'],
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup-dom.ts'],
+          },
         },
-      },
-    ],
-  },
-}));
+      ],
+    },
+  };
+});

@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 
 const projectApps = (JSON.parse(readFileSync(new URL('../fixtures/files/project.json', import.meta.url), 'utf8')) as { apps: Record<string, unknown[]> }).apps;
 import { e2ePorts } from './ports.ts';
+// the local cloud disk's client id, as the test build has it
+const netdiskClientId = (JSON.parse(readFileSync(new URL('../fixtures/demo-secrets.json', import.meta.url), 'utf8')) as Record<string, string>).VITE_NETDISK_CLIENT_ID;
 
 export const company1 = { companyId: 'c1001', companyName: '星河科技有限公司', isMain: 'YES' };
 
@@ -53,7 +55,7 @@ export const netdiskUrl = `http://127.0.0.1:${e2ePorts.netdisk}`;
 /** Connects c1001's cloud disk the way the sign-in does, without the screens. */
 export async function grantNetdisk() {
   const redirect = encodeURIComponent(`${apiUrl}/sso/auth/netdisk`);
-  const html = await (await fetch(`${netdiskUrl}/oauth/2.0/authorize?response_type=code&client_id=tavroDemoNetdiskClient0000000001&redirect_uri=${redirect}`)).text();
+  const html = await (await fetch(`${netdiskUrl}/oauth/2.0/authorize?response_type=code&client_id=${netdiskClientId}&redirect_uri=${redirect}`)).text();
   const code = /code=([0-9a-f]+)/.exec(html)![1];
   const res = await fetch(`${apiUrl}/sso/auth/netdisk?code=${code}&companyId=c1001`, { headers: { token: 'token-u1001' } });
   expect(((await res.json()) as { status: string }).status).toBe('OK');

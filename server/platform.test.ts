@@ -77,8 +77,12 @@ describe('file server', () => {
     form.set('file', new Blob(['hello 文件']), '说明.txt');
     const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
     expect(up.status).toBe('OK');
-    const down = await fetch(`${p.url('file')}/v1/file/download/${up.content}`);
+    const down = await fetch(`${p.url('file')}/v1/file/download/${up.content}`, { headers: { token: 'token-u1001' } });
     expect(await down.text()).toBe('hello 文件');
+    for (const headers of [{}, { token: 'forged' }] as Record<string, string>[]) {
+      const refused = await (await fetch(`${p.url('file')}/v1/file/download/${up.content}`, { headers })).json();
+      expect(refused).toMatchObject({ status: 'ERROR', errorCode: '903' });
+    }
     const del = (s: string) =>
       fetch(`${p.url('file')}/v1/file/del`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sign: s, fileId: up.content }) }).then((r) => r.json());
     expect(await del(sign)).toMatchObject({ status: 'ERROR', errorMsg: '签名无效' });

@@ -6,6 +6,11 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A client id, secret or key: no value is built in, the build environment gives it (or the feature fails). */
+function secret(name: string): string {
+  return env[name] ?? '';
+}
+
 // Browser-test builds serve several test slots from one build: each slot's platform sits at fixed
 // offsets from the web port the page was loaded from.
 function e2eSlotUrls(): { apiUrl: string; fileUrl: string; netdiskUrl: string } | null {
@@ -44,7 +49,7 @@ export const netdiskConfig = {
   /** The cloud disk's OAuth 2.0 authorise endpoint. */
   authorizeUrl: setting('VITE_NETDISK_AUTHORIZE_URL', `${netdiskUrl}/oauth/2.0/authorize`),
   /** The cloud-disk application's OAuth client id (32 letters and digits); no value is built in. */
-  clientId: env.VITE_NETDISK_CLIENT_ID ?? '',
+  clientId: secret('VITE_NETDISK_CLIENT_ID'),
   /** Its REST host (listing, metadata, file manager, pre-create, create). */
   apiBase: setting('VITE_NETDISK_API_BASE', netdiskUrl),
   /** Its block-upload host. */
@@ -61,27 +66,27 @@ export const appConfig = {
   build: setting('VITE_APP_BUILD', '1'),
 };
 
-/** The OCR web service (ID cards, bank cards, invoices); the defaults are the local demo's values. */
+/** The OCR web service (ID cards, bank cards, invoices); the address defaults to the local demo's. */
 export const ocrConfig = {
   url: setting('VITE_OCR_URL', config.apiUrl),
-  /** 24 characters. */
-  clientId: setting('VITE_OCR_CLIENT_ID', 'tavroDemoOcrClient000001'),
+  /** 24 characters; a deployment setting (the demo and the tests supply the local platform's). */
+  clientId: secret('VITE_OCR_CLIENT_ID'),
   /** 32 characters. */
-  clientSecret: setting('VITE_OCR_CLIENT_SECRET', 'tavroDemoOcrSecret00000000000001'),
+  clientSecret: secret('VITE_OCR_CLIENT_SECRET'),
 };
 
-/** The face service (face-set enrolment and matching); the defaults are the local demo's values. */
+/** The face service (face-set enrolment and matching); the address defaults to the local demo's. */
 export const faceConfig = {
   url: setting('VITE_FACE_URL', config.apiUrl),
-  clientId: setting('VITE_FACE_CLIENT_ID', 'tavroDemoFaceClient00001'),
-  clientSecret: setting('VITE_FACE_CLIENT_SECRET', 'tavroDemoFaceSecret0000000000001'),
+  clientId: secret('VITE_FACE_CLIENT_ID'),
+  clientSecret: secret('VITE_FACE_CLIENT_SECRET'),
 };
 
-/** The map web API (reverse geocoding, nearby places); the defaults are the local demo's values. */
+/** The map web API (reverse geocoding, nearby places); the address defaults to the local demo's. */
 export const mapConfig = {
   url: setting('VITE_MAP_URL', config.apiUrl),
   /** The service key (32 characters), sent as "ak". */
-  ak: setting('VITE_MAP_AK', 'tavroDemoMapKey00000000000000001'),
+  ak: secret('VITE_MAP_AK'),
 };
 
 /** Where stored files are previewed and downloaded from; the defaults are the local demo's values. */

@@ -1,6 +1,7 @@
 // Project files: what an app or a record holds (records with files, files, child apps).
 import { PASS_ON, RawAnswer, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { storedName } from './images.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -23,8 +24,9 @@ export function register(router: Router, state: State) {
   router.get(
     '/download/file/{fileId}',
     (ctx) => {
-      const f = data().downloads[ctx.params.fileId];
-      if (!f) return PASS_ON;
+      const id = storedName(ctx.params.fileId);
+      if (!Object.hasOwn(data().downloads, id)) return PASS_ON;
+      const f = data().downloads[id];
       const bytes = Buffer.from(f.text);
       return new RawAnswer(200, bytes, 'application/octet-stream', { 'Content-Length': String(bytes.length) });
     },

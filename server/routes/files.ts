@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
+import { storedName } from './images.ts';
 
 interface StoredFile {
   fileId: string;
@@ -40,6 +41,9 @@ export function register(router: Router, state: State) {
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown> & { files?: UploadedFile[] };
       spend(body.sign);
+      // the company folder is one name: an upload cannot land in another company's folder
+      const pathPrefix = String(body.pathPrefix ?? '');
+      if (pathPrefix !== '') storedName(pathPrefix);
       const file = body.files?.find((f) => f.name === 'file');
       if (!file) throw new ApiError('没有文件', '400');
       const fileId = state.nextId('f');
@@ -48,7 +52,7 @@ export function register(router: Router, state: State) {
         fileName: file.filename,
         contentType: file.contentType,
         data: file.data,
-        pathPrefix: String(body.pathPrefix ?? ''),
+        pathPrefix,
       });
       return fileId;
     },
@@ -60,7 +64,7 @@ export function register(router: Router, state: State) {
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>;
       spend(body.sign);
-      const existed = files().delete(String(body.fileId ?? ''));
+      const existed = files().delete(storedName(String(body.fileId ?? '')));
       return existed;
     },
     { auth: false, sites: ['file'] },
@@ -69,12 +73,13 @@ export function register(router: Router, state: State) {
   router.get(
     '/v1/file/download/{fileId}',
     (ctx) => {
-      const f = files().get(ctx.params.fileId);
+      const f = files().get(storedName(ctx.params.fileId));
       if (!f) return new RawAnswer(404, 'not found', 'text/plain');
       return new RawAnswer(200, f.data, f.contentType, {
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
       });
     },
-    { auth: false, sites: ['file'] },
+    // fetched with the request layer's headers, so only a signed-in user gets the bytes
+    { auth: true, sites: ['file'] },
   );
 }

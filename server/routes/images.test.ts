@@ -35,3 +35,33 @@ describe('download paths of stored files', () => {
     }
   });
 });
+
+describe('file paths that try to leave their folder', () => {
+  it.each([
+    // dot segments are resolved before any route sees them: they reach no file
+    ['/download/file/..', 404],
+    ['/download/file/%2E%2E', 404],
+    ['/download/file/..%2F..%2Fetc%2Fpasswd', 400],
+    ['/download/file/a%5Cb', 400],
+    ['/download/file/__proto__', 404],
+    ['/v1/file/download/..%2Ff1', 400],
+    ['/public/c1/..%2F..%2Fc2%2Ff1.png', 400],
+    ['/public/..%2Fc2/f1.png', 400],
+    ['/public/c1/%252E%252E', 404],
+  ])('%s answers %i', async (path, status) => {
+    const res = await fetch(`${p.url('file')}${path}`, { headers: { token: 'token-u1001' } });
+    const body = await res.text();
+    // a refused name gets the error envelope, never the bytes of another file
+    expect([path, status === 400 ? JSON.parse(body).errorCode : res.status]).toEqual([path, status === 400 ? '400' : status]);
+  });
+
+  it('stores no upload outside one company folder', async () => {
+    const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+    const form = new FormData();
+    form.set('sign', sign);
+    form.set('pathPrefix', '../c2');
+    form.set('file', new Blob(['x'], { type: 'image/png' }), 'a.png');
+    const answer = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
+    expect(answer).toMatchObject({ status: 'ERROR', errorCode: '400' });
+  });
+});

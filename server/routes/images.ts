@@ -1,6 +1,6 @@
 // File-server download paths the client's file and image views use: "/download/file/{fileId}" and the public
 // storage's "/public/{companyId}/{fileId}.{suffix}" (previews), both served from the uploaded files.
-import { RawAnswer, type Router } from '../http.ts';
+import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 
 interface StoredFile {
@@ -9,6 +9,12 @@ interface StoredFile {
   contentType: string;
   data: Buffer;
   pathPrefix: string;
+}
+
+/** A file id, company or file name taken from a path: a name only, never a way up or across ("..", "a/b"). */
+export function storedName(value: string): string {
+  if (value === '' || value === '.' || value === '..' || /[/\\\0]/.test(value)) throw new ApiError('文件名无效', '400');
+  return value;
 }
 
 export function register(router: Router, state: State) {
@@ -21,15 +27,16 @@ export function register(router: Router, state: State) {
     return new RawAnswer(200, f.data, f.contentType, { 'Content-Disposition': disposition, 'Cache-Control': 'max-age=3600' });
   };
 
-  router.get('/download/file/{fileId}', (ctx) => answer(files().get(ctx.params.fileId), true), { auth: false, sites: ['file'] });
+  router.get('/download/file/{fileId}', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true), { auth: false, sites: ['file'] });
 
   router.get(
     '/public/{companyId}/{fileName}',
     (ctx) => {
-      const name = ctx.params.fileName;
+      const companyId = storedName(ctx.params.companyId);
+      const name = storedName(ctx.params.fileName);
       const dot = name.lastIndexOf('.');
       const f = files().get(dot < 0 ? name : name.slice(0, dot));
-      return answer(f && f.pathPrefix === ctx.params.companyId ? f : undefined, true);
+      return answer(f && f.pathPrefix === companyId ? f : undefined, true);
     },
     { auth: false, sites: ['file'] },
   );

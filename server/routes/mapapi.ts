@@ -3,6 +3,7 @@
 import type { Router } from '../http.ts';
 import { RawAnswer } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
+import { demoSecrets } from '../demoSecrets.ts';
 
 interface Place {
   name: string;
@@ -11,8 +12,8 @@ interface Place {
   lng: number;
 }
 
-/** The demo key (the client's default); a deployment sets MAP_AK. */
-export const MAP_AK = process.env.MAP_AK ?? 'tavroDemoMapKey00000000000000001';
+/** The demo key (the demo client's too); MAP_AK sets another. */
+export const MAP_AK = process.env.MAP_AK ?? demoSecrets.mapAk;
 
 const R = 6371008.8;
 const rad = (d: number) => (d * Math.PI) / 180;

@@ -3,11 +3,12 @@
 // lists and reads only what the company's read-permission records let that member see.
 import { RawAnswer, type Ctx, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
+import { demoSecrets } from '../demoSecrets.ts';
 import { mayRead, memberOf } from './netdiskAccess.ts';
 import { blockSize, md5, nameOf, netdiskStore, parentOf, type DiskEntry, type Grant } from './netdiskStore.ts';
 
 const site = { auth: false, sites: ['netdisk'] };
-export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? 'tavroDemoNetdiskClient0000000001';
+export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? demoSecrets.netdiskClientId;
 
 const json = (v: unknown) => new RawAnswer(200, v);
 const errno = (n: number) => json({ errno: n, request_id: Date.now() });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startPlatform, type Platform } from '../app.ts';
+import { netdiskClientId } from './netdisk-service.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ const form = (fields: Record<string, string>) => ({
 
 async function grant(): Promise<void> {
   const redirect = encodeURIComponent(`${p.url('api')}/sso/auth/netdisk`);
-  const page = await (await fetch(`${p.url('netdisk')}/oauth/2.0/authorize?response_type=code&client_id=tavroDemoNetdiskClient0000000001&redirect_uri=${redirect}&state=s1`)).text();
+  const page = await (await fetch(`${p.url('netdisk')}/oauth/2.0/authorize?response_type=code&client_id=${netdiskClientId}&redirect_uri=${redirect}&state=s1`)).text();
   const code = /code=([0-9a-f]+)/.exec(page)![1];
   expect(page).toContain('state=s1');
   expect((await api(`/sso/auth/netdisk?code=${code}&companyId=c1001`, 'token-u1001')).status).toBe('OK');

@@ -3,13 +3,13 @@
 import { randomBytes } from 'node:crypto';
 import { RawAnswer, type Ctx, type Router } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
-import { faceConfig, ocrConfig } from '../../src/config.ts';
+import { demoSecrets } from '../demoSecrets.ts';
 
 export type TokenUse = 'ocr' | 'face';
 
 const clients: { use: TokenUse; id: string; secret: string }[] = [
-  { use: 'ocr', id: ocrConfig.clientId, secret: ocrConfig.clientSecret },
-  { use: 'face', id: faceConfig.clientId, secret: faceConfig.clientSecret },
+  { use: 'ocr', id: demoSecrets.ocrClientId, secret: demoSecrets.ocrClientSecret },
+  { use: 'face', id: demoSecrets.faceClientId, secret: demoSecrets.faceClientSecret },
 ];
 
 const tokens = (state: State) => state.values.get('outsideTokens') as Map<string, TokenUse>;

@@ -3,6 +3,7 @@
 import { ChangeNotifier } from '../core/listenable';
 import { print } from '../core/ext/print';
 import { Toast } from '../core/toast/Toast';
+import { checkedWebAddress, refusedAddressText } from '../core/web/address';
 import { fileStore, joinPath } from '../platform/storage';
 import { cleanFileName, stampedName } from './downloadNames';
 import { fetchTransfer, type Transfer } from './transfer';
@@ -133,6 +134,12 @@ export class FileDownloader {
   async download(): Promise<void> {
     if (downloader.has(this.downloadUrl)) {
       Toast.showText('已在队列中');
+      return;
+    }
+    // the disk's own downloads start here rather than through the shared engine: the same address check
+    if (checkedWebAddress(this.downloadUrl) === null) {
+      this.errorText = refusedAddressText;
+      Toast.showText(refusedAddressText);
       return;
     }
     const name = cleanFileName(this.fileName);

@@ -11,7 +11,7 @@ export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
  * "client_secret", "checkCode", "newPwd", "signature"): a new credential field is masked without a list edit.
  */
 const credentialPattern = /token|secret|passw|pwd|signature|checkcode|usersig|^sig$|^sign$|^ak$/i;
-const isCredentialKey = (key: string) => credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
+export const isCredentialKey = (key: string) => credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};

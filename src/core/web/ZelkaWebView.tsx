@@ -9,11 +9,12 @@ import { print } from '../ext/print';
 import { companyProvider } from '../company/CompanyProvider';
 import { netdiskRedirect } from './netdiskRedirect';
 import { netdiskApi } from './api';
+import { checkedWebAddress, frameSandbox, refusedAddressText, shownAddress } from './address';
 import './web.css';
 
 export interface ZelkaWebViewProps {
   url: string;
-  /** The address shown, copied and shared when `url` carries a credential. */
+  /** The address shown, copied and shared when `url` carries a credential (credential values are dropped anyway). */
   shownUrl?: string;
   showAppBar?: boolean;
 }
@@ -32,10 +33,14 @@ export async function finishNetdiskAuth(code: string, companyId: unknown): Promi
   return token.ok ? token.data : undefined;
 }
 
-function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewProps) {
+export const loadFailedText = '加载HTTP出错';
+
+function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true }: ZelkaWebViewProps) {
   const route = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
-  const [title, setTitle] = useState(shownUrl);
+  const [address] = useState(() => checkedWebAddress(url));
+  const shownUrl = shownAddress(given);
+  const [title, setTitle] = useState(address === null ? loadFailedText : shownUrl);
   const [progress, setProgress] = useState(0.2);
   const caught = useRef(false);
 
@@ -75,7 +80,7 @@ function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewPr
   });
 
   // the first address goes through the catch too
-  const [startAllowed] = useState(() => onNavigate(url));
+  const [startAllowed] = useState(() => address !== null && onNavigate(address));
 
   const onLoad = () => {
     setProgress(1);
@@ -91,7 +96,8 @@ function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewPr
       if (docTitle) setTitle(docTitle);
       // new windows open here instead
       if (win) win.open = ((target?: string | URL) => {
-        if (target) frame.current!.src = String(target);
+        const next = target === undefined ? null : checkedWebAddress(String(target));
+        if (next !== null) frame.current!.src = next;
         return null;
       }) as typeof win.open;
     } catch {
@@ -100,7 +106,7 @@ function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewPr
   };
 
   const onError = () => {
-    setTitle('加载HTTP出错');
+    setTitle(loadFailedText);
     setProgress(1);
   };
 
@@ -138,10 +144,24 @@ function ZelkaWebView({ url, shownUrl = url, showAppBar = true }: ZelkaWebViewPr
       )}
       body={
         <div className="tv-web">
-          {startAllowed && (
-            <iframe ref={frame} className="tv-web-frame" src={url} title={title} onLoad={onLoad} onError={onError} data-testid="web-frame" />
+          {address === null && (
+            <p className="tv-web-refused" role="alert">
+              {refusedAddressText}
+            </p>
           )}
-          {progress < 1 && (
+          {address !== null && startAllowed && (
+            <iframe
+              ref={frame}
+              className="tv-web-frame"
+              src={address}
+              sandbox={frameSandbox(address)}
+              title={title}
+              onLoad={onLoad}
+              onError={onError}
+              data-testid="web-frame"
+            />
+          )}
+          {address !== null && progress < 1 && (
             <div className="tv-web-progress" data-testid="web-progress">
               <div style={{ width: `${progress * 100}%` }} />
             </div>

@@ -1,23 +1,51 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { ZelkaWebView } from './ZelkaWebView';
+import { ZelkaWebView, loadFailedText } from './ZelkaWebView';
+import { refusedAddressText } from './address';
 import { AppShell } from '../../kit/shell/AppShell';
 import { appNavigator } from '../nav/AppNavigator';
+import { config } from '../../config';
 
 afterEach(() => {
   cleanup();
   appNavigator.clear();
 });
 
+const page = (props: Parameters<typeof ZelkaWebView>[0]) => render(<AppShell home={<ZelkaWebView {...props} />} systemBack={false} />);
+
 describe('the in-app web page', () => {
   it.each([
     [true, 1],
     [false, 0],
   ])('with showAppBar %s shows close, copy and share %i times', (showAppBar, n) => {
-    render(<AppShell home={<ZelkaWebView url="about:blank#x" showAppBar={showAppBar} />} systemBack={false} />);
+    page({ url: 'https://example.com/a', showAppBar });
     for (const id of ['web-close', 'web-copy', 'web-share']) expect(screen.queryAllByTestId(id)).toHaveLength(n);
     expect(screen.getByTestId('web-frame')).toBeInTheDocument();
     // the bar starts at a fifth until the page has loaded
     expect(screen.getByTestId('web-progress').firstElementChild).toHaveStyle({ width: '20%' });
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '//evil.example/x', '/sso/auth', 'about:blank'])(
+    'opens no frame for %s and says so',
+    (url) => {
+      page({ url });
+      expect(screen.queryByTestId('web-frame')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(refusedAddressText);
+      expect(screen.getByText(loadFailedText)).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['another site', 'https://example.com/p', 'allow-scripts allow-forms allow-popups'],
+    ['a page of the platform', `${config.apiUrl}/ysxy.html`, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('sandboxes %s', (_n, url, sandbox) => {
+    page({ url });
+    expect(screen.getByTestId('web-frame')).toHaveAttribute('sandbox', sandbox);
+  });
+
+  it('shows no credential of the address in its title', () => {
+    page({ url: 'https://pan.example/d?f=1&access_token=secret-tok' });
+    expect(document.body.textContent).not.toContain('secret-tok');
+    expect(screen.getByTestId('web-frame')).toHaveAttribute('title', 'https://pan.example/d?f=1');
   });
 });

@@ -7,6 +7,7 @@ import { safeBottomCss } from '../../core/nav/safeArea';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
+import { checkedWebAddress } from '../../core/web/address';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
@@ -14,15 +15,9 @@ import { asList, asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../eng
 import { hiddenFieldList } from '../host/appServices';
 import { recordSeams } from './seams';
 
-/** Only web addresses open in the in-app page: a "javascript:" or "data:" text must never run there. */
-export function webAddress(text: string): string | null {
-  const t = text.trim();
-  return /^https?:\/\/\S+$/i.test(t) ? t : null;
-}
-
-/** A "link" value: the address in the in-app web page with its bar, from the bottom. */
+/** A "link" value: the address in the in-app web page with its bar, from the bottom (web addresses only). */
 export function openLink(text: string) {
-  const url = webAddress(text);
+  const url = checkedWebAddress(text);
   if (!url) {
     console.warn('不是网页地址，未打开', text);
     return;

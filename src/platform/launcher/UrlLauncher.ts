@@ -4,9 +4,18 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/** Schemes that would run or show content inside the app instead of handing the address to the system. */
+const inAppSchemes = /^\s*(javascript|data|vbscript|file|blob|about):/i;
+
+/** An address the system may be handed: a "tel:", "weixin:" or web address, never one that runs in the app. */
+export function launchable(url: string): boolean {
+  // browsers drop control characters inside a scheme
+  return url.trim() !== '' && !inAppSchemes.test(url.replace(/[\u0000-\u001f]/g, ''));
+}
+
 export const browserUrlLauncher = {
   async launch(url: string): Promise<boolean> {
-    if (typeof document === 'undefined') return false;
+    if (typeof document === 'undefined' || !launchable(url)) return false;
     const a = document.createElement('a');
     a.href = url;
     a.rel = 'noopener';

@@ -4,6 +4,8 @@
 import axios from 'axios';
 import { print } from '../../core/ext/print';
 import { maskUrl } from '../../core/net/mask';
+import { Toast } from '../../core/toast/Toast';
+import { checkedWebAddress, refusedAddressText } from '../../core/web/address';
 
 export interface DownloadRequest {
   url: string;
@@ -48,8 +50,21 @@ export const browserFileDownloader = {
 
 let current: FileDownloader = browserFileDownloader;
 
+// every engine sits behind the one address check: only http(s) addresses are fetched
+const checked: FileDownloader = {
+  async start(req) {
+    const url = checkedWebAddress(req.url);
+    if (url === null) {
+      print(`下载地址无效 ${maskUrl(String(req.url))}`);
+      Toast.showText(refusedAddressText);
+      return;
+    }
+    await current.start({ ...req, url });
+  },
+};
+
 export function fileDownloader(): FileDownloader {
-  return current;
+  return checked;
 }
 
 export function setFileDownloader(next: FileDownloader): () => void {

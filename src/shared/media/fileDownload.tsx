@@ -7,6 +7,8 @@ import { print } from '../../core/ext/print';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
+import { shownAddress } from '../../core/web/address';
+import { encodePathValue } from '../../core/ext/StringExt';
 import { fileDownloader } from './downloader';
 import { baiduFileInfo, fileServiceUrl } from './imageUrl';
 import { fileDisplayName, fileTypeOf, isCloudDiskFile, isEmptyValue, opensInWebView, textOf, type FileRecord } from './records';
@@ -17,10 +19,10 @@ export const copiedLinkText = '该文件暂不支持在线预览，已将链接�
 
 type Choice = 'download' | 'preview';
 
-/** The preview address of a file-server file: its "cosPath", else the public storage's copy. */
+/** The preview address of a file-server file: its "cosPath", else the public storage's copy (names encoded, so a "../" stays a name). */
 export function previewAddress(record: FileRecord): string {
   if (!isEmptyValue(record.cosPath)) return textOf(record.cosPath);
-  return mediaConfig.publicFileBaseUrl + textOf(companyProvider().current.companyId) + '/' + textOf(record.fileName);
+  return mediaConfig.publicFileBaseUrl + encodePathValue(textOf(companyProvider().current.companyId)) + '/' + encodePathValue(textOf(record.fileName));
 }
 
 async function copyText(text: string) {
@@ -38,13 +40,13 @@ export async function previewFile(record: FileRecord): Promise<void> {
     const info = await baiduFileInfo(textOf(record.fileId));
     if (isEmptyValue(info)) return;
     url = textOf(info.downloadUrl);
-    shownUrl = textOf(info.dlink);
+    shownUrl = shownAddress(textOf(info.dlink));
     // the address ends with the token, so the type comes from the name
     const name = !isEmptyValue(info.filename) ? textOf(info.filename) : fileDisplayName(record);
     type = fileTypeOf(name);
   } else {
     url = previewAddress(record);
-    shownUrl = url;
+    shownUrl = shownAddress(url);
     type = fileTypeOf(url);
   }
   if (opensInWebView(type)) {

@@ -3,9 +3,9 @@
 import { companyProvider } from '../../core/company/CompanyProvider';
 import type { JsonMap } from '../../core/ext/collections';
 import { StringExt } from '../../core/ext/StringExt';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
+import { mediaApi } from './api';
 import { cloudDisk } from './cloudDisk';
 import { cloudDiskFsId, isCloudDiskFile, isEmptyValue, isMapValue, textOf, thumbUrl3, type FileRecord } from './records';
 
@@ -45,10 +45,8 @@ function currentCompanyId(): unknown {
 
 /** The company's cloud-disk access token ("" when the company has not authorised its cloud disk). */
 export async function netdiskToken(companyId: unknown): Promise<string> {
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/file/netdisk/{companyId}', textOf(companyId));
-  const answer = await NetworkHelper.getSimple(path);
-  const content = answer.serviceResult?.content;
-  return isMapValue(content) ? textOf(content.access_token) : '';
+  const answer = await mediaApi.netdiskToken(companyId);
+  return answer.ok ? answer.data : '';
 }
 
 async function queryQuietly(token: string, fileId: string, showLoading: boolean): Promise<JsonMap> {

@@ -13,7 +13,8 @@ import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { setCloudDisk, type CloudDisk } from './cloudDisk';
 import { setFileDownloader, type DownloadRequest } from './downloader';
-import { copiedLinkText, downloadFile, downloadStartedText, fileDownload, previewFile } from './fileDownload';
+import { copiedLinkText, downloadFile, downloadStartedText, fileDownload, previewAddress, previewFile } from './fileDownload';
+import { refusedAddressText } from '../../core/web/address';
 import { baiduFileInfo, fileServiceUrl, imageCacheKey, requestImageUrl, tempImage } from './imageUrl';
 import { fileDisplayName, fileTypeOf, isEmptyValue, opensInWebView } from './records';
 
@@ -114,7 +115,7 @@ describe('requestImageUrl', () => {
     expect(await requestImageUrl(rec)).toEqual({ url3: 'https://pan/t3', dlink: 'https://pan/d' });
     await requestImageUrl({ ...rec });
     expect(getSimple).toHaveBeenCalledTimes(1);
-    expect(getSimple).toHaveBeenCalledWith('/api/v1/file/netdisk/c9');
+    expect(getSimple).toHaveBeenCalledWith('/api/v1/file/netdisk/c9', { showToast: undefined });
     expect(queried).toEqual([{ token: 'tok', fileId: '11', showLoading: false }]);
     await requestImageUrl({ companyId: 'c9', baidu: { fs_id: 11 }, fileId: '11' });
     expect(getSimple).toHaveBeenCalledTimes(2);
@@ -123,7 +124,7 @@ describe('requestImageUrl', () => {
   it("uses the current company's token when the record names none; missing links give empty texts", async () => {
     diskAnswer = { fs_id: 5 };
     expect(await requestImageUrl({ fileId: '5', baidu: { fs_id: 5 } })).toEqual({ url3: '', dlink: '' });
-    expect(getSimple).toHaveBeenCalledWith('/api/v1/file/netdisk/c1');
+    expect(getSimple).toHaveBeenCalledWith('/api/v1/file/netdisk/c1', { showToast: undefined });
   });
 
   it.each([
@@ -232,6 +233,25 @@ describe('the download dialog', () => {
     expect(req).toEqual(want());
     onFinished();
     expect(toasts).toEqual([downloadStartedText, '下载完成，可在「文档-本地文件」处查看']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/download/file/1', '//evil.example/f'])(
+    'downloads nothing from %s and says so',
+    async (cosPath) => {
+      await downloadFile({ fileName: 'a.pdf', cosPath });
+      expect(downloads).toEqual([]);
+      expect(toasts).toEqual([downloadStartedText, refusedAddressText]);
+    },
+  );
+
+  it.each([
+    ['a plain name', 'a.pdf', 'c1/a.pdf'],
+    ['a parent path', '../../c2/secret.pdf', 'c1/..%2F..%2Fc2%2Fsecret.pdf'],
+    ['a bare parent', '..', 'c1/%252E%252E'],
+    ['a query and a fragment', 'a.pdf?x=1#y', 'c1/a.pdf%3Fx%3D1%23y'],
+  ])('keeps %s inside the company folder of the public storage', (_n, fileName, tail) => {
+    expect(previewAddress({ fileName })).toBe(mediaConfig.publicFileBaseUrl + tail);
+    expect(new URL(previewAddress({ fileName })).pathname.startsWith(new URL(`${mediaConfig.publicFileBaseUrl}c1/`).pathname)).toBe(true);
   });
 
   it('downloads a cloud-disk file under its disk name with the disk User-Agent', async () => {
