@@ -1,5 +1,5 @@
 // The page's security policy and the in-app web page's frame, as the built app serves them.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { fileUrl, platform } from './platform.ts';
 import { settled } from './settled.ts';
 
