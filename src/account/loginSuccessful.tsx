@@ -32,6 +32,9 @@ function whenHomeIsUp(fn: () => void) {
 
 export function loginSuccessful(_context: unknown, content: Record<string, unknown>): void {
   flags.loginPageShown = false;
+  // another user than the one whose record is still stored (an expired sign-in): nothing of that user's company stays
+  const previous = Constant.userId;
+  if (previous != null && previous !== String(content.userId ?? '')) companyProvider().clear();
   void SpHelper.setMap(SpKeys.localUserInfo, content).then(() => {
     // a request that ran while the record was being stored may have rebuilt the client without the new token
     NetworkHelper.dispose();
