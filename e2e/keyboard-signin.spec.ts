@@ -15,7 +15,8 @@ async function tabTo(page: Page, match: (el: { role: string | null; name: string
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const el = await page.evaluate(() => {
       const a = document.activeElement as HTMLElement | null;
-      return { role: a?.getAttribute('role') ?? null, name: (a?.getAttribute('aria-label') ?? a?.textContent ?? '').trim(), tag: a?.tagName ?? '' };
+      const label = (a as HTMLInputElement | null)?.labels?.[0]?.textContent;
+      return { role: a?.getAttribute('role') ?? null, name: (a?.getAttribute('aria-label') ?? label ?? a?.textContent ?? '').trim(), tag: a?.tagName ?? '' };
     });
     if (match(el)) return;
   }
@@ -71,6 +72,17 @@ test('signs in with the password by keyboard alone', async ({ page }) => {
   await agreeByKeyboard(page);
   await tabTo(page, named('密码登录'));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '手机号', exact: true })).toBeVisible();
   await expectNoAxeViolations(page, 'password sign-in');
+  await tabTo(page, (el) => el.tag === 'INPUT' && el.name === '手机号');
+  await page.keyboard.type(phone);
+  // past the clear mark of the number
+  await tabTo(page, (el) => el.tag === 'INPUT' && el.name === '密码');
+  await page.keyboard.type('demo1234');
+  await tabTo(page, (el) => el.role === 'checkbox');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, named('登录'));
+  await page.keyboard.press('Enter');
+  await rootTabsByKeyboard(page);
 });
