@@ -2,7 +2,7 @@
 // the page stays with what the user typed, and nothing changes in the app.
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform';
-import { acceptSheet } from './signedIn.ts';
+import { signInUnnamed } from './signedIn.ts';
 
 const failures = [
   { name: 'a refusal', answer: { kind: 'error', code: '400', msg: '服务暂不可用' }, message: '服务暂不可用' },
@@ -71,16 +71,8 @@ for (const f of failures) {
 }
 
 test('a refused first-use name keeps the page and the typed name, and the stored record its old name', async ({ page }) => {
-  const record = { userId: 'u1003', userToken: 'token-u1003', nickName: '0003', phoneNum: '13800000003' };
-  await platform.script({ path: '/sso/auth/login', kind: 'envelope', content: record });
-  await platform.script({ path: '/api/v1/user/my', kind: 'envelope', content: record, times: 10 });
-  await acceptSheet(page);
-  await page.getByTestId('phone-input').fill('13800000003');
-  await page.getByTestId('agreement-row').click();
-  await page.getByTestId('next').click();
-  await page.getByText('确认', { exact: true }).click();
-  await page.getByTestId('code-input').pressSequentially('123456');
-  await expect(page.getByText('填写姓名')).toBeVisible({ timeout: 10_000 });
+  await signInUnnamed(page);
+  await expect(page.getByText('填写姓名')).toBeVisible({ timeout: 5000 });
   await page.getByTestId('name-input').fill('林小雨');
   await platform.script({ path: '/api/v1/user/update', kind: 'error', code: '400', msg: '姓名不能为空' });
   await page.getByTestId('name-ok').click();

@@ -1,18 +1,8 @@
 // After sign-out or "清除配置", a sign-in as another user starts from that user's own company list: nothing of
 // the previous user's company or department is shown or asked for.
 import { expect, test, type Page } from '@playwright/test';
-import { acceptSheet } from './signedIn.ts';
+import { signInBySms } from './signedIn.ts';
 import { platform } from './platform.ts';
-
-async function signInBySms(page: Page, phone: string) {
-  await acceptSheet(page);
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('agreement-tick').click();
-  await page.getByTestId('next').click();
-  await page.getByText('确认', { exact: true }).click();
-  await page.getByTestId('code-input').pressSequentially('246810');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-}
 
 /** The SMS countdown of the first number still runs, so the second user signs in with the password. */
 async function signInByPassword(page: Page, phone: string) {
