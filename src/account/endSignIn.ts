@@ -2,7 +2,7 @@
 // HTTP client: every user-scoped setting (see `spKeyScopes`), the company list and current company, the IM sign-in.
 import { SpHelper, SpKeys, userScopedKeys } from '../core/store/SpHelper';
 import { ServerPath } from '../core/store/ServerPath';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { renewSignedInClient } from '../core/net/api';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { print } from '../core/ext/print';
 import { TimManager } from '../im/TimManager';
@@ -18,7 +18,7 @@ export async function endSignIn({ imLogout = true }: { imLogout?: boolean } = {}
   company.clear();
   company.notifyListeners();
   // the cached client was built with the old token
-  NetworkHelper.dispose();
+  renewSignedInClient();
 }
 
 /** Clearing the server configuration: also the private deployment, back to the default servers. */

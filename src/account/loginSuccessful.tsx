@@ -5,7 +5,7 @@ import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { openStartPage } from '../core/app/startPage';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { renewSignedInClient } from '../core/net/api';
 
 const nameCheckDelayMs = 2000;
 
@@ -37,7 +37,7 @@ export function loginSuccessful(_context: unknown, content: Record<string, unkno
   if (previous != null && previous !== String(content.userId ?? '')) companyProvider().clear();
   void SpHelper.setMap(SpKeys.localUserInfo, content).then(() => {
     // a request that ran while the record was being stored may have rebuilt the client without the new token
-    NetworkHelper.dispose();
+    renewSignedInClient();
     setTimeout(() => whenHomeIsUp(() => Constant.updateNickName()), nameCheckDelayMs);
     void companyProvider()
       .initCompanyInfo()

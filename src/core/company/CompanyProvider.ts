@@ -4,8 +4,7 @@ import { bus } from '../bus';
 import { Toast } from '../toast/Toast';
 import { SpHelper, SpKeys } from '../store/SpHelper';
 import { ServerPath } from '../store/ServerPath';
-import { NetworkHelper } from '../net/NetworkHelper';
-import type { ApiResult } from '../net/api';
+import { renewSignedInClient, type ApiResult } from '../net/api';
 import { companyCoreApi } from './api';
 import { flags } from '../session/flags';
 import { invalidServerMessage, isValidPrivateServer } from './privateServer';
@@ -99,7 +98,7 @@ export class CompanyProvider extends ChangeNotifier {
     this.list.splice(0, this.list.length);
     void SpHelper.remove(SpKeys.localUserCurrentCompany);
     // the cached client still carries the previous sign-in's token
-    NetworkHelper.dispose();
+    renewSignedInClient();
   }
 
   isIn(company: CompanyMap | null | undefined): boolean {

@@ -69,6 +69,11 @@ export async function apiPost<T = unknown>(path: string, body?: unknown, opts: A
   return fromResult(await NetworkHelper.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode);
 }
 
+/** Drops the shared client, so the next request carries the sign-in stored now (or none). */
+export function renewSignedInClient(): void {
+  NetworkHelper.dispose();
+}
+
 /** Tells the user why a request failed, unless the request layer has done so already. */
 export function showApiError(error: ApiError): void {
   if (error.shown || error.kind === 'expired') return;
