@@ -4,41 +4,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { expectNoAxeViolations } from './axe.ts';
-
-interface Stop {
-  role: string | null;
-  name: string;
-  tag: string;
-  testId: string | null;
-}
-
-const focused = (page: Page): Promise<Stop> =>
-  page.evaluate(() => {
-    const a = document.activeElement as HTMLElement | null;
-    const label = (a as HTMLInputElement | null)?.labels?.[0]?.textContent;
-    return {
-      role: a?.getAttribute('role') ?? null,
-      name: (a?.getAttribute('aria-label') ?? label ?? a?.textContent ?? '').trim(),
-      tag: a?.tagName ?? '',
-      testId: a?.getAttribute('data-testid') ?? null,
-    };
-  });
-
-/** Tabs until the focused element matches, at most once around the page. */
-async function tabTo(page: Page, match: (el: Stop) => boolean) {
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab');
-    if (match(await focused(page))) return;
-  }
-  throw new Error('no such Tab stop');
-}
+import { arrowToTab, focusedStop, tabTo, type TabStop } from './keys.ts';
 
 /** The Tab stops of the top page, once around (the document itself, where Tab wraps, is not one). */
-async function tabStops(page: Page): Promise<Stop[]> {
-  const stops: Stop[] = [];
+async function tabStops(page: Page): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
-    const s = await focused(page);
+    const s = await focusedStop(page);
     if (s.tag === 'BODY') continue;
     if (stops.some((o) => o.name === s.name && o.testId === s.testId && o.tag === s.tag)) break;
     stops.push(s);
@@ -54,13 +27,9 @@ test('the personal page and settings by keyboard: named stops, open with Enter, 
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-  // the start-up loads blink the loading overlay, whose inert frame takes no keys
-  await page.waitForLoadState('networkidle');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await tabTo(page, (el) => el.role === 'tab' && el.name.includes('协作'));
   // the tab list wraps: one step left from the first tab is the last
-  await page.keyboard.press('ArrowLeft');
-  await expect(page.getByRole('tab', { name: '组织架构', selected: true })).toBeFocused();
+  await arrowToTab(page, '组织架构', 'ArrowLeft');
   await tabTo(page, (el) => el.testId === 'open-mine');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');

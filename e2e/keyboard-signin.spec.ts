@@ -2,27 +2,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { expectNoAxeViolations } from './axe.ts';
+import { arrowToTab, named, tabTo } from './keys.ts';
 
 const phone = '13800000001';
 
 test.beforeEach(async () => {
   await platform.reset();
 });
-
-/** Tabs until the focused element matches, at most once around the page. */
-async function tabTo(page: Page, match: (el: { role: string | null; name: string; tag: string }) => boolean, back = false) {
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const el = await page.evaluate(() => {
-      const a = document.activeElement as HTMLElement | null;
-      const label = (a as HTMLInputElement | null)?.labels?.[0]?.textContent;
-      return { role: a?.getAttribute('role') ?? null, name: (a?.getAttribute('aria-label') ?? label ?? a?.textContent ?? '').trim(), tag: a?.tagName ?? '' };
-    });
-    if (match(el)) return;
-  }
-  throw new Error('no such Tab stop');
-}
-const named = (name: string) => (el: { name: string }) => el.name === name;
 
 async function agreeByKeyboard(page: Page) {
   await page.goto('/');
@@ -40,8 +26,7 @@ async function rootTabsByKeyboard(page: Page) {
   const tabs = page.getByRole('tablist').last().getByRole('tab');
   await tabTo(page, (el) => el.role === 'tab' && el.name.includes('协作'));
   for (const label of ['消息', '工作台', '文档', '组织架构']) {
-    await page.keyboard.press('ArrowRight');
-    await expect(page.getByRole('tab', { name: label, selected: true })).toBeFocused();
+    await arrowToTab(page, label);
     await expect(page.getByRole('tabpanel', { name: label })).toBeVisible();
     await expectNoAxeViolations(page, `tab ${label}`);
   }
