@@ -7,12 +7,19 @@ import { companyProvider } from '../core/company/CompanyProvider';
 import { print } from '../core/ext/print';
 import { TimManager } from '../im/TimManager';
 
+const quietly = (p: Promise<unknown> | undefined) => void p?.catch((e: unknown) => print(String(e)));
+
 /**
- * Sign-out: the IM sign-in (unless the caller ends it itself, after deleting the chats), every user-scoped setting
- * and the current company; the views are told.
+ * Sign-out: the chats and then the IM sign-in (unless the caller ends them itself), every user-scoped setting and
+ * the current company; the views are told.
  */
-export async function endSignIn({ imLogout = true }: { imLogout?: boolean } = {}): Promise<void> {
-  if (imLogout) void TimManager.timManager?.logout().catch((e: unknown) => print(String(e)));
+export async function endSignIn({ im = true }: { im?: boolean } = {}): Promise<void> {
+  if (im) {
+    // the chats go while the messaging sign-in still holds
+    const conversations = await TimManager.conversationList().catch(() => []);
+    for (const c of conversations) quietly(TimManager.deleteConversation(c.conversationID));
+    quietly(TimManager.timManager?.logout());
+  }
   for (const key of userScopedKeys()) await SpHelper.remove(key);
   const company = companyProvider();
   company.clear();

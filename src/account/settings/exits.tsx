@@ -32,9 +32,6 @@ function imLogout() {
 
 /** "退出登录" after its confirmation. */
 export async function signOut(): Promise<void> {
-  // the chats go while the messaging sign-in still holds; it ends with the rest
-  const conversations = await TimManager.conversationList().catch(() => []);
-  for (const c of conversations) quietly(TimManager.deleteConversation(c.conversationID));
   await endSignIn();
   await returnToStart();
 }
@@ -58,7 +55,7 @@ export async function deleteAccount(): Promise<void> {
     .catch((e) => print(String(e)));
   const result = await accountApi.updateProfile({ useState: '00', userId: Constant.userId });
   if (result.ok) Toast.showText('已注销');
-  await endSignIn({ imLogout: false });
+  await endSignIn({ im: false });
   await returnToStart();
 }
 
