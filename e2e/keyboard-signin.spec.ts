@@ -2,26 +2,13 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { expectNoAxeViolations } from './axe.ts';
+import { arrowToTab, named, tabTo } from './keys.ts';
 
 const phone = '13800000001';
 
 test.beforeEach(async () => {
   await platform.reset();
 });
-
-/** Tabs until the focused element matches, at most once around the page. */
-async function tabTo(page: Page, match: (el: { role: string | null; name: string; tag: string }) => boolean, back = false) {
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const el = await page.evaluate(() => {
-      const a = document.activeElement as HTMLElement | null;
-      return { role: a?.getAttribute('role') ?? null, name: (a?.getAttribute('aria-label') ?? a?.textContent ?? '').trim(), tag: a?.tagName ?? '' };
-    });
-    if (match(el)) return;
-  }
-  throw new Error('no such Tab stop');
-}
-const named = (name: string) => (el: { name: string }) => el.name === name;
 
 async function agreeByKeyboard(page: Page) {
   await page.goto('/');
@@ -39,8 +26,7 @@ async function rootTabsByKeyboard(page: Page) {
   const tabs = page.getByRole('tablist').last().getByRole('tab');
   await tabTo(page, (el) => el.role === 'tab' && el.name.includes('协作'));
   for (const label of ['消息', '工作台', '文档', '组织架构']) {
-    await page.keyboard.press('ArrowRight');
-    await expect(page.getByRole('tab', { name: label, selected: true })).toBeFocused();
+    await arrowToTab(page, label);
     await expect(page.getByRole('tabpanel', { name: label })).toBeVisible();
     await expectNoAxeViolations(page, `tab ${label}`);
   }
@@ -71,6 +57,17 @@ test('signs in with the password by keyboard alone', async ({ page }) => {
   await agreeByKeyboard(page);
   await tabTo(page, named('密码登录'));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '手机号', exact: true })).toBeVisible();
   await expectNoAxeViolations(page, 'password sign-in');
+  await tabTo(page, (el) => el.tag === 'INPUT' && el.name === '手机号');
+  await page.keyboard.type(phone);
+  // past the clear mark of the number
+  await tabTo(page, (el) => el.tag === 'INPUT' && el.name === '密码');
+  await page.keyboard.type('demo1234');
+  await tabTo(page, (el) => el.role === 'checkbox');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, named('登录'));
+  await page.keyboard.press('Enter');
+  await rootTabsByKeyboard(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { acceptSheet, signedIn } from './signedIn.ts';
+import { signInBySms, signedIn } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';
 
@@ -9,20 +9,10 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-async function signInBySms(page: Page) {
-  await acceptSheet(page);
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('agreement-tick').click();
-  await page.getByTestId('next').click();
-  await page.getByText('确认', { exact: true }).click();
-  await page.getByTestId('code-input').pressSequentially('246810');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-}
-
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.local_userinfo'));
 
 test('sign in, the personal page, a new name, the QR card, sign out back to the sign-in sheet', async ({ page }) => {
-  await signInBySms(page);
+  await signInBySms(page, phone);
   await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
   await page.getByTestId('open-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');

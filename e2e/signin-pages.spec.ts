@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { acceptSheet } from './signedIn.ts';
+import { acceptSheet, signInUnnamed } from './signedIn.ts';
 import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
@@ -59,17 +59,7 @@ test('"拒绝" then "同意并继续" accepts the sheet; the agreement links ope
 });
 
 test('a new account is asked for its name over the root page; the name goes to the server and the record', async ({ page }) => {
-  // an account whose name is still the last four digits of its number
-  const record = { userId: 'u1003', userToken: 'token-u1003', nickName: '0003', phoneNum: '13800000003' };
-  await platform.script({ path: '/sso/auth/login', kind: 'envelope', content: record });
-  await platform.script({ path: '/api/v1/user/my', kind: 'envelope', content: record, times: 10 });
-  await acceptSheet(page);
-  await page.getByTestId('phone-input').fill('13800000003');
-  await page.getByTestId('agreement-row').click();
-  await page.getByTestId('next').click();
-  await page.getByText('确认', { exact: true }).click();
-  await page.getByTestId('code-input').pressSequentially('123456');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await signInUnnamed(page);
   await expect(page.getByText('填写姓名')).toBeVisible({ timeout: 5000 });
   const ok = page.getByTestId('name-ok');
   await page.getByTestId('name-input').fill('林');

@@ -5,6 +5,7 @@ import { useRoute } from '../core/nav/RouteContext';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { accountApi } from './api';
+import { showApiError } from '../core/net/api';
 import { Constant } from '../core/session/Constant';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
@@ -36,8 +37,13 @@ function FirstUseSetNamePage() {
     if (!nameValid(text) || sending) return;
     setSending(true);
     const name = text.replace(/\s/g, '');
-    await accountApi.updateProfile({ nickName: name, userId: Constant.userId });
-    // the record follows whatever the answer; the next sign-in renews it from the server
+    const r = await accountApi.updateProfile({ nickName: name, userId: Constant.userId });
+    if (!r.ok) {
+      // the page stays with the typed name; the stored record keeps the old one
+      showApiError(r.error);
+      setSending(false);
+      return;
+    }
     const record = SpHelper.getMap(SpKeys.localUserInfo) ?? {};
     record.nickName = name;
     await SpHelper.setMap(SpKeys.localUserInfo, record);

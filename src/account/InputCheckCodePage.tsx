@@ -126,6 +126,7 @@ function InputCheckCodePage({ phoneNum }: { phoneNum: string }) {
             <input
               className="tv-acc-code-input"
               placeholder="6位数验证码"
+              aria-label="验证码"
               inputMode="tel"
               type="tel"
               autoComplete="one-time-code"

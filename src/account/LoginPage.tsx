@@ -165,6 +165,7 @@ function LoginPage(_props: { flag?: boolean }) {
                   <input
                     className="tv-acc-input"
                     placeholder="11位手机号码"
+                    aria-label="手机号"
                     inputMode="tel"
                     type="tel"
                     autoComplete="tel"

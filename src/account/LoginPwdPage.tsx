@@ -78,7 +78,9 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
           <div className="tv-acc-column">
             <div className="tv-acc-welcome">欢迎使用Tavro</div>
             <ZelkaForm ref={form}>
-              <div className="tv-acc-line">
+              {/* the placeholder is a hint, the label names the input */}
+              <label className="tv-acc-line">
+                <span className="tv-acc-sr">手机号</span>
                 <ZelkaTextField.line
                   value={phoneNum}
                   hintText="11位手机号码"
@@ -90,11 +92,12 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
                   testId="pwd-phone"
                 />
-              </div>
+              </label>
               <div className="tv-acc-divider">
                 <ZelkaDivider indent={20} />
               </div>
-              <div className="tv-acc-line">
+              <label className="tv-acc-line">
+                <span className="tv-acc-sr">密码</span>
                 <ZelkaTextField.line
                   hintText="请输入密码"
                   obscureText
@@ -104,7 +107,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
                   testId="pwd-password"
                 />
-              </div>
+              </label>
               <div className="tv-acc-divider">
                 <ZelkaDivider indent={20} />
               </div>

@@ -3,6 +3,30 @@
 import { apiGet, apiPath, apiPost, decode, type ApiResult, type Decoder } from '../core/net/api';
 import { NetworkHelper } from '../core/net/NetworkHelper';
 import { smsSignature } from './sms';
+import { config } from '../config';
+
+/** A plain answer of the invitation lookup; null when no answer came at all. */
+export interface RawAnswer {
+  status: number;
+  statusText: string;
+  body: unknown;
+}
+
+/**
+ * The deployment an invitation code belongs to, asked on the default API address whatever deployment is current
+ * (server/routes/companies.ts): a one-off client outside the queue and its overlay, every status answered as is.
+ */
+export async function askDeployment(code: string): Promise<RawAnswer | null> {
+  const client = NetworkHelper.newDio({ baseURL: config.apiUrl });
+  const path = apiPath('/pub/share/changeserver/{companyId}', code);
+  try {
+    const res = await client.get(path, { validateStatus: () => true });
+    return { status: res.status, statusText: res.statusText ?? '', body: res.data };
+  } catch (e) {
+    const res = (e as { response?: { status: number; statusText?: string; data?: unknown } }).response;
+    return res ? { status: res.status, statusText: res.statusText ?? '', body: res.data } : null;
+  }
+}
 
 const show = { showToast: true };
 
@@ -26,4 +50,10 @@ export const accountApi = {
   /** A new phone number with the code sent to it. */
   updatePhone: (phoneNum: string, checkCode: string, userId: unknown): Promise<ApiResult<unknown>> =>
     apiPost('/api/v1/user/updatephone', { phoneNum, checkCode, userId }, show),
+  /** The demo organisations on offer: "regApp", "tryRoles" and the user's own "userTryInfo" (server/routes/demo.ts). */
+  demoOffer: (): Promise<ApiResult<Record<string, unknown>>> => apiGet('/api/v1/app/tryapp/info', { ...show, decode: decode.map }),
+  /** Joins the demo companies of these roles; answers true when it did. */
+  joinDemoRoles: (roleIds: unknown[]): Promise<ApiResult<unknown>> =>
+    // ids come from the server: each is one path segment
+    apiGet(`/api/v1/app/tryapp/submit/${roleIds.map((id) => encodeURIComponent(String(id ?? ''))).join(',')}`, show),
 };

@@ -7,7 +7,7 @@ import { clearServerConfiguration, endSignIn } from './endSignIn';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { Result } from '../core/net/Result';
 import { Constant } from '../core/session/Constant';
-import { SpHelper, SpKeys } from '../core/store/SpHelper';
+import { SpHelper, SpKeys, spKeyScopes } from '../core/store/SpHelper';
 import { ServerPath } from '../core/store/ServerPath';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { flags } from '../core/session/flags';
@@ -51,5 +51,31 @@ describe('ending a sign-in', () => {
     expect(SpHelper.getString(SpKeys.localPrivateServerKey)).toBeNull();
     expect(ServerPath.serverUrl).toBe(config.apiUrl);
     expect(companyProvider().current).toEqual({});
+  });
+});
+
+describe('the scope of each settings key', () => {
+  it('every key has a scope and nothing else does', () => {
+    expect(Object.keys(spKeyScopes).sort()).toEqual(Object.keys(SpKeys).sort());
+    expect(new Set(Object.values(spKeyScopes))).toEqual(new Set(['user', 'device']));
+  });
+
+  it('ending a sign-in clears exactly the user-scoped keys', async () => {
+    for (const key of Object.values(SpKeys)) await SpHelper.setString(key, `value of ${key}`);
+    await endSignIn();
+    const kept = (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter((k) => SpHelper.getString(SpKeys[k]) !== null);
+    const device = (Object.keys(spKeyScopes) as (keyof typeof SpKeys)[]).filter((k) => spKeyScopes[k] === 'device');
+    expect(kept.sort()).toEqual(device.sort());
+  });
+
+  it.each([
+    ['the form clipboard', SpKeys.localTempFormParam],
+    ['copied records', SpKeys.localFormCopy],
+    ['recent apps', SpKeys.localTempAppClicked],
+    ['played voice messages', SpKeys.imLocalSoundRead],
+    ['the lock list', SpKeys.localBiometricTypeKey],
+  ])('%s belong to the user', (_n, key) => {
+    const name = (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).find((k) => SpKeys[k] === key)!;
+    expect(spKeyScopes[name]).toBe('user');
   });
 });

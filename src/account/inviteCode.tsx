@@ -1,13 +1,11 @@
 // The enterprise invitation code: looked up on the default address, it points the app at a private deployment.
 import { appNavigator } from '../core/nav/AppNavigator';
 import { Toast } from '../core/toast/Toast';
-import { StringExt } from '../core/ext/StringExt';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { ServerPath } from '../core/store/ServerPath';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { askDeployment } from './api';
 import { invalidServerMessage, isValidPrivateServer } from '../core/company/privateServer';
 import { ZelkaTextFieldPage } from '../kit/textfield/ZelkaTextFieldPage';
-import { config } from '../config';
 
 export type LookupOutcome =
   | { kind: 'switched'; severUrl: string }
@@ -18,23 +16,9 @@ export type LookupOutcome =
 
 /** Asks the default API address which deployment the code belongs to (one-off client, no queue, no overlay). */
 export async function lookupInviteCode(code: string): Promise<LookupOutcome> {
-  const client = NetworkHelper.newDio({ baseURL: config.apiUrl });
-  const path = StringExt.replaceCurlyBracketEncoded('/pub/share/changeserver/{companyId}', code);
-  let status: number | undefined;
-  let statusText = '';
-  let body: unknown;
-  try {
-    const res = await client.get(path, { validateStatus: () => true });
-    status = res.status;
-    statusText = res.statusText ?? '';
-    body = res.data;
-  } catch (e) {
-    const res = (e as { response?: { status: number; statusText?: string; data?: unknown } }).response;
-    if (!res) return { kind: 'noAnswer' };
-    status = res.status;
-    statusText = res.statusText ?? '';
-    body = res.data;
-  }
+  const answer = await askDeployment(code);
+  if (!answer) return { kind: 'noAnswer' };
+  const { status, statusText, body } = answer;
   if (status !== 200) return { kind: 'httpError', message: `请求失败 ${statusText || status}` };
   const content = (body as { content?: unknown } | null)?.content as { severUrl?: unknown } | null | undefined;
   const severUrl = content && typeof content === 'object' ? content.severUrl : undefined;

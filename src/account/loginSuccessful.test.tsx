@@ -37,6 +37,20 @@ afterEach(() => {
 });
 
 describe('finishing a sign-in', () => {
+  it.each([
+    ['another user forgets the previous company at once', 'u1', undefined],
+    ['the same user again keeps it until the list is back', 'u9', 'A'],
+  ])('%s', async (_n, before, currentId) => {
+    await SpHelper.setMap(SpKeys.localUserInfo, { userId: before, userToken: 'tk-old' });
+    net.get.mockResolvedValueOnce(new Result({ data: { status: 'OK', content: [{ companyId: 'A', companyName: '甲' }] } }));
+    await companyProvider().initCompanyInfo();
+    await companyProvider().companySwitch('A');
+    net.get.mockReturnValueOnce(new Promise<Result>(() => {}));
+    loginSuccessful(null, record('陈晓'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(companyProvider().current.companyId).toBe(currentId);
+  });
+
   it('stores the record, drops the client, reopens the start 100 ms after the company list has loaded', async () => {
     let release!: (r: Result) => void;
     net.get.mockReturnValueOnce(new Promise<Result>((r) => (release = r)));

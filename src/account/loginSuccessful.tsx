@@ -5,7 +5,7 @@ import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { openStartPage } from '../core/app/startPage';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { renewSignedInClient } from '../core/net/api';
 
 const nameCheckDelayMs = 2000;
 
@@ -32,9 +32,12 @@ function whenHomeIsUp(fn: () => void) {
 
 export function loginSuccessful(_context: unknown, content: Record<string, unknown>): void {
   flags.loginPageShown = false;
+  // another user than the one whose record is still stored (an expired sign-in): nothing of that user's company stays
+  const previous = Constant.userId;
+  if (previous != null && previous !== String(content.userId ?? '')) companyProvider().clear();
   void SpHelper.setMap(SpKeys.localUserInfo, content).then(() => {
     // a request that ran while the record was being stored may have rebuilt the client without the new token
-    NetworkHelper.dispose();
+    renewSignedInClient();
     setTimeout(() => whenHomeIsUp(() => Constant.updateNickName()), nameCheckDelayMs);
     void companyProvider()
       .initCompanyInfo()

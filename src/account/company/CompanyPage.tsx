@@ -47,6 +47,7 @@ function PopWith({ value, children, className, testId }: { value: unknown; child
 
 function SendLabel({ companyId, text }: { companyId: unknown; text: () => string }) {
   const pop = usePopSelf();
+  const sending = useRef(false);
   return (
     <span
       role="button"
@@ -54,10 +55,12 @@ function SendLabel({ companyId, text }: { companyId: unknown; text: () => string
       className="tv-co-send"
       data-testid="join-send"
       onClick={async () => {
+        if (sending.current) return;
         blurActive();
-        await sendJoinRequest(companyId, text());
-        Toast.showText('已提交申请');
-        pop(true);
+        sending.current = true;
+        const sent = await sendJoinRequest(companyId, text()).finally(() => (sending.current = false));
+        // a refusal keeps the page and the typed text
+        if (sent) pop(true);
       }}
     >
       发送
@@ -95,7 +98,7 @@ function LeaveButtons() {
   );
 }
 
-/** Asks, then leaves; nothing is sent unless "退出" was tapped. */
+/** Asks, then leaves; nothing is sent unless "退出" was tapped. A refusal keeps the page. */
 export async function confirmAndLeave(companyId: unknown): Promise<void> {
   const ok = await Toast.showCustomDialog<boolean>([<LeaveButtons key="buttons" />], { titleStr: '退出团队', contentStr: '确定退出吗？' });
   if (ok !== true) return;

@@ -1,5 +1,5 @@
 // Creating a team whose creator is the signed-in user.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
@@ -15,6 +15,16 @@ function blurActive() {
 function CreateCompanyPageView() {
   // null until the user types
   const companyName = useRef<string | null>(null);
+  // no second company while the first request is out; a refusal keeps the page and the typed name
+  const [sending, setSending] = useState(false);
+  const create = async () => {
+    setSending(true);
+    try {
+      await createCompany(companyName.current);
+    } finally {
+      setSending(false);
+    }
+  };
   return (
     <ZelkaScaffold
       titleStr="创建团队"
@@ -30,7 +40,7 @@ function CreateCompanyPageView() {
             testId="company-name-input"
           />
           <div style={{ height: 30 }} />
-          <ZelkaButton title="创建" onTap={() => void createCompany(companyName.current)} height={44} testId="create-company" />
+          <ZelkaButton title="创建" onTap={sending ? undefined : () => void create()} height={44} testId="create-company" />
         </div>
       }
     />

@@ -25,6 +25,7 @@ import { memberSeams } from '../members/seams';
 import '../install';
 
 const envelope = (content: unknown) => new Result({ data: { status: 'OK', content } });
+const refusal = (errorMsg: string) => new Result({ data: { status: 'ERROR', content: null, errorCode: '400', errorMsg } });
 const star = { companyId: 'c1001', companyName: '星河科技有限公司', isAuth: 'YES' };
 const studio = { companyId: 'c1002', companyName: '青禾设计工作室', isAuth: 'NO' };
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -99,6 +100,69 @@ describe('creating a company', () => {
   });
 });
 
+describe('a refused request changes nothing but says why', () => {
+  it('creating: the page stays with the typed name, no success text, the list is not reloaded', async () => {
+    await show(<CreateCompanyPage />);
+    fireEvent.change(screen.getByTestId('company-name-input'), { target: { value: '星河科技有限公司' } });
+    net.get.mockClear();
+    net.postSimple.mockResolvedValueOnce(refusal('该团队名称已存在'));
+    await act(async () => fireEvent.click(screen.getByTestId('create-company')));
+    await flush();
+    expect(toasts).toEqual(['该团队名称已存在']);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['MyHomePage', 'CreateCompanyPage']);
+    expect(screen.getByTestId('company-name-input')).toHaveValue('星河科技有限公司');
+    expect(net.get).not.toHaveBeenCalled();
+    // the name can be sent again
+    net.postSimple.mockResolvedValueOnce(envelope('c2000'));
+    await act(async () => fireEvent.click(screen.getByTestId('create-company')));
+    expect(net.postSimple).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['该团队名称已存在', '创建成功']);
+  });
+
+  it('creating: a second tap while the first request is out sends nothing', async () => {
+    await show(<CreateCompanyPage />);
+    fireEvent.change(screen.getByTestId('company-name-input'), { target: { value: '晨光' } });
+    let answer!: (r: Result) => void;
+    net.postSimple.mockReturnValueOnce(new Promise<Result>((r) => (answer = r)));
+    await act(async () => fireEvent.click(screen.getByTestId('create-company')));
+    await act(async () => fireEvent.click(screen.getByTestId('create-company')));
+    expect(net.postSimple).toHaveBeenCalledTimes(1);
+    await act(async () => answer(envelope('c2000')));
+  });
+
+  it('a join request: the text page stays with the typed text, the row still offers joining', async () => {
+    net.getSimple.mockResolvedValue(envelope({ companyId: 'c9', companyName: '外部团队' }));
+    await show(<CompanyPage companyId="c9" isMember={false} />);
+    await act(async () => fireEvent.click(screen.getByTestId('join-apply')));
+    await flush();
+    fireEvent.change(screen.getByTestId('text-page-input'), { target: { value: '我是新同事' } });
+    net.postSimple.mockResolvedValueOnce(refusal('已申请过'));
+    await act(async () => fireEvent.click(screen.getByTestId('join-send')));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(toasts).toEqual(['已申请过']);
+    expect(screen.getByTestId('text-page-input')).toHaveValue('我是新同事');
+    expect(screen.queryByTestId('join-applied')).toBeNull();
+  });
+
+  it('leaving: the company stays current and listed, the page stays', async () => {
+    await SpHelper.setMap(SpKeys.localUserCurrentCompany, studio);
+    net.getSimple.mockImplementation(async (path: string) => envelope(path.includes('/userinfo/') ? { nickName: '陈晓' } : studio));
+    await show(<CompanyPage companyId="c1002" isMember={false} />);
+    await act(async () => fireEvent.click(screen.getByTestId('leave-company')));
+    await flush();
+    net.get.mockClear();
+    net.postSimple.mockResolvedValueOnce(refusal('不能移除主管理员'));
+    await act(async () => fireEvent.click(screen.getByTestId('leave-ok')));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(toasts).toEqual(['不能移除主管理员']);
+    expect(companyProvider().current.companyId).toBe('c1002');
+    expect(companyProvider().companyList.map((c) => c.companyId)).toEqual(['c1001', 'c1002']);
+    expect(net.get).not.toHaveBeenCalled();
+    expect(appNavigator.routes.at(-1)?.name).toBe('CompanyPage');
+    expect(screen.getByTestId('leave-company')).toBeInTheDocument();
+  });
+});
+
 describe('searching a company by name', () => {
   async function openSearch() {
     render(<AppShell home={<Home />} systemBack={false} />);
@@ -170,7 +234,7 @@ describe('the company page', () => {
   ])('shows %s their record', async (_n, company, record, roles) => {
     answers(company, record);
     await show(<CompanyPage companyId="c1001" isMember={false} />);
-    expect(net.getSimple).toHaveBeenCalledWith('/api/v1/o/user/userinfo/c1001/u1001');
+    expect(net.getSimple.mock.calls.map((c) => c[0])).toContain('/api/v1/o/user/userinfo/c1001/u1001');
     expect(screen.getByTestId('my-姓名')).toHaveTextContent('陈晓');
     expect(screen.getByTestId('my-电话')).toHaveTextContent('13800000001');
     expect(screen.getByTestId('my-部门')).toHaveTextContent('研发部');
@@ -192,7 +256,7 @@ describe('the company page', () => {
     answers(star, me);
     await show(<CompanyPage companyId="c1001" isMember />);
     expect(screen.getByText('申请加入')).toBeInTheDocument();
-    expect(net.getSimple).toHaveBeenCalledWith('/api/v1/o/user/userinfo/c1001/u1001');
+    expect(net.getSimple.mock.calls.map((c) => c[0])).toContain('/api/v1/o/user/userinfo/c1001/u1001');
   });
 
   it('a non-member sends a join request; the row turns "已申请"; cancelling changes nothing', async () => {

@@ -1,15 +1,13 @@
-// The requests of creating, finding, joining and leaving a company, and the follow-ups the pages share.
-import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
-import { StringExt } from '../../core/ext/StringExt';
-import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
-import { Constant } from '../../core/session/Constant';
-import { Toast } from '../../core/toast/Toast';
+// Creating, finding, joining and leaving a company, and the follow-ups the pages share. A success text and every
+// follow-up come only after the server accepted; a failure leaves the page as it was, with the server's message.
+import { companyProvider, type CompanyMap } from '@/core/company/CompanyProvider';
+import { appNavigator } from '@/core/nav/AppNavigator';
+import { showApiError } from '@/core/net/api';
+import { Constant } from '@/core/session/Constant';
+import { Toast } from '@/core/toast/Toast';
+import { companyApi } from './api';
 
 export const maxCreateNameLength = 32;
-
-const contentOf = (r: { serviceResult?: { content?: unknown } | null }): unknown => r.serviceResult?.content;
-const asMap = (v: unknown): CompanyMap | null => (v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? (v as CompanyMap) : null);
 
 /** Why a typed company name cannot be sent, or null. Only null and "" count as empty; blanks are sent as typed. */
 export function createNameProblem(name: string | null | undefined): string | null {
@@ -24,15 +22,18 @@ function reloadCompaniesThenNotify() {
   void provider.initCompanyInfo().then(() => provider.notifyListeners());
 }
 
-/** "创建": checks the name, creates the company, goes back to the root page while the list reloads. */
+/** "创建": checks the name, creates the company; once accepted, goes back to the root page while the list reloads. */
 export async function createCompany(name: string | null | undefined): Promise<boolean> {
   const problem = createNameProblem(name);
   if (problem) {
     Toast.showText(problem);
     return false;
   }
-  await NetworkHelper.postSimple('/api/v1/o/company/add', { companyName: name, createUserId: Constant.userId }, { showToast: true });
-  // the answer is not read: a refusal was toasted by the request layer
+  const r = await companyApi.createCompany(name!, Constant.userId);
+  if (!r.ok) {
+    showApiError(r.error);
+    return false;
+  }
   Toast.showText('创建成功');
   reloadCompaniesThenNotify();
   appNavigator.popToRoot();
@@ -41,28 +42,39 @@ export async function createCompany(name: string | null | undefined): Promise<bo
 
 /** The company with this id or name; null (and the toast "未找到：…" for a name search) when none. */
 export async function findCompany(key: string, opts: { toastMissing?: boolean } = {}): Promise<CompanyMap | null> {
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/company/get/{companyName}', key);
-  const result = await NetworkHelper.getSimple(path, { showToast: true });
-  const company = result.isError ? null : asMap(contentOf(result));
-  if (!company && opts.toastMissing) Toast.showText(`未找到：${key}`);
-  return company;
+  const r = await companyApi.findCompany(key);
+  if (!r.ok) {
+    showApiError(r.error);
+    return null;
+  }
+  if (!r.data && opts.toastMissing) Toast.showText(`未找到：${key}`);
+  return r.data;
 }
 
 /** The signed-in user's member record in a company, or null. */
 export async function loadMyRecord(companyId: unknown): Promise<Record<string, unknown> | null> {
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/user/userinfo/{companyId}/{userId}', [companyId, Constant.userId]);
-  const result = await NetworkHelper.getSimple(path);
-  return result.isError ? null : asMap(contentOf(result));
+  const r = await companyApi.memberRecord(companyId, Constant.userId);
+  return r.ok ? r.data : null;
 }
 
-/** Sends a join request; the answer is not read. */
-export async function sendJoinRequest(companyId: unknown, reqContent: string): Promise<void> {
-  await NetworkHelper.postSimple('/api/v1/o/company/request', { userId: Constant.userId, companyId, reqContent }, { showToast: true });
+/** Sends a join request; true once the server took it ("已提交申请"). */
+export async function sendJoinRequest(companyId: unknown, reqContent: string): Promise<boolean> {
+  const r = await companyApi.sendJoinRequest(companyId, Constant.userId, reqContent);
+  if (!r.ok) {
+    showApiError(r.error);
+    return false;
+  }
+  Toast.showText('已提交申请');
+  return true;
 }
 
-/** Leaves a company: forgets the list and the current company, reloads the list and goes to the root page. */
-export async function leaveCompany(companyId: unknown): Promise<void> {
-  await NetworkHelper.postSimple('/api/v1/o/user/delete', { companyId, userId: Constant.userId }, { showToast: true });
+/** Leaves a company; once accepted forgets the list and the current company, reloads and goes to the root page. */
+export async function leaveCompany(companyId: unknown): Promise<boolean> {
+  const r = await companyApi.leaveCompany(companyId, Constant.userId);
+  if (!r.ok) {
+    showApiError(r.error);
+    return false;
+  }
   Toast.showText('已退出');
   const provider = companyProvider();
   // forget first: the provider drops a list answer that arrives after a clear, so the reload starts after it
@@ -71,4 +83,5 @@ export async function leaveCompany(companyId: unknown): Promise<void> {
   const reload = provider.initCompanyInfo().then(() => provider.notifyListeners());
   appNavigator.popToRoot();
   await reload;
+  return true;
 }

@@ -1,6 +1,6 @@
 // The demo offer: loads it, proposes a trial to users without a company, and joins the chosen demo roles.
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { accountApi } from '../api';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { flags } from '../../core/session/flags';
 import { Toast } from '../../core/toast/Toast';
@@ -57,9 +57,8 @@ export class InfoSubmitPage {
 
   /** Loads the offer; unless `req`, proposes a trial to a user who belongs to no company yet. */
   static async show({ req = false }: { req?: boolean } = {}): Promise<void> {
-    const result = await NetworkHelper.getSimple('/api/v1/app/tryapp/info', { showToast: true });
-    const content = result.isError ? null : result.serviceResult?.content;
-    const map = content && typeof content === 'object' && !Array.isArray(content) ? (content as Entry) : {};
+    const result = await accountApi.demoOffer();
+    const map: Entry = result.ok ? result.data : {};
     InfoSubmitPage.regApp = listOf(map.regApp);
     InfoSubmitPage.tryRoles = listOf(map.tryRoles);
     InfoSubmitPage.userTryInfo = listOf(map.userTryInfo);
@@ -98,10 +97,8 @@ export class InfoSubmitPage {
     const ticked = rows.filter((r) => r.check);
     // nothing ticked: nothing to join, so nothing is sent
     if (ticked.length === 0) return true;
-    // ids come from the server: each is one path segment
-    const ids = ticked.map((r) => encodeURIComponent(String(r.roleId ?? ''))).join(',');
-    const result = await NetworkHelper.getSimple(`/api/v1/app/tryapp/submit/${ids}`, { showToast: true });
-    if (result.isError || result.serviceResult?.content !== true) return true;
+    const result = await accountApi.joinDemoRoles(ticked.map((r) => r.roleId));
+    if (!result.ok || result.data !== true) return true;
     const provider = companyProvider();
     void provider.initCompanyInfo().then(async (p) => {
       if (p.companyList.length === 0) {

@@ -1,12 +1,10 @@
 // The settings page's exits and clean-ups: sign-out, clearing the server configuration, account deletion and
 // clearing the caches. The three exits end at the start page, whose sign-in probe opens the sign-in sheet.
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { accountApi } from '../api';
-import { companyProvider } from '../../core/company/CompanyProvider';
+import { clearServerConfiguration, endSignIn } from '../endSignIn';
 import { Constant } from '../../core/session/Constant';
 import { flags } from '../../core/session/flags';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
-import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
 import { openStartPage } from '../../core/app/startPage';
@@ -32,32 +30,16 @@ function imLogout() {
   quietly(TimManager.timManager?.logout());
 }
 
-function clearCompany() {
-  const company = companyProvider();
-  company.clear();
-  company.notifyListeners();
-}
-
 /** "退出登录" after its confirmation. */
 export async function signOut(): Promise<void> {
-  imLogout();
-  const conversations = await TimManager.conversationList().catch(() => []);
-  for (const c of conversations) quietly(TimManager.deleteConversation(c.conversationID));
-  await SpHelper.remove(SpKeys.localUserInfo);
-  await SpHelper.remove(SpKeys.localBiometricTypeKey);
-  // the recent apps carry the user's project references
-  await SpHelper.remove(SpKeys.localTempAppClicked);
-  clearCompany();
+  await endSignIn();
   await returnToStart();
 }
 
 /** "清除配置（切换服务）" after its confirmation: back to the default servers. */
 export async function clearConfiguration(): Promise<void> {
-  await SpHelper.remove(SpKeys.localUserInfo);
-  await SpHelper.remove(SpKeys.localUserCurrentCompany);
-  await SpHelper.remove(SpKeys.localPrivateServerKey);
-  ServerPath.setPrivateServer(null);
-  imLogout();
+  // the next sign-in starts from its own company list, not the previous user's company
+  await clearServerConfiguration();
   Toast.showText('清理完成');
   await returnToStart();
 }
@@ -73,10 +55,7 @@ export async function deleteAccount(): Promise<void> {
     .catch((e) => print(String(e)));
   const result = await accountApi.updateProfile({ useState: '00', userId: Constant.userId });
   if (result.ok) Toast.showText('已注销');
-  NetworkHelper.dispose();
-  await SpHelper.remove(SpKeys.localUserInfo);
-  await SpHelper.remove(SpKeys.localTempAppClicked);
-  clearCompany();
+  await endSignIn({ im: false });
   await returnToStart();
 }
 

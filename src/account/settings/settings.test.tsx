@@ -153,6 +153,9 @@ describe('clearing the configuration', () => {
     expect(SpHelper.getString(SpKeys.localPrivateServerKey)).toBeNull();
     expect(ServerPath.serverUrl).toBe(ServerPath.defaultServerUrl);
     expect(ServerPath.fileServerUrl).toBe(ServerPath.defaultFileServerUrl);
+    // the next user must not start in this user's company
+    expect(companyProvider().current).toEqual({});
+    expect(companyProvider().companyList).toEqual([]);
     expect((await sdk.getLoginStatus()).data).toBe(3);
     expect(stack()).toEqual(['InitWidget']);
   });

@@ -1,5 +1,5 @@
 // Approving a web-console sign-in from the app: the console's token travels in the scanned code.
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { renewSignedInClient } from '../../core/net/api';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { webLoginPrefix } from '../../core/qr/MyQRUtil';
 import { webLoginApi } from './api';
@@ -20,7 +20,7 @@ export async function approveWebLogin(token: string): Promise<boolean> {
   if (token === '') return false;
   const approved = await webLoginApi.approve(token);
   if (!approved.ok || !approved.data) return false;
-  NetworkHelper.dispose();
+  renewSignedInClient();
   const record = SpHelper.getMap(SpKeys.localUserInfo) ?? {};
   record.userToken = token;
   await SpHelper.setMap(SpKeys.localUserInfo, record);

@@ -1,11 +1,11 @@
 // The user's companies and the current one; switching company also switches the server addresses.
 import { ChangeNotifier } from '../listenable';
 import { bus } from '../bus';
-import { StringExt } from '../ext/StringExt';
 import { Toast } from '../toast/Toast';
 import { SpHelper, SpKeys } from '../store/SpHelper';
 import { ServerPath } from '../store/ServerPath';
-import { NetworkHelper } from '../net/NetworkHelper';
+import { renewSignedInClient, type ApiResult } from '../net/api';
+import { companyCoreApi } from './api';
 import { flags } from '../session/flags';
 import { invalidServerMessage, isValidPrivateServer } from './privateServer';
 
@@ -32,8 +32,9 @@ export class CompanyProvider extends ChangeNotifier {
     const generation = this.generation;
     let content: unknown;
     try {
-      const result = await NetworkHelper.get('/api/v1/user/mycompany', { showToast: true });
-      content = result.serviceResult?.content;
+      const result = await companyCoreApi.myCompanies();
+      // a failed load leaves an empty list, which the next read asks for again
+      content = result.ok ? result.data : null;
     } finally {
       if (generation === this.generation) flags.companyLoading = false;
     }
@@ -97,7 +98,7 @@ export class CompanyProvider extends ChangeNotifier {
     this.list.splice(0, this.list.length);
     void SpHelper.remove(SpKeys.localUserCurrentCompany);
     // the cached client still carries the previous sign-in's token
-    NetworkHelper.dispose();
+    renewSignedInClient();
   }
 
   isIn(company: CompanyMap | null | undefined): boolean {
@@ -110,22 +111,17 @@ export class CompanyProvider extends ChangeNotifier {
   }
 
   async queryDept({ showToast = false }: { showToast?: boolean } = {}): Promise<CompanyMap[]> {
-    const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/dept/get/{公司ID}', this.current.companyId);
-    const result = await NetworkHelper.getSimple(path, { showToast });
-    return listOf(result.serviceResult?.content);
+    return listOf(await companyCoreApi.departments(this.current.companyId, showToast));
   }
 
   async queryCompanyAllUser({ companyId }: { companyId?: unknown } = {}): Promise<CompanyMap[]> {
-    const id = companyId ?? this.current.companyId;
-    const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/user/get/{公司ID}', id);
-    const result = await NetworkHelper.getSimple(path);
-    return listOf(result.serviceResult?.content);
+    return listOf(await companyCoreApi.members(companyId ?? this.current.companyId));
   }
 }
 
-function listOf(content: unknown): CompanyMap[] {
-  if (!Array.isArray(content)) throw new Error('组织数据获取失败');
-  return [...content] as CompanyMap[];
+function listOf(result: ApiResult<CompanyMap[]>): CompanyMap[] {
+  if (!result.ok) throw new Error('组织数据获取失败');
+  return result.data;
 }
 
 /** The app-wide instance; created on first read, so its list starts loading then. */

@@ -58,10 +58,20 @@ export async function apiGet<T = unknown>(path: string, opts: ApiOptions<T> & Re
   return fromResult(await NetworkHelper.getSimple(path, { showToast: opts.showToast }), opts.decode);
 }
 
+/** GET outside the request queue, for loads the app starts itself; the caller tells the user about a failure. */
+export async function apiGetUnqueued<T = unknown>(path: string, opts: ApiOptions<T> = {}): Promise<ApiResult<T>> {
+  return fromResult(await NetworkHelper.get(path, { showToast: opts.showToast }), opts.decode);
+}
+
 /** POST through the request queue. */
 export async function apiPost<T = unknown>(path: string, body?: unknown, opts: ApiOptions<T> & PostFlags = {}): Promise<ApiResult<T>> {
   const { showToast, baseOptions, requestId } = opts;
   return fromResult(await NetworkHelper.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode);
+}
+
+/** Drops the shared client, so the next request carries the sign-in stored now (or none). */
+export function renewSignedInClient(): void {
+  NetworkHelper.dispose();
 }
 
 /** Tells the user why a request failed, unless the request layer has done so already. */

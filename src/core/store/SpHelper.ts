@@ -36,6 +36,32 @@ export const SpKeys = {
 
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
 
+/** "user": belongs to the signed-in user and goes at sign-out; "device": this device's choice and stays. */
+export type SpKeyScope = 'user' | 'device';
+
+/** The scope of every key; typed over the key list, so a new key does not build without one. */
+export const spKeyScopes: { readonly [K in keyof typeof SpKeys]: SpKeyScope } = {
+  localUserInfo: 'user',
+  localUserCurrentCompany: 'user',
+  // the deployment chosen by an invitation code; "清除配置" forgets it
+  localPrivateServerKey: 'device',
+  localBiometricTypeKey: 'user',
+  localBiometricTypeTimeKey: 'device',
+  localTryAppKey: 'user',
+  localFormCopy: 'user',
+  localTempAppClicked: 'user',
+  localTempFormParam: 'user',
+  imLocalSoundRead: 'user',
+  sysTheme: 'device',
+  sysLanguage: 'device',
+  tongzhiTixing: 'device',
+};
+
+/** The keys that sign-out clears. */
+export function userScopedKeys(): SpKey[] {
+  return (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter((k) => spKeyScopes[k] === 'user').map((k) => SpKeys[k]);
+}
+
 /** The opened store: the in-memory copy of every key. */
 export class PreferencesHandle {
   readonly values = new Map<string, Stored>();

@@ -1,7 +1,8 @@
 // The card of one company: icon, name (with the rename pencil when allowed), its kind and the QR icon.
 import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { companyCoreApi } from '../../core/company/api';
+import { showApiError } from '../../core/net/api';
 import { useIsDark } from '../../core/theme/AppTheme';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
@@ -49,12 +50,9 @@ export async function renameCompany(company: CompanyMap): Promise<string | null>
     />,
   );
   if (typeof typed !== 'string' || typed === current) return null;
-  const result = await NetworkHelper.postSimple(
-    '/api/v1/o/company/update',
-    { companyId: company.companyId, companyName: typed },
-    { showToast: true },
-  );
-  const content = result.isError ? null : result.serviceResult?.content;
+  const result = await companyCoreApi.rename(company.companyId, typed);
+  if (!result.ok) showApiError(result.error);
+  const content = result.ok ? result.data : null;
   if (content !== 1 && content !== '1') return null;
   Toast.showText('修改成功');
   return typed;

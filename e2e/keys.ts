@@ -1,0 +1,50 @@
+// Keyboard steps of the browser tests: Tab to a control, arrow keys along the root page's tab list.
+import { expect, type Page } from '@playwright/test';
+
+export interface TabStop {
+  role: string | null;
+  /** aria-label, else the text of the input's label, else the text */
+  name: string;
+  tag: string;
+  testId: string | null;
+}
+
+export const focusedStop = (page: Page): Promise<TabStop> =>
+  page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    const label = (a as HTMLInputElement | null)?.labels?.[0]?.textContent;
+    return {
+      role: a?.getAttribute('role') ?? null,
+      name: (a?.getAttribute('aria-label') ?? label ?? a?.textContent ?? '').trim(),
+      tag: a?.tagName ?? '',
+      testId: a?.getAttribute('data-testid') ?? null,
+    };
+  });
+
+/** Tabs until the focused element matches, at most once around the page. */
+export async function tabTo(page: Page, match: (el: TabStop) => boolean, back = false) {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (match(await focusedStop(page))) return;
+  }
+  throw new Error('no such Tab stop');
+}
+
+export const named = (name: string) => (el: TabStop) => el.name === name;
+
+/**
+ * Moves along the root page's tab list with an arrow key until the tab `label` is selected and focused. A key
+ * pressed while a tab's first load shows the loading overlay (its frame is inert) reaches nothing, so the key is
+ * pressed again then; a tab already reached is never passed.
+ */
+export async function arrowToTab(page: Page, label: string, key: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight') {
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  await expect(async () => {
+    if ((await tab.getAttribute('aria-selected')) !== 'true') {
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await page.keyboard.press(key);
+    }
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    await expect(tab).toBeFocused({ timeout: 1000 });
+  }).toPass();
+}
