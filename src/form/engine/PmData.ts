@@ -6,6 +6,7 @@ import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';
 import { asMap, asMaps, contentText, deepCopy, isEmpty, isMap, readInt, readNumber, roundTo, str, type JsonMap } from './json';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
+import { formLog } from './log';
 
 /** The rule operations the engine runs from its pipeline; the rules module installs them. */
 export interface PmRules {
@@ -227,7 +228,7 @@ export class PmData extends ChangeNotifier {
       try {
         run(this, { field, name, value });
       } catch (e) {
-        console.error(e);
+        formLog(`字段规则失败 ${name}`, e);
       }
     }
   }
@@ -240,7 +241,7 @@ export class PmData extends ChangeNotifier {
         if (!this.controller) return;
         for (let i = 0; i < this.calcFields.size; i += 1) this.controller.setData({ actionType: 'calc' });
       })
-      .catch((e) => console.error(e));
+      .catch((e) => formLog('计算字段失败', e));
   }
 
   private buildDependentIdents(field: JsonMap) {
@@ -258,7 +259,7 @@ export class PmData extends ChangeNotifier {
       } else if (d.isList === true && d.groupName === this.config.name) {
         jobs.push([deepCopy(this.upperData ?? {}), this.values]);
       } else {
-        console.log('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
+        formLog('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
         continue;
       }
       for (const [source, target] of jobs) {
@@ -267,7 +268,7 @@ export class PmData extends ChangeNotifier {
             this.controller?.setData({ [str(d.name)]: result });
             this.notifyListeners();
           })
-          .catch((e) => console.error(e));
+          .catch((e) => formLog('编号生成失败', e));
       }
     }
   }
@@ -329,7 +330,7 @@ export class PmData extends ChangeNotifier {
       const digits = readInt(asMap(field.source).round);
       if (digits !== null) {
         if (digits >= 0 && digits <= 20) return roundTo(n, digits);
-        console.warn('round 超出 0 到 20', field.name);
+        formLog(`round 超出 0 到 20 ${str(field.name)}`);
       }
       return n;
     }
@@ -361,7 +362,7 @@ export class PmData extends ChangeNotifier {
 
   createAllIdentVal() {
     const r = this.rulesOf().createAllIdentVal?.(this);
-    if (r instanceof Promise) r.catch((e) => console.error(e));
+    if (r instanceof Promise) r.catch((e) => formLog('编号生成失败', e));
   }
 
   addOnlyValue(group: JsonMap) {

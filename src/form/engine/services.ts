@@ -1,5 +1,6 @@
 // What the form engine needs of the app around it, as small interfaces set by the host (or by tests).
 import type { JsonMap } from './json';
+import { formLog } from './log';
 
 /** The part of a request result the engine reads (the platform client's `Result` fits it). */
 export interface ResultLike {
@@ -46,9 +47,9 @@ let defaults: FormServices = {
   request: {
     postSimple: async () => ({ isError: true, message: '未配置请求', serviceResult: null }),
   },
-  toast: (m) => console.info(m),
-  notification: (m) => console.info(m),
-  errorNotification: () => console.warn('配置异常'),
+  toast: (m) => formLog(m),
+  notification: (m) => formLog(m),
+  errorNotification: () => formLog('配置异常'),
   hiddenFieldNames: () => null,
   company: () => ({}),
   phoneNum: () => null,

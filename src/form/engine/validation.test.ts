@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturePrint } from '@/test/printLines';
 import type { JsonMap } from './json';
 import { PmData } from './PmData';
 import { TestForm } from './testing/TestForm';
@@ -25,18 +26,18 @@ describe('dataCheck', () => {
     ['other rule types pass', { check: [{ type: 'len', value: '3' }, { type: 'regx', value: '' }] }, 'y', null],
     ['case-sensitive', { check: [regx('^abc$', '小写')] }, 'ABC', '小写'],
   ])('%s', (_n, field, text, out) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     expect(dataCheck(field as JsonMap, text)).toBe(out);
-    log.mockRestore();
+    log.restore();
   });
 
   it('reports a broken server pattern once, and lets the input pass', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     const field = { name: 'code', check: [regx('([', '坏'), regx('^\\d+$', '数字')] };
     expect(dataCheck(field, 'x')).toBe('数字');
     expect(dataCheck(field, '12')).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warn.lines).toHaveLength(1);
+    warn.restore();
   });
 });
 
@@ -132,13 +133,13 @@ type Shown = { toasts?: string[]; notifications?: string[]; inputs?: Record<stri
 
 describe('validSuccessful on the purchase form', () => {
   it('stops at the input validators first, before any field toast', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     const form = TestForm.fixture('purchase', { node: 'apply' });
     expect(form.validate()).toBeNull();
     expect(form.inputMessages.title).toBe('请填写采购事由');
     expect(form.toasts).toEqual([]);
     expect(form.saves).toBe(0);
-    log.mockRestore();
+    log.restore();
   });
 
   it.each([
@@ -152,14 +153,14 @@ describe('validSuccessful on the purchase form', () => {
     ['a bad contract number', (f: TestForm) => f.set('contractNo', 'X1'), { inputs: { contractNo: '合同编号须为HT加6位数字' } }],
     ['a title over 30 characters', (f: TestForm) => f.set('title', '字'.repeat(31)), { toasts: ['采购事由超出了指定长度'] }],
   ] as [string, (f: TestForm) => unknown, Shown][])('fails for %s', (_n, spoil, shown) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     const form = filledPurchase();
     spoil(form);
     expect(form.validate()).toBeNull();
     expect(form.toasts).toEqual(shown.toasts ?? []);
     expect(form.notifications).toEqual(shown.notifications ?? []);
     expect(form.inputMessages).toEqual(shown.inputs ?? {});
-    log.mockRestore();
+    log.restore();
   });
 
   it('returns a copy with every file in definition and row order and the key digest', () => {
@@ -208,10 +209,10 @@ describe('validSuccessful on the purchase form', () => {
     expect(form.field('urgentReason').isShow).toBe(false);
     expect(form.validate()).not.toBeNull();
     form.field('urgentReason').isShow = true;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     expect(form.validate()).toBeNull();
     expect(form.inputMessages).toEqual({ urgentReason: RULE_ERROR });
-    log.mockRestore();
+    log.restore();
   });
 });
 
@@ -302,13 +303,13 @@ describe('duplicate-key check', () => {
     ['a server error the queue toasted', { isError: true, errorCode: '500', message: '服务异常' }, []],
     ['a thrown request', new Error('offline'), [PK_FAILED]],
   ])('stops the save on %s', async (_n, answer, toasts) => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = capturePrint();
     const form = filledPurchase();
     form.pm.services = { ...form.pm.services, request: form.fakeRequest([answer]) };
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.toasts).toEqual(toasts);
     expect(form.pkDialogs).toEqual([]);
-    err.mockRestore();
+    err.restore();
   });
 });
 

@@ -5,6 +5,7 @@ import { fieldsOf, groupsOf, hasGroups } from './definition';
 import { findSelectLabel, findTitleFiledByFormConfig } from './display';
 import { asList, asMap, asMaps, isEmpty, isMap, printed, readNumber, str, toJsonMap, type JsonMap } from './json';
 import type { PmData } from './PmData';
+import { formLog } from './log';
 
 export const RULE_ERROR = '内容不符合规则';
 const LENGTH_TYPES = new Set(['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr']);
@@ -43,7 +44,7 @@ export function fieldPattern(field: JsonMap, pattern: string): RegExp | null {
   try {
     re = new RegExp(pattern);
   } catch {
-    console.warn(`校验规则无效: ${str(field.name)} ${pattern}`);
+    formLog(`校验规则无效: ${str(field.name)} ${pattern}`);
   }
   cache.set(pattern, re);
   return re;
@@ -55,7 +56,7 @@ export function dataCheck(field: JsonMap, text?: string | null): string | null {
   const empty = text === null || text === undefined || text === '';
   const own = isEmpty(field.error) ? RULE_ERROR : str(field.error);
   if (field.required === true && empty) {
-    console.log('表单 form 验证不通过');
+    formLog('表单 form 验证不通过');
     return own;
   }
   if (field.required === false && empty) return null;
@@ -150,13 +151,13 @@ export function validSuccessful(pm: PmData, form: FormContainer | null): JsonMap
   const svc = pm.svc();
   svc.unfocus();
   if (form && !form.validate()) {
-    console.log('表单 form validate 验证不通过');
+    formLog('表单 form validate 验证不通过');
     return null;
   }
   form?.save();
   const failed = valid(pm);
   if (failed) {
-    console.log('验证不通过', failed.name);
+    formLog(`验证不通过 ${str(failed.name)}`);
     return null;
   }
   if (hasGroups(pm.config)) {
@@ -230,7 +231,7 @@ export async function pkCheck(pm: PmData): Promise<boolean> {
     try {
       result = await svc.request.postSimple(path, body, { showToast: true });
     } catch (e) {
-      console.error(e);
+      formLog('重复校验失败', e);
       svc.toast(PK_FAILED);
       return true;
     }

@@ -10,6 +10,7 @@ import { ZelkaTextFieldPage, type ZelkaTextFieldPageState } from '../../kit/text
 import { findSelectLabel } from '../engine/display';
 import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../engine/json';
 import { fieldServices } from './services';
+import { formLog } from '@/form/engine/log';
 
 /** Whether a field offers common phrases: configured "usuals", or "usutype" "dic". */
 export function offersPhrases(field: JsonMap): boolean {
@@ -25,7 +26,7 @@ export async function loadPhrases(field: JsonMap): Promise<string[]> {
       const result = await fieldServices.post('/api/v1/sys/dic', { dicType: str(source.usudata), pdicCode: '' }, { showToast: true });
       return asList(result.serviceResult?.content).map((item) => findSelectLabel(item));
     } catch (e) {
-      console.error(e);
+      formLog('常用语读取失败', e);
       return [];
     }
   }

@@ -29,6 +29,7 @@ import { PmFieldSlot } from '../fields/factory';
 import { groupSeams, type BatchOptions } from './groupSeams';
 import { openRowEditPage } from './RowEditPage';
 import { RowCard } from './RowCard';
+import { formLog } from '@/form/engine/log';
 
 function unfocus() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -75,7 +76,7 @@ export class PmGroupWidgetState {
   async templeChooseSelectList(opts: Partial<BatchOptions> = {}) {
     const run = groupSeams.batchAdd;
     if (!run) {
-      console.warn('批量添加尚不可用', this.group.name);
+      formLog(`批量添加尚不可用 ${str(this.group.name)}`);
       // a tapped button answers; the automatic runs stay silent
       if (opts.hasUI ?? true) Toast.showText('批量添加暂不可用');
       return;

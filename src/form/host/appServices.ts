@@ -7,8 +7,9 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import type { JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../engine/json';
 import { setFormServices, type FormServices, type PkChoice } from '../engine/services';
+import { formLog } from '@/form/engine/log';
 
 /** The duplicate-key dialog: a tap outside does not close it; closing without a button counts as "exit". */
 export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
@@ -42,7 +43,7 @@ export const appFormServices: Partial<FormServices> = {
   closeFormPage: () => appNavigator.pop(),
   openExistingRecord: async (record, title) => {
     if (existingRecordSeam.open) await existingRecordSeam.open(record, title);
-    else console.warn('记录详情页尚不可用', record.dataId);
+    else formLog(`记录详情页尚不可用 ${str(record.dataId)}`);
   },
 };
 

@@ -9,6 +9,7 @@ import { DialogTextButton } from '../../core/toast/dialogs';
 import { isMap, type JsonMap } from '../engine/json';
 import { chooseImage } from '../../shared/images/chooseImage';
 import type { ChooseImage, PhotoAssetLike } from './photo';
+import { formLog } from '@/form/engine/log';
 
 export const MAX_INVOICE_BYTES = 3_000_000;
 export const INVOICE_FAILED = '发票识别失败，请确保拍摄清晰可见';
@@ -107,7 +108,7 @@ export async function invoiceImageReader(deps: InvoiceReaderDeps = invoiceReader
     result.imgBase = base64;
     return result;
   } catch (e) {
-    console.error('发票识别失败', e instanceof Error ? e.message : e);
+    formLog('发票识别失败', e);
     deps.toast(INVOICE_FAILED);
     return {};
   } finally {

@@ -102,7 +102,6 @@ describe('links', () => {
     ['a web address opens the in-app page', 'https://example.com/manual.pdf', 1],
     ['a script address opens nothing', 'javascript:alert(1)', 0],
   ])('%s', async (_n, link, pages) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     show({ data: { ...record, f_link: link } });
     const before = appNavigator.routes.length;
     fireEvent.click(screen.getByTestId('record-value-f_link'));

@@ -13,6 +13,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { asList, asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
 import { hiddenFieldList } from '../host/appServices';
 import { recordSeams } from './seams';
+import { formLog } from '@/form/engine/log';
 
 /** Only web addresses open in the in-app page: a "javascript:" or "data:" text must never run there. */
 export function webAddress(text: string): string | null {
@@ -24,7 +25,7 @@ export function webAddress(text: string): string | null {
 export function openLink(text: string) {
   const url = webAddress(text);
   if (!url) {
-    console.warn('不是网页地址，未打开', text);
+    formLog('不是网页地址，未打开', text);
     return;
   }
   void appNavigator.popFromBottom(<ZelkaWebView url={url} showAppBar />);
@@ -52,7 +53,7 @@ export async function copyExternalLink(cosPath: string) {
   try {
     await writeClipboard(cosPath);
   } catch (e) {
-    console.warn('复制失败', e);
+    formLog('复制失败', e);
     return;
   }
   await Toast.showSimpleDialog({ titleStr: '提示', contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载', showCancelBtn: false });
@@ -105,7 +106,7 @@ export async function startLookup(field: JsonMap, record: JsonMap) {
   const requestIt = recordSeams.requestIt;
   const Page = recordSeams.ResultChoosePage;
   if (!requestIt || !Page) {
-    console.warn('外部数据查询尚不可用', field.name);
+    formLog(`外部数据查询尚不可用 ${str(field.name)}`);
     return;
   }
   const list = await requestIt(field, record);

@@ -3,6 +3,7 @@ import { DateHelper } from '@/core/ext/DateHelper';
 import { ConvertNumberToChineseMoneyWords2 } from '@/core/ext/moneyWords';
 import type { PinyinFns } from './assign';
 import type { RuleEnv, RuleHost } from './host';
+import { formLog } from '../log';
 
 let pinyinFns: PinyinFns | null = null;
 let pinyinLoading: Promise<PinyinFns> | null = null;
@@ -38,8 +39,8 @@ let defaults: RuleEnv = {
   outsideGet: async () => {
     throw new Error('未配置外部请求');
   },
-  toast: (msg) => console.info(msg),
-  log: (msg) => console.debug(msg),
+  toast: (msg) => formLog(msg),
+  log: (msg) => formLog(msg),
   userId: () => null,
   company: () => ({}),
   moneyWords: (amount) => ConvertNumberToChineseMoneyWords2.toChinese(amount),

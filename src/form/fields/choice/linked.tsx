@@ -14,6 +14,7 @@ import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../engin
 import type { PmData } from '../../engine/PmData';
 import type { ResultLike } from '../../engine/services';
 import { hiddenFieldList } from '../../host/appServices';
+import { formLog } from '@/form/engine/log';
 
 export interface RecordViewArgs {
   data: JsonMap;
@@ -118,5 +119,5 @@ export async function addRecord(pm: PmData, formApp: JsonMap) {
     return;
   }
   if (choiceSeams.openNewRecord) await choiceSeams.openNewRecord(c, pm);
-  else console.warn('新建记录页尚不可用', appId);
+  else formLog(`新建记录页尚不可用 ${str(appId)}`);
 }
