@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { capturePrint } from '@/test/printLines';
+import { failedAnswer } from './testing/fakeApi';
 import type { JsonMap } from './json';
 import { PmData } from './PmData';
 import { TestForm } from './testing/TestForm';
@@ -249,7 +250,7 @@ describe('duplicate-key check', () => {
 
   it('answers false without form info or "pk" and sends nothing', async () => {
     const form = new TestForm(JSON.stringify({ groups: [] }));
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([]) };
     expect(await form.pm.pkCheck()).toBe(false);
     expect(form.requests).toEqual([]);
   });
@@ -257,12 +258,12 @@ describe('duplicate-key check', () => {
   it('checks every key field of a new record in order and names the taken one', async () => {
     const form = filledPurchase();
     form.set('contractNo', 'HT202601');
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null, taken]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([null, taken]) };
     form.pkAnswers = ['exit'];
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.requests).toEqual([
-      { path: '/api/v1/data/formpkchk/c1001', data: { form: 'f2001', check: { title: '办公电脑采购', dataId: { $ne: 'null' } } } },
-      { path: '/api/v1/data/formpkchk/c1001', data: { form: 'f2001', check: { contractNo: 'HT202601', dataId: { $ne: 'null' } } } },
+      { call: 'findDuplicate', args: ['c1001', { form: 'f2001', check: { title: '办公电脑采购', dataId: { $ne: 'null' } } }] },
+      { call: 'findDuplicate', args: ['c1001', { form: 'f2001', check: { contractNo: 'HT202601', dataId: { $ne: 'null' } } }] },
     ]);
     expect(form.pkDialogs).toEqual([{ title: '[合同编号HT202601]数据已存在，是否去查看？', isStop: true }]);
     expect(form.navigation).toEqual(['pop']);
@@ -275,37 +276,37 @@ describe('duplicate-key check', () => {
     ['go to the record', 'goto', true, ['goto:d5001:研发部笔记本采购']],
   ])('a taken title, the user chooses to %s', async (_n, answer, stop, nav) => {
     const form = filledPurchase({ record: 1 });
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([taken, null]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([taken, null]) };
     form.pkAnswers = [answer as 'jixu'];
     expect(await form.pm.pkCheck()).toBe(stop);
     expect(form.pkDialogs[0]).toEqual({ title: '[采购事由办公电脑采购]数据已存在，是否继续保存？', isStop: false });
-    expect((form.requests[0].data as JsonMap).check).toMatchObject({ dataId: { $ne: 'd5002' } });
+    expect((form.requests[0].args[1] as JsonMap).check).toMatchObject({ dataId: { $ne: 'd5002' } });
     expect(form.navigation).toEqual(nav);
   });
 
   it('sends no check for an empty key value', async () => {
     const form = filledPurchase();
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([null]) };
     expect(await form.pm.pkCheck()).toBe(false);
-    expect(form.requests.map((r) => Object.keys((r.data as JsonMap).check as JsonMap))).toEqual([['title', 'dataId']]);
+    expect(form.requests.map((r) => Object.keys((r.args[1] as JsonMap).check as JsonMap))).toEqual([['title', 'dataId']]);
   });
 
   it('does not let "继续提交" through where the key may only be viewed', async () => {
     const form = filledPurchase();
     form.set('contractNo', 'HT202601');
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null, taken]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([null, taken]) };
     form.pkAnswers = ['jixu'];
     expect(await form.pm.pkCheck()).toBe(true);
   });
 
   it.each([
-    ['a transport failure', { isError: true, message: '网络错误', serviceResult: null }, [`${PK_FAILED}：网络错误`]],
-    ['a server error the queue toasted', { isError: true, errorCode: '500', message: '服务异常' }, []],
+    ['a transport failure', failedAnswer('网络错误'), [`${PK_FAILED}：网络错误`]],
+    ['a server error the queue toasted', failedAnswer('服务异常', true), []],
     ['a thrown request', new Error('offline'), [PK_FAILED]],
   ])('stops the save on %s', async (_n, answer, toasts) => {
     const err = capturePrint();
     const form = filledPurchase();
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([answer]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([answer]) };
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.toasts).toEqual(toasts);
     expect(form.pkDialogs).toEqual([]);
@@ -319,7 +320,7 @@ describe('duplicate keys of a single-group form', () => {
       formInfo: { formId: 'f9', formDef: JSON.stringify({ type: 'data', pk: [{ name: 'code', isStop: '1' }], fields: [{ name: 'code', title: '编码', type: 'txt' }] }) },
     });
     form.set('code', 'A1');
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([{ data: { dataId: 'd1' } }]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([{ data: { dataId: 'd1' } }]) };
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.pkDialogs).toEqual([{ title: '[编码A1]数据已存在，是否去查看？', isStop: true }]);
   });

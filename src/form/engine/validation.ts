@@ -226,21 +226,20 @@ export async function pkCheck(pm: PmData): Promise<boolean> {
       form: info.formId,
       check: { [name]: value, dataId: { $ne: dataId === null || dataId === undefined ? 'null' : str(dataId) } },
     };
-    const path = `/api/v1/data/formpkchk/${encodeURIComponent(str(svc.company().companyId))}`;
     let result;
     try {
-      result = await svc.request.postSimple(path, body, { showToast: true });
+      result = await svc.api.findDuplicate(svc.company().companyId, body);
     } catch (e) {
       formLog('重复校验失败', e);
       svc.toast(PK_FAILED);
       return true;
     }
-    if (!result || result.isError) {
-      // The queue has toasted a server error that carries a code; say something for the others.
-      if (!result?.errorCode) svc.toast(result?.message ? `${PK_FAILED}：${result.message}` : PK_FAILED);
+    if (!result.ok) {
+      // unless the request layer has told the user already
+      if (!result.error.shown) svc.toast(result.error.message ? `${PK_FAILED}：${result.error.message}` : PK_FAILED);
       return true;
     }
-    const content = result.serviceResult?.content;
+    const content = result.data;
     if (content === null || content === undefined) continue;
     const isStop = str(entry.isStop) === '1';
     const title = `[${str(field.title)}${findSelectLabel(value)}]数据已存在，${isStop ? '是否去查看？' : '是否继续保存？'}`;

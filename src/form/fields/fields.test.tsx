@@ -12,7 +12,7 @@ import { fieldComponentFor, PmPendingWidget, registerFieldComponent } from './fa
 import { loadPhrases } from './phrases';
 import { calcCascade } from './PmTxtWidget';
 import { setGroupSeams } from '../host/groupSeams';
-import { setFieldServices } from './services';
+import { formApi } from '../api';
 import { setFormServices } from '../engine/services';
 
 const services = { toast: vi.fn(), notification: vi.fn(), company: () => ({ companyId: 'c1' }), hiddenFieldNames: () => null as string[] | null };
@@ -474,21 +474,21 @@ describe('group views', () => {
 });
 
 describe('common phrases', () => {
-  const answer = (content: unknown) => async () => ({ isError: false, serviceResult: { content } });
+  const answer = (data: unknown) => async () => ({ ok: true as const, data });
   it.each([
     ['the dictionary wins over "usuals"', { usutype: 'dic', usudata: 'region', usuals: [{ name: '本地' }] }, answer([{ label: '浙江省', value: '33' }, { label: '江苏省' }]), ['浙江省', '江苏省']],
     ['a dictionary answer without content gives none', { usutype: 'dic', usudata: 'x' }, answer(null), []],
-    ['a failing request gives none', { usutype: 'dic', usudata: 'x' }, async () => Promise.reject(new Error('net')), []],
+    ['a failed answer gives none', { usutype: 'dic', usudata: 'x' }, async () => ({ ok: false as const, error: { kind: 'transport' as const, code: null, message: '网络错误' } }), []],
+    ['a throwing request gives none', { usutype: 'dic', usudata: 'x' }, async () => Promise.reject(new Error('net')), []],
     ['configured phrases in order', { usuals: [{ name: '甲' }, { name: '乙' }] }, answer(['never']), ['甲', '乙']],
   ])('%s', async (_n, src, post, phrases) => {
     const source: JsonMap = src;
     const log = capturePrint();
-    const calls: unknown[] = [];
-    const restore = setFieldServices({ post: (path, data) => (calls.push({ path, data }), post()) });
+    const dictionary = vi.spyOn(formApi, 'dictionary').mockImplementation(post);
     expect(await loadPhrases({ name: 'f', type: 'txt', source })).toEqual(phrases);
-    if (source.usutype === 'dic') expect(calls).toEqual([{ path: '/api/v1/sys/dic', data: { dicType: source.usudata, pdicCode: '' } }]);
-    else expect(calls).toEqual([]);
-    restore();
+    if (source.usutype === 'dic') expect(dictionary.mock.calls).toEqual([[source.usudata, '', { showToast: true }]]);
+    else expect(dictionary).not.toHaveBeenCalled();
+    dictionary.mockRestore();
     log.restore();
   });
 });

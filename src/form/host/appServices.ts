@@ -1,12 +1,12 @@
-// The app's form services: requests, toasts, the current company, the signed-in phone and the
+// The app's form services: the form's requests, toasts, the current company, the signed-in phone and the
 // duplicate-key dialog. Installed when the host module loads; tests give a model its own.
 import { createElement } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
+import { formApi } from '../api';
 import { str, type JsonMap } from '../engine/json';
 import { setFormServices, type FormServices, type PkChoice } from '../engine/services';
 import { formLog } from '@/form/engine/log';
@@ -31,7 +31,7 @@ function unfocus() {
 export const hiddenFieldList: { names: string[] | null } = { names: null };
 
 export const appFormServices: Partial<FormServices> = {
-  request: { postSimple: (path, data, opts) => NetworkHelper.postSimple(path, data, { showToast: opts?.showToast ?? false }) },
+  api: formApi,
   toast: (m, seconds) => Toast.showText(m, { seconds }),
   notification: (m, seconds) => void Toast.showNotification(m, seconds),
   errorNotification: () => void Toast.showErrorNotification(),

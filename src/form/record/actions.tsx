@@ -1,16 +1,15 @@
 // What the values of a read-only record do when tapped: links, long texts, files of outside storage,
 // the record behind an option (option view) and the outside-data lookup of a field.
 import type { ReactNode } from 'react';
-import { StringExt } from '../../core/ext/StringExt';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { safeBottomCss } from '../../core/nav/safeArea';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { asList, asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { formApi } from '../api';
 import { hiddenFieldList } from '../host/appServices';
 import { recordSeams } from './seams';
 import { formLog } from '@/form/engine/log';
@@ -59,11 +58,6 @@ export async function copyExternalLink(cosPath: string) {
   await Toast.showSimpleDialog({ titleStr: '提示', contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载', showCancelBtn: false });
 }
 
-/** The record request of the option view; tests replace it. */
-export const recordRequests = {
-  getSimple: (path: string) => NetworkHelper.getSimple(path, { showToast: true }),
-};
-
 /**
  * The record an option points to, read-only in a page from the bottom. Its answer's "hideFields" replace
  * the hidden-field list while the page is open; the earlier list comes back when it closes.
@@ -76,11 +70,10 @@ export async function openOptionView(
 ) {
   const formId = asMap(field.source).from;
   const oId = asMap(record[str(field.name)]).value;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/optdata/{formId}/{oId}', [str(formId), str(oId)]);
-  const answer = await recordRequests.getSimple(path);
-  const content = answer.serviceResult?.content;
-  // Server errors are toasted by the request queue; an answer without a record opens nothing.
-  if (!isMap(content) || !isMap(content.data)) return;
+  const answer = await formApi.optionRecord(formId, oId);
+  // failures are told by the request queue; an answer without a record opens nothing
+  const content = answer.ok ? answer.data : null;
+  if (!content || !isMap(content.data)) return;
   const kept = hiddenFieldList.names;
   if (!isEmpty(content.hideFields)) hiddenFieldList.names = str(content.hideFields).split(',');
   try {
