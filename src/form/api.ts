@@ -2,10 +2,17 @@
 // read-only records; callers read `ok`/`data` or show `error`, none of them builds a path.
 import { apiGet, apiPath, apiPost, decode, type ApiResult } from '@/core/net/api';
 import { NumExt } from '@/core/ext/numbers';
+import { NetworkHelper } from '@/core/net/NetworkHelper';
 import type { FormApi } from './engine/formApi';
 import type { JsonMap } from './engine/json';
 
 const overlay = { showToast: true };
+
+/** A fresh HTTP client for an outside host (OCR, face, outside lookups): beside the platform's queue, with its
+ * time-out and its masking log. */
+export function outsideClient() {
+  return NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() });
+}
 const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A map, or null when the answer holds none (an absent content is "nothing found", not a failure). */

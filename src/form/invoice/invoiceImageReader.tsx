@@ -3,7 +3,7 @@
 import type { AxiosInstance } from 'axios';
 import { ocrConfig } from '../../config';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { outsideClient } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { isMap, type JsonMap } from '../engine/json';
@@ -49,7 +49,7 @@ export const invoiceReaderDeps: InvoiceReaderDeps = {
   // camera or album, at most one picture
   chooseImage: () => chooseImage(undefined, { max: 1 }),
   showTips,
-  client: () => NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() }),
+  client: outsideClient,
   loading: () => Toast.showLoading(),
   toast: (m) => Toast.showText(m),
 };

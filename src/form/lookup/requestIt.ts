@@ -1,7 +1,7 @@
 // The outside-data lookup request of a field's "autoCheck": built from the field and the form's values,
 // sent on a fresh client (never the platform queue), answered with a list of records or nothing.
 import type { AxiosInstance } from 'axios';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { outsideClient } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { findSelectLabel } from '../engine/display';
 import { asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
@@ -127,7 +127,7 @@ export async function requestIt(
     let status: number;
     let body: unknown;
     try {
-      const client = (deps.client ?? (() => NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() })))();
+      const client = (deps.client ?? outsideClient)();
       const response = await client.request({
         url: req.url,
         method: req.method,
