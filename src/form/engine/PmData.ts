@@ -56,6 +56,8 @@ export class PmData extends ChangeNotifier {
   /** Registered for validation, in order; one field map per name, the first wins. */
   validFields: JsonMap[] = [];
   requiredGroups: JsonMap[] = [];
+  /** The field the last submission check stopped at (null when it passed or stopped elsewhere). */
+  invalidField: string | null = null;
   values: JsonMap = {};
   onlyValues = new Map<string, unknown[]>();
   assistFields = new Map<string, JsonMap>();

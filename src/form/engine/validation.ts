@@ -150,6 +150,7 @@ export function pkeySetMd5(pm: PmData, group: JsonMap, target: JsonMap = pm.valu
 export function validSuccessful(pm: PmData, form: FormContainer | null): JsonMap | null {
   const svc = pm.svc();
   svc.unfocus();
+  pm.invalidField = null;
   if (form && !form.validate()) {
     formLog('表单 form validate 验证不通过');
     return null;
@@ -158,6 +159,7 @@ export function validSuccessful(pm: PmData, form: FormContainer | null): JsonMap
   const failed = valid(pm);
   if (failed) {
     formLog(`验证不通过 ${str(failed.name)}`);
+    pm.invalidField = str(failed.name);
     return null;
   }
   if (hasGroups(pm.config)) {

@@ -7,7 +7,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { PmFieldFrame } from '../FieldFrame';
+import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
@@ -152,15 +152,15 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
   const empty = isEmpty(value) || typeof value === 'string';
   const colour = empty ? kitColor.hint : (pm.textColor(field, value) ?? kitColor.text);
   const tap = () => void state._onTap();
+  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
+  const a11y = useFieldA11y(field, null);
   const source = asMap(field.source);
   return (
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`input-${name}`}
-          onClick={tap}
+          {...pickerBox(field, a11y.input, tap, state.editable)}
           style={{
             flex: 1,
             minWidth: 0,

@@ -9,7 +9,7 @@ import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
@@ -126,12 +126,8 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`input-${name}`}
-          aria-label={str(field.title)}
-          {...a11y.input}
-          onClick={tap}
+          {...pickerBox(field, a11y.input, tap, editable)}
           style={{
             flex: 1,
             minWidth: 0,
