@@ -30,9 +30,10 @@ import { groupSeams, type BatchOptions } from './groupSeams';
 import { openRowEditPage } from './RowEditPage';
 import { RowCard } from './RowCard';
 import { formLog } from '@/form/engine/log';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 function unfocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 /** The state of a group view, registered in the model's `groupStates` (choice follow-ups re-run batch add). */

@@ -10,6 +10,7 @@ import { formApi } from '../api';
 import { str, type JsonMap } from '../engine/json';
 import { setFormServices, type FormServices, type PkChoice } from '../engine/services';
 import { formLog } from '@/form/engine/log';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The duplicate-key dialog: a tap outside does not close it; closing without a button counts as "exit". */
 export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
@@ -24,7 +25,7 @@ export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice
 export const existingRecordSeam: { open: ((record: JsonMap, title: string) => Promise<void>) | null } = { open: null };
 
 function unfocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 /** Owner: formapp (the data lists). The process-wide hidden-field list, from the server's "hideFields". */

@@ -13,6 +13,7 @@ import { PmFieldState, useFieldState } from '../protocol';
 import { openCheckboxChooser } from './CheckboxListWidget';
 import { optionByValue, readMultiValue, toOptionRecord } from './options';
 import { FOLLOW_UP_MS } from './PmSelectWidget';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export class PmCheckboxWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
@@ -96,7 +97,7 @@ export class PmCheckboxWidgetState extends PmFieldState {
   /** The chooser; backing out (close icon, back, "添加") keeps the value. */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const opts = await this._getDataList();
     const picked = await this.chooser({
       title: str(this._field.title),

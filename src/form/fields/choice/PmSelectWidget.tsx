@@ -13,6 +13,7 @@ import { PmFieldState, useFieldState } from '../protocol';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
 import { openSelectChooser } from './SelectWidget';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export const FOLLOW_UP_MS = 200;
 
@@ -105,7 +106,7 @@ export class PmSelectWidgetState extends PmFieldState {
   /** The choice: a person for a "contacts" source, else an option from the chooser; backing out keeps the value. */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const source = asMap(this._field.source);
     if (source.type === 'contacts') {
       const pm = this._pmData;

@@ -14,6 +14,7 @@ import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export class PmDatetimeWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
@@ -82,7 +83,7 @@ export class PmDatetimeWidgetState extends PmFieldState {
   /** The picker. Backing out keeps the value: nothing is stored and no calculation runs. */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const setup = pickerSetupFor(this._field, this._pmData.getData({ field: this._field }));
     const text = pickedDateText(this._field, await this.picker(setup));
     if (text === undefined) return;
