@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
-import type { RuleRequest } from '../../src/form/engine/rules/index.ts';
+import { formApi } from '../../src/form/api.ts';
+import { queueToPlatform } from '../../src/test/platformQueue.ts';
 import { RuleForm } from '../../src/form/engine/rules/testing.ts';
 
 let p: Platform;
@@ -10,19 +11,11 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-const sent: { path: string; data: unknown }[] = [];
-const request: RuleRequest = {
-  postSimple: async (path, data) => {
-    sent.push({ path, data });
-    const res = await fetch(`${p.url('api')}${path}`, {
-      method: 'POST',
-      headers: { token: 'token-u1001', 'Content-Type': 'application/json' },
-      body: JSON.stringify(data),
-    });
-    const env = (await res.json()) as { status: string; content?: unknown; errorMsg?: string };
-    return { isError: env.status === 'ERROR', message: env.errorMsg ?? null, serviceResult: env };
-  },
-};
+let sent: { path: string; data: unknown }[] = [];
+beforeEach(() => {
+  sent = queueToPlatform(p.url('api'));
+});
+afterEach(() => vi.restoreAllMocks());
 const outsideGet = async (url: string) => (await fetch(url)).json();
 const company = () => ({ companyId: 'c1001', deptId: 'd1101' });
 
@@ -34,7 +27,7 @@ function formWith(fields: unknown[], listFields: unknown[] = []) {
     ],
   };
   return new RuleForm(def, {
-    services: { request, company },
+    services: { api: formApi, company },
     env: { outsideGet },
     formInfo: { companyId: 'c1001', formId: 'f-purchase' },
   });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestForm } from '../../src/form/engine/testing/TestForm.ts';
-import type { FormRequest } from '../../src/form/engine/services.ts';
+import { formApi } from '../../src/form/api.ts';
+import { queueToPlatform } from '../../src/test/platformQueue.ts';
 import { startPlatform, type Platform } from '../app.ts';
 
 let p: Platform;
@@ -42,21 +43,11 @@ describe('duplicate-key endpoint', () => {
 });
 
 describe('pkCheck against the local platform', () => {
-  // The smallest client of the envelope, as the platform request queue answers.
-  const request = (): FormRequest => ({
-    postSimple: async (path, data) => {
-      const res = await fetch(`${p.url('api')}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-        body: JSON.stringify(data),
-      });
-      const body = await res.json();
-      return { isError: body.status === 'ERROR', errorCode: body.errorCode, message: body.errorMsg, serviceResult: body };
-    },
-  });
+  beforeEach(() => void queueToPlatform(p.url('api')));
+  afterEach(() => vi.restoreAllMocks());
 
   it('finds the stored record with the same title and opens it', async () => {
-    const form = TestForm.fixture('purchase', { node: 'apply', services: { request: request() } });
+    const form = TestForm.fixture('purchase', { node: 'apply', services: { api: formApi } });
     form.set('title', '研发部笔记本采购');
     form.pkAnswers = ['goto'];
     expect(await form.pm.pkCheck()).toBe(true);
@@ -64,7 +55,7 @@ describe('pkCheck against the local platform', () => {
   });
 
   it('lets a free title through', async () => {
-    const form = TestForm.fixture('purchase', { node: 'apply', services: { request: request() } });
+    const form = TestForm.fixture('purchase', { node: 'apply', services: { api: formApi } });
     form.set('title', '全新的采购');
     expect(await form.pm.pkCheck()).toBe(false);
     expect(form.pkDialogs).toEqual([]);
@@ -76,7 +67,7 @@ describe('pkCheck against the local platform', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/api/v1/data/formpkchk/c1001', kind: 'http500', body: { status: 'ERROR', errorMsg: '服务异常' } }),
     });
-    const form = TestForm.fixture('purchase', { node: 'apply', services: { request: request() } });
+    const form = TestForm.fixture('purchase', { node: 'apply', services: { api: formApi } });
     form.set('title', '任意');
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.toasts).toEqual(['重复数据校验失败，请稍后重试：服务异常']);

@@ -1,7 +1,6 @@
 // Every request of the form app pages. Pages call these and read `ok`/`data` or show `error`; none of them
 // builds a path or touches the request layer itself.
-import { apiGet, apiPath, apiPost, decode, fromResult, type ApiResult } from '../core/net/api';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { apiGet, apiPath, apiPost, apiPostDirect, decode, type ApiResult } from '../core/net/api';
 import type { JsonMap } from '../form/engine/json';
 
 const map = { decode: decode.map };
@@ -108,9 +107,8 @@ export const formAppApi = {
   },
 
   /** One call of an outside source through the platform's relay; direct, beside the queue. */
-  async relay(body: { url: unknown; method: unknown; data: JsonMap; contentType: unknown }): Promise<ApiResult<unknown> & { status?: number | null; statusMessage?: string | null }> {
-    const r = await NetworkHelper.post('/api/v1/import/transdata', body);
-    return { ...fromResult<unknown>(r), status: r.statusCode ?? null, statusMessage: r.statusMessage ?? null };
+  relay(body: { url: unknown; method: unknown; data: JsonMap; contentType: unknown }): Promise<ApiResult<unknown> & { status?: number | null; statusMessage?: string | null }> {
+    return apiPostDirect('/api/v1/import/transdata', body);
   },
 
   /** Options of a select fed by another form; the answer's "matched" and "describe" go back next time. */

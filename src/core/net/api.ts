@@ -74,6 +74,16 @@ export function renewSignedInClient(): void {
   NetworkHelper.dispose();
 }
 
+/** POST beside the queue (no overlay, nothing announced), with the HTTP status of the answer. */
+export async function apiPostDirect<T = unknown>(
+  path: string,
+  body?: unknown,
+  opts: Pick<ApiOptions<T>, 'decode'> = {},
+): Promise<ApiResult<T> & { status: number | null; statusMessage: string | null }> {
+  const r = await NetworkHelper.post(path, body);
+  return { ...fromResult(r, opts.decode), status: r.statusCode ?? null, statusMessage: r.statusMessage ?? null };
+}
+
 /** Tells the user why a request failed, unless the request layer has done so already. */
 export function showApiError(error: ApiError): void {
   if (error.shown || error.kind === 'expired') return;

@@ -6,6 +6,7 @@ import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';
 import { asMap, asMaps, contentText, deepCopy, isEmpty, isMap, readInt, readNumber, roundTo, str, type JsonMap } from './json';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
+import { formLog } from './log';
 
 /** The rule operations the engine runs from its pipeline; the rules module installs them. */
 export interface PmRules {
@@ -56,6 +57,8 @@ export class PmData extends ChangeNotifier {
   /** Registered for validation, in order; one field map per name, the first wins. */
   validFields: JsonMap[] = [];
   requiredGroups: JsonMap[] = [];
+  /** The field the last submission check stopped at (null when it passed or stopped elsewhere). */
+  invalidField: string | null = null;
   values: JsonMap = {};
   onlyValues = new Map<string, unknown[]>();
   assistFields = new Map<string, JsonMap>();
@@ -228,7 +231,7 @@ export class PmData extends ChangeNotifier {
       try {
         run(this, { field, name, value });
       } catch (e) {
-        console.error(e);
+        formLog(`字段规则失败 ${name}`, e);
       }
     }
   }
@@ -241,7 +244,7 @@ export class PmData extends ChangeNotifier {
         if (!this.controller) return;
         for (let i = 0; i < this.calcFields.size; i += 1) this.controller.setData({ actionType: 'calc' });
       })
-      .catch((e) => console.error(e));
+      .catch((e) => formLog('计算字段失败', e));
   }
 
   private buildDependentIdents(field: JsonMap) {
@@ -259,7 +262,7 @@ export class PmData extends ChangeNotifier {
       } else if (d.isList === true && d.groupName === this.config.name) {
         jobs.push([deepCopy(this.upperData ?? {}), this.values]);
       } else {
-        console.log('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
+        formLog('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
         continue;
       }
       for (const [source, target] of jobs) {
@@ -268,7 +271,7 @@ export class PmData extends ChangeNotifier {
             this.controller?.setData({ [str(d.name)]: result });
             this.notifyListeners();
           })
-          .catch((e) => console.error(e));
+          .catch((e) => formLog('编号生成失败', e));
       }
     }
   }
@@ -330,7 +333,7 @@ export class PmData extends ChangeNotifier {
       const digits = readInt(asMap(field.source).round);
       if (digits !== null) {
         if (digits >= 0 && digits <= 20) return roundTo(n, digits);
-        console.warn('round 超出 0 到 20', field.name);
+        formLog(`round 超出 0 到 20 ${str(field.name)}`);
       }
       return n;
     }
@@ -362,7 +365,7 @@ export class PmData extends ChangeNotifier {
 
   createAllIdentVal() {
     const r = this.rulesOf().createAllIdentVal?.(this);
-    if (r instanceof Promise) r.catch((e) => console.error(e));
+    if (r instanceof Promise) r.catch((e) => formLog('编号生成失败', e));
   }
 
   addOnlyValue(group: JsonMap) {

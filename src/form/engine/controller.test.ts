@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { capturePrint } from '@/test/printLines';
 import { PmController } from './controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -46,7 +47,7 @@ describe('PmController streams', () => {
 
   it('broadcasts to every listener, even when one throws', async () => {
     const c = new PmController();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = capturePrint();
     const a = vi.fn(() => {
       throw new Error('boom');
     });
@@ -56,7 +57,7 @@ describe('PmController streams', () => {
     c.doAction({ tongji: 'tongji' });
     await tick();
     expect(b).toHaveBeenCalledWith({ tongji: 'tongji' });
-    err.mockRestore();
+    err.restore();
   });
 
   it('after close: getters give nothing, pushes are dropped without error, pending messages too', async () => {

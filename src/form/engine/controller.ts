@@ -1,5 +1,6 @@
 // The stream pair of one form: broadcast streams that deliver after the pushing step, in push order.
 import type { JsonMap } from './json';
+import { formLog } from './log';
 
 export interface Subscription {
   cancel(): void;
@@ -85,7 +86,7 @@ export class BroadcastStream<T> {
         try {
           l.fn(message);
         } catch (e) {
-          console.error(e);
+          formLog('表单消息处理失败', e);
         }
       }
     });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturePrint } from '@/test/printLines';
 import { checkCalc, filterFormConfig, parseFormDef, splicingTemplate } from './definition';
 import type { JsonMap } from './json';
 import { formFixture } from './testing/TestForm';
@@ -55,9 +56,9 @@ describe('field rights of a data definition', () => {
   });
 
   it('a malformed data definition is not applied', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     expect(fieldOf(filterFormConfig(def([{ ...base }]), '{oops'))).toEqual(base);
-    warn.mockRestore();
+    warn.restore();
   });
 });
 
@@ -135,20 +136,20 @@ describe('bad definitions', () => {
     ['malformed JSON', '{"groups": [', '配置异常'],
     ['a JSON list', '[1,2]', '配置异常'],
   ])('%s gives an empty form and an error', (_n, text, error) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     expect(parseFormDef(text)).toEqual({ config: { groups: [] }, error });
-    warn.mockRestore();
+    warn.restore();
   });
 
   it('drops non-map groups and fields and gives groups without a list an empty one', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     const { config } = parseFormDef(JSON.stringify({ groups: [1, { name: 'g', fields: [null, { name: 'a' }, 'x'] }, { name: 'h', fields: 'x' }, { name: 'i' }] }));
     expect(config.groups).toEqual([
       { name: 'g', fields: [{ name: 'a' }] },
       { name: 'h', fields: [] },
       { name: 'i', fields: [] },
     ]);
-    warn.mockRestore();
+    warn.restore();
   });
 
   it('applies rights to a single-group definition and a "def" field without source', () => {

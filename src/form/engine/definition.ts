@@ -1,5 +1,6 @@
 // Preparing a fetched form definition: rights of a data definition, calculation back-links, templates.
 import { asList, asMap, asMaps, isEmpty, isMap, str, toJsonMap, toJsonObject, type JsonMap } from './json';
+import { formLog } from './log';
 
 /** The groups of a configuration: its "groups", or the root itself when that list is missing or empty. */
 export function groupsOf(config: JsonMap): JsonMap[] {
@@ -26,7 +27,7 @@ export function tidyDefinition(config: JsonMap): JsonMap {
   }
   for (const g of groupsOf(config)) {
     if (!Array.isArray(g.fields)) {
-      if (g.fields !== undefined && g.fields !== null) console.warn('表单分组 fields 不是列表', g.name);
+      if (g.fields !== undefined && g.fields !== null) formLog(`表单分组 fields 不是列表 ${str(g.name)}`);
       g.fields = [];
     } else if (g.fields.some((f) => !isMap(f))) {
       g.fields = g.fields.filter(isMap);
@@ -89,7 +90,7 @@ export function filterFormConfig(formDef: unknown, dataDef: unknown, appData?: J
   if (isEmpty(dataDef)) return config;
   const def = toJsonMap(dataDef);
   if (!def) {
-    console.warn('数据权限配置无法解析，未应用');
+    formLog('数据权限配置无法解析，未应用');
     return config;
   }
   const perFields = new Set(asList(config.perFields).map(str));

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturePrint } from '@/test/printLines';
 import {
   checkboxValue,
   findAbstractFiledByFormConfig,
@@ -28,11 +29,11 @@ describe('findSelectLabel and key texts', () => {
     ['a nested label', { label: { label: 'inner', value: 'v' }, value: { value: 'k' } }, 'inner', 'k'],
     ['a boolean', true, 'true', 'true'],
   ])('%s', (_n, v, label, key) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     expect(findSelectLabel(v)).toBe(label);
     expect(findSelectLabel(v, { value: true })).toBe(key);
     expect(keyText(v)).toBe(key);
-    warn.mockRestore();
+    warn.restore();
   });
 });
 
@@ -152,10 +153,10 @@ describe('textColor', () => {
   ])('%o gives %o', (v, out) => expect(textColor(field, v)).toBe(out));
 
   it('gives null without or with a broken "visConfig"', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     expect(textColor({}, '1')).toBeNull();
     expect(textColor({ source: { visConfig: '{broken' } }, '1')).toBeNull();
-    warn.mockRestore();
+    warn.restore();
   });
 });
 
@@ -175,10 +176,10 @@ describe('title and abstract fields of a record', () => {
   });
 
   it.each([['not json'], ['[1]'], [null]])('gives null / an empty list for %o', (bad) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     expect(findTitleFiledByFormConfig({}, bad)).toBeNull();
     expect(findAbstractFiledByFormConfig({}, bad)).toEqual([]);
-    warn.mockRestore();
+    warn.restore();
   });
 
   it('lists abstract fields with a text, with the map value under "defaultKey"', () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturePrint } from '@/test/printLines';
 import { createFormHost, createRowModel, hostGroups } from './host';
 import type { JsonMap } from './json';
 import { PmData } from './PmData';
@@ -109,12 +110,12 @@ describe('bad definitions give a usable form', () => {
     ['an empty text', '', '无数据配置'],
     ['malformed JSON', '{"groups":[{', '配置异常'],
   ])('%s: the error notification and an empty model', (_n, text, error) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     const form = new TestForm(text);
     expect(form.host.error).toBe(error);
     expect(form.notifications).toEqual(['配置异常']);
     expect(form.validate()).toEqual({});
-    warn.mockRestore();
+    warn.restore();
   });
 
   it('skips unknown types and nameless fields and keeps the rest working', () => {

@@ -1,5 +1,6 @@
 // Untyped JSON helpers of the form engine: emptiness, strict numbers, content texts and safe decoding.
 import { NumExt } from '../../core/ext/numbers';
+import { formLog } from './log';
 export type JsonMap = Record<string, unknown>;
 
 export function isMap(v: unknown): v is JsonMap {
@@ -89,7 +90,7 @@ export function toJsonObject(text: unknown): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    console.warn('json 转化失败');
+    formLog('json 转化失败');
     return null;
   }
 }

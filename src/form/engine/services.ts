@@ -1,23 +1,13 @@
 // What the form engine needs of the app around it, as small interfaces set by the host (or by tests).
+import { unconfiguredApi, type FormApi } from './formApi';
 import type { JsonMap } from './json';
-
-/** The part of a request result the engine reads (the platform client's `Result` fits it). */
-export interface ResultLike {
-  isError?: boolean;
-  message?: string | null;
-  errorCode?: string | null;
-  serviceResult?: { content?: unknown } | null;
-}
-
-export interface FormRequest {
-  postSimple(path: string, data: unknown, options?: { showToast?: boolean }): Promise<ResultLike>;
-}
+import { formLog } from './log';
 
 /** The three answers of the duplicate-key dialog. */
 export type PkChoice = 'goto' | 'exit' | 'jixu';
 
 export interface FormServices {
-  request: FormRequest;
+  api: FormApi;
   /** A short toast (two seconds unless said otherwise). */
   toast(message: string, seconds?: number): void;
   /** A notification card at the top for that many seconds. */
@@ -43,12 +33,10 @@ export interface FormServices {
 function noop() {}
 
 let defaults: FormServices = {
-  request: {
-    postSimple: async () => ({ isError: true, message: '未配置请求', serviceResult: null }),
-  },
-  toast: (m) => console.info(m),
-  notification: (m) => console.info(m),
-  errorNotification: () => console.warn('配置异常'),
+  api: unconfiguredApi,
+  toast: (m) => formLog(m),
+  notification: (m) => formLog(m),
+  errorNotification: () => formLog('配置异常'),
   hiddenFieldNames: () => null,
   company: () => ({}),
   phoneNum: () => null,

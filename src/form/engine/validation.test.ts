@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturePrint } from '@/test/printLines';
+import { failedAnswer } from './testing/fakeApi';
 import type { JsonMap } from './json';
 import { PmData } from './PmData';
 import { TestForm } from './testing/TestForm';
@@ -25,18 +27,18 @@ describe('dataCheck', () => {
     ['other rule types pass', { check: [{ type: 'len', value: '3' }, { type: 'regx', value: '' }] }, 'y', null],
     ['case-sensitive', { check: [regx('^abc$', '小写')] }, 'ABC', '小写'],
   ])('%s', (_n, field, text, out) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     expect(dataCheck(field as JsonMap, text)).toBe(out);
-    log.mockRestore();
+    log.restore();
   });
 
   it('reports a broken server pattern once, and lets the input pass', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     const field = { name: 'code', check: [regx('([', '坏'), regx('^\\d+$', '数字')] };
     expect(dataCheck(field, 'x')).toBe('数字');
     expect(dataCheck(field, '12')).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warn.lines).toHaveLength(1);
+    warn.restore();
   });
 });
 
@@ -132,13 +134,13 @@ type Shown = { toasts?: string[]; notifications?: string[]; inputs?: Record<stri
 
 describe('validSuccessful on the purchase form', () => {
   it('stops at the input validators first, before any field toast', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     const form = TestForm.fixture('purchase', { node: 'apply' });
     expect(form.validate()).toBeNull();
     expect(form.inputMessages.title).toBe('请填写采购事由');
     expect(form.toasts).toEqual([]);
     expect(form.saves).toBe(0);
-    log.mockRestore();
+    log.restore();
   });
 
   it.each([
@@ -152,14 +154,14 @@ describe('validSuccessful on the purchase form', () => {
     ['a bad contract number', (f: TestForm) => f.set('contractNo', 'X1'), { inputs: { contractNo: '合同编号须为HT加6位数字' } }],
     ['a title over 30 characters', (f: TestForm) => f.set('title', '字'.repeat(31)), { toasts: ['采购事由超出了指定长度'] }],
   ] as [string, (f: TestForm) => unknown, Shown][])('fails for %s', (_n, spoil, shown) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     const form = filledPurchase();
     spoil(form);
     expect(form.validate()).toBeNull();
     expect(form.toasts).toEqual(shown.toasts ?? []);
     expect(form.notifications).toEqual(shown.notifications ?? []);
     expect(form.inputMessages).toEqual(shown.inputs ?? {});
-    log.mockRestore();
+    log.restore();
   });
 
   it('returns a copy with every file in definition and row order and the key digest', () => {
@@ -208,10 +210,10 @@ describe('validSuccessful on the purchase form', () => {
     expect(form.field('urgentReason').isShow).toBe(false);
     expect(form.validate()).not.toBeNull();
     form.field('urgentReason').isShow = true;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     expect(form.validate()).toBeNull();
     expect(form.inputMessages).toEqual({ urgentReason: RULE_ERROR });
-    log.mockRestore();
+    log.restore();
   });
 });
 
@@ -248,7 +250,7 @@ describe('duplicate-key check', () => {
 
   it('answers false without form info or "pk" and sends nothing', async () => {
     const form = new TestForm(JSON.stringify({ groups: [] }));
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([]) };
     expect(await form.pm.pkCheck()).toBe(false);
     expect(form.requests).toEqual([]);
   });
@@ -256,12 +258,12 @@ describe('duplicate-key check', () => {
   it('checks every key field of a new record in order and names the taken one', async () => {
     const form = filledPurchase();
     form.set('contractNo', 'HT202601');
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null, taken]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([null, taken]) };
     form.pkAnswers = ['exit'];
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.requests).toEqual([
-      { path: '/api/v1/data/formpkchk/c1001', data: { form: 'f2001', check: { title: '办公电脑采购', dataId: { $ne: 'null' } } } },
-      { path: '/api/v1/data/formpkchk/c1001', data: { form: 'f2001', check: { contractNo: 'HT202601', dataId: { $ne: 'null' } } } },
+      { call: 'findDuplicate', args: ['c1001', { form: 'f2001', check: { title: '办公电脑采购', dataId: { $ne: 'null' } } }] },
+      { call: 'findDuplicate', args: ['c1001', { form: 'f2001', check: { contractNo: 'HT202601', dataId: { $ne: 'null' } } }] },
     ]);
     expect(form.pkDialogs).toEqual([{ title: '[合同编号HT202601]数据已存在，是否去查看？', isStop: true }]);
     expect(form.navigation).toEqual(['pop']);
@@ -274,41 +276,41 @@ describe('duplicate-key check', () => {
     ['go to the record', 'goto', true, ['goto:d5001:研发部笔记本采购']],
   ])('a taken title, the user chooses to %s', async (_n, answer, stop, nav) => {
     const form = filledPurchase({ record: 1 });
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([taken, null]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([taken, null]) };
     form.pkAnswers = [answer as 'jixu'];
     expect(await form.pm.pkCheck()).toBe(stop);
     expect(form.pkDialogs[0]).toEqual({ title: '[采购事由办公电脑采购]数据已存在，是否继续保存？', isStop: false });
-    expect((form.requests[0].data as JsonMap).check).toMatchObject({ dataId: { $ne: 'd5002' } });
+    expect((form.requests[0].args[1] as JsonMap).check).toMatchObject({ dataId: { $ne: 'd5002' } });
     expect(form.navigation).toEqual(nav);
   });
 
   it('sends no check for an empty key value', async () => {
     const form = filledPurchase();
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([null]) };
     expect(await form.pm.pkCheck()).toBe(false);
-    expect(form.requests.map((r) => Object.keys((r.data as JsonMap).check as JsonMap))).toEqual([['title', 'dataId']]);
+    expect(form.requests.map((r) => Object.keys((r.args[1] as JsonMap).check as JsonMap))).toEqual([['title', 'dataId']]);
   });
 
   it('does not let "继续提交" through where the key may only be viewed', async () => {
     const form = filledPurchase();
     form.set('contractNo', 'HT202601');
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([null, taken]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([null, taken]) };
     form.pkAnswers = ['jixu'];
     expect(await form.pm.pkCheck()).toBe(true);
   });
 
   it.each([
-    ['a transport failure', { isError: true, message: '网络错误', serviceResult: null }, [`${PK_FAILED}：网络错误`]],
-    ['a server error the queue toasted', { isError: true, errorCode: '500', message: '服务异常' }, []],
+    ['a transport failure', failedAnswer('网络错误'), [`${PK_FAILED}：网络错误`]],
+    ['a server error the queue toasted', failedAnswer('服务异常', true), []],
     ['a thrown request', new Error('offline'), [PK_FAILED]],
   ])('stops the save on %s', async (_n, answer, toasts) => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = capturePrint();
     const form = filledPurchase();
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([answer]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([answer]) };
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.toasts).toEqual(toasts);
     expect(form.pkDialogs).toEqual([]);
-    err.mockRestore();
+    err.restore();
   });
 });
 
@@ -318,7 +320,7 @@ describe('duplicate keys of a single-group form', () => {
       formInfo: { formId: 'f9', formDef: JSON.stringify({ type: 'data', pk: [{ name: 'code', isStop: '1' }], fields: [{ name: 'code', title: '编码', type: 'txt' }] }) },
     });
     form.set('code', 'A1');
-    form.pm.services = { ...form.pm.services, request: form.fakeRequest([{ data: { dataId: 'd1' } }]) };
+    form.pm.services = { ...form.pm.services, api: form.fakeApi([{ data: { dataId: 'd1' } }]) };
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.pkDialogs).toEqual([{ title: '[编码A1]数据已存在，是否去查看？', isStop: true }]);
   });

@@ -5,6 +5,7 @@ import { fieldsOf, groupsOf, hasGroups } from './definition';
 import { findSelectLabel, findTitleFiledByFormConfig } from './display';
 import { asList, asMap, asMaps, isEmpty, isMap, printed, readNumber, str, toJsonMap, type JsonMap } from './json';
 import type { PmData } from './PmData';
+import { formLog } from './log';
 
 export const RULE_ERROR = '内容不符合规则';
 const LENGTH_TYPES = new Set(['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr']);
@@ -43,7 +44,7 @@ export function fieldPattern(field: JsonMap, pattern: string): RegExp | null {
   try {
     re = new RegExp(pattern);
   } catch {
-    console.warn(`校验规则无效: ${str(field.name)} ${pattern}`);
+    formLog(`校验规则无效: ${str(field.name)} ${pattern}`);
   }
   cache.set(pattern, re);
   return re;
@@ -55,7 +56,7 @@ export function dataCheck(field: JsonMap, text?: string | null): string | null {
   const empty = text === null || text === undefined || text === '';
   const own = isEmpty(field.error) ? RULE_ERROR : str(field.error);
   if (field.required === true && empty) {
-    console.log('表单 form 验证不通过');
+    formLog('表单 form 验证不通过');
     return own;
   }
   if (field.required === false && empty) return null;
@@ -149,14 +150,16 @@ export function pkeySetMd5(pm: PmData, group: JsonMap, target: JsonMap = pm.valu
 export function validSuccessful(pm: PmData, form: FormContainer | null): JsonMap | null {
   const svc = pm.svc();
   svc.unfocus();
+  pm.invalidField = null;
   if (form && !form.validate()) {
-    console.log('表单 form validate 验证不通过');
+    formLog('表单 form validate 验证不通过');
     return null;
   }
   form?.save();
   const failed = valid(pm);
   if (failed) {
-    console.log('验证不通过', failed.name);
+    formLog(`验证不通过 ${str(failed.name)}`);
+    pm.invalidField = str(failed.name);
     return null;
   }
   if (hasGroups(pm.config)) {
@@ -225,21 +228,20 @@ export async function pkCheck(pm: PmData): Promise<boolean> {
       form: info.formId,
       check: { [name]: value, dataId: { $ne: dataId === null || dataId === undefined ? 'null' : str(dataId) } },
     };
-    const path = `/api/v1/data/formpkchk/${encodeURIComponent(str(svc.company().companyId))}`;
     let result;
     try {
-      result = await svc.request.postSimple(path, body, { showToast: true });
+      result = await svc.api.findDuplicate(svc.company().companyId, body);
     } catch (e) {
-      console.error(e);
+      formLog('重复校验失败', e);
       svc.toast(PK_FAILED);
       return true;
     }
-    if (!result || result.isError) {
-      // The queue has toasted a server error that carries a code; say something for the others.
-      if (!result?.errorCode) svc.toast(result?.message ? `${PK_FAILED}：${result.message}` : PK_FAILED);
+    if (!result.ok) {
+      // unless the request layer has told the user already
+      if (!result.error.shown) svc.toast(result.error.message ? `${PK_FAILED}：${result.error.message}` : PK_FAILED);
       return true;
     }
-    const content = result.serviceResult?.content;
+    const content = result.data;
     if (content === null || content === undefined) continue;
     const isStop = str(entry.isStop) === '1';
     const title = `[${str(field.title)}${findSelectLabel(value)}]数据已存在，${isStop ? '是否去查看？' : '是否继续保存？'}`;

@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+import { capturePrint } from '@/test/printLines';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../core/toast/Toast';
 import { MemoryStorage, setExternalStorage } from '../../platform/storage';
@@ -136,9 +137,9 @@ describe('writing records to a workbook', () => {
     ['the write fails', (s: MemoryStorage) => (s.failWrites = true)],
   ])('when %s it logs, opens nothing and closes the overlay', async (_n, breakIt) => {
     breakIt(storage);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = capturePrint();
     await exportToExcel([['a']], ['T']);
-    expect(error).toHaveBeenCalledOnce();
+    expect(error.lines).toHaveLength(1);
     expect(storage.opened).toEqual([]);
     expect(closed).toBe(1);
     expect(toasts).toEqual([]);

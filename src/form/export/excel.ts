@@ -4,6 +4,7 @@ import { Toast } from '../../core/toast/Toast';
 import { groupsOf } from '../engine/definition';
 import { asList, asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../engine/json';
 import { saveWorkbook } from './workbook';
+import { formLog } from '@/form/engine/log';
 
 export { _value } from './cellText';
 export { XLSX_TYPE } from './workbook';
@@ -13,7 +14,7 @@ export async function exportToExcel(rows: unknown[][], titles: unknown[]): Promi
   try {
     await saveWorkbook([{ rows: [titles, ...rows] }], String(Date.now()));
   } catch (e) {
-    console.error('导出失败', e);
+    formLog('导出失败', e);
   }
 }
 

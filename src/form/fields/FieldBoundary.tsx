@@ -1,9 +1,10 @@
 // Keeps one broken field or group from taking the rest of the form down: it shows a short line instead.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { kitColor } from '../../kit/text/kitStyle';
+import { formLog } from '@/form/engine/log';
 
 interface Props {
-  /** Names what failed in the line shown and in the console. */
+  /** Names what failed in the line shown and in the log. */
   label: string;
   children: ReactNode;
 }
@@ -16,7 +17,9 @@ export class FieldBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(`程序错误：${this.props.label}`, error, info.componentStack);
+    // the innermost component is enough to find the field; the whole stack is noise in the kept lines
+    const at = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
+    formLog(`程序错误：${this.props.label} ${at}`, error);
   }
 
   render() {

@@ -1,6 +1,6 @@
 // The field frame every editable component lays itself out in: title row with the required star, comment,
 // the input with its unit, the clear icon and the auxiliary value line of another field.
-import { useId, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { fieldsOf } from '../engine/definition';
 import { findSelectLabel } from '../engine/display';
 import { asMap, asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../engine/json';
@@ -41,6 +41,29 @@ export function useFieldA11y(field: JsonMap, error: string | null) {
       'aria-required': field.required === true || undefined,
       'aria-invalid': error !== null || undefined,
       'aria-describedby': error !== null ? errorId : undefined,
+    },
+  };
+}
+
+/**
+ * The value box of a field chosen on a page or sheet of its own (dates, choices, people): a combobox named by the
+ * field's title that opens its chooser on a tap, Enter, Space or Alt+↓, and says whether it must be filled.
+ */
+export function pickerBox(field: JsonMap, input: ReturnType<typeof useFieldA11y>['input'], open: () => void, editable = true) {
+  return {
+    role: 'combobox' as const,
+    tabIndex: 0,
+    'aria-label': str(field.title),
+    'aria-haspopup': 'dialog' as const,
+    'aria-expanded': false,
+    'aria-readonly': !editable || undefined,
+    ...input,
+    onClick: open,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key !== 'Enter' && e.key !== ' ' && !(e.altKey && e.key === 'ArrowDown')) return;
+      e.preventDefault();
+      open();
     },
   };
 }

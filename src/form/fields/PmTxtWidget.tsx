@@ -17,6 +17,7 @@ import { PmFieldFrame, useFieldA11y } from './FieldFrame';
 import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
 import { PmFieldState, useFieldState } from './protocol';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The text form of a value: texts as they are, numbers in decimal, options and people by their label. */
 export function textOf(v: unknown): string {
@@ -109,7 +110,7 @@ export class PmTxtWidgetState extends PmFieldState {
   }
 
   async _onTap() {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     if (!this.hasPhrases) return;
     const phrases = await loadPhrases(this._field);
     const v = await openPhrasePage({
@@ -122,7 +123,7 @@ export class PmTxtWidgetState extends PmFieldState {
   }
 
   async openFullScreen() {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const v = await appNavigator.push<string>(<ZelkaMaxInputWidget title={str(this._field.title)} text={this.textEditingController.text} />);
     if (typeof v === 'string') this.takePageText(v);
   }

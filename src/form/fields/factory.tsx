@@ -9,6 +9,7 @@ import { PmFieldFrame } from './FieldFrame';
 import { FieldBoundary } from './FieldBoundary';
 import { readOnlyTextColor, valueColor } from './fieldStyle';
 import { PmFieldState, useFieldState } from './protocol';
+import { formLog } from '@/form/engine/log';
 
 /** A field component: takes the field map only and finds the model above it. */
 export type FieldComponent = ComponentType<{ field: JsonMap }>;
@@ -56,7 +57,7 @@ const registry = new Map<string, FieldComponent>();
 /** Registers the component of some field types (a later registration replaces an earlier one). */
 export function registerFieldComponent(types: readonly string[], component: FieldComponent) {
   for (const t of types) {
-    if (!(t in FIELD_TYPES)) console.warn(`未知的字段类型 ${t}`);
+    if (!(t in FIELD_TYPES)) formLog(`未知的字段类型 ${t}`);
     registry.set(t, component);
   }
 }
@@ -113,7 +114,7 @@ const valueKept = new WeakMap<PmData, WeakSet<JsonMap>>();
 /** Factory steps that touch the model, once per model and field map (never in render). */
 function settleField(pm: PmData, field: JsonMap): 'none' | 'kept' | 'build' {
   if (isEmpty(field.type)) {
-    console.log(`无效的type[${str(field.title)}]`);
+    formLog(`无效的type[${str(field.title)}]`);
     return 'none';
   }
   if (pm.shownFields.some((f) => f.name === field.name)) field.isShow = true;
@@ -144,7 +145,7 @@ export function PmFieldSlot({ field }: { field: JsonMap }) {
   });
   if (step !== 'build') return null;
   if (isEmpty(field.name)) {
-    console.warn(`字段缺少 name: ${str(field.title)}`);
+    formLog(`字段缺少 name: ${str(field.title)}`);
     return null;
   }
   const Component = fieldComponentFor(str(field.type));

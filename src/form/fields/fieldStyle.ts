@@ -3,6 +3,7 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import { textColor as optionColor } from '../engine/display';
 import { str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
+import { formLog } from '@/form/engine/log';
 
 export type FieldKeyboard = 'decimal' | 'phone' | 'number' | 'txt' | 'link' | null;
 
@@ -61,7 +62,7 @@ export function valueColor(pm: PmData, field: JsonMap, value?: unknown): string 
 export function titleColor(field: JsonMap): string {
   const c = field.txtcolor;
   if (typeof c === 'string' && /^#[0-9a-fA-F]{6}$/.test(c)) return c;
-  if (typeof c === 'string' && c.length > 0) console.warn('txtcolor 格式不正确', field.name, c);
+  if (typeof c === 'string' && c.length > 0) formLog(`txtcolor 格式不正确 ${str(field.name)}`, c);
   // the fixed greys are too dark to read on the dark canvas
   if (AppTheme.isDark) return field.editable === false ? '#8A8A8A' : '#A6A6A6';
   return field.editable === false ? '#757575' : '#666666';

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { capturePrint } from '@/test/printLines';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
@@ -11,7 +12,7 @@ import { fieldComponentFor, PmPendingWidget, registerFieldComponent } from './fa
 import { loadPhrases } from './phrases';
 import { calcCascade } from './PmTxtWidget';
 import { setGroupSeams } from '../host/groupSeams';
-import { setFieldServices } from './services';
+import { formApi } from '../api';
 import { setFormServices } from '../engine/services';
 
 const services = { toast: vi.fn(), notification: vi.fn(), company: () => ({ companyId: 'c1' }), hiddenFieldNames: () => null as string[] | null };
@@ -92,12 +93,12 @@ describe('the component protocol (text component)', () => {
 
 describe('the component factory', () => {
   it('a field without "type" shows nothing and leaves its value alone', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = capturePrint();
     const { pm } = host([{ name: 'n', title: '无类型', source: { default: 'd' } }]);
-    expect(log).toHaveBeenCalledWith('无效的type[无类型]');
+    expect(log.lines).toContain('无效的type[无类型]');
     expect(screen.queryByTestId('field-n')).toBeNull();
     expect('n' in pm.values).toBe(false);
-    log.mockRestore();
+    log.restore();
   });
 
   it.each([
@@ -167,6 +168,7 @@ describe('the component factory', () => {
 
   it('a component that throws is replaced by a line, the rest of the form stays', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = capturePrint();
     const before = fieldComponentFor('sign')!;
     registerFieldComponent(['sign'], () => {
       throw new Error('boom');
@@ -179,6 +181,8 @@ describe('the component factory', () => {
     expect(screen.getByTestId('input-ok')).toBeInTheDocument();
     registerFieldComponent(['sign'], before);
     err.mockRestore();
+    log.restore();
+    expect(log.lines.some((l) => l.startsWith('程序错误：坏组件') && l.includes('boom'))).toBe(true);
   });
 });
 
@@ -218,10 +222,10 @@ describe('the field frame', () => {
     ['"txtcolor"', { txtcolor: '#FF7D00' }, 'rgb(255, 125, 0)'],
     ['a "txtcolor" that is no colour', { txtcolor: 'red' }, 'rgb(102, 102, 102)'],
   ])('title colour: %s', (_n, extra, colour) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     frame({ name: 'f', title: '字段', type: 'txt', ...extra }, {});
     expect(screen.getByTestId('title-f')).toHaveStyle({ color: colour });
-    warn.mockRestore();
+    warn.restore();
   });
 
   it('the required star, the comment and the unit', () => {
@@ -470,22 +474,22 @@ describe('group views', () => {
 });
 
 describe('common phrases', () => {
-  const answer = (content: unknown) => async () => ({ isError: false, serviceResult: { content } });
+  const answer = (data: unknown) => async () => ({ ok: true as const, data });
   it.each([
     ['the dictionary wins over "usuals"', { usutype: 'dic', usudata: 'region', usuals: [{ name: '本地' }] }, answer([{ label: '浙江省', value: '33' }, { label: '江苏省' }]), ['浙江省', '江苏省']],
     ['a dictionary answer without content gives none', { usutype: 'dic', usudata: 'x' }, answer(null), []],
-    ['a failing request gives none', { usutype: 'dic', usudata: 'x' }, async () => Promise.reject(new Error('net')), []],
+    ['a failed answer gives none', { usutype: 'dic', usudata: 'x' }, async () => ({ ok: false as const, error: { kind: 'transport' as const, code: null, message: '网络错误' } }), []],
+    ['a throwing request gives none', { usutype: 'dic', usudata: 'x' }, async () => Promise.reject(new Error('net')), []],
     ['configured phrases in order', { usuals: [{ name: '甲' }, { name: '乙' }] }, answer(['never']), ['甲', '乙']],
   ])('%s', async (_n, src, post, phrases) => {
     const source: JsonMap = src;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const calls: unknown[] = [];
-    const restore = setFieldServices({ post: (path, data) => (calls.push({ path, data }), post()) });
+    const log = capturePrint();
+    const dictionary = vi.spyOn(formApi, 'dictionary').mockImplementation(post);
     expect(await loadPhrases({ name: 'f', type: 'txt', source })).toEqual(phrases);
-    if (source.usutype === 'dic') expect(calls).toEqual([{ path: '/api/v1/sys/dic', data: { dicType: source.usudata, pdicCode: '' } }]);
-    else expect(calls).toEqual([]);
-    restore();
-    err.mockRestore();
+    if (source.usutype === 'dic') expect(dictionary.mock.calls).toEqual([[source.usudata, '', { showToast: true }]]);
+    else expect(dictionary).not.toHaveBeenCalled();
+    dictionary.mockRestore();
+    log.restore();
   });
 });
 

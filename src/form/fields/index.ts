@@ -49,4 +49,3 @@ export { keyboardType, iconColor, valueColor, titleColor, inputModeFor, GREY, RE
 export { PmFieldState, useFieldState, fieldStateOf, type StreamOrder } from './protocol';
 export { PmTxtWidget, PmTxtWidgetState, textOf, calcCascade } from './PmTxtWidget';
 export { offersPhrases, loadPhrases, openPhrasePage } from './phrases';
-export { fieldServices, setFieldServices, type FieldServices } from './services';

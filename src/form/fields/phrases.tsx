@@ -9,7 +9,8 @@ import type { TextEditingController } from '../../kit/textfield/TextEditingContr
 import { ZelkaTextFieldPage, type ZelkaTextFieldPageState } from '../../kit/textfield/ZelkaTextFieldPage';
 import { findSelectLabel } from '../engine/display';
 import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../engine/json';
-import { fieldServices } from './services';
+import { formApi } from '../api';
+import { formLog } from '@/form/engine/log';
 
 /** Whether a field offers common phrases: configured "usuals", or "usutype" "dic". */
 export function offersPhrases(field: JsonMap): boolean {
@@ -22,10 +23,10 @@ export async function loadPhrases(field: JsonMap): Promise<string[]> {
   const source = asMap(field.source);
   if (!isEmpty(source.usutype) && source.usutype === 'dic') {
     try {
-      const result = await fieldServices.post('/api/v1/sys/dic', { dicType: str(source.usudata), pdicCode: '' }, { showToast: true });
-      return asList(result.serviceResult?.content).map((item) => findSelectLabel(item));
+      const result = await formApi.dictionary(str(source.usudata), '', { showToast: true });
+      return result.ok ? asList(result.data).map((item) => findSelectLabel(item)) : [];
     } catch (e) {
-      console.error(e);
+      formLog('常用语读取失败', e);
       return [];
     }
   }

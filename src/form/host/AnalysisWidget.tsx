@@ -4,6 +4,7 @@ import '../engine/rules/install';
 import '../fields';
 import '../install';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
 import type { PmController } from '../engine/controller';
@@ -56,6 +57,14 @@ export interface AnalysisWidgetProps {
   ref?: Ref<AnalysisWidgetState>;
 }
 
+/** The first input showing an error, else the control of the field the check stopped at (a choice, a picture…). */
+function focusFirstInvalid(box: HTMLElement | null, field: string | null) {
+  if (!box) return;
+  const shown = box.querySelector<HTMLElement>('[aria-invalid="true"]');
+  const frame = field ? box.querySelector(`[data-testid="field-${field.replace(/["\\]/g, '\\$&')}"]`) : null;
+  (shown ?? frame?.querySelector<HTMLElement>('input, textarea, [role="combobox"], [tabindex="0"]'))?.focus();
+}
+
 function makeState(host: FormHost, formKey: RefObject<ZelkaFormState | null>, box: RefObject<HTMLDivElement | null>): AnalysisWidgetState {
   return {
     formKey,
@@ -66,9 +75,12 @@ function makeState(host: FormHost, formKey: RefObject<ZelkaFormState | null>, bo
     validData: () => {
       // a form that could not be built has nothing to submit
       if (host.error) return null;
-      const data = host.validData(formKey.current);
-      // the messages render first; then the keyboard lands on the first field in error
-      if (data === null) setTimeout(() => box.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(), 0);
+      let data: JsonMap | null = null;
+      // the messages render at once, so the keyboard can land on the first field in error
+      flushSync(() => {
+        data = host.validData(formKey.current);
+      });
+      if (data === null) focusFirstInvalid(box.current, host.pmData.invalidField);
       return data;
     },
     saveData: () => host.saveData(formKey.current),

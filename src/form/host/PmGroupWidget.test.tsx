@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capturePrint } from '@/test/printLines';
 import { Toast } from '../../core/toast/Toast';
 import type { PmData } from '../engine/PmData';
 import { setGroupSeams } from './groupSeams';
@@ -11,13 +12,13 @@ describe('batch add before the templates are installed', () => {
     ['a tap on "批量" answers with a toast', {}, ['批量添加暂不可用']],
     ['an automatic run stays silent', { hasUI: false }, []],
   ])('%s', async (_n, opts, toasts) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = capturePrint();
     const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
     const restore = setGroupSeams({ batchAdd: null });
     await new PmGroupWidgetState({} as PmData, { name: 'lines', type: 'list' }).templeChooseSelectList(opts);
     restore();
     expect(toast.mock.calls.map(([m]) => m)).toEqual(toasts);
-    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.lines).toHaveLength(1);
   });
 
   it('runs the installed batch add with its defaults', async () => {

@@ -29,9 +29,11 @@ import { PmFieldSlot } from '../fields/factory';
 import { groupSeams, type BatchOptions } from './groupSeams';
 import { openRowEditPage } from './RowEditPage';
 import { RowCard } from './RowCard';
+import { formLog } from '@/form/engine/log';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 function unfocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 /** The state of a group view, registered in the model's `groupStates` (choice follow-ups re-run batch add). */
@@ -75,7 +77,7 @@ export class PmGroupWidgetState {
   async templeChooseSelectList(opts: Partial<BatchOptions> = {}) {
     const run = groupSeams.batchAdd;
     if (!run) {
-      console.warn('批量添加尚不可用', this.group.name);
+      formLog(`批量添加尚不可用 ${str(this.group.name)}`);
       // a tapped button answers; the automatic runs stay silent
       if (opts.hasUI ?? true) Toast.showText('批量添加暂不可用');
       return;

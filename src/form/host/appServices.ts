@@ -1,14 +1,16 @@
-// The app's form services: requests, toasts, the current company, the signed-in phone and the
+// The app's form services: the form's requests, toasts, the current company, the signed-in phone and the
 // duplicate-key dialog. Installed when the host module loads; tests give a model its own.
 import { createElement } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import type { JsonMap } from '../engine/json';
+import { formApi } from '../api';
+import { str, type JsonMap } from '../engine/json';
 import { setFormServices, type FormServices, type PkChoice } from '../engine/services';
+import { formLog } from '@/form/engine/log';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The duplicate-key dialog: a tap outside does not close it; closing without a button counts as "exit". */
 export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
@@ -23,14 +25,14 @@ export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice
 export const existingRecordSeam: { open: ((record: JsonMap, title: string) => Promise<void>) | null } = { open: null };
 
 function unfocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 /** Owner: formapp (the data lists). The process-wide hidden-field list, from the server's "hideFields". */
 export const hiddenFieldList: { names: string[] | null } = { names: null };
 
 export const appFormServices: Partial<FormServices> = {
-  request: { postSimple: (path, data, opts) => NetworkHelper.postSimple(path, data, { showToast: opts?.showToast ?? false }) },
+  api: formApi,
   toast: (m, seconds) => Toast.showText(m, { seconds }),
   notification: (m, seconds) => void Toast.showNotification(m, seconds),
   errorNotification: () => void Toast.showErrorNotification(),
@@ -42,7 +44,7 @@ export const appFormServices: Partial<FormServices> = {
   closeFormPage: () => appNavigator.pop(),
   openExistingRecord: async (record, title) => {
     if (existingRecordSeam.open) await existingRecordSeam.open(record, title);
-    else console.warn('记录详情页尚不可用', record.dataId);
+    else formLog(`记录详情页尚不可用 ${str(record.dataId)}`);
   },
 };
 

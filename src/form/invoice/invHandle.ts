@@ -6,6 +6,7 @@ import { parseDateTime } from '../../core/ext/parseDateTime';
 import { formatDate } from '../engine/dates';
 import { asMap, asMaps, isEmpty, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
+import { formLog } from '@/form/engine/log';
 
 /** The reader's key of an invoice field: its name from the sixth character on; null when nothing is left. */
 export function invoiceKey(name: unknown): string | null {
@@ -90,7 +91,7 @@ export function invHandle(pm: PmData, fields: JsonMap[], data: JsonMap, deps: Up
       uploads.push(
         uploadImageBase(str(data.imgBase), data, deps)
           .then((record) => pm.controller?.setData({ [name]: [record] }))
-          .catch((e) => console.error('发票图片上传失败', e)),
+          .catch((e) => formLog('发票图片上传失败', e)),
       );
       continue;
     }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../../../server/app.ts';
 import { ocrConfig } from '../../config';
 import { setPrintHook } from '../../core/ext/print';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { outsideClient } from '../api';
 import { PmController } from '../engine/controller';
 import type { JsonMap } from '../engine/json';
 import { PmData } from '../engine/PmData';
@@ -185,7 +185,7 @@ describe('reading an invoice with the outside OCR service', () => {
     const deps: InvoiceReaderDeps = {
       showTips: async () => void (log.tips += 1),
       chooseImage: async () => [{ width: 10, height: 10, originBytes: async () => photo, thumbnailDataWithSize: async () => null }],
-      client: () => NetworkHelper.newDio(),
+      client: outsideClient,
       loading: () => {
         log.open += 1;
         log.overlays += 1;

@@ -3,12 +3,13 @@
 import type { AxiosInstance } from 'axios';
 import { ocrConfig } from '../../config';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { outsideClient } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { isMap, type JsonMap } from '../engine/json';
 import { chooseImage } from '../../shared/images/chooseImage';
 import type { ChooseImage, PhotoAssetLike } from './photo';
+import { formLog } from '@/form/engine/log';
 
 export const MAX_INVOICE_BYTES = 3_000_000;
 export const INVOICE_FAILED = '发票识别失败，请确保拍摄清晰可见';
@@ -48,7 +49,7 @@ export const invoiceReaderDeps: InvoiceReaderDeps = {
   // camera or album, at most one picture
   chooseImage: () => chooseImage(undefined, { max: 1 }),
   showTips,
-  client: () => NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() }),
+  client: outsideClient,
   loading: () => Toast.showLoading(),
   toast: (m) => Toast.showText(m),
 };
@@ -107,7 +108,7 @@ export async function invoiceImageReader(deps: InvoiceReaderDeps = invoiceReader
     result.imgBase = base64;
     return result;
   } catch (e) {
-    console.error('发票识别失败', e instanceof Error ? e.message : e);
+    formLog('发票识别失败', e);
     deps.toast(INVOICE_FAILED);
     return {};
   } finally {

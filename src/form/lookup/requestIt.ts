@@ -1,10 +1,11 @@
 // The outside-data lookup request of a field's "autoCheck": built from the field and the form's values,
 // sent on a fresh client (never the platform queue), answered with a list of records or nothing.
 import type { AxiosInstance } from 'axios';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { outsideClient } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { findSelectLabel } from '../engine/display';
 import { asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { formLog } from '@/form/engine/log';
 
 export interface LookupRequest {
   /** The full address, the query already added for a GET. */
@@ -102,7 +103,7 @@ export function decodeAnswer(body: unknown): unknown {
   try {
     return JSON.parse(body);
   } catch {
-    console.log(`请求的结果为string, 转换json失败 ${body}`);
+    formLog('请求的结果为string, 转换json失败', body);
     return body;
   }
 }
@@ -126,7 +127,7 @@ export async function requestIt(
     let status: number;
     let body: unknown;
     try {
-      const client = (deps.client ?? (() => NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() })))();
+      const client = (deps.client ?? outsideClient)();
       const response = await client.request({
         url: req.url,
         method: req.method,
@@ -147,7 +148,7 @@ export async function requestIt(
     if (!records) throw new Error('查询结果不是列表');
     return records;
   } catch (e) {
-    console.error(e);
+    formLog('外部数据查询失败', e);
     return null;
   }
 }

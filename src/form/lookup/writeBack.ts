@@ -5,6 +5,7 @@ import { parseDateTime } from '../../core/ext/parseDateTime';
 import { formatDate } from '../engine/dates';
 import { asMaps, isMap, readNumber, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
+import { formLog } from '@/form/engine/log';
 
 /** What the write-back asks of the app: a field's options and the current company's people. */
 export interface WriteBackSources {
@@ -17,7 +18,7 @@ export async function companyUsers(): Promise<JsonMap[]> {
   try {
     return (await companyProvider().queryCompanyAllUser()) as JsonMap[];
   } catch (e) {
-    console.error(e);
+    formLog('公司成员读取失败', e);
     return [];
   }
 }
@@ -30,7 +31,7 @@ export function modelSources(pm: PmData): WriteBackSources {
       try {
         return await byName.call(pm, name);
       } catch (e) {
-        console.error(e);
+        formLog(`成员查找失败 ${name}`, e);
         return [];
       }
     },

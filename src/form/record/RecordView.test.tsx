@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import inspection from '../../../fixtures/forms/inspection.json';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import type { Result } from '../../core/net/Result';
 import { Toast } from '../../core/toast/Toast';
 import { AppShell } from '../../kit/shell/AppShell';
 import type { JsonMap } from '../engine/json';
 import { hiddenFieldList } from '../host/appServices';
 import { setGroupSeams } from '../host/groupSeams';
-import { AnalysisFormConfig, type AnalysisFormConfigProps, recordRequests, setRecordSeams } from './index';
+import { AnalysisFormConfig, type AnalysisFormConfigProps, setRecordSeams } from './index';
+import { formApi } from '../api';
 
 const formDef = JSON.stringify(inspection.formDef);
 const record = inspection.records[0] as JsonMap;
@@ -102,7 +102,6 @@ describe('links', () => {
     ['a web address opens the in-app page', 'https://example.com/manual.pdf', 1],
     ['a script address opens nothing', 'javascript:alert(1)', 0],
   ])('%s', async (_n, link, pages) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     show({ data: { ...record, f_link: link } });
     const before = appNavigator.routes.length;
     fireEvent.click(screen.getByTestId('record-value-f_link'));
@@ -120,12 +119,12 @@ describe('the option view', () => {
     form: { formDef: JSON.stringify({ groups: [{ name: 'b', type: 'data', fields: [{ name: 'label', title: '名称', type: 'txt' }, { name: 'price', title: '单价', type: 'decimal' }, { name: 'category', title: '类别', type: 'txt' }] }] }), dataDef: null },
     hideFields: 'category',
   };
-  let paths: string[];
+  let asked: unknown[][];
   beforeEach(() => {
-    paths = [];
-    vi.spyOn(recordRequests, 'getSimple').mockImplementation(async (p: string) => {
-      paths.push(p);
-      return { serviceResult: { content: answer } } as unknown as Result;
+    asked = [];
+    vi.spyOn(formApi, 'optionRecord').mockImplementation(async (...args: unknown[]) => {
+      asked.push(args);
+      return { ok: true, data: answer };
     });
   });
 
@@ -134,7 +133,7 @@ describe('the option view', () => {
     render(<AppShell systemBack={false} home={<AnalysisFormConfig data={{ goods: { label: '电脑', value: 'g/1' }, note: 'n' }} formDef={def} />} />);
     fireEvent.click(screen.getByTestId('record-option-goods'));
     await flush();
-    expect(paths).toEqual(['/api/v1/data/optdata/f-goods/g%2F1']);
+    expect(asked).toEqual([['f-goods', 'g/1']]);
     const view = await screen.findByTestId('option-view');
     expect(within(view).getByTestId('record-field-label')).toHaveTextContent('电脑');
     expect(within(view).queryByTestId('record-field-category')).toBeNull();

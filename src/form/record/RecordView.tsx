@@ -18,6 +18,7 @@ import { copyExternalLink, openLink, openOptionView, showTextPage, startLookup }
 import { prepareDefinition, recordLayout, type ColoredText, type FieldNode, type RecordNode, type RecordOptions } from './layout';
 import { recordSeams } from './seams';
 import { radarGlyph } from './glyphs';
+import { formLog } from '@/form/engine/log';
 
 export interface AnalysisFormConfigProps extends RecordOptions {
   data: JsonMap | null | undefined;
@@ -202,7 +203,7 @@ function ImageStandIn({ image }: { image: JsonMap }) {
 
 function openFileEntry(entry: JsonMap) {
   if (groupSeams.openFile) groupSeams.openFile(entry);
-  else console.warn('文件下载尚不可用', entry.fileId);
+  else formLog(`文件下载尚不可用 ${str(entry.fileId)}`);
 }
 
 function reportApp(field: JsonMap): AppData {

@@ -1,10 +1,8 @@
 // What the values of a read-only record do when tapped: links, long texts, files of outside storage,
 // the record behind an option (option view) and the outside-data lookup of a field.
 import type { ReactNode } from 'react';
-import { StringExt } from '../../core/ext/StringExt';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { safeBottomCss } from '../../core/nav/safeArea';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
 import { checkedWebAddress } from '../../core/web/address';
@@ -12,14 +10,16 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { asList, asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { formApi } from '../api';
 import { hiddenFieldList } from '../host/appServices';
 import { recordSeams } from './seams';
+import { formLog } from '@/form/engine/log';
 
 /** A "link" value: the address in the in-app web page with its bar, from the bottom (web addresses only). */
 export function openLink(text: string) {
   const url = checkedWebAddress(text);
   if (!url) {
-    console.warn('不是网页地址，未打开', text);
+    formLog('不是网页地址，未打开', text);
     return;
   }
   void appNavigator.popFromBottom(<ZelkaWebView url={url} showAppBar />);
@@ -47,16 +47,11 @@ export async function copyExternalLink(cosPath: string) {
   try {
     await writeClipboard(cosPath);
   } catch (e) {
-    console.warn('复制失败', e);
+    formLog('复制失败', e);
     return;
   }
   await Toast.showSimpleDialog({ titleStr: '提示', contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载', showCancelBtn: false });
 }
-
-/** The record request of the option view; tests replace it. */
-export const recordRequests = {
-  getSimple: (path: string) => NetworkHelper.getSimple(path, { showToast: true }),
-};
 
 /**
  * The record an option points to, read-only in a page from the bottom. Its answer's "hideFields" replace
@@ -70,11 +65,10 @@ export async function openOptionView(
 ) {
   const formId = asMap(field.source).from;
   const oId = asMap(record[str(field.name)]).value;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/optdata/{formId}/{oId}', [str(formId), str(oId)]);
-  const answer = await recordRequests.getSimple(path);
-  const content = answer.serviceResult?.content;
-  // Server errors are toasted by the request queue; an answer without a record opens nothing.
-  if (!isMap(content) || !isMap(content.data)) return;
+  const answer = await formApi.optionRecord(formId, oId);
+  // failures are told by the request queue; an answer without a record opens nothing
+  const content = answer.ok ? answer.data : null;
+  if (!content || !isMap(content.data)) return;
   const kept = hiddenFieldList.names;
   if (!isEmpty(content.hideFields)) hiddenFieldList.names = str(content.hideFields).split(',');
   try {
@@ -100,7 +94,7 @@ export async function startLookup(field: JsonMap, record: JsonMap) {
   const requestIt = recordSeams.requestIt;
   const Page = recordSeams.ResultChoosePage;
   if (!requestIt || !Page) {
-    console.warn('外部数据查询尚不可用', field.name);
+    formLog(`外部数据查询尚不可用 ${str(field.name)}`);
     return;
   }
   const list = await requestIt(field, record);

@@ -7,7 +7,7 @@ import '../install';
 export { AnalysisFormConfig, analysisFormConfig, type AnalysisFormConfigProps } from './RecordView';
 export { recordLayout, prepareDefinition, type RecordOptions, type RecordNode, type FieldNode } from './layout';
 export { recordSeams, setRecordSeams, type RecordSeams, type ReportPageArgs } from './seams';
-export { openOptionView, recordRequests } from './actions';
+export { openOptionView } from './actions';
 
 export const PubWidget = {
   ...DisplayHelpers,

@@ -21,12 +21,13 @@ import { PmDataContext } from '../fields/context';
 import { PmFieldSlot } from '../fields/factory';
 import type { RowPageArgs } from '../host/groupSeams';
 import { createMorePageModel, morePageArgs, moreResult, moreTitle, type PmMorePageArgs } from './moreModel';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** How long the loading overlay shows before the page closes with the row's values. */
 export const MORE_PAGE_CLOSE_MS = 500;
 
 function unfocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -2,9 +2,10 @@
 // static import would loop back into the host).
 import { Toast } from '../../core/toast/Toast';
 import type { BatchUi } from './batch';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 function unfocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 export const batchUi: BatchUi = {

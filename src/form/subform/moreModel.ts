@@ -7,6 +7,7 @@ import { asMap, deepCopy, isEmpty, isMap, str, type JsonMap } from '../engine/js
 import { PmData, type PmRules } from '../engine/PmData';
 import type { FormServices } from '../engine/services';
 import { groupSeams, type RowPageArgs } from '../host/groupSeams';
+import { formLog } from '@/form/engine/log';
 
 /** What the sub-form page is built from: the parent model's parts and registries, and the row's own data. */
 export interface PmMorePageArgs {
@@ -90,8 +91,8 @@ export function createMorePageModel(a: PmMorePageArgs, controller: PmController 
     if (fill) {
       ready = Promise.resolve(fill(pm, fields, a.inv))
         .then(() => pm.notifyListeners())
-        .catch((e) => console.error(e));
-    } else console.warn('发票填充尚不可用', group.name);
+        .catch((e) => formLog('发票填充失败', e));
+    } else formLog(`发票填充尚不可用 ${str(group.name)}`);
   }
 
   pm.addOnlyValue(group);

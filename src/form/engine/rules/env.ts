@@ -3,6 +3,8 @@ import { DateHelper } from '@/core/ext/DateHelper';
 import { ConvertNumberToChineseMoneyWords2 } from '@/core/ext/moneyWords';
 import type { PinyinFns } from './assign';
 import type { RuleEnv, RuleHost } from './host';
+import { unconfiguredApi } from '../formApi';
+import { formLog } from '../log';
 
 let pinyinFns: PinyinFns | null = null;
 let pinyinLoading: Promise<PinyinFns> | null = null;
@@ -31,15 +33,13 @@ export function loadedPinyin(): PinyinFns | null {
   return pinyinFns;
 }
 
-const unavailable = async () => ({ isError: true, message: '未配置请求', serviceResult: null });
-
 let defaults: RuleEnv = {
-  request: { getSimple: unavailable, postSimple: unavailable },
+  api: unconfiguredApi,
   outsideGet: async () => {
     throw new Error('未配置外部请求');
   },
-  toast: (msg) => console.info(msg),
-  log: (msg) => console.debug(msg),
+  toast: (msg) => formLog(msg),
+  log: (msg) => formLog(msg),
   userId: () => null,
   company: () => ({}),
   moneyWords: (amount) => ConvertNumberToChineseMoneyWords2.toChinese(amount),
@@ -63,7 +63,7 @@ export function overrideRuleEnv(host: RuleHost, env: Partial<RuleEnv>) {
 }
 
 interface WithServices {
-  svc?: () => { request: RuleEnv['request']; toast(m: string): void; company(): Record<string, unknown> };
+  svc?: () => { api: RuleEnv['api']; toast(m: string): void; company(): Record<string, unknown> };
 }
 
 // The services and the clock of a model are taken once per settle: one synchronous run of rules and the
@@ -97,7 +97,7 @@ function takeEnv(host: RuleHost): RuleEnv {
   const svc = typeof (host as WithServices).svc === 'function' ? (host as WithServices).svc!() : null;
   if (!own && !svc) return defaults;
   const fromSvc: Partial<RuleEnv> = svc
-    ? { request: svc.request, toast: (m) => svc.toast(m), company: () => svc.company() }
+    ? { api: svc.api, toast: (m) => svc.toast(m), company: () => svc.company() }
     : {};
   return { ...defaults, ...fromSvc, ...own };
 }

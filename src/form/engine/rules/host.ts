@@ -1,6 +1,6 @@
 // What the rules need of the live form model and of the app around it, as small structural types.
 import type { DateRange, PinyinFns } from './assign';
-import type { OutsideGet, RuleRequest } from './request';
+import type { OutsideGet, RuleApi } from './request';
 import type { JsonMap } from './values';
 
 export interface RuleController {
@@ -38,7 +38,7 @@ export interface RuleHost {
 
 /** The app services the rules use; injected so the rules run in node. */
 export interface RuleEnv {
-  request: RuleRequest;
+  api: RuleApi;
   outsideGet: OutsideGet;
   toast(msg: string): void;
   log(msg: string): void;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildIdent, identFindField, identSuffixLength, type IdentContext } from './ident';
-import type { RuleResult } from './request';
+import { unconfiguredApi, type FormAnswer } from '../formApi';
+import { failedAnswer } from '../testing/fakeApi';
 import { RuleForm } from './testing';
 
 beforeEach(() => {
@@ -11,17 +12,17 @@ afterEach(() => vi.useRealTimers());
 
 /** A counter fake: each call waits for `release(i)` unless answered at once. */
 function counter(immediate = true) {
-  const calls: { path: string; data: Record<string, unknown>; resolve: (r: RuleResult) => void }[] = [];
+  const calls: { companyId: unknown; formId: unknown; data: Record<string, unknown>; resolve: (r: FormAnswer) => void }[] = [];
   let n = 0;
-  const postSimple = (path: string, data: unknown) =>
-    new Promise<RuleResult>((resolve) => {
-      calls.push({ path, data: data as Record<string, unknown>, resolve });
-      if (immediate) resolve({ isError: false, serviceResult: { content: String(++n).padStart(4, '0') } });
+  const nextSerial = (companyId: unknown, formId: unknown, data: Record<string, unknown>) =>
+    new Promise<FormAnswer>((resolve) => {
+      calls.push({ companyId, formId, data, resolve });
+      if (immediate) resolve({ ok: true, data: String(++n).padStart(4, '0') });
     });
-  return { calls, request: { postSimple } };
+  return { calls, api: { ...unconfiguredApi, nextSerial } };
 }
-const ctx = (request: IdentContext['request']): IdentContext => ({
-  request,
+const ctx = (api: IdentContext['api']): IdentContext => ({
+  api,
   formInfo: { companyId: 'c1', formId: 'f1' },
   now: () => new Date(),
   log: () => {},
@@ -41,7 +42,7 @@ describe('layouts', () => {
     ['default date', { mode: 'date' }, '研发部-20240309'],
     ['date and counter', { mode: 'date', dateVal: 'yyyyMM', isAuto: true, bit: 4 }, '研发部-202403-0001'],
   ])('%s', async (_n, source, expected) => {
-    expect(await value(buildIdent(dept, fixed(source), {}, ctx(counter().request)))).toBe(expected);
+    expect(await value(buildIdent(dept, fixed(source), {}, ctx(counter().api)))).toBe(expected);
   });
 
   it.each([
@@ -57,11 +58,11 @@ describe('layouts', () => {
     const c = counter();
     const f = fixed({ mode: 'date', dateVal: 'yyyyMM', isAuto: true, bit: 4 });
     const target: Record<string, unknown> = { no: '销售部-202312-0042' };
-    expect(await value(buildIdent(dept, f, target, ctx(c.request)))).toBe('研发部-202312-0042');
+    expect(await value(buildIdent(dept, f, target, ctx(c.api)))).toBe('研发部-202312-0042');
     expect(c.calls).toHaveLength(0);
     // too short to hold its suffix: a new date and counter
     target.no = '短';
-    expect(await value(buildIdent(dept, f, target, ctx(c.request)))).toBe('研发部-202403-0001');
+    expect(await value(buildIdent(dept, f, target, ctx(c.api)))).toBe('研发部-202403-0001');
   });
 
   it.each([
@@ -69,8 +70,8 @@ describe('layouts', () => {
     [false, null],
   ])('recount %s sends the prefix as seqKey', async (recount, seqKey) => {
     const c = counter();
-    await buildIdent(dept, fixed({ mode: 'date', dateVal: 'yyyyMM', isAuto: true, bit: 4, recount }), {}, ctx(c.request));
-    expect(c.calls[0].path).toBe('/api/v1/data/incrkey/c1/f1');
+    await buildIdent(dept, fixed({ mode: 'date', dateVal: 'yyyyMM', isAuto: true, bit: 4, recount }), {}, ctx(c.api));
+    expect([c.calls[0].companyId, c.calls[0].formId]).toEqual(['c1', 'f1']);
     expect(c.calls[0].data).toEqual({ seqKey, field: 'no', bit: 4 });
   });
 
@@ -81,7 +82,7 @@ describe('layouts', () => {
     ['unknown modes add nothing', [{ mode: '9', name: 'Z' }, { mode: '3', name: 'yyyy' }], '2024'],
   ])('%s', async (_n, freeData, expected) => {
     const f = { name: 'no', source: { isFree: true, sep: '/', freeData } };
-    expect(await value(buildIdent({}, f, {}, ctx(counter().request)))).toBe(expected);
+    expect(await value(buildIdent({}, f, {}, ctx(counter().api)))).toBe(expected);
   });
 
   it('takes one part per sub-table row, or the own value when there are none', () => {
@@ -93,7 +94,7 @@ describe('layouts', () => {
   });
 
   it('leaves the number unbuilt when the counter brings no content', async () => {
-    const request = { postSimple: async () => ({ isError: true, message: '网络错误' }) };
+    const request = { nextSerial: async () => failedAnswer('网络错误') };
     const target: Record<string, unknown> = {};
     expect(await buildIdent({}, { name: 'no', source: { isAuto: true, bit: 4 } }, target, ctx(request))).toEqual({ failed: true });
     expect('no' in target).toBe(false);
@@ -106,22 +107,22 @@ describe('rebuilds', () => {
   it('asks no new counter while the inputs are unchanged', async () => {
     const c = counter();
     const target: Record<string, unknown> = {};
-    expect(await value(buildIdent({ kind: 'A' }, free, target, ctx(c.request), true))).toBe('A-0001');
-    expect(await value(buildIdent({ kind: 'A' }, free, target, ctx(c.request), true))).toBe('A-0001');
+    expect(await value(buildIdent({ kind: 'A' }, free, target, ctx(c.api), true))).toBe('A-0001');
+    expect(await value(buildIdent({ kind: 'A' }, free, target, ctx(c.api), true))).toBe('A-0001');
     expect(c.calls).toHaveLength(1);
-    expect(await value(buildIdent({ kind: 'B' }, free, target, ctx(c.request), true))).toBe('B-0002');
+    expect(await value(buildIdent({ kind: 'B' }, free, target, ctx(c.api), true))).toBe('B-0002');
     // the first build of a component always builds
-    expect(await value(buildIdent({ kind: 'B' }, free, target, ctx(c.request)))).toBe('B-0003');
+    expect(await value(buildIdent({ kind: 'B' }, free, target, ctx(c.api)))).toBe('B-0003');
   });
 
   it('never lets an older answer overwrite a newer one', async () => {
     const c = counter(false);
     const target: Record<string, unknown> = {};
-    const older = buildIdent({ kind: 'A' }, free, target, ctx(c.request), true);
-    const newer = buildIdent({ kind: 'B' }, free, target, ctx(c.request), true);
-    c.calls[1].resolve({ isError: false, serviceResult: { content: '0002' } });
+    const older = buildIdent({ kind: 'A' }, free, target, ctx(c.api), true);
+    const newer = buildIdent({ kind: 'B' }, free, target, ctx(c.api), true);
+    c.calls[1].resolve({ ok: true, data: '0002' });
     expect(await newer).toEqual({ value: 'B-0002' });
-    c.calls[0].resolve({ isError: false, serviceResult: { content: '0001' } });
+    c.calls[0].resolve({ ok: true, data: '0001' });
     expect(await older).toEqual({ stale: true });
     expect(target.no).toBe('B-0002');
   });
@@ -129,10 +130,10 @@ describe('rebuilds', () => {
   it('shares one request between overlapping rebuilds of the same inputs', async () => {
     const c = counter(false);
     const target: Record<string, unknown> = {};
-    const a = buildIdent({ kind: 'A' }, free, target, ctx(c.request), true);
-    const b = buildIdent({ kind: 'A' }, free, target, ctx(c.request), true);
+    const a = buildIdent({ kind: 'A' }, free, target, ctx(c.api), true);
+    const b = buildIdent({ kind: 'A' }, free, target, ctx(c.api), true);
     expect(c.calls).toHaveLength(1);
-    c.calls[0].resolve({ isError: false, serviceResult: { content: '0007' } });
+    c.calls[0].resolve({ ok: true, data: '0007' });
     expect(await a).toEqual({ value: 'A-0007' });
     expect(await b).toEqual({ value: 'A-0007' });
   });
@@ -161,7 +162,7 @@ describe('serial numbers on the model', () => {
   });
   const make = (ischange?: boolean, record?: Record<string, unknown>) => {
     const c = counter();
-    const f = new RuleForm(def(ischange), { services: { request: c.request }, paramData: record ?? null });
+    const f = new RuleForm(def(ischange), { services: { api: c.api }, paramData: record ?? null });
     return { f, c };
   };
 

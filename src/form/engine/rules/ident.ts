@@ -1,10 +1,10 @@
 // Serial numbers built from field values, fixed text, today's date and a server counter.
 import { formatDate } from './dates';
-import { contentOf, fillPath, type RuleRequest } from './request';
+import { contentOf, type RuleApi } from './request';
 import { asList, asMap, isEmpty, isMap, readInt, selectLabel, str, text, type JsonMap } from './values';
 
 export interface IdentContext {
-  request: RuleRequest;
+  api: Pick<RuleApi, 'nextSerial'>;
   formInfo: JsonMap | null;
   now(): Date;
   log(msg: string): void;
@@ -126,8 +126,7 @@ export function buildIdent(
       }
       const seqKey = step.seqKey === null ? null : s.isFree === true ? parts.filter((p) => p !== '').join(sep) : step.seqKey;
       const info = ctx.formInfo ?? {};
-      const path = fillPath('/api/v1/data/incrkey/{companyId}/{formId}', info.companyId, info.formId);
-      const answer = await ctx.request.postSimple(path, { seqKey, field: name, bit: step.bit ?? null }, { showToast: true });
+      const answer = await ctx.api.nextSerial(info.companyId, info.formId, { seqKey, field: name, bit: step.bit ?? null });
       const content = contentOf(answer);
       if (isEmpty(content)) return { failed: true };
       parts.push(text(content));

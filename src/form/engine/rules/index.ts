@@ -17,8 +17,8 @@ export {
 } from './dates';
 export { buildChains, ifJudge, judge, fuzhi, type AssignContext, type DateRange, type PinyinFns } from './assign';
 export { identFindField, identSuffixLength, buildIdent, type IdentOutcome } from './ident';
-export type { RuleRequest, RuleResult, OutsideGet } from './request';
-export { contentOf, fillPath } from './request';
+export type { RuleApi, OutsideGet } from './request';
+export { contentOf } from './request';
 export type { RuleHost, RuleEnv, RuleController } from './host';
 export { setRuleEnv, overrideRuleEnv, envOf, loadPinyin } from './env';
 export { ruleEdges, findCycles } from './guard';

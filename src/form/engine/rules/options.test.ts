@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PmController } from '../controller';
 import { PmData } from '../PmData';
-import type { RuleRequest } from './request';
+import { fakeFormApi } from '../testing/fakeApi';
 import { tongjiBody } from './stats';
 import { RuleForm } from './testing';
 import './install';
 
 function recorder(content: unknown = { data: [] }) {
-  const sent: { path: string; data: Record<string, unknown> }[] = [];
-  const request: RuleRequest = {
-    postSimple: async (path, data) => {
-      sent.push({ path, data: JSON.parse(JSON.stringify(data)) });
-      return { isError: false, serviceResult: { content } };
-    },
-  };
-  return { sent, request };
+  const { api, calls } = fakeFormApi(() => content);
+  const body = (i: number) => calls[i].args[1] as Record<string, unknown>;
+  return { sent: calls, api, body };
 }
 
 const def = {
@@ -95,7 +90,7 @@ describe('display texts', () => {
 describe('queries of another form', () => {
   it('sends the last row value of each filterable column, or none during batch add', async () => {
     const r = recorder({ data: [{ label: 'x', value: 'x' }] });
-    const f = new RuleForm(def, { services: { request: r.request, company }, upperProject: { dataId: 'p1' }, shareId: 's1', processData: { dataId: 'd1' } });
+    const f = new RuleForm(def, { services: { api: r.api, company }, upperProject: { dataId: 'p1' }, shareId: 's1', processData: { dataId: 'd1' } });
     f.pm.setAllData({
       kind: { label: '甲', value: 'k' },
       memo: '文本不发送',
@@ -104,8 +99,8 @@ describe('queries of another form', () => {
     });
     const pick = f.field('pick');
     expect(await f.pm.selectQueryDataList(pick)).toEqual([{ label: 'x', value: 'x' }]);
-    expect(r.sent[0].path).toBe('/api/v1/data/formMutiOpt/c9');
-    expect(r.sent[0].data).toMatchObject({
+    expect([r.sent[0].call, r.sent[0].args[0]]).toEqual(['formOptions', 'c9']);
+    expect(r.body(0)).toMatchObject({
       filterValue: { kind: { label: '甲', value: 'k' }, who: { userId: 'u2' }, goods: { value: 'g' } },
       relaId: 'p1',
       shareId: 's1',
@@ -113,7 +108,7 @@ describe('queries of another form', () => {
     });
     pick.isPiLiang = true;
     await f.pm.selectQueryDataList(pick);
-    expect(r.sent[1].data.filterValue).toEqual({ kind: { label: '甲', value: 'k' } });
+    expect(r.body(1).filterValue).toEqual({ kind: { label: '甲', value: 'k' } });
   });
 
   it('in a sub-form the edited row is the last row and parent options win', async () => {
@@ -121,16 +116,16 @@ describe('queries of another form', () => {
     const group = def.groups[1];
     const parent = { field_rows: [{ goods: { label: '旧', value: 'old' } }], kind: { label: '甲', value: 'k' }, who: { label: '父', value: 'p' } };
     const row = new PmData(group, null, null, null, null, { formDef: JSON.stringify(def) }, null, { controller: new PmController(), upperData: parent });
-    row.services = { request: r.request, company };
+    row.services = { api: r.api, company };
     row.setAllData({ goods: { label: '新', value: 'new' }, who: { userId: 'me' } });
     await row.queryFormDataList(null, { name: 'q', source: { type: 'form' } });
-    expect(r.sent[0].data.filterValue).toEqual({ goods: { label: '新', value: 'new' }, who: { label: '父', value: 'p' }, kind: { label: '甲', value: 'k' } });
+    expect(r.body(0).filterValue).toEqual({ goods: { label: '新', value: 'new' }, who: { label: '父', value: 'p' }, kind: { label: '甲', value: 'k' } });
     expect(parent.field_rows).toHaveLength(1);
   });
 
   it('gives an empty list without a request for a name no field carries', async () => {
     const r = recorder();
-    const f = new RuleForm(def, { services: { request: r.request } });
+    const f = new RuleForm(def, { services: { api: r.api } });
     expect(await f.pm.selectQueryDataListByFieldName('nothing')).toEqual([]);
     expect(r.sent).toEqual([]);
   });
@@ -151,10 +146,10 @@ describe('dictionary and outside sources', () => {
     ['no conditions send null', undefined, { kind: { value: 'k' } }, null],
   ])('%s as pdicCode', async (_n, conditions, values, pdicCode) => {
     const r = recorder([{ label: '子', value: 'c' }]);
-    const f = new RuleForm(def, { services: { request: r.request } });
+    const f = new RuleForm(def, { services: { api: r.api } });
     f.pm.setAllData(values);
     expect(await f.pm.selectQueryDataList(dic(conditions))).toEqual([{ label: '子', value: 'c' }]);
-    expect(r.sent).toEqual([{ path: '/api/v1/sys/dic', data: { dicType: 'area', pdicCode } }]);
+    expect(r.sent).toEqual([{ call: 'dictionary', args: ['area', pdicCode, { showToast: false }] }]);
   });
 
   it.each([
@@ -163,7 +158,7 @@ describe('dictionary and outside sources', () => {
   ])('a %s source without "from" toasts %s and gives nothing', async (type, msg) => {
     const toasts: string[] = [];
     const r = recorder();
-    const f = new RuleForm(def, { services: { request: r.request, toast: (m: string) => toasts.push(m) } });
+    const f = new RuleForm(def, { services: { api: r.api, toast: (m: string) => toasts.push(m) } });
     expect(await f.pm.findDataBySourceType({ name: 'z', source: { type, from: '' } })).toBeNull();
     expect(toasts).toEqual([msg]);
     expect(r.sent).toEqual([]);
@@ -185,14 +180,8 @@ describe('matched and describe of an answer', () => {
       { data: [], matched: [{ sField: 'b' }] },
       { data: [] },
     ];
-    const sent: unknown[] = [];
-    const request: RuleRequest = {
-      postSimple: async (_p, data) => {
-        sent.push(data);
-        return { isError: false, serviceResult: { content: answers[sent.length - 1] } };
-      },
-    };
-    const f = new RuleForm(def, { services: { request, company } });
+    const { api, calls } = fakeFormApi(() => answers[calls.length - 1]);
+    const f = new RuleForm(def, { services: { api, company } });
     const field = { name: 'pick', type: 'select', source: { type: 'form', from: 'f2', matched: [{ sField: 'configured' }] } };
     const source = () => field.source as Record<string, unknown>;
     await f.pm.queryFormDataList(null, field);
@@ -234,12 +223,12 @@ describe('statistic queries', () => {
     ['12', 0],
     [null, 0],
   ])('answer data %j gives %j', async (data, expected) => {
-    const f = new RuleForm(def, { services: { request: recorder({ data }).request, company } });
+    const f = new RuleForm(def, { services: { api: recorder({ data }).api, company } });
     expect(await f.pm.tongjiSimple({ name: 's', source: {} })).toBe(expected);
   });
 
   it('re-queries the statistics that depend on a changed statistic', async () => {
-    const f = new RuleForm(def, { services: { request: recorder({ data: 7 }).request, company } });
+    const f = new RuleForm(def, { services: { api: recorder({ data: 7 }).api, company } });
     const b = { name: 'b', type: 'tongji', source: { conditions: [{ localfield: 'a' }] } };
     f.pm.tongjiTriggers.set('a', [b]);
     await f.pm.tjChange({ name: 'a', type: 'tongji' });
@@ -249,7 +238,7 @@ describe('statistic queries', () => {
 
   it('a text field named as a condition field re-queries nothing', async () => {
     const r = recorder({ data: 7 });
-    const f = new RuleForm(def, { services: { request: r.request, company } });
+    const f = new RuleForm(def, { services: { api: r.api, company } });
     f.pm.tongjiTriggers.set('memo', [{ name: 'b', type: 'tongji', source: { conditions: [{ localfield: 'memo' }] } }]);
     f.type('memo', '新');
     await f.idle(5);

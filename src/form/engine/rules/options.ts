@@ -1,7 +1,7 @@
 // Option sources of choice fields: static lists, other forms' records, the dictionary and outside addresses;
 // display texts of values and the unique-key filter of sub-table rows.
 import { regGet, regSet, type RuleEnv, type RuleHost } from './host';
-import { contentOf, fillPath } from './request';
+import { contentOf } from './request';
 import { asList, asMap, deepCopy, isEmpty, isMap, labelsOf, selectLabel, str, text, type JsonMap } from './values';
 
 export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'];
@@ -39,7 +39,7 @@ export async function findDataBySourceType(
       const parentName = str(asMap(asList(source.conditions)[0]).field);
       const parent = parentName === '' ? null : host.values[parentName];
       const pdicCode = isMap(parent) ? (parent.value ?? null) : null;
-      return contentOf(await env.request.postSimple('/api/v1/sys/dic', { dicType: source.from, pdicCode }, { showToast: false }));
+      return contentOf(await env.api.dictionary(source.from, pdicCode, { showToast: false }));
     }
     case 'url': {
       if (isEmpty(source.from)) {
@@ -109,9 +109,7 @@ export async function queryFormDataList(
   source.dataId = host.processData?.dataId ?? null;
   field.source = source;
   const company = companyId || str(env.company().companyId);
-  const answer = await env.request.postSimple(fillPath('/api/v1/data/formMutiOpt/{companyId}', company), source, {
-    showToast: true,
-  });
+  const answer = await env.api.formOptions(company, source);
   const content = asMap(contentOf(answer));
   for (const key of ['matched', 'describe']) {
     if (isEmpty(content[key])) continue;

@@ -8,7 +8,7 @@ import { asList, isMap, str, type JsonMap } from './values';
 
 export function identContext(host: RuleHost): IdentContext {
   const env = envOf(host);
-  return { request: env.request, formInfo: host.formInfo ?? null, now: env.now, log: env.log };
+  return { api: env.api, formInfo: host.formInfo ?? null, now: env.now, log: env.log };
 }
 
 /** Builds one number (the component's first build); null when it could not be built or was overtaken. */

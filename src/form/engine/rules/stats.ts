@@ -2,7 +2,7 @@
 import { envOf } from './env';
 import { regGet, regSize, type RuleHost } from './host';
 import { FILTER_TYPES } from './options';
-import { contentOf, fillPath } from './request';
+import { contentOf } from './request';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
 
 /** The body of a statistic query. */
@@ -30,8 +30,7 @@ export function tongjiBody(host: RuleHost, field: JsonMap): JsonMap {
 /** The statistic as a number; 0 when the answer holds no number. */
 export async function tongjiSimple(host: RuleHost, field: JsonMap): Promise<number> {
   const env = envOf(host);
-  const path = fillPath('/api/v1/data/formcalc/{companyId}', env.company().companyId);
-  const answer = await env.request.postSimple(path, tongjiBody(host, field), { showToast: true });
+  const answer = await env.api.statistic(env.company().companyId, tongjiBody(host, field));
   const data = asMap(contentOf(answer)).data;
   return typeof data === 'number' && Number.isFinite(data) ? data : 0;
 }

@@ -6,9 +6,11 @@ import type { PmController } from '../controller';
 import { fieldsOf, groupsOf } from '../definition';
 import { setupGroup } from '../groups';
 import { createFormHost, type FormHost, type FormHostParams } from '../host';
-import { deepCopy, isMap, printed, str, type JsonMap } from '../json';
+import { deepCopy, printed, str, type JsonMap } from '../json';
 import type { PmData, PmRules } from '../PmData';
-import type { FormRequest, FormServices, PkChoice } from '../services';
+import type { FormApi } from '../formApi';
+import type { FormServices, PkChoice } from '../services';
+import { fakeFormApi, type FormApiCall } from './fakeApi';
 import type { FormContainer } from '../validation';
 
 export interface FormFixture {
@@ -51,7 +53,7 @@ export class TestForm {
   inputMessages: Record<string, string> = {};
   readonly dataMessages: unknown[] = [];
   readonly actionMessages: JsonMap[] = [];
-  readonly requests: { path: string; data: unknown }[] = [];
+  readonly requests: FormApiCall[] = [];
   pkAnswers: (PkChoice | undefined)[] = [];
   readonly pkDialogs: { title: string; isStop: boolean }[] = [];
   readonly navigation: string[] = [];
@@ -173,17 +175,9 @@ export class TestForm {
     return this.host.validData(this.container());
   }
 
-  /** A request fake answering each call with the next of the given answers (or content null). */
-  fakeRequest(answers: (unknown | Error)[]): FormRequest {
-    return {
-      postSimple: async (path, data) => {
-        this.requests.push({ path, data });
-        const a = answers.shift();
-        if (a instanceof Error) throw a;
-        if (isMap(a) && ('isError' in a || 'serviceResult' in a)) return a;
-        return { isError: false, serviceResult: { content: a ?? null } };
-      },
-    };
+  /** A fake of the form's requests answering each call with the next of the given answers (or content null). */
+  fakeApi(answers: unknown[]): FormApi {
+    return fakeFormApi(() => answers.shift(), this.requests).api;
   }
 
   /** Lets the streams deliver. */

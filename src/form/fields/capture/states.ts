@@ -9,8 +9,9 @@ import { bytesToBase64 } from '@/shared/images/bytes';
 import { addFace, errorText } from './outside';
 import { capturePages } from './pages';
 import { capturePhoto } from './photo';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
-const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const unfocus = hideKeyboard;
 
 /** The ID number entry of a words map. */
 export const idNumberKey = '公民身份号码';

@@ -7,12 +7,13 @@ import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { PmFieldFrame } from '../FieldFrame';
+import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openCheckboxChooser } from './CheckboxListWidget';
 import { optionByValue, readMultiValue, toOptionRecord } from './options';
 import { FOLLOW_UP_MS } from './PmSelectWidget';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export class PmCheckboxWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
@@ -96,7 +97,7 @@ export class PmCheckboxWidgetState extends PmFieldState {
   /** The chooser; backing out (close icon, back, "添加") keeps the value. */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const opts = await this._getDataList();
     const picked = await this.chooser({
       title: str(this._field.title),
@@ -122,14 +123,14 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
   const lines = pm.toInt(field.lines);
   const list = asList(state.value).filter(isMap);
   const tap = () => void state._onTap();
+  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
+  const a11y = useFieldA11y(field, null);
   return (
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`input-${name}`}
-          onClick={tap}
+          {...pickerBox(field, a11y.input, tap, state.editable)}
           style={{
             flex: 1,
             minWidth: 0,

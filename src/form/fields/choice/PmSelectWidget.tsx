@@ -7,12 +7,13 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { PmFieldFrame } from '../FieldFrame';
+import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
 import { openSelectChooser } from './SelectWidget';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export const FOLLOW_UP_MS = 200;
 
@@ -105,7 +106,7 @@ export class PmSelectWidgetState extends PmFieldState {
   /** The choice: a person for a "contacts" source, else an option from the chooser; backing out keeps the value. */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const source = asMap(this._field.source);
     if (source.type === 'contacts') {
       const pm = this._pmData;
@@ -152,15 +153,15 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
   const empty = isEmpty(value) || typeof value === 'string';
   const colour = empty ? kitColor.hint : (pm.textColor(field, value) ?? kitColor.text);
   const tap = () => void state._onTap();
+  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
+  const a11y = useFieldA11y(field, null);
   const source = asMap(field.source);
   return (
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`input-${name}`}
-          onClick={tap}
+          {...pickerBox(field, a11y.input, tap, state.editable)}
           style={{
             flex: 1,
             minWidth: 0,

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PmData } from '../../engine/PmData';
+import { formApi } from '../../api';
 import { CheckboxListWidget } from './CheckboxListWidget';
 import { cutPages, readMultiValue, searchOptions, tickedFirst, toggleAll, toggleOption } from './options';
 import { SelectWidget } from './SelectWidget';
@@ -86,12 +87,11 @@ describe('the chooser pages', () => {
   });
 
   it('the single chooser offers "添加" once the source form has its app, and shows describe lines', async () => {
-    const linked = await import('./linked');
-    const get = vi.spyOn(linked.choiceRequests, 'getSimple').mockResolvedValue({ serviceResult: { content: { appId: 'a9' } } });
+    const get = vi.spyOn(formApi, 'formApp').mockResolvedValue({ ok: true, data: { appId: 'a9' } });
     const field = { name: 'x', type: 'select', source: { type: 'form', from: 'f9', describe: [{ title: '单价', name: 'price' }] } };
     render(<SelectWidget title="单选" options={[{ label: '苹果', value: 'g1', price: 3.5 }]} from="f9" field={field} pmData={pm()} />);
     await act(async () => {});
-    expect(get).toHaveBeenCalledWith('/api/v1/app/formapp/c1/f9');
+    expect(get).toHaveBeenCalledWith('c1', 'f9');
     expect(screen.getByTestId('chooser-add')).toHaveTextContent('添加');
     expect(screen.getByTestId('option')).toHaveTextContent('单价：3.5');
     get.mockRestore();

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
+import { unconfiguredApi } from '../../engine/formApi';
 import { PmData } from '../../engine/PmData';
 import type { FormServices } from '../../engine/services';
 import { companyProvider } from '@/core/company/CompanyProvider';
@@ -41,7 +42,7 @@ const goods = [
   { label: '梨', value: 'g9', price: 9 },
 ];
 /** A "form" source answered from `goods` (or `answer`). */
-const request = (answer: unknown = goods) => ({ postSimple: vi.fn(async () => ({ serviceResult: { content: { data: answer } } })) });
+const request = (answer: unknown = goods) => ({ ...unconfiguredApi, formOptions: vi.fn(async () => ({ ok: true as const, data: { data: answer } })) });
 
 function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) {
   const ref = createRef<AnalysisWidgetState>();
@@ -59,7 +60,7 @@ describe('the select component', () => {
   it('a new record matches its value again: current value renewed, stored value and text keep the old label', async () => {
     const ui = vi.spyOn(PmData.prototype, 'uiRefresh');
     const rs = vi.spyOn(PmData.prototype, 'reverseSet');
-    const s = host([select], { s: { label: '旧名', value: 'g2' } }, { request: request() });
+    const s = host([select], { s: { label: '旧名', value: 'g2' } }, { api: request() });
     await flush();
     expect(s.param.s).toEqual({ label: '旧名', value: 'g2' });
     expect(screen.getByTestId('input-s')).toHaveTextContent('旧名');
@@ -73,9 +74,9 @@ describe('the select component', () => {
     const req = request();
     const ui = vi.spyOn(PmData.prototype, 'uiRefresh');
     const rs = vi.spyOn(PmData.prototype, 'reverseSet');
-    host([select], { _id: 'r1', s: { label: '旧名', value: 'g2' } }, { request: req });
+    host([select], { _id: 'r1', s: { label: '旧名', value: 'g2' } }, { api: req });
     await wait(250);
-    expect(req.postSimple).not.toHaveBeenCalled();
+    expect(req.formOptions).not.toHaveBeenCalled();
     expect(rs).not.toHaveBeenCalled();
     expect(ui).toHaveBeenCalledTimes(1);
   });
@@ -84,7 +85,7 @@ describe('the select component', () => {
     ['a label takes the first option with it', '梨', { label: '梨', value: 'g2', assistKey: null }, '梨'],
     ['an unknown label keeps the text and shows the title', '桃', '桃', '商品'],
   ])('a text value: %s', async (_n, text, stored, shown) => {
-    const s = host([select], { s: text }, { request: request() });
+    const s = host([select], { s: text }, { api: request() });
     await wait(10);
     expect(s.param.s).toEqual(stored);
     expect(screen.getByTestId('input-s')).toHaveTextContent(shown);
@@ -127,7 +128,7 @@ describe('the multi-select component', () => {
   it('a new record keeps the items that still have options as those options; the stored list stays', async () => {
     const rv = vi.spyOn(PmData.prototype, 'reverseSetValue');
     const stored = [{ value: 'g1' }, { value: 'gone' }, { value: 'g2' }];
-    const s = host([multi], { m: stored }, { request: request() });
+    const s = host([multi], { m: stored }, { api: request() });
     await flush();
     expect(s.param.m).toEqual(stored);
     expect(screen.getByTestId('input-m')).toHaveTextContent('苹果、梨');
@@ -153,7 +154,7 @@ describe('the multi-select component', () => {
   });
 
   it('a source without options, while none were loaded, removes the stored entry', async () => {
-    const s = host([multi], { _id: 'r1', m: [{ value: 'g1', label: '苹果' }] }, { request: request([]) });
+    const s = host([multi], { _id: 'r1', m: [{ value: 'g1', label: '苹果' }] }, { api: request([]) });
     await flush();
     fireEvent.click(screen.getByTestId('picker-m'));
     await flush();
@@ -188,7 +189,7 @@ describe('colours, record icon and people of the choice fields', () => {
     ['a form source without a value', select, {}, false],
     ['a data source with a value', { ...select, source: { type: 'data', data: goods } }, { s: { label: '梨', value: 'g2' } }, false],
   ])('the record icon: %s', (_n, field, record, shown) => {
-    host([field], { _id: 'r1', ...record }, { request: request() });
+    host([field], { _id: 'r1', ...record }, { api: request() });
     expect(screen.queryByTestId('record-s') !== null).toBe(shown);
   });
 

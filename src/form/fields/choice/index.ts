@@ -3,5 +3,5 @@ export { PmSelectWidget, PmSelectWidgetState, FOLLOW_UP_MS } from './PmSelectWid
 export { PmCheckboxWidget, PmCheckboxWidgetState } from './PmCheckboxWidget';
 export { SelectWidget, SelectWidgetState, openSelectChooser, type SelectWidgetProps } from './SelectWidget';
 export { CheckboxListWidget, CheckboxListWidgetState, openCheckboxChooser, type CheckboxListWidgetProps } from './CheckboxListWidget';
-export { choiceSeams, choiceRequests, openRecordView, loadFormApp, addRecord, type RecordViewArgs } from './linked';
+export { choiceSeams, openRecordView, loadFormApp, addRecord, type RecordViewArgs } from './linked';
 export * from './options';

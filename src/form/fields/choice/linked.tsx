@@ -2,18 +2,18 @@
 // and "添加" (a new record of that form). Pages that belong to other areas are reached through seams.
 import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/nav/AppNavigator';
-import { NetworkHelper } from '@/core/net/NetworkHelper';
-import { StringExt } from '@/core/ext/StringExt';
+import { showApiError } from '@/core/net/api';
 import { Toast } from '@/core/toast/Toast';
 import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { kitColor } from '@/kit/text/kitStyle';
 import { fieldsOf, groupsOf } from '../../engine/definition';
 import { findValue } from '../../engine/display';
-import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, str, toJsonMap, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
-import type { ResultLike } from '../../engine/services';
+import { formApi } from '../../api';
 import { hiddenFieldList } from '../../host/appServices';
+import { formLog } from '@/form/engine/log';
 
 export interface RecordViewArgs {
   data: JsonMap;
@@ -32,21 +32,12 @@ export const choiceSeams: {
   openNewRecord: ((rootConfig: JsonMap, pm: PmData) => Promise<unknown>) | null;
 } = { pickContact: null, recordBody: null, openNewRecord: null };
 
-/** The requests of the choice fields (queued, server errors toasted); tests replace it. */
-export const choiceRequests = {
-  getSimple: (path: string): Promise<ResultLike> => NetworkHelper.getSimple(path, { showToast: true }),
-};
-
-const contentOf = (r: ResultLike | null | undefined): unknown => r?.serviceResult?.content ?? null;
-const errorOf = (r: ResultLike | null | undefined): string | null => (r?.serviceResult as { errorMsg?: string | null } | null | undefined)?.errorMsg ?? null;
-
 /** The app record of another form; null when the answer holds no content. */
 export async function loadFormApp(pm: PmData, formId: unknown): Promise<JsonMap | null> {
   if (isEmpty(formId)) return null;
   const companyId = pm.svc().company().companyId;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/app/formapp/{companyId}/{formId}', [str(companyId), str(formId)]);
-  const c = contentOf(await choiceRequests.getSimple(path));
-  return c === null || c === undefined ? null : asMap(c);
+  const r = await formApi.formApp(companyId, formId);
+  return r.ok ? r.data : null;
 }
 
 /** Until the record rendering exists: each field's title and display text. */
@@ -73,14 +64,13 @@ function PlainRecord({ data, formDef }: RecordViewArgs) {
  */
 export async function openRecordView(pm: PmData, field: JsonMap, title: string, oId: unknown, swapHidden: boolean) {
   const formId = asMap(field.source).from;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/data/optdata/{formId}/{oId}', [str(formId), str(oId)]);
-  const answer = await choiceRequests.getSimple(path);
-  const content = contentOf(answer);
-  if (!isMap(content) || isEmpty(content)) {
-    const m = errorOf(answer);
-    if (m) Toast.showText(m);
+  const answer = await formApi.optionRecord(formId, oId);
+  if (!answer.ok) {
+    showApiError(answer.error);
     return;
   }
+  const content = answer.data;
+  if (!content || isEmpty(content)) return;
   const form = asMap(content.form);
   const args: RecordViewArgs = { data: asMap(content.data), dataDef: form.dataDef ?? null, formDef: form.formDef ?? null, pm };
   const kept = hiddenFieldList.names;
@@ -111,12 +101,12 @@ export function RecordViewIcon({ onTap, testId }: { onTap: () => void; testId?: 
 /** "添加": the root configuration of the other form's app, then its new-record page. */
 export async function addRecord(pm: PmData, formApp: JsonMap) {
   const appId = isEmpty(formApp.newAppId) ? formApp.appId : formApp.newAppId;
-  const path = StringExt.replaceCurlyBracketEncoded('/api/v1/process/query/root/{appId}', [str(appId)]);
-  const c = contentOf(await choiceRequests.getSimple(path));
-  if (!isMap(c) || isEmpty(c)) {
+  const r = await formApi.rootConfig(appId);
+  const c = r.ok ? r.data : null;
+  if (!c || isEmpty(c)) {
     Toast.showText('未获取到配置');
     return;
   }
   if (choiceSeams.openNewRecord) await choiceSeams.openNewRecord(c, pm);
-  else console.warn('新建记录页尚不可用', appId);
+  else formLog(`新建记录页尚不可用 ${str(appId)}`);
 }

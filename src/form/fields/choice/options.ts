@@ -1,5 +1,6 @@
 // Option records and the chooser logic (pages, ticked first, ticking, select all, search), free of views.
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { formLog } from '@/form/engine/log';
 
 export const PAGE_SIZE = 20;
 
@@ -89,9 +90,9 @@ export function readMultiValue(v: unknown): unknown[] | null {
       const d = JSON.parse(v) as unknown;
       if (isMap(d)) return [d];
       if (Array.isArray(d)) return d;
-      console.log('多选值格式不正确', v);
+      formLog('多选值格式不正确', v);
     } catch (e) {
-      console.log('多选值不是 JSON', v, String(e));
+      formLog('多选值不是 JSON', v);
     }
     return null;
   }

@@ -3,22 +3,16 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
+import { fakeFormApi } from '../../engine/testing/fakeApi';
 import type { FormServices } from '../../engine/services';
 import './index';
 import { jsonEntries } from './states';
 
 afterEach(cleanup);
 
-/** Answers statistics with `stat` and serial counters with "0007"; records the paths asked. */
+/** Answers statistics with `stat` and serial counters with "0007"; records the calls made. */
 function requests(stat = 42) {
-  const paths: string[] = [];
-  return {
-    paths,
-    postSimple: vi.fn(async (path: string) => {
-      paths.push(path);
-      return { serviceResult: { content: path.includes('formcalc') ? { data: stat } : '0007' } };
-    }),
-  };
+  return fakeFormApi((c) => (c.call === 'statistic' ? { data: stat } : '0007'));
 }
 
 function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) {
@@ -86,15 +80,15 @@ describe('datecalc, tongji, ident', () => {
     ['with conditions on a new record, does not query', { conditions: [{ localfield: 'k' }, { field: 'x' }] }, undefined, 0, ''],
   ])('a statistic %s at creation', async (_n, source, record, queries, shown) => {
     const r = requests();
-    host([{ name: 't', title: '合计', type: 'tongji', source: { from: 'orders', ...source } }], record, { request: r });
+    host([{ name: 't', title: '合计', type: 'tongji', source: { from: 'orders', ...source } }], record, { api: r.api });
     await flush();
-    expect(r.paths.filter((p) => p.includes('formcalc'))).toHaveLength(queries);
+    expect(r.calls.filter((c) => c.call === 'statistic')).toHaveLength(queries);
     if (shown !== '') expect(text('t')).toBe(shown);
   });
 
   it('a statistic with conditions queries on the "tongji" action and registers one copy per condition field', async () => {
     const r = requests(9);
-    const s = host([{ name: 't', title: '合计', type: 'tongji', source: { conditions: [{ localfield: 'k' }] } }], undefined, { request: r });
+    const s = host([{ name: 't', title: '合计', type: 'tongji', source: { conditions: [{ localfield: 'k' }] } }], undefined, { api: r.api });
     await flush();
     expect(s.pmData.tongjiTriggers.get('k')).toHaveLength(1);
     s.controller.doAction({ tongji: 'tongji' });
@@ -118,7 +112,7 @@ describe('datecalc, tongji, ident', () => {
     ['"nullNew" false leaves it empty', {}, { nullNew: false }, undefined],
     ['a stored number is kept', { n: 'NO-0001' }, {}, 'NO-0001'],
   ])('serial number: %s', async (_n, record, extra, want) => {
-    const s = host([{ name: 'n', title: '单号', type: 'ident', source: { mode: 'val', fixedVal: 'NO', isAuto: true, sep: '-' }, ...extra }], record, { request: requests() });
+    const s = host([{ name: 'n', title: '单号', type: 'ident', source: { mode: 'val', fixedVal: 'NO', isAuto: true, sep: '-' }, ...extra }], record, { api: requests().api });
     await flush();
     await flush();
     expect(s.param.n).toBe(want);
@@ -133,14 +127,14 @@ describe('frame, colours and validation of the computed texts', () => {
     ['tongji', true],
     ['ident', true],
   ])('%s with a value: clear icon %s; a read-only form greys the text and drops the icon', async (type, clear) => {
-    host([of(type, { nullNew: false })], { _id: 'r1', v: '12' }, { request: requests() });
+    host([of(type, { nullNew: false })], { _id: 'r1', v: '12' }, { api: requests().api });
     await flush();
     expect(screen.queryByTestId('clear-v') !== null).toBe(clear);
     expect(screen.getByTestId('value-v').style.color).not.toBe('rgb(97, 97, 97)');
     cleanup();
     const ref = createRef<AnalysisWidgetState>();
     const def = { groups: [{ name: 'g', type: 'data', title: '组', fields: [of(type, { nullNew: false })] }] };
-    render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={{ _id: 'r1', v: '12' }} isReadOnly services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), request: requests() }} />);
+    render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={{ _id: 'r1', v: '12' }} isReadOnly services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), api: requests().api }} />);
     await flush();
     expect(screen.queryByTestId('clear-v')).toBeNull();
     expect(screen.getByTestId('value-v').style.color).toBe('rgb(97, 97, 97)');
@@ -154,7 +148,7 @@ describe('frame, colours and validation of the computed texts', () => {
   ])('a required empty %s stops the submission', async (type, underText, toasted) => {
     const toast = vi.fn();
     const extra: JsonMap = { required: true, nullNew: false, ...(type === 'ident' ? { error: '请填写单号' } : {}), ...(type === 'tongji' ? { source: { conditions: [{ localfield: 'k' }] } } : {}) };
-    const s = host([of(type, extra)], { _id: 'r1' }, { toast, request: requests() });
+    const s = host([of(type, extra)], { _id: 'r1' }, { toast, api: requests().api });
     await flush();
     let out: JsonMap | null = {};
     act(() => {

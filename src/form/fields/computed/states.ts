@@ -5,6 +5,7 @@ import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldState } from '../protocol';
 import { computedText } from './text';
+import { formLog } from '@/form/engine/log';
 
 abstract class ComputedState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
@@ -262,7 +263,7 @@ export class PmThjsonWidgetState extends PmFieldState {
       try {
         this.jsonData = JSON.parse(v);
       } catch (e) {
-        console.log('JSON 解析失败', this.name, String(e));
+        formLog(`JSON 解析失败 ${this.name}`, e);
       }
     }
   }

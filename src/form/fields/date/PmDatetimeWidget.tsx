@@ -9,11 +9,12 @@ import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export class PmDatetimeWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
@@ -82,7 +83,7 @@ export class PmDatetimeWidgetState extends PmFieldState {
   /** The picker. Backing out keeps the value: nothing is stored and no calculation runs. */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const setup = pickerSetupFor(this._field, this._pmData.getData({ field: this._field }));
     const text = pickedDateText(this._field, await this.picker(setup));
     if (text === undefined) return;
@@ -126,12 +127,8 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`input-${name}`}
-          aria-label={str(field.title)}
-          {...a11y.input}
-          onClick={tap}
+          {...pickerBox(field, a11y.input, tap, editable)}
           style={{
             flex: 1,
             minWidth: 0,

@@ -10,9 +10,10 @@ import { PmFieldState, useFieldState } from '../protocol';
 import { FileLink, FileBox } from './FileRows';
 import { MAX_FILES, MAX_FILE_SIZE, panRecord, recordsOfList, uploadRecord } from './records';
 import { fileFieldServices as svc } from './services';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 function blurActive() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 export class PmFileWidgetState extends PmFieldState {

@@ -11,12 +11,13 @@ import { PmFieldFrame } from '../FieldFrame';
 import { PmFieldState, useFieldState } from '../protocol';
 import { MAX_IMAGE_BYTES, MAX_IMAGES, cloudImageRecord, imagesOfValue, uploadedImageRecord } from './records';
 import { imageFieldServices as svc } from './services';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** Ends a whole batch; its message is toasted. */
 class BatchFailure extends Error {}
 
 function blurActive() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 export class PmImageWidgetState extends PmFieldState {

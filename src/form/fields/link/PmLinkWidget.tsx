@@ -14,6 +14,7 @@ import { PmFieldState, useFieldState } from '../protocol';
 import { textOf } from '../PmTxtWidget';
 import { openLinkPhrasePage } from './LinkPhrasePage';
 import { openLinkText } from './linkTarget';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The plain or the secure web scheme at the start, lower case only. */
 const WEB_SCHEME = /^http(s)?:\/\//;
@@ -70,7 +71,7 @@ export class PmLinkWidgetState extends PmFieldState {
   }
 
   async _onTap() {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const text = this.textEditingController.text;
     if (!this.editable) {
       if (text !== '') openLinkText(text);

@@ -15,6 +15,7 @@ import { iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fie
 import { PmFieldState, useFieldState } from '../protocol';
 import { BDMapWidget } from './BDMapWidget';
 import { mapGlyph, nearMeGlyph } from './icons';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
 
@@ -49,7 +50,7 @@ export class PmMapWidgetState extends PmFieldState {
   /** The map page; whatever it closes with becomes the text (nothing empties it). */
   async _onTap() {
     if (!this.editable) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const r = await this.openPicker(this);
     this._textEditingController.text = typeof r === 'string' ? r : '';
     this.setState();

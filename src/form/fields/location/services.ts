@@ -2,8 +2,7 @@
 // platform clock, nearby places. Tests replace them.
 import { companyProvider } from '@/core/company/CompanyProvider';
 import type { JsonMap } from '../../engine/json';
-import { NetworkHelper } from '@/core/net/NetworkHelper';
-import { NumExt } from '@/core/ext/numbers';
+import { formApi } from '../../api';
 import { getAddress, nearbyPlaces, requestLocationPermission, type NearbyPlace } from '@/shared/location';
 import type { GeoPoint } from '@/platform/location';
 
@@ -22,9 +21,8 @@ export const locationSeams: LocationSeams = {
   requestLocationPermission,
   getAddress,
   async serverTime() {
-    const r = await NetworkHelper.getSimple('/api/v1/sys/time');
-    const c = r.serviceResult?.content;
-    return typeof c === 'number' ? (Number.isFinite(c) ? c : null) : NumExt.parseNum(c);
+    const r = await formApi.serverTime();
+    return r.ok ? r.data : null;
   },
   nearbyPlaces: (p) => nearbyPlaces(p, 1000),
   company: () => companyProvider().current,

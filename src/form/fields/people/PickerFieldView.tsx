@@ -9,7 +9,7 @@ import type { TextEditingController } from '@/kit/textfield/TextEditingControlle
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
@@ -66,12 +66,8 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap }}>
         <div
-          role="button"
-          tabIndex={0}
           data-testid={`input-${name}`}
-          aria-label={str(field.title)}
-          {...a11y.input}
-          onClick={tap}
+          {...pickerBox(field, a11y.input, tap, editable)}
           style={{
             flex: 1,
             minWidth: 0,

@@ -6,6 +6,7 @@ import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldState, useFieldState } from '../protocol';
 import { peopleServices } from './services';
 import { PickerFieldView } from './PickerFieldView';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 export const FOLLOW_UP_MS = 200;
 
@@ -105,7 +106,7 @@ export class PmContactsWidgetState extends PmFieldState {
   }
 
   async _onTap() {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const pm = this._pmData;
     const other = otherCompanyId(pm.upperProject, pm.svc().company());
     if (other !== null && !(await peopleServices.switchCompany(other))) {

@@ -7,6 +7,7 @@ import { PmFieldState, useFieldState } from '../protocol';
 import { otherCompanyId } from './PmContactsWidget';
 import { PickerFieldView } from './PickerFieldView';
 import { peopleServices } from './services';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The department value of a department map (or of the current company's "deptName"/"deptId"). */
 export const deptValue = (d: JsonMap): JsonMap => ({ label: d.deptName ?? null, value: d.deptId ?? null });
@@ -76,7 +77,7 @@ export class PmDeptWidgetState extends PmFieldState {
 
   /** The choice: the form's company, its departments, the list; closing it keeps the value. */
   async _onTap() {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const pm = this._pmData;
     const other = otherCompanyId(pm.upperProject, pm.svc().company());
     if (other !== null && !(await peopleServices.switchCompany(other))) {
