@@ -1,5 +1,6 @@
 // What the actions read from the record page, and what they reach outside it (replaced in tests).
-import type { Result } from '../../core/net/Result';
+import type { ApiError } from '../../core/net/api';
+import type { ActionApi } from '../api';
 import type { NextStepParams } from '../create/nextProcess';
 import type { JsonMap } from '../../form/engine/json';
 import type { NodeRecord } from './verbs';
@@ -49,10 +50,11 @@ export type { NextStepParams };
 
 export interface ActionDeps {
   userId(): string | null;
-  post(path: string, body: unknown, opts: { showToast: boolean; requestId?: string | null }): Promise<Result>;
-  /** direct, not queued */
-  get(path: string): Promise<Result>;
+  /** the workflow calls the actions make */
+  api: ActionApi;
   toast(text: string): void;
+  /** tells the user why a call failed, unless the request layer has done so */
+  showError(error: ApiError): void;
   /** closes the route that shows the record */
   closePage(): void;
   /** resolves with the returned value; undefined when closed without one */

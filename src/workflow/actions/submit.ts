@@ -1,7 +1,7 @@
 // Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
 // the process check and the next-step chooser.
 import { isMap, str, type JsonMap } from '../../form/engine/json';
-import { checkFailureText, needsChooser, readCheckAnswer, warningOf } from '../create/nextProcess';
+import { needsChooser, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
 import { agreeAsksReason, dataDefOf, procOf, refuseAsksReason } from './verbs';
 
@@ -16,9 +16,6 @@ export interface SubmitOptions {
   /** the id of the user's action, kept across its retries */
   requestId?: string | null;
 }
-
-export const checkPath = '/api/v1/data/process/check';
-export const submitPath = '/api/v1/data/process/submit';
 
 const reasonField = (hint: string) => ({ hint, maxLines: 3 });
 
@@ -106,14 +103,13 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
       processData: valuesText,
       companyId: page.companyId,
     };
-    const answer = await deps.post(checkPath, checkBody, { showToast: true });
+    const answer = await deps.api.checkProcess(checkBody);
     // a check that did not answer stops the step; the values stay on the page
-    const content = readCheckAnswer(answer);
-    if (!content) {
-      const text = checkFailureText(answer);
-      if (text) deps.toast(text);
+    if (!answer.ok) {
+      deps.showError(answer.error);
       return false;
     }
+    const content = answer.data;
     const warning = warningOf(content);
     if (warning !== null) {
       const go = await deps.confirm('警告', { text: warning, ok: '继续', cancel: '取消', dismissible: true });
@@ -142,10 +138,9 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     }
   }
 
-  const result = await deps.post(submitPath, body, { showToast: true, requestId: opts.requestId ?? null });
-  if (result.isError || !result.serviceResult) {
-    const text = checkFailureText(result);
-    if (text) deps.toast(text);
+  const result = await deps.api.submitStep(body, opts.requestId ?? null);
+  if (!result.ok) {
+    deps.showError(result.error);
     return false;
   }
   deps.toast('操作成功');
