@@ -60,7 +60,7 @@ export interface ScriptedAnswer {
   /** "error": ERROR envelope (code optional); "expired": ERROR with code 903; "http500": 500 with a JSON body;
    *  "list": a JSON list body; "envelope": a given content; "raw": a given body as is; "malformed": a cut-off
    *  JSON body; "hang": no answer until the client gives up (or `delay` ms, then the socket closes); "close":
-   *  the socket closes without an answer, as a refused connection or a dropped link. */
+   *  the connection drops in the middle of the answer. */
   kind?: 'error' | 'expired' | 'http500' | 'list' | 'envelope' | 'raw' | 'malformed' | 'hang' | 'close';
   code?: string | null;
   msg?: string | null;
@@ -248,9 +248,16 @@ export class Router {
     });
 
     const script = this.takeScript(site, method, url.pathname);
-    if (script?.kind === 'hang' || script?.kind === 'close') {
-      if (script.kind === 'hang') await hangUntilGone(req, script.delay ?? hangLimitMs);
+    if (script?.kind === 'hang') {
+      await hangUntilGone(req, script.delay ?? hangLimitMs);
       req.socket.destroy();
+      return;
+    }
+    if (script?.kind === 'close') {
+      // the link drops inside the answer: a browser retries a request whose reused socket closed before any
+      // byte came back, so a bare close would be answered normally by the retry
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': '64' });
+      res.write('{"status":', () => req.socket.destroy());
       return;
     }
     if (script) {

@@ -61,9 +61,9 @@ describe('scripted answers', () => {
   it.each([
     ['close', {}],
     ['hang', { delay: 100 }],
-  ])('"%s" drops the connection without an answer', async (kind, extra) => {
+  ])('"%s" drops the connection before a whole answer came', async (kind, extra) => {
     await script({ path: '/api/v1/user/my', kind, ...extra });
-    await expect(api('/api/v1/user/my', { headers: { token: 'token-u1001' } })).rejects.toThrow();
+    await expect(api('/api/v1/user/my', { headers: { token: 'token-u1001' } }).then((r) => r.text())).rejects.toThrow();
     expect((await (await api('/api/v1/user/my', { headers: { token: 'token-u1001' } })).json()).status).toBe('OK');
   });
 

@@ -40,6 +40,8 @@ export interface ReasonDialog {
   title: string;
   /** with a text field when set */
   hint?: string;
+  /** the field's text when it opens (a reason of a try that did not go through) */
+  initial?: string;
   maxLines?: number;
   buttons: DialogButton[];
   /** a tap outside closes it with nothing */
@@ -65,7 +67,8 @@ export interface ActionDeps {
   companySwitch(companyId: unknown): Promise<boolean>;
   companyMembers(): Promise<JsonMap[]>;
   nextStepChooser(p: NextStepParams): Promise<JsonMap | undefined>;
-  rejectPage(nodes: readonly NodeRecord[], node: NodeRecord): Promise<JsonMap | undefined>;
+  /** the reject page, starting with the reason of a try that did not go through */
+  rejectPage(nodes: readonly NodeRecord[], node: NodeRecord, initialReason?: string): Promise<JsonMap | undefined>;
   chooseContact(candidates: JsonMap[]): Promise<JsonMap | undefined>;
   setFormCopy(entry: JsonMap, formId: string): Promise<unknown>;
 }

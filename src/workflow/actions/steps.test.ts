@@ -44,6 +44,28 @@ describe('reject', () => {
   });
 });
 
+describe('a reason typed for a request that failed', () => {
+  const zhang = { userId: 'u2', nickName: '张伟' };
+  it.each([
+    ['reject', 'rejectStep', (n: NodeRecord, d: ReturnType<typeof fakeDeps>) => reject(pageOf(n), d)],
+    ['transfer', 'transferStep', (n: NodeRecord, d: ReturnType<typeof fakeDeps>) => transfer(pageOf(n), d)],
+  ] as const)('%s: the next try starts with it; after the server took it, the next one starts empty', async (_n, call, act) => {
+    const n = node();
+    const offered: (string | undefined)[] = [];
+    const deps = fakeDeps({
+      answers: { [call]: failure('流程已变更'), loadTransferCandidates: { objects: [zhang] } },
+      contactAnswer: zhang,
+      rejectPage: async (_list, _node, initial) => (offered.push(initial), { p: null, s: '票据不全' }),
+      reasonDialog: async (r) => (offered.push(r.initial), '票据不全'),
+    });
+    expect(await act(n, deps)).toBe(false);
+    deps.answers[call] = 1;
+    expect(await act(n, deps)).toBe(true);
+    expect(await act(n, deps)).toBe(true);
+    expect(offered).toEqual([undefined, '票据不全', undefined]);
+  });
+});
+
 describe('reject targets', () => {
   it.each([
     ['no rejectProc', {}, [ran('s1')], []],

@@ -3,6 +3,7 @@
 import { asMap, asMaps, isMap, str, type JsonMap } from '../../form/engine/json';
 import type { ApiError } from '../../core/net/api';
 import type { ActionDeps, ProcessPageContext } from './page';
+import { unsentReasons } from './unsentReasons';
 import { copyEntry, dataDefOf, isEmptyText, procOf, type NodeRecord } from './verbs';
 
 export async function withdraw(deps: ActionDeps, node: NodeRecord, procDataId: string): Promise<boolean> {
@@ -17,7 +18,7 @@ export async function withdraw(deps: ActionDeps, node: NodeRecord, procDataId: s
 export async function reject(page: ProcessPageContext, deps: ActionDeps): Promise<boolean> {
   const node = page.currentNode;
   if (!node) return false;
-  const back = await deps.rejectPage(page.nodes, node);
+  const back = await deps.rejectPage(page.nodes, node, unsentReasons.of(node, 'reject'));
   if (!back || !('s' in back)) return false;
   const target = isMap(back.p) ? back.p : null;
   const def = isMap(back.dataDef) ? back.dataDef : (dataDefOf(node) ?? {});
@@ -28,8 +29,10 @@ export async function reject(page: ProcessPageContext, deps: ActionDeps): Promis
     skipProc: def.skipProc ?? false,
     processId: target?.processId ?? null,
   };
+  unsentReasons.keep(node, 'reject', back.s);
   const r = await deps.api.rejectStep(body);
   if (!r.ok) return failed(deps, r.error);
+  unsentReasons.clear(node, 'reject');
   deps.toast('操作成功');
   deps.closePage();
   return true;
@@ -76,6 +79,7 @@ export async function transfer(page: ProcessPageContext, deps: ActionDeps): Prom
   const reason = await deps.reasonDialog({
     title: '转派原因',
     hint: '转派原因',
+    initial: unsentReasons.of(node, 'transfer'),
     maxLines: 4,
     buttons: [
       { label: '忽略', value: null },
@@ -84,8 +88,10 @@ export async function transfer(page: ProcessPageContext, deps: ActionDeps): Prom
     dismissible: false,
   });
   const body = { procDataId: p.procDataId, toUser: user.userId, reason: reason ?? null };
+  unsentReasons.keep(node, 'transfer', reason);
   const r = await deps.api.transferStep(body);
   if (!r.ok) return failed(deps, r.error);
+  unsentReasons.clear(node, 'transfer');
   deps.toast('转派成功');
   deps.closePage();
   return true;

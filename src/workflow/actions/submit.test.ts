@@ -142,6 +142,21 @@ describe('the check answer', () => {
     expect(r.deps.closed).toBe(0);
   });
 
+  it.each([
+    ['a failed submit', { submitStep: serverError('流程已变更') }],
+    ['a failed check', { checkProcess: failure('未知错误') }],
+  ])('拒绝 / 同意 after %s: the typed reason opens the next try', async (_n, answers) => {
+    const n = node({ openReason: true });
+    const offered: (string | undefined)[] = [];
+    const deps = fakeDeps({ answers, reasonDialog: async (r) => (offered.push(r.initial), '金额不符') });
+    const page = pageOf(n, { form: fakeForm(valid, live) });
+    expect(await submitStep(page, deps, { isAgree: 'YES' })).toBe(false);
+    deps.answers = {};
+    expect(await submitStep(page, deps, { isAgree: 'YES' })).toBe(true);
+    expect(await submitStep(page, deps, { isAgree: 'YES' })).toBe(true);
+    expect(offered).toEqual([undefined, '金额不符', undefined]);
+  });
+
   it('an empty company on the node when the chooser is needed: "缺少公司信息"', async () => {
     const deps = fakeDeps({ answers: { checkProcess: ok({ next: [{ processId: 's3' }] }) } });
     const n = { ...node(), processData: { ...node().processData, companyId: '' } };

@@ -3,6 +3,7 @@
 import { isMap, str, type JsonMap } from '../../form/engine/json';
 import { needsChooser, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
+import { unsentReasons, type ReasonKind } from './unsentReasons';
 import { agreeAsksReason, dataDefOf, procOf, refuseAsksReason } from './verbs';
 
 export interface SubmitOptions {
@@ -17,7 +18,7 @@ export interface SubmitOptions {
   requestId?: string | null;
 }
 
-const reasonField = (hint: string) => ({ hint, maxLines: 3 });
+const reasonField = (hint: string, initial: string | undefined) => ({ hint, initial, maxLines: 3 });
 
 /** Runs one step action; resolves when done (sent or stopped). Returns whether the step was sent successfully. */
 export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opts: SubmitOptions = {}): Promise<boolean> {
@@ -31,12 +32,13 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
   const def = dataDefOf(node);
   const hasForm = isMap(node.form);
   const form = page.formState(str(p.processId));
+  const kind: ReasonKind = isAgree === 'NO' ? 'refuse' : 'agree';
 
   let reason: string | null = null;
   if (isAgree === 'YES' && agreeAsksReason(def)) {
     const r = await deps.reasonDialog({
       title: '请输入原因',
-      ...reasonField('请输入原因'),
+      ...reasonField('请输入原因', unsentReasons.of(node, kind)),
       buttons: [
         { label: '确定', value: 'text' },
         { label: '取消', value: undefined },
@@ -62,7 +64,7 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     const r = refuseAsksReason(def)
       ? await deps.reasonDialog({
           title: '拒绝理由',
-          ...reasonField('请输入拒绝理由'),
+          ...reasonField('请输入拒绝理由', unsentReasons.of(node, kind)),
           buttons: [
             { label: '确定', value: 'text' },
             { label: '忽略', value: '' },
@@ -82,6 +84,8 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     reason = r;
   }
 
+  // kept until the server took the step: a failed check or submit starts the next try with it
+  unsentReasons.keep(node, kind, reason);
   const valuesText = values ? JSON.stringify(values) : null;
   const body: JsonMap = {
     isAgree,
@@ -143,6 +147,7 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     deps.showError(result.error);
     return false;
   }
+  unsentReasons.clear(node, kind);
   deps.toast('操作成功');
   if (!opts.stay) deps.closePage();
   return true;
