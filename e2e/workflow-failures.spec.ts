@@ -1,7 +1,7 @@
 // Every action of the workflow pages that sends something, run into each failure the platform can inject
 // (error envelope, HTTP 500, time-out, closed connection, malformed body): a message, no success text, the input
 // kept and the page still there.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { runIntoEveryFailure, type SendingAction } from './injectedFailures';
 
 test.describe.configure({ mode: 'parallel' });
@@ -22,6 +22,13 @@ const confirmDialog = async (page: Page, title: string, button = '确定') => {
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.getByText(button, { exact: true }).click();
   await expect(dialog).toHaveCount(0);
+};
+/** A step action: the step's page, its bar and its typed amount. */
+const stepAction = (name: string, path: string, run: SendingAction['run']): SendingAction => ({ name, path, open: openStep, run, kept: stepKept });
+/** The reason typed for the try that failed is still in the field; it is typed again either way. */
+const typeReason = async (field: Locator, text: string, attempt: number) => {
+  await expect(field).toHaveValue(attempt === 0 ? '' : text);
+  await field.fill(text);
 };
 const chooseNext = async (page: Page) => {
   await expect(page.getByTestId('next-process')).toBeVisible();
@@ -93,85 +100,41 @@ const actions: SendingAction[] = [
       await expect(page.getByTestId('host-result')).toHaveText('');
     },
   },
-  { name: 'step: "同意" with a failed check', path: '/api/v1/data/process/check', open: openStep, run: (page) => bar(page).getByTestId('action-agree').click(), kept: stepKept },
-  {
-    name: 'step: "同意" after the chooser with a failed submit',
-    path: '/api/v1/data/process/submit',
-    open: openStep,
-    run: async (page) => {
-      await bar(page).getByTestId('action-agree').click();
-      await chooseNext(page);
-    },
-    kept: stepKept,
-  },
-  { name: 'step: "暂存"', path: '/api/v1/data/process/submit', open: openStep, run: (page) => bar(page).getByTestId('action-save').click(), kept: stepKept },
-  {
-    name: 'step: "拒绝"',
-    path: '/api/v1/data/process/submit',
-    open: openStep,
-    run: async (page) => {
-      await bar(page).getByTestId('action-refuse').click();
-      await confirmDialog(page, '确定拒绝？');
-    },
-    kept: stepKept,
-  },
-  {
-    name: 'step: "驳回"',
-    path: '/api/v1/data/process/reject',
-    open: openStep,
-    run: async (page, attempt) => {
-      await bar(page).getByTestId('action-reject').click();
-      // the reason of the try that failed is still there
-      const reason = page.getByTestId('reject-reason');
-      await expect(reason).toHaveValue(attempt === 0 ? '' : '票据不全');
-      await reason.fill('票据不全');
-      await page.getByTestId('reject-confirm').click();
-    },
-    kept: stepKept,
-  },
-  {
-    name: 'step: "转派" with a failed candidate list',
-    path: '/api/v1/data/process/transusers/e-2',
-    open: openStep,
-    run: (page) => bar(page).getByTestId('action-transfer').click(),
-    kept: stepKept,
-  },
-  {
-    name: 'step: "转派"',
-    path: '/api/v1/data/process/transfer',
-    open: openStep,
-    run: async (page, attempt) => {
-      await bar(page).getByTestId('action-transfer').click();
-      await page.getByTestId('contact-chooser').getByTestId('contact-row').filter({ hasText: '王磊' }).click();
-      const dialog = page.getByRole('dialog', { name: '转派原因' });
-      const reason = dialog.getByTestId('reason-input');
-      await expect(reason).toHaveValue(attempt === 0 ? '' : '出差中');
-      await reason.fill('出差中');
-      await dialog.getByText('确定', { exact: true }).click();
-    },
-    kept: stepKept,
-  },
-  { name: 'step: "撤销"', path: '/api/v1/data/process/back', open: openStep, run: (page) => bar(page).getByTestId('action-withdraw').click(), kept: stepKept },
-  {
-    name: 'record: "结束"',
-    path: '/api/v1/data/project/finish',
-    open: openStep,
-    run: async (page) => {
-      await page.getByTestId('close-finish').click();
-      await confirmDialog(page, '确定强制结束当前流程？');
-    },
-    kept: stepKept,
-  },
-  {
-    name: 'record: "作废"',
-    path: '/api/v1/data/project/selfcancel',
-    open: openStep,
-    run: async (page) => {
-      await page.getByTestId('close-void').click();
-      await confirmDialog(page, '确定强制作废当前流程？');
-    },
-    kept: stepKept,
-  },
+  stepAction('step: "同意" with a failed check', '/api/v1/data/process/check', (page) => bar(page).getByTestId('action-agree').click()),
+  stepAction('step: "同意" after the chooser with a failed submit', '/api/v1/data/process/submit', async (page) => {
+    await bar(page).getByTestId('action-agree').click();
+    await chooseNext(page);
+  }),
+  stepAction('step: "暂存"', '/api/v1/data/process/submit', (page) => bar(page).getByTestId('action-save').click()),
+  stepAction('step: "拒绝"', '/api/v1/data/process/submit', async (page) => {
+    await bar(page).getByTestId('action-refuse').click();
+    await confirmDialog(page, '确定拒绝？');
+  }),
+  stepAction('step: "驳回"', '/api/v1/data/process/reject', async (page, attempt) => {
+    await bar(page).getByTestId('action-reject').click();
+    await typeReason(page.getByTestId('reject-reason'), '票据不全', attempt);
+    await page.getByTestId('reject-confirm').click();
+  }),
+  stepAction('step: "转派" with a failed candidate list', '/api/v1/data/process/transusers/e-2', (page) => bar(page).getByTestId('action-transfer').click()),
+  stepAction('step: "转派"', '/api/v1/data/process/transfer', async (page, attempt) => {
+    await bar(page).getByTestId('action-transfer').click();
+    await page.getByTestId('contact-chooser').getByTestId('contact-row').filter({ hasText: '王磊' }).click();
+    const dialog = page.getByRole('dialog', { name: '转派原因' });
+    await typeReason(dialog.getByTestId('reason-input'), '出差中', attempt);
+    await dialog.getByText('确定', { exact: true }).click();
+  }),
+  stepAction('step: "撤销"', '/api/v1/data/process/back', (page) => bar(page).getByTestId('action-withdraw').click()),
+  ...(
+    [
+      ['结束', 'finish', '/api/v1/data/project/finish', '确定强制结束当前流程？'],
+      ['作废', 'void', '/api/v1/data/project/selfcancel', '确定强制作废当前流程？'],
+    ] as const
+  ).map(([label, key, path, title]) =>
+    stepAction(`record: "${label}"`, path, async (page) => {
+      await page.getByTestId(`close-${key}`).click();
+      await confirmDialog(page, title);
+    }),
+  ),
   {
     name: 'record page: a comment',
     path: '/api/v1/msg/chat/send',
