@@ -152,6 +152,22 @@ const actions: SendingAction[] = [
     },
   },
   {
+    name: 'record page: "删除" of a step still being filled',
+    path: '/api/v1/data/emptydata',
+    open: async (page) => {
+      await page.goto('/harness.html?view=process-record&record=d7003&node=pd-31&user=u1001');
+      await page.getByTestId('input-reason').fill('参加婚礼，另需调休');
+    },
+    run: async (page) => {
+      await page.getByTestId('process-action-bar').getByTestId('action-delete').click();
+      await confirmDialog(page, '确定删除该流程吗?', '删除');
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('process-action-bar')).toBeVisible();
+      await expect(page.getByTestId('input-reason')).toHaveValue('参加婚礼，另需调休');
+    },
+  },
+  {
     name: 'record page: "催办"',
     path: '/api/v1/data/urge/pd-2',
     open: openRecord,
