@@ -58,8 +58,10 @@ interface Route {
 
 export interface ScriptedAnswer {
   /** "error": ERROR envelope (code optional); "expired": ERROR with code 903; "http500": 500 with a JSON body;
-   *  "list": a JSON list body; "envelope": a given content; "raw": a given body as is. */
-  kind?: 'error' | 'expired' | 'http500' | 'list' | 'envelope' | 'raw';
+   *  "list": a JSON list body; "envelope": a given content; "raw": a given body as is; "malformed": a cut-off
+   *  JSON body; "hang": no answer until the client gives up (or `delay` ms, then the socket closes); "close":
+   *  the connection drops in the middle of the answer. */
+  kind?: 'error' | 'expired' | 'http500' | 'list' | 'envelope' | 'raw' | 'malformed' | 'hang' | 'close';
   code?: string | null;
   msg?: string | null;
   body?: unknown;
@@ -246,6 +248,18 @@ export class Router {
     });
 
     const script = this.takeScript(site, method, url.pathname);
+    if (script?.kind === 'hang') {
+      await hangUntilGone(req, script.delay ?? hangLimitMs);
+      req.socket.destroy();
+      return;
+    }
+    if (script?.kind === 'close') {
+      // the link drops inside the answer: a browser retries a request whose reused socket closed before any
+      // byte came back, so a bare close would be answered normally by the retry
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': '64' });
+      res.write('{"status":', () => req.socket.destroy());
+      return;
+    }
     if (script) {
       if (script.delay) await new Promise((r) => setTimeout(r, script.delay));
       switch (script.kind) {
@@ -261,6 +275,8 @@ export class Router {
           return send(200, { status: 'OK', content: script.content ?? null, errorCode: null, errorMsg: null });
         case 'raw':
           return send(script.status ?? 200, script.body ?? null);
+        case 'malformed':
+          return send(200, Buffer.from('{"status":"OK","content":'));
         default:
           break; // a bare delay: answer normally afterwards
       }
@@ -341,6 +357,20 @@ export class Router {
       }
     }
   }
+}
+
+/** A hung answer never outlives this, so a test that forgets it leaves no open socket behind. */
+const hangLimitMs = 120_000;
+
+/** Waits until the client drops the request or `ms` pass. */
+function hangUntilGone(req: http.IncomingMessage, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    req.socket.once('close', () => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {

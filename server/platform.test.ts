@@ -51,6 +51,29 @@ describe('scripted answers', () => {
     expect((await again.json()).status).toBe('OK');
   });
 
+  it('a malformed answer is cut-off JSON', async () => {
+    await script({ path: '/api/v1/user/my', kind: 'malformed' });
+    const res = await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    expect(res.status).toBe(200);
+    await expect(res.text().then((t) => JSON.parse(t) as unknown)).rejects.toThrow();
+  });
+
+  it.each([
+    ['close', {}],
+    ['hang', { delay: 100 }],
+  ])('"%s" drops the connection before a whole answer came', async (kind, extra) => {
+    await script({ path: '/api/v1/user/my', kind, ...extra });
+    await expect(api('/api/v1/user/my', { headers: { token: 'token-u1001' } }).then((r) => r.text())).rejects.toThrow();
+    expect((await (await api('/api/v1/user/my', { headers: { token: 'token-u1001' } })).json()).status).toBe('OK');
+  });
+
+  it('a hung answer waits until the client gives up', async () => {
+    await script({ path: '/api/v1/user/my', kind: 'hang' });
+    const t = Date.now();
+    await expect(api('/api/v1/user/my', { headers: { token: 'token-u1001' }, signal: AbortSignal.timeout(200) })).rejects.toThrow();
+    expect(Date.now() - t).toBeGreaterThanOrEqual(190);
+  });
+
   it('delays an answer', async () => {
     await script({ path: '/api/v1/user/my', delay: 150 });
     const t = Date.now();

@@ -23,6 +23,7 @@ describe('fromResult', () => {
       new Result({ error: TransportError.local('网络错误', opts) }),
       { ok: false, error: { kind: 'transport', code: null, message: '网络错误' } },
     ],
+    ['a body that is no envelope', new Result({ data: '<html>502</html>', statusCode: 200 }), { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }],
   ])('%s', (_, r, want) => {
     expect(fromResult(r)).toEqual(want);
   });

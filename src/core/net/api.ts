@@ -42,7 +42,9 @@ export function fromResult<T>(r: Result, decode?: Decoder<T>): ApiResult<T> {
     if (r.announced) error.shown = true;
     return { ok: false, error };
   }
-  const content = r.serviceResult?.content ?? null;
+  // a body that is no envelope (an HTML error page, a cut-off answer) is no acceptance
+  if (!r.serviceResult) return { ok: false, error: malformed };
+  const content = r.serviceResult.content ?? null;
   if (!decode) return { ok: true, data: content as T };
   const data = decode(content);
   return data === null ? { ok: false, error: malformed } : { ok: true, data };

@@ -18,14 +18,16 @@ import type { NodeRecord } from './verbs';
 export interface BohuiWidgetProps {
   processList: readonly NodeRecord[];
   process: NodeRecord;
+  /** the reason of an earlier try that did not go through */
+  initialReason?: string;
 }
 
-function BohuiWidgetView({ processList, process }: BohuiWidgetProps) {
+function BohuiWidgetView({ processList, process, initialReason }: BohuiWidgetProps) {
   const route = useRoute();
   const [setup] = useState(() => rejectSetup(processList, process));
   const targets = setup.ok ? setup.targets : [];
   const [selected, setSelected] = useState<number>(targets.length > 0 ? 0 : -1);
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(initialReason ?? '');
   const close = (v?: unknown) => (route ? route.pop(v) : appNavigator.pop(v));
 
   useEffect(() => {
@@ -93,6 +95,6 @@ function BohuiWidgetView({ processList, process }: BohuiWidgetProps) {
 
 export const BohuiWidget = definePage(BohuiWidgetView, 'BohuiWidget');
 
-export function openRejectPage(processList: readonly NodeRecord[], process: NodeRecord): Promise<JsonMap | undefined> {
-  return appNavigator.popFromBottom<JsonMap>(<BohuiWidget processList={processList} process={process} />);
+export function openRejectPage(processList: readonly NodeRecord[], process: NodeRecord, initialReason?: string): Promise<JsonMap | undefined> {
+  return appNavigator.popFromBottom<JsonMap>(<BohuiWidget processList={processList} process={process} initialReason={initialReason} />);
 }

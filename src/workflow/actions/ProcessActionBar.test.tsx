@@ -43,6 +43,6 @@ describe('the bar', () => {
     const deps = fakeDeps({ dialogAnswers: { '确定强制结束当前流程？': true } });
     render(<DoneAndZfCell page={pageOf(node({ endTime: '2026-01-01' }), { appPowers: { FILE: true } })} deps={deps} />);
     await act(async () => fireEvent.click(screen.getByText('结束')));
-    expect(deps.posts).toEqual([{ path: '/api/v1/data/project/finish', body: { dataId: 'd1', status: 'FILED' } }]);
+    expect(deps.calls).toEqual([{ name: 'finishRecord', body: 'd1' }]);
   });
 });

@@ -2,12 +2,13 @@
 import { createElement } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { showApiError } from '../../core/net/api';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { openContactChooser } from '../../contacts/chooser';
 import type { JsonMap } from '../../form/engine/json';
+import { workflowApi } from '../api';
 import { openRejectPage } from './BohuiWidget';
 import { showReasonDialog } from './dialogs';
 import type { ActionDeps } from './page';
@@ -15,9 +16,9 @@ import { actionSeams } from './seams';
 
 export const appActionDeps: ActionDeps = {
   userId: () => Constant.userId,
-  post: (path, body, opts) => NetworkHelper.postSimple(path, body, opts),
-  get: (path) => NetworkHelper.get(path),
+  api: workflowApi,
   toast: (text) => Toast.showText(text),
+  showError: showApiError,
   closePage: () => appNavigator.pop(),
   reasonDialog: showReasonDialog,
   confirm: (title, o = {}) => {

@@ -1,17 +1,20 @@
 // A scripted stand-in for the app services behind the actions (tests).
-import { Result } from '../../core/net/Result';
+import type { ApiError, ApiResult } from '../../core/net/api';
 import type { JsonMap } from '../../form/engine/json';
+import { failureText, type ActionApi } from '../api';
 import type { ActionDeps, ProcessPageContext, ReasonDialog, StepForm } from './page';
 import type { NodeRecord } from './verbs';
 
+export type ApiName = keyof ActionApi;
+
 export interface FakeDeps extends ActionDeps {
-  posts: { path: string; body: JsonMap }[];
-  gets: string[];
+  /** the calls made, in order, with their first argument */
+  calls: { name: ApiName; body: unknown }[];
   toasts: string[];
   dialogs: string[];
   closed: number;
-  /** answers by path: a content, or a Result */
-  answers: Record<string, unknown>;
+  /** answers by call: a content, or an ApiResult (ok, serverError, failure) */
+  answers: Partial<Record<ApiName, unknown>>;
   /** what the next dialogs return, in order (by title) */
   dialogAnswers: Record<string, unknown>;
   chooserAnswer: JsonMap | undefined;
@@ -23,13 +26,36 @@ export interface FakeDeps extends ActionDeps {
   members: JsonMap[];
 }
 
-export const ok = (content: unknown) => new Result({ data: { status: 'OK', content } });
-export const serverError = (msg = '服务器错误') => new Result({ data: { status: 'ERROR', errorCode: '500', errorMsg: msg } });
+export const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
+/** A coded refusal: the request layer has toasted it already. */
+export const serverError = (msg = '服务器错误'): ApiResult<never> => ({ ok: false, error: { kind: 'server', code: '500', message: msg, shown: true } });
+/** A failure nobody has shown yet (an envelope without a code, a body that is no envelope). */
+export const failure = (message: string, over: Partial<ApiError> = {}): ApiResult<never> => ({ ok: false, error: { kind: 'server', code: null, message, ...over } });
+
+const isApiResult = (v: unknown): v is ApiResult<unknown> => typeof v === 'object' && v !== null && typeof (v as { ok?: unknown }).ok === 'boolean';
+
+/** What a call answers when the test gave nothing: an empty check, no candidates, an accepted action. */
+const defaults: Record<ApiName, unknown> = {
+  checkProcess: {},
+  submitStep: 1,
+  withdrawStep: 1,
+  rejectStep: 1,
+  loadTransferCandidates: {},
+  transferStep: 1,
+  deleteRecord: 1,
+  finishRecord: 1,
+  voidRecord: 1,
+};
 
 export function fakeDeps(over: Partial<FakeDeps> = {}): FakeDeps {
+  const answer = (name: ApiName, body: unknown) => {
+    d.calls.push({ name, body });
+    const a = name in d.answers ? d.answers[name] : defaults[name];
+    return Promise.resolve(isApiResult(a) ? a : ok(a));
+  };
+  const api = Object.fromEntries(Object.keys(defaults).map((name) => [name, (body: unknown) => answer(name as ApiName, body)])) as unknown as ActionApi;
   const d: FakeDeps = {
-    posts: [],
-    gets: [],
+    calls: [],
     toasts: [],
     dialogs: [],
     closed: 0,
@@ -43,17 +69,12 @@ export function fakeDeps(over: Partial<FakeDeps> = {}): FakeDeps {
     switchOk: true,
     members: [],
     userId: () => 'u1001',
-    async post(path, body) {
-      d.posts.push({ path, body: body as JsonMap });
-      const a = d.answers[path];
-      return a instanceof Result ? a : ok(a === undefined ? 1 : a);
-    },
-    async get(path) {
-      d.gets.push(path);
-      const a = d.answers[path];
-      return a instanceof Result ? a : ok(a ?? null);
-    },
+    api,
     toast: (t) => void d.toasts.push(t),
+    showError(e) {
+      const t = failureText(e);
+      if (t) d.toasts.push(t);
+    },
     closePage: () => void (d.closed += 1),
     async reasonDialog(r: ReasonDialog) {
       d.dialogs.push(r.title);

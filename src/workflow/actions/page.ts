@@ -1,5 +1,6 @@
 // What the actions read from the record page, and what they reach outside it (replaced in tests).
-import type { Result } from '../../core/net/Result';
+import type { ApiError } from '../../core/net/api';
+import type { ActionApi } from '../api';
 import type { NextStepParams } from '../create/nextProcess';
 import type { JsonMap } from '../../form/engine/json';
 import type { NodeRecord } from './verbs';
@@ -39,6 +40,8 @@ export interface ReasonDialog {
   title: string;
   /** with a text field when set */
   hint?: string;
+  /** the field's text when it opens (a reason of a try that did not go through) */
+  initial?: string;
   maxLines?: number;
   buttons: DialogButton[];
   /** a tap outside closes it with nothing */
@@ -49,10 +52,11 @@ export type { NextStepParams };
 
 export interface ActionDeps {
   userId(): string | null;
-  post(path: string, body: unknown, opts: { showToast: boolean; requestId?: string | null }): Promise<Result>;
-  /** direct, not queued */
-  get(path: string): Promise<Result>;
+  /** the workflow calls the actions make */
+  api: ActionApi;
   toast(text: string): void;
+  /** tells the user why a call failed, unless the request layer has done so */
+  showError(error: ApiError): void;
   /** closes the route that shows the record */
   closePage(): void;
   /** resolves with the returned value; undefined when closed without one */
@@ -63,7 +67,8 @@ export interface ActionDeps {
   companySwitch(companyId: unknown): Promise<boolean>;
   companyMembers(): Promise<JsonMap[]>;
   nextStepChooser(p: NextStepParams): Promise<JsonMap | undefined>;
-  rejectPage(nodes: readonly NodeRecord[], node: NodeRecord): Promise<JsonMap | undefined>;
+  /** the reject page, starting with the reason of a try that did not go through */
+  rejectPage(nodes: readonly NodeRecord[], node: NodeRecord, initialReason?: string): Promise<JsonMap | undefined>;
   chooseContact(candidates: JsonMap[]): Promise<JsonMap | undefined>;
   setFormCopy(entry: JsonMap, formId: string): Promise<unknown>;
 }

@@ -1,25 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDeps, pageOf, serverError } from './fakeDeps';
+import { failure, fakeDeps, pageOf, serverError, type ApiName } from './fakeDeps';
 import { rejectSetup } from './rejectTargets';
-import { actionPaths, closeProcess, deleteProcess, reject, showsCloseCell, transfer, withdraw } from './steps';
+import { closeProcess, deleteProcess, reject, showsCloseCell, transfer, withdraw } from './steps';
 import type { NodeRecord } from './verbs';
 
 const proc = { procDataId: 'p2', upperProcDataId: 'p1', processId: 's2', appId: 'a1', dataId: 'd1', companyId: 'c1001', dataUserId: 'u1001', endTime: '' };
 const node = (def: Record<string, unknown> = {}, p: Record<string, unknown> = {}): NodeRecord => ({ processData: { ...proc, ...p }, form: { formId: 'f1', dataDef: JSON.stringify(def) } });
 const ran = (processId: string): NodeRecord => ({ processData: { procDataId: `n-${processId}`, processId } });
-const bodyOf = (deps: ReturnType<typeof fakeDeps>, path: string) => deps.posts.find((p) => p.path === path)?.body;
+const bodyOf = (deps: ReturnType<typeof fakeDeps>, name: ApiName) => deps.calls.find((p) => p.name === name)?.body as Record<string, unknown> | undefined;
 
 describe('withdraw', () => {
   it('sends the given id, toasts and closes', async () => {
     const deps = fakeDeps();
     await withdraw(deps, node(), 'p1');
-    expect(deps.posts).toEqual([{ path: actionPaths.back, body: { appId: 'a1', dataId: 'd1', procDataId: 'p1' } }]);
+    expect(deps.calls).toEqual([{ name: 'withdrawStep', body: { appId: 'a1', dataId: 'd1', procDataId: 'p1' } }]);
     expect([deps.toasts, deps.closed]).toEqual([['撤销成功'], 1]);
   });
-  it('a failed request keeps the page', async () => {
-    const deps = fakeDeps({ answers: { [actionPaths.back]: serverError() } });
-    await withdraw(deps, node(), 'p1');
-    expect([deps.toasts, deps.closed]).toEqual([[], 0]);
+  it.each([
+    ['a coded refusal the request layer showed', serverError(), []],
+    ['an error envelope without a code', failure('流程已结束'), ['流程已结束']],
+    ['a body that is no envelope', failure('未知错误'), ['未知错误']],
+  ])('%s keeps the page with one message', async (_n, answer, toasts) => {
+    const deps = fakeDeps({ answers: { withdrawStep: answer } });
+    expect(await withdraw(deps, node(), 'p1')).toBe(false);
+    expect([deps.toasts, deps.closed]).toEqual([toasts, 0]);
   });
 });
 
@@ -30,13 +34,35 @@ describe('reject', () => {
   ])('%s', async (_n, def, back, expected) => {
     const deps = fakeDeps({ rejectAnswer: back });
     await reject(pageOf(node(def)), deps);
-    expect(bodyOf(deps, actionPaths.reject)).toEqual({ appId: 'a1', procDataId: 'p2', reason: '重填', ...expected });
+    expect(bodyOf(deps, 'rejectStep')).toEqual({ appId: 'a1', procDataId: 'p2', reason: '重填', ...expected });
     expect(deps.toasts).toEqual(['操作成功']);
   });
   it('the page closed without confirming sends nothing', async () => {
     const deps = fakeDeps({ rejectAnswer: undefined });
     await reject(pageOf(node()), deps);
-    expect(deps.posts).toEqual([]);
+    expect(deps.calls).toEqual([]);
+  });
+});
+
+describe('a reason typed for a request that failed', () => {
+  const zhang = { userId: 'u2', nickName: '张伟' };
+  it.each([
+    ['reject', 'rejectStep', (n: NodeRecord, d: ReturnType<typeof fakeDeps>) => reject(pageOf(n), d)],
+    ['transfer', 'transferStep', (n: NodeRecord, d: ReturnType<typeof fakeDeps>) => transfer(pageOf(n), d)],
+  ] as const)('%s: the next try starts with it; after the server took it, the next one starts empty', async (_n, call, act) => {
+    const n = node();
+    const offered: (string | undefined)[] = [];
+    const deps = fakeDeps({
+      answers: { [call]: failure('流程已变更'), loadTransferCandidates: { objects: [zhang] } },
+      contactAnswer: zhang,
+      rejectPage: async (_list, _node, initial) => (offered.push(initial), { p: null, s: '票据不全' }),
+      reasonDialog: async (r) => (offered.push(r.initial), '票据不全'),
+    });
+    expect(await act(n, deps)).toBe(false);
+    deps.answers[call] = 1;
+    expect(await act(n, deps)).toBe(true);
+    expect(await act(n, deps)).toBe(true);
+    expect(offered).toEqual([undefined, '票据不全', undefined]);
   });
 });
 
@@ -58,7 +84,7 @@ describe('reject targets', () => {
 describe('transfer', () => {
   const zhang = { userId: 'u2', nickName: '张伟' };
   const run = async (content: unknown, over: Parameters<typeof fakeDeps>[0] = {}, n = node()) => {
-    const deps = fakeDeps({ answers: { [`${actionPaths.transUsers.replace('{procDataId}', 'p2')}`]: content }, contactAnswer: zhang, ...over });
+    const deps = fakeDeps({ answers: { loadTransferCandidates: content }, contactAnswer: zhang, ...over });
     const offered: unknown[] = [];
     const chooseContact = deps.chooseContact;
     deps.chooseContact = async (c) => {
@@ -66,7 +92,7 @@ describe('transfer', () => {
       return chooseContact(c);
     };
     await transfer(pageOf(n), deps);
-    return { deps, offered, body: bodyOf(deps, actionPaths.transfer) };
+    return { deps, offered, body: bodyOf(deps, 'transferStep') };
   };
 
   it('"objects" then "optobjects" are offered; "确定" with an empty field sends ""', async () => {
@@ -85,6 +111,7 @@ describe('transfer', () => {
     ['no candidate lists', {}, {}, '无权限'],
     ['only the signed-in user in the company', { objects: [] }, { members: [{ userId: 'u1001' }] }, '无法转派'],
     ['a refused company switch', { objects: [zhang] }, { currentCompany: 'c9', switchOk: false }, '无权限'],
+    ['candidates that did not come', failure('连接超时', { kind: 'transport' }), {}, '连接超时'],
   ])('%s', async (_n, content, over, text) => {
     const r = await run(content, over);
     expect(r.deps.toasts).toEqual([text]);
@@ -93,10 +120,10 @@ describe('transfer', () => {
   it('a node without "procDataId": "未获取到流程ID"', async () => {
     const r = await run({}, {}, node({}, { procDataId: '' }));
     expect(r.deps.toasts).toEqual(['未获取到流程ID']);
-    expect(r.deps.gets).toEqual([]);
+    expect(r.deps.calls).toEqual([]);
   });
   it('a failed transfer shows the message and stays', async () => {
-    const r = await run({ objects: [zhang] }, { answers: { [actionPaths.transfer]: serverError('已处理'), [actionPaths.transUsers.replace('{procDataId}', 'p2')]: { objects: [zhang] } } });
+    const r = await run({ objects: [zhang] }, { answers: { transferStep: failure('已处理'), loadTransferCandidates: { objects: [zhang] } } });
     expect([r.deps.toasts, r.deps.closed]).toEqual([['已处理'], 0]);
   });
 });
@@ -109,21 +136,21 @@ describe('delete, finish and void', () => {
   ])('delete with %s', async (_n, raw, expected) => {
     const deps = fakeDeps({ dialogAnswers: { '确定删除该流程吗?': true } });
     await deleteProcess(pageOf(node(), { appRawMap: raw }), deps, node());
-    expect(bodyOf(deps, actionPaths.emptyData)).toEqual({ appId: 'a1', dataId: 'd1', companyId: 'c1001', orignalAppId: expected });
+    expect(bodyOf(deps, 'deleteRecord')).toEqual({ appId: 'a1', dataId: 'd1', companyId: 'c1001', orignalAppId: expected });
     expect(deps.toasts).toEqual(['已删除']);
   });
   it('delete cancelled sends nothing', async () => {
     const deps = fakeDeps({ dialogAnswers: { '确定删除该流程吗?': false } });
     await deleteProcess(pageOf(node()), deps, node());
-    expect(deps.posts).toEqual([]);
+    expect(deps.calls).toEqual([]);
   });
   it.each([
-    ['finish', actionPaths.finish],
-    ['void', actionPaths.selfCancel],
-  ] as const)('%s sends "FILED"', async (kind, path) => {
+    ['finish', 'finishRecord'],
+    ['void', 'voidRecord'],
+  ] as const)('%s sends the record', async (kind, name) => {
     const deps = fakeDeps({ dialogAnswers: { '确定强制结束当前流程？': true, '确定强制作废当前流程？': true } });
     await closeProcess(pageOf(node()), deps, kind);
-    expect(deps.posts).toEqual([{ path, body: { dataId: 'd1', status: 'FILED' } }]);
+    expect(deps.calls).toEqual([{ name, body: 'd1' }]);
     expect(deps.toasts).toEqual(['操作完成']);
   });
 

@@ -1,23 +1,15 @@
 // The actions that do not submit the step: withdraw, reject, transfer, delete, finish and void; and copying
 // a finished root step's values into the form clipboard.
 import { asMap, asMaps, isMap, str, type JsonMap } from '../../form/engine/json';
+import type { ApiError } from '../../core/net/api';
 import type { ActionDeps, ProcessPageContext } from './page';
+import { unsentReasons } from './unsentReasons';
 import { copyEntry, dataDefOf, isEmptyText, procOf, type NodeRecord } from './verbs';
-
-export const actionPaths = {
-  back: '/api/v1/data/process/back',
-  reject: '/api/v1/data/process/reject',
-  transUsers: '/api/v1/data/process/transusers/{procDataId}',
-  transfer: '/api/v1/data/process/transfer',
-  emptyData: '/api/v1/data/emptydata',
-  finish: '/api/v1/data/project/finish',
-  selfCancel: '/api/v1/data/project/selfcancel',
-} as const;
 
 export async function withdraw(deps: ActionDeps, node: NodeRecord, procDataId: string): Promise<boolean> {
   const p = procOf(node);
-  const r = await deps.post(actionPaths.back, { appId: p.appId, dataId: p.dataId, procDataId }, { showToast: true });
-  if (r.isError) return false;
+  const r = await deps.api.withdrawStep({ appId: p.appId, dataId: p.dataId, procDataId });
+  if (!r.ok) return failed(deps, r.error);
   deps.toast('撤销成功');
   deps.closePage();
   return true;
@@ -26,7 +18,7 @@ export async function withdraw(deps: ActionDeps, node: NodeRecord, procDataId: s
 export async function reject(page: ProcessPageContext, deps: ActionDeps): Promise<boolean> {
   const node = page.currentNode;
   if (!node) return false;
-  const back = await deps.rejectPage(page.nodes, node);
+  const back = await deps.rejectPage(page.nodes, node, unsentReasons.of(node, 'reject'));
   if (!back || !('s' in back)) return false;
   const target = isMap(back.p) ? back.p : null;
   const def = isMap(back.dataDef) ? back.dataDef : (dataDefOf(node) ?? {});
@@ -37,8 +29,10 @@ export async function reject(page: ProcessPageContext, deps: ActionDeps): Promis
     skipProc: def.skipProc ?? false,
     processId: target?.processId ?? null,
   };
-  const r = await deps.post(actionPaths.reject, body, { showToast: true });
-  if (r.isError) return false;
+  unsentReasons.keep(node, 'reject', back.s);
+  const r = await deps.api.rejectStep(body);
+  if (!r.ok) return failed(deps, r.error);
+  unsentReasons.clear(node, 'reject');
   deps.toast('操作成功');
   deps.closePage();
   return true;
@@ -67,9 +61,10 @@ export async function transfer(page: ProcessPageContext, deps: ActionDeps): Prom
   if (isEmptyText(companyId)) return fail(deps, '无权限');
   if (companyId !== deps.currentCompanyId() && !(await deps.companySwitch(companyId))) return fail(deps, '无权限');
   if (isEmptyText(p.procDataId)) return fail(deps, '未获取到流程ID');
-  const path = actionPaths.transUsers.replace('{procDataId}', encodeURIComponent(str(p.procDataId)));
-  const answer = await deps.get(path);
-  const content = asMap(answer.serviceResult?.content);
+  const answer = await deps.api.loadTransferCandidates(str(p.procDataId));
+  // a list that did not come is no refusal: say why
+  if (!answer.ok) return failed(deps, answer.error);
+  const content = answer.data;
   if (!('objects' in content) && !('optobjects' in content)) return fail(deps, '无权限');
   let candidates: JsonMap[];
   try {
@@ -84,6 +79,7 @@ export async function transfer(page: ProcessPageContext, deps: ActionDeps): Prom
   const reason = await deps.reasonDialog({
     title: '转派原因',
     hint: '转派原因',
+    initial: unsentReasons.of(node, 'transfer'),
     maxLines: 4,
     buttons: [
       { label: '忽略', value: null },
@@ -92,11 +88,10 @@ export async function transfer(page: ProcessPageContext, deps: ActionDeps): Prom
     dismissible: false,
   });
   const body = { procDataId: p.procDataId, toUser: user.userId, reason: reason ?? null };
-  const r = await deps.post(actionPaths.transfer, body, { showToast: false });
-  if (r.isError) {
-    deps.toast(r.message ?? '未知错误');
-    return false;
-  }
+  unsentReasons.keep(node, 'transfer', reason);
+  const r = await deps.api.transferStep(body);
+  if (!r.ok) return failed(deps, r.error);
+  unsentReasons.clear(node, 'transfer');
   deps.toast('转派成功');
   deps.closePage();
   return true;
@@ -107,6 +102,11 @@ function fail(deps: ActionDeps, text: string): false {
   return false;
 }
 
+function failed(deps: ActionDeps, error: ApiError): false {
+  deps.showError(error);
+  return false;
+}
+
 export async function deleteProcess(page: ProcessPageContext, deps: ActionDeps, node: NodeRecord): Promise<boolean> {
   const ok = await deps.confirm('确定删除该流程吗?', { ok: '删除', cancel: '取消', dismissible: false });
   if (ok !== true) return false;
@@ -114,8 +114,8 @@ export async function deleteProcess(page: ProcessPageContext, deps: ActionDeps, 
   const original = page.appRawMap?.orignalAppId;
   const orignalAppId = isEmptyText(original) || original === p.appId ? null : original;
   const body = { appId: p.appId, dataId: p.dataId, companyId: p.companyId, orignalAppId };
-  const r = await deps.post(actionPaths.emptyData, body, { showToast: true });
-  if (r.isError) return false;
+  const r = await deps.api.deleteRecord(body);
+  if (!r.ok) return failed(deps, r.error);
   deps.toast('已删除');
   deps.closePage();
   return true;
@@ -127,9 +127,9 @@ export async function closeProcess(page: ProcessPageContext, deps: ActionDeps, k
   if (!node) return false;
   const title = kind === 'finish' ? '确定强制结束当前流程？' : '确定强制作废当前流程？';
   if ((await deps.confirm(title, { ok: '确定', cancel: '取消', dismissible: true })) !== true) return false;
-  const path = kind === 'finish' ? actionPaths.finish : actionPaths.selfCancel;
-  const r = await deps.post(path, { dataId: procOf(node).dataId, status: 'FILED' }, { showToast: false });
-  if (r.serviceResult?.status !== 'OK') return false;
+  const dataId = procOf(node).dataId;
+  const r = await (kind === 'finish' ? deps.api.finishRecord(dataId) : deps.api.voidRecord(dataId));
+  if (!r.ok) return failed(deps, r.error);
   deps.toast('操作完成');
   deps.closePage();
   return true;

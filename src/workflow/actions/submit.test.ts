@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Result, TransportError } from '../../core/net/Result';
-import { fakeDeps, fakeForm, ok, pageOf, serverError } from './fakeDeps';
-import { checkPath, submitPath, submitStep, type SubmitOptions } from './submit';
+import { failure, fakeDeps, fakeForm, ok, pageOf, serverError } from './fakeDeps';
+import { submitStep, type SubmitOptions } from './submit';
 
 const proc = { procDataId: 'p2', processId: 's2', formId: 'f1', appId: 'a1', dataId: 'd1', companyId: 'c1001', upDataId: 'up1', relaId: 'r1' };
 const node = (def: Record<string, unknown> | null = {}, withForm = true) => ({
@@ -15,8 +14,8 @@ async function run(opts: SubmitOptions, setup: { def?: Record<string, unknown> |
   const deps = fakeDeps(setup.deps);
   const page = pageOf(node(setup.def === undefined ? {} : setup.def, setup.withForm ?? true), { form: setup.form === undefined ? fakeForm(valid, live) : setup.form });
   const sent = await submitStep(page, deps, opts);
-  const submit = deps.posts.find((p) => p.path === submitPath)?.body;
-  return { deps, sent, submit, checked: deps.posts.some((p) => p.path === checkPath) };
+  const submit = deps.calls.find((p) => p.name === 'submitStep')?.body as Record<string, unknown> | undefined;
+  return { deps, sent, submit, checked: deps.calls.some((p) => p.name === 'checkProcess') };
 }
 
 describe('the submit body of each button', () => {
@@ -39,8 +38,8 @@ describe('the submit body of each button', () => {
 
   it('the check carries the step and the values', async () => {
     const r = await run({ isAgree: 'YES' });
-    expect(r.deps.posts[0]).toEqual({
-      path: checkPath,
+    expect(r.deps.calls[0]).toEqual({
+      name: 'checkProcess',
       body: { isAgree: 'YES', dataId: 'd1', appId: 'a1', procDataId: 'p2', processId: 's2', processData: JSON.stringify(valid), companyId: 'c1001' },
     });
   });
@@ -56,7 +55,7 @@ describe('what stops before anything is sent', () => {
     ['a node with a form but no form state', {}, { form: null }],
   ])('%s', async (_n, opts, setup) => {
     const r = await run(opts, setup);
-    expect(r.deps.posts).toEqual([]);
+    expect(r.deps.calls).toEqual([]);
     expect(r.sent).toBe(false);
   });
 
@@ -79,7 +78,7 @@ describe('what stops before anything is sent', () => {
 });
 
 describe('the check answer', () => {
-  const answer = (content: unknown, deps: Parameters<typeof fakeDeps>[0] = {}) => run({}, { deps: { ...deps, answers: { [checkPath]: content, ...(deps.answers ?? {}) } } });
+  const answer = (content: unknown, deps: Parameters<typeof fakeDeps>[0] = {}) => run({}, { deps: { ...deps, answers: { checkProcess: content, ...(deps.answers ?? {}) } } });
 
   it('"next" empty and no copy keys: no chooser, no next-step keys', async () => {
     const r = await answer({ next: [] });
@@ -122,15 +121,15 @@ describe('the check answer', () => {
   });
 
   it('a server error on the check sends nothing', async () => {
-    const r = await run({}, { deps: { answers: { [checkPath]: serverError() } } });
+    const r = await run({}, { deps: { answers: { checkProcess: serverError() } } });
     expect(r.submit).toBeUndefined();
   });
 
   it.each([
-    ['a time-out the request layer announced', () => Object.assign(new Result({ error: new TransportError('connectionTimeout', null, null, { path: checkPath }) }), { announced: true }), []],
-    ['a body that is no envelope', () => new Result({ data: '<html>' }), ['未知错误']],
+    ['a time-out the request layer announced', failure('连接超时', { kind: 'transport', shown: true }), []],
+    ['a body that is no envelope', failure('未知错误'), ['未知错误']],
   ])('a check that did not answer (%s) stops the step with one message', async (_n, answer, toasts) => {
-    const r = await run({}, { deps: { answers: { [checkPath]: answer() } } });
+    const r = await run({}, { deps: { answers: { checkProcess: answer } } });
     expect(r.submit).toBeUndefined();
     expect(r.sent).toBe(false);
     expect(r.deps.toasts).toEqual(toasts);
@@ -138,13 +137,28 @@ describe('the check answer', () => {
   });
 
   it('a failed submit keeps the page: no toast of ours, not closed', async () => {
-    const r = await run({}, { deps: { answers: { [submitPath]: serverError('流程已变更') } } });
+    const r = await run({}, { deps: { answers: { submitStep: serverError('流程已变更') } } });
     expect(r.deps.toasts).toEqual([]);
     expect(r.deps.closed).toBe(0);
   });
 
+  it.each([
+    ['a failed submit', { submitStep: serverError('流程已变更') }],
+    ['a failed check', { checkProcess: failure('未知错误') }],
+  ])('拒绝 / 同意 after %s: the typed reason opens the next try', async (_n, answers) => {
+    const n = node({ openReason: true });
+    const offered: (string | undefined)[] = [];
+    const deps = fakeDeps({ answers, reasonDialog: async (r) => (offered.push(r.initial), '金额不符') });
+    const page = pageOf(n, { form: fakeForm(valid, live) });
+    expect(await submitStep(page, deps, { isAgree: 'YES' })).toBe(false);
+    deps.answers = {};
+    expect(await submitStep(page, deps, { isAgree: 'YES' })).toBe(true);
+    expect(await submitStep(page, deps, { isAgree: 'YES' })).toBe(true);
+    expect(offered).toEqual([undefined, '金额不符', undefined]);
+  });
+
   it('an empty company on the node when the chooser is needed: "缺少公司信息"', async () => {
-    const deps = fakeDeps({ answers: { [checkPath]: ok({ next: [{ processId: 's3' }] }) } });
+    const deps = fakeDeps({ answers: { checkProcess: ok({ next: [{ processId: 's3' }] }) } });
     const n = { ...node(), processData: { ...node().processData, companyId: '' } };
     expect(await submitStep(pageOf(n, { form: fakeForm(valid) }), deps)).toBe(false);
     expect(deps.toasts).toEqual(['缺少公司信息']);

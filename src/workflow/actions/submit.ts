@@ -1,8 +1,9 @@
 // Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
 // the process check and the next-step chooser.
 import { isMap, str, type JsonMap } from '../../form/engine/json';
-import { checkFailureText, needsChooser, readCheckAnswer, warningOf } from '../create/nextProcess';
+import { needsChooser, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
+import { unsentReasons, type ReasonKind } from './unsentReasons';
 import { agreeAsksReason, dataDefOf, procOf, refuseAsksReason } from './verbs';
 
 export interface SubmitOptions {
@@ -17,10 +18,7 @@ export interface SubmitOptions {
   requestId?: string | null;
 }
 
-export const checkPath = '/api/v1/data/process/check';
-export const submitPath = '/api/v1/data/process/submit';
-
-const reasonField = (hint: string) => ({ hint, maxLines: 3 });
+const reasonField = (hint: string, initial: string | undefined) => ({ hint, initial, maxLines: 3 });
 
 /** Runs one step action; resolves when done (sent or stopped). Returns whether the step was sent successfully. */
 export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opts: SubmitOptions = {}): Promise<boolean> {
@@ -34,12 +32,13 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
   const def = dataDefOf(node);
   const hasForm = isMap(node.form);
   const form = page.formState(str(p.processId));
+  const kind: ReasonKind = isAgree === 'NO' ? 'refuse' : 'agree';
 
   let reason: string | null = null;
   if (isAgree === 'YES' && agreeAsksReason(def)) {
     const r = await deps.reasonDialog({
       title: '请输入原因',
-      ...reasonField('请输入原因'),
+      ...reasonField('请输入原因', unsentReasons.of(node, kind)),
       buttons: [
         { label: '确定', value: 'text' },
         { label: '取消', value: undefined },
@@ -65,7 +64,7 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     const r = refuseAsksReason(def)
       ? await deps.reasonDialog({
           title: '拒绝理由',
-          ...reasonField('请输入拒绝理由'),
+          ...reasonField('请输入拒绝理由', unsentReasons.of(node, kind)),
           buttons: [
             { label: '确定', value: 'text' },
             { label: '忽略', value: '' },
@@ -85,6 +84,8 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     reason = r;
   }
 
+  // kept until the server took the step: a failed check or submit starts the next try with it
+  unsentReasons.keep(node, kind, reason);
   const valuesText = values ? JSON.stringify(values) : null;
   const body: JsonMap = {
     isAgree,
@@ -106,14 +107,13 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
       processData: valuesText,
       companyId: page.companyId,
     };
-    const answer = await deps.post(checkPath, checkBody, { showToast: true });
+    const answer = await deps.api.checkProcess(checkBody);
     // a check that did not answer stops the step; the values stay on the page
-    const content = readCheckAnswer(answer);
-    if (!content) {
-      const text = checkFailureText(answer);
-      if (text) deps.toast(text);
+    if (!answer.ok) {
+      deps.showError(answer.error);
       return false;
     }
+    const content = answer.data;
     const warning = warningOf(content);
     if (warning !== null) {
       const go = await deps.confirm('警告', { text: warning, ok: '继续', cancel: '取消', dismissible: true });
@@ -142,12 +142,12 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     }
   }
 
-  const result = await deps.post(submitPath, body, { showToast: true, requestId: opts.requestId ?? null });
-  if (result.isError || !result.serviceResult) {
-    const text = checkFailureText(result);
-    if (text) deps.toast(text);
+  const result = await deps.api.submitStep(body, opts.requestId ?? null);
+  if (!result.ok) {
+    deps.showError(result.error);
     return false;
   }
+  unsentReasons.clear(node, kind);
   deps.toast('操作成功');
   if (!opts.stay) deps.closePage();
   return true;

@@ -37,7 +37,7 @@ describe('comment block', () => {
 describe('comment sheet', () => {
   it('keeps the draft on the page, refuses a 201st character, and sends a text of spaces', async () => {
     const page = pageWith(0);
-    const send = vi.spyOn(page, 'sendComment').mockResolvedValue();
+    const send = vi.spyOn(page, 'sendComment').mockResolvedValue(true);
     const { unmount } = render(<AppShell systemBack={false} home={<CommentSheet page={page} />} />);
     const input = screen.getByTestId('comment-input') as HTMLTextAreaElement;
     fireEvent.change(input, { target: { value: 'x'.repeat(201) } });

@@ -7,7 +7,6 @@ import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Constant } from '../../core/session/Constant';
 import { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
@@ -17,7 +16,8 @@ import { str, type JsonMap } from '../../form/engine/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
-import { createPath, pageTitle, rootParts, submitCreate, type CreateDeps } from './creation';
+import { workflowApi } from '../api';
+import { pageTitle, rootParts, submitCreate, type CreateDeps } from './creation';
 import { useSubmit } from '@/core/net/useSubmit';
 import { FormClipboard } from './formClipboard';
 import { openNextProcess, warningDialog } from './NextProcessPage';
@@ -115,7 +115,8 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
       validData: () => h.validData(),
       pkCheck: () => h.pmData.pkCheck(),
       findAbstractTitleName: () => h.pmData.findAbstractTitleName(),
-      post: (path, body) => NetworkHelper.postSimple(path, body, { showToast: true, requestId: path === createPath ? requestId : null }),
+      check: workflowApi.checkProcess,
+      create: (body) => workflowApi.createRecord(body, requestId),
       warning: warningDialog,
       chooser: openNextProcess,
       toast: (t) => Toast.showText(t),

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { ServiceResult } from '../../core/net/Result';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
 import type { JsonMap } from '../../form/engine/json';
@@ -50,7 +49,7 @@ describe('next-step chooser page', () => {
   });
 
   it('an automatic step of the signed-in user opens the chooser again in a sheet and pops the whole chain', async () => {
-    const check = vi.fn(async () => ({ isError: false, serviceResult: new ServiceResult('OK', { next: [{ processId: 's2', processName: '出纳', objects: [u('z', '赵')] }] }, null, null) }));
+    const check = vi.fn(async () => ({ ok: true as const, data: { next: [{ processId: 's2', processName: '出纳', objects: [u('z', '赵')] }] } }));
     const result = await open(
       { next: [{ processId: 's1', processName: '自审', autoAgree: 'true', objects: [u('me', '我')] }] },
       { userId: () => 'me', currentCompanyId: () => 'c1', check, autoNotice: async () => {} },

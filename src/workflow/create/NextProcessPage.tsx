@@ -5,7 +5,6 @@ import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
@@ -18,6 +17,7 @@ import { NameWidget } from '../../kit/people/NameWidget';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { NextProcessState, type NextStepDeps, type NextStepParams } from './nextProcess';
+import { workflowApi } from '../api';
 
 export interface NextProcessPageProps extends NextStepParams {
   /** only when nested in a bottom sheet: the sheet's height */
@@ -50,7 +50,7 @@ function appDeps(p: NextProcessPageProps): NextStepDeps {
   return {
     userId: () => Constant.userId,
     currentCompanyId: () => companyProvider().current.companyId,
-    check: (body) => NetworkHelper.postSimple('/api/v1/data/process/check', body, { showToast: true }),
+    check: workflowApi.checkProcess,
     autoNotice: async () => {
       await twoButtonDialog('提示', '当前环节处理人包含自己且配有自动处理，请继续配置下级环节办理人', [['确定', true], ['取消', false]]);
     },

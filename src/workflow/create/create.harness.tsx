@@ -2,12 +2,12 @@
 // page from a host page, as a list's add button does; ?view=work-form&app=… opens the work form page.
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { AppData, SimpleData } from '../../core/session/records';
 import { SpHelper } from '../../core/store/SpHelper';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { Toast } from '../../core/toast/Toast';
-import { isMap, type JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../form/engine/json';
+import { workflowApi } from '../api';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
@@ -24,13 +24,12 @@ async function signIn() {
 }
 
 async function rootConfig(appId: string): Promise<JsonMap | null> {
-  const r = await NetworkHelper.getSimple(`/api/v1/process/query/root/${encodeURIComponent(appId)}`, { showToast: true });
-  const c = r.serviceResult?.content;
-  if (!isMap(c) || Object.keys(c).length === 0) {
+  const r = await workflowApi.loadRootStep(appId);
+  if (!r.ok || Object.keys(r.data).length === 0) {
     Toast.showText('未获取到配置');
     return null;
   }
-  return c;
+  return r.data;
 }
 
 function HostPage({ work }: { work: boolean }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceResult } from '../../core/net/Result';
+import type { ApiResult } from '../../core/net/api';
 import type { JsonMap } from '../../form/engine/json';
 import { pageTitle, recordName, rootParts, submitCreate, type CreateDeps, type SaveInput } from './creation';
 
@@ -8,29 +8,33 @@ const rootConfig = {
   process: { newAppId: 'na', appId: 'a', processId: 'p1', processName: '发起' },
   processData: { appId: 'pa', processId: 'pp' },
 };
-const ok = (content: unknown = null) => ({ isError: false, serviceResult: new ServiceResult('OK', content, null, null) });
-const failed = { isError: true, serviceResult: new ServiceResult('ERROR', null, 'E1', '服务器错误') };
+const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, data });
+/** a coded refusal, toasted by the request layer */
+const failed: ApiResult<never> = { ok: false, error: { kind: 'server', code: 'E1', message: '服务器错误', shown: true } };
+const timedOut: ApiResult<never> = { ok: false, error: { kind: 'transport', code: null, message: '连接超时', shown: true } };
+const malformed: ApiResult<never> = { ok: false, error: { kind: 'server', code: null, message: '未知错误' } };
 
 function setup(over: Partial<CreateDeps> = {}, answers: Record<string, unknown> = {}) {
-  const posts: [string, JsonMap][] = [];
+  const posts: ['check' | 'create', JsonMap][] = [];
+  const answer = (name: 'check' | 'create', body: JsonMap) => {
+    posts.push([name, body]);
+    return Promise.resolve((answers[name] as ApiResult<JsonMap>) ?? ok(name === 'check' ? {} : { dataId: 'n1' }));
+  };
   const deps: CreateDeps = {
     unfocus: vi.fn(),
     saveData: vi.fn(() => ({ subject: '草稿' })),
     validData: vi.fn(() => ({ subject: '出差', files: [{ fileId: 'x' }] })),
     pkCheck: vi.fn(async () => false),
     findAbstractTitleName: () => 'subject',
-    post: vi.fn(async (path: string, body: JsonMap) => {
-      posts.push([path, body]);
-      const a = answers[path];
-      return (a as ReturnType<typeof ok>) ?? ok(path.endsWith('check') ? {} : { dataId: 'n1' });
-    }),
+    check: vi.fn((body: JsonMap) => answer('check', body)),
+    create: vi.fn((body: JsonMap) => answer('create', body)),
     warning: vi.fn(async () => true),
     chooser: vi.fn(async () => ({ nextProcess: [{ processId: 's2' }], copyUserIds: 'u9' })),
     toast: vi.fn(),
     done: vi.fn(),
     ...over,
   };
-  return { deps, posts, body: (path = '/api/v1/data/project/create') => posts.find((p) => p[0] === path)?.[1] };
+  return { deps, posts, body: (name: 'check' | 'create' = 'create') => posts.find((p) => p[0] === name)?.[1] };
 }
 const input = (over: Partial<SaveInput> = {}): SaveInput => ({ parts: rootParts(rootConfig), title: '报销', zc: false, ...over });
 
@@ -64,11 +68,11 @@ describe('root configuration', () => {
 
 describe('saving', () => {
   it('submit: check, chooser, then the body in its order', async () => {
-    const s = setup({}, { '/api/v1/data/process/check': ok({ next: [{ processId: 's2' }] }) });
+    const s = setup({}, { 'check': ok({ next: [{ processId: 's2' }] }) });
     const first = { dataId: 'up1' };
     const upper = { dataId: 'rel1' };
     expect(await submitCreate(input({ firstData: first, upperProject: upper, shareId: 'sh' }), s.deps)).toBe(true);
-    expect(s.body('/api/v1/data/process/check')).toEqual({
+    expect(s.body('check')).toEqual({
       appId: 'na',
       processId: 'p1',
       processData: '{"subject":"出差","files":[{"fileId":"x"}]}',
@@ -89,7 +93,7 @@ describe('saving', () => {
   it('temporary save: no validation, no check, status "02" and the step name', async () => {
     const s = setup();
     expect(await submitCreate(input({ zc: true }), s.deps)).toBe(true);
-    expect(s.posts.map((p) => p[0])).toEqual(['/api/v1/data/project/create']);
+    expect(s.posts.map((p) => p[0])).toEqual(['create']);
     expect(s.deps.validData).not.toHaveBeenCalled();
     expect(s.body()).toEqual({
       companyId: 'c1', appId: 'na', processId: 'p1', formId: 'f1', formVesion: '3', relaType: 'c', isCollect: 'NO', relaId: null,
@@ -105,24 +109,26 @@ describe('saving', () => {
     expect(s.body()).toHaveProperty('relaId', null);
   });
 
-  it.each<[string, Partial<CreateDeps>, Record<string, unknown>, string[]]>([
-    ['invalid form', { validData: () => null }, {}, []],
-    ['duplicate key stops', { pkCheck: async () => true }, {}, []],
-    ['check error envelope', {}, { '/api/v1/data/process/check': failed }, ['/api/v1/data/process/check']],
-    ['no envelope from the check (time-out, no connection, HTTP error)', {}, { '/api/v1/data/process/check': { isError: true, serviceResult: null } }, ['/api/v1/data/process/check']],
-    ['a check body that is no envelope', {}, { '/api/v1/data/process/check': { isError: false, serviceResult: null } }, ['/api/v1/data/process/check']],
-    ['warning cancelled', { warning: async () => false }, { '/api/v1/data/process/check': ok({ warning: { message: 'w' } }) }, ['/api/v1/data/process/check']],
-    ['chooser left', { chooser: async () => undefined }, { '/api/v1/data/process/check': ok({ copyobjects: [] }) }, ['/api/v1/data/process/check']],
-  ])('%s: nothing is created', async (_n, over, answers, paths) => {
+  it.each<[string, Partial<CreateDeps>, Record<string, unknown>, string[], string[]]>([
+    ['invalid form', { validData: () => null }, {}, [], []],
+    ['duplicate key stops', { pkCheck: async () => true }, {}, [], []],
+    ['check error envelope', {}, { check: failed }, ['check'], []],
+    ['a check that timed out (time-out, no connection, HTTP error)', {}, { check: timedOut }, ['check'], []],
+    ['a check body that is no envelope', {}, { check: malformed }, ['check'], ['未知错误']],
+    ['warning cancelled', { warning: async () => false }, { check: ok({ warning: { message: 'w' } }) }, ['check'], []],
+    ['chooser left', { chooser: async () => undefined }, { check: ok({ copyobjects: [] }) }, ['check'], []],
+    ['a creation answer that is no envelope', {}, { create: malformed }, ['check', 'create'], ['未知错误']],
+  ])('%s: nothing is created, one message at most', async (_n, over, answers, calls, toasts) => {
     const s = setup(over, answers);
     expect(await submitCreate(input(), s.deps)).toBe(false);
-    expect(s.posts.map((p) => p[0])).toEqual(paths);
+    expect(s.posts.map((p) => p[0])).toEqual(calls);
     expect(s.deps.done).not.toHaveBeenCalled();
+    expect(vi.mocked(s.deps.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
-    ['warning answered "继续"', { '/api/v1/data/process/check': ok({ warning: { message: 'w' } }) }, true],
-    ['creation error keeps the page', { '/api/v1/data/project/create': failed }, false],
+    ['warning answered "继续"', { check: ok({ warning: { message: 'w' } }) }, true],
+    ['creation error keeps the page', { create: failed }, false],
   ])('%s', async (_n, answers, created) => {
     const s = setup({}, answers);
     expect(await submitCreate(input(), s.deps)).toBe(created);

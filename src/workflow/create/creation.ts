@@ -2,7 +2,9 @@
 // whole save ("提交" with check and chooser, "暂存" without), apart from the page so tests drive it.
 import { findSelectLabel } from '../../form/engine/display';
 import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
-import { checkFailureText, needsChooser, readCheckAnswer, warningOf, type CheckResult, type NextStepParams } from './nextProcess';
+import type { ApiResult } from '../../core/net/api';
+import { failureText } from '../api';
+import { needsChooser, warningOf, type CheckResult, type NextStepParams } from './nextProcess';
 
 /** A record reference as the page gets it (`SimpleData`, or anything with a "dataId"). */
 export type RecordRef = { dataId?: unknown } | null | undefined;
@@ -73,8 +75,6 @@ export function bodyStart({ parts, upperProject }: BodyInput): JsonMap {
   };
 }
 
-export const createPath = '/api/v1/data/project/create';
-
 /** What a save reaches outside the page (tests pass fakes). */
 export interface CreateDeps {
   unfocus(): void;
@@ -83,8 +83,10 @@ export interface CreateDeps {
   validData(): JsonMap | null;
   pkCheck(): Promise<boolean>;
   findAbstractTitleName(): string;
-  /** queued POST with the loading overlay */
-  post(path: string, body: JsonMap): Promise<CheckResult>;
+  /** the process check before the record is stored */
+  check(body: JsonMap): Promise<CheckResult>;
+  /** stores the record (the page carries the request id of this save) */
+  create(body: JsonMap): Promise<ApiResult<unknown>>;
   warning(message: string): Promise<boolean>;
   chooser(p: NextStepParams): Promise<JsonMap | undefined>;
   toast(text: string): void;
@@ -120,7 +122,7 @@ export async function submitCreate(input: SaveInput, deps: CreateDeps): Promise<
   if (!input.zc) {
     const upDataId = dataIdOf(input.firstData);
     const relaId = dataIdOf(input.upperProject);
-    const r = await deps.post('/api/v1/data/process/check', {
+    const r = await deps.check({
       appId: input.parts.appId,
       processId: input.parts.processId,
       processData,
@@ -128,12 +130,12 @@ export async function submitCreate(input: SaveInput, deps: CreateDeps): Promise<
       upDataId,
       relaId,
     });
-    const answer = readCheckAnswer(r);
-    if (answer === null) {
-      const text = checkFailureText(r);
+    if (!r.ok) {
+      const text = failureText(r.error);
       if (text) deps.toast(text);
       return false;
     }
+    const answer = r.data;
     const warning = warningOf(answer);
     if (warning !== null && !(await deps.warning(warning))) return false;
     if (needsChooser(answer)) {
@@ -146,9 +148,9 @@ export async function submitCreate(input: SaveInput, deps: CreateDeps): Promise<
   if (input.firstData) body.upDataId = dataIdOf(input.firstData);
   body.shareId = input.shareId ?? null;
 
-  const created = await deps.post(createPath, body);
-  if (created.isError || !created.serviceResult) {
-    const text = checkFailureText(created);
+  const created = await deps.create(body);
+  if (!created.ok) {
+    const text = failureText(created.error);
     if (text) deps.toast(text);
     return false;
   }

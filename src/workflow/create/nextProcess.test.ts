@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceResult } from '../../core/net/Result';
+import type { ApiResult } from '../../core/net/api';
 import type { JsonMap } from '../../form/engine/json';
-import { dedupeUsers, needsChooser, NextProcessState, readCheckAnswer, type NextStepDeps } from './nextProcess';
+import { dedupeUsers, needsChooser, NextProcessState, type NextStepDeps } from './nextProcess';
 
 const u = (id: string, name = id) => ({ userId: id, nickName: name });
-const ok = (content: unknown) => ({ isError: false, serviceResult: new ServiceResult('OK', content, null, null) });
+const ok = (data: JsonMap): ApiResult<JsonMap> => ({ ok: true, data });
+const failed = (message: string, shown: boolean): ApiResult<JsonMap> => ({ ok: false, error: { kind: shown ? 'transport' : 'server', code: null, message, shown } });
 const params = { checkAnswer: {}, appId: 'a1', processData: '{"x":1}', upDataId: 'up1', relaId: 'r1' };
 
 function deps(over: Partial<NextStepDeps> = {}) {
@@ -31,16 +32,6 @@ describe('opening rule and check answers', () => {
     [{ optcopyobjects: null, copyobjects: null, next: null }, false],
   ])('%j opens the chooser: %s', (answer, open) => {
     expect(needsChooser(answer as JsonMap)).toBe(open);
-  });
-
-  it.each([
-    ['no envelope (time-out, no connection, HTTP error)', { isError: true, serviceResult: null }, null],
-    ['a body that is no envelope', { isError: false, serviceResult: null }, null],
-    ['error without content', { isError: true, serviceResult: new ServiceResult('ERROR', null, 'E1', 'bad') }, null],
-    ['content map', ok({ next: [] }), { next: [] }],
-    ['content not a map', ok('x'), {}],
-  ])('%s', (_n, r, expected) => {
-    expect(readCheckAnswer(r)).toEqual(expected);
   });
 
   it('de-duplicates offered users: first place, last map', () => {
@@ -133,8 +124,8 @@ describe('submission', () => {
   });
 
   it.each<[string, Partial<NextStepDeps>, JsonMap | undefined]>([
-    ['no answer envelope: the submission stops', { check: vi.fn(async () => ({ isError: true, serviceResult: null })) }, undefined],
-    ['error envelope ends without popping', { check: vi.fn(async () => ({ isError: true, serviceResult: new ServiceResult('ERROR', null, 'E', 'x') })) }, undefined],
+    ['a check that timed out: the submission stops', { check: vi.fn(async () => failed('连接超时', true)) }, undefined],
+    ['error envelope ends without popping', { check: vi.fn(async () => failed('x', false)) }, undefined],
     ['warning cancelled', { check: vi.fn(async () => ok({ warning: { message: 'w' } })), warning: vi.fn(async () => false) }, undefined],
     ['nested chooser left', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => undefined) }, undefined],
     ['nested chooser without copies', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => ({ nextProcess: [] })) }, { autoAgree: 'true', autoNext: [], copyUserIds: null }],

@@ -1,31 +1,15 @@
 // The next-step chooser without views: the check answer, the opening rule, the choices and the
 // next-step list the caller sends with its creation or submission.
-import type { Result } from '../../core/net/Result';
+import type { ApiResult } from '../../core/net/api';
 import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { failureText } from '../api';
 
-/** What a check's caller gets back from the request layer. */
-export type CheckResult = Pick<Result, 'isError' | 'serviceResult'> & Partial<Pick<Result, 'message' | 'announced'>>;
+/** A process check's answer: its content, or why it did not answer (the submission then stops). */
+export type CheckResult = ApiResult<JsonMap>;
 
 /** The chooser opens when copies are configured or when steps follow. */
 export function needsChooser(answer: JsonMap): boolean {
   return answer.optcopyobjects != null || answer.copyobjects != null || asList(answer.next).length > 0;
-}
-
-/**
- * The content of a process check, or null when the check did not answer (error envelope, time-out, no
- * connection, HTTP error, a body that is no envelope): the submission then stops.
- */
-export function readCheckAnswer(r: CheckResult): JsonMap | null {
-  const env = r.serviceResult;
-  if (r.isError || !env) return null;
-  return isMap(env.content) ? env.content : {};
-}
-
-/** The text to show for a check that did not answer, unless the request layer has shown one. */
-export function checkFailureText(r: CheckResult): string | null {
-  // the request layer toasts coded refusals and transport failures itself
-  if (r.announced || r.serviceResult?.errorCode != null) return null;
-  return (r.isError ? r.message : null) ?? '未知错误';
 }
 
 /** The warning's message when the answer carries a non-empty warning map. */
@@ -165,12 +149,13 @@ export class NextProcessState {
           upDataId: params.upDataId ?? null,
           relaId: params.relaId ?? null,
         });
-        const answer = readCheckAnswer(r);
-        if (answer === null) {
-          const text = checkFailureText(r);
+        // a check that did not answer stops the submission; the chooser keeps its choices
+        if (!r.ok) {
+          const text = failureText(r.error);
           if (text) deps.toast(text);
           return undefined;
         }
+        const answer = r.data;
         await deps.autoNotice();
         const warning = warningOf(answer);
         if (warning !== null && !(await deps.warning(warning))) return undefined;

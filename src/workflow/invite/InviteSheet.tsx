@@ -3,7 +3,6 @@ import { createElement, useReducer, useState } from 'react';
 import type { CompanyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { str, type JsonMap } from '../../form/engine/json';
@@ -13,6 +12,7 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { shareService } from '../../platform/share';
+import { workflowApi } from '../api';
 import { chooseValidity, formName, linkText, shareActions, shareBody, validityOptions, type InviteValidity, type ShareAction } from './invite';
 import { InviteQrPage } from './InviteQrPage';
 
@@ -133,9 +133,14 @@ async function runAction(a: ShareAction, args: InviteArgs) {
   const typed = await controllerName();
   const name = formName(typeof typed === 'string' ? typed : null, args.rootConfig);
   const body = shareBody(args.rootConfig, args.company.current.companyId, name, args.validity, args.firstData, args.upperProject);
-  const r = await NetworkHelper.postSimple('/api/v1/share/create', body, { showToast: true });
-  const link = r.serviceResult?.content;
-  if (link == null || str(link) === '') {
+  const r = await workflowApi.createInvite(body);
+  if (!r.ok) {
+    // the sheet is gone, the page and its values stay; one message says why
+    if (r.error.kind !== 'expired') Toast.showText(`生成失败：${r.error.message}`);
+    return;
+  }
+  const link = r.data;
+  if (link === '') {
     Toast.showText('生成失败');
     return;
   }

@@ -86,11 +86,18 @@ describe('loading a record', () => {
 });
 
 describe('sending a comment', () => {
-  it('reloads behind the send and clears the draft when it has finished, even after a failure', async () => {
+  it.each<[string, Result, string | null, string[]]>([
+    ['accepted: the draft goes', ok(1), null, []],
+    ['a coded refusal: the draft stays and the toast says it failed', new Result({ data: { status: 'ERROR', errorMsg: '失败', errorCode: '500' } }), '好的', ['发送失败：失败']],
+    ['an envelope without a code', new Result({ data: { status: 'ERROR', errorMsg: '评论已关闭' } }), '好的', ['发送失败：评论已关闭']],
+    ['a body that is no envelope', new Result({ data: '<html>502</html>' }), '好的', ['发送失败：未知错误']],
+  ])('%s; the reload is queued behind the send', async (_n, answer, draft, toasts) => {
     const calls: string[] = [];
+    const shown: string[] = [];
+    vi.spyOn(Toast, 'showText').mockImplementation((t) => void shown.push(String(t)));
     vi.spyOn(NetworkHelper, 'postSimple').mockImplementation(async (path) => {
       calls.push(`post ${path}`);
-      return new Result({ data: { status: 'ERROR', errorMsg: '失败', errorCode: '500' } });
+      return answer;
     });
     vi.spyOn(NetworkHelper, 'getSimple').mockImplementation(async (path) => {
       calls.push(`get ${path}`);
@@ -99,8 +106,23 @@ describe('sending a comment', () => {
     const page = state({});
     page.currentNode = { processData: { procDataId: 'n1', companyId: 'c1', dataUserId: 'u2', dataId: 'd', appId: 'a' } };
     page.commentDraft = '好的';
-    await page.sendComment('好的');
+    expect(await page.sendComment('好的')).toBe(draft === null);
     expect(calls).toEqual(['post /api/v1/msg/chat/send', 'get /api/v1/msg/chat/query/c1/n1/0']);
-    expect(page.commentDraft).toBeNull();
+    expect(page.commentDraft).toBe(draft);
+    expect(shown).toEqual(toasts);
+  });
+
+  it('a draft typed while the comment was on its way stays', async () => {
+    let answer: (r: Result) => void = () => {};
+    vi.spyOn(NetworkHelper, 'postSimple').mockImplementation(() => new Promise<Result>((r) => (answer = r)));
+    vi.spyOn(NetworkHelper, 'getSimple').mockImplementation(async () => ok([]));
+    const page = state({});
+    page.currentNode = { processData: { procDataId: 'n1', companyId: 'c1' } };
+    const sending = page.sendComment('好的');
+    page.commentDraft = '再补充一句';
+    await flush();
+    answer(ok(1));
+    await sending;
+    expect(page.commentDraft).toBe('再补充一句');
   });
 });

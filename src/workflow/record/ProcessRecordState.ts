@@ -152,16 +152,25 @@ export class ProcessRecordState extends ChangeNotifier {
     this.refresh();
   }
 
-  /** Sends one comment of the current node; an empty text sends nothing. */
-  async sendComment(msg: string | null): Promise<void> {
+  /**
+   * Sends one comment of the current node; an empty text sends nothing. The draft goes only when the server
+   * took the comment; a failed send keeps it for the next try and says so. True when it was sent.
+   */
+  async sendComment(msg: string | null): Promise<boolean> {
     const node = this.currentNode;
-    if (msg == null || msg === '' || !node) return;
+    if (msg == null || msg === '' || !node) return false;
     const sent = sendComment(node, msg);
     // queued behind the send, so the reload sees the new comment
     void this.queryComment();
-    await sent;
-    this.commentDraft = null;
+    const r = await sent;
+    if (!r.ok) {
+      if (r.error.kind !== 'expired') Toast.showText(`发送失败：${r.error.message}`);
+      return false;
+    }
+    // a draft typed while the comment was on its way stays
+    if (this.commentDraft === msg) this.commentDraft = null;
     this.refresh();
+    return true;
   }
 
   /** The strip's scroll position jumps to `offset`. */

@@ -1,8 +1,10 @@
 // "邀请他人填写": a shared link that lets others fill in the current step, with the field rights chosen first.
+import { showApiError } from '../../core/net/api';
 import { processRecordApi } from './api';
 import { isEmpty, asMap, formOf, processDataOf, text, type JsonMap } from './processModel';
 import type { ProcessRecordState } from './ProcessRecordState';
 import { processRecordSeams } from './seams';
+import { Toast } from '../../core/toast/Toast';
 
 /** The text handed to the share sheet. */
 export function inviteText(processData: JsonMap, url: string): string {
@@ -49,7 +51,14 @@ export async function inviteOthers(page: ProcessRecordState): Promise<void> {
     dataDef: viewData.visible,
     gVis: viewData.gVis,
   });
-  const url = r.ok ? r.data.shareUrl : null;
-  if (isEmpty(url)) return;
+  if (!r.ok) {
+    showApiError(r.error);
+    return;
+  }
+  const url = r.data.shareUrl;
+  if (isEmpty(url)) {
+    Toast.showText('生成失败');
+    return;
+  }
   await shareText(inviteText(processDataOf(node), text(url)));
 }

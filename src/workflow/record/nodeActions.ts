@@ -1,4 +1,5 @@
 // What a tap on a node's handler or on "催办" does, from the strip and from the graph page.
+import { showApiError } from '../../core/net/api';
 import { processRecordApi } from './api';
 import type { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
@@ -8,7 +9,10 @@ import { processRecordSeams } from './seams';
 /** Urges the node's handler. The strip toasts "催办成功"; the graph page toasts the answer's text when there is one. */
 export async function urge(node: ProcessNodeRecord, form: 'strip' | 'graph'): Promise<void> {
   const r = await processRecordApi.urgeHandler(text(processDataOf(node).procDataId));
-  if (!r.ok) return;
+  if (!r.ok) {
+    showApiError(r.error);
+    return;
+  }
   const content = r.data;
   Toast.showText(form === 'graph' && content != null ? text(content) : '催办成功');
 }

@@ -33,11 +33,15 @@ describe('urge', () => {
     expect(toast).toHaveBeenCalledWith(want);
   });
 
-  it('a failed urge shows no success toast', async () => {
-    vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue(new Result({ data: { status: 'ERROR', errorMsg: '无权限', errorCode: '500' } }));
+  it.each([
+    ['a coded refusal the request layer showed', Object.assign(new Result({ data: { status: 'ERROR', errorMsg: '无权限', errorCode: '500' } }), { announced: true }), []],
+    ['an envelope without a code', new Result({ data: { status: 'ERROR', errorMsg: '已催办过' } }), ['已催办过']],
+    ['a body that is no envelope', new Result({ data: '<html>' }), ['未知错误']],
+  ])('a failed urge (%s) shows no success toast, one message at most', async (_n, answer, shown) => {
+    vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue(answer);
     const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
     await urge({ processData: { procDataId: 'p' } }, 'strip');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(shown);
   });
 });
 
