@@ -1,6 +1,6 @@
 // Filling a form with the keyboard alone on a phone: Tab to reach, Enter or Space to press, typing to fill;
 // axe on the form page (empty, after a failed "提交") and on the process record page.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';

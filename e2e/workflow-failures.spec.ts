@@ -1,7 +1,7 @@
 // Every action of the workflow pages that sends something, run into each failure the platform can inject
 // (error envelope, HTTP 500, time-out, closed connection, malformed body): a message, no success text, the input
 // kept and the page still there.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { runIntoEveryFailure, type SendingAction } from './injectedFailures';
 
 test.describe.configure({ mode: 'parallel' });
