@@ -1,6 +1,6 @@
 // A refused or failed request of the team pages and the first-use name: the server's message, no success text,
 // the page stays with what the user typed, and nothing changes in the app.
-import { expect, test, type Page } from './fixtures.ts';
+import { allowConsoleErrors, expect, failedResource, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { signInUnnamed } from './signedIn.ts';
 
@@ -10,6 +10,8 @@ const failures = [
 ] as const;
 
 const open = async (page: Page, query: string) => {
+  // the browser itself reports the injected HTTP 500
+  allowConsoleErrors(page, failedResource(500));
   await page.goto(`/harness.html?view=company-membership${query}`);
   await expect(page.getByTestId('choose-company-name')).not.toHaveText('请选择');
 };

@@ -1,5 +1,5 @@
 // The page's security policy and the in-app web page's frame, as the built app serves them.
-import { expect, test, type Page } from './fixtures.ts';
+import { allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { fileUrl, platform } from './platform.ts';
 import { settled } from './settled.ts';
 
@@ -9,6 +9,8 @@ test.beforeEach(async () => {
 
 test('the app starts under its security policy, which keeps an injected inline script from running', async ({ page }) => {
   const refused: string[] = [];
+  // the injected script's refusal is the point of the test
+  allowConsoleErrors(page, /violates the following Content Security Policy directive/);
   page.on('console', (m) => {
     if (m.type() === 'error' && m.text().includes('Content Security Policy')) refused.push(m.text());
   });

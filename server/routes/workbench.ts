@@ -113,7 +113,8 @@ export function register(router: Router, state: State) {
   const bodyOf = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
   router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
     const app = catalogueApp(ctx.params.companyId, ctx.params.appId);
-    return app ? { ...copy(app), appStyle: app.appStyle ?? null } : PASS_ON;
+    // the last to answer: an app nobody serves has empty content
+    return app ? { ...copy(app), appStyle: app.appStyle ?? null } : null;
   });
   router.post('/api/v1/data/hasreport', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON));
   router.post('/api/v1/app/apppower/c', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON));
