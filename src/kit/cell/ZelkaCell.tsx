@@ -58,7 +58,7 @@ const ownTap = (b: ReactNode, i: number) => (
 );
 
 export function ZelkaCell(p: ZelkaCellProps) {
-  // A fresh swipe row on every render, so a rebuilt cell always shows closed.
+  // A rebuilt cell always shows its swipe row closed, as a fresh one; the tap surface stays mounted (and focused).
   const build = useRef(0);
   build.current += 1;
   const gaps = cellGaps(p);
@@ -92,7 +92,7 @@ export function ZelkaCell(p: ZelkaCellProps) {
     return (
       <div className="tv-event-outer" data-testid={p.testId} style={{ margin: insetsCss(p.margin), ...p.decoration }}>
         <div style={{ borderRadius: radius, overflow: radius !== undefined ? 'hidden' : undefined, height: px(p.height), ...p.constraints }}>
-          <CupertinoLeftScroll key={build.current} buttons={buttons.map(ownTap)} buttonWidth={p.buttonsWidth ?? 80}>
+          <CupertinoLeftScroll generation={build.current} buttons={buttons.map(ownTap)} buttonWidth={p.buttonsWidth ?? 80}>
             <ZelkaEvent onTap={p.onTap} color={p.cellColor ?? kitColor.canvas} height={p.height}>
               {row}
             </ZelkaEvent>

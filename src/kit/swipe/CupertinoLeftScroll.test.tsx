@@ -6,10 +6,8 @@ import { isMenuKey } from './CupertinoLeftScroll';
 
 afterEach(cleanup);
 
-function mount() {
-  const acted: string[] = [];
-  const act = (what: string) => () => void acted.push(what);
-  render(
+function cells(act: (what: string) => () => void) {
+  return (
     <div>
       <ZelkaCell
         testId="row"
@@ -22,11 +20,17 @@ function mount() {
         ]}
       />
       <button type="button">下一个</button>
-    </div>,
+    </div>
   );
+}
+
+function mount() {
+  const acted: string[] = [];
+  const act = (what: string) => () => void acted.push(what);
+  const { rerender } = render(cells(act));
   const row = screen.getByRole('button', { name: '第一行' });
   const translate = () => Number(document.querySelector('[data-swipe-row]')!.getAttribute('data-translate'));
-  return { acted, row, translate };
+  return { acted, row, translate, rebuild: () => rerender(cells(act)) };
 }
 
 describe('menu keys', () => {
@@ -106,6 +110,18 @@ describe('swipe actions by keyboard', () => {
     await user.tab();
     expect(screen.getByRole('button', { name: '下一个' })).toHaveFocus();
     await waitFor(() => expect(translate()).toBe(0));
+  });
+
+  it('a rebuilt cell shows closed at once and keeps its row mounted, focus going back to it', async () => {
+    const user = userEvent.setup();
+    const { row, translate, rebuild } = mount();
+    row.focus();
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    await waitFor(() => expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus());
+    rebuild();
+    expect(translate()).toBe(0);
+    expect(screen.getByRole('button', { name: '第一行' })).toBe(row);
+    await waitFor(() => expect(row).toHaveFocus());
   });
 
   it('a row without actions leaves the keys alone', async () => {

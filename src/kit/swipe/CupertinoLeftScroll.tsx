@@ -28,6 +28,8 @@ export interface CupertinoLeftScrollProps {
   buttonWidth: number;
   ref?: Ref<CupertinoLeftScrollState>;
   testId?: string;
+  /** A new value shows the row closed at once, as a new row would be, keeping its content mounted. */
+  generation?: number;
 }
 
 /** Movement (px) after which a press becomes a horizontal drag or is left to vertical scrolling. */
@@ -49,7 +51,7 @@ export function releaseVelocity(samples: { t: number; x: number }[], at: number)
   return b.t > a.t ? ((b.x - a.x) / (b.t - a.t)) * 1000 : 0;
 }
 
-export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testId }: CupertinoLeftScrollProps) {
+export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testId, generation }: CupertinoLeftScrollProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CupertinoLeftScrollState(buttonWidth, buttons.length, rebuild));
   state.setButtons(buttonWidth, buttons.length);
@@ -73,6 +75,20 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
   const returnTo = useRef<HTMLElement | null>(null);
   const buttonsBox = useRef<HTMLDivElement>(null);
   const menuKeyDown = useRef(false);
+  const seenGeneration = useRef(generation);
+  const refocus = useRef(false);
+  if (generation !== seenGeneration.current) {
+    seenGeneration.current = generation;
+    refocus.current = !!buttonsBox.current?.contains(document.activeElement);
+    state.reset();
+    if (keyOpen) setKeyOpen(false);
+  }
+  useEffect(() => {
+    // an action that had focus went with the reset: focus goes back where the row was opened from
+    if (!refocus.current) return;
+    refocus.current = false;
+    returnTo.current?.focus();
+  });
   const shown = state.progress > 0;
   useEffect(() => {
     if (!keyOpen || !shown || !focusPending.current) return;
@@ -107,8 +123,8 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
     }
   };
   const onBlur = (e: RFocusEvent) => {
-    // Tab past the last action closes the row it leaves
-    if (keyOpen && !(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) closeByKey(false);
+    // Tab past the last action closes the row it leaves (not a window that loses focus)
+    if (keyOpen && e.relatedTarget instanceof Node && !e.currentTarget.contains(e.relatedTarget)) closeByKey(false);
   };
 
   const gesture = useRef<{ id: number; x0: number; y0: number; lastX: number; mode: 'pending' | 'drag' | 'none'; samples: { t: number; x: number }[] } | null>(null);
