@@ -1,6 +1,6 @@
 // Contrast of the colour pairs the views draw: text at least 4.5:1, controls and their edges at least 3:1.
-// The light theme keeps the design's own greys, red, green and orange; those pairs are checked in the dark
-// theme (ours) only.
+// The light theme keeps the design's own greys, red, green and orange, and its brand blue on the grey page
+// background (4.28:1); those pairs are checked in the dark theme (ours) only.
 import { describe, expect, it } from 'vitest';
 import { darkPalette, lightPalette, type Brightness, type PaletteName } from './palette';
 import { darkThemeData, lightThemeData, type ThemeData } from './themeData';
@@ -55,6 +55,7 @@ const pairs: [string, Colour, Colour, number, boolean][] = [
   ['body text in a search box', 'textColor', 'boxBgColor', text, false],
   ['text button on the canvas', 'textButtonColor', 'canvasColor', text, false],
   ['primary text on the canvas', 'primaryColor', 'canvasColor', text, false],
+  ['primary text on the page background', 'primaryColor', 'scaffoldBackgroundColor', text, true],
   ['main blue text on the canvas', 'main', 'canvasColor', text, false],
   ['main blue text on a card', 'main', 'card', text, false],
   ['label on a filled primary button', 'onFill', 'primaryColor', text, false],
