@@ -33,6 +33,13 @@ function mount() {
   return { acted, row, translate, rebuild: () => rerender(cells(act)) };
 }
 
+/** Shift+F10 on the focused row, until its leftmost action holds focus. */
+async function openByKeys(user: ReturnType<typeof userEvent.setup>, row: HTMLElement) {
+  row.focus();
+  await user.keyboard('{Shift>}{F10}{/Shift}');
+  await waitFor(() => expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus());
+}
+
 describe('menu keys', () => {
   it.each([
     [{ key: 'F10', shiftKey: true }, true],
@@ -64,9 +71,7 @@ describe('swipe actions by keyboard', () => {
   it('Space on an action acts for it alone, not for the row around it', async () => {
     const user = userEvent.setup();
     const { acted, row } = mount();
-    row.focus();
-    await user.keyboard('{Shift>}{F10}{/Shift}');
-    await waitFor(() => expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus());
+    await openByKeys(user, row);
     await user.keyboard(' ');
     expect(acted).toEqual(['编辑']);
   });
@@ -74,9 +79,7 @@ describe('swipe actions by keyboard', () => {
   it('Escape closes the row and gives focus back to it without tapping it', async () => {
     const user = userEvent.setup();
     const { acted, row, translate } = mount();
-    row.focus();
-    await user.keyboard('{Shift>}{F10}{/Shift}');
-    await waitFor(() => expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus());
+    await openByKeys(user, row);
     await user.keyboard('{Escape}');
     expect(row).toHaveFocus();
     await waitFor(() => expect(translate()).toBe(0));
@@ -103,9 +106,7 @@ describe('swipe actions by keyboard', () => {
   it('Tab past the last action closes the row it leaves', async () => {
     const user = userEvent.setup();
     const { row, translate } = mount();
-    row.focus();
-    await user.keyboard('{Shift>}{F10}{/Shift}');
-    await waitFor(() => expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus());
+    await openByKeys(user, row);
     await user.tab();
     await user.tab();
     expect(screen.getByRole('button', { name: '下一个' })).toHaveFocus();
@@ -115,9 +116,7 @@ describe('swipe actions by keyboard', () => {
   it('a rebuilt cell shows closed at once and keeps its row mounted, focus going back to it', async () => {
     const user = userEvent.setup();
     const { row, translate, rebuild } = mount();
-    row.focus();
-    await user.keyboard('{Shift>}{F10}{/Shift}');
-    await waitFor(() => expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus());
+    await openByKeys(user, row);
     rebuild();
     expect(translate()).toBe(0);
     expect(screen.getByRole('button', { name: '第一行' })).toBe(row);
