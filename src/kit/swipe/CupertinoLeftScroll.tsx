@@ -208,14 +208,14 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
             className="zk-swipe-more"
             aria-expanded={shown}
             aria-keyshortcuts="Shift+F10"
+            // named by the label, drawn by the style sheet while focused: the row's own text stays its own
+            aria-label="更多操作"
             onClick={(e) => {
               e.stopPropagation();
               if (shown) closeByKey(true);
               else openByKey();
             }}
-          >
-            更多操作
-          </button>
+          />
         )}
       </div>
       {/* after the content and from left to right, so Tab goes on from the row into its actions */}
