@@ -1,6 +1,8 @@
 import { allowConsoleErrors, expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { answerWorkbench, openWorkbench, plainApps, shot, storedRecent } from './workbench-page.ts';
+import { expectNoAxeViolations } from './axe.ts';
+import { settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -38,6 +40,17 @@ test('13 distinct apps opened in one company leave the newest 12 after a reload,
   await expect(tiles.first()).toHaveAccessibleName('测试应用13');
   await expect(again.getByRole('button', { name: '全部应用' })).toHaveCount(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`an opened app page passes axe in the ${theme} theme`, async ({ page }) => {
+    const tab = await openWorkbench(page, { theme });
+    await tab.getByRole('button', { name: '销售报表' }).first().click();
+    await expect(page.getByTestId('app-bar-title').filter({ hasText: '销售报表' })).toBeVisible();
+    await settled(page);
+    await shot(page, `workbench-app-${theme}`);
+    await expectNoAxeViolations(page, `app page, ${theme}`);
+  });
+}
 
 test('an app without a type toasts and opens nothing; the record stays as it was', async ({ page }) => {
   // the scripted apps have no records on the platform

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { answerWorkbench, openWorkbench, plainApps, shot, storedRecent } from './workbench-page.ts';
+import { expectNoAxeViolations } from './axe.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -28,6 +29,7 @@ test('the demo workbench in the light and the dark theme', async ({ page }) => {
   const tab = await openWorkbench(page);
   await expect(tab.getByTestId('package-section')).toHaveCount(4);
   await shot(page, 'workbench-light');
+  await expectNoAxeViolations(page, 'workbench tab, light');
   await tab.getByTestId('project-card').first().scrollIntoViewIfNeeded();
   await shot(page, 'workbench-light-2');
 });
@@ -36,4 +38,7 @@ test('the demo workbench in the dark theme', async ({ page }) => {
   const tab = await openWorkbench(page, { theme: 'dark' });
   await expect(tab.getByTestId('package-section')).toHaveCount(4);
   await shot(page, 'workbench-dark');
+  await expectNoAxeViolations(page, 'workbench tab, dark');
+  await tab.getByTestId('project-card').first().scrollIntoViewIfNeeded();
+  await shot(page, 'workbench-dark-2');
 });

@@ -38,7 +38,7 @@ function TickBox({ on }: { on: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {on && <IconSvg icon="check" size={14} color="#FFFFFF" />}
+      {on && <IconSvg icon="check" size={14} color={kitColor.onFill} />}
       <span style={hidden}>{on ? '已勾选' : '未勾选'}</span>
     </span>
   );

@@ -6,7 +6,6 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { safeBottomCss } from '../core/nav/safeArea';
 import { definePage } from '../core/nav/routeName';
 import type { JsonMap, SimpleData } from '../core/session/records';
-import { useIsDark } from '../core/theme/AppTheme';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
@@ -30,8 +29,6 @@ export interface AllAppPageProps {
 }
 
 function ChoiceMark({ on }: { on: boolean }) {
-  const dark = useIsDark();
-  const red = dark ? 'rgb(224, 62, 78)' : 'rgb(255, 56, 58)';
   return (
     <span
       aria-hidden
@@ -45,13 +42,13 @@ function ChoiceMark({ on }: { on: boolean }) {
         boxSizing: 'border-box',
         borderRadius: 10,
         border: '1px solid #E0E0E0',
-        background: on ? red : kitColor.white,
+        background: on ? kitColor.red : kitColor.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {on && <IconSvg icon="check" size={10} color="#FFFFFF" />}
+      {on && <IconSvg icon="check" size={10} color={kitColor.onFill} />}
     </span>
   );
 }

@@ -65,8 +65,8 @@ describe('palette', () => {
   });
 
   it.each([
-    ['main', '#0066FF', '#005CE6'],
-    ['subtitle', '#0000008A', '#FFFFFF4D'],
+    ['main', '#0066FF', '#6EA6FF'],
+    ['subtitle', '#0000008A', '#FFFFFFA6'],
     ['materialColor', '#FFFFFF', '#303233'],
     ['orange', '#FAA600', '#FAA600'],
   ] as const)('%s switches %s → %s on the dark theme', (name, light, dark) => {
@@ -89,7 +89,7 @@ describe('palette', () => {
 
   it('exposes every getter as a CSS variable', () => {
     const vars = cssVarsFor('dark');
-    expect(vars['--c-main']).toBe('#005CE6');
+    expect(vars['--c-main']).toBe('#6EA6FF');
     expect(vars['--c-bgColor']).toBe('#18191A');
     expect(Object.keys(vars).filter((k) => k.startsWith('--c-'))).toHaveLength(paletteNames.length);
     expect(cssVarsFor('light')['--t-text']).toBe('#333333');

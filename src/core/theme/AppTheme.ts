@@ -105,6 +105,8 @@ export class AppTheme extends ChangeNotifier {
   static get border() { return AppTheme.pick('border'); }
   static get orange() { return AppTheme.pick('orange'); }
   static get green() { return AppTheme.pick('green'); }
+  /** Text and icons on a filled main, red, green or orange surface. */
+  static get onFill() { return AppTheme.pick('onFill'); }
 
   /** The theme data in force (light or our dark one). */
   static get current(): ThemeData {

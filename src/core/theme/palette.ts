@@ -17,6 +17,7 @@ export const paletteNames = [
   'border',
   'orange',
   'green',
+  'onFill',
 ] as const;
 
 export type PaletteName = (typeof paletteNames)[number];
@@ -37,24 +38,27 @@ export const lightPalette: Record<PaletteName, string> = {
   border: '#0000001F',
   orange: '#FAA600',
   green: '#07A147',
+  onFill: '#FFFFFF',
 };
 
+// Ours: light blue, red and green that read on the dark surfaces, so what sits on them is dark (`onFill`).
 export const darkPalette: Record<PaletteName, string> = {
-  main: '#005CE6',
-  red: '#E03E4E',
+  main: '#6EA6FF',
+  red: '#FF6B76',
   bgColor: '#18191A',
   white: '#EEEEEE',
-  subtitle: '#FFFFFF4D',
-  hint: '#FFFFFF3D',
+  subtitle: '#FFFFFFA6',
+  hint: '#FFFFFF8C',
   lightGray: '#FFFFFF1F',
   lightGray2: '#FFFFFF1F',
   boxShadow: '#FFFFFF',
-  card: '#757575',
-  boxBgColor: '#757575',
+  card: '#303233',
+  boxBgColor: '#3A3C3E',
   materialColor: '#303233',
   border: '#FFFFFF1F',
   orange: '#FAA600',
-  green: '#07A147',
+  green: '#3DCB7A',
+  onFill: '#18191A',
 };
 
 /** Chart series and avatar colours, in this order. */

@@ -76,7 +76,7 @@ function LoadingOverlay({ item }: { item: LoadingItem }) {
       <div className="tv-loading-box" style={{ background: dark ? '#FFFFFFB3' : '#EEEEEEE6' }}>
         {item.showClose && (
           <button type="button" className="tv-loading-close" aria-label="关闭" onClick={item.close}>
-            <CancelIcon />
+            <CancelIcon color={dark ? '#424242' : undefined} />
           </button>
         )}
         <OrbitLoading size={40} />

@@ -43,7 +43,7 @@ function BadgeMark({ text, allowLong, testId }: { text?: string | null; allowLon
         borderRadius: [...shown].length === 1 ? '50%' : height / 2,
         overflow: 'hidden',
         background: kitColor.red,
-        color: kitColor.white,
+        color: kitColor.onFill,
         fontSize: 11,
         lineHeight: 1,
         whiteSpace: 'nowrap',

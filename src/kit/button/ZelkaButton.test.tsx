@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelkaButton, zelkaButtonSpacing } from './ZelkaButton';
+import { kitColor, onFillFor } from '../text/kitStyle';
 
 afterEach(cleanup);
 
@@ -28,12 +29,24 @@ describe('ZelkaButton', () => {
     expect(screen.getByText('提交')).toBeInTheDocument();
   });
 
-  it('labels in white on the primary colour by default, and titleStyle wins over titleColor', () => {
+  it('labels in the on-fill colour on the primary colour by default, and titleStyle wins over titleColor', () => {
     const { rerender } = render(<ZelkaButton title="a" onTap={() => {}} />);
-    expect(screen.getByText('a').style.color).toBe('rgb(255, 255, 255)');
+    expect(screen.getByText('a').style.color).toContain('--c-onFill');
     expect(screen.getByRole('button').style.background).toContain('--t-primary');
     rerender(<ZelkaButton title="a" titleColor="red" titleStyle={{ color: 'blue' }} />);
     expect(screen.getByText('a').style.color).toBe('blue');
+  });
+});
+
+describe('label colour on a fill', () => {
+  it.each([
+    ['a theme fill', kitColor.green, kitColor.onFill],
+    ['the default fill', undefined, kitColor.onFill],
+    ['a fixed fill', '#448AFF', '#FFFFFF'],
+  ])('on %s', (_n, fill, label) => {
+    expect(onFillFor(fill)).toBe(label);
+    render(<ZelkaButton title="b" color={fill} onTap={() => {}} />);
+    expect(screen.getByText('b').style.color).toBe(label === '#FFFFFF' ? 'rgb(255, 255, 255)' : label);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import {
   kitColor,
+  onFillFor,
   px,
   radiusCss,
   type BorderRadiusValue,
@@ -20,7 +21,7 @@ export interface ZelkaButtonProps {
   onTap?: () => void;
   /** Background; the theme's primary colour when absent. */
   color?: string;
-  /** Label colour, white when absent (ignored when `titleStyle` is given). */
+  /** Label colour, the on-fill colour when absent (ignored when `titleStyle` is given). */
   titleColor?: string;
   titleFontSize?: number;
   titleStyle?: TextStyle;
@@ -47,13 +48,14 @@ export function zelkaButtonSpacing(padding?: EdgeInsets, margin?: EdgeInsets): {
 
 function ZelkaButtonView(props: ZelkaButtonProps) {
   const { padding, margin } = zelkaButtonSpacing(props.padding, props.margin);
+  const fill = props.color ?? kitColor.primary;
   const label: CSSProperties = props.titleStyle
     ? { ...props.titleStyle }
-    : { color: props.titleColor ?? '#FFFFFF', fontSize: props.titleFontSize };
+    : { color: props.titleColor ?? onFillFor(fill), fontSize: props.titleFontSize };
   return (
     <ZelkaEvent
       onTap={props.onTap}
-      color={props.color ?? kitColor.primary}
+      color={fill}
       height={props.height}
       padding={padding}
       margin={margin}
@@ -209,8 +211,7 @@ function elevatedButton(label: string, o: ElevatedButtonOptions = {}) {
         minHeight: o.minHeight ?? 32,
         fontSize: o.fontSize ?? 14,
         border: 'none',
-        // the canvas colour is white in the light theme; on the dark canvas it would be dark on blue
-        color: kitColor.white,
+        color: handler ? onFillFor(o.color ?? kitColor.primary) : kitColor.white,
         // a colour, not the shorthand: the press tint sets backgroundImage beside it
         backgroundColor: handler ? (o.color ?? kitColor.primary) : kitColor.disabled,
         boxShadow: handler ? '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)' : 'none',

@@ -6,6 +6,7 @@ import {
   insetsCss,
   kitColor,
   px,
+  radiusCss,
   type BorderRadiusValue,
   type BoxConstraints,
   type BoxDecoration,
@@ -57,7 +58,7 @@ const ownTap = (b: ReactNode, i: number) => (
 );
 
 export function ZelkaCell(p: ZelkaCellProps) {
-  // A fresh swipe row on every render, so a rebuilt cell always shows closed.
+  // A rebuilt cell always shows its swipe row closed, as a fresh one; the tap surface stays mounted (and focused).
   const build = useRef(0);
   build.current += 1;
   const gaps = cellGaps(p);
@@ -84,14 +85,22 @@ export function ZelkaCell(p: ZelkaCellProps) {
       {present(p.rightView) && <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>{p.rightView}</div>}
     </div>
   );
-  const content =
-    buttons.length > 0 ? (
-      <CupertinoLeftScroll key={build.current} buttons={buttons.map(ownTap)} buttonWidth={p.buttonsWidth ?? 80}>
-        {row}
-      </CupertinoLeftScroll>
-    ) : (
-      row
+  if (buttons.length > 0) {
+    // The swipe row and its actions sit beside the row's tap surface, not inside it: one control never
+    // holds another, and the keys of an action stay the action's.
+    const radius = radiusCss(p.borderRadius);
+    return (
+      <div className="tv-event-outer" data-testid={p.testId} style={{ margin: insetsCss(p.margin), ...p.decoration }}>
+        <div style={{ borderRadius: radius, overflow: radius !== undefined ? 'hidden' : undefined, height: px(p.height), ...p.constraints }}>
+          <CupertinoLeftScroll generation={build.current} buttons={buttons.map(ownTap)} buttonWidth={p.buttonsWidth ?? 80}>
+            <ZelkaEvent onTap={p.onTap} color={p.cellColor ?? kitColor.canvas} height={p.height}>
+              {row}
+            </ZelkaEvent>
+          </CupertinoLeftScroll>
+        </div>
+      </div>
     );
+  }
   return (
     <ZelkaEvent
       onTap={p.onTap}
@@ -103,7 +112,7 @@ export function ZelkaCell(p: ZelkaCellProps) {
       borderRadius={p.borderRadius}
       testId={p.testId}
     >
-      {content}
+      {row}
     </ZelkaEvent>
   );
 }

@@ -57,7 +57,7 @@ describe('ZelkaIconCell', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('draws white glyphs on a coloured icon box', () => {
+  it('draws white glyphs on a fixed-colour icon box', () => {
     render(<ZelkaIconCell title="t" iconData="home" iconBgColor="rgb(0, 102, 255)" />);
     const svg = document.querySelector('[data-icon="home"]') as SVGElement;
     expect(svg.getAttribute('width')).toBe('22');

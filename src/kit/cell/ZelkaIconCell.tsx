@@ -2,7 +2,7 @@
 import { Component, type MouseEvent, type ReactNode } from 'react';
 import { ZelkaBadge } from '../badge/ZelkaBadge';
 import { ZelkaIcon, type IconData } from '../icon/ZelkaIcon';
-import { kitColor, type BoxDecoration, type EdgeInsets, type TextStyle } from '../text/kitStyle';
+import { kitColor, onFillFor, type BoxDecoration, type EdgeInsets, type TextStyle } from '../text/kitStyle';
 import { ZelkaText } from '../text/ZelkaText';
 import { ZelkaCell } from './ZelkaCell';
 import { ZelkaDivider } from './ZelkaDivider';
@@ -71,7 +71,7 @@ function IconCellRow(p: ZelkaIconCellProps) {
         allSize={p.iconWidthHeight ?? 36}
         iconSize={p.iconSize ?? 22}
         color={p.iconBgColor}
-        iconColor={p.iconColor ?? (p.iconBgColor !== undefined ? '#FFFFFF' : kitColor.icon)}
+        iconColor={p.iconColor ?? (p.iconBgColor !== undefined ? onFillFor(p.iconBgColor) : kitColor.icon)}
         borderRadius={4}
       />
     );

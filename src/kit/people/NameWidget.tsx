@@ -1,5 +1,5 @@
 // A square text avatar made from a person's or project's name.
-import { kitColor } from '../text/kitStyle';
+import { kitColor, onFillFor } from '../text/kitStyle';
 import { nameWidgetUserName } from './nameText';
 
 export interface NameWidgetProps {
@@ -22,6 +22,7 @@ export function nameWidgetFontSize(text: string, useFirstChar: boolean, fontSize
 
 export function NameWidget({ name, size = 37, fontSize = 14, radius = 4, useFirstChar = false, outlined = false, color, testId }: NameWidgetProps) {
   const text = nameWidgetUserName(name, useFirstChar);
+  const fill = color ?? (outlined ? kitColor.canvas : kitColor.primary);
   return (
     <div
       data-testid={testId ?? 'name-avatar'}
@@ -34,9 +35,9 @@ export function NameWidget({ name, size = 37, fontSize = 14, radius = 4, useFirs
         width: size,
         height: size,
         borderRadius: radius,
-        background: color ?? (outlined ? kitColor.canvas : kitColor.primary),
+        background: fill,
         border: outlined ? `1px solid ${kitColor.primary}` : undefined,
-        color: outlined ? kitColor.primary : '#FFFFFF',
+        color: outlined ? kitColor.primary : onFillFor(fill),
         fontSize: nameWidgetFontSize(text, useFirstChar, fontSize),
         lineHeight: 1,
         overflow: 'hidden',

@@ -11,7 +11,8 @@ import { ZelkaSearchPage, ZelkaSearchPageState, type ZelkaSearchPageProps } from
 const defaultPadding: EdgeInsets = { horizontal: 15, vertical: 10 };
 
 function hintColour(dark: boolean) {
-  return dark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.26)';
+  // the dark theme's hint is ours, light enough to read
+  return dark ? kitColor.hint : 'rgba(0, 0, 0, 0.26)';
 }
 
 function SearchBoxFrame({ padding, onTap, icon, iconColor, children, testId }: {

@@ -21,7 +21,7 @@ it('shows the first page and repaints every page on a theme switch', () => {
   expect(root.style.getPropertyValue('--t-text')).toBe('#333333');
   act(() => theme.updateTheme('dark'));
   expect(AppTheme.isDark).toBe(true);
-  expect(root.style.getPropertyValue('--c-main')).toBe('#005CE6');
+  expect(root.style.getPropertyValue('--c-main')).toBe('#6EA6FF');
   expect(root.style.getPropertyValue('--c-bgColor')).toBe('#18191A');
   expect(root.dataset.theme).toBe('dark');
   act(() => theme.updateTheme('light'));

@@ -49,7 +49,9 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
             <NavigatorHost navigator={navigator} systemBack={systemBack} />
           </div>
           {children != null && (
-            <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 900 }}>
+            // fixed, inside the shell's layout containment: placed as an absolute layer would be, and contrast
+            // tools read the text beneath it, not this see-through layer
+            <div aria-hidden="true" className="tv-shell-over" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 900 }}>
               {children}
             </div>
           )}

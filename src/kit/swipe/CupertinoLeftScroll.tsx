@@ -1,7 +1,21 @@
-// A row the user drags to the left to reveal its action buttons; they slide out staggered.
-import { useEffect, useImperativeHandle, useReducer, useRef, useState, type PointerEvent as RPointerEvent, type ReactNode, type Ref } from 'react';
+// A row the user drags to the left to reveal its action buttons; they slide out staggered. By keyboard,
+// Shift+F10 or the context-menu key (or the "更多操作" control that shows on focus) opens them and moves
+// focus to them; Escape closes and gives focus back.
+import {
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type FocusEvent as RFocusEvent,
+  type KeyboardEvent as RKeyboardEvent,
+  type PointerEvent as RPointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useRoute } from '../../core/nav/RouteContext';
 import { BounceStyle, buttonSlot, CupertinoLeftScrollState } from './leftScrollState';
+import './swipe.css';
 
 export { CupertinoLeftScrollState, BounceStyle } from './leftScrollState';
 
@@ -14,10 +28,19 @@ export interface CupertinoLeftScrollProps {
   buttonWidth: number;
   ref?: Ref<CupertinoLeftScrollState>;
   testId?: string;
+  /** A new value shows the row closed at once, as a new row would be, keeping its content mounted. */
+  generation?: number;
 }
 
 /** Movement (px) after which a press becomes a horizontal drag or is left to vertical scrolling. */
 const dragSlop = 8;
+
+/** Shift+F10 or the context-menu key: the keyboard's long press. */
+export function isMenuKey(e: { key: string; shiftKey: boolean }): boolean {
+  return e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey);
+}
+
+const focusable = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Release velocity (px/s) from the last 100 ms of moves; a finger that rested 40 ms has none. */
 export function releaseVelocity(samples: { t: number; x: number }[], at: number): number {
@@ -28,7 +51,7 @@ export function releaseVelocity(samples: { t: number; x: number }[], at: number)
   return b.t > a.t ? ((b.x - a.x) / (b.t - a.t)) * 1000 : 0;
 }
 
-export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testId }: CupertinoLeftScrollProps) {
+export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testId, generation }: CupertinoLeftScrollProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CupertinoLeftScrollState(buttonWidth, buttons.length, rebuild));
   state.setButtons(buttonWidth, buttons.length);
@@ -45,6 +68,64 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
       return false;
     });
   }, [route, state]);
+
+  // opened from the keyboard: focus goes to the first action once they show, and back on close
+  const [keyOpen, setKeyOpen] = useState(false);
+  const focusPending = useRef(false);
+  const returnTo = useRef<HTMLElement | null>(null);
+  const buttonsBox = useRef<HTMLDivElement>(null);
+  const menuKeyDown = useRef(false);
+  const seenGeneration = useRef(generation);
+  const refocus = useRef(false);
+  if (generation !== seenGeneration.current) {
+    seenGeneration.current = generation;
+    refocus.current = !!buttonsBox.current?.contains(document.activeElement);
+    state.reset();
+    if (keyOpen) setKeyOpen(false);
+  }
+  useEffect(() => {
+    // an action that had focus went with the reset: focus goes back where the row was opened from
+    if (!refocus.current) return;
+    refocus.current = false;
+    returnTo.current?.focus();
+  });
+  const shown = state.progress > 0;
+  useEffect(() => {
+    if (!keyOpen || !shown || !focusPending.current) return;
+    focusPending.current = false;
+    buttonsBox.current?.querySelector<HTMLElement>(focusable)?.focus();
+  }, [keyOpen, shown]);
+  const openByKey = () => {
+    returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    focusPending.current = true;
+    setKeyOpen(true);
+    state.open();
+  };
+  const closeByKey = (refocus: boolean) => {
+    setKeyOpen(false);
+    focusPending.current = false;
+    state.close();
+    if (refocus) returnTo.current?.focus();
+  };
+  const onKeyDown = (e: RKeyboardEvent) => {
+    if (buttons.length === 0) return;
+    const open = state.translate !== 0 || state.animatingTo !== null;
+    if (isMenuKey(e)) {
+      e.preventDefault();
+      menuKeyDown.current = true;
+      if (open && state.animatingTo !== 0) closeByKey(true);
+      else openByKey();
+    } else if (e.key === 'Escape' && open && state.animatingTo !== 0) {
+      // the row's own: the page behind stays
+      e.preventDefault();
+      e.stopPropagation();
+      closeByKey(true);
+    }
+  };
+  const onBlur = (e: RFocusEvent) => {
+    // Tab past the last action closes the row it leaves (not a window that loses focus)
+    if (keyOpen && e.relatedTarget instanceof Node && !e.currentTarget.contains(e.relatedTarget)) closeByKey(false);
+  };
 
   const gesture = useRef<{ id: number; x0: number; y0: number; lastX: number; mode: 'pending' | 'drag' | 'none'; samples: { t: number; x: number }[] } | null>(null);
   const suppressClick = useRef(false);
@@ -103,6 +184,13 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
+      onBlur={onBlur}
+      onContextMenu={(e) => {
+        // the browser's own menu after the menu key; a long press is left alone
+        if (menuKeyDown.current) e.preventDefault();
+        menuKeyDown.current = false;
+      }}
       onClickCapture={(e) => {
         // the release of a drag is not a tap
         if (suppressClick.current) {
@@ -112,22 +200,40 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
         }
       }}
     >
-      <div data-swipe-buttons="" style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: groupWidth, overflow: 'hidden' }}>
-        {p > 0 &&
-          buttons.map((b, i) => {
-            const slot = buttonSlot(i, buttonWidth, p, groupWidth);
-            return (
-              <div
-                key={i}
-                style={{ position: 'absolute', top: 0, bottom: 0, left: slot.left, width: slot.width, zIndex: buttons.length - i, display: 'flex' }}
-              >
-                <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>{b}</div>
-              </div>
-            );
-          })}
-      </div>
       <div data-swipe-content="" style={{ position: 'relative', zIndex: buttons.length + 1, transform: `translateX(${state.bounceTranslate}px)`, width: '100%' }}>
         {children}
+        {buttons.length > 0 && (
+          <button
+            type="button"
+            className="zk-swipe-more"
+            aria-expanded={shown}
+            aria-keyshortcuts="Shift+F10"
+            // named by the label, drawn by the style sheet while focused: the row's own text stays its own
+            aria-label="更多操作"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (shown) closeByKey(true);
+              else openByKey();
+            }}
+          />
+        )}
+      </div>
+      {/* after the content and from left to right, so Tab goes on from the row into its actions */}
+      <div ref={buttonsBox} data-swipe-buttons="" style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: groupWidth, overflow: 'hidden' }}>
+        {p > 0 &&
+          buttons
+            .map((b, i) => {
+              const slot = buttonSlot(i, buttonWidth, p, groupWidth);
+              return (
+                <div
+                  key={i}
+                  style={{ position: 'absolute', top: 0, bottom: 0, left: slot.left, width: slot.width, zIndex: buttons.length - i, display: 'flex' }}
+                >
+                  <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>{b}</div>
+                </div>
+              );
+            })
+            .reverse()}
       </div>
     </div>
   );

@@ -114,6 +114,12 @@ export class CupertinoLeftScrollState {
     this.buttonCount = buttonCount;
   }
 
+  /** Closed at once, without an animation. */
+  reset() {
+    this.stop();
+    this.translate = 0;
+  }
+
   dispose() {
     this.disposed = true;
     this.stop();

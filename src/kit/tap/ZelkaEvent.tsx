@@ -47,7 +47,8 @@ export function ZelkaEvent(p: ZelkaEventProps) {
         onKeyDown={
           onTap
             ? (e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
+                // the keys of a control inside are that control's
+                if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
                   e.preventDefault();
                   onTap();
                 }

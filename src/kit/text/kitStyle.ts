@@ -26,11 +26,18 @@ export const kitColor = {
   materialColor: 'var(--c-materialColor, #FFFFFF)',
   orange: 'var(--c-orange, #FAA600)',
   green: 'var(--c-green, #07A147)',
+  /** Text and icons on a filled primary, red, green or orange surface (dark on the dark theme's light fills). */
+  onFill: 'var(--c-onFill, #FFFFFF)',
   /** Fixed grey of captions and placeholders (0xFF9E9E9E). */
   grey: '#9E9E9E',
   /** Fixed grey of disabled buttons (0xFFE0E0E0). */
   disabled: '#E0E0E0',
 } as const;
+
+/** Text or icon colour on a fill: the theme's on-fill colour on a theme fill, white on a fixed one. */
+export function onFillFor(fill: string | undefined): string {
+  return fill === undefined || fill.startsWith('var(--') ? kitColor.onFill : '#FFFFFF';
+}
 
 /** The theme's default icon size. */
 export const themeIconSize = 25;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
 import { kitColor } from '../../kit/text/kitStyle';
 import { appTileColor, tileContent } from './AppIcon';
 import { memberBadges } from './MemberBadges';
@@ -56,5 +56,21 @@ describe('member badges', () => {
   it('shows the manager badge', () => {
     render(<>{PubWidget.idWidgetCustom()}</>);
     expect(screen.getByText('经理')).toBeInTheDocument();
+  });
+});
+
+describe('app tile ink in the dark theme', () => {
+  afterEach(() => applyBrightness('light'));
+  it.each([
+    ['a form on the theme green', { appType: 'form', appName: '报销' }, (): string => AppTheme.onFill],
+    ['a report on the theme orange', { appType: 'report', appStyle: JSON.stringify({ title: '报' }) }, (): string => AppTheme.onFill],
+    ['a tile in its own style colour', { appStyle: JSON.stringify({ bgColor: '#12ab34', title: '车' }) }, (): string => '#EEEEEE'],
+  ])('%s', (_n, app, want) => {
+    applyBrightness('dark');
+    const { container } = render(<>{PubWidget.appIcon(app)}</>);
+    const ink = (container.querySelector('[data-testid="app-icon"] span') as HTMLElement).style.color;
+    const probe = document.createElement('span');
+    probe.style.color = want();
+    expect(ink).toBe(probe.style.color);
   });
 });

@@ -55,6 +55,11 @@ export function appTileColor(app: JsonMap): string {
   return kitColor.primary;
 }
 
+/** True when the tile's fill is one of the theme's own (the app type's colour): its ink is the theme's on-fill colour. */
+export function isThemeTileFill(bg: string): boolean {
+  return bg === AppTheme.green || bg === AppTheme.orange || bg === kitColor.primary;
+}
+
 export type TileContent = { kind: 'asset'; name: string; rule: 'style' | 'app' } | { kind: 'title'; text: string } | { kind: 'letter'; text: string };
 
 /** The content rules in order, skipping the ones whose asset failed to load. */
@@ -87,6 +92,8 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
     );
   }
   const content = tileContent(app, failed);
+  // the dark theme's own fills are light: their ink is dark
+  const themedDark = dark && isThemeTileFill(bg);
   let inner;
   if (content.kind === 'asset') {
     const key = `${content.rule}:${content.name}`;
@@ -103,13 +110,13 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
           setFailed((f) => new Set([...f, key]));
         }}
         // tinted white
-        style={{ width: iconSize, height: iconSize, objectFit: 'cover', filter: 'brightness(0) invert(1)' }}
+        style={{ width: iconSize, height: iconSize, objectFit: 'cover', filter: themedDark ? 'brightness(0)' : 'brightness(0) invert(1)' }}
       />
     );
   } else if (content.kind === 'title') {
-    inner = <span style={{ fontWeight: 700, fontSize: iconSize - 7, color: dark ? '#EEEEEE' : '#FFFFFF', whiteSpace: 'nowrap' }}>{content.text}</span>;
+    inner = <span style={{ fontWeight: 700, fontSize: iconSize - 7, color: themedDark ? AppTheme.onFill : dark ? '#EEEEEE' : '#FFFFFF', whiteSpace: 'nowrap' }}>{content.text}</span>;
   } else {
-    inner = <span style={{ fontWeight: 700, fontSize: iconSize - 4, color: AppTheme.white }}>{content.text}</span>;
+    inner = <span style={{ fontWeight: 700, fontSize: iconSize - 4, color: themedDark ? AppTheme.onFill : AppTheme.white }}>{content.text}</span>;
   }
   return (
     <div

@@ -1,0 +1,71 @@
+// The favourites list by keyboard alone: a row opens its swipe actions with Shift+F10 or its "更多操作"
+// control, Tab walks the actions, Enter and Space act, Escape closes.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { platform } from './platform';
+import { home } from './coopHome';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+/**
+ * Presses until the control is reached. Soon after start-up the loading overlays make the frame inert for a
+ * moment: a key pressed then goes nowhere, and focus comes back to where it was, so the key goes again.
+ */
+async function keysTo(reached: Locator, go: () => Promise<void>, state: 'focused' | 'visible' = 'focused') {
+  const there = async () =>
+    state === 'focused' ? (await reached.count()) > 0 && (await reached.evaluate((el) => el === document.activeElement)) : reached.isVisible();
+  await expect(async () => {
+    if (!(await there())) await go();
+    if (state === 'focused') await expect(reached).toBeFocused({ timeout: 1000 });
+    else await expect(reached).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+async function favourites(page: Page) {
+  await home(page);
+  await page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '收藏' }).click();
+  const fav = page.getByTestId('collection');
+  await expect(fav.getByTestId('favourite')).toHaveCount(10);
+  return fav;
+}
+
+test('Shift+F10 on a favourite opens its actions; Tab goes through them; Enter retags', async ({ page }) => {
+  const fav = await favourites(page);
+  const first = fav.getByTestId('favourite').first();
+  const rowButton = first.getByRole('button').first();
+  const retag = first.getByRole('button', { name: '修改标签' });
+  // the leftmost action takes focus once the row is open
+  await keysTo(retag, async () => {
+    await rowButton.focus();
+    await page.keyboard.press('Shift+F10');
+  });
+  await expect(first.locator('[data-swipe-row]')).toHaveAttribute('data-translate', '-160');
+  await page.screenshot({ path: '/tmp/shots/coop-fav-keys-open.png' });
+  await keysTo(first.getByRole('button', { name: '删除收藏' }), () => page.keyboard.press('Tab'));
+  await keysTo(retag, () => page.keyboard.press('Shift+Tab'));
+  await keysTo(page.getByText('添加标签'), () => page.keyboard.press('Enter'), 'visible');
+});
+
+test('Escape closes the row and focus goes back to it; the "更多操作" control opens it too', async ({ page }) => {
+  const fav = await favourites(page);
+  const second = fav.getByTestId('favourite').nth(1);
+  const rowButton = second.getByRole('button').first();
+  const retag = second.getByRole('button', { name: '修改标签' });
+  await keysTo(retag, async () => {
+    await rowButton.focus();
+    await page.keyboard.press('Shift+F10');
+  });
+  await keysTo(rowButton, () => page.keyboard.press('Escape'));
+  await expect(second.locator('[data-swipe-row]')).toHaveAttribute('data-translate', '0');
+  // the favourites page is still the one shown
+  await expect(fav.getByTestId('favourite')).toHaveCount(10);
+
+  const more = second.getByRole('button', { name: '更多操作' });
+  await keysTo(more, () => page.keyboard.press('Tab'));
+  await expect(more).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/coop-fav-keys-more.png' });
+  await keysTo(retag, () => page.keyboard.press('Enter'));
+  await keysTo(second.getByRole('button', { name: '删除收藏' }), () => page.keyboard.press('Tab'));
+  await keysTo(page.getByText('确定删除吗？'), () => page.keyboard.press('Space'), 'visible');
+});
