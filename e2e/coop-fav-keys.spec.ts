@@ -1,6 +1,6 @@
 // The favourites list by keyboard alone: a row opens its swipe actions with Shift+F10 or its "更多操作"
 // control, Tab walks the actions, Enter and Space act, Escape closes.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
 
