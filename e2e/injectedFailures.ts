@@ -1,6 +1,7 @@
 // Failures the local platform injects into one answer, and what the page must show for each: a message, no
 // success text, the input kept.
 import { expect, type Page } from '@playwright/test';
+import { allowConsoleErrors, failedResource } from './fixtures.ts';
 import { platform } from './platform';
 
 export interface InjectedFailure {
@@ -36,6 +37,8 @@ declare global {
  * Returns the page errors seen.
  */
 export async function watchFailures(page: Page): Promise<string[]> {
+  // the browser itself reports the injected HTTP 500 and the cut-off answers
+  allowConsoleErrors(page, failedResource(500), /Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|EMPTY_RESPONSE|CONNECTION_(CLOSED|RESET)|INCOMPLETE_CHUNKED_ENCODING|TIMED_OUT)/);
   await page.addInitScript((cap) => {
     window.__toasts = [];
     const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!;

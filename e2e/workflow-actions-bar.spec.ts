@@ -91,7 +91,7 @@ test('a failed submit keeps the page and the typed values', async ({ page }) => 
 test('dark theme: refuse and transfer take their dark shades', async ({ page }) => {
   await open(page, 'dark');
   const colour = (key: string) => bar(page).getByTestId(`action-${key}`).locator('svg').evaluate((e) => getComputedStyle(e).color);
-  expect(await colour('refuse')).toBe('rgb(224, 62, 78)');
-  expect(await colour('transfer')).toBe('rgb(0, 92, 230)');
+  expect(await colour('refuse')).toBe('rgb(255, 107, 118)');
+  expect(await colour('transfer')).toBe('rgb(110, 166, 255)');
   await page.screenshot({ path: '/tmp/shots/workflow-actions-bar-dark.png' });
 });

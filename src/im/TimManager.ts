@@ -4,7 +4,7 @@ import { print } from '../core/ext/print';
 import { Toast } from '../core/toast/Toast';
 import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { imApi } from './api';
 import { LocalNotificationConfig } from '../core/app/LocalNotificationConfig';
 import { imSdk, imSocketUrlOf, setImSocketUrl, type ImAnswer, type ImConversation, type ImMessage, type ImSdk } from '../platform/im';
 import { ServerPath } from '../core/store/ServerPath';
@@ -57,10 +57,10 @@ export class TimManager {
       print('已登录不需要重复登录');
       return;
     }
-    const sig = await NetworkHelper.getSimple('/api/v1/im/user/sig');
+    const sig = await imApi.userSig();
     const userId = Constant.userId;
     if (!userId) throw new Error('未获取到userId，im未登录');
-    const answer = await sdk.login(userId, String(sig.serviceResult?.content ?? ''));
+    const answer = await sdk.login(userId, sig.ok ? sig.data : '');
     if (answer.code !== 0) {
       print(`IM登录失败：${answer.desc}`);
       return;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { imApi } from '../api';
 import { Constant } from '../../core/session/Constant';
 import { Toast } from '../../core/toast/Toast';
 import { openContactChooser } from '../../contacts/chooser/SearchContactsPage';
@@ -86,7 +86,7 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
     if (fresh.length === 0) return;
     if (groupId) {
       if (isPublic && info) {
-        await NetworkHelper.postSimple('/api/v1/im/group/add', { GroupId: info.groupID, MemberList: fresh.map((u) => ({ Member_Account: u.userId })) });
+        await imApi.addGroupMembers(info.groupID, fresh.map((u) => u.userId));
         return reload();
       }
       if (await done(await sdk().inviteUserToGroup(groupId, fresh.map((u) => text(u.userId))))) await reload();

@@ -1,15 +1,15 @@
 // The complaint sheet: the chosen reason goes to the platform; the toast follows its answer.
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+import { imApi } from '../api';
 
 export const complaintReasons = ['发布色情/违法信息', '存在欺诈骗钱行为', '账号可能被盗', '存在其他违规行为'];
 
 export async function sendComplaint(reason: string, about: { groupId?: string; userId?: string; msgID?: string }): Promise<boolean> {
-  const r = await NetworkHelper.postSimple('/api/v1/im/complaint', { reason, ...about }, { showToast: true });
-  Toast.showText(r.isError ? '投诉未发送，请稍后再试' : '受理成功，我们将尽快处理');
-  return !r.isError;
+  const r = await imApi.complain({ reason, ...about });
+  Toast.showText(r.ok ? '受理成功，我们将尽快处理' : '投诉未发送，请稍后再试');
+  return r.ok;
 }
 
 export function TousuWidget({ about }: { about: { groupId?: string; userId?: string; msgID?: string } }) {

@@ -1,7 +1,6 @@
 // The chooser's own company choice and one company's content, apart from the app's current company.
 import { ChangeNotifier } from '../../core/listenable';
-import { NetworkHelper } from '../../core/net/NetworkHelper';
-import { StringExt } from '../../core/ext/StringExt';
+import { imApi } from '../api';
 import type { JsonMap } from '../../core/session/records';
 import { noDept } from '../../contacts/chooser/contactLogic';
 
@@ -15,9 +14,8 @@ export class SimpleCompanyProvider extends ChangeNotifier {
   }
 
   async load(companyId: unknown) {
-    const r = await NetworkHelper.get('/api/v1/user/mycompany', { showToast: true });
-    const content = r.serviceResult?.content;
-    this._companyList = Array.isArray(content) ? (content as JsonMap[]) : [];
+    const r = await imApi.myCompanies();
+    this._companyList = r.ok ? r.data : [];
     this._chosen = this._companyList.findLast((c) => c.companyId === companyId) ?? null;
     this.notifyListeners();
   }
@@ -56,10 +54,9 @@ export function groupMembers(depts: JsonMap[], users: JsonMap[]): CompanyContent
 
 /** The departments, then the members of a company; null when either request fails. */
 export async function loadCompany(companyId: unknown): Promise<CompanyContent | null> {
-  const d = await NetworkHelper.getSimple(StringExt.replaceCurlyBracketEncoded('/api/v1/o/dept/get/{companyId}', companyId), { showToast: true });
-  if (d.isError) return null;
-  const u = await NetworkHelper.getSimple(StringExt.replaceCurlyBracketEncoded('/api/v1/o/user/get/{companyId}', companyId), { showToast: true });
-  if (u.isError) return null;
-  const list = (r: typeof d) => (Array.isArray(r.serviceResult?.content) ? (r.serviceResult.content as JsonMap[]) : []);
-  return groupMembers(list(d), list(u));
+  const d = await imApi.companyDepts(companyId);
+  if (!d.ok) return null;
+  const u = await imApi.companyUsers(companyId);
+  if (!u.ok) return null;
+  return groupMembers(d.data, u.data);
 }

@@ -44,3 +44,33 @@ it('gives the focus back to its control once the loading overlay goes', () => {
   act(() => close());
   expect(document.activeElement).toBe(button);
 });
+
+it('in a tab list, gives the focus to the tab that holds the tab stop once the overlay goes', () => {
+  const nav = new AppNavigator();
+  render(
+    <AppShell
+      home={
+        <div role="tablist">
+          <div role="tab" tabIndex={0} aria-selected="true">消息</div>
+          <div role="tab" tabIndex={-1} aria-selected="false">工作台</div>
+        </div>
+      }
+      navigator={nav}
+      systemBack={false}
+    />,
+  );
+  const [first, second] = screen.getAllByRole('tab');
+  act(() => first.focus());
+  let close = () => {};
+  act(() => {
+    close = toastStore.showLoading();
+  });
+  // the selection moved while the frame was inert, and the browser dropped the focus
+  act(() => {
+    first.blur();
+    first.tabIndex = -1;
+    second.tabIndex = 0;
+  });
+  act(() => close());
+  expect(document.activeElement).toBe(second);
+});

@@ -68,17 +68,29 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
  */
 function useFocusKeptAcross(blocked: boolean) {
   const saved = useRef<HTMLElement | null>(null);
-  // layout effects run in the task that set `inert`, before the browser drops the focus
+  // the last control that took focus, for when the browser dropped it before the effect below ran
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  // layout effects run in the task that set `inert`, mostly before the browser drops the focus
   useLayoutEffect(() => {
+    const focused = document.activeElement;
+    const free = focused == null || focused === document.body;
     if (blocked) {
-      const focused = document.activeElement;
-      saved.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+      saved.current = !free && focused instanceof HTMLElement ? focused : last.current;
       return;
     }
-    const back = saved.current;
+    let back = saved.current;
     saved.current = null;
-    const free = document.activeElement == null || document.activeElement === document.body;
-    if (back && free && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    if (!back || !free || !back.isConnected) return;
+    // in a list that moves the focus among its items (tabs), the item that holds the tab stop now
+    if (back.tabIndex < 0) back = back.closest('[role="tablist"]')?.querySelector<HTMLElement>('[role="tab"][tabindex="0"]') ?? back;
+    if (!back.closest('[inert]')) back.focus({ preventScroll: true });
   }, [blocked]);
 }
 
