@@ -39,7 +39,7 @@ describe('start and sign-in', () => {
   it('starts, fetches the signature and signs in with the stored user id', async () => {
     const answer = await TimManager.initSDK();
     expect(answer.code).toBe(0);
-    expect(net.getSimple).toHaveBeenCalledWith('/api/v1/im/user/sig');
+    expect(net.getSimple).toHaveBeenCalledWith('/api/v1/im/user/sig', expect.anything());
     expect(sdk.logins).toEqual([{ userId: 'u1001', sig: 'sig-1' }]);
   });
 
