@@ -5,7 +5,7 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { print } from '../core/ext/print';
 import { flags } from '../core/session/flags';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { appApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { appSeams, needSafeCheck } from '../core/app/seams';
 import { MyHomePage } from './MyHomePage';
@@ -23,7 +23,7 @@ export async function runStartProbe(): Promise<void> {
   const generation = ++probeGeneration;
   const current = () => generation === probeGeneration;
   try {
-    await NetworkHelper.getSimple('/api/v1/user/my');
+    await appApi.probeSignIn();
     const lock = appSeams.lockPage;
     if (needSafeCheck() && lock) await appNavigator.popFromBottom(lock());
     await delay(250);

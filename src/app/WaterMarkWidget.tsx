@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../core/listenable';
 import { StringExt } from '../core/ext/StringExt';
 import { dayjs } from '../core/ext/dayjs';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { appApi } from './api';
 import { Constant } from '../core/session/Constant';
 import type { CompanyProvider } from '../core/company/CompanyProvider';
 import type { AppTheme } from '../core/theme/AppTheme';
@@ -99,10 +99,9 @@ export function WaterMarkLayer({ company, theme }: { company: CompanyProvider; t
       const companyId = current.companyId;
       // no company yet (before the first sign-in): there is no configuration to ask for
       if (companyId == null || companyId === '') return;
-      const path = StringExt.replaceCurlyBracketEncoded('/api/v1/o/config/get/{companyId}', companyId);
-      void NetworkHelper.post(path, {}).then((result) => {
+      void appApi.companyConfig(companyId).then((result) => {
         if (n !== seq.current) return;
-        if (!waterMarkOn(result.serviceResult?.content)) return;
+        if (!result.ok || !waterMarkOn(result.data)) return;
         const name = current.companyName ?? '';
         setText(`${name} ${Constant.nickName ?? ''} ${dayjs().format('YYYY-MM-DD')}`);
       });

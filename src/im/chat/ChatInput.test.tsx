@@ -42,6 +42,20 @@ describe('the emoji panel', () => {
     expect(tim.sendTextMessage.mock.calls.map((c) => c[1])).toEqual(sent);
   });
 
+  it('a tap on the page outside the input row closes the panel; a tap inside it does not', () => {
+    render(
+      <div>
+        <p>消息列表</p>
+        <ChatInput userId="u1002" groupId={null} onSent={() => {}} />
+      </div>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: '😁' }));
+    expect(screen.getByTestId('emoji-panel')).toBeInTheDocument();
+    fireEvent.pointerDown(screen.getByText('消息列表'));
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+  });
+
   it('a failed send keeps the text', async () => {
     tim.sendTextMessage.mockRejectedValue(new Error('发送消息失败'));
     run([{ type: '留着' }, { tap: '发送' }]);

@@ -1,5 +1,5 @@
 // The input row (text, emoji and add buttons) and the panel under it: the emoji grid or the attachment grid.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import type { ImMessage } from '../../platform/im';
@@ -11,6 +11,19 @@ export function ChatInput({ userId, groupId, onSent }: { userId: string | null; 
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<'emoji' | 'more' | null>(null);
   const [busy, setBusy] = useState(false);
+  const wrap = useRef<HTMLDivElement>(null);
+  // a tap anywhere else on the page (the message list) closes the panel and lets go of the text field
+  useEffect(() => {
+    if (!panel) return;
+    const onDown = (e: PointerEvent) => {
+      if (e.target instanceof Node && wrap.current?.contains(e.target)) return;
+      const field = wrap.current?.querySelector('textarea');
+      if (field && document.activeElement === field) field.blur();
+      setPanel(null);
+    };
+    document.addEventListener('pointerdown', onDown);
+    return () => document.removeEventListener('pointerdown', onDown);
+  }, [panel]);
 
   const send = async (value: string) => {
     if (!value || busy) return;
@@ -27,7 +40,7 @@ export function ChatInput({ userId, groupId, onSent }: { userId: string | null; 
   };
 
   return (
-    <div className="tv-chat-input-wrap">
+    <div className="tv-chat-input-wrap" ref={wrap}>
       <div className="tv-chat-input">
         <textarea
           aria-label="输入消息"
