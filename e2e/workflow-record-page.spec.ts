@@ -151,6 +151,6 @@ test('the jump cells move the host page; the dark theme keeps the state colours'
   await page.getByTestId('jump-top').click();
   await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBe(0);
   await open(page, 'record=d7002&node=c-2&user=u1001&theme=dark');
-  await expect(step(page, 1).getByTestId('step-title')).toHaveCSS('color', 'rgb(224, 62, 78)');
+  await expect(step(page, 1).getByTestId('step-title')).toHaveCSS('color', 'rgb(255, 107, 118)');
   await page.screenshot({ path: '/tmp/shots/workflow-record-dark.png' });
 });

@@ -85,7 +85,7 @@ describe('the status of the next punch', () => {
 
   it.each([
     ['上班', false, '#0066FF'],
-    ['下班', true, '#005CE6'],
+    ['下班', true, '#6EA6FF'],
     ['迟到', false, '#FAA600'],
     ['早退', true, '#FAA600'],
     ['错误', false, '#9E9E9E'],

@@ -103,7 +103,7 @@ export function statusAt(target: JsonMap | undefined, punchedToday: boolean, now
   return { ok: true, word: start ? (before ? '上班' : '迟到') : before ? '早退' : '下班' };
 }
 
-export const statusColors = { blue: '#0066FF', blueDark: '#005CE6', amber: '#FAA600', grey: '#9E9E9E', green: '#07A147' };
+export const statusColors = { blue: '#0066FF', blueDark: '#6EA6FF', amber: '#FAA600', grey: '#9E9E9E', green: '#07A147' };
 
 /** The button's colour of a status word. */
 export function statusColor(word: string, dark: boolean): string {

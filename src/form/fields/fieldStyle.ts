@@ -49,7 +49,7 @@ export function readOnlyTextColor(): string {
 /** Colour of a component's action icon; looks at the field's "editable" only, not at the form's read-only flag. */
 export function iconColor(field: JsonMap): string {
   if (field.editable === false) return GREY;
-  return AppTheme.isDark ? '#005CE6' : '#0066FF';
+  return AppTheme.isDark ? '#6EA6FF' : '#0066FF';
 }
 
 /** Colour of a shown value from the field's "visConfig"; without a value given, the stored one. */

@@ -174,7 +174,7 @@ describe('strip steps and colours', () => {
     ['withdrawn but finished: by end time', { isAgree: 'CNL', endTime: 'x', procDataId: 'a' }, '#07A147'],
     ['open, not the record node', { procDataId: 'a' }, '#9E9E9E'],
     ['the record node', { procDataId: 'r', endTime: 'x' }, '#FAA600'],
-    ['refused record node', { procDataId: 'r', isAgree: 'NO' }, '#E03E4E'],
+    ['refused record node', { procDataId: 'r', isAgree: 'NO' }, '#FF6B76'],
   ])('graph box title: %s', (_, p, want) => expect(boxTitleColor(node(p), 'r', true)).toBe(want));
 });
 

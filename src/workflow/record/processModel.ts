@@ -280,7 +280,7 @@ export function layoutTree(graph: ProcGraph, config: LayoutConfig, box: { width:
 export const stateColors = {
   done: '#07A147',
   active: '#FAA600',
-  refuse: (dark: boolean) => (dark ? '#E03E4E' : '#FF383A'),
+  refuse: (dark: boolean) => (dark ? '#FF6B76' : '#FF383A'),
   grey: '#9E9E9E',
 };
 

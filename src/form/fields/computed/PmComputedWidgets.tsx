@@ -81,7 +81,7 @@ function ComputedText({ state, field, hint, titleLeft, validates, suffix }: {
 function SumIcon() {
   return (
     <span style={{ display: 'flex', marginLeft: 3 }} role="img" aria-label="计算">
-      <IconSvg icon="sum" size={15} color={AppTheme.isDark ? '#005CE6' : '#0066FF'} />
+      <IconSvg icon="sum" size={15} color={AppTheme.isDark ? '#6EA6FF' : '#0066FF'} />
     </span>
   );
 }

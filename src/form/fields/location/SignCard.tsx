@@ -48,7 +48,7 @@ export function SignCard({ record, removeFunc }: SignCardProps) {
           onClick={removeFunc}
           style={{ position: 'absolute', top: 6, right: 6, display: 'flex', cursor: 'pointer' }}
         >
-          <IconSvg icon="removeCircle" size={22} color={AppTheme.isDark ? '#E03E4E' : '#FF383A'} />
+          <IconSvg icon="removeCircle" size={22} color={AppTheme.isDark ? '#FF6B76' : '#FF383A'} />
         </span>
       )}
     </div>
