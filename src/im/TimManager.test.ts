@@ -15,6 +15,7 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { flags } from '../core/session/flags';
 import { bus } from '../core/bus';
+import { toastStore } from '../core/toast/toastStore';
 
 let sdk: FakeImSdk;
 let notes: FakeNotifications;
@@ -120,6 +121,13 @@ describe('conversations and files', () => {
     expect(sent).toMatchObject({ fileName: 'a.pdf', userID: 'u1002', fileUrl: 'http://files.test/public/c1/f1.pdf', fileSize: 5 });
     const list = await TimManager.conversationList();
     expect(list.map((c) => c.conversationID)).toEqual(['c2c_u1002']);
+    // the overlay covers the screen while the list comes, except for the message tab's background refresh
+    for (const [quiet, shown] of [[false, 1], [true, 0]] as const) {
+      const asked = TimManager.conversationList({ quiet });
+      expect(toastStore.loadings).toHaveLength(shown);
+      await asked;
+      expect(toastStore.loadings).toHaveLength(0);
+    }
     expect(await TimManager.deleteConversation(null)).toBe(false);
     expect(await TimManager.deleteConversation('c2c_u1002')).toBe(true);
     await expect(TimManager.sendFileMessage('b.pdf', '', null, 'u1002')).rejects.toThrow('创建文件消息失败');

@@ -106,10 +106,14 @@ export class TimManager {
     });
   }
 
-  static async conversationList({ again = 0 }: { again?: number } = {}): Promise<ImConversation[]> {
+  /**
+   * `quiet`: no loading overlay. The message tab refreshes in the background on every new message; an overlay
+   * then would cover whatever page is open and swallow the taps and keys of that moment.
+   */
+  static async conversationList({ again = 0, quiet = false }: { again?: number; quiet?: boolean } = {}): Promise<ImConversation[]> {
     const sdk = TimManager.timManager;
     if (TimManager.started && sdk) {
-      const close = Toast.showLoading();
+      const close = quiet ? () => {} : Toast.showLoading();
       try {
         // every page, not only the first 50
         const all: ImConversation[] = [];
@@ -130,7 +134,7 @@ export class TimManager {
     }
     if (again > 1) {
       await new Promise((r) => setTimeout(r, 2000));
-      return TimManager.conversationList({ again: again - 1 });
+      return TimManager.conversationList({ again: again - 1, quiet });
     }
     return [];
   }

@@ -67,7 +67,7 @@ function ImConversationListPage() {
     setCategories(list);
     bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
     setTimeout(() => {
-      void TimManager.conversationList({ again: 3 }).then((got) => {
+      void TimManager.conversationList({ again: 3, quiet: true }).then((got) => {
         if (got.length === 0) return;
         provider.setConversationList(got);
         const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
