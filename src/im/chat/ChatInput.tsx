@@ -16,7 +16,10 @@ export function ChatInput({ userId, groupId, onSent }: { userId: string | null; 
   useEffect(() => {
     if (!panel) return;
     const onDown = (e: PointerEvent) => {
-      if (e.target instanceof Node && wrap.current?.contains(e.target)) return;
+      if (!(e.target instanceof Node) || wrap.current?.contains(e.target)) return;
+      // only taps on this page: a dialog or sheet over it (the picture's "确定发送吗?") is a page of its own
+      const page = wrap.current?.closest('.tv-route');
+      if (page && !page.contains(e.target)) return;
       const field = wrap.current?.querySelector('textarea');
       if (field && document.activeElement === field) field.blur();
       setPanel(null);
