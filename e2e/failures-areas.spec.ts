@@ -1,12 +1,14 @@
-// The sending actions of the attendance, organisation, form app and cooperation pages, run into each failure
+// The sending actions of the attendance, organisation, form app, cooperation and chat pages, run into each failure
 // the platform can inject (error envelope, HTTP 500, time-out, closed connection, malformed body): a message,
 // no success text, what was typed still there.
 import { expect, test, type Page } from './fixtures.ts';
 import { AttendancePage, atOffice } from './attendance-page';
 import { home } from './coopHome';
+import { company, longPress, openChatWith, say } from './imUsers';
 import { openOldest, top } from './formappPages';
 import { runIntoEveryFailure, type SendingAction } from './injectedFailures';
 import { openContacts, people } from './org-pages.ts';
+import { signedIn } from './signedIn';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -66,6 +68,28 @@ const actions: SendingAction[] = [
     kept: (page) => expect(textPage(page)).toHaveValue('物流仓储部'),
   },
   {
+    name: 'organisation: a department manager chosen',
+    path: '/api/v1/o/dept/update',
+    open: async (page) => {
+      await openDepts(page);
+      await page.getByTestId('dept-row').filter({ hasText: '仓储部' }).click();
+    },
+    // a refused choice keeps the chooser with the one chosen
+    run: async (page, attempt) => {
+      if (attempt === 0) {
+        await page.getByRole('button', { name: '管理' }).last().click();
+        await page.getByRole('button', { name: '添加经理' }).click();
+        await page.getByTestId('pick-row').filter({ hasText: '钱多' }).click();
+      }
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    kept: async (page) => {
+      await expect(page.getByText('选择部门经理')).toBeVisible();
+      await expect(page.getByLabel('已选')).toHaveCount(1);
+      await expect(page.getByTestId('tag-经理')).toHaveCount(0);
+    },
+  },
+  {
     name: 'form app: "提交" of a record edit',
     path: '/api/v1/data/formupdate2/fa-visit/oid-visit-001',
     open: async (page) => {
@@ -93,6 +117,25 @@ const actions: SendingAction[] = [
     kept: async (page) => {
       await expect(page.getByRole('textbox')).toHaveValue('发布会');
       await expect(page.getByText('修改分组名称')).toBeVisible();
+    },
+  },
+  {
+    name: 'chat: a complaint about a message',
+    path: '/api/v1/im/complaint',
+    open: async (page) => {
+      await say('u1002', 'u1001', '可疑链接');
+      await signedIn(page, { userId: 'u1001', token: 'token-u1001', nickName: '陈晓', company });
+      await page.goto('/');
+      await openChatWith(page, '王磊');
+    },
+    run: async (page) => {
+      await longPress(page, '可疑链接');
+      await page.getByText('投诉', { exact: true }).click();
+      await page.getByText('存在欺诈骗钱行为').click();
+    },
+    kept: async (page) => {
+      await expect(page.getByText('存在欺诈骗钱行为')).toHaveCount(0);
+      await expect(page.getByTestId('chat-item').filter({ hasText: '可疑链接' })).toBeVisible();
     },
   },
 ];
