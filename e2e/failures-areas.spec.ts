@@ -1,10 +1,11 @@
-// The sending actions of the attendance, organisation, form app, cooperation and chat pages, run into each failure
+// The sending actions of the attendance, organisation, form app, cooperation, file and chat pages, run into each failure
 // the platform can inject (error envelope, HTTP 500, time-out, closed connection, malformed body): a message,
 // no success text, what was typed still there.
 import { expect, test, type Page } from './fixtures.ts';
 import { AttendancePage, atOffice } from './attendance-page';
 import { home } from './coopHome';
 import { company, longPress, openChatWith, say } from './imUsers';
+import { grantNetdisk } from './filesSteps.ts';
 import { openOldest, top } from './formappPages';
 import { runIntoEveryFailure, type SendingAction } from './injectedFailures';
 import { openContacts, people } from './org-pages.ts';
@@ -118,6 +119,25 @@ const actions: SendingAction[] = [
       await expect(page.getByRole('textbox')).toHaveValue('发布会');
       await expect(page.getByText('修改分组名称')).toBeVisible();
     },
+  },
+  {
+    name: 'files: a cloud-disk file limited to one reader',
+    path: '/api/v1/file/power/set',
+    open: async (page) => {
+      await grantNetdisk();
+      await page.goto('/harness.html?view=files-manager');
+      await expect(page.getByTestId('disk-row').first()).toBeVisible();
+    },
+    run: async (page) => {
+      await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
+      await page.getByTestId('disk-file-actions').getByRole('button', { name: '设置权限' }).click();
+      await page.getByRole('button', { name: '指定人员' }).click();
+      await page.getByTestId('dept-d1101').click();
+      await page.getByTestId('member-row').filter({ hasText: '陈晓' }).click();
+      await page.getByRole('button', { name: '完成' }).click();
+      await page.getByTestId('chooser-confirm').click();
+    },
+    kept: (page) => expect(page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).getByRole('img', { name: '已设置权限' })).toHaveCount(0),
   },
   {
     name: 'chat: a complaint about a message',
