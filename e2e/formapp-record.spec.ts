@@ -1,26 +1,10 @@
 // A record opened from the data list: its buttons follow the rights; edit, the log, delete and copy.
-import { expect, test, type Page } from './fixtures.ts';
-import { bodies, openFormApp, shot, top } from './formappPages';
+import { expect, test } from './fixtures.ts';
+import { bodies, openFormApp, openOldest, shot, top } from './formappPages';
 import { platform } from './platform';
 
-const POWER = '/api/v1/app/apppower/c';
 const UPDATE = '/api/v1/data/formupdate2/fa-visit/oid-visit-001';
 const DELETE = '/api/v1/data/formdel/fa-visit/oid-visit-001';
-
-/** Opens the oldest record (华星电子, with a log entry and three product rows). */
-async function openOldest(page: Page, power?: Record<string, unknown>) {
-  const errors = await openFormApp(page);
-  await expect(page.getByTestId('data-card')).toHaveCount(20);
-  await page.getByTestId('list-sort').click();
-  await top(page).getByText('创建时间', { exact: true }).click();
-  await top(page).getByText('升序', { exact: true }).click();
-  await expect(page.getByTestId('data-card').first()).toContainText('华星电子');
-  // the project page around the record and the record page both ask for the rights
-  if (power) await platform.script({ path: POWER, kind: 'envelope', content: power, times: 2 });
-  await page.getByTestId('data-card').first().click();
-  await expect(top(page).getByTestId('form-data-detail')).toBeVisible();
-  return errors;
-}
 
 test.beforeEach(async () => {
   await platform.reset();

@@ -20,3 +20,20 @@ export async function shot(page: Page, name: string) {
   await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
   await page.screenshot({ path: `/tmp/shots/${name}.png` });
 }
+
+const POWER = '/api/v1/app/apppower/c';
+
+/** Opens the oldest record (华星电子, with a log entry and three product rows). */
+export async function openOldest(page: Page, power?: Record<string, unknown>) {
+  const errors = await openFormApp(page);
+  await expect(page.getByTestId('data-card')).toHaveCount(20);
+  await page.getByTestId('list-sort').click();
+  await top(page).getByText('创建时间', { exact: true }).click();
+  await top(page).getByText('升序', { exact: true }).click();
+  await expect(page.getByTestId('data-card').first()).toContainText('华星电子');
+  // the project page around the record and the record page both ask for the rights
+  if (power) await platform.script({ path: POWER, kind: 'envelope', content: power, times: 2 });
+  await page.getByTestId('data-card').first().click();
+  await expect(top(page).getByTestId('form-data-detail')).toBeVisible();
+  return errors;
+}

@@ -21,7 +21,7 @@ export const injectedFailures: readonly InjectedFailure[] = [
 ];
 
 /** What only an accepted answer may say. */
-export const successTexts = ['已提交', '已暂存', '操作成功', '撤销成功', '转派成功', '已删除', '操作完成', '生成成功', '生成二维码成功', '催办成功'];
+export const successTexts = ['已提交', '已暂存', '操作成功', '撤销成功', '转派成功', '已删除', '操作完成', '生成成功', '生成二维码成功', '催办成功', '打卡成功', '受理成功', '权限已生效', '权限限制已清除'];
 
 /** How long the client waits here before it gives up: a hung answer times out within seconds. */
 const clientTimeoutMs = 2500;

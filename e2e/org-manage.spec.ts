@@ -120,6 +120,8 @@ test('role rights: "编辑" saves "查看" first; four departments read "总部�
   await page.getByTestId('role-apps').getByRole('button', { name: '入库登记' }).click();
   await page.getByRole('button', { name: '权限设置' }).click();
   await expect(page.getByRole('checkbox', { name: '查看' })).not.toBeChecked();
+  // unchecked is also how the boxes look before the rights arrive: wait for their answer before counting
+  await expect.poll(async () => (await platform.log('/api/v1/app/powerdet/query')).length).toBeGreaterThan(0);
   await platform.clearLog();
   await page.getByRole('checkbox', { name: '编辑' }).click();
   await expect(page.getByRole('checkbox', { name: '编辑' })).toBeChecked();

@@ -1,6 +1,6 @@
-// Every request of organisation management. Each resolves to data or an error the page shows; a refusal
-// has already been toasted by the request queue.
-import { apiGet, apiPath, apiPost, decode, type ApiResult } from '../core/net/api';
+// Every request of organisation management. Each resolves to data or an error the page shows; a change that
+// fails has been toasted once it resolves.
+import { apiGet, apiPath, apiPost, decode, showApiError, type ApiResult } from '../core/net/api';
 
 export type OrgMap = Record<string, unknown>;
 
@@ -9,7 +9,12 @@ const maps = (v: unknown): OrgMap[] | null => {
   return list && list.every((x) => decode.map(x) !== null) ? (list as OrgMap[]) : null;
 };
 const overlay = { showToast: true } as const;
-const done = (r: ApiResult<unknown>): ApiResult<null> => (r.ok ? { ok: true, data: null } : r);
+/** A change's answer: the queue toasts only refusals with a code and transport failures, the rest is said here. */
+const done = (r: ApiResult<unknown>): ApiResult<null> => {
+  if (r.ok) return { ok: true, data: null };
+  showApiError(r.error);
+  return r;
+};
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The permission answer: the role's own records and whether anyone holds READ / WRITE on the app. */

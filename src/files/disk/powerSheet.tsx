@@ -1,6 +1,7 @@
 // The permission sheet of one cloud-disk entry: readers by person or by department, or no restriction.
 import { useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
+import { showApiError } from '../../core/net/api';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -21,9 +22,9 @@ async function setPower(entry: JsonMap, browser: DiskBrowser, users: string, dep
     powerType: 'READ',
     dirFsId: dirFsIdOf(entry.path),
   };
-  // a refusal has been toasted by the request queue
   const r = await filesApi.powerSet(body);
   if (r.ok) Toast.showText('权限已生效');
+  else showApiError(r.error);
   return r.ok;
 }
 
@@ -77,7 +78,7 @@ async function byDepts(entry: JsonMap, browser: DiskBrowser, rec: JsonMap | unde
 async function clear(entry: JsonMap, browser: DiskBrowser, reload: () => void) {
   if ((await Toast.showSimpleDialog({ titleStr: '确定清除权限吗?' })) !== true) return;
   const r = await filesApi.powerDel(browser.companyId, entry.fs_id);
-  if (!r.ok) return;
+  if (!r.ok) return showApiError(r.error);
   Toast.showText('权限限制已清除');
   reload();
 }

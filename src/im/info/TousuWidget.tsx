@@ -1,4 +1,4 @@
-// The complaint sheet: the chosen reason goes to the platform; the toast follows its answer.
+// The complaint sheet: the chosen reason goes to the platform; the toast follows its answer and says why it failed.
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -8,7 +8,7 @@ export const complaintReasons = ['发布色情/违法信息', '存在欺诈骗�
 
 export async function sendComplaint(reason: string, about: { groupId?: string; userId?: string; msgID?: string }): Promise<boolean> {
   const r = await imApi.complain({ reason, ...about });
-  Toast.showText(r.ok ? '受理成功，我们将尽快处理' : '投诉未发送，请稍后再试');
+  Toast.showText(r.ok ? '受理成功，我们将尽快处理' : `投诉未发送：${r.error.message}`);
   return r.ok;
 }
 
