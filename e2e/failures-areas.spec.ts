@@ -7,8 +7,9 @@ import { home } from './coopHome';
 import { company, longPress, openChatWith, say } from './imUsers';
 import { grantNetdisk } from './filesSteps.ts';
 import { openOldest, top } from './formappPages';
-import { runIntoEveryFailure, type SendingAction } from './injectedFailures';
+import { diskFailures, runIntoEveryFailure, type SendingAction } from './injectedFailures';
 import { openContacts, people } from './org-pages.ts';
+import { fillKept } from './settled';
 import { signedIn } from './signedIn';
 
 test.describe.configure({ mode: 'parallel' });
@@ -21,6 +22,19 @@ const openDepts = async (page: Page) => {
   await page.getByTestId('contacts-tab').getByRole('button', { name: '管理', exact: true }).click();
   await page.getByTestId('manage-hub').getByRole('button', { name: '部门管理' }).click();
   await expect(page.getByTestId('dept-row').first()).toContainText('总部');
+};
+
+/** The company's cloud disk as its administrator sees it. */
+const openDisk = async (page: Page) => {
+  await grantNetdisk();
+  await page.goto('/harness.html?view=files-manager');
+  await expect(page.getByTestId('disk-row').first()).toBeVisible();
+};
+
+/** One action of the file 计划.txt. */
+const diskFileAction = async (page: Page, action: string) => {
+  await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
+  await page.getByTestId('disk-file-actions').getByRole('button', { name: action }).click();
 };
 
 const actions: SendingAction[] = [
@@ -123,14 +137,9 @@ const actions: SendingAction[] = [
   {
     name: 'files: a cloud-disk file limited to one reader',
     path: '/api/v1/file/power/set',
-    open: async (page) => {
-      await grantNetdisk();
-      await page.goto('/harness.html?view=files-manager');
-      await expect(page.getByTestId('disk-row').first()).toBeVisible();
-    },
+    open: openDisk,
     run: async (page) => {
-      await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
-      await page.getByTestId('disk-file-actions').getByRole('button', { name: '设置权限' }).click();
+      await diskFileAction(page, '设置权限');
       await page.getByRole('button', { name: '指定人员' }).click();
       await page.getByTestId('dept-d1101').click();
       await page.getByTestId('member-row').filter({ hasText: '陈晓' }).click();
@@ -138,6 +147,38 @@ const actions: SendingAction[] = [
       await page.getByTestId('chooser-confirm').click();
     },
     kept: (page) => expect(page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).getByRole('img', { name: '已设置权限' })).toHaveCount(0),
+  },
+  {
+    name: 'files: a cloud-disk file renamed',
+    path: '/rest/2.0/xpan/file',
+    method: 'POST',
+    failures: diskFailures,
+    open: openDisk,
+    run: async (page, attempt) => {
+      // after a failure the name page is back with the typed name
+      if (attempt === 0) {
+        await diskFileAction(page, '重命名文件');
+        await fillKept(textPage(page), '计划书.txt');
+      }
+      await page.getByTestId('text-page-ok').last().click();
+      await page.getByRole('dialog').filter({ hasText: '确定更名吗？' }).getByRole('button', { name: '确定' }).click();
+    },
+    kept: async (page) => {
+      await expect(textPage(page)).toHaveValue('计划书.txt');
+      await expect(page.getByTestId('disk-row').filter({ hasText: '计划书.txt' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'files: a cloud-disk file deleted',
+    path: '/rest/2.0/xpan/file',
+    method: 'POST',
+    failures: diskFailures,
+    open: openDisk,
+    run: async (page) => {
+      await diskFileAction(page, '删除文件');
+      await page.getByRole('dialog').filter({ hasText: '确定删除吗？' }).getByRole('button', { name: '确定' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('disk-row').filter({ hasText: '计划.txt' })).toBeVisible(),
   },
   {
     name: 'chat: a complaint about a message',

@@ -20,6 +20,13 @@ export const injectedFailures: readonly InjectedFailure[] = [
   { name: 'malformed body', script: { kind: 'malformed' }, message: '未知错误' },
 ];
 
+/** The same failures against the cloud-disk service, which refuses with its own "errno" rather than the envelope. */
+export const diskFailures: readonly InjectedFailure[] = [
+  { name: 'refusal', script: { kind: 'raw', body: { errno: -8 } }, message: '文件或目录已存在' },
+  { name: 'refusal of the one file', script: { kind: 'raw', body: { errno: 0, info: [{ errno: -7 }] } }, message: '文件或目录名错误或无权访问' },
+  ...injectedFailures.filter((f) => !f.name.startsWith('error envelope')),
+];
+
 /** What only an accepted answer may say. */
 export const successTexts = ['已提交', '已暂存', '操作成功', '撤销成功', '转派成功', '已删除', '操作完成', '生成成功', '生成二维码成功', '催办成功', '打卡成功', '受理成功', '权限已生效', '权限限制已清除'];
 
@@ -81,6 +88,8 @@ export interface SendingAction {
   name: string;
   path: string;
   method?: string;
+  /** the failures to run into; the platform's by default */
+  failures?: readonly InjectedFailure[];
   open(page: Page): Promise<void>;
   /** the attempt counts from 0: a later one finds what the earlier ones typed */
   run(page: Page, attempt: number): Promise<void>;
@@ -92,7 +101,7 @@ export async function runIntoEveryFailure(page: Page, a: SendingAction) {
   const errors = await watchFailures(page);
   await platform.reset();
   await a.open(page);
-  for (const [attempt, f] of injectedFailures.entries()) {
+  for (const [attempt, f] of (a.failures ?? injectedFailures).entries()) {
     await inject(page, a.path, f, a.method);
     await a.run(page, attempt);
     await expectFailureShown(page, f);

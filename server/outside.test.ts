@@ -78,10 +78,11 @@ describe('hostile input', () => {
 });
 
 describe('stored files', () => {
-  const sign = async () => (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1001' } })).json()).content as string;
-  const upload = async (s: string, name: string, type: string) => {
+  const sign = async (user = 'u1001') => (await (await api('/api/v1/file/auth', { headers: { token: `token-${user}` } })).json()).content as string;
+  const upload = async (s: string, name: string, type: string, folder = '') => {
     const form = new FormData();
     form.append('sign', s);
+    if (folder) form.append('pathPrefix', folder);
     form.append('file', new Blob(['<script>alert(1)</script>'], { type }), name);
     return (await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json()) as { status: string; content: string };
   };
@@ -90,6 +91,27 @@ describe('stored files', () => {
     const s = await sign();
     expect(await upload(s, 'a.png', 'image/png')).toMatchObject({ status: 'OK' });
     expect(await upload(s, 'b.png', 'image/png')).toMatchObject({ status: 'ERROR', errorMsg: '签名无效' });
+  });
+
+  it('an uploaded file has an id that cannot be guessed from another', async () => {
+    const a = (await upload(await sign(), 'a.png', 'image/png')).content;
+    const b = (await upload(await sign(), 'b.png', 'image/png')).content;
+    expect(a).toMatch(/^f[0-9a-f]{32}$/);
+    expect(b).not.toBe(a);
+  });
+
+  const remove = async (user: string, fileId: string) =>
+    (await fetch(`${p.url('file')}/v1/file/del`, json({ sign: await sign(user), fileId }))).json();
+  it.each([
+    ['its uploader', 'u1003', 'OK'],
+    ['a member of the folder\'s company', 'u1002', 'OK'],
+    ['a member of another company only', 'u1003', 'ERROR'],
+  ])('a company file is removed by %s: %s', async (who, user, status) => {
+    const uploader = who === 'its uploader' ? user : 'u1001';
+    const { content: id } = await upload(await sign(uploader), 'a.png', 'image/png', 'c1001');
+    expect(await remove(user, id)).toMatchObject({ status });
+    const served = await fetch(`${p.url('file')}/download/file/${id}`);
+    expect(served.status).toBe(status === 'OK' ? 404 : 200);
   });
 
   it.each([

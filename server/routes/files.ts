@@ -1,8 +1,9 @@
 // File server: signed upload, deletion and download; the API hands out the signature.
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
 import { storedName } from './images.ts';
+import { orgOf } from './orgAccess.ts';
 
 interface StoredFile {
   fileId: string;
@@ -10,29 +11,42 @@ interface StoredFile {
   contentType: string;
   data: Buffer;
   pathPrefix: string;
+  /** who uploaded it (the user the sign was handed to) */
+  ownerId: string | null;
+}
+
+interface Sign {
+  until: number;
+  userId: string | null;
 }
 
 export const signLifetimeMs = 10 * 60 * 1000;
 
 export function register(router: Router, state: State) {
   const files = () => state.values.get('files') as Map<string, StoredFile>;
-  const signs = () => state.values.get('fileSigns') as Map<string, number>;
-  /** A sign serves one upload or one deletion (the one file it is used for) within its lifetime. */
+  const signs = () => state.values.get('fileSigns') as Map<string, Sign>;
+  const org = orgOf(state);
+  /** A sign serves one upload or one deletion (the one file it is used for) within its lifetime; answers its user. */
   const spend = (sign: unknown) => {
     const s = String(sign ?? '');
-    const until = signs().get(s);
+    const found = signs().get(s);
     signs().delete(s);
-    if (until === undefined || until < Date.now()) throw new ApiError('签名无效', '401');
+    if (found === undefined || found.until < Date.now()) throw new ApiError('签名无效', '401');
+    return found.userId;
+  };
+  const inCompany = (companyId: string, userId: string | null) => {
+    const c = state.table('companies').find((x) => x.companyId === companyId);
+    return !!c && org.roleOf(c, userId) !== null;
   };
   state.onSeed((s) => {
     s.values.set('files', new Map<string, StoredFile>());
-    s.values.set('fileSigns', new Map<string, number>());
+    s.values.set('fileSigns', new Map<string, Sign>());
   });
 
-  router.get('/api/v1/file/auth', () => {
-    const sign = createHash('md5').update(`${Date.now()}-${Math.random()}`).digest('hex');
-    for (const [s, until] of signs()) if (until < Date.now()) signs().delete(s);
-    signs().set(sign, Date.now() + signLifetimeMs);
+  router.get('/api/v1/file/auth', (ctx) => {
+    const sign = randomBytes(16).toString('hex');
+    for (const [s, { until }] of signs()) if (until < Date.now()) signs().delete(s);
+    signs().set(sign, { until: Date.now() + signLifetimeMs, userId: ctx.userId });
     return sign;
   });
 
@@ -40,19 +54,21 @@ export function register(router: Router, state: State) {
     '/v1/file/upload',
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown> & { files?: UploadedFile[] };
-      spend(body.sign);
+      const userId = spend(body.sign);
       // the company folder is one name: an upload cannot land in another company's folder
       const pathPrefix = String(body.pathPrefix ?? '');
       if (pathPrefix !== '') storedName(pathPrefix);
       const file = body.files?.find((f) => f.name === 'file');
       if (!file) throw new ApiError('没有文件', '400');
-      const fileId = state.nextId('f');
+      // pictures are shown by address alone (an <img> sends no token), so the id must not be guessable
+      const fileId = `f${randomBytes(16).toString('hex')}`;
       files().set(fileId, {
         fileId,
         fileName: file.filename,
         contentType: file.contentType,
         data: file.data,
         pathPrefix,
+        ownerId: userId,
       });
       return fileId;
     },
@@ -63,9 +79,12 @@ export function register(router: Router, state: State) {
     '/v1/file/del',
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>;
-      spend(body.sign);
-      const existed = files().delete(storedName(String(body.fileId ?? '')));
-      return existed;
+      const userId = spend(body.sign);
+      const fileId = storedName(String(body.fileId ?? ''));
+      const f = files().get(fileId);
+      // only its uploader or a member of the company whose folder holds it removes a file
+      if (f && f.ownerId !== userId && !inCompany(f.pathPrefix, userId)) throw new ApiError('无权限', '403');
+      return files().delete(fileId);
     },
     { auth: false, sites: ['file'] },
   );

@@ -27,6 +27,7 @@ export function register(router: Router, state: State) {
     return new RawAnswer(200, f.data, f.contentType, { 'Content-Disposition': disposition, 'Cache-Control': 'max-age=3600' });
   };
 
+  // an <img> cannot send the token, so the address is the key: uploaded files get ids no one can guess
   router.get('/download/file/{fileId}', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true), { auth: false, sites: ['file'] });
 
   router.get(

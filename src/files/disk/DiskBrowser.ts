@@ -41,13 +41,7 @@ export class DiskBrowser {
       this.memberList = members as JsonMap[];
       this.myMember = this.memberList.find((m) => String(m.userId) === String(Constant.userId)) ?? null;
     }
-    let entries: JsonMap[];
-    try {
-      entries = await listFolder(token, dir);
-    } catch (e) {
-      console.error(e);
-      return [];
-    }
+    const entries = await listFolder(token, dir);
     return filterByMode(entries, this.mode, { companyId, powerMap: this.powerMap, myMember: this.myMember });
   }
 

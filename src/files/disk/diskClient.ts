@@ -1,9 +1,10 @@
 // The cloud disk's open REST API: listing, metadata, the file manager and block upload. Each call uses a fresh
 // client (`NetworkHelper.newDio`), never the platform's queue; the token rides as the query value "access_token".
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { netdiskConfig } from '../../config';
 import { print } from '../../core/ext/print';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { Result, TransportError } from '../../core/net/Result';
 import { Toast } from '../../core/toast/Toast';
 import { blockMd5s, blockRanges, maxUploadSize } from './blocks';
 import { truncErrorNO } from '../diskFormat';
@@ -12,6 +13,14 @@ export type JsonMap = Record<string, unknown>;
 
 /** The cloud disk's own failure ("errno" not 0), with its message. */
 export class DiskError extends Error {}
+
+/** What the user is told of a failed call: the service's refusal, or the request layer's text for a transport
+ *  failure ("连接超时", "未知错误"), never the HTTP client's own English. */
+export function diskFailureText(e: unknown): string {
+  if (e instanceof DiskError) return `Exception: ${e.message}`;
+  if (isAxiosError(e)) return new Result({ error: TransportError.fromAxios(e, { path: e.config?.url ?? '' }) }).message ?? '未知错误';
+  return '未知错误';
+}
 
 // browsers refuse a page-set User-Agent; other runtimes send it
 const ua = (value: string): Record<string, string> => (typeof document === 'undefined' ? { 'User-Agent': value } : {});
@@ -24,7 +33,7 @@ function formBody(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-/** The entries of one folder (the root without `dir`); [] after a toast when the service refuses. */
+/** The entries of one folder (the root without `dir`); [] after a toast when the service refuses or does not answer. */
 export async function listFolder(token: string, dir?: string): Promise<JsonMap[]> {
   const close = Toast.showLoading();
   try {
@@ -36,6 +45,10 @@ export async function listFolder(token: string, dir?: string): Promise<JsonMap[]
       return [];
     }
     return Array.isArray(answer.list) ? answer.list.filter(isMap) : [];
+  } catch (e) {
+    Toast.showText(diskFailureText(e));
+    print(`读取目录失败 ${String(e)}`);
+    return [];
   } finally {
     close();
   }
@@ -53,7 +66,7 @@ export async function queryFileOfBaiduPan(token: string, fsId: string, { showToa
     if (list.length === 0) throw new DiskError('未找到文件');
     return list[0];
   } catch (e) {
-    const text = e instanceof DiskError ? `Exception: ${e.message}` : e instanceof Error ? e.message : String(e);
+    const text = diskFailureText(e);
     Toast.showText(text);
     print(text);
     throw e;
@@ -86,6 +99,11 @@ export async function fileManager(token: string, entry: JsonMap, opera: Opera, d
     const first = Array.isArray(answer.info) && isMap(answer.info[0]) ? answer.info[0] : null;
     if (first && Number(first.errno) === 0) return true;
     Toast.showText(truncErrorNO(first));
+    return false;
+  } catch (e) {
+    // no answer, or one that is not the service's: the change did not happen as far as we know
+    Toast.showText(diskFailureText(e));
+    print(`文件操作失败 ${String(e)}`);
     return false;
   } finally {
     close();
@@ -153,7 +171,7 @@ export async function uploadFileToBaiduPan(token: string, file: Blob, fileName: 
       'application/x-www-form-urlencoded; chartset=utf-8',
     );
   } catch (e) {
-    const text = e instanceof DiskError ? `Exception: ${e.message}` : e instanceof Error ? e.message : String(e);
+    const text = diskFailureText(e);
     Toast.showText(`上传到百度网盘异常：${text}`);
     print(`上传到百度网盘异常：${text}`);
     throw e;

@@ -43,11 +43,19 @@ export async function deleteEntry(entry: JsonMap, holder: RowHolder) {
 async function renameEntry(entry: JsonMap, holder: RowHolder) {
   const token = holder.browser.accessToken;
   const old = String(entry.server_filename ?? '');
-  const name = await appNavigator.popFromBottom<string>(<ZelkaTextFieldPage title="重命名" textValue={old} hintText={old} />);
-  if (typeof name !== 'string' || !token) return;
-  const ok = await Toast.showSimpleDialog({ titleStr: '确定更名吗？', contentStr: `原：${old}\n新：${name}` });
-  if (ok !== true) return;
-  if (await fileManager(token, entry, 'rename', name)) holder.rename(entry, name);
+  let typed = old;
+  for (;;) {
+    const name = await appNavigator.popFromBottom<string>(<ZelkaTextFieldPage title="重命名" textValue={typed} hintText={old} />);
+    if (typeof name !== 'string' || !token) return;
+    const ok = await Toast.showSimpleDialog({ titleStr: '确定更名吗？', contentStr: `原：${old}\n新：${name}` });
+    if (ok !== true) return;
+    if (await fileManager(token, entry, 'rename', name)) {
+      holder.rename(entry, name);
+      return;
+    }
+    // refused or unanswered: the name page comes back with what was typed
+    typed = name;
+  }
 }
 
 async function copyLink(entry: JsonMap, token: string) {
