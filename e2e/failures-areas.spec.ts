@@ -181,6 +181,22 @@ const actions: SendingAction[] = [
     kept: (page) => expect(page.getByTestId('disk-row').filter({ hasText: '计划.txt' })).toBeVisible(),
   },
   {
+    name: 'files: a file uploaded to a cloud-disk folder',
+    path: '/rest/2.0/pcs/superfile2',
+    failures: diskFailures.filter((f) => f.name !== 'refusal of the one file'),
+    open: async (page) => {
+      await openDisk(page);
+      await page.getByTestId('disk-row').filter({ hasText: '资料' }).click();
+      await expect(page.getByTestId('disk-row').filter({ hasText: 'a.txt' })).toBeVisible();
+    },
+    run: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '上传' }).click();
+      await (await chooser).setFiles({ name: '报价.txt', mimeType: 'text/plain', buffer: Buffer.from('报价') });
+    },
+    kept: (page) => expect(page.getByTestId('disk-row').filter({ hasText: '报价.txt' })).toHaveCount(0),
+  },
+  {
     name: 'chat: a complaint about a message',
     path: '/api/v1/im/complaint',
     open: async (page) => {

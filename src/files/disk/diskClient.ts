@@ -156,8 +156,11 @@ export async function uploadFileToBaiduPan(token: string, file: Blob, fileName: 
       const url =
         `${netdiskConfig.uploadBase}/rest/2.0/pcs/superfile2?method=upload${tokenQuery(token)}&type=tmpfile` +
         `&path=${encodeURIComponent(target)}&uploadid=${encodeURIComponent(uploadId)}&partseq=${i}`;
-      const res = await client().post(url, part, { headers: ua(netdiskConfig.uploadUserAgent) });
-      uploaded.push(String(asMap(res.data).md5 ?? ''));
+      const block = asMap((await client().post(url, part, { headers: ua(netdiskConfig.uploadUserAgent) })).data);
+      // a block the service refused or did not take has no checksum to build the file from
+      if (block.errno != null && Number(block.errno) !== 0) throw new DiskError(truncErrorNO(block));
+      if (typeof block.md5 !== 'string' || block.md5 === '') throw new DiskError('未知错误');
+      uploaded.push(block.md5);
     }
     return await formPost(
       `${api}/rest/2.0/xpan/file?method=create${tokenQuery(token)}`,
