@@ -49,6 +49,19 @@ export function unexpectedErrors(list: PageWatch[]): string[] {
   return list.flatMap((w) => w.errors.filter((e) => !w.allowed.some((re) => re.test(e))).map((e) => `${w.url()}: ${e}`));
 }
 
+/**
+ * A chat asks for the microphone when it opens. Granting it through the browser's permissions would deny every
+ * permission not listed (the notification prompt would show everywhere), so the page is told it was given.
+ */
+function grantMicrophone(context: BrowserContext) {
+  return context.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) =>
+      d.name === ('microphone' as PermissionName) ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(d);
+  });
+}
+let microphoneGiven = true;
+
 // Contexts a test opens with `browser.newContext()` / `browser.newPage()` are watched too.
 function hookBrowser(browser: Browser) {
   const b = browser as Browser & { __watched?: boolean };
@@ -58,17 +71,22 @@ function hookBrowser(browser: Browser) {
   browser.newContext = async (...args) => {
     const context = await newContext(...args);
     if (current) watchContext(context, current);
+    if (microphoneGiven) await grantMicrophone(context);
     return context;
   };
 }
 
-export const test = base.extend<{ consoleGuard: void }>({
+export const test = base.extend<{ consoleGuard: void; microphone: boolean }>({
+  /** false: the microphone was not given (the page asks and is refused) */
+  microphone: [true, { option: true }],
   consoleGuard: [
-    async ({ context, browser }, use, testInfo) => {
+    async ({ context, browser, microphone }, use, testInfo) => {
       const list: PageWatch[] = [];
       current = list;
+      microphoneGiven = microphone;
       hookBrowser(browser);
       watchContext(context, list);
+      if (microphone) await grantMicrophone(context);
       await use();
       current = null;
       const unexpected = unexpectedErrors(list);

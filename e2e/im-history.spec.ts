@@ -56,7 +56,7 @@ test('revoke: within two minutes gone for both users; after, the service says wh
   await ageMessages(180);
   await longPress(a, '三分钟前');
   await a.getByText('撤回消息').click();
-  await expect(a.getByRole('status').filter({ hasText: '消息发送已超过2分钟，无法撤回' })).toBeVisible();
+  await expect(a.getByRole('status').filter({ hasText: '不能撤回超过2分钟的消息' })).toBeVisible();
   await expect(a.getByTestId('chat-item').filter({ hasText: '三分钟前' })).toBeVisible();
   await a.screenshot({ path: '/tmp/im-revoke.png' });
 });

@@ -112,6 +112,25 @@ test('the chart lists an administrator without department twice; "群消息" ope
   expect(stored).not.toContain('groupId');
 });
 
+test('a double tap on "群消息" lists the joined groups; one opens its chat in place of the list', async ({ page }) => {
+  await openContacts(page, people.main);
+  await page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }).click();
+  const chart = page.getByTestId('chart-管理员');
+  await expect(chart).toContainText('林涛');
+  await page.getByRole('button', { name: '群消息' }).dblclick();
+  await expect(page.getByText('已加入的群组')).toBeVisible();
+  const groups = page.getByRole('button', { name: /Work/ });
+  await expect(groups).not.toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/org-joined-groups.png' });
+  // a double tap is not also a single one: no group chat opened underneath
+  await expect(page.getByTestId('chat-list')).toHaveCount(0);
+  await groups.first().click();
+  await expect(page.getByTestId('chat-list')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(chart).toBeVisible();
+  await expect(page.getByText('已加入的群组')).toHaveCount(0);
+});
+
 test('role rights: "编辑" saves "查看" first; four departments read "总部、运输部、仓储部等4个部门"', async ({ page }) => {
   await openContacts(page, people.main);
   await hub(page, '角色管理');

@@ -49,6 +49,7 @@ export interface Push {
 }
 
 export const REVOKE_LIMIT_MS = 2 * 60 * 1000;
+const groupInfoOf = (g: ImGroup) => ({ groupID: g.groupID, groupName: g.groupName, groupType: g.groupType, owner: g.owner, memberCount: g.members.length });
 const ELEMS = new Set<ImElem>(['text', 'custom', 'image', 'sound', 'video', 'file', 'location', 'face', 'groupTips']);
 
 /** 32 lower-case hex digits, from the random source: never two alike. */
@@ -310,8 +311,18 @@ export class ImService {
     const list = ids
       .map((id) => this.group(id))
       .filter((g): g is ImGroup => !!g && this.isMember(g, viewer))
-      .map((g) => ({ groupID: g.groupID, groupName: g.groupName, groupType: g.groupType, owner: g.owner, memberCount: g.members.length }));
+      .map(groupInfoOf);
     return ok(list);
+  }
+
+  /** Every group the viewer belongs to: the company group chats and the groups made from chats. */
+  joinedGroups(viewer: string): Answer {
+    const companies = this.state
+      .table('companies')
+      .map((c) => this.group(String(c.companyId)))
+      .filter((g): g is ImGroup => !!g && this.isMember(g, viewer));
+    const made = [...this.groups.values()].filter((g) => this.isMember(g, viewer));
+    return ok([...companies, ...made].map(groupInfoOf));
   }
 
   groupMembers(viewer: string, a: Row): Answer {
@@ -413,6 +424,8 @@ export class ImService {
         return this.usersInfo(a);
       case 'groupInfo':
         return this.groupInfo(viewer, a);
+      case 'joinedGroups':
+        return this.joinedGroups(viewer);
       case 'groupMembers':
         return this.groupMembers(viewer, a);
       case 'createGroup':

@@ -118,6 +118,18 @@ describe('groups', () => {
     await a.sdk.logout();
     await b.sdk.logout();
   });
+
+  it('lists the groups a user has joined: their companies\' group chats and the groups they are in', async () => {
+    const a = await client('u1001');
+    const c = await client('u1003');
+    const made = (await a.sdk.createGroup({ groupType: 'Public', groupName: '项目组', members: ['u1002'] })).data!.groupID;
+    const joined = async (x: typeof a) => (await x.sdk.getJoinedGroupList()).data!.map((g) => g.groupID);
+    expect(await joined(a)).toEqual(['c1001', 'c1002', 'c1003', made]);
+    // u1003 belongs to 青禾设计工作室 only and was not put in the new group
+    expect(await joined(c)).toEqual(['c1002']);
+    await a.sdk.logout();
+    await c.sdk.logout();
+  });
 });
 
 describe('files and pictures', () => {

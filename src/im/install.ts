@@ -21,6 +21,7 @@ function targetOf(t: { groupMap?: Record<string, unknown>; userMap?: Record<stri
 linkSeams.sendMsgToPage = (onChosen) => createElement(LazySendMsgToPage, { onChosen });
 
 orgMessaging.chatPage = (target) => createElement(LazyChatPage, targetOf(target));
+orgMessaging.joinedGroups = () => TimManager.timManager?.getJoinedGroupList() ?? Promise.resolve({ code: -1, desc: '消息服务未连接' });
 
 processRecordSeams.openChat = (peer, cardData) => void openChat({ userMap: { userId: text(peer.userId) }, cardData });
 

@@ -1,5 +1,5 @@
 // The read-only organisation chart of the current company: search, departments, administrators and the
-// members without a department; "群消息" opens the company group chat.
+// members without a department; "群消息" opens the company group chat, a double tap the joined groups.
 import { useState } from 'react';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { appNavigator } from '../core/nav/AppNavigator';
@@ -20,8 +20,10 @@ import { memberSeams } from '../account/members/seams';
 import { contactChooserSeams } from '../contacts/chooser/seams';
 import { MemberTags } from '../contacts/chooser/MemberTags';
 import { orgApi, type OrgMap } from './api';
-import { openChat } from './messaging';
-import { microphone } from './microphone';
+import { openChat, orgMessaging, replaceWithChat } from './messaging';
+import { useTapHandler } from '../kit/text/tap';
+import type { ImGroupInfo } from '../platform/im';
+import { microphone } from '@/platform/microphone/microphone';
 import { chartSections, searchMembers, text } from './orgLogic';
 import { LoadError, PinnedInvite, useLoad } from './ui';
 
@@ -66,6 +68,24 @@ function DeptMembers({ dept, companyId }: { dept: OrgMap; companyId: unknown }) 
   );
 }
 
+/** The messaging groups the user has joined, each opening its chat in place of the list. */
+async function openJoinedGroups() {
+  const answer = (await orgMessaging.joinedGroups?.()) ?? { code: -1, desc: '消息服务未连接' };
+  if (answer.code !== 0) return Toast.showText(answer.desc);
+  const groups = answer.data ?? [];
+  if (groups.length === 0) return Toast.showText('未加入任何群组');
+  await appNavigator.push(
+    <ZelkaListPage<ImGroupInfo>
+      appBarTitle="已加入的群组"
+      pop={false}
+      dataList={groups}
+      itemBuilder={(_s, g) => (
+        <ZelkaIconCell title={g.groupName || '群组'} subtitle={g.groupType} onTap={() => void replaceWithChat({ groupMap: { groupId: g.groupID } })} />
+      )}
+    />,
+  );
+}
+
 function CompanyGroup() {
   // a copy: the chat's group id stays on this page, not in the shared current company
   const [company] = useState(() => ({ ...companyProvider().current }));
@@ -77,6 +97,11 @@ function CompanyGroup() {
     if (!(await microphoneGranted())) return;
     await openChat({ groupMap: { ...company, groupId: id } });
   };
+  // a double tap lists the joined groups; a single one waits out the double-tap time
+  const groupTap = useTapHandler(
+    () => void groupChat(),
+    () => void openJoinedGroups(),
+  );
   const search = () =>
     appNavigator.pushRoute(
       ZelkaRoute.fade(
@@ -147,7 +172,7 @@ function CompanyGroup() {
   return (
     <ZelkaScaffold
       titleStr={text(company.companyName)}
-      appBarSuffix={() => ZelkaButton.simple2('群消息', { onTap: () => void groupChat() })}
+      appBarSuffix={() => ZelkaButton.simple2('群消息', { onTap: groupTap })}
       body={body}
     />
   );

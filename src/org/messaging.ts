@@ -2,6 +2,7 @@
 // own install hook with the chat page; until then a stand-in page says the chat is not here yet.
 import { createElement, type ReactNode } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
+import type { ImAnswer, ImGroupInfo } from '../platform/im';
 import { ChatStandInPage } from './ChatStandInPage';
 
 /** What the chat page is opened with: a group ({"groupId"}) or one person ({"userId"}). */
@@ -10,7 +11,15 @@ export type ChatTarget = { groupMap: Record<string, unknown> } | { userMap: Reco
 export const orgMessaging: {
   /** The chat page of a group or a person; null while the messaging area has not set it. */
   chatPage: ((target: ChatTarget) => ReactNode) | null;
-} = { chatPage: null };
+  /** The messaging service's groups the user has joined; null while the messaging area has not set it. */
+  joinedGroups: (() => Promise<ImAnswer<ImGroupInfo[]>>) | null;
+} = { chatPage: null, joinedGroups: null };
+
+/** A chat page in place of the page on top (the joined-group list gives way to the chat it opens). */
+export function replaceWithChat(target: ChatTarget): Promise<unknown> {
+  const page = orgMessaging.chatPage?.(target) ?? createElement(ChatStandInPage, { target });
+  return appNavigator.pushReplacement(page);
+}
 
 export function openChat(target: ChatTarget): Promise<unknown> {
   const page = orgMessaging.chatPage?.(target) ?? createElement(ChatStandInPage, { target });

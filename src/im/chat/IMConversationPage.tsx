@@ -16,7 +16,20 @@ import { MessageBody } from './MessageBody';
 import { CardOffer } from './CardOffer';
 import { openChatInfo } from '../info/openChatInfo';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { Toast } from '../../core/toast/Toast';
+import { microphone } from '@/platform/microphone/microphone';
 import './chat.css';
+
+/** Voice needs the microphone: the chat asks when it opens and says so when it was not given. */
+async function askMicrophone() {
+  const mic = microphone.impl;
+  try {
+    if ((await mic.status()) === 'granted' || (await mic.request()) === 'granted') return;
+  } catch {
+    // no answer counts as not given
+  }
+  Toast.showText('麦克风权限未启用');
+}
 
 function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const userId = userMap?.userId ?? null;
@@ -59,6 +72,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
     };
     sdk?.addMessageListener(listener);
+    void askMicrophone();
     return () => {
       live.current = false;
       sdk?.removeMessageListener(listener);

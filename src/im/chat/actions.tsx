@@ -6,6 +6,9 @@ import type { ImMessage } from '../../platform/im';
 import { TimManager } from '../TimManager';
 import { openComplaint } from '../info/TousuWidget';
 
+/** The messaging service's code for a revoke past its time limit. */
+const revokeTooLate = 20016;
+
 export function openMessageActions(
   m: ImMessage,
   on: { revoked: (id: string) => void; removed: (id: string) => void },
@@ -27,7 +30,8 @@ export function openMessageActions(
     rows.push(
       <ZelkaIconCell key="revoke" iconData="refresh" title="撤回消息" onTap={act(async () => {
         const answer = await TimManager.revokeMessage(m.msgID);
-        // the service's own reason, not a guess at it
+        // past the service's time limit it says so in our words; any other refusal gives the service's own reason
+        if (answer.code === revokeTooLate) return Toast.showText('不能撤回超过2分钟的消息');
         if (answer.code !== 0) return Toast.showText(answer.desc || '撤回失败');
         on.revoked(m.msgID);
       })} />,

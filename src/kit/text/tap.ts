@@ -1,11 +1,11 @@
 // Tap and double-tap on one box: with a double-tap handler a single tap waits out the double-tap time,
 // so one tap never fires both.
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 
 /** How long a first tap waits for a second one. */
 export const doubleTapTimeout = 300;
 
-export function useTapHandler(onTap?: () => void, onDoubleTap?: () => void): ((e: MouseEvent) => void) | undefined {
+export function useTapHandler(onTap?: () => void, onDoubleTap?: () => void): (() => void) | undefined {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onTap, onDoubleTap });
   latest.current = { onTap, onDoubleTap };

@@ -162,6 +162,9 @@ export class LocalImSdk implements ImSdk {
   async getGroupsInfo(groupIDs: string[]): Promise<ImAnswer<ImGroupInfo[]>> {
     return ok(groupIDs.flatMap((id) => (this.groups.has(id) ? [this.groups.get(id)!] : [])));
   }
+  async getJoinedGroupList(): Promise<ImAnswer<ImGroupInfo[]>> {
+    return ok([...this.groups.values()].filter((g) => g.members.some((m) => m.userID === this.userId)));
+  }
   async getGroupMemberList(groupID: string, _nextSeq: string, count: number) {
     const g = this.groups.get(groupID);
     if (!g) return { code: 10010, desc: '群组不存在' };

@@ -116,6 +116,8 @@ export interface ImSdk {
   getMessageOnlineUrl(msgID: string): Promise<ImAnswer<{ fileUrl?: string }>>;
   deleteLocalMessage(msgID: string): Promise<ImAnswer>;
   getGroupsInfo(groupIDs: string[]): Promise<ImAnswer<ImGroupInfo[]>>;
+  /** The groups the signed-in user belongs to (a company's group chat among them). */
+  getJoinedGroupList(): Promise<ImAnswer<ImGroupInfo[]>>;
   getGroupMemberList(groupID: string, nextSeq: string, count: number): Promise<ImAnswer<{ memberInfoList: ImGroupMember[]; nextSeq: string }>>;
   createGroup(q: { groupType: string; groupName: string; members: string[] }): Promise<ImAnswer<{ groupID: string }>>;
   inviteUserToGroup(groupID: string, userIDs: string[]): Promise<ImAnswer>;

@@ -295,6 +295,9 @@ export class WsImSdk implements ImSdk {
   getGroupsInfo(groupIDs: string[]) {
     return this.request<ImGroupInfo[]>('groupInfo', { groupIDs });
   }
+  getJoinedGroupList() {
+    return this.request<ImGroupInfo[]>('joinedGroups', {});
+  }
   getGroupMemberList(groupID: string, nextSeq: string, count: number) {
     return this.request<{ memberInfoList: ImGroupMember[]; nextSeq: string }>('groupMembers', { groupID, nextSeq, count });
   }

@@ -1,4 +1,4 @@
-// The microphone permission asked before the company group chat opens. The browser answers through the
+// The microphone permission the chats ask for. The browser answers through the
 // Permissions API and a short audio capture; tests put a fake in `microphone.impl`.
 export type MicStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
