@@ -52,6 +52,24 @@ test('notice categories and marking all read', async ({ page }) => {
   await expect.poll(async () => (await platform.log('/api/v1/msg/readall/COPY')).length).toBe(1);
 });
 
+test('a notice opens its record; one without a record says so and stays', async ({ page }) => {
+  await signedIn(page, { company });
+  await page.goto('/');
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('notice-category').filter({ hasText: '系统消息' }).click();
+  await page.getByText('欢迎使用Tavro').click();
+  await expect(page.getByRole('status').filter({ hasText: '未查询到流程信息' })).toBeVisible();
+  await expect(page.getByText('欢迎使用Tavro')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('notice-category').filter({ hasText: '抄送通知' }).click();
+  await page.getByText('王磊抄送给你的报销单').click();
+  const asked = await platform.log('/api/v1/data/app/procdata');
+  expect(asked.at(-1)!.body).toEqual({ companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'c-1' });
+  // the record's process page: its steps, from the same nodes
+  await expect(page.getByTestId('project-detail').or(page.getByTestId('process-record')).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/im-notice-record.png' });
+});
+
 test('pulling the message list down loads the notice counts again', async ({ page }) => {
   await signedIn(page, { company });
   await page.goto('/');

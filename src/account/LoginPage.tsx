@@ -2,6 +2,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
+import { keyboardTap } from '../kit/text/tap';
 import { Toast } from '../core/toast/Toast';
 import { StringExt } from '../core/ext/StringExt';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
@@ -71,7 +72,7 @@ function refuseDialog(): Promise<boolean | undefined> {
       content: (
         <span>
           同意{' '}
-          <span style={{ color: kitColor.primary }} onClick={() => void openAgreement(0)} data-testid="refuse-link">
+          <span style={{ color: kitColor.primary }} onClick={() => void openAgreement(0)} {...keyboardTap(() => void openAgreement(0))} data-testid="refuse-link">
             隐私协议
           </span>{' '}
           后，Tavro才能为您提供协作服务。

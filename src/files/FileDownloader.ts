@@ -203,7 +203,10 @@ export class FileDownloader {
   private async save(name: string) {
     const store = fileStore();
     const dir = await downloadDir();
-    if (!(await store.stat(this.tempPath))) throw new Error(missingTempText);
+    if (!(await store.stat(this.tempPath))) {
+      print(`>>下载的文件不存在\n${this.tempPath}`);
+      throw new Error(missingTempText);
+    }
     let savePath = joinPath(dir, name);
     if (await store.stat(savePath)) savePath = joinPath(dir, stampedName(name, Date.now()));
     await store.copy(this.tempPath, savePath);

@@ -72,6 +72,7 @@ export class TimManager {
   }
 
   static onNewMessage(m: ImMessage) {
+    print('新消息');
     bus.emit('message');
     if (flags.appPaused) {
       if (!m.nickName || !m.timestamp) return;
@@ -93,7 +94,7 @@ export class TimManager {
     if (flags.pushBusinessId == null) throw new Error('设置离线token失败');
     const answer = await sdk.setOfflinePushConfig(flags.pushBusinessId, token);
     if (answer.code !== 0) throw new Error('设置离线token失败');
-    print('设置离线token成功');
+    print('~~~~~~~~~~=======已上传设备token=======~~~~~~~~~~');
   }
 
   /** Uploads the file (a picked one, or a local store path) to the file server, then sends its address. */

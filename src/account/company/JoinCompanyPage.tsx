@@ -34,10 +34,13 @@ export function openCompanySearch(): Promise<unknown> {
         const company = state.data as CompanyMap | undefined;
         if (!company) return null;
         return (
-          <CompanyInfoWidget
-            company={company}
-            onTap={() => void appNavigator.push(<CompanyPage companyId={String(company.companyId ?? '')} isMember={false} />)}
-          />
+          <>
+            <ZelkaCellTitle title="搜索结果" />
+            <CompanyInfoWidget
+              company={company}
+              onTap={() => void appNavigator.push(<CompanyPage companyId={String(company.companyId ?? '')} isMember={false} />)}
+            />
+          </>
         );
       }}
     />,

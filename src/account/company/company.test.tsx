@@ -185,9 +185,11 @@ describe('searching a company by name', () => {
 
   it('shows the found card, keeps it after a miss, and opens the company page as a non-member', async () => {
     const input = await openSearch();
+    expect(screen.queryByText('搜索结果')).toBeNull();
     net.getSimple.mockResolvedValueOnce(envelope(studio));
     await submit(input, '青禾设计工作室');
     expect(net.getSimple).toHaveBeenCalledWith(`/api/v1/o/company/get/${encodeURIComponent('青禾设计工作室')}`, { showToast: true });
+    expect(screen.getByText('搜索结果')).toBeInTheDocument();
     expect(screen.getByTestId('company-card-name')).toHaveTextContent('青禾设计工作室');
 
     net.getSimple.mockResolvedValueOnce(envelope(null));

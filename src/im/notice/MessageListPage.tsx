@@ -1,9 +1,11 @@
-// The notices of one category, page by page; a tap marks one read, "标记已读" marks them all.
+// The notices of one category, page by page; a tap marks one read and opens its record, "标记已读" marks them all.
 import { useEffect, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { showApiError } from '../../core/net/api';
 import { Toast } from '../../core/toast/Toast';
+import { linkSeams } from '../../core/links/seams';
+import { AppData, SimpleData } from '../../core/session/records';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaBadge } from '../../kit/badge/ZelkaBadge';
 import { NameWidget } from '../../kit/people/NameWidget';
@@ -36,11 +38,22 @@ function MessageListPage({ category }: { category: Row }) {
     void load(paging.nextPage);
   };
 
-  const open = (n: Row) => {
+  const open = async (n: Row) => {
     if (n.readStatus === 0) {
       setUnread((u) => u - 1);
       void noticeApi.markRead(n.msgId).then(() => setItems((old) => old.map((x) => (x === n ? { ...x, readStatus: 1 } : x))));
     }
+    const nodes = await noticeApi.procData(n);
+    // the request layer told of a failed request already
+    if (!nodes.ok) return;
+    if (nodes.data.length === 0) return Toast.showText('未查询到流程信息');
+    const record: Row = { ...n };
+    const pd = nodes.data[0].processData;
+    record.status = pd && typeof pd === 'object' ? (pd as Row).status : undefined;
+    const first = record.upDataId == null ? SimpleData.format(record) : null;
+    const app = AppData.format(record);
+    const page = app && linkSeams.appProjectDetailPage?.(app, first, record, null);
+    if (page) await appNavigator.push(page);
   };
 
   const readAll = async () => {
@@ -72,7 +85,7 @@ function MessageListPage({ category }: { category: Row }) {
             {items.map((n, i) => (
               <div key={String(n.msgId ?? i)} className="tv-notice">
                 <div className="tv-notice-time">{String(n.createTime ?? '')}</div>
-                <button type="button" className="tv-notice-cell" onClick={() => open(n)}>
+                <button type="button" className="tv-notice-cell" onClick={() => void open(n)}>
                   <ZelkaBadge show={n.readStatus === 0} child={<NameWidget name={String(n.companyName ?? '-')} size={37} useFirstChar color={info?.color} />} />
                   <span className="tv-notice-body">
                     <span>{String(n.msgTitle ?? '-')}</span>

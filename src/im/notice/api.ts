@@ -22,5 +22,12 @@ const noticePage: Decoder<NoticePage> = (v) => {
 export const noticeApi = {
   page: (msgType: unknown, pageNum: number): Promise<ApiResult<NoticePage>> => apiPost('/api/v1/msg/query', { msgType, pageNum }, { decode: noticePage }),
   markRead: (msgId: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/msg/update/{msgId}', msgId)),
+  /** The process nodes of a notice's record: the "data" list (empty when the server has none). */
+  procData: (n: JsonMap): Promise<ApiResult<JsonMap[]>> =>
+    apiPost(
+      '/api/v1/data/app/procdata',
+      { companyId: n.companyId, dataId: n.dataId, appId: n.appId, procDataId: n.procDataId },
+      { showToast: true, decode: (c) => (c == null ? [] : (decode.list(decode.map(c)?.data) ?? []).filter(isMap)) },
+    ),
   markAllRead: (msgType: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/msg/readall/{msgType}', msgType), { showToast: true }),
 };
