@@ -89,14 +89,17 @@ const actions: SendingAction[] = [
       await page.goto('/harness.html?view=new-record&collect=1');
       await page.getByTestId('host-open').click();
     },
-    run: async (page) => {
-      await page.getByTestId('create-invite').click();
-      await page.getByTestId('invite-link').click();
-      await page.getByTestId('text-page-input').fill('月度登记');
+    run: async (page, attempt) => {
+      // after a failure the name page is back with the typed name
+      if (attempt === 0) {
+        await page.getByTestId('create-invite').click();
+        await page.getByTestId('invite-link').click();
+        await page.getByTestId('text-page-input').fill('月度登记');
+      }
       await page.getByTestId('invite-name-ok').click();
     },
     kept: async (page) => {
-      await expect(page.getByTestId('create-invite')).toBeVisible();
+      await expect(page.getByTestId('text-page-input')).toHaveValue('月度登记');
       await expect(page.getByTestId('host-result')).toHaveText('');
     },
   },

@@ -96,12 +96,13 @@ async function confirmIgnore(): Promise<boolean> {
   return r !== 'continue';
 }
 
-function FormNamePage() {
+function FormNamePage({ typed }: { typed?: string }) {
   const route = useRoute();
   const [popSelf] = useState(() => (v?: unknown) => (route ? route.pop(v) : appNavigator.pop(v)));
   return (
     <ZelkaTextFieldPage
       title="表单名称(可选)"
+      textValue={typed}
       hintText="请输入表单名称"
       appBarPrefix={() =>
         ZelkaButton.textButton({
@@ -125,25 +126,33 @@ function FormNamePage() {
 }
 
 /** `controllerName`: the typed form name, or nothing when the page was left without one. */
-export function controllerName(): Promise<string | undefined> {
-  return appNavigator.popFromBottom<string>(<FormNamePage />);
+export function controllerName(typed?: string): Promise<string | undefined> {
+  return appNavigator.popFromBottom<string>(<FormNamePage typed={typed} />);
+}
+
+/** Asks the server for the fill-in link under the name; the link, or whether the sign-in ran out, after saying why it failed. */
+async function createLink(name: string, args: InviteArgs): Promise<{ link: string } | { expired: boolean }> {
+  const body = shareBody(args.rootConfig, args.company.current.companyId, name, args.validity, args.firstData, args.upperProject);
+  const r = await workflowApi.createInvite(body);
+  if (r.ok && r.data !== '') return { link: r.data };
+  if (r.ok) Toast.showText('生成失败');
+  else if (r.error.kind !== 'expired') Toast.showText(`生成失败：${r.error.message}`);
+  return { expired: !r.ok && r.error.kind === 'expired' };
 }
 
 async function runAction(a: ShareAction, args: InviteArgs) {
-  const typed = await controllerName();
-  const name = formName(typeof typed === 'string' ? typed : null, args.rootConfig);
-  const body = shareBody(args.rootConfig, args.company.current.companyId, name, args.validity, args.firstData, args.upperProject);
-  const r = await workflowApi.createInvite(body);
-  if (!r.ok) {
-    // the sheet is gone, the page and its values stay; one message says why
-    if (r.error.kind !== 'expired') Toast.showText(`生成失败：${r.error.message}`);
-    return;
+  let typed = await controllerName();
+  let name = formName(typeof typed === 'string' ? typed : null, args.rootConfig);
+  let made = await createLink(name, args);
+  // the page and its values stay; a typed name comes back on its page to try again
+  while (!('link' in made)) {
+    if (typeof typed !== 'string' || made.expired) return;
+    typed = await controllerName(typed);
+    if (typeof typed !== 'string') return;
+    name = formName(typed, args.rootConfig);
+    made = await createLink(name, args);
   }
-  const link = r.data;
-  if (link === '') {
-    Toast.showText('生成失败');
-    return;
-  }
+  const { link } = made;
   if (a.action === 'link') {
     await shareService().copyText(linkText(str(link), name));
     await Toast.showCustomDialog(
