@@ -126,7 +126,8 @@ const actions: SendingAction[] = [
       await page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '协同项目' }).click();
       await page.getByTestId('share-list-joined').getByRole('button', { name: '设置 市场部年度计划' }).click();
       await page.getByTestId('group-name').click();
-      await page.getByRole('textbox').fill('发布会');
+      // the entry page sets its text once it has mounted: a fill before that is overwritten
+      await fillKept(page.getByRole('textbox'), '发布会');
     },
     run: (page) => page.getByRole('button', { name: '确定' }).click(),
     kept: async (page) => {
