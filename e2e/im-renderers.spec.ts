@@ -1,7 +1,7 @@
 // What chats show besides texts: the group tips a group's changes leave, and a video with its play button.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { say, userPage } from './imUsers';
+import { groupFromChat, say, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -11,12 +11,7 @@ test('making a group and renaming it leave tips in the chat, standing alone with
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
   await say('u1002', 'u1001', '在吗');
-  await a.getByTestId('tab-message').click();
-  await a.getByTestId('conversation').filter({ hasText: '王磊' }).click();
-  await a.getByRole('button', { name: '聊天信息' }).click();
-  await a.getByRole('button', { name: '添加成员' }).click();
-  await a.getByRole('button', { name: '确定' }).click();
-  await expect(a.getByTestId('app-bar-title').filter({ hasText: '与王磊的群聊' })).toBeVisible();
+  await groupFromChat(a, '王磊');
   const invited = a.getByTestId('chat-item').filter({ has: a.getByTestId('group-tips') });
   await expect(invited.getByTestId('group-tips')).toHaveText('陈晓邀请了王磊');
   await expect(invited.getByRole('button')).toHaveCount(0);
