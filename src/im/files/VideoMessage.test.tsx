@@ -53,7 +53,7 @@ function stubPlayer(el: HTMLVideoElement, size = { w: 160, h: 120 }, duration = 
     fireEvent(el, new Event('pause'));
     fireEvent(el, new Event('ended'));
   };
-  return { s, play, pause, end, ready: () => fireEvent(el, new Event('loadeddata')) };
+  return { s, play, pause, end, ready: () => fireEvent(el, new Event('loadedmetadata')) };
 }
 const tap = async (name: string) => {
   await act(async () => {

@@ -93,10 +93,10 @@ export function VideoMessage({ m }: { m: ImMessage }) {
       <video
         ref={player}
         src={src ?? undefined}
-        preload="auto"
+        preload="metadata"
         playsInline
         className={ready ? '' : 'tv-video-hidden'}
-        onLoadedData={(e) => {
+        onLoadedMetadata={(e) => {
           setRatio(videoAspectRatio(e.currentTarget.videoWidth, e.currentTarget.videoHeight));
           setReady(true);
         }}
