@@ -1,7 +1,7 @@
 // Chat information: a one-to-one chat becomes a group, and the owner's controls on that group.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { say, userPage } from './imUsers';
+import { groupFromChat, say, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -11,15 +11,8 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
   await say('u1002', 'u1001', '在吗');
-  await a.getByTestId('tab-message').click();
-  await a.getByTestId('conversation').filter({ hasText: '王磊' }).click();
-  await a.getByRole('button', { name: '聊天信息' }).click();
-  await expect(a.getByRole('button', { name: '王磊' })).toBeVisible();
-  await a.getByRole('button', { name: '添加成员' }).click();
   // nobody new: the group is the user and the peer
-  await a.getByRole('button', { name: '确定' }).click();
-  // the message tab beneath lists the new group too: look at the chat page's own title
-  await expect(a.getByTestId('app-bar-title').filter({ hasText: '与王磊的群聊' })).toBeVisible();
+  await groupFromChat(a, '王磊');
   await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
   await a.getByRole('button', { name: '聊天信息' }).click();
   await expect(a.getByText('聊天信息(2)')).toBeVisible();

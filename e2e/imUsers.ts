@@ -59,3 +59,15 @@ export async function longPress(page: Page, text: string) {
     }
   }).toPass();
 }
+
+/** From the chat with `peer`, the chat information's add cell confirmed with nobody new: the user and the peer. */
+export async function groupFromChat(page: Page, peer: string) {
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('conversation').filter({ hasText: peer }).click();
+  await page.getByRole('button', { name: '聊天信息' }).click();
+  await expect(page.getByRole('button', { name: peer })).toBeVisible();
+  await page.getByRole('button', { name: '添加成员' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  // the message tab beneath lists the new group too: look at the chat page's own title
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: `与${peer}的群聊` })).toBeVisible();
+}

@@ -3,7 +3,7 @@
 import { listen, Router, type Listener } from './http.ts';
 import { State } from './state.ts';
 import { registerAll } from './routes/index.ts';
-import { attachImSocket } from './routes/im.ts';
+import { attachImSocket, imServiceOf } from './routes/im.ts';
 
 export interface PlatformPorts {
   api: number;
@@ -58,6 +58,8 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
     privateFile: listeners[3],
     netdisk: listeners[4],
   };
+  const im = imServiceOf(router);
+  if (im) im.fileBase = `http://${host}:${bySite.file.port}`;
   return {
     router,
     state,

@@ -2,6 +2,7 @@
 // memory. The socket layer (im-socket.ts) signs users in and calls `ImService.call`.
 import { randomBytes } from 'node:crypto';
 import type { Row, State } from '../state.ts';
+import { changedTip, memberTip, type GroupTips } from './im-tips.ts';
 
 export type ImElem = 'text' | 'custom' | 'image' | 'sound' | 'video' | 'file' | 'location' | 'face' | 'groupTips';
 
@@ -21,6 +22,9 @@ export interface StoredMessage {
   fileName?: string;
   fileUrl?: string;
   fileSize?: number;
+  /** a path starting with "/" is on the platform's file site */
+  videoElem?: { videoUrl?: string };
+  groupTipsElem?: GroupTips;
   groupID?: string;
   receiver?: string;
   status: 2 | 6;
@@ -70,6 +74,8 @@ export class ImService {
   private seq = 0;
   /** tests move the clock */
   now = () => Date.now();
+  /** the file site's address, for the service's own files */
+  fileBase = '';
   onPush: (p: Push) => void = () => {};
 
   constructor(private state: State) {}
@@ -134,6 +140,8 @@ export class ImService {
       fileName: m.fileName,
       fileUrl: m.fileUrl,
       fileSize: m.fileSize,
+      videoElem: m.videoElem && { videoUrl: m.videoElem.videoUrl?.startsWith('/') ? this.fileBase + m.videoElem.videoUrl : m.videoElem.videoUrl },
+      groupTipsElem: m.groupTipsElem,
       groupID: m.groupID,
       userID: m.groupID ? undefined : own ? m.receiver : m.sender,
       status: m.status,
@@ -187,7 +195,8 @@ export class ImService {
 
   send(sender: string, a: Row): Answer {
     const elemType = a.elemType as ImElem;
-    if (!ELEMS.has(elemType)) return fail(6017, '消息类型无效');
+    // group tips are the service's own: no client can post one
+    if (!ELEMS.has(elemType) || elemType === 'groupTips') return fail(6017, '消息类型无效');
     const groupID = text(a.groupID) || undefined;
     const receiver = text(a.receiver) || undefined;
     if (!groupID && !receiver) return fail(6017, '接收人不能为空');
@@ -206,14 +215,7 @@ export class ImService {
       const earlier = this.messages.find((m) => m.sender === sender && m.clientKey === clientKey);
       if (earlier) return ok(this.view(earlier, sender));
     }
-    const at = this.now();
-    const m: StoredMessage = {
-      seq: ++this.seq,
-      msgID: newImId(),
-      sender,
-      nickName: this.nickOf(sender),
-      timestamp: Math.floor(at / 1000),
-      sentAt: at,
+    const m = this.store(sender, {
       elemType,
       text: text(a.text),
       customData: text(a.customData),
@@ -224,15 +226,27 @@ export class ImService {
       fileSize: typeof a.fileSize === 'number' ? a.fileSize : undefined,
       groupID,
       receiver: groupID ? undefined : receiver,
-      status: 2,
       clientKey,
-    };
+    });
+    return ok(this.view(m, sender));
+  }
+
+  /** Keeps a message of `sender` and delivers it to the others of its chat. */
+  store(sender: string, fields: Omit<StoredMessage, 'seq' | 'msgID' | 'sender' | 'nickName' | 'timestamp' | 'sentAt' | 'status'>): StoredMessage {
+    const at = this.now();
+    const m: StoredMessage = { ...fields, seq: ++this.seq, msgID: newImId(), sender, nickName: this.nickOf(sender), timestamp: Math.floor(at / 1000), sentAt: at, status: 2 };
     this.messages.push(m);
     // the sender has read what they sent
     this.readMarks.set(`${sender}|${this.conversationIdOf(m, sender)}`, m.seq);
     this.push(this.deliverTo(m).filter((u) => u !== sender), 'message', (u) => this.view(m, u));
-    return ok(this.view(m, sender));
+    return m;
   }
+
+  /** A group tip in the group's history, from the member who acted. */
+  private tip(g: ImGroup, operator: string, tips: GroupTips) {
+    this.store(operator, { elemType: 'groupTips', groupID: g.groupID, groupTipsElem: tips });
+  }
+  private memberInfo = (userID: string) => ({ userID, nickName: this.nickOf(userID), friendRemark: '' });
 
   history(viewer: string, a: Row): Answer {
     const userID = text(a.userID);
@@ -357,6 +371,7 @@ export class ImService {
       owner: viewer,
       members: [{ userID: viewer, role: 400 }, ...others.map((u) => ({ userID: u, role: 200 as const }))],
     });
+    if (others.length) this.tip(this.groups.get(groupID)!, viewer, memberTip(2, this.memberInfo(viewer), others.map(this.memberInfo)));
     return ok({ groupID });
   }
 
@@ -366,7 +381,9 @@ export class ImService {
     const ids = Array.isArray(a.userIDs) ? a.userIDs.map(String) : [];
     const unknown = ids.find((u) => !this.userExists(u));
     if (unknown) return fail(20003, `用户不存在：${unknown}`);
-    for (const u of ids) if (!this.isMember(g, u)) g.members.push({ userID: u, role: 200 });
+    const added = [...new Set(ids)].filter((u) => !this.isMember(g, u));
+    for (const u of added) g.members.push({ userID: u, role: 200 });
+    if (added.length) this.tip(g, viewer, memberTip(2, this.memberInfo(viewer), added.map(this.memberInfo)));
     return ok();
   }
 
@@ -375,7 +392,20 @@ export class ImService {
     if ('code' in g) return g;
     const ids = Array.isArray(a.userIDs) ? a.userIDs.map(String) : [];
     if (ids.includes(g.owner)) return fail(10004, '不能移除群主');
+    const removed = g.members.filter((m) => ids.includes(m.userID)).map((m) => m.userID);
     g.members = g.members.filter((m) => !ids.includes(m.userID));
+    if (removed.length) this.tip(g, viewer, memberTip(4, this.memberInfo(viewer), removed.map(this.memberInfo)));
+    return ok();
+  }
+
+  /** A member leaves a group; the owner dismisses it instead. */
+  quit(viewer: string, a: Row): Answer {
+    const g = this.groups.get(String(a.groupID ?? ''));
+    if (!g) return this.group(String(a.groupID ?? '')) ? fail(10004, '该群不允许此操作') : fail(10010, '群组不存在');
+    if (!this.isMember(g, viewer)) return fail(10007, '你不是该群成员');
+    if (g.owner === viewer) return fail(10004, '群主不能退出群聊');
+    this.tip(g, viewer, memberTip(3, this.memberInfo(viewer), [this.memberInfo(viewer)]));
+    g.members = g.members.filter((m) => m.userID !== viewer);
     return ok();
   }
 
@@ -385,6 +415,7 @@ export class ImService {
     const name = (text(a.groupName) ?? '').trim();
     if (!name) return fail(10004, '群名称不能为空');
     g.groupName = name.slice(0, 30);
+    this.tip(g, viewer, changedTip(this.memberInfo(viewer), [{ type: 1, value: g.groupName }]));
     return ok();
   }
 
@@ -436,6 +467,8 @@ export class ImService {
         return this.removeMembers(viewer, a);
       case 'renameGroup':
         return this.rename(viewer, a);
+      case 'quitGroup':
+        return this.quit(viewer, a);
       case 'dismissGroup':
         return this.dismiss(viewer, a);
       default:

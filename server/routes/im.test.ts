@@ -86,7 +86,7 @@ describe('one-to-one chats', () => {
     const sends = ['一', '二', '三'].map((t) => text(a.sdk, 'u1002', t));
     await Promise.all(sends);
     await expect.poll(() => b.got.map((m) => m.text), { timeout: 5000 }).toEqual(['一', '二', '三']);
-    expect(imServiceOf(p.router)!.messages.map((m) => m.text)).toEqual(['一', '二', '三']);
+    expect(imServiceOf(p.router)!.messages.filter((m) => m.receiver === 'u1002').map((m) => m.text)).toEqual(['一', '二', '三']);
     await a.sdk.logout();
     await b.sdk.logout();
   });
@@ -129,6 +129,84 @@ describe('groups', () => {
     expect(await joined(c)).toEqual(['c1002']);
     await a.sdk.logout();
     await c.sdk.logout();
+  });
+});
+
+describe('group tips', () => {
+  const who = (userID: string, nickName: string) => ({ userID, nickName, friendRemark: '' });
+  const owner = who('u1001', '陈晓');
+  const wang = who('u1002', '王磊');
+  const third = who('u1003', '');
+
+  it('group operations leave tips in the group history, pushed to the other members', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    const groupID = (await a.sdk.createGroup({ groupType: 'Public', groupName: '项目群', members: ['u1002', 'u1003'] })).data!.groupID;
+    const steps: [string, () => Promise<unknown>][] = [
+      ['rename', () => a.sdk.setGroupName(groupID, '新项目群')],
+      ['remove', () => a.sdk.kickGroupMember(groupID, ['u1003'])],
+      ['add', () => a.sdk.inviteUserToGroup(groupID, ['u1003', 'u1002'])],
+      ['add nobody new', () => a.sdk.inviteUserToGroup(groupID, ['u1002'])],
+      ['remove again, named twice', () => a.sdk.kickGroupMember(groupID, ['u1003', 'u1003'])],
+      ['remove nobody there', () => a.sdk.kickGroupMember(groupID, ['u1003'])],
+      ['quit', async () => imServiceOf(p.router)!.call('u1002', 'quitGroup', { groupID })],
+    ];
+    for (const [, run] of steps) expect(await run()).toMatchObject({ code: 0 });
+    const history = (await a.sdk.getHistory({ groupID, count: 20 })).data!.reverse();
+    expect(history.map((m) => [m.elemType, m.sender, m.groupTipsElem])).toEqual([
+      ['groupTips', 'u1001', { type: 2, opMember: owner, memberList: [wang, third], groupChangeInfoList: [] }],
+      ['groupTips', 'u1001', { type: 7, opMember: owner, memberList: [], groupChangeInfoList: [{ type: 1, value: '新项目群' }] }],
+      ['groupTips', 'u1001', { type: 4, opMember: owner, memberList: [third], groupChangeInfoList: [] }],
+      ['groupTips', 'u1001', { type: 2, opMember: owner, memberList: [third], groupChangeInfoList: [] }],
+      ['groupTips', 'u1001', { type: 4, opMember: owner, memberList: [third], groupChangeInfoList: [] }],
+      ['groupTips', 'u1002', { type: 3, opMember: wang, memberList: [wang], groupChangeInfoList: [] }],
+    ]);
+    // the member saw every tip of another member while in the group, and not their own
+    await expect.poll(() => b.got.map((m) => m.groupTipsElem?.type)).toEqual([2, 7, 4, 2, 4]);
+    expect((await b.sdk.getHistory({ groupID, count: 20 })).code).not.toBe(0);
+    await a.sdk.logout();
+    await b.sdk.logout();
+  });
+
+  it.each([
+    ['the owner quits', 'u1001', 10004],
+    ['someone outside quits', 'u1003', 10007],
+  ])('refuses a quit when %s', async (_n, user, code) => {
+    const a = await client('u1001');
+    const groupID = (await a.sdk.createGroup({ groupType: 'Public', groupName: '群', members: ['u1002'] })).data!.groupID;
+    expect(imServiceOf(p.router)!.call(user, 'quitGroup', { groupID }).code).toBe(code);
+    await a.sdk.logout();
+  });
+
+  it('a company group chat cannot be left here, and no client can post a tip', async () => {
+    const a = await client('u1001');
+    expect(imServiceOf(p.router)!.call('u1002', 'quitGroup', { groupID: 'c1001' }).code).toBe(10004);
+    const forged = imServiceOf(p.router)!.call('u1001', 'send', { elemType: 'groupTips', groupID: 'c1001', groupTipsElem: { type: 3 } });
+    expect(forged.code).toBe(6017);
+    await a.sdk.logout();
+  });
+});
+
+describe('the demo video', () => {
+  it('sits read in the second company’s group chat and is served in byte ranges', async () => {
+    const a = await client('u1001');
+    const conv = (await a.sdk.getConversationList('0', 50)).data!.conversationList.find((c) => c.conversationID === 'group_c1002')!;
+    expect(conv).toMatchObject({ unreadCount: 0, lastMessage: { elemType: 'video', sender: 'u1001' } });
+    const url = conv.lastMessage!.videoElem!.videoUrl!;
+    expect(url).toBe(`${p.url('file')}/im/demo/video.webm`);
+    const whole = await fetch(url);
+    expect([whole.status, whole.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    const size = (await whole.arrayBuffer()).byteLength;
+    for (const [range, status, contentRange] of [
+      ['bytes=0-9', 206, `bytes 0-9/${size}`],
+      ['bytes=10-', 206, `bytes 10-${size - 1}/${size}`],
+      ['bytes=-5', 206, `bytes ${size - 5}-${size - 1}/${size}`],
+      [`bytes=${size}-`, 416, `bytes */${size}`],
+    ] as const) {
+      const r = await fetch(url, { headers: { Range: range } });
+      expect([range, r.status, r.headers.get('content-range')]).toEqual([range, status, contentRange]);
+    }
+    await a.sdk.logout();
   });
 });
 

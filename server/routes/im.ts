@@ -6,6 +6,7 @@ import { ApiError, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { ImService } from './im-service.ts';
 import { imSigValid } from './im-sig.ts';
+import { registerDemoVideo, seedDemoChats } from './im-demo.ts';
 
 const services = new WeakMap<Router, ImService>();
 const sockets = new WeakMap<Router, Map<WebSocket, string | null>>();
@@ -19,7 +20,11 @@ export function register(router: Router, state: State) {
   const open = new Map<WebSocket, string | null>();
   services.set(router, service);
   sockets.set(router, open);
-  state.onSeed(() => service.reset());
+  state.onSeed(() => {
+    service.reset();
+    seedDemoChats(service);
+  });
+  registerDemoVideo(router);
   service.onPush = (p) => {
     for (const [ws, user] of open) {
       if (user && p.to.includes(user) && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ push: p.event, data: p.data }));

@@ -3,6 +3,8 @@ import type { ImMessage } from '../../platform/im';
 import { CustomMessage } from '../card/CustomMessage';
 import { FileMessage } from '../files/FileMessage';
 import { ImageMessage } from '../files/ImageMessage';
+import { VideoMessage } from '../files/VideoMessage';
+import { SystemMessage } from './SystemMessage';
 import { TextMessage } from './TextMessage';
 
 export function MessageBody({ m }: { m: ImMessage }) {
@@ -14,7 +16,9 @@ export function MessageBody({ m }: { m: ImMessage }) {
     case 'face':
       return <span>{`表情 ${m.customData ?? ''}`}</span>;
     case 'groupTips':
-      return <div className="tv-chat-tips">{m.text ?? ''}</div>;
+      return <SystemMessage m={m} />;
+    case 'video':
+      return <VideoMessage m={m} />;
     case 'file':
       return <FileMessage m={m} />;
     case 'image':

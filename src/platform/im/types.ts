@@ -36,6 +36,35 @@ export interface ImMessage {
   status?: ImMessageStatus;
   isSelf?: boolean;
   isPeerRead?: boolean;
+  videoElem?: ImVideoElem;
+  groupTipsElem?: ImGroupTipsElem;
+}
+
+export interface ImVideoElem {
+  /** the service's address once sent */
+  videoUrl?: string;
+  /** the file on this device, before sending */
+  videoPath?: string;
+}
+
+export interface ImGroupMemberInfo {
+  userID: string;
+  nickName?: string;
+  friendRemark?: string;
+}
+
+/** 1 group name, 2 introduction, 3 notification, 4 face image, 5 owner, 6 custom field */
+export interface ImGroupChangeInfo {
+  type: number;
+  value?: string;
+}
+
+/** `type`: 1 joined, 2 invited, 3 quit, 4 removed, 5 administrator set, 6 administrator unset, 7 group info changed */
+export interface ImGroupTipsElem {
+  type: number;
+  opMember?: ImGroupMemberInfo | null;
+  memberList?: ImGroupMemberInfo[];
+  groupChangeInfoList?: ImGroupChangeInfo[];
 }
 
 export interface ImConversation {
