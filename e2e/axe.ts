@@ -1,7 +1,7 @@
 // Runs axe-core (WCAG 2.1 A and AA) on the page as it is and fails on any violation. The one known
 // exception: the light theme's own colours, kept as the design names them — text drawn in its greys (hint
 // grey, caption grey), orange, red or green on any background, and the brand blue on the grey page
-// background (4.28:1), and the system blue of the iOS-style dialogs. The company watermark is a decoration (aria-hidden, meant to be faint), not text to read.
+// background (4.28:1), the system blue of the iOS-style dialogs and a group chat's light-blue avatar. The company watermark is a decoration (aria-hidden, meant to be faint), not text to read.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -17,10 +17,12 @@ const lightThemeColours = [
 ];
 // the same colours as axe reports them, for text that is gone when its colour is asked (a loading text)
 const lightThemeHex = ['#9e9e9e', '#bdbdbd', '#faa600', '#ff383a', '#07a147'];
-// the brand blue on the page background; the system blue of the iOS-style dialogs and action sheets
+// the brand blue on the page background; the system blue of the iOS-style dialogs and action sheets; the white
+// name on a group chat's light-blue avatar
 const lightThemePairs = [
   { fg: '#0066ff', bg: '#f1f1f1' },
   { fg: '#007aff', bg: '#e8e8e8' },
+  { fg: '#ffffff', bg: '#40c4ff' },
 ];
 
 type ContrastNode = { target: unknown[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] };

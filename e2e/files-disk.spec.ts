@@ -29,6 +29,8 @@ test('an administrator signs the cloud disk in and sees its root; closing the si
   const frame = page.frameLocator('[data-testid=web-frame]');
   const authorize = new URL((await frame.getByRole('link', { name: '授权' }).getAttribute('href'))!);
   expect(authorize.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+  // a press before the sign-in page has finished loading is lost
+  await page.frames().find((f) => f.url().includes('/oauth/2.0/authorize'))?.waitForLoadState('load');
   await frame.getByRole('link', { name: '授权' }).click();
   const rows = page.getByTestId('disk-row');
   await expect(rows).toHaveText([/计划\.txt/, /资料/]);
