@@ -154,4 +154,6 @@ test('a card opens its records: pages by scrolling, a confirmed filter restarts 
   expect(bodies[0]).toMatchObject({ pageNum: 1, shareId: null, filter: [{ $match: { status: 'RUN', amount: { $gt: 1000 } } }] });
   await list.getByTestId('card-record').first().click();
   await expect(page.getByTestId('project-record')).toContainText('"dataId":"C11"');
+  // the record's data page with its form, under its title field's text; not a share, so it can be changed
+  await expect(page.getByTestId('project-inputs')).toHaveText(JSON.stringify({ title: '合同11', readOnly: false, formDef: true }));
 });

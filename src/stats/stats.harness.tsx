@@ -2,7 +2,7 @@
 // [&top=1][&theme=dark] shows the statistics page of an app inside a titled page, as the report app opener does.
 // Stand-ins: a filter bar with one condition button per mode, and a project page naming the opened record.
 import { useEffect, useState, type ComponentType } from 'react';
-import { linkSeams } from '../core/links/seams';
+import { linkSeams, type RecordPageInputs } from '../core/links/seams';
 import { AppData, SimpleData } from '../core/session/records';
 import { SpHelper } from '../core/store/SpHelper';
 import { AppTheme } from '../core/theme/AppTheme';
@@ -36,8 +36,19 @@ function StandInFilterBar({ buttonOnly, onFilterChanged, onFilterConfirmed }: Fi
   );
 }
 
-function ProjectStandIn({ record }: { record: Record<string, unknown> }) {
-  return <ZelkaScaffold titleStr="项目详情" body={<pre data-testid="project-record">{JSON.stringify(record)}</pre>} />;
+function ProjectStandIn({ record, inputs }: { record: Record<string, unknown>; inputs?: RecordPageInputs }) {
+  const shown = inputs ? { title: inputs.title ?? null, readOnly: inputs.readOnly ?? false, formDef: inputs.formDef != null } : null;
+  return (
+    <ZelkaScaffold
+      titleStr="项目详情"
+      body={
+        <>
+          <pre data-testid="project-record">{JSON.stringify(record)}</pre>
+          <pre data-testid="project-inputs">{JSON.stringify(shown)}</pre>
+        </>
+      }
+    />
+  );
 }
 
 function StatsPage() {
@@ -74,7 +85,7 @@ function harness(Page: ComponentType) {
     const [ready, setReady] = useState(false);
     useEffect(() => {
       statsSeams.filterBar = StandInFilterBar;
-      linkSeams.appProjectDetailPage = (_app, _first, record) => <ProjectStandIn record={record} />;
+      linkSeams.appProjectDetailPage = (_app, _first, record, _parent, inputs) => <ProjectStandIn record={record} inputs={inputs} />;
       void signIn().then(() => setReady(true));
     }, []);
     if (!ready) return null;

@@ -6,6 +6,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import type { AppData, SimpleData } from '../../core/session/records';
 import { asList, asMap, deepCopy, isMap, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { findTitleFiledByFormConfig } from '../../form/engine/display';
 import { simpleExportToExcel } from '../../form/export/excel';
 import { AnalysisFormConfig } from '../../form/record';
 import { ZelkaListView, type ZelkaListViewState } from '../../kit/list/ZelkaListView';
@@ -77,7 +78,12 @@ function ReportCardDetail({ app, firstData, currentProject, openForm, shareId, t
   const Bar = statsSeams.filterBar;
   const openRecord = (record: JsonMap) => {
     const page = linkSeams.appProjectDetailPage;
-    if (page) void appNavigator.push(page(app, firstData, record, currentProject));
+    if (!page) return;
+    // the record's own data page under its title field's text; a share's record is only read
+    const titleField = findTitleFiledByFormConfig({ ...record }, formDef);
+    const recordTitle = titleField ? String(asMap(titleField.source).default ?? '') : '';
+    const inputs = { formDef: typeof formDef === 'string' ? formDef : formDef == null ? null : JSON.stringify(formDef), title: recordTitle || null, readOnly: shareId != null };
+    void appNavigator.push(page(app, firstData, record, currentProject, inputs));
   };
 
   return (
