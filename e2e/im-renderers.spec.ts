@@ -22,8 +22,9 @@ test('making a group and renaming it leave tips in the chat, standing alone with
   const field = a.getByRole('textbox').last();
   await field.fill('项目讨论组');
   await field.press('Enter');
-  // a rename the service took closes the information page
+  // a rename the service took closes the information page, and the chat's title follows it
   await expect(a.getByText('修改群名称')).toHaveCount(0);
+  await expect(a.getByTestId('app-bar-title').filter({ hasText: '项目讨论组' })).toBeVisible();
 
   // the other member finds both tips in the renamed group (the list holds the newest first)
   await b.getByTestId('tab-message').click();

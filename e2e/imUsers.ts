@@ -17,7 +17,7 @@ export async function userPage(browser: Browser, userId: string, nickName: strin
 }
 
 /** Texts, or custom messages given by their data, sent one after the other over one connection. */
-export async function sayAll(from: string, to: string, items: (string | { custom: Record<string, unknown> })[]) {
+export async function sayAll(from: string, to: string, items: (string | { custom: Record<string, unknown> })[], groupId = '') {
   const { WsImSdk } = await import('../src/platform/im/ws');
   const WebSocket = (await import('ws')).default;
   const sig = ((await (await fetch(`${apiUrl}/api/v1/im/user/sig`, { headers: { token: `token-${from}` } })).json()) as { content: string }).content;
@@ -26,12 +26,15 @@ export async function sayAll(from: string, to: string, items: (string | { custom
   await sdk.login(from, sig);
   for (const item of items) {
     const draft = typeof item === 'string' ? await sdk.createTextMessage(item) : await sdk.createCustomMessage(JSON.stringify(item.custom));
-    await sdk.sendMessage(draft.data!.id, to, '');
+    await sdk.sendMessage(draft.data!.id, to, groupId);
   }
   await sdk.logout();
 }
 
 export const say = (from: string, to: string, text: string) => sayAll(from, to, [text]);
+
+/** A text into a group chat (a company's group chat has the company's id). */
+export const sayInGroup = (from: string, groupId: string, text: string) => sayAll(from, '', [text], groupId);
 
 /** Ages every stored message, as if sent that many seconds earlier. */
 export async function ageMessages(seconds: number) {

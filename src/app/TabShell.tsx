@@ -5,11 +5,12 @@ import { useListenable } from '../core/listenable';
 import { companyProvider } from '../core/company/CompanyProvider';
 import '../tabs/tabs.css';
 
-export function TabShell({ title, children }: { title: string; children?: ReactNode }) {
+export function TabShell({ title, children, action }: { title: string; children?: ReactNode; action?: () => ReactNode }) {
   const company = useListenable(companyProvider()).current;
   return (
     <ZelkaScaffold
       titleStr={title}
+      appBarSuffix={action}
       body={
         <div className="tv-tab-body">
           <div className="tv-tab-company" data-testid="current-company">

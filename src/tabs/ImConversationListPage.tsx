@@ -18,6 +18,8 @@ import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { PullToRefresh } from '../kit/list/PullToRefresh';
 import type { ImConversation } from '../platform/im';
 import { TabShell } from '../app/TabShell';
+import { scanAndAnalyse } from '../account/mine/scan';
+import { kitColor } from '../kit/text/kitStyle';
 import '../im/im.css';
 import { messageTabApi } from './api';
 
@@ -149,7 +151,14 @@ function ImConversationListPage() {
   ].filter(Boolean);
 
   return (
-    <TabShell title="消息">
+    <TabShell
+      title="消息"
+      action={() => (
+        <button type="button" className="tv-msg-scan" aria-label="扫一扫" onClick={() => void scanAndAnalyse()}>
+          <ZelkaIcon icon="scan" iconColor={kitColor.primary} />
+        </button>
+      )}
+    >
       <div className="tv-msg-filters" role="tablist" aria-label="消息筛选">
         {filters.map((f) => (
           <button key={f} type="button" role="tab" aria-selected={filter === f} className={filter === f ? 'on' : ''} onClick={() => setFilter(f)}>

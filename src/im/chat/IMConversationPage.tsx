@@ -17,6 +17,8 @@ import { CardOffer } from './CardOffer';
 import { openChatInfo } from '../info/openChatInfo';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { Toast } from '../../core/toast/Toast';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import { openChat } from '../openChat';
 import { microphone } from '@/platform/microphone/microphone';
 import './chat.css';
 
@@ -36,6 +38,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const groupId = groupMap?.groupId ?? null;
   const [conversation, setConversation] = useState<ImConversation | null>(null);
   const [messages, setMessagesState] = useState<ImMessage[]>([]);
+  const [companyUsers, setCompanyUsers] = useState<Record<string, unknown>[]>([]);
   const list = useRef<ImMessage[]>([]);
   const loading = useRef(false);
   const hasMore = useRef(true);
@@ -72,6 +75,11 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
     };
     sdk?.addMessageListener(listener);
+    // the members give the department beside each sender's name; a group chat of a company is that company's
+    companyProvider()
+      .queryCompanyAllUser({ companyId: groupId })
+      .then((users) => live.current && setCompanyUsers(users))
+      .catch(() => {});
     void askMicrophone();
     return () => {
       live.current = false;
@@ -105,6 +113,21 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const revoked = (id: string) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m)));
   const removed = (id: string) => setMessages(list.current.filter((m) => m.msgID !== id));
 
+  const showInfo = async () => {
+    if (userId) {
+      await openChatInfo({ userMap: { userId, nickName: conversation?.showName } });
+      return;
+    }
+    await openChatInfo({ groupMap: { groupId: groupId ?? '' } });
+    // the info page may have renamed the group: the title follows
+    const again = await TimManager.openGroupConversation(groupId ?? '').catch(() => null);
+    if (again && live.current) setConversation(again);
+  };
+  const deptOf = (senderId: string) => {
+    const u = companyUsers.find((x) => x.userId === senderId);
+    return u?.deptName == null ? '' : String(u.deptName);
+  };
+
   const title = conversation?.showName || '-';
   const unknownGroup = !!conversation && !!groupId && conversation.showName === groupId;
   const readOnly = conversation?.userID === 'administrator';
@@ -113,8 +136,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       titleStr={title}
       appBarSuffix={() =>
         conversation && !readOnly && !unknownGroup && userId !== Constant.userId ? (
-          <button type="button" className="tv-chat-icon-btn" aria-label="聊天信息" data-testid="chat-info" onClick={() => void openChatInfo(userId ? { userMap: { userId, nickName: conversation.showName } } : { groupMap: { groupId: groupId ?? '' } })}>
-            <ZelkaIcon icon="more" iconSize={24} />
+          <button type="button" className="tv-chat-icon-btn" aria-label="聊天信息" data-testid="chat-info" onClick={() => void showInfo()}>
+            <ZelkaIcon icon={groupId ? 'group' : 'more'} iconSize={24} />
           </button>
         ) : null
       }
@@ -132,7 +155,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
               {messages.map((m, i) => (
                 <div key={`${m.msgID}-${i}`} className="tv-chat-item" data-testid="chat-item">
                   {showsTime(messages, i) && <div className="tv-chat-time">{DateTimeExt.format(m.timestamp * 1000)}</div>}
-                  <MessageRow m={m} group={!!groupId} onActions={() => openMessageActions(m, { revoked, removed }, userId ? { userId } : { groupId: groupId ?? '' })} />
+                  <MessageRow m={m} group={!!groupId} dept={deptOf(m.sender || m.userID || '')} onActions={() => openMessageActions(m, { revoked, removed }, userId ? { userId } : { groupId: groupId ?? '' })} />
                 </div>
               ))}
             </div>
@@ -144,7 +167,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   );
 }
 
-function MessageRow({ m, group, onActions }: { m: ImMessage; group: boolean; onActions: () => void }) {
+function MessageRow({ m, group, dept, onActions }: { m: ImMessage; group: boolean; dept: string; onActions: () => void }) {
   if (m.status === 4) return null;
   if (m.status === 6) return <div className="tv-chat-revoked">{`${m.nickName}撤回了一条消息`}</div>;
   if (m.elemType === 'groupTips') return <MessageBody m={m} />;
@@ -152,9 +175,19 @@ function MessageRow({ m, group, onActions }: { m: ImMessage; group: boolean; onA
   const timer = { t: undefined as ReturnType<typeof setTimeout> | undefined, x: 0, y: 0 };
   return (
     <div className={`tv-chat-row ${own ? 'own' : ''}`}>
-      <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
+      {group && !own && m.sender ? (
+        // another member of a group: a tap opens the one-to-one chat with them
+        <button type="button" className="tv-chat-avatar" aria-label={`与${m.nickName || m.sender}聊天`} onClick={() => void openChat({ userMap: { userId: m.sender } })}>
+          <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
+        </button>
+      ) : (
+        <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
+      )}
       <div className="tv-chat-col">
-        <div className="tv-chat-nick">{m.nickName}</div>
+        <div className="tv-chat-nick">
+          {m.nickName}
+          {!own && dept !== '' && <span className="tv-chat-dept">{`(${dept})`}</span>}
+        </div>
         <div className="tv-chat-bubble-row">
           {own && m.status === 3 && <span className="tv-chat-failed" aria-label="发送失败图标">!</span>}
           <div

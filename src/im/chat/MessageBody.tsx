@@ -7,6 +7,9 @@ import { VideoMessage } from '../files/VideoMessage';
 import { SystemMessage } from './SystemMessage';
 import { TextMessage } from './TextMessage';
 
+/** The messaging service's number of each element kind, as a message it cannot show names it. */
+const kindNumbers: Record<string, number> = { text: 1, custom: 2, image: 3, sound: 4, video: 5, file: 6, location: 7, face: 8, groupTips: 9, merged: 10 };
+
 export function MessageBody({ m }: { m: ImMessage }) {
   switch (m.elemType) {
     case 'text':
@@ -26,6 +29,6 @@ export function MessageBody({ m }: { m: ImMessage }) {
     case 'custom':
       return <CustomMessage m={m} />;
     default:
-      return <span>{`未解析消息${m.elemType}`}</span>;
+      return <span>{`未解析消息${kindNumbers[m.elemType] ?? m.elemType}`}</span>;
   }
 }
