@@ -9,6 +9,8 @@ import { openContactChooser } from '../../contacts/chooser/SearchContactsPage';
 import { findSelectLabel } from '../../form/engine/display';
 import { asMaps, isEmpty, isMap, readInt, readNumber, str, type JsonMap } from '../../form/engine/json';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
+import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { QrPage } from '../../shared/scan/QrPage';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import type { KeyboardType } from '../../kit/textfield/TextEditingController';
@@ -40,6 +42,25 @@ async function textEditor(field: JsonMap): Promise<boolean> {
       title={str(field.title)}
       textValue={str(field.filter2)}
       keyboardType={keyboardType(field)}
+      inputDecoration={
+        str(field.type) === 'barcode'
+          ? (state) => ({
+              suffix: (
+                <ZelkaIcon
+                  icon="scan"
+                  label="扫码"
+                  iconColor={kitColor.primary}
+                  testId="filter-scan"
+                  onTap={() =>
+                    void appNavigator.push<string>(<QrPage isBarcode={false} />).then((scanned) => {
+                      if (typeof scanned === 'string') state.setState(() => (state.textEditingController.text = scanned));
+                    })
+                  }
+                />
+              ),
+            })
+          : undefined
+      }
       onSubmitted={(_s, t) => {
         if (t === '') Toast.showText('请输入内容');
         else appNavigator.pop(t);
