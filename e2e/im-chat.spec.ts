@@ -70,6 +70,35 @@ test('a notice opens its record; one without a record says so and stays', async 
   await page.screenshot({ path: '/tmp/shots/im-notice-record.png' });
 });
 
+test('notices come page by page as the list is scrolled to its end, then there are no more', async ({ page }) => {
+  const notices = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ msgId: `p${from + i}`, msgTitle: `第${from + i}条通知`, msgContent: '例行检查', createTime: '2024-05-06T01:30:00Z', companyName: '星河科技', readStatus: 1 }));
+  await platform.script({ path: '/api/v1/msg/query', kind: 'envelope', content: { list: notices(1, 8), hasNextPage: true, nextPage: 2 } });
+  await platform.script({ path: '/api/v1/msg/query', kind: 'envelope', content: { list: notices(9, 3), hasNextPage: false, nextPage: 0 } });
+  await signedIn(page, { company });
+  await page.goto('/');
+  await page.getByTestId('tab-message').click();
+  await page.getByTestId('notice-category').filter({ hasText: '系统消息' }).click();
+  await expect(page.getByText('第1条通知')).toBeVisible();
+  // the server's time, written in the app's pattern and the phone's zone
+  await expect(page.getByText('2024-05-06 09:30:00').first()).toBeVisible();
+  await expect(page.getByText('加载更多')).toHaveCount(0);
+  await page.getByText('第1条通知').hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(page.getByText('第11条通知')).toBeAttached();
+  const asked = await platform.log('/api/v1/msg/query');
+  expect(asked.map((e) => e.body)).toEqual([
+    { msgType: 'SYS', pageNum: 1 },
+    { msgType: 'SYS', pageNum: 2 },
+  ]);
+  await expect(page.getByRole('status').filter({ hasText: '没有更多了' })).toHaveCount(0);
+  await page.mouse.wheel(0, 5000);
+  await expect(page.getByText('第11条通知')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '没有更多了' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/im-notice-pages.png' });
+  expect(await platform.log('/api/v1/msg/query')).toHaveLength(2);
+});
+
 test('pulling the message list down loads the notice counts again', async ({ page }) => {
   await signedIn(page, { company });
   await page.goto('/');

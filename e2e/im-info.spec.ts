@@ -16,6 +16,10 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
   await a.getByRole('button', { name: '聊天信息' }).click();
   await expect(a.getByText('聊天信息(2)')).toBeVisible();
+  // the person mark names each member's role
+  const members = a.getByRole('list', { name: '成员' });
+  await expect(members.getByRole('listitem').filter({ hasText: '陈晓' }).getByRole('img', { name: '群主' })).toBeVisible();
+  await expect(members.getByRole('listitem').filter({ hasText: '王磊' }).getByRole('img', { name: '成员' })).toBeVisible();
   await a.getByRole('button', { name: '编辑' }).click();
   await expect(a.getByRole('button', { name: '移除王磊' })).toBeVisible();
   await expect(a.getByRole('button', { name: '移除陈晓' })).toHaveCount(0);

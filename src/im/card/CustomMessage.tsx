@@ -8,6 +8,7 @@ import { handleLink } from '../../core/links/handleLink';
 import { parseLink, type CardTap } from '../../core/links/targets';
 import type { JsonMap } from '../../core/session/records';
 import { findAbstractFiledByFormConfig, findTitleFiledByFormConfig } from '../../form/engine/display';
+import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { NameWidget } from '../../kit/people/NameWidget';
 import type { ImMessage } from '../../platform/im';
 import { msgType } from '../notice/msgType';
@@ -93,7 +94,11 @@ function TodoCard({ todo }: { todo: JsonMap }) {
     <Card label={text(todo.msgTitle) || '-'} onTap={() => openTodo(todo)}>
       <div className="tv-card-row">
         <span className="tv-card-grow tv-card-title" style={style ? { color: style.color } : undefined}>{text(todo.msgTitle) || '-'}</span>
-        {style && <span className="tv-card-badge" style={{ background: style.color }} aria-label={style.title} />}
+        {style && (
+          <span className="tv-card-badge" style={{ background: style.color }} role="img" aria-label={style.title}>
+            <IconSvg icon={style.icon} size={11} color="#FFFFFF" />
+          </span>
+        )}
       </div>
       <hr className="tv-card-divider" />
       <div className="tv-card-grey tv-card-content">{text(todo.msgContent) || '-'}</div>

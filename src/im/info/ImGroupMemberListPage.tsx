@@ -16,6 +16,7 @@ import type { ImGroupInfo, ImGroupMember } from '../../platform/im';
 import { TimManager } from '../TimManager';
 import { openChat, type ChatTarget } from '../openChat';
 import { gridCells, ownerFirst } from './grid';
+import { RoleMark } from './RoleMark';
 import { openComplaint } from './TousuWidget';
 import './info.css';
 
@@ -154,6 +155,7 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
                     <NameWidget name={text(m.nickName)} size={45} fontSize={14} radius={4} />
                     <span className="tv-info-nick">{text(m.nickName)}</span>
                   </button>
+                  <RoleMark role={m.role} />
                   {editing && isOwner && m.userID !== Constant.userId && (
                     <button type="button" className="tv-info-badge" aria-label={`移除${text(m.nickName)}`} onClick={() => void remove(m)}>
                       <ZelkaIcon icon="removeCircle" iconSize={20} iconColor="red" />

@@ -8,12 +8,12 @@ export interface NoticeTypeInfo {
 }
 
 const types: Record<string, NoticeTypeInfo> = {
-  COPY: { title: '抄送通知', icon: 'share', color: '#FAA600' },
+  COPY: { title: '抄送通知', icon: 'send', color: '#FAA600' },
   WARNING: { title: '预警消息', icon: 'warning', color: '#FF383A' },
   SYS: { title: '系统消息', icon: 'notifications', color: '#2196F3' },
   TASK: { title: '定时任务提醒', icon: 'time', color: '#FF6E40' },
-  MILESTONE: { title: '里程碑事件通知', icon: 'star', color: '#009688' },
-  HELP: { title: '服务助手', icon: 'help', color: '#448AFF' },
+  MILESTONE: { title: '里程碑事件通知', icon: 'flag', color: '#009688' },
+  HELP: { title: '服务助手', icon: 'heart', color: '#448AFF' },
 };
 
 export function msgType(type: unknown): NoticeTypeInfo | null {

@@ -239,6 +239,14 @@ export const ZelkaIcons = {
       {line('M8.7 10.8l6.6-3.6M8.7 13.2l6.6 3.6')}
     </>
   )),
+  send: glyph('send', solid('M3 11.2L20.5 3.5 16 20.5l-4.6-4.3-3 3.3v-5.2l8.6-8.3-10.4 7z')),
+  flag: glyph('flag', (
+    <>
+      {line('M5.5 21V3.5')}
+      {solid('M5.5 4h12.5l-2.8 4.5 2.8 4.5H5.5z')}
+    </>
+  )),
+  heart: glyph('heart', solid('M12 20.5S3.5 15.2 3.5 9a4.5 4.5 0 0 1 8.5-2.1A4.5 4.5 0 0 1 20.5 9c0 6.2-8.5 11.5-8.5 11.5z')),
   message: glyph('message', line('M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h0A1.5 1.5 0 0 1 4 15.5z')),
   notifications: glyph('notifications', line('M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15zM10 20.5h4')),
   star: glyph('star', line('M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z')),
