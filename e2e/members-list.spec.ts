@@ -112,6 +112,21 @@ test('removes a member after confirming; the list no longer shows them', async (
   expect(await bodies('/api/v1/o/user/delete')).toEqual([{ companyId: 'c1002', userId: 'u2005' }]);
 });
 
+test('a member removed from the search leaves the results and, after the search, the list', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('member-search').click();
+  await page.getByTestId('search-input').fill('周杰');
+  await page.getByTestId('member-result').click();
+  await memberPage(page).getByTestId('member-remove').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('已移除');
+  await expect(memberPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('member-result')).toHaveCount(0);
+  await page.goBack();
+  await expect(rows(page)).toHaveCount(7);
+  await expect(row(page, '周杰')).toHaveCount(0);
+});
+
 test('a refused removal shows the server message and keeps the member page', async ({ page }) => {
   await open(page);
   await row(page, '周杰').click();

@@ -34,7 +34,10 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
   const load = useCallback(async () => {
     const r = await memberApi.listMembers(companyId);
     if (!mounted.current) return;
-    setMembers(orderMembers(r.ok ? r.data : []));
+    const next = orderMembers(r.ok ? r.data : []);
+    // the search page reads the members before this page has drawn them
+    membersRef.current = next;
+    setMembers(next);
     setGeneration((g) => g + 1);
   }, [companyId]);
   useEffect(() => {
@@ -66,7 +69,11 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
                     nickName={nameOf(m)}
                     rightView={<BadgeRow badges={memberBadges(m)} />}
                     showDivider={i < found.length - 1}
-                    onTap={() => void openMember(m).then(() => search.setState())}
+                    // a change made on the member page (a removal, a new department) shows in the results too
+                    onTap={() => void openMember(m).then(async () => {
+                      await load();
+                      search.setState();
+                    })}
                   />
                 ))}
               </div>
