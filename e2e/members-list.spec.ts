@@ -71,7 +71,10 @@ test('changes the relation and the department of a member', async ({ page }) => 
   await expect(memberPage(page).getByTestId('member-dept-value')).toHaveText('行政部');
   expect((await bodies('/api/v1/o/user/update'))[1]).toEqual({ companyId: 'c1002', deptId: 'd1204', userId: 'u2001', relaId: 'r-c1002-u2001' });
 
+  // back only once the department chooser has gone, or the back closes the chooser instead of the member page
+  await expect(page.getByText('选择部门')).toHaveCount(0);
   await page.goBack();
+  await expect(memberPage(page)).toHaveCount(0);
   await expect(row(page, '李娜')).toContainText('行政部');
   await expect(row(page, '李娜').getByTestId('member-badges')).toHaveText('外部');
 });
