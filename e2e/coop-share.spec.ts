@@ -56,7 +56,8 @@ test('group settings: a rename shows in "我加入的", hiding leaves "最近", 
 
   await page.getByTestId('group-name').click();
   const field = page.getByRole('textbox');
-  await field.fill('');
+  // the entry page sets its text once it has mounted: a fill before that is overwritten
+  await fillKept(field, '');
   await field.press('Enter');
   await expect(page.getByText('请输入分组名称')).toBeVisible();
   await fillKept(field, '发布会');
