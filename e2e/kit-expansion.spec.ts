@@ -34,12 +34,16 @@ test.describe('kit expansion tile', () => {
     await header.click();
     // part-way open
     await expect.poll(async () => (await tile.boundingBox())!.height).toBeGreaterThan(33);
-    const opening = (await tile.boundingBox())!.height;
-    await header.click();
-    const reversing = (await tile.boundingBox())!.height;
+    // the second tap and both measures in one go: a busy machine must not let the opening run on between them
+    const [opening, reversing] = await tile.evaluate(async (t) => {
+      const before = t.getBoundingClientRect().height;
+      (t.querySelector('[role=button]') as HTMLElement).click();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return [before, t.getBoundingClientRect().height];
+    });
     // reversed from where it was, not snapped shut or open
     expect(reversing).toBeGreaterThan(33);
-    expect(reversing).toBeLessThanOrEqual(opening + 40);
+    expect(reversing).toBeLessThanOrEqual(opening + 10);
     await expect(page.getByTestId('tile-closed')).toHaveAttribute('data-expanded', 'false');
     await expect(page.getByText('第一行明细')).toHaveCount(0);
   });
