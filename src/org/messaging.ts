@@ -15,13 +15,13 @@ export const orgMessaging: {
   joinedGroups: (() => Promise<ImAnswer<ImGroupInfo[]>>) | null;
 } = { chatPage: null, joinedGroups: null };
 
+const chatPage = (target: ChatTarget) => orgMessaging.chatPage?.(target) ?? createElement(ChatStandInPage, { target });
+
 /** A chat page in place of the page on top (the joined-group list gives way to the chat it opens). */
 export function replaceWithChat(target: ChatTarget): Promise<unknown> {
-  const page = orgMessaging.chatPage?.(target) ?? createElement(ChatStandInPage, { target });
-  return appNavigator.pushReplacement(page);
+  return appNavigator.pushReplacement(chatPage(target));
 }
 
 export function openChat(target: ChatTarget): Promise<unknown> {
-  const page = orgMessaging.chatPage?.(target) ?? createElement(ChatStandInPage, { target });
-  return appNavigator.push(page);
+  return appNavigator.push(chatPage(target));
 }
