@@ -50,7 +50,7 @@ export async function openChatWith(page: Page, peer: string) {
 
 /** Holds a message bubble down until its sheet shows, as a long press does. */
 export async function longPress(page: Page, text: string) {
-  const bubble = page.getByTestId('chat-item').filter({ hasText: text }).getByRole('button').first();
+  const bubble = page.getByTestId('chat-item').filter({ hasText: text }).getByTestId('chat-bubble').first();
   // a press that a redraw of the list cut short (a read mark arriving) is pressed again
   await expect(async () => {
     await bubble.hover();

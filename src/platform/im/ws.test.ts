@@ -5,7 +5,7 @@ import type { ImMessage } from './types';
 
 /** A socket the test drives: it records frames and answers what the test tells it to. */
 class FakeSocket {
-  readyState = 0;
+  readyState: 0 | 1 | 2 | 3 = 0;
   sent: Record<string, unknown>[] = [];
   onopen: ((e: Event) => void) | null = null;
   onclose: ((e: CloseEvent) => void) | null = null;
