@@ -98,7 +98,7 @@ function ImConversationListPage() {
   };
   const tabShown = () => onTopRef.current && !!scroll.current && !scroll.current.closest('[hidden]');
   /** One load for however many messages came meanwhile: the next waits until this one is done. */
-  const reload = () => {
+  const reload = (wait = 100) => {
     const b = burst.current;
     b.stale = false;
     if (b.running || b.timer) {
@@ -115,7 +115,7 @@ function ImConversationListPage() {
           b.running = false;
           if (b.again) reload();
         });
-    }, 100);
+    }, wait);
   };
   useEffect(() => {
     bus.on('message', () => {
@@ -123,14 +123,14 @@ function ImConversationListPage() {
       // a tap on the tab shows it only after this event: look again once it is drawn
       burst.current.stale = true;
       bottomNavigatorBadgeProvider.setBadge('message', true);
-      requestAnimationFrame(() => burst.current.stale && tabShown() && reload());
+      requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
     });
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
   // back on top of the stack (a page over the root page closed): what came meanwhile is loaded
   useEffect(() => {
-    if (onTop && burst.current.stale && tabShown()) reload();
+    if (onTop && burst.current.stale && tabShown()) reload(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reload only reads refs
   }, [onTop]);
   const rowsOf = () => [...(scroll.current?.querySelectorAll<HTMLElement>('[data-testid="notice-category"], [data-testid="conversation"]') ?? [])];
