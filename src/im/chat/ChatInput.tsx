@@ -1,5 +1,5 @@
 // The input row (text, emoji and add buttons) and the panel under it: the emoji grid or the attachment grid.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { Constant } from '../../core/session/Constant';
@@ -18,7 +18,15 @@ export interface Sending {
 
 let localSeq = 0;
 
-export function ChatInput({ userId, groupId, onSent, sending }: { userId: string | null; groupId: string | null; onSent: (m: ImMessage) => void; sending: Sending }) {
+interface Props {
+  userId: string | null;
+  groupId: string | null;
+  onSent: (m: ImMessage) => void;
+  sending: Sending;
+}
+
+/** Drawn again only for its own changes, not for every message of the chat. */
+export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, sending }: Props) {
   const [text, setText] = useState('');
   /** the last failed text: sent again, it replaces its failed bubble and repeats its key */
   const failed = useRef<{ text: string; key: string; localId: string } | null>(null);
@@ -129,4 +137,4 @@ export function ChatInput({ userId, groupId, onSent, sending }: { userId: string
       )}
     </div>
   );
-}
+});

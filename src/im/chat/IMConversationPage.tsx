@@ -12,7 +12,7 @@ import { TimManager } from '../TimManager';
 import type { ChatTarget } from '../openChat';
 import { belongsTo, chatOnScreen, setChatOnScreen } from '../onScreen';
 import { mergeNewest, prependNew } from './history';
-import { ChatInput } from './ChatInput';
+import { ChatInput, type Sending } from './ChatInput';
 import { openMessageActions } from './actions';
 import { CardOffer } from './CardOffer';
 import { ChatList } from './ChatList';
@@ -145,21 +145,22 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     }
   };
 
-  const sent = (m: ImMessage) => setMessages(prependNew(list.current, [m]));
   const revoked = (id: string) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m)));
   const removed = (id: string) => setMessages(list.current.filter((m) => m.msgID !== id));
+  // the same functions for the page's life: the input row is not drawn again for every message
+  const [sent] = useState(() => (m: ImMessage) => setMessages(prependNew(list.current, [m])));
   /** A text being sent shows at once; its answer (or failure) takes its place. */
-  const sending = {
-    show: (m: ImMessage) => setMessages([m, ...list.current]),
-    settle: (localId: string, m: ImMessage | null) => {
+  const [sending] = useState<Sending>(() => ({
+    show: (m) => setMessages([m, ...list.current]),
+    settle: (localId, m) => {
       // the service's own copy may have come first, as a push
       const known = m && list.current.some((x) => x.msgID === m.msgID);
       setMessages(
         known ? list.current.filter((x) => x.msgID !== localId) : list.current.map((x) => (x.msgID === localId ? (m ?? { ...x, status: 3 }) : x)),
       );
     },
-    drop: (localId: string) => removed(localId),
-  };
+    drop: (localId) => setMessages(list.current.filter((m) => m.msgID !== localId)),
+  }));
 
   const showInfo = async () => {
     if (userId) {
