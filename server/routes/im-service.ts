@@ -425,10 +425,10 @@ export class ImService {
   }
 
   addMembers(viewer: string, a: Row): Answer {
-    const g = this.ownGroup(viewer, a.groupID);
-    if ('code' in g) return g;
     const ids = idList(a.userIDs ?? []);
     if (!ids) return badIds();
+    const g = this.ownGroup(viewer, a.groupID);
+    if ('code' in g) return g;
     const unknown = ids.find((u) => !this.userExists(u));
     if (unknown) return fail(20003, `用户不存在：${unknown}`);
     const added = [...new Set(ids)].filter((u) => !this.isMember(g, u));
@@ -438,10 +438,10 @@ export class ImService {
   }
 
   removeMembers(viewer: string, a: Row): Answer {
-    const g = this.ownGroup(viewer, a.groupID);
-    if ('code' in g) return g;
     const ids = idList(a.userIDs ?? []);
     if (!ids) return badIds();
+    const g = this.ownGroup(viewer, a.groupID);
+    if ('code' in g) return g;
     if (ids.includes(g.owner)) return fail(10004, '不能移除群主');
     const removed = g.members.filter((m) => ids.includes(m.userID)).map((m) => m.userID);
     g.members = g.members.filter((m) => !ids.includes(m.userID));
