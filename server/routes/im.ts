@@ -9,7 +9,7 @@ import type http from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiError, isClientOrigin, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
-import { ImService } from './im-service.ts';
+import { ImService, type Answer } from './im-service.ts';
 import { imSigValid } from './im-sig.ts';
 import { registerDemoVideo, seedDemoChats } from './im-demo.ts';
 
@@ -208,7 +208,13 @@ export function attachImSocket(server: http.Server, router: Router) {
         open.set(ws, null);
         return reply({ code: 0, desc: 'OK' });
       }
-      reply(typeof key === 'string' ? service.callOnce(user, key, op, args as Row) : service.call(user, op, args as Row));
+      let answer: Answer;
+      try {
+        answer = typeof key === 'string' ? service.callOnce(user, key, op, args as Row) : service.call(user, op, args as Row);
+      } catch {
+        answer = { code: 6017, desc: '请求无效' };
+      }
+      reply(answer);
     }
   }
 }
