@@ -139,12 +139,12 @@ describe('signing in', () => {
 
   it('a socket that does not sign in in time is closed; one that does stays', async () => {
     socketLimits.signInMs = 150;
-    const idle = await socket();
+    // the busy socket's deadline comes first: once the idle one is closed, it has passed
     const busy = await socket();
-    expect(await idle.ask({ id: 1, op: 'lastSeq' })).toMatchObject({ code: 6014 });
     await busy.login('u1001');
+    const idle = await socket();
+    expect(await idle.ask({ id: 1, op: 'lastSeq' })).toMatchObject({ code: 6014 });
     expect(await idle.closedWith).toBe(4001);
-    await new Promise((r) => setTimeout(r, 200));
     expect(await busy.ask({ id: 2, op: 'lastSeq' })).toMatchObject({ code: 0 });
     busy.ws.close();
   });
