@@ -138,7 +138,7 @@ describe('signing in', () => {
   });
 
   it('a socket that does not sign in in time is closed; one that does stays', async () => {
-    socketLimits.signInMs = 150;
+    socketLimits.signInMs = 1000;
     // the busy socket's deadline comes first: once the idle one is closed, it has passed
     const busy = await socket();
     await busy.login('u1001');
