@@ -93,7 +93,7 @@ export function register(router: Router, state: State) {
 export const socketLimits = {
   /** a socket that has not signed in by then is closed */
   signInMs: 10_000,
-  /** bytes of one frame */
+  /** bytes of one frame (read when a listener starts) */
   frameBytes: 256 * 1024,
   /** nesting of lists and maps in one frame */
   depth: 16,
