@@ -75,7 +75,8 @@ export function register(router: Router, state: State) {
     if (b.userId !== ctx.userId) mustAdmin(c, ctx.userId);
     const m = memberOf(c, b.userId);
     if (!m) throw new ApiError('该成员不在团队中', '404');
-    if (m.isMain === 'YES' && b.userId !== ctx.userId) throw new ApiError('不能移除主管理员', '403');
+    // a company always keeps its main administrator: nobody removes him, and he cannot leave
+    if (m.isMain === 'YES') throw new ApiError(b.userId === ctx.userId ? '主管理员不能退出团队' : '不能移除主管理员', '403');
     c.members = members(c).filter((x) => x !== m);
     return 1;
   });
