@@ -113,6 +113,16 @@ export function jsonDepth(text: string): number {
   return max;
 }
 
+/** JSON text inside a body (a form's values sent as text): undefined when it is not JSON or nested too deep. */
+export function parseJsonText(text: unknown): unknown {
+  if (typeof text !== 'string' || jsonDepth(text) > maxJsonDepth) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What the log keeps of a body: small ones as they came, files and large ones by their size. */
 function loggedBody(body: unknown, raw: Buffer): unknown {
   if (raw.length > logLimits.bodyBytes) return { omitted: true, bytes: raw.length };

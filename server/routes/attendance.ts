@@ -1,7 +1,7 @@
 // Attendance apps (fixtures/attendance/attendance.json): their root configuration, the statistics check, the
 // punch records filtered by user and time window, and the first/second punch (create) and later ones
 // (overwrite). Records are stamped with the platform clock. Other apps' requests pass on to their areas.
-import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
+import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { platformNow } from './checkin.ts';
 import { authorize, platformTime } from '../access.ts';
@@ -121,12 +121,7 @@ export function register(router: Router, state: State) {
     if (!app) return PASS_ON;
     const caller = guard(ctx, b.appId, 'ADD');
     if (b.relaType !== 'c' || b.isCollect !== 'NO') throw new ApiError('参数错误', '400');
-    let values: unknown;
-    try {
-      values = JSON.parse(String(b.processData ?? ''));
-    } catch {
-      values = null;
-    }
+    const values = parseJsonText(b.processData);
     if (!isMap(values)) throw new ApiError('数据格式错误', '400');
     const oid = state.nextId('att-');
     const ts = platformNow(state);
