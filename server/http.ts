@@ -108,7 +108,7 @@ export function jsonDepth(text: string): number {
     else if (ch === 123 || ch === 91) {
       depth++;
       if (depth > max) max = depth;
-    } else if (ch === 125 || ch === 93) depth--;
+    } else if ((ch === 125 || ch === 93) && depth > 0) depth--;
   }
   return max;
 }
