@@ -47,9 +47,10 @@ test('launched with a file, the installed app opens the "发送" page for it', a
   // the launch queue an installed app is started with: it hands its files to the consumer the app sets
   await page.addInitScript(() => {
     const file = new File(['报价'], '报价单.pdf', { type: 'application/pdf' });
-    (window as unknown as { launchQueue: unknown }).launchQueue = {
-      setConsumer: (consumer: (p: unknown) => void) => consumer({ files: [{ kind: 'file', getFile: async () => file }] }),
-    };
+    Object.defineProperty(window, 'launchQueue', {
+      configurable: true,
+      value: { setConsumer: (consumer: (p: unknown) => void) => consumer({ files: [{ kind: 'file', getFile: async () => file }] }) },
+    });
   });
   await openHome(page);
   await expectShareSheet(page, '报价单.pdf');
