@@ -145,6 +145,8 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
   await expect(cells(page, 1)).toHaveCount(1);
   await cells(page, 1).first().click();
   await expect(page.getByTestId('process-record')).toBeVisible();
+  await expect(page.getByTestId('record-header')).not.toBeEmpty();
+  await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
   await platform.clearLog();
   await page.goBack();
   await expect(page.getByTestId('process-record')).toHaveCount(0);
