@@ -234,6 +234,17 @@ describe('the catch-up after a reconnect', () => {
     expect(got.events).toEqual(events);
   });
 
+  it('a catch-up event moves the position: the next catch-up starts after it', async () => {
+    const sdk = makeSdk();
+    await signIn(sdk);
+    await reconnect([m('a', 6), { seq: 8, event: 'read', data: { userID: 'u2' } }]);
+    last().drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    last().opened();
+    last().answer({ id: 0, code: 0, desc: 'OK' });
+    expect(last().sent.find((f) => f.op === 'since')?.args).toEqual({ since: 8 });
+  });
+
   it('hands on the missed messages, then their revokes and read receipts', async () => {
     const sdk = makeSdk();
     const seen: string[] = [];

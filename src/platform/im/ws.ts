@@ -227,7 +227,11 @@ export class WsImSdk implements ImSdk {
     if (event === 'message') {
       if (this.held) this.held.push(data as ImMessage);
       else this.deliver(data as ImMessage);
-    } else if (event === 'read') {
+      return;
+    }
+    // a revoke or read receipt has its place in the service's order too: the next catch-up starts after it
+    if (!this.held && typeof d.seq === 'number' && d.seq > this.lastSeq) this.lastSeq = d.seq;
+    if (event === 'read') {
       for (const l of [...this.listeners]) l.onReadReceipt?.(String(d.userID ?? ''));
     } else if (event === 'revoked') {
       for (const l of [...this.listeners]) l.onRevoked?.(String(d.msgID ?? ''));
@@ -381,7 +385,7 @@ export function catchUpOf(data: unknown): CatchUp {
     if (!Array.isArray(list)) return;
     for (const e of list) {
       if (!isMap(e)) continue;
-      if (typeof e.event === 'string') out.events.push({ event: e.event, data: e.data ?? e });
+      if (typeof e.event === 'string') out.events.push({ event: e.event, data: isMap(e.data) ? { seq: e.seq, ...e.data } : e });
       else if (typeof e.msgID === 'string' && typeof e.elemType === 'string') out.messages.push(e as unknown as ImMessage);
     }
   };
