@@ -17,7 +17,9 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
   await openChatWith(a, '王磊');
   const before = asked.filter((op) => op === 'conversations').length;
   const field = a.getByRole('textbox', { name: '输入消息' });
-  const burst = sayAll('u1002', 'u1001', Array.from({ length: 200 }, (_, i) => `连发${i + 1}`));
+  // over two connections: the service lets one socket send 120 frames at once
+  const texts = Array.from({ length: 200 }, (_, i) => `连发${i + 1}`);
+  const burst = sayAll('u1002', 'u1001', texts.slice(0, 100)).then(() => sayAll('u1002', 'u1001', texts.slice(100)));
   await field.pressSequentially('边收边打', { delay: 20 });
   await burst;
   const items = a.getByTestId('chat-item');
