@@ -1,6 +1,7 @@
 // The process verbs: create a record (starting its process), submit a step (agree, refuse, temporary save),
 // reject to an earlier step, withdraw, transfer, urge, delete, finish and void. Each verb checks that the caller
 // may act, moves the nodes and writes the notices of everyone it concerns.
+import { authorize, can, type Action } from '../access.ts';
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
@@ -11,6 +12,25 @@ import { copy, isMap, now, parseMap, text } from './util.ts';
 export const defsOf = (state: State) => (state.values.get('processDefs') as ProcessDef[] | undefined) ?? [];
 export const defOf = (state: State, appId: unknown) =>
   defsOf(state).find((d) => d.appId === appId) ?? defsOf(state).find((d) => d.aliases.includes(text(appId)));
+
+/** The rights an app gives on its records (a form app's "power"), where it names them. */
+export function powerOf(state: State, appId: unknown): Row | null {
+  const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
+  const app = apps.find((a) => a.appId === appId);
+  return app && isMap(app.power) ? app.power : null;
+}
+
+/** What the access rules read of a stored record: its app, company and creator (never the body's). */
+export function scopeOf(state: State, r: RecordRow) {
+  const def = defOf(state, r.appId);
+  return {
+    app: { appId: r.appId, companyId: def?.companyId || r.companyId, power: powerOf(state, r.appId) },
+    record: { ...r.values, companyId: r.companyId, createUserId: r.creatorId },
+  };
+}
+
+export const allowed = (state: State, userId: string | null, action: Action, r: RecordRow) => can(state, { userId }, action, scopeOf(state, r));
+export const requireRight = (state: State, userId: string | null, action: Action, r: RecordRow) => authorize(state, { userId }, action, scopeOf(state, r));
 
 export const userName = (state: State, userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
@@ -175,6 +195,7 @@ export class Process {
   create(userId: string, b: Row): RecordRow {
     const def = defOf(this.state, b.appId);
     if (!def) throw new ApiError('应用不存在', '404');
+    authorize(this.state, { userId }, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(this.state, def.appId) } });
     if (b.status !== undefined && b.status !== '02') throw new ApiError('状态错误', '400');
     const values = valuesOf(b.processData) ?? {};
     const next = nextEntries(b.nextProcess);
@@ -228,6 +249,7 @@ export class Process {
   handlersOpenNode(procDataId: unknown, userId: string | null) {
     const found = findNode(this.state, procDataId);
     if (!found) throw new ApiError('流程不存在', '404');
+    requireRight(this.state, userId, 'MEMBER', found.record);
     if (found.node.processData.dataUserId !== userId) throw new ApiError('无权限', '403');
     if (!isOpen(found.node)) throw new ApiError('该流程已处理', '409');
     return found;
@@ -284,6 +306,7 @@ export class Process {
     const found = findNode(this.state, b.procDataId);
     if (!found) throw new ApiError('流程不存在', '404');
     const { record: r, node } = found;
+    requireRight(this.state, userId, 'MEMBER', r);
     const p = node.processData;
     if (p.dataUserId !== userId) throw new ApiError('无权限', '403');
     if (canWithdraw(r, node) !== true) throw new ApiError('该流程不可撤销', '409');
@@ -320,6 +343,7 @@ export class Process {
     const found = findNode(this.state, procDataId);
     if (!found) throw new ApiError('流程不存在', '404');
     const { record: r, node } = found;
+    requireRight(this.state, userId, 'MEMBER', r);
     if (!this.takesPart(r, userId) && !r.copyTo.includes(userId)) throw new ApiError('无权限', '403');
     const handler = text(node.processData.dataUserId);
     if (isOpen(node) && handler !== userId) {
@@ -330,7 +354,9 @@ export class Process {
   remove(userId: string, b: Row) {
     const r = findRecord(this.state, b.dataId);
     if (!r || r.appId !== b.appId) throw new ApiError('数据不存在', '404');
-    if (!this.takesPart(r, userId)) throw new ApiError('无权限', '403');
+    requireRight(this.state, userId, 'MEMBER', r);
+    // the record's own step holders delete it, or whoever may delete the app's records
+    if (!this.takesPart(r, userId) && !allowed(this.state, userId, 'DEL', r)) throw new ApiError('无权限', '403');
     const t = recordsOf(this.state);
     t.splice(t.indexOf(r), 1);
   }
@@ -339,7 +365,10 @@ export class Process {
     const r = findRecord(this.state, b.dataId);
     if (!r) throw new ApiError('数据不存在', '404');
     if (b.status !== 'FILED') throw new ApiError('状态错误', '400');
-    if (!this.takesPart(r, userId)) throw new ApiError('无权限', '403');
+    requireRight(this.state, userId, 'MEMBER', r);
+    // the app's archive right, else the handler of an open step of a record that has gone past its start
+    const handles = r.nodes.length >= 2 && r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId);
+    if (!handles && !allowed(this.state, userId, 'FILE', r)) throw new ApiError('无权限', '403');
     for (const n of r.nodes) if (isOpen(n)) this.finish(n, '', how);
     r.status = 'FILED';
     r.closedBy = how;

@@ -56,7 +56,7 @@ describe('to-do lists', () => {
 
   it('the apps with to-dos of a company', async () => {
     const r = await call('/api/v1/sys/report', { companyId: 'c1001', type: 'userAppUndo', userId: 'u1001' });
-    expect(r.content.map((a: { newAppId: string }) => a.newAppId)).toEqual(['wa-expense', 'fa-visit', 'wa-notice', 'fa-collect', 'fa-outside', 'a3101', 'a3001']);
+    expect(r.content.map((a: { newAppId: string }) => a.newAppId)).toEqual(['wa-expense', 'fa-visit', 'wa-notice', 'fa-collect', 'fa-outside', 'a3001', 'a3101']);
   });
 });
 

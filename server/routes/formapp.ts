@@ -5,7 +5,7 @@
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
-import { defOf } from '../model/process.ts';
+import { allowed, defOf, requireRight } from '../model/process.ts';
 import { listRow, recordsOf as modelRecords, type RecordRow } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -95,7 +95,6 @@ export function register(router: Router, state: State) {
     const created = all.filter((r) => r.extra.ts === undefined).reverse();
     return [...created, ...all.filter((r) => r.extra.ts !== undefined)];
   };
-  const recordsOf = (app: FormApp): Row[] => storedOf(app).map((r) => listRow(state, r));
   const storedRecord = (app: FormApp, oid: string) => storedOf(app).find((r) => r.oid === oid);
 
   // One page of records, or, with "dataId" and no "pageNum", the entries of a collection task.
@@ -108,8 +107,10 @@ export function register(router: Router, state: State) {
     const page = Number(b.pageNum ?? 1);
     if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
     const query = readQuery(b.filter, b.sort, fieldNames(form));
+    // only the records the caller's read scope covers
+    const mine = storedOf(app).filter((r) => allowed(state, ctx.userId, 'READ', r)).map((r) => listRow(state, r));
     const rows = sortRows(
-      recordsOf(app).filter((r) => (b.relaId == null || r.relaId === b.relaId) && query.match(r)),
+      mine.filter((r) => (b.relaId == null || r.relaId === b.relaId) && query.match(r)),
       query.sort,
     );
     return { form, hideFields: app.hideFields, total: rows.length, size: PAGE_SIZE, data: copy(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)) };
@@ -147,6 +148,7 @@ export function register(router: Router, state: State) {
     if (!isMap(b.data) || !(b.files === null || Array.isArray(b.files))) throw new ApiError('参数错误', '400');
     const rec = storedRecord(app, ctx.params.oId);
     if (!rec) throw new ApiError('数据不存在', '404');
+    requireRight(state, ctx.userId, 'MODI', rec);
     const history = state.table('workflowHistory');
     let log = history.find((h) => h.oid === ctx.params.oId && h.appId === app.appId);
     if (!log) history.push((log = { oid: ctx.params.oId, appId: app.appId, entries: [] }));
@@ -160,6 +162,7 @@ export function register(router: Router, state: State) {
     if (!app) throw new ApiError('应用不存在', '404');
     const rec = storedRecord(app, ctx.params.oId);
     if (!rec) throw new ApiError('数据不存在', '404');
+    requireRight(state, ctx.userId, 'DEL', rec);
     const table = modelRecords(state);
     table.splice(table.indexOf(rec), 1);
     return null;

@@ -4,19 +4,12 @@ import { ApiError, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { findUser } from './users.ts';
 import { processOf, seedModel } from '../model/index.ts';
-import { defOf } from '../model/process.ts';
+import { defOf, powerOf, requireRight } from '../model/process.ts';
 import { findRecord, listRow, nodeView } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const pageSize = 20;
-
-/** The rights an app gives on its records (a form app's "power"), where it names them. */
-function powerOf(state: State, appId: unknown): Row | null {
-  const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
-  const app = apps.find((a) => a.appId === appId);
-  return app && isMap(app.power) ? app.power : null;
-}
 
 export function register(router: Router, state: State) {
   state.onSeed(seedModel);
@@ -28,8 +21,9 @@ export function register(router: Router, state: State) {
     const body = isMap(ctx.body) ? ctx.body : {};
     const rec = findRecord(state, body.dataId);
     if (!rec || (rec.appId !== body.appId && defOf(state, body.appId) !== defOf(state, rec.appId))) return null;
-    // the stored record's company decides, not the body's
-    if (!sameCompany(state, rec.companyId, ctx.userId)) throw new ApiError('无权限', '403');
+    // the stored record decides, not the body: its step holders and copy recipients see it, others need the right
+    const involved = process.takesPart(rec, ctx.userId) || rec.copyTo.includes(String(ctx.userId));
+    requireRight(state, ctx.userId, involved ? 'MEMBER' : 'READ', rec);
     const def = defOf(state, rec.appId);
     const power = powerOf(state, rec.appId);
     if (rec.nodes.length === 0) {
@@ -76,11 +70,6 @@ export function register(router: Router, state: State) {
     });
     return null;
   });
-}
-
-function sameCompany(state: State, companyId: string, userId: string | null) {
-  const c = state.table('companies').find((x) => x.companyId === companyId);
-  return !!c && ((c.members ?? []) as Row[]).some((m) => m.userId === userId);
 }
 
 /** A form as the list and record answers carry it: definitions as JSON text. */
