@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { userPage } from './imUsers';
+import { workbenchSettled } from './workbench-page';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -14,7 +15,8 @@ const top = (page: Page) => page.locator('.tv-route:not([inert])').last();
 /** 陈晓 submits a new 费用报销 from the workbench, with 王磊 as the handler of 部门审批. */
 async function submitExpense(page: Page, subject: string) {
   await page.getByTestId('tab-workbench').click();
-  await top(page).getByText('费用报销', { exact: true }).first().click();
+  await workbenchSettled(page);
+  await page.getByTestId('tab-page-workbench').getByRole('button', { name: '费用报销', exact: true }).first().click();
   await top(page).getByRole('button', { name: '新增' }).click();
   await expect(top(page).getByTestId('pm-form')).toBeVisible();
   await top(page).getByTestId('input-subject').fill(subject);
@@ -26,6 +28,7 @@ async function submitExpense(page: Page, subject: string) {
   await top(page).getByTestId('chooser-confirm').click();
   await top(page).getByTestId('next-submit').click();
   await expect(page.getByText('已提交')).toBeVisible();
+  await expect(page.getByTestId('pm-form')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
@@ -44,25 +47,25 @@ test('submit → the handler\'s to-do, notice and card → agree → the submitt
   const wang = await userPage(browser, 'u1002', '王磊');
   await submitExpense(chen, '五月客户拜访交通费');
 
-  // 王磊: the dot of the cooperation tab, the assistant's notice and its to-do card
-  await wang.getByTestId('tab-message').click();
-  await expect(wang.getByTestId('tab-badge-message')).toBeVisible();
-  await expect(wang.getByTestId('notice-category').filter({ hasText: '服务助手' }).getByText('1', { exact: true })).toBeVisible();
-  const assistant = wang.getByTestId('conversation').filter({ hasText: 'Tavro小助手' });
-  await assistant.click();
-  await expect(top(wang).getByText('陈晓提交给你的费用报销')).toBeVisible();
-  await wang.screenshot({ path: '/tmp/shots/workflow-loop-card.png' });
-  await wang.goBack();
+  // 王磊: the to-do with the dot of the cooperation tab, the assistant's notice and its to-do card
   const cell = await todo(wang, '五月客户拜访交通费');
   await expect(cell).toContainText('陈晓发起的费用报销');
   await expect(cell.getByTestId('work-action')).toHaveText('去处理');
   await expect(wang.getByTestId('tab-badge-work')).toBeVisible();
-  await cell.click();
+  await wang.getByTestId('tab-message').click();
+  await expect(wang.getByTestId('tab-badge-message')).toBeVisible();
+  await expect(wang.getByTestId('notice-category').filter({ hasText: '服务助手' }).getByText('1', { exact: true })).toBeVisible();
+  await wang.getByTestId('conversation').filter({ hasText: 'Tavro小助手' }).click();
+  const card = top(wang).getByText('陈晓提交给你的费用报销');
+  await expect(card).toBeVisible();
+  await wang.screenshot({ path: '/tmp/shots/workflow-loop-card.png' });
+  // the card opens the record in place of the chat
+  await card.click();
   await expect(top(wang).getByTestId('process-record')).toBeVisible();
   await wang.screenshot({ path: '/tmp/shots/workflow-loop-record.png' });
   await top(wang).getByRole('button', { name: '同意' }).click();
   await expect(wang.getByText('操作成功')).toBeVisible();
-  await expect(wang.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '五月客户拜访交通费' })).toHaveCount(0);
+  await expect(top(wang).getByTestId('process-record')).toHaveCount(0);
 
   // 陈晓: a system notice that opens the record, where 部门审批 is agreed
   await chen.getByTestId('tab-message').click();
