@@ -29,7 +29,7 @@ async function submitExpense(page: Page, subject: string) {
   await top(page).getByTestId('next-submit').click();
   await expect(page.getByText('已提交')).toBeVisible();
   await expect(page.getByTestId('pm-form')).toHaveCount(0);
-  await page.goBack();
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
@@ -87,9 +87,10 @@ test('a reject sends the record back to its start; a transfer hands the step on'
   // reject to the start: the submitter has it back as a to-do to complete
   await (await todo(wang, '展会搭建费')).click();
   await top(wang).getByRole('button', { name: '驳回' }).click();
-  await top(wang).getByText('发起报销').click();
-  await top(wang).getByRole('textbox').fill('缺少发票');
-  await top(wang).getByRole('button', { name: '确定' }).click();
+  await expect(top(wang).getByTestId('reject-target')).toHaveValue('0');
+  await expect(top(wang).getByTestId('reject-target').locator('option').first()).toHaveText('发起报销');
+  await top(wang).getByPlaceholder('请输入驳回理由').fill('缺少发票');
+  await top(wang).getByTestId('reject-confirm').click();
   await expect(wang.getByText('操作成功')).toBeVisible();
   const back = await todo(chen, '展会搭建费');
   await expect(back.getByTestId('work-action')).toHaveText('去完成');
