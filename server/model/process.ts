@@ -6,7 +6,7 @@ import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
 import { writeNotice, type NoticeType } from './notices.ts';
-import { canWithdraw, findNode, findRecord, isOpen, recordsOf, systemKeys, type ProcessNode, type RecordRow } from './records.ts';
+import { canWithdraw, findNode, findRecord, isOpen, recordsOf, systemKeys, wireStatus, type ProcessNode, type RecordRow } from './records.ts';
 import { copy, isMap, now, parseMap, text } from './util.ts';
 
 export const defsOf = (state: State) => (state.values.get('processDefs') as ProcessDef[] | undefined) ?? [];
@@ -98,6 +98,8 @@ export class Process {
       dataName: r.dataName,
       upDataId: r.upDataId ?? '',
       relaId: r.relaId ?? '',
+      status: wireStatus(r),
+      filedStatus: wireStatus(r),
     };
   }
 
@@ -370,8 +372,7 @@ export class Process {
     const handles = r.nodes.length >= 2 && r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId);
     if (!handles && !allowed(this.state, userId, 'FILE', r)) throw new ApiError('无权限', '403');
     for (const n of r.nodes) if (isOpen(n)) this.finish(n, '', how);
-    r.status = 'FILED';
-    r.closedBy = how;
+    r.status = how === '作废' ? 'CANCEL' : 'FILED';
     this.tellCreator(r, userId, r.nodes[r.nodes.length - 1] ?? null, `${userName(this.state, userId)}${how}了你的${this.appName(r)}`, r.dataName || this.appName(r));
   }
 }

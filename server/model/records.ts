@@ -18,7 +18,7 @@ export interface RecordRow extends Row {
   oid: string;
   creatorId: string;
   createTime: string;
-  /** "01" running, "02" a draft, "FILED" closed by force, "DONE" agreed to the end, "REFUSED". */
+  /** "01" running, "02" a draft, "FILED" finished by force, "DONE" agreed to the end, "REFUSED", "CANCEL" voided. */
   status: string;
   dataName: string;
   mainDataName: string;
@@ -128,11 +128,14 @@ export function listRow(state: State, r: RecordRow): Row {
   return { ...copy(r.values), ...row };
 }
 
+/** The record's state as the pages read it: running, archived (agreed to the end or finished) or cancelled. */
+export const wireStatus = (r: RecordRow) => (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
+
 /** A node as the record page reads it, with the record's values. */
 export function nodeView(r: RecordRow, n: ProcessNode, rights: { canEdit?: boolean; canDel?: boolean } = {}): Row {
   const p = n.processData;
   const data = { ...copy(r.values), _id: { $oid: r.oid }, appId: r.appId, dataId: r.dataId, procDataId: p.procDataId, relaId: text(r.relaId) };
-  const out: Row = { processData: copy(p), form: copy(n.form), data };
+  const out: Row = { processData: { status: wireStatus(r), ...copy(p) }, form: copy(n.form), data };
   const back = canWithdraw(r, n);
   if (back !== undefined) out.canBack = back;
   if (n.canDel !== undefined) out.canDel = n.canDel;

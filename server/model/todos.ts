@@ -3,7 +3,7 @@
 // (table "fillTasks", seeded from fixtures/coop/todos.json).
 import type { Row, State } from '../state.ts';
 import { defOf, userName } from './process.ts';
-import { isOpen, recordsOf, type ProcessNode, type RecordRow } from './records.ts';
+import { isOpen, recordsOf, wireStatus, type ProcessNode, type RecordRow } from './records.ts';
 import { text } from './util.ts';
 
 export interface TodoQuery {
@@ -42,7 +42,7 @@ function item(state: State, r: RecordRow, n: ProcessNode): Row {
     mainDataName: r.mainDataName,
     upDataId: r.upDataId ?? '',
     relaId: r.relaId ?? '',
-    status: r.status === '01' || r.status === '02' ? 'RUN' : 'FILED',
+    status: wireStatus(r),
     createTime: text(p.createTime),
     endTime: text(p.endTime),
     // private keys, dropped before sending
