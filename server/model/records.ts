@@ -95,6 +95,7 @@ export function recordFromRow(appId: string, row: Row): RecordRow {
   const extra: Row = {};
   for (const [k, v] of Object.entries(row)) if (!systemKeys.includes(k)) values[k] = v;
   if (isMap(row.mdfuser)) extra.mdfuser = copy(row.mdfuser);
+  if (row.procDataId !== undefined) extra.procDataId = row.procDataId;
   return {
     dataId: text(row.dataId),
     appId,
@@ -123,6 +124,7 @@ export function listRow(state: State, r: RecordRow): Row {
   const seeded = r.extra.ts !== undefined;
   if (!seeded || r.extra.hasRela) row.relaId = r.relaId;
   if (!seeded || r.extra.hasUp) row.upDataId = r.upDataId;
+  if (r.extra.procDataId !== undefined) row.procDataId = r.extra.procDataId;
   row.ts = seeded ? r.extra.ts : msOf(r.createTime);
   row.mdfuser = isMap(r.extra.mdfuser) ? copy(r.extra.mdfuser) : { userId: r.creatorId, nickName: nick };
   return { ...copy(r.values), ...row };
