@@ -52,6 +52,8 @@ export function seedModel(s: State) {
   }
 
   s.values.set('processDefs', defs);
+  // the apps that create records through a root step, by company (the access rules look an app's company up here)
+  s.tables.set('workflowRootApps', defs.map((d) => ({ appId: d.appId, newAppId: d.appId, companyId: d.companyId })));
   s.values.set('createdCount', 0);
   s.tables.set('records', records);
   s.tables.set('workflowHistory', history);
