@@ -167,12 +167,16 @@ function LoginPage(_props: { flag?: boolean }) {
                     className="tv-acc-input"
                     placeholder="11位手机号码"
                     aria-label="手机号"
-                    inputMode="tel"
+                    inputMode="numeric"
                     type="tel"
                     autoComplete="tel"
                     value={phone}
                     maxLength={11}
                     onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+                    onKeyDown={(e) => {
+                      // Enter goes on as "下一步" does, with what a tap on it says
+                      if (e.key === 'Enter' && !e.nativeEvent.isComposing) void next();
+                    }}
                     data-testid="phone-input"
                   />
                   {phone !== '' && <ClearMark size={17} color={kitColor.hint} onTap={() => setPhone('')} testId="phone-clear" />}
