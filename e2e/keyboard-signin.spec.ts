@@ -36,7 +36,10 @@ async function rootTabsByKeyboard(page: Page) {
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
   await expectNoAxeViolations(page, 'root page');
   const tabs = page.getByRole('tablist').last().getByRole('tab');
-  await tabTo(page, (el) => el.role === 'tab' && el.name.includes('协作'));
+  // the skip past the tab's content goes straight to the selected tab
+  await tabTo(page, named('跳到标签栏'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: '协作', exact: true })).toBeFocused();
   for (const label of ['消息', '工作台', '文档', '组织架构']) {
     await arrowToTab(page, label);
     await expect(page.getByRole('tabpanel', { name: label })).toBeVisible();
@@ -80,7 +83,7 @@ test('signs in with the password by keyboard alone', async ({ page }) => {
   await expectNoAxeViolations(page, 'password sign-in');
   await tabTo(page, (el) => el.tag === 'INPUT' && el.name === '手机号');
   await page.keyboard.type(phone);
-  await expect(page.getByRole('textbox', { name: '手机号', exact: true })).toHaveAttribute('type', 'tel');
+  await expect(page.getByTestId('pwd-phone')).toHaveAttribute('type', 'tel');
   // past the clear mark of the number, which stays while it has the focus
   expect(await tabsUntil(page, (el) => el.tag === 'INPUT' && el.name === '密码')).toEqual(['清除']);
   await page.keyboard.type('demo1234');
