@@ -33,7 +33,7 @@ async function agreeByKeyboard(page: Page) {
 }
 
 async function rootTabsByKeyboard(page: Page) {
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expectNoAxeViolations(page, 'root page');
   const tabs = page.getByRole('tablist').last().getByRole('tab');
   // the skip past the tab's content goes straight to the selected tab
