@@ -32,9 +32,10 @@ async function agreeByKeyboard(page: Page) {
   await expectNoAxeViolations(page, 'SMS sign-in');
 }
 
-async function rootTabsByKeyboard(page: Page) {
+/** Walks the five tabs by arrow keys; axe on each once per run is enough (axe-pages.spec.ts does both themes). */
+async function rootTabsByKeyboard(page: Page, axe: boolean) {
   await expect(page.getByTestId('home')).toBeVisible();
-  await expectNoAxeViolations(page, 'root page');
+  if (axe) await expectNoAxeViolations(page, 'root page');
   const tabs = page.getByRole('tablist').last().getByRole('tab');
   // the skip past the tab's content goes straight to the selected tab
   await tabTo(page, named('跳到标签栏'));
@@ -43,7 +44,7 @@ async function rootTabsByKeyboard(page: Page) {
   for (const label of ['消息', '工作台', '文档', '组织架构']) {
     await arrowToTab(page, label);
     await expect(page.getByRole('tabpanel', { name: label })).toBeVisible();
-    await expectNoAxeViolations(page, `tab ${label}`);
+    if (axe) await expectNoAxeViolations(page, `tab ${label}`);
   }
   expect(await tabs.count()).toBe(5);
 }
@@ -72,7 +73,7 @@ test('signs in with SMS by keyboard alone and walks the root tabs', async ({ pag
   await expect(page.getByText('输入验证码')).toBeVisible();
   await expectNoAxeViolations(page, 'code page');
   await page.keyboard.type('246810');
-  await rootTabsByKeyboard(page);
+  await rootTabsByKeyboard(page, true);
 });
 
 test('signs in with the password by keyboard alone', async ({ page }) => {
@@ -96,5 +97,5 @@ test('signs in with the password by keyboard alone', async ({ page }) => {
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, named('登录'));
   await page.keyboard.press('Enter');
-  await rootTabsByKeyboard(page);
+  await rootTabsByKeyboard(page, false);
 });
