@@ -3,6 +3,7 @@
 import { expect, test, type Locator } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
+import { pressWhenLive } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -14,18 +15,18 @@ test('the to-do list: arrows between the cards, Tab out of the list and Shift+Ta
   await home(page);
   const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
   await expect(cells).toHaveCount(10);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // each key waits out the loading overlay of a page load (its frame is inert, a key then reaches nothing)
   await cells.first().focus();
   // (End is left out here: the last card scrolled into view loads the next page)
-  await page.keyboard.press('ArrowDown');
+  await pressWhenLive(page, 'ArrowDown');
   await expect(cells.nth(1)).toBeFocused();
-  await page.keyboard.press('ArrowDown');
+  await pressWhenLive(page, 'ArrowDown');
   await expect(cells.nth(2)).toBeFocused();
-  await page.keyboard.press('ArrowUp');
+  await pressWhenLive(page, 'ArrowUp');
   await expect(cells.nth(1)).toBeFocused();
-  await page.keyboard.press('Tab');
+  await pressWhenLive(page, 'Tab');
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid=work-cell]') === null)).toBe(true);
-  await page.keyboard.press('Shift+Tab');
+  await pressWhenLive(page, 'Shift+Tab');
   await expect(cells.nth(1)).toBeFocused();
 });
 
