@@ -16,6 +16,7 @@ test('the to-do list: arrows between the cards, Tab out of the list and Shift+Ta
   const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
   await expect(cells).toHaveCount(10);
   // each key waits out the loading overlay of a page load (its frame is inert, a key then reaches nothing)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await cells.first().focus();
   // (End is left out here: the last card scrolled into view loads the next page)
   await pressWhenLive(page, 'ArrowDown');
