@@ -36,6 +36,8 @@ export default defineConfig(({ mode, command }) => {
     // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
+      // scripts/bundle-size.ts reads what the first page load takes from it
+      manifest: true,
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),

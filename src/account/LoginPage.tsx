@@ -11,9 +11,8 @@ import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ClearMark } from '../kit/textfield/ZelkaTextField';
 import { kitColor } from '../kit/text/kitStyle';
-import { ZelkaWebView } from '../core/web/ZelkaWebView';
 import { AgreementRow } from './AgreementRow';
-import { agreementUrl, openAgreement } from './agreements';
+import { agreementUrl, openAgreement, ZelkaWebView } from './agreements';
 import { askInviteCode } from './inviteCode';
 import { phonePattern, smsCountdown } from './sms';
 import { accountApi } from './api';
@@ -21,9 +20,12 @@ import { signInPageClosed, signInPageOpened, signInSeams } from './signInPages';
 import { hideKeyboard } from './keyboard';
 import { loginSuccessful } from './loginSuccessful';
 import { LauncherMark } from './LauncherMark';
-import { InputCheckCodePage } from './InputCheckCodePage';
-import { LoginPwdPage } from './LoginPwdPage';
+import { lazyPage } from '../core/nav/lazyPage';
 import './account.css';
+
+// the next pages load when the user goes on, so the sign-in page comes up sooner
+const InputCheckCodePage = lazyPage(() => import('./InputCheckCodePage').then((m) => m.InputCheckCodePage), 'InputCheckCodePage');
+const LoginPwdPage = lazyPage(() => import('./LoginPwdPage').then((m) => m.LoginPwdPage), 'LoginPwdPage');
 
 export { hideKeyboard };
 
