@@ -27,14 +27,15 @@ beforeEach(() => {
   seen = [];
 });
 
-const field = () => screen.getByRole('textbox', { name: '输入消息' }) as HTMLTextAreaElement;
+const field = () => screen.getByLabelText<HTMLTextAreaElement>('输入消息', { selector: 'textarea' });
 
 function run(steps: Step[]) {
   render(<ChatInput userId="u1002" groupId={null} onSent={() => {}} sending={sending} />);
   fireEvent.click(screen.getByRole('button', { name: '表情' }));
   for (const s of steps) {
-    if ('emoji' in s) fireEvent.click(screen.getByRole('button', { name: s.emoji }));
-    else if ('tap' in s) fireEvent.click(screen.getByRole('button', { name: s.tap }));
+    // by label and text: a role query weighs all 131 emoji buttons at each step, seconds on a loaded machine
+    if ('emoji' in s) fireEvent.click(screen.getByLabelText(s.emoji, { selector: 'button' }));
+    else if ('tap' in s) fireEvent.click(screen.getByText(s.tap, { selector: 'button' }));
     else fireEvent.change(field(), { target: { value: s.type } });
   }
 }
@@ -62,7 +63,7 @@ describe('the emoji panel', () => {
       </div>,
     );
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
-    fireEvent.pointerDown(screen.getByRole('button', { name: '😁' }));
+    fireEvent.pointerDown(screen.getByLabelText('😁', { selector: 'button' }));
     expect(screen.getByTestId('emoji-panel')).toBeInTheDocument();
     fireEvent.pointerDown(screen.getByText('消息列表'));
     expect(screen.queryByTestId('emoji-panel')).toBeNull();
@@ -80,7 +81,7 @@ describe('the emoji panel', () => {
     run([{ type: '再试' }, { tap: '发送' }]);
     expect(seen[0]).toBe('show 再试 1');
     await vi.waitFor(() => expect(seen).toEqual(['show 再试 1', 'failed']));
-    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    fireEvent.click(screen.getByText('发送', { selector: 'button' }));
     await vi.waitFor(() => expect(field().value).toBe(''));
     expect(seen).toEqual(['show 再试 1', 'failed', 'drop', 'show 再试 1', 'sent m1']);
     const [first, second] = tim.sendTextMessage.mock.calls.map((c) => c[2]);
@@ -92,7 +93,7 @@ describe('the emoji panel', () => {
     run([{ type: '一' }, { tap: '发送' }]);
     await vi.waitFor(() => expect(field().value).toBe(''));
     fireEvent.change(field(), { target: { value: '二' } });
-    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    fireEvent.click(screen.getByText('发送', { selector: 'button' }));
     await vi.waitFor(() => expect(tim.sendTextMessage).toHaveBeenCalledTimes(2));
     const [a, b] = tim.sendTextMessage.mock.calls.map((c) => c[2].key);
     expect(a).not.toBe(b);
