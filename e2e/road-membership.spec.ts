@@ -1,7 +1,7 @@
 // Joining a company and deciding the request, as two demo users take it from the root page.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { chooseCompany, demo, openManageEntry, signInToWorkbench } from './roadSteps.ts';
+import { chooseCompany, demo, openManageEntry, openTab, signInToWorkbench } from './roadSteps.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -50,4 +50,32 @@ test('王磊 asks to join 青禾设计工作室 from the company chooser; its de
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   await chooseCompany(page, '青禾设计工作室');
+});
+
+test('陈晓 creates a team from the chooser, then leaves 青禾设计工作室 from its company page', async ({ page }) => {
+  await signInToWorkbench(page, demo.chen);
+  const tab = page.getByTestId('tab-page-workbench');
+  await tab.getByTestId('choose-company-name').click();
+  await expect(page.getByTestId('company-choice')).toHaveCount(3);
+  await page.getByTestId('company-create-join').click();
+  await page.getByTestId('entry-create').click();
+  await page.getByTestId('company-name-input').fill('晨光实验室');
+  await page.getByTestId('create-company').click();
+  await expect(page.getByText('创建成功')).toBeVisible();
+  expect((await platform.log('/api/v1/o/company/add')).map((e) => e.body)).toEqual([{ companyName: '晨光实验室', createUserId: 'u1001' }]);
+
+  await chooseCompany(page, '青禾设计工作室');
+  await openTab(page, '组织架构');
+  await page.getByTestId('contacts-tab').getByTestId('company-card').click();
+  await expect(page.getByTestId('my-部门')).toContainText('设计组');
+  await page.getByTestId('leave-company').click();
+  await page.getByTestId('leave-ok').click();
+  await expect(page.getByText('已退出')).toBeVisible();
+  expect((await platform.log('/api/v1/o/user/delete')).map((e) => e.body)).toEqual([{ companyId: 'c1002', userId: 'u1001' }]);
+  await expect(page.getByTestId('contacts-tab').getByTestId('company-card-name')).not.toHaveText('青禾设计工作室');
+  await openTab(page, '工作台');
+  await tab.getByTestId('choose-company-name').click();
+  await expect(page.getByTestId('company-choice')).toHaveCount(3);
+  await expect(page.getByTestId('company-choice').filter({ hasText: '晨光实验室' })).toHaveCount(1);
+  await expect(page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' })).toHaveCount(0);
 });
