@@ -79,3 +79,25 @@ test('陈晓 creates a team from the chooser, then leaves 青禾设计工作室 
   await expect(page.getByTestId('company-choice').filter({ hasText: '晨光实验室' })).toHaveCount(1);
   await expect(page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' })).toHaveCount(0);
 });
+
+test("the studio's requests as its deputy administrator finds them; accepting 孙悦 puts her in the member list", async ({ page }) => {
+  await signInToWorkbench(page, demo.chen);
+  await chooseCompany(page, '青禾设计工作室');
+  await openManageEntry(page, '新成员申请');
+  const row = (name: string) => page.getByTestId('request-row').filter({ hasText: name });
+  await expect(page.getByTestId('request-row')).toHaveCount(4);
+  await expect(row('孙悦').getByTestId('request-reason')).toHaveText('申请理由：我是新来的设计师，申请加入');
+  await expect(row('郑凯').getByTestId('request-reason')).toHaveCount(0);
+  await expect(row('郑凯').getByTestId('request-handle')).toHaveText('处理');
+  await expect(row('钱程').getByTestId('request-result')).toHaveText('已同意');
+  await expect(row('王磊').getByTestId('request-result')).toHaveText('已拒绝');
+
+  await row('孙悦').getByTestId('request-handle').click();
+  await expect(page.getByRole('dialog')).toContainText('是否同意申请且设置为内外成员');
+  await page.getByTestId('decide-设为内部人员').click();
+  await expect(row('孙悦').getByTestId('request-result')).toHaveText('已同意');
+  expect((await platform.log('/api/v1/o/user/add')).map((e) => e.body)).toEqual([{ companyId: 'c1002', userId: 'u2501', isOutside: 'NO', reqResult: 'agree' }]);
+  await page.getByTestId('scaffold-back').last().click();
+  await page.getByTestId('manage-hub').getByText('企业成员', { exact: true }).click();
+  await expect(page.getByTestId('member-list').getByTestId('member-row').filter({ hasText: '孙悦' })).toHaveCount(1);
+});
