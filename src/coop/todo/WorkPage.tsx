@@ -120,8 +120,8 @@ function WorkPageView() {
   const open = (item: JsonMap) =>
     void openTodo(item).then((opened) => {
       if (!opened || !alive.current) return;
+      // what the user may have acted on leaves "待处理"; that list is reloaded, whichever tab is current
       reload(0);
-      if (view.current.tab !== 0) reload(view.current.tab);
     });
 
   const { tab, chip, filter } = view.current;
@@ -192,6 +192,7 @@ function WorkPageView() {
                   onRefresh={(s) => firstPage(t.index, s)}
                   onNextPage={(s) => nextPage(t.index, s)}
                   separatorBuilder={() => <ZelkaDivider thickness={7} />}
+                  arrowKeys
                   child={error ? <LoadError message={error} onRetry={retry} /> : loaded.current[t.index] ? <NoDataWidget text="无待办" /> : null}
                   itemBuilder={(_s, _i, item) => <WorkCellWidget todoItem={item} onItemTap={open} bottomBuilder={t.finish ? undefined : (it) => <Footer item={it} />} />}
                 />
