@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
-import { demo, openSettings } from './roadSteps.ts';
+import { demo, openSettings, openTab } from './roadSteps.ts';
 import { signInBySms } from './signedIn.ts';
 
 const digest = (p: string) => createHash('md5').update(p + accountConfig.passwordSalt, 'utf8').digest('hex');
@@ -81,3 +81,19 @@ test('"主题颜色": "夜间模式" moves the mark, darkens the app and is kept
   await expect(mark(page, 'light')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 });
+
+for (const [row, title] of [
+  ['隐私协议', 'Tavro隐私协议'],
+  ['服务协议', 'Tavro服务协议'],
+] as const) {
+  test(`我的 → "${row}" opens the agreement in the in-app web page, and "关闭" returns to 我的`, async ({ page }) => {
+    await signInBySms(page, demo.wang);
+    await openTab(page, '组织架构');
+    await page.getByTestId('open-mine').click();
+    await page.getByText(row, { exact: true }).click();
+    await expect(page.frameLocator('[data-testid="web-frame"]').last().getByText(title).first()).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('web-frame')).toHaveCount(0);
+    await expect(page.getByTestId('mine-name')).toHaveText('王磊');
+  });
+}
