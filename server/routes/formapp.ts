@@ -12,6 +12,8 @@ const PAGE_SIZE = 20;
 
 export interface FormApp extends Row {
   appId: string;
+  /** the app map of the fixture (name, type, form type, company) */
+  info: Row;
   config: Row | null;
   power: Row;
   hasReport: boolean;
@@ -28,6 +30,7 @@ function loadApps(): FormApp[] {
   const add = (appId: string, f: Row) =>
     apps.push({
       appId,
+      info: isMap(f.app) ? f.app : { appId },
       config: isMap(f.config) ? f.config : null,
       power: isMap(f.power) ? f.power : { WRITE: true, MODI: true, DEL: true },
       hasReport: f.hasReport === true,
@@ -138,7 +141,7 @@ export function register(router: Router, state: State) {
   // the pages around a record ask for the app's settings; a form app has no list style of its own
   router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
     const app = appOf(ctx.params.appId);
-    return app ? { appId: app.appId, appStyle: null } : PASS_ON;
+    return app ? { ...copy(app.info), appStyle: null } : PASS_ON;
   });
 
   router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', (ctx) => {
@@ -165,7 +168,8 @@ export function register(router: Router, state: State) {
 
   router.get('/api/v1/data/formhis/{appId}/{oId}', (ctx) => {
     const app = appOf(ctx.params.appId);
-    if (!app) return PASS_ON;
+    // a document of another area's record (a process record of the same app) is that area's to answer
+    if (!app || !findRecord(app, ctx.params.oId)) return PASS_ON;
     return copy(app.history[ctx.params.oId] ?? []);
   });
 
