@@ -7,11 +7,13 @@ import { readFixture, type Row } from '../state.ts';
 let p: Platform;
 beforeAll(async () => {
   p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
+  // the trial organisations are opened by someone who has joined them
+  await fetch(`${p.url('api')}/api/v1/app/tryapp/submit/tr101,tr102,tr103`, { headers: { token: 'token-u1001' } });
 });
 afterAll(() => p.close());
 
 // the member of each company who opens its tiles
-const tokenOf: Record<string, string> = { c1001: 'token-u1002', c1002: 'token-u1003', c1003: 'token-u1001' };
+const tokenOf: Record<string, string> = { c1001: 'token-u1002', c1002: 'token-u1003', c1003: 'token-u1001', demo1: 'token-u1001', demo2: 'token-u1001', demo3: 'token-u1001' };
 const post = async (path: string, body: unknown, token: string) => {
   const res = await fetch(`${p.url('api')}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) });
   return (await res.json()) as { status: string; content: Row | null };
