@@ -28,7 +28,7 @@ describe('every workbench tile of the demo companies', () => {
     const list = await post('/api/v1/data/app/form', { companyId: t.companyId, appId: t.appId, pageNum: 1 }, token);
     expect(list.status).toBe('OK');
     // the clock-in app draws its own page; every other form app sends its definition
-    if (t.appId !== 'f-attend') expect(typeof list.content?.form?.formDef).toBe('string');
+    if (t.appId !== 'f-attend') expect(typeof (list.content?.form as Row | undefined)?.formDef).toBe('string');
     if (t.formType === 'C') {
       const tasks = await post('/api/v1/data/project/list', { companyId: t.companyId, appId: t.appId, isCollect: 'YES', pageNum: 1 }, token);
       expect((tasks.content?.list as Row[]).length).toBeGreaterThan(0);

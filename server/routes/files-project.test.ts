@@ -34,3 +34,11 @@ describe('project files of the demo apps', () => {
     expect(await query({ appId: 'nope' })).toEqual({});
   });
 });
+
+describe('the pictures of the demo records', () => {
+  it('a record picture with its bytes in the fixtures is served as a picture; one without is left to the picture store', async () => {
+    const res = await fetch(`${p.url('file')}/download/file/fl-site-1`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${p.url('file')}/download/file/fl9003`)).status).toBe(404);
+  });
+});

@@ -2,7 +2,9 @@
 // (files/project.json) answers for the apps and records it names; every other app of the demo is read from its
 // own records: a form app's records with attachments, a project app's projects, a project's files and child apps.
 import { PASS_ON, RawAnswer, type Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixtureExists, fixturesDir, readFixture, type Row, type State } from '../state.ts';
 import { storedName } from './images.ts';
 
 interface ProjectFixture {
@@ -67,10 +69,20 @@ export function register(router: Router, state: State) {
     }
     return null;
   };
-  // pictures hold real bytes and are the picture store's to serve
   const recordFile = (fileId: string) => {
-    for (const app of formApps()) for (const r of app.records) for (const f of filesOf(r)) if (f.fileId === fileId && !isPicture(f)) return f;
+    for (const app of formApps()) for (const r of app.records) for (const f of filesOf(r)) if (f.fileId === fileId) return f;
     return null;
+  };
+  /** A record's attachment as the file server hands it out: a picture from files/pictures/, else its name as text. */
+  const bytesOf = (fileId: string): Buffer | null => {
+    const own = Object.hasOwn(data().downloads, fileId) ? data().downloads[fileId].text : null;
+    if (own !== null) return Buffer.from(own);
+    const f = recordFile(fileId);
+    if (!f) return null;
+    if (!isPicture(f)) return Buffer.from(`${String(f.fullName ?? fileId)}\n`);
+    // a picture without its bytes is left to the picture store
+    const picture = `files/pictures/${fileId}.png`;
+    return fixtureExists(picture) ? readFileSync(join(fixturesDir, picture)) : null;
   };
 
   router.post('/api/v1/data/file/query', (ctx) => {
@@ -86,11 +98,10 @@ export function register(router: Router, state: State) {
     '/download/file/{fileId}',
     (ctx) => {
       const id = storedName(ctx.params.fileId);
-      const own = Object.hasOwn(data().downloads, id) ? data().downloads[id].text : null;
-      const attached = own === null ? recordFile(id) : null;
-      if (own === null && !attached) return PASS_ON;
-      const bytes = Buffer.from(own ?? `${String(attached?.fullName ?? id)}\n`);
-      return new RawAnswer(200, bytes, 'application/octet-stream', { 'Content-Length': String(bytes.length) });
+      const bytes = bytesOf(id);
+      if (!bytes) return PASS_ON;
+      const type = bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'application/octet-stream';
+      return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length) });
     },
     { auth: false, sites: ['file'] },
   );
