@@ -49,6 +49,7 @@ export interface RouteOptions {
 }
 interface Route {
   method: string;
+  path: string;
   pattern: RegExp;
   keys: string[];
   handler: Handler;
@@ -86,6 +87,47 @@ export interface LogEntry {
 
 /** Past this a request is refused with 413; uploads may be larger than any other body. */
 export const bodyLimits = { upload: 100 * 1024 * 1024, other: 5 * 1024 * 1024 };
+/** JSON nested deeper than this is refused with 400 before any route sees it (no real request comes near). */
+export const maxJsonDepth = 64;
+/** The request log (test surface only) keeps this many entries; a body larger than this is kept as its size. */
+export const logLimits = { entries: 1000, bodyBytes: 16 * 1024 };
+/** A sign-in lasts this long (PLATFORM_TOKEN_TTL_MS overrides it). */
+export const tokenLifetimeMs = Number(process.env.PLATFORM_TOKEN_TTL_MS ?? '') || 7 * 24 * 3600_000;
+
+/** The deepest nesting of a JSON text, counted without parsing it (brackets inside strings do not count). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92) i++; // backslash: skip the escaped character
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) inString = true;
+    else if (ch === 123 || ch === 91) {
+      depth++;
+      if (depth > max) max = depth;
+    } else if ((ch === 125 || ch === 93) && depth > 0) depth--;
+  }
+  return max;
+}
+
+/** JSON text inside a body (a form's values sent as text): undefined when it is not JSON or nested too deep. */
+export function parseJsonText(text: unknown): unknown {
+  if (typeof text !== 'string' || jsonDepth(text) > maxJsonDepth) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the log keeps of a body: small ones as they came, files and large ones by their size. */
+function loggedBody(body: unknown, raw: Buffer): unknown {
+  if (raw.length > logLimits.bodyBytes) return { omitted: true, bytes: raw.length };
+  return body && typeof body === 'object' && 'files' in (body as JsonMap) ? { ...(body as JsonMap), files: '[binary]' } : body;
+}
 
 /** The client's own origins: dev server, preview, the e2e slots' web servers and the Capacitor shells. */
 const clientOrigins = new Set(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost']);
@@ -114,7 +156,8 @@ const storedAnswersKept = 500;
 
 export class Router {
   private routes: Route[] = [];
-  /** The test control surface ("/__test/*"): only when the test runner starts the platform. */
+  /** The test controls ("/__test/*", "/__im/*"), the request log and the fixture tokens: only when the test runner
+   *  starts the platform. */
   testSurface = false;
   /** Origins allowed beside the client's own (PLATFORM_CLIENT_ORIGINS). */
   extraOrigins: string[] = [];
@@ -123,6 +166,10 @@ export class Router {
   log: LogEntry[] = [];
   /** token → user id */
   tokens = new Map<string, string>();
+  /** token → when it stops signing in (fixture and minted test tokens have none) */
+  tokenExpiry = new Map<string, number>();
+  /** The clock sign-ins expire by (tests move it). */
+  clock = () => Date.now();
   onReset: (() => void)[] = [];
   /** Extra test controls of the areas, by path under "/__test/" (e.g. the platform clock). */
   testControls = new Map<string, (body: JsonMap) => unknown>();
@@ -137,11 +184,48 @@ export class Router {
       method: method.toUpperCase(),
       pattern: new RegExp(`^${source}$`),
       keys,
+      path,
       handler,
       auth: options.auth ?? path.startsWith('/api/'),
       sites: options.sites ?? ['api', 'private'],
     });
   }
+  /** Every registered route (the fuzz walks them). */
+  listRoutes(): { method: string; path: string; auth: boolean; sites: string[] }[] {
+    return this.routes.map(({ method, path, auth, sites }) => ({ method, path, auth, sites: [...sites] }));
+  }
+
+  /** A new sign-in of the user, expiring after the token lifetime. */
+  issueToken(userId: string, token: string): string {
+    this.tokens.set(token, userId);
+    this.tokenExpiry.set(token, this.clock() + tokenLifetimeMs);
+    return token;
+  }
+
+  /** Ends every sign-in of the user (account deleted). */
+  revokeUser(userId: string) {
+    for (const [token, id] of this.tokens) {
+      if (id === userId) {
+        this.tokens.delete(token);
+        this.tokenExpiry.delete(token);
+      }
+    }
+  }
+
+  /** The user a token signs in, or null (unknown, revoked or expired). */
+  userOf(token: string | null): string | null {
+    if (!token) return null;
+    const userId = this.tokens.get(token);
+    if (userId === undefined) return null;
+    const until = this.tokenExpiry.get(token);
+    if (until !== undefined && this.clock() >= until) {
+      this.tokens.delete(token);
+      this.tokenExpiry.delete(token);
+      return null;
+    }
+    return userId;
+  }
+
   get(path: string, handler: Handler, options?: RouteOptions) {
     this.add('GET', path, handler, options);
   }
@@ -153,6 +237,7 @@ export class Router {
     this.scripts.clear();
     this.log = [];
     this.tokens.clear();
+    this.tokenExpiry.clear();
     this.answered.clear();
     for (const fn of this.onReset) fn();
   }
@@ -188,7 +273,8 @@ export class Router {
         }
       : { Vary: 'Origin' };
     const isControl = url.pathname.startsWith('/__test/');
-    if (isControl && (!this.testSurface || origin !== null)) {
+    const isTestOnly = isControl || url.pathname.startsWith('/__im/');
+    if (isTestOnly && (!this.testSurface || origin !== null)) {
       // the controls mint tokens and read the request log: never for a web page, never outside the test runner
       req.resume();
       res.writeHead(404, { 'Content-Type': 'application/json;charset=utf-8' });
@@ -213,10 +299,17 @@ export class Router {
     const contentType = contentTypeOf;
     let body: unknown = null;
     if (raw.length && contentType.includes('json')) {
+      const text = raw.toString('utf8');
+      // a nesting no request has would overflow the stack of whatever walks it later
+      if (jsonDepth(text) > maxJsonDepth) {
+        res.writeHead(400, { ...cors, 'Content-Type': 'application/json;charset=utf-8' });
+        res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '400', errorMsg: '参数错误' }));
+        return;
+      }
       try {
-        body = JSON.parse(raw.toString('utf8'));
+        body = JSON.parse(text);
       } catch {
-        body = raw.toString('utf8');
+        body = text;
       }
     } else if (raw.length && contentType.includes('multipart/form-data')) {
       body = parseMultipart(raw, contentType);
@@ -237,15 +330,10 @@ export class Router {
 
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
-    this.log.push({
-      at: Date.now(),
-      site,
-      method,
-      path: url.pathname,
-      query: url.search,
-      headers,
-      body: body && typeof body === 'object' && 'files' in (body as JsonMap) ? { ...(body as JsonMap), files: '[binary]' } : body,
-    });
+    if (this.testSurface) {
+      this.log.push({ at: Date.now(), site, method, path: url.pathname, query: url.search, headers, body: loggedBody(body, raw) });
+      if (this.log.length > logLimits.entries) this.log.splice(0, this.log.length - logLimits.entries);
+    }
 
     const script = this.takeScript(site, method, url.pathname);
     if (script?.kind === 'hang') {
@@ -293,7 +381,7 @@ export class Router {
         return send(400, { status: 'ERROR', content: null, errorCode: '400', errorMsg: '地址错误' });
       }
       const token = headers['token'] || null;
-      const userId = token ? this.tokens.get(token) ?? null : null;
+      const userId = this.userOf(token);
       if (route.auth && !userId) {
         return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: '登录已过期，请重新登录' });
       }
@@ -315,7 +403,8 @@ export class Router {
       } catch (e) {
         if (e instanceof ApiError) return send(200, { status: 'ERROR', content: null, errorCode: e.code, errorMsg: e.message });
         console.error('[server]', e);
-        return send(500, { status: 'ERROR', errorMsg: String(e) });
+        // the internal error stays in the console, never in the answer
+        return send(500, { status: 'ERROR', content: null, errorCode: '500', errorMsg: '服务器错误' });
       }
     }
     return send(404, { status: 'ERROR', content: null, errorCode: '404', errorMsg: `no route ${method} ${url.pathname}` });

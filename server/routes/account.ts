@@ -40,15 +40,20 @@ export function takeSmsCode(state: State, phone: string, typed: unknown): void {
   codes.delete(phone);
 }
 
+/** Wrong passwords a number may send before password sign-in pauses for `passwordLockMs`, as a code allows guesses. */
+export const passwordAttempts = codeAttempts;
+export const passwordLockMs = 15 * 60_000;
+
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('smsCodes', new Map<string, SentCode>()));
+  state.onSeed((s) => s.values.set('passwordMisses', new Map<string, { count: number; at: number }>()));
+  const passwordMisses = () => state.values.get('passwordMisses') as Map<string, { count: number; at: number }>;
   const codes = () => state.values.get('smsCodes') as Map<string, SentCode>;
   const users = () => state.table('users');
   const byPhone = (phone: string) => users().find((u) => u.phoneNum === phone);
 
   const issueToken = (user: Row) => {
-    const token = `tk-${randomBytes(12).toString('hex')}`;
-    router.tokens.set(token, String(user.userId));
+    const token = router.issueToken(String(user.userId), `tk-${randomBytes(16).toString('hex')}`);
     return userRecord(user, token);
   };
 
@@ -85,10 +90,18 @@ export function register(router: Router, state: State) {
         return issueToken(user);
       }
       if (body.logType === 'password') {
+        const misses = passwordMisses();
+        const held = misses.get(phone);
+        if (held && held.count >= passwordAttempts && router.clock() - held.at < passwordLockMs) {
+          throw new ApiError('密码错误次数过多，请稍后再试或使用验证码登录', '500');
+        }
         const user = byPhone(phone);
         if (!user || !passwordMatches(state, user, body.password)) {
+          const count = held && router.clock() - held.at < passwordLockMs ? held.count + 1 : 1;
+          misses.set(phone, { count, at: router.clock() });
           throw new ApiError('账号或密码错误', '500');
         }
+        misses.delete(phone);
         return issueToken(user);
       }
       throw new ApiError('不支持的登录方式', '400');
@@ -106,6 +119,12 @@ export function register(router: Router, state: State) {
       user.nickName = name;
     }
     if (body.pwd !== undefined) changePassword(state, user, body.pwd);
+    if (body.useState === '00') {
+      // a deleted account signs in nowhere any more
+      user.useState = '00';
+      router.revokeUser(String(user.userId));
+      return userRecord(user, null);
+    }
     return userRecord(user, ctx.token);
   });
 

@@ -1,9 +1,10 @@
 // Attendance apps (fixtures/attendance/attendance.json): their root configuration, the statistics check, the
 // punch records filtered by user and time window, and the first/second punch (create) and later ones
 // (overwrite). Records are stamped with the platform clock. Other apps' requests pass on to their areas.
-import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
+import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { platformNow } from './checkin.ts';
+import { authorize, platformTime } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -76,12 +77,36 @@ export function register(router: Router, state: State) {
     return app ? app.hasReport === true : PASS_ON;
   });
 
+  /** The punch app's company; the caller must belong to it. */
+  const guard = (ctx: Ctx, appId: unknown, action: 'READ' | 'ADD' | 'MODI', record?: Row) => {
+    const app = appOf(appId);
+    return authorize(state, ctx, action, { appId, app: app ? { appId, companyId: app.companyId, power: app.power } : null, record });
+  };
+  /** The server's stamps on a punch's check-in value: who punched, when and where it counts. */
+  const stampValues = (values: Row, userId: string, companyId: string, at: number): Row => {
+    const out: Row = {};
+    for (const [k, v] of Object.entries(values)) {
+      if (OWN_KEYS.has(k)) continue;
+      out[k] = isMap(v) && 'userId' in v ? { ...v, userId, companyId, time: at, timeStr: platformTime(at) } : v;
+    }
+    return out;
+  };
+
   router.post('/api/v1/data/app/form', (ctx) => {
     const b = body(ctx);
     if (!appOf(b.appId)) return PASS_ON;
+    const caller = guard(ctx, b.appId, 'READ');
     const filter = Array.isArray(b.filter) ? b.filter : [];
+    // members see their own punches; administrators the company's
+    const admin = caller.standing === 'main' || caller.standing === 'sub';
     const rows = punches().filter(
-      (r) => r.appId === b.appId && (r.relaId ?? null) === (b.relaId ?? null) && (r.upDataId ?? null) === (b.upDataId ?? null) && matches(r, filter),
+      (r) =>
+        r.appId === b.appId &&
+        r.companyId === caller.companyId &&
+        (admin || r.createUserId === caller.userId) &&
+        (r.relaId ?? null) === (b.relaId ?? null) &&
+        (r.upDataId ?? null) === (b.upDataId ?? null) &&
+        matches(r, filter),
     );
     const sort = sortOf(filter);
     if (sort) rows.sort((x, y) => (Number(at(x, sort[0])) - Number(at(y, sort[0]))) * sort[1]);
@@ -94,16 +119,14 @@ export function register(router: Router, state: State) {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
+    const caller = guard(ctx, b.appId, 'ADD');
     if (b.relaType !== 'c' || b.isCollect !== 'NO') throw new ApiError('参数错误', '400');
-    let values: unknown;
-    try {
-      values = JSON.parse(String(b.processData ?? ''));
-    } catch {
-      values = null;
-    }
+    const values = parseJsonText(b.processData);
     if (!isMap(values)) throw new ApiError('数据格式错误', '400');
     const oid = state.nextId('att-');
-    punches().push({ _id: { $oid: oid }, appId: b.appId, companyId: b.companyId ?? null, relaId: b.relaId ?? null, upDataId: b.upDataId ?? null, createUserId: ctx.userId, ts: platformNow(state), ...values });
+    const ts = platformNow(state);
+    // the server's stamps win over anything in the values
+    punches().push({ ...stampValues(values, caller.userId, caller.companyId, ts), _id: { $oid: oid }, appId: b.appId, companyId: caller.companyId, relaId: b.relaId ?? null, upDataId: b.upDataId ?? null, createUserId: caller.userId, ts });
     return { dataId: oid };
   });
 
@@ -111,9 +134,10 @@ export function register(router: Router, state: State) {
     if (!appOf(ctx.params.appId)) return PASS_ON;
     const row = punches().find((r) => r.appId === ctx.params.appId && isMap(r._id) && r._id.$oid === ctx.params.oId);
     if (!row) throw new ApiError('记录不存在', '404');
+    guard(ctx, ctx.params.appId, 'READ', row);
     if (row.createUserId !== ctx.userId) throw new ApiError('无权修改', '403');
-    // only the values change; the record's own keys stay
-    for (const [k, v] of Object.entries(body(ctx))) if (!OWN_KEYS.has(k)) row[k] = v;
+    // only the values change; the record's own keys stay, and a later punch counts at the platform's time
+    Object.assign(row, stampValues(body(ctx), String(row.createUserId), String(row.companyId), platformNow(state)));
     return true;
   });
 }

@@ -1,6 +1,7 @@
 // The user's companies, their watermark configuration, departments, members and the invitation-code lookup.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 const defaultPrivatePorts = { api: '6434', file: '29002' };
 
@@ -22,9 +23,7 @@ export function register(router: Router, state: State) {
   };
   const members = (c: Row) => (c.members ?? []) as Row[];
   const memberOf = (c: Row, userId: string | null) => members(c).find((m) => m.userId === userId);
-  const mustBelong = (c: Row, userId: string | null) => {
-    if (!memberOf(c, userId)) throw new ApiError('无权限', '403');
-  };
+  const mustBelong = (c: Row, userId: string | null) => authorize(state, { userId }, 'MEMBER', { companyId: c.companyId });
 
   router.get('/api/v1/user/mycompany', (ctx) => {
     const list: Row[] = [];

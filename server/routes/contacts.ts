@@ -2,6 +2,7 @@
 // without a department, outside members) and the members of one department.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 interface Org {
   companyId: string;
@@ -26,7 +27,7 @@ export function register(router: Router, state: State) {
     const c = state.table('companies').find((x) => x.companyId === ctx.params.companyId);
     if (!c) throw new ApiError('公司不存在', '404');
     const members = (c.members ?? []) as Row[];
-    if (!members.some((m) => m.userId === ctx.userId)) throw new ApiError('无权限', '403');
+    authorize(state, ctx, 'MEMBER', { companyId: c.companyId });
     return members
       .filter((m) => m.deptId === ctx.params.deptId)
       .map((m) => {

@@ -3,6 +3,7 @@
 // definitions from fixtures/choice/linked.json.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 interface Linked {
   apps: Record<string, Row>;
@@ -21,6 +22,7 @@ export function register(router: Router, state: State) {
   router.get('/api/v1/app/formapp/{companyId}/{formId}', (ctx) => {
     const app = linked().apps[ctx.params.formId];
     if (!app) throw new ApiError('应用不存在', '404');
+    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     return { ...app, companyId: ctx.params.companyId, formId: ctx.params.formId };
   });
 

@@ -2,6 +2,7 @@
 // statistic queries and an outside option address, answered from fixtures/rules/.
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 interface OptionFixture {
   forms: Record<string, { records: Row[]; matched?: unknown; describe?: unknown }>;
@@ -34,6 +35,7 @@ export function register(router: Router, state: State) {
   const options = () => state.values.get('rules.options') as OptionFixture;
 
   router.post('/api/v1/data/formMutiOpt/{companyId}', (ctx) => {
+    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const form = options().forms[String(body.from ?? '')];
     if (!form) throw new ApiError('表单不存在', '404');
@@ -57,6 +59,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/data/incrkey/{companyId}/{formId}', (ctx) => {
+    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const bit = Number.isInteger(Number(body.bit)) && Number(body.bit) > 0 ? Math.min(Number(body.bit), 12) : 4;
     const counters = state.values.get('rules.counters') as Map<string, number>;
@@ -67,6 +70,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/data/formcalc/{companyId}', (ctx) => {
+    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const source = isMap(body.source) ? body.source : {};
     const rows = (state.values.get('rules.stats') as StatFixture)[String(source.from ?? '')] ?? [];

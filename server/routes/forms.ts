@@ -1,6 +1,7 @@
 // Form records seeded from fixtures/forms/*.json and the duplicate-key check of the form engine.
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 function isMap(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -40,6 +41,7 @@ export function register(router: Router, state: State) {
   // Content {data: record} for the first other record with equal key values; null when the values are free.
   // Only plain equality and "dataId": {"$ne": id} are understood; other operators are taken literally.
   router.post('/api/v1/data/formpkchk/{companyId}', (ctx) => {
+    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const check = body.check;
     if (typeof body.form !== 'string' || !isMap(check)) throw new ApiError('参数错误', '400');

@@ -2,6 +2,7 @@
 // renaming the company, and the join requests with their decisions.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 interface RequestSeed {
   users: Row[];
@@ -30,11 +31,7 @@ export function register(router: Router, state: State) {
   };
   const members = (c: Row) => (c.members ??= []) as Row[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
-  const mustAdmin = (c: Row, userId: string | null) => {
-    const me = memberOf(c, userId);
-    if (!me) throw new ApiError('无权限', '403');
-    if (me.isMain !== 'YES' && me.isMain !== 'NO') throw new ApiError('仅管理员可操作', '403');
-  };
+  const mustAdmin = (c: Row, userId: string | null) => authorize(state, { userId }, 'ADMIN', { companyId: c.companyId });
   const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
   const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
@@ -75,7 +72,8 @@ export function register(router: Router, state: State) {
     if (b.userId !== ctx.userId) mustAdmin(c, ctx.userId);
     const m = memberOf(c, b.userId);
     if (!m) throw new ApiError('该成员不在团队中', '404');
-    if (m.isMain === 'YES' && b.userId !== ctx.userId) throw new ApiError('不能移除主管理员', '403');
+    // a company always keeps its main administrator: nobody removes him, and he cannot leave
+    if (m.isMain === 'YES') throw new ApiError(b.userId === ctx.userId ? '主管理员不能退出团队' : '不能移除主管理员', '403');
     c.members = members(c).filter((x) => x !== m);
     return 1;
   });

@@ -2,6 +2,7 @@
 // Join requests and leaving are served by members.ts.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 /** Longest company name the creation takes, in UTF-16 code units (as the app counts). */
 export const maxNewCompanyName = 32;
@@ -57,7 +58,7 @@ export function register(router: Router, state: State) {
   router.get('/api/v1/o/user/userinfo/{companyId}/{userId}', (ctx) => {
     const c = companies().find((x) => x.companyId === ctx.params.companyId);
     if (!c) throw new ApiError('公司不存在', '404');
-    if (!memberOf(c, ctx.userId)) throw new ApiError('无权限', '403');
+    authorize(state, ctx, 'MEMBER', { companyId: c.companyId });
     const m = memberOf(c, ctx.params.userId);
     if (!m) throw new ApiError('该成员不在团队中', '404');
     const u = state.table('users').find((x) => x.userId === m.userId);

@@ -18,7 +18,9 @@ export interface OrgSeed {
 export const readOrgSeed = () => readFixture<OrgSeed>('org/org.json');
 
 export function register(router: Router, state: State) {
+  // fixture tokens only with the test surface
   const seedTokens = () => {
+    if (!router.testSurface) return;
     for (const u of readOrgSeed().users) if (typeof u.fixtureToken === 'string') router.tokens.set(u.fixtureToken, String(u.userId));
   };
   seedTokens();

@@ -2,6 +2,7 @@
 // member or outside member. Shared by the org*.ts routes; registers nothing.
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import { authorize } from '../access.ts';
 
 export type OrgRole = 'main' | 'sub' | 'member' | 'outside';
 
@@ -30,12 +31,10 @@ export function orgOf(state: State) {
   };
   /** Refuses anyone who is not an administrator (main or sub) of the company. */
   const mustAdmin = (c: Row, userId: unknown) => {
-    const r = roleOf(c, userId);
-    if (r === null) throw new ApiError('无权限', '403');
-    if (r !== 'main' && r !== 'sub') throw new ApiError('仅管理员可操作', '403');
+    authorize(state, { userId: userId ? String(userId) : null }, 'ADMIN', { companyId: c.companyId });
   };
   const mustMember = (c: Row, userId: unknown) => {
-    if (roleOf(c, userId) === null) throw new ApiError('无权限', '403');
+    authorize(state, { userId: userId ? String(userId) : null }, 'MEMBER', { companyId: c.companyId });
   };
   const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
   return { company, members, depts, memberOf, roleOf, mustAdmin, mustMember, nickName };

@@ -1,8 +1,9 @@
 // Project apps: projects by app and status (fixtures/project/projects.json → "projectRecords"), the apps' forms,
 // rights, child apps and display rules (apps.json), archiving and deleting, favourites and shares of projects.
 // Requests for records of other apps are passed on to their own areas.
-import { ApiError, PASS_ON, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize, readable } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -26,20 +27,27 @@ export function register(router: Router, state: State) {
     if (!Number.isInteger(n) || n < 1) throw new ApiError('参数错误', '400');
     return n;
   };
-  const ofApp = (b: Row) => records().filter((r) => r.appId === b.appId && r.companyId === b.companyId);
+  // the app's company comes from the platform's app tables; the body's only has to agree with it
+  const appScope = (appId: unknown, companyId: unknown) => ({ appId, companyId, app: { appId, power: apps[text(appId)]?.rights } });
+  // the caller must read the app in its company, and sees the projects of his data scope
+  const ofApp = (ctx: Ctx, b: Row) => {
+    authorize(state, ctx, 'READ', appScope(b.appId, b.companyId));
+    const see = readable(state, ctx, appScope(b.appId, b.companyId));
+    return records().filter((r) => r.appId === b.appId && r.companyId === b.companyId && see(r));
+  };
   const formOf = (appId: unknown) => copy((apps[text(appId)]?.form as Row) ?? null);
 
   router.post('/api/v1/data/project/query', (ctx) => {
     const b = bodyOf(ctx.body);
     const filter = Array.isArray(b.filter) ? b.filter.filter(isMap) : [];
     const status = filter.find((c) => 'FiledStatus' in c)?.FiledStatus ?? 'RUN';
-    const rows = ofApp(b).filter((r) => r.FiledStatus === status);
+    const rows = ofApp(ctx, b).filter((r) => r.FiledStatus === status);
     const page = pageOf(b);
     return { form: formOf(b.appId), total: rows.length, data: copy(rows.slice((page - 1) * PROJECT_PAGE, page * PROJECT_PAGE)) };
   });
 
   router.post('/api/v1/data/project/count', (ctx) => {
-    const rows = ofApp(bodyOf(ctx.body));
+    const rows = ofApp(ctx, bodyOf(ctx.body));
     return ['RUN', 'FILED', 'CANCEL'].map((s) => ({ appStatus: s, StatusCount: rows.filter((r) => r.FiledStatus === s).length }));
   });
 
@@ -47,20 +55,23 @@ export function register(router: Router, state: State) {
     rows.filter((r) => (type === 'create' ? (r.mdfuser as Row)?.userId === userId : type === 'participate' ? true : type === 'task' ? (r.mdfuser as Row)?.userId !== userId : false));
 
   router.post('/api/v1/data/project/statmy', (ctx) => {
-    const rows = ofApp(bodyOf(ctx.body)).filter((r) => r.FiledStatus === 'RUN');
+    const rows = ofApp(ctx, bodyOf(ctx.body)).filter((r) => r.FiledStatus === 'RUN');
     return ['create', 'participate', 'task'].map((type) => ({ type, count: mine(rows, type, ctx.userId).length }));
   });
 
   router.post('/api/v1/data/project/my', (ctx) => {
     const b = bodyOf(ctx.body);
-    const rows = mine(ofApp(b), b.dataType, ctx.userId).filter((r) => r.FiledStatus === b.filedStatus);
+    const rows = mine(ofApp(ctx, b), b.dataType, ctx.userId).filter((r) => r.FiledStatus === b.filedStatus);
     const page = pageOf(b);
     return { form: formOf(b.appId), data: copy(rows.slice((page - 1) * PROJECT_PAGE, page * PROJECT_PAGE)) };
   });
 
   router.post('/api/v1/app/apppower/c', (ctx) => {
-    const app = apps[text(bodyOf(ctx.body).appId)];
-    return app ? copy(app.rights) : PASS_ON;
+    const b = bodyOf(ctx.body);
+    const app = apps[text(b.appId)];
+    if (!app) return PASS_ON;
+    authorize(state, ctx, 'MEMBER', appScope(b.appId, b.companyId));
+    return copy(app.rights);
   });
 
   // a project app's statistics are the statistics area's to tell
@@ -69,6 +80,7 @@ export function register(router: Router, state: State) {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r) throw new ApiError('项目不存在', '404');
+    authorize(state, ctx, 'FILE', { ...appScope(r.appId, r.companyId), record: r });
     if ((apps[text(r.appId)]?.rights as Row)?.FILE !== true) throw new ApiError('无权限', '403');
     if (b.status !== 'FILED' && b.status !== 'CANCEL') throw new ApiError('状态错误', '400');
     if (r.FiledStatus !== 'RUN') throw new ApiError('项目已结束', '400');
@@ -80,18 +92,23 @@ export function register(router: Router, state: State) {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r || r.appId !== b.appId) return PASS_ON;
+    authorize(state, ctx, 'DEL', { ...appScope(r.appId, r.companyId), record: r });
     if ((apps[text(r.appId)]?.rights as Row)?.DEL !== true) throw new ApiError('无权限', '403');
     records().splice(records().indexOf(r), 1);
     return null;
   });
 
-  router.post('/api/v1/app/children/{mainAppId}', (ctx) => copy((apps[ctx.params.mainAppId]?.children as Row[]) ?? []));
+  router.post('/api/v1/app/children/{mainAppId}', (ctx) => {
+    if (apps[ctx.params.mainAppId]) authorize(state, ctx, 'MEMBER', appScope(ctx.params.mainAppId, bodyOf(ctx.body).companyId));
+    return copy((apps[ctx.params.mainAppId]?.children as Row[]) ?? []);
+  });
 
   // a project's one root node: the project's own values
   router.post('/api/v1/data/app/procdata', (ctx) => {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r || r.appId !== b.appId) return PASS_ON;
+    authorize(state, ctx, 'READ', { ...appScope(r.appId, r.companyId), record: r });
     const form = formOf(r.appId) as Row;
     const group = JSON.stringify((JSON.parse(text(form.formDef)) as { groups: Row[] }).groups[0]);
     const made = stampOf(r.ts);
@@ -101,7 +118,9 @@ export function register(router: Router, state: State) {
 
   router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
     const app = apps[ctx.params.appId];
-    return app ? { appId: ctx.params.appId, appStyle: app.appStyle ?? null } : PASS_ON;
+    if (!app) return PASS_ON;
+    authorize(state, ctx, 'MEMBER', appScope(ctx.params.appId, ctx.params.companyId));
+    return { appId: ctx.params.appId, appStyle: app.appStyle ?? null };
   });
 
   router.get('/api/v1/data/rolemanager/myrole/{appId}/{dataId}', () => null);

@@ -1,8 +1,9 @@
 // Statistics: report answers by app id (fixtures/stats/reports.json; "<appId>:filtered" answers a filter
 // change), the records behind cards paged by 20 (cardRecords.json, by the card request's "formId", narrowed by
 // the equality conditions of filter[0].$match) and the record behind an option (options.json).
-import { ApiError, PASS_ON, type Router } from '../http.ts';
+import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { authorize, companyOfApp } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -13,7 +14,11 @@ interface CardRecordsFixture {
 
 export const CARD_PAGE_SIZE = 20;
 
-export function register(router: Router, _state: State) {
+export function register(router: Router, state: State) {
+  // a report of an app of a company is for those who may read the app; the demo's loose reports have no company
+  const guard = (ctx: Ctx, appId: string) => {
+    if (companyOfApp(state, appId)) authorize(state, ctx, 'READ', { appId });
+  };
   const answers = readFixture<Record<string, Row>>('stats/reports.json');
   const cardRecords = readFixture<Record<string, CardRecordsFixture>>('stats/cardRecords.json');
   const options = readFixture<Record<string, Row>>('stats/options.json');
@@ -21,6 +26,7 @@ export function register(router: Router, _state: State) {
   router.post('/api/v1/data/report', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const appId = String(body.appId ?? '');
+    guard(ctx, appId);
     const filtered = Array.isArray(body.filters) && body.filters.length > 0 && `${appId}:filtered` in answers;
     const answer = answers[filtered ? `${appId}:filtered` : appId];
     return answer ?? { datas: [] };

@@ -19,8 +19,9 @@ export function register(router: Router, state: State) {
   state.onSeed((s) => {
     s.tables.set('users', readFixture<Row[]>('users.json'));
   });
-  // Fixture tokens that exist from the start, so tests can sign in without SMS.
+  // Fixture tokens that exist from the start, so tests can sign in without SMS; never without the test surface.
   const seedTokens = () => {
+    if (!router.testSurface) return;
     for (const u of state.table('users')) {
       if (typeof u.fixtureToken === 'string') router.tokens.set(u.fixtureToken, String(u.userId));
     }

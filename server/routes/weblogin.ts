@@ -19,7 +19,7 @@ export function register(router: Router, state: State) {
     if (!login) throw new ApiError('二维码已失效', '500');
     if (login.approvedBy) throw new ApiError('二维码已使用', '500');
     login.approvedBy = ctx.userId;
-    router.tokens.set(ctx.params.token, String(ctx.userId));
+    router.issueToken(String(ctx.userId), ctx.params.token);
     return true;
   });
 }

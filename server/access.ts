@@ -1,0 +1,210 @@
+// The one place that decides what a caller may do. Every data route asks before it acts:
+//
+//   authorize(state, ctx, action, { companyId?, appId?, app?, record? }) → Caller   (throws ApiError refusals)
+//   can(state, ctx, action, scope) → boolean                                        (the same question, no throw)
+//   rightsOf(state, userId, companyId, appId, appPower?) → { READ, WRITE, MODI, DEL, FILE }
+//   readable(state, ctx, scope) → (record) => boolean                               (a list's data scope)
+//   stamps(ctx, companyId) → { createUserId, createTime, companyId }                (server stamps, never the body)
+//
+// action: "READ" / "ADD" / "MODI" / "DEL" / "FILE" on an app (and a record), or "MEMBER" (any member of the
+// company, outside members too), "INSIDE" (inside members only), "ADMIN" (main or sub administrator), "MAIN".
+// The company comes from the stored record, else the app, else `companyId`; a record of another company than its
+// app's is refused. Administrators may do everything in their company. Other members hold, per right, the rights
+// of their company roles ("orgRoles" / "orgPowers"); a right nobody holds in the app is open to every inside member
+// as the app's own "power" map gives it (the organisation pages show it as on and locked). Outside members hold only
+// what a role grants them.
+import { ApiError } from './http.ts';
+import type { Row, State } from './state.ts';
+
+export type AppRight = 'READ' | 'ADD' | 'MODI' | 'DEL' | 'FILE';
+export type Action = AppRight | 'MEMBER' | 'INSIDE' | 'ADMIN' | 'MAIN';
+export type PowerType = 'READ' | 'WRITE' | 'MODI' | 'DEL' | 'FILE';
+export type Standing = 'main' | 'sub' | 'member' | 'outside';
+
+export interface AccessScope {
+  companyId?: unknown;
+  appId?: unknown;
+  /** The app when the route already holds it: its company and its own "power" map. */
+  app?: { appId?: unknown; companyId?: unknown; power?: unknown } | null;
+  /** The stored record (never the body): its company, creator and fields decide the data scope. */
+  record?: Row | null;
+}
+
+export interface Caller {
+  userId: string;
+  companyId: string;
+  standing: Standing;
+  deptId: string;
+}
+
+export const refused = (message = '无权限') => new ApiError(message, '403');
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const powerTypeOf: Record<AppRight, PowerType> = { READ: 'READ', ADD: 'WRITE', MODI: 'MODI', DEL: 'DEL', FILE: 'FILE' };
+
+/** The caller's place in a company, or null when he is not in it. */
+export function standingOf(state: State, userId: unknown, companyId: unknown): Caller | null {
+  if (!userId) return null;
+  const c = state.table('companies').find((x) => x.companyId === text(companyId));
+  const m = (Array.isArray(c?.members) ? (c.members as Row[]) : []).find((x) => x.userId === userId);
+  if (!c || !m) return null;
+  const standing: Standing = m.isMain === 'YES' ? 'main' : m.isMain === 'NO' ? 'sub' : m.isOutside === 'YES' ? 'outside' : 'member';
+  return { userId: String(userId), companyId: String(c.companyId), standing, deptId: text(m.deptId) };
+}
+
+/** The company an app belongs to, from the tables that hold apps. */
+export function companyOfApp(state: State, appId: unknown): string {
+  const id = text(appId);
+  if (!id) return '';
+  for (const name of ['orgApps', 'workflowRootApps', 'workbenchApps']) {
+    const a = state.table(name).find((x) => x.newAppId === id || x.appId === id);
+    if (a?.companyId) return text(a.companyId);
+  }
+  const formApps = state.values.get('formApps');
+  if (Array.isArray(formApps)) {
+    const a = (formApps as Row[]).find((x) => x.appId === id);
+    if (a) {
+      const first = Array.isArray(a.records) ? (a.records as Row[])[0] : undefined;
+      return text(a.companyId ?? (isMap(a.app) ? a.app.companyId : undefined) ?? first?.companyId);
+    }
+  }
+  return '';
+}
+
+/** Who made a record, from the stored fields the areas use. */
+export function creatorOf(record: Row): string {
+  if (record.createUserId) return text(record.createUserId);
+  if (isMap(record.mdfuser) && record.mdfuser.userId) return text(record.mdfuser.userId);
+  if (isMap(record.createUser) && record.createUser.userId) return text(record.createUser.userId);
+  return text(record.userId);
+}
+
+const deptOfUser = (state: State, companyId: string, userId: string) => standingOf(state, userId, companyId)?.deptId ?? '';
+
+/** Whether a record field refers to `id` (a user or department picked in the form). */
+const refersTo = (value: unknown, id: string, depth = 0): boolean => {
+  if (!id || depth > 3) return false;
+  if (typeof value === 'string' || typeof value === 'number') return String(value) === id;
+  if (Array.isArray(value)) return value.some((v) => refersTo(v, id, depth + 1));
+  if (isMap(value)) return ['userId', 'deptId', 'id', 'value'].some((k) => text(value[k]) === id) || refersTo(value.value, id, depth + 1);
+  return false;
+};
+
+function inScope(state: State, caller: Caller, power: Row, record: Row): boolean {
+  const scope = text(power.scopeType) || 'ALL';
+  const creator = creatorOf(record);
+  switch (scope) {
+    case 'ALL':
+      return true;
+    case 'User':
+      return creator === caller.userId;
+    case 'UserDept':
+      return creator === caller.userId || (caller.deptId !== '' && deptOfUser(state, caller.companyId, creator) === caller.deptId);
+    case 'Depts': {
+      const depts = text(power.scopeDefs).split(',').filter(Boolean);
+      return creator === caller.userId || depts.includes(deptOfUser(state, caller.companyId, creator));
+    }
+    case 'CONTACT':
+      return creator === caller.userId || Object.entries(record).some(([k, v]) => !k.startsWith('_') && k !== 'mdfuser' && refersTo(v, caller.userId));
+    case 'FieldDept':
+      return creator === caller.userId || Object.entries(record).some(([k, v]) => !k.startsWith('_') && k !== 'mdfuser' && refersTo(v, caller.deptId));
+    default:
+      // a scope this platform does not know grants only the caller's own records
+      return creator === caller.userId;
+  }
+}
+
+/** The right records of the caller's roles on the app for one right, or null when nobody in the app holds it. */
+function grantsOf(state: State, caller: Caller, appId: string, type: PowerType): Row[] | null {
+  const ofApp = state.table('orgPowers').filter((p) => text(p.companyId) === caller.companyId && text(p.appId) === appId && p.powerType === type);
+  if (ofApp.length === 0) return null;
+  const roleIds = new Set(
+    state
+      .table('orgRoles')
+      .filter((r) => text(r.companyId) === caller.companyId && Array.isArray(r.users) && (r.users as unknown[]).includes(caller.userId))
+      .map((r) => text(r.roleId)),
+  );
+  return ofApp.filter((p) => (p.objType === 'ROLE' && roleIds.has(text(p.objId))) || (p.objType === 'USER' && text(p.objId) === caller.userId));
+}
+
+/** A right the app's own map leaves open; READ is open unless the map says false. */
+const appAllows = (appPower: unknown, type: PowerType) => {
+  if (!isMap(appPower)) return true;
+  const v = appPower[type];
+  if (v === undefined) return type === 'READ' || type === 'FILE';
+  return v === true || v === 'YES';
+};
+
+/** The right records that let the caller use `type` on the app: [] refused, [{ scopeType: "ALL" }] everything. */
+function grantFor(state: State, caller: Caller, appId: string, type: PowerType, appPower: unknown): Row[] {
+  const all = [{ scopeType: 'ALL' }];
+  if (caller.standing === 'main' || caller.standing === 'sub') return all;
+  const grants = appId ? grantsOf(state, caller, appId, type) : null;
+  if (grants) return grants;
+  if (caller.standing === 'outside') return [];
+  if (!appAllows(appPower, type)) return [];
+  // an open right takes the data scope of the caller's READ records, if READ is restricted
+  const read = type !== 'READ' && appId ? grantsOf(state, caller, appId, 'READ') : null;
+  return read && read.length ? read : all;
+}
+
+export function rightsOf(state: State, userId: unknown, companyId: unknown, appId: unknown, appPower?: unknown): Record<PowerType, boolean> {
+  const caller = standingOf(state, userId, companyId);
+  const has = (t: PowerType) => caller !== null && grantFor(state, caller, text(appId), t, appPower).length > 0;
+  return { READ: has('READ'), WRITE: has('WRITE'), MODI: has('MODI'), DEL: has('DEL'), FILE: has('FILE') };
+}
+
+function decide(state: State, userId: string | null, action: Action, scope: AccessScope): Caller | string {
+  if (!userId) return '登录已过期，请重新登录';
+  const record = scope.record ?? null;
+  const appId = text(scope.appId ?? scope.app?.appId);
+  const appCompany = text(scope.app?.companyId) || companyOfApp(state, appId);
+  const recordCompany = text(record?.companyId);
+  if (recordCompany && appCompany && recordCompany !== appCompany) return '数据不存在';
+  const companyId = recordCompany || appCompany || text(scope.companyId);
+  if (!companyId) return '无权限';
+  if (text(scope.companyId) && text(scope.companyId) !== companyId) return '无权限';
+  const caller = standingOf(state, userId, companyId);
+  if (!caller) return '无权限';
+  switch (action) {
+    case 'MEMBER':
+      return caller;
+    case 'INSIDE':
+      return caller.standing === 'outside' ? '外部成员无权限' : caller;
+    case 'ADMIN':
+      return caller.standing === 'main' || caller.standing === 'sub' ? caller : '仅管理员可操作';
+    case 'MAIN':
+      return caller.standing === 'main' ? caller : '仅主管理员可操作';
+    default: {
+      const grants = grantFor(state, caller, appId, powerTypeOf[action], scope.app?.power);
+      if (grants.length === 0) return '无权限';
+      if (record && !grants.some((g) => inScope(state, caller, g, record))) return '无权限';
+      return caller;
+    }
+  }
+}
+
+/** Refuses (ApiError, code 403; 903 without a sign-in) unless the caller may do `action` there. */
+export function authorize(state: State, ctx: { userId: string | null }, action: Action, scope: AccessScope = {}): Caller {
+  const out = decide(state, ctx.userId, action, scope);
+  if (typeof out !== 'string') return out;
+  throw ctx.userId ? refused(out) : new ApiError(out, '903');
+}
+
+export function can(state: State, ctx: { userId: string | null }, action: Action, scope: AccessScope = {}): boolean {
+  return typeof decide(state, ctx.userId, action, scope) !== 'string';
+}
+
+/** The records of a list the caller may see: his READ scope on the app (nothing when he may not read it). */
+export function readable(state: State, ctx: { userId: string | null }, scope: Omit<AccessScope, 'record'>): (record: Row) => boolean {
+  return (record) => can(state, ctx, 'READ', { ...scope, record });
+}
+
+/** The platform's time as the records keep it (China time, "yyyy-MM-dd HH:mm:ss"). */
+export const platformTime = (at = Date.now()) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** What the server writes on a new record over anything the body says. */
+export function stamps(ctx: { userId: string | null }, companyId: string, at = Date.now()) {
+  return { createUserId: ctx.userId ?? '', createTime: platformTime(at), companyId };
+}

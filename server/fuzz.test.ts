@@ -1,0 +1,61 @@
+// Every registered route with odd path values and bodies (arrays, strings, null, wrong types, deep nesting, broken
+// JSON): the platform answers each with an envelope or a clean refusal, never a 5xx, and keeps answering.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startPlatform, type Platform, type PlatformPorts } from './app.ts';
+import { maxJsonDepth } from './http.ts';
+
+let p: Platform;
+beforeAll(async () => {
+  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 });
+});
+afterAll(() => p.close());
+
+const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: [nested(depth - 1)] });
+const wrongTypes = { appId: [], companyId: {}, dataId: null, pageNum: 'x', pageSize: -1, filter: 'x', sort: [1], data: 'x', files: 'x', processData: '{', userId: 7, phoneNum: [], logType: {}, check: [], form: 1, status: {} };
+const known = { appId: 'fa-visit', companyId: 'c1001', dataId: 'd-visit-035', pageNum: 1, filter: [{ field1: { $in: 'x' } }, null], sort: { field1: 'x' }, data: { field1: nested(8) }, files: null };
+const bodies: (string | undefined)[] = [
+  undefined,
+  '[]',
+  '"text"',
+  'null',
+  '12',
+  'true',
+  '{"a":',
+  JSON.stringify(wrongTypes),
+  JSON.stringify(known),
+  JSON.stringify({ ...known, processData: JSON.stringify(nested(maxJsonDepth)) }),
+  JSON.stringify(nested(maxJsonDepth / 2 - 1)),
+  '['.repeat(maxJsonDepth + 1) + ']'.repeat(maxJsonDepth + 1),
+  `{"appId":"fa-visit","companyId":"c1001","filter":[{"field1":{"$in":${'['.repeat(12_000)}${']'.repeat(12_000)}}}],"data":{"field1":${'['.repeat(12_000)}${']'.repeat(12_000)}}}`,
+];
+const pathValues = ['x', 'c1001', '%', 'a'.repeat(300)];
+const siteOf: Record<string, keyof PlatformPorts> = { api: 'api', private: 'private', file: 'file', netdisk: 'netdisk' };
+
+it('answers every route with odd input without a 5xx and keeps answering', { timeout: 240_000 }, async () => {
+  const failures: string[] = [];
+  const routes = p.router.listRoutes();
+  expect(routes.length).toBeGreaterThan(50);
+  for (const route of routes) {
+    const site = siteOf[route.sites[0]] ?? 'api';
+    for (const value of pathValues) {
+      const path = route.path.replace(/\{\w+\}/g, value);
+      for (const [i, body] of (route.method === 'GET' ? [undefined] : bodies).entries()) {
+        // a member and an outsider in turn
+        {
+          const token = i % 2 === 0 ? 'token-u1001' : 'token-u1003';
+          const res = await fetch(`${p.url(site)}${path}?keyword=${value}&fsids=${value}`, {
+            method: route.method,
+            headers: { token, 'Content-Type': 'application/json' },
+            body,
+            signal: AbortSignal.timeout(20_000),
+          }).catch((e: unknown) => ({ status: 599, text: () => Promise.resolve(String(e)) }));
+          if (res.status >= 500) failures.push(`${route.method} ${path} ${String(body).slice(0, 40)} → ${res.status} ${(await res.text()).slice(0, 80)}`);
+          else await res.text();
+        }
+      }
+    }
+  }
+  expect(failures).toEqual([]);
+  const me = await (await fetch(`${p.url('api')}/api/v1/user/my`, { headers: { token: 'token-u1001' } })).json();
+  expect(me).toMatchObject({ status: 'OK' });
+});
