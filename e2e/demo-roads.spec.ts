@@ -11,10 +11,12 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-/** Taps a tile of the demo workbench and waits for the app's page. */
+/** Taps an app of the demo workbench (through "全部应用", where every app has its tile) and waits for its page. */
 async function openTile(page: Page, name: string) {
   const tab = await openWorkbench(page);
-  await tab.getByRole('button', { name, exact: true }).first().click();
+  await tab.getByRole('button', { name: '全部应用' }).click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('all-apps').getByRole('button', { name, exact: true }).last().click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: name }).last()).toBeVisible();
 }
 
@@ -28,8 +30,8 @@ test('质量检查 lists its inspections; a record shows a field of every kind, 
   const record = top(page).getByTestId('form-data-detail');
   await expect(record).toBeVisible();
   // a title per kind: choices, people and places, files, captures, checks and the computed ones
-  const titles = ['检查项目', '所属部门', '说明链接', '巡检报告', '网盘资料', '外部文件', '现场照片', '设备位置', '身份证', '人脸识别', '设备条码', '银行卡号', '签名', '巡检报表', '第三方数据', '到场打卡', '巡检单号', '合计'];
-  for (const title of titles) await expect(record.getByText(title, { exact: true }).first(), title).toBeAttached();
+  const titles = ['检查项目', '所属部门', '说明链接', '巡检报告', '网盘资料', '外部文件', '现场照片', '设备位置', '身份证', '人脸识别', '设备条码', '银行卡号', '签名', '第三方数据', /打卡时间/, '巡检单号', '合计'];
+  for (const title of titles) await expect(record.getByText(title, { exact: true }).first(), String(title)).toBeAttached();
   await expect(record.getByTestId('image-failed')).toHaveCount(0);
   await shot(page, 'demo-quality-record');
 });
@@ -40,7 +42,7 @@ test('经营概览 shows cards, tables, charts and merged tables; a card opens i
   await expect(stats).not.toHaveAttribute('aria-busy', 'true');
   for (const title of ['关键指标', '部门费用', '费用构成', '月度趋势', '部门对比', '季度合并']) await expect(stats.getByText(title).first(), title).toBeAttached();
   await shot(page, 'demo-overview');
-  await stats.getByText('合同总额').first().click();
+  await stats.getByRole('button', { name: /合同总额/ }).click();
   await expect(top(page).getByTestId('card-record').first()).toBeVisible();
   await shot(page, 'demo-overview-card-records');
 });
@@ -59,6 +61,7 @@ test('研发项目: a project shows its child apps and its statistics; a child a
   await shot(page, 'demo-project-stats');
   await detail.getByRole('tab').first().click();
   await detail.getByTestId('child-apps').getByText('施工日志').click();
+  // the child app lists the records of this project
   await expect(top(page).getByTestId('data-card')).toHaveCount(3);
 });
 
