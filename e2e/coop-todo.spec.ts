@@ -138,6 +138,25 @@ test('an approval opens its process record page; coming back refreshes the list'
   await expect(cells(page, 0)).toHaveCount(2);
 });
 
+test('a record opened from "已处理" reloads "待处理" when it closes, not "已处理"', async ({ page }) => {
+  await home(page);
+  await expect(cells(page, 0)).toHaveCount(10);
+  await page.getByRole('tab', { name: '已处理' }).click();
+  await expect(cells(page, 1)).toHaveCount(1);
+  await cells(page, 1).first().click();
+  await expect(page.getByTestId('process-record')).toBeVisible();
+  await expect(page.getByTestId('record-header')).not.toBeEmpty();
+  await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
+  await platform.clearLog();
+  await page.goBack();
+  await expect(page.getByTestId('process-record')).toHaveCount(0);
+  await expect.poll(async () => (await platform.log('/api/v1/data/process/my')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cells(page, 1)).toHaveCount(1);
+  const asked = (await platform.log('/api/v1/data/process/my')).map((r) => (r.body as Record<string, unknown>).finish);
+  expect(asked).toEqual([false]);
+});
+
 test('the to-do view in the dark theme', async ({ page }) => {
   await home(page, 'dark');
   await expect(cells(page, 0)).toHaveCount(10);

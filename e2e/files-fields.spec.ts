@@ -24,7 +24,7 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('a file is attached, uploaded, listed, downloaded from the read-only form and deleted', async ({ page }) => {
+test('a file is attached, uploaded, listed, downloaded from the read-only form and removed from the value', async ({ page }) => {
   const errors = await open(page);
   await page.screenshot({ path: '/tmp/shots/files-empty.png' });
 
@@ -62,14 +62,15 @@ test('a file is attached, uploaded, listed, downloaded from the read-only form a
   });
   expect(body.equals(pdfBytes)).toBe(true);
 
-  // editable again: the remove icon deletes it on the file server and from the value
+  // editable again: the remove icon takes it from the value only; the stored file stays, as the edit may yet be
+  // left unsaved and the saved record still points at it
   await open(page, recordQuery(v));
   await expect(page.getByTestId('file-row-att')).toHaveCount(1);
   await page.getByTestId('file-remove-att').click();
   await expect(page.getByTestId('file-row-att')).toHaveCount(0);
   expect((await values(page)).att).toEqual([]);
-  expect((await platform.log('/v1/file/del')).at(-1)!.body).toMatchObject({ fileId: record.fileId });
-  expect((await fetch(`${fileUrl}/download/file/${String(record.fileId)}`)).status).toBe(404);
+  expect(await platform.log('/v1/file/del')).toEqual([]);
+  expect((await fetch(`${fileUrl}/download/file/${String(record.fileId)}`)).status).toBe(200);
 
   await page.getByTestId('check-values').click();
   await expect(page.getByText('合同附件不能为空')).toBeVisible();

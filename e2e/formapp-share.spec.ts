@@ -2,6 +2,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { bodies, openFormApp, shot, top } from './formappPages';
 import { platform } from './platform';
+import { openWorkbench } from './workbench-page';
 
 const SHARE = '/pub/share/sharaminiapp';
 
@@ -37,6 +38,22 @@ test('"邀请创建": every field "edit,visible", type "add", and the share text
   expect(body).toMatchObject({ companyId: 'c1001', appId: 'fa-visit', procDataId: null, dataId: null, relaId: null, formId: 'ff-visit', shareType: 'add', gVis: { base: 'visible', items: 'visible' } });
   expect(body.dataDef).toEqual({ field1: 'edit,visible', field2: 'edit,visible', field3: 'edit,visible', field4: 'edit,visible', field5: 'edit,visible', field6: 'edit,visible', item1: 'edit,visible', item2: 'edit,visible' });
   expect(errors).toEqual([]);
+});
+
+test('a form without groups: 工作台 → 费用报销 → "邀请创建" lists its fields and shares their rights', async ({ page }) => {
+  await captureShare(page);
+  const tab = await openWorkbench(page);
+  await tab.getByText('费用报销', { exact: true }).first().click();
+  await page.getByRole('button', { name: '邀请创建' }).click();
+  const editor = top(page);
+  await expect(editor.getByTestId('app-bar-title')).toHaveText('分享给他人');
+  await expect(editor.getByText('报销事由', { exact: true })).toBeVisible();
+  await shot(page, 'formapp-share-single-group');
+  await editor.getByRole('checkbox', { name: '备注 编辑' }).click();
+  await editor.getByRole('button', { name: '分享' }).click();
+  await expect.poll(async () => (await bodies(SHARE)).length).toBe(1);
+  const [body] = await bodies(SHARE);
+  expect(body).toMatchObject({ shareType: 'add', dataDef: { subject: 'edit,visible', amount: 'edit,visible', category: 'edit,visible', note: 'visible' } });
 });
 
 test('unticking both boxes of a field leaves it out; one box writes that right alone', async ({ page }) => {

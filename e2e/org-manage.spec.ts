@@ -112,6 +112,19 @@ test('the chart lists an administrator without department twice; "群消息" ope
   expect(stored).not.toContain('groupId');
 });
 
+test.describe('microphone not given', () => {
+  test.use({ microphone: false });
+
+  test('"群消息" still opens the company group chat: a text chat needs no microphone', async ({ page }) => {
+    await openContacts(page, people.main);
+    await page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }).click();
+    await expect(page.getByTestId('chart-管理员')).toContainText('林涛');
+    await page.getByRole('button', { name: '群消息' }).click();
+    await expect(page.getByTestId('chat-list')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible();
+  });
+});
+
 test('a double tap on "群消息" lists the joined groups; one opens its chat in place of the list', async ({ page }) => {
   await openContacts(page, people.main);
   await page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }).click();

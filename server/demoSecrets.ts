@@ -11,4 +11,7 @@ export const demoSecrets = {
   faceClientSecret: values.VITE_FACE_CLIENT_SECRET,
   mapAk: values.VITE_MAP_AK,
   netdiskClientId: values.VITE_NETDISK_CLIENT_ID,
+  // the platform's own signing keys: no client build is given these
+  imSigSecret: 'tavroDemoImSigSecret000000000001',
+  netdiskSignSecret: 'tavroDemoNetdiskSign000000000001',
 };

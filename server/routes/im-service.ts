@@ -1,5 +1,5 @@
 // The message service of the local platform: conversations, history, read marks, revoke and groups, kept in
-// memory. The socket layer (im-socket.ts) signs users in and calls `ImService.call`.
+// memory. The socket layer (im.ts) signs users in and calls `ImService.call`.
 import { randomBytes } from 'node:crypto';
 import type { Row, State } from '../state.ts';
 import { changedTip, memberTip, type GroupTips } from './im-tips.ts';
@@ -52,7 +52,24 @@ export interface Push {
   data: unknown;
 }
 
+/**
+ * A revoke or read receipt kept for the catch-up of a user who was away. In the answer of "since" it comes
+ * between the messages, ordered by `seq`, as `{ seq, event: 'revoked', data: { msgID } }` or
+ * `{ seq, event: 'read', data: { userID } }`; it has no `msgID` of its own, so it is told apart from a message.
+ */
+export interface CatchUpEvent {
+  seq: number;
+  to: string[];
+  event: 'revoked' | 'read';
+  data: { msgID: string } | { userID: string };
+}
+
 export const REVOKE_LIMIT_MS = 2 * 60 * 1000;
+/** Answers kept per user for requests that carry a key. */
+export const KEPT_ANSWERS = 500;
+const KEPT_EVENTS = 10_000;
+/** The most ids one request may name. */
+const MAX_IDS = 500;
 const groupInfoOf = (g: ImGroup) => ({ groupID: g.groupID, groupName: g.groupName, groupType: g.groupType, owner: g.owner, memberCount: g.members.length });
 const ELEMS = new Set<ImElem>(['text', 'custom', 'image', 'sound', 'video', 'file', 'location', 'face', 'groupTips']);
 
@@ -62,6 +79,11 @@ export const newImId = () => randomBytes(16).toString('hex');
 const ok = (data?: unknown): Answer => ({ code: 0, desc: 'OK', data });
 const fail = (code: number, desc: string): Answer => ({ code, desc });
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+/** A number given as a number or a text; NaN for anything else (never converts a list or a map). */
+const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN);
+/** A list of ids, or null when it is not a list of texts. */
+const idList = (v: unknown): string[] | null => (Array.isArray(v) && v.length <= MAX_IDS && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
+const badIds = () => fail(6017, '参数无效');
 const isWebAddress = (v: unknown) => typeof v === 'string' && v.length <= 2048 && /^https?:\/\/[^\s]+$/i.test(v);
 
 export class ImService {
@@ -71,6 +93,10 @@ export class ImService {
   readMarks = new Map<string, number>();
   /** `${user}|${conversationID}` → conversation hidden up to this seq */
   hidden = new Map<string, number>();
+  /** revokes and read receipts, for the catch-up */
+  events: CatchUpEvent[] = [];
+  /** user → request key → its first answer, oldest first */
+  private keyed = new Map<string, Map<string, Answer>>();
   private seq = 0;
   /** tests move the clock */
   now = () => Date.now();
@@ -85,6 +111,8 @@ export class ImService {
     this.groups.clear();
     this.readMarks.clear();
     this.hidden.clear();
+    this.events = [];
+    this.keyed.clear();
     this.seq = 0;
   }
 
@@ -257,7 +285,7 @@ export class ImService {
       const g = this.group(groupID);
       if (!g || !this.isMember(g, viewer)) return fail(10007, '你不是该群成员');
     }
-    const count = Math.min(Math.max(Number(a.count) || 20, 1), 100);
+    const count = Math.min(Math.max(num(a.count) || 20, 1), 100);
     const before = text(a.lastMsgID) ? this.messages.find((m) => m.msgID === a.lastMsgID)?.seq : undefined;
     const list = this.messages
       .filter((m) => this.visibleTo(m, viewer) && this.conversationIdOf(m, viewer) === conversationID && (before === undefined || m.seq < before))
@@ -267,9 +295,19 @@ export class ImService {
     return ok(list);
   }
 
-  /** Messages a user missed after `since` (a seq), oldest first: the catch-up after a reconnect. */
+  /** What a user missed after `since` (a seq), oldest first: messages, revokes and read receipts (see `CatchUpEvent`). */
   since(viewer: string, since: number) {
-    return this.messages.filter((m) => m.seq > since && m.sender !== viewer && this.visibleTo(m, viewer)).map((m) => this.view(m, viewer));
+    const missed: { seq: number }[] = this.messages.filter((m) => m.seq > since && m.sender !== viewer && this.visibleTo(m, viewer)).map((m) => this.view(m, viewer));
+    const events = this.events.filter((e) => e.seq > since && e.to.includes(viewer)).map(({ seq, event, data }) => ({ seq, event, data }));
+    return [...missed, ...events].sort((a, b) => a.seq - b.seq);
+  }
+
+  /** Keeps a revoke or read receipt for those away, then pushes it to those signed in. */
+  private event(to: string[], event: CatchUpEvent['event'], data: CatchUpEvent['data']) {
+    const seq = ++this.seq;
+    this.events.push({ seq, to: [...new Set(to)], event, data });
+    if (this.events.length > KEPT_EVENTS) this.events.splice(0, this.events.length - KEPT_EVENTS);
+    this.push(to, event, () => ({ ...data, seq }));
   }
 
   markRead(viewer: string, a: Row): Answer {
@@ -278,7 +316,7 @@ export class ImService {
     if (!userID && !groupID) return fail(6017, 'userID 与 groupID 不能都为空');
     const conversationID = userID ? `c2c_${userID}` : `group_${groupID}`;
     this.readMarks.set(`${viewer}|${conversationID}`, this.seq);
-    if (userID) this.push([userID], 'read', () => ({ userID: viewer }));
+    if (userID && userID !== viewer && this.userExists(userID)) this.event([userID], 'read', { userID: viewer });
     return ok();
   }
 
@@ -289,7 +327,9 @@ export class ImService {
     if (m.status === 6) return ok();
     if (this.now() - m.sentAt > REVOKE_LIMIT_MS) return fail(20016, '消息发送已超过2分钟，无法撤回');
     m.status = 6;
-    this.push(this.deliverTo(m), 'revoked', () => ({ msgID: m.msgID }));
+    // what was revoked is gone: no history, catch-up or push hands it on
+    for (const k of ['text', 'customData', 'cloudCustomData', 'fileName', 'fileUrl', 'fileSize', 'videoElem'] as const) delete m[k];
+    this.event(this.deliverTo(m), 'revoked', { msgID: m.msgID });
     return ok();
   }
 
@@ -305,6 +345,11 @@ export class ImService {
     const m = /^(c2c|group)_(.+)$/.exec(id);
     if (!m) return fail(6017, '会话不存在');
     if (m[1] === 'c2c' && !this.userExists(m[2])) return fail(20003, '用户不存在');
+    if (m[1] === 'group') {
+      // a group's name is for its members
+      const g = this.group(m[2]);
+      if (!g || !this.isMember(g, viewer)) return fail(10007, '你不是该群成员');
+    }
     return ok(this.conversation(viewer, id));
   }
 
@@ -316,12 +361,14 @@ export class ImService {
   }
 
   usersInfo(a: Row): Answer {
-    const ids = Array.isArray(a.userIDs) ? a.userIDs.map(String) : [];
+    const ids = idList(a.userIDs ?? []);
+    if (!ids) return badIds();
     return ok(ids.filter((id) => this.userExists(id)).map((id) => ({ userID: id, nickName: this.nickOf(id) })));
   }
 
   groupInfo(viewer: string, a: Row): Answer {
-    const ids = Array.isArray(a.groupIDs) ? a.groupIDs.map(String) : [];
+    const ids = idList(a.groupIDs ?? []);
+    if (!ids) return badIds();
     const list = ids
       .map((id) => this.group(id))
       .filter((g): g is ImGroup => !!g && this.isMember(g, viewer))
@@ -342,16 +389,17 @@ export class ImService {
   groupMembers(viewer: string, a: Row): Answer {
     const g = this.group(text(a.groupID) ?? '');
     if (!g || !this.isMember(g, viewer)) return fail(10007, '你不是该群成员');
-    const offset = Math.max(Number(a.nextSeq) || 0, 0);
-    const count = Math.min(Math.max(Number(a.count) || 15, 1), 100);
+    const offset = Math.max(num(a.nextSeq) || 0, 0);
+    const count = Math.min(Math.max(num(a.count) || 15, 1), 100);
     const page = g.members.slice(offset, offset + count).map((m) => ({ ...m, nickName: this.nickOf(m.userID) }));
     const next = offset + page.length;
     return ok({ memberInfoList: page, nextSeq: next >= g.members.length ? '0' : String(next) });
   }
 
   private ownGroup(viewer: string, groupID: unknown): ImGroup | Answer {
-    const g = this.groups.get(String(groupID ?? ''));
-    if (!g) return this.group(String(groupID ?? '')) ? fail(10004, '该群不允许此操作') : fail(10010, '群组不存在');
+    const id = text(groupID) ?? '';
+    const g = this.groups.get(id);
+    if (!g) return this.group(id) ? fail(10004, '该群不允许此操作') : fail(10010, '群组不存在');
     if (g.owner !== viewer) return fail(10004, '只有群主可以操作');
     return g;
   }
@@ -359,7 +407,8 @@ export class ImService {
   createGroup(viewer: string, a: Row): Answer {
     const name = (text(a.groupName) ?? '').trim();
     if (!name) return fail(10004, '群名称不能为空');
-    const wanted = Array.isArray(a.members) ? a.members.map(String) : [];
+    const wanted = idList(a.members ?? []);
+    if (!wanted) return badIds();
     const others = [...new Set(wanted)].filter((u) => u !== viewer);
     const unknown = others.find((u) => !this.userExists(u));
     if (unknown) return fail(20003, `用户不存在：${unknown}`);
@@ -376,9 +425,10 @@ export class ImService {
   }
 
   addMembers(viewer: string, a: Row): Answer {
+    const ids = idList(a.userIDs ?? []);
+    if (!ids) return badIds();
     const g = this.ownGroup(viewer, a.groupID);
     if ('code' in g) return g;
-    const ids = Array.isArray(a.userIDs) ? a.userIDs.map(String) : [];
     const unknown = ids.find((u) => !this.userExists(u));
     if (unknown) return fail(20003, `用户不存在：${unknown}`);
     const added = [...new Set(ids)].filter((u) => !this.isMember(g, u));
@@ -388,9 +438,10 @@ export class ImService {
   }
 
   removeMembers(viewer: string, a: Row): Answer {
+    const ids = idList(a.userIDs ?? []);
+    if (!ids) return badIds();
     const g = this.ownGroup(viewer, a.groupID);
     if ('code' in g) return g;
-    const ids = Array.isArray(a.userIDs) ? a.userIDs.map(String) : [];
     if (ids.includes(g.owner)) return fail(10004, '不能移除群主');
     const removed = g.members.filter((m) => ids.includes(m.userID)).map((m) => m.userID);
     g.members = g.members.filter((m) => !ids.includes(m.userID));
@@ -400,8 +451,9 @@ export class ImService {
 
   /** A member leaves a group; the owner dismisses it instead. */
   quit(viewer: string, a: Row): Answer {
-    const g = this.groups.get(String(a.groupID ?? ''));
-    if (!g) return this.group(String(a.groupID ?? '')) ? fail(10004, '该群不允许此操作') : fail(10010, '群组不存在');
+    const id = text(a.groupID) ?? '';
+    const g = this.groups.get(id);
+    if (!g) return this.group(id) ? fail(10004, '该群不允许此操作') : fail(10010, '群组不存在');
     if (!this.isMember(g, viewer)) return fail(10007, '你不是该群成员');
     if (g.owner === viewer) return fail(10004, '群主不能退出群聊');
     this.tip(g, viewer, memberTip(3, this.memberInfo(viewer), [this.memberInfo(viewer)]));
@@ -428,11 +480,26 @@ export class ImService {
     return ok();
   }
 
+  /**
+   * A request that carries a key: the first answer of that key is kept for the user and a repeat (a request sent
+   * again after a lost connection) gets it without acting again.
+   */
+  callOnce(viewer: string, key: string, op: string, a: Row): Answer {
+    let kept = this.keyed.get(viewer);
+    if (!kept) this.keyed.set(viewer, (kept = new Map()));
+    const earlier = kept.get(key);
+    if (earlier) return earlier;
+    const answer = this.call(viewer, op, a);
+    kept.set(key, answer);
+    if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+    return answer;
+  }
+
   /** One request of a signed-in user. */
   call(viewer: string, op: string, a: Row): Answer {
     switch (op) {
       case 'conversations':
-        return ok(this.conversations(viewer, Number(a.nextSeq) || 0, Math.min(Math.max(Number(a.count) || 50, 1), 100)));
+        return ok(this.conversations(viewer, num(a.nextSeq) || 0, Math.min(Math.max(num(a.count) || 50, 1), 100)));
       case 'openConversation':
         return this.openConversation(viewer, a);
       case 'deleteConversation':
@@ -442,7 +509,7 @@ export class ImService {
       case 'lastSeq':
         return ok(this.seq);
       case 'since':
-        return ok(this.since(viewer, Number(a.since) || 0));
+        return ok(this.since(viewer, num(a.since) || 0));
       case 'markRead':
         return this.markRead(viewer, a);
       case 'send':

@@ -272,3 +272,62 @@ describe('signing in', () => {
     for (const x of [a, c]) await x.sdk.logout();
   });
 });
+
+describe('what a peer gets of a revoke, and what one away catches up on', () => {
+  it('a revoked message keeps no text, data or address in history, catch-up or the chat list', async () => {
+    const s = imServiceOf(p.router)!;
+    const from = s.call('u1001', 'lastSeq', {}).data as number;
+    const sent = [
+      s.call('u1001', 'send', { elemType: 'text', receiver: 'u1002', text: '说错了' }),
+      s.call('u1001', 'send', { elemType: 'file', receiver: 'u1002', fileUrl: 'http://f.test/public/c1001/secret.pdf', fileName: 'secret.pdf', fileSize: 9 }),
+      s.call('u1001', 'send', { elemType: 'custom', receiver: 'u1002', customData: '{"x":1}' }),
+    ].map((a) => (a.data as { msgID: string }).msgID);
+    for (const msgID of sent) expect(s.call('u1001', 'revoke', { msgID }).code).toBe(0);
+    const history = s.call('u1002', 'history', { userID: 'u1001', count: 20 }).data as Record<string, unknown>[];
+    const since = (s.call('u1002', 'since', { since: from }).data as Record<string, unknown>[]).filter((x) => x.msgID);
+    const last = (s.call('u1002', 'conversations', {}).data as { conversationList: { lastMessage: Record<string, unknown> }[] }).conversationList[0].lastMessage;
+    for (const m of [...history, ...since, last]) {
+      expect(m.status).toBe(6);
+      expect([m.text, m.customData, m.fileUrl, m.fileName, m.fileSize]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    }
+    expect(JSON.stringify([history, since, last])).not.toMatch(/说错了|secret|"x"/);
+  });
+
+  it('a revoke and a read receipt made while the peer was away come with the catch-up, which today’s client still reads', async () => {
+    const a = await client('u1001');
+    const b = await client('u1002');
+    const m1 = (await text(a.sdk, 'u1002', '一')).data!;
+    await expect.poll(() => b.got.length).toBe(1);
+    const s = imServiceOf(p.router)!;
+    const away = s.call('u1001', 'lastSeq', {}).data as number;
+    await fetch(`${p.url('api')}/__im/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 'u1001' }) });
+    expect(s.call('u1002', 'revoke', { msgID: m1.msgID }).code).toBe(10016);
+    expect(s.call('u1001', 'revoke', { msgID: m1.msgID }).code).toBe(0);
+    s.call('u1002', 'markRead', { userID: 'u1001' });
+    const m2 = s.call('u1002', 'send', { elemType: 'text', receiver: 'u1001', text: '二' }).data as { msgID: string };
+    const caught = s.call('u1001', 'since', { since: away }).data as Record<string, unknown>[];
+    expect(caught.find((x) => x.msgID === m2.msgID)).toBeTruthy();
+    expect(caught.map((x) => x.event ?? x.text)).toEqual(['revoked', 'read', '二']);
+    expect(caught[0].data).toEqual({ msgID: m1.msgID });
+    expect(caught[1].data).toEqual({ userID: 'u1002' });
+    expect(caught.map((x) => x.seq)).toEqual([...caught.map((x) => x.seq as number)].sort((x, y) => x - y));
+    // the peer that stayed had the revoke pushed, and the sender's client, back again, takes only the new message
+    await expect.poll(() => a.got.map((m) => m.text)).toEqual(['二']);
+    await a.sdk.logout();
+    await b.sdk.logout();
+  });
+
+  it('a group’s name is for its members', async () => {
+    const s = imServiceOf(p.router)!;
+    const groupID = (s.call('u1001', 'createGroup', { groupName: '机密项目', members: ['u1002'] }).data as { groupID: string }).groupID;
+    for (const [user, id, code] of [
+      ['u1003', `group_${groupID}`, 10007],
+      ['u1003', 'group_c1001', 10007],
+      ['u1002', `group_${groupID}`, 0],
+    ] as const) {
+      const answer = s.call(user, 'openConversation', { conversationID: id });
+      expect([user, id, answer.code]).toEqual([user, id, code]);
+      if (code) expect(JSON.stringify(answer)).not.toMatch(/机密项目|星河科技/);
+    }
+  });
+});

@@ -1,10 +1,15 @@
 // The message service on the platform's own listener: WebSocket "/im" (sign-in with the platform's user
 // signature, then requests and pushes as JSON), the group-add endpoint, and test controls.
+//
+// A request frame is `{ id, op, args, key? }` and its answer `{ id, code, desc, data? }`; a push is
+// `{ push, data }`. A frame with a `key` (a text of at most 64 characters) is acted on once per signed-in user:
+// a repeat gets the first answer again. Frames too large, too deep, of the wrong types or too many are
+// refused with an answer; the socket and the service go on.
 import type http from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { ApiError, type Router } from '../http.ts';
+import { ApiError, isClientOrigin, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
-import { ImService } from './im-service.ts';
+import { ImService, type Answer } from './im-service.ts';
 import { imSigValid } from './im-sig.ts';
 import { registerDemoVideo, seedDemoChats } from './im-demo.ts';
 
@@ -49,10 +54,16 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  // tests: drop the sockets of a user (or all), and age every message as if sent minutes ago
+  // tests: drop the sockets of a user (or all), and age every message as if sent minutes ago; only with the
+  // test surface, and never for a web page
+  if (!router.testSurface) return;
+  const control = (ctx: Ctx) => {
+    if (!router.testSurface || ctx.headers.origin) throw new ApiError('not found', '404');
+  };
   router.post(
     '/__im/drop',
     (ctx) => {
+      control(ctx);
       const who = (ctx.body as Row | null)?.userId;
       let n = 0;
       for (const [ws, user] of open) {
@@ -68,12 +79,41 @@ export function register(router: Router, state: State) {
   router.post(
     '/__im/age',
     (ctx) => {
-      const ms = Number((ctx.body as Row | null)?.seconds ?? 0) * 1000;
+      control(ctx);
+      const seconds = (ctx.body as Row | null)?.seconds;
+      const ms = typeof seconds === 'number' ? seconds * 1000 : 0;
       for (const m of service.messages) m.sentAt -= ms;
       return service.messages.length;
     },
     { auth: false, sites: ['api'] },
   );
+}
+
+/** Limits of the message socket; tests shorten them. */
+export const socketLimits = {
+  /** a socket that has not signed in by then is closed */
+  signInMs: 10_000,
+  /** bytes of one frame (read when a listener starts) */
+  frameBytes: 256 * 1024,
+  /** nesting of lists and maps in one frame */
+  depth: 16,
+  /** frames a socket may send at once, then `perSecond` more each second */
+  burst: 120,
+  perSecond: 30,
+};
+
+const MAX_KEY = 64;
+
+/** Whether a parsed frame stays within `depth` levels of lists and maps (walked without recursion). */
+export function withinDepth(value: unknown, depth: number): boolean {
+  const todo: [unknown, number][] = [[value, 0]];
+  while (todo.length) {
+    const [v, d] = todo.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (d >= depth) return false;
+    for (const x of Array.isArray(v) ? v : Object.values(v)) if (x !== null && typeof x === 'object') todo.push([x, d + 1]);
+  }
+  return true;
 }
 
 /** Serves the message socket on a listener of the platform. */
@@ -83,10 +123,16 @@ export function attachImSocket(server: http.Server, router: Router) {
   if (!found || !live) return;
   const service: ImService = found;
   const open: Map<WebSocket, string | null> = live;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: socketLimits.frameBytes });
   server.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== '/im') {
       socket.destroy();
+      return;
+    }
+    // a browser names the page that opens the socket: only the client's own pages may
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isClientOrigin(origin, router.extraOrigins)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws));
@@ -95,22 +141,65 @@ export function attachImSocket(server: http.Server, router: Router) {
 
   function serve(ws: WebSocket) {
     open.set(ws, null);
-    ws.on('close', () => open.delete(ws));
-    ws.on('error', () => open.delete(ws));
-    ws.on('message', (raw) => {
-      let req: Row;
+    const deadline = setTimeout(() => {
+      if (open.get(ws) == null) ws.close(4001, 'sign-in timeout');
+    }, socketLimits.signInMs);
+    let tokens = socketLimits.burst;
+    let filledAt = Date.now();
+    const gone = () => {
+      clearTimeout(deadline);
+      open.delete(ws);
+    };
+    ws.on('close', gone);
+    ws.on('error', gone);
+    ws.on('message', (raw, binary) => {
       try {
-        req = JSON.parse(String(raw)) as Row;
+        handle(raw, binary);
       } catch {
-        return;
+        // a frame that breaks its handler is refused; the socket goes on
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ id: null, code: 6017, desc: '请求无效' }));
       }
-      if (!req || typeof req !== 'object') return;
-      const reply = (answer: { code: number; desc: string; data?: unknown }) => ws.send(JSON.stringify({ id: req.id, ...answer }));
-      const op = String(req.op ?? '');
+    });
+
+    function allowed(): boolean {
+      const now = Date.now();
+      tokens = Math.min(socketLimits.burst, tokens + ((now - filledAt) / 1000) * socketLimits.perSecond);
+      filledAt = now;
+      if (tokens < 1) return false;
+      tokens -= 1;
+      return true;
+    }
+
+    function handle(raw: WebSocket.RawData, binary: boolean) {
+      let req: unknown;
+      try {
+        req = binary ? null : JSON.parse(String(raw));
+      } catch {
+        req = null;
+      }
+      const id = req && typeof req === 'object' && !Array.isArray(req) ? (req as Row).id : null;
+      // the id is echoed: only a number or a short text
+      const echo = typeof id === 'number' || (typeof id === 'string' && id.length <= MAX_KEY) ? id : null;
+      const reply = (answer: { code: number; desc: string; data?: unknown }) => ws.send(JSON.stringify({ id: echo, ...answer }));
+      if (!allowed()) return reply({ code: 6018, desc: '请求过于频繁，请稍后再试' });
+      if (!req || typeof req !== 'object' || Array.isArray(req) || !withinDepth(req, socketLimits.depth)) return reply({ code: 6017, desc: '请求无效' });
+      const frame = req as Row;
+      const op = frame.op;
+      const key = frame.key;
+      const args = frame.args ?? {};
+      if (typeof op !== 'string' || (key != null && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) || typeof args !== 'object' || Array.isArray(args)) {
+        return reply({ code: 6017, desc: '请求无效' });
+      }
       if (op === 'login') {
-        const userID = String(req.userID ?? '');
-        if (!userID || !imSigValid(userID, String(req.userSig ?? ''))) return reply({ code: 70001, desc: 'userSig 无效' });
+        const userID = frame.userID;
+        if (typeof userID !== 'string' || !userID || typeof frame.userSig !== 'string' || !imSigValid(userID, frame.userSig)) {
+          // a refused signature ends the socket
+          reply({ code: 70001, desc: 'userSig 无效' });
+          ws.close(4003, 'bad signature');
+          return;
+        }
         open.set(ws, userID);
+        clearTimeout(deadline);
         return reply({ code: 0, desc: 'OK' });
       }
       const user = open.get(ws);
@@ -119,7 +208,13 @@ export function attachImSocket(server: http.Server, router: Router) {
         open.set(ws, null);
         return reply({ code: 0, desc: 'OK' });
       }
-      reply(service.call(user, op, (req.args ?? {}) as Row));
-    });
+      let answer: Answer;
+      try {
+        answer = typeof key === 'string' ? service.callOnce(user, key, op, args as Row) : service.call(user, op, args as Row);
+      } catch {
+        answer = { code: 6017, desc: '请求无效' };
+      }
+      reply(answer);
+    }
   }
 }

@@ -1,14 +1,25 @@
 // The outside cloud disk, played on its own port: the sign-in page, listing, metadata, the file manager,
-// block upload (pre-create, blocks, create) and downloads. Every call carries "access_token"; a member's token
-// lists and reads only what the company's read-permission records let that member see.
+// block upload (pre-create, blocks, create) and downloads. Every call carries "access_token" (a thumbnail, loaded
+// by an image tag, a sign bound to it); a member's token lists and reads only what the company's read-permission
+// records let that member see, and only administrators rename and delete.
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { RawAnswer, type Ctx, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
-import { mayRead, memberOf } from './netdiskAccess.ts';
+import { carryRecords, isAdmin, mayRead, memberOf } from './netdiskAccess.ts';
 import { blockSize, md5, nameOf, netdiskStore, parentOf, type DiskEntry, type Grant } from './netdiskStore.ts';
 
 const site = { auth: false, sites: ['netdisk'] };
 export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? demoSecrets.netdiskClientId;
+const signSecret = process.env.NETDISK_SIGN_SECRET || demoSecrets.netdiskSignSecret;
+
+/** The disk's own sign of a download address: keyed, so nobody outside can make one. */
+export const diskSign = (what: string) => createHmac('sha256', signSecret).update(what).digest('hex').slice(0, 32);
+const signOk = (what: string, got: string | null) => {
+  const want = Buffer.from(diskSign(what));
+  const given = Buffer.from(got ?? '');
+  return want.length === given.length && timingSafeEqual(want, given);
+};
 
 const json = (v: unknown) => new RawAnswer(200, v);
 const errno = (n: number) => json({ errno: n, request_id: Date.now() });
@@ -29,13 +40,28 @@ function signInPage(redirect: string): string {
 
 export function register(router: Router, state: State) {
   const store = () => netdiskStore(state);
-  const thumbSign = (fsid: unknown) => md5(Buffer.from(`thumb:${String(fsid)}`)).slice(0, 8);
-  const thumbOf = (fsid: string) => [...store().disks.values()].flat().find((x) => String(x.fs_id) === fsid && !x.isdir) ?? null;
-  const grantOf = (ctx: Ctx): Grant | null => {
-    const g = store().tokens.get(ctx.query.get('access_token') ?? '');
-    return g && store().granted.has(g.companyId) ? g : null;
+  // a thumbnail's sign holds the token it was asked with: closing the grant ends it
+  const thumbSign = (fsid: unknown, token: string) => diskSign(`thumb:${String(fsid)}:${token}`);
+  /** The grant of a token while its company is granted and its holder still a member. */
+  const grantByToken = (token: string): Grant | null => {
+    const g = store().tokens.get(token);
+    return g && store().granted.has(g.companyId) && memberOf(state, g.companyId, g.userId) ? g : null;
   };
+  const grantOf = (ctx: Ctx): Grant | null => grantByToken(ctx.query.get('access_token') ?? '');
+  const admin = (g: Grant) => isAdmin(memberOf(state, g.companyId, g.userId));
   const readable = (g: Grant, e: DiskEntry) => mayRead(state, g.companyId, memberOf(state, g.companyId, g.userId), e, store().disk(g.companyId));
+  /** The company's own folder (the form components' uploads) is listed to administrators only. */
+  const companyFolder = (g: Grant, path: string) => path === `/${g.companyId}` || path.startsWith(`/${g.companyId}/`);
+  /** A member may put entries into a folder only where every existing folder on its way is readable. */
+  const mayWriteIn = (g: Grant, dir: string) => {
+    if (admin(g)) return true;
+    const disk = store().disk(g.companyId);
+    for (let p = dir; p !== '/'; p = parentOf(p)) {
+      const e = disk.find((x) => x.path === p);
+      if (e) return !!e.isdir && readable(g, e);
+    }
+    return true;
+  };
 
   router.get(
     '/oauth/2.0/authorize',
@@ -68,9 +94,10 @@ export function register(router: Router, state: State) {
       const dir = ctx.query.get('dir') ?? '/';
       const disk = store().disk(g.companyId);
       const folder = disk.find((e) => e.path === dir);
-      if (dir !== '/' && (!folder || !folder.isdir || !readable(g, folder))) return errno(-7);
+      const seesAll = admin(g);
+      if (dir !== '/' && (!folder || !folder.isdir || !readable(g, folder) || (!seesAll && companyFolder(g, dir)))) return errno(-7);
       const list = disk
-        .filter((e) => parentOf(e.path) === dir && readable(g, e))
+        .filter((e) => parentOf(e.path) === dir && readable(g, e) && (seesAll || !companyFolder(g, e.path)))
         .sort((a, b) => b.server_ctime - a.server_ctime)
         .map(({ data: _d, ...e }) => e);
       return json({ errno: 0, list });
@@ -91,6 +118,8 @@ export function register(router: Router, state: State) {
       }
       const wanted = (Array.isArray(ids) ? ids : []).map(String);
       const origin = `http://${String(ctx.headers.host ?? '')}`;
+      const token = ctx.query.get('access_token') ?? '';
+      const holder = `cid=${encodeURIComponent(g.companyId)}&uid=${encodeURIComponent(g.userId)}`;
       const list = store()
         .disk(g.companyId)
         .filter((e) => wanted.includes(String(e.fs_id)) && readable(g, e))
@@ -100,9 +129,10 @@ export function register(router: Router, state: State) {
           path: e.path,
           size: e.size,
           isdir: e.isdir,
-          dlink: `${origin}/file/download?fsid=${e.fs_id}&sign=${md5(Buffer.from(String(e.fs_id))).slice(0, 8)}`,
-          // a thumbnail address is signed and loads without the grant, as an image tag asks for it
-          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&sign=${thumbSign(e.fs_id)}` },
+          dlink: `${origin}/file/download?fsid=${e.fs_id}&sign=${diskSign(`dl:${e.fs_id}`)}`,
+          // an image tag loads a thumbnail without the token: its address names the holder and is signed with
+          // the token, and every load checks the grant and the records again
+          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&${holder}&sign=${thumbSign(e.fs_id, token)}` },
         }));
       return json({ errno: list.length ? 0 : -7, list });
     },
@@ -112,13 +142,20 @@ export function register(router: Router, state: State) {
   router.get(
     '/file/download',
     (ctx) => {
-      const fsid = ctx.query.get('fsid');
-      const thumb = ctx.query.get('thumb') === '1' && fsid != null && ctx.query.get('sign') === thumbSign(fsid) ? thumbOf(fsid) : null;
-      if (thumb) return new RawAnswer(200, thumb.data, 'application/octet-stream', { 'Content-Length': String(thumb.data.length) });
-      const g = grantOf(ctx);
-      if (!g) return new RawAnswer(403, 'access_token 无效', 'text/plain;charset=utf-8');
+      const q = ctx.query;
+      const fsid = q.get('fsid') ?? '';
+      const refused = new RawAnswer(403, 'access_token 无效', 'text/plain;charset=utf-8');
+      let g: Grant | null;
+      if (q.get('thumb') === '1') {
+        const token = store().tokenOf(q.get('cid') ?? '', q.get('uid') ?? '');
+        g = token && signOk(`thumb:${fsid}:${token}`, q.get('sign')) ? grantByToken(token) : null;
+      } else {
+        g = signOk(`dl:${fsid}`, q.get('sign')) ? grantOf(ctx) : null;
+      }
+      if (!g) return refused;
       const e = store().disk(g.companyId).find((x) => String(x.fs_id) === fsid);
       if (!e || e.isdir || !readable(g, e)) return new RawAnswer(404, 'not found', 'text/plain;charset=utf-8');
+      if (q.get('thumb') === '1') return new RawAnswer(200, e.data, 'application/octet-stream', { 'Content-Length': String(e.data.length) });
       return new RawAnswer(200, e.data, 'application/octet-stream', {
         'Content-Length': String(e.data.length),
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(e.server_filename)}`,
@@ -135,7 +172,19 @@ export function register(router: Router, state: State) {
       const method = ctx.query.get('method');
       const f = form(ctx);
       const disk = store().disk(g.companyId);
-      if (method === 'filemanager') return json(fileManager(disk, ctx.query.get('opera') ?? '', f, (p, d, c) => store().entry(p, d, c, Buffer.alloc(0))));
+      if (method === 'filemanager') {
+        const opera = ctx.query.get('opera') ?? '';
+        // renaming and deleting are the administrators' (the document management page)
+        if (opera !== 'copy' && !admin(g)) return errno(-7);
+        return json(
+          fileManager(disk, opera, f, {
+            make: (p, d, c) => store().entry(p, d, c, Buffer.alloc(0)),
+            mayRead: (e) => readable(g, e),
+            mayWriteIn: (dir) => mayWriteIn(g, dir),
+            copied: (from, to, top) => carryRecords(state, g.companyId, disk, from, to, top),
+          }),
+        );
+      }
       if (method === 'precreate') {
         const path = decodeURIComponent(f.get('path') ?? '');
         let blocks: unknown;
@@ -147,6 +196,7 @@ export function register(router: Router, state: State) {
         const list = Array.isArray(blocks) ? blocks.map(String) : [];
         const size = Number(f.get('size'));
         if (!path.startsWith('/') || !Number.isFinite(size) || list.length !== Math.max(1, Math.ceil(size / blockSize))) return errno(2);
+        if (!mayWriteIn(g, parentOf(path))) return errno(-7);
         const same = disk.find((e) => e.path === path && !e.isdir && e.size === size && blockMd5s(e.data).join() === list.join());
         if (same) return json({ errno: 0, return_type: 2, path, info: { fs_id: same.fs_id, path: same.path, size: same.size, ctime: same.server_ctime } });
         const uploadid = `up${Date.now()}${Math.random().toString(36).slice(2, 8)}`;
@@ -156,7 +206,8 @@ export function register(router: Router, state: State) {
       if (method === 'create') {
         const up = store().uploads.get(f.get('uploadid') ?? '');
         const path = f.get('path') ?? '';
-        if (!up || up.path !== path) return errno(2);
+        if (!up || up.path !== path || up.token !== ctx.query.get('access_token')) return errno(2);
+        if (!mayWriteIn(g, parentOf(path))) return errno(-7);
         const parts = [...Array(up.blockList.length).keys()].map((i) => up.blocks.get(i));
         if (parts.some((p) => !p)) return errno(10);
         const data = Buffer.concat(parts as Buffer[]);
@@ -214,9 +265,15 @@ function ensureFolders(disk: DiskEntry[], dir: string, make: (p: string) => Disk
   disk.push(make(dir));
 }
 
-type Make = (path: string, isdir: 0 | 1, ctime: number) => DiskEntry;
+interface Manage {
+  make: (path: string, isdir: 0 | 1, ctime: number) => DiskEntry;
+  mayRead: (e: DiskEntry) => boolean;
+  mayWriteIn: (dir: string) => boolean;
+  /** after each copied entry; `top` for the entry named in the request */
+  copied: (from: DiskEntry, to: DiskEntry, top: boolean) => void;
+}
 
-function fileManager(disk: DiskEntry[], opera: string, f: URLSearchParams, make: Make) {
+function fileManager(disk: DiskEntry[], opera: string, f: URLSearchParams, { make, mayRead, mayWriteIn, copied }: Manage) {
   let items: unknown;
   try {
     items = JSON.parse(f.get('filelist') ?? '[]');
@@ -226,16 +283,17 @@ function fileManager(disk: DiskEntry[], opera: string, f: URLSearchParams, make:
   if (!Array.isArray(items) || !['rename', 'delete', 'copy'].includes(opera)) return { errno: 2 };
   const info = items.map((raw) => {
     const item = (raw ?? {}) as Record<string, unknown>;
-    const path = String(item.path ?? '');
+    const path = typeof item.path === 'string' ? item.path : '';
     const e = disk.find((x) => x.path === path);
-    if (!e) return { errno: -9, path };
+    // what the holder may not read is answered as missing
+    if (!e || !mayRead(e)) return { errno: -9, path };
     const under = (p: string) => disk.filter((x) => x.path === p || x.path.startsWith(p + '/'));
     if (opera === 'delete') {
       for (const x of under(path)) disk.splice(disk.indexOf(x), 1);
       return { errno: 0, path };
     }
     if (opera === 'rename') {
-      const name = String(item.newname ?? '');
+      const name = typeof item.newname === 'string' ? item.newname : '';
       if (name === '' || name.includes('/')) return { errno: -7, path };
       const to = `${parentOf(path) === '/' ? '' : parentOf(path)}/${name}`;
       if (disk.some((x) => x.path === to)) return { errno: -8, path };
@@ -245,8 +303,8 @@ function fileManager(disk: DiskEntry[], opera: string, f: URLSearchParams, make:
       }
       return { errno: 0, path };
     }
-    const dest = String(item.dest ?? '');
-    if (!dest.startsWith('/')) return { errno: -7, path };
+    const dest = typeof item.dest === 'string' ? item.dest : '';
+    if (!dest.startsWith('/') || !mayWriteIn(dest)) return { errno: -7, path };
     ensureFolders(disk, dest, (p) => make(p, 1, now()));
     const to = `${dest === '/' ? '' : dest}/${e.server_filename}`;
     if (disk.some((x) => x.path === to)) return { errno: -8, path };
@@ -255,6 +313,7 @@ function fileManager(disk: DiskEntry[], opera: string, f: URLSearchParams, make:
       copy.data = x.data;
       copy.size = x.size;
       disk.push(copy);
+      copied(x, copy, x === e);
     }
     return { errno: 0, path };
   });

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startPlatform, type Platform } from '../app.ts';
 import { netdiskClientId } from './netdisk-service.ts';
+import { netdiskStore } from './netdiskStore.ts';
+import { powerTable } from './netdiskAccess.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -54,14 +56,15 @@ describe('the cloud disk', () => {
     await api('/api/v1/file/power/set', 'token-u1001', { fsId: plan.fs_id, platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/' });
     await api('/api/v1/file/power/set', 'token-u1001', { fsId: folder.fs_id, platform: 'baidu', powerUsers: '', powerDepts: 'd1101', companyId: 'c1001', powerType: 'READ', dirFsId: '/' });
     expect(await names(admin)).toEqual(['计划.txt', '资料', 'c1001']);
-    expect(await names(member)).toEqual(['c1001']);
+    // the company's own folder is the administrators'
+    expect(await names(member)).toEqual([]);
     // a hidden folder hides what it holds, and its files cannot be read by id
     expect((await disk(`/rest/2.0/xpan/file?method=list&dir=${encodeURIComponent('/资料')}&access_token=${member}`)).errno).toBe(-7);
     expect((await disk(`/rest/2.0/xpan/multimedia?method=filemetas&fsids=[${plan.fs_id}]&access_token=${member}`)).errno).toBe(-7);
     // a member may not change the records
     expect((await api('/api/v1/file/power/del', 'token-u1002', { companyId: 'c1001', fsId: String(plan.fs_id) })).status).toBe('ERROR');
     await api('/api/v1/file/power/del', 'token-u1001', { companyId: 'c1001', fsId: String(plan.fs_id) });
-    expect(await names(member)).toEqual(['计划.txt', 'c1001']);
+    expect(await names(member)).toEqual(['计划.txt']);
   });
 
   it('takes an upload in blocks, checks their digests and answers "return_type" 2 for content it holds', async () => {
@@ -105,5 +108,113 @@ describe('the cloud disk', () => {
     expect(await manage('delete', { path: '/资料' })).toMatchObject({ info: [{ errno: 0 }] });
     expect(await names(token)).toEqual(['新计划.txt', 'c1001']);
     expect(await names(token, '/c1001/文件')).toEqual(['计划.txt']);
+  });
+});
+
+describe('what the cloud disk refuses', () => {
+  const manage = (token: string, opera: string, filelist: string) =>
+    disk(`/rest/2.0/xpan/file?method=filemanager&access_token=${token}&opera=${opera}`, form({ async: '0', filelist, ondup: 'fail' }));
+  const item = (x: Record<string, unknown>) => JSON.stringify([x]);
+  const status = (path: string) => fetch(`${p.url('netdisk')}${path}`).then((r) => r.status);
+  const meta = async (token: string, fsId: number) =>
+    ((await disk(`/rest/2.0/xpan/multimedia?method=filemetas&fsids=[${fsId}]&thumb=1&dlink=1&access_token=${token}`)).list as { dlink: string; thumbs: { url3: string } }[])[0];
+  const local = (url: string) => url.replace(/^http:\/\/[^/]+/, '');
+  const snapshot = () => {
+    const store = netdiskStore(p.state);
+    return JSON.stringify([store.disk('c1001').map((e) => [e.path, e.fs_id, e.data.toString('base64')]), p.state.table(powerTable), [...store.granted]]);
+  };
+
+  /** A granted disk with 计划.txt restricted to the administrator, and the tokens of both members. */
+  async function setup() {
+    await grant();
+    const admin = await tokenOf('token-u1001');
+    const member = await tokenOf('token-u1002');
+    const entries = netdiskStore(p.state).disk('c1001');
+    const id = (path: string) => entries.find((e) => e.path === path)!.fs_id;
+    const plan = id('/计划.txt');
+    await api('/api/v1/file/power/set', 'token-u1001', { fsId: plan, platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/' });
+    return { admin, member, plan, open: id('/资料/a.txt'), folder: id('/资料') };
+  }
+  type Setup = Awaited<ReturnType<typeof setup>>;
+
+  it.each<[string, (s: Setup) => Promise<unknown>, unknown]>([
+    ['no token lists', () => disk('/rest/2.0/xpan/file?method=list&dir=/'), { errno: -6 }],
+    ['no token downloads a download address', async (s) => status(local((await meta(s.admin, s.open)).dlink)), 403],
+    ['the old unkeyed thumbnail sign', async (s) => status(`/file/download?fsid=${s.plan}&thumb=1&sign=${createHash('md5').update(`thumb:${s.plan}`).digest('hex').slice(0, 8)}`), 403],
+    ['a thumbnail sign moved to another file', async (s) => status(local((await meta(s.member, s.open)).thumbs.url3).replace(`fsid=${s.open}`, `fsid=${s.plan}`)), 403],
+    ['a thumbnail sign moved to another holder', async (s) => status(local((await meta(s.member, s.open)).thumbs.url3).replace('uid=u1002', 'uid=u1001')), 403],
+    ['a forged download sign with a token', (s) => status(`/file/download?fsid=${s.plan}&sign=00000000&access_token=${s.admin}`), 403],
+    ['a member downloads a restricted file by id', async (s) => status(`${local((await meta(s.admin, s.plan)).dlink)}&access_token=${s.member}`), 404],
+    ['a member renames', (s) => manage(s.member, 'rename', item({ path: '/资料', newname: '改名' })), { errno: -7 }],
+    ['a member deletes', (s) => manage(s.member, 'delete', item({ path: '/资料' })), { errno: -7 }],
+    ['a member copies a restricted file', (s) => manage(s.member, 'copy', item({ path: '/计划.txt', dest: '/资料', ondup: 'fail' })), { errno: 0, info: [{ errno: -9 }] }],
+    ['a member lists the company folder', (s) => disk(`/rest/2.0/xpan/file?method=list&dir=${encodeURIComponent('/c1001/文件')}&access_token=${s.member}`), { errno: -7 }],
+    ['a list where the file list should be', (s) => manage(s.admin, 'delete', '{"path":"/资料"}'), { errno: 2 }],
+    ['a list where a path should be', (s) => manage(s.admin, 'delete', item({ path: ['/资料'] })), { errno: 0, info: [{ errno: -9 }] }],
+    ['a deeply nested name', (s) => manage(s.admin, 'rename', `[{"path":"/资料","newname":${'['.repeat(5000)}${']'.repeat(5000)}}]`), { errno: 0, info: [{ errno: -7 }] }],
+  ])('%s: refused, nothing changed', async (_n, run, want) => {
+    const s = await setup();
+    const before = snapshot();
+    const got = await run(s);
+    if (typeof want === 'number') expect(got).toBe(want);
+    else expect(got).toMatchObject(want as object);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('a member copies an open file into the company folder for a form, and uploads only where they may read', async () => {
+    const s = await setup();
+    expect(await manage(s.member, 'copy', item({ path: '/资料/a.txt', dest: '/c1001/文件', ondup: 'fail' }))).toMatchObject({ errno: 0, info: [{ errno: 0 }] });
+    const folder = netdiskStore(p.state).disk('c1001').find((e) => e.path === '/资料')!;
+    await api('/api/v1/file/power/set', 'token-u1001', { fsId: folder.fs_id, platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/' });
+    const before = snapshot();
+    const precreate = (path: string) =>
+      disk(`/rest/2.0/xpan/file?method=precreate&access_token=${s.member}`, form({ path: encodeURIComponent(path), size: '1', rtype: '1', isdir: '0', autoinit: '1', block_list: '["x"]' }));
+    expect(await precreate('/资料/新建/x.bin')).toMatchObject({ errno: -7 });
+    expect(await manage(s.member, 'copy', item({ path: '/c1001/文件/a.txt', dest: '/资料', ondup: 'fail' }))).toMatchObject({ info: [{ errno: -7 }] });
+    expect(snapshot()).toBe(before);
+    expect(await precreate('/c1001/文件/x.bin')).toMatchObject({ errno: 0, return_type: 1 });
+  });
+
+  it('a copy keeps the limits of what it was copied from', async () => {
+    const s = await setup();
+    // restricted twice over: the folder to one department, the file inside it to users
+    const sub = netdiskStore(p.state).disk('c1001').find((e) => e.path === '/资料/子目录')!;
+    await api('/api/v1/file/power/set', 'token-u1001', { fsId: s.folder, platform: 'baidu', powerUsers: '', powerDepts: 'd1101,d1102', companyId: 'c1001', powerType: 'READ', dirFsId: '/' });
+    await api('/api/v1/file/power/set', 'token-u1001', { fsId: sub.fs_id, platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/资料' });
+    for (const [path, dest] of [
+      ['/计划.txt', '/'],
+      ['/资料', '/c1001/图片'],
+      ['/资料/子目录/深处.txt', '/c1001'],
+    ]) {
+      expect(await manage(s.admin, 'copy', item({ path, dest: dest === '/' ? '/副本' : dest, ondup: 'fail' }))).toMatchObject({ info: [{ errno: 0 }] });
+    }
+    const entries = netdiskStore(p.state).disk('c1001');
+    const copyOf = (path: string) => entries.find((e) => e.path === path)!;
+    const memberReads = async (path: string) => (await disk(`/rest/2.0/xpan/multimedia?method=filemetas&fsids=[${copyOf(path).fs_id}]&access_token=${s.member}`)).errno === 0;
+    expect(
+      await Promise.all(['/副本/计划.txt', '/c1001/图片/资料', '/c1001/图片/资料/a.txt', '/c1001/图片/资料/子目录/深处.txt', '/c1001/深处.txt'].map(async (x) => [x, await memberReads(x)])),
+    ).toEqual([
+      ['/副本/计划.txt', false],
+      // the folder was open to the member's department, its sub-folder was not
+      ['/c1001/图片/资料', true],
+      ['/c1001/图片/资料/a.txt', true],
+      ['/c1001/图片/资料/子目录/深处.txt', false],
+      ['/c1001/深处.txt', false],
+    ]);
+  });
+
+  it('a thumbnail loads for its holder until the records or the grant say otherwise, and a member who left loses the token', async () => {
+    const s = await setup();
+    const thumb = local((await meta(s.member, s.open)).thumbs.url3);
+    expect(await status(thumb)).toBe(200);
+    await api('/api/v1/file/power/set', 'token-u1001', { fsId: s.open, platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/资料' });
+    expect(await status(thumb)).toBe(404);
+    const own = local((await meta(s.admin, s.open)).thumbs.url3);
+    expect(await status(own)).toBe(200);
+    const company = p.state.table('companies').find((c) => c.companyId === 'c1001')!;
+    company.members = (company.members as { userId: string }[]).filter((m) => m.userId !== 'u1002');
+    expect(await names(s.member)).toBeUndefined();
+    await api('/api/v1/file/closenetdisk/c1001', 'token-u1001');
+    expect(await status(own)).toBe(403);
   });
 });

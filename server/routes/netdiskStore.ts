@@ -78,10 +78,17 @@ export class NetdiskStore {
 
   /** The token of one member of a granted company; the same until the grant is closed. */
   tokenFor(companyId: string, userId: string): string {
-    for (const [t, g] of this.tokens) if (g.companyId === companyId && g.userId === userId) return t;
+    const had = this.tokenOf(companyId, userId);
+    if (had) return had;
     const t = `nd.${randomBytes(12).toString('hex')}`;
     this.tokens.set(t, { companyId, userId });
     return t;
+  }
+
+  /** The token already issued to a member, if any. */
+  tokenOf(companyId: string, userId: string): string | null {
+    for (const [t, g] of this.tokens) if (g.companyId === companyId && g.userId === userId) return t;
+    return null;
   }
 
   close(companyId: string) {

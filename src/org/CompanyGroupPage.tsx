@@ -23,7 +23,6 @@ import { orgApi, type OrgMap } from './api';
 import { openChat, orgMessaging, replaceWithChat } from './messaging';
 import { useTapHandler } from '../kit/text/tap';
 import type { ImGroupInfo } from '../platform/im';
-import { microphone } from '@/platform/microphone/microphone';
 import { chartSections, searchMembers, text } from './orgLogic';
 import { LoadError, PinnedInvite, useLoad } from './ui';
 
@@ -31,27 +30,6 @@ const openMember = (m: OrgMap, companyId: unknown) => {
   const page = contactChooserSeams.userInfoPage?.(m.userId, companyId);
   if (page) void appNavigator.push(page);
 };
-
-/** Asks for the microphone as the chat needs it; true once it is granted. */
-async function microphoneGranted(): Promise<boolean> {
-  const mic = microphone.impl;
-  const status = await mic.status();
-  const contentStr = '「语音聊天」功能需要访问您的麦克风，是否允许？';
-  if (status === 'denied') {
-    await Toast.showSimpleDialog({
-      contentStr,
-      okStr: '允许',
-      okFunc: () =>
-        void mic.request().then(async (s) => {
-          if (s === 'permanentlyDenied') await mic.openAppSettings();
-          appNavigator.pop(true);
-        }),
-    });
-  } else if (status === 'permanentlyDenied') {
-    await Toast.showSimpleDialog({ contentStr, okStr: '去设置', okFunc: () => { appNavigator.pop(true); void mic.openAppSettings(); } });
-  }
-  return (await mic.status()) === 'granted';
-}
 
 function DeptMembers({ dept, companyId }: { dept: OrgMap; companyId: unknown }) {
   return (
@@ -93,10 +71,8 @@ function CompanyGroup() {
   const [depts, reloadDepts] = useLoad(() => orgApi.depts(id));
   const [members, reloadMembers] = useLoad(() => orgApi.members(id));
 
-  const groupChat = async () => {
-    if (!(await microphoneGranted())) return;
-    await openChat({ groupMap: { ...company, groupId: id } });
-  };
+  // as from the message tab, the chat opens at once: it asks for the microphone itself, and a text chat needs none
+  const groupChat = () => openChat({ groupMap: { ...company, groupId: id } });
   // a double tap lists the joined groups; a single one waits out the double-tap time
   const groupTap = useTapHandler(
     () => void groupChat(),

@@ -12,6 +12,5 @@ export async function shareText(text: string, subject: string): Promise<void> {
       // the user closed the sheet, or the browser refused: fall back to the clipboard
     }
   }
-  await shareService().copyText(text);
-  Toast.showText('链接已复制');
+  Toast.showText((await shareService().copyText(text)) ? '链接已复制' : '复制失败');
 }

@@ -6,7 +6,7 @@ import { Result, TransportError } from '../core/net/Result';
 const opts = { path: '/api/v1/test' };
 
 export const answers = {
-  content: (content: unknown) => new Result({ data: { status: 'SUCCESS', content } }),
+  content: (content: unknown) => new Result({ data: { status: 'OK', content } }),
   refusal: (errorCode = '500', errorMsg = '无权限') => new Result({ data: { status: 'ERROR', errorCode, errorMsg } }),
   offline: () => new Result({ error: TransportError.local('网络错误', opts) }),
   expired: () => new Result({ data: { status: 'ERROR', errorCode: '903', errorMsg: '登录已失效' } }),

@@ -41,6 +41,18 @@ describe('workflowApi', () => {
     expect(net.postSimple).toHaveBeenCalledWith(path, body, expect.objectContaining({ showToast: true, requestId: expect.stringMatching(/^r-/) }));
   });
 
+  it.each([
+    ['finishRecord', () => workflowApi.finishRecord('d1')],
+    ['voidRecord', () => workflowApi.voidRecord('d1')],
+  ] as const)('%s takes only an answer of status "OK" as done', async (_n, call) => {
+    net.postSimple.mockResolvedValue(new Result({ data: { status: 'FAIL' } }));
+    expect(await call()).toEqual(failures.malformed);
+    net.postSimple.mockResolvedValue(new Result({ data: { status: 'FAIL', errorCode: '7', errorMsg: '流程已结束' } }));
+    expect(await call()).toEqual({ ok: false, error: { kind: 'server', code: '7', message: '流程已结束' } });
+    net.postSimple.mockResolvedValue(new Result({ data: { content: 1 } }));
+    expect(await call()).toMatchObject({ ok: false });
+  });
+
   it('the transfer candidates are asked directly, and a list that did not come is a failure', async () => {
     net.get.mockResolvedValue(answers.content({ objects: [] }));
     expect(await workflowApi.loadTransferCandidates('p/1')).toEqual({ ok: true, data: { objects: [] } });

@@ -52,9 +52,9 @@ export const workflowApi = {
   /** Deletes the record of a step still being filled. */
   deleteRecord: (body: JsonMap): Promise<ApiResult<unknown>> => apiPost('/api/v1/data/emptydata', body, show),
   /** Ends the record ("结束"). */
-  finishRecord: (dataId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/data/project/finish', { dataId, status: 'FILED' }),
+  finishRecord: (dataId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/data/project/finish', { dataId, status: 'FILED' }, { onlyOk: true }),
   /** Voids the record ("作废"). */
-  voidRecord: (dataId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/data/project/selfcancel', { dataId, status: 'FILED' }),
+  voidRecord: (dataId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/data/project/selfcancel', { dataId, status: 'FILED' }, { onlyOk: true }),
   /** One page (from 0) of a node's comments; an answer without a list is an empty page. */
   loadComments: (companyId: unknown, procDataId: unknown, page: number): Promise<ApiResult<JsonMap[]>> =>
     apiGet(apiPath('/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}', companyId ?? '', procDataId ?? '', page), { decode: maps }),

@@ -125,6 +125,8 @@ describe('multiple mode', () => {
   it.each([
     ['the lower limit refuses "确定"', { minCount: 2 }, 'confirm', '至少选择 2 人'],
     ['the upper limit refuses a tick', { maxCount: 1, selectedUsers: [li] }, 'tick', '已达到选择上限(1)'],
+    ['more ticked than the upper limit refuses a tick', { maxCount: 1, selectedUsers: [li, ming] }, 'tick', '已达到选择上限(1)'],
+    ['more ticked than the upper limit refuses "确定"', { maxCount: 1, selectedUsers: [li, ming] }, 'confirm', '已达到选择上限(1)'],
     ['a required person stays ticked', { selectedUsers: [zhou], requiredUsers: [zhou] }, 'untick', '该用户是指定人员，不可取消'],
   ])('%s', async (_n, extra, action, message) => {
     const result = await open({ multiple: true, pickAtOnce: false, ...extra });

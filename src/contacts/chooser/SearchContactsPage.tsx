@@ -136,9 +136,9 @@ export class ChooseContactsPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "确定": the ticked list, or null after the lower-limit toast. */
+  /** "确定": the ticked list, or null after the limit toast. */
   confirm(): ContactMap[] | null {
-    const refusal = confirmRefusal(this._tickedUsers, this.props.minCount);
+    const refusal = confirmRefusal(this._tickedUsers, this.props.minCount, this.props.maxCount);
     if (refusal !== null) {
       Toast.showText(refusal);
       return null;

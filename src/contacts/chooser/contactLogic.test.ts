@@ -54,7 +54,8 @@ describe('ticks of the main list and the search', () => {
     ['unticks every entry with that userId', [a, b, { userId: 'a', nickName: 'again' }], u('a'), {}, ['b'], null],
     ['refuses to untick a required person', [a, b], a, { requiredUsers: [u('a', { nickName: 'copy' })] }, null, '该用户是指定人员，不可取消'],
     ['refuses a tick at exactly the upper limit', [a, b], c, { maxCount: 2 }, null, '已达到选择上限(2)'],
-    ['lets a tick through when more than the limit are already ticked', [a, b, c], u('d'), { maxCount: 2 }, ['a', 'b', 'c', 'd'], null],
+    ['refuses a tick when more than the limit are already ticked', [a, b, c], u('d'), { maxCount: 2 }, null, '已达到选择上限(2)'],
+    ['lets an untick through above the limit', [a, b, c], c, { maxCount: 2 }, ['a', 'b'], null],
     ['lets an untick through at the limit', [a, b], b, { maxCount: 2 }, ['a'], null],
   ])('%s', (_n, ticked, who, rules, expected, refusal) => {
     const r = toggleTick(ticked, who, rules);
@@ -73,6 +74,7 @@ describe('department pages', () => {
     ['all that can be ticked are: a disabled one stays ticked', [u('a'), u('b'), u('c')], { disabledUsers: [u('c')] }, ['c'], null],
     ['a required member stays ticked', [u('a'), u('b'), u('c')], { requiredUsers: [u('b')] }, ['b'], '该用户是指定人员，不可取消'],
     ['ticking stops at the upper limit', [u('x')], { maxCount: 2 }, ['x', 'a'], '已达到选择上限(2)'],
+    ['past the upper limit nothing more is ticked', [u('x'), u('y'), u('z')], { maxCount: 2 }, ['x', 'y', 'z'], '已达到选择上限(2)'],
   ])('select all: %s', (_n, ticked, rules, expected, refusal) => {
     const r = toggleAllMembers(ticked, members, rules);
     expect(ids(r.ticked ?? r.partial ?? null)).toEqual(expected);
@@ -100,6 +102,12 @@ describe('confirm and title', () => {
     [[u('a'), u('b')], 2, null],
   ])('%#: minimum', (ticked, min, refusal) => {
     expect(confirmRefusal(ticked, min)).toBe(refusal);
+  });
+  it.each([
+    [[u('a'), u('b')], 2, null],
+    [[u('a'), u('b'), u('c')], 2, '已达到选择上限(2)'],
+  ])('%#: maximum', (ticked, max, refusal) => {
+    expect(confirmRefusal(ticked, null, max)).toBe(refusal);
   });
   it.each([
     [true, 0, '选择联系人'],

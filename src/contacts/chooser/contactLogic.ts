@@ -42,14 +42,14 @@ export interface TickRules {
 
 export type TickOutcome = { ticked: ContactMap[]; refusal: null } | { ticked: null; refusal: string; partial?: ContactMap[] };
 
-/** The tick toggle of the main list and the search: required people stay, the upper limit needs equality. */
+/** The tick toggle of the main list and the search: required people stay, no tick past the upper limit. */
 export function toggleTick(ticked: readonly ContactMap[], u: ContactMap, rules: TickRules): TickOutcome {
   if (inList(ticked, u)) {
     if (inList(rules.requiredUsers, u)) return { ticked: null, refusal: '该用户是指定人员，不可取消' };
     return { ticked: ticked.filter((x) => !sameUser(x, u)), refusal: null };
   }
   const max = rules.maxCount;
-  if (max !== null && max !== undefined && ticked.length === max) return { ticked: null, refusal: `已达到选择上限(${max})` };
+  if (max !== null && max !== undefined && ticked.length >= max) return { ticked: null, refusal: `已达到选择上限(${max})` };
   return { ticked: [...ticked, u], refusal: null };
 }
 
@@ -85,10 +85,14 @@ export function toggleAllMembers(ticked: readonly ContactMap[], members: readonl
   return refusal === null ? { ticked: next, refusal: null } : { ticked: null, refusal, partial: next } as TickOutcome;
 }
 
-/** "确定": the refusal text while fewer than `minCount` are ticked, else null. */
-export function confirmRefusal(ticked: readonly ContactMap[], minCount?: number | null): string | null {
-  if (minCount === null || minCount === undefined || ticked.length >= minCount) return null;
-  return `至少选择 ${minCount} 人`;
+/**
+ * "确定": the refusal text while fewer than `minCount` are ticked, or more than `maxCount` (people ticked
+ * when the chooser opened can outnumber it), else null.
+ */
+export function confirmRefusal(ticked: readonly ContactMap[], minCount?: number | null, maxCount?: number | null): string | null {
+  if (minCount != null && ticked.length < minCount) return `至少选择 ${minCount} 人`;
+  if (maxCount != null && ticked.length > maxCount) return `已达到选择上限(${maxCount})`;
+  return null;
 }
 
 /** The number of ticked people in a department. */

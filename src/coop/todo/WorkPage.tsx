@@ -120,8 +120,8 @@ function WorkPageView() {
   const open = (item: JsonMap) =>
     void openTodo(item).then((opened) => {
       if (!opened || !alive.current) return;
+      // what the user may have acted on leaves "待处理"; that list is reloaded, whichever tab is current
       reload(0);
-      if (view.current.tab !== 0) reload(view.current.tab);
     });
 
   const { tab, chip, filter } = view.current;

@@ -2,6 +2,7 @@
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppData, SimpleData, type JsonMap } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
+import { formVersionOf } from '../../form/engine/definition';
 import { coopApi } from '../api';
 import { toastFailure } from '../failure';
 import { openProjectDetail } from '../open';
@@ -9,13 +10,12 @@ import { openKind } from './todoModel';
 
 const isEmptyMap = (m: JsonMap | null) => m == null || Object.keys(m).length === 0;
 
-/** The submission of a form to-do: the form's own version, the values as JSON text. */
+/** The submission of a form to-do: the form's own version (as a step submission), the values as JSON text. */
 export function fillInBody(item: JsonMap, rootConfig: JsonMap, values: JsonMap) {
-  const form = rootConfig.form && typeof rootConfig.form === 'object' ? (rootConfig.form as JsonMap) : {};
   return {
     procDataId: item.procDataId,
     formId: item.formId,
-    formVesion: form.version ?? form.formVesion ?? null,
+    formVesion: formVersionOf(rootConfig.form),
     processData: JSON.stringify(values),
     status: '01' as const,
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from '../../core/net/api';
 import type { PageAnswer } from '../api';
+import { fillInBody } from './openTodo';
 import { loadFirst, loadNext } from './todoLoad';
 import { actionLabel, filterFromSheet, firstPaging, nextPaging, noFilter, openKind, todoBody, todoTabs } from './todoModel';
 
@@ -103,5 +104,14 @@ describe('items', () => {
   ])('%o: label %s, opens %s', (item, label, kind) => {
     expect(actionLabel(item)).toBe(label);
     expect(openKind(item)).toBe(kind);
+  });
+});
+
+describe('the fill-in of a form to-do', () => {
+  it.each([
+    ['the form\'s own version', { form: { version: 4 } }, 4],
+    ['1 when the form names none, as a step submission', { form: {} }, 1],
+  ])('is sent with %s', (_n, config, version) => {
+    expect(fillInBody({ procDataId: 'p1', formId: 'f1' }, config, { a: 1 })).toEqual({ procDataId: 'p1', formId: 'f1', formVesion: version, processData: '{"a":1}', status: '01' });
   });
 });

@@ -28,6 +28,16 @@ describe('fromResult', () => {
     expect(fromResult(r)).toEqual(want);
   });
 
+  it.each([
+    ['OK', { status: 'OK', content: 2 }, { ok: true, data: 2 }],
+    ['another status', { status: 'FAIL', content: 2 }, { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }],
+    ['no status', { content: 2 }, { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }],
+  ])('where only "OK" is an acceptance: %s', (_, data, want) => {
+    expect(fromResult(new Result({ data }), undefined, true)).toEqual(want);
+    // elsewhere any status but "ERROR" is taken
+    expect(fromResult(new Result({ data })).ok).toBe(true);
+  });
+
   it('a decoder types the content, and a wrong shape is a failure, not an empty answer', () => {
     const ok = new Result({ data: { status: 'SUCCESS', content: [1, 2] } });
     expect(fromResult(ok, decode.list)).toEqual({ ok: true, data: [1, 2] });

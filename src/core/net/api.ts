@@ -27,12 +27,14 @@ export interface ApiOptions<T> {
   showToast?: boolean;
   /** Decodes the content; without it the raw content (null when absent) is the data. */
   decode?: Decoder<T>;
+  /** Only an envelope whose status is "OK" is an acceptance; any other status is a failure. */
+  onlyOk?: boolean;
 }
 
 const malformed: ApiError = { kind: 'server', code: null, message: '未知错误' };
 
 /** The result of a finished request as an `ApiResult`. */
-export function fromResult<T>(r: Result, decode?: Decoder<T>): ApiResult<T> {
+export function fromResult<T>(r: Result, decode?: Decoder<T>, onlyOk = false): ApiResult<T> {
   if (r.isError) {
     const expired = r.errorCode === '903' || r.error?.error === '903';
     const kind: ApiErrorKind = expired ? 'expired' : r.error ? 'transport' : 'server';
@@ -44,6 +46,9 @@ export function fromResult<T>(r: Result, decode?: Decoder<T>): ApiResult<T> {
   }
   // a body that is no envelope (an HTML error page, a cut-off answer) is no acceptance
   if (!r.serviceResult) return { ok: false, error: malformed };
+  if (onlyOk && r.serviceResult.status !== 'OK') {
+    return { ok: false, error: { kind: 'server', code: r.serviceResult.errorCode, message: r.serviceResult.errorMsg ?? '未知错误' } };
+  }
   const content = r.serviceResult.content ?? null;
   if (!decode) return { ok: true, data: content as T };
   const data = decode(content);
@@ -57,18 +62,18 @@ export function apiPath(template: string, ...values: unknown[]): string {
 
 /** GET through the request queue. */
 export async function apiGet<T = unknown>(path: string, opts: ApiOptions<T> & RequestFlags = {}): Promise<ApiResult<T>> {
-  return fromResult(await NetworkHelper.getSimple(path, { showToast: opts.showToast }), opts.decode);
+  return fromResult(await NetworkHelper.getSimple(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
 }
 
 /** GET outside the request queue, for loads the app starts itself; the caller tells the user about a failure. */
 export async function apiGetUnqueued<T = unknown>(path: string, opts: ApiOptions<T> = {}): Promise<ApiResult<T>> {
-  return fromResult(await NetworkHelper.get(path, { showToast: opts.showToast }), opts.decode);
+  return fromResult(await NetworkHelper.get(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
 }
 
 /** POST through the request queue. */
 export async function apiPost<T = unknown>(path: string, body?: unknown, opts: ApiOptions<T> & PostFlags = {}): Promise<ApiResult<T>> {
   const { showToast, baseOptions, requestId } = opts;
-  return fromResult(await NetworkHelper.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode);
+  return fromResult(await NetworkHelper.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode, opts.onlyOk);
 }
 
 /** Drops the shared client, so the next request carries the sign-in stored now (or none). */

@@ -5,6 +5,7 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { useRoute } from '../nav/RouteContext';
 import { definePage } from '../nav/routeName';
 import { Toast } from '../toast/Toast';
+import { shareService } from '../../platform/share';
 import { print } from '../ext/print';
 import { companyProvider } from '../company/CompanyProvider';
 import { netdiskRedirect } from './netdiskRedirect';
@@ -111,13 +112,7 @@ function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true }: ZelkaWe
   };
 
   const copy = async () => {
-    try {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: shownUrl });
-    } catch {
-      await navigator.clipboard?.writeText(shownUrl).catch(() => undefined);
-    }
-    Toast.showText('已复制');
+    Toast.showText((await shareService().copyText(shownUrl)) ? '已复制' : '复制失败');
   };
   const share = async () => {
     try {

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { FakeShare, setShareService } from '../../platform/share';
+import { Toast } from '../toast/Toast';
 import { ZelkaWebView, loadFailedText } from './ZelkaWebView';
 import { refusedAddressText } from './address';
 import { AppShell } from '../../kit/shell/AppShell';
@@ -9,6 +11,8 @@ import { config } from '../../config';
 afterEach(() => {
   cleanup();
   appNavigator.clear();
+  setShareService(null);
+  vi.restoreAllMocks();
 });
 
 const page = (props: Parameters<typeof ZelkaWebView>[0]) => render(<AppShell home={<ZelkaWebView {...props} />} systemBack={false} />);
@@ -23,6 +27,21 @@ describe('the in-app web page', () => {
     expect(screen.getByTestId('web-frame')).toBeInTheDocument();
     // the bar starts at a fifth until the page has loaded
     expect(screen.getByTestId('web-progress').firstElementChild).toHaveStyle({ width: '20%' });
+  });
+
+  it.each([
+    ['a clipboard takes the address', true, '已复制', ['https://example.com/a']],
+    ['no clipboard takes it', false, '复制失败', []],
+  ])('copy: %s', async (_n, clipboard, said, copied) => {
+    const share = new FakeShare();
+    share.clipboard = clipboard;
+    setShareService(share);
+    const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
+    page({ url: 'https://example.com/a', showAppBar: true });
+    fireEvent.click(screen.getByTestId('web-copy'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(said));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(share.copied).toEqual(copied);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '//evil.example/x', '/sso/auth', 'about:blank'])(

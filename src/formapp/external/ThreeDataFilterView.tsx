@@ -4,6 +4,7 @@ import { useReducer, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { Toast } from '../../core/toast/Toast';
+import { groupsOf } from '../../form/engine/definition';
 import { findSelectLabel } from '../../form/engine/display';
 import { asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
@@ -21,9 +22,9 @@ export interface ThreeDataFilterViewProps {
   params: readonly JsonMap[];
 }
 
-/** The form field named by an entry, searched through every group. */
+/** The form field named by an entry, searched through every group (a form without groups is its root). */
 export function fieldByName(formDef: JsonMap | null, name: unknown): JsonMap | null {
-  for (const g of asMaps(formDef?.groups)) for (const f of asMaps(g.fields)) if (f.name === name) return f;
+  for (const g of groupsOf(formDef ?? {})) for (const f of asMaps(g.fields)) if (f.name === name) return f;
   return null;
 }
 

@@ -80,6 +80,8 @@ export function listDataMap(external: JsonMap, values: readonly JsonMap[], page:
   const keys = pagingKeys(external);
   if (keys?.page) data[keys.page] = page;
   for (const e of asMaps(external.body)) data[str(e.key)] = bodyValue(e, values);
+  // last in the body too, also when a body entry had the key already
+  delete data.companyId;
   data.companyId = companyId;
   return data;
 }

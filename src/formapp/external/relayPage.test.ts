@@ -62,7 +62,10 @@ describe('what relay calls carry', () => {
   const person = { userId: 'u1', nickName: '陈晓' };
   it('body entries by kind; the company goes last and wins', () => {
     const ext = { pages: [{ key: 'pg', mtype: 'send' }], body: [{ key: 'a', mtype: 'field', field: 'f1' }, { key: 'b', mtype: 'fieldlab', field: 'f1' }, { key: 'c', mtype: 'fieldstart' }, { key: 'd', val: 9 }, { key: 'companyId', val: 'x' }, { key: 'e', mtype: 'field', field: 'none' }] };
-    expect(listDataMap(ext, [{ field: 'f1', val: person }], 2, 'c1')).toEqual({ pg: 2, a: 'u1', b: '陈晓', c: null, d: 9, companyId: 'c1', e: null });
+    const data = listDataMap(ext, [{ field: 'f1', val: person }], 2, 'c1');
+    expect(data).toEqual({ pg: 2, a: 'u1', b: '陈晓', c: null, d: 9, companyId: 'c1', e: null });
+    // the company goes last, though a body entry named it before
+    expect(Object.keys(data)).toEqual(['pg', 'a', 'b', 'c', 'd', 'e', 'companyId']);
   });
 
   it('a detail call reads the tapped row, then fills it with what comes back', async () => {

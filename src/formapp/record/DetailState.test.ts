@@ -35,6 +35,18 @@ describe('loading a record page', () => {
     expect({ edit: s.canEdit, del: s.canDel, calls }).toEqual(want);
   });
 
+  it.each<[string, Parameters<typeof make>[0], Partial<DetailInputs>]>([
+    ['read-only through a share with an empty log', {}, { shareId: 's', readOnly: true }],
+    ['read-only with an empty log', {}, { readOnly: true }],
+    ['through a share with an empty log', { node: { data: project } }, { shareId: 's' }],
+  ])('%s: the page is redrawn with the record', async (_n, answers, inputs) => {
+    const { s } = make(answers, inputs);
+    const seen: unknown[] = [];
+    s.addListener(() => seen.push(s.record));
+    await s.start();
+    expect(seen.at(-1)).toEqual(project);
+  });
+
   it('asks for the record in its own company, then the app\'s, never just the current one', async () => {
     const { s, calls } = make({ node: { data: {} } }, { project: { ...project, companyId: 'recco' } });
     await s.start();

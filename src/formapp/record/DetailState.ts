@@ -70,8 +70,10 @@ export class DetailState extends ChangeNotifier {
   async start(): Promise<void> {
     this.shown = true;
     const { project: d, readOnly, shareId, app } = this.inputs;
-    if (readOnly) this.record = d;
-    else await this.loadRecord();
+    if (readOnly) {
+      this.record = d;
+      this.redraw();
+    } else await this.loadRecord();
     if (shareId == null) {
       // a read-only view (a logged version) shows no buttons, and its entry names no app to ask about
       const r = readOnly ? null : await this.env.api.appPower({ companyId: app.companyId, appId: d.appId, relaId: d.relaId, upDataId: d.upDataId, userId: null, dataId: d.dataId });

@@ -5,6 +5,7 @@ import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { checkboxValue, findSelectLabel } from '../../form/engine/display';
+import { groupsOf } from '../../form/engine/definition';
 import { asMaps, str, type JsonMap } from '../../form/engine/json';
 import { hiddenFieldList } from '../../form/host/appServices';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
@@ -124,7 +125,7 @@ function ShareEditPageView(props: ShareEditPageProps) {
       appBarSuffix={() => ZelkaButton.elevatedButton('分享', { minWidth: 50, minHeight: 30, testId: 'share-edit-confirm', onTap: () => route?.pop(shareResult(model)) })}
       body={
         <div data-testid="share-edit" style={{ flex: 1, overflowY: 'auto' }}>
-          {asMaps(model.config.groups).map(groupBlock)}
+          {groupsOf(model.config).map(groupBlock)}
           <div style={{ height: safeBottomCss }} />
         </div>
       }

@@ -31,4 +31,11 @@ describe('share field rights', () => {
     const m = startShareEdit(def, JSON.stringify({ viewData: { visible: { a: 'visible', b: 'visible' } } }));
     expect(rightsMap(m.config)).toEqual({ a: 'visible', b: 'visible' });
   });
+
+  it('a definition without groups is one group, its root: its fields are read and written', () => {
+    const single = JSON.stringify({ name: 'expense', type: 'data', fields: [{ name: 'a' }, { name: 'b' }] });
+    const m = startShareEdit(single, JSON.stringify({ viewData: { visible: { a: 'visible' } } }));
+    (m.config.fields as JsonMap[])[1].edit = false;
+    expect(JSON.parse(shareResult(m)).viewData.visible).toEqual({ a: 'edit,visible', b: 'visible' });
+  });
 });

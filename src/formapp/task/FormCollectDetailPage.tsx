@@ -80,7 +80,10 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
       setCanShare(false);
       return;
     }
-    await shareService().copyText(r.data);
+    if (!(await shareService().copyText(r.data))) {
+      Toast.showText('复制失败');
+      return;
+    }
     await Toast.showCustomDialog(
       [
         <div key="ok" style={{ textAlign: 'right' }}>

@@ -45,15 +45,26 @@ describe('download and open', () => {
     expect(http.created).toEqual([{ timeout: 60_000 }]);
   });
 
-  it('downloads once per file name, keeps the last path segment, and opens the local copy', async () => {
-    http.get.mockResolvedValue({ status: 200, data: new TextEncoder().encode('pdf').buffer });
+  it('downloads once per address, keeps the last path segment, and opens the local copy', async () => {
+    http.get.mockImplementation(async (url: string) => ({ status: 200, data: new TextEncoder().encode(url.slice(-6)).buffer }));
+    const first = localPathOf('http://f.cn/public/c1/f1.pdf', 'dir/sub/合同.pdf');
     await downloadAndOpen('http://f.cn/public/c1/f1.pdf', 'dir/sub/合同.pdf');
-    // a second message with a file of the same name opens the first one's copy
-    await downloadAndOpen('http://f.cn/public/c1/f2.pdf', '合同.pdf');
+    await downloadAndOpen('http://f.cn/public/c1/f1.pdf', '合同.pdf');
     expect(http.get).toHaveBeenCalledTimes(1);
-    expect(localPathOf('dir/sub/合同.pdf')).toBe('/temp/tavro_temp/合同.pdf');
-    expect(opened).toEqual(['/temp/tavro_temp/合同.pdf', '/temp/tavro_temp/合同.pdf']);
-    expect(await (await store.read('/temp/tavro_temp/合同.pdf')).text()).toBe('pdf');
+    expect(first).toMatch(/^\/temp\/tavro_temp\/[0-9a-f]{8}\/合同\.pdf$/);
+    expect(opened).toEqual([first, first]);
+    expect(await (await store.read(first)).text()).toBe('f1.pdf');
+  });
+
+  it('a second file of the same name is its own copy, not the earlier one', async () => {
+    http.get.mockImplementation(async (url: string) => ({ status: 200, data: new TextEncoder().encode(url.slice(-6)).buffer }));
+    await downloadAndOpen('http://f.cn/public/c1/f1.pdf', '合同.pdf');
+    await downloadAndOpen('http://f.cn/public/c1/f2.pdf', '合同.pdf');
+    const second = localPathOf('http://f.cn/public/c1/f2.pdf', '合同.pdf');
+    expect(http.get).toHaveBeenCalledTimes(2);
+    expect(opened).toEqual([localPathOf('http://f.cn/public/c1/f1.pdf', '合同.pdf'), second]);
+    expect(opened[0]).not.toBe(second);
+    expect(await (await store.read(second)).text()).toBe('f2.pdf');
   });
 
   it.each([
@@ -63,7 +74,7 @@ describe('download and open', () => {
     arrange();
     await downloadAndOpen('http://f.cn/public/c1/f1.pdf', 'a.pdf');
     expect(toast.showText).toHaveBeenCalledWith('文件不存在或已失效');
-    expect(await store.stat('/temp/tavro_temp/a.pdf')).toBeNull();
+    expect(await store.stat(localPathOf('http://f.cn/public/c1/f1.pdf', 'a.pdf'))).toBeNull();
     expect(opened).toEqual([]);
   });
 });

@@ -31,9 +31,22 @@ export function viewerAddress(url: string): string {
   return `${mediaConfig.officeViewerUrl}/op/view.aspx?src=${encodeURIComponent(url)}`;
 }
 
-/** Where "下载并打开" keeps the file: one copy per file name. */
-export function localPathOf(fileName: string): string {
-  return joinPath(chatTempDir, lastSegment(fileName) || 'file');
+/** A short stable key of an address (32-bit FNV-1a), so two files of one name keep two copies. */
+function addressKey(url: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) {
+    h ^= url.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, '0');
+}
+
+/** The folder of one address's copy: the file keeps its own name inside it. */
+const copyDirOf = (url: string) => joinPath(chatTempDir, addressKey(url));
+
+/** Where "下载并打开" keeps the file: one copy per address, under the file's own name. */
+export function localPathOf(url: string, fileName: string): string {
+  return joinPath(copyDirOf(url), lastSegment(fileName) || 'file');
 }
 
 async function openLocal(path: string) {
@@ -51,7 +64,7 @@ async function openLocal(path: string) {
 /** Opens the local copy when there is one; otherwise downloads it first. */
 export async function downloadAndOpen(url: string, fileName: string): Promise<void> {
   const store = fileStore();
-  const path = localPathOf(fileName);
+  const path = localPathOf(url, fileName);
   if (await store.stat(path).catch(() => null)) return openLocal(path);
   const close = Toast.showLoading();
   try {
@@ -60,7 +73,7 @@ export async function downloadAndOpen(url: string, fileName: string): Promise<vo
       Toast.showText(goneText);
       return;
     }
-    await store.ensureDir(chatTempDir);
+    await store.ensureDir(copyDirOf(url));
     const w = await store.create(path);
     try {
       await w.write(new Uint8Array(answer.data));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserShares } from './browserShares';
+import { BrowserShares, sharedCache } from './browserShares';
 import { browserHostOf } from './browser';
 
 const file = (name: string, text = 'x') => new File([text], name);
@@ -69,5 +69,69 @@ describe('files shared into the app in a browser', () => {
     expect(paths).toHaveLength(count);
     expect(opened).toHaveBeenCalledTimes(count);
     expect(document.querySelector('[data-testid="share-input"]')).toBeNull();
+  });
+});
+
+/** A window opened at `href` with a cache as the share target's worker leaves it, and maybe installed. */
+function sharedWindow(href: string, kept: Record<string, { name: string; text: string }>, installed = false) {
+  const entries = new Map(Object.entries(kept).map(([path, f]) => [new URL(path, href).href, new Response(f.text, { headers: { 'x-file-name': encodeURIComponent(f.name), 'content-type': 'text/plain' } })]));
+  const cache = {
+    keys: async () => [...entries.keys()].map((u) => new Request(u)),
+    match: async (r: Request) => entries.get(r.url),
+    delete: async (r: Request) => entries.delete(r.url),
+  };
+  const opened: string[] = [];
+  const registered: string[] = [];
+  const address = { href };
+  const win = {
+    location: address,
+    history: { state: null, replaceState: (_s: unknown, _t: string, to: string) => (address.href = new URL(to, href).href) },
+    caches: { open: async (name: string) => (opened.push(name), cache) },
+    matchMedia: (q: string) => ({ matches: installed && q === '(display-mode: standalone)' }),
+    navigator: { serviceWorker: { register: async (u: string) => void registered.push(u) } },
+  } as unknown as Window;
+  return { win: () => win, entries, opened, registered, address };
+}
+
+describe('files the system share sheet sent the installed app', () => {
+  it('are taken from the cache of the address\'s id in order, once, and the id leaves the address', async () => {
+    const w = sharedWindow('https://app.example/?shared=k1&x=1', {
+      '/shared-in/k1/1': { name: '第二.txt', text: 'b' },
+      '/shared-in/k1/0': { name: '报价%单.pdf', text: 'a' },
+      '/shared-in/k2/0': { name: 'other.txt', text: 'c' },
+    });
+    const shares = new BrowserShares(w.win);
+    const got: string[] = [];
+    shares.setHandler('ch', (_m, a) => void got.push(String(a)));
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got.map((p) => p.split('/').at(-1))).toEqual(['报价%单.pdf', '第二.txt']);
+    const first = (await shares.files.read(got[0]))!;
+    expect([first.name, first.type]).toEqual(['报价%单.pdf', 'text/plain']);
+    expect(w.opened).toEqual([sharedCache]);
+    expect(w.address.href).toBe('https://app.example/?x=1');
+    // another share's files stay for their own address
+    expect([...w.entries.keys()]).toEqual(['https://app.example/shared-in/k2/0']);
+  });
+
+  it.each([
+    ['an address without an id shares nothing', 'https://app.example/', 0],
+    ['an id with nothing kept shares nothing', 'https://app.example/?shared=zz', 0],
+  ])('%s', async (_n, href, count) => {
+    const w = sharedWindow(href, { '/shared-in/k1/0': { name: 'a.txt', text: 'a' } });
+    const shares = new BrowserShares(w.win);
+    const got: unknown[] = [];
+    shares.setHandler('ch', (_m, a) => void got.push(a));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toHaveLength(count);
+    expect(w.entries.size).toBe(1);
+  });
+
+  it.each([
+    [true, ['/share-target.js']],
+    [false, []],
+  ])('installed %s: the share target\'s worker is registered %j', (installed, registered) => {
+    const w = sharedWindow('https://app.example/', {}, installed);
+    new BrowserShares(w.win).setHandler('ch', () => {});
+    expect(w.registered).toEqual(registered);
   });
 });

@@ -25,11 +25,13 @@ const browserMic = {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       for (const t of stream.getTracks()) t.stop();
       return 'granted';
-    } catch {
-      return 'permanentlyDenied';
+    } catch (e) {
+      // only a refusal is for good; no device (or no capture at all) refuses nothing
+      return e instanceof Error && (e.name === 'NotAllowedError' || e.name === 'SecurityError') ? 'permanentlyDenied' : 'denied';
     }
   },
   async openAppSettings() {},
 } satisfies MicPermission;
 
 export const microphone: { impl: MicPermission } = { impl: browserMic };
+export { browserMic };

@@ -1,11 +1,11 @@
 // The browser: Capacitor's clipboard (the browser's own underneath), the picture offered as a download.
 import type { ShareService } from './types';
 
-async function copyText(text: string) {
+async function copyText(text: string): Promise<boolean> {
   try {
     const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
-    return;
+    return true;
   } catch {
     // no clipboard access (an insecure page, a refused permission): the old copy command
   }
@@ -17,7 +17,10 @@ async function copyText(text: string) {
   document.body.appendChild(el);
   el.select();
   try {
-    document.execCommand('copy');
+    // false (or a throw) when the browser refused the command: nothing was copied
+    return document.execCommand('copy');
+  } catch {
+    return false;
   } finally {
     el.remove();
   }

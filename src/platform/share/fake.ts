@@ -7,8 +7,12 @@ export class FakeShare implements ShareService {
   storage = true;
   photos = true;
   settingsOpened = 0;
+  /** false: no clipboard takes the text */
+  clipboard = true;
   async copyText(text: string) {
+    if (!this.clipboard) return false;
     this.copied.push(text);
+    return true;
   }
   async storagePermission() {
     return this.storage;

@@ -36,6 +36,17 @@ describe('the submit body of each button', () => {
     expect(r.deps.closed).toBe(1);
   });
 
+  it.each([
+    ['its form\'s own version', { version: 3 }, 3],
+    ['1 when the form names none', {}, 1],
+  ])('the step is sent with %s', async (_n, extra, version) => {
+    const deps = fakeDeps();
+    const n = node();
+    Object.assign(n.form!, extra);
+    await submitStep(pageOf(n, { form: fakeForm(valid, live) }), deps, {});
+    expect(deps.calls.find((p) => p.name === 'submitStep')?.body).toMatchObject({ formVesion: version });
+  });
+
   it('the check carries the step and the values', async () => {
     const r = await run({ isAgree: 'YES' });
     expect(r.deps.calls[0]).toEqual({

@@ -52,7 +52,7 @@ describe('next-step chooser page', () => {
     const check = vi.fn(async () => ({ ok: true as const, data: { next: [{ processId: 's2', processName: '出纳', objects: [u('z', '赵')] }] } }));
     const result = await open(
       { next: [{ processId: 's1', processName: '自审', autoAgree: 'true', objects: [u('me', '我')] }] },
-      { userId: () => 'me', currentCompanyId: () => 'c1', check, autoNotice: async () => {} },
+      { userId: () => 'me', currentCompanyId: () => 'c1', check, autoNotice: async () => true },
     );
     await act(async () => fireEvent.click(top().getByTestId('next-submit')));
     await flush();

@@ -51,9 +51,7 @@ function appDeps(p: NextProcessPageProps): NextStepDeps {
     userId: () => Constant.userId,
     currentCompanyId: () => companyProvider().current.companyId,
     check: workflowApi.checkProcess,
-    autoNotice: async () => {
-      await twoButtonDialog('提示', '当前环节处理人包含自己且配有自动处理，请继续配置下级环节办理人', [['确定', true], ['取消', false]]);
-    },
+    autoNotice: async () => (await twoButtonDialog('提示', '当前环节处理人包含自己且配有自动处理，请继续配置下级环节办理人', [['确定', true], ['取消', false]])) === true,
     warning: warningDialog,
     openNested: (answer) => {
       const h = p.sheetHeight != null ? p.sheetHeight * 0.98 : appNavigator.metrics().height * 0.9;

@@ -13,7 +13,7 @@ function deps(over: Partial<NextStepDeps> = {}) {
     userId: () => 'me',
     currentCompanyId: () => 'c1',
     check: vi.fn(async () => ok({})),
-    autoNotice: vi.fn(async () => {}),
+    autoNotice: vi.fn(async () => true),
     warning: vi.fn(async () => true),
     openNested: vi.fn(async (): Promise<JsonMap | undefined> => ({ nextProcess: [] })),
     toast: vi.fn(),
@@ -126,6 +126,7 @@ describe('submission', () => {
   it.each<[string, Partial<NextStepDeps>, JsonMap | undefined]>([
     ['a check that timed out: the submission stops', { check: vi.fn(async () => failed('连接超时', true)) }, undefined],
     ['error envelope ends without popping', { check: vi.fn(async () => failed('x', false)) }, undefined],
+    ['"取消" in the "提示" dialog', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), autoNotice: vi.fn(async () => false) }, undefined],
     ['warning cancelled', { check: vi.fn(async () => ok({ warning: { message: 'w' } })), warning: vi.fn(async () => false) }, undefined],
     ['nested chooser left', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => undefined) }, undefined],
     ['nested chooser without copies', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => ({ nextProcess: [] })) }, { autoAgree: 'true', autoNext: [], copyUserIds: null }],

@@ -46,8 +46,8 @@ export interface NextStepDeps {
   currentCompanyId(): unknown;
   /** the queued process check */
   check(body: JsonMap): Promise<CheckResult>;
-  /** the "提示" dialog about an automatic step; resolves when it closes */
-  autoNotice(): Promise<void>;
+  /** the "提示" dialog about an automatic step: false unless "确定" was chosen */
+  autoNotice(): Promise<boolean>;
   /** the "警告" dialog: false when "取消" was chosen */
   warning(message: string): Promise<boolean>;
   /** the nested chooser in a bottom sheet */
@@ -156,7 +156,7 @@ export class NextProcessState {
           return undefined;
         }
         const answer = r.data;
-        await deps.autoNotice();
+        if (!(await deps.autoNotice())) return undefined;
         const warning = warningOf(answer);
         if (warning !== null && !(await deps.warning(warning))) return undefined;
         if (needsChooser(answer)) {

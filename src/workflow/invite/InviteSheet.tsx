@@ -154,7 +154,10 @@ async function runAction(a: ShareAction, args: InviteArgs) {
   }
   const { link } = made;
   if (a.action === 'link') {
-    await shareService().copyText(linkText(str(link), name));
+    if (!(await shareService().copyText(linkText(str(link), name)))) {
+      Toast.showText('复制失败');
+      return;
+    }
     await Toast.showCustomDialog(
       [createElement(DialogTextButton, { key: 'ok', onClick: () => appNavigator.pop() }, '好的')],
       { titleStr: '生成成功', contentStr: '已成功生成并复制到了您的粘贴板，快去微信粘贴发送吧' },

@@ -52,12 +52,11 @@ describe('the form area of the node shown', () => {
     expect(screen.getByTestId('invite-link')).toBeInTheDocument();
   });
 
-  it('a step without a data definition opens an editable form without the node values', async () => {
+  it('a step without a data definition still edits the node values, not a blank form', async () => {
     serve((nodes) => (nodes[1].form.dataDef = ''));
     show('u1001');
     const form = await screen.findByTestId('record-editable');
-    await waitFor(() => expect(within(form).getAllByText('请假类型').length).toBeGreaterThan(0));
-    expect(within(form).queryByText('年假')).toBeNull();
+    await waitFor(() => expect(within(form).getByText('年假')).toBeInTheDocument());
   });
 
   it.each([

@@ -146,7 +146,8 @@ function ContentWidget({ page }: { page: ProcessRecordState }) {
         processData={processDataOf(node)}
         upperProject={inputs.upperProject ?? null}
         dataDef={withDef ? (form.dataDef as string) : null}
-        paramData={withDef ? (asMap(node.data) ?? null) : null}
+        // without a data definition the step still edits the record's values, never a blank form over them
+        paramData={asMap(node.data) ?? null}
         formInfo={form}
         shareId={withDef ? (inputs.shareId ?? null) : null}
       />

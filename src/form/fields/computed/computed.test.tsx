@@ -6,7 +6,7 @@ import type { JsonMap } from '../../engine/json';
 import { fakeFormApi } from '../../engine/testing/fakeApi';
 import type { FormServices } from '../../engine/services';
 import './index';
-import { jsonEntries } from './states';
+import { jsonEntries, reportKey } from './states';
 
 afterEach(cleanup);
 
@@ -171,6 +171,17 @@ describe('report and JSON text', () => {
     expect(s.param.rep).toEqual(stored);
     // never registered for validation
     expect(s.pmData.validFields.some((f) => f.name === 'rep')).toBe(false);
+  });
+
+  it.each([
+    ['an option by its value', 'select', { label: '甲', value: 'o1' }, 'o1'],
+    ['a department field\'s value by its id', 'dept', { label: '研发部', value: 'd1' }, 'd1'],
+    ['a department map by its deptId', 'dept', { deptId: 'd2', deptName: '市场部' }, 'd2'],
+    ['a person by userId', 'contacts', { userId: 'u1', nickName: '陈晓' }, 'u1'],
+    ['a plain text unchanged', 'dept', 'd3', 'd3'],
+    ['no value', 'dept', null, null],
+  ])('report key: %s', (_n, reptype, value, key) => {
+    expect(reportKey(reptype, value)).toBe(key);
   });
 
   it.each([

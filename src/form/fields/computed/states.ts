@@ -236,10 +236,22 @@ export class PmReportWidgetState extends PmFieldState {
   get formDataId(): string | null {
     const source = asMap(this._field.source);
     if (isEmpty(source.repfield)) return null;
-    let v = this._pmData.values[str(source.repfield)];
-    if (isMap(v)) v = source.reptype === 'select' ? v.value : source.reptype === 'dept' ? v.deptId : source.reptype === 'contacts' ? v.userId : v;
-    return typeof v === 'string' ? v : null;
+    return reportKey(source.reptype, this._pmData.values[str(source.repfield)]);
   }
+}
+
+/**
+ * A report's record key from its key field's value. A department field stores {label, value}, so its id is the
+ * "value"; a department map that carries "deptId" gives that.
+ */
+export function reportKey(reptype: unknown, value: unknown): string | null {
+  let v = value;
+  if (isMap(v)) {
+    if (reptype === 'select') v = v.value;
+    else if (reptype === 'dept') v = isEmpty(v.deptId) ? v.value : v.deptId;
+    else if (reptype === 'contacts') v = v.userId;
+  }
+  return typeof v === 'string' ? v : null;
 }
 
 /** "thjson": a JSON text read once at creation; no streams. */

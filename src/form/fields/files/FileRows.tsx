@@ -7,9 +7,10 @@ import { fileFieldServices } from './services';
 
 const TAG_COLOR = '#FF5722';
 
-function Tag({ record }: { record: JsonMap }) {
+/** The extension tag, left out when the shown text ends with it already (a "fileName" is the id with the suffix). */
+function Tag({ record, after = '' }: { record: JsonMap; after?: string }) {
   const tag = suffixTag(record);
-  if (tag === '') return null;
+  if (tag === '' || after.endsWith(tag)) return null;
   return <span style={{ color: TAG_COLOR, fontSize: 14, flexShrink: 0, marginLeft: 2 }}>{tag}</span>;
 }
 
@@ -53,7 +54,7 @@ export function FileLink({ record, text, testId }: { record: JsonMap; text: stri
       >
         {text}
       </span>
-      <Tag record={record} />
+      <Tag record={record} after={text} />
     </div>
   );
 }

@@ -157,13 +157,11 @@ export class PmFileWidgetState extends PmFieldState {
     this.append(panRecord(entry, this._pmData.svc().company().companyId));
   }
 
-  /** The remove icon of a row: signed deletion on the file server, then the record goes whatever it answered. */
-  async remove(record: JsonMap) {
-    try {
-      await svc.remove(str(record.fileId));
-    } catch {
-      // removed from the value all the same
-    }
+  /**
+   * The remove icon of a row: the record leaves the value only. The stored file stays, as the form may yet be
+   * left unsaved and the record as saved still points at it.
+   */
+  remove(record: JsonMap) {
     this.files = this.files.filter((r) => r !== record);
     this.store();
     this.setState();
@@ -185,7 +183,7 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
           tabIndex={0}
           aria-label="删除"
           data-testid={`file-remove-${name}`}
-          onClick={() => void state.remove(record)}
+          onClick={() => state.remove(record)}
           style={{ display: 'flex', cursor: 'pointer', padding: '0 6px', flexShrink: 0 }}
         >
           <IconSvg icon="removeCircle" size={20} color="#F44336" />

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/nav/AppNavigator';
+import { NetworkHelper } from '@/core/net/NetworkHelper';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import { fieldStateOf } from '../protocol';
@@ -14,7 +15,6 @@ const toasts: string[] = [];
 const opened: JsonMap[] = [];
 let restore: () => void = () => {};
 let upload: ReturnType<typeof vi.fn>;
-let remove: ReturnType<typeof vi.fn>;
 let picked: File | null = null;
 
 function fileOf(name: string, size = 3): File {
@@ -28,11 +28,9 @@ beforeEach(() => {
   opened.length = 0;
   picked = null;
   upload = vi.fn(async () => 'f9');
-  remove = vi.fn(async () => true);
   restore = setFileFieldServices({
     chooseFile: async () => picked,
     upload: upload as unknown as FileFieldServices['upload'],
-    remove: remove as unknown as FileFieldServices['remove'],
     openFile: (r) => opened.push(r),
     nowMicros: () => 1_700_000_000_000_000,
     netdiskToken: async () => 'tk',
@@ -144,13 +142,14 @@ describe('the file field follows the form', () => {
   });
 
   it('the clear icon empties the value without asking the file server', async () => {
+    const asked = [vi.spyOn(NetworkHelper, 'getSimple'), vi.spyOn(NetworkHelper, 'postSimple')];
     const s = host([fileField], { att: [rec('a'), rec('b')] });
     await flush();
     fireEvent.click(screen.getByTestId('clear-att'));
     await flush();
     expect(screen.queryAllByTestId('file-row-att')).toHaveLength(0);
     expect(s.param.att ?? null).toBeNull();
-    expect(remove).not.toHaveBeenCalled();
+    for (const a of asked) expect(a).not.toHaveBeenCalled();
   });
 
   it('a required field without files does not pass validation', async () => {
@@ -196,10 +195,11 @@ describe('adding and removing files', () => {
     await flush();
     expect(screen.queryByTestId('file-add-att')).toBeNull();
     expect(screen.queryByTestId('file-demo-att')).toBeNull();
-    remove.mockRejectedValue(new Error('删除失败'));
+    // the stored file is not deleted: the form may yet be left unsaved, and the saved record points at it
+    const asked = [vi.spyOn(NetworkHelper, 'getSimple'), vi.spyOn(NetworkHelper, 'postSimple')];
     fireEvent.click(screen.getAllByTestId('file-remove-att')[3]);
     await flush();
-    expect(remove).toHaveBeenCalledWith('r3');
+    for (const a of asked) expect(a).not.toHaveBeenCalled();
     expect((s.param.att as JsonMap[]).map((r) => r.fileId)).not.toContain('r3');
     expect(s.param.att).toHaveLength(9);
     expect(screen.getByTestId('file-add-att')).toBeInTheDocument();
@@ -306,12 +306,12 @@ describe('the read-only file list', () => {
 
   it.each([
     ['editable: a box with "name"', false, 'file-row-th', '方案.pdf'],
-    ['read-only: a link with "fileName"', true, 'file-link-th', 'a.pdf'],
+    ['read-only: a link with "fileName", its suffix once', true, 'file-link-th', 'a.pdf'],
   ])('%s', async (_n, readOnly, testId, shown) => {
     host([th], { th: [rec('a', '方案'), { name: '无后缀', fileName: 'b' }] }, { readOnly });
     await flush();
     const rows = screen.getAllByTestId(testId);
-    expect(rows[0].textContent).toContain(shown);
+    expect((readOnly ? rows[0].parentElement! : rows[0]).textContent).toBe(shown);
     // no suffix, no tag
     expect((readOnly ? rows[1].parentElement! : rows[1]).textContent).not.toContain('.');
     expect(screen.queryByTestId('file-add-th')).toBeNull();

@@ -1,6 +1,6 @@
 // What the file fields ask of the app around them: the file picker, the file server, the cloud disk and the
 // download dialog. Tests replace them; the cloud-disk parts stay null until the file space installs them.
-import { deleteFile, uploadFile } from '@/core/net/fileServer';
+import { uploadFile } from '@/core/net/fileServer';
 import { MyHelper } from '@/core/session/MyHelper';
 import { Toast } from '@/core/toast/Toast';
 import { cloudDisk, netdiskToken } from '@/shared/media';
@@ -19,8 +19,6 @@ export interface FileFieldServices {
   chooseFile(): Promise<File | null>;
   /** The new file id, or null when no signature or no id came back; throws after the toast when the upload failed. */
   upload(file: File, companyId: string): Promise<string | null>;
-  /** Signed deletion on the file server; the answer does not matter to the field. */
-  remove(fileId: string): Promise<unknown>;
   /** The company's cloud-disk access token ("" when it has none). */
   netdiskToken(companyId: string): Promise<string>;
   /** Uploads into a cloud-disk folder; the service's answer for the created file (throws after its own toast). */
@@ -35,7 +33,6 @@ export interface FileFieldServices {
 export const fileFieldServices: FileFieldServices = {
   chooseFile: () => MyHelper.chooseFile(),
   upload: (file, companyId) => uploadFile({ fileName: file.name, file, companyId, showToast: true }),
-  remove: (fileId) => deleteFile(fileId),
   netdiskToken: (companyId) => netdiskToken(companyId),
   panUpload: (token, file, folder) => cloudDisk().uploadFile(token, file, folder),
   openFile: (record) => {
