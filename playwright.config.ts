@@ -10,8 +10,9 @@ export default defineConfig({
   workers: e2eWorkers,
   // CI retries once so a test that is slow under load does not block a landing; the list shows it as flaky
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // guards against a hang, sized for a machine loaded past its cores (a CI run beside others), never a speed check
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
   outputDir: `test-results/slot-${e2eBaseSlot}`,
   use: {

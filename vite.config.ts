@@ -36,6 +36,8 @@ export default defineConfig(({ mode, command }) => {
     // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
+      // scripts/bundle-size.ts reads what the first page load takes from it
+      manifest: true,
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
@@ -45,7 +47,10 @@ export default defineConfig(({ mode, command }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
+    // Time-outs guard against a hang, not a speed check: sized for a machine loaded well past its cores (a CI
+    // run beside others). A platform started in beforeAll falls under hookTimeout.
     test: {
+      expect: { poll: { timeout: 20_000 } },
       projects: [
         {
           extends: true,
@@ -53,6 +58,9 @@ export default defineConfig(({ mode, command }) => {
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['src/test/setup-waits.ts'],
+            testTimeout: 30_000,
+            hookTimeout: 60_000,
           },
         },
         {
@@ -61,7 +69,10 @@ export default defineConfig(({ mode, command }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test/setup-dom.ts'],
+            setupFiles: ['src/test/setup-waits.ts', 'src/test/setup-dom.ts'],
+            // a rendered page in jsdom is many times slower than plain code when the cores are shared
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
           },
         },
       ],

@@ -74,7 +74,7 @@ for (const f of failures) {
 
 test('a refused first-use name keeps the page and the typed name, and the stored record its old name', async ({ page }) => {
   await signInUnnamed(page);
-  await expect(page.getByText('填写姓名')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('填写姓名')).toBeVisible();
   await page.getByTestId('name-input').fill('林小雨');
   await platform.script({ path: '/api/v1/user/update', kind: 'error', code: '400', msg: '姓名不能为空' });
   await page.getByTestId('name-ok').click();

@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 async function openHome(page: Page) {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 async function expectShareSheet(page: Page, fileName: string) {
@@ -82,11 +82,11 @@ test('a file sent from the share sheet reaches the installed app\'s "发送" pag
   });
   await page.locator('#shared-files').setInputFiles({ name: '会议纪要.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('纪要') });
   await page.evaluate(() => (document.querySelector('form[action="/share-target"]') as HTMLFormElement).submit());
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expectShareSheet(page, '会议纪要.docx');
   await expect.poll(() => new URL(page.url()).searchParams.has('shared')).toBe(false);
   // a reload does not share it again
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 });

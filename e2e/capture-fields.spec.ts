@@ -164,7 +164,7 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('qr-permission')).toBeVisible();
     await page.screenshot({ path: '/tmp/shots/capture-qr-permission.png' });
     await page.getByTestId('qr-grant').click();
-    await expect(page.getByTestId('qr-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('qr-page')).toHaveCount(0);
     await expect(page.getByTestId('input-qr')).toHaveValue('TAVRO-EQ-0042');
     expect((await values(page)).qr).toBe('TAVRO-EQ-0042');
     await page.screenshot({ path: '/tmp/shots/capture-qr-filled.png' });

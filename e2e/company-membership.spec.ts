@@ -158,7 +158,7 @@ test("a colleague's camera reads the team's invitation code and opens the team p
   const errors = await open(other, '&user=u1003');
   await other.getByTestId('open-join').click();
   await other.getByTestId('join-by-scan').click();
-  await expect(other.getByText('团队信息')).toBeVisible({ timeout: 10_000 });
+  await expect(other.getByText('团队信息')).toBeVisible();
   await expect(other.getByTestId('company-card-name')).toHaveText('星河科技有限公司');
   await expect(other.getByTestId('join-apply')).toBeVisible();
   await other.screenshot({ path: '/tmp/shots/company-scanned.png' });

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
+import { keyGuardMs } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -16,9 +17,12 @@ async function keysTo(reached: Locator, go: () => Promise<void>, state: 'focused
   const there = async () =>
     state === 'focused' ? (await reached.count()) > 0 && (await reached.evaluate((el) => el === document.activeElement)) : reached.isVisible();
   await expect(async () => {
-    if (!(await there())) await go();
-    if (state === 'focused') await expect(reached).toBeFocused({ timeout: 1000 });
-    else await expect(reached).toBeVisible({ timeout: 1000 });
+    if (!(await there())) {
+      await expect(reached.page().getByTestId('loading-overlay')).toHaveCount(0);
+      await go();
+    }
+    if (state === 'focused') await expect(reached).toBeFocused({ timeout: keyGuardMs });
+    else await expect(reached).toBeVisible({ timeout: keyGuardMs });
   }).toPass();
 }
 

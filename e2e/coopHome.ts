@@ -9,7 +9,7 @@ export async function home(page: Page, theme?: 'dark') {
   await signedIn(page, { company });
   if (theme) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark')));
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 /** The body of the last request to a path. */

@@ -64,7 +64,7 @@ test('a 5,000,000-byte upload into a sub-folder goes in two blocks and is there 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传' }).click();
   await (await chooser).setFiles({ name: 'big.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(5_000_000, 7) });
-  await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toBeVisible();
   await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toContainText('5.00M');
   const blocks = await platform.log('/rest/2.0/pcs/superfile2');
   expect(blocks.map((b) => new URLSearchParams(b.query).get('partseq'))).toEqual(['0', '1']);

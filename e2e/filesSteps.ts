@@ -16,7 +16,7 @@ export async function openFileTab(page: Page, opts: { userId?: string; token?: s
   // the project apps whose files the fixtures hold, in place of the workbench's list
   await platform.script({ path: '/api/v1/app/myApp', kind: 'envelope', content: projectApps.c1001, times: 100 });
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-word').click();
   await expect(page.getByRole('button', { name: '本地文件及传输列表' })).toBeVisible();
 }

@@ -23,7 +23,7 @@ async function tabTo(page: Page, target: Locator, back = false) {
 async function workbenchByKeyboard(page: Page) {
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await tabTo(page, page.getByRole('tab', { name: '协作', selected: true }));
   for (const label of ['消息', '工作台']) {
     await page.keyboard.press('ArrowRight');
@@ -85,7 +85,7 @@ test('a new record filled and submitted by keyboard alone; a failed "提交" put
 test('the process record page by keyboard: its form says what may change, and takes typing', async ({ page }) => {
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await tabTo(page, page.getByRole('button', { name: '审批类' }));
   await page.keyboard.press('Enter');
   const cell = page.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '回家探亲' });

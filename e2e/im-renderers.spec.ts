@@ -54,7 +54,7 @@ test('the demo video plays, pauses and comes back to its play button at the end'
   // by keyboard it plays on to the end, and the play button returns
   await play.press(' ');
   await expect(pause).toBeVisible();
-  await expect(play).toBeVisible({ timeout: 10_000 });
+  await expect(play).toBeVisible();
   expect(await video.locator('video').evaluate((v: HTMLVideoElement) => v.ended)).toBe(true);
   // the next tap starts from the beginning
   await play.click();

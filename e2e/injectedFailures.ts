@@ -78,7 +78,7 @@ export async function inject(page: Page, path: string, f: InjectedFailure, metho
 
 /** The failure's message was shown and no success text was. */
 export async function expectFailureShown(page: Page, f: InjectedFailure) {
-  await expect.poll(async () => (await toasts(page)).some((t) => t.includes(f.message)), { message: `"${f.message}" shown for ${f.name}`, timeout: 8000 }).toBe(true);
+  await expect.poll(async () => (await toasts(page)).some((t) => t.includes(f.message)), { message: `"${f.message}" shown for ${f.name}` }).toBe(true);
   const shown = await toasts(page);
   expect(shown.filter((t) => successTexts.some((s) => t.includes(s))), `no success text after ${f.name}`).toEqual([]);
 }

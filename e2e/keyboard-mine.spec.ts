@@ -26,7 +26,7 @@ test.beforeEach(async () => {
 test('the personal page and settings by keyboard: named stops, open with Enter, back with focus restored', async ({ page }) => {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await tabTo(page, (el) => el.role === 'tab' && el.name.includes('协作'));
   // the tab list wraps: one step left from the first tab is the last
   await arrowToTab(page, '组织架构', 'ArrowLeft');

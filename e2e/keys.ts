@@ -40,11 +40,20 @@ export const named = (name: string) => (el: TabStop) => el.name === name;
 export async function arrowToTab(page: Page, label: string, key: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight') {
   const tab = page.getByRole('tab', { name: label, exact: true });
   await expect(async () => {
-    if ((await tab.getAttribute('aria-selected')) !== 'true') {
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-      await page.keyboard.press(key);
-    }
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-    await expect(tab).toBeFocused({ timeout: 1000 });
+    if ((await tab.getAttribute('aria-selected')) !== 'true') await pressWhenLive(page, key);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: keyGuardMs });
+    await expect(tab).toBeFocused({ timeout: keyGuardMs });
   }).toPass();
+}
+
+/**
+ * How long a key's effect may take before the key counts as lost (pressed under an overlay) and goes again: a
+ * guard for a loaded machine, so a slow answer is never taken for a lost key and pressed twice.
+ */
+export const keyGuardMs = 10_000;
+
+/** Presses once the loading overlay is gone (while it is up, the frame is inert and a key reaches nothing). */
+export async function pressWhenLive(page: Page, key: string) {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.keyboard.press(key);
 }

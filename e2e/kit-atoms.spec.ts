@@ -20,7 +20,8 @@ test.describe('kit texts, icons, buttons and badges', () => {
       expect([Math.round(box.width), Math.round(box.height)], id).toEqual([w, h]);
     }
     await expect(page.getByTestId('badge-hidden')).toHaveCount(0);
-    await expect(page.getByTestId('badge-1')).toHaveCSS('background-color', 'rgb(255, 56, 58)');
+    // the theme's badge red (#E0282E), under which the white count reads at 4.5:1
+    await expect(page.getByTestId('badge-1')).toHaveCSS('background-color', 'rgb(224, 40, 46)');
   });
 
   test('a badge sits on the top-right corner of its child', async ({ page }) => {

@@ -21,7 +21,7 @@ test('a process link looks the record up and opens it with its node status', asy
     content: { data: [{ processData: { status: 'RUN', procDataId: 'pd-1' } }] },
   });
   await open(page, `${base}&procDataId=pd-1`);
-  await expect(page.getByTestId('detail-args')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('detail-args')).toBeVisible();
   // a late request of the previous test's page may reach the platform after its reset
   const lookups = (await platform.log('/api/v1/data/app/procdata')).map((l) => l.body);
   expect(lookups).toContainEqual({ companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'pd-1' });
@@ -41,7 +41,7 @@ test('a process link without nodes: "无流程信息" and no page', async ({ pag
 
 test('"FiledStatus" and "upDataId": the given status, no top project', async ({ page }) => {
   await open(page, `${base}&FiledStatus=FILED&upDataId=d1`);
-  await expect(page.getByTestId('detail-args')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('detail-args')).toBeVisible();
   const a = await args(page);
   expect(a.record).toMatchObject({ status: 'FILED', upDataId: 'd1' });
   expect(a.first).toBeNull();

@@ -25,7 +25,7 @@ test('the app’s invitation code opens the company page as a non-member', async
   await page.getByTestId('make-invite').click();
   await page.getByTestId('scan-go').click();
   await expect(page.getByText('非指定条码')).toHaveCount(0);
-  await expect(page.getByText('青禾设计工作室').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('青禾设计工作室').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/links-scan-invite.png' });
 });

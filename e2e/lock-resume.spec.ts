@@ -13,7 +13,6 @@ const setHidden = (page: Page, hidden: boolean) =>
   }, hidden);
 
 test('with the lock on, 3 s in the background shows no lock screen; after 5 s a failed check keeps it, a passed one opens', async ({ page }) => {
-  test.setTimeout(45_000);
   await platform.reset();
   await signedIn(page);
   await noDemoPrompt(page);

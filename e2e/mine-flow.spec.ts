@@ -54,7 +54,7 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await page.getByText('退出登录').click();
   await expect(page.getByText('确定退出吗?')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible();
   expect(await stored(page)).toBeNull();
 });
 
@@ -62,7 +62,7 @@ test('in the dark theme the QR box stays white', async ({ page }) => {
   await signedIn(page, { company: { companyId: 'c1', companyName: '星河科技有限公司', severUrl: '' } });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark')));
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
   await page.getByTestId('open-mine').click();
   await page.getByTestId('mine-qr').click();

@@ -14,7 +14,7 @@ export const people = {
 export async function openContacts(page: Page, who: (typeof people)[keyof typeof people], company?: Record<string, unknown>) {
   await signedIn(page, { ...who, company });
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
   await expect(page.getByTestId('contacts-tab')).toBeVisible();
 }

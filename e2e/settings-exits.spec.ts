@@ -14,7 +14,7 @@ test.beforeEach(async () => {
 
 async function openMine(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
   await page.getByTestId('open-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');
@@ -73,7 +73,7 @@ test('clearing the configuration forgets the sign-in, the company and the privat
   await expect(page.getByText('如果您是私有化服务，清除配置后将还原访问默认配置')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('清理完成')).toBeVisible();
-  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible();
   const keys = await page.evaluate(() =>
     ['local_userinfo', 'local_user_current_company', 'local_private_server_key'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
   );
@@ -92,7 +92,7 @@ test('account deletion asks twice; "注销账户" posts the deletion and returns
   await page.screenshot({ path: '/tmp/shots/settings-delete-sheet.png' });
   await page.getByTestId('action-sheet').getByRole('button', { name: '注销账户' }).click();
   await expect(page.getByText('已注销')).toBeVisible();
-  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible();
   const posts = await platform.log('/api/v1/user/update');
   expect(posts.map((r) => r.body)).toEqual([{ useState: '00', userId: 'u1001' }]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_userinfo'))).toBeNull();

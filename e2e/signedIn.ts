@@ -38,7 +38,7 @@ export async function signInBySms(page: Page, phone: string, code = '246810') {
   await page.getByTestId('next').click();
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('code-input').pressSequentially(code);
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 /** Signs in an account whose name is still the last four digits of its number (so the name page comes). */

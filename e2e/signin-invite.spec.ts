@@ -31,7 +31,7 @@ test('an invitation code is looked up on the default address; sign-in then goes 
   await page.getByTestId('next').click();
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('code-input').pressSequentially('246810');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   const sites = (await platform.log()).map((l) => `${l.site} ${l.path}`);
   expect(sites.filter((s) => s.startsWith('api '))).toEqual([]);
   expect(sites).toContain('private /sso/auth/login');

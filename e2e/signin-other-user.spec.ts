@@ -6,14 +6,14 @@ import { platform } from './platform.ts';
 
 /** The SMS countdown of the first number still runs, so the second user signs in with the password. */
 async function signInByPassword(page: Page, phone: string) {
-  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible();
   if (await page.getByTestId('agreement-sheet').isVisible()) await page.getByText('同意', { exact: true }).click();
   await page.getByText('密码登录', { exact: true }).click();
   await page.getByTestId('pwd-phone').fill(phone);
   await page.getByTestId('pwd-password').fill('demo1234');
   await page.getByTestId('agreement-row').click();
   await page.getByTestId('pwd-login').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 async function openMine(page: Page) {

@@ -60,7 +60,7 @@ test('"拒绝" then "同意并继续" accepts the sheet; the agreement links ope
 
 test('a new account is asked for its name over the root page; the name goes to the server and the record', async ({ page }) => {
   await signInUnnamed(page);
-  await expect(page.getByText('填写姓名')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('填写姓名')).toBeVisible();
   const ok = page.getByTestId('name-ok');
   await page.getByTestId('name-input').fill('林');
   await expect(page.getByText('字数太少')).toBeVisible();

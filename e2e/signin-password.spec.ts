@@ -32,7 +32,7 @@ test('password sign-in: the agreement tick, the salted digest in the body, then 
 
   await page.getByTestId('agreement-row').click();
   await page.getByTestId('pwd-login').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   const [login] = await platform.log('/sso/auth/login');
   expect(login.body).toEqual({
     phoneNum: '13800000002',

@@ -42,7 +42,7 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   await code.pressSequentially('24681');
   expect(await platform.log('/sso/auth/login')).toHaveLength(0);
   await code.pressSequentially('0');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 
   const login = await platform.log('/sso/auth/login');
   expect(login).toHaveLength(1);
@@ -85,7 +85,7 @@ test('the splash opens only after the company list has loaded; a named account g
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('home')).toHaveCount(0);
   await expect(page.getByTestId('code-input')).toBeVisible();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.waitForTimeout(2500);
   await expect(page.getByText('填写姓名')).toHaveCount(0);
 });

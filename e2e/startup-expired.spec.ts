@@ -26,13 +26,13 @@ test('a server that cannot be reached still opens the root page', async ({ page 
   await platform.script({ path: '/api/v1/user/my', kind: 'http500' });
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 });
 
 test('the tab bar switches tabs, keeps them alive and emits on every tap', async ({ page }) => {
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   const word = page.getByTestId('word-builds');
   await page.getByTestId('tab-word').click();
   await expect(page.getByTestId('tab-page-word')).toBeVisible();
@@ -54,7 +54,7 @@ test('unread notices put a dot on the message tab only', async ({ page }) => {
   await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ name: '系统通知', unreadCount: 2 }], times: 5 });
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('tab-badge-message')).toBeVisible();
   for (const t of ['work', 'workbench', 'word', 'contacts']) await expect(page.getByTestId(`tab-badge-${t}`)).toHaveCount(0);
   // the tabs' own requests carry the stored token and answer without an error

@@ -28,5 +28,5 @@ test('a signed-in start keeps the splash until the probe has answered, then open
   await page.waitForTimeout(700);
   await expect(page.getByTestId('home')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/startup-splash.png' });
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 });

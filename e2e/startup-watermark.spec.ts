@@ -11,7 +11,7 @@ const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai'
 test('watermark on for one company, off for the other; switching company asks again', async ({ page }) => {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/harness.html?view=app-switch');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   const mark = page.getByTestId('watermark');
   await expect(mark).toBeVisible();
   await expect(mark.getByText(`星河科技有限公司 陈晓 ${today()}`).first()).toBeAttached();
@@ -38,7 +38,7 @@ test('an unusable configuration shows no watermark and no error', async ({ page 
   await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'envelope', content: { sysConfig: '{"table":{}}' }, times: 5 });
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/harness.html?view=app-switch');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('watermark')).toHaveCount(0);
 });
@@ -46,7 +46,7 @@ test('an unusable configuration shows no watermark and no error', async ({ page 
 test('switching to a private-deployment company sends later requests there; back to default restores', async ({ page }) => {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/harness.html?view=app-switch');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await platform.clearLog();
   await page.getByTestId('switch-c1003').click();
   await expect(page.getByTestId('switch-answer')).toHaveText('c1003:true');

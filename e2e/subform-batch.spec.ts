@@ -124,7 +124,7 @@ test('template rows: the template is filled once, then each option gets a row be
 test('an "autoTemp" group opens its template page by itself, with every option chosen', async ({ page }) => {
   const errors = await open(page, 'autotemp=1');
   const tpl = page.getByTestId('template-page');
-  await expect(tpl).toBeVisible({ timeout: 4000 });
+  await expect(tpl).toBeVisible();
   await tpl.getByTestId('input-note').fill('自动');
   await page.getByTestId('template-done').click();
   await expect(tpl).toHaveCount(0);

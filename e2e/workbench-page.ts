@@ -23,7 +23,7 @@ export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'
   if (opts.signIn ?? true) await signedIn(page);
   if (opts.theme) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   const tab = page.getByTestId('tab-page-workbench');
   await expect(tab.getByTestId('workbench')).toBeVisible();

@@ -59,7 +59,7 @@ test('the graph page draws each root group and moves the node shown', async ({ p
   await open(page, 'record=d7002&node=c-2&user=u1001');
   await expect(step(page, 4)).toHaveAttribute('data-selected', 'true');
   // five nodes with the last one shown: the strip scrolls to it a second after the load
-  await expect.poll(() => page.getByTestId('node-strip-scroll').evaluate((el) => el.scrollLeft), { timeout: 3000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('node-strip-scroll').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await expect(step(page, 1)).toHaveAttribute('data-state', 'clear');
   await expect(step(page, 2)).toHaveAttribute('data-state', 'stop');
   await page.screenshot({ path: '/tmp/shots/workflow-record-branch.png' });

@@ -6,7 +6,7 @@ import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { RuleForm } from '../src/form/engine/rules/testing.ts';
 import { deepCopy, type JsonMap } from '../src/form/engine/json.ts';
-import { stressForm, STRESS_ROWS } from '../fixtures/forms/stress.ts';
+import { stressForm, STRESS_ROWS, STRESS_RULES } from '../fixtures/forms/stress.ts';
 
 // components import style sheets: an empty module in node
 register(
@@ -127,12 +127,53 @@ async function throughComponents(def: string, values: JsonMap) {
   return form.pm.values;
 }
 
+/** Keystrokes in numbers whose assignment rules set the choice of a show/hide, with the choice's follow-up. */
+async function withRules() {
+  const c = await import('./bench-form-components.ts');
+  const { formDef, values } = stressForm(STRESS_ROWS, { rules: true });
+  const def = JSON.stringify(formDef);
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+  };
+  const form = c.buildComponentForm(def, values);
+  await settle();
+  form.runFollowUps();
+  await settle();
+  const pm = form.pm as unknown as { reverseSet: (...a: unknown[]) => void };
+  const reverseSet = pm.reverseSet.bind(pm);
+  let follow = 0;
+  pm.reverseSet = (...a) => {
+    follow += 1;
+    reverseSet(...a);
+  };
+  const keystroke: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    // 3 and 8 lie either side of the rule's 5: every keystroke flips the show/hide
+    const text = String(Math.floor(i / STRESS_RULES) % 2 === 0 ? 8 : 3);
+    keystroke.push(
+      await timed(
+        async () => {
+          c.typeInto(form, `field_n${i % STRESS_RULES}`, text);
+          // the option lookup of the select state that took the rule's value, then its follow-up
+          for (let k = 0; k < 4; k++) await settle();
+          form.runFollowUps();
+        },
+        settle,
+      ),
+    );
+  }
+  report('rules: keystroke + show/hide follow-up', keystroke, 'µs', 200);
+  return { perKeystroke: follow / ROUNDS, total: form.pm.values.field_r };
+}
+
 async function main() {
   const { formDef, values } = stressForm();
   const def = JSON.stringify(formDef);
   const a = await engineAlone(def, values);
   const b = await throughComponents(def, values);
+  const r = await withRules();
   console.log(`stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`);
+  console.log(`with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`);
   const widths = [34, 12, 12, 20];
   const line = (r: string[]) => r.map((x, i) => x.padEnd(widths[i])).join(' ');
   console.log(line(['', 'median', 'p95', 'budget']));

@@ -1,13 +1,17 @@
 // Browser half of the workbench benchmark (not a test): opens the workbench tab of a company with 300 apps in 20
 // packages at 4x CPU throttling and reports the long tasks (over 50 ms) a PerformanceObserver sees while the tab
-// loads and draws. Uses a browser-test build served like one test slot (BENCH_SLOT, default 28).
+// loads and draws; then the first open of each other tab the same way. Uses a browser-test build served like one
+// test slot (BENCH_SLOT, default 28).
 import { benchApps, PACKAGES } from './bench-workbench-data.ts';
 import { longTasksSince, startBenchServer, watchLongTasks } from './bench-browser-serve.ts';
 
 const RUNS = 5;
+const BUDGET_MS = 100;
+const otherTabs = ['消息', '文档', '组织架构'];
 const { base, platform, browser, close } = await startBenchServer(28);
 const worst: number[] = [];
 const counts: number[] = [];
+const otherWorst = new Map<string, number[]>(otherTabs.map((t) => [t, []]));
 try {
   for (let run = 0; run < RUNS; run++) {
     platform.router.reset();
@@ -31,12 +35,27 @@ try {
     const tasks = await page.evaluate(longTasksSince, from);
     worst.push(Math.max(0, ...tasks.map((t) => t.duration)));
     counts.push(tasks.length);
+    for (const tab of otherTabs) {
+      const since = await page.evaluate(() => performance.now());
+      await page.getByTestId('tab-bar').getByText(tab, { exact: true }).click();
+      await page.waitForLoadState('networkidle');
+      // a frame after the answers, so the tab's first drawing is in
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+      const seen = await page.evaluate(longTasksSince, since);
+      otherWorst.get(tab)!.push(Math.max(0, ...seen.map((t) => t.duration)));
+    }
     await context.close();
   }
 } finally {
   await close();
 }
 const sorted = [...worst].sort((a, b) => a - b);
-console.log(`opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no long task over 50 ms)`);
-console.log(`  longest task per run: ${worst.map((w) => w.toFixed(0)).join(', ')} ms; median ${sorted[Math.floor(RUNS / 2)].toFixed(0)} ms`);
+const verdict = (median: number) => (median <= BUDGET_MS ? 'met' : 'NOT met');
+const median = sorted[Math.floor(RUNS / 2)];
+console.log(`opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no task over ${BUDGET_MS} ms)`);
+console.log(`  longest task per run: ${worst.map((w) => w.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms: ${verdict(median)}`);
 console.log(`  long tasks per run:   ${counts.join(', ')}`);
+for (const [tab, w] of otherWorst) {
+  const m = [...w].sort((a, b) => a - b)[Math.floor(w.length / 2)];
+  console.log(`first open of ${tab}: longest task per run ${w.map((x) => x.toFixed(0)).join(', ')} ms; median ${m.toFixed(0)} ms: ${verdict(m)}`);
+}

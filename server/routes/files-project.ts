@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixtureExists, fixturesDir, readFixture, type Row, type State } from '../state.ts';
 import { storedName } from './images.ts';
+import { findRecord, recordsOf } from '../model/records.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -44,14 +45,15 @@ export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('projectFiles', readFixture<ProjectFixture>('files/project.json')));
   const data = () => state.values.get('projectFiles') as ProjectFixture;
   const projectApps = readFixture<Record<string, Row>>('project/apps.json');
-  const formApps = () => (state.values.get('formApps') ?? []) as { appId: string; config: Row | null; records: Row[] }[];
+  const formApps = () => (state.values.get('formApps') ?? []) as { appId: string; config: Row | null }[];
+  const valuesOf = (appId: string) => recordsOf(state).filter((r) => r.appId === appId).map((r) => ({ ...r.values, dataId: r.dataId }));
   const projects = () => state.table('projectRecords');
 
   const ofApp = (appId: string): Row | null => {
     const app = formApps().find((a) => a.appId === appId);
     if (app) {
       const form = isMap(app.config?.form) ? app.config.form : null;
-      const dir = app.records.filter((r) => filesOf(r).length > 0).map((r) => ({ dataId: r.dataId, dataName: titleOf(form, r), appId }));
+      const dir = valuesOf(appId).filter((r) => filesOf(r).length > 0).map((r) => ({ dataId: r.dataId, dataName: titleOf(form, r), appId }));
       return { dir, file: [], app: [] };
     }
     if (appId in projectApps) {
@@ -63,14 +65,11 @@ export function register(router: Router, state: State) {
   const ofRecord = (dataId: string): Row | null => {
     const project = projects().find((r) => r.dataId === dataId);
     if (project) return { dir: [], file: filesOf(project).map(asFile), app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []) };
-    for (const app of formApps()) {
-      const r = app.records.find((x) => x.dataId === dataId);
-      if (r) return { dir: [], file: filesOf(r).map(asFile), app: [] };
-    }
-    return null;
+    const r = findRecord(state, dataId);
+    return r ? { dir: [], file: filesOf(r.values).map(asFile), app: [] } : null;
   };
   const recordFile = (fileId: string) => {
-    for (const app of formApps()) for (const r of app.records) for (const f of filesOf(r)) if (f.fileId === fileId) return f;
+    for (const r of recordsOf(state)) for (const f of filesOf(r.values)) if (f.fileId === fileId) return f;
     return null;
   };
   /** A record's attachment as the file server hands it out: a picture from files/pictures/, else its name as text. */

@@ -85,7 +85,7 @@ describe('one-to-one chats', () => {
     await drop();
     const sends = ['一', '二', '三'].map((t) => text(a.sdk, 'u1002', t));
     await Promise.all(sends);
-    await expect.poll(() => b.got.map((m) => m.text), { timeout: 5000 }).toEqual(['一', '二', '三']);
+    await expect.poll(() => b.got.map((m) => m.text)).toEqual(['一', '二', '三']);
     expect(imServiceOf(p.router)!.messages.filter((m) => m.receiver === 'u1002').map((m) => m.text)).toEqual(['一', '二', '三']);
     await a.sdk.logout();
     await b.sdk.logout();

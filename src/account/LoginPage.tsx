@@ -11,9 +11,8 @@ import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ClearMark } from '../kit/textfield/ZelkaTextField';
 import { kitColor } from '../kit/text/kitStyle';
-import { ZelkaWebView } from '../core/web/ZelkaWebView';
 import { AgreementRow } from './AgreementRow';
-import { agreementUrl, openAgreement } from './agreements';
+import { agreementUrl, openAgreement, ZelkaWebView } from './agreements';
 import { askInviteCode } from './inviteCode';
 import { phonePattern, smsCountdown } from './sms';
 import { accountApi } from './api';
@@ -21,9 +20,12 @@ import { signInPageClosed, signInPageOpened, signInSeams } from './signInPages';
 import { hideKeyboard } from './keyboard';
 import { loginSuccessful } from './loginSuccessful';
 import { LauncherMark } from './LauncherMark';
-import { InputCheckCodePage } from './InputCheckCodePage';
-import { LoginPwdPage } from './LoginPwdPage';
+import { lazyPage } from '../core/nav/lazyPage';
 import './account.css';
+
+// the next pages load when the user goes on, so the sign-in page comes up sooner
+const InputCheckCodePage = lazyPage(() => import('./InputCheckCodePage').then((m) => m.InputCheckCodePage), 'InputCheckCodePage');
+const LoginPwdPage = lazyPage(() => import('./LoginPwdPage').then((m) => m.LoginPwdPage), 'LoginPwdPage');
 
 export { hideKeyboard };
 
@@ -167,12 +169,16 @@ function LoginPage(_props: { flag?: boolean }) {
                     className="tv-acc-input"
                     placeholder="11位手机号码"
                     aria-label="手机号"
-                    inputMode="tel"
+                    inputMode="numeric"
                     type="tel"
                     autoComplete="tel"
                     value={phone}
                     maxLength={11}
                     onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+                    onKeyDown={(e) => {
+                      // Enter goes on as "下一步" does, with what a tap on it says
+                      if (e.key === 'Enter' && !e.nativeEvent.isComposing) void next();
+                    }}
                     data-testid="phone-input"
                   />
                   {phone !== '' && <ClearMark size={17} color={kitColor.hint} onTap={() => setPhone('')} testId="phone-clear" />}

@@ -103,6 +103,9 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   obscureText
                   validator={(t) => (t === '' ? '请输入密码' : null)}
                   onSaved={(t) => (body.current.password = passwordDigest(t))}
+                  // Enter signs in as "登录" does, with what a tap on it says
+                  textInputAction="go"
+                  onFieldSubmitted={() => void login()}
                   bgColor="transparent"
                   padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
                   testId="pwd-password"

@@ -1,7 +1,10 @@
 // The two agreement pages on the platform's public site, shown in the in-app web page.
 import { appNavigator } from '../core/nav/AppNavigator';
-import { ZelkaWebView } from '../core/web/ZelkaWebView';
+import { lazyPage } from '../core/nav/lazyPage';
 import { accountConfig } from '../config';
+
+// the in-app web page loads when an agreement is first shown
+export const ZelkaWebView = lazyPage(() => import('../core/web/ZelkaWebView').then((m) => m.ZelkaWebView), 'ZelkaWebView');
 
 export const agreementPaths = ['/ysxy.html', '/fwxy.html'] as const;
 

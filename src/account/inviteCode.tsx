@@ -5,7 +5,6 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { ServerPath } from '../core/store/ServerPath';
 import { askDeployment } from './api';
 import { invalidServerMessage, isValidPrivateServer } from '../core/company/privateServer';
-import { ZelkaTextFieldPage } from '../kit/textfield/ZelkaTextFieldPage';
 
 export type LookupOutcome =
   | { kind: 'switched'; severUrl: string }
@@ -32,6 +31,8 @@ export async function lookupInviteCode(code: string): Promise<LookupOutcome> {
  * Resolves with the confirmed code, or nothing; an emptied code returns the app to the default servers.
  */
 export async function askInviteCode(current: string | null, onCleared: () => void): Promise<string | undefined> {
+  // the text page loads on the first tap of the gear
+  const { ZelkaTextFieldPage } = await import('../kit/textfield/ZelkaTextFieldPage');
   let busy = false;
   const done = appNavigator.push<string>(
     <ZelkaTextFieldPage

@@ -8,7 +8,6 @@ import { flags } from '../core/session/flags';
 import { appApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { appSeams, needSafeCheck } from '../core/app/seams';
-import { MyHomePage } from './MyHomePage';
 import { LoginPage } from '../account/LoginPage';
 import { readAppInfo } from '../core/app/appInfo';
 import './app.css';
@@ -26,7 +25,8 @@ export async function runStartProbe(): Promise<void> {
     await appApi.probeSignIn();
     const lock = appSeams.lockPage;
     if (needSafeCheck() && lock) await appNavigator.popFromBottom(lock());
-    await delay(250);
+    // the root page and its tabs load only for a signed-in start, so the sign-in page comes up without them
+    const [{ MyHomePage }] = await Promise.all([import('./MyHomePage'), delay(250)]);
     if (current() && !flags.loginPageShown) void appNavigator.push(<MyHomePage />, { removeUntil: true });
   } catch (e) {
     print(String(e));

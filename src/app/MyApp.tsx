@@ -1,12 +1,14 @@
 // The application root: the navigator with its first route, the theme, the toast layer and the watermark.
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { AppShell } from '../kit/shell/AppShell';
 import { appNavigator } from '../core/nav/AppNavigator';
 import type { AppTheme } from '../core/theme/AppTheme';
 import type { CompanyProvider } from '../core/company/CompanyProvider';
 import { InitWidget } from './InitWidget';
-import { WaterMarkLayer } from './WaterMarkWidget';
 import { reportError } from './errors';
+
+// the watermark asks the company's settings first, so its code need not hold up the first page
+const WaterMarkLayer = lazy(() => import('./WaterMarkWidget').then((m) => ({ default: m.WaterMarkLayer })));
 
 /** A view that throws while drawing must not blank the app: report it, drop the page that threw, draw again. */
 export class KeepDrawing extends Component<{ children: ReactNode }, { broken: boolean; generation: number }> {
@@ -38,7 +40,9 @@ export function MyApp({ theme, company }: { theme: AppTheme; company: CompanyPro
   return (
     <KeepDrawing>
       <AppShell home={<InitWidget />} theme={theme}>
-        <WaterMarkLayer company={company} theme={theme} />
+        <Suspense fallback={null}>
+          <WaterMarkLayer company={company} theme={theme} />
+        </Suspense>
       </AppShell>
     </KeepDrawing>
   );

@@ -23,6 +23,7 @@ import { ImConversationListPage } from '../tabs/ImConversationListPage';
 import { WorkbenchPage } from '../tabs/WorkbenchPage';
 import { WordPage } from '../tabs/WordPage';
 import { ContactsPage } from '../tabs/ContactsPage';
+import { SkipLink } from '../kit/tap/SkipLink';
 import './app.css';
 
 export interface TabSpec {
@@ -116,6 +117,7 @@ function MyHomePage() {
   };
   return (
     <div className="tv-home" data-testid="home">
+      <SkipLink label="跳到标签栏" target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')} />
       <div className="tv-home-pages">
         {pages.map((p, i) => (
           <div key={homeTabs[i].name} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-testid={`tab-page-${homeTabs[i].name}`}>

@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../core/listenable';
 import { StringExt } from '../core/ext/StringExt';
-import { dayjs } from '../core/ext/dayjs';
 import { appApi } from './api';
 import { Constant } from '../core/session/Constant';
 import type { CompanyProvider } from '../core/company/CompanyProvider';
@@ -99,7 +98,8 @@ export function WaterMarkLayer({ company, theme }: { company: CompanyProvider; t
       const companyId = current.companyId;
       // no company yet (before the first sign-in): there is no configuration to ask for
       if (companyId == null || companyId === '') return;
-      void appApi.companyConfig(companyId).then((result) => {
+      // the date library loads with the first watermark, not at start-up
+      void Promise.all([appApi.companyConfig(companyId), import('../core/ext/dayjs')]).then(([result, { dayjs }]) => {
         if (n !== seq.current) return;
         if (!result.ok || !waterMarkOn(result.data)) return;
         const name = current.companyName ?? '';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), dispose: vi.fn() }));
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
@@ -94,6 +94,10 @@ describe('lifecycle and the re-lock', () => {
 });
 
 describe('the start probe', () => {
+  // the root page loads on the probe's success: load it once here, so a cold load is not timed as a test
+  beforeAll(async () => {
+    await import('./MyHomePage');
+  }, 60_000);
   const names = () => appNavigator.routes.map((r) => r.name);
 
   it.each([

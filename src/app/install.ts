@@ -6,19 +6,19 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { startPageSeams } from '../core/app/startPage';
 import { appRoutes } from '../core/app/routes';
 import { appSeams } from '../core/app/seams';
-import { CooperationPage } from '../tabs/CooperationPage';
-import { ImConversationListPage } from '../tabs/ImConversationListPage';
-import { WorkbenchPage } from '../tabs/WorkbenchPage';
-import { ContactsPage } from '../tabs/ContactsPage';
+import { lazyPage } from '../core/nav/lazyPage';
 import { contactsTabSeams } from '../contacts/tab/seams';
-import { pushPageWithType } from '../workbench/opener';
 import { InitWidget } from './InitWidget';
-import { initIm } from './links/hostCallbacks';
-import { listenDeepLinks } from './links/deepLinks';
 
 startPageSeams.openStartPage = (mode) =>
   mode === 'clear' ? appNavigator.push(createElement(InitWidget), { removeUntil: true }) : appNavigator.pushReplacement(createElement(InitWidget));
 
+
+// the tabs load with the root page, after sign-in; a named route to one loads it when first opened
+const CooperationPage = lazyPage(() => import('../tabs/CooperationPage').then((m) => m.CooperationPage), 'CooperationPage');
+const ImConversationListPage = lazyPage(() => import('../tabs/ImConversationListPage').then((m) => m.ImConversationListPage), 'ImConversationListPage');
+const WorkbenchPage = lazyPage(() => import('../tabs/WorkbenchPage').then((m) => m.WorkbenchPage), 'WorkbenchPage');
+const ContactsPage = lazyPage(() => import('../tabs/ContactsPage').then((m) => m.ContactsPage), 'ContactsPage');
 
 appRoutes['/'] = () => createElement(InitWidget);
 appRoutes.WorkPage = () => createElement(CooperationPage);
@@ -27,13 +27,24 @@ appRoutes.WorkbenchPage = () => createElement(WorkbenchPage);
 appRoutes.ContactsPage = () => createElement(ContactsPage);
 
 // the contacts tab opens pages of the areas built on it
-contactsTabSeams.openApp = (app) => pushPageWithType(app);
+contactsTabSeams.openApp = (app) => void import('../workbench/opener').then((m) => m.pushPageWithType(app));
 contactsTabSeams.loadDemo = () => import('../account/demo/InfoSubmitPage').then((m) => m.InfoSubmitPage);
 contactsTabSeams.openCompany = (companyId) =>
   void import('../account/company/CompanyPage').then((m) => appNavigator.push(createElement(m.CompanyPage, { companyId, isMember: true })));
 contactsTabSeams.openOrgChart = () => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyGroupPage)));
 contactsTabSeams.openManage = (company) => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyManagePage, { company })));
 
-appSeams.onImStarted = () => void initIm();
-appSeams.listenDeepLinks = () => listenDeepLinks();
+appSeams.onImStarted = () => void import('./links/hostCallbacks').then((m) => m.initIm());
+// the deep links' code loads with the root page that listens; a stop before it has loaded still stops
+appSeams.listenDeepLinks = () => {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void import('./links/deepLinks').then((m) => {
+    if (!stopped) stop = m.listenDeepLinks();
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+};
 appSeams.schemeFunction = (query) => void import('./links/schemeFunction').then((m) => m.schemeFunction(query));

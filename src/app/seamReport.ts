@@ -1,17 +1,34 @@
-// In development, start-up names the seams that no install has filled yet, so a missing plug-in shows at once.
-// The form host's seams are left out: src/form/install.ts fills them when the host first loads.
+// In development, start-up names the seams that no install has filled, so a missing plug-in shows at once. The
+// table holds every area's seams; the form code is loaded here too (development only: start-up imports this
+// module on demand), so the seams that areas fill once the form code is there are checked as well.
 import { appSeams } from '../core/app/seams';
 import { startPageSeams } from '../core/app/startPage';
 import { linkSeams } from '../core/links/seams';
 import { qrPageSeams } from '../core/qr/qrPages';
 import { companyPages } from '../shared/company/seams';
 import { contactChooserSeams } from '../contacts/chooser/seams';
+import { contactsTabSeams } from '../contacts/tab/seams';
 import { signInSeams } from '../account/signInPages';
 import { memberSeams } from '../account/members/seams';
 import { companyAreaSeams } from '../account/company/seams';
 import { actionSeams } from '../workflow/actions/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { appPageSeams } from '../workbench/seams';
+import { coopSeams } from '../coop/seams';
+import { statsSeams } from '../stats/seams';
+import { projectSeams } from '../project/seams';
+import { formAppSeams } from '../formapp/seams';
+import { orgSeams } from '../org/seams';
+import { orgMessaging } from '../org/messaging';
+import '../form/install';
+import { recordSeams } from '../form/record/seams';
+import { groupSeams } from '../form/host/groupSeams';
+import { frameSlots } from '../form/fields/FieldFrame';
+import { choiceSeams } from '../form/fields/choice/linked';
+import { reportSeams } from '../form/fields/computed/PmComputedWidgets';
+import { linkSeams as linkFieldSeams } from '../form/fields/link/linkTarget';
+import { existingRecordSeam } from '../form/host/appServices';
+import { fileFieldServices } from '../form/fields/files/services';
 
 export type SeamTable = Record<string, object>;
 
@@ -22,12 +39,27 @@ export const startSeams: SeamTable = {
   qrPageSeams,
   companyPages,
   contactChooserSeams,
+  contactsTabSeams,
   signInSeams,
   memberSeams,
   companyAreaSeams,
   actionSeams,
   processRecordSeams,
   appPageSeams,
+  coopSeams,
+  statsSeams,
+  projectSeams,
+  formAppSeams,
+  orgSeams,
+  orgMessaging,
+  recordSeams,
+  groupSeams,
+  frameSlots,
+  choiceSeams,
+  reportSeams,
+  linkFieldSeams,
+  existingRecordSeam,
+  fileFieldServices,
 };
 
 // filled on first use, not by an install

@@ -12,11 +12,9 @@ import { bottomNavigatorBadgeProvider } from '../core/bus';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { isValidPrivateServer } from '../core/company/privateServer';
 import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../core/i18n';
-import '../core/ext/dayjs';
 import { IMHelper } from '../im/IMHelper';
 import { conversationProvider } from '../im/ConversationProvider';
 import { LoginPage } from '../account/LoginPage';
-import { FirstUseSetNamePage } from '../account/FirstUseSetNamePage';
 import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
@@ -47,7 +45,7 @@ export async function startApp(root: HTMLElement) {
     // the shell's locale is Chinese (China)
     ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
     setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
-    setFirstNamePageOpener(() => appNavigator.popFromBottom(<FirstUseSetNamePage />));
+    setFirstNamePageOpener(() => import('../account/FirstUseSetNamePage').then((m) => appNavigator.popFromBottom(<m.FirstUseSetNamePage />)));
     if (import.meta.env.DEV) {
       void import('./seamReport').then(({ emptySeams }) => {
         const empty = emptySeams();

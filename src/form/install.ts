@@ -21,6 +21,10 @@ import { AnalysisFormConfig } from './record/RecordView';
 import { recordSeams } from './record/seams';
 import { templeChooseSelectList } from './subform/batch';
 import { batchUi } from './subform/batchUi';
+import { reportSeams } from './fields/computed/PmComputedWidgets';
+import { formLoaded } from './loaded';
+import { existingRecordSeam } from './host/appServices';
+import { setFileFieldServices } from './fields/files/services';
 
 // stored files open in the download-or-preview dialog wherever the host lists them (row cards, records)
 groupSeams.openFile = (file) => void PubWidget.fileDownload(file);
@@ -61,3 +65,5 @@ recordSeams.requestIt = (field, record) => requestIt(field, record);
 recordSeams.ResultChoosePage = RequestResultChoosePage;
 recordSeams.ShowTextPage = ShowTextPage;
 
+// last: the other areas' fillers of seams inside the form code (src/form/loaded.ts)
+formLoaded({ choiceSeams, reportSeams, existingRecordSeam, setFileFieldServices });

@@ -3,20 +3,24 @@
 // The pages load when first shown.
 import { createElement } from 'react';
 import { lazyPage } from '../core/nav/lazyPage';
-import { existingRecordSeam } from '../form/host/appServices';
+import { whenFormLoads } from '../form/loaded';
 import { appPageSeams } from '../workbench/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { projectSeams } from '../project/seams';
 import { statsSeams } from '../stats/seams';
+import type { openShareEditPage as OpenShareEditPage } from './share/openShareEditPage';
 
 const FormAppExtend = lazyPage(() => import('./page/FormAppExtend').then((m) => m.FormAppExtend), 'FormAppExtend');
 const DataFilterPage = lazyPage(() => import('./filter/DataFilterPage').then((m) => m.DataFilterPage), 'DataFilterPage');
 const FormDataDetailPage = lazyPage(() => import('./record/FormDataDetailPage').then((m) => m.FormDataDetailPage), 'FormDataDetailPage');
-const openShareEditPage: typeof import('./share/openShareEditPage').openShareEditPage = (props) =>
+const openShareEditPage: typeof OpenShareEditPage = (props) =>
   import('./share/openShareEditPage').then((m) => m.openShareEditPage(props));
 
 appPageSeams.formAppPage = (args) => createElement(FormAppExtend, args);
-existingRecordSeam.open = (record, title) => import('./record/openExisting').then((m) => m.openExistingRecord(record, title));
+// the duplicate-key check lives in the form code: filled once that code has loaded
+whenFormLoads(({ existingRecordSeam }) => {
+  existingRecordSeam.open = (record, title) => import('./record/openExisting').then((m) => m.openExistingRecord(record, title));
+});
 processRecordSeams.shareEditPage = ({ dataDef, formDef, data, withEdit }) => openShareEditPage({ dataDef, formDef, data, noEdit: !withEdit });
 
 // the filter bar, the record detail page and the share-link field editor that statistics and projects place

@@ -1,5 +1,6 @@
 // The messaging area's seams: the send-to-chat chooser, the chats that the organisation chart, the personal pages
 // and the process record page open, the project pages' card and text sends, and the pages chat cards open.
+// The message service and the pages load on first use, so start-up stays small.
 import { createElement } from 'react';
 import { linkSeams } from '../core/links/seams';
 import { orgMessaging } from '../org/messaging';
@@ -7,8 +8,8 @@ import { projectSeams } from '../project/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { LazyChatPage, LazySendMsgToPage } from './lazyPages';
 import { openChat, type ChatTarget } from './openChat';
-import { TimManager } from './TimManager';
-import { openChatCard } from './card/openCard';
+
+const tim = async () => (await import('./TimManager')).TimManager;
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -21,7 +22,7 @@ function targetOf(t: { groupMap?: Record<string, unknown>; userMap?: Record<stri
 linkSeams.sendMsgToPage = (onChosen) => createElement(LazySendMsgToPage, { onChosen });
 
 orgMessaging.chatPage = (target) => createElement(LazyChatPage, targetOf(target));
-orgMessaging.joinedGroups = () => TimManager.timManager?.getJoinedGroupList() ?? Promise.resolve({ code: -1, desc: '消息服务未连接' });
+orgMessaging.joinedGroups = async () => (await tim()).timManager?.getJoinedGroupList() ?? { code: -1, desc: '消息服务未连接' };
 
 processRecordSeams.openChat = (peer, cardData) => void openChat({ userMap: { userId: text(peer.userId) }, cardData });
 
@@ -35,8 +36,8 @@ async function sent(fn: () => Promise<unknown>): Promise<boolean> {
 }
 
 projectSeams.chat = {
-  card: (card, userId, groupId) => sent(() => TimManager.sendCustomMessage(card, userId, { groupId })),
-  text: (groupId, value, toUserId) => sent(() => TimManager.sendTextMessage(groupId, value, { toUserId })),
+  card: (card, userId, groupId) => sent(async () => (await tim()).sendCustomMessage(card, userId, { groupId })),
+  text: (groupId, value, toUserId) => sent(async () => (await tim()).sendTextMessage(groupId, value, { toUserId })),
 };
 
-linkSeams.chatCard = openChatCard;
+linkSeams.chatCard = async (link) => (await import('./card/openCard')).openChatCard(link);

@@ -1,34 +1,17 @@
 // Fills the seams that wait for the statistics page: the app opener's page, the report field of a form
-// being filled and the report field of a read-only record.
+// being filled and the report field of a read-only record. The page loads when first shown; the report field's
+// seam lives in the form code, so it is filled once that code has loaded.
 import { createElement } from 'react';
-import { AppData, SimpleData } from '../core/session/records';
-import { reportSeams } from '../form/fields/computed/PmComputedWidgets';
+import { lazyPage } from '../core/nav/lazyPage';
 import { recordSeams } from '../form/record/seams';
-import { asMap, isMap, str } from '../form/engine/json';
+import { whenFormLoads } from '../form/loaded';
 import { appPageSeams } from '../workbench/seams';
-import { AppDataChartPage } from './views/AppDataChartPage';
-import './stats.css';
 
-const ref = (v: unknown): SimpleData | null => (v instanceof SimpleData ? v : isMap(v) ? SimpleData.format(v) : null);
+const AppDataChartPage = lazyPage(() => import('./views/AppDataChartPage').then((m) => m.AppDataChartPage), 'AppDataChartPage');
+const ReportFieldView = lazyPage(() => import('./views/ReportFieldView').then((m) => m.ReportFieldView), 'AppDataChartPage');
 
 appPageSeams.statisticsPage = AppDataChartPage;
 recordSeams.ReportPage = AppDataChartPage;
-reportSeams.view = ({ pm, field, company, contentData, initReportDataCallback, formDataId }) => {
-  const upper = ref(pm.upperProject);
-  const app = new AppData(str(asMap(field.source).repId), '报表', 'report', str(company.companyId) || null);
-  return createElement(AppDataChartPage, {
-    app,
-    dataId: null,
-    firstData: ref(pm.firstData),
-    relaId: upper?.dataId ?? null,
-    type: 1,
-    currentProject: upper,
-    shareId: pm.shareId,
-    filter: false,
-    contentData,
-    isForm: true,
-    initReportDataCallback,
-    formDataId,
-    showNodata: false,
-  });
-};
+whenFormLoads(({ reportSeams }) => {
+  reportSeams.view = (args) => createElement(ReportFieldView, args);
+});

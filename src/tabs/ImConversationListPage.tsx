@@ -123,7 +123,7 @@ function ImConversationListPage() {
         testId="conversation"
         leftView={
           c.groupID ? (
-            <NameWidget name="群聊" size={37} fontSize={14} radius={4} color="#40C4FF" />
+            <NameWidget name="群聊" size={37} fontSize={14} radius={4} color={kitColor.groupAvatar} />
           ) : (
             <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? '#FF9800' : undefined} />
           )

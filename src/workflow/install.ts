@@ -5,6 +5,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { actionSeams } from './actions/seams';
 import type { ProcessRecordState } from './record/ProcessRecordState';
 import { processRecordSeams } from './record/seams';
+import { whenFormLoads } from '../form/loaded';
 
 const recordBar = () => import('./actions/recordBar');
 const Bar = lazy(() => recordBar().then((m) => ({ default: m.RecordActionBar })));
@@ -15,7 +16,7 @@ processRecordSeams.CloseCell = ({ page }: { page: ProcessRecordState }) => creat
 processRecordSeams.temporarySave = async (page) => (await recordBar()).temporarySave(page);
 
 actionSeams.openNextProcess = async (p) => (await import('./create/NextProcessPage')).openNextProcess(p);
-// the choice fields come with the form host, which start-up does not load: their seam is filled once that code is there
-void import('../form/fields/choice/linked').then(({ choiceSeams }) => {
+// the choice fields come with the form code, which start-up does not load: their seam is filled once that code is there
+whenFormLoads(({ choiceSeams }) => {
   choiceSeams.openNewRecord = async (rootConfig, pm) => (await import('./create/openCreate')).openCreateFromForm(rootConfig, pm);
 });

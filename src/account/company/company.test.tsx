@@ -359,7 +359,7 @@ describe('inviting', () => {
   it("encodes the app's enciphered invitation text", async () => {
     companyAreaSeams.joinQr = null;
     await show(<CompanyQRPage company={star} />);
-    const payload = (await screen.findByTestId('company-qr', {}, { timeout: 3000 })).getAttribute('data-payload')!;
+    const payload = (await screen.findByTestId('company-qr')).getAttribute('data-payload')!;
     expect(payload).not.toContain('c1001');
     expect(AESUtil.decrypt2Base64(payload)).toBe('MyQRType.join_company~~~>c1001');
   });
@@ -376,6 +376,6 @@ describe('pages handed to other areas', () => {
 
   it('the deferred create-or-join page shows once loaded', async () => {
     await show(companyPages.addAndJoinPage!());
-    expect(await screen.findByText('创建/加入团队', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('创建/加入团队')).toBeInTheDocument();
   });
 });

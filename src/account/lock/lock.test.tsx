@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
@@ -18,6 +18,7 @@ import { setBiometricService, type BiometricKind } from '../../platform/biometri
 import { entriesFor, readLockList, type LockEntry } from './lockList';
 import { LockTest, type TestOutcome } from './lockTest';
 import { authIt } from './authIt';
+import { returnToStartMs } from './giveUp';
 // loaded up front so the lazy lock page resolves at once
 import './SafeTestPage';
 import { DeviceSafePage } from './DeviceSafePage';
@@ -157,9 +158,14 @@ describe('the lock screen', () => {
     render(<NavigatorHost systemBack={false} />);
     let closed = false;
     act(() => void appNavigator.popFromBottom(appSeams.lockPage!()).then(() => (closed = true)));
-    await screen.findByTestId('lock-page', {}, { timeout: 8000 });
+    await screen.findByTestId('lock-page');
     await flush();
     return () => closed;
+  };
+  // a tap on "重试" and the check it starts, under fake timers
+  const retry = async () => {
+    fireEvent.click(screen.getByTestId('lock-retry'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
   };
 
   it.each([
@@ -180,23 +186,20 @@ describe('the lock screen', () => {
     await act(async () => void (await appNavigator.systemBack()));
     expect(closed()).toBe(false);
     fireEvent.click(screen.getByTestId('lock-retry'));
-    await act(async () => void (await new Promise((r) => setTimeout(r, 80))));
-    expect(closed()).toBe(true);
-    await act(async () => void (await new Promise((r) => setTimeout(r, 350))));
-    expect(flags.lockPageShown).toBe(false);
+    await waitFor(() => expect(closed()).toBe(true));
+    await waitFor(() => expect(flags.lockPageShown).toBe(false));
   });
 
   it('three failures and "重试" remove the sign-in record and return to the start page', async () => {
     fake.answers = [false, false, false];
     const replace = vi.spyOn(appNavigator, 'pushReplacement').mockResolvedValue(undefined);
     const closed = await open([{ type: 'fingerprint', use: true }]);
-    fireEvent.click(screen.getByTestId('lock-retry'));
-    await flush();
-    fireEvent.click(screen.getByTestId('lock-retry'));
-    await flush();
+    // the way back to the start page runs on a timer: fake, so no step of the test races it
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await retry();
+    await retry();
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toEqual(user);
-    fireEvent.click(screen.getByTestId('lock-retry'));
-    await flush();
+    await retry();
     expect(fake.calls).toHaveLength(3);
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toBeNull();
     // else the start page would put a new lock screen over the sign-in page
@@ -204,7 +207,7 @@ describe('the lock screen', () => {
     expect(closed()).toBe(true);
     expect(net.dispose).toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
-    await act(async () => void (await new Promise((r) => setTimeout(r, 120))));
+    await act(() => vi.advanceTimersByTimeAsync(returnToStartMs));
     expect(replace).toHaveBeenCalledTimes(1);
     const page = replace.mock.calls[0][0] as { type: { routeName?: string; displayName?: string } };
     expect(page.type.displayName ?? page.type.routeName).toBe('InitWidget');
@@ -214,12 +217,10 @@ describe('the lock screen', () => {
     fake.answers = [false, false, false];
     const replace = vi.spyOn(appNavigator, 'pushReplacement').mockResolvedValue(undefined);
     await open([{ type: 'face', use: true }]);
-    for (let n = 0; n < 3; n += 1) {
-      fireEvent.click(screen.getByTestId('lock-retry'));
-      await flush();
-    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (let n = 0; n < 3; n += 1) await retry();
     flags.loginPageShown = true;
-    await act(async () => void (await new Promise((r) => setTimeout(r, 120))));
+    await act(() => vi.advanceTimersByTimeAsync(returnToStartMs));
     expect(replace).not.toHaveBeenCalled();
   });
 });

@@ -104,6 +104,7 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
               <ZelkaListView<MemberRecord>
                 key={generation}
                 dataList={members}
+                arrowKeys
                 itemBuilder={(_s, _i, m) => (
                   <NameCellWidget
                     testId="member-row"

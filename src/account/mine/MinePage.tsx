@@ -5,7 +5,6 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { useListenable } from '../../core/listenable';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { Constant } from '../../core/session/Constant';
-import { useIsDark } from '../../core/theme/AppTheme';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -49,7 +48,6 @@ export async function userOnTap(rebuild: () => void): Promise<void> {
 
 function Header() {
   const company = useListenable(companyProvider()).current;
-  const dark = useIsDark();
   const width = appNavigator.metrics().width;
   const name = Constant.nickName;
   const text = (v: unknown) => (v == null ? '' : String(v));
@@ -60,7 +58,8 @@ function Header() {
         <ZelkaText
           text={text(company.companyName)}
           fontSize={15}
-          color={dark ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.54)'}
+          // the subtitle colour (the dark theme's is ours: white at 30 % does not read on the dark header)
+          color={kitColor.subtitle}
           maxLines={5}
           maxWidth={0.7 * width}
           testId="mine-company"

@@ -81,7 +81,7 @@ describe('host channel', () => {
   it('"openFile" with a path that holds no file: the toast and no sheet', async () => {
     initIm();
     await fake.call(channelName, 'openFile', '/sdcard/none.pdf');
-    await vi.waitFor(() => expect(toastStore.text?.message).toBe('未获取到'), { timeout: 5000 });
+    await vi.waitFor(() => expect(toastStore.text?.message).toBe('未获取到'));
     expect(appNavigator.routes).toHaveLength(0);
   });
 

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { StringExt } from '../../core/ext/StringExt';
 import type { JsonMap } from '../../core/session/records';
-import { useIsDark } from '../../core/theme/AppTheme';
 import { NameWidget } from '../../kit/people/NameWidget';
 import { kitColor } from '../../kit/text/kitStyle';
 import { tapProps } from '../tap';
@@ -16,10 +15,9 @@ export interface WorkCellWidgetProps {
 }
 
 export function WorkCellWidget({ todoItem: t, onItemTap, bottomBuilder }: WorkCellWidgetProps) {
-  const dark = useIsDark();
-  // the secondary grey is the darker one in the light theme; in the dark theme they swap
-  const secondary = dark ? '#9E9E9E' : '#666666';
-  const light = dark ? '#666666' : '#9E9E9E';
+  // the secondary grey reads darker than the faint one in the light theme, lighter in the dark
+  const secondary = kitColor.caption;
+  const light = kitColor.grey;
   const title = `${text(t.startUserName)}发起的${text(t.appName)}`;
   const main = text(t.mainDataName);
   const name = typeof t.dataName === 'string' ? t.dataName : '';

@@ -192,6 +192,7 @@ function WorkPageView() {
                   onRefresh={(s) => firstPage(t.index, s)}
                   onNextPage={(s) => nextPage(t.index, s)}
                   separatorBuilder={() => <ZelkaDivider thickness={7} />}
+                  arrowKeys
                   child={error ? <LoadError message={error} onRetry={retry} /> : loaded.current[t.index] ? <NoDataWidget text="无待办" /> : null}
                   itemBuilder={(_s, _i, item) => <WorkCellWidget todoItem={item} onItemTap={open} bottomBuilder={t.finish ? undefined : (it) => <Footer item={it} />} />}
                 />

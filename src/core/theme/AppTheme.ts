@@ -107,6 +107,11 @@ export class AppTheme extends ChangeNotifier {
   static get green() { return AppTheme.pick('green'); }
   /** Text and icons on a filled main, red, green or orange surface. */
   static get onFill() { return AppTheme.pick('onFill'); }
+  static get caption() { return AppTheme.pick('caption'); }
+  static get mainText() { return AppTheme.pick('mainText'); }
+  static get badge() { return AppTheme.pick('badge'); }
+  static get groupAvatar() { return AppTheme.pick('groupAvatar'); }
+  static get onGroupAvatar() { return AppTheme.pick('onGroupAvatar'); }
 
   /** The theme data in force (light or our dark one). */
   static get current(): ThemeData {

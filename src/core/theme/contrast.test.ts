@@ -76,6 +76,15 @@ const pairs: [string, Colour, Colour, number, boolean][] = [
   ['orange mark on the canvas', 'orange', 'canvasColor', control, true],
   ['icon on the canvas', 'iconColor', 'canvasColor', control, false],
   ['selected tab indicator on the canvas', 'indicatorColor', 'canvasColor', control, false],
+  ['a to-do card\'s grey lines on the canvas', 'caption', 'canvasColor', text, false],
+  ['a caption on the page background (文档)', 'caption', 'bgColor', text, false],
+  ['a search box hint (组织架构)', 'caption', 'boxBgColor', text, false],
+  ['a chat name or department on the page background', 'caption', 'bgColor', text, false],
+  ['the main blue as small text on the page background ("未读")', 'mainText', 'bgColor', text, false],
+  ['the "官方" tag on a card', 'main', 'canvasColor', text, false],
+  ['the count on the badge', 'onFill', 'badge', text, false],
+  ['the text of a group avatar', 'onGroupAvatar', 'groupAvatar', text, false],
+  ['the action of an iOS-style dialog', 'cupertinoAction', 'cupertinoDialog', text, false],
 ];
 
 describe('theme contrast', () => {

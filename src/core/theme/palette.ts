@@ -18,6 +18,11 @@ export const paletteNames = [
   'orange',
   'green',
   'onFill',
+  'caption',
+  'mainText',
+  'badge',
+  'groupAvatar',
+  'onGroupAvatar',
 ] as const;
 
 export type PaletteName = (typeof paletteNames)[number];
@@ -39,6 +44,14 @@ export const lightPalette: Record<PaletteName, string> = {
   orange: '#FAA600',
   green: '#07A147',
   onFill: '#FFFFFF',
+  // ours, where the design's colour would not read at 4.5:1: small grey text on the page or a card (the design's
+  // 0xFF666666, 0xFFB2B2B2 in the dark), the main blue as small text on the grey page, the count badge's fill
+  // under its white count, and the group avatar's light blue (0xFF40C4FF) with dark text on it
+  caption: '#666666',
+  mainText: '#005CE6',
+  badge: '#E0282E',
+  groupAvatar: '#40C4FF',
+  onGroupAvatar: '#18191A',
 };
 
 // Ours: light blue, red and green that read on the dark surfaces, so what sits on them is dark (`onFill`).
@@ -59,6 +72,11 @@ export const darkPalette: Record<PaletteName, string> = {
   orange: '#FAA600',
   green: '#3DCB7A',
   onFill: '#18191A',
+  caption: '#B2B2B2',
+  mainText: '#6EA6FF',
+  badge: '#FF6B76',
+  groupAvatar: '#40C4FF',
+  onGroupAvatar: '#18191A',
 };
 
 /** Chart series and avatar colours, in this order. */

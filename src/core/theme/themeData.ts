@@ -26,6 +26,10 @@ export interface ThemeData {
   /** ink ripple of tap surfaces */
   splashColor: string;
   sliderInactiveColor: string;
+  /** ours: the action text of the iOS-style dialogs and action sheets, a system blue that reads at 4.5:1 */
+  cupertinoAction: string;
+  /** the iOS-style dialog's surface as it shows over the dimmed page */
+  cupertinoDialog: string;
 }
 
 export const lightThemeData: ThemeData = Object.freeze({
@@ -52,6 +56,8 @@ export const lightThemeData: ThemeData = Object.freeze({
   highlightColor: '#0000001F',
   splashColor: '#C8C8C866',
   sliderInactiveColor: '#0000001F',
+  cupertinoAction: '#0062CC',
+  cupertinoDialog: '#E8E8E8',
 }) as ThemeData;
 
 /** Our dark theme: the palette's dark column with light text on dark surfaces. */
@@ -78,6 +84,8 @@ export const darkThemeData: ThemeData = Object.freeze({
   highlightColor: '#FFFFFF1A',
   splashColor: '#FFFFFF26',
   sliderInactiveColor: '#FFFFFF1F',
+  cupertinoAction: '#409CFF',
+  cupertinoDialog: '#2C2C2E',
 }) as ThemeData;
 
 /** CSS variables of the theme data, beside the palette's `--c-<name>`. */
@@ -97,5 +105,6 @@ export function themeCssVars(t: ThemeData): Record<string, string> {
     '--t-selection': t.selectionColor,
     '--t-highlight': t.highlightColor,
     '--t-splash': t.splashColor,
+    '--t-cupertino-action': t.cupertinoAction,
   };
 }

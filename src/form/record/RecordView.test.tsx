@@ -139,7 +139,7 @@ describe('the option view', () => {
     expect(within(view).queryByTestId('record-field-category')).toBeNull();
     expect(hiddenFieldList.names).toEqual(['category']);
     fireEvent.click(screen.getByTestId('option-view-close'));
-    await waitFor(() => expect(hiddenFieldList.names).toEqual(['note']), { timeout: 2000 });
+    await waitFor(() => expect(hiddenFieldList.names).toEqual(['note']));
   });
 
   it('offers no icon on share pages', () => {

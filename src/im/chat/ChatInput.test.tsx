@@ -15,14 +15,15 @@ afterEach(cleanup);
 
 type Step = { emoji: string } | { tap: '删除' | '发送' } | { type: string };
 
-const field = () => screen.getByRole('textbox', { name: '输入消息' }) as HTMLTextAreaElement;
+const field = () => screen.getByLabelText<HTMLTextAreaElement>('输入消息', { selector: 'textarea' });
 
 function run(steps: Step[]) {
   render(<ChatInput userId="u1002" groupId={null} onSent={() => {}} />);
   fireEvent.click(screen.getByRole('button', { name: '表情' }));
   for (const s of steps) {
-    if ('emoji' in s) fireEvent.click(screen.getByRole('button', { name: s.emoji }));
-    else if ('tap' in s) fireEvent.click(screen.getByRole('button', { name: s.tap }));
+    // by label and text: a role query weighs all 131 emoji buttons at each step, seconds on a loaded machine
+    if ('emoji' in s) fireEvent.click(screen.getByLabelText(s.emoji, { selector: 'button' }));
+    else if ('tap' in s) fireEvent.click(screen.getByText(s.tap, { selector: 'button' }));
     else fireEvent.change(field(), { target: { value: s.type } });
   }
 }
@@ -50,7 +51,7 @@ describe('the emoji panel', () => {
       </div>,
     );
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
-    fireEvent.pointerDown(screen.getByRole('button', { name: '😁' }));
+    fireEvent.pointerDown(screen.getByLabelText('😁', { selector: 'button' }));
     expect(screen.getByTestId('emoji-panel')).toBeInTheDocument();
     fireEvent.pointerDown(screen.getByText('消息列表'));
     expect(screen.queryByTestId('emoji-panel')).toBeNull();

@@ -42,7 +42,7 @@ function BadgeMark({ text, allowLong, testId }: { text?: string | null; allowLon
         height,
         borderRadius: [...shown].length === 1 ? '50%' : height / 2,
         overflow: 'hidden',
-        background: kitColor.red,
+        background: kitColor.badge,
         color: kitColor.onFill,
         fontSize: 11,
         lineHeight: 1,

@@ -3,6 +3,7 @@ import { Fragment, useEffect, useImperativeHandle, useReducer, useRef, useState,
 import { insetsCss, kitColor, type EdgeInsets } from '../text/kitStyle';
 import { PullToRefresh } from './PullToRefresh';
 import { atScrollEnd, ZelkaListViewState, type PageCallback } from './listState';
+import { useArrowRows } from './arrowRows';
 
 export { ZelkaListViewState } from './listState';
 
@@ -27,6 +28,8 @@ export interface ZelkaListViewProps<T = unknown> {
   padding?: EdgeInsets;
   itemExtent?: number;
   testId?: string;
+  /** One Tab stop for the whole list, the arrow keys between its rows (`arrowRows`). */
+  arrowKeys?: boolean;
 }
 
 /** The default separator: a 0.7-high line in the theme's divider colour. */
@@ -46,6 +49,7 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ZelkaListViewState<T>(() => latest.current, props.dataList));
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const rowsRef = useArrowRows(props.arrowKeys ?? false);
   useImperativeHandle(props.ref, () => state, [state]);
 
   useEffect(() => {
@@ -87,7 +91,7 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', boxSizing: 'border-box' }}
     >
       {/* one pixel more than the box, so even a short list can be pulled and scrolled */}
-      <div style={{ padding: insetsCss(props.padding), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+      <div ref={rowsRef} style={{ padding: insetsCss(props.padding), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
         {items.map((item, i) => (
           <div key={i} style={extent !== undefined ? { height: extent, overflow: 'hidden', display: 'flex', flexDirection: 'column' } : undefined}>
             <Fragment>{itemBuilder(state, i, item)}</Fragment>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { AppNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
@@ -151,8 +151,9 @@ describe('taps and leaving', () => {
       fireEvent.click(within(current(), 'scaffold-back')!);
     });
     expect(nav.routes).toHaveLength(2);
-    // the guard started closing the row; once it is closed the back control leaves
-    act(() => row!.onHorizontalDragUpdate({ delta: 80 }));
+    // the guard started closing the row; once it is closed the back control leaves (the closing runs on animation
+    // frames: waited for, as a drag back by hand would race the frames already run)
+    await waitFor(() => expect(row!.translate).toBe(0));
     await act(async () => {
       fireEvent.click(within(current(), 'scaffold-back')!);
     });

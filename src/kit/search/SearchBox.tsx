@@ -11,8 +11,9 @@ import { ZelkaSearchPage, ZelkaSearchPageState, type ZelkaSearchPageProps } from
 const defaultPadding: EdgeInsets = { horizontal: 15, vertical: 10 };
 
 function hintColour(dark: boolean) {
-  // the dark theme's hint is ours, light enough to read
-  return dark ? kitColor.hint : 'rgba(0, 0, 0, 0.26)';
+  // the box's hint is all the text it has, so it must read at 4.5:1: the dark theme's hint does, the light
+  // theme's (black at 26 %) does not on the grey box and takes the caption grey
+  return dark ? kitColor.hint : kitColor.caption;
 }
 
 function SearchBoxFrame({ padding, onTap, icon, iconColor, children, testId }: {

@@ -28,6 +28,15 @@ export const kitColor = {
   green: 'var(--c-green, #07A147)',
   /** Text and icons on a filled primary, red, green or orange surface (dark on the dark theme's light fills). */
   onFill: 'var(--c-onFill, #FFFFFF)',
+  /** Small grey text on the page background or a card, readable at 4.5:1. */
+  caption: 'var(--c-caption, #666666)',
+  /** The main blue as small text on the grey page background. */
+  mainText: 'var(--c-mainText, #005CE6)',
+  /** Fill of the count badge, under `onFill`. */
+  badge: 'var(--c-badge, #E0282E)',
+  /** The group avatar's light blue, under `onGroupAvatar`. */
+  groupAvatar: 'var(--c-groupAvatar, #40C4FF)',
+  onGroupAvatar: 'var(--c-onGroupAvatar, #18191A)',
   /** Fixed grey of captions and placeholders (0xFF9E9E9E). */
   grey: '#9E9E9E',
   /** Fixed grey of disabled buttons (0xFFE0E0E0). */
@@ -36,6 +45,7 @@ export const kitColor = {
 
 /** Text or icon colour on a fill: the theme's on-fill colour on a theme fill, white on a fixed one. */
 export function onFillFor(fill: string | undefined): string {
+  if (fill === kitColor.groupAvatar) return kitColor.onGroupAvatar;
   return fill === undefined || fill.startsWith('var(--') ? kitColor.onFill : '#FFFFFF';
 }
 

@@ -57,7 +57,8 @@ export function inputModeOf(k: KeyboardType | undefined): 'text' | 'numeric' | '
     case 'numberWithOptions':
       return 'decimal';
     case 'phone':
-      return 'tel';
+      // digits only: the numeric pad, on a field of type tel
+      return 'numeric';
     case 'email':
       return 'email';
     case 'url':

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from './TextEditingController';
 import { ZelkaTextField } from './ZelkaTextField';
@@ -36,6 +36,46 @@ describe('ZelkaTextField', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(input).toHaveValue('已替换');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('Tab from the input lands on the clear mark, which stays; leaving both hides it', () => {
+    render(
+      <div>
+        <ZelkaTextField.line value="abc" testId="f" />
+        <button type="button">下一个</button>
+      </div>,
+    );
+    act(() => screen.getByTestId('f').focus());
+    // as Tab does: the input's blur towards the mark, then the mark's focus
+    act(() => screen.getByTestId('f-clear').focus());
+    expect(screen.getByTestId('f-clear')).toHaveFocus();
+    act(() => screen.getByRole('button', { name: '下一个' }).focus());
+    expect(screen.queryByTestId('f-clear')).toBeNull();
+  });
+
+  it.each([
+    ['phone', 'tel', 'numeric'],
+    ['number', 'text', 'numeric'],
+    [undefined, 'text', null],
+  ] as const)('keyboard type %s gives type %s and input mode %s', (keyboardType, type, mode) => {
+    render(<ZelkaTextField.line keyboardType={keyboardType} testId="f" />);
+    expect(screen.getByTestId('f')).toHaveAttribute('type', type);
+    if (mode === null) expect(screen.getByTestId('f')).not.toHaveAttribute('inputmode');
+    else expect(screen.getByTestId('f')).toHaveAttribute('inputmode', mode);
+  });
+
+  it.each([
+    ['done', false],
+    ['go', true],
+    ['next', true],
+  ] as const)('Enter with the action %s submits; the field keeps the focus: %s', (action, kept) => {
+    const submitted = vi.fn();
+    render(<ZelkaTextField.line value="abc" textInputAction={action} onFieldSubmitted={submitted} testId="f" />);
+    const input = screen.getByTestId('f');
+    act(() => input.focus());
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledWith('abc');
+    expect(document.activeElement === input).toBe(kept);
   });
 
   it.each([

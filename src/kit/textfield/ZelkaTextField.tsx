@@ -166,8 +166,9 @@ function FieldView(p: AllProps) {
     if (action === 'newline') return;
     e.preventDefault();
     p.onFieldSubmitted?.(controller.text);
-    // like the phone keyboards: these keys close the keyboard
-    if (action !== 'next') inputRef.current?.blur();
+    // like the phone keyboards: these keys close the keyboard. "next" and "go" keep the focus: "go" leaves the
+    // page to move on or to say why not, and a keyboard user's focus must not fall to the page meanwhile
+    if (action !== 'next' && action !== 'go') inputRef.current?.blur();
   };
   const inputStyle: CSSProperties = {
     flex: 1,
@@ -193,26 +194,31 @@ function FieldView(p: AllProps) {
     placeholder: deco ? deco.hintText : defaultHint(p.hintText, title),
     readOnly: p.readOnly,
     inputMode: inputModeOf(p.keyboardType),
-    enterKeyHint: (p.textInputAction === 'newline' ? 'enter' : p.textInputAction ?? (multiline ? 'enter' : 'done')) as 'enter' | 'done',
+    enterKeyHint: (p.textInputAction === 'newline' ? 'enter' : p.textInputAction ?? (multiline ? 'enter' : 'done')) as 'enter' | 'done' | 'go',
     onChange,
     onKeyDown,
     onFocus: (e: { target: HTMLElement }) => {
       setFocused(true);
       e.target.scrollIntoView?.({ block: 'nearest' });
     },
-    onBlur: () => setFocused(false),
     'data-testid': p.testId,
     style: { ...inputStyle, ['--zk-hint' as string]: deco?.hintColor ?? kitColor.hint },
   };
   const input = multiline ? (
     <textarea {...common} rows={unlimited ? 1 : lines} style={unlimited ? { ...common.style, fieldSizing: 'content' } as CSSProperties : common.style} />
   ) : (
-    <input {...common} type={p.obscureText ? 'password' : 'text'} />
+    <input {...common} type={p.obscureText ? 'password' : p.keyboardType === 'phone' ? 'tel' : 'text'} />
   );
   const count = [...controller.text].length;
   const inputBox = (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', gap: 6 }}>
+      <div
+        // focus within the input and its clear mark keeps the mark: Tab from the input lands on it, not on the page
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+        }}
+        style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', gap: 6 }}
+      >
         {deco?.prefix}
         {input}
         {showClear && (

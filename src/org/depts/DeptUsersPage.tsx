@@ -18,6 +18,7 @@ import { orgApi, type OrgMap } from '../api';
 import { moveCandidates, orderDeptMembers, parentName, pickTitle, text } from '../orgLogic';
 import { openMemberPick } from '../MemberPickPage';
 import { confirmDialog, Loaded, openActionSheet, renamePage, SwipeButton, useLoad } from '../ui';
+import { useArrowRows } from '../../kit/list/arrowRows';
 
 type SheetKey = 'rename' | 'move' | 'delete' | 'add' | 'manager';
 
@@ -39,6 +40,8 @@ function MoveRow({ dept, candidate }: { dept: OrgMap; candidate: OrgMap }) {
 function DeptUsers({ dept }: { dept: OrgMap }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const popSelf = usePopSelf();
+  // the members are one Tab stop, the arrow keys between them
+  const memberRows = useArrowRows();
   const [depts] = useLoad(() => orgApi.depts(companyProvider().current.companyId, { showToast: true }));
   const [load, reload] = useLoad(async () => {
     const r = await orgApi.deptMembers(dept.companyId, dept.deptId);
@@ -131,7 +134,7 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
               members.length === 0 ? (
                 <NoDataWidget />
               ) : (
-                <div data-testid="dept-members">
+                <div ref={memberRows} data-testid="dept-members">
                   {members.map((m, i) => (
                     <NameCellWidget
                       key={`${text(m.userId)}-${i}`}

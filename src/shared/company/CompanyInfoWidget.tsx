@@ -3,7 +3,6 @@ import { companyProvider, type CompanyMap } from '../../core/company/CompanyProv
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { companyCoreApi } from '../../core/company/api';
 import { showApiError } from '../../core/net/api';
-import { useIsDark } from '../../core/theme/AppTheme';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { IconSvg, ZelkaIcon } from '../../kit/icon/ZelkaIcon';
@@ -59,10 +58,10 @@ export async function renameCompany(company: CompanyMap): Promise<string | null>
 }
 
 export function CompanyInfoWidget({ company, onTap, showQr = false, editable = false, onRenamed }: CompanyInfoWidgetProps) {
-  const dark = useIsDark();
   const official = company.isAuth === 'YES';
-  const plainColor = dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)';
-  const kindColor = official ? (dark ? '#005CE6' : '#0066FF') : plainColor;
+  const plainColor = kitColor.hint;
+  // the main blue (the dark theme's is ours: the design's 0xFF005CE6 does not read on the dark card)
+  const kindColor = official ? kitColor.main : plainColor;
   const qrPage = companyPages.companyQrPage;
   const qr = showQr && companyProvider().isIn(company);
   const rename = async () => {

@@ -13,6 +13,8 @@ export interface DownloadRequest {
   headers: Record<string, string>;
   /** Called once the file is saved. */
   onFinished: () => void;
+  /** With an engine that keeps the file on the device: gets its path, and the engine leaves opening it to the caller. */
+  onSaved?: (savePath: string) => void;
 }
 
 export interface FileDownloader {

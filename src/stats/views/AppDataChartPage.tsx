@@ -10,6 +10,7 @@ import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { kitColor } from '../../kit/text/kitStyle';
+import '../stats.css';
 import { showError, statsApi, type ReportBody } from '../api';
 import { exportAll, tabExport } from '../exportFlows';
 import { readAnswer, modelOf, type ReadAnswer, type UnionView } from '../model/union';

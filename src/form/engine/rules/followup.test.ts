@@ -5,6 +5,7 @@ import { editRow } from '../groups';
 import { deepCopy, type JsonMap } from '../json';
 import { forgetRecalc } from './incremental';
 import { RuleForm } from './testing';
+import { stressForm, STRESS_RULES } from '../../../../fixtures/forms/stress';
 
 const kinds = ['k0', 'k1', 'k2'].map((v) => ({ label: v.toUpperCase(), value: v }));
 const byChoice = (juhe: string) => ({
@@ -136,5 +137,68 @@ describe('the follow-up of a choice', () => {
       expect(narrow.values, JSON.stringify(change)).toEqual(full.values);
     }
     expect([narrow.values.field_cnt, narrow.values.field_sum]).toEqual([4, 18]);
+  });
+});
+
+describe('the follow-up on a form with assignment rules', () => {
+  function random(seed: number) {
+    let s = seed >>> 0;
+    return () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+  }
+  const yesNo = (yes: boolean) => ({ label: yes ? '是' : '否', value: yes ? 'y' : 'n' });
+
+  // the narrow twin follows a choice as the select component does (stored, then reverseSet); the other recomputes
+  // everything from scratch. Numbers below STRESS_RULES drive a choice through a rule, the component of that
+  // choice then runs its follow-up; a rule over the grand total reads a choice.
+  it.each(Array.from({ length: 12 }, (_, k) => [500 + k * 104729]))('seed %i: every step equals a full recomputation', async (seed) => {
+    const { formDef, values: stored } = stressForm(40, { rules: true });
+    const make = () => new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(stored), env: quiet });
+    const [narrow, full] = [make(), make()];
+    for (const f of [narrow, full]) {
+      f.pm.doAutoCalcOfAll();
+      await f.settle();
+    }
+    const follow = async (f: RuleForm, isFull: boolean, choice: string) => {
+      await f.settle();
+      if (isFull) {
+        forgetRecalc(f.pm);
+        f.pm.doAutoCalcOfAll();
+      } else f.pm.reverseSet(f.field(choice), f.values[choice]);
+      await f.settle();
+    };
+    const next = random(seed);
+    for (let step = 0; step < 25; step++) {
+      const pick = (n: number) => Math.floor(next() * n);
+      const kind = pick(4);
+      const i = pick(STRESS_RULES + 4);
+      const v = pick(12);
+      for (const [f, isFull] of [[narrow, false], [full, true]] as const) {
+        if (kind === 0) {
+          // a keystroke in a number that drives a choice (or, past the ruled ones, in a plain number)
+          f.type(`field_n${i}`, v);
+          await follow(f, isFull, `field_s${i % STRESS_RULES}`);
+        } else if (kind === 1) {
+          const o = yesNo(v % 2 === 0);
+          f.pm.setData(o, { field: f.field(`field_s${i % 20}`) });
+          await follow(f, isFull, `field_s${i % 20}`);
+        } else if (kind === 2) {
+          // the user overwrites what a rule wrote: the next recomputation writes it again
+          f.type('field_r', v);
+          await follow(f, isFull, 'field_s0');
+        } else {
+          editRow(f.pm, (f.values.field_items as JsonMap[])[i], { qty: v });
+          await f.settle();
+          if (isFull) {
+            forgetRecalc(f.pm);
+            f.pm.doAutoCalcOfAll();
+            await f.settle();
+          }
+        }
+      }
+      expect(narrow.values, `seed ${seed}, step ${step}`).toEqual(full.values);
+    }
   });
 });

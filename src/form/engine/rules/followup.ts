@@ -1,28 +1,34 @@
-// The recomputation after a choice or a row edit: only the main-form computed fields that read the chosen field
-// (or the rows), and those that read what they changed, in the order of a full recomputation. What it may leave out is worked out once
-// per definition; a form whose rows or rules a choice can reach gets the full recomputation.
-import { computeOne, doAutoCalc } from './recalc';
+// The recomputation after a choice or a row edit: only the main-form computed fields and assignment rules that read
+// the chosen field (or the rows), and those that read what they changed, in the order of a full recomputation. What
+// it may leave out is worked out once per definition; a form whose rows a choice can reach gets the full one.
+import { assignAction, computeOne, doAutoCalc } from './recalc';
 import { operandNames } from './formula';
 import { groupPlan, readsOf, type Reads } from './incremental';
+import { hasAssignRule, ruleDeps } from './ruleReads';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
 
 interface Reader {
+  /** 'calc': a computed field; 'rule': a field's assignment rule, run after the computed fields of its group. */
+  kind: 'calc' | 'rule';
   field: JsonMap;
   fields: readonly unknown[];
-  /** The parts of the field the reads came from: a field given a new source is read again. */
+  /** The parts of the field the reads came from: a field given a new source or rule is read again. */
   source: unknown;
   calcOptions: unknown;
+  assign: unknown;
   /** Names the field reads in the form's values; null: it is computed every time. */
   reads: ReadonlySet<string> | null;
   plan: Reads | null;
+  /** What a rule may write. */
+  writes: readonly string[];
 }
 
 interface DependencyIndex {
   /** The field lists the index was built from (a prepared definition keeps them). */
   lists: unknown[];
   sizes: number[];
-  /** False when the definition has assignment rules, row merging or rows that are always computed. */
+  /** False when the definition has row merging, rows that are always computed or a rule skipped on its first run. */
   narrow: boolean;
   /** Names sub-table rows read from the form's values. */
   rowOutside: ReadonlySet<string>;
@@ -30,8 +36,6 @@ interface DependencyIndex {
 }
 
 const indexes = new WeakMap<JsonMap, DependencyIndex>();
-
-const hasRule = (f: JsonMap) => isMap(f.assign) && !isEmpty(f.assign) && !isEmpty(f.assign.type);
 
 function readSet(r: Reads | null): Set<string> | null {
   if (r === null) return null;
@@ -48,20 +52,30 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
   let narrow = true;
   const rowOutside = new Set<string>();
   const readers: Reader[] = [];
+  const mainNames = new Set<string>();
+  for (const g of groups) if (g.type !== 'list') for (const f of asList(g.fields)) if (isMap(f) && !isEmpty(f.name)) mainNames.add(str(f.name));
   for (const g of groups) {
     const fields = asList(g.fields);
-    if (fields.some((f) => isMap(f) && hasRule(f))) narrow = false;
     if (g.type === 'list') {
       const plan = groupPlan(g, fields);
       if (!plan.skippable || !isEmpty(g.collField)) narrow = false;
       for (const n of plan.outside) rowOutside.add(n);
       continue;
     }
+    const base = (f: JsonMap) => ({ field: f, fields, source: f.source, calcOptions: f.calcOptions, assign: f.assign });
     for (const f of fields) {
       if (isMap(f) && (f.type === 'calc' || f.type === 'datecalc')) {
         const plan = readsOf(f, fields);
-        readers.push({ field: f, fields, source: f.source, calcOptions: f.calcOptions, reads: readSet(plan), plan });
+        readers.push({ ...base(f), kind: 'calc', reads: readSet(plan), plan, writes: [] });
       }
+    }
+    // the full recomputation runs a group's rules after its computed fields, in field order
+    for (const f of fields) {
+      if (!isMap(f) || !hasAssignRule(f)) continue;
+      // its first run in every full recomputation is skipped: only that one knows when
+      if (f.disinitset === true) narrow = false;
+      const deps = ruleDeps(f, mainNames);
+      readers.push({ ...base(f), kind: 'rule', reads: deps.reads, plan: null, writes: deps.writes });
     }
   }
   return { lists, sizes: sizes(lists), narrow, rowOutside, readers };
@@ -74,7 +88,13 @@ const sameLists = (index: DependencyIndex, lists: unknown[]) =>
 function indexOf(host: RuleHost, groups: JsonMap[]): DependencyIndex {
   const lists = groups.map((g) => g.fields);
   const hit = indexes.get(host.config);
-  if (hit && sameLists(hit, lists) && hit.readers.every((r) => r.field.source === r.source && r.field.calcOptions === r.calcOptions)) return hit;
+  if (
+    hit &&
+    sameLists(hit, lists) &&
+    hit.readers.every((r) => r.field.source === r.source && r.field.calcOptions === r.calcOptions && r.field.assign === r.assign)
+  ) {
+    return hit;
+  }
   const index = build(groups, lists);
   indexes.set(host.config, index);
   return index;
@@ -120,22 +140,46 @@ export function recalcAfterRowEdit(host: RuleHost, row: JsonMap): boolean {
 
 /** Whether a field reads the rows: an aggregate, or a formula operand the form's values lack (a column total). */
 function readsRows(r: Reader, values: JsonMap): boolean {
+  if (r.kind === 'rule') return false;
   const plan = r.plan;
   if (plan === null || plan.kind === 'aggregate') return true;
   if (plan.kind === 'date') return false;
   return plan.names.some((o, i) => values[o] == null && (!plan.literal[i] || operandNames(r.fields).has(o)));
 }
 
-/** The form's computed fields in the order of a full recomputation, each only when it reads something that changed. */
+/** The form's computed fields and rules in the order of a full recomputation, each only when it reads something that changed. */
 function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>, rows: boolean) {
   const values = host.values;
   for (const r of index.readers) {
+    if (r.kind === 'rule') {
+      runRule(host, r, changed);
+      continue;
+    }
     if (r.reads !== null && !hasAny(r.reads, changed) && !(rows && readsRows(r, values))) continue;
     const target = str(r.field.name);
     const before = values[target];
     computeOne(host, values, r.field, r.fields, values);
     if (!Object.is(before, values[target])) changed.add(target);
   }
+}
+
+/** What each rule read after its last run here: computed fields follow their inputs by cascades, rules do not. */
+const ruleInputs = new WeakMap<RuleHost, WeakMap<JsonMap, unknown[]>>();
+
+/** Runs a rule unless everything it reads (its targets too) holds what it held after its last run. */
+function runRule(host: RuleHost, r: Reader, changed: Set<string>) {
+  const values = host.values;
+  let seen = ruleInputs.get(host);
+  if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
+  const reads = r.reads === null ? null : [...r.reads];
+  const last = seen.get(r.field);
+  if (reads && last && reads.every((n, i) => Object.is(values[n], last[i]))) return;
+  const before = r.writes.map((n) => values[n]);
+  void assignAction(host, values, r.field, r.fields);
+  r.writes.forEach((n, i) => {
+    if (!Object.is(before[i], values[n])) changed.add(n);
+  });
+  if (reads) seen.set(r.field, reads.map((n) => values[n]));
 }
 
 function hasAny(reads: ReadonlySet<string>, changed: ReadonlySet<string>) {

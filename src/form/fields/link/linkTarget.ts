@@ -2,7 +2,7 @@
 // opener; any other address does nothing.
 import { Toast } from '@/core/toast/Toast';
 import { print } from '@/core/ext/print';
-import { fileDownloader } from '@/shared/media';
+import { fileDownloader } from '@/shared/media/downloader';
 
 export interface LinkTarget {
   /** The text up to its first "?". */
@@ -55,9 +55,8 @@ export function openLinkText(text: string): void {
     url: t.address,
     fileName: t.fileName,
     headers: {},
-    // engines that keep the file locally hand over its path; the browser's own download opens it itself
-    onFinished: ((savePath?: string) => {
-      if (savePath) void openSaved(savePath);
-    }) as () => void,
+    onFinished: () => {},
+    // an engine that keeps the file on the device hands over its path; the browser's own download opens it itself
+    onSaved: (savePath) => void openSaved(savePath),
   });
 }

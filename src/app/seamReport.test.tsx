@@ -12,3 +12,11 @@ describe('the empty-seam report', () => {
     expect(emptySeams(table)).toEqual(empty);
   });
 });
+
+describe('the seams of the assembled app', () => {
+  it('are all filled once every install has run', async () => {
+    await import('./areas');
+    const { emptySeams: report } = await import('./seamReport');
+    expect(report()).toEqual([]);
+  });
+});
