@@ -105,6 +105,8 @@ test('pulling the message list down loads the notice counts again', async ({ pag
   await page.getByTestId('tab-message').click();
   const list = page.getByTestId('message-list');
   await expect(list).toBeVisible();
+  // the loads of the start and of the tap have asked: the scripted answer is the pull's
+  await expect.poll(async () => (await platform.log('/api/v1/msg/statistic')).length).toBeGreaterThanOrEqual(2);
   await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'WARNING', unreadCount: 7 }], times: 1 });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
