@@ -14,6 +14,8 @@ const PAGE_SIZE = 20;
 
 export interface FormApp extends Row {
   appId: string;
+  /** the app map of the fixture (name, type, form type, company) */
+  info: Row;
   config: Row | null;
   power: Row;
   hasReport: boolean;
@@ -28,6 +30,7 @@ function loadApps(): FormApp[] {
   const add = (appId: string, f: Row) =>
     apps.push({
       appId,
+      info: isMap(f.app) ? f.app : { appId },
       config: isMap(f.config) ? f.config : null,
       power: isMap(f.power) ? f.power : { WRITE: true, MODI: true, DEL: true },
       hasReport: f.hasReport === true,
@@ -125,7 +128,7 @@ export function register(router: Router, state: State) {
   // the pages around a record ask for the app's settings; a form app has no list style of its own
   router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
     const app = appOf(ctx.params.appId);
-    return app ? { appId: app.appId, appStyle: null } : PASS_ON;
+    return app ? { ...copy(app.info), appStyle: null } : PASS_ON;
   });
 
   router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', (ctx) => {
