@@ -1,7 +1,7 @@
 // The signed-in user's to-do lists of all companies: open steps, handled steps, copies and own records, with
 // paging and the filter sheet's company, app and words; the apps with to-dos of a company; and the fill-in of a
 // form to-do. The lists are read off the model's records and fill-in tasks (server/model/todos.ts).
-import { ApiError, PASS_ON, type Router } from '../http.ts';
+import { ApiError, PASS_ON, parseJsonText, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 import { pendingTotal, sentTodo, tasks, todoMatches } from '../model/todos.ts';
 import { recordFromRow, recordsOf } from '../model/records.ts';
@@ -55,12 +55,7 @@ export function register(router: Router, state: State) {
     if (todo.handlerId !== ctx.userId) throw new ApiError('无权限', '403');
     if (text(todo.endTime) !== '') throw new ApiError('该流程已处理', '409');
     if (b.status !== '01' || typeof b.processData !== 'string' || b.formId !== todo.formId) throw new ApiError('参数错误', '400');
-    let values: unknown;
-    try {
-      values = JSON.parse(b.processData);
-    } catch {
-      throw new ApiError('数据格式错误', '400');
-    }
+    const values = parseJsonText(b.processData);
     if (!isMap(values)) throw new ApiError('数据格式错误', '400');
     todo.values = values;
     todo.formVesion = b.formVesion;

@@ -2,6 +2,7 @@
 // fields, rights, the statistics check, a record's nodes and log, update, delete and share links.
 // Apps come from fixtures/formapp/apps/*.json; their records, with those of fixtures/formapp/workflow-records.json
 // and the ones created through the root step, are the model's (server/model), like each record's log.
+import { authorize, rightsOf, type Action } from '../access.ts';
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
@@ -14,6 +15,8 @@ const PAGE_SIZE = 20;
 
 export interface FormApp extends Row {
   appId: string;
+  /** the company the app belongs to, also for apps without records */
+  companyId?: string;
   /** the app map of the fixture (name, type, form type, company) */
   info: Row;
   config: Row | null;
@@ -30,6 +33,7 @@ function loadApps(): FormApp[] {
   const add = (appId: string, f: Row) =>
     apps.push({
       appId,
+      ...(isMap(f.app) && typeof f.app.companyId === 'string' ? { companyId: f.app.companyId } : typeof f.companyId === 'string' ? { companyId: f.companyId } : {}),
       info: isMap(f.app) ? f.app : { appId },
       config: isMap(f.config) ? f.config : null,
       power: isMap(f.power) ? f.power : { WRITE: true, MODI: true, DEL: true },
@@ -99,12 +103,15 @@ export function register(router: Router, state: State) {
     return [...created, ...all.filter((r) => r.extra.ts !== undefined)];
   };
   const storedRecord = (app: FormApp, oid: string) => storedOf(app).find((r) => r.oid === oid);
+  /** Refuses unless the caller may use `action` on the app (its company from the app, never the body). */
+  const mayUse = (ctx: Ctx, action: Action, app: FormApp) => authorize(state, ctx, action, { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
   // One page of records, or, with "dataId" and no "pageNum", the entries of a collection task.
   router.post('/api/v1/data/app/form', (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
+    mayUse(ctx, 'READ', app);
     const form = sentForm(state, app);
     if (b.pageNum === undefined && b.dataId !== undefined) return { form, data: copy(app.entries[String(b.dataId)] ?? []) };
     const page = Number(b.pageNum ?? 1);
@@ -119,10 +126,16 @@ export function register(router: Router, state: State) {
     return { form, hideFields: app.hideFields, total: rows.length, size: PAGE_SIZE, data: copy(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)) };
   });
 
+  // The caller's own rights; on a record, those its data scope leaves him.
   router.post('/api/v1/app/apppower/c', (ctx) => {
-    const app = appOf(body(ctx).appId);
+    const b = body(ctx);
+    const app = appOf(b.appId);
     if (!app) return PASS_ON;
-    return copy(app.power);
+    const caller = mayUse(ctx, 'MEMBER', app);
+    const rights = rightsOf(state, caller.userId, caller.companyId, app.appId, app.power);
+    const rec = typeof b.dataId === 'string' ? storedOf(app).find((r) => r.dataId === b.dataId) : undefined;
+    if (rec) for (const [right, action] of [['MODI', 'MODI'], ['DEL', 'DEL'], ['FILE', 'FILE']] as const) rights[right] = rights[right] && allowed(state, ctx.userId, action, rec);
+    return rights;
   });
 
   // the pages around a record ask for the app's settings; a form app has no list style of its own
@@ -186,6 +199,7 @@ export function register(router: Router, state: State) {
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
     if (b.isCollect !== 'YES') return PASS_ON;
+    mayUse(ctx, 'READ', app);
     const page = Number(b.pageNum ?? 1);
     const list = app.tasks.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ noShare: _n, ...t }) => copy(t));
     const hasNextPage = page * PAGE_SIZE < app.tasks.length;
@@ -196,6 +210,7 @@ export function register(router: Router, state: State) {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) throw new ApiError('应用不存在', '404');
+    mayUse(ctx, 'READ', app);
     const task = app.tasks.find((t) => t.dataId === b.dataId);
     if (!task || task.noShare === true) return '';
     return `「${String(task.dataName ?? '')}」邀请你填写：https://fill.tavro.local/t/${String(task.dataId)}`;

@@ -1,13 +1,22 @@
 // Creating records from an app's root step: the root configuration, the creation check, the creation itself
 // (which starts the app's process: server/model) and the fill-in share of collection mode.
-import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
+import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
-import { defOf, userName, valuesOf } from '../model/process.ts';
+import { defOf, powerOf, userName } from '../model/process.ts';
+import { authorize } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The values sent as JSON text: absent is none, anything but a map (or nested too deep) is refused. */
+function submitted(v: unknown): Row {
+  if (v === '' || v === null || v === undefined) return {};
+  const m = parseJsonText(v);
+  if (!isMap(m)) throw new ApiError('数据格式错误', '400');
+  return m;
+}
 
 /** The configuration as the server sends it: definitions as JSON text. */
 function asSent(config: Row): Row {
@@ -50,7 +59,9 @@ export function register(router: Router, state: State) {
     if (b.procDataId !== undefined && b.procDataId !== null) return PASS_ON;
     const def = defOf(state, b.appId);
     if (!def) throw new ApiError('应用不存在', '404');
-    const values = valuesOf(b.processData) ?? {};
+    // the answer names the company's members: only someone who may create there asks
+    authorize(state, ctx, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) } });
+    const values = submitted(b.processData);
     const answer = isMap(def.checks[text(b.processId)]) ? withMembers(copy(def.checks[text(b.processId)] as Row), def.companyId) : {};
     if (def.warnAbove !== null && Number(values.amount) > def.warnAbove) answer.warning = { message: `报销金额超过${def.warnAbove}元，确定继续提交吗？` };
     return answer;
