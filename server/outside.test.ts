@@ -108,7 +108,7 @@ describe('stored files', () => {
     ['a member of another company only', 'u1003', 'ERROR'],
   ])('a company file is removed by %s: %s', async (who, user, status) => {
     const uploader = who === 'its uploader' ? user : 'u1001';
-    const { content: id } = await upload(await sign(uploader), 'a.png', 'image/png', 'c1001');
+    const { content: id } = await upload(await sign(uploader), 'a.png', 'image/png', who === 'its uploader' ? 'c1002' : 'c1001');
     expect(await remove(user, id)).toMatchObject({ status });
     const served = await fetch(`${p.url('file')}/download/file/${id}`);
     expect(served.status).toBe(status === 'OK' ? 404 : 200);

@@ -96,7 +96,7 @@ describe('file server', () => {
     const sign = await fresh();
     const form = new FormData();
     form.set('sign', sign);
-    form.set('pathPrefix', 'c1');
+    form.set('pathPrefix', 'c1001');
     form.set('file', new Blob(['hello 文件']), '说明.txt');
     const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
     expect(up.status).toBe('OK');
@@ -118,6 +118,21 @@ describe('file server', () => {
     form.set('file', new Blob(['x']), 'a.txt');
     const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
     expect(up.status).toBe('ERROR');
+  });
+
+  it.each([
+    ['a company the uploader is not in', 'c1001'],
+    ['a folder that is no company', 'c1'],
+  ])('refuses an upload into %s and keeps nothing', async (_name, folder) => {
+    const sign = (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1003' } })).json()).content;
+    const form = new FormData();
+    form.set('sign', sign);
+    form.set('pathPrefix', folder);
+    form.set('file', new Blob(['x']), 'a.txt');
+    const before = (p.state.values.get('files') as Map<string, unknown>).size;
+    const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json();
+    expect(up).toMatchObject({ status: 'ERROR', errorCode: '403' });
+    expect((p.state.values.get('files') as Map<string, unknown>).size).toBe(before);
   });
 });
 

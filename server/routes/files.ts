@@ -58,6 +58,7 @@ export function register(router: Router, state: State) {
       // the company folder is one name: an upload cannot land in another company's folder
       const pathPrefix = String(body.pathPrefix ?? '');
       if (pathPrefix !== '') storedName(pathPrefix);
+      if (pathPrefix !== '' && !inCompany(pathPrefix, userId)) throw new ApiError('无权限', '403');
       const file = body.files?.find((f) => f.name === 'file');
       if (!file) throw new ApiError('没有文件', '400');
       // pictures are shown by address alone (an <img> sends no token), so the id must not be guessable

@@ -18,11 +18,11 @@ async function upload(name: string, body: string, company: string): Promise<stri
 
 describe('download paths of stored files', () => {
   it('serves an upload by id and under its public name in its company folder only', async () => {
-    const id = await upload('图.png', 'png-bytes', 'c1');
+    const id = await upload('图.png', 'png-bytes', 'c1001');
     const cases: [string, number][] = [
       [`/download/file/${id}`, 200],
-      [`/public/c1/${id}.png`, 200],
-      [`/public/c2/${id}.png`, 404],
+      [`/public/c1001/${id}.png`, 200],
+      [`/public/c1002/${id}.png`, 404],
       ['/download/file/nope', 404],
     ];
     for (const [path, status] of cases) {

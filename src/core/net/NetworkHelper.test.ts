@@ -336,10 +336,10 @@ describe('file server', () => {
   const files = () => p.state.values.get('files') as Map<string, { fileName: string; data: Buffer; pathPrefix: string }>;
 
   it('uploads with a fresh signature into the company folder, then deletes', async () => {
-    const id = await uploadFile({ fileName: '合同.txt', bytes: new TextEncoder().encode('hello'), companyId: 'c1' });
+    const id = await uploadFile({ fileName: '合同.txt', bytes: new TextEncoder().encode('hello'), companyId: 'c1001' });
     expect(id).toBeTruthy();
     const stored = files().get(id!)!;
-    expect(stored).toMatchObject({ fileName: '合同.txt', pathPrefix: 'c1' });
+    expect(stored).toMatchObject({ fileName: '合同.txt', pathPrefix: 'c1001' });
     expect(stored.data.toString()).toBe('hello');
     const upload = logOf('/v1/file/upload')[0];
     expect(upload.site).toBe('file');
@@ -351,7 +351,7 @@ describe('file server', () => {
 
   it('sends a Blob file under the given name', async () => {
     const sign = await fileAuthSign();
-    const r = await NetworkHelper.postFileSimple(fileServerOptions(), { sign, pathPrefix: 'c2' }, 'a.bin', { file: new Blob([new Uint8Array([1, 2, 3])]) });
+    const r = await NetworkHelper.postFileSimple(fileServerOptions(), { sign, pathPrefix: 'c1001' }, 'a.bin', { file: new Blob([new Uint8Array([1, 2, 3])]) });
     expect([...files().get(String(r.serviceResult?.content))!.data]).toEqual([1, 2, 3]);
   });
 
@@ -359,7 +359,7 @@ describe('file server', () => {
     vi.spyOn(NetworkHelper, 'newDio').mockImplementation(() => {
       throw new TypeError('broken');
     });
-    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 's', pathPrefix: 'c1' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
+    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 's', pathPrefix: 'c1001' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
     await expect(failed).rejects.toThrow('未知错误');
     expect(showText).toHaveBeenCalledWith('未知错误', { seconds: 2 });
     expect(lines.some((l) => l.includes('broken'))).toBe(false);
@@ -371,7 +371,7 @@ describe('file server', () => {
     ['no connectivity', () => (net.online = false), '', false],
   ])('postFileSimple with %s toasts the message and throws', async (_n, arrange, message, toasted) => {
     arrange();
-    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 'wrong', pathPrefix: 'c1' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
+    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 'wrong', pathPrefix: 'c1001' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
     await expect(failed).rejects.toBeInstanceOf(RequestFailure);
     await expect(failed).rejects.toThrow(message);
     expect(showText).toHaveBeenCalledTimes(toasted ? 1 : 0);
