@@ -51,6 +51,12 @@ describe('refused and nothing changed', () => {
     ['another company checks a duplicate', '/api/v1/data/formpkchk/c1001', { token: outsider, body: { form: 'f', check: { a: 1 } } }],
     ['another company spends a serial number', '/api/v1/data/incrkey/c1001/f', { token: outsider, body: { bit: 4 } }],
     ['another company reads the members', '/api/v1/o/user/get/c1001', { token: outsider }],
+    ['another company lists a form app', '/api/v1/data/app/form', { token: outsider, body: { appId: 'fa-visit', companyId: 'c1001', pageNum: 1, filter: [] } }],
+    ["another company reads a task's entries", '/api/v1/data/app/form', { token: outsider, body: { appId: 'fa-collect', companyId: 'c1001', dataId: 't-collect-1' } }],
+    ['another company lists collection tasks', '/api/v1/data/project/list', { token: outsider, body: { appId: 'fa-collect', isCollect: 'YES', pageNum: 1 } }],
+    ["another company asks a task's share text", '/api/v1/share/query', { token: outsider, body: { appId: 'fa-collect', dataId: 't-collect-1' } }],
+    ["another company asks an app's rights", '/api/v1/app/apppower/c', { token: outsider, body: { companyId: 'c1001', appId: 'fa-visit', dataId: null } }],
+    ["another company runs a creation check", '/api/v1/data/process/check', { token: outsider, body: { appId: 'wa-expense', processId: 'p-expense-root', processData: '{}' } }],
     ['another company renames the company', '/api/v1/o/company/update', { token: outsider, body: { companyId: 'c1001', companyName: '夺取' } }],
     // a forged body naming the caller's own company for another company's app
     ['a body company that is not the app\'s', '/api/v1/data/project/query', { token: outsider, body: { appId: 'ap-rd', companyId: 'c1002', pageNum: 1, filter: [] } }],
@@ -62,10 +68,12 @@ describe('refused and nothing changed', () => {
     ['the main administrator leaves', '/api/v1/o/user/delete', { body: { companyId: 'c1001', userId: 'u1001' } }, '主管理员不能退出团队'],
     // no token, a forged token
     ['no token', '/api/v1/data/project/query', { token: null, body: { appId: 'ap-rd', companyId: 'c1001', pageNum: 1 } }, '登录已过期，请重新登录'],
+    ['no token asks for rights', '/api/v1/app/apppower/c', { token: null, body: { appId: 'fa-visit' } }, '登录已过期，请重新登录'],
     ['a made-up token', '/api/v1/data/report', { token: 'token-u9999', body: { appId: 'r-sales' } }, '登录已过期，请重新登录'],
     // wrong types and deep nesting
     ['a page that is not a number', '/api/v1/data/project/query', { body: { appId: 'ap-rd', companyId: 'c1001', pageNum: 'x' } }],
     ['values that are not a map', '/api/v1/data/project/create', { body: { ...punch, processData: '[1]' } }],
+    ['check values nested deeper than any form', '/api/v1/data/process/check', { body: { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) } }, '数据格式错误'],
     ['values nested deeper than any form', '/api/v1/data/project/create', { body: { ...punch, processData: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) } }],
     ['a body nested 12,000 deep', '/api/v1/data/project/query', { raw: '{"filter":' + '['.repeat(12000) + ']'.repeat(12000) + '}' }, '参数错误'],
     ['a deep "$in" operand', '/api/v1/data/app/form', { raw: `{"appId":"fa-visit","filter":[{"field1":{"$in":${'['.repeat(3000)}${']'.repeat(3000)}}}]}` }, '参数错误'],

@@ -67,3 +67,28 @@ describe('form app data lists', () => {
     expect(await call('POST', '/api/v1/import/transdata', { url: 'http://127.0.0.1:1/', data: {} })).toMatchObject({ status: 'ERROR' });
   });
 });
+
+describe('the rights an app answers', () => {
+  const rights = async (token: string, dataId: string | null = null) => {
+    const res = await fetch(`${p.url('api')}/api/v1/app/apppower/c`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify({ companyId: 'c1001', appId: 'fa-visit', relaId: null, upDataId: null, userId: null, dataId }),
+    });
+    return (await res.json()).content;
+  };
+  // deleting is a role's right now, and editing only one's own records
+  const grant = (objType: string, objId: string, powerType: string, scopeType: string) =>
+    p.state.table('orgPowers').push({ companyId: 'c1001', appId: 'fa-visit', objType, objId, powerType, scopeType, scopeDefs: '' });
+
+  it.each([
+    ['the administrator, on the app', 'token-u1001', null, { WRITE: true, MODI: true, DEL: true }],
+    ['a plain member, on the app', 'token-u1002', null, { WRITE: true, MODI: true, DEL: false }],
+    ["a plain member, on another's record", 'token-u1002', 'd-visit-035', { MODI: false, DEL: false }],
+    ['a plain member, on his own record', 'token-u1002', 'd-visit-034', { MODI: true, DEL: false }],
+  ])('%s', async (_n, token, dataId, want) => {
+    grant('ROLE', 'r-nobody', 'DEL', 'ALL');
+    grant('USER', 'u1002', 'MODI', 'User');
+    expect(await rights(token, dataId)).toMatchObject(want);
+  });
+});
