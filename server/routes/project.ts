@@ -3,7 +3,7 @@
 // Requests for records of other apps are passed on to their own areas.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, readable } from '../access.ts';
+import { authorize, can, readable, rightsOf } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -70,8 +70,12 @@ export function register(router: Router, state: State) {
     const b = bodyOf(ctx.body);
     const app = apps[text(b.appId)];
     if (!app) return PASS_ON;
-    authorize(state, ctx, 'MEMBER', appScope(b.appId, b.companyId));
-    return copy(app.rights);
+    const caller = authorize(state, ctx, 'MEMBER', appScope(b.appId, b.companyId));
+    // the caller's own rights, and on a project those its data scope leaves him
+    const rights = rightsOf(state, caller.userId, caller.companyId, b.appId, app.rights);
+    const r = record(b.dataId);
+    if (r && r.appId === b.appId) for (const k of ['MODI', 'DEL', 'FILE'] as const) rights[k] = rights[k] && can(state, ctx, k, { ...appScope(r.appId, r.companyId), record: r });
+    return rights;
   });
 
   // a project app's statistics are the statistics area's to tell
