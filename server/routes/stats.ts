@@ -42,6 +42,8 @@ export function register(router: Router, state: State) {
     const body = isMap(ctx.body) ? ctx.body : {};
     const fixture = cardRecords[String(body.formId ?? '')];
     if (!fixture) throw new ApiError('未找到数据');
+    // the records' apps decide, as for their reports
+    for (const appId of new Set(fixture.records.map((r) => String(r.appId ?? '')))) guard(ctx, appId);
     const first = Array.isArray(body.filter) && isMap(body.filter[0]) ? body.filter[0] : {};
     const match = isMap(first.$match) ? first.$match : {};
     const kept = fixture.records.filter((r) =>
