@@ -56,6 +56,7 @@ describe('refused and nothing changed', () => {
     ['another company lists collection tasks', '/api/v1/data/project/list', { token: outsider, body: { appId: 'fa-collect', isCollect: 'YES', pageNum: 1 } }],
     ["another company asks a task's share text", '/api/v1/share/query', { token: outsider, body: { appId: 'fa-collect', dataId: 't-collect-1' } }],
     ["another company asks an app's rights", '/api/v1/app/apppower/c', { token: outsider, body: { companyId: 'c1001', appId: 'fa-visit', dataId: null } }],
+    ["another company reads an app's outside source", '/api/v1/import/transdata', { token: outsider, body: { url: 'https://crm.example.com/api/customers', data: { page: 1 } } }],
     ["another company runs a creation check", '/api/v1/data/process/check', { token: outsider, body: { appId: 'wa-expense', processId: 'p-expense-root', processData: '{}' } }],
     ['another company renames the company', '/api/v1/o/company/update', { token: outsider, body: { companyId: 'c1001', companyName: '夺取' } }],
     // a forged body naming the caller's own company for another company's app

@@ -1,6 +1,7 @@
 // The relay to outside data sources. The local platform never calls an outside address: it answers from the
 // sources that fixtures/formapp/apps/*.json describe under "outside", by address, as their JSON text.
-import { ApiError, type Router } from '../http.ts';
+import { authorize } from '../access.ts';
+import { ApiError, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import type { FormApp } from './formapp.ts';
 
@@ -8,11 +9,13 @@ const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !
 const label = (v: unknown) => (isMap(v) ? String(v.value ?? '') : v === null || v === undefined ? '' : String(v));
 
 export function register(router: Router, state: State) {
-  const sources = (): Map<string, Row> => {
-    const m = new Map<string, Row>();
-    for (const app of (state.values.get('formApps') as FormApp[] | undefined) ?? []) for (const [url, s] of Object.entries(app.outside)) m.set(url, s);
+  const sources = (): Map<string, Row & { app: FormApp }> => {
+    const m = new Map<string, Row & { app: FormApp }>();
+    for (const app of (state.values.get('formApps') as FormApp[] | undefined) ?? []) for (const [url, s] of Object.entries(app.outside)) m.set(url, { ...s, app });
     return m;
   };
+  // a source is its app's: only who may read the app reaches it
+  const mayRead = (ctx: Ctx, app: FormApp) => authorize(state, ctx, 'READ', { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
   router.post('/api/v1/import/transdata', (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
@@ -21,6 +24,7 @@ export function register(router: Router, state: State) {
     const all = sources();
     const list = all.get(url);
     if (list) {
+      mayRead(ctx, list.app);
       const size = Number(list.pageSize ?? 20);
       const page = Number(data.page ?? 1);
       if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
@@ -32,6 +36,7 @@ export function register(router: Router, state: State) {
     // one record's details, found by name
     for (const s of all.values()) {
       if (s.detailUrl !== url) continue;
+      mayRead(ctx, s.app);
       const row = (Array.isArray(s.rows) ? (s.rows as Row[]) : []).find((r) => r.name === data.name);
       return JSON.stringify({ code: 0, data: row ?? null });
     }
