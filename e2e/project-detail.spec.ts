@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openProject, openProjectApp, toast } from './project-steps.ts';
+import { signedIn } from './signedIn.ts';
 import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
@@ -87,7 +88,9 @@ for (const r of refusals) {
   });
 }
 
-test('a project app without archive rights shows no archive row', async ({ page }) => {
+test('a plain member of a project app without the archive right sees no archive row', async ({ page }) => {
+  // an administrator may archive in every app; a plain member holds only what the app leaves open
+  await signedIn(page, { userId: 'u1002', token: 'token-u1002', nickName: '王磊' });
   await openProjectApp(page, '工程项目');
   await page.getByTestId('project-row').first().click();
   await expect(page.getByText('星河科技：工程项目', { exact: true })).toBeVisible();
