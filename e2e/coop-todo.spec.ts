@@ -16,18 +16,18 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(page.getByRole('tab', { name: '待办' })).toHaveAttribute('aria-selected', 'true');
   await expect(cells(page, 0)).toHaveCount(10);
   await expect(page.getByTestId('coop-work-badge')).toBeVisible();
-  await expect(page.getByTestId('todo-count-0')).toHaveText('15');
+  await expect(page.getByTestId('todo-count-0')).toHaveText('16');
   await expect(cells(page, 0).first()).toContainText('王磊发起的费用报销');
   await expect(cells(page, 0).first().getByTestId('work-action')).toHaveText('去填写');
   expect(await lastBody('/api/v1/data/process/my')).toEqual({ keyWords: null, pageNum: 1, finish: false, companyId: null, appId: null, isCopy: null, createUserId: null });
   await page.screenshot({ path: '/tmp/shots/coop-todo.png' });
   await list(page, 0).locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cells(page, 0)).toHaveCount(15);
+  await expect(cells(page, 0)).toHaveCount(16);
   expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ pageNum: 2, finish: false });
 
   // the first page holds no approvals: the chip keeps asking until they show
   await page.getByRole('button', { name: '审批类' }).click();
-  await expect(cells(page, 0)).toHaveCount(2);
+  await expect(cells(page, 0)).toHaveCount(3);
   await expect(cells(page, 0).first().getByTestId('work-action')).toHaveText('去处理');
   await expect(list(page, 0).getByText('无待办')).toHaveCount(0);
   await page.getByRole('button', { name: '表单类' }).click();
@@ -35,7 +35,7 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(cells(page, 0).filter({ hasText: '审批' })).toHaveCount(0);
   await page.getByRole('button', { name: '全部待办' }).click();
 
-  for (const [i, title, n] of [[1, '已处理', 1], [2, '抄送我', 1], [3, '我发起', 1]] as const) {
+  for (const [i, title, n] of [[1, '已处理', 2], [2, '抄送我', 1], [3, '我发起', 1]] as const) {
     await page.getByRole('tab', { name: title }).click();
     await expect(cells(page, i)).toHaveCount(n);
   }
@@ -120,13 +120,13 @@ test('a form to-do is filled in on the work form page and leaves the list', asyn
   const sent = await lastBody('/api/v1/data/process/submit');
   expect(sent).toMatchObject({ procDataId: 'ft-12', formId: 'wf-expense', formVesion: '3', status: '01' });
   expect(typeof sent.processData).toBe('string');
-  await expect(page.getByTestId('todo-count-0')).toHaveText('14');
+  await expect(page.getByTestId('todo-count-0')).toHaveText('15');
 });
 
 test('an approval opens its process record page; coming back refreshes the list', async ({ page }) => {
   await home(page);
   await page.getByRole('button', { name: '审批类' }).click();
-  await expect(cells(page, 0)).toHaveCount(2);
+  await expect(cells(page, 0)).toHaveCount(3);
   await cells(page, 0).filter({ hasText: '回家探亲' }).click();
   await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByTestId('record-header')).toContainText('部门审批');
@@ -135,14 +135,14 @@ test('an approval opens its process record page; coming back refreshes the list'
   await page.goBack();
   await expect(page.getByTestId('process-record')).toHaveCount(0);
   await expect.poll(async () => (await platform.log('/api/v1/data/process/my')).length).toBeGreaterThan(0);
-  await expect(cells(page, 0)).toHaveCount(2);
+  await expect(cells(page, 0)).toHaveCount(3);
 });
 
 test('a record opened from "已处理" reloads "待处理" when it closes, not "已处理"', async ({ page }) => {
   await home(page);
   await expect(cells(page, 0)).toHaveCount(10);
   await page.getByRole('tab', { name: '已处理' }).click();
-  await expect(cells(page, 1)).toHaveCount(1);
+  await expect(cells(page, 1)).toHaveCount(2);
   await cells(page, 1).first().click();
   await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByTestId('record-header')).not.toBeEmpty();
@@ -152,7 +152,7 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
   await expect(page.getByTestId('process-record')).toHaveCount(0);
   await expect.poll(async () => (await platform.log('/api/v1/data/process/my')).length).toBeGreaterThan(0);
   await expect(page.getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true');
-  await expect(cells(page, 1)).toHaveCount(1);
+  await expect(cells(page, 1)).toHaveCount(2);
   const asked = (await platform.log('/api/v1/data/process/my')).map((r) => (r.body as Record<string, unknown>).finish);
   expect(asked).toEqual([false]);
 });

@@ -62,11 +62,11 @@ test('a notice opens its record; one without a record says so and stays', async 
   await expect(page.getByText('欢迎使用Tavro')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('notice-category').filter({ hasText: '抄送通知' }).click();
-  await page.getByText('王磊抄送给你的报销单').click();
+  await page.getByText('王磊抄送给你的报销审批').click();
   // the record's process page: its steps, from the same nodes
   await expect(page.getByTestId('project-detail').or(page.getByTestId('process-record')).first()).toBeVisible();
   const asked = await platform.log('/api/v1/data/app/procdata');
-  expect(asked.map((e) => e.body)).toContainEqual({ companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'c-1' });
+  expect(asked.map((e) => e.body)).toContainEqual({ companyId: 'c1001', dataId: 'd7101', appId: 'a3101', procDataId: 'e-1' });
   await page.screenshot({ path: '/tmp/shots/im-notice-record.png' });
 });
 
@@ -105,6 +105,8 @@ test('pulling the message list down loads the notice counts again', async ({ pag
   await page.getByTestId('tab-message').click();
   const list = page.getByTestId('message-list');
   await expect(list).toBeVisible();
+  // the loads of the start and of the tap have asked: the scripted answer is the pull's
+  await expect.poll(async () => (await platform.log('/api/v1/msg/statistic')).length).toBeGreaterThanOrEqual(2);
   await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'WARNING', unreadCount: 7 }], times: 1 });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);

@@ -14,6 +14,9 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   // nobody new: the group is the user and the peer
   await groupFromChat(a, '王磊');
   await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
+  // the other member's message tab lists the new group once it is shown
+  await b.getByTestId('tab-message').click();
+  await expect(b.getByTestId('conversation').filter({ hasText: '与王磊的群聊' })).toBeVisible();
   await a.getByRole('button', { name: '聊天信息' }).click();
   await expect(a.getByText('聊天信息(2)')).toBeVisible();
   // the person mark names each member's role
@@ -28,8 +31,4 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await expect(a.getByText('确定解散群聊吗？')).toBeVisible();
   await a.getByRole('button', { name: '确定' }).click();
   await expect(a.getByTestId('tab-bar')).toBeVisible();
-
-  // the other member is no owner: no "编辑", no add cell
-  await b.getByTestId('tab-message').click();
-  await expect(b.getByTestId('conversation').filter({ hasText: '与王磊的群聊' })).toBeVisible();
 });

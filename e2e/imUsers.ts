@@ -2,6 +2,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { signedIn } from './signedIn';
 import { apiUrl } from './platform';
+import { settled } from './settled';
 
 export const company = { companyId: 'c1001', companyName: '星河科技' };
 
@@ -46,11 +47,14 @@ export async function openChatWith(page: Page, peer: string) {
   await page.getByTestId('tab-message').click();
   await page.getByTestId('conversation').filter({ hasText: peer }).click();
   await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible();
+  // the history's loading overlay takes the keys while it shows
+  await expect(page.getByText('请稍等')).toHaveCount(0);
+  await settled(page);
 }
 
 /** Holds a message bubble down until its sheet shows, as a long press does. */
 export async function longPress(page: Page, text: string) {
-  const bubble = page.getByTestId('chat-item').filter({ hasText: text }).getByRole('button').first();
+  const bubble = page.getByTestId('chat-item').filter({ hasText: text }).getByTestId('chat-bubble').first();
   // a press that a redraw of the list cut short (a read mark arriving) is pressed again
   await expect(async () => {
     await bubble.hover();

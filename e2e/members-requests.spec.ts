@@ -1,5 +1,5 @@
-// Join requests of the design studio: shown at once, accepted as internal or external members, refused,
-// or left undecided.
+// Join requests of the design studio: accepted as external members, refused, or left undecided (the list and
+// an internal acceptance, as the demo shows them, are in road-membership.spec.ts).
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
@@ -20,31 +20,6 @@ const bodies = async () => (await platform.log('/api/v1/o/user/add')).map((e) =>
 
 test.beforeEach(async () => {
   await platform.reset();
-});
-
-test('shows the requests at once: reasons, pending buttons and decided results', async ({ page }) => {
-  const errors = await open(page);
-  await expect(page.getByTestId('request-row')).toHaveCount(4);
-  await expect(row(page, '孙悦').getByTestId('request-reason')).toHaveText('申请理由：我是新来的设计师，申请加入');
-  await expect(row(page, '郑凯').getByTestId('request-reason')).toHaveCount(0);
-  await expect(row(page, '郑凯').getByTestId('request-handle')).toHaveText('处理');
-  await expect(row(page, '钱程').getByTestId('request-result')).toHaveText('已同意');
-  await expect(row(page, '王磊').getByTestId('request-result')).toHaveText('已拒绝');
-  await page.screenshot({ path: '/tmp/shots/members-requests.png' });
-  expect(errors).toEqual([]);
-});
-
-test('accepts a request as an internal member; the person then is in the member list', async ({ page }) => {
-  await open(page);
-  await row(page, '孙悦').getByTestId('request-handle').click();
-  await page.screenshot({ path: '/tmp/shots/members-decide.png' });
-  await page.getByTestId('decide-设为内部人员').click();
-  await expect(row(page, '孙悦').getByTestId('request-result')).toHaveText('已同意');
-  expect(await bodies()).toEqual([{ companyId: 'c1002', userId: 'u2501', isOutside: 'NO', reqResult: 'agree' }]);
-
-  await page.goBack();
-  await page.getByTestId('open-members').click();
-  await expect(page.getByTestId('member-row').filter({ hasText: '孙悦' })).toHaveCount(1);
 });
 
 test('accepts as external, refuses with an empty relation, and cancel sends nothing', async ({ page }) => {

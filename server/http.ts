@@ -89,8 +89,10 @@ export interface LogEntry {
 export const bodyLimits = { upload: 100 * 1024 * 1024, other: 5 * 1024 * 1024 };
 /** JSON nested deeper than this is refused with 400 before any route sees it (no real request comes near). */
 export const maxJsonDepth = 64;
-/** The request log (test surface only) keeps this many entries; a body larger than this is kept as its size. */
-export const logLimits = { entries: 1000, bodyBytes: 16 * 1024 };
+/** The request log (test surface only) keeps this many entries and at most `totalBytes` of bodies, dropping the
+ *  oldest first; a body larger than `bodyBytes` is kept as its size. Tests read uploads such as an OCR photo back. */
+export const logLimits = { entries: 1000, bodyBytes: 2 * 1024 * 1024, totalBytes: 64 * 1024 * 1024 };
+const loggedBytes = new WeakMap<LogEntry, number>();
 /** A sign-in lasts this long (PLATFORM_TOKEN_TTL_MS overrides it). */
 export const tokenLifetimeMs = Number(process.env.PLATFORM_TOKEN_TTL_MS ?? '') || 7 * 24 * 3600_000;
 
@@ -331,8 +333,12 @@ export class Router {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
     if (this.testSurface) {
-      this.log.push({ at: Date.now(), site, method, path: url.pathname, query: url.search, headers, body: loggedBody(body, raw) });
+      const entry: LogEntry = { at: Date.now(), site, method, path: url.pathname, query: url.search, headers, body: loggedBody(body, raw) };
+      loggedBytes.set(entry, raw.length > logLimits.bodyBytes ? 0 : raw.length);
+      this.log.push(entry);
       if (this.log.length > logLimits.entries) this.log.splice(0, this.log.length - logLimits.entries);
+      let total = this.log.reduce((n, e) => n + (loggedBytes.get(e) ?? 0), 0);
+      while (total > logLimits.totalBytes && this.log.length > 1) total -= loggedBytes.get(this.log.shift() as LogEntry) ?? 0;
     }
 
     const script = this.takeScript(site, method, url.pathname);

@@ -150,6 +150,17 @@ describe('the request log', () => {
     expect(p.router.log.length).toBe(logLimits.entries);
     expect(p.router.log.at(-1)?.path).toBe('/api/v1/user/my');
   });
+
+  it('drops the oldest bodies once they add up past the total', async () => {
+    p.router.log.length = 0;
+    const blob = 'x'.repeat(logLimits.bodyBytes - 100);
+    const count = Math.ceil(logLimits.totalBytes / logLimits.bodyBytes) + 3;
+    for (let i = 0; i < count; i++) await call('/api/v1/user/my', { token: null, body: { i, blob } });
+    const kept = p.router.log.filter((e) => e.path === '/api/v1/user/my');
+    expect(kept.length).toBeLessThan(count);
+    expect(kept.reduce((n, e) => n + JSON.stringify(e.body).length, 0)).toBeLessThanOrEqual(logLimits.totalBytes);
+    expect((kept.at(-1)?.body as { i: number }).i).toBe(count - 1);
+  });
 });
 
 describe('without the test surface', () => {

@@ -29,7 +29,7 @@ describe('the organisation of the design studio', () => {
 describe('members of one department', () => {
   it.each([
     ['d1202', ['李娜', '李明']],
-    ['d1201', ['陈晓', '']],
+    ['d1201', ['陈晓', '0003']],
     ['nope', []],
   ])('%s', async (deptId, names) => {
     const { content } = await get(`/api/v1/o/user/dept/c1002/${deptId}`);

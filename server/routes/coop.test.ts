@@ -21,12 +21,12 @@ const my = (over: Record<string, unknown>) =>
 
 describe('to-do lists', () => {
   it.each([
-    ['pending', {}, 15],
-    ['handled', { finish: true }, 1],
+    ['pending', {}, 16],
+    ['handled', { finish: true }, 2],
     ['copied', { isCopy: 'YES' }, 1],
     ['started', { createUserId: 'u1001' }, 1],
     ['one company', { companyId: 'c1002' }, 1],
-    ['one app', { appId: 'a3001' }, 1],
+    ['one app', { appId: 'a3001' }, 2],
     ['words', { keyWords: '探亲' }, 1],
   ])('%s', async (_name, over, total) => {
     const r = await my(over);
@@ -41,22 +41,22 @@ describe('to-do lists', () => {
     expect(first.content.list).toHaveLength(10);
     const second = await my({ pageNum: 2 });
     expect(second.content).toMatchObject({ hasNextPage: false });
-    expect(second.content.list).toHaveLength(5);
+    expect(second.content.list).toHaveLength(6);
     expect((await call('/api/v1/user/mytask')).content.myTask).toBe(first.content.total);
   });
 
   it('a filled-in form to-do moves to the handled list; a second fill-in is refused', async () => {
     const body = { procDataId: 'ft-1', formId: 'wf-expense', formVesion: '3', processData: '{"amount":1}', status: '01' };
     expect((await call('/api/v1/data/process/submit', body)).status).toBe('OK');
-    expect((await my({})).content.total).toBe(14);
-    expect((await my({ finish: true })).content.total).toBe(2);
+    expect((await my({})).content.total).toBe(15);
+    expect((await my({ finish: true })).content.total).toBe(3);
     expect(await call('/api/v1/data/process/submit', body)).toMatchObject({ status: 'ERROR', errorCode: '409' });
     expect(await call('/api/v1/data/process/submit', { ...body, procDataId: 'ft-2', processData: { amount: 1 } })).toMatchObject({ errorCode: '400' });
   });
 
   it('the apps with to-dos of a company', async () => {
     const r = await call('/api/v1/sys/report', { companyId: 'c1001', type: 'userAppUndo', userId: 'u1001' });
-    expect(r.content.map((a: { newAppId: string }) => a.newAppId)).toEqual(['wa-expense', 'a3101', 'a3001']);
+    expect(r.content.map((a: { newAppId: string }) => a.newAppId)).toEqual(['wa-expense', 'fa-visit', 'wa-notice', 'fa-collect', 'fa-outside', 'a3001', 'a3101']);
   });
 });
 

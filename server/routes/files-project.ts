@@ -1,7 +1,12 @@
-// Project files: what an app or a record holds (records with files, files, child apps).
+// Project files: what an app or a record holds (records with files, files, child apps). The fixture
+// (files/project.json) answers for the apps and records it names; every other app of the demo is read from its
+// own records: a form app's records with attachments, a project app's projects, a project's files and child apps.
 import { PASS_ON, RawAnswer, type Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixtureExists, fixturesDir, readFixture, type Row, type State } from '../state.ts';
 import { storedName } from './images.ts';
+import { findRecord, recordsOf } from '../model/records.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -10,14 +15,81 @@ interface ProjectFixture {
   downloads: Record<string, { text: string }>;
 }
 
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** The attachments among a record's values (sub-table rows included). */
+export function filesOf(record: Row): Row[] {
+  const out: Row[] = [];
+  const walk = (v: unknown) => {
+    if (Array.isArray(v)) for (const x of v) isMap(x) && typeof x.fileId === 'string' ? out.push(x) : walk(x);
+    else if (isMap(v)) for (const [k, x] of Object.entries(v)) if (!k.startsWith('_')) walk(x);
+  };
+  for (const [k, v] of Object.entries(record)) if (!k.startsWith('_') && k !== 'mdfuser') walk(v);
+  return out;
+}
+
+/** The name of a record: its first title field's value, as text. */
+function titleOf(form: Row | null, record: Row): unknown {
+  let def: unknown = form?.formDef;
+  if (typeof def === 'string') def = JSON.parse(def) as unknown;
+  const groups = isMap(def) ? (Array.isArray(def.groups) ? def.groups : [def]) : [];
+  for (const g of groups as Row[]) for (const f of (Array.isArray(g.fields) ? g.fields : []) as Row[]) if (f.abstract === 'title') return record[String(f.name)];
+  return record.dataName ?? '';
+}
+
+const isPicture = (f: Row) => /\.(jpe?g|png|gif|webp|bmp)$/i.test(String(f.fullName ?? f.fileName ?? ''));
+const asFile = (f: Row): Row => ({ fileId: f.fileId, fileName: f.fullName ?? f.fileName, fullName: f.fullName ?? f.fileName });
+
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('projectFiles', readFixture<ProjectFixture>('files/project.json')));
   const data = () => state.values.get('projectFiles') as ProjectFixture;
+  const projectApps = readFixture<Record<string, Row>>('project/apps.json');
+  const formApps = () => (state.values.get('formApps') ?? []) as { appId: string; config: Row | null }[];
+  const valuesOf = (appId: string) => recordsOf(state).filter((r) => r.appId === appId).map((r) => ({ ...r.values, dataId: r.dataId }));
+  const projects = () => state.table('projectRecords');
+
+  const ofApp = (appId: string): Row | null => {
+    const app = formApps().find((a) => a.appId === appId);
+    if (app) {
+      const form = isMap(app.config?.form) ? app.config.form : null;
+      const dir = valuesOf(appId).filter((r) => filesOf(r).length > 0).map((r) => ({ dataId: r.dataId, dataName: titleOf(form, r), appId }));
+      return { dir, file: [], app: [] };
+    }
+    if (appId in projectApps) {
+      const dir = projects().filter((r) => r.appId === appId).map((r) => ({ dataId: r.dataId, dataName: r.field1, appId }));
+      return { dir, file: [], app: [] };
+    }
+    return null;
+  };
+  const ofRecord = (dataId: string): Row | null => {
+    const project = projects().find((r) => r.dataId === dataId);
+    if (project) return { dir: [], file: filesOf(project).map(asFile), app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []) };
+    const r = findRecord(state, dataId);
+    return r ? { dir: [], file: filesOf(r.values).map(asFile), app: [] } : null;
+  };
+  const recordFile = (fileId: string) => {
+    for (const r of recordsOf(state)) for (const f of filesOf(r.values)) if (f.fileId === fileId) return f;
+    return null;
+  };
+  /** A record's attachment as the file server hands it out: a picture from files/pictures/, else its name as text. */
+  const bytesOf = (fileId: string): Buffer | null => {
+    const own = Object.hasOwn(data().downloads, fileId) ? data().downloads[fileId].text : null;
+    if (own !== null) return Buffer.from(own);
+    const f = recordFile(fileId);
+    if (!f) return null;
+    if (!isPicture(f)) return Buffer.from(`${String(f.fullName ?? fileId)}\n`);
+    // a picture without its bytes is left to the picture store
+    const picture = `files/pictures/${fileId}.png`;
+    return fixtureExists(picture) ? readFileSync(join(fixturesDir, picture)) : null;
+  };
 
   router.post('/api/v1/data/file/query', (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const key = body.dataId ? `data:${String(body.dataId)}` : `app:${String(body.appId ?? '')}`;
-    return data().content[key] ?? {};
+    const own = data().content[key];
+    if (own) return own;
+    return (body.dataId ? ofRecord(String(body.dataId)) : ofApp(String(body.appId ?? ''))) ?? {};
   });
 
   // the file server's download address of the demo's project files; uploads are served by their own route
@@ -25,10 +97,10 @@ export function register(router: Router, state: State) {
     '/download/file/{fileId}',
     (ctx) => {
       const id = storedName(ctx.params.fileId);
-      if (!Object.hasOwn(data().downloads, id)) return PASS_ON;
-      const f = data().downloads[id];
-      const bytes = Buffer.from(f.text);
-      return new RawAnswer(200, bytes, 'application/octet-stream', { 'Content-Length': String(bytes.length) });
+      const bytes = bytesOf(id);
+      if (!bytes) return PASS_ON;
+      const type = bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'application/octet-stream';
+      return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length) });
     },
     { auth: false, sites: ['file'] },
   );

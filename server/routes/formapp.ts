@@ -1,10 +1,12 @@
 // The data lists of form apps: records page by page with conditions and sorting read on the server, hidden
 // fields, rights, the statistics check, a record's nodes and log, update, delete and share links.
-// Apps come from fixtures/formapp/apps/*.json; fixtures/formapp/workflow-records.json gives records to the apps of
-// the record-creation fixtures. Records created through the root step ("createdRecords") join their app's list.
+// Apps come from fixtures/formapp/apps/*.json; their records, with those of fixtures/formapp/workflow-records.json
+// and the ones created through the root step, are the model's (server/model), like each record's log.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
+import { allowed, defOf, requireRight } from '../model/process.ts';
+import { listRow, recordsOf as modelRecords, type RecordRow } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -12,12 +14,12 @@ const PAGE_SIZE = 20;
 
 export interface FormApp extends Row {
   appId: string;
+  /** the app map of the fixture (name, type, form type, company) */
+  info: Row;
   config: Row | null;
   power: Row;
   hasReport: boolean;
   hideFields: string;
-  records: Row[];
-  history: Record<string, Row[]>;
   tasks: Row[];
   entries: Record<string, Row[]>;
   outside: Record<string, Row>;
@@ -28,12 +30,11 @@ function loadApps(): FormApp[] {
   const add = (appId: string, f: Row) =>
     apps.push({
       appId,
+      info: isMap(f.app) ? f.app : { appId },
       config: isMap(f.config) ? f.config : null,
       power: isMap(f.power) ? f.power : { WRITE: true, MODI: true, DEL: true },
       hasReport: f.hasReport === true,
       hideFields: typeof f.hideFields === 'string' ? f.hideFields : '',
-      records: Array.isArray(f.records) ? (f.records as Row[]) : [],
-      history: isMap(f.history) ? (f.history as Record<string, Row[]>) : {},
       tasks: Array.isArray(f.tasks) ? (f.tasks as Row[]) : [],
       entries: isMap(f.entries) ? (f.entries as Record<string, Row[]>) : {},
       outside: isMap(f.outside) ? (f.outside as Record<string, Row>) : {},
@@ -53,8 +54,8 @@ function loadApps(): FormApp[] {
 function sentForm(state: State, app: FormApp): Row | null {
   let form = isMap(app.config?.form) ? app.config.form : null;
   if (!form) {
-    const root = state.table('workflowRootApps').find((a) => a.appId === app.appId);
-    form = isMap(root?.config) && isMap(root.config.form) ? root.config.form : null;
+    const config = defOf(state, app.appId)?.config;
+    form = isMap(config) && isMap(config.form) ? config.form : null;
   }
   if (!form) return null;
   const f = copy(form);
@@ -76,7 +77,6 @@ function fieldNames(form: Row | null): Set<string> {
   return names;
 }
 
-const oidOf = (r: Row) => (isMap(r._id) ? String(r._id.$oid) : '');
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => {
@@ -92,25 +92,13 @@ export function register(router: Router, state: State) {
     return typeof u?.nickName === 'string' ? u.nickName : '';
   };
 
-  /** The app's records: its own, then the ones created since, newest first. */
-  const recordsOf = (app: FormApp): Row[] => {
-    const created = state
-      .table('createdRecords')
-      .filter((c) => c.appId === app.appId && c.status !== '02')
-      .map((c) => ({
-        ...(isMap(c.data) ? c.data : {}),
-        _id: { $oid: `oid-${String(c.dataId)}` },
-        dataId: c.dataId,
-        appId: c.appId,
-        companyId: c.companyId,
-        relaId: c.relaId ?? null,
-        upDataId: c.upDataId ?? null,
-        ts: Date.parse(String(c.createTime).replace(' ', 'T') + '+08:00'),
-        mdfuser: { userId: c.userId, nickName: nickOf(c.userId) },
-      }));
-    return [...created.reverse(), ...app.records];
+  /** The app's records: the ones created since, newest first, then the seeded ones; drafts are not listed. */
+  const storedOf = (app: FormApp): RecordRow[] => {
+    const all = modelRecords(state).filter((r) => r.appId === app.appId && r.status !== '02');
+    const created = all.filter((r) => r.extra.ts === undefined).reverse();
+    return [...created, ...all.filter((r) => r.extra.ts !== undefined)];
   };
-  const findRecord = (app: FormApp, oid: string) => recordsOf(app).find((r) => oidOf(r) === oid);
+  const storedRecord = (app: FormApp, oid: string) => storedOf(app).find((r) => r.oid === oid);
 
   // One page of records, or, with "dataId" and no "pageNum", the entries of a collection task.
   router.post('/api/v1/data/app/form', (ctx) => {
@@ -122,8 +110,10 @@ export function register(router: Router, state: State) {
     const page = Number(b.pageNum ?? 1);
     if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
     const query = readQuery(b.filter, b.sort, fieldNames(form));
+    // only the records the caller's read scope covers
+    const mine = storedOf(app).filter((r) => allowed(state, ctx.userId, 'READ', r)).map((r) => listRow(state, r));
     const rows = sortRows(
-      recordsOf(app).filter((r) => (b.relaId == null || r.relaId === b.relaId) && query.match(r)),
+      mine.filter((r) => (b.relaId == null || r.relaId === b.relaId) && query.match(r)),
       query.sort,
     );
     return { form, hideFields: app.hideFields, total: rows.length, size: PAGE_SIZE, data: copy(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)) };
@@ -138,7 +128,7 @@ export function register(router: Router, state: State) {
   // the pages around a record ask for the app's settings; a form app has no list style of its own
   router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
     const app = appOf(ctx.params.appId);
-    return app ? { appId: app.appId, appStyle: null } : PASS_ON;
+    return app ? { ...copy(app.info), appStyle: null } : PASS_ON;
   });
 
   router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', (ctx) => {
@@ -153,59 +143,37 @@ export function register(router: Router, state: State) {
     return app.hasReport;
   });
 
-  // The record as the first node of its process; rights as the app gives them.
-  router.post('/api/v1/data/app/procdata', (ctx) => {
-    const b = body(ctx);
-    const app = appOf(b.appId);
-    if (!app) return PASS_ON;
-    const rec = recordsOf(app).find((r) => r.dataId === b.dataId);
-    if (!rec) return PASS_ON;
-    return { data: [{ data: copy(rec), form: sentForm(state, app), canEdit: app.power.MODI === true, canDel: app.power.DEL === true }] };
-  });
-
-  router.get('/api/v1/data/formhis/{appId}/{oId}', (ctx) => {
-    const app = appOf(ctx.params.appId);
-    if (!app) return PASS_ON;
-    return copy(app.history[ctx.params.oId] ?? []);
-  });
-
   // The update keeps the version it replaces in the record's log.
   router.post('/api/v1/data/formupdate2/{appId}/{oId}', (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const b = body(ctx);
     if (!isMap(b.data) || !(b.files === null || Array.isArray(b.files))) throw new ApiError('参数错误', '400');
-    const rec = findRecord(app, ctx.params.oId);
+    const rec = storedRecord(app, ctx.params.oId);
     if (!rec) throw new ApiError('数据不存在', '404');
-    const own = app.records.find((r) => oidOf(r) === ctx.params.oId);
-    const before = copy(rec);
-    (app.history[ctx.params.oId] ??= []).push({ ...before, mdts: Date.now(), mdfuser: { userId: ctx.userId, nickName: nickOf(ctx.userId) } });
-    const values = Object.fromEntries(Object.entries(b.data).filter(([k]) => !k.startsWith('_') && !['dataId', 'appId', 'companyId'].includes(k)));
-    if (own) Object.assign(own, values);
-    else {
-      const created = state.table('createdRecords').find((c) => `oid-${String(c.dataId)}` === ctx.params.oId);
-      if (created && isMap(created.data)) Object.assign(created.data, values);
-    }
+    requireRight(state, ctx.userId, 'MODI', rec);
+    const history = state.table('workflowHistory');
+    let log = history.find((h) => h.oid === ctx.params.oId && h.appId === app.appId);
+    if (!log) history.push((log = { oid: ctx.params.oId, appId: app.appId, entries: [] }));
+    (log.entries as Row[]).push({ ...listRow(state, rec), mdts: Date.now(), mdfuser: { userId: ctx.userId, nickName: nickOf(ctx.userId) } });
+    for (const [k, v] of Object.entries(b.data)) if (!k.startsWith('_') && !['dataId', 'appId', 'companyId', 'ts', 'mdfuser', 'relaId', 'upDataId'].includes(k)) rec.values[k] = v;
     return null;
   });
 
   router.get('/api/v1/data/formdel/{appId}/{oId}', (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
-    const before = app.records.length;
-    app.records = app.records.filter((r) => oidOf(r) !== ctx.params.oId);
-    if (app.records.length === before) {
-      const table = state.table('createdRecords');
-      const i = table.findIndex((c) => `oid-${String(c.dataId)}` === ctx.params.oId);
-      if (i < 0) throw new ApiError('数据不存在', '404');
-      table.splice(i, 1);
-    }
+    const rec = storedRecord(app, ctx.params.oId);
+    if (!rec) throw new ApiError('数据不存在', '404');
+    requireRight(state, ctx.userId, 'DEL', rec);
+    const table = modelRecords(state);
+    table.splice(table.indexOf(rec), 1);
     return null;
   });
 
   router.post('/pub/share/sharaminiapp', (ctx) => {
     const b = body(ctx);
-    if (!appOf(b.appId) && !state.table('workflowRecords').some((r) => r.appId === b.appId)) throw new ApiError('应用不存在', '404');
+    if (!appOf(b.appId) && !defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
     if (!['add', 'edit', 'view'].includes(String(b.shareType))) throw new ApiError('参数错误', '400');
     const shares = state.table('formAppShares');
     const id = `m${shares.length + 1}`;

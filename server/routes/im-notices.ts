@@ -1,13 +1,14 @@
 // The platform's notices of each user, by category: the list page, read marks one by one and all at once.
+// The notices are the model's (server/model/notices.ts); the process steps write them.
 import type { Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import type { Row, State } from '../state.ts';
+import { noticeCounts, noticesOf, noticeTypes } from '../model/notices.ts';
 
-export const noticeTypes = ['COPY', 'WARNING', 'SYS', 'TASK', 'MILESTONE', 'HELP'] as const;
+export { noticeCounts, noticeTypes };
 const pageSize = 10;
 
 export function register(router: Router, state: State) {
-  state.onSeed((s) => s.tables.set('notices', readFixture<Row[]>('im/notices.json')));
-  const mine = (userId: string | null) => state.table('notices').filter((n) => n.userId === userId);
+  const mine = (userId: string | null) => noticesOf(state).filter((n) => n.userId === userId);
   const view = ({ userId: _u, ...rest }: Row) => rest;
 
   router.post('/api/v1/msg/query', (ctx) => {
@@ -15,7 +16,7 @@ export function register(router: Router, state: State) {
     const pageNum = Math.max(1, Math.floor(Number(body.pageNum) || 1));
     const all = mine(ctx.userId)
       .filter((n) => n.msgType === body.msgType)
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || String(b.msgId).localeCompare(String(a.msgId)));
     const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(view);
     const hasNextPage = pageNum * pageSize < all.length;
     return { list, hasNextPage, nextPage: hasNextPage ? pageNum + 1 : 0, total: all.length };
@@ -37,10 +38,4 @@ export function register(router: Router, state: State) {
     }
     return changed;
   });
-}
-
-/** Unread notices per category of one user, in the fixed order. */
-export function noticeCounts(state: State, userId: string | null) {
-  const list = state.table('notices').filter((n) => n.userId === userId && n.readStatus === 0);
-  return noticeTypes.map((msgType) => ({ msgType, unreadCount: list.filter((n) => n.msgType === msgType).length }));
 }

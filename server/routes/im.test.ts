@@ -136,7 +136,7 @@ describe('group tips', () => {
   const who = (userID: string, nickName: string) => ({ userID, nickName, friendRemark: '' });
   const owner = who('u1001', '陈晓');
   const wang = who('u1002', '王磊');
-  const third = who('u1003', '');
+  const third = who('u1003', '0003');
 
   it('group operations leave tips in the group history, pushed to the other members', async () => {
     const a = await client('u1001');

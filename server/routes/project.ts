@@ -10,6 +10,12 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const PROJECT_PAGE = 20;
 
+/** "yyyy-MM-dd HH:mm:ss" in Beijing time: the root node was made when the project was. */
+export function stampOf(ts: unknown): string {
+  const at = new Date((typeof ts === 'number' ? ts : Date.now()) + 8 * 3600_000);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function register(router: Router, state: State) {
   const apps = readFixture<Record<string, Row>>('project/apps.json');
   state.onSeed((s) => s.tables.set('projectRecords', copy(readFixture<Row[]>('project/projects.json'))));
@@ -68,7 +74,7 @@ export function register(router: Router, state: State) {
     return copy(app.rights);
   });
 
-  router.post('/api/v1/data/hasreport', (ctx) => (text(bodyOf(ctx.body).appId) in apps ? false : PASS_ON));
+  // a project app's statistics are the statistics area's to tell
 
   router.post('/api/v1/data/project/filed', (ctx) => {
     const b = bodyOf(ctx.body);
@@ -105,7 +111,8 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'READ', { ...appScope(r.appId, r.companyId), record: r });
     const form = formOf(r.appId) as Row;
     const group = JSON.stringify((JSON.parse(text(form.formDef)) as { groups: Row[] }).groups[0]);
-    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: (r.mdfuser as Row)?.userId, dataUserName: (r.mdfuser as Row)?.nickName, createTime: '2026-12-20 09:00:00', endTime: '2026-12-20 09:00:00' };
+    const made = stampOf(r.ts);
+    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: (r.mdfuser as Row)?.userId, dataUserName: (r.mdfuser as Row)?.nickName, createTime: made, endTime: made };
     return { formconfig: { [text(form.formId)]: group }, data: [{ processData, form: { formId: form.formId, dataDef: '' }, data: { _id: { $oid: `o-${text(r.dataId)}` }, ...copy(r) } }] };
   });
 

@@ -13,7 +13,7 @@ const unreadSum = (content: { unreadCount: number }[]) => content.reduce((s, c) 
 
 describe('tab counts', () => {
   it.each([
-    ['token-u1001', 15, 1],
+    ['token-u1001', 16, 1],
     ['token-u1002', 1, 0],
   ])('%s: to-do count %i, unread notices %i', async (token, myTask, unread) => {
     expect(await get('/api/v1/user/mytask', token)).toMatchObject({ status: 'OK', content: { myTask } });

@@ -2,8 +2,8 @@
 // to-do list) and the unread counts of the message tab's notice categories.
 import type { Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
-import { pendingTotal } from './coop.ts';
-import { noticeCounts } from './im-notices.ts';
+import { pendingTotal } from '../model/todos.ts';
+import { noticeCounts } from '../model/notices.ts';
 
 export function register(router: Router, state: State) {
   router.get('/api/v1/user/mytask', (ctx) => ({ myTask: pendingTotal(state, ctx.userId) }));

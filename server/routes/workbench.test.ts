@@ -49,7 +49,7 @@ describe('workbench answers', () => {
   it('replaces only the pinned projects of the saved app', async () => {
     await call('/api/v1/data/process/shortcut/ap-eng', ['ap-eng-p09', 'ap-eng-p02']);
     const pins = (await call('/api/v1/data/process/shortcut/c1001')).content as Row[];
-    expect(pins.map((x) => x.dataId)).toEqual(['ap-rd-p01', 'ap-rd-p02', 'ap-eng-p09', 'ap-eng-p02']);
+    expect(pins.map((x) => x.dataId)).toEqual(['D1', 'D2', 'ap-eng-p09', 'ap-eng-p02']);
     expect(pins[2]).toMatchObject({ appId: 'ap-eng', dataName: '人民医院门诊楼', status: 'RUN' });
     expect((await call('/api/v1/data/process/shortcut/ap-eng', new Array(16).fill('x'))).errorMsg).toBe('参数错误');
   });

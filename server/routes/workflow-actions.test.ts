@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
+import { findRecord } from '../model/records.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -16,9 +17,7 @@ const call = async (path: string, body?: unknown, token = 'token-u1001') => {
   });
   return res.json();
 };
-type Node = { processData: Record<string, unknown>; data?: Record<string, unknown> };
-const nodes = (dataId = 'd7101') =>
-  ((p.state.table('workflowActionRecords').find((r) => r.dataId === dataId) ?? p.state.table('workflowRecords').find((r) => r.dataId === dataId))?.data ?? []) as Node[];
+const nodes = (dataId = 'd7101') => findRecord(p.state, dataId)?.nodes ?? [];
 const byId = (id: string, dataId = 'd7101') => nodes(dataId).find((n) => n.processData.procDataId === id)!.processData;
 const submit = (over: Record<string, unknown>) =>
   call('/api/v1/data/process/submit', { isAgree: 'YES', reason: null, procDataId: 'e-2', formId: 'f3101', formVesion: 1, processData: '{"fieldAmount":150}', status: '01', ...over });
@@ -36,7 +35,7 @@ describe('step submission', () => {
     expect(byId('e-2').endTime).not.toBe('');
     const next = nodes().at(-1)!;
     expect(next.processData).toMatchObject({ processId: 's-pay', processName: '出纳付款', dataUserId: 'u1002', upperProcDataId: 'e-2', endTime: '' });
-    expect(next.data?.fieldAmount).toBe(150);
+    expect(findRecord(p.state, 'd7101')?.values.fieldAmount).toBe(150);
     expect((await submit({})).errorMsg).toBe('该流程已处理');
   });
 

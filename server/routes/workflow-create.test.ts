@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
+import { recordsOf } from '../model/records.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ const call = async (path: string, body?: unknown) => {
   });
   return res.json();
 };
-const created = () => p.state.table('createdRecords');
+const created = () => recordsOf(p.state).filter((r) => r.dataId.startsWith('new-'));
 
 describe('record creation', () => {
   it.each(['/api/v1/process/query/root/wa-expense', '/api/v1/process/query/childroot/wa-expense/d1'])('%s sends the definition as text', async (path) => {
@@ -49,7 +50,7 @@ describe('record creation', () => {
       nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }],
     });
     expect(r.content.dataId).toBe('new-1');
-    expect(created()[0]).toMatchObject({ dataName: '出差', status: '01', data: { subject: '出差' }, userId: 'u1001' });
+    expect(created()[0]).toMatchObject({ dataName: '出差', status: '01', values: { subject: '出差' }, creatorId: 'u1001' });
   });
 
   it.each([

@@ -1,40 +1,37 @@
 // Process records of the record page: the nodes of a record, a node's edit history, urging a handler, and the
-// node comments of the message service. Seeded from fixtures/workflow-record/*.json into "workflowRecords";
-// other areas that change a record's nodes update that table's rows ({dataId, appId, companyId, formconfig, data}).
+// node comments of the message service. Records, history and comments live in the model (server/model).
 import { ApiError, type Router } from '../http.ts';
-import { listFixtures, readFixture, type Row, type State } from '../state.ts';
+import type { Row, State } from '../state.ts';
 import { findUser } from './users.ts';
+import { processOf, seedModel } from '../model/index.ts';
+import { defOf, powerOf, requireRight } from '../model/process.ts';
+import { findRecord, listRow, nodeView } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const pageSize = 20;
 
 export function register(router: Router, state: State) {
-  state.onSeed((s) => {
-    const records: Row[] = [];
-    const history: Row[] = [];
-    const comments: Row[] = [];
-    for (const file of listFixtures('workflow-record')) {
-      if (!file.endsWith('.json')) continue;
-      const f = readFixture<Row>(`workflow-record/${file}`);
-      if (!isMap(f) || typeof f.dataId !== 'string') continue;
-      records.push({ dataId: f.dataId, appId: f.appId, companyId: f.companyId, formconfig: f.formconfig, data: f.data });
-      for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {})) history.push({ oid, appId: f.appId, entries: list });
-      for (const [procDataId, list] of Object.entries(isMap(f.comments) ? f.comments : {})) {
-        for (const c of Array.isArray(list) ? list : []) comments.push({ companyId: f.companyId, procDataId, ...(c as Row) });
-      }
-    }
-    s.tables.set('workflowRecords', records);
-    s.tables.set('workflowHistory', history);
-    s.tables.set('workflowComments', comments);
-  });
+  state.onSeed(seedModel);
+  const process = processOf(state);
 
-  // The nodes of one record; an unknown record answers no content.
+  // The nodes of one record; an unknown record answers no content. A record without a process is its own
+  // first node with the app's rights.
   router.post('/api/v1/data/app/procdata', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
-    const rec = state.table('workflowRecords').find((r) => r.dataId === body.dataId && r.appId === body.appId);
-    if (!rec) return null;
-    return copy({ formconfig: rec.formconfig, data: rec.data });
+    const rec = findRecord(state, body.dataId);
+    if (!rec || (rec.appId !== body.appId && defOf(state, body.appId) !== defOf(state, rec.appId))) return null;
+    // the stored record decides, not the body: its step holders and copy recipients see it, others need the right
+    const involved = process.takesPart(rec, ctx.userId) || rec.copyTo.includes(String(ctx.userId));
+    requireRight(state, ctx.userId, involved ? 'MEMBER' : 'READ', rec);
+    const def = defOf(state, rec.appId);
+    const power = powerOf(state, rec.appId);
+    if (rec.nodes.length === 0) {
+      const form = sentForm(def?.config);
+      return { data: [{ data: listRow(state, rec), form, canEdit: power?.MODI === true, canDel: power?.DEL === true }] };
+    }
+    const rights = power ? { canEdit: power.MODI === true } : {};
+    return { formconfig: copy(def?.formconfig ?? {}), data: rec.nodes.map((n) => nodeView(rec, n, rights)) };
   });
 
   router.get('/api/v1/data/formhis/{appId}/{oId}', (ctx) => {
@@ -43,8 +40,7 @@ export function register(router: Router, state: State) {
   });
 
   router.get('/api/v1/data/urge/{procDataId}', (ctx) => {
-    const found = state.table('workflowRecords').some((r) => (r.data as Row[]).some((n) => (n.processData as Row)?.procDataId === ctx.params.procDataId));
-    if (!found) throw new ApiError('流程不存在', '404');
+    process.urge(String(ctx.userId), ctx.params.procDataId);
     return null;
   });
 
@@ -74,4 +70,13 @@ export function register(router: Router, state: State) {
     });
     return null;
   });
+}
+
+/** A form as the list and record answers carry it: definitions as JSON text. */
+export function sentForm(config: unknown): Row | null {
+  const form = isMap(config) && isMap(config.form) ? config.form : null;
+  if (!form) return null;
+  const f = copy(form);
+  for (const k of ['formDef', 'dataDef']) if (isMap(f[k])) f[k] = JSON.stringify(f[k]);
+  return f;
 }

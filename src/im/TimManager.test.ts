@@ -16,6 +16,7 @@ import { MemoryPreferences, setPreferencesStore } from '../platform/preferences'
 import { flags } from '../core/session/flags';
 import { bus } from '../core/bus';
 import { toastStore } from '../core/toast/toastStore';
+import { setChatOnScreen } from './onScreen';
 
 let sdk: FakeImSdk;
 let notes: FakeNotifications;
@@ -93,6 +94,21 @@ describe('new messages', () => {
     await TimManager.login();
     sdk.deliver({ text: 'hi' });
     expect(onMessage).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the one-to-one chat on screen', { userId: 'u9' }, { userID: 'u9' }, false],
+    ['another one-to-one chat', { userId: 'u8' }, { userID: 'u9' }, true],
+    ['the group chat on screen', { groupId: 'g1' }, { groupID: 'g1', userID: 'u9' }, false],
+    ['a group message while the one-to-one chat with its sender is on screen', { userId: 'u9' }, { groupID: 'g1', userID: 'u9' }, true],
+    ['no chat on screen', null, { userID: 'u9' }, true],
+  ])('in the foreground, a message of %s: banner %s', async (_name, chat, m, banner) => {
+    await TimManager.initSDK();
+    toastStore.reset();
+    setChatOnScreen(chat);
+    sdk.deliver({ nickName: '同事', text: 'hi', ...m });
+    expect(toastStore.notification !== null).toBe(banner);
+    setChatOnScreen(null);
   });
 
   it('in the foreground no system notification is raised', async () => {

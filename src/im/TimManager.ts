@@ -14,6 +14,7 @@ import { uploadAttachment } from './files/attachments';
 
 setImSocketUrl(() => imSocketUrlOf(ServerPath.serverUrl));
 import { showMessageBanner } from './banner';
+import { belongsTo, chatOnScreen } from './onScreen';
 
 /** One line of a message for notifications and banners. */
 export function messageLine(m: ImMessage): string {
@@ -78,7 +79,8 @@ export class TimManager {
       if (!m.nickName || !m.timestamp) return;
       void LocalNotificationConfig.showNotification(messageLine(m), notificationIdOf(m.timestamp), m.nickName);
     } else {
-      if (!m.nickName) return;
+      // the chat on screen shows the message itself
+      if (!m.nickName || belongsTo(m, chatOnScreen())) return;
       showMessageBanner(messageLine(m), m, m.nickName, m.nickName);
     }
   }
@@ -198,11 +200,20 @@ export class TimManager {
     });
   }
 
-  static async sendTextMessage(groupId: string | null | undefined, text: string, opts: { toUserId?: string | null } = {}): Promise<ImMessage> {
-    return overlay(async () => {
+  /**
+   * `quiet`: no loading overlay (the chat shows the message as being sent instead); `key`: the key of an
+   * earlier try of the same message, so that a try the service did get makes no second message.
+   */
+  static async sendTextMessage(
+    groupId: string | null | undefined,
+    text: string,
+    opts: { toUserId?: string | null; quiet?: boolean; key?: string } = {},
+  ): Promise<ImMessage> {
+    const run = async () => {
       if (!opts.toUserId && !groupId) throw new Error('toUserId or GroupId 不能都为空');
-      return send(await TimManager.sdk().createTextMessage(text), '创建消息失败', '发送消息失败', opts.toUserId, groupId, false);
-    });
+      return send(await TimManager.sdk().createTextMessage(text), '创建消息失败', '发送消息失败', opts.toUserId, groupId, false, opts.key);
+    };
+    return opts.quiet ? run() : overlay(run);
   }
 
   /** Uploads the picture to the file server, then sends its address. */
@@ -267,9 +278,10 @@ async function send(
   userId: string | null | undefined,
   groupId: string | null | undefined,
   toast: boolean,
+  key?: string,
 ): Promise<ImMessage> {
   if (created.code !== 0 || !created.data) throw new Error(createText);
-  const sent = await (TimManager.timManager ?? imSdk()).sendMessage(created.data.id, userId ?? '', groupId ?? '');
+  const sent = await (TimManager.timManager ?? imSdk()).sendMessage(created.data.id, userId ?? '', groupId ?? '', key);
   if (sent.code === 0 && sent.data) return sent.data;
   if (toast) Toast.showText(sent.desc);
   else print(sent.desc);

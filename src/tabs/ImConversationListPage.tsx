@@ -1,5 +1,9 @@
-// The message tab: the notice categories and the chats, four filters, the "message" badge.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// The message tab: the notice categories and the chats, four filters, the "message" badge. New messages
+// reload it at most once per burst, and only while it is shown: a hidden tab only lights its badge and
+// reloads once it shows again. The list is one Tab stop; the arrow keys move between its rows.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useRoute } from '../core/nav/RouteContext';
+import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../im/rovingFocus';
 import { definePage } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
@@ -59,29 +63,101 @@ function ImConversationListPage() {
   const [categories, setCategories] = useState<Row[]>([]);
   const [filter, setFilter] = useState<Filter>('全部');
   const scroll = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  const onTop = route?.isCurrent ?? true;
+  const onTopRef = useRef(onTop);
+  onTopRef.current = onTop;
+  const burst = useRef({ timer: null as ReturnType<typeof setTimeout> | null, running: false, again: false, stale: false });
+  const active = useRef(0);
 
-  const load = async () => {
+  /** Resolves once the whole load is done; the pull ends earlier, with the counts. */
+  const load = (): { counts: Promise<void>; done: Promise<void> } => {
     setFilter('全部');
-    const r = await messageTabApi.noticeCategories();
-    // without the counts the tab still lists the chats
-    const list = (r.ok ? r.data : []) as Row[];
-    const notices = unreadOf(list);
-    setCategories(list);
-    bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
-    setTimeout(() => {
-      void TimManager.conversationList({ again: 3, quiet: true }).then((got) => {
-        if (got.length === 0) return;
-        provider.setConversationList(got);
-        const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
-        bottomNavigatorBadgeProvider.setBadge('message', total >= 1);
-      });
-    }, 100);
+    let chats = () => {};
+    const done = new Promise<void>((r) => (chats = r));
+    const counts = (async () => {
+      const r = await messageTabApi.noticeCategories();
+      // without the counts the tab still lists the chats
+      const list = (r.ok ? r.data : []) as Row[];
+      const notices = unreadOf(list);
+      setCategories(list);
+      bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
+      setTimeout(() => {
+        void TimManager.conversationList({ again: 3, quiet: true })
+          .then((got) => {
+            if (got.length === 0) return;
+            provider.setConversationList(got);
+            const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
+            bottomNavigatorBadgeProvider.setBadge('message', total >= 1);
+          })
+          .finally(chats);
+      }, 100);
+    })();
+    counts.catch(chats);
+    return { counts, done };
+  };
+  const tabShown = () => onTopRef.current && !!scroll.current && !scroll.current.closest('[hidden]');
+  /** One load for however many messages came meanwhile: the next waits until this one is done. */
+  const reload = (wait = 100) => {
+    const b = burst.current;
+    b.stale = false;
+    if (b.running || b.timer) {
+      b.again = true;
+      return;
+    }
+    b.timer = setTimeout(() => {
+      b.timer = null;
+      b.running = true;
+      b.again = false;
+      void load()
+        .done.catch(() => {})
+        .finally(() => {
+          b.running = false;
+          if (b.again) reload();
+        });
+    }, wait);
   };
   useEffect(() => {
-    bus.on('message', () => void load());
+    bus.on('message', () => {
+      if (tabShown()) return reload();
+      // a tap on the tab shows it only after this event: look again once it is drawn
+      burst.current.stale = true;
+      bottomNavigatorBadgeProvider.setBadge('message', true);
+      requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
+    });
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
+  // back on top of the stack (a page over the root page closed): what came meanwhile is loaded
+  useEffect(() => {
+    if (onTop && burst.current.stale && tabShown()) reload(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reload only reads refs
+  }, [onTop]);
+  const rowsOf = () => [...(scroll.current?.querySelectorAll<HTMLElement>('[data-testid="notice-category"], [data-testid="conversation"]') ?? [])];
+  useLayoutEffect(() => {
+    const rows = rowsOf();
+    active.current = Math.min(active.current, Math.max(0, rows.length - 1));
+    applyRoving(rows, active.current);
+  });
+  const onListKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const rows = rowsOf();
+    const at = rows.findIndex((r) => r.contains(e.target as Node));
+    if (at < 0 || !isListKey(e)) return;
+    const next = rovingMove(e.key, at, rows.length);
+    if (next === null) return;
+    e.preventDefault();
+    active.current = next;
+    applyRoving(rows, next);
+    focusTargetOf(rows[next])?.focus();
+  };
+  const onListFocus = () => {
+    const rows = rowsOf();
+    const at = rows.findIndex((r) => r.contains(document.activeElement));
+    if (at >= 0 && at !== active.current) {
+      active.current = at;
+      applyRoving(rows, at);
+    }
+  };
 
   const remove = async (c: ImConversation) => {
     try {
@@ -167,8 +243,8 @@ function ImConversationListPage() {
         ))}
       </div>
       <div className="tv-msg-pull">
-        <PullToRefresh scrollRef={scroll} onRefresh={load}>
-          <div ref={scroll} className="tv-msg-scroll" data-testid="message-list">
+        <PullToRefresh scrollRef={scroll} onRefresh={() => load().counts}>
+          <div ref={scroll} className="tv-msg-scroll" data-testid="message-list" onKeyDown={onListKey} onFocus={onListFocus}>
             {rows.length === 0 ? <NoDataWidget text="无消息" /> : rows}
           </div>
         </PullToRefresh>

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const tim = vi.hoisted(() => ({ sendTextMessage: vi.fn() }));
 vi.mock('../TimManager', () => ({ TimManager: tim }));
 
-import { ChatInput } from './ChatInput';
+import { ChatInput, type Sending } from './ChatInput';
+import type { ImMessage } from '../../platform/im';
 import { dropLastCharacter, emojiCodePoints } from './emoji';
 
 beforeEach(() => {
@@ -15,10 +16,21 @@ afterEach(cleanup);
 
 type Step = { emoji: string } | { tap: '删除' | '发送' } | { type: string };
 
+/** What the chat was told: bubbles shown, settled (sent or failed) and dropped. */
+let seen: string[];
+const sending: Sending = {
+  show: (m: ImMessage) => seen.push(`show ${m.text} ${m.status}`),
+  settle: (_id: string, m: ImMessage | null) => seen.push(m ? `sent ${m.msgID}` : 'failed'),
+  drop: () => seen.push('drop'),
+};
+beforeEach(() => {
+  seen = [];
+});
+
 const field = () => screen.getByLabelText<HTMLTextAreaElement>('输入消息', { selector: 'textarea' });
 
 function run(steps: Step[]) {
-  render(<ChatInput userId="u1002" groupId={null} onSent={() => {}} />);
+  render(<ChatInput userId="u1002" groupId={null} onSent={() => {}} sending={sending} />);
   fireEvent.click(screen.getByRole('button', { name: '表情' }));
   for (const s of steps) {
     // by label and text: a role query weighs all 131 emoji buttons at each step, seconds on a loaded machine
@@ -47,7 +59,7 @@ describe('the emoji panel', () => {
     render(
       <div>
         <p>消息列表</p>
-        <ChatInput userId="u1002" groupId={null} onSent={() => {}} />
+        <ChatInput userId="u1002" groupId={null} onSent={() => {}} sending={sending} />
       </div>,
     );
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
@@ -62,6 +74,29 @@ describe('the emoji panel', () => {
     run([{ type: '留着' }, { tap: '发送' }]);
     await vi.waitFor(() => expect(tim.sendTextMessage).toHaveBeenCalledTimes(1));
     expect(field().value).toBe('留着');
+  });
+
+  it('a send shows at once without the overlay; a failed one sent again replaces its bubble and repeats its key', async () => {
+    tim.sendTextMessage.mockRejectedValueOnce(new Error('发送消息失败'));
+    run([{ type: '再试' }, { tap: '发送' }]);
+    expect(seen[0]).toBe('show 再试 1');
+    await vi.waitFor(() => expect(seen).toEqual(['show 再试 1', 'failed']));
+    fireEvent.click(screen.getByText('发送', { selector: 'button' }));
+    await vi.waitFor(() => expect(field().value).toBe(''));
+    expect(seen).toEqual(['show 再试 1', 'failed', 'drop', 'show 再试 1', 'sent m1']);
+    const [first, second] = tim.sendTextMessage.mock.calls.map((c) => c[2]);
+    expect(first).toMatchObject({ toUserId: 'u1002', quiet: true });
+    expect(second.key).toBe(first.key);
+  });
+
+  it('each new text gets a key of its own', async () => {
+    run([{ type: '一' }, { tap: '发送' }]);
+    await vi.waitFor(() => expect(field().value).toBe(''));
+    fireEvent.change(field(), { target: { value: '二' } });
+    fireEvent.click(screen.getByText('发送', { selector: 'button' }));
+    await vi.waitFor(() => expect(tim.sendTextMessage).toHaveBeenCalledTimes(2));
+    const [a, b] = tim.sendTextMessage.mock.calls.map((c) => c[2].key);
+    expect(a).not.toBe(b);
   });
 
   it.each([

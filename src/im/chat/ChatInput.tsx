@@ -1,14 +1,35 @@
 // The input row (text, emoji and add buttons) and the panel under it: the emoji grid or the attachment grid.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
-import type { ImMessage } from '../../platform/im';
+import { Constant } from '../../core/session/Constant';
+import { newRequestKey, type ImMessage } from '../../platform/im';
 import { TimManager } from '../TimManager';
 import { dropLastCharacter, emojiCodePoints } from './emoji';
 import { AttachmentGrid } from './AttachmentGrid';
 
-export function ChatInput({ userId, groupId, onSent }: { userId: string | null; groupId: string | null; onSent: (m: ImMessage) => void }) {
+/** The chat's side of a text send: the message shows at once, then its answer or failure takes its place. */
+export interface Sending {
+  show(m: ImMessage): void;
+  /** `sent` null: the send failed */
+  settle(localId: string, sent: ImMessage | null): void;
+  drop(localId: string): void;
+}
+
+let localSeq = 0;
+
+interface Props {
+  userId: string | null;
+  groupId: string | null;
+  onSent: (m: ImMessage) => void;
+  sending: Sending;
+}
+
+/** Drawn again only for its own changes, not for every message of the chat. */
+export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, sending }: Props) {
   const [text, setText] = useState('');
+  /** the last failed text: sent again, it replaces its failed bubble and repeats its key */
+  const failed = useRef<{ text: string; key: string; localId: string } | null>(null);
   const [panel, setPanel] = useState<'emoji' | 'more' | null>(null);
   const [busy, setBusy] = useState(false);
   const wrap = useRef<HTMLDivElement>(null);
@@ -31,11 +52,31 @@ export function ChatInput({ userId, groupId, onSent }: { userId: string | null; 
   const send = async (value: string) => {
     if (!value || busy) return;
     setBusy(true);
+    const again = failed.current?.text === value ? failed.current : null;
+    failed.current = null;
+    if (again) sending.drop(again.localId);
+    const key = again?.key ?? newRequestKey();
+    const localId = `local-${++localSeq}`;
+    sending.show({
+      msgID: localId,
+      sender: Constant.userId ?? '',
+      nickName: Constant.nickName ?? '',
+      timestamp: Math.floor(Date.now() / 1000),
+      elemType: 'text',
+      text: value,
+      status: 1,
+      isSelf: true,
+      userID: userId ?? undefined,
+      groupID: groupId ?? undefined,
+    });
     try {
-      onSent(await TimManager.sendTextMessage(groupId, value, { toUserId: userId }));
-      setText('');
+      sending.settle(localId, await TimManager.sendTextMessage(groupId, value, { toUserId: userId, quiet: true, key }));
+      // what was typed meanwhile stays
+      setText((t) => (t === value ? '' : t));
     } catch {
-      // what was typed stays
+      // what was typed stays, for sending again
+      sending.settle(localId, null);
+      failed.current = { text: value, key, localId };
       Toast.showText('发送失败');
     } finally {
       setBusy(false);
@@ -96,4 +137,4 @@ export function ChatInput({ userId, groupId, onSent }: { userId: string | null; 
       )}
     </div>
   );
-}
+});

@@ -1,24 +1,26 @@
-// One chat, one-to-one or group: history (older pages on scrolling up in one-to-one chats), live messages,
-// read marks, the input row with the emoji panel, and the long-press actions.
-import { useEffect, useRef, useState } from 'react';
+// One chat, one-to-one or group: history (older pages on scrolling up in one-to-one chats), live messages
+// (a burst drawn once per frame), read marks (also for what arrives while the chat is on screen), the input
+// row with the emoji panel, and the long-press actions.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
+import { useRoute } from '../../core/nav/RouteContext';
 import { Constant } from '../../core/session/Constant';
-import { DateTimeExt } from '../../core/ext/DateTimeExt';
+import { flags } from '../../core/session/flags';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { NameWidget } from '../../kit/people/NameWidget';
 import type { ImConversation, ImMessage, ImMessageListener } from '../../platform/im';
 import { TimManager } from '../TimManager';
 import type { ChatTarget } from '../openChat';
-import { mergeNewest, showsTime } from './history';
-import { ChatInput } from './ChatInput';
+import { belongsTo, chatOnScreen, setChatOnScreen } from '../onScreen';
+import { mergeNewest, prependNew } from './history';
+import { ChatInput, type Sending } from './ChatInput';
 import { openMessageActions } from './actions';
-import { MessageBody } from './MessageBody';
 import { CardOffer } from './CardOffer';
+import { ChatList } from './ChatList';
+import type { RowContext } from './MessageRow';
 import { openChatInfo } from '../info/openChatInfo';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { Toast } from '../../core/toast/Toast';
 import { companyProvider } from '../../core/company/CompanyProvider';
-import { openChat } from '../openChat';
 import { microphone } from '@/platform/microphone/microphone';
 import './chat.css';
 
@@ -43,14 +45,22 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const loading = useRef(false);
   const hasMore = useRef(true);
   const live = useRef(true);
+  /** a message of the peer came while the chat was not on screen: marked read once it is */
+  const unread = useRef(false);
+  const route = useRoute();
+  const onTop = route?.isCurrent ?? true;
+  const onTopRef = useRef(onTop);
+  onTopRef.current = onTop;
   const setMessages = (next: ImMessage[]) => {
     list.current = next;
     if (live.current) setMessagesState(next);
   };
+  const markRead = () => void TimManager.markMessageAsRead(userId ? { withUserId: userId } : { groupId }).catch(() => {});
 
   useEffect(() => {
     live.current = true;
     const sdk = TimManager.timManager;
+    const chat = { userId, groupId };
     const open = userId ? TimManager.openUserConversation(userId) : TimManager.openGroupConversation(groupId ?? '');
     open.then((c) => live.current && setConversation(c)).catch(() => {});
     const queryHistory = async () => {
@@ -61,15 +71,30 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       setMessages(await TimManager.getHistory(userId, { groupId }));
     };
     queryHistory().catch(() => {});
-    void TimManager.markMessageAsRead(userId ? { withUserId: userId } : { groupId }).catch(() => {});
+    markRead();
+    // a burst of messages is drawn once per frame, not once per message
+    let incoming: ImMessage[] = [];
+    let frame = 0;
+    const flush = () => {
+      frame = 0;
+      const batch = incoming;
+      incoming = [];
+      const next = prependNew(list.current, batch);
+      if (next === list.current) return;
+      setMessages(next);
+      if (!batch.some((m) => !m.isSelf && m.sender !== Constant.userId)) return;
+      // the reader has the chat open: what came is read
+      if (onTopRef.current && !flags.appPaused) markRead();
+      else unread.current = true;
+    };
     const listener: ImMessageListener = {
       onNewMessage: (m) => {
-        const mine = userId ? !m.groupID && m.userID === userId : m.groupID === groupId;
-        // a message the history already showed is not added twice
-        if (mine && !list.current.some((x) => x.msgID === m.msgID)) setMessages([m, ...list.current]);
+        if (!belongsTo(m, chat)) return;
+        incoming.push(m);
+        frame ||= requestAnimationFrame(flush);
       },
       onReadReceipt: (peer) => {
-        if (userId && peer === userId) setMessages(list.current.map((m) => ({ ...m, isPeerRead: true })));
+        if (userId && peer === userId) setMessages(list.current.map((m) => (m.isPeerRead ? m : { ...m, isPeerRead: true })));
       },
       onRevoked: (id) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m))),
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
@@ -83,9 +108,26 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     void askMicrophone();
     return () => {
       live.current = false;
+      cancelAnimationFrame(frame);
       sdk?.removeMessageListener(listener);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chat starts once per peer or group
   }, [userId, groupId]);
+
+  // while this chat is the page on top, its messages raise no banner; coming back marks what came meanwhile
+  useEffect(() => {
+    if (!onTop) return;
+    const me = { userId, groupId };
+    setChatOnScreen(me);
+    if (unread.current) {
+      unread.current = false;
+      markRead();
+    }
+    return () => {
+      if (chatOnScreen() === me) setChatOnScreen(null);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- markRead reads the same peer or group
+  }, [onTop, userId, groupId]);
 
   const loadOlder = async () => {
     if (loading.current || !hasMore.current || !userId) return;
@@ -103,15 +145,22 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     }
   };
 
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    // the list grows upwards: its top is the oldest end
-    if (el.scrollHeight + el.scrollTop - el.clientHeight <= 2) void loadOlder();
-  };
-
-  const sent = (m: ImMessage) => setMessages([m, ...list.current]);
   const revoked = (id: string) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m)));
   const removed = (id: string) => setMessages(list.current.filter((m) => m.msgID !== id));
+  // the same functions for the page's life: the input row is not drawn again for every message
+  const [sent] = useState(() => (m: ImMessage) => setMessages(prependNew(list.current, [m])));
+  /** A text being sent shows at once; its answer (or failure) takes its place. */
+  const [sending] = useState<Sending>(() => ({
+    show: (m) => setMessages([m, ...list.current]),
+    settle: (localId, m) => {
+      // the service's own copy may have come first, as a push
+      const known = m && list.current.some((x) => x.msgID === m.msgID);
+      setMessages(
+        known ? list.current.filter((x) => x.msgID !== localId) : list.current.map((x) => (x.msgID === localId ? (m ?? { ...x, status: 3 }) : x)),
+      );
+    },
+    drop: (localId) => setMessages(list.current.filter((m) => m.msgID !== localId)),
+  }));
 
   const showInfo = async () => {
     if (userId) {
@@ -123,10 +172,19 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     const again = await TimManager.openGroupConversation(groupId ?? '').catch(() => null);
     if (again && live.current) setConversation(again);
   };
-  const deptOf = (senderId: string) => {
-    const u = companyUsers.find((x) => x.userId === senderId);
-    return u?.deptName == null ? '' : String(u.deptName);
-  };
+  const actionsRef = useRef({ revoked, removed });
+  actionsRef.current = { revoked, removed };
+  const ctx = useMemo<RowContext>(
+    () => ({
+      group: !!groupId,
+      deptOf: (senderId) => {
+        const u = companyUsers.find((x) => x.userId === senderId);
+        return u?.deptName == null ? '' : String(u.deptName);
+      },
+      onActions: (m) => openMessageActions(m, { revoked: (id) => actionsRef.current.revoked(id), removed: (id) => actionsRef.current.removed(id) }, userId ? { userId } : { groupId: groupId ?? '' }),
+    }),
+    [companyUsers, groupId, userId],
+  );
 
   const title = conversation?.showName || '-';
   const unknownGroup = !!conversation && !!groupId && conversation.showName === groupId;
@@ -151,86 +209,14 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         ) : (
           <div className="tv-chat">
             {cardData && <CardOffer cardData={cardData} userId={userId} onSent={sent} />}
-            <div className="tv-chat-list" data-testid="chat-list" role="log" aria-label="聊天记录" onScroll={onScroll}>
-              {messages.map((m, i) => (
-                <div key={`${m.msgID}-${i}`} className="tv-chat-item" data-testid="chat-item">
-                  {showsTime(messages, i) && <div className="tv-chat-time">{DateTimeExt.format(m.timestamp * 1000)}</div>}
-                  <MessageRow m={m} group={!!groupId} dept={deptOf(m.sender || m.userID || '')} onActions={() => openMessageActions(m, { revoked, removed }, userId ? { userId } : { groupId: groupId ?? '' })} />
-                </div>
-              ))}
-            </div>
-            {!readOnly && <ChatInput userId={userId} groupId={groupId} onSent={sent} />}
+            <ChatList messages={messages} ctx={ctx} onTop={() => void loadOlder()} />
+            {!readOnly && <ChatInput userId={userId} groupId={groupId} onSent={sent} sending={sending} />}
           </div>
         )
       }
     />
   );
 }
-
-function MessageRow({ m, group, dept, onActions }: { m: ImMessage; group: boolean; dept: string; onActions: () => void }) {
-  if (m.status === 4) return null;
-  if (m.status === 6) return <div className="tv-chat-revoked">{`${m.nickName}撤回了一条消息`}</div>;
-  if (m.elemType === 'groupTips') return <MessageBody m={m} />;
-  const own = m.isSelf ?? m.sender === Constant.userId;
-  const timer = { t: undefined as ReturnType<typeof setTimeout> | undefined, x: 0, y: 0 };
-  return (
-    <div className={`tv-chat-row ${own ? 'own' : ''}`}>
-      {group && !own && m.sender ? (
-        // another member of a group: a tap opens the one-to-one chat with them
-        <button type="button" className="tv-chat-avatar" aria-label={`与${m.nickName || m.sender}聊天`} onClick={() => void openChat({ userMap: { userId: m.sender } })}>
-          <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
-        </button>
-      ) : (
-        <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
-      )}
-      <div className="tv-chat-col">
-        <div className="tv-chat-nick">
-          {m.nickName}
-          {!own && dept !== '' && <span className="tv-chat-dept">{`(${dept})`}</span>}
-        </div>
-        <div className="tv-chat-bubble-row">
-          {own && m.status === 3 && <span className="tv-chat-failed" aria-label="发送失败图标">!</span>}
-          <div
-            className="tv-chat-bubble"
-            role="button"
-            tabIndex={0}
-            aria-haspopup="dialog"
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ' || e.key === 'ContextMenu') {
-                e.preventDefault();
-                onActions();
-              }
-            }}
-            onContextMenu={(e) => {
-              e.preventDefault();
-              onActions();
-            }}
-            onPointerDown={(e) => {
-              clearTimeout(timer.t);
-              timer.x = e.clientX;
-              timer.y = e.clientY;
-              timer.t = setTimeout(onActions, 500);
-            }}
-            onPointerUp={() => clearTimeout(timer.t)}
-            onPointerCancel={() => clearTimeout(timer.t)}
-            // a finger that moves is scrolling, not pressing; the row shifting under a still finger is no move
-            onPointerMove={(e) => {
-              if (Math.abs(e.clientX - timer.x) > 10 || Math.abs(e.clientY - timer.y) > 10) clearTimeout(timer.t);
-            }}
-          >
-            <MessageBody m={m} />
-          </div>
-        </div>
-        <div className="tv-chat-status">
-          {m.status === 1 && '发送中...'}
-          {m.status === 3 && '发送失败'}
-          {own && !group && !m.groupID && m.status !== 3 && (m.isPeerRead ? <span className="read">已读</span> : <span className="unread">未读</span>)}
-        </div>
-      </div>
-    </div>
-  );
-}
-
 
 const page = definePage(IMConversationPage, 'IMConversationPage');
 export { page as IMConversationPage };

@@ -3,6 +3,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import type { ImMessage } from '../../platform/im';
+import { shareService } from '../../platform/share';
 import { TimManager } from '../TimManager';
 import { openComplaint } from '../info/TousuWidget';
 
@@ -22,8 +23,7 @@ export function openMessageActions(
   if (m.elemType !== 'custom')
     rows.push(
       <ZelkaIconCell key="copy" iconData="copy" title="复制消息内容" onTap={act(async () => {
-        await navigator.clipboard?.writeText(m.text ?? '').catch(() => {});
-        Toast.showText('已复制到剪贴板');
+        Toast.showText((await shareService().copyText(m.text ?? '')) ? '已复制到剪贴板' : '复制失败');
       })} />,
     );
   if (m.isSelf)

@@ -18,3 +18,18 @@ export function showsTime(list: ImMessage[], i: number): boolean {
   if (i === 0 || i === list.length - 1) return true;
   return list[i].timestamp - list[i + 1].timestamp > 60;
 }
+
+/**
+ * The list with `arrived` (oldest first, as they came) put at the newest end, leaving out what it already
+ * shows; the same list when nothing is new.
+ */
+export function prependNew(shown: ImMessage[], arrived: ImMessage[]): ImMessage[] {
+  const known = new Set(shown.map((m) => m.msgID));
+  const fresh: ImMessage[] = [];
+  for (const m of arrived) {
+    if (known.has(m.msgID)) continue;
+    known.add(m.msgID);
+    fresh.push(m);
+  }
+  return fresh.length ? [...fresh.reverse(), ...shown] : shown;
+}

@@ -27,6 +27,8 @@ export function setImSdk(next: ImSdk) {
   sdk = next;
 }
 export type * from './types';
+/** A fresh key for a changing request (a send that may be tried again). */
+export { randomKey as newRequestKey } from './ws';
 
 // each implementation answers the whole interface
 void (null as unknown as WsImSdk satisfies ImSdk);

@@ -139,7 +139,8 @@ export interface ImSdk {
   createImageMessage(url: string, fileSize?: number): Promise<ImAnswer<{ id: string }>>;
   /** `fileUrl`: where the file server keeps the file (the app uploads it first) */
   createFileMessage(fileUrl: string, fileName: string, fileSize?: number): Promise<ImAnswer<{ id: string }>>;
-  sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>>;
+  /** `key`: the one of an earlier try of the same message, so the service makes it once */
+  sendMessage(id: string, receiver: string, groupID: string, key?: string): Promise<ImAnswer<ImMessage>>;
   revokeMessage(msgID: string): Promise<ImAnswer>;
   /** The download address of a file or picture message. */
   getMessageOnlineUrl(msgID: string): Promise<ImAnswer<{ fileUrl?: string }>>;

@@ -1,6 +1,7 @@
 // The messaging client over the browser's WebSocket to the platform's message service ("/im" on the API
-// address). Requests wait while the connection is down and go out again after the next sign-in; sends carry a
-// key of their own so a repeated send makes one message; pushes and the catch-up are de-duplicated by id.
+// address). Requests wait while the connection is down and go out again after the next sign-in, each for a
+// bounded time; every changing request carries a key of its own, the same on every re-send, so the service acts
+// once; pushes and the catch-up are de-duplicated by id.
 import type {
   ImAnswer,
   ImConversation,
@@ -14,6 +15,7 @@ import type {
   ImUserProfile,
 } from './types';
 import { backoffDelay, MessageDedup } from './reconnect';
+import { DeletedIds } from './deletedIds';
 
 type Socket = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
   onopen: ((e: Event) => void) | null;
@@ -26,12 +28,25 @@ interface Pending {
   id: number;
   op: string;
   args: unknown;
+  /** the service answers a repeat of this key with its first answer */
+  key?: string;
+  timer?: ReturnType<typeof setTimeout>;
   resolve: (a: ImAnswer<unknown>) => void;
 }
 
+export interface WsImOptions {
+  /** how long a request waits for its answer, the connection's downtime included */
+  timeoutMs?: number;
+  deleted?: DeletedIds;
+}
+
+/** The answer of a request that got none in time. */
+export const timedOut: ImAnswer = { code: 6012, desc: '请求超时' };
+const frame = (p: Pending) => JSON.stringify(p.key ? { id: p.id, op: p.op, args: p.args, key: p.key } : { id: p.id, op: p.op, args: p.args });
+
 const OPEN = 1;
 const ok = <T>(data?: T): ImAnswer<T> => ({ code: 0, desc: 'OK', data });
-const randomKey = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+export const randomKey = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
 export class WsImSdk implements ImSdk {
   private ws: Socket | null = null;
@@ -54,11 +69,17 @@ export class WsImSdk implements ImSdk {
   private held: ImMessage[] | null = null;
   private drafts = new Map<string, Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>>();
   private draftSeq = 0;
+  private timeoutMs: number;
+  private deleted: DeletedIds;
 
   constructor(
     private url: () => string,
     private open: (url: string) => Socket = (u) => new WebSocket(u) as Socket,
-  ) {}
+    options: WsImOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? 10_000;
+    this.deleted = options.deleted ?? new DeletedIds();
+  }
 
   async initSDK(appId: string, onEvent: (event: string) => void): Promise<ImAnswer> {
     if (!appId) return { code: 6013, desc: 'sdkAppID 无效' };
@@ -95,8 +116,12 @@ export class WsImSdk implements ImSdk {
     const ws = this.ws;
     this.ws = null;
     ws?.close();
-    for (const p of this.pending.values()) p.resolve({ code: 6014, desc: '未登录' });
+    const waiting = [...this.pending.values()];
     this.pending.clear();
+    for (const p of waiting) {
+      clearTimeout(p.timer);
+      p.resolve({ code: 6014, desc: '未登录' });
+    }
     return ok();
   }
 
@@ -136,10 +161,15 @@ export class WsImSdk implements ImSdk {
     }
     if (msg.push) return this.onPush(msg.push, msg.data);
     if (msg.id === 0) return this.signedIn(ws, { code: msg.code ?? -1, desc: msg.desc ?? '' });
-    const p = this.pending.get(Number(msg.id));
+    this.settle(Number(msg.id), { code: msg.code ?? -1, desc: msg.desc ?? '', data: msg.data });
+  }
+
+  private settle(id: number, answer: ImAnswer<unknown>) {
+    const p = this.pending.get(id);
     if (!p) return;
-    this.pending.delete(p.id);
-    p.resolve({ code: msg.code ?? -1, desc: msg.desc ?? '', data: msg.data });
+    this.pending.delete(id);
+    clearTimeout(p.timer);
+    p.resolve(answer);
   }
 
   private signedIn(ws: Socket, answer: ImAnswer) {
@@ -171,17 +201,25 @@ export class WsImSdk implements ImSdk {
           this.lastSeq = Math.max(this.lastSeq, a.data);
           this.baselined = true;
         }
-        const missed = !first && ok && Array.isArray(a.data) ? (a.data as ImMessage[]) : [];
+        const missed = !first && ok ? catchUpOf(a.data) : { messages: [], events: [] };
         const held = this.held ?? [];
         this.held = null;
-        for (const m of [...missed, ...held].sort((x, y) => (x.seq ?? 0) - (y.seq ?? 0))) this.deliver(m);
+        for (const m of [...missed.messages, ...held].sort((x, y) => (x.seq ?? 0) - (y.seq ?? 0))) this.deliver(m);
+        // revokes and read receipts of the downtime come after the messages they concern
+        for (const e of missed.events) this.onPush(e.event, e.data);
       },
     };
-    ws.send(JSON.stringify({ id: catchUp.id, op: catchUp.op, args: catchUp.args }));
-    this.pending.set(catchUp.id, catchUp);
+    this.track(catchUp);
+    ws.send(frame(catchUp));
     for (const p of [...this.pending.values()].sort((a, b) => a.id - b.id)) {
-      if (p !== catchUp) ws.send(JSON.stringify({ id: p.id, op: p.op, args: p.args }));
+      if (p !== catchUp) ws.send(frame(p));
     }
+  }
+
+  /** Waits for the answer of `p` at most the time-out, from now. */
+  private track(p: Pending) {
+    this.pending.set(p.id, p);
+    p.timer = setTimeout(() => this.settle(p.id, timedOut), this.timeoutMs);
   }
 
   private onPush(event: string, data: unknown) {
@@ -189,7 +227,11 @@ export class WsImSdk implements ImSdk {
     if (event === 'message') {
       if (this.held) this.held.push(data as ImMessage);
       else this.deliver(data as ImMessage);
-    } else if (event === 'read') {
+      return;
+    }
+    // a revoke or read receipt has its place in the service's order too: the next catch-up starts after it
+    if (!this.held && typeof d.seq === 'number' && d.seq > this.lastSeq) this.lastSeq = d.seq;
+    if (event === 'read') {
       for (const l of [...this.listeners]) l.onReadReceipt?.(String(d.userID ?? ''));
     } else if (event === 'revoked') {
       for (const l of [...this.listeners]) l.onRevoked?.(String(d.msgID ?? ''));
@@ -203,14 +245,19 @@ export class WsImSdk implements ImSdk {
     for (const l of [...this.listeners]) l.onNewMessage?.(m);
   }
 
-  private request<T>(op: string, args: unknown = {}): Promise<ImAnswer<T>> {
+  private request<T>(op: string, args: unknown = {}, key?: string): Promise<ImAnswer<T>> {
     if (!this.creds) return Promise.resolve({ code: 6014, desc: '未登录' });
     return new Promise((resolve) => {
-      const p: Pending = { id: this.nextId++, op, args, resolve: resolve as Pending['resolve'] };
-      this.pending.set(p.id, p);
+      const p: Pending = { id: this.nextId++, op, args, key, resolve: resolve as Pending['resolve'] };
+      this.track(p);
       // sent now when signed in; else by the next sign-in
-      if (this.ws && this.status === 1 && this.ws.readyState === OPEN) this.ws.send(JSON.stringify({ id: p.id, op, args }));
+      if (this.ws && this.status === 1 && this.ws.readyState === OPEN) this.ws.send(frame(p));
     });
+  }
+
+  /** A request that changes something: a fresh key unless the caller repeats one. */
+  private change<T>(op: string, args: unknown, key: string = randomKey()): Promise<ImAnswer<T>> {
+    return this.request<T>(op, args, key);
   }
 
   addNewMessageListener(fn: (m: ImMessage) => void) {
@@ -233,16 +280,18 @@ export class WsImSdk implements ImSdk {
     return this.request<ImConversation>('openConversation', { conversationID });
   }
   deleteConversation(conversationID: string) {
-    return this.request('deleteConversation', { conversationID });
+    return this.change('deleteConversation', { conversationID });
   }
   async getHistory(q: { userID?: string; groupID?: string; lastMsgID?: string | null; count: number }) {
     const answer = await this.request<ImMessage[]>('history', q);
+    const user = this.creds?.userId ?? '';
     // what the history shows is not new when a push repeats it
     for (const m of answer.data ?? []) this.dedup.accept(m.msgID);
-    return answer;
+    if (!Array.isArray(answer.data)) return answer;
+    return { ...answer, data: answer.data.filter((m) => !this.deleted.has(user, m.msgID)) };
   }
   markRead(q: { userID?: string; groupID?: string }) {
-    return this.request('markRead', q);
+    return this.change('markRead', q);
   }
   getUsersInfo(userIDs: string[]) {
     return this.request<ImUserProfile[]>('usersInfo', { userIDs });
@@ -274,22 +323,23 @@ export class WsImSdk implements ImSdk {
     if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
     return this.draft({ elemType: 'file', fileUrl, fileName, fileSize });
   }
-  async sendMessage(id: string, receiver: string, groupID: string): Promise<ImAnswer<ImMessage>> {
+  async sendMessage(id: string, receiver: string, groupID: string, key: string = randomKey()): Promise<ImAnswer<ImMessage>> {
     const d = this.drafts.get(id);
     if (!d) return { code: 6017, desc: '消息不存在' };
     this.drafts.delete(id);
-    const answer = await this.request<ImMessage>('send', { ...d, receiver, groupID, clientKey: randomKey() });
+    const answer = await this.change<ImMessage>('send', { ...d, receiver, groupID, clientKey: key }, key);
     if (answer.data) this.dedup.accept(answer.data.msgID);
     return answer;
   }
   revokeMessage(msgID: string) {
-    return this.request('revoke', { msgID });
+    return this.change('revoke', { msgID });
   }
   getMessageOnlineUrl(msgID: string) {
     return this.request<{ fileUrl?: string }>('onlineUrl', { msgID });
   }
-  async deleteLocalMessage(_msgID: string): Promise<ImAnswer> {
-    // nothing is stored on the device: the page drops the row
+  async deleteLocalMessage(msgID: string): Promise<ImAnswer> {
+    if (!this.creds) return { code: 6014, desc: '未登录' };
+    this.deleted.add(this.creds.userId, msgID);
     return ok();
   }
   getGroupsInfo(groupIDs: string[]) {
@@ -302,18 +352,49 @@ export class WsImSdk implements ImSdk {
     return this.request<{ memberInfoList: ImGroupMember[]; nextSeq: string }>('groupMembers', { groupID, nextSeq, count });
   }
   createGroup(q: { groupType: string; groupName: string; members: string[] }) {
-    return this.request<{ groupID: string }>('createGroup', q);
+    return this.change<{ groupID: string }>('createGroup', q);
   }
   inviteUserToGroup(groupID: string, userIDs: string[]) {
-    return this.request('addMembers', { groupID, userIDs });
+    return this.change('addMembers', { groupID, userIDs });
   }
   kickGroupMember(groupID: string, userIDs: string[]) {
-    return this.request('removeMembers', { groupID, userIDs });
+    return this.change('removeMembers', { groupID, userIDs });
   }
   setGroupName(groupID: string, groupName: string) {
-    return this.request('renameGroup', { groupID, groupName });
+    return this.change('renameGroup', { groupID, groupName });
   }
   dismissGroup(groupID: string) {
-    return this.request('dismissGroup', { groupID });
+    return this.change('dismissGroup', { groupID });
   }
+}
+
+interface CatchUp {
+  messages: ImMessage[];
+  events: { event: string; data: unknown }[];
+}
+
+/**
+ * What came while the connection was down: a list of messages, where an entry may also be an event
+ * (`{ event: 'revoked' | 'read', data }`), or a map of `messages`, `revoked` (ids) and `read` (peers' ids).
+ * Entries of other shapes are skipped.
+ */
+export function catchUpOf(data: unknown): CatchUp {
+  const out: CatchUp = { messages: [], events: [] };
+  const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+  const take = (list: unknown) => {
+    if (!Array.isArray(list)) return;
+    for (const e of list) {
+      if (!isMap(e)) continue;
+      if (typeof e.event === 'string') out.events.push({ event: e.event, data: isMap(e.data) ? { seq: e.seq, ...e.data } : e });
+      else if (typeof e.msgID === 'string' && typeof e.elemType === 'string') out.messages.push(e as unknown as ImMessage);
+    }
+  };
+  if (Array.isArray(data)) take(data);
+  else if (isMap(data)) {
+    take(data.messages);
+    if (Array.isArray(data.revoked)) for (const id of data.revoked) if (typeof id === 'string') out.events.push({ event: 'revoked', data: { msgID: id } });
+    if (Array.isArray(data.read)) for (const id of data.read) if (typeof id === 'string') out.events.push({ event: 'read', data: { userID: id } });
+    take(data.events);
+  }
+  return out;
 }

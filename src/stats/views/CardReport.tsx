@@ -42,11 +42,7 @@ function Card({ card }: { card: JsonMap }) {
     <div
       className="st-card"
       style={{ background: dark ? 'rgba(255,255,255,0.12)' : '#F9F9F9', cursor: open ? 'pointer' : undefined }}
-      role={open ? 'button' : undefined}
-      tabIndex={open ? 0 : undefined}
-      aria-label={open ? `${title} ${figure}` : undefined}
       onClick={open}
-      onKeyDown={open ? (e) => { if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) { e.preventDefault(); open(); } } : undefined}
       data-testid="card"
     >
       <div className="st-card-title">
@@ -58,12 +54,21 @@ function Card({ card }: { card: JsonMap }) {
         )}
       </div>
       <div style={{ height: 5 }} />
-      <div className="st-card-figure" style={{ color }} data-testid="card-figure">
+      {/* the figure is the card's control for keys and readers: the source button beside it is one of its own */}
+      <div
+        className="st-card-figure"
+        style={{ color }}
+        data-testid="card-figure"
+        role={open ? 'button' : undefined}
+        tabIndex={open ? 0 : undefined}
+        aria-label={open ? `${title} ${figure}` : undefined}
+        onKeyDown={open ? (e) => { if (e.key === 'Enter' || e.key === ' ') { e.preventDefault(); open(); } } : undefined}
+      >
         <span style={{ fontSize: 19, fontWeight: 700 }}>{figure}</span>
         <span>{str(card.unit)}</span>
       </div>
       {warn && (
-        <span className="st-card-warn" aria-label="预警">
+        <span className="st-card-warn" role="img" aria-label="预警">
           <IconSvg icon="warning" size={14} color={warn} />
         </span>
       )}

@@ -1,0 +1,140 @@
+// The demo data holds together as a user meets it: signed in as each demo account, every workbench tile of every
+// company, every to-do of the first page, every notice category and every entry of "文档" opens on content, never
+// on a failure, an empty list or a stand-in.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures.ts';
+import { platform } from './platform.ts';
+import { signedIn } from './signedIn.ts';
+import { top } from './formappPages.ts';
+import { workbenchSettled } from './workbench-page.ts';
+
+interface Tile {
+  appName: string;
+  appType: string;
+}
+const fixture = <T>(path: string) => JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
+const tilesOf = fixture<Record<string, Tile[]>>('workbench/apps.json');
+const companyNames = Object.fromEntries(fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]));
+
+const accounts = [
+  { userId: 'u1001', nickName: '陈晓', phoneNum: '13800000001', companies: ['c1001', 'c1002', 'c1003'] },
+  { userId: 'u1002', nickName: '王磊', phoneNum: '13800000002', companies: ['c1001'] },
+  { userId: 'u1003', nickName: '0003', phoneNum: '13800000003', companies: ['c1002'] },
+];
+
+/** Texts a page must not end on: a failure, an empty answer, a page still to come. */
+const broken = /未知错误|无数据|无内容数据|即将上线|重试/;
+/** What a page shows once its content has come. */
+const content = [
+  'data-card', 'task-card', 'project-row', 'attendance-shell', 'card', 'report-grid', 'work-form', 'process-record', 'project-detail',
+  'form-data-detail', 'work-form-body', 'create-body', 'record-readonly', 'record-editable', 'local-files',
+].map((id) => `[data-testid=${id}]`).concat('.tv-notice').join(',');
+
+async function home(page: Page, account: (typeof accounts)[number], companyId: string) {
+  await signedIn(page, { userId: account.userId, token: `token-${account.userId}`, nickName: account.nickName, company: { companyId, companyName: companyNames[companyId] } });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The page on top has drawn its content (or the given part) and shows none of the broken texts. */
+async function expectContent(page: Page, what: string, drawn = content) {
+  const route = top(page);
+  await expect(route.locator(drawn).first(), what).toBeVisible({ timeout: 10_000 });
+  await expect(route.locator('[aria-busy=true]')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // covered tabs stay drawn but hidden
+  await expect(route.getByText(broken).filter({ visible: true }), what).toHaveCount(0);
+}
+
+/** The back arrow of the page on top. */
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+for (const account of accounts) {
+  for (const companyId of account.companies) {
+    test(`${account.nickName}: every tile of ${companyNames[companyId]} opens on its content`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await home(page, account, companyId);
+      await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+      await workbenchSettled(page);
+      const tab = page.getByTestId('tab-page-workbench');
+      await tab.getByRole('button', { name: '全部应用' }).click();
+      const all = page.getByTestId('all-apps');
+      await expect(all).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      for (const tile of tilesOf[companyId]) {
+        // the last group holding it: "我的" comes first and repeats the shortcut apps
+        await all.getByRole('button', { name: tile.appName, exact: true }).last().click();
+        await expect(page.getByTestId('app-bar-title').filter({ hasText: tile.appName }).last()).toBeVisible();
+        await expectContent(page, tile.appName);
+        await back(page);
+        await expect(top(page).getByTestId('all-apps')).toBeVisible();
+      }
+    });
+  }
+
+  test(`${account.nickName}: every to-do of the first page opens on its form`, async ({ page }) => {
+    test.fixme(account.userId === 'u1003', 'the seeded to-dos (fixtures of the workflow model) hold none for 0003 in 青禾设计工作室');
+    test.setTimeout(120_000);
+    await home(page, account, account.companies[0]);
+    const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
+    // the pending count comes with the first page
+    await expect(page.getByTestId('todo-count-0')).toBeVisible();
+    await expect(cells.first()).toBeVisible();
+    const n = await cells.count();
+    for (let i = 0; i < n; i++) {
+      const title = (await cells.nth(i).innerText()).split('\n')[0];
+      await cells.nth(i).click();
+      await expectContent(page, title);
+      await back(page);
+      await expect(cells.nth(i)).toBeVisible();
+    }
+  });
+
+  test(`${account.nickName}: every notice category opens on its notices`, async ({ page }) => {
+    test.fixme(true, 'the seeded notices (fixtures of the workflow model) leave categories empty for every demo account');
+    await home(page, account, account.companies[0]);
+    await page.getByTestId('tab-message').click();
+    const categories = page.getByTestId('notice-category');
+    await expect(categories.first()).toBeVisible();
+    const names = await categories.allInnerTexts();
+    for (const [i, name] of names.entries()) {
+      await categories.nth(i).click();
+      await expectContent(page, name);
+      await back(page);
+      await expect(categories.nth(i)).toBeVisible();
+    }
+  });
+
+  test(`${account.nickName}: every entry of "文档" and every app of its project files opens on content`, async ({ page }) => {
+    test.setTimeout(180_000);
+    const companyId = account.companies[0];
+    await home(page, account, companyId);
+    await page.getByTestId('tab-word').click();
+    await page.getByRole('button', { name: '本地文件及传输列表' }).click();
+    await expectContent(page, '本地文件及传输列表');
+    await back(page);
+    await page.getByRole('button', { name: '项目文件' }).click();
+    const rows = page.getByTestId('project-apps').getByTestId('project-app-row');
+    const names = tilesOf[companyId].filter((t) => t.appType !== 'report').map((t) => t.appName);
+    await expect(rows).toHaveCount(names.length);
+    let withFolders = 0;
+    for (const name of names) {
+      const asked = (await platform.log('/api/v1/data/file/query')).length;
+      await rows.filter({ has: page.getByText(name, { exact: true }) }).click();
+      await expect(page.getByTestId('app-bar-title').filter({ hasText: name }).last()).toBeVisible();
+      await expect.poll(async () => (await platform.log('/api/v1/data/file/query')).length).toBeGreaterThan(asked);
+      await expectContent(page, name, '[data-testid=project-items]');
+      if ((await top(page).getByTestId('project-dir-row').count()) > 0) withFolders++;
+      await back(page);
+      await expect(rows.first()).toBeVisible();
+    }
+    // the project apps and the apps with attachments hold folders
+    expect(withFolders).toBeGreaterThan(0);
+  });
+}

@@ -1,0 +1,81 @@
+// A burst of messages into an open chat, and the chat and the message tab by keyboard.
+import { expect, test } from './fixtures.ts';
+import { platform } from './platform';
+import { expectNoAxeViolations } from './axe';
+import { openChatWith, say, sayAll, userPage } from './imUsers';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+test('200 messages into the open chat: drawn near the view only, no banner, no list reload, typing goes on', async ({ browser }) => {
+  await say('u1002', 'u1001', '开始');
+  const asked: string[] = [];
+  const a = await userPage(browser, 'u1001', '陈晓', (page) =>
+    page.on('websocket', (ws) => ws.on('framesent', (f) => asked.push(String(JSON.parse(String(f.payload)).op)))),
+  );
+  await openChatWith(a, '王磊');
+  const before = asked.filter((op) => op === 'conversations').length;
+  const field = a.getByRole('textbox', { name: '输入消息' });
+  // over two connections: the service lets one socket send 120 frames at once
+  const texts = Array.from({ length: 200 }, (_, i) => `连发${i + 1}`);
+  const burst = sayAll('u1002', 'u1001', texts.slice(0, 100)).then(() => sayAll('u1002', 'u1001', texts.slice(100)));
+  await field.pressSequentially('边收边打', { delay: 20 });
+  await burst;
+  const items = a.getByTestId('chat-item');
+  await expect(items.filter({ hasText: '连发200' })).toBeVisible();
+  await expect(field).toHaveValue('边收边打');
+  expect(await items.count()).toBeLessThan(100);
+  await expect(a.getByTestId('im-banner')).toHaveCount(0);
+  expect(asked.filter((op) => op === 'conversations').length).toBe(before);
+  // scrolled to the top, the oldest of the burst is drawn in place
+  await a.getByTestId('chat-list').hover();
+  await expect(async () => {
+    await a.mouse.wheel(0, -5000);
+    await expect(items.filter({ hasText: /^.*开始/ })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(items.filter({ hasText: '连发200' })).toHaveCount(0);
+  // back on the message tab, one load shows the chat's last message
+  await a.getByRole('button', { name: '返回' }).click();
+  await expect(a.getByTestId('conversation').filter({ hasText: '连发200' })).toBeVisible();
+});
+
+test('by keyboard: the history is one Tab stop, arrows move between messages, Enter opens the actions', async ({ browser }) => {
+  await sayAll('u1002', 'u1001', ['第一条 https://example.com/a', '第二条', '第三条']);
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await openChatWith(a, '王磊');
+  const items = a.getByTestId('chat-item');
+  await expect(items).toHaveCount(3);
+  const field = a.getByRole('textbox', { name: '输入消息' });
+  await field.focus();
+  await a.keyboard.press('Shift+Tab');
+  await expect(items.filter({ hasText: '第三条' })).toBeFocused();
+  await a.keyboard.press('ArrowUp');
+  await a.keyboard.press('ArrowUp');
+  const first = items.filter({ hasText: '第一条' });
+  await expect(first).toBeFocused();
+  // the link inside the message is the next stop, then the input: no other message is on the way
+  await a.keyboard.press('Tab');
+  await expect(first.getByRole('button', { name: 'https://example.com/a' })).toBeFocused();
+  await a.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  await a.keyboard.press('Shift+Tab');
+  await a.keyboard.press('Shift+Tab');
+  await expect(first).toBeFocused();
+  await a.keyboard.press('Enter');
+  await expect(a.getByText('删除本地消息')).toBeVisible();
+  await a.keyboard.press('Escape');
+  await expect(a.getByText('删除本地消息')).toHaveCount(0);
+  await expectNoAxeViolations(a, 'chat page');
+  await a.screenshot({ path: '/tmp/im-chat-keys.png' });
+
+  // the message tab: the rows are one stop; arrows move down the list
+  await a.getByRole('button', { name: '返回' }).click();
+  const rows = a.getByTestId('message-list').locator('[tabindex="0"]');
+  await expect(a.getByTestId('conversation').first()).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await rows.first().focus();
+  await a.keyboard.press('ArrowDown');
+  await expect(a.getByTestId('message-list').locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(a.getByTestId('message-list').locator('[tabindex="0"]')).toBeFocused();
+});

@@ -1,0 +1,68 @@
+// Steps of the roads a user takes from the root page after a sign-in by SMS with a demo account.
+import { expect, type Page } from '@playwright/test';
+import { signInBySms } from './signedIn.ts';
+import { workbenchSettled } from './workbench-page.ts';
+
+export const demo = { chen: '13800000001', wang: '13800000002', third: '13800000003' } as const;
+
+/** Taps one of the root page's tabs. */
+export async function openTab(page: Page, name: '协作' | '消息' | '工作台' | '文档' | '组织架构') {
+  await page.getByTestId('tab-bar').getByText(name, { exact: true }).click();
+}
+
+/** Signs in and opens the workbench, whose head holds the company chooser. */
+export async function signInToWorkbench(page: Page, phone: string) {
+  await signInBySms(page, phone);
+  await openTab(page, '工作台');
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('workbench')).toBeVisible();
+  await workbenchSettled(page);
+}
+
+/** Chooses the current company in the workbench's company chooser. */
+export async function chooseCompany(page: Page, name: string) {
+  const tab = page.getByTestId('tab-page-workbench');
+  await tab.getByTestId('choose-company-name').click();
+  await page.getByTestId('company-choice').filter({ hasText: name }).click();
+  await expect(tab.getByTestId('choose-company-name')).toHaveText(name);
+}
+
+/** 组织架构 → 管理 → one entry of the administrators' home. */
+export async function openManageEntry(page: Page, entry: string) {
+  await openTab(page, '组织架构');
+  await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
+  await expect(page.getByTestId('manage-hub')).toBeVisible();
+  await page.getByTestId('manage-hub').getByText(entry, { exact: true }).click();
+}
+
+/** 组织架构 → 我的 → 设置. */
+export async function openSettings(page: Page) {
+  await openTab(page, '组织架构');
+  await page.getByTestId('open-mine').click();
+  await page.getByTestId('mine-settings').click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+}
+
+/** The page's camera films a white card with this QR code on it (and the camera is granted). */
+export async function cameraShows(page: Page, qrDataUrl: string) {
+  await page.addInitScript((src: string) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const img = new Image();
+    img.src = src;
+    const paint = () => {
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#FFFFFF';
+      g.fillRect(0, 0, 640, 480);
+      if (img.complete) g.drawImage(img, 160, 80, 320, 320);
+    };
+    setInterval(paint, 100);
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
+    });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) =>
+      d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(d);
+  }, qrDataUrl);
+}

@@ -1,0 +1,63 @@
+// The one model of records, processes, tasks and notices, seeded from fixtures/ (see README.md).
+import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
+import { loadDefs, recordDef, type ProcessDef } from './defs.ts';
+import { Process } from './process.ts';
+import { recordFromNodes, recordFromRow, type RecordRow } from './records.ts';
+import { copy, isMap, text } from './util.ts';
+
+export { Process };
+
+const processes = new WeakMap<State, Process>();
+export function processOf(state: State): Process {
+  let p = processes.get(state);
+  if (!p) processes.set(state, (p = new Process(state)));
+  return p;
+}
+
+/** Fills the model's tables; runs at start and on every reset. */
+export function seedModel(s: State) {
+  const defs = loadDefs();
+  const records: RecordRow[] = [];
+  const history: Row[] = [];
+  const comments: Row[] = [];
+  const addRecordFixture = (f: Row) => {
+    if (!isMap(f) || typeof f.dataId !== 'string') return;
+    records.push(recordFromNodes(f));
+    const own = defs.find((d) => d.appId === f.appId);
+    const def: ProcessDef = own ?? recordDef(f, text(f.appName));
+    if (!own) defs.push(def);
+    // several records of one app add their steps and forms to its definition
+    Object.assign(def.checks, isMap(f.checks) ? copy(f.checks) : {});
+    Object.assign(def.formconfig, isMap(f.formconfig) ? copy(f.formconfig) : {});
+    if (!def.appName) def.appName = text(f.appName);
+    for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {})) history.push({ oid, appId: f.appId, entries: list });
+    for (const [procDataId, list] of Object.entries(isMap(f.comments) ? f.comments : {})) {
+      for (const c of Array.isArray(list) ? list : []) comments.push({ companyId: f.companyId, procDataId, ...(c as Row) });
+    }
+  };
+  for (const file of listFixtures('workflow-record')) addRecordFixture(readFixture<Row>(`workflow-record/${file}`));
+  for (const file of listFixtures('workflow-actions/records')) addRecordFixture(readFixture<Row>(`workflow-actions/records/${file}`));
+
+  const rowsOf = (appId: string, f: Row) => {
+    for (const row of Array.isArray(f.records) ? f.records : []) if (isMap(row)) records.push(recordFromRow(appId, row));
+    for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {})) history.push({ oid, appId, entries: copy(list) });
+  };
+  for (const file of listFixtures('formapp/apps')) {
+    const f = readFixture<Row>(`formapp/apps/${file}`);
+    if (isMap(f) && isMap(f.app) && typeof f.app.appId === 'string') rowsOf(f.app.appId, f);
+  }
+  if (fixtureExists('formapp/workflow-records.json')) {
+    const w = readFixture<{ apps?: Row[] }>('formapp/workflow-records.json');
+    for (const f of w.apps ?? []) if (typeof f.appId === 'string') rowsOf(f.appId, f);
+  }
+
+  s.values.set('processDefs', defs);
+  // the apps that create records through a root step, by company (the access rules look an app's company up here)
+  s.tables.set('workflowRootApps', defs.map((d) => ({ appId: d.appId, newAppId: d.appId, companyId: d.companyId })));
+  s.values.set('createdCount', 0);
+  s.tables.set('records', records);
+  s.tables.set('workflowHistory', history);
+  s.tables.set('workflowComments', comments);
+  s.tables.set('fillTasks', copy(readFixture<Row[]>('coop/todos.json')));
+  s.tables.set('notices', copy(readFixture<Row[]>('im/notices.json')));
+}
