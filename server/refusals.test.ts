@@ -76,6 +76,7 @@ describe('refused and nothing changed', () => {
     ['values that are not a map', '/api/v1/data/project/create', { body: { ...punch, processData: '[1]' } }],
     ['check values nested deeper than any form', '/api/v1/data/process/check', { body: { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) } }, '数据格式错误'],
     ['values nested deeper than any form', '/api/v1/data/project/create', { body: { ...punch, processData: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) } }],
+    ['a new record nested deeper than any form', '/api/v1/data/project/create', { body: { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) } }, '数据格式错误'],
     ['a body nested 12,000 deep', '/api/v1/data/project/query', { raw: '{"filter":' + '['.repeat(12000) + ']'.repeat(12000) + '}' }, '参数错误'],
     ['a deep "$in" operand', '/api/v1/data/app/form', { raw: `{"appId":"fa-visit","filter":[{"field1":{"$in":${'['.repeat(3000)}${']'.repeat(3000)}}}]}` }, '参数错误'],
   ];

@@ -1,4 +1,5 @@
 // Small helpers the model files share.
+import { parseJsonText } from '../http.ts';
 import type { Row } from '../state.ts';
 
 export const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -9,13 +10,8 @@ export const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice
 /** Milliseconds of a clock text written by `now`. */
 export const msOf = (t: string) => Date.parse(t.replace(' ', 'T') + '+08:00');
 
-/** The map a JSON text holds, or null. */
+/** The map a JSON text holds, or null; a text nested deeper than any form is none (the body parser's limit). */
 export function parseMap(v: unknown): Row | null {
-  if (typeof v !== 'string') return null;
-  try {
-    const m = JSON.parse(v) as unknown;
-    return isMap(m) ? m : null;
-  } catch {
-    return null;
-  }
+  const m = parseJsonText(v);
+  return isMap(m) ? m : null;
 }
