@@ -3,7 +3,7 @@ import { fixtureExists, listFixtures, readFixture, type Row, type State } from '
 import { loadDefs, recordDef, type ProcessDef } from './defs.ts';
 import { Process } from './process.ts';
 import { recordFromNodes, recordFromRow, type RecordRow } from './records.ts';
-import { clockAgo, copy, isMap, text } from './util.ts';
+import { copy, isMap, text } from './util.ts';
 
 export { Process };
 
@@ -59,10 +59,10 @@ export function seedModel(s: State) {
   s.tables.set('workflowHistory', history);
   s.tables.set('workflowComments', comments);
   s.tables.set('fillTasks', copy(readFixture<Row[]>('coop/todos.json')));
-  s.tables.set('notices', readFixture<Row[]>('im/notices.json').map(seededNotice));
-}
-
-/** A seeded notice given as "ago" (minutes before now) gets its creation time from today's clock. */
-function seededNotice({ ago, ...n }: Row): Row {
-  return typeof ago === 'number' ? { ...copy(n), createTime: clockAgo(ago) } : copy(n);
+  // a seeded notice about a record carries the keys the process steps give theirs
+  const about = (n: Row) => {
+    const r = records.find((x) => x.dataId === n.dataId);
+    return r ? processOf(s).about(r, r.nodes.find((x) => x.processData.procDataId === n.procDataId) ?? null) : {};
+  };
+  s.tables.set('notices', readFixture<Row[]>('im/notices.json').map((n) => ({ ...about(n), ...copy(n) })));
 }

@@ -22,7 +22,7 @@ const call = async (path: string, body: unknown, token: string): Promise<Json> =
 };
 
 describe('the demo world as seeded', () => {
-  it.each(['u1001', 'u1002', 'u1003'])('%s has notices of every category, dated in the past week, opening on their records', async (userId) => {
+  it.each(['u1001', 'u1002', 'u1003'])('%s has notices of every category, none dated before its step, opening on their records', async (userId) => {
     const token = `token-${userId}`;
     const counts = (await call('/api/v1/msg/statistic', undefined, token)) as Json[];
     expect(counts.map((c) => c.msgType)).toEqual([...noticeTypes]);
@@ -32,12 +32,13 @@ describe('the demo world as seeded', () => {
       expect(list.length, msgType).toBeGreaterThan(0);
       expect(list.filter((n: Json) => n.readStatus === 0)).toHaveLength(unreadCount);
       for (const n of list as Json[]) {
-        const age = Date.now() - msOf(n.createTime);
-        expect(age, n.msgTitle).toBeGreaterThan(0);
-        expect(age, n.msgTitle).toBeLessThan(8 * 86_400_000);
+        expect(msOf(n.createTime), n.msgTitle).toBeLessThan(Date.now());
         if (!n.dataId) continue;
+        expect(n, n.msgTitle).toMatchObject({ appType: 'app', newAppId: n.appId, appName: expect.any(String), processName: expect.any(String), status: expect.any(String) });
         const { data } = await call('/api/v1/data/app/procdata', { companyId: n.companyId, dataId: n.dataId, appId: n.appId, procDataId: n.procDataId }, token);
-        expect(data.length, n.msgTitle).toBeGreaterThan(0);
+        const step = (data as Json[]).find((x) => x.processData.procDataId === n.procDataId);
+        expect(step, n.msgTitle).toBeDefined();
+        expect(msOf(n.createTime), n.msgTitle).toBeGreaterThanOrEqual(msOf(step!.processData.createTime));
       }
     }
   });

@@ -5,9 +5,7 @@ export const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== nu
 export const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The platform's clock text, China time ("yyyy-MM-dd HH:mm:ss"). */
-export const now = () => clockAgo(0);
-/** The clock text of the given minutes before now: seeded times stay as old on any day. */
-export const clockAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000 + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+export const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 /** Milliseconds of a clock text written by `now`. */
 export const msOf = (t: string) => Date.parse(t.replace(' ', 'T') + '+08:00');
 
