@@ -5,6 +5,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';
 import { signedIn } from './signedIn.ts';
+import { pressWhenLive } from './keys.ts';
 import { workbenchSettled } from './workbench-page.ts';
 
 test.beforeEach(async () => {
@@ -88,8 +89,14 @@ test('the process record page by keyboard: its form says what may change, and ta
   await expect(page.getByTestId('home')).toBeVisible();
   await tabTo(page, page.getByRole('button', { name: '审批类' }));
   await page.keyboard.press('Enter');
-  const cell = page.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '回家探亲' });
-  await tabTo(page, cell);
+  const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
+  const cell = cells.filter({ hasText: '回家探亲' });
+  await expect(cell).toHaveCount(1);
+  // the list is one Tab stop: Tab reaches its first card, the arrow keys the others
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await tabTo(page, cells.first());
+  for (let i = 0; i < 10 && !(await cell.evaluate((el) => el === document.activeElement)); i++) await pressWhenLive(page, 'ArrowDown');
+  await expect(cell).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('process-record')).toBeVisible();
   await settled(page);

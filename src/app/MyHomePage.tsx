@@ -1,5 +1,5 @@
 // The root page: five tabs kept alive over a tab bar with badges; starts the signed-in app-wide work.
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { useListenable } from '../core/listenable';
 import { bus, bottomNavigatorBadgeProvider, type TabName } from '../core/bus';
@@ -24,6 +24,7 @@ import { WorkbenchPage } from '../tabs/WorkbenchPage';
 import { WordPage } from '../tabs/WordPage';
 import { ContactsPage } from '../tabs/ContactsPage';
 import { SkipLink } from '../kit/tap/SkipLink';
+import { useWarmPages } from './warmPages';
 import './app.css';
 
 export interface TabSpec {
@@ -110,6 +111,9 @@ function TabBar({ current, onTap }: { current: number; onTap: (i: number) => voi
 function MyHomePage() {
   const [pages] = useState(() => homeTabs.map((t) => t.page()));
   const [currentIndex, setCurrentIndex] = useState(0);
+  const pageEls = useRef<(HTMLElement | null)[]>([]);
+  const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
+  const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
   useEffect(() => startHome(), []);
   const tap = (i: number) => {
     setCurrentIndex(i);
@@ -120,7 +124,7 @@ function MyHomePage() {
       <SkipLink label="跳到标签栏" target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')} />
       <div className="tv-home-pages">
         {pages.map((p, i) => (
-          <div key={homeTabs[i].name} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-testid={`tab-page-${homeTabs[i].name}`}>
+          <div key={homeTabs[i].name} ref={(el) => void (pageEls.current[i] = el)} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-warm={i === currentIndex ? undefined : warm[i]} aria-hidden={(i !== currentIndex && warm[i] !== undefined) || undefined} data-testid={`tab-page-${homeTabs[i].name}`}>
             {p}
           </div>
         ))}

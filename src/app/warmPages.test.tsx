@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useCallback, useRef, useState } from 'react';
+import { useWarmPages } from './warmPages';
+
+function Pages({ count }: { count: number }) {
+  const [current, setCurrent] = useState(0);
+  const els = useRef<(HTMLElement | null)[]>([]);
+  const pageAt = useCallback((i: number) => els.current[i] ?? null, []);
+  const stages = useWarmPages(count, current, pageAt);
+  const [text, setText] = useState('旧');
+  return (
+    <>
+      {stages.map((s, i) => (
+        <div key={i} ref={(el) => void (els.current[i] = el)} data-testid={`p${i}`} data-stage={s ?? 'cold'}>
+          {i === 2 ? text : null}
+        </div>
+      ))}
+      <button type="button" onClick={() => setCurrent(1)}>
+        第二页
+      </button>
+      <button type="button" onClick={() => setText('新')}>
+        改
+      </button>
+    </>
+  );
+}
+
+const stage = (i: number) => screen.getByTestId(`p${i}`).dataset.stage;
+
+describe('pages laid out ahead', () => {
+  it('keeps the shown page, warms the others one by one, and lays out again a kept page whose content changed', async () => {
+    render(<Pages count={3} />);
+    expect(stage(0)).toBe('kept');
+    await waitFor(() => expect([stage(1), stage(2)]).toEqual(['kept', 'kept']));
+    act(() => screen.getByText('改').click());
+    await waitFor(() => expect(screen.getByTestId('p2')).toHaveTextContent('新'));
+    await waitFor(() => expect(stage(2)).not.toBe('kept'));
+    await waitFor(() => expect(stage(2)).toBe('kept'));
+  });
+
+  it('a page shown before anything warmed it is kept at once', () => {
+    render(<Pages count={3} />);
+    act(() => screen.getByText('第二页').click());
+    expect(stage(1)).toBe('kept');
+  });
+});

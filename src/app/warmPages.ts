@@ -1,0 +1,50 @@
+// Hidden tab pages are laid out ahead, one per idle moment after start, and then kept with their drawing state
+// (content-visibility: hidden), so showing a tab only paints: a page taken from display:none to shown restyles
+// and lays out its whole tree in the tapping frame.
+import { useEffect, useState } from 'react';
+
+/** 'lay': drawn once behind the shown page, transparent; 'kept': laid out, skipped until shown. */
+export type WarmStage = 'lay' | 'kept';
+
+const afterFrame = (fn: () => void): (() => void) => {
+  let idleId: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idleId = requestIdleCallback(fn, { timeout: 2000 });
+    else idleId = window.setTimeout(fn, 100);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idleId === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idleId);
+    else clearTimeout(idleId);
+  };
+};
+
+/** Each page's warm stage; the shown page, once shown, is kept from then on. A kept hidden page whose content
+ *  changes (answers that come in while it is hidden) is laid out again, so its first show still only paints. */
+export function useWarmPages(count: number, current: number, pageAt: (i: number) => HTMLElement | null): readonly (WarmStage | undefined)[] {
+  const [stages, setStages] = useState<readonly (WarmStage | undefined)[]>(() => Array.from({ length: count }, (_, i) => (i === current ? 'kept' : undefined)));
+  if (stages[current] !== 'kept') setStages(stages.map((s, i) => (i === current ? 'kept' : s)));
+  const next = stages.findIndex((s) => s !== 'kept');
+  const stage = next < 0 ? 'kept' : stages[next];
+  useEffect(() => {
+    if (next < 0) return;
+    return afterFrame(() => setStages((all) => all.map((s, i) => (i === next ? (s === undefined ? 'lay' : 'kept') : s))));
+  }, [next, stage]);
+  useEffect(() => {
+    if (typeof MutationObserver !== 'function') return;
+    const watchers = stages.flatMap((s, i) => {
+      const el = pageAt(i);
+      if (s !== 'kept' || i === current || !el) return [];
+      const watcher = new MutationObserver((records) => {
+        if (!records.some((r) => r.target !== el)) return;
+        watcher.disconnect();
+        setStages((all) => all.map((x, j) => (j === i && x === 'kept' ? 'lay' : x)));
+      });
+      watcher.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+      return [watcher];
+    });
+    return () => watchers.forEach((w) => w.disconnect());
+  }, [stages, current, pageAt]);
+  return stages;
+}
