@@ -35,13 +35,13 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(cells(page, 0).filter({ hasText: '审批' })).toHaveCount(0);
   await page.getByRole('button', { name: '全部待办' }).click();
 
-  for (const [i, title, n] of [[1, '已处理', 2], [2, '抄送我', 1], [3, '我发起', 1]] as const) {
+  for (const [i, title, n] of [[1, '已处理', 3], [2, '抄送我', 1], [3, '我发起', 2]] as const) {
     await page.getByRole('tab', { name: title }).click();
     await expect(cells(page, i)).toHaveCount(n);
   }
   await expect(cells(page, 1).getByTestId('work-action')).toHaveCount(0);
   expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ createUserId: 'u1001', finish: false, isCopy: null });
-  await expect(page.getByTestId('todo-count-3')).toHaveText('1');
+  await expect(page.getByTestId('todo-count-3')).toHaveText('2');
   await page.getByRole('tab', { name: '抄送我' }).click();
   await expect.poll(() => lastBody('/api/v1/data/process/my')).toMatchObject({ isCopy: 'YES', createUserId: null });
 
@@ -142,7 +142,7 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
   await home(page);
   await expect(cells(page, 0)).toHaveCount(10);
   await page.getByRole('tab', { name: '已处理' }).click();
-  await expect(cells(page, 1)).toHaveCount(2);
+  await expect(cells(page, 1)).toHaveCount(3);
   await cells(page, 1).first().click();
   await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByTestId('record-header')).not.toBeEmpty();
@@ -152,7 +152,7 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
   await expect(page.getByTestId('process-record')).toHaveCount(0);
   await expect.poll(async () => (await platform.log('/api/v1/data/process/my')).length).toBeGreaterThan(0);
   await expect(page.getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true');
-  await expect(cells(page, 1)).toHaveCount(2);
+  await expect(cells(page, 1)).toHaveCount(3);
   const asked = (await platform.log('/api/v1/data/process/my')).map((r) => (r.body as Record<string, unknown>).finish);
   expect(asked).toEqual([false]);
 });

@@ -79,7 +79,6 @@ for (const account of accounts) {
   }
 
   test(`${account.nickName}: every to-do of the first page opens on its form`, async ({ page }) => {
-    test.fixme(account.userId === 'u1003', 'the seeded to-dos (fixtures of the workflow model) hold none for 0003 in 青禾设计工作室');
     test.setTimeout(120_000);
     await home(page, account, account.companies[0]);
     const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
@@ -97,7 +96,6 @@ for (const account of accounts) {
   });
 
   test(`${account.nickName}: every notice category opens on its notices`, async ({ page }) => {
-    test.fixme(true, 'the seeded notices (fixtures of the workflow model) leave categories empty for every demo account');
     await home(page, account, account.companies[0]);
     await page.getByTestId('tab-message').click();
     const categories = page.getByTestId('notice-category');

@@ -59,5 +59,10 @@ export function seedModel(s: State) {
   s.tables.set('workflowHistory', history);
   s.tables.set('workflowComments', comments);
   s.tables.set('fillTasks', copy(readFixture<Row[]>('coop/todos.json')));
-  s.tables.set('notices', copy(readFixture<Row[]>('im/notices.json')));
+  // a seeded notice about a record carries the keys the process steps give theirs
+  const about = (n: Row) => {
+    const r = records.find((x) => x.dataId === n.dataId);
+    return r ? processOf(s).about(r, r.nodes.find((x) => x.processData.procDataId === n.procDataId) ?? null) : {};
+  };
+  s.tables.set('notices', readFixture<Row[]>('im/notices.json').map((n) => ({ ...about(n), ...copy(n) })));
 }

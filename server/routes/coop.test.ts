@@ -22,9 +22,9 @@ const my = (over: Record<string, unknown>) =>
 describe('to-do lists', () => {
   it.each([
     ['pending', {}, 16],
-    ['handled', { finish: true }, 2],
+    ['handled', { finish: true }, 3],
     ['copied', { isCopy: 'YES' }, 1],
-    ['started', { createUserId: 'u1001' }, 1],
+    ['started', { createUserId: 'u1001' }, 2],
     ['one company', { companyId: 'c1002' }, 1],
     ['one app', { appId: 'a3001' }, 2],
     ['words', { keyWords: '探亲' }, 1],
@@ -49,7 +49,7 @@ describe('to-do lists', () => {
     const body = { procDataId: 'ft-1', formId: 'wf-expense', formVesion: '3', processData: '{"amount":1}', status: '01' };
     expect((await call('/api/v1/data/process/submit', body)).status).toBe('OK');
     expect((await my({})).content.total).toBe(15);
-    expect((await my({ finish: true })).content.total).toBe(3);
+    expect((await my({ finish: true })).content.total).toBe(4);
     expect(await call('/api/v1/data/process/submit', body)).toMatchObject({ status: 'ERROR', errorCode: '409' });
     expect(await call('/api/v1/data/process/submit', { ...body, procDataId: 'ft-2', processData: { amount: 1 } })).toMatchObject({ errorCode: '400' });
   });

@@ -13,8 +13,9 @@ const unreadSum = (content: { unreadCount: number }[]) => content.reduce((s, c) 
 
 describe('tab counts', () => {
   it.each([
-    ['token-u1001', 16, 1],
-    ['token-u1002', 1, 0],
+    ['token-u1001', 16, 3],
+    ['token-u1002', 1, 3],
+    ['token-u1003', 1, 4],
   ])('%s: to-do count %i, unread notices %i', async (token, myTask, unread) => {
     expect(await get('/api/v1/user/mytask', token)).toMatchObject({ status: 'OK', content: { myTask } });
     const stat = await get('/api/v1/msg/statistic', token);
