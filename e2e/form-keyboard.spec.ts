@@ -131,7 +131,8 @@ test('a choice of the form opens by Enter, is chosen by keyboard and shows what 
   await expect(kind).not.toHaveAttribute('aria-required');
   await tabTo(page, kind);
   await page.keyboard.press('Enter');
-  const option = page.getByText('招待', { exact: true });
+  // the app's own statistics may name the same category in a chart behind the sheet
+  const option = page.getByTestId('option-label').getByText('招待', { exact: true });
   await expect(option).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/form-shots/form-chooser.png' });
