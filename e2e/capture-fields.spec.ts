@@ -1,6 +1,7 @@
 // Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
 // mouse, a QR code read by the camera scanner.
 import { failedResource, allowConsoleErrors, expect, test, type Locator, type Page } from './fixtures.ts';
+import { cameraShows } from './camera.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 
@@ -138,27 +139,7 @@ test.describe('capture fields', () => {
   test('a QR code held to the camera fills the scan field', async ({ page }) => {
     const qr = await QRCode.toDataURL('TAVRO-EQ-0042', { margin: 2, width: 320 });
     // the camera plays a picture of the code
-    await page.addInitScript((src: string) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 640;
-      canvas.height = 480;
-      const img = new Image();
-      img.src = src;
-      const paint = () => {
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = '#FFFFFF';
-        g.fillRect(0, 0, 640, 480);
-        if (img.complete) g.drawImage(img, 160, 80, 320, 320);
-      };
-      setInterval(paint, 100);
-      Object.defineProperty(navigator, 'mediaDevices', {
-        configurable: true,
-        value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
-      });
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (d: PermissionDescriptor) =>
-        d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d);
-    }, qr);
+    await cameraShows(page, qr, 'prompt');
     const errors = await open(page);
     await page.getByTestId('capture-qr').click();
     await expect(page.getByTestId('qr-permission')).toBeVisible();

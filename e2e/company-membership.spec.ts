@@ -1,6 +1,7 @@
 // Creating a team from the company chooser, finding one by name or by its invitation code and asking to join,
 // leaving one, inviting.
 import { expect, test, type Page } from './fixtures.ts';
+import { cameraShows } from './camera.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 import { settled } from './settled.ts';
@@ -134,27 +135,7 @@ test("a colleague's camera reads the team's invitation code and opens the team p
   const qr = await QRCode.toDataURL(payload, { margin: 2, width: 320, errorCorrectionLevel: 'L' });
   const other = await browser.newPage();
   // the camera plays a picture of the code
-  await other.addInitScript((src: string) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const img = new Image();
-    img.src = src;
-    const paint = () => {
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#FFFFFF';
-      g.fillRect(0, 0, 640, 480);
-      if (img.complete) g.drawImage(img, 160, 80, 320, 320);
-    };
-    setInterval(paint, 100);
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
-    });
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (d: PermissionDescriptor) =>
-      d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(d);
-  }, qr);
+  await cameraShows(other, qr);
   const errors = await open(other, '&user=u1003');
   await other.getByTestId('open-join').click();
   await other.getByTestId('join-by-scan').click();

@@ -2,7 +2,8 @@
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { cameraShows, chooseCompany, demo, openTab, signInToWorkbench } from './roadSteps.ts';
+import { cameraShows } from './camera.ts';
+import { chooseCompany, demo, openTab, signInToWorkbench } from './roadSteps.ts';
 import { signInBySms } from './signedIn.ts';
 
 test.beforeEach(async () => {
