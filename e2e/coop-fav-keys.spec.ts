@@ -1,30 +1,13 @@
 // The favourites list by keyboard alone: a row opens its swipe actions with Shift+F10 or its "更多操作"
 // control, Tab walks the actions, Enter and Space act, Escape closes.
-import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
-import { keyGuardMs } from './keys';
+import { keysTo } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
 });
-
-/**
- * Presses until the control is reached. Soon after start-up the loading overlays make the frame inert for a
- * moment: a key pressed then goes nowhere, and focus comes back to where it was, so the key goes again.
- */
-async function keysTo(reached: Locator, go: () => Promise<void>, state: 'focused' | 'visible' = 'focused') {
-  const there = async () =>
-    state === 'focused' ? (await reached.count()) > 0 && (await reached.evaluate((el) => el === document.activeElement)) : reached.isVisible();
-  await expect(async () => {
-    if (!(await there())) {
-      await expect(reached.page().getByTestId('loading-overlay')).toHaveCount(0);
-      await go();
-    }
-    if (state === 'focused') await expect(reached).toBeFocused({ timeout: keyGuardMs });
-    else await expect(reached).toBeVisible({ timeout: keyGuardMs });
-  }).toPass();
-}
 
 async function favourites(page: Page) {
   await home(page);

@@ -3,7 +3,7 @@
 import { expect, test, type Locator } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
-import { pressWhenLive } from './keys';
+import { keysTo, pressWhenLive } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -17,14 +17,15 @@ test('the to-do list: arrows between the cards, Tab out of the list and Shift+Ta
   await expect(cells).toHaveCount(10);
   // each key waits out the loading overlay of a page load (its frame is inert, a key then reaches nothing)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await cells.first().focus();
-  // (End is left out here: the last card scrolled into view loads the next page)
-  await pressWhenLive(page, 'ArrowDown');
-  await expect(cells.nth(1)).toBeFocused();
-  await pressWhenLive(page, 'ArrowDown');
-  await expect(cells.nth(2)).toBeFocused();
-  await pressWhenLive(page, 'ArrowUp');
-  await expect(cells.nth(1)).toBeFocused();
+  // (End is left out here: the last card scrolled into view loads the next page); a key that a reload of the
+  // list swallowed goes again from the card it left
+  const arrow = (from: number, key: string) => async () => {
+    await cells.nth(from).focus();
+    await page.keyboard.press(key);
+  };
+  await keysTo(cells.nth(1), arrow(0, 'ArrowDown'));
+  await keysTo(cells.nth(2), arrow(1, 'ArrowDown'));
+  await keysTo(cells.nth(1), arrow(2, 'ArrowUp'));
   await pressWhenLive(page, 'Tab');
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid=work-cell]') === null)).toBe(true);
   await pressWhenLive(page, 'Shift+Tab');

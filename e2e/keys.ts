@@ -1,5 +1,5 @@
 // Keyboard steps of the browser tests: Tab to a control, arrow keys along the root page's tab list.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface TabStop {
   role: string | null;
@@ -56,4 +56,21 @@ export const keyGuardMs = 10_000;
 export async function pressWhenLive(page: Page, key: string) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.keyboard.press(key);
+}
+
+/**
+ * Presses until the control is reached. Soon after start-up the loading overlays make the frame inert for a
+ * moment: a key pressed then goes nowhere, and focus comes back to where it was, so the key goes again.
+ */
+export async function keysTo(reached: Locator, go: () => Promise<void>, state: 'focused' | 'visible' = 'focused') {
+  const there = async () =>
+    state === 'focused' ? (await reached.count()) > 0 && (await reached.evaluate((el) => el === document.activeElement)) : reached.isVisible();
+  await expect(async () => {
+    if (!(await there())) {
+      await expect(reached.page().getByTestId('loading-overlay')).toHaveCount(0);
+      await go();
+    }
+    if (state === 'focused') await expect(reached).toBeFocused({ timeout: keyGuardMs });
+    else await expect(reached).toBeVisible({ timeout: keyGuardMs });
+  }).toPass();
 }
