@@ -31,7 +31,7 @@ function NetHarness() {
     setOut(r.isError ? `失败 ${r.message}` : `用户 ${(r.serviceResult?.content as { userId?: string } | null)?.userId}`);
   };
   const upload = async () => {
-    const id = await uploadFile({ fileName: '说明.txt', bytes: new TextEncoder().encode('你好'), companyId: 'c1' }).catch(() => null);
+    const id = await uploadFile({ fileName: '说明.txt', bytes: new TextEncoder().encode('你好'), companyId: 'c1001' }).catch(() => null);
     setOut(`文件 ${id}`);
   };
   return (
