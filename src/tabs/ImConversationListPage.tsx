@@ -26,6 +26,7 @@ import { scanAndAnalyse } from '../account/mine/scan';
 import { kitColor } from '../kit/text/kitStyle';
 import '../im/im.css';
 import { messageTabApi } from './api';
+import { afterShown } from './afterShown';
 
 type Row = Record<string, unknown>;
 const filters = ['全部', '未读', '单聊', '群聊'] as const;
@@ -118,13 +119,17 @@ function ImConversationListPage() {
     }, wait);
   };
   useEffect(() => {
-    bus.on('message', () => {
-      if (tabShown()) return reload();
-      // a tap on the tab shows it only after this event: look again once it is drawn
-      burst.current.stale = true;
-      bottomNavigatorBadgeProvider.setBadge('message', true);
-      requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
-    });
+    // a tap on the tab emits "message" too: the reload waits until the tab is drawn
+    bus.on(
+      'message',
+      afterShown(() => {
+        if (tabShown()) return reload();
+        // a tab tapped meanwhile shows only after this: look again once it is drawn
+        burst.current.stale = true;
+        bottomNavigatorBadgeProvider.setBadge('message', true);
+        requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
+      }),
+    );
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
