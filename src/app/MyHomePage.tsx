@@ -1,6 +1,5 @@
 // The root page: five tabs kept alive over a tab bar with badges; starts the signed-in app-wide work.
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { definePage } from '../core/nav/routeName';
 import { useListenable } from '../core/listenable';
 import { bus, bottomNavigatorBadgeProvider, type TabName } from '../core/bus';
@@ -112,15 +111,11 @@ function TabBar({ current, onTap }: { current: number; onTap: (i: number) => voi
 function MyHomePage() {
   const [pages] = useState(() => homeTabs.map((t) => t.page()));
   const [currentIndex, setCurrentIndex] = useState(0);
-  // the tab bar takes a tap first, on its own: the tapped tab has the focus, and changing its tab stop makes the
-  // browser restyle at once whatever is pending, which would then include the whole page being shown
-  const [barIndex, setBarIndex] = useState(0);
   const pageEls = useRef<(HTMLElement | null)[]>([]);
   const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
   const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
   useEffect(() => startHome(), []);
   const tap = (i: number) => {
-    flushSync(() => setBarIndex(i));
     setCurrentIndex(i);
     bus.emit(homeTabs[i].name);
   };
@@ -134,7 +129,7 @@ function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar current={barIndex} onTap={tap} />
+      <TabBar current={currentIndex} onTap={tap} />
       <div className="tv-home-inset" />
     </div>
   );
