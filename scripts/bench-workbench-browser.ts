@@ -30,7 +30,9 @@ try {
     await page.waitForLoadState('networkidle');
     const at = new Map<string, { x: number; y: number }>();
     for (const tab of ['工作台', ...otherTabs]) {
-      const box = (await page.getByTestId('tab-bar').getByText(tab, { exact: true }).boundingBox())!;
+      const label = page.getByTestId('tab-bar').getByText(tab, { exact: true });
+      await label.waitFor({ timeout: 20_000 });
+      const box = (await label.boundingBox())!;
       at.set(tab, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     }
     const tap = (tab: string) => page.mouse.click(at.get(tab)!.x, at.get(tab)!.y);
