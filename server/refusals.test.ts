@@ -50,6 +50,8 @@ describe('refused and nothing changed', () => {
     ['another company asks whether an app has reports', '/api/v1/data/hasreport', { token: outsider, body: { appId: 'r-sales' } }, '无权限'],
     ["another company opens a report option's record", '/api/v1/data/optdata/084543/s1', { token: outsider }, '无权限'],
     ["another company opens a choice option's record", '/api/v1/data/optdata/f-goods/g1', { token: outsider }, '无权限'],
+    ["another company asks a linked form's app", '/api/v1/app/formapp/c1001/f-goods', { token: outsider }, '无权限'],
+    ["a path company that is not the linked app's", '/api/v1/app/formapp/c1002/f-goods', {}, '无权限'],
     ['another company lists projects', '/api/v1/data/project/query', { token: outsider, body: { appId: 'ap-rd', companyId: 'c1001', pageNum: 1, filter: [] } }],
     ['another company counts projects', '/api/v1/data/project/count', { token: outsider, body: { appId: 'ap-rd', companyId: 'c1001' } }],
     ['another company reads a project', '/api/v1/data/app/procdata', { token: outsider, body: { appId: 'ap-eng', dataId: 'ap-eng-p01' } }],

@@ -20,10 +20,12 @@ export function register(router: Router, state: State) {
   const linked = () => state.values.get('choice.linked') as Linked;
 
   router.get('/api/v1/app/formapp/{companyId}/{formId}', (ctx) => {
-    const app = linked().apps[ctx.params.formId];
+    const app = Object.hasOwn(linked().apps, ctx.params.formId) ? linked().apps[ctx.params.formId] : undefined;
     if (!app) throw new ApiError('应用不存在', '404');
-    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
-    return { ...app, companyId: ctx.params.companyId, formId: ctx.params.formId };
+    // the app's own company answers; the path only has to agree with it
+    const companyId = String(app.companyId ?? '') || ctx.params.companyId;
+    authorize(state, ctx, 'MEMBER', { app: { appId: app.appId, companyId }, companyId: ctx.params.companyId });
+    return { ...app, companyId, formId: ctx.params.formId };
   });
 
   router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
