@@ -48,6 +48,7 @@ describe('refused and nothing changed', () => {
     ['another company drills into a test page report', '/api/v1/data/report', { token: outsider, body: { appId: 'R-drill', dataId: 'P-1', type: 1 } }, '无权限'],
     ['another company reads the empty test page report', '/api/v1/data/report', { token: outsider, body: { appId: 'R-empty' } }, '无权限'],
     ['another company asks whether an app has reports', '/api/v1/data/hasreport', { token: outsider, body: { appId: 'r-sales' } }, '无权限'],
+    ['another company asks whether a form app has reports', '/api/v1/data/hasreport', { token: outsider, body: { appId: 'wa-expense' } }, '无权限'],
     ["another company opens a report option's record", '/api/v1/data/optdata/084543/s1', { token: outsider }, '无权限'],
     ["another company opens a choice option's record", '/api/v1/data/optdata/f-goods/g1', { token: outsider }, '无权限'],
     ["another company asks a linked form's app", '/api/v1/app/formapp/c1001/f-goods', { token: outsider }, '无权限'],
