@@ -15,9 +15,9 @@ test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab sho
   await expect(page.getByTestId('tab-page-workbench').getByTestId('workbench')).toBeHidden();
   await expect(page.getByTestId('tab-page-contacts').getByTestId('contacts-tab')).toBeHidden();
 
-  // a tap in the middle of the screen reaches the shown page only
+  // a tap in the middle of the screen reaches the shown page only (once a loading overlay is gone)
   const hit = () => page.evaluate(() => document.elementFromPoint(195, 420)?.closest('[data-testid^="tab-page-"]')?.getAttribute('data-testid'));
-  expect(await hit()).toBe('tab-page-work');
+  await expect.poll(hit).toBe('tab-page-work');
 
   // once around the page with the Tab key: never inside a hidden page
   const inHidden = () => page.evaluate(() => !!document.activeElement?.closest('.tv-home-page[hidden]'));
@@ -30,7 +30,7 @@ test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab sho
   await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   await expect(page.getByTestId('tab-page-workbench').getByTestId('apps-card')).toBeVisible();
   await expect(page.getByTestId('tab-page-workbench').getByRole('button', { name: '全部应用' })).toBeVisible();
-  expect(await hit()).toBe('tab-page-workbench');
+  await expect.poll(hit).toBe('tab-page-workbench');
   await expect(page.getByTestId('tab-page-work')).toHaveAttribute('data-warm', 'kept');
   await page.screenshot({ path: '/tmp/shots/tabs-warm-workbench.png' });
 });
