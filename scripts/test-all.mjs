@@ -1,8 +1,8 @@
 // `npm test`: every check, with the ones that need nothing of each other side by side. The type check, lint, layer
-// rules, the unit tests (both time zones), the production build with its bundle checks and the browser tests' build
-// start together; the browser tests follow once the unit tests are done (both take every core) and their build is
-// there. A job's output is kept and printed whole when it ends, with its time, so jobs never interleave in the log.
-// Every job runs even when another failed, and the exit code is non-zero if any did.
+// rules, the unit tests, the production build with its bundle checks and the browser tests' build start together;
+// the browser tests follow once the unit tests are done (both take every core) and their build is there, beside the
+// unit tests' second time zone. A job's output is kept and printed whole when it ends, with its time, so jobs
+// never interleave in the log. Every job runs even when another failed; the exit code is non-zero if any did.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -34,13 +34,15 @@ function job(name, commands, { live = false } = {}) {
 
 mkdirSync('reports', { recursive: true });
 const e2eBuilt = job('e2e build', ['node scripts/e2e-serve.mjs --build-only']);
-const unit = job('unit', [npm('unit'), npm('unit:dst')]);
+const unit = job('unit', [npm('unit')]);
 const checks = [
   job('typecheck', [npm('typecheck')]),
   job('lint', [npm('lint')]),
   job('deps', [npm('deps')]),
   job('build', [npm('build'), 'tsx scripts/bundle-secrets.ts dist', 'tsx scripts/bundle-size.ts dist']),
   unit,
+  // the second zone's run, a third of the first, goes on while the browser tests start
+  unit.then(() => job('unit:dst', [npm('unit:dst')])),
   e2eBuilt,
 ];
 const browser = Promise.all([e2eBuilt, unit]).then(([built]) => {
