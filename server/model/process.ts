@@ -17,7 +17,8 @@ export const defOf = (state: State, appId: unknown) =>
 export function powerOf(state: State, appId: unknown): Row | null {
   const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
   const app = apps.find((a) => a.appId === appId);
-  return app && isMap(app.power) ? app.power : null;
+  if (app) return isMap(app.power) ? app.power : null;
+  return defOf(state, appId)?.power ?? null;
 }
 
 /** What the access rules read of a stored record: its app, company and creator (never the body's). */
