@@ -229,6 +229,7 @@ export class Process {
       transusers: {},
       files: b.files ?? null,
     };
+    if (def.project) r.filed = 'RUN';
     this.storeValues(r, values);
     const rootStep = { processId: text(process.processId) || `${r.appId}-root`, processName: text(process.processName) || '发起', processType: 'root' };
     const root = this.open(r, null, rootStep, userId);
@@ -374,6 +375,8 @@ export class Process {
     if (!handles && !allowed(this.state, userId, 'FILE', r)) throw new ApiError('无权限', '403');
     for (const n of r.nodes) if (isOpen(n)) this.finish(n, '', how);
     r.status = how === '作废' ? 'CANCEL' : 'FILED';
+    // a project closed by its process leaves its app's running list with it
+    if (r.filed !== undefined) r.filed = r.status;
     this.tellCreator(r, userId, r.nodes[r.nodes.length - 1] ?? null, `${userName(this.state, userId)}${how}了你的${this.appName(r)}`, r.dataName || this.appName(r));
   }
 }

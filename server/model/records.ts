@@ -32,7 +32,7 @@ export interface RecordRow extends Row {
   /** Transfer candidates by node id, where a fixture names them. */
   transusers: Row;
   files: unknown;
-  /** A project's archive state once archived or seeded so: "RUN", "FILED" or "CANCEL". */
+  /** A project's archive state, "RUN", "FILED" or "CANCEL": a project runs on after its approval until archived. */
   filed?: string;
 }
 
@@ -133,7 +133,8 @@ export function listRow(state: State, r: RecordRow): Row {
 }
 
 /** The record's state as the pages read it: running, archived (agreed to the end or finished) or cancelled. */
-export const wireStatus = (r: RecordRow) => (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
+export const wireStatus = (r: RecordRow) =>
+  r.filed ?? (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
 
 /** A node as the record page reads it, with the record's values. */
 export function nodeView(r: RecordRow, n: ProcessNode, rights: { canEdit?: boolean; canDel?: boolean } = {}): Row {
@@ -174,8 +175,8 @@ export function recordFromProject(row: Row): RecordRow {
   return r;
 }
 
-/** A project's state in its app's lists: archived or cancelled by hand or by its process, else running. */
-export const projectStatus = (r: RecordRow) => r.filed ?? (r.status === 'FILED' || r.status === 'CANCEL' ? r.status : 'RUN');
+/** A project's state in its app's lists. */
+export const projectStatus = (r: RecordRow) => r.filed ?? 'RUN';
 
 /** A project as the project lists send it. */
 export function projectRow(state: State, r: RecordRow, appName: string): Row {

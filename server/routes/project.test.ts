@@ -94,13 +94,20 @@ describe('a created project lives with the seeded ones', () => {
     expect(help.map((n) => n.msgTitle)).toContain('陈晓提交给你的招聘管理');
     await ok(call('/api/v1/data/process/submit', { isAgree: 'YES', reason: null, procDataId: step.procDataId, processData: null, status: '01' }, WANG));
     const sys = (await ok(call('/api/v1/msg/query', { msgType: 'SYS', pageNum: 1 }))).list as Json[];
-    expect(sys.find((n) => n.dataId === dataId)).toMatchObject({ msgTitle: '王磊同意了你的招聘管理', msgContent: '秋季社招「审批」，流程已完成' });
+    expect(sys.find((n) => n.dataId === dataId)).toMatchObject({ msgTitle: '王磊同意了你的招聘管理', msgContent: '秋季社招「审批」，流程已完成', filedStatus: 'RUN' });
     const nodes = (await ok(call('/api/v1/data/app/procdata', { companyId: 'c1001', appId: 'ap-hire', dataId }))).data as Json[];
     expect(nodes.map((n) => [n.processData.processName, n.processData.isAgree])).toEqual([
       ['项目立项', ''],
       ['审批', 'YES'],
     ]);
     expect((await list('ap-hire')).data.find((r: Json) => r.dataId === dataId)).toMatchObject({ FiledStatus: 'RUN' });
+  });
+
+  it('closed by its process it leaves the running list', async () => {
+    const dataId = await created('ap-hire', '秋季社招');
+    await ok(call('/api/v1/data/project/finish', { dataId, status: 'FILED' }, WANG));
+    expect((await list('ap-hire', 'FILED')).data.map((r: Json) => r.dataId)).toEqual([dataId]);
+    expect(await counts('ap-hire')).toEqual({ RUN: 3, FILED: 1, CANCEL: 0 });
   });
 
   it('is archived, deleted, listed among the app\'s files and named in a favourite', async () => {
