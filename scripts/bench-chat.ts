@@ -69,7 +69,7 @@ try {
     for (let i = 0; i < per.length; i++) per[i] = Math.max(0, per[i] - base);
     const drawnRows = await page.locator('[data-testid="chat-item"]').count();
     costs.set(size, pct(per, 50));
-    console.log(`${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms)`);
+    console.log(`${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms; the measuring's own ${base.toFixed(1)} ms taken off)`);
     if (pct(per, 50) > BUDGET_PER_MESSAGE) failed = true;
 
     if (size === 200) {
