@@ -22,6 +22,16 @@ const upOf = (el: HTMLElement) => Math.max(0, -el.scrollTop);
 
 const itemsOf = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>(':scope > [data-id]')];
 
+/** The lowest row reaching into the view (rows are newest first, from the bottom), and where its top is. */
+function anchorOf(el: HTMLElement): { id: string; top: number } | null {
+  const box = el.getBoundingClientRect();
+  for (const item of itemsOf(el)) {
+    const r = item.getBoundingClientRect();
+    if (r.top < box.bottom) return { id: item.dataset.id ?? '', top: r.top - box.top };
+  }
+  return null;
+}
+
 interface ItemProps {
   m: ImMessage;
   /** from the oldest message, so that a new message leaves the other rows as they are */
@@ -60,7 +70,10 @@ export function ChatList({ store, ctx, onTop }: Props) {
   const [activeId, setActiveId] = useState<string | null>(null);
   const [, setMeasured] = useState(0);
   const pendingFocus = useRef<string | null>(null);
-  const before = useRef<{ newest: string | null; up: number }>({ newest: null, up: 0 });
+  /** how far the view is scrolled up, as the scroll handler last saw it: read here it would cost a layout */
+  const up = useRef(0);
+  /** the row the reader has in front of them while scrolled up, and its place in the view */
+  const anchor = useRef<{ id: string; top: number } | null>(null);
   const frame = useRef(0);
   const sizes = useRef<ResizeObserver | null>(null);
   const watched = useRef(new WeakSet<Element>());
@@ -121,23 +134,16 @@ export function ChatList({ store, ctx, onTop }: Props) {
         ro.observe(item);
       }
     }
-    // new messages at the bottom keep a reader who scrolled up at what they were reading
-    const newest = messages[0]?.msgID ?? null;
-    const was = before.current;
-    if (was.newest && newest !== was.newest && was.up > 2 && Math.abs(upOf(el) - was.up) < 1) {
-      const at = messages.findIndex((m) => m.msgID === was.newest);
-      let added = 0;
-      for (let i = 0; i < at; i++) {
-        const drawn = items.find((item) => item.dataset.id === messages[i].msgID);
-        const h = drawn ? drawn.offsetHeight + ROW_GAP : (heights.current.get(messages[i].msgID) ?? ROW_GUESS);
-        if (drawn) heights.current.set(messages[i].msgID, h);
-        added += h;
-      }
-      el.scrollTop = -(was.up + added);
-      before.current = { newest, up: upOf(el) };
-    } else {
-      // the scroll handler keeps `up`: reading it here would force a layout on every message
-      before.current = { newest, up: was.up };
+    // a reader who scrolled up stays at what they were reading when rows change under it (new messages, a
+    // time line going, measured heights): chromium keeps it by itself, WebKit does not
+    const a = anchor.current;
+    if (a && up.current > 2) {
+      // unless the view was scrolled meanwhile (by chromium's own keeping, a jump to a message)
+      const item = Math.abs(upOf(el) - up.current) < 1 ? items.find((x) => x.dataset.id === a.id) : undefined;
+      const moved = item ? item.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top : 0;
+      if (Math.abs(moved) >= 1) el.scrollTop += moved;
+      up.current = upOf(el);
+      anchor.current = up.current > 2 ? anchorOf(el) : null;
     }
     const size = String(messages.length);
     for (const item of items) if (item.getAttribute('aria-setsize') !== size) item.setAttribute('aria-setsize', size);
@@ -158,7 +164,8 @@ export function ChatList({ store, ctx, onTop }: Props) {
     if (!el) return;
     // the list grows upwards: its top is the oldest end
     if (el.scrollHeight + el.scrollTop - el.clientHeight <= 2) onTop();
-    before.current.up = upOf(el);
+    up.current = upOf(el);
+    anchor.current = up.current > 2 ? anchorOf(el) : null;
     if (!windowed || frame.current) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
