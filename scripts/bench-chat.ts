@@ -11,8 +11,8 @@ import { chromiumPath } from './chromiumPath.ts';
 const OUT = 'dist-bench-chat';
 const SIZES = [50, 200, 1000];
 const SAMPLES = 30;
-/** main-thread milliseconds per message at 4× throttling */
-const BUDGET_PER_MESSAGE = 150;
+/** main-thread milliseconds per message at 4× throttling (wall time: a busy machine adds much to it) */
+const BUDGET_PER_MESSAGE = 110;
 /** the cost at 1,000 messages against the cost at 50 */
 const BUDGET_GROWTH = 1.6;
 /** a typed key drawn within this many milliseconds (95th percentile) during a burst */
