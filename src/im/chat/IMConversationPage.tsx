@@ -95,7 +95,9 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         frame ||= requestAnimationFrame(flush);
       },
       onReadReceipt: (peer) => {
-        if (userId && peer === userId) setMessages(list.current.map((m) => (m.isPeerRead ? m : { ...m, isPeerRead: true })));
+        // only the user's own messages carry the mark: the peer's rows are left as they are, not drawn again
+        const own = (m: ImMessage) => m.isSelf ?? m.sender === Constant.userId;
+        if (userId && peer === userId) setMessages(list.current.map((m) => (m.isPeerRead || !own(m) ? m : { ...m, isPeerRead: true })));
       },
       onRevoked: (id) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m))),
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
