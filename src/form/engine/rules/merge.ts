@@ -1,4 +1,5 @@
 // Merging equal sub-table rows: rows equal in every column but the merge columns become one, adding those up.
+import type { RowKeys } from './incremental';
 import { asList, isMap, round, selectLabel, type JsonMap } from './values';
 
 export interface MergeContext {
@@ -20,66 +21,111 @@ function add(a: unknown, b: unknown): { ok: true; value: unknown } | { ok: false
   return { ok: false };
 }
 
-/** The rows of one list group after merging; a new list even when nothing merged. */
-export function mergeRows(group: JsonMap, rows: readonly unknown[], ctx: MergeContext): JsonMap[] {
+/** What decides a row's merge: its signature and its (first) assist-keyed column. */
+export interface RowKey {
+  signature: string;
+  assisted: string | null;
+}
+
+const hasAssistKey = (v: unknown) => isMap(v) && 'assistKey' in v;
+
+/** The row's key; takes "assistKey" out of every column map but the first one's, as merging always did. */
+function rowKey(row: JsonMap, collSet: ReadonlySet<string>, ctx: MergeContext): RowKey {
+  const texts: string[] = [];
+  const assisted: { key: string; copy: JsonMap }[] = [];
+  for (const [key, value] of Object.entries(row)) {
+    if (collSet.has(key)) continue;
+    if (hasAssistKey(value)) {
+      const map = value as JsonMap;
+      assisted.push({ key, copy: { ...map } });
+      delete map.assistKey;
+    }
+    texts.push(columnText(value));
+  }
+  texts.sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+  if (assisted.length > 1) ctx.toast('一个数据中不应该配置多个辅助键');
+  const first = assisted[0];
+  if (first) row[first.key] = first.copy;
+  return { signature: JSON.stringify(texts), assisted: first?.key ?? null };
+}
+
+/** Adds a later row's merge columns (and its assist-keyed map) into the first row of its signature. */
+function mergeInto(first: JsonMap, row: JsonMap, coll: readonly string[], assisted: string | null, ctx: MergeContext) {
+  for (const col of coll) {
+    const a = first[col];
+    const b = row[col];
+    if ((a === null || a === undefined) && (b === null || b === undefined)) continue;
+    if (isMap(a) && isMap(b)) {
+      Object.assign(a, b);
+      continue;
+    }
+    if (Array.isArray(a) && Array.isArray(b)) {
+      a.push(...b);
+      continue;
+    }
+    const sum = add(a, b);
+    if (sum.ok) first[col] = sum.value;
+    else {
+      ctx.log(`合并失败 ${col}: ${JSON.stringify(a)} + ${JSON.stringify(b)}`);
+      ctx.toast('错误的数据合并配置');
+    }
+  }
+  if (assisted === null) return;
+  const firstMap = isMap(first[assisted]) ? (first[assisted] as JsonMap) : null;
+  if (firstMap) firstMap.hasKeyList = true;
+  if (!Array.isArray(first.keyList)) first.keyList = [];
+  const keyList = first.keyList as unknown[];
+  const has = (m: unknown) => keyList.some((e) => isMap(e) && isMap(m) && e.assistKey === m.assistKey);
+  if (firstMap && !has(firstMap)) keyList.push(firstMap);
+  keyList.push(row[assisted]);
+}
+
+export interface MergeOutcome {
+  kept: JsonMap[];
+  /** Rows that took in later rows (their merge columns changed). */
+  grown: JsonMap[];
+  /** Whether any row was dropped (merged away, or not a row at all). */
+  dropped: boolean;
+}
+
+/**
+ * The rows of one list group after merging; a new list even when nothing merged. With `keys`, rows whose
+ * entries are those of an earlier merge reuse their key instead of working it out again.
+ */
+export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
   const coll = asList(group.collField).map(String);
   const collSet = new Set(coll);
   const kept: JsonMap[] = [];
+  const grown = new Set<JsonMap>();
   const bySignature = new Map<string, JsonMap>();
+  let dropped = false;
   for (const r of rows) {
-    if (!isMap(r)) continue;
-    const row = r;
-    const texts: string[] = [];
-    const assisted: { key: string; copy: JsonMap }[] = [];
-    for (const [key, value] of Object.entries(row)) {
-      if (collSet.has(key)) continue;
-      if (isMap(value) && 'assistKey' in value) {
-        assisted.push({ key, copy: { ...value } });
-        delete value.assistKey;
-      }
-      texts.push(columnText(value));
-    }
-    texts.sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
-    const signature = JSON.stringify(texts);
-    if (assisted.length > 1) ctx.toast('一个数据中不应该配置多个辅助键');
-    const assistedCol = assisted[0];
-    if (assistedCol) row[assistedCol.key] = assistedCol.copy;
-    const first = bySignature.get(signature);
-    if (!first) {
-      bySignature.set(signature, row);
-      kept.push(row);
+    if (!isMap(r)) {
+      dropped = true;
       continue;
     }
-    for (const col of coll) {
-      const a = first[col];
-      const b = row[col];
-      if ((a === null || a === undefined) && (b === null || b === undefined)) continue;
-      if (isMap(a) && isMap(b)) {
-        Object.assign(a, b);
-        continue;
-      }
-      if (Array.isArray(a) && Array.isArray(b)) {
-        a.push(...b);
-        continue;
-      }
-      const sum = add(a, b);
-      if (sum.ok) first[col] = sum.value;
-      else {
-        ctx.log(`合并失败 ${col}: ${JSON.stringify(a)} + ${JSON.stringify(b)}`);
-        ctx.toast('错误的数据合并配置');
-      }
+    let known = keys?.get(r);
+    // a column map shared with another row may have lost its assist key there
+    if (known?.assisted != null && !hasAssistKey(r[known.assisted])) known = undefined;
+    const key = known ?? rowKey(r, collSet, ctx);
+    const first = bySignature.get(key.signature);
+    if (!first) {
+      bySignature.set(key.signature, r);
+      kept.push(r);
+      if (!known) keys?.set(r, key);
+      continue;
     }
-    if (assistedCol) {
-      const k = assistedCol.key;
-      const firstMap = isMap(first[k]) ? (first[k] as JsonMap) : null;
-      if (firstMap) firstMap.hasKeyList = true;
-      if (!Array.isArray(first.keyList)) first.keyList = [];
-      const keyList = first.keyList as unknown[];
-      const has = (m: unknown) =>
-        keyList.some((e) => isMap(e) && isMap(m) && e.assistKey === m.assistKey);
-      if (firstMap && !has(firstMap)) keyList.push(firstMap);
-      keyList.push(row[k]);
-    }
+    dropped = true;
+    mergeInto(first, r, coll, key.assisted, ctx);
+    grown.add(first);
+    keys?.forget(r);
   }
-  return kept;
+  // a row that took in others may read differently now ("keyList"): its key is worked out again next time
+  for (const row of grown) keys?.forget(row);
+  return { kept, grown: [...grown], dropped };
+}
+
+/** The rows of one list group after merging; a new list even when nothing merged. */
+export function mergeRows(group: JsonMap, rows: readonly unknown[], ctx: MergeContext): JsonMap[] {
+  return mergeRowsOf(group, rows, ctx).kept;
 }
