@@ -93,6 +93,27 @@ export interface MergeOutcome {
  * entries are those of an earlier merge reuse their key instead of working it out again.
  */
 export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
+  // the list the last merge left, every row still holding its key: their keys differ, nothing merges
+  if (keys && keys.lastList === rows && rows.length === keys.lastLength && rows.every((r) => isMap(r) && knownKey(keys, r))) {
+    const kept = [...(rows as JsonMap[])];
+    keys.lastList = kept;
+    return { kept, grown: [], dropped: false };
+  }
+  const out = mergeAll(group, rows, ctx, keys);
+  if (keys) {
+    keys.lastList = out.kept;
+    keys.lastLength = out.kept.length;
+  }
+  return out;
+}
+
+function knownKey(keys: RowKeys<RowKey>, row: JsonMap): RowKey | undefined {
+  const known = keys.get(row);
+  // a column map shared with another row may have lost its assist key there
+  return known?.assisted != null && !hasAssistKey(row[known.assisted]) ? undefined : known;
+}
+
+function mergeAll(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
   const coll = asList(group.collField).map(String);
   const collSet = new Set(coll);
   const kept: JsonMap[] = [];
@@ -104,9 +125,7 @@ export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: Merge
       dropped = true;
       continue;
     }
-    let known = keys?.get(r);
-    // a column map shared with another row may have lost its assist key there
-    if (known?.assisted != null && !hasAssistKey(r[known.assisted])) known = undefined;
+    const known = keys && knownKey(keys, r);
     const key = known ?? rowKey(r, collSet, ctx);
     const first = bySignature.get(key.signature);
     if (!first) {
