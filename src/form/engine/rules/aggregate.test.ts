@@ -170,6 +170,7 @@ describe('merging again with the keys of the last merge', () => {
     ['a row added in place', () => [apple(1), pear(2)], (rows) => (rows.push(pear(5)), rows)],
     ['a row put in place of another', () => [apple(1), pear(2)], (rows) => ((rows[1] = apple(7)), rows)],
     ['the same row twice', () => [apple(1), pear(2)], (rows) => (rows.push(rows[1]), rows)],
+    ['a row put in place of another by one there', () => [apple(1), pear(2)], (rows) => ((rows[1] = rows[0]), rows)],
     ['a row that is no row', () => [apple(1), pear(2)], (rows) => [...rows, 'x' as unknown as JsonMap]],
     ['assist keys gathered, then one more', () => [apple(1, { assistKey: 'k1' }), apple(2, { assistKey: 'k2' })], (rows) => [...rows, apple(3, { assistKey: 'k3' })]],
     ['a grown row, then more of it', () => [apple(1), apple(2), pear(1)], (rows) => [...rows, apple(3), pear(1)]],

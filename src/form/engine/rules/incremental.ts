@@ -262,9 +262,8 @@ export function takeMerged(host: RuleHost): Map<string, Set<JsonMap>> | null {
 /** Keys worked out from rows' entries, kept with the entries at the time: a row still holding them has that key. */
 export class RowKeys<K> {
   private keys = new WeakMap<JsonMap, { snap: RowSnap; key: K }>();
-  /** The list the keys were last worked out for, and its length then. */
-  lastList: unknown = null;
-  lastLength = 0;
+  /** What the user of the keys keeps of its last run. */
+  last: unknown = null;
 
   get(row: JsonMap): K | undefined {
     const hit = this.keys.get(row);

@@ -90,21 +90,39 @@ export interface MergeOutcome {
 
 /**
  * The rows of one list group after merging; a new list even when nothing merged. With `keys`, rows whose
- * entries are those of an earlier merge reuse their key instead of working it out again.
+ * entries are those of an earlier merge reuse their key instead of working it out again, and rows added after
+ * those the last merge left are looked up among them without keying those again.
  */
 export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
-  // the list the last merge left, every row still holding its key: their keys differ, nothing merges
-  if (keys && keys.lastList === rows && rows.length === keys.lastLength && rows.every((r) => isMap(r) && knownKey(keys, r))) {
-    const kept = [...(rows as JsonMap[])];
-    keys.lastList = kept;
-    return { kept, grown: [], dropped: false };
+  if (!keys) {
+    const { kept, grown, dropped } = mergeFrom(group, rows, ctx, undefined, 0, new Map());
+    return { kept, grown, dropped };
   }
-  const out = mergeAll(group, rows, ctx, keys);
-  if (keys) {
-    keys.lastList = out.kept;
-    keys.lastLength = out.kept.length;
+  const last = keys.last as LastMerge | null;
+  const same = last && last.list === rows ? unchangedPrefix(keys, last, rows) : -1;
+  const out =
+    last && same === last.rows.length
+      ? mergeFrom(group, rows, ctx, keys, same, last.bySignature)
+      : mergeFrom(group, rows, ctx, keys, 0, new Map());
+  keys.last = { list: out.kept, rows: [...out.kept], bySignature: out.bySignature } satisfies LastMerge;
+  return { kept: out.kept, grown: out.grown, dropped: out.dropped };
+}
+
+/** The list the last merge left, its rows then, and the first row of each signature among them. */
+interface LastMerge {
+  list: unknown;
+  rows: JsonMap[];
+  bySignature: Map<string, JsonMap>;
+}
+
+/** How many leading rows are still those of the last merge, holding their keys. */
+function unchangedPrefix(keys: RowKeys<RowKey>, last: LastMerge, rows: readonly unknown[]): number {
+  const n = Math.min(rows.length, last.rows.length);
+  for (let i = 0; i < n; i++) {
+    const r = rows[i];
+    if (r !== last.rows[i] || !knownKey(keys, r as JsonMap)) return i;
   }
-  return out;
+  return n;
 }
 
 function knownKey(keys: RowKeys<RowKey>, row: JsonMap): RowKey | undefined {
@@ -113,14 +131,22 @@ function knownKey(keys: RowKeys<RowKey>, row: JsonMap): RowKey | undefined {
   return known?.assisted != null && !hasAssistKey(row[known.assisted]) ? undefined : known;
 }
 
-function mergeAll(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
+/** Merges the rows from `start` on; those before it are kept as they are, their signatures in `bySignature`. */
+function mergeFrom(
+  group: JsonMap,
+  rows: readonly unknown[],
+  ctx: MergeContext,
+  keys: RowKeys<RowKey> | undefined,
+  start: number,
+  bySignature: Map<string, JsonMap>,
+): MergeOutcome & { bySignature: Map<string, JsonMap> } {
   const coll = asList(group.collField).map(String);
   const collSet = new Set(coll);
-  const kept: JsonMap[] = [];
+  const kept = rows.slice(0, start) as JsonMap[];
   const grown = new Set<JsonMap>();
-  const bySignature = new Map<string, JsonMap>();
   let dropped = false;
-  for (const r of rows) {
+  for (let i = start; i < rows.length; i++) {
+    const r = rows[i];
     if (!isMap(r)) {
       dropped = true;
       continue;
@@ -141,10 +167,10 @@ function mergeAll(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, k
   }
   // a row that took in others may read differently now ("keyList"): its key is worked out again next time
   for (const row of grown) keys?.forget(row);
-  return { kept, grown: [...grown], dropped };
+  return { kept, grown: [...grown], dropped, bySignature };
 }
 
 /** The rows of one list group after merging; a new list even when nothing merged. */
 export function mergeRows(group: JsonMap, rows: readonly unknown[], ctx: MergeContext): JsonMap[] {
-  return mergeRowsOf(group, rows, ctx).kept;
+  return mergeFrom(group, rows, ctx, undefined, 0, new Map()).kept;
 }
