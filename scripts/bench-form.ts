@@ -225,6 +225,8 @@ async function merging() {
         form.pm.reverseSet(s, v);
       }, () => form.settle()),
     );
+  }
+  for (let i = 0; i < ROUNDS; i++) {
     // equal to a row there but for its quantity: it merges into that row
     const row = { ...stressRow((i * 37) % STRESS_ROWS), qty: 1 };
     added.push(await timed(() => void addRow(form.pm, form.group('field_items'), row), () => form.settle()));

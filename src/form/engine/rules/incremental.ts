@@ -266,8 +266,13 @@ export class RowKeys<K> {
   last: unknown = null;
 
   get(row: JsonMap): K | undefined {
+    return this.entry(row)?.key;
+  }
+
+  /** The key with the entries it was worked out from, while the row still holds them. */
+  entry(row: JsonMap): { snap: RowSnap; key: K } | undefined {
     const hit = this.keys.get(row);
-    return hit && sameAsSnap(row, hit.snap) ? hit.key : undefined;
+    return hit && sameAsSnap(row, hit.snap) ? hit : undefined;
   }
 
   set(row: JsonMap, key: K) {

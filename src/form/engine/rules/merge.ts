@@ -1,5 +1,5 @@
 // Merging equal sub-table rows: rows equal in every column but the merge columns become one, adding those up.
-import type { RowKeys } from './incremental';
+import { sameAsSnap, type RowKeys, type RowSnap } from './incremental';
 import { asList, isMap, round, selectLabel, type JsonMap } from './values';
 
 export interface MergeContext {
@@ -99,28 +99,48 @@ export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: Merge
     return { kept, grown, dropped };
   }
   const last = keys.last as LastMerge | null;
-  const same = last && last.list === rows ? unchangedPrefix(keys, last, rows) : -1;
-  const out =
-    last && same === last.rows.length
-      ? mergeFrom(group, rows, ctx, keys, same, last.bySignature)
-      : mergeFrom(group, rows, ctx, keys, 0, new Map());
-  keys.last = { list: out.kept, rows: [...out.kept], bySignature: out.bySignature } satisfies LastMerge;
+  const same = last && last.list === rows ? unchangedPrefix(last, rows) : -1;
+  const reuse = last !== null && same === last.rows.length;
+  const out = reuse ? mergeFrom(group, rows, ctx, keys, same, last.bySignature) : mergeFrom(group, rows, ctx, keys, 0, new Map());
+  // what the next merge checks the rows against, by position: the rows then, their entries and assist columns
+  const n = out.kept.length;
+  const next: LastMerge = { list: out.kept, rows: [...out.kept], snaps: new Array(n), assisted: new Array(n), bySignature: out.bySignature };
+  const grown = new Set(out.grown);
+  for (let i = 0; i < n; i++) {
+    const r = out.kept[i];
+    if (reuse && i < same && !grown.has(r)) {
+      next.snaps[i] = last.snaps[i];
+      next.assisted[i] = last.assisted[i];
+      continue;
+    }
+    const e = keys.entry(r);
+    next.snaps[i] = e?.snap ?? null;
+    next.assisted[i] = e?.key.assisted ?? null;
+  }
+  keys.last = next;
   return { kept: out.kept, grown: out.grown, dropped: out.dropped };
 }
 
-/** The list the last merge left, its rows then, and the first row of each signature among them. */
+/** The list the last merge left, its rows then with their entries, and the first row of each signature among them. */
 interface LastMerge {
   list: unknown;
   rows: JsonMap[];
+  /** null: a row that took in others, keyed again next time. */
+  snaps: (RowSnap | null)[];
+  assisted: (string | null)[];
   bySignature: Map<string, JsonMap>;
 }
 
-/** How many leading rows are still those of the last merge, holding their keys. */
-function unchangedPrefix(keys: RowKeys<RowKey>, last: LastMerge, rows: readonly unknown[]): number {
+/** How many leading rows are still those of the last merge, holding the same entries. */
+function unchangedPrefix(last: LastMerge, rows: readonly unknown[]): number {
   const n = Math.min(rows.length, last.rows.length);
   for (let i = 0; i < n; i++) {
-    const r = rows[i];
-    if (r !== last.rows[i] || !knownKey(keys, r as JsonMap)) return i;
+    const r = rows[i] as JsonMap;
+    const snap = last.snaps[i];
+    if (r !== last.rows[i] || snap === null || !sameAsSnap(r, snap)) return i;
+    // a column map shared with another row may have lost its assist key there
+    const a = last.assisted[i];
+    if (a !== null && !hasAssistKey(r[a])) return i;
   }
   return n;
 }
