@@ -105,10 +105,18 @@ export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: Merge
   // what the next merge checks the rows against, by position: the rows then, their entries and assist columns
   const n = out.kept.length;
   const next: LastMerge = { list: out.kept, rows: [...out.kept], snaps: new Array(n), assisted: new Array(n), bySignature: out.bySignature };
-  const grown = new Set(out.grown);
+  const collSet = new Set(asList(group.collField).map(String));
   for (let i = 0; i < n; i++) {
     const r = out.kept[i];
-    if (reuse && i < same && !grown.has(r)) {
+    const was = out.grownFrom.get(r);
+    if (was !== undefined) {
+      // merge columns take no part in the key, so it mostly stays; working it out changes nothing in a row
+      // without assist keys (the others are keyed by the next merge, as before)
+      if (!Object.values(r).some(hasAssistKey)) {
+        const key = rowKey(r, collSet, ctx);
+        if (key.signature === was) keys.set(r, key);
+      }
+    } else if (reuse && i < same) {
       next.snaps[i] = last.snaps[i];
       next.assisted[i] = last.assisted[i];
       continue;
@@ -159,11 +167,12 @@ function mergeFrom(
   keys: RowKeys<RowKey> | undefined,
   start: number,
   bySignature: Map<string, JsonMap>,
-): MergeOutcome & { bySignature: Map<string, JsonMap> } {
+): MergeOutcome & { bySignature: Map<string, JsonMap>; grownFrom: Map<JsonMap, string> } {
   const coll = asList(group.collField).map(String);
   const collSet = new Set(coll);
   const kept = rows.slice(0, start) as JsonMap[];
-  const grown = new Set<JsonMap>();
+  // the rows that took in others, with their signature
+  const grown = new Map<JsonMap, string>();
   let dropped = false;
   for (let i = start; i < rows.length; i++) {
     const r = rows[i];
@@ -182,12 +191,12 @@ function mergeFrom(
     }
     dropped = true;
     mergeInto(first, r, coll, key.assisted, ctx);
-    grown.add(first);
+    grown.set(first, key.signature);
     keys?.forget(r);
   }
-  // a row that took in others may read differently now ("keyList"): its key is worked out again next time
-  for (const row of grown) keys?.forget(row);
-  return { kept, grown: [...grown], dropped, bySignature };
+  // a row that took in others may read differently now ("keyList"): its key is worked out again
+  for (const row of grown.keys()) keys?.forget(row);
+  return { kept, grown: [...grown.keys()], dropped, bySignature, grownFrom: grown };
 }
 
 /** The rows of one list group after merging; a new list even when nothing merged. */
