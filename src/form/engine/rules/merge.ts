@@ -110,12 +110,8 @@ export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: Merge
     const r = out.kept[i];
     const was = out.grownFrom.get(r);
     if (was !== undefined) {
-      // merge columns take no part in the key, so it mostly stays; working it out changes nothing in a row
-      // without assist keys (the others are keyed by the next merge, as before)
-      if (!Object.values(r).some(hasAssistKey)) {
-        const key = rowKey(r, collSet, ctx);
-        if (key.signature === was) keys.set(r, key);
-      }
+      // merge columns take no part in the key: it stays unless rows with assist keys came in ("keyList")
+      if (was.clean) keys.set(r, { signature: was.signature, assisted: assistedColumn(r, collSet) });
     } else if (reuse && i < same) {
       next.snaps[i] = last.snaps[i];
       next.assisted[i] = last.assisted[i];
@@ -159,6 +155,18 @@ function knownKey(keys: RowKeys<RowKey>, row: JsonMap): RowKey | undefined {
   return known?.assisted != null && !hasAssistKey(row[known.assisted]) ? undefined : known;
 }
 
+/** A row that took in others: its signature, and whether only its merge columns changed. */
+interface Grown {
+  signature: string;
+  clean: boolean;
+}
+
+/** The column whose map keeps its assist key after keying (the others lost theirs), or null. */
+function assistedColumn(row: JsonMap, collSet: ReadonlySet<string>): string | null {
+  for (const k in row) if (!collSet.has(k) && hasAssistKey(row[k])) return k;
+  return null;
+}
+
 /** Merges the rows from `start` on; those before it are kept as they are, their signatures in `bySignature`. */
 function mergeFrom(
   group: JsonMap,
@@ -167,12 +175,11 @@ function mergeFrom(
   keys: RowKeys<RowKey> | undefined,
   start: number,
   bySignature: Map<string, JsonMap>,
-): MergeOutcome & { bySignature: Map<string, JsonMap>; grownFrom: Map<JsonMap, string> } {
+): MergeOutcome & { bySignature: Map<string, JsonMap>; grownFrom: Map<JsonMap, Grown> } {
   const coll = asList(group.collField).map(String);
   const collSet = new Set(coll);
   const kept = rows.slice(0, start) as JsonMap[];
-  // the rows that took in others, with their signature
-  const grown = new Map<JsonMap, string>();
+  const grown = new Map<JsonMap, Grown>();
   let dropped = false;
   for (let i = start; i < rows.length; i++) {
     const r = rows[i];
@@ -191,7 +198,9 @@ function mergeFrom(
     }
     dropped = true;
     mergeInto(first, r, coll, key.assisted, ctx);
-    grown.set(first, key.signature);
+    const g = grown.get(first);
+    if (!g) grown.set(first, { signature: key.signature, clean: key.assisted === null });
+    else if (key.assisted !== null) g.clean = false;
     keys?.forget(r);
   }
   // a row that took in others may read differently now ("keyList"): its key is worked out again
