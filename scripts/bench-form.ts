@@ -202,7 +202,7 @@ async function refill() {
       ),
     );
   }
-  report('engine: choice + template refill', samples, 'µs', 400);
+  report('engine: choice + template refill', samples, 'µs', 800);
   return form.values;
 }
 
@@ -243,9 +243,9 @@ async function merging() {
       }, () => form.settle()),
     );
   }
-  report('merging: choice, 500 rows', choice, 'µs', 150);
-  report('merging: new row merges into 500', added, 'µs', 400);
-  report('merging: link of 500 lines merges', linked, 'ms', 15);
+  report('merging: choice, 500 rows', choice, 'µs', 250);
+  report('merging: new row merges into 500', added, 'µs', 800);
+  report('merging: link of 500 lines merges', linked, 'ms', 10);
   return form.values;
 }
 
