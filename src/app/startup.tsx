@@ -35,6 +35,8 @@ export function restoreServerAddresses() {
 export async function startApp(root: HTMLElement) {
   installAppPrintHook({ dev: import.meta.env.DEV });
   installErrorReporting();
+  // the steps start in a task of their own, apart from the long one that evaluated the app's code
+  await new Promise((r) => setTimeout(r, 0));
   try {
     BeanUtil.registerSingleton(AppNavigator, appNavigator);
     await SpHelper.initSpHelper();
