@@ -153,6 +153,7 @@ export function register(router: Router, state: State) {
   router.post('/api/v1/data/hasreport', (ctx) => {
     const app = appOf(body(ctx).appId);
     if (!app) return PASS_ON;
+    mayUse(ctx, 'READ', app);
     return app.hasReport;
   });
 

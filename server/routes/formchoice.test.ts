@@ -11,7 +11,7 @@ const get = async (path: string) => (await fetch(`${p.url('api')}${path}`, { hea
 
 describe('records of other forms behind choice options', () => {
   it('the app record of a known form; an unknown one is an error', async () => {
-    expect((await get('/api/v1/app/formapp/c1001/f-goods')).content).toMatchObject({ appId: 'a-goods', formId: 'f-goods' });
+    expect((await get('/api/v1/app/formapp/c1001/f-goods')).content).toMatchObject({ appId: 'a-goods', formId: 'f-goods', companyId: 'c1001' });
     expect(await get('/api/v1/app/formapp/c1001/nope')).toMatchObject({ status: 'ERROR', errorMsg: '应用不存在' });
   });
 

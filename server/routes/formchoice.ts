@@ -1,6 +1,6 @@
 // Endpoints behind the choice fields' records of other forms: the other form's app record and one record
-// with its definition (the record view). Records come from fixtures/rules/options.json, apps and
-// definitions from fixtures/choice/linked.json.
+// with its definition (the record view). Records come from fixtures/rules/options.json, apps (with the company
+// each belongs to) and definitions from fixtures/choice/linked.json; a record is for those who may read its app.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize } from '../access.ts';
@@ -20,16 +20,20 @@ export function register(router: Router, state: State) {
   const linked = () => state.values.get('choice.linked') as Linked;
 
   router.get('/api/v1/app/formapp/{companyId}/{formId}', (ctx) => {
-    const app = linked().apps[ctx.params.formId];
+    const app = Object.hasOwn(linked().apps, ctx.params.formId) ? linked().apps[ctx.params.formId] : undefined;
     if (!app) throw new ApiError('应用不存在', '404');
-    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
-    return { ...app, companyId: ctx.params.companyId, formId: ctx.params.formId };
+    // the app's own company answers; the path only has to agree with it
+    const companyId = String(app.companyId ?? '') || ctx.params.companyId;
+    authorize(state, ctx, 'MEMBER', { app: { appId: app.appId, companyId }, companyId: ctx.params.companyId });
+    return { ...app, companyId, formId: ctx.params.formId };
   });
 
   router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
-    const form = linked().forms[ctx.params.formId];
+    const form = Object.hasOwn(linked().forms, ctx.params.formId) ? linked().forms[ctx.params.formId] : undefined;
     // a form unknown here may be another area's (the table reports' option records)
     if (!form) return PASS_ON;
+    const app = Object.hasOwn(linked().apps, ctx.params.formId) ? linked().apps[ctx.params.formId] : undefined;
+    authorize(state, ctx, 'READ', { app: { appId: app?.appId, companyId: app?.companyId } });
     const options = readFixture<Options>('rules/options.json').forms[ctx.params.formId];
     const record = options?.records.find((r) => String(r.value) === ctx.params.oId);
     if (!record) throw new ApiError('数据不存在', '404');

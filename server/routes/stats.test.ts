@@ -14,10 +14,12 @@ const get = async (path: string) => (await fetch(`${p.url('api')}${path}`, { hea
 describe('report answers, card records and option records', () => {
   it('answers by app id; a filter change of an app with a filtered answer gets that one; unknown apps have none', async () => {
     const first = (await post('/api/v1/data/report', { appId: 'R1', filters: null })).content;
+    expect(first).not.toHaveProperty('companyId');
     expect(first.datas.map((r: { type: string }) => r.type)).toEqual(['cards', 'tables', 'pie', 'line', 'bar', 'mtables', 'tables', 'tables', 'cards', 'cards', 'tables']);
     expect((await post('/api/v1/data/report', { appId: 'R1', filters: [{ F3: [] }] })).content.datas).toEqual([]);
     expect((await post('/api/v1/data/report', { appId: 'wa-expense' })).content.datas).toHaveLength(2);
     expect((await post('/api/v1/data/report', { appId: 'nope' })).content).toEqual({ datas: [] });
+    expect((await post('/api/v1/data/report', { appId: 'constructor' })).content).toEqual({ datas: [] });
     expect((await post('/api/v1/data/hasreport', { appId: 'R1' })).content).toBe(true);
   });
 
@@ -32,7 +34,10 @@ describe('report answers, card records and option records', () => {
   });
 
   it('the record behind an option of the table reports', async () => {
-    expect((await get('/api/v1/data/optdata/084543/s1')).content.data).toEqual({ name: '进行中', memo: '合同执行阶段' });
+    const record = (await get('/api/v1/data/optdata/084543/s1')).content;
+    expect(record.data).toEqual({ name: '进行中', memo: '合同执行阶段' });
+    expect(record).not.toHaveProperty('appId');
     expect(await get('/api/v1/data/optdata/084543/none')).toMatchObject({ status: 'ERROR', errorMsg: '未找到记录' });
+    expect(await get('/api/v1/data/optdata/084543/constructor')).toMatchObject({ status: 'ERROR', errorMsg: '未找到记录' });
   });
 });

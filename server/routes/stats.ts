@@ -1,6 +1,8 @@
 // Statistics: report answers by app id (fixtures/stats/reports.json; "<appId>:filtered" answers a filter
 // change), the records behind cards paged by 20 (cardRecords.json, by the card request's "formId", narrowed by
-// the equality conditions of filter[0].$match) and the record behind an option (options.json).
+// the equality conditions of filter[0].$match) and the record behind an option (options.json, each naming the
+// report app it shows in). A report whose app is in no app table (the test pages' R1, R-drill, R-empty) names
+// its company in the fixture; the fixture's own keys are never answered.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, companyOfApp } from '../access.ts';
@@ -15,27 +17,34 @@ interface CardRecordsFixture {
 export const CARD_PAGE_SIZE = 20;
 
 export function register(router: Router, state: State) {
-  // a report of an app of a company is for those who may read the app; the demo's loose reports have no company
-  const guard = (ctx: Ctx, appId: string) => {
-    if (companyOfApp(state, appId)) authorize(state, ctx, 'READ', { appId });
-  };
   const answers = readFixture<Record<string, Row>>('stats/reports.json');
   const cardRecords = readFixture<Record<string, CardRecordsFixture>>('stats/cardRecords.json');
   const options = readFixture<Record<string, Row>>('stats/options.json');
+  // what is answered is for those who may read the app; an app of no company is refused
+  const guard = (ctx: Ctx, key: string) => {
+    const appId = key.replace(/:filtered$/, '');
+    const companyId = companyOfApp(state, appId) || String(answers[appId]?.companyId ?? '');
+    authorize(state, ctx, 'READ', { appId, companyId });
+  };
 
   router.post('/api/v1/data/report', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const appId = String(body.appId ?? '');
+    // an app without reports here has an empty one, which tells nothing
+    if (!Object.hasOwn(answers, appId)) return { datas: [] };
     guard(ctx, appId);
-    const filtered = Array.isArray(body.filters) && body.filters.length > 0 && `${appId}:filtered` in answers;
-    const answer = answers[filtered ? `${appId}:filtered` : appId];
-    return answer ?? { datas: [] };
+    const filtered = Array.isArray(body.filters) && body.filters.length > 0 && Object.hasOwn(answers, `${appId}:filtered`);
+    const { companyId: _companyId, ...answer } = answers[filtered ? `${appId}:filtered` : appId];
+    return answer;
   });
 
   // apps with reports here say so; others are left to the form app area
   router.post('/api/v1/data/hasreport', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
-    return String(body.appId ?? '') in answers ? true : PASS_ON;
+    const appId = String(body.appId ?? '');
+    if (!Object.hasOwn(answers, appId)) return PASS_ON;
+    guard(ctx, appId);
+    return true;
   });
 
   router.post('/api/v1/data/reportdetails', (ctx) => {
@@ -54,8 +63,10 @@ export function register(router: Router, state: State) {
   });
 
   router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
-    const found = options[ctx.params.oId];
+    const found = Object.hasOwn(options, ctx.params.oId) ? options[ctx.params.oId] : undefined;
     if (!found) throw new ApiError('未找到记录', '404');
-    return found;
+    const { appId, ...record } = found;
+    guard(ctx, String(appId ?? ''));
+    return record;
   });
 }

@@ -201,7 +201,7 @@ function ImConversationListPage() {
           c.groupID ? (
             <NameWidget name="群聊" size={37} fontSize={14} radius={4} color={kitColor.groupAvatar} />
           ) : (
-            <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? '#FF9800' : undefined} />
+            <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? kitColor.adminAvatar : undefined} />
           )
         }
         title={c.showName ?? ''}

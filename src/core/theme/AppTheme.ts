@@ -112,6 +112,8 @@ export class AppTheme extends ChangeNotifier {
   static get badge() { return AppTheme.pick('badge'); }
   static get groupAvatar() { return AppTheme.pick('groupAvatar'); }
   static get onGroupAvatar() { return AppTheme.pick('onGroupAvatar'); }
+  static get adminAvatar() { return AppTheme.pick('adminAvatar'); }
+  static get onAdminAvatar() { return AppTheme.pick('onAdminAvatar'); }
 
   /** The theme data in force (light or our dark one). */
   static get current(): ThemeData {

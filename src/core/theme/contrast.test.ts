@@ -85,6 +85,13 @@ const pairs: [string, Colour, Colour, number, boolean][] = [
   ['the count on the badge', 'onFill', 'badge', text, false],
   ['the text of a group avatar', 'onGroupAvatar', 'groupAvatar', text, false],
   ['the action of an iOS-style dialog', 'cupertinoAction', 'cupertinoDialog', text, false],
+  ["the text of the assistant's avatar", 'onAdminAvatar', 'adminAvatar', text, false],
+  ["an action sheet's title and message (注销账户)", 'cupertinoSecondary', 'canvasColor', text, false],
+  ["an action sheet's action", 'cupertinoAction', 'canvasColor', text, false],
+  ["an action sheet's destructive action (取消)", 'cupertinoDestructive', 'canvasColor', text, false],
+  ["the start page sheet's title (新客户建议您先体验试用)", 'cupertinoSecondary', 'cupertinoSheet', text, false],
+  ["the start page sheet's action", 'cupertinoAction', 'cupertinoSheet', text, false],
+  ["the start page sheet's destructive action", 'cupertinoDestructive', 'cupertinoSheet', text, false],
 ];
 
 describe('theme contrast', () => {

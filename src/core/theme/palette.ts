@@ -23,6 +23,8 @@ export const paletteNames = [
   'badge',
   'groupAvatar',
   'onGroupAvatar',
+  'adminAvatar',
+  'onAdminAvatar',
 ] as const;
 
 export type PaletteName = (typeof paletteNames)[number];
@@ -46,12 +48,15 @@ export const lightPalette: Record<PaletteName, string> = {
   onFill: '#FFFFFF',
   // ours, where the design's colour would not read at 4.5:1: small grey text on the page or a card (the design's
   // 0xFF666666, 0xFFB2B2B2 in the dark), the main blue as small text on the grey page, the count badge's fill
-  // under its white count, and the group avatar's light blue (0xFF40C4FF) with dark text on it
+  // under its white count, the group avatar's light blue (0xFF40C4FF) and the assistant's orange avatar
+  // (0xFFFF9800) with dark text on them
   caption: '#666666',
   mainText: '#005CE6',
   badge: '#E0282E',
   groupAvatar: '#40C4FF',
   onGroupAvatar: '#18191A',
+  adminAvatar: '#FF9800',
+  onAdminAvatar: '#18191A',
 };
 
 // Ours: light blue, red and green that read on the dark surfaces, so what sits on them is dark (`onFill`).
@@ -77,6 +82,8 @@ export const darkPalette: Record<PaletteName, string> = {
   badge: '#FF6B76',
   groupAvatar: '#40C4FF',
   onGroupAvatar: '#18191A',
+  adminAvatar: '#FF9800',
+  onAdminAvatar: '#18191A',
 };
 
 /** Chart series and avatar colours, in this order. */

@@ -30,6 +30,11 @@ export interface ThemeData {
   cupertinoAction: string;
   /** the iOS-style dialog's surface as it shows over the dimmed page */
   cupertinoDialog: string;
+  /** ours: the iOS-style action sheets' title and message grey, and their destructive red, at 4.5:1 */
+  cupertinoSecondary: string;
+  cupertinoDestructive: string;
+  /** the surface of the start page's iOS-style action sheet */
+  cupertinoSheet: string;
 }
 
 export const lightThemeData: ThemeData = Object.freeze({
@@ -58,6 +63,9 @@ export const lightThemeData: ThemeData = Object.freeze({
   sliderInactiveColor: '#0000001F',
   cupertinoAction: '#0062CC',
   cupertinoDialog: '#E8E8E8',
+  cupertinoSecondary: '#6D6D72',
+  cupertinoDestructive: '#D70015',
+  cupertinoSheet: '#F9F9F9',
 }) as ThemeData;
 
 /** Our dark theme: the palette's dark column with light text on dark surfaces. */
@@ -86,6 +94,9 @@ export const darkThemeData: ThemeData = Object.freeze({
   sliderInactiveColor: '#FFFFFF1F',
   cupertinoAction: '#409CFF',
   cupertinoDialog: '#2C2C2E',
+  cupertinoSecondary: '#A1A1A6',
+  cupertinoDestructive: '#FF6B76',
+  cupertinoSheet: '#2C2C2E',
 }) as ThemeData;
 
 /** CSS variables of the theme data, beside the palette's `--c-<name>`. */
@@ -106,5 +117,8 @@ export function themeCssVars(t: ThemeData): Record<string, string> {
     '--t-highlight': t.highlightColor,
     '--t-splash': t.splashColor,
     '--t-cupertino-action': t.cupertinoAction,
+    '--t-cupertino-secondary': t.cupertinoSecondary,
+    '--t-cupertino-destructive': t.cupertinoDestructive,
+    '--t-cupertino-sheet': t.cupertinoSheet,
   };
 }

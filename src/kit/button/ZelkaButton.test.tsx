@@ -43,6 +43,7 @@ describe('label colour on a fill', () => {
     ['a theme fill', kitColor.green, kitColor.onFill],
     ['the default fill', undefined, kitColor.onFill],
     ['a fixed fill', '#448AFF', '#FFFFFF'],
+    ["the assistant avatar's orange", kitColor.adminAvatar, kitColor.onAdminAvatar],
   ])('on %s', (_n, fill, label) => {
     expect(onFillFor(fill)).toBe(label);
     render(<ZelkaButton title="b" color={fill} onTap={() => {}} />);

@@ -37,6 +37,9 @@ export const kitColor = {
   /** The group avatar's light blue, under `onGroupAvatar`. */
   groupAvatar: 'var(--c-groupAvatar, #40C4FF)',
   onGroupAvatar: 'var(--c-onGroupAvatar, #18191A)',
+  /** The platform assistant's orange avatar, under `onAdminAvatar`. */
+  adminAvatar: 'var(--c-adminAvatar, #FF9800)',
+  onAdminAvatar: 'var(--c-onAdminAvatar, #18191A)',
   /** Fixed grey of captions and placeholders (0xFF9E9E9E). */
   grey: '#9E9E9E',
   /** Fixed grey of disabled buttons (0xFFE0E0E0). */
@@ -46,6 +49,7 @@ export const kitColor = {
 /** Text or icon colour on a fill: the theme's on-fill colour on a theme fill, white on a fixed one. */
 export function onFillFor(fill: string | undefined): string {
   if (fill === kitColor.groupAvatar) return kitColor.onGroupAvatar;
+  if (fill === kitColor.adminAvatar) return kitColor.onAdminAvatar;
   return fill === undefined || fill.startsWith('var(--') ? kitColor.onFill : '#FFFFFF';
 }
 
