@@ -79,3 +79,46 @@ test('by keyboard: the history is one Tab stop, arrows move between messages, En
   await expect(a.getByTestId('message-list').locator('[tabindex="0"]')).toHaveCount(1);
   await expect(a.getByTestId('message-list').locator('[tabindex="0"]')).toBeFocused();
 });
+
+// a short chat draws every row, a long one only those near the view; WebKit does not keep the scroll position
+// itself as chromium does (scroll anchoring), and the chat does it there
+for (const [kind, count, anchoring] of [
+  ['a short chat', 15, true],
+  ['a long chat', 90, true],
+  ['a short chat with no scroll anchoring', 15, false],
+  ['a long chat with no scroll anchoring', 90, false],
+] as const) {
+  test(`${kind}: a reader scrolled up stays at what they read while messages arrive below`, async ({ browser }) => {
+    await say('u1002', 'u1001', '开始');
+    const a = await userPage(browser, 'u1001', '陈晓');
+    if (!anchoring) await a.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+    await openChatWith(a, '王磊');
+    const items = a.getByTestId('chat-item');
+    await sayAll('u1002', 'u1001', Array.from({ length: count }, (_, i) => `早先${i + 1}`));
+    await expect(items.filter({ hasText: `早先${count}` })).toBeVisible();
+    const list = a.getByTestId('chat-list');
+    await list.hover();
+    await a.mouse.wheel(0, -300);
+    // the message in the middle of the view once the scroll has come to rest
+    const box = (await list.boundingBox())!;
+    const middle = async () =>
+      a.evaluate(([x, y]) => {
+        const item = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="chat-item"]');
+        return item ? { text: item.textContent ?? '', top: item.getBoundingClientRect().top } : null;
+      }, [box.x + box.width / 2, box.y + box.height / 2]);
+    let read: { text: string; top: number } | null = null;
+    await expect(async () => {
+      const first = await middle();
+      await a.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(first).not.toBeNull();
+      expect(await middle()).toEqual(first);
+      read = first;
+    }).toPass();
+    expect(read!.text).toContain('早先');
+    await sayAll('u1002', 'u1001', ['新来1', '新来2', '新来3', '新来4', '新来5']);
+    await expect(items.filter({ hasText: '新来5' })).toHaveCount(1);
+    const row = items.filter({ hasText: read!.text }).first();
+    await expect(async () => expect(Math.abs((await row.boundingBox())!.y - read!.top)).toBeLessThan(1)).toPass();
+    await a.screenshot({ path: `/tmp/im-scrolled-up-${count}-${anchoring}.png` });
+  });
+}

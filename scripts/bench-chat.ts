@@ -11,8 +11,8 @@ import { chromiumPath } from './chromiumPath.ts';
 const OUT = 'dist-bench-chat';
 const SIZES = [50, 200, 1000];
 const SAMPLES = 30;
-/** main-thread milliseconds per message at 4× throttling */
-const BUDGET_PER_MESSAGE = 150;
+/** main-thread milliseconds per message at 4× throttling (wall time: a busy machine adds much to it) */
+const BUDGET_PER_MESSAGE = 110;
 /** the cost at 1,000 messages against the cost at 50 */
 const BUDGET_GROWTH = 1.6;
 /** a typed key drawn within this many milliseconds (95th percentile) during a burst */
@@ -69,7 +69,7 @@ try {
     for (let i = 0; i < per.length; i++) per[i] = Math.max(0, per[i] - base);
     const drawnRows = await page.locator('[data-testid="chat-item"]').count();
     costs.set(size, pct(per, 50));
-    console.log(`${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms)`);
+    console.log(`${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms; the measuring's own ${base.toFixed(1)} ms taken off)`);
     if (pct(per, 50) > BUDGET_PER_MESSAGE) failed = true;
 
     if (size === 200) {

@@ -1,12 +1,12 @@
 // Benchmark of the form engine (not a test) on the stress form of fixtures/forms/stress.ts: the engine alone
 // (rule helper answering the streams as the components do) and the app's field component states. Prints
-// median and 95th percentile of building, one field change, a choice with its follow-up and a row change,
-// each settled (streams delivered), against the budgets.
+// median and 95th percentile of building, one field change, a choice with its follow-up, a row change, a
+// template refill and row merges, each settled (streams delivered), against the budgets.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { RuleForm } from '../src/form/engine/rules/testing.ts';
 import { deepCopy, type JsonMap } from '../src/form/engine/json.ts';
-import { stressForm, STRESS_ROWS, STRESS_RULES } from '../fixtures/forms/stress.ts';
+import { linkedLines, stressForm, stressRow, STRESS_ROWS, STRESS_RULES } from '../fixtures/forms/stress.ts';
 
 // components import style sheets: an empty module in node
 register(
@@ -166,18 +166,105 @@ async function withRules() {
   return { perKeystroke: follow / ROUNDS, total: form.pm.values.field_r };
 }
 
+/** A choice that refills the plan table from its template (10 rows) on the 500-row stress form. */
+async function refill() {
+  const { templeChooseSelectList } = await import('../src/form/subform/batch.ts');
+  const { formDef, values } = stressForm(STRESS_ROWS, { refill: true });
+  const quiet = { toast: () => {}, log: () => {} };
+  const form = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), services: { toast: () => {}, notification: () => {} }, env: quiet });
+  const plan = form.group('field_plan');
+  let pending: Promise<void> = Promise.resolve();
+  let round = 0;
+  const ui = {
+    unfocus: () => {},
+    toast: () => {},
+    choose: async () => true,
+    fillTemplate: async () => ({ plan_qty: (round % 9) + 1, plan_price: 2.5, plan_note: `第${round}次` }),
+  };
+  form.pm.groupStates.set('field_plan', { templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) => (pending = templeChooseSelectList(form.pm, plan, o, ui)) });
+  form.pm.doAutoCalcOfAll();
+  await form.settle();
+  const pick = form.field('field_tplpick');
+  const samples: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    round = i;
+    // template rows come before the rows there: start each refill from an empty plan table
+    form.pm.values.field_plan = [];
+    const v = { label: i % 2 ? '是' : '否', value: i % 2 ? 'y' : 'n' };
+    samples.push(
+      await timed(
+        async () => {
+          form.pm.setData(v, { field: pick });
+          form.pm.reverseSet(pick, v);
+          await pending;
+        },
+        () => form.settle(),
+      ),
+    );
+  }
+  report('engine: choice + template refill', samples, 'µs', 800);
+  return form.values;
+}
+
+/** Row merging on the 500-row stress form: a choice (nothing merges), a new row that merges, a link of 500 lines. */
+async function merging() {
+  const { addRow } = await import('../src/form/engine/groups.ts');
+  const { formDef, values } = stressForm(STRESS_ROWS, { merge: true });
+  const quiet = { toast: () => {}, log: () => {} };
+  const form = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), services: { toast: () => {}, notification: () => {} }, env: quiet });
+  form.pm.doAutoCalcOfAll();
+  await form.settle();
+  const choice: number[] = [];
+  const added: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const s = form.field(`field_s${i % 20}`);
+    const v = { label: i % 2 ? '是' : '否', value: i % 2 ? 'y' : 'n' };
+    choice.push(
+      await timed(() => {
+        form.pm.setData(v, { field: s });
+        form.pm.reverseSet(s, v);
+      }, () => form.settle()),
+    );
+  }
+  for (let i = 0; i < ROUNDS; i++) {
+    // equal to a row there but for its quantity: it merges into that row
+    const row = { ...stressRow((i * 37) % STRESS_ROWS), qty: 1 };
+    added.push(await timed(() => void addRow(form.pm, form.group('field_items'), row), () => form.settle()));
+  }
+  const link = form.field('field_link');
+  const records = [0, 1].map((k) => ({ label: k ? '是' : '否', value: k ? 'y' : 'n', lines: linkedLines(STRESS_ROWS, k) }));
+  const linked: number[] = [];
+  for (let i = 0; i < Math.min(ROUNDS, 50); i++) {
+    const r = records[i % 2];
+    linked.push(
+      await timed(() => {
+        form.pm.setData({ label: r.label, value: r.value }, { field: link });
+        form.pm.reverseSet(link, r);
+      }, () => form.settle()),
+    );
+  }
+  report('merging: choice, 500 rows', choice, 'µs', 250);
+  report('merging: new row merges into 500', added, 'µs', 800);
+  report('merging: link of 500 lines merges', linked, 'ms', 10);
+  return form.values;
+}
+
 async function main() {
   const { formDef, values } = stressForm();
   const def = JSON.stringify(formDef);
   const a = await engineAlone(def, values);
   const b = await throughComponents(def, values);
   const r = await withRules();
+  const t = await refill();
+  const m = await merging();
   console.log(`stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`);
   console.log(`with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`);
   const widths = [34, 12, 12, 20];
   const line = (r: string[]) => r.map((x, i) => x.padEnd(widths[i])).join(' ');
   console.log(line(['', 'median', 'p95', 'budget']));
   for (const r of rowsOut) console.log(line(r));
+  console.log(`refill: a choice refills a 10-row plan table from its template; merging: the sub-table adds up equal rows' quantities`);
+  console.log(`check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`);
   console.log(`check: engine total ${String(a.field_total)} grand ${String(a.field_grand)}; components total ${String(b.field_total)} grand ${String(b.field_grand)} count ${String(b.field_count)}`);
 }
 

@@ -17,6 +17,10 @@ export interface ProcessDef {
   warnAbove: number | null;
   /** Form definitions as JSON text by form id. */
   formconfig: Row;
+  /** The rights map a project app gives on its records (fixtures/project/apps.json "rights"). */
+  power?: Row | null;
+  /** A project app: its records are projects, listed by their archive state. */
+  project?: boolean;
 }
 
 export interface StepInfo {
@@ -56,6 +60,7 @@ export function loadDefs(): ProcessDef[] {
     defs.push({ appId, aliases, appName, companyId, config, checks, warnAbove: typeof f.warnAbove === 'number' ? f.warnAbove : null, formconfig: formTextOf(config) });
   };
   const names = workbenchNames();
+  const companies = workbenchCompanies();
   for (const file of listFixtures('workflow')) {
     const f = readFixture<Row>(`workflow/${file}`);
     if (isMap(f) && typeof f.appId === 'string') add(f.appId, f, names.get(f.appId) ?? text(f.appName), companyOf(f));
@@ -65,7 +70,36 @@ export function loadDefs(): ProcessDef[] {
     if (!isMap(f) || !isMap(f.app) || typeof f.app.appId !== 'string') continue;
     add(f.app.appId, f, text(f.app.appName) || (names.get(f.app.appId) ?? ''), text(f.app.companyId) || companyOf(f));
   }
+  if (fixtureExists('project/apps.json')) {
+    for (const [appId, a] of Object.entries(readFixture<Record<string, Row>>('project/apps.json'))) {
+      if (!isMap(a) || defs.some((d) => d.appId === appId)) continue;
+      const companyId = companies.get(appId) ?? '';
+      add(appId, { config: projectConfig(appId, a, companyId) }, names.get(appId) ?? '', companyId);
+      const def = defs[defs.length - 1];
+      def.power = isMap(a.rights) ? copy(a.rights) : null;
+      def.project = true;
+    }
+  }
   return defs;
+}
+
+/** A project app's root configuration: its form, every field open to fill, and the step that starts a project. */
+function projectConfig(appId: string, a: Row, companyId: string): Row {
+  const form = isMap(a.form) ? a.form : {};
+  const def = typeof form.formDef === 'string' ? (JSON.parse(form.formDef) as unknown) : form.formDef;
+  const groups = (isMap(def) && Array.isArray(def.groups) ? def.groups : [def]).filter(isMap);
+  const visible: Row = {};
+  const gVis: Row = {};
+  for (const g of groups) {
+    gVis[text(g.name)] = 'visible';
+    for (const f of Array.isArray(g.fields) ? g.fields : []) if (isMap(f)) visible[text(f.name)] = 'edit,visible';
+  }
+  const formId = text(form.formId);
+  return {
+    form: { formId, companyId, version: '1', formDef: copy(def), dataDef: { viewData: { visible, gVis } } },
+    process: { appId, processId: `${appId}-root`, processName: '项目立项', formId },
+    processData: { appId, processId: `${appId}-root` },
+  };
 }
 
 /** A record fixture's own process: its forms and the check answers of its steps. */
@@ -99,6 +133,19 @@ function workbenchNames(): Map<string, string> {
     }
   }
   return names;
+}
+
+/** The company of each workbench app, by app id. */
+function workbenchCompanies(): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!fixtureExists('workbench/apps.json')) return out;
+  for (const [companyId, list] of Object.entries(readFixture<Record<string, Row[]>>('workbench/apps.json'))) {
+    for (const a of Array.isArray(list) ? list : []) {
+      if (!isMap(a)) continue;
+      for (const id of [a.newAppId, a.appId]) if (typeof id === 'string' && !out.has(id)) out.set(id, companyId);
+    }
+  }
+  return out;
 }
 
 /** The step an id names, from every check answer of the definition. */

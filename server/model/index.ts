@@ -2,7 +2,7 @@
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { loadDefs, recordDef, type ProcessDef } from './defs.ts';
 import { Process } from './process.ts';
-import { recordFromNodes, recordFromRow, type RecordRow } from './records.ts';
+import { recordFromNodes, recordFromProject, recordFromRow, type RecordRow } from './records.ts';
 import { copy, isMap, text } from './util.ts';
 
 export { Process };
@@ -49,6 +49,11 @@ export function seedModel(s: State) {
   if (fixtureExists('formapp/workflow-records.json')) {
     const w = readFixture<{ apps?: Row[] }>('formapp/workflow-records.json');
     for (const f of w.apps ?? []) if (typeof f.appId === 'string') rowsOf(f.appId, f);
+  }
+
+  // the projects of the project apps
+  if (fixtureExists('project/projects.json')) {
+    for (const row of readFixture<Row[]>('project/projects.json')) if (isMap(row) && typeof row.dataId === 'string') records.push(recordFromProject(row));
   }
 
   s.values.set('processDefs', defs);

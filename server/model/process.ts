@@ -17,7 +17,8 @@ export const defOf = (state: State, appId: unknown) =>
 export function powerOf(state: State, appId: unknown): Row | null {
   const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
   const app = apps.find((a) => a.appId === appId);
-  return app && isMap(app.power) ? app.power : null;
+  if (app) return isMap(app.power) ? app.power : null;
+  return defOf(state, appId)?.power ?? null;
 }
 
 /** What the access rules read of a stored record: its app, company and creator (never the body's). */
@@ -228,6 +229,7 @@ export class Process {
       transusers: {},
       files: b.files ?? null,
     };
+    if (def.project) r.filed = 'RUN';
     this.storeValues(r, values);
     const rootStep = { processId: text(process.processId) || `${r.appId}-root`, processName: text(process.processName) || '发起', processType: 'root' };
     const root = this.open(r, null, rootStep, userId);
@@ -373,6 +375,8 @@ export class Process {
     if (!handles && !allowed(this.state, userId, 'FILE', r)) throw new ApiError('无权限', '403');
     for (const n of r.nodes) if (isOpen(n)) this.finish(n, '', how);
     r.status = how === '作废' ? 'CANCEL' : 'FILED';
+    // a project closed by its process leaves its app's running list with it
+    if (r.filed !== undefined) r.filed = r.status;
     this.tellCreator(r, userId, r.nodes[r.nodes.length - 1] ?? null, `${userName(this.state, userId)}${how}了你的${this.appName(r)}`, r.dataName || this.appName(r));
   }
 }

@@ -32,6 +32,8 @@ export interface RecordRow extends Row {
   /** Transfer candidates by node id, where a fixture names them. */
   transusers: Row;
   files: unknown;
+  /** A project's archive state, "RUN", "FILED" or "CANCEL": a project runs on after its approval until archived. */
+  filed?: string;
 }
 
 export const systemKeys = ['_id', 'dataId', 'appId', 'companyId', 'procDataId', 'relaId', 'upDataId', 'ts', 'mdfuser'];
@@ -131,7 +133,8 @@ export function listRow(state: State, r: RecordRow): Row {
 }
 
 /** The record's state as the pages read it: running, archived (agreed to the end or finished) or cancelled. */
-export const wireStatus = (r: RecordRow) => (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
+export const wireStatus = (r: RecordRow) =>
+  r.filed ?? (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
 
 /** A node as the record page reads it, with the record's values. */
 export function nodeView(r: RecordRow, n: ProcessNode, rights: { canEdit?: boolean; canDel?: boolean } = {}): Row {
@@ -156,4 +159,39 @@ export function canWithdraw(r: RecordRow, n: ProcessNode): boolean | undefined {
   if (r.status !== '01') return false;
   const followers = r.nodes.filter((x) => x.processData.upperProcDataId === n.processData.procDataId);
   return followers.length > 0 && followers.every(isOpen);
+}
+
+/** Keys of a seeded project that describe it rather than hold its values. */
+const projectKeys = ['companyName', 'appName', 'FiledStatus'];
+
+/** A seeded project (fixtures/project/projects.json): a record without process nodes, in its archive state. */
+export function recordFromProject(row: Row): RecordRow {
+  const r = recordFromRow(text(row.appId), row);
+  for (const k of projectKeys) {
+    if (k in r.values) r.extra[k] = r.values[k];
+    delete r.values[k];
+  }
+  r.filed = text(row.FiledStatus) || 'RUN';
+  return r;
+}
+
+/** A project's state in its app's lists. */
+export const projectStatus = (r: RecordRow) => r.filed ?? 'RUN';
+
+/** A project as the project lists send it. */
+export function projectRow(state: State, r: RecordRow, appName: string): Row {
+  const base = listRow(state, r);
+  const companyName = r.extra.companyName ?? text(state.table('companies').find((c) => c.companyId === r.companyId)?.companyName);
+  return {
+    appId: r.appId,
+    dataId: r.dataId,
+    companyId: r.companyId,
+    companyName,
+    appName: r.extra.appName ?? appName,
+    FiledStatus: projectStatus(r),
+    ts: base.ts,
+    mdfuser: base.mdfuser,
+    ...copy(r.values),
+    procDataId: r.extra.procDataId ?? null,
+  };
 }

@@ -47,7 +47,7 @@ export function register(router: Router, state: State) {
   const projectApps = readFixture<Record<string, Row>>('project/apps.json');
   const formApps = () => (state.values.get('formApps') ?? []) as { appId: string; config: Row | null }[];
   const valuesOf = (appId: string) => recordsOf(state).filter((r) => r.appId === appId).map((r) => ({ ...r.values, dataId: r.dataId }));
-  const projects = () => state.table('projectRecords');
+  const projects = () => recordsOf(state).filter((r) => r.appId in projectApps && r.status !== '02');
 
   const ofApp = (appId: string): Row | null => {
     const app = formApps().find((a) => a.appId === appId);
@@ -57,14 +57,14 @@ export function register(router: Router, state: State) {
       return { dir, file: [], app: [] };
     }
     if (appId in projectApps) {
-      const dir = projects().filter((r) => r.appId === appId).map((r) => ({ dataId: r.dataId, dataName: r.field1, appId }));
+      const dir = projects().filter((r) => r.appId === appId).map((r) => ({ dataId: r.dataId, dataName: titleOf(isMap(projectApps[appId].form) ? projectApps[appId].form : null, r.values), appId }));
       return { dir, file: [], app: [] };
     }
     return null;
   };
   const ofRecord = (dataId: string): Row | null => {
     const project = projects().find((r) => r.dataId === dataId);
-    if (project) return { dir: [], file: filesOf(project).map(asFile), app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []) };
+    if (project) return { dir: [], file: filesOf(project.values).map(asFile), app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []) };
     const r = findRecord(state, dataId);
     return r ? { dir: [], file: filesOf(r.values).map(asFile), app: [] } : null;
   };

@@ -2,6 +2,8 @@
 // project app offers for sharing, people by phone number, and new app shares ("coopShares").
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { defOf } from '../model/process.ts';
+import { findRecord } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -16,8 +18,9 @@ export function register(router: Router, state: State) {
     if (text(b.favTag).trim() === '' || text(b.dataId) === '') throw new ApiError('参数错误', '400');
     const favs = state.table('coopFavourites');
     if (favs.some((f) => f.ownerId === ctx.userId && f.dataId === b.dataId && f.appId === b.appId)) return 0;
-    const p = state.table('projectRecords').find((r) => r.dataId === b.dataId);
-    favs.push({ favId: state.nextId('fv-'), ownerId: ctx.userId, favTag: text(b.favTag), dataName: p?.field1 ?? '', prjName: '', appName: p?.appName ?? '', appType: 'app', addTime: '2027-01-01 10:00:00', companyId: b.companyId, appId: b.appId, dataId: b.dataId, procDataId: b.procDataId ?? null, upDataId: null });
+    const p = findRecord(state, b.dataId);
+    const project = p && p.appId in apps ? p : undefined;
+    favs.push({ favId: state.nextId('fv-'), ownerId: ctx.userId, favTag: text(b.favTag), dataName: project?.values.field1 ?? '', prjName: '', appName: project ? (project.extra.appName ?? defOf(state, project.appId)?.appName ?? '') : '', appType: 'app', addTime: '2027-01-01 10:00:00', companyId: b.companyId, appId: b.appId, dataId: b.dataId, procDataId: b.procDataId ?? null, upDataId: null });
     return 1;
   });
 

@@ -1,9 +1,11 @@
-// Project apps: projects by app and status (fixtures/project/projects.json → "projectRecords"), the apps' forms,
-// rights, child apps and display rules (apps.json), archiving and deleting, favourites and shares of projects.
-// Requests for records of other apps are passed on to their own areas.
+// Project apps: projects by app and status (the model's records of the project apps, server/model), the apps' forms,
+// rights, child apps and display rules (apps.json), archiving and deleting. Requests for records of other apps are
+// passed on to their own areas; a project with process steps opens on the record page's own route.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, can, readable, rightsOf } from '../access.ts';
+import { defOf } from '../model/process.ts';
+import { isOpen, projectRow, projectStatus, recordsOf, type RecordRow } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -18,10 +20,12 @@ export function stampOf(ts: unknown): string {
 
 export function register(router: Router, state: State) {
   const apps = readFixture<Record<string, Row>>('project/apps.json');
-  state.onSeed((s) => s.tables.set('projectRecords', copy(readFixture<Row[]>('project/projects.json'))));
-  const records = () => state.table('projectRecords');
+  const records = () => recordsOf(state).filter((r) => r.appId in apps && r.status !== '02');
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
   const record = (dataId: unknown) => records().find((r) => r.dataId === dataId);
+  const rowOf = (r: RecordRow) => projectRow(state, r, defOf(state, r.appId)?.appName ?? '');
+  // what the access rules read of a stored project: its values, company and creator
+  const stored = (r: RecordRow): Row => ({ ...r.values, companyId: r.companyId, createUserId: r.creatorId });
   const pageOf = (b: Row) => {
     const n = Number(b.pageNum ?? 1);
     if (!Number.isInteger(n) || n < 1) throw new ApiError('参数错误', '400');
@@ -33,7 +37,11 @@ export function register(router: Router, state: State) {
   const ofApp = (ctx: Ctx, b: Row) => {
     authorize(state, ctx, 'READ', appScope(b.appId, b.companyId));
     const see = readable(state, ctx, appScope(b.appId, b.companyId));
-    return records().filter((r) => r.appId === b.appId && r.companyId === b.companyId && see(r));
+    return records().filter((r) => r.appId === b.appId && r.companyId === b.companyId && see(stored(r)));
+  };
+  const page = (b: Row, rows: RecordRow[]) => {
+    const n = pageOf(b);
+    return rows.slice((n - 1) * PROJECT_PAGE, n * PROJECT_PAGE).map(rowOf);
   };
   const formOf = (appId: unknown) => copy((apps[text(appId)]?.form as Row) ?? null);
 
@@ -41,29 +49,30 @@ export function register(router: Router, state: State) {
     const b = bodyOf(ctx.body);
     const filter = Array.isArray(b.filter) ? b.filter.filter(isMap) : [];
     const status = filter.find((c) => 'FiledStatus' in c)?.FiledStatus ?? 'RUN';
-    const rows = ofApp(ctx, b).filter((r) => r.FiledStatus === status);
-    const page = pageOf(b);
-    return { form: formOf(b.appId), total: rows.length, data: copy(rows.slice((page - 1) * PROJECT_PAGE, page * PROJECT_PAGE)) };
+    const rows = ofApp(ctx, b).filter((r) => projectStatus(r) === status);
+    return { form: formOf(b.appId), total: rows.length, data: page(b, rows) };
   });
 
   router.post('/api/v1/data/project/count', (ctx) => {
     const rows = ofApp(ctx, bodyOf(ctx.body));
-    return ['RUN', 'FILED', 'CANCEL'].map((s) => ({ appStatus: s, StatusCount: rows.filter((r) => r.FiledStatus === s).length }));
+    return ['RUN', 'FILED', 'CANCEL'].map((s) => ({ appStatus: s, StatusCount: rows.filter((r) => projectStatus(r) === s).length }));
   });
 
-  const mine = (rows: Row[], type: unknown, userId: string | null) =>
-    rows.filter((r) => (type === 'create' ? (r.mdfuser as Row)?.userId === userId : type === 'participate' ? true : type === 'task' ? (r.mdfuser as Row)?.userId !== userId : false));
+  // started by the user; every project he sees; those with a step open for him
+  const mine = (rows: RecordRow[], type: unknown, userId: string | null) =>
+    rows.filter((r) =>
+      type === 'create' ? r.creatorId === userId : type === 'participate' ? true : type === 'task' ? r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId) : false,
+    );
 
   router.post('/api/v1/data/project/statmy', (ctx) => {
-    const rows = ofApp(ctx, bodyOf(ctx.body)).filter((r) => r.FiledStatus === 'RUN');
+    const rows = ofApp(ctx, bodyOf(ctx.body)).filter((r) => projectStatus(r) === 'RUN');
     return ['create', 'participate', 'task'].map((type) => ({ type, count: mine(rows, type, ctx.userId).length }));
   });
 
   router.post('/api/v1/data/project/my', (ctx) => {
     const b = bodyOf(ctx.body);
-    const rows = mine(ofApp(ctx, b), b.dataType, ctx.userId).filter((r) => r.FiledStatus === b.filedStatus);
-    const page = pageOf(b);
-    return { form: formOf(b.appId), data: copy(rows.slice((page - 1) * PROJECT_PAGE, page * PROJECT_PAGE)) };
+    const rows = mine(ofApp(ctx, b), b.dataType, ctx.userId).filter((r) => projectStatus(r) === b.filedStatus);
+    return { form: formOf(b.appId), data: page(b, rows) };
   });
 
   router.post('/api/v1/app/apppower/c', (ctx) => {
@@ -74,7 +83,7 @@ export function register(router: Router, state: State) {
     // the caller's own rights, and on a project those its data scope leaves him
     const rights = rightsOf(state, caller.userId, caller.companyId, b.appId, app.rights);
     const r = record(b.dataId);
-    if (r && r.appId === b.appId) for (const k of ['MODI', 'DEL', 'FILE'] as const) rights[k] = rights[k] && can(state, ctx, k, { ...appScope(r.appId, r.companyId), record: r });
+    if (r && r.appId === b.appId) for (const k of ['MODI', 'DEL', 'FILE'] as const) rights[k] = rights[k] && can(state, ctx, k, { ...appScope(r.appId, r.companyId), record: stored(r) });
     return rights;
   });
 
@@ -84,11 +93,11 @@ export function register(router: Router, state: State) {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r) throw new ApiError('项目不存在', '404');
-    authorize(state, ctx, 'FILE', { ...appScope(r.appId, r.companyId), record: r });
+    authorize(state, ctx, 'FILE', { ...appScope(r.appId, r.companyId), record: stored(r) });
     if ((apps[text(r.appId)]?.rights as Row)?.FILE !== true) throw new ApiError('无权限', '403');
     if (b.status !== 'FILED' && b.status !== 'CANCEL') throw new ApiError('状态错误', '400');
-    if (r.FiledStatus !== 'RUN') throw new ApiError('项目已结束', '400');
-    r.FiledStatus = b.status;
+    if (projectStatus(r) !== 'RUN') throw new ApiError('项目已结束', '400');
+    r.filed = b.status;
     return null;
   });
 
@@ -96,9 +105,10 @@ export function register(router: Router, state: State) {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r || r.appId !== b.appId) return PASS_ON;
-    authorize(state, ctx, 'DEL', { ...appScope(r.appId, r.companyId), record: r });
+    authorize(state, ctx, 'DEL', { ...appScope(r.appId, r.companyId), record: stored(r) });
     if ((apps[text(r.appId)]?.rights as Row)?.DEL !== true) throw new ApiError('无权限', '403');
-    records().splice(records().indexOf(r), 1);
+    const all = recordsOf(state);
+    all.splice(all.indexOf(r), 1);
     return null;
   });
 
@@ -107,17 +117,18 @@ export function register(router: Router, state: State) {
     return copy((apps[ctx.params.mainAppId]?.children as Row[]) ?? []);
   });
 
-  // a project's one root node: the project's own values
+  // a seeded project's one root node: the project's own values; a project with steps has its steps
   router.post('/api/v1/data/app/procdata', (ctx) => {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
-    if (!r || r.appId !== b.appId) return PASS_ON;
-    authorize(state, ctx, 'READ', { ...appScope(r.appId, r.companyId), record: r });
+    if (!r || r.appId !== b.appId || r.nodes.length > 0) return PASS_ON;
+    authorize(state, ctx, 'READ', { ...appScope(r.appId, r.companyId), record: stored(r) });
     const form = formOf(r.appId) as Row;
     const group = JSON.stringify((JSON.parse(text(form.formDef)) as { groups: Row[] }).groups[0]);
-    const made = stampOf(r.ts);
-    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: (r.mdfuser as Row)?.userId, dataUserName: (r.mdfuser as Row)?.nickName, createTime: made, endTime: made };
-    return { formconfig: { [text(form.formId)]: group }, data: [{ processData, form: { formId: form.formId, dataDef: '' }, data: { _id: { $oid: `o-${text(r.dataId)}` }, ...copy(r) } }] };
+    const made = stampOf(r.extra.ts);
+    const row = rowOf(r);
+    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: (row.mdfuser as Row)?.userId, dataUserName: (row.mdfuser as Row)?.nickName, createTime: made, endTime: made };
+    return { formconfig: { [text(form.formId)]: group }, data: [{ processData, form: { formId: form.formId, dataDef: '' }, data: { _id: { $oid: `o-${text(r.dataId)}` }, ...row } }] };
   });
 
   router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {

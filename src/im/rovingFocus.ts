@@ -20,10 +20,11 @@ export function applyRoving(items: HTMLElement[], active: number) {
       // the item's own Tab order, kept to give back when it is active again
       if (el.dataset.rovingTab === undefined) el.dataset.rovingTab = el.getAttribute('tabindex') ?? '';
       const own = el.dataset.rovingTab;
-      if (el === target) el.tabIndex = on ? 0 : -1;
-      else if (!on) el.tabIndex = -1;
-      else if (own === '') el.removeAttribute('tabindex');
-      else el.setAttribute('tabindex', own);
+      // written only when it differs: most items keep their order from one drawing to the next
+      const want = el === target ? (on ? '0' : '-1') : !on ? '-1' : own === '' ? null : own;
+      if (el.getAttribute('tabindex') === want) continue;
+      if (want === null) el.removeAttribute('tabindex');
+      else el.setAttribute('tabindex', want);
     }
   });
 }

@@ -18,6 +18,8 @@ export interface PmRules {
   createIdentVal?(pm: PmData, source: JsonMap, field: JsonMap, target: JsonMap): Promise<unknown>;
   /** `edited`: the one sub-table row that changed, when that is all that changed. */
   doAutoCalcOfAll?(pm: PmData, edited?: JsonMap): void;
+  /** The same after rows were added to sub-tables or taken away: `rows` are the new rows by group name. */
+  doAutoCalcOfRows?(pm: PmData, rows: ReadonlyMap<string, readonly JsonMap[]>): void;
   createAllIdentVal?(pm: PmData): void | Promise<void>;
   /** Registers the unique-key values present in a group's rows. */
   addOnlyValue?(pm: PmData, group: JsonMap): void;
@@ -361,6 +363,16 @@ export class PmData extends ChangeNotifier {
   /** Every row model, template row and sub-form reaches the rules through these two. */
   doAutoCalcOfAll(edited?: JsonMap) {
     this.rulesOf().doAutoCalcOfAll?.(this, edited);
+  }
+
+  /**
+   * The recomputation after rows were added (a refill, a batch add) or taken away: `rows` holds the new rows by
+   * group name (a group listed without rows lost some); the other rows count as unchanged.
+   */
+  doAutoCalcOfRows(rows: ReadonlyMap<string, readonly JsonMap[]>) {
+    const rules = this.rulesOf();
+    if (rules.doAutoCalcOfRows) rules.doAutoCalcOfRows(this, rows);
+    else rules.doAutoCalcOfAll?.(this);
   }
 
   createAllIdentVal() {

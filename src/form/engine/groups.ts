@@ -71,8 +71,10 @@ export function canDeleteRow(pm: PmData, group: JsonMap): boolean {
   return groupFlags(pm, group).display && group.isNoEdit !== true && group.disdel !== true && !pm.isReadOnly;
 }
 
-function afterRowsChanged(pm: PmData, edited?: JsonMap) {
-  pm.doAutoCalcOfAll(edited);
+/** `rows`: the rows added by group name (none for a group that lost rows); `edited`: the one row changed. */
+function afterRowsChanged(pm: PmData, change: { rows: Map<string, JsonMap[]> } | { edited: JsonMap }) {
+  if ('edited' in change) pm.doAutoCalcOfAll(change.edited);
+  else pm.doAutoCalcOfRows(change.rows);
   pm.createAllIdentVal();
 }
 
@@ -83,6 +85,7 @@ export type AddRowOutcome = { ok: true } | { ok: false; mismatchKey: string };
  * into those groups; a key whose sides are not both lists stops the add (the caller shows the "警告" dialog).
  */
 export function addRow(pm: PmData, group: JsonMap, result: JsonMap): AddRowOutcome {
+  const added = new Map<string, JsonMap[]>();
   if (hasGroups(pm.config)) {
     const listNames = new Set(
       asMaps(pm.config.groups)
@@ -96,6 +99,7 @@ export function addRow(pm: PmData, group: JsonMap, result: JsonMap): AddRowOutco
       const from = result[key];
       if (!Array.isArray(into) || !Array.isArray(from)) return { ok: false, mismatchKey: key };
       into.push(...from);
+      added.set(key, asMaps(from));
       delete result[key];
     }
     pm.notifyListeners();
@@ -104,7 +108,8 @@ export function addRow(pm: PmData, group: JsonMap, result: JsonMap): AddRowOutco
   const rows = pm.values[name];
   if (Array.isArray(rows)) rows.push(result);
   else pm.values[name] = [result];
-  afterRowsChanged(pm);
+  added.set(name, [...(added.get(name) ?? []), result]);
+  afterRowsChanged(pm, { rows: added });
   pm.onlyMapAction(group, asMaps(pm.values[name]));
   return { ok: true };
 }
@@ -113,7 +118,7 @@ export function addRow(pm: PmData, group: JsonMap, result: JsonMap): AddRowOutco
 export function editRow(pm: PmData, row: JsonMap, result: JsonMap | null | undefined) {
   if (!isMap(result)) return;
   Object.assign(row, result);
-  afterRowsChanged(pm, row);
+  afterRowsChanged(pm, { edited: row });
 }
 
 export function deleteRow(pm: PmData, group: JsonMap, row: JsonMap) {
@@ -129,7 +134,7 @@ export function deleteRow(pm: PmData, group: JsonMap, row: JsonMap) {
     const at = only.findIndex((e) => stableJson(e) === text);
     if (at >= 0) only.splice(at, 1);
   }
-  afterRowsChanged(pm);
+  afterRowsChanged(pm, { rows: new Map([[name, []]]) });
   pm.onlyMapAction(group, asMaps(pm.values[name]), { replace: true });
 }
 
@@ -138,7 +143,7 @@ export function clearRows(pm: PmData, group: JsonMap) {
   delete pm.values[str(group.name)];
   const pkey = str(group.pkeyField);
   if (pkey) pm.onlyValues.get(pkey)?.splice(0);
-  afterRowsChanged(pm);
+  afterRowsChanged(pm, { rows: new Map([[str(group.name), []]]) });
   pm.notifyListeners();
 }
 

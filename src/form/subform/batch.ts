@@ -192,7 +192,8 @@ async function templateRows(pm: PmData, group: JsonMap, chosen: JsonMap[], ui: B
   const name = str(group.name);
   const list = [...rows, ...asMaps(pm.values[name])];
   pm.setData(list, { name });
-  pm.doAutoCalcOfAll();
+  // the rows already there stand as they were
+  pm.doAutoCalcOfRows(new Map([[name, rows]]));
   pm.createAllIdentVal();
   onlyMapAction(pm, list);
 }
@@ -240,7 +241,7 @@ export async function templeChooseSelectList(pm: PmData, group: JsonMap, opts: B
     if (Array.isArray(present)) present.push(...rows);
     else pm.values[name] = [...rows];
   }
-  pm.doAutoCalcOfAll();
+  pm.doAutoCalcOfRows(new Map([[name, rows]]));
   pm.createAllIdentVal();
   onlyMapAction(pm, deepCopy(rows));
 }

@@ -1,16 +1,17 @@
 // The message list, newest at the bottom. A long history draws only the rows near the view; older pages grow
 // the list upwards without moving what is shown. One Tab stop: the arrow keys move between messages, Enter
 // (or the menu key) opens a message's actions.
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import type { ImMessage } from '../../platform/im';
 import { applyRoving, isListKey, rovingMove } from '../rovingFocus';
 import { showsTime } from './history';
+import { useMessages, type MessageStore } from './messageStore';
 import { hasActions, MessageRow, type RowContext } from './MessageRow';
 import { chatWindow, ROW_GAP, ROW_GUESS, WINDOW_FROM } from './window';
 
 interface Props {
-  messages: ImMessage[];
+  store: MessageStore;
   ctx: RowContext;
   /** the view reached the oldest end */
   onTop: () => void;
@@ -19,15 +20,63 @@ interface Props {
 /** How far the view is scrolled up from the newest end (the list is reversed: its scroll runs negative). */
 const upOf = (el: HTMLElement) => Math.max(0, -el.scrollTop);
 
-export function ChatList({ messages, ctx, onTop }: Props) {
+const itemsOf = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>(':scope > [data-id]')];
+
+/** The lowest row reaching into the view (rows are newest first, from the bottom), and where its top is. */
+function anchorOf(el: HTMLElement): { id: string; top: number } | null {
+  const box = el.getBoundingClientRect();
+  for (const item of itemsOf(el)) {
+    const r = item.getBoundingClientRect();
+    if (r.top < box.bottom) return { id: item.dataset.id ?? '', top: r.top - box.top };
+  }
+  return null;
+}
+
+interface ItemProps {
+  m: ImMessage;
+  /** from the oldest message, so that a new message leaves the other rows as they are */
+  position: number;
+  time: boolean;
+  tabbable: boolean;
+  ctx: RowContext;
+}
+
+/**
+ * One row with its time line; drawn again only when one of its own props changes. Its aria-setsize is kept by
+ * the list: it changes with every message and would draw every row again.
+ */
+const ChatItem = memo(function ChatItem({ m, position, time, tabbable, ctx }: ItemProps) {
+  return (
+    <div
+      data-id={m.msgID}
+      className="tv-chat-item"
+      data-testid="chat-item"
+      role="article"
+      aria-posinset={position}
+      aria-keyshortcuts={hasActions(m) ? 'Enter Shift+F10' : undefined}
+      tabIndex={tabbable ? 0 : -1}
+    >
+      {time && <div className="tv-chat-time">{DateTimeExt.format(m.timestamp * 1000)}</div>}
+      <MessageRow m={m} ctx={ctx} />
+    </div>
+  );
+});
+
+export function ChatList({ store, ctx, onTop }: Props) {
+  const messages = useMessages(store);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ up: 0, height: 700 });
   const [activeId, setActiveId] = useState<string | null>(null);
   const [, setMeasured] = useState(0);
   const pendingFocus = useRef<string | null>(null);
-  const before = useRef<{ newest: string | null; up: number }>({ newest: null, up: 0 });
+  /** how far the view is scrolled up, as the scroll handler last saw it: read here it would cost a layout */
+  const up = useRef(0);
+  /** the row the reader has in front of them while scrolled up, and its place in the view */
+  const anchor = useRef<{ id: string; top: number } | null>(null);
   const frame = useRef(0);
+  const sizes = useRef<ResizeObserver | null>(null);
+  const watched = useRef(new WeakSet<Element>());
 
   const windowed = messages.length > WINDOW_FROM;
   const w = windowed
@@ -36,31 +85,70 @@ export function ChatList({ messages, ctx, onTop }: Props) {
   const activeIndex = Math.max(0, activeId === null ? 0 : messages.findIndex((m) => m.msgID === activeId));
   // a Tab stop stays in the list when the active message is scrolled away
   const tabIndex = activeIndex >= w.start && activeIndex < w.end ? activeIndex : w.start;
+  // what the rows' measuring compares with: the list is drawn again only when a height moves drawn rows
+  const shown = useRef({ messages, view, start: w.start, end: w.end, below: w.below, windowed });
+  shown.current = { messages, view, start: w.start, end: w.end, below: w.below, windowed };
+
+  // the rows are measured after the browser's own layout, never by forcing one in the middle of a frame
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const item = e.target as HTMLElement;
+        if (!item.isConnected) {
+          ro.unobserve(item);
+          watched.current.delete(item);
+          continue;
+        }
+        const h = Math.round(e.borderBoxSize?.[0]?.blockSize ?? item.offsetHeight) + ROW_GAP;
+        const id = item.dataset.id ?? '';
+        if (heights.current.get(id) === h) continue;
+        heights.current.set(id, h);
+        changed = true;
+      }
+      const s = shown.current;
+      if (!changed || !s.windowed) return;
+      // drawn again only when the drawn rows are not where they belong or too few: a row more over them, or
+      // the room over them a little off, waits for the next drawing
+      const again = chatWindow(s.messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS), s.view.up, s.view.height, s.view.height);
+      if (again.start !== s.start || again.below !== s.below || again.end > s.end) setMeasured((n) => n + 1);
+    });
+    sizes.current = ro;
+    return () => {
+      ro.disconnect();
+      sizes.current = null;
+      watched.current = new WeakSet();
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
-    const items = [...el.querySelectorAll<HTMLElement>(':scope > [data-index]')];
-    let changed = false;
-    for (const item of items) {
-      const id = item.dataset.id ?? '';
-      const h = item.offsetHeight + ROW_GAP;
-      if (heights.current.get(id) !== h) {
-        heights.current.set(id, h);
-        changed = true;
+    const items = itemsOf(el);
+    const ro = sizes.current;
+    if (ro) {
+      for (const item of items) {
+        if (watched.current.has(item)) continue;
+        watched.current.add(item);
+        ro.observe(item);
       }
     }
-    // new messages at the bottom keep a reader who scrolled up at what they were reading
-    const newest = messages[0]?.msgID ?? null;
-    const was = before.current;
-    if (was.newest && newest !== was.newest && was.up > 2 && Math.abs(upOf(el) - was.up) < 1) {
-      const at = messages.findIndex((m) => m.msgID === was.newest);
-      let added = 0;
-      for (let i = 0; i < at; i++) added += heights.current.get(messages[i].msgID) ?? ROW_GUESS;
-      el.scrollTop = -(was.up + added);
+    // a reader who scrolled up stays at what they were reading when rows change under it (new messages, a
+    // time line going, measured heights): chromium keeps it by itself, WebKit does not
+    const a = anchor.current;
+    if (a && up.current > 2) {
+      // unless the view was scrolled meanwhile (by chromium's own keeping, a jump to a message)
+      const item = Math.abs(upOf(el) - up.current) < 1 ? items.find((x) => x.dataset.id === a.id) : undefined;
+      const moved = item ? item.getBoundingClientRect().top - el.getBoundingClientRect().top - a.top : 0;
+      if (Math.abs(moved) >= 1) el.scrollTop += moved;
+      up.current = upOf(el);
+      anchor.current = up.current > 2 ? anchorOf(el) : null;
     }
-    before.current = { newest, up: upOf(el) };
-    applyRoving(items, items.findIndex((item) => Number(item.dataset.index) === tabIndex));
+    const size = String(messages.length);
+    for (const item of items) if (item.getAttribute('aria-setsize') !== size) item.setAttribute('aria-setsize', size);
+    const tabId = messages[tabIndex]?.msgID;
+    applyRoving(items, items.findIndex((item) => item.dataset.id === tabId));
     const want = pendingFocus.current;
     if (want) {
       const item = items.find((x) => x.dataset.id === want);
@@ -69,15 +157,15 @@ export function ChatList({ messages, ctx, onTop }: Props) {
         item.focus();
       }
     }
-    if (changed && windowed) setMeasured((n) => n + 1);
-  }, [messages, ctx, w.start, w.end, tabIndex, windowed]);
+  }, [messages, ctx, w.start, w.end, tabIndex]);
 
   const onScroll = () => {
     const el = list.current;
     if (!el) return;
     // the list grows upwards: its top is the oldest end
     if (el.scrollHeight + el.scrollTop - el.clientHeight <= 2) onTop();
-    before.current.up = upOf(el);
+    up.current = upOf(el);
+    anchor.current = up.current > 2 ? anchorOf(el) : null;
     if (!windowed || frame.current) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
@@ -103,9 +191,9 @@ export function ChatList({ messages, ctx, onTop }: Props) {
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const item = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const item = (e.target as HTMLElement).closest<HTMLElement>('[data-id]');
     if (!item) return;
-    const index = Number(item.dataset.index);
+    const index = messages.length - Number(item.getAttribute('aria-posinset'));
     if (isListKey(e)) {
       const next = rovingMove(e.key, index, messages.length, true);
       if (next === null) return;
@@ -122,30 +210,28 @@ export function ChatList({ messages, ctx, onTop }: Props) {
     }
   };
 
+  // a message, or a control inside it, taking the focus makes that message the list's Tab stop
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const id = (e.target as HTMLElement).closest<HTMLElement>('[data-id]')?.dataset.id;
+    if (id) setActiveId(id);
+  };
+
   const rows = [];
   for (let i = w.start; i < w.end; i++) {
     const m = messages[i];
-    rows.push(
-      <div
-        key={m.msgID}
-        data-index={i}
-        data-id={m.msgID}
-        className="tv-chat-item"
-        data-testid="chat-item"
-        role="article"
-        aria-posinset={messages.length - i}
-        aria-setsize={messages.length}
-        aria-keyshortcuts={hasActions(m) ? 'Enter Shift+F10' : undefined}
-        tabIndex={i === tabIndex ? 0 : -1}
-        onFocus={() => setActiveId(m.msgID)}
-      >
-        {showsTime(messages, i) && <div className="tv-chat-time">{DateTimeExt.format(m.timestamp * 1000)}</div>}
-        <MessageRow m={m} ctx={ctx} />
-      </div>,
-    );
+    rows.push(<ChatItem key={m.msgID} m={m} position={messages.length - i} time={showsTime(messages, i)} tabbable={i === tabIndex} ctx={ctx} />);
   }
   return (
-    <div className="tv-chat-list" data-testid="chat-list" role="feed" aria-label="聊天记录" ref={list} onScroll={onScroll} onKeyDown={onKeyDown}>
+    <div
+      className="tv-chat-list"
+      data-testid="chat-list"
+      role="feed"
+      aria-label="聊天记录"
+      ref={list}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+    >
       {w.below > 0 && <div aria-hidden style={{ height: w.below, flex: 'none' }} />}
       {rows}
       {w.above > 0 && <div aria-hidden style={{ height: w.above, flex: 'none' }} />}

@@ -16,6 +16,7 @@ import { ChatInput, type Sending } from './ChatInput';
 import { openMessageActions } from './actions';
 import { CardOffer } from './CardOffer';
 import { ChatList } from './ChatList';
+import { messageStore } from './messageStore';
 import type { RowContext } from './MessageRow';
 import { openChatInfo } from '../info/openChatInfo';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
@@ -39,7 +40,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const userId = userMap?.userId ?? null;
   const groupId = groupMap?.groupId ?? null;
   const [conversation, setConversation] = useState<ImConversation | null>(null);
-  const [messages, setMessagesState] = useState<ImMessage[]>([]);
+  const [store] = useState(messageStore);
   const [companyUsers, setCompanyUsers] = useState<Record<string, unknown>[]>([]);
   const list = useRef<ImMessage[]>([]);
   const loading = useRef(false);
@@ -53,7 +54,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   onTopRef.current = onTop;
   const setMessages = (next: ImMessage[]) => {
     list.current = next;
-    if (live.current) setMessagesState(next);
+    if (live.current) store.set(next);
   };
   const markRead = () => void TimManager.markMessageAsRead(userId ? { withUserId: userId } : { groupId }).catch(() => {});
 
@@ -94,7 +95,9 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         frame ||= requestAnimationFrame(flush);
       },
       onReadReceipt: (peer) => {
-        if (userId && peer === userId) setMessages(list.current.map((m) => (m.isPeerRead ? m : { ...m, isPeerRead: true })));
+        // only the user's own messages carry the mark: the peer's rows are left as they are, not drawn again
+        const own = (m: ImMessage) => m.isSelf ?? m.sender === Constant.userId;
+        if (userId && peer === userId) setMessages(list.current.map((m) => (m.isPeerRead || !own(m) ? m : { ...m, isPeerRead: true })));
       },
       onRevoked: (id) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m))),
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
@@ -209,7 +212,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         ) : (
           <div className="tv-chat">
             {cardData && <CardOffer cardData={cardData} userId={userId} onSent={sent} />}
-            <ChatList messages={messages} ctx={ctx} onTop={() => void loadOlder()} />
+            <ChatList store={store} ctx={ctx} onTop={() => void loadOlder()} />
             {!readOnly && <ChatInput userId={userId} groupId={groupId} onSent={sent} sending={sending} />}
           </div>
         )

@@ -2,8 +2,8 @@
 
 /** Rows drawn without a window up to this many: below it every row is drawn. */
 export const WINDOW_FROM = 60;
-/** The room between rows, part of each row's height here. */
-export const ROW_GAP = 12;
+/** The room between rows (a row's top margin), part of each row's height here. */
+export const ROW_GAP = 4;
 /** The height a row not yet drawn is taken to have. */
 export const ROW_GUESS = 80;
 

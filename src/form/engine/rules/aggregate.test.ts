@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { calcByField, calcOptionValue } from './aggregate';
-import { mergeRows } from './merge';
+import { RowKeys } from './incremental';
+import { mergeRows, mergeRowsOf, type RowKey } from './merge';
+import type { JsonMap } from './values';
 
 const rows = [
   { product: { label: '苹果', value: 'apple' }, amount: 5, kind: 'a' },
@@ -150,5 +152,40 @@ describe('mergeRows', () => {
     const c = ctx();
     mergeRows({ collField: ['n'] }, [{ p: { value: 'a', assistKey: 1 }, q: { value: 'b', assistKey: 2 }, n: 1 }], c);
     expect(c.toast).toHaveBeenCalledWith('一个数据中不应该配置多个辅助键');
+  });
+});
+
+describe('merging again with the keys of the last merge', () => {
+  const ctx = () => ({ toast: vi.fn<(m: string) => void>(), log: vi.fn<(m: string) => void>() });
+  type Rows = JsonMap[];
+  const group = { collField: ['n'] };
+  const apple = (n: number, extra: JsonMap = {}) => ({ p: { label: '苹果', value: 'a', ...extra }, n });
+  const pear = (n: number) => ({ p: { label: '梨', value: 'b' }, n });
+
+  // each case: the rows, then what happens to the merged list before the next merge
+  it.each<[string, () => Rows, (rows: Rows) => Rows]>([
+    ['nothing changed', () => [apple(1), pear(2)], (rows) => rows],
+    ['a row changed in place to equal another', () => [apple(1), pear(2)], (rows) => (Object.assign(rows[1], { p: { label: '苹果', value: 'a' } }), rows)],
+    ['a row added that equals one there', () => [apple(1), pear(2)], (rows) => [...rows, apple(4)]],
+    ['a row added in place', () => [apple(1), pear(2)], (rows) => (rows.push(pear(5)), rows)],
+    ['a row put in place of another', () => [apple(1), pear(2)], (rows) => ((rows[1] = apple(7)), rows)],
+    ['the same row twice', () => [apple(1), pear(2)], (rows) => (rows.push(rows[1]), rows)],
+    ['a row put in place of another by one there', () => [apple(1), pear(2)], (rows) => ((rows[1] = rows[0]), rows)],
+    ['a row that is no row', () => [apple(1), pear(2)], (rows) => [...rows, 'x' as unknown as JsonMap]],
+    ['assist keys gathered, then one more', () => [apple(1, { assistKey: 'k1' }), apple(2, { assistKey: 'k2' })], (rows) => [...rows, apple(3, { assistKey: 'k3' })]],
+    ['a grown row, then more of it', () => [apple(1), apple(2), pear(1)], (rows) => [...rows, apple(3), pear(1)]],
+  ])('%s: the same rows as merging from scratch', (_name, start, change) => {
+    const keys = new RowKeys<RowKey>();
+    const [withKeys, fresh] = [ctx(), ctx()];
+    const a = mergeRowsOf(group, start(), withKeys, keys);
+    const b = mergeRowsOf(group, start(), fresh);
+    expect(a).toEqual(b);
+    const again = mergeRowsOf(group, change(a.kept), withKeys, keys);
+    const scratch = mergeRowsOf(group, change(b.kept), fresh);
+    expect(again).toEqual(scratch);
+    expect(again.kept).not.toBe(a.kept);
+    // and once more, nothing changed in between
+    expect(mergeRowsOf(group, again.kept, withKeys, keys)).toEqual(mergeRowsOf(group, scratch.kept, fresh));
+    expect(withKeys.toast.mock.calls).toEqual(fresh.toast.mock.calls);
   });
 });

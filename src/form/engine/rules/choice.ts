@@ -2,7 +2,7 @@
 // template refill, row merging, recomputation, serial numbers and statistics.
 import { envOf } from './env';
 import { notify, regGet, regSize, type RuleHost } from './host';
-import { recalcAfterChoice } from './followup';
+import { recalcAfterChoice, type RowChanges } from './followup';
 import { countList, doAutoCalcOfAll } from './recalc';
 import { createAllIdentVal } from './serial';
 import { asList, asMap, isEmpty, isMap, selectLabel, str, type JsonMap } from './values';
@@ -86,6 +86,30 @@ interface TemplateState {
   templeChooseSelectList?: (options: { hasUI?: boolean; clear?: boolean }) => unknown;
 }
 
+/** The row lists of the list groups and of the choice's row targets, with their lengths, to tell which rows are new. */
+function listsNow(host: RuleHost, field: JsonMap): Map<string, { list: unknown; length: number }> {
+  const names = new Set<string>();
+  for (const g of asList(host.config.groups)) if (isMap(g) && g.type === 'list') names.add(str(g.name));
+  for (const e of asList(asMap(field.source).matched)) if (isMap(e) && e.sgrouptype === 'group') names.add(str(e.currentField));
+  const out = new Map<string, { list: unknown; length: number }>();
+  for (const name of names) {
+    const list = host.values[name];
+    out.set(name, { list, length: Array.isArray(list) ? list.length : 0 });
+  }
+  return out;
+}
+
+/** The rows added since `before` (all rows of a list given anew), by group name. */
+function addedRows(host: RuleHost, before: Map<string, { list: unknown; length: number }>): RowChanges {
+  const out = new Map<string, JsonMap[]>();
+  for (const [name, was] of before) {
+    const list = host.values[name];
+    if (list === was.list && (!Array.isArray(list) || list.length === was.length)) continue;
+    out.set(name, asList(list).slice(list === was.list ? was.length : 0).filter(isMap));
+  }
+  return out;
+}
+
 /**
  * The whole follow-up of a choice. `undefined` means the picker was cancelled: nothing changes. null or an
  * empty value is a cleared choice.
@@ -93,16 +117,20 @@ interface TemplateState {
 export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
   if (value === undefined) return;
   uiRefresh(host, field, value);
+  const before = listsNow(host, field);
   reverseSetValue(host, field, value);
   const source = asMap(field.source);
   if (field.type === 'select' && source.setTemp === true) {
+    // the refill stores its rows later and recomputes them itself
     for (const name of asList(source.tempKeys)) {
       const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
       void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
     }
   }
+  const added = addedRows(host, before);
+  // the rows a merge changes are computed by the recomputation that follows it
   countList(host);
-  if (!recalcAfterChoice(host, field)) doAutoCalcOfAll(host);
+  if (!recalcAfterChoice(host, field, added)) doAutoCalcOfAll(host);
   void createAllIdentVal(host);
   host.controller?.doAction({ tongji: 'tongji' });
   notify(host);

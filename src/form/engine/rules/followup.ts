@@ -1,9 +1,10 @@
-// The recomputation after a choice or a row edit: only the main-form computed fields and assignment rules that read
-// the chosen field (or the rows), and those that read what they changed, in the order of a full recomputation. What
-// it may leave out is worked out once per definition; a form whose rows a choice can reach gets the full one.
+// The recomputation after a choice, a row edit or rows added, refilled or merged: only the rows that are new or
+// changed, then the main-form computed fields and assignment rules that read the chosen field (or the rows), and
+// those that read what they changed, in the order of a full recomputation. What it may leave out is worked out once
+// per definition.
 import { assignAction, computeOne, doAutoCalc } from './recalc';
 import { operandNames } from './formula';
-import { groupPlan, readsOf, type Reads } from './incremental';
+import { groupPlan, memoOf, readsOf, takeMerged, type Reads } from './incremental';
 import { hasAssignRule, ruleDeps } from './ruleReads';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
@@ -28,7 +29,7 @@ interface DependencyIndex {
   /** The field lists the index was built from (a prepared definition keeps them). */
   lists: unknown[];
   sizes: number[];
-  /** False when the definition has row merging, rows that are always computed or a rule skipped on its first run. */
+  /** False when the definition has rows that are always computed or a rule skipped on its first run. */
   narrow: boolean;
   /** Names sub-table rows read from the form's values. */
   rowOutside: ReadonlySet<string>;
@@ -58,7 +59,7 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
     const fields = asList(g.fields);
     if (g.type === 'list') {
       const plan = groupPlan(g, fields);
-      if (!plan.skippable || !isEmpty(g.collField)) narrow = false;
+      if (!plan.skippable) narrow = false;
       for (const n of plan.outside) rowOutside.add(n);
       continue;
     }
@@ -100,24 +101,66 @@ function indexOf(host: RuleHost, groups: JsonMap[]): DependencyIndex {
   return index;
 }
 
-/** Whether a choice of this field can change rows: copies into a sub-table or a template refill. */
-function reachesRows(field: JsonMap): boolean {
-  const source = asMap(field.source);
-  if (source.setTemp === true) return true;
-  return asList(source.matched).some((e) => isMap(e) && e.sgrouptype === 'group');
+/**
+ * Sub-table rows to compute, by list group name: rows added, rows of a list given anew, rows a merge changed. A
+ * group listed without rows had rows taken away. Rows of other lists count as unchanged.
+ */
+export type RowChanges = ReadonlyMap<string, readonly JsonMap[]>;
+
+/**
+ * Computes the given rows of each list group and the rows merges changed since the last recomputation, as the full
+ * recomputation computes a row; true when any rows changed.
+ */
+function computeRows(host: RuleHost, groups: JsonMap[], changes: RowChanges): boolean {
+  const merged = takeMerged(host);
+  if (changes.size === 0 && !merged) return false;
+  const memo = memoOf(host);
+  for (const g of groups) {
+    if (g.type !== 'list') continue;
+    const name = str(g.name);
+    const given = changes.get(name) ?? [];
+    const grown = merged?.get(name);
+    let rows: Iterable<JsonMap> = given;
+    if (grown) {
+      // rows merged away are no rows any more
+      const kept = new Set(asList(host.values[name]));
+      rows = [...new Set([...given, ...grown])].filter((r) => kept.has(r));
+    }
+    const fields = asList(g.fields);
+    for (const row of rows) {
+      doAutoCalc(host, row, fields, host.values);
+      memo.rowComputed(row);
+    }
+  }
+  return true;
 }
 
 /**
- * Recomputes what reads the given field after a choice of it; false (nothing done) when the form needs the
- * full recomputation instead.
+ * Recomputes what reads the given field after a choice of it, and the rows the choice added or merged; false
+ * (nothing done) when the form needs the full recomputation instead.
  */
-export function recalcAfterChoice(host: RuleHost, field: JsonMap): boolean {
+export function recalcAfterChoice(host: RuleHost, field: JsonMap, rows: RowChanges = new Map()): boolean {
   const groups = asList(host.config.groups).filter(isMap);
-  if (groups.length === 0 || !host.controller || reachesRows(field)) return false;
+  if (groups.length === 0 || !host.controller) return false;
   const index = indexOf(host, groups);
   const name = str(field.name);
   if (!index.narrow || index.rowOutside.has(name)) return false;
-  recompute(host, index, new Set([name]), false);
+  recompute(host, index, new Set([name]), computeRows(host, groups, rows));
+  return true;
+}
+
+/**
+ * Recomputes rows added to sub-tables (a refill, a batch add, rows brought by a new row) or the lists rows left,
+ * then the form's fields that read the rows and what reads those; false (nothing done) when the form needs the
+ * full recomputation instead.
+ */
+export function recalcAfterRows(host: RuleHost, rows: RowChanges): boolean {
+  const groups = asList(host.config.groups).filter(isMap);
+  if (groups.length === 0 || !host.controller) return false;
+  const index = indexOf(host, groups);
+  if (!index.narrow) return false;
+  computeRows(host, groups, rows);
+  recompute(host, index, new Set(), true);
   return true;
 }
 
@@ -133,7 +176,7 @@ export function recalcAfterRowEdit(host: RuleHost, row: JsonMap): boolean {
   const group = groups.find((g) => g.type === 'list' && asList(host.values[str(g.name)]).includes(row));
   if (!group) return false;
   // rows first, as the full recomputation does
-  doAutoCalc(host, row, asList(group.fields), host.values);
+  computeRows(host, groups, new Map([[str(group.name), [row]]]));
   recompute(host, index, new Set(), true);
   return true;
 }

@@ -55,18 +55,26 @@ export function findValue(values: JsonMap, name: string, totalData?: JsonMap | n
   if (total !== null && total !== undefined) {
     return readNumber(typeof total === 'string' ? total : typeof total === 'number' ? String(total) : '');
   }
-  for (const entry of Object.values(values)) {
+  return columnTotal(values, name);
+}
+
+/**
+ * The first positive total of the column over the rows of the lists in `values`; a row without the column adds the
+ * total over its own lists (the form's value of that name, looked up again for each row, is known to be absent).
+ */
+function columnTotal(values: JsonMap, name: string): number | null {
+  for (const key in values) {
+    if (!Object.hasOwn(values, key)) continue;
+    const entry = values[key];
     if (!Array.isArray(entry) || entry.length === 0 || !isMap(entry[0])) continue;
     let sum = 0;
     for (const row of entry) {
       if (!isMap(row)) continue;
       const own = row[name];
-      // the row's own number, as the call below would read it, without the call
-      if (typeof own === 'number') {
-        if (Number.isFinite(own)) sum += own;
-        continue;
-      }
-      const n = findValue(row, name, totalData);
+      let n: number | null;
+      if (typeof own === 'number') n = Number.isFinite(own) ? own : null;
+      else if (typeof own === 'string') n = readNumber(own);
+      else n = own === null || own === undefined ? columnTotal(row, name) : null;
       if (n !== null) sum += n;
     }
     if (sum > 0) return sum;

@@ -2,10 +2,15 @@
 // edit sequences on the stress form (seeded, so a failure names the seed that reproduces it), each step
 // compared with a twin model that forgets what it computed before every recomputation.
 import { describe, expect, it } from 'vitest';
-import { stressForm, stressRow } from '../../../../fixtures/forms/stress';
-import { deepCopy, type JsonMap } from '../json';
-import { editRow, deleteRow } from '../groups';
+import { linkedLines, stressForm, stressRow, STRESS_RULES } from '../../../../fixtures/forms/stress';
+import { asMap, deepCopy, type JsonMap } from '../json';
+import { addRow, editRow, deleteRow } from '../groups';
+import { PmData } from '../PmData';
+import { templeChooseSelectList } from '../../subform/batch';
+import { reverseSetValue, uiRefresh } from './choice';
 import { forgetRecalc } from './incremental';
+import { countList, doAutoCalcOfAll } from './recalc';
+import { createAllIdentVal } from './serial';
 import { RuleForm } from './testing';
 
 function random(seed: number) {
@@ -102,5 +107,161 @@ describe('recomputing only what changed', () => {
     await inc.settle();
     await full.settle();
     expect(inc.values).toEqual(full.values);
+  });
+});
+
+describe('rows refilled, added and merged recompute only what changed', () => {
+  // the plan table is refilled from its template by a choice; the sub-table merges equal rows and a link choice
+  // brings lines into it. The full twin recomputes everything from scratch wherever the other recomputes.
+  const SMALL = 30;
+  type Twin = { f: RuleForm; full: boolean; refilled: () => Promise<void> };
+
+  function makeTwin(full: boolean): Twin {
+    const { formDef, values } = stressForm(SMALL, { refill: true, merge: true, rules: true });
+    const f = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), env: quiet });
+    if (full) {
+      const fromScratch = (pm: PmData) => {
+        forgetRecalc(pm);
+        doAutoCalcOfAll(pm);
+      };
+      const merge = PmData.rules.onlyMapAction!;
+      f.pm.rules = {
+        ...PmData.rules,
+        doAutoCalcOfAll: fromScratch,
+        doAutoCalcOfRows: fromScratch,
+        // merging from scratch too
+        onlyMapAction: (pm, group, rows, opts) => {
+          forgetRecalc(pm);
+          merge(pm, group, rows, opts);
+        },
+      };
+    }
+    let pending: Promise<void> = Promise.resolve();
+    let round = 0;
+    const ui = {
+      unfocus: () => {},
+      toast: () => {},
+      choose: async () => true,
+      fillTemplate: async () => ({ plan_qty: (round++ % 4) + 1, plan_price: 1.5, plan_note: '模板' }),
+    };
+    const plan = f.group('field_plan');
+    f.pm.groupStates.set('field_plan', {
+      templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) => (pending = templeChooseSelectList(f.pm, plan, o, ui)),
+    });
+    return { f, full, refilled: () => pending };
+  }
+
+  /** A choice as the select component follows it; the full twin runs the same steps with a full recomputation. */
+  async function choose(t: Twin, name: string, value: JsonMap | null) {
+    const { f } = t;
+    const field = f.field(name);
+    f.pm.setData(value && { label: value.label, value: value.value }, { field });
+    if (!t.full) f.pm.reverseSet(field, value);
+    else {
+      uiRefresh(f.pm, field, value);
+      reverseSetValue(f.pm, field, value);
+      if (asMap(field.source).setTemp === true) void (f.pm.groupStates.get('field_plan') as TemplateState).templeChooseSelectList({ hasUI: false, clear: true });
+      forgetRecalc(f.pm);
+      countList(f.pm);
+      doAutoCalcOfAll(f.pm);
+      void createAllIdentVal(f.pm);
+      f.controller.doAction({ tongji: 'tongji' });
+    }
+    await t.refilled();
+    await f.settle();
+  }
+
+  type TemplateState = { templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) => Promise<void> };
+  const yesNo = (yes: boolean) => ({ label: yes ? '是' : '否', value: yes ? 'y' : 'n' });
+  const items = (f: RuleForm) => f.values.field_items as JsonMap[];
+
+  function step(next: () => number): (t: Twin) => Promise<void> {
+    const pick = (n: number) => Math.floor(next() * n);
+    const kind = pick(9);
+    const i = pick(SMALL);
+    const v = pick(12);
+    const yes = next() < 0.5;
+    switch (kind) {
+      case 0:
+        // a number that drives a choice through a rule, or a plain one; the choice follows once the cascades settled
+        return async (t) => {
+          t.f.type(`field_n${v}`, i);
+          await t.f.settle();
+          await choose(t, `field_s${v % STRESS_RULES}`, t.f.values[`field_s${v % STRESS_RULES}`] as JsonMap);
+        };
+      case 1:
+        return (t) => choose(t, `field_s${v}`, yesNo(yes));
+      case 2:
+        return (t) => choose(t, 'field_tplpick', yesNo(yes));
+      case 3:
+        // the linked record's lines replace the rows and merge in pairs
+        return (t) => choose(t, 'field_link', { ...yesNo(yes), lines: linkedLines(2 + (i % 12), v, 1 + (v % 8)) });
+      case 4:
+        return async (t) => {
+          // equal to a row there but for the quantity (it merges), or a row of its own
+          // the page's own copy of the values: rows share no option maps
+          const like = yes && items(t.f).length > 0 ? items(t.f)[i % items(t.f).length] : stressRow(100 + i);
+          const row: JsonMap = { ...deepCopy(like), qty: v };
+          delete row.amount;
+          delete row.keyList;
+          // an assist key makes the merge gather the rows' goods under "keyList"
+          if (v % 3 === 0) row.goods = { ...(row.goods as JsonMap), assistKey: `a${v}` };
+          addRow(t.f.pm, t.f.group('field_items'), row);
+          await t.f.settle();
+        };
+      case 5:
+        return async (t) => {
+          const rows = items(t.f);
+          if (rows.length === 0) return;
+          const other = rows[v % rows.length];
+          // a row edited to equal another: the next merge joins them
+          const same = deepCopy({ goods: other.goods, qty: other.qty, price: other.price, kind: other.kind });
+          editRow(t.f.pm, rows[i % rows.length], v % 3 === 0 ? same : yes ? { qty: v } : { kind: `k${v % 4}` });
+          await t.f.settle();
+        };
+      case 6:
+        return async (t) => {
+          if (items(t.f).length === 0) return;
+          deleteRow(t.f.pm, t.f.group('field_items'), items(t.f)[i % items(t.f).length]);
+          await t.f.settle();
+        };
+      case 7:
+        // the "批量" of the plan table without the chooser: template rows before the rows there
+        return async (t) => {
+          await templeChooseSelectList(t.f.pm, t.f.group('field_plan'), { hasUI: false }, {
+            unfocus: () => {},
+            toast: () => {},
+            choose: async () => true,
+            fillTemplate: async () => ({ plan_qty: v, plan_price: 0.5, plan_note: '批量' }),
+          });
+          await t.f.settle();
+        };
+      default:
+        return async (t) => {
+          if (t.f.values.field_plan === undefined) return;
+          deleteRow(t.f.pm, t.f.group('field_plan'), (t.f.values.field_plan as JsonMap[])[0]);
+          await t.f.settle();
+        };
+    }
+  }
+
+  const shown = (f: RuleForm) => [f.pm.shownFields.map((x) => x.name), f.pm.hiddenFields.map((x) => x.name)];
+
+  it.each(Array.from({ length: 16 }, (_, k) => [7000 + k * 6271]))('seed %i: every step equals a full recomputation', async (seed) => {
+    const [inc, full] = [makeTwin(false), makeTwin(true)];
+    for (const t of [inc, full]) {
+      t.f.pm.doAutoCalcOfAll();
+      await t.f.settle();
+    }
+    const next = random(seed);
+    for (let n = 0; n < 30; n++) {
+      const edit = step(next);
+      await edit(inc);
+      await edit(full);
+      expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
+      expect(shown(inc.f), `seed ${seed}, step ${n}`).toEqual(shown(full.f));
+    }
+    expect(inc.f.validate()).toEqual(full.f.validate());
+    expect(inc.f.toasts).toEqual(full.f.toasts);
   });
 });

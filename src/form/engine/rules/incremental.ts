@@ -6,7 +6,7 @@ import { formulaOperands, operandNames } from './formula';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonMap } from './values';
 
-interface RowSnap {
+export interface RowSnap {
   keys: string[];
   vals: unknown[];
 }
@@ -21,7 +21,7 @@ export function snapOf(row: JsonMap): RowSnap {
   return { keys, vals };
 }
 
-function sameAsSnap(row: JsonMap, snap: RowSnap): boolean {
+export function sameAsSnap(row: JsonMap, snap: RowSnap): boolean {
   let i = 0;
   for (const k in row) {
     if (snap.keys[i] !== k || !Object.is(snap.vals[i], row[k])) return false;
@@ -164,6 +164,11 @@ export class RecalcMemo {
     return false;
   }
 
+  /** Forgets what a row held, so the next recomputation computes it (a merge changed it in place). */
+  forgetRow(row: JsonMap) {
+    this.rows.delete(row);
+  }
+
   /** Remembers a row after it was computed. */
   rowComputed(row: JsonMap) {
     const before = this.rows.get(row);
@@ -231,7 +236,67 @@ export function memoOf(host: RuleHost): RecalcMemo {
   return m;
 }
 
-/** Forgets what the model computed, so the next recomputation computes everything (tests compare the two). */
+/** Rows that merges changed since the last recomputation, by list group name (a group without rows lost rows). */
+const merged = new WeakMap<RuleHost, Map<string, Set<JsonMap>>>();
+
+/** Notes the rows a merge grew in a group; the next recomputation computes them. */
+export function noteMerged(host: RuleHost, group: string, grown: readonly JsonMap[]) {
+  let m = merged.get(host);
+  if (!m) merged.set(host, (m = new Map()));
+  let rows = m.get(group);
+  if (!rows) m.set(group, (rows = new Set()));
+  for (const r of grown) {
+    rows.add(r);
+    memos.get(host)?.forgetRow(r);
+  }
+}
+
+/** The rows merges changed since the last recomputation, forgotten as they are handed out. */
+export function takeMerged(host: RuleHost): Map<string, Set<JsonMap>> | null {
+  const m = merged.get(host);
+  if (!m || m.size === 0) return null;
+  merged.delete(host);
+  return m;
+}
+
+/** Keys worked out from rows' entries, kept with the entries at the time: a row still holding them has that key. */
+export class RowKeys<K> {
+  private keys = new WeakMap<JsonMap, { snap: RowSnap; key: K }>();
+  /** What the user of the keys keeps of its last run. */
+  last: unknown = null;
+
+  get(row: JsonMap): K | undefined {
+    return this.entry(row)?.key;
+  }
+
+  /** The key with the entries it was worked out from, while the row still holds them. */
+  entry(row: JsonMap): { snap: RowSnap; key: K } | undefined {
+    const hit = this.keys.get(row);
+    return hit && sameAsSnap(row, hit.snap) ? hit : undefined;
+  }
+
+  set(row: JsonMap, key: K) {
+    this.keys.set(row, { snap: snapOf(row), key });
+  }
+
+  forget(row: JsonMap) {
+    this.keys.delete(row);
+  }
+}
+
+const rowKeys = new WeakMap<RuleHost, WeakMap<JsonMap, { basis: unknown; keys: RowKeys<unknown> }>>();
+
+/** The row keys of one group; a new `basis` (what the keys are worked out from) starts them afresh. */
+export function rowKeysOf<K>(host: RuleHost, group: JsonMap, basis: unknown): RowKeys<K> {
+  let byGroup = rowKeys.get(host);
+  if (!byGroup) rowKeys.set(host, (byGroup = new WeakMap()));
+  let hit = byGroup.get(group);
+  if (!hit || hit.basis !== basis) byGroup.set(group, (hit = { basis, keys: new RowKeys<unknown>() }));
+  return hit.keys as RowKeys<K>;
+}
+
+/** Forgets what the model computed and merged, so the next recomputation or merge does everything (tests compare the two). */
 export function forgetRecalc(host: RuleHost) {
   memos.delete(host);
+  rowKeys.delete(host);
 }

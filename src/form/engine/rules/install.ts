@@ -17,7 +17,7 @@ import {
   selectQueryDataList,
   selectQueryDataListByFieldName,
 } from './options';
-import { recalcAfterRowEdit } from './followup';
+import { recalcAfterRowEdit, recalcAfterRows } from './followup';
 import { needsPinyin } from './preload';
 import {
   assignAction,
@@ -92,6 +92,9 @@ export function installFormRules() {
       ),
     doAutoCalcOfAll: (pm, edited) => {
       if (!edited || !recalcAfterRowEdit(pm, edited)) doAutoCalcOfAll(pm);
+    },
+    doAutoCalcOfRows: (pm, rows) => {
+      if (!recalcAfterRows(pm, rows)) doAutoCalcOfAll(pm);
     },
     createAllIdentVal: (pm) => createAllIdentVal(pm),
     addOnlyValue: (pm, group) => addOnlyValue(pm, group),

@@ -6,8 +6,8 @@ import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates'
 import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
 import { regEntries, type RuleHost } from './host';
-import { groupPlan, memoOf, type RecalcMemo } from './incremental';
-import { mergeRows } from './merge';
+import { groupPlan, memoOf, noteMerged, rowKeysOf, takeMerged, type RecalcMemo } from './incremental';
+import { mergeRowsOf, type RowKey } from './merge';
 import { asList, asMap, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
 
 /** Stores a value under a name and announces it; an equal value is neither stored nor pushed. */
@@ -158,6 +158,8 @@ export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unk
  * copied.
  */
 export function doAutoCalcOfAll(host: RuleHost) {
+  // rows merges changed are computed below: their entries changed, or the memo forgot them
+  takeMerged(host);
   const groups = asList(host.config.groups).filter(isMap);
   // a model without a controller also writes row results into the form's values: rows depend on each other
   const memo = groups.length > 0 && host.controller ? memoOf(host) : null;
@@ -185,16 +187,36 @@ export function doAutoCalcOfAll(host: RuleHost) {
   }
 }
 
-/** Merges equal rows of every list group that names merge columns. */
-export function countList(host: RuleHost) {
+/** What a merge changed in one list group: its rows were replaced by a list without the merged-away ones. */
+export interface MergedGroup {
+  group: JsonMap;
+  /** Rows whose merge columns took in later rows. */
+  grown: JsonMap[];
+  /** Whether rows went away. */
+  dropped: boolean;
+}
+
+/**
+ * Merges equal rows of every list group that names merge columns, and tells what merged. Rows whose entries
+ * are those of the last merge keep their key, so a merge that adds rows works out the keys of the new ones.
+ */
+export function countList(host: RuleHost): MergedGroup[] {
   const groups = asList(host.config.groups).filter(isMap);
   const env = envOf(host);
+  const out: MergedGroup[] = [];
   for (const g of groups) {
     if (g.type !== 'list' || isEmpty(g.collField)) continue;
     const rows = host.values[str(g.name)];
     if (!Array.isArray(rows) || rows.length === 0) continue;
-    host.values[str(g.name)] = mergeRows(g, rows, { toast: env.toast, log: env.log });
+    // merge columns given anew make every key stale
+    const r = mergeRowsOf(g, rows, { toast: env.toast, log: env.log }, rowKeysOf<RowKey>(host, g, g.collField));
+    host.values[str(g.name)] = r.kept;
+    if (r.grown.length > 0 || r.dropped) {
+      out.push({ group: g, grown: r.grown, dropped: r.dropped });
+      noteMerged(host, str(g.name), r.grown);
+    }
   }
+  return out;
 }
 
 export type CascadeFrom = 'computed' | 'txt' | 'date';

@@ -1,0 +1,70 @@
+// A project's road from the root page: 陈晓 creates a 招聘管理 project with 王磊 as the handler of its approval; it
+// is listed as running, 王磊 agrees from his to-do list, and 陈晓 reads that the process has finished.
+import { expect, test, type Page } from './fixtures.ts';
+import { platform } from './platform.ts';
+import { demo, openTab, signInToWorkbench } from './roadSteps.ts';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+const top = (page: Page) => page.locator('.tv-route:not([inert])').last();
+
+async function signedInAs(browser: import('@playwright/test').Browser, phone: string) {
+  const page = await (await browser.newContext()).newPage();
+  await signInToWorkbench(page, phone);
+  return page;
+}
+
+test('a created project runs in its app\'s list, its handler agrees, its creator sees it finished', async ({ browser }) => {
+  const chen = await signedInAs(browser, demo.chen);
+  await chen.getByTestId('tab-page-workbench').getByRole('button', { name: '招聘管理', exact: true }).first().click();
+  const list = chen.getByTestId('project-list');
+  await expect(list.getByRole('tab', { name: '进行中(3)' })).toBeVisible();
+  await chen.getByRole('button', { name: '新建' }).click();
+  await expect(top(chen).getByTestId('pm-form')).toBeVisible();
+  await top(chen).getByTestId('input-field1').fill('秋季社招');
+  await top(chen).getByTestId('input-field2').fill('陈晓');
+  await top(chen).getByTestId('create-submit').click();
+  await expect(top(chen).getByTestId('next-step-1')).toContainText('审批');
+  await top(chen).getByTestId('next-users-1-add').click();
+  await top(chen).getByTestId('contact-row').filter({ hasText: '王磊' }).first().click();
+  await top(chen).getByTestId('chooser-confirm').click();
+  await top(chen).getByTestId('next-submit').click();
+  await expect(chen.getByText('已提交')).toBeVisible();
+  await expect(chen.getByTestId('pm-form')).toHaveCount(0);
+
+  // back on the list: the new project among the running ones
+  await expect(list.getByRole('tab', { name: '进行中(4)' })).toBeVisible();
+  const row = list.getByTestId('project-row').filter({ hasText: '秋季社招' });
+  await expect(row).toContainText('由陈晓');
+  await chen.screenshot({ path: '/tmp/shots/project-approval-list.png' });
+
+  // 王磊: the approval waits in his to-do list; he agrees
+  const wang = await signedInAs(browser, demo.wang);
+  await openTab(wang, '协作');
+  await wang.getByTestId('todo-tab-0').click();
+  const cell = wang.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '秋季社招' });
+  await expect(cell).toContainText('陈晓发起的招聘管理');
+  await expect(cell.getByTestId('work-action')).toHaveText('去处理');
+  await cell.click();
+  await expect(top(wang).getByTestId('process-record')).toBeVisible();
+  await top(wang).getByRole('button', { name: '同意' }).click();
+  await expect(wang.getByText('操作成功')).toBeVisible();
+  await expect(top(wang).getByTestId('process-record')).toHaveCount(0);
+
+  // 陈晓: the system notice says the process has finished and opens the agreed record
+  await chen.getByRole('button', { name: '返回' }).click();
+  await openTab(chen, '消息');
+  await chen.getByTestId('notice-category').filter({ hasText: '系统消息' }).click();
+  const notice = top(chen).getByText('王磊同意了你的招聘管理');
+  await expect(notice).toBeVisible();
+  await expect(top(chen).getByText('秋季社招「审批」，流程已完成')).toBeVisible();
+  await chen.screenshot({ path: '/tmp/shots/project-approval-notice.png' });
+  await notice.click();
+  await expect(top(chen).getByTestId('process-record')).toContainText('审批');
+  await expect(top(chen).getByTestId('process-record')).toContainText('同意');
+  // the project runs on after its approval: it may still be archived
+  await expect(top(chen).getByTestId('archive-row').getByRole('button', { name: '归档' })).toBeVisible();
+  await chen.screenshot({ path: '/tmp/shots/project-approval-record.png' });
+});
