@@ -35,7 +35,8 @@ it('answers every route with odd input without a 5xx and keeps answering', { tim
   const failures: string[] = [];
   const routes = p.router.listRoutes();
   expect(routes.length).toBeGreaterThan(50);
-  for (const route of routes) {
+  // each route's cases go one after another; a few routes at a time, as clients would
+  const one = async (route: (typeof routes)[number]) => {
     const site = siteOf[route.sites[0]] ?? 'api';
     for (const value of pathValues) {
       const path = route.path.replace(/\{\w+\}/g, value);
@@ -54,7 +55,11 @@ it('answers every route with odd input without a 5xx and keeps answering', { tim
         }
       }
     }
-  }
+  };
+  const queue = [...routes];
+  await Promise.all(Array.from({ length: 6 }, async () => {
+    for (let route = queue.shift(); route; route = queue.shift()) await one(route);
+  }));
   expect(failures).toEqual([]);
   const me = await (await fetch(`${p.url('api')}/api/v1/user/my`, { headers: { token: 'token-u1001' } })).json();
   expect(me).toMatchObject({ status: 'OK' });
