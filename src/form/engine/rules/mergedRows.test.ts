@@ -19,14 +19,17 @@ const apple = { label: '苹果', value: 'apple' };
 const option = { ...apple, assistKey: 'k1', price: 10, fee: 5, qty: 3 };
 const matched = ['price', 'fee', 'qty'].map((n) => ({ currentField: n, sField: n }));
 
-/** An order whose lines merge by goods, adding up quantity and amount; the amount carries a fixed fee per line. */
-function orderForm(template: boolean) {
+/**
+ * An order whose lines merge by goods, adding up quantity and amount; the amount carries a fixed fee per line.
+ * With `counted`, each line also carries an aggregate: rows that are always computed, so every recomputation is full.
+ */
+function orderForm(template: boolean, counted: boolean) {
   const qty = { name: 'qty', title: '数量', type: 'number' };
   const lines = {
     name: 'field_lines',
     title: '明细',
     type: 'list',
-    collField: ['qty', 'amount'],
+    collField: ['qty', 'amount', ...(counted ? ['n'] : [])],
     tempField: 'goods',
     ...(template ? { tempName: 'tpl' } : {}),
     fields: [
@@ -35,6 +38,7 @@ function orderForm(template: boolean) {
       { name: 'price', title: '单价', type: 'decimal' },
       { name: 'fee', title: '运费', type: 'decimal' },
       calc('amount', 'qty*price+fee', ['qty', 'price', 'fee']),
+      ...(counted ? [calc('n', 'qty', ['qty'], { calcOptions: { juhe: 'count', options: [{ field: 'qty' }] } })] : []),
     ],
   };
   const sums = {
@@ -59,8 +63,8 @@ const ui: BatchUi = {
   fillTemplate: async () => ({ qty: 3 }),
 };
 
-async function opened(template: boolean) {
-  const f = new RuleForm(JSON.stringify(orderForm(template)), {
+async function opened(template: boolean, counted: boolean) {
+  const f = new RuleForm(JSON.stringify(orderForm(template, counted)), {
     paramData: { field_lines: [{ goods: { ...apple }, qty: 2, price: 10, fee: 5, amount: 25 }] },
     env: { toast: () => {}, log: () => {} },
   });
@@ -70,13 +74,16 @@ async function opened(template: boolean) {
   return f;
 }
 
+const actions = [
+  ['a template refill', true, (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui)],
+  ['a batch add', false, (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui)],
+  ['an added row', false, (f: RuleForm) => void addRow(f.pm, f.group('field_lines'), { goods: { ...apple }, qty: 3, price: 10, fee: 5, amount: 35 })],
+] as const;
+const cases = actions.flatMap(([name, template, act]) => [false, true].map((inRows) => [name, inRows, template, act] as const));
+
 describe('rows merged by an action are computed with what reads them', () => {
-  it.each([
-    ['a template refill', true, (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui)],
-    ['a batch add', false, (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui)],
-    ['an added row', false, (f: RuleForm) => void addRow(f.pm, f.group('field_lines'), { goods: { ...apple }, qty: 3, price: 10, fee: 5, amount: 35 })],
-  ])('%s', async (_name, template, act) => {
-    const f = await opened(template);
+  it.each(cases)('%s (an aggregate in the rows: %s)', async (_name, inRows, template, act) => {
+    const f = await opened(template, inRows);
     await act(f);
     await f.settle();
     const rows = f.values.field_lines as JsonMap[];
