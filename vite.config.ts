@@ -28,16 +28,44 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
+// The start-up waits for the web code of these plugins (the settings store, the package info, the network state)
+// before its first page; each comes by a dynamic import, one after the other once the entry runs. The page lists
+// them with the entry's own imports, so they download beside the entry instead.
+const startupPluginCode = /node_modules[\\/]@capacitor[\\/](preferences|app|network)[\\/]dist[\\/]esm[\\/](index|web)\.js$/;
+function preloadStartupPlugins() {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: 'preload-startup-plugins',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        files.clear();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && startupPluginCode.test(chunk.facadeModuleId)) {
+            files.add(chunk.fileName);
+            for (const f of chunk.imports) files.add(f);
+          }
+        }
+      },
+    },
+  };
+  const resolveDependencies = (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+    hostType === 'html' ? [...new Set([...deps, ...files])] : deps;
+  return { plugin, resolveDependencies };
+}
+
 // The e2e build adds the test-only harness page; the production build never contains it.
 export default defineConfig(({ mode, command }) => {
   supplyLocalSecrets(mode);
+  const startupPlugins = preloadStartupPlugins();
   return {
-    plugins: [react(), securityPolicy(mode, command === 'serve')],
+    plugins: [react(), securityPolicy(mode, command === 'serve'), startupPlugins.plugin],
     // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
       // scripts/bundle-size.ts reads what the first page load takes from it
       manifest: true,
+      modulePreload: { resolveDependencies: startupPlugins.resolveDependencies },
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),

@@ -4,18 +4,26 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { fillKept } from './settled';
 import { home, lastBody } from './coopHome';
+import { keyGuardMs } from './keys';
 
 const caption = (page: Page, name: string) => page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name });
 const titles = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('share-title');
 
-/** Drags a row to the left until its swipe buttons show. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 20 });
-  await page.mouse.up();
+/**
+ * Drags a row to the left and taps one of the actions it shows. A list rebuilt meanwhile (the reload after a
+ * change) shows its rows closed again, taking the action away under the pointer: then the row is dragged again.
+ */
+async function swipeTap(page: Page, row: Locator, action: string) {
+  const button = row.getByRole('button', { name: action });
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 220, y, { steps: 20 });
+    await page.mouse.up();
+    await button.click({ timeout: keyGuardMs });
+  }).toPass();
 }
 
 test.beforeEach(async () => {
@@ -141,16 +149,14 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await fav.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, 0));
 
   const first = fav.getByTestId('favourite').first();
-  await swipeOpen(page, first);
-  await first.getByRole('button', { name: '修改标签' }).click();
+  await swipeTap(page, first, '修改标签');
   await expect(page.getByText('添加标签')).toBeVisible();
   await fillKept(page.getByRole('textbox'), '归档');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(fav.getByTestId('favourite-tag').first()).toHaveText('[归档]');
 
-  await swipeOpen(page, fav.getByTestId('favourite').nth(1));
-  await fav.getByTestId('favourite').nth(1).getByRole('button', { name: '删除收藏' }).click();
+  await swipeTap(page, fav.getByTestId('favourite').nth(1), '删除收藏');
   await expect(page.getByText('确定删除吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(fav.getByTestId('favourite-name').filter({ hasText: '已删除的记录' })).toHaveCount(0);

@@ -12,8 +12,22 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
+/**
+ * The page in the background for exactly `ms` of the app's clock: the clock stands still meanwhile, so a slow
+ * machine never stretches that time. It stops a little ahead of the page's time (pausing can only go forward),
+ * ahead by more than a round trip to the page takes on a loaded machine.
+ */
+async function inBackground(page: Page, ms: number) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+  await setHidden(page, true);
+  await page.clock.fastForward(ms);
+  await setHidden(page, false);
+  await page.clock.resume();
+}
+
 test('with the lock on, 3 s in the background shows no lock screen; after 5 s a failed check keeps it, a passed one opens', async ({ page }) => {
   await platform.reset();
+  await page.clock.install();
   await signedIn(page);
   await noDemoPrompt(page);
   const authenticator = await virtualAuthenticator(page);
@@ -23,16 +37,12 @@ test('with the lock on, 3 s in the background shows no lock screen; after 5 s a 
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
 
-  await setHidden(page, true);
-  await page.waitForTimeout(3000);
-  await setHidden(page, false);
+  await inBackground(page, 3000);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
 
   await authenticator.verified(false);
-  await setHidden(page, true);
-  await page.waitForTimeout(5500);
-  await setHidden(page, false);
+  await inBackground(page, 5500);
   const lock = page.getByTestId('lock-page');
   await expect(lock).toBeVisible();
   await expect(lock).toHaveAttribute('data-checking', 'false');

@@ -21,3 +21,14 @@ export async function fillKept(field: Locator, text: string) {
     await expect(field).toHaveValue(text, { timeout: 500 });
   }).toPass();
 }
+
+/**
+ * Turns the mouse wheel where the pointer is until `reached` passes. A turn that lands while the loading overlay
+ * covers the screen scrolls nothing, so the wheel turns again; each check waits as long as a loaded machine needs.
+ */
+export async function wheelUntil(page: Page, dy: number, reached: () => Promise<void>) {
+  await expect(async () => {
+    await page.mouse.wheel(0, dy);
+    await reached();
+  }).toPass();
+}

@@ -1,7 +1,9 @@
 // Browser half of the workbench benchmark (not a test): opens the workbench tab of a company with 300 apps in 20
 // packages at 4x CPU throttling and reports the long tasks (over 50 ms) a PerformanceObserver sees while the tab
-// loads and draws; then the first open of each other tab the same way. Uses a browser-test build served like one
-// test slot (BENCH_SLOT, default 28).
+// loads and draws; then the first open of each other tab the same way. A tab is tapped as a finger would, at its
+// place on the screen: a locator's click runs the test driver's own checks in the page, which would be counted
+// too. Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints a verdict per tab and
+// exits non-zero when a median is over budget.
 import { benchApps, PACKAGES } from './bench-workbench-data.ts';
 import { longTasksSince, startBenchServer, watchLongTasks } from './bench-browser-serve.ts';
 
@@ -26,10 +28,18 @@ try {
     await page.getByTestId('home').waitFor({ timeout: 20_000 });
     // let start-up settle, then throttle and open the tab
     await page.waitForLoadState('networkidle');
+    const at = new Map<string, { x: number; y: number }>();
+    for (const tab of ['工作台', ...otherTabs]) {
+      const label = page.getByTestId('tab-bar').getByText(tab, { exact: true });
+      await label.waitFor({ timeout: 20_000 });
+      const box = (await label.boundingBox())!;
+      at.set(tab, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    const tap = (tab: string) => page.mouse.click(at.get(tab)!.x, at.get(tab)!.y);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const from = await page.evaluate(() => performance.now());
-    await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+    await tap('工作台');
     await page.getByTestId('tab-page-workbench').getByTestId('package-section').nth(process.env.BENCH_DEMO ? 3 : PACKAGES - 1).waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const tasks = await page.evaluate(longTasksSince, from);
@@ -37,7 +47,7 @@ try {
     counts.push(tasks.length);
     for (const tab of otherTabs) {
       const since = await page.evaluate(() => performance.now());
-      await page.getByTestId('tab-bar').getByText(tab, { exact: true }).click();
+      await tap(tab);
       await page.waitForLoadState('networkidle');
       // a frame after the answers, so the tab's first drawing is in
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
@@ -50,7 +60,12 @@ try {
   await close();
 }
 const sorted = [...worst].sort((a, b) => a - b);
-const verdict = (median: number) => (median <= BUDGET_MS ? 'met' : 'NOT met');
+let over = false;
+const verdict = (median: number) => {
+  if (median <= BUDGET_MS) return 'met';
+  over = true;
+  return 'NOT met';
+};
 const median = sorted[Math.floor(RUNS / 2)];
 console.log(`opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no task over ${BUDGET_MS} ms)`);
 console.log(`  longest task per run: ${worst.map((w) => w.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms: ${verdict(median)}`);
@@ -58,4 +73,8 @@ console.log(`  long tasks per run:   ${counts.join(', ')}`);
 for (const [tab, w] of otherWorst) {
   const m = [...w].sort((a, b) => a - b)[Math.floor(w.length / 2)];
   console.log(`first open of ${tab}: longest task per run ${w.map((x) => x.toFixed(0)).join(', ')} ms; median ${m.toFixed(0)} ms: ${verdict(m)}`);
+}
+if (over) {
+  console.log('over budget');
+  process.exit(1);
 }

@@ -1,15 +1,18 @@
 // Serves the browser tests: one e2e build, then for every slot a local platform and a static web server.
 // Usage: node scripts/e2e-serve.mjs <firstSlot> <count>   (E2E_NO_BUILD=1 reuses the last build)
+//        node scripts/e2e-serve.mjs --build-only          (only the build, for the slot E2E_SLOT, beside other checks)
 import { spawn, spawnSync } from 'node:child_process';
 
-const first = Number(process.argv[2] ?? 0);
+const buildOnly = process.argv[2] === '--build-only';
+const first = Number(buildOnly ? (process.env.E2E_SLOT ?? 0) : (process.argv[2] ?? 0));
 const count = Number(process.argv[3] ?? 1);
 const outDir = `dist-e2e-${first}`;
 
-if (!process.env.E2E_NO_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (buildOnly || !process.env.E2E_NO_BUILD) {
+  const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
+if (buildOnly) process.exit(0);
 
 const children = [];
 const stop = () => {

@@ -22,11 +22,18 @@ export async function runStartProbe(): Promise<void> {
   const generation = ++probeGeneration;
   const current = () => generation === probeGeneration;
   try {
-    await appApi.probeSignIn();
+    const probe = await appApi.probeSignIn();
     const lock = appSeams.lockPage;
     if (needSafeCheck() && lock) await appNavigator.popFromBottom(lock());
-    // the root page and its tabs load only for a signed-in start, so the sign-in page comes up without them
-    const [{ MyHomePage }] = await Promise.all([import('./MyHomePage'), delay(250)]);
+    // The root page and its tabs load only for a start that may open them: an expired sign-in has asked for the
+    // sheet, so the sign-in page comes up without their code (and loads it only should the sheet be gone by then).
+    const expired = !probe.ok && probe.error.kind === 'expired';
+    const home = expired ? null : import('./MyHomePage');
+    // a failed load that is not waited for (the sheet came up meanwhile) is no error of the app's
+    home?.catch(() => undefined);
+    await delay(250);
+    if (!current() || flags.loginPageShown) return;
+    const { MyHomePage } = await (home ?? import('./MyHomePage'));
     if (current() && !flags.loginPageShown) void appNavigator.push(<MyHomePage />, { removeUntil: true });
   } catch (e) {
     print(String(e));

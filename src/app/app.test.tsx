@@ -103,6 +103,8 @@ describe('the start probe', () => {
   it.each([
     ['a success', new Result({ data: { status: 'OK', content: {} } })],
     ['a transport failure', new Result({ statusCode: 500, data: 'down' })],
+    // the sheet it asked for is not up: the root page's code loads late but still opens
+    ['an expired sign-in', new Result({ data: { status: 'ERROR', errorCode: '903' } })],
   ])('after %s opens the root page, clearing the stack', async (_n, result) => {
     vi.useFakeTimers();
     net.getSimple.mockResolvedValueOnce(result);

@@ -1,4 +1,5 @@
 // The process entry's steps, in order; each finishes before the next.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator, AppNavigator } from '../core/nav/AppNavigator';
 import { BeanUtil } from '../core/session/BeanUtil';
@@ -34,6 +35,8 @@ export function restoreServerAddresses() {
 export async function startApp(root: HTMLElement) {
   installAppPrintHook({ dev: import.meta.env.DEV });
   installErrorReporting();
+  // the steps start in a task of their own, apart from the long one that evaluated the app's code
+  await new Promise((r) => setTimeout(r, 0));
   try {
     BeanUtil.registerSingleton(AppNavigator, appNavigator);
     await SpHelper.initSpHelper();
@@ -60,5 +63,8 @@ export async function startApp(root: HTMLElement) {
   void bottomNavigatorBadgeProvider;
   conversationProvider();
   document.documentElement.lang = 'zh-CN';
-  createRoot(root).render(<MyApp theme={theme} company={company} />);
+  // the first render draws in slices, so a phone's main thread is free for input between them (the page's own
+  // splash is up meanwhile)
+  const app = createRoot(root);
+  startTransition(() => app.render(<MyApp theme={theme} company={company} />));
 }

@@ -20,6 +20,15 @@ const afterFrame = (fn: () => void): (() => void) => {
   };
 };
 
+/** A laid-out page is hidden from sight, taps and focus by inherited styles (visibility); each of its elements is
+ *  restyled visible here, in one idle task, before its drawing state is kept. Kept with the hiding styles still on,
+ *  the restyle of the whole tree would wait for the tap that shows it. */
+function settle(el: HTMLElement) {
+  el.dataset.warm = '';
+  void el.offsetWidth;
+  el.dataset.warm = 'kept';
+}
+
 /** Each page's warm stage; the shown page, once shown, is kept from then on. A kept hidden page whose content
  *  changes (answers that come in while it is hidden) is laid out again, so its first show still only paints. */
 export function useWarmPages(count: number, current: number, pageAt: (i: number) => HTMLElement | null): readonly (WarmStage | undefined)[] {
@@ -29,8 +38,12 @@ export function useWarmPages(count: number, current: number, pageAt: (i: number)
   const stage = next < 0 ? 'kept' : stages[next];
   useEffect(() => {
     if (next < 0) return;
-    return afterFrame(() => setStages((all) => all.map((s, i) => (i === next ? (s === undefined ? 'lay' : 'kept') : s))));
-  }, [next, stage]);
+    return afterFrame(() => {
+      const el = pageAt(next);
+      if (stage === 'lay' && el?.hidden) settle(el);
+      setStages((all) => all.map((s, i) => (i === next ? (s === undefined ? 'lay' : 'kept') : s)));
+    });
+  }, [next, stage, pageAt]);
   useEffect(() => {
     if (typeof MutationObserver !== 'function') return;
     const watchers = stages.flatMap((s, i) => {

@@ -8,6 +8,7 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { Constant } from '../core/session/Constant';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { contactsTabApi } from '../contacts/tab/api';
+import { afterShown } from './afterShown';
 import { ContactsTab } from '../contacts/tab/ContactsTab';
 
 export async function reloadUserInfo(): Promise<void> {
@@ -25,7 +26,7 @@ function ContactsPage() {
   useEffect(() => {
     const load = () => void reloadUserInfo();
     bus.on('initUserInfo', load);
-    bus.on('contacts', load);
+    bus.on('contacts', afterShown(load));
     load();
   }, []);
   return <ContactsTab openMine={() => void import('../account/mine').then((m) => appNavigator.push(<m.MinePage />))} />;

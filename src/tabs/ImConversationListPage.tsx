@@ -1,7 +1,7 @@
 // The message tab: the notice categories and the chats, four filters, the "message" badge. New messages
 // reload it at most once per burst, and only while it is shown: a hidden tab only lights its badge and
 // reloads once it shows again. The list is one Tab stop; the arrow keys move between its rows.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useRoute } from '../core/nav/RouteContext';
 import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../im/rovingFocus';
 import { definePage } from '../core/nav/routeName';
@@ -26,6 +26,7 @@ import { scanAndAnalyse } from '../account/mine/scan';
 import { kitColor } from '../kit/text/kitStyle';
 import '../im/im.css';
 import { messageTabApi } from './api';
+import { afterShown } from './afterShown';
 
 type Row = Record<string, unknown>;
 const filters = ['全部', '未读', '单聊', '群聊'] as const;
@@ -53,6 +54,75 @@ export function lastText(c: ImConversation): string {
 
 const pick = (f: Filter, c: ImConversation) =>
   f === '全部' || (f === '未读' && c.unreadCount > 0) || (f === '单聊' && !c.groupID) || (f === '群聊' && !!c.groupID);
+
+interface RowActions {
+  openNotice(category: Row): void;
+  openChat(c: ImConversation): void;
+  remove(c: ImConversation): void;
+}
+
+/** A notice category's row; redrawn only when the category's values change. */
+const NoticeRow = memo(
+  function NoticeRow({ category: c, act }: { category: Row; act: RowActions }) {
+    const info = msgType(c.msgType)!;
+    const n = Number(c.unreadCount ?? 0);
+    return (
+      <ZelkaIconCell
+        testId="notice-category"
+        leftView={
+          <span className="tv-msg-type-icon" style={{ background: info.color }}>
+            <ZelkaIcon icon={info.icon} iconSize={18} iconColor="#fff" />
+          </span>
+        }
+        title={info.title}
+        badgeShow={n !== 0}
+        badge={String(n)}
+        showDivider
+        onTap={() => act.openNotice(c)}
+      />
+    );
+  },
+  (a, b) => a.act === b.act && JSON.stringify(a.category) === JSON.stringify(b.category),
+);
+
+const sameChat = (a: ImConversation, b: ImConversation) =>
+  a.conversationID === b.conversationID && a.showName === b.showName && a.unreadCount === b.unreadCount && a.groupID === b.groupID && a.userID === b.userID;
+
+/** A chat's row; redrawn only when what it shows changes (its last message's text and time are given as drawn). */
+const ConversationRow = memo(
+  function ConversationRow({ c, last, when, act }: { c: ImConversation; last: string; when: string; act: RowActions }) {
+    return (
+      <ZelkaIconCell
+        testId="conversation"
+        leftView={
+          c.groupID ? (
+            <NameWidget name="群聊" size={37} fontSize={14} radius={4} color={kitColor.groupAvatar} />
+          ) : (
+            <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? kitColor.adminAvatar : undefined} />
+          )
+        }
+        title={c.showName ?? ''}
+        subtitleWidget={
+          <span className="tv-msg-sub">
+            <span className="tv-msg-last">{last}</span>
+            <span>{when}</span>
+          </span>
+        }
+        badgeShow={c.unreadCount >= 1}
+        badge={String(c.unreadCount)}
+        showRightIcon={false}
+        showDivider
+        buttons={[
+          <button key="del" type="button" className="tv-msg-del" aria-label="删除会话" onClick={() => act.remove(c)}>
+            <ZelkaIcon icon="delete" iconColor="#fff" />
+          </button>,
+        ]}
+        onTap={() => act.openChat(c)}
+      />
+    );
+  },
+  (a, b) => a.act === b.act && a.last === b.last && a.when === b.when && sameChat(a.c, b.c),
+);
 
 function ImConversationListPage() {
   const provider = conversationProvider();
@@ -118,13 +188,17 @@ function ImConversationListPage() {
     }, wait);
   };
   useEffect(() => {
-    bus.on('message', () => {
-      if (tabShown()) return reload();
-      // a tap on the tab shows it only after this event: look again once it is drawn
-      burst.current.stale = true;
-      bottomNavigatorBadgeProvider.setBadge('message', true);
-      requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
-    });
+    // a tap on the tab emits "message" too: the reload waits until the tab is drawn
+    bus.on(
+      'message',
+      afterShown(() => {
+        if (tabShown()) return reload();
+        // a tab tapped meanwhile shows only after this: look again once it is drawn
+        burst.current.stale = true;
+        bottomNavigatorBadgeProvider.setBadge('message', true);
+        requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
+      }),
+    );
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
@@ -168,62 +242,21 @@ function ImConversationListPage() {
     }
   };
 
+  // the rows' actions stay the same objects across renders, so a reload that answers the same rows redraws none
+  const latest = useRef({ load, remove });
+  latest.current = { load, remove };
+  const act = useRef<RowActions>(null!);
+  act.current ??= {
+    openNotice: (c) => void appNavigator.push(<MessageListPage category={c} />).then(() => latest.current.load()),
+    // a text chat needs no microphone: it opens at once
+    openChat: (c) => void openChat(c.groupID ? { groupMap: { groupId: c.groupID } } : { userMap: { userId: c.userID ?? '' } }).then(() => latest.current.load()),
+    remove: (c) => void latest.current.remove(c),
+  };
+
   const shown = conversations.filter((c) => pick(filter, c));
   const rows = [
-    ...(filter === '全部'
-      ? categories.map((c, i) => {
-          const info = msgType(c.msgType);
-          if (!info) return null;
-          const n = Number(c.unreadCount ?? 0);
-          return (
-            <ZelkaIconCell
-              key={`n-${i}`}
-              testId="notice-category"
-              leftView={
-                <span className="tv-msg-type-icon" style={{ background: info.color }}>
-                  <ZelkaIcon icon={info.icon} iconSize={18} iconColor="#fff" />
-                </span>
-              }
-              title={info.title}
-              badgeShow={n !== 0}
-              badge={String(n)}
-              showDivider
-              onTap={() => void appNavigator.push(<MessageListPage category={c} />).then(() => load())}
-            />
-          );
-        })
-      : []),
-    ...shown.map((c) => (
-      <ZelkaIconCell
-        key={c.conversationID}
-        testId="conversation"
-        leftView={
-          c.groupID ? (
-            <NameWidget name="群聊" size={37} fontSize={14} radius={4} color={kitColor.groupAvatar} />
-          ) : (
-            <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? kitColor.adminAvatar : undefined} />
-          )
-        }
-        title={c.showName ?? ''}
-        subtitleWidget={
-          <span className="tv-msg-sub">
-            <span className="tv-msg-last">{lastText(c)}</span>
-            <span>{c.lastMessage ? DateCN.dateFormat(c.lastMessage.timestamp * 1000) : ''}</span>
-          </span>
-        }
-        badgeShow={c.unreadCount >= 1}
-        badge={String(c.unreadCount)}
-        showRightIcon={false}
-        showDivider
-        buttons={[
-          <button key="del" type="button" className="tv-msg-del" aria-label="删除会话" onClick={() => void remove(c)}>
-            <ZelkaIcon icon="delete" iconColor="#fff" />
-          </button>,
-        ]}
-        // a text chat needs no microphone: it opens at once
-        onTap={() => void openChat(c.groupID ? { groupMap: { groupId: c.groupID } } : { userMap: { userId: c.userID ?? '' } }).then(() => load())}
-      />
-    )),
+    ...(filter === '全部' ? categories.map((c, i) => (msgType(c.msgType) ? <NoticeRow key={`n-${i}`} category={c} act={act.current} /> : null)) : []),
+    ...shown.map((c) => <ConversationRow key={c.conversationID} c={c} last={lastText(c)} when={c.lastMessage ? DateCN.dateFormat(c.lastMessage.timestamp * 1000) : ''} act={act.current} />),
   ].filter(Boolean);
 
   return (

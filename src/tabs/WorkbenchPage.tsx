@@ -2,12 +2,13 @@
 import { useEffect, useReducer } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { bus } from '../core/bus';
+import { afterShown } from './afterShown';
 import { WorkbenchTab } from '../workbench/WorkbenchTab';
 import { pushPageWithType } from '../workbench/opener';
 
 function WorkbenchPage() {
   const [loads, reload] = useReducer((n: number) => n + 1, 1);
-  useEffect(() => bus.on('workbench', () => reload()), []);
+  useEffect(() => bus.on('workbench', afterShown(reload)), []);
   return <WorkbenchTab loads={loads} />;
 }
 

@@ -61,6 +61,12 @@ function ReportCard({ app }: { app: JsonMap }) {
   );
 }
 
+/** A report card redraws only when its app changed: its statistics view loads and draws its own figures. */
+const SameReportCard = memo(ReportCard, (a, b) => JSON.stringify(a.app) === JSON.stringify(b.app));
+
+/** A pinned-projects card redraws only when its rows changed (its taps act on the same app and rows). */
+const SameProjectCard = memo(ProjectShortcutCard, (a, b) => a.appName === b.appName && JSON.stringify(a.records) === JSON.stringify(b.records));
+
 function openProject(record: JsonMap) {
   const app = AppData.format(record)!;
   const page = linkSeams.appProjectDetailPage?.(app, SimpleData.format(record), record, null) ?? <ProjectDetailStandIn app={app} project={record} />;
@@ -148,7 +154,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
                 <AppsCard key="apps" model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />,
                 ...[...model.packageApps].map(([name, apps]) => <SameSection key={`p-${name}`} name={name} apps={apps} onTile={onTile} />),
                 ...[...model.projectShortcuts].map(([appName, records]) => (
-                  <ProjectShortcutCard
+                  <SameProjectCard
                     key={`s-${appName}`}
                     appName={appName}
                     records={records}
@@ -156,7 +162,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
                     onRow={openProject}
                   />
                 )),
-                ...model.reportCardApps.map((app) => <ReportCard key={`r-${String(app.appId)}`} app={app} />),
+                ...model.reportCardApps.map((app) => <SameReportCard key={`r-${String(app.appId)}`} app={app} />),
               ].slice(0, shown)}
               <div style={{ height: 10 }} />
             </div>

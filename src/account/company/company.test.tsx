@@ -28,7 +28,11 @@ const envelope = (content: unknown) => new Result({ data: { status: 'OK', conten
 const refusal = (errorMsg: string) => new Result({ data: { status: 'ERROR', content: null, errorCode: '400', errorMsg } });
 const star = { companyId: 'c1001', companyName: '星河科技有限公司', isAuth: 'YES' };
 const studio = { companyId: 'c1002', companyName: '青禾设计工作室', isAuth: 'NO' };
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+// The app's clock moves only by these steps, as far on a loaded machine as on an idle one. The tests that wait
+// with findBy* keep the real clock (Testing Library polls on it).
+const flush = () => act(async () => void (vi.isFakeTimers() ? await vi.advanceTimersByTimeAsync(0) : await new Promise((r) => setTimeout(r, 0))));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const realClock = () => beforeEach(() => void vi.useRealTimers());
 
 const Home = definePage(() => <div data-testid="home">首页</div>, 'MyHomePage');
 
@@ -38,6 +42,7 @@ beforeAll(async () => {
   await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', userToken: 't', nickName: '陈晓', phoneNum: '13800000001' });
 });
 beforeEach(async () => {
+  vi.useFakeTimers();
   vi.clearAllMocks();
   toasts = [];
   vi.spyOn(Toast, 'showText').mockImplementation((m) => void (m && toasts.push(m)));
@@ -51,6 +56,7 @@ afterEach(() => {
   cleanup();
   appNavigator.clear();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function show(page: React.ReactNode) {
@@ -138,7 +144,7 @@ describe('a refused request changes nothing but says why', () => {
     fireEvent.change(screen.getByTestId('text-page-input'), { target: { value: '我是新同事' } });
     net.postSimple.mockResolvedValueOnce(refusal('已申请过'));
     await act(async () => fireEvent.click(screen.getByTestId('join-send')));
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await wait(350);
     expect(toasts).toEqual(['已申请过']);
     expect(screen.getByTestId('text-page-input')).toHaveValue('我是新同事');
     expect(screen.queryByTestId('join-applied')).toBeNull();
@@ -153,7 +159,7 @@ describe('a refused request changes nothing but says why', () => {
     net.get.mockClear();
     net.postSimple.mockResolvedValueOnce(refusal('不能移除主管理员'));
     await act(async () => fireEvent.click(screen.getByTestId('leave-ok')));
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await wait(350);
     expect(toasts).toEqual(['不能移除主管理员']);
     expect(companyProvider().current.companyId).toBe('c1002');
     expect(companyProvider().companyList.map((c) => c.companyId)).toEqual(['c1001', 'c1002']);
@@ -270,7 +276,7 @@ describe('the company page', () => {
     await flush();
     expect(screen.getByTestId('text-page-input')).toHaveValue('我是陈晓');
     await act(async () => fireEvent.click(screen.getByTestId('join-cancel')));
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await wait(350);
     expect(screen.getByTestId('join-apply')).toBeInTheDocument();
     expect(net.postSimple).not.toHaveBeenCalled();
 
@@ -278,7 +284,7 @@ describe('the company page', () => {
     await flush();
     fireEvent.change(screen.getByTestId('text-page-input'), { target: { value: '' } });
     await act(async () => fireEvent.click(screen.getByTestId('join-send')));
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await wait(350);
     expect(net.postSimple).toHaveBeenCalledWith('/api/v1/o/company/request', { userId: 'u1001', companyId: 'c9', reqContent: '' }, { showToast: true });
     expect(toasts).toEqual(['已提交申请']);
     expect(screen.getByTestId('join-applied')).toHaveTextContent('已申请');
@@ -301,7 +307,7 @@ describe('the company page', () => {
   ])('cancelling the leave dialog with %s sends nothing', async (_n, cancel) => {
     await openLeaveDialog();
     await act(async () => cancel());
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    await wait(200);
     expect(net.postSimple).not.toHaveBeenCalled();
     expect(screen.getByTestId('leave-company')).toBeInTheDocument();
   });
@@ -325,6 +331,7 @@ describe('the company page', () => {
 });
 
 describe('inviting', () => {
+  realClock();
   it('lists the two ways in order, one entry each and no divider', async () => {
     await show(<InvitePersonPage company={star} />);
     const captions = ['直接添加成员', '邀请成员加入'].map((t) => screen.getByText(t));
@@ -366,6 +373,7 @@ describe('inviting', () => {
 });
 
 describe('pages handed to other areas', () => {
+  realClock();
   it.each([
     ['the create-or-join page', () => companyPages.addAndJoinPage!(), 'AddAndJoinPage'],
     ['the company QR page', () => companyPages.companyQrPage!(star), 'CompanyQRPage'],

@@ -56,14 +56,19 @@ const type = async (value: string) => {
     fireEvent.change(screen.getAllByTestId('text-page-input').at(-1)!, { target: { value } });
   });
 };
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 400)));
+// the app's clock moves only here, 400 ms a step: a step is as long on a loaded machine as on an idle one
+const flush = () => act(() => vi.advanceTimersByTimeAsync(400));
 
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.clearAllMocks();
   appNavigator.clear();
   TimManager.resetForTest();
 });
-afterEach(() => appNavigator.clear());
+afterEach(() => {
+  vi.useRealTimers();
+  appNavigator.clear();
+});
 
 describe('the personal page', () => {
   it('signed out shows "未登录" and "-", and "编辑" opens the sign-in page instead', async () => {
@@ -267,7 +272,7 @@ describe('a personal code scanned by another user', () => {
     await open(<div />);
     await act(async () => {
       await qr.analysis(code);
-      await new Promise((r) => setTimeout(r, 400));
+      await vi.advanceTimersByTimeAsync(400);
     });
     expect(appNavigator.top?.name).toBe('UserInfoWithFriendPage');
     expect(net.getSimple).toHaveBeenCalledWith('/api/v1/contacts/friend/u1001', { showToast: true });

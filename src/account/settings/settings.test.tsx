@@ -60,15 +60,18 @@ const tap = async (el: Element) => {
     fireEvent.click(el);
   });
 };
-const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+// the app's clock moves only by `wait`: a step that waits 500 ms waits that long on any machine, and no longer
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const stack = () => appNavigator.routes.map((r) => r.name);
 
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.clearAllMocks();
   appNavigator.clear();
   TimManager.resetForTest();
 });
 afterEach(() => {
+  vi.useRealTimers();
   appNavigator.clear();
   flags.loginPageShown = false;
 });

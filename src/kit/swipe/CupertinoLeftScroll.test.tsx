@@ -87,6 +87,33 @@ describe('swipe actions by keyboard', () => {
     expect(acted).toEqual([]);
   });
 
+  it('while a loading overlay makes the frame inert, the row\'s keys reach nothing, not the page\'s back either', async () => {
+    const user = userEvent.setup();
+    const { row, translate } = mount();
+    await openByKeys(user, row);
+    await waitFor(() => expect(translate()).toBe(-160));
+    const frame = screen.getByTestId('row').parentElement!;
+    const reached: string[] = [];
+    const back = (e: KeyboardEvent) => void (e.defaultPrevented || reached.push(e.key));
+    window.addEventListener('keydown', back);
+    try {
+      // the browser hands the key to the action that still has focus; the row's button could not take it now
+      frame.setAttribute('inert', '');
+      for (const keys of ['{Escape}', '{Shift>}{F10}{/Shift}']) {
+        await user.keyboard(keys);
+        expect(screen.getByRole('button', { name: '编辑' })).toHaveFocus();
+        expect(translate()).toBe(-160);
+      }
+      expect(reached.filter((k) => k !== 'Shift')).toEqual([]);
+      frame.removeAttribute('inert');
+      await user.keyboard('{Escape}');
+      expect(row).toHaveFocus();
+      await waitFor(() => expect(translate()).toBe(0));
+    } finally {
+      window.removeEventListener('keydown', back);
+    }
+  });
+
   it('the "更多操作" control is reached by Tab after the row and opens it', async () => {
     const user = userEvent.setup();
     const { row, translate } = mount();

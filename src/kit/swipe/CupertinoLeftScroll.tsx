@@ -110,6 +110,15 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
   const onKeyDown = (e: RKeyboardEvent) => {
     if (buttons.length === 0) return;
     const open = state.translate !== 0 || state.animatingTo !== null;
+    const own = isMenuKey(e) || (e.key === 'Escape' && open && state.animatingTo !== 0);
+    // A loading overlay makes the frame inert, yet the browser still hands a key to the control that had focus
+    // until it drops that focus. Focus cannot move into or out of the row then, so the key reaches nothing, as
+    // any key under the overlay; the page's back does not take it either.
+    if (own && e.currentTarget.closest('[inert]')) {
+      e.preventDefault();
+      e.stopPropagation();
+      return;
+    }
     if (isMenuKey(e)) {
       e.preventDefault();
       menuKeyDown.current = true;
