@@ -367,7 +367,8 @@ export class PmData extends ChangeNotifier {
 
   /**
    * The recomputation after rows were added (a refill, a batch add) or taken away: `rows` holds the new rows by
-   * group name (a group listed without rows lost some); the other rows count as unchanged.
+   * group name (a group listed without rows lost some); the other rows count as unchanged. An empty map: only
+   * the rows a merge changed since the last recomputation (nothing when none merged).
    */
   doAutoCalcOfRows(rows: ReadonlyMap<string, readonly JsonMap[]>) {
     const rules = this.rulesOf();

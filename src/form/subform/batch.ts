@@ -144,7 +144,8 @@ export function buildTemplateRows(pm: PmData, group: JsonMap, values: JsonMap, c
 
 /**
  * Unique-key refresh after rows changed: each registered key takes the rows' values (maps whole, lists by
- * element); with `replace` they become the entry, else new ones are appended. Then equal rows merge.
+ * element); with `replace` they become the entry, else new ones are appended. Then equal rows merge, and the
+ * rows that took in others are computed again with what reads the rows.
  */
 export function onlyMapAction(pm: PmData, rows: readonly JsonMap[], replace = false) {
   for (const [key, entry] of pm.onlyValues) {
@@ -171,6 +172,8 @@ export function onlyMapAction(pm: PmData, rows: readonly JsonMap[], replace = fa
     }
   }
   pm.countList();
+  // the merged rows and what reads the rows were computed before they merged
+  pm.doAutoCalcOfRows(new Map());
 }
 
 /** Makes `pm.onlyMapAction` (called by the group view's add and delete) run the refresh above. */

@@ -247,6 +247,21 @@ describe('rows refilled, added and merged recompute only what changed', () => {
 
   const shown = (f: RuleForm) => [f.pm.shownFields.map((x) => x.name), f.pm.hiddenFields.map((x) => x.name)];
 
+  /** After every action each row's amount and the totals over the rows follow the rows as they stand (merged ones too). */
+  function followsRows(f: RuleForm, at: string) {
+    const sum = (rows: unknown, amount: string, qty: string, price: string) => {
+      let total = 0;
+      for (const r of (rows ?? []) as JsonMap[]) {
+        const want = Number(r[qty] ?? 0) * Number(r[price] ?? 0);
+        expect(r[amount], `${at}: ${amount} of ${JSON.stringify(r)}`).toBeCloseTo(want, 6);
+        total += want;
+      }
+      return total;
+    };
+    expect(f.values.field_total, at).toBeCloseTo(sum(f.values.field_items, 'amount', 'qty', 'price'), 6);
+    expect(f.values.field_plan_total ?? 0, at).toBeCloseTo(sum(f.values.field_plan, 'plan_amount', 'plan_qty', 'plan_price'), 6);
+  }
+
   it.each(Array.from({ length: 16 }, (_, k) => [7000 + k * 6271]))('seed %i: every step equals a full recomputation', async (seed) => {
     const [inc, full] = [makeTwin(false), makeTwin(true)];
     for (const t of [inc, full]) {
@@ -260,6 +275,7 @@ describe('rows refilled, added and merged recompute only what changed', () => {
       await edit(full);
       expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
       expect(shown(inc.f), `seed ${seed}, step ${n}`).toEqual(shown(full.f));
+      followsRows(inc.f, `seed ${seed}, step ${n}`);
     }
     expect(inc.f.validate()).toEqual(full.f.validate());
     expect(inc.f.toasts).toEqual(full.f.toasts);

@@ -251,6 +251,11 @@ export function noteMerged(host: RuleHost, group: string, grown: readonly JsonMa
   }
 }
 
+/** Whether a merge changed rows since the last recomputation. */
+export function hasMerged(host: RuleHost): boolean {
+  return (merged.get(host)?.size ?? 0) > 0;
+}
+
 /** The rows merges changed since the last recomputation, forgotten as they are handed out. */
 export function takeMerged(host: RuleHost): Map<string, Set<JsonMap>> | null {
   const m = merged.get(host);

@@ -18,6 +18,7 @@ import {
   selectQueryDataListByFieldName,
 } from './options';
 import { recalcAfterRowEdit, recalcAfterRows } from './followup';
+import { hasMerged } from './incremental';
 import { needsPinyin } from './preload';
 import {
   assignAction,
@@ -94,6 +95,8 @@ export function installFormRules() {
       if (!edited || !recalcAfterRowEdit(pm, edited)) doAutoCalcOfAll(pm);
     },
     doAutoCalcOfRows: (pm, rows) => {
+      // no rows given: only what a merge changed, and a merge that joined nothing changed nothing
+      if (rows.size === 0 && !hasMerged(pm)) return;
       if (!recalcAfterRows(pm, rows)) doAutoCalcOfAll(pm);
     },
     createAllIdentVal: (pm) => createAllIdentVal(pm),
