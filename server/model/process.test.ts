@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
+import { CHEN, WANG, jsonCalls, type Json } from '../testCalls.ts';
 import { imServiceOf } from '../routes/im.ts';
 
 let p: Platform;
@@ -9,22 +10,7 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-type Json = Record<string, any>;
-const CHEN = 'token-u1001';
-const WANG = 'token-u1002';
-const call = async (path: string, body?: unknown, token = CHEN): Promise<Json> => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json() as Promise<Json>;
-};
-const ok = async (r: Promise<Json>) => {
-  const a = await r;
-  expect(a).toMatchObject({ status: 'OK' });
-  return a.content;
-};
+const { call, ok } = jsonCalls(() => p);
 const lists = { pending: { finish: false }, handled: { finish: true }, started: { finish: false, createUserId: 'u1001' } } as const;
 const list = async (which: keyof typeof lists, token: string, words = '出差') =>
   (await ok(call('/api/v1/data/process/my', { keyWords: words, pageNum: 1, companyId: null, appId: null, isCopy: null, createUserId: null, ...lists[which] }, token))).list as Json[];

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
+import { CHEN, WANG, jsonCalls, type Json } from '../testCalls.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -8,22 +9,7 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-type Json = Record<string, any>;
-const CHEN = 'token-u1001';
-const WANG = 'token-u1002';
-const call = async (path: string, body?: unknown, token = CHEN): Promise<Json> => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json() as Promise<Json>;
-};
-const ok = async (r: Promise<Json>) => {
-  const a = await r;
-  expect(a).toMatchObject({ status: 'OK' });
-  return a.content;
-};
+const { call, ok } = jsonCalls(() => p);
 
 const scope = (appId: string) => ({ companyId: 'c1001', appId });
 const list = async (appId: string, status = 'RUN', token = CHEN) =>
