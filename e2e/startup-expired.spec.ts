@@ -40,8 +40,10 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
   await page.getByTestId('tab-word').click();
   await expect.poll(async () => Number(await word.getAttribute('data-builds'))).toBe(before + 1);
   await page.getByTestId('tab-work').click();
-  await expect(page.getByTestId('tab-page-word')).toBeHidden();
+  // a page laid out ahead stays in the tree, its content out of sight
   await expect(page.getByTestId('tab-page-word')).toBeAttached();
+  await expect(page.getByTestId('tab-page-word')).toHaveAttribute('hidden', '');
+  await expect(word).toBeHidden();
   for (const t of ['work', 'message', 'workbench', 'word', 'contacts']) {
     await page.getByTestId(`tab-${t}`).click();
     await settled(page);
