@@ -74,3 +74,17 @@ export async function keysTo(reached: Locator, go: () => Promise<void>, state: '
     else await expect(reached).toBeVisible({ timeout: keyGuardMs });
   }).toPass();
 }
+
+/**
+ * Goes back until the page is gone. A back that comes while a loading overlay is up closes the overlay, not
+ * the page, so it goes again once the overlay is gone.
+ */
+export async function backUntilGone(page: Page, gone: Locator) {
+  await expect(async () => {
+    if ((await gone.count()) > 0) {
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await page.goBack();
+    }
+    await expect(gone).toHaveCount(0, { timeout: keyGuardMs });
+  }).toPass();
+}
