@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
+import { keysTo } from './keys.ts';
 
 export type AppMap = Record<string, unknown>;
 
@@ -24,9 +25,9 @@ export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'
   if (opts.theme) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   const tab = page.getByTestId('tab-page-workbench');
-  await expect(tab.getByTestId('workbench')).toBeVisible();
+  // a tap that lands while a loading overlay covers the screen reaches nothing: it goes again once the overlay is gone
+  await keysTo(tab.getByTestId('workbench'), () => page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click(), 'visible');
   await workbenchSettled(page);
   return tab;
 }
