@@ -365,6 +365,14 @@ export class Process {
     t.splice(t.indexOf(r), 1);
   }
 
+  /** A project archived or cancelled from its page: its open steps end with it, so no to-do is left on a closed project. */
+  archive(r: RecordRow, status: 'FILED' | 'CANCEL') {
+    const open = r.nodes.filter(isOpen);
+    for (const n of open) this.finish(n, '', status === 'FILED' ? '项目归档' : '取消项目');
+    if (open.length > 0) r.status = status;
+    r.filed = status;
+  }
+
   close(userId: string, b: Row, how: '强制结束' | '作废') {
     const r = findRecord(this.state, b.dataId);
     if (!r) throw new ApiError('数据不存在', '404');
