@@ -130,11 +130,16 @@ describe('a created project lives with the seeded ones', () => {
     expect((await pending(WANG)).filter((t) => t.dataId === dataId)).toEqual([]);
     expect((await stats('ap-rd', WANG)).task).toBe(0);
     const nodes = (await ok(call('/api/v1/data/app/procdata', { companyId: 'c1001', appId: 'ap-rd', dataId }))).data as Json[];
-    expect(nodes.find((n) => n.processData.processName === '审批').processData).toMatchObject({ reason, endTime: expect.stringMatching(/\S/) });
+    expect(nodes.find((n) => n.processData.processName === '审批')?.processData).toMatchObject({ reason, endTime: expect.stringMatching(/\S/) });
     // nor is the ended step left to act on, nor does the creator still find it among his running ones
     expect(await call('/api/v1/data/process/submit', { isAgree: 'YES', reason: null, procDataId: step.procDataId, processData: null, status: '01' }, WANG)).toMatchObject({ status: 'ERROR', errorCode: '409' });
     const started = await ok(call('/api/v1/data/process/my', { keyWords: '', pageNum: 1, companyId: null, appId: null, isCopy: null, createUserId: 'u1001', finish: false }));
     expect((started.list as Json[]).filter((t) => t.dataId === dataId)).toEqual([]);
+    expect((await list('ap-rd', status)).data.map((r: Json) => r.dataId)).toEqual([dataId]);
+    // the forced close of its process keeps the archive state it has
+    for (const verb of ['finish', 'selfcancel']) {
+      expect(await call(`/api/v1/data/project/${verb}`, { dataId, status: 'FILED' })).toMatchObject({ status: 'ERROR', errorMsg: '项目已结束' });
+    }
     expect((await list('ap-rd', status)).data.map((r: Json) => r.dataId)).toEqual([dataId]);
   });
 
