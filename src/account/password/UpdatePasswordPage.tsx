@@ -27,7 +27,9 @@ function UpdatePasswordPage() {
     busy.current = true;
     try {
       const result = await accountApi.updateProfile(body.current);
-      if (result.ok) Toast.showText('修改成功');
+      // a refusal keeps the page and the typed password; the platform's message is shown by the request
+      if (!result.ok) return;
+      Toast.showText('修改成功');
       info?.pop();
     } finally {
       busy.current = false;

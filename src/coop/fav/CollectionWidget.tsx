@@ -39,13 +39,23 @@ export async function openFavourite(favourite: JsonMap): Promise<void> {
 }
 
 async function retag(favourite: JsonMap, onChanged?: () => void) {
-  const tag = await appNavigator.popFromBottom<string>(<ZelkaTextFieldPage title="添加标签" isPop textValue={text(favourite.favTag)} hintText="给收藏添加标签" />);
+  let busy = false;
+  // sent from the entry page, which closes only once the server took the tag: a refusal keeps what was typed
+  const send = async (tag: string) => {
+    if (busy || !tag) return;
+    busy = true;
+    const r = await coopApi.retag(favourite.favId, tag);
+    busy = false;
+    if (!r.ok) {
+      toastFailure(r.error);
+      return;
+    }
+    appNavigator.pop(tag);
+  };
+  const tag = await appNavigator.popFromBottom<string>(
+    <ZelkaTextFieldPage title="添加标签" isPop textValue={text(favourite.favTag)} hintText="给收藏添加标签" onSubmitted={(_s, t) => void send(t)} />,
+  );
   if (!tag) return;
-  const r = await coopApi.retag(favourite.favId, tag);
-  if (!r.ok) {
-    toastFailure(r.error);
-    return;
-  }
   Toast.showText('修改成功');
   onChanged?.();
 }

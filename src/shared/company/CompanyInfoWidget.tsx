@@ -20,9 +20,17 @@ export interface CompanyInfoWidgetProps {
   onRenamed?: (name: string) => void;
 }
 
-/** Asks for a new name and sends it; resolves with the new name when the server took it. */
+/** Asks for a new name and sends it from the entry page, which closes only once the server took it (a refusal
+ *  keeps the page with what was typed); resolves with the new name, or null. */
 export async function renameCompany(company: CompanyMap): Promise<string | null> {
   const current = textOf(company.companyName);
+  let busy = false;
+  const send = async (name: string): Promise<boolean> => {
+    const result = await companyCoreApi.rename(company.companyId, name);
+    if (!result.ok) showApiError(result.error);
+    const content = result.ok ? result.data : null;
+    return content === 1 || content === '1';
+  };
   const typed = await appNavigator.push<string>(
     <ZelkaTextFieldPage
       title="修改组织名称"
@@ -34,25 +42,28 @@ export async function renameCompany(company: CompanyMap): Promise<string | null>
           minHeight: 30,
           testId: 'rename-done',
           onTap: async () => {
-            const ok = await Toast.showSimpleDialog({ contentStr: '确定修改吗？' });
-            if (ok !== true) return;
-            const check = checkCompanyName(controller.text);
-            if (check.name !== controller.text) state.setState(() => (controller.text = check.name));
-            if (!check.ok) {
-              Toast.showText(check.message);
-              return;
+            if (busy) return;
+            busy = true;
+            try {
+              const ok = await Toast.showSimpleDialog({ contentStr: '确定修改吗？' });
+              if (ok !== true) return;
+              const check = checkCompanyName(controller.text);
+              if (check.name !== controller.text) state.setState(() => (controller.text = check.name));
+              if (!check.ok) {
+                Toast.showText(check.message);
+                return;
+              }
+              if (check.name !== current && !(await send(check.name))) return;
+              appNavigator.pop(check.name);
+            } finally {
+              busy = false;
             }
-            appNavigator.pop(check.name);
           },
         })
       }
     />,
   );
   if (typeof typed !== 'string' || typed === current) return null;
-  const result = await companyCoreApi.rename(company.companyId, typed);
-  if (!result.ok) showApiError(result.error);
-  const content = result.ok ? result.data : null;
-  if (content !== 1 && content !== '1') return null;
   Toast.showText('修改成功');
   return typed;
 }
