@@ -108,17 +108,9 @@ export const openActionSheet = <K extends string>(rows: SheetRow<K>[], height: n
   appNavigator.popFromBottomSheet<K>({ child: <ActionSheet rows={rows} dividers={dividers} />, height });
 
 /** The text page's app-bar action: runs with the typed text; the action decides whether the page closes. */
-export function TextAction({ label, text, onTap, filled = false }: { label: string; text: string; onTap: (value: string, pop: (v?: unknown) => void) => unknown; filled?: boolean }) {
+export function TextAction({ label, text, onTap, filled = false }: { label: string; text: string; onTap: (value: string, pop: (v?: unknown) => void) => void; filled?: boolean }) {
   const popSelf = usePopSelf();
-  // a send in flight takes no second tap
-  const flight = useRef(false);
-  const tap = () => {
-    if (flight.current) return;
-    const sent = onTap(text, popSelf);
-    if (!(sent instanceof Promise)) return;
-    flight.current = true;
-    void sent.finally(() => (flight.current = false));
-  };
+  const tap = () => onTap(text, popSelf);
   return filled ? ZelkaButton.elevatedButton(label, { onTap: tap }) : ZelkaButton.simple2(label, { onTap: tap });
 }
 
@@ -156,7 +148,7 @@ export function renamePage(o: { title: string; hint: string; current: string; em
           text={c.text}
           onTap={(v, pop) => {
             if (v === '') return Toast.showText(o.emptyText);
-            return o.send(v).then((r) => r.ok && pop(v));
+            void o.send(v).then((r) => r.ok && pop(v));
           }}
         />
       )}

@@ -28,7 +28,7 @@ function ManageRole() {
             onTap={(v, pop) => {
               if (v === '') return pop();
               // a refusal keeps the page with what was typed
-              return orgApi.addRole(company.companyId, v).then((r) => r.ok && pop(true));
+              void orgApi.addRole(company.companyId, v).then((r) => r.ok && pop(true));
             }}
           />
         )}
