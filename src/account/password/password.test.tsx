@@ -77,7 +77,7 @@ describe('the password page', () => {
 
   it.each([
     ['an answer without error toasts "修改成功" and closes', ok, true],
-    ['an error answer closes without the success text', failed, false],
+    ['an error answer stays with the typed password and without the success text', failed, false],
   ])('%s', async (_name, answer, success) => {
     net.postSimple.mockResolvedValue(answer);
     const showText = vi.spyOn(toastStore, 'showText');
@@ -87,6 +87,7 @@ describe('the password page', () => {
     await tapOk();
     expect(net.postSimple).toHaveBeenCalledWith('/api/v1/user/update', { userId: 'u1001', pwd: expectedDigest('new_Pass_2026') }, { showToast: true });
     expect(showText.mock.calls.some((c) => c[0] === '修改成功')).toBe(success);
-    expect(closed()).toBe(true);
+    expect(closed()).toBe(success);
+    if (!success) expect(screen.getByTestId('new-password')).toHaveValue('new_Pass_2026');
   });
 });
