@@ -5,6 +5,7 @@ import { home } from './coopHome';
 import { keysTo } from './keys';
 import { openContacts, people } from './org-pages.ts';
 import { platform } from './platform';
+import { openProject } from './project-steps.ts';
 import { demo, openSettings, openTab, signInToWorkbench } from './roadSteps.ts';
 import { fillKept } from './settled';
 import { signInBySms } from './signedIn.ts';
@@ -98,6 +99,23 @@ const rows: Row[] = [
     success: '修改成功',
     stays: (page) => page.getByText('添加标签', { exact: true }),
     accepted: (page) => expect(page.getByTestId('collection').getByTestId('favourite-tag').first()).toHaveText('[归档]'),
+  },
+  {
+    name: 'project favourite',
+    path: '/api/v1/fav/add',
+    open: async (page) => {
+      await openProject(page, '研发项目', '智能网关研发');
+      await page.getByRole('button', { name: '分享', exact: true }).click();
+      await page.getByTestId('share-menu').getByText('添加到收藏', { exact: true }).click();
+      await expect(page.getByText('添加标签', { exact: true })).toBeVisible();
+    },
+    field: (page) => page.getByPlaceholder('给收藏添加标签'),
+    typed: '重要',
+    send: (page) => page.getByPlaceholder('给收藏添加标签').press('Enter'),
+    again: (page) => page.getByPlaceholder('给收藏添加标签').press('Enter'),
+    success: '收藏成功',
+    stays: (page) => page.getByText('添加标签', { exact: true }),
+    accepted: (page) => expect(page.getByText('添加标签', { exact: true })).toHaveCount(0),
   },
   {
     name: 'new role',

@@ -128,13 +128,20 @@ async function outsideLink(s: DetailState, title: string) {
 }
 
 async function favourite(s: DetailState) {
-  const tag = await appNavigator.popFromBottom<string>(
-    <ZelkaTextFieldPage title="添加标签" hintText="给收藏添加标签" isPop onSubmitted={(_st, text) => text.trim() !== '' && appNavigator.pop(text)} />,
-  );
-  if (!tag) return;
   const p = s.p.project;
-  const r = await projectApi.favourite({ dataId: p.dataId ?? null, appId: p.appId ?? null, favTag: tag, procDataId: p.procDataId ?? null, companyId: p.companyId ?? s.p.app.companyId ?? null });
-  if (r.ok) Toast.showText(r.data === 0 ? '已收藏' : '收藏成功');
+  let busy = false;
+  // sent from the tag page, which closes only once the server took it: a refusal keeps what was typed
+  const send = async (tag: string) => {
+    if (busy || tag.trim() === '') return;
+    busy = true;
+    const r = await projectApi.favourite({ dataId: p.dataId ?? null, appId: p.appId ?? null, favTag: tag, procDataId: p.procDataId ?? null, companyId: p.companyId ?? s.p.app.companyId ?? null });
+    busy = false;
+    if (r.ok) appNavigator.pop(r.data === 0 ? '已收藏' : '收藏成功');
+  };
+  const done = await appNavigator.popFromBottom<string>(
+    <ZelkaTextFieldPage title="添加标签" hintText="给收藏添加标签" isPop onSubmitted={(_st, text) => void send(text)} />,
+  );
+  if (done) Toast.showText(done);
 }
 
 function copyData(s: DetailState) {
