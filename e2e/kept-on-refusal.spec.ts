@@ -2,6 +2,7 @@
 // a second tap while the first request is out sends nothing; the next accepted send says so.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { home } from './coopHome';
+import { groupFromChat, say, userPage } from './imUsers';
 import { keysTo } from './keys';
 import { openContacts, people } from './org-pages.ts';
 import { platform } from './platform';
@@ -174,3 +175,23 @@ for (const row of rows) {
     expect(JSON.stringify(sent[1].body)).toBe(JSON.stringify(sent[0].body));
   });
 }
+
+test('group name: a name the chat service refuses keeps the page and the text; the next name is taken', async ({ browser }) => {
+  await say('u1002', 'u1001', '在吗');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await groupFromChat(a, '王磊');
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await a.getByText('修改群名称').click();
+  const field = a.getByRole('textbox').last();
+  // blanks pass the page and are refused by the service
+  await fillKept(field, '   ');
+  await field.press('Enter');
+  await expect(a.getByText('群名称不能为空')).toBeVisible();
+  await expect(a.getByText('修改群名称', { exact: true }).last()).toBeVisible();
+  await expect(field).toHaveValue('   ');
+
+  await field.fill('项目讨论组');
+  await field.press('Enter');
+  await expect(a.getByText('修改群名称')).toHaveCount(0);
+  await expect(a.getByTestId('app-bar-title').filter({ hasText: '项目讨论组' })).toBeVisible();
+});

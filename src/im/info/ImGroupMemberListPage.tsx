@@ -112,19 +112,22 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
 
   const rename = async () => {
     if (!info) return;
+    let busy = false;
+    // sent from the name page, which closes only once the service took the name: a refusal keeps what was typed
+    const send = async (t: string) => {
+      if (t === '') return Toast.showText('名称不能为空');
+      if (busy) return;
+      busy = true;
+      const taken = await done(await sdk().setGroupName(info.groupID, t));
+      busy = false;
+      if (taken) appNavigator.pop(t);
+    };
     const name = await appNavigator.push<string>(
-      <ZelkaTextFieldPage
-        title="修改群名称"
-        textValue={info.groupName}
-        hintText={info.groupName}
-        onSubmitted={(_s, t) => (t === '' ? Toast.showText('名称不能为空') : appNavigator.pop(t))}
-      />,
+      <ZelkaTextFieldPage title="修改群名称" textValue={info.groupName} hintText={info.groupName} onSubmitted={(_s, t) => void send(t)} />,
     );
     if (!name) return;
-    if (await done(await sdk().setGroupName(info.groupID, name))) {
-      setInfo({ ...info, groupName: name });
-      appNavigator.pop();
-    }
+    setInfo({ ...info, groupName: name });
+    appNavigator.pop();
   };
 
   const dismiss = async () => {
