@@ -62,3 +62,21 @@ export async function expectNoAxeViolations(page: Page, where: string) {
   }
   expect(violations, `axe on ${where}`).toEqual([]);
 }
+
+// the rules about names and keyboard use; focus-order-semantics is experimental, so it is asked for by name
+const operableRules = [
+  'button-name', 'link-name', 'label', 'select-name', 'input-button-name', 'aria-command-name', 'aria-input-field-name',
+  'aria-toggle-field-name', 'nested-interactive', 'scrollable-region-focusable', 'focus-order-semantics',
+];
+
+/**
+ * Every control on the page has a name and is reached and worked by keyboard, as far as axe can tell. A soft
+ * check: a crawl goes on and tells every page that fails, not only the first.
+ */
+export async function expectNamedAndOperable(page: Page, where: string) {
+  const result = await new AxeBuilder({ page }).exclude('.tv-watermark').withRules(operableRules).analyze();
+  const violations = result.violations.map(
+    (v) => `${v.id}: ${v.help}\n${(v.nodes as AxeNode[]).map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
+  expect.soft(violations, `axe on ${where}`).toEqual([]);
+}
