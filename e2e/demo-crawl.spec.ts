@@ -9,7 +9,7 @@ import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { top } from './formappPages.ts';
 import { workbenchSettled } from './workbench-page.ts';
-import { expectNamedAndOperable } from './axe.ts';
+import { expectNamedAndOperable, expectTapsByKeyboard } from './axe.ts';
 
 interface Tile {
   appName: string;
@@ -47,7 +47,13 @@ async function expectContent(page: Page, what: string, drawn = content) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   // covered tabs stay drawn but hidden
   await expect(route.getByText(broken).filter({ visible: true }), what).toHaveCount(0);
-  await expectNamedAndOperable(page, what);
+  await expectUsable(page, what);
+}
+
+/** Names and keyboard use of the page as it is. */
+async function expectUsable(page: Page, where: string) {
+  await expectNamedAndOperable(page, where);
+  await expectTapsByKeyboard(page, where);
 }
 
 /** About `size` tiles a slice, the slices as even as they come. */
@@ -68,6 +74,40 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
+// the longest tests first, so none of them starts last and holds one worker while the others are done
+for (const account of accounts) {
+  test(`${account.nickName}: every entry of "文档" and every app of its project files opens on content`, async ({ page }) => {
+    test.setTimeout(180_000);
+    const companyId = account.companies[0];
+    await home(page, account, companyId);
+    await page.getByTestId('tab-word').click();
+    await expect(page.getByRole('button', { name: '项目文件' })).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expectUsable(page, '文档');
+    await page.getByRole('button', { name: '本地文件及传输列表' }).click();
+    await expectContent(page, '本地文件及传输列表');
+    await back(page);
+    await page.getByRole('button', { name: '项目文件' }).click();
+    const rows = page.getByTestId('project-apps').getByTestId('project-app-row');
+    const names = tilesOf[companyId].filter((t) => t.appType !== 'report').map((t) => t.appName);
+    await expect(rows).toHaveCount(names.length);
+    await expectUsable(page, '项目文件');
+    let withFolders = 0;
+    for (const name of names) {
+      const asked = (await platform.log('/api/v1/data/file/query')).length;
+      await rows.filter({ has: page.getByText(name, { exact: true }) }).click();
+      await expect(page.getByTestId('app-bar-title').filter({ hasText: name }).last()).toBeVisible();
+      await expect.poll(async () => (await platform.log('/api/v1/data/file/query')).length).toBeGreaterThan(asked);
+      await expectContent(page, name, '[data-testid=project-items]');
+      if ((await top(page).getByTestId('project-dir-row').count()) > 0) withFolders++;
+      await back(page);
+      await expect(rows.first()).toBeVisible();
+    }
+    // the project apps and the apps with attachments hold folders
+    expect(withFolders).toBeGreaterThan(0);
+  });
+}
+
 for (const account of accounts) {
   for (const companyId of account.companies) {
     const parts = slices(tilesOf[companyId], tilesPerTest);
@@ -77,13 +117,13 @@ for (const account of accounts) {
         await home(page, account, companyId);
         await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
         await workbenchSettled(page);
-        await expectNamedAndOperable(page, `the workbench of ${companyNames[companyId]}`);
+        await expectUsable(page, `the workbench of ${companyNames[companyId]}`);
         const tab = page.getByTestId('tab-page-workbench');
         await tab.getByRole('button', { name: '全部应用' }).click();
         const all = page.getByTestId('all-apps');
         await expect(all).toBeVisible();
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-        await expectNamedAndOperable(page, '全部应用');
+        await expectUsable(page, '全部应用');
         for (const tile of tiles) {
           // the last group holding it: "我的" comes first and repeats the shortcut apps
           await all.getByRole('button', { name: tile.appName, exact: true }).last().click();
@@ -104,7 +144,7 @@ for (const account of accounts) {
     await expect(page.getByTestId('todo-count-0')).toBeVisible();
     await expect(cells.first()).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expectNamedAndOperable(page, 'the to-dos of the root page');
+    await expectUsable(page, 'the to-dos of the root page');
     const n = await cells.count();
     for (let i = 0; i < n; i++) {
       const title = (await cells.nth(i).innerText()).split('\n')[0];
@@ -121,7 +161,7 @@ for (const account of accounts) {
     const categories = page.getByTestId('notice-category');
     await expect(categories.first()).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expectNamedAndOperable(page, 'the notice categories');
+    await expectUsable(page, 'the notice categories');
     const names = await categories.allInnerTexts();
     for (const [i, name] of names.entries()) {
       await categories.nth(i).click();
@@ -129,36 +169,5 @@ for (const account of accounts) {
       await back(page);
       await expect(categories.nth(i)).toBeVisible();
     }
-  });
-
-  test(`${account.nickName}: every entry of "文档" and every app of its project files opens on content`, async ({ page }) => {
-    test.setTimeout(180_000);
-    const companyId = account.companies[0];
-    await home(page, account, companyId);
-    await page.getByTestId('tab-word').click();
-    await expect(page.getByRole('button', { name: '项目文件' })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expectNamedAndOperable(page, '文档');
-    await page.getByRole('button', { name: '本地文件及传输列表' }).click();
-    await expectContent(page, '本地文件及传输列表');
-    await back(page);
-    await page.getByRole('button', { name: '项目文件' }).click();
-    const rows = page.getByTestId('project-apps').getByTestId('project-app-row');
-    const names = tilesOf[companyId].filter((t) => t.appType !== 'report').map((t) => t.appName);
-    await expect(rows).toHaveCount(names.length);
-    await expectNamedAndOperable(page, '项目文件');
-    let withFolders = 0;
-    for (const name of names) {
-      const asked = (await platform.log('/api/v1/data/file/query')).length;
-      await rows.filter({ has: page.getByText(name, { exact: true }) }).click();
-      await expect(page.getByTestId('app-bar-title').filter({ hasText: name }).last()).toBeVisible();
-      await expect.poll(async () => (await platform.log('/api/v1/data/file/query')).length).toBeGreaterThan(asked);
-      await expectContent(page, name, '[data-testid=project-items]');
-      if ((await top(page).getByTestId('project-dir-row').count()) > 0) withFolders++;
-      await back(page);
-      await expect(rows.first()).toBeVisible();
-    }
-    // the project apps and the apps with attachments hold folders
-    expect(withFolders).toBeGreaterThan(0);
   });
 }
