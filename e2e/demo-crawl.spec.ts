@@ -39,7 +39,7 @@ async function home(page: Page, account: (typeof accounts)[number], companyId: s
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
 }
 
-/** The page on top has drawn its content (or the given part), shows none of the broken texts and passes axe. */
+/** The page on top has drawn its content (or the given part), shows none of the broken texts and is usable by keyboard. */
 async function expectContent(page: Page, what: string, drawn = content) {
   const route = top(page);
   await expect(route.locator(drawn).first(), what).toBeVisible({ timeout: 10_000 });
