@@ -81,7 +81,8 @@ export async function expectNamedAndOperable(page: Page, where: string) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const result = await page.evaluate(
     (rules) => (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Run> } }).axe.run(
-      { exclude: [['.tv-watermark']] },
+      // covered pages are inert: they were looked at when they were on top
+      { exclude: [['.tv-watermark'], ['[inert]']] },
       { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] },
     ),
     operableRules,
