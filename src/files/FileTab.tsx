@@ -1,13 +1,13 @@
 // The file tab's body: the company switcher, the entries to project files, the cloud disk and the local files,
 // and the ten newest local files under "最近打开".
-import { createElement, useEffect, useReducer, useState } from 'react';
+import { createElement, useCallback, useEffect, useReducer, useState } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import type { FileEntry } from '../platform/storage';
 import { ChooseCompanyWidget } from '../shared/company';
 import { LocalFileRow } from './LocalFileRow';
-import { fillDownloadedMap, recentDownloads } from './localFiles';
+import { fillDownloadedMap, recentDownloads, sameEntries } from './localFiles';
 import { LocalFilesPage } from './LocalFilesPage';
 import { openCloudDisk } from './pages';
 import { ProjectFile } from './project/ProjectFile';
@@ -26,7 +26,8 @@ export function FileTab({ builds }: { builds: number }) {
   useEffect(() => {
     let live = true;
     recentDownloads().then(
-      (l) => live && setRecent(l.slice(0, 10)),
+      // the same files again keep their rows as drawn
+      (l) => live && setRecent((was) => (sameEntries(was, l.slice(0, 10)) ? was : l.slice(0, 10))),
       (e: unknown) => console.error(e),
     );
     return () => {
@@ -34,6 +35,7 @@ export function FileTab({ builds }: { builds: number }) {
     };
   }, [builds, own]);
 
+  const onDeleted = useCallback(() => rebuild(), []);
   const push = async (page: Parameters<typeof appNavigator.push>[0], again: boolean) => {
     await appNavigator.push(page);
     if (again) rebuild();
@@ -53,7 +55,7 @@ export function FileTab({ builds }: { builds: number }) {
             <section aria-label="最近打开">
               <div className="tv-files-caption">最近打开</div>
               {recent.map((f) => (
-                <LocalFileRow key={f.path} entry={f} onDeleted={() => rebuild()} />
+                <LocalFileRow key={f.path} entry={f} onDeleted={onDeleted} />
               ))}
             </section>
           )}

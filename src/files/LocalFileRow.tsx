@@ -1,11 +1,12 @@
 // One file of the download folder: time and size, swipe to delete, and a sheet to open, share or delete.
+import { memo } from 'react';
 import dayjs from 'dayjs';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
 import type { FileEntry } from '../platform/storage';
-import { deleteDownload, openDownload, shareDownload } from './localFiles';
+import { deleteDownload, openDownload, sameEntries, shareDownload } from './localFiles';
 import { toSize } from './diskFormat';
 
 export interface LocalFileRowProps {
@@ -62,7 +63,8 @@ export function openLocalFileSheet(entry: FileEntry, onDeleted: (e: FileEntry) =
   });
 }
 
-export function LocalFileRow({ entry, onDeleted }: LocalFileRowProps) {
+/** Redrawn only when its entry's values or its handler change: a redraw shows its swipe row closed. */
+export const LocalFileRow = memo(function LocalFileRow({ entry, onDeleted }: LocalFileRowProps) {
   return (
     <ZelkaIconCell
       testId="local-file-row"
@@ -79,4 +81,4 @@ export function LocalFileRow({ entry, onDeleted }: LocalFileRowProps) {
       ]}
     />
   );
-}
+}, (a, b) => a.onDeleted === b.onDeleted && sameEntries([a.entry], [b.entry]));

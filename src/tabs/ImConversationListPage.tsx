@@ -52,6 +52,11 @@ export function lastText(c: ImConversation): string {
   return simpleMessage(m);
 }
 
+/** Whether two answers hold the same values (they come as plain JSON). */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 const pick = (f: Filter, c: ImConversation) =>
   f === '全部' || (f === '未读' && c.unreadCount > 0) || (f === '单聊' && !c.groupID) || (f === '群聊' && !!c.groupID);
 
@@ -82,7 +87,7 @@ const NoticeRow = memo(
       />
     );
   },
-  (a, b) => a.act === b.act && JSON.stringify(a.category) === JSON.stringify(b.category),
+  (a, b) => a.act === b.act && sameAnswer(a.category, b.category),
 );
 
 const sameChat = (a: ImConversation, b: ImConversation) =>
@@ -150,7 +155,8 @@ function ImConversationListPage() {
       // without the counts the tab still lists the chats
       const list = (r.ok ? r.data : []) as Row[];
       const notices = unreadOf(list);
-      setCategories(list);
+      // the same answer again keeps the rows as drawn: no redraw, and a hidden tab's page stays laid out
+      setCategories((was) => (sameAnswer(was, list) ? was : list));
       bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
       setTimeout(() => {
         void TimManager.conversationList({ again: 3, quiet: true })
