@@ -16,7 +16,10 @@ import { openChat } from '../im/openChat';
 import { msgType } from '../im/notice/msgType';
 import { MessageListPage } from '../im/notice/MessageListPage';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
-import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { IconSvg, ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
+import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
+import { ZelkaEvent } from '../kit/tap/ZelkaEvent';
 import { NameWidget } from '../kit/people/NameWidget';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { PullToRefresh } from '../kit/list/PullToRefresh';
@@ -66,25 +69,28 @@ interface RowActions {
   remove(c: ImConversation): void;
 }
 
-/** A notice category's row; redrawn only when the category's values change. */
+/** A notice category's row, drawn as few plain elements over the kit's tap surface (one per category, always on
+ *  screen); redrawn only when the category's values change. */
 const NoticeRow = memo(
   function NoticeRow({ category: c, act }: { category: Row; act: RowActions }) {
     const info = msgType(c.msgType)!;
     const n = Number(c.unreadCount ?? 0);
+    const icon = (
+      <span className="tv-msg-type-icon" style={{ background: info.color }}>
+        <IconSvg icon={info.icon} size={18} color="#fff" />
+      </span>
+    );
     return (
-      <ZelkaIconCell
-        testId="notice-category"
-        leftView={
-          <span className="tv-msg-type-icon" style={{ background: info.color }}>
-            <ZelkaIcon icon={info.icon} iconSize={18} iconColor="#fff" />
-          </span>
-        }
-        title={info.title}
-        badgeShow={n !== 0}
-        badge={String(n)}
-        showDivider
-        onTap={() => act.openNotice(c)}
-      />
+      <div>
+        <ZelkaEvent onTap={() => act.openNotice(c)} color={kitColor.canvas} height={54} testId="notice-category">
+          <div className="tv-msg-notice">
+            <span className="tv-msg-notice-icon">{n !== 0 ? <ZelkaBadge show child={icon} text={String(n)} allowLong={false} /> : icon}</span>
+            <span className="tv-msg-notice-title">{info.title}</span>
+            <IconSvg icon="chevronRight" size={17} color={kitColor.hint} />
+          </div>
+        </ZelkaEvent>
+        <ZelkaDivider indent={65} />
+      </div>
     );
   },
   (a, b) => a.act === b.act && sameAnswer(a.category, b.category),
