@@ -60,6 +60,11 @@ export function sameAnswer(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The tab's badge; written only when it changes, since each write redraws the tab bar. */
+function lightBadge(on: boolean) {
+  if (bottomNavigatorBadgeProvider.badges.message !== on) bottomNavigatorBadgeProvider.setBadge('message', on);
+}
+
 const pick = (f: Filter, c: ImConversation) =>
   f === '全部' || (f === '未读' && c.unreadCount > 0) || (f === '单聊' && !c.groupID) || (f === '群聊' && !!c.groupID);
 
@@ -163,14 +168,14 @@ function ImConversationListPage() {
       const notices = unreadOf(list);
       // the same answer again keeps the rows as drawn: no redraw, and a hidden tab's page stays laid out
       setCategories((was) => (sameAnswer(was, list) ? was : list));
-      bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
+      lightBadge(notices >= 1);
       setTimeout(() => {
         void TimManager.conversationList({ again: 3, quiet: true })
           .then((got) => {
             if (got.length === 0) return;
             provider.setConversationList(got);
             const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
-            bottomNavigatorBadgeProvider.setBadge('message', total >= 1);
+            lightBadge(total >= 1);
           })
           .finally(chats);
       }, 100);
@@ -207,7 +212,7 @@ function ImConversationListPage() {
         if (tabShown()) return reload();
         // a tab tapped meanwhile shows only after this: look again once it is drawn
         burst.current.stale = true;
-        bottomNavigatorBadgeProvider.setBadge('message', true);
+        lightBadge(true);
         requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
       }),
     );
