@@ -1,6 +1,6 @@
 // The file tab's body: the company switcher, the entries to project files, the cloud disk and the local files,
 // and the ten newest local files under "最近打开".
-import { createElement, useCallback, useEffect, useReducer, useState } from 'react';
+import { createElement, useEffect, useReducer, useState } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
@@ -26,7 +26,7 @@ export function FileTab({ builds }: { builds: number }) {
   useEffect(() => {
     let live = true;
     recentDownloads().then(
-      // the same files again keep their rows as drawn
+      // the same files again: no second drawing after the one the rebuild made
       (l) => live && setRecent((was) => (sameEntries(was, l.slice(0, 10)) ? was : l.slice(0, 10))),
       (e: unknown) => console.error(e),
     );
@@ -35,7 +35,6 @@ export function FileTab({ builds }: { builds: number }) {
     };
   }, [builds, own]);
 
-  const onDeleted = useCallback(() => rebuild(), []);
   const push = async (page: Parameters<typeof appNavigator.push>[0], again: boolean) => {
     await appNavigator.push(page);
     if (again) rebuild();
@@ -55,7 +54,7 @@ export function FileTab({ builds }: { builds: number }) {
             <section aria-label="最近打开">
               <div className="tv-files-caption">最近打开</div>
               {recent.map((f) => (
-                <LocalFileRow key={f.path} entry={f} onDeleted={onDeleted} />
+                <LocalFileRow key={f.path} entry={f} onDeleted={() => rebuild()} />
               ))}
             </section>
           )}

@@ -1,12 +1,11 @@
 // One file of the download folder: time and size, swipe to delete, and a sheet to open, share or delete.
-import { memo } from 'react';
 import dayjs from 'dayjs';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
 import type { FileEntry } from '../platform/storage';
-import { deleteDownload, openDownload, sameEntries, shareDownload } from './localFiles';
+import { deleteDownload, openDownload, shareDownload } from './localFiles';
 import { toSize } from './diskFormat';
 
 export interface LocalFileRowProps {
@@ -63,8 +62,7 @@ export function openLocalFileSheet(entry: FileEntry, onDeleted: (e: FileEntry) =
   });
 }
 
-/** Redrawn only when its entry's values or its handler change: a redraw shows its swipe row closed. */
-export const LocalFileRow = memo(function LocalFileRow({ entry, onDeleted }: LocalFileRowProps) {
+export function LocalFileRow({ entry, onDeleted }: LocalFileRowProps) {
   return (
     <ZelkaIconCell
       testId="local-file-row"
@@ -81,4 +79,4 @@ export const LocalFileRow = memo(function LocalFileRow({ entry, onDeleted }: Loc
       ]}
     />
   );
-}, (a, b) => a.onDeleted === b.onDeleted && sameEntries([a.entry], [b.entry]));
+}
