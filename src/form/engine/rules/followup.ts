@@ -197,16 +197,24 @@ function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>,
   const values = host.values;
   // a field that reads the rows is computed when a column it reads changed
   const memo = rows ? rowsChecked(host, index.subTables) : null;
+  let inPlace = false;
   for (const r of index.readers) {
     if (r.kind === 'rule') {
       runRule(host, r, changed);
       continue;
     }
     const target = str(r.field.name);
-    const inputs = memo ? memo.inputsOf(r.field, values, r.fields) : null;
+    let inputs = memo ? memo.inputsOf(r.field, values, r.fields) : null;
     if (r.reads !== null && !hasAny(r.reads, changed)) {
       if (!memo || !readsRows(r, values)) continue;
-      if (inputs && memo.fieldUnchanged(r.field, inputs, values[target])) continue;
+      if (inputs && memo.fieldUnchanged(r.field, inputs, values[target])) {
+        // only before leaving one out: rows changed in place elsewhere change their columns too
+        if (inPlace) continue;
+        inPlace = true;
+        memo.checkRowsInPlace(values, index.subTables);
+        inputs = memo.inputsOf(r.field, values, r.fields);
+        if (inputs && memo.fieldUnchanged(r.field, inputs, values[target])) continue;
+      }
     }
     const before = values[target];
     computeOne(host, values, r.field, r.fields, values);

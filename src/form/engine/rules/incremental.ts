@@ -356,11 +356,13 @@ export function memoOf(host: RuleHost): RecalcMemo {
   return m;
 }
 
-/** The model's memo with the rows' changes since the last look noted, before fields that read the rows are recomputed outside a full recomputation. */
+/**
+ * The model's memo with the lists' changes since the last look noted, before fields that read the rows are
+ * recomputed outside a full recomputation (rows changed in place are for `checkRowsInPlace`).
+ */
 export function rowsChecked(host: RuleHost, subTables: ReadonlySet<string>): RecalcMemo {
   const memo = memoOf(host);
   memo.checkLayout(host.values, subTables);
-  memo.checkRowsInPlace(host.values, subTables);
   return memo;
 }
 
