@@ -4,7 +4,7 @@
 // per definition.
 import { assignAction, computeOne, doAutoCalc } from './recalc';
 import { operandNames } from './formula';
-import { groupPlan, memoOf, readsOf, rowsChecked, takeMerged, type Reads } from './incremental';
+import { groupPlan, memoOf, readsOf, takeMerged, type Reads } from './incremental';
 import { hasAssignRule, ruleDeps } from './ruleReads';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
@@ -33,7 +33,6 @@ interface DependencyIndex {
   narrow: boolean;
   /** Names sub-table rows read from the form's values. */
   rowOutside: ReadonlySet<string>;
-  subTables: ReadonlySet<string>;
   readers: Reader[];
 }
 
@@ -80,8 +79,7 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
       readers.push({ ...base(f), kind: 'rule', reads: deps.reads, plan: null, writes: deps.writes });
     }
   }
-  const subTables = new Set(groups.filter((g) => g.type === 'list').map((g) => str(g.name)));
-  return { lists, sizes: sizes(lists), narrow, rowOutside, subTables, readers };
+  return { lists, sizes: sizes(lists), narrow, rowOutside, readers };
 }
 
 const sizes = (lists: unknown[]) => lists.map((l) => asList(l).length);
@@ -195,30 +193,15 @@ function readsRows(r: Reader, values: JsonMap): boolean {
 /** The form's computed fields and rules in the order of a full recomputation, each only when it reads something that changed. */
 function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>, rows: boolean) {
   const values = host.values;
-  // a field that reads the rows is computed when a column it reads changed
-  const memo = rows ? rowsChecked(host, index.subTables) : null;
-  let inPlace = false;
   for (const r of index.readers) {
     if (r.kind === 'rule') {
       runRule(host, r, changed);
       continue;
     }
+    if (r.reads !== null && !hasAny(r.reads, changed) && !(rows && readsRows(r, values))) continue;
     const target = str(r.field.name);
-    let inputs = memo ? memo.inputsOf(r.field, values, r.fields) : null;
-    if (r.reads !== null && !hasAny(r.reads, changed)) {
-      if (!memo || !readsRows(r, values)) continue;
-      if (inputs && memo.fieldUnchanged(r.field, inputs, values[target])) {
-        // only before leaving one out: rows changed in place elsewhere change their columns too
-        if (inPlace) continue;
-        inPlace = true;
-        memo.checkRowsInPlace(values, index.subTables);
-        inputs = memo.inputsOf(r.field, values, r.fields);
-        if (inputs && memo.fieldUnchanged(r.field, inputs, values[target])) continue;
-      }
-    }
     const before = values[target];
     computeOne(host, values, r.field, r.fields, values);
-    if (inputs) memo!.fieldComputed(r.field, inputs, values[target]);
     if (!Object.is(before, values[target])) changed.add(target);
   }
 }

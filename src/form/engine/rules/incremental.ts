@@ -9,6 +9,8 @@ import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonM
 export interface RowSnap {
   keys: string[];
   vals: unknown[];
+  /** A merge changed the row in place: it is computed again (the entries tell which cells changed). */
+  stale?: boolean;
 }
 
 export function snapOf(row: JsonMap): RowSnap {
@@ -143,8 +145,6 @@ interface FieldMemo {
 
 export class RecalcMemo {
   private rows = new WeakMap<JsonMap, RowSnap>();
-  /** Rows a merge changed in place: computed again, their snapshot kept to tell which cells changed. */
-  private stale = new WeakSet<JsonMap>();
   private layout: unknown[] = [];
   /** The rows of each list at the last look, to tell rows added, taken away or moved. */
   private lists = new Map<string, unknown[]>();
@@ -253,38 +253,22 @@ export class RecalcMemo {
     for (let i = head; i < after.length - tail; i++) this.entryMoved(after[i]);
   }
 
-  /**
-   * Outside a full recomputation: sub-table rows changed in place since totals last read them change their
-   * columns. Their snapshot stays, so the next full recomputation still computes them.
-   */
-  checkRowsInPlace(values: JsonMap, subTables: ReadonlySet<string>) {
-    for (const name of subTables) {
-      const rows = values[name];
-      if (!Array.isArray(rows)) continue;
-      for (const row of rows) {
-        if (!isMap(row)) continue;
-        const snap = this.rows.get(row);
-        if (snap && !sameAsSnap(row, snap)) this.rowChanged(snap, snapOf(row));
-      }
-    }
-  }
-
   /** Whether the row holds the same entries as after its last computation; with `note`, remembers it. */
   rowUnchanged(row: JsonMap, note = false): boolean {
     const snap = this.rows.get(row);
-    if (snap && !this.stale.has(row) && sameAsSnap(row, snap)) return true;
+    if (snap && snap.stale !== true && sameAsSnap(row, snap)) return true;
     if (note) {
       const after = snapOf(row);
       this.rowChanged(snap, after);
       this.rows.set(row, after);
-      this.stale.delete(row);
     }
     return false;
   }
 
   /** Marks a row a merge changed in place, so the next recomputation computes it. */
   forgetRow(row: JsonMap) {
-    this.stale.add(row);
+    const snap = this.rows.get(row);
+    if (snap) snap.stale = true;
   }
 
   /** Remembers a row after it was computed. */
@@ -293,7 +277,6 @@ export class RecalcMemo {
     const after = snapOf(row);
     if (!before || !sameSnaps(before, after)) this.rowChanged(before, after);
     this.rows.set(row, after);
-    this.stale.delete(row);
   }
 
   /** Whether the form values a group's row formulas read are those of the last pass. */
@@ -354,16 +337,6 @@ export function memoOf(host: RuleHost): RecalcMemo {
   let m = memos.get(host);
   if (!m) memos.set(host, (m = new RecalcMemo()));
   return m;
-}
-
-/**
- * The model's memo with the lists' changes since the last look noted, before fields that read the rows are
- * recomputed outside a full recomputation (rows changed in place are for `checkRowsInPlace`).
- */
-export function rowsChecked(host: RuleHost, subTables: ReadonlySet<string>): RecalcMemo {
-  const memo = memoOf(host);
-  memo.checkLayout(host.values, subTables);
-  return memo;
 }
 
 /** Rows that merges changed since the last recomputation, by list group name (a group without rows lost rows). */
