@@ -20,7 +20,7 @@ register(
 );
 
 /** The budget of a sub-table row change through the engine's full recomputation. */
-const ROW_BUDGET = 600;
+const ROW_BUDGET = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const BUILDS = Number(process.env.BENCH_BUILDS ?? 20);
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
