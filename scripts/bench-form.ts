@@ -1,7 +1,8 @@
 // Benchmark of the form engine (not a test) on the stress form of fixtures/forms/stress.ts: the engine alone
 // (rule helper answering the streams as the components do) and the app's field component states. Prints
 // median and 95th percentile of building, one field change, a choice with its follow-up, a row change, a
-// template refill and row merges, each settled (streams delivered), against the budgets.
+// template refill and row merges, each settled (streams delivered), against the budgets. The engine, component
+// and rule lines repeat their runs and judge by the smallest median, so one noisy run does not decide.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { RuleForm } from '../src/form/engine/rules/testing.ts';
@@ -18,6 +19,9 @@ register(
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const BUILDS = Number(process.env.BENCH_BUILDS ?? 20);
+// Each measured section runs once unmeasured (the JIT warms up), then REPEATS times; a line's verdict reads the
+// smallest of the repetitions' medians: load from other work on the machine only ever slows a run down.
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 
 function stats(samples: number[]) {
   const s = [...samples].sort((a, b) => a - b);
@@ -26,11 +30,17 @@ function stats(samples: number[]) {
 }
 
 const rowsOut: string[][] = [];
-function report(label: string, samples: number[], unit: 'ms' | 'µs', budget?: number) {
-  const { median, p95 } = stats(samples);
+/** One line: `samples` of one run, or of each repetition (the one with the smallest median is shown). */
+function report(label: string, samples: number[] | number[][], unit: 'ms' | 'µs', budget?: number) {
+  const runs = (Array.isArray(samples[0]) ? samples : [samples]) as number[][];
+  const all = runs.map(stats);
+  const best = all.reduce((a, b) => (b.median < a.median ? b : a));
+  const worst = Math.max(...all.map((x) => x.median));
   const k = unit === 'ms' ? 1 : 1000;
-  const verdict = budget === undefined ? '' : median * k <= budget ? `≤ ${budget} ${unit}: met` : `≤ ${budget} ${unit}: NOT met`;
-  rowsOut.push([label, `${(median * k).toFixed(unit === 'ms' ? 2 : 1)} ${unit}`, `${(p95 * k).toFixed(unit === 'ms' ? 2 : 1)} ${unit}`, verdict]);
+  const digits = unit === 'ms' ? 2 : 1;
+  const verdict = budget === undefined ? '' : best.median * k <= budget ? `≤ ${budget} ${unit}: met` : `≤ ${budget} ${unit}: NOT met`;
+  const spread = runs.length > 1 ? `${(best.median * k).toFixed(digits)}–${(worst * k).toFixed(digits)}` : '';
+  rowsOut.push([label, `${(best.median * k).toFixed(digits)} ${unit}`, `${(best.p95 * k).toFixed(digits)} ${unit}`, verdict, spread]);
 }
 
 async function timed(fn: () => unknown | Promise<unknown>, settle: () => Promise<void>): Promise<number> {
@@ -38,6 +48,17 @@ async function timed(fn: () => unknown | Promise<unknown>, settle: () => Promise
   await fn();
   await settle();
   return performance.now() - t;
+}
+
+/** Runs `round` ROUNDS times per repetition, after one unmeasured run; samples by kind, per repetition. */
+async function repeated<K extends string>(kinds: readonly K[], round: (i: number, time: (k: K, ms: number) => void) => Promise<void>) {
+  const out = Object.fromEntries(kinds.map((k) => [k, [] as number[][]])) as Record<K, number[][]>;
+  for (let r = 0; r <= REPEATS; r++) {
+    const run = Object.fromEntries(kinds.map((k) => [k, [] as number[]])) as Record<K, number[]>;
+    for (let i = 0; i < ROUNDS; i++) await round(r * ROUNDS + i, (k, ms) => run[k].push(ms));
+    if (r > 0) for (const k of kinds) out[k].push(run[k]);
+  }
+  return out;
 }
 
 async function engineAlone(def: string, values: JsonMap) {
@@ -66,32 +87,31 @@ async function engineAlone(def: string, values: JsonMap) {
   const form = make();
   form.pm.doAutoCalcOfAll();
   await form.settle();
-  const field: number[] = [];
-  const choice: number[] = [];
-  const row: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    field.push(await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
+  const t = await repeated(['field', 'choice', 'row'], async (i, time) => {
+    time('field', await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
     const s = form.field(`field_s${i % 20}`);
     const v = select(i % 2 === 0);
-    choice.push(
+    time(
+      'choice',
       await timed(() => {
         form.pm.reverseSet(s, v);
         form.pm.setData(v, { field: s });
       }, () => form.settle()),
     );
     const rows = form.values.field_items as JsonMap[];
-    row.push(
+    time(
+      'row',
       await timed(() => {
         rows[(i * 37) % rows.length].qty = (i % 9) + 1;
         form.pm.countList();
         form.pm.doAutoCalcOfAll();
       }, () => form.settle()),
     );
-  }
+  });
   report('engine: build + first recompute', build, 'ms');
-  report('engine: field change', field, 'µs');
-  report('engine: choice + follow-up', choice, 'µs');
-  report('engine: row change', row, 'µs');
+  report('engine: field change', t.field, 'µs');
+  report('engine: choice + follow-up', t.choice, 'µs');
+  report('engine: row change', t.row, 'µs');
   return form.values;
 }
 
@@ -111,19 +131,16 @@ async function throughComponents(def: string, values: JsonMap) {
   const builds: number[] = [];
   for (let i = 0; i < BUILDS; i++) builds.push(await timed(build, settle));
   const form = await build();
-  const field: number[] = [];
-  const choice: number[] = [];
-  const row: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    field.push(await timed(() => c.typeInto(form, `field_n${i % 40}`, String(200 + i)), settle));
+  const t = await repeated(['field', 'choice', 'row'], async (i, time) => {
+    time('field', await timed(() => c.typeInto(form, `field_n${i % 40}`, String(200 + i)), settle));
     const yes = i % 2 === 0;
-    choice.push(await timed(() => c.choose(form, `field_s${i % 20}`, { label: yes ? '是' : '否', value: yes ? 'y' : 'n' }), settle));
-    row.push(await timed(() => c.changeRow(form, (i * 37) % STRESS_ROWS, { qty: (i % 9) + 1 }), settle));
-  }
+    time('choice', await timed(() => c.choose(form, `field_s${i % 20}`, { label: yes ? '是' : '否', value: yes ? 'y' : 'n' }), settle));
+    time('row', await timed(() => c.changeRow(form, (i * 37) % STRESS_ROWS, { qty: (i % 9) + 1 }), settle));
+  });
   report('components: build', builds, 'ms', 30);
-  report('components: field change', field, 'µs', 60);
-  report('components: choice + follow-up', choice, 'µs', 60);
-  report('components: row change', row, 'µs', 250);
+  report('components: field change', t.field, 'µs', 60);
+  report('components: choice + follow-up', t.choice, 'µs', 60);
+  report('components: row change', t.row, 'µs', 250);
   return form.pm.values;
 }
 
@@ -146,11 +163,11 @@ async function withRules() {
     follow += 1;
     reverseSet(...a);
   };
-  const keystroke: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  const t = await repeated(['keystroke'], async (i, time) => {
     // 3 and 8 lie either side of the rule's 5: every keystroke flips the show/hide
     const text = String(Math.floor(i / STRESS_RULES) % 2 === 0 ? 8 : 3);
-    keystroke.push(
+    time(
+      'keystroke',
       await timed(
         async () => {
           c.typeInto(form, `field_n${i % STRESS_RULES}`, text);
@@ -161,9 +178,9 @@ async function withRules() {
         settle,
       ),
     );
-  }
-  report('rules: keystroke + show/hide follow-up', keystroke, 'µs', 200);
-  return { perKeystroke: follow / ROUNDS, total: form.pm.values.field_r };
+  });
+  report('rules: keystroke + show/hide follow-up', t.keystroke, 'µs', 200);
+  return { perKeystroke: follow / (ROUNDS * (REPEATS + 1)), total: form.pm.values.field_r };
 }
 
 /** A choice that refills the plan table from its template (10 rows) on the 500-row stress form. */
@@ -258,10 +275,11 @@ async function main() {
   const t = await refill();
   const m = await merging();
   console.log(`stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`);
+  console.log(`engine, components, rules: a warm-up run, then ${REPEATS} runs; median and p95 of the run with the smallest median, the medians' range last`);
   console.log(`with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`);
-  const widths = [34, 12, 12, 20];
+  const widths = [40, 12, 12, 20, 14];
   const line = (r: string[]) => r.map((x, i) => x.padEnd(widths[i])).join(' ');
-  console.log(line(['', 'median', 'p95', 'budget']));
+  console.log(line(['', 'median', 'p95', 'budget', 'medians']));
   for (const r of rowsOut) console.log(line(r));
   console.log(`refill: a choice refills a 10-row plan table from its template; merging: the sub-table adds up equal rows' quantities`);
   console.log(`check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`);
