@@ -110,23 +110,11 @@ function addedRows(host: RuleHost, before: Map<string, { list: unknown; length: 
   return out;
 }
 
-/**
- * The whole follow-up of a choice. `undefined` means the picker was cancelled: nothing changes. null or an
- * empty value is a cleared choice.
- */
-export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
-  if (value === undefined) return;
-  uiRefresh(host, field, value);
+/** Copies of the chosen record(s), then row merge and the recomputation of what reads the field or the rows it changed. */
+function copyAndRecompute(host: RuleHost, field: JsonMap, value: unknown, fill: () => void) {
   const before = listsNow(host, field);
   reverseSetValue(host, field, value);
-  const source = asMap(field.source);
-  if (field.type === 'select' && source.setTemp === true) {
-    // the refill stores its rows later and recomputes them itself
-    for (const name of asList(source.tempKeys)) {
-      const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
-      void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
-    }
-  }
+  fill();
   const added = addedRows(host, before);
   // the rows a merge changes are computed by the recomputation that follows it
   countList(host);
@@ -134,4 +122,27 @@ export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
   void createAllIdentVal(host);
   host.controller?.doAction({ tongji: 'tongji' });
   notify(host);
+}
+
+/** The follow-up of a multi-choice: as a choice's, without show/hide and template refill. */
+export function reverseSetList(host: RuleHost, field: JsonMap, chosen: unknown) {
+  copyAndRecompute(host, field, chosen, () => {});
+}
+
+/**
+ * The whole follow-up of a choice. `undefined` means the picker was cancelled: nothing changes. null or an
+ * empty value is a cleared choice.
+ */
+export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
+  if (value === undefined) return;
+  uiRefresh(host, field, value);
+  copyAndRecompute(host, field, value, () => {
+    const source = asMap(field.source);
+    if (field.type !== 'select' || source.setTemp !== true) return;
+    // the refill stores its rows later and recomputes them itself
+    for (const name of asList(source.tempKeys)) {
+      const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
+      void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
+    }
+  });
 }
