@@ -200,10 +200,9 @@ export class PmData extends ChangeNotifier {
       const v = this._truncNum(field, value);
       // getData may store the default first; compare with what is stored, not with the self phone it offers.
       this.getData({ field });
-      const current = this.values[name];
       const text = contentText(v);
       const stamp = this.stamps.get(name);
-      if (text === contentText(current) && (stamp === undefined || stamp === text)) return;
+      if ((stamp === undefined || stamp === text) && text === contentText(this.values[name])) return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
@@ -220,7 +219,7 @@ export class PmData extends ChangeNotifier {
     const key = str(name);
     const text = contentText(value);
     const stamp = this.stamps.get(key);
-    if (text === contentText(this.values[key]) && (stamp === undefined || stamp === text)) return;
+    if ((stamp === undefined || stamp === text) && text === contentText(this.values[key])) return;
     this.touched.add(key);
     this.values[key] = value;
     this.stamps.set(key, text);
@@ -229,6 +228,7 @@ export class PmData extends ChangeNotifier {
 
   private runRules(field: JsonMap | null, name: string, value: unknown) {
     if (field) this.rulesOf().assignAction?.(this, this.values, field, this.validFields);
+    if (PmData.ruleRunners.length === 0 && this.ruleRunners.length === 0) return;
     for (const run of [...PmData.ruleRunners, ...this.ruleRunners]) {
       try {
         run(this, { field, name, value });
