@@ -83,6 +83,7 @@ export class PmData extends ChangeNotifier {
   private stamps = new Map<string, string>();
   /** Field maps already prepared for display (the re-store of a value happens once, not per render). */
   private prepared = new WeakSet<JsonMap>();
+  private merged: { services: Partial<FormServices>; app: FormServices; svc: FormServices } | null = null;
   /** Problems found in the definition, for the host to report. */
   readonly problems: string[] = [];
 
@@ -141,7 +142,14 @@ export class PmData extends ChangeNotifier {
   }
 
   svc(): FormServices {
-    return this.services ? { ...formServices(), ...this.services } : formServices();
+    if (!this.services) return formServices();
+    const app = formServices();
+    const last = this.merged;
+    // the same overrides over the same app services: the map made last time
+    if (last && last.services === this.services && last.app === app) return last.svc;
+    const svc = { ...app, ...this.services };
+    this.merged = { services: this.services, app, svc };
+    return svc;
   }
 
   private rulesOf(): PmRules {
