@@ -20,6 +20,8 @@ interface Reader {
   assign: unknown;
   /** Names the field reads in the form's values; null: it is computed every time. */
   reads: ReadonlySet<string> | null;
+  /** The same names in a list, for the rules' look at what they read last time. */
+  readList: readonly string[] | null;
   plan: Reads | null;
   /** What a rule may write. */
   writes: readonly string[];
@@ -67,7 +69,8 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
     for (const f of fields) {
       if (isMap(f) && (f.type === 'calc' || f.type === 'datecalc')) {
         const plan = readsOf(f, fields);
-        readers.push({ ...base(f), kind: 'calc', reads: readSet(plan), plan, writes: [] });
+        const reads = readSet(plan);
+        readers.push({ ...base(f), kind: 'calc', reads, readList: reads && [...reads], plan, writes: [] });
       }
     }
     // the full recomputation runs a group's rules after its computed fields, in field order
@@ -76,7 +79,8 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
       // its first run in every full recomputation is skipped: only that one knows when
       if (f.disinitset === true) narrow = false;
       const deps = ruleDeps(f, mainNames);
-      readers.push({ ...base(f), kind: 'rule', reads: deps.reads, plan: null, writes: deps.writes });
+      const reads = deps.reads;
+      readers.push({ ...base(f), kind: 'rule', reads, readList: reads && [...reads], plan: null, writes: deps.writes });
     }
   }
   return { lists, sizes: sizes(lists), narrow, rowOutside, readers };
@@ -214,15 +218,20 @@ function runRule(host: RuleHost, r: Reader, changed: Set<string>) {
   const values = host.values;
   let seen = ruleInputs.get(host);
   if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
-  const reads = r.reads === null ? null : [...r.reads];
+  const reads = r.readList;
   const last = seen.get(r.field);
-  if (reads && last && reads.every((n, i) => Object.is(values[n], last[i]))) return;
+  if (reads && last && sameAsLast(values, reads, last)) return;
   const before = r.writes.map((n) => values[n]);
   void assignAction(host, values, r.field, r.fields);
   r.writes.forEach((n, i) => {
     if (!Object.is(before[i], values[n])) changed.add(n);
   });
   if (reads) seen.set(r.field, reads.map((n) => values[n]));
+}
+
+function sameAsLast(values: JsonMap, reads: readonly string[], last: readonly unknown[]) {
+  for (let i = 0; i < reads.length; i++) if (!Object.is(values[reads[i]], last[i])) return false;
+  return true;
 }
 
 function hasAny(reads: ReadonlySet<string>, changed: ReadonlySet<string>) {
