@@ -149,7 +149,7 @@ export function recalcAfterChoice(host: RuleHost, field: JsonMap, rows: RowChang
   const index = indexOf(host, groups);
   const name = str(field.name);
   if (!index.narrow || index.rowOutside.has(name)) return false;
-  recompute(host, index, new Set([name]), computeRows(host, groups, rows));
+  recompute(host, index, [name], computeRows(host, groups, rows));
   return true;
 }
 
@@ -164,7 +164,7 @@ export function recalcAfterRows(host: RuleHost, rows: RowChanges): boolean {
   const index = indexOf(host, groups);
   if (!index.narrow) return false;
   computeRows(host, groups, rows);
-  recompute(host, index, new Set(), true);
+  recompute(host, index, [], true);
   return true;
 }
 
@@ -181,7 +181,7 @@ export function recalcAfterRowEdit(host: RuleHost, row: JsonMap): boolean {
   if (!group) return false;
   // rows first, as the full recomputation does
   computeRows(host, groups, new Map([[str(group.name), [row]]]));
-  recompute(host, index, new Set(), true);
+  recompute(host, index, [], true);
   return true;
 }
 
@@ -195,18 +195,20 @@ function readsRows(r: Reader, values: JsonMap): boolean {
 }
 
 /** The form's computed fields and rules in the order of a full recomputation, each only when it reads something that changed. */
-function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>, rows: boolean) {
+function recompute(host: RuleHost, index: DependencyIndex, changed: string[], rows: boolean) {
   const values = host.values;
+  let seen = ruleInputs.get(host);
+  if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
   for (const r of index.readers) {
     if (r.kind === 'rule') {
-      runRule(host, r, changed);
+      runRule(host, r, changed, seen);
       continue;
     }
     if (r.reads !== null && !hasAny(r.reads, changed) && !(rows && readsRows(r, values))) continue;
     const target = str(r.field.name);
     const before = values[target];
     computeOne(host, values, r.field, r.fields, values);
-    if (!Object.is(before, values[target])) changed.add(target);
+    if (!Object.is(before, values[target])) addName(changed, target);
   }
 }
 
@@ -214,17 +216,15 @@ function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>,
 const ruleInputs = new WeakMap<RuleHost, WeakMap<JsonMap, unknown[]>>();
 
 /** Runs a rule unless everything it reads (its targets too) holds what it held after its last run. */
-function runRule(host: RuleHost, r: Reader, changed: Set<string>) {
+function runRule(host: RuleHost, r: Reader, changed: string[], seen: WeakMap<JsonMap, unknown[]>) {
   const values = host.values;
-  let seen = ruleInputs.get(host);
-  if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
   const reads = r.readList;
   const last = seen.get(r.field);
   if (reads && last && sameAsLast(values, reads, last)) return;
   const before = r.writes.map((n) => values[n]);
   void assignAction(host, values, r.field, r.fields);
   r.writes.forEach((n, i) => {
-    if (!Object.is(before[i], values[n])) changed.add(n);
+    if (!Object.is(before[i], values[n])) addName(changed, n);
   });
   if (reads) seen.set(r.field, reads.map((n) => values[n]));
 }
@@ -234,7 +234,12 @@ function sameAsLast(values: JsonMap, reads: readonly string[], last: readonly un
   return true;
 }
 
-function hasAny(reads: ReadonlySet<string>, changed: ReadonlySet<string>) {
-  for (const n of changed) if (reads.has(n)) return true;
+/** The names that changed so far, each once (a few: a list is quicker to go through than a set). */
+function addName(changed: string[], name: string) {
+  if (!changed.includes(name)) changed.push(name);
+}
+
+function hasAny(reads: ReadonlySet<string>, changed: readonly string[]) {
+  for (let i = 0; i < changed.length; i++) if (reads.has(changed[i])) return true;
   return false;
 }
