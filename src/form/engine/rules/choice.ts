@@ -15,13 +15,13 @@ function withoutName(list: JsonMap[] | undefined, name: unknown) {
 /** Shows or hides the groups and fields linked to a choice and flips the linked "required" flags. */
 export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
   const name = str(field.name);
+  // the choice's key text, worked out when a linked field needs it
   let key: string | null = null;
-  const choiceKey = () => (key ??= selectLabel(value, true));
   if (regSize(host.glFields) > 0) {
     for (const m of regGet(host.glFields, name) ?? []) {
       withoutName(host.hiddenFields, m.name);
       withoutName(host.shownFields, m.name);
-      const shown = asList(m.glValue).map((v) => str(v)).includes(choiceKey());
+      const shown = asList(m.glValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
       m.isShow = shown;
       (shown ? host.shownFields : host.hiddenFields)?.push(m);
     }
@@ -31,7 +31,7 @@ export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
   const pairs = regGet(host.assFields, name) ?? [];
   if (pairs.length === 0) return;
   for (const { aaa, bbb } of pairs) {
-    const flips = asList(bbb.assValue).map((v) => str(v)).includes(choiceKey());
+    const flips = asList(bbb.assValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
     const original = aaa.required === true;
     bbb.required = flips ? !original : original;
   }

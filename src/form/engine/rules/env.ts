@@ -86,8 +86,7 @@ export function envOf(host: RuleHost): RuleEnv {
   const hit = settled.get(host);
   if (hit) return hit;
   const env = takeEnv(host);
-  let now: Date | null = null;
-  const once: RuleEnv = { ...env, now: () => (now ??= env.now()) };
+  const once: RuleEnv = { ...env, now: clockOnce(env) };
   settled.set(host, once);
   forgetLater();
   return once;
@@ -104,6 +103,12 @@ interface Taken {
 // A model's services are made of its overrides, its own services and the app's: while none of them was
 // replaced, the services taken last time are those it would take again.
 const taken = new WeakMap<RuleHost, Taken>();
+
+/** The clock read once: every later call gives the first answer. */
+function clockOnce(env: RuleEnv): () => Date {
+  let now: Date | null = null;
+  return () => (now ??= env.now());
+}
 
 function takeEnv(host: RuleHost): RuleEnv {
   const own = perHost.get(host);
