@@ -83,6 +83,7 @@ export class PmData extends ChangeNotifier {
   private stamps = new Map<string, string>();
   /** Field maps already prepared for display (the re-store of a value happens once, not per render). */
   private prepared = new WeakSet<JsonMap>();
+  /** The services `svc()` merged last, with the two maps it merged. */
   private merged: { services: Partial<FormServices>; app: FormServices; svc: FormServices } | null = null;
   /** Problems found in the definition, for the host to report. */
   readonly problems: string[] = [];

@@ -32,7 +32,6 @@ interface CalcOps {
   autoCalcDate?(values: JsonMap, field: JsonMap, fields: readonly unknown[]): unknown;
 }
 
-/** Recomputes the fields computed from this one ("calc" list, then "calcByDate"), storing and pushing each. */
 function pushResult(pm: PmData, target: JsonMap, r: unknown) {
   pm.setData(r, { field: target });
   pm.controller?.setData({ [str(target.name)]: r });
@@ -40,6 +39,7 @@ function pushResult(pm: PmData, target: JsonMap, r: unknown) {
 
 const NO_OPTS: { dateOnly?: boolean; storeEmpty?: boolean } = {};
 
+/** Recomputes the fields computed from this one ("calc" list, then "calcByDate"), storing and pushing each. */
 export function calcCascade(pm: PmData, field: JsonMap, opts = NO_OPTS) {
   const ops = pm as unknown as CalcOps;
   const fields = pm.validFields;
