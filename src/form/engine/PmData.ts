@@ -42,6 +42,15 @@ export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time',
 export const LENGTH_TYPES = ['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr'] as const;
 export const RULE_ERROR = '内容不符合规则';
 
+/** Two maps with the same keys holding the very same values: their content texts are equal without writing them. */
+function sameEntries(a: unknown, b: unknown): boolean {
+  if (!isMap(a) || !isMap(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (!Object.hasOwn(b, k) || a[k] !== b[k]) return false;
+  return true;
+}
+
 export class PmData extends ChangeNotifier {
   /** App-wide rules and rule runners (installed once by the rules module). */
   static rules: PmRules = {};
@@ -211,7 +220,8 @@ export class PmData extends ChangeNotifier {
       this.getData({ field });
       const text = contentText(v);
       const stamp = this.stamps.get(name);
-      if ((stamp === undefined || stamp === text) && text === contentText(this.values[name])) return;
+      const current = this.values[name];
+      if ((stamp === undefined || stamp === text) && (sameEntries(current, v) || text === contentText(current))) return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
