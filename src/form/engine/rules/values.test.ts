@@ -1,7 +1,8 @@
 // Rounding without text gives what writing fixed-point text and reading it back gives: ties away from zero on the
-// decimal digits as they are written, every magnitude and digit count.
+// decimal digits as they are written, every magnitude and digit count. Equality without text gives what comparing
+// the texts gives.
 import { describe, expect, it } from 'vitest';
-import { fixed, round } from './values';
+import { fixed, isEqualed, round } from './values';
 
 const byText = (n: number, d: number) => Number(fixed(n, d));
 
@@ -44,5 +45,27 @@ describe('round', () => {
   it('keeps what it cannot read as a number', () => {
     expect(round(NaN, 2)).toBeNaN();
     expect(round(Infinity, 2)).toBe(byText(Infinity, 2));
+  });
+});
+
+describe('isEqualed', () => {
+  const d1 = new Date(2024, 0, 1);
+  const shared = { a: 1 };
+  it.each([
+    ['equal numbers', 1.5, 1.5, true],
+    ['a number and its text', 5, '5', true],
+    ['NaN and NaN', NaN, NaN, true],
+    ['null and undefined', null, undefined, true],
+    ['null and 0', null, 0, false],
+    ['maps with the same entries', { label: '是', value: 'y' }, { label: '是', value: 'y' }, true],
+    ['maps with another value', { label: '是', value: 'y' }, { label: '是', value: 'n' }, false],
+    ['maps with the keys in another order', { value: 'y', label: '是' }, { label: '是', value: 'y' }, false],
+    ['maps holding one shared map', { o: shared }, { o: shared }, true],
+    ['maps holding equal maps', { o: { a: 1 } }, { o: { a: 1 } }, true],
+    ['dates at other times', d1, new Date(2025, 0, 1), false],
+    ['dates at the same time', d1, new Date(d1.getTime()), true],
+    ['a key with undefined and none', { a: 1, b: undefined }, { a: 1 }, true],
+  ])('%s', (_name, a, b, want) => {
+    expect(isEqualed(a, b)).toBe(want);
   });
 });

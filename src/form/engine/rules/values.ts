@@ -61,5 +61,23 @@ export function isEqualed(a: unknown, b: unknown): boolean {
   // numbers and texts alike write the same text exactly when they are equal (NaN aside)
   if (typeof a === 'number' && typeof b === 'number') return a === b || (a !== a && b !== b);
   if (typeof a === 'string' && typeof b === 'string') return a === b;
+  if (a === b || sameEntriesInOrder(a, b)) return true;
   return text(a) === text(b);
+}
+
+const plain = (v: object) => {
+  const p = Object.getPrototypeOf(v);
+  return p === Object.prototype || p === null;
+};
+
+/** Plain maps with the same keys in the same order holding the very same values write the same JSON text. */
+function sameEntriesInOrder(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ma = a as Record<string, unknown>;
+  const mb = b as Record<string, unknown>;
+  for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i] || ma[ka[i]] !== mb[ka[i]]) return false;
+  return true;
 }
