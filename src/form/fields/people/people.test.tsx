@@ -55,7 +55,6 @@ function host(fields: JsonMap[], paramData?: JsonMap, upperProject?: JsonMap) {
   return ref.current!;
 }
 const flush = () => act(async () => {});
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const tap = (id: string) => act(async () => fireEvent.click(screen.getByTestId(id)));
 
 const person = { name: 'p', title: '负责人', type: 'contacts' };
