@@ -1,8 +1,8 @@
 // Benchmark of the form engine (not a test) on the stress form of fixtures/forms/stress.ts: the engine alone
 // (rule helper answering the streams as the components do) and the app's field component states. Prints
 // median and 95th percentile of building, one field change, a choice with its follow-up, a row change, a
-// template refill and row merges, each settled (streams delivered), against the budgets. The engine, refill and
-// merging figures come from BENCH_REPEATS blocks of BENCH_ROUNDS changes after BENCH_WARMUP unmeasured ones: the
+// template refill and row merges, each settled (streams delivered), against the budgets. The engine, component,
+// rule, refill and merging figures come from BENCH_REPEATS blocks of BENCH_ROUNDS changes after BENCH_WARMUP unmeasured ones: the
 // median and the 95th percentile of each block, then the median of those across blocks, so one busy moment on a
 // shared machine moves a figure less than a single run would.
 import { register } from 'node:module';
@@ -43,7 +43,11 @@ function report(label: string, samples: number[] | number[][], unit: 'ms' | 'µs
   const p95 = middle(each.map((e) => e.p95));
   const k = unit === 'ms' ? 1 : 1000;
   const verdict = budget === undefined ? '' : median * k <= budget ? `≤ ${budget} ${unit}: met` : `≤ ${budget} ${unit}: NOT met`;
-  rowsOut.push([label, `${(median * k).toFixed(unit === 'ms' ? 2 : 1)} ${unit}`, `${(p95 * k).toFixed(unit === 'ms' ? 2 : 1)} ${unit}`, verdict]);
+  const digits = unit === 'ms' ? 2 : 1;
+  // the blocks' medians from the quickest to the slowest: how much the machine moved the figure
+  const lows = each.map((e) => e.median * k);
+  const range = blocks.length > 1 ? `${Math.min(...lows).toFixed(digits)}–${Math.max(...lows).toFixed(digits)}` : '';
+  rowsOut.push([label, `${(median * k).toFixed(digits)} ${unit}`, `${(p95 * k).toFixed(digits)} ${unit}`, verdict, range]);
 }
 
 /** Runs `round(i)` WARMUP times unmeasured, then REPEATS blocks of ROUNDS; `round` pushes its timings into `into`. */
@@ -135,15 +139,12 @@ async function throughComponents(def: string, values: JsonMap) {
   const builds: number[] = [];
   for (let i = 0; i < BUILDS; i++) builds.push(await timed(build, settle));
   const form = await build();
-  const field: number[] = [];
-  const choice: number[] = [];
-  const row: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    field.push(await timed(() => c.typeInto(form, `field_n${i % 40}`, String(200 + i)), settle));
+  const { field, choice, row } = await blocks(['field', 'choice', 'row'], async (i, into) => {
+    into.field.push(await timed(() => c.typeInto(form, `field_n${i % 40}`, String(200 + i)), settle));
     const yes = i % 2 === 0;
-    choice.push(await timed(() => c.choose(form, `field_s${i % 20}`, { label: yes ? '是' : '否', value: yes ? 'y' : 'n' }), settle));
-    row.push(await timed(() => c.changeRow(form, (i * 37) % STRESS_ROWS, { qty: (i % 9) + 1 }), settle));
-  }
+    into.choice.push(await timed(() => c.choose(form, `field_s${i % 20}`, { label: yes ? '是' : '否', value: yes ? 'y' : 'n' }), settle));
+    into.row.push(await timed(() => c.changeRow(form, (i * 37) % STRESS_ROWS, { qty: (i % 9) + 1 }), settle));
+  });
   report('components: build', builds, 'ms', 30);
   report('components: field change', field, 'µs', 60);
   report('components: choice + follow-up', choice, 'µs', 60);
@@ -170,11 +171,10 @@ async function withRules() {
     follow += 1;
     reverseSet(...a);
   };
-  const keystroke: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  const { keystroke } = await blocks(['keystroke'], async (i, into) => {
     // 3 and 8 lie either side of the rule's 5: every keystroke flips the show/hide
     const text = String(Math.floor(i / STRESS_RULES) % 2 === 0 ? 8 : 3);
-    keystroke.push(
+    into.keystroke.push(
       await timed(
         async () => {
           c.typeInto(form, `field_n${i % STRESS_RULES}`, text);
@@ -185,9 +185,9 @@ async function withRules() {
         settle,
       ),
     );
-  }
+  });
   report('rules: keystroke + show/hide follow-up', keystroke, 'µs', 200);
-  return { perKeystroke: follow / ROUNDS, total: form.pm.values.field_r };
+  return { perKeystroke: follow / (WARMUP + REPEATS * ROUNDS), total: form.pm.values.field_r };
 }
 
 /** A choice that refills the plan table from its template (10 rows) on the 500-row stress form. */
@@ -283,9 +283,9 @@ async function main() {
   const { values: m, rowsAfterAdds } = await merging();
   console.log(`stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`);
   console.log(`with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`);
-  const widths = [34, 12, 12, 20];
+  const widths = [40, 12, 12, 20, 14];
   const line = (r: string[]) => r.map((x, i) => x.padEnd(widths[i])).join(' ');
-  console.log(line(['', 'median', 'p95', 'budget']));
+  console.log(line(['', 'median', 'p95', 'budget', 'block medians']));
   for (const r of rowsOut) console.log(line(r));
   console.log(`refill: a choice refills a 10-row plan table from its template; merging: the sub-table adds up equal rows' quantities`);
   console.log(`check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; rows after the adds ${rowsAfterAdds}, merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`);

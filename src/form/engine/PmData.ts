@@ -42,6 +42,15 @@ export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time',
 export const LENGTH_TYPES = ['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr'] as const;
 export const RULE_ERROR = '内容不符合规则';
 
+/** Two maps with the same keys holding the very same values: their content texts are equal without writing them. */
+function sameEntries(a: unknown, b: unknown): boolean {
+  if (!isMap(a) || !isMap(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (!Object.hasOwn(b, k) || a[k] !== b[k]) return false;
+  return true;
+}
+
 export class PmData extends ChangeNotifier {
   /** App-wide rules and rule runners (installed once by the rules module). */
   static rules: PmRules = {};
@@ -83,6 +92,8 @@ export class PmData extends ChangeNotifier {
   private stamps = new Map<string, string>();
   /** Field maps already prepared for display (the re-store of a value happens once, not per render). */
   private prepared = new WeakSet<JsonMap>();
+  /** The services `svc()` merged last, with the two maps it merged. */
+  private merged: { services: Partial<FormServices>; app: FormServices; svc: FormServices } | null = null;
   /** Problems found in the definition, for the host to report. */
   readonly problems: string[] = [];
 
@@ -141,7 +152,14 @@ export class PmData extends ChangeNotifier {
   }
 
   svc(): FormServices {
-    return this.services ? { ...formServices(), ...this.services } : formServices();
+    if (!this.services) return formServices();
+    const app = formServices();
+    const last = this.merged;
+    // the same overrides over the same app services: the map made last time
+    if (last && last.services === this.services && last.app === app) return last.svc;
+    const svc = { ...app, ...this.services };
+    this.merged = { services: this.services, app, svc };
+    return svc;
   }
 
   private rulesOf(): PmRules {
@@ -200,10 +218,10 @@ export class PmData extends ChangeNotifier {
       const v = this._truncNum(field, value);
       // getData may store the default first; compare with what is stored, not with the self phone it offers.
       this.getData({ field });
-      const current = this.values[name];
       const text = contentText(v);
       const stamp = this.stamps.get(name);
-      if (text === contentText(current) && (stamp === undefined || stamp === text)) return;
+      const current = this.values[name];
+      if ((stamp === undefined || stamp === text) && (sameEntries(current, v) || text === contentText(current))) return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
@@ -220,7 +238,7 @@ export class PmData extends ChangeNotifier {
     const key = str(name);
     const text = contentText(value);
     const stamp = this.stamps.get(key);
-    if (text === contentText(this.values[key]) && (stamp === undefined || stamp === text)) return;
+    if ((stamp === undefined || stamp === text) && text === contentText(this.values[key])) return;
     this.touched.add(key);
     this.values[key] = value;
     this.stamps.set(key, text);
@@ -229,6 +247,7 @@ export class PmData extends ChangeNotifier {
 
   private runRules(field: JsonMap | null, name: string, value: unknown) {
     if (field) this.rulesOf().assignAction?.(this, this.values, field, this.validFields);
+    if (PmData.ruleRunners.length === 0 && this.ruleRunners.length === 0) return;
     for (const run of [...PmData.ruleRunners, ...this.ruleRunners]) {
       try {
         run(this, { field, name, value });

@@ -31,6 +31,17 @@ describe('PmController streams', () => {
     expect(got).toEqual([1, 2, 3]);
   });
 
+  it('delivers each message in the microtask of its push: work queued between two pushes runs between them', async () => {
+    const c = new PmController();
+    const got: unknown[] = [];
+    c.dataStream!.listen((m) => got.push(m));
+    c.setData(1);
+    void Promise.resolve().then(() => got.push('between'));
+    c.setData(2);
+    await tick();
+    expect(got).toEqual([1, 'between', 2]);
+  });
+
   it('gives late subscribers no earlier messages and cancelled ones nothing', async () => {
     const c = new PmController();
     const early = vi.fn();

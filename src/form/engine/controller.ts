@@ -14,6 +14,8 @@ interface Listener<T> {
   mark: number;
 }
 
+const bySeq = (a: { seq: number }, b: { seq: number }) => a.seq - b.seq;
+
 /**
  * A broadcast stream: listeners get only messages pushed after they subscribed, one microtask later. A listener
  * subscribed with keys gets only map messages that hold one of them, so a form's components do not each look
@@ -26,6 +28,20 @@ export class BroadcastStream<T> {
   private seq = 0;
   private pushes = 0;
   private closed = false;
+  /** Messages pushed and not yet delivered, with their listeners: one microtask per push takes the oldest. */
+  private queued: { targets: Listener<T>[]; message: T }[] = [];
+  private readonly deliverOldest = () => {
+    const next = this.queued.shift();
+    if (!next || this.closed) return;
+    for (const l of next.targets) {
+      if (!this.live.has(l)) continue;
+      try {
+        l.fn(next.message);
+      } catch (e) {
+        formLog('表单消息处理失败', e);
+      }
+    }
+  };
 
   listen(fn: (message: T) => void, keys?: readonly string[]): Subscription {
     if (this.closed) return { cancel: () => {} };
@@ -71,7 +87,7 @@ export class BroadcastStream<T> {
     }
     if (!found) return this.general;
     const all = this.general.length > 0 ? found.concat(this.general) : found;
-    return all.sort((a, b) => a.seq - b.seq);
+    return all.length > 1 ? all.sort(bySeq) : all;
   }
 
   /** @internal pushed by the controller */
@@ -79,22 +95,14 @@ export class BroadcastStream<T> {
     if (this.closed) return;
     const targets = this.targetsOf(message);
     if (targets.length === 0) return;
-    queueMicrotask(() => {
-      if (this.closed) return;
-      for (const l of targets) {
-        if (!this.live.has(l)) continue;
-        try {
-          l.fn(message);
-        } catch (e) {
-          formLog('表单消息处理失败', e);
-        }
-      }
-    });
+    this.queued.push({ targets, message });
+    queueMicrotask(this.deliverOldest);
   }
 
   /** @internal */
   close() {
     this.closed = true;
+    this.queued = [];
     this.live.clear();
     this.general = [];
     this.byKey.clear();

@@ -32,25 +32,28 @@ interface CalcOps {
   autoCalcDate?(values: JsonMap, field: JsonMap, fields: readonly unknown[]): unknown;
 }
 
+function pushResult(pm: PmData, target: JsonMap, r: unknown) {
+  pm.setData(r, { field: target });
+  pm.controller?.setData({ [str(target.name)]: r });
+}
+
+const NO_OPTS: { dateOnly?: boolean; storeEmpty?: boolean } = {};
+
 /** Recomputes the fields computed from this one ("calc" list, then "calcByDate"), storing and pushing each. */
-export function calcCascade(pm: PmData, field: JsonMap, opts: { dateOnly?: boolean; storeEmpty?: boolean } = {}) {
+export function calcCascade(pm: PmData, field: JsonMap, opts = NO_OPTS) {
   const ops = pm as unknown as CalcOps;
   const fields = pm.validFields;
-  const push = (target: JsonMap, r: unknown) => {
-    pm.setData(r, { field: target });
-    pm.controller?.setData({ [str(target.name)]: r });
-  };
-  if (!opts.dateOnly && typeof ops.calcByField === 'function') {
+  if (!opts.dateOnly && typeof ops.calcByField === 'function' && Array.isArray(field.calc)) {
     for (const target of asMaps(field.calc)) {
       const r = ops.calcByField(pm.values, target, fields, { totalData: pm.upperData });
-      if (r !== null && r !== undefined) push(target, r);
+      if (r !== null && r !== undefined) pushResult(pm, target, r);
     }
   }
-  if (typeof ops.autoCalcDate === 'function') {
+  if (typeof ops.autoCalcDate === 'function' && Array.isArray(field.calcByDate)) {
     for (const target of asMaps(field.calcByDate)) {
       const r = ops.autoCalcDate(pm.values, target, fields);
       const empty = r === null || r === undefined || (!opts.storeEmpty && r === '');
-      if (!empty) push(target, r);
+      if (!empty) pushResult(pm, target, r);
     }
   }
 }

@@ -89,6 +89,7 @@ export abstract class PmFieldState {
   /** Runs `fn`, then redraws the views that show this state (none after they left). */
   setState(fn?: () => void) {
     fn?.();
+    if (this.views.size === 0) return;
     for (const v of [...this.views]) v();
   }
 

@@ -60,13 +60,13 @@ function idOf(type: unknown, v: unknown): unknown {
   return isMap(v) ? (v[key] ?? null) : v;
 }
 
-function convert(type: unknown, v: unknown, now: () => Date): unknown {
+function convert(type: unknown, v: unknown, ctx: AssignContext): unknown {
   if (type === 'number' || type === 'decimal' || type === 'calc') {
     if (isEmpty(v)) return null;
     return readNumber(typeof v === 'number' ? v : text(v));
   }
   if (type === 'date' || type === 'datetime') return isEmpty(v) ? null : parseDateTime(text(v));
-  if (type === 'time') return isEmpty(v) ? null : parseDateTime(`${formatDate(now(), 'yyyy-MM-dd')} ${text(v)}`);
+  if (type === 'time') return isEmpty(v) ? null : parseDateTime(`${formatDate(ctx.now(), 'yyyy-MM-dd')} ${text(v)}`);
   return v;
 }
 
@@ -83,22 +83,21 @@ function same(a: unknown, b: unknown): boolean {
 export function ifJudge(values: JsonMap, c: JsonMap, ctx: AssignContext): boolean {
   const type = c.type;
   const cond = c.cond;
-  // the clock only for times and "now" comparisons
-  const now = () => ctx.now();
   let left = idOf(type, values[str(c.name)]);
   if ((type === 'decimal' || type === 'number') && isEmpty(left) && !isEmpty(cond) && cond !== 'isnull' && cond !== 'isnotnull') {
     left = 0;
   }
   let right: unknown = c.valtype === '1' ? c.value : values[str(c.value)];
-  left = convert(type, left, now);
-  right = convert(type, right, now);
+  // the clock only for times and "now" comparisons
+  left = convert(type, left, ctx);
+  right = convert(type, right, ctx);
   let range: DateRange | null = null;
   const valtype = str(c.valtype);
   if (valtype === '1') {
     const key = ID_KEY[str(type)];
     if (key) right = asMap(c.default)[key] ?? null;
     if (right === null || right === undefined) right = c.value ?? null;
-  } else if (valtype === '3') right = now();
+  } else if (valtype === '3') right = ctx.now();
   else if (valtype === 'loginUserId') right = ctx.userId();
   else if (valtype === 'loginDeptId') right = ctx.loginDeptId();
   else if (RANGES.has(valtype)) range = ctx.dateRange(valtype);

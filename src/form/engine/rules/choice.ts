@@ -15,13 +15,13 @@ function withoutName(list: JsonMap[] | undefined, name: unknown) {
 /** Shows or hides the groups and fields linked to a choice and flips the linked "required" flags. */
 export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
   const name = str(field.name);
+  // the choice's key text, worked out when a linked field needs it
   let key: string | null = null;
-  const choiceKey = () => (key ??= selectLabel(value, true));
   if (regSize(host.glFields) > 0) {
     for (const m of regGet(host.glFields, name) ?? []) {
       withoutName(host.hiddenFields, m.name);
       withoutName(host.shownFields, m.name);
-      const shown = asList(m.glValue).map((v) => str(v)).includes(choiceKey());
+      const shown = asList(m.glValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
       m.isShow = shown;
       (shown ? host.shownFields : host.hiddenFields)?.push(m);
     }
@@ -31,7 +31,7 @@ export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
   const pairs = regGet(host.assFields, name) ?? [];
   if (pairs.length === 0) return;
   for (const { aaa, bbb } of pairs) {
-    const flips = asList(bbb.assValue).map((v) => str(v)).includes(choiceKey());
+    const flips = asList(bbb.assValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
     const original = aaa.required === true;
     bbb.required = flips ? !original : original;
   }
@@ -110,23 +110,11 @@ function addedRows(host: RuleHost, before: Map<string, { list: unknown; length: 
   return out;
 }
 
-/**
- * The whole follow-up of a choice. `undefined` means the picker was cancelled: nothing changes. null or an
- * empty value is a cleared choice.
- */
-export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
-  if (value === undefined) return;
-  uiRefresh(host, field, value);
+/** Copies of the chosen record(s), then row merge and the recomputation of what reads the field or the rows it changed. */
+function copyAndRecompute(host: RuleHost, field: JsonMap, value: unknown, fill: () => void) {
   const before = listsNow(host, field);
   reverseSetValue(host, field, value);
-  const source = asMap(field.source);
-  if (field.type === 'select' && source.setTemp === true) {
-    // the refill stores its rows later and recomputes them itself
-    for (const name of asList(source.tempKeys)) {
-      const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
-      void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
-    }
-  }
+  fill();
   const added = addedRows(host, before);
   // the rows a merge changes are computed by the recomputation that follows it
   countList(host);
@@ -134,4 +122,27 @@ export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
   void createAllIdentVal(host);
   host.controller?.doAction({ tongji: 'tongji' });
   notify(host);
+}
+
+/** The follow-up of a multi-choice: as a choice's, without show/hide and template refill. */
+export function reverseSetList(host: RuleHost, field: JsonMap, chosen: unknown) {
+  copyAndRecompute(host, field, chosen, () => {});
+}
+
+/**
+ * The whole follow-up of a choice. `undefined` means the picker was cancelled: nothing changes. null or an
+ * empty value is a cleared choice.
+ */
+export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
+  if (value === undefined) return;
+  uiRefresh(host, field, value);
+  copyAndRecompute(host, field, value, () => {
+    const source = asMap(field.source);
+    if (field.type !== 'select' || source.setTemp !== true) return;
+    // the refill stores its rows later and recomputes them itself
+    for (const name of asList(source.tempKeys)) {
+      const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
+      void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
+    }
+  });
 }

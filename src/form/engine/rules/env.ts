@@ -4,6 +4,7 @@ import { ConvertNumberToChineseMoneyWords2 } from '@/core/ext/moneyWords';
 import type { PinyinFns } from './assign';
 import type { RuleEnv, RuleHost } from './host';
 import { unconfiguredApi } from '../formApi';
+import { formServices } from '../services';
 import { formLog } from '../log';
 
 let pinyinFns: PinyinFns | null = null;
@@ -85,19 +86,43 @@ export function envOf(host: RuleHost): RuleEnv {
   const hit = settled.get(host);
   if (hit) return hit;
   const env = takeEnv(host);
-  let now: Date | null = null;
-  const once: RuleEnv = { ...env, now: () => (now ??= env.now()) };
+  const once: RuleEnv = { ...env, now: clockOnce(env) };
   settled.set(host, once);
   forgetLater();
   return once;
 }
 
+interface Taken {
+  own: Partial<RuleEnv> | undefined;
+  services: unknown;
+  app: unknown;
+  defaults: RuleEnv;
+  env: RuleEnv;
+}
+
+// A model's services are made of its overrides, its own services and the app's: while none of them was
+// replaced, the services taken last time are those it would take again.
+const taken = new WeakMap<RuleHost, Taken>();
+
+/** The clock read once: every later call gives the first answer. */
+function clockOnce(env: RuleEnv): () => Date {
+  let now: Date | null = null;
+  return () => (now ??= env.now());
+}
+
 function takeEnv(host: RuleHost): RuleEnv {
   const own = perHost.get(host);
+  const withServices = 'services' in host;
+  const services = withServices ? (host as { services: unknown }).services : null;
+  const app = formServices();
+  const hit = withServices ? taken.get(host) : undefined;
+  if (hit && hit.own === own && hit.services === services && hit.app === app && hit.defaults === defaults) return hit.env;
   const svc = typeof (host as WithServices).svc === 'function' ? (host as WithServices).svc!() : null;
   if (!own && !svc) return defaults;
   const fromSvc: Partial<RuleEnv> = svc
     ? { api: svc.api, toast: (m) => svc.toast(m), company: () => svc.company() }
     : {};
-  return { ...defaults, ...fromSvc, ...own };
+  const env = { ...defaults, ...fromSvc, ...own };
+  if (withServices) taken.set(host, { own, services, app, defaults, env });
+  return env;
 }

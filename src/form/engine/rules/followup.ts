@@ -20,6 +20,8 @@ interface Reader {
   assign: unknown;
   /** Names the field reads in the form's values; null: it is computed every time. */
   reads: ReadonlySet<string> | null;
+  /** The same names in a list, for the rules' look at what they read last time. */
+  readList: readonly string[] | null;
   plan: Reads | null;
   /** What a rule may write. */
   writes: readonly string[];
@@ -67,7 +69,8 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
     for (const f of fields) {
       if (isMap(f) && (f.type === 'calc' || f.type === 'datecalc')) {
         const plan = readsOf(f, fields);
-        readers.push({ ...base(f), kind: 'calc', reads: readSet(plan), plan, writes: [] });
+        const reads = readSet(plan);
+        readers.push({ ...base(f), kind: 'calc', reads, readList: reads && [...reads], plan, writes: [] });
       }
     }
     // the full recomputation runs a group's rules after its computed fields, in field order
@@ -76,7 +79,8 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
       // its first run in every full recomputation is skipped: only that one knows when
       if (f.disinitset === true) narrow = false;
       const deps = ruleDeps(f, mainNames);
-      readers.push({ ...base(f), kind: 'rule', reads: deps.reads, plan: null, writes: deps.writes });
+      const reads = deps.reads;
+      readers.push({ ...base(f), kind: 'rule', reads, readList: reads && [...reads], plan: null, writes: deps.writes });
     }
   }
   return { lists, sizes: sizes(lists), narrow, rowOutside, readers };
@@ -145,7 +149,7 @@ export function recalcAfterChoice(host: RuleHost, field: JsonMap, rows: RowChang
   const index = indexOf(host, groups);
   const name = str(field.name);
   if (!index.narrow || index.rowOutside.has(name)) return false;
-  recompute(host, index, new Set([name]), computeRows(host, groups, rows));
+  recompute(host, index, [name], computeRows(host, groups, rows));
   return true;
 }
 
@@ -160,7 +164,7 @@ export function recalcAfterRows(host: RuleHost, rows: RowChanges): boolean {
   const index = indexOf(host, groups);
   if (!index.narrow) return false;
   computeRows(host, groups, rows);
-  recompute(host, index, new Set(), true);
+  recompute(host, index, [], true);
   return true;
 }
 
@@ -177,7 +181,7 @@ export function recalcAfterRowEdit(host: RuleHost, row: JsonMap): boolean {
   if (!group) return false;
   // rows first, as the full recomputation does
   computeRows(host, groups, new Map([[str(group.name), [row]]]));
-  recompute(host, index, new Set(), true);
+  recompute(host, index, [], true);
   return true;
 }
 
@@ -191,18 +195,20 @@ function readsRows(r: Reader, values: JsonMap): boolean {
 }
 
 /** The form's computed fields and rules in the order of a full recomputation, each only when it reads something that changed. */
-function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>, rows: boolean) {
+function recompute(host: RuleHost, index: DependencyIndex, changed: string[], rows: boolean) {
   const values = host.values;
+  let seen = ruleInputs.get(host);
+  if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
   for (const r of index.readers) {
     if (r.kind === 'rule') {
-      runRule(host, r, changed);
+      runRule(host, r, changed, seen);
       continue;
     }
     if (r.reads !== null && !hasAny(r.reads, changed) && !(rows && readsRows(r, values))) continue;
     const target = str(r.field.name);
     const before = values[target];
     computeOne(host, values, r.field, r.fields, values);
-    if (!Object.is(before, values[target])) changed.add(target);
+    if (!Object.is(before, values[target])) addName(changed, target);
   }
 }
 
@@ -210,22 +216,30 @@ function recompute(host: RuleHost, index: DependencyIndex, changed: Set<string>,
 const ruleInputs = new WeakMap<RuleHost, WeakMap<JsonMap, unknown[]>>();
 
 /** Runs a rule unless everything it reads (its targets too) holds what it held after its last run. */
-function runRule(host: RuleHost, r: Reader, changed: Set<string>) {
+function runRule(host: RuleHost, r: Reader, changed: string[], seen: WeakMap<JsonMap, unknown[]>) {
   const values = host.values;
-  let seen = ruleInputs.get(host);
-  if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
-  const reads = r.reads === null ? null : [...r.reads];
+  const reads = r.readList;
   const last = seen.get(r.field);
-  if (reads && last && reads.every((n, i) => Object.is(values[n], last[i]))) return;
+  if (reads && last && sameAsLast(values, reads, last)) return;
   const before = r.writes.map((n) => values[n]);
   void assignAction(host, values, r.field, r.fields);
   r.writes.forEach((n, i) => {
-    if (!Object.is(before[i], values[n])) changed.add(n);
+    if (!Object.is(before[i], values[n])) addName(changed, n);
   });
   if (reads) seen.set(r.field, reads.map((n) => values[n]));
 }
 
-function hasAny(reads: ReadonlySet<string>, changed: ReadonlySet<string>) {
-  for (const n of changed) if (reads.has(n)) return true;
+function sameAsLast(values: JsonMap, reads: readonly string[], last: readonly unknown[]) {
+  for (let i = 0; i < reads.length; i++) if (!Object.is(values[reads[i]], last[i])) return false;
+  return true;
+}
+
+/** The names that changed so far, each once (a few: a list is quicker to go through than a set). */
+function addName(changed: string[], name: string) {
+  if (!changed.includes(name)) changed.push(name);
+}
+
+function hasAny(reads: ReadonlySet<string>, changed: readonly string[]) {
+  for (let i = 0; i < changed.length; i++) if (reads.has(changed[i])) return true;
   return false;
 }

@@ -7,7 +7,7 @@ import { asMap, deepCopy, type JsonMap } from '../json';
 import { addRow, editRow, deleteRow } from '../groups';
 import { PmData } from '../PmData';
 import { templeChooseSelectList } from '../../subform/batch';
-import { reverseSetValue, uiRefresh } from './choice';
+import { reverseSetList, reverseSetValue, uiRefresh } from './choice';
 import { forgetRecalc } from './incremental';
 import { countList, doAutoCalcOfAll } from './recalc';
 import { createAllIdentVal } from './serial';
@@ -152,7 +152,7 @@ describe('rows refilled, added and merged recompute only what changed', () => {
   type Twin = { f: RuleForm; full: boolean; refilled: () => Promise<void> };
 
   function makeTwin(full: boolean): Twin {
-    const { formDef, values } = stressForm(SMALL, { refill: true, merge: true, rules: true });
+    const { formDef, values } = stressForm(SMALL, { refill: true, merge: true, rules: true, multi: true });
     const f = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), env: quiet });
     if (full) {
       const fromScratch = (pm: PmData) => {
@@ -203,6 +203,26 @@ describe('rows refilled, added and merged recompute only what changed', () => {
       f.controller.doAction({ tongji: 'tongji' });
     }
     await t.refilled();
+    await f.settle();
+  }
+
+  /** A multi-choice as its component follows it (the follow-up, then the chosen option records stored). */
+  async function chooseMany(t: Twin, records: JsonMap[]) {
+    const { f } = t;
+    const field = f.field('field_multi');
+    if (!t.full) reverseSetList(f.pm, field, records);
+    else {
+      reverseSetValue(f.pm, field, records);
+      forgetRecalc(f.pm);
+      countList(f.pm);
+      doAutoCalcOfAll(f.pm);
+      void createAllIdentVal(f.pm);
+      f.controller.doAction({ tongji: 'tongji' });
+    }
+    f.pm.setData(
+      records.map((r) => ({ label: r.label, value: r.value, assistKey: null })),
+      { field },
+    );
     await f.settle();
   }
 
@@ -313,6 +333,32 @@ describe('rows refilled, added and merged recompute only what changed', () => {
       followsRows(inc.f, `seed ${seed}, step ${n}`);
     }
     expect(inc.f.validate()).toEqual(full.f.validate());
+    expect(inc.f.toasts).toEqual(full.f.toasts);
+  });
+
+  // between the steps above: multi-choices of none to three records, each bringing its lines (they merge) and a number
+  it.each(Array.from({ length: 8 }, (_, k) => [9100 + k * 4421]))('seed %i: multi-choices equal a full recomputation', async (seed) => {
+    const [inc, full] = [makeTwin(false), makeTwin(true)];
+    for (const t of [inc, full]) {
+      t.f.pm.doAutoCalcOfAll();
+      await t.f.settle();
+    }
+    const next = random(seed);
+    for (let n = 0; n < 30; n++) {
+      let edit: (t: Twin) => Promise<void>;
+      if (next() < 0.4) {
+        const count = Math.floor(next() * 4);
+        const records = Array.from({ length: count }, (_, k) => {
+          const v = Math.floor(next() * 12);
+          return { ...yesNo(k % 2 === 0), n: v, lines: linkedLines(1 + (v % 6), v, 1 + (v % 4)) };
+        });
+        edit = (t) => chooseMany(t, deepCopy(records));
+      } else edit = step(next);
+      await edit(inc);
+      await edit(full);
+      expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
+      followsRows(inc.f, `seed ${seed}, step ${n}`);
+    }
     expect(inc.f.toasts).toEqual(full.f.toasts);
   });
 });

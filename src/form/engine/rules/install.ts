@@ -6,7 +6,7 @@ import { fuzhi, ifJudge, judge } from './assign';
 import { dateCalcFindField, dateCalcGetDate, defaultDate } from './dates';
 import { calc, findValue, getFieldValue } from './formula';
 import { identFindField, identSuffixLength } from './ident';
-import { currentField, findGroup, reverseSet, reverseSetValue, uiRefresh } from './choice';
+import { currentField, findGroup, reverseSet, reverseSetList, reverseSetValue, uiRefresh } from './choice';
 import { envOf, loadPinyin } from './env';
 import {
   addOnlyValue,
@@ -67,6 +67,8 @@ declare module '../PmData' {
     checkboxValue(field: JsonMap, opts?: { value?: unknown }): string | null;
     onlyValue(field: JsonMap, options: readonly unknown[]): unknown[];
     reverseSet(field: JsonMap, value: unknown): void;
+    /** The follow-up of a multi-choice (no show/hide, no template refill). */
+    reverseSetList(field: JsonMap, chosen: unknown): void;
     uiRefresh(field: JsonMap, value: unknown): void;
     reverseSetValue(field: JsonMap, chosen: unknown, opts?: { simpleParam?: JsonMap | null }): void;
     _currentField(entry: JsonMap, record: JsonMap, keep: boolean): boolean;
@@ -191,6 +193,9 @@ export function installFormRules() {
   });
   define('reverseSet', function (field, value) {
     reverseSet(this, field, value);
+  });
+  define('reverseSetList', function (field, chosen) {
+    reverseSetList(this, field, chosen);
   });
   define('uiRefresh', function (field, value) {
     uiRefresh(this, field, value);

@@ -51,7 +51,8 @@ export class RuleForm extends TestForm {
       const f = this.components.get(name);
       if (!f || f.type === 'datecalc') continue;
       this.pm.setData(v, { field: f });
-      if (f.type === 'calc' || f.type === 'tongji') this.cascade(f);
+      // the text components follow a pushed value with their formulas as they follow a keystroke; dates do not
+      if (f.type === 'calc' || f.type === 'tongji' || TEXT.has(str(f.type))) this.cascade(f);
     }
     if (m.actionType === 'calc') {
       for (const f of this.pm.calcFields.values()) {

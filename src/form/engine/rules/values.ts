@@ -16,11 +16,26 @@ export function fixed(n: number, digits: unknown = 2): string {
   return roundTo(n, d).toFixed(d);
 }
 
-/** Rounds by writing fixed-point text and reading it back. */
+// exact powers of ten (written out: `10 ** d` need not be exact)
+const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20];
+
+/** Rounds as writing fixed-point text and reading it back does. */
 export function round(n: number, digits: unknown = 2): number {
+  const d = clampDigits(digits);
+  const p = POW10[d];
+  const x = Math.abs(n) * p;
   // a whole number whose shifted digits stay exact reads back as itself: no text needed
-  if (Number.isInteger(n) && Math.abs(n) * 10 ** clampDigits(digits) < 2 ** 53) return n === 0 ? 0 : n;
-  return Number(fixed(n, digits));
+  if (Number.isInteger(n) && x < 2 ** 53) return n === 0 ? 0 : n;
+  // Below 1e12 the shifted product is off the shifted decimal digits by far less than 1e-3, so away from a
+  // tie both round to the same whole number; that over an exact power of ten is the number its text reads as.
+  if (x < 1e12) {
+    const frac = x - Math.floor(x);
+    if (Math.abs(frac - 0.5) > 1e-3) {
+      const r = Math.round(x) / p;
+      return n < 0 && r !== 0 ? -r : r;
+    }
+  }
+  return Number(fixed(n, d));
 }
 
 export function text(v: unknown): string {
@@ -43,5 +58,26 @@ export function isEqualed(a: unknown, b: unknown): boolean {
   const an = a === null || a === undefined;
   const bn = b === null || b === undefined;
   if (an || bn) return an && bn;
+  // numbers and texts alike write the same text exactly when they are equal (NaN aside)
+  if (typeof a === 'number' && typeof b === 'number') return a === b || (a !== a && b !== b);
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  if (a === b || sameEntriesInOrder(a, b)) return true;
   return text(a) === text(b);
+}
+
+const plain = (v: object) => {
+  const p = Object.getPrototypeOf(v);
+  return p === Object.prototype || p === null;
+};
+
+/** Plain maps with the same keys in the same order holding the very same values write the same JSON text. */
+function sameEntriesInOrder(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ma = a as Record<string, unknown>;
+  const mb = b as Record<string, unknown>;
+  for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i] || ma[ka[i]] !== mb[ka[i]]) return false;
+  return true;
 }

@@ -64,13 +64,7 @@ export class PmCheckboxWidgetState extends PmFieldState {
 
   /** The follow-ups of a multi-choice (no show/hide refresh, no template fill). */
   _reverse() {
-    const pm = this._pmData;
-    pm.reverseSetValue(this._field, this.value);
-    pm.countList();
-    pm.doAutoCalcOfAll();
-    void pm.createAllIdentVal();
-    pm.controller?.doAction({ tongji: 'tongji' });
-    pm.notifyListeners();
+    this._pmData.reverseSetList(this._field, this.value);
   }
 
   protected onPush(v: unknown) {

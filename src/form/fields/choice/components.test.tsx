@@ -126,7 +126,7 @@ describe('the multi-select component', () => {
   });
 
   it('a new record keeps the items that still have options as those options; the stored list stays', async () => {
-    const rv = vi.spyOn(PmData.prototype, 'reverseSetValue');
+    const rv = vi.spyOn(PmData.prototype, 'reverseSetList');
     const stored = [{ value: 'g1' }, { value: 'gone' }, { value: 'g2' }];
     const s = host([multi], { m: stored }, { api: request() });
     await flush();

@@ -55,7 +55,6 @@ function host(fields: JsonMap[], paramData?: JsonMap, upperProject?: JsonMap) {
   return ref.current!;
 }
 const flush = () => act(async () => {});
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const tap = (id: string) => act(async () => fireEvent.click(screen.getByTestId(id)));
 
 const person = { name: 'p', title: '负责人', type: 'contacts' };
@@ -87,14 +86,21 @@ describe('the contacts field at start', () => {
     ['"self" true starts with the signed-in user, follow-ups 200 ms later', true, me],
     ['"self" as the text "true" does not', 'true', undefined],
   ])('%s', async (_n, self, stored) => {
-    const rs = vi.spyOn(PmData.prototype, 'reverseSet');
-    const f = host([{ ...person, source: { self } }]);
-    await flush();
-    expect(f.param.p ?? undefined).toEqual(stored);
-    expect(rs).not.toHaveBeenCalled();
-    await wait(250);
-    expect(rs.mock.calls.length).toBe(stored ? 1 : 0);
-    if (stored) expect(rs.mock.calls[0][1]).toEqual(me);
+    // the follow-up's 200 ms on a clock of the test's own, so a slow machine cannot pass it early
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const rs = vi.spyOn(PmData.prototype, 'reverseSet');
+      const f = host([{ ...person, source: { self } }]);
+      await flush();
+      expect(f.param.p ?? undefined).toEqual(stored);
+      await act(() => vi.advanceTimersByTimeAsync(150));
+      expect(rs).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(rs.mock.calls.length).toBe(stored ? 1 : 0);
+      if (stored) expect(rs.mock.calls[0][1]).toEqual(me);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the signed-in record reads the stored sign-in; missing keys are null', async () => {
