@@ -7,6 +7,7 @@ import { didChangeAppLifecycleState } from '../core/app/lifecycle';
 import { appSeams, needSafeCheck } from '../core/app/seams';
 import { restoreServerAddresses } from './startup';
 import { runStartProbe } from './InitWidget';
+import { LoginPage } from './loginPage';
 import { waterMarkOn } from './WaterMarkWidget';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
@@ -114,14 +115,19 @@ describe('the start probe', () => {
     expect(names()).toEqual(['MyHomePage']);
   });
 
-  it('leaves the splash under the sign-in sheet while a sign-in page is up', async () => {
+  it.each([
+    ['a sign-in page is up', 0, () => void (flags.loginPageShown = true)],
+    // the sheet was asked for and its code is still on the way: the root page must not sweep it away
+    ['the sign-in sheet is still loading', 1, () => void appNavigator.popFromBottom(<LoginPage flag={false} />)],
+  ])('leaves the splash under the sign-in sheet while %s', async (_n, sheets, openSheet) => {
     vi.useFakeTimers();
-    flags.loginPageShown = true;
+    openSheet();
     net.getSimple.mockResolvedValueOnce(new Result({ data: { status: 'ERROR', errorCode: '903' } }));
     const done = runStartProbe();
     await vi.advanceTimersByTimeAsync(300);
     await done;
-    expect(names()).toEqual([]);
+    expect(names()).not.toContain('MyHomePage');
+    expect(appNavigator.routes.filter((r) => r.kind === 'bottom')).toHaveLength(sheets);
   });
 
   it('with the lock on, the lock page comes first; the root page 250 ms after it closes', async () => {

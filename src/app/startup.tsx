@@ -15,7 +15,7 @@ import { isValidPrivateServer } from '../core/company/privateServer';
 import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../core/i18n';
 import { IMHelper } from '../im/IMHelper';
 import { conversationProvider } from '../im/ConversationProvider';
-import { LoginPage } from '../account/LoginPage';
+import { LoginPage, preloadLoginPage } from './loginPage';
 import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
@@ -35,6 +35,7 @@ export function restoreServerAddresses() {
 export async function startApp(root: HTMLElement) {
   installAppPrintHook({ dev: import.meta.env.DEV });
   installErrorReporting();
+  preloadLoginPage();
   // the steps start in a task of their own, apart from the long one that evaluated the app's code
   await new Promise((r) => setTimeout(r, 0));
   try {
