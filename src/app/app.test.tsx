@@ -7,7 +7,7 @@ import { didChangeAppLifecycleState } from '../core/app/lifecycle';
 import { appSeams, needSafeCheck } from '../core/app/seams';
 import { restoreServerAddresses } from './startup';
 import { runStartProbe } from './InitWidget';
-import { LoginPage } from './loginPage';
+import { loginPageUp, openLoginSheet } from './loginPage';
 import { waterMarkOn } from './WaterMarkWidget';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
@@ -116,18 +116,21 @@ describe('the start probe', () => {
   });
 
   it.each([
-    ['a sign-in page is up', 0, () => void (flags.loginPageShown = true)],
+    ['a sign-in page is up', async () => void (flags.loginPageShown = true)],
     // the sheet was asked for and its code is still on the way: the root page must not sweep it away
-    ['the sign-in sheet is still loading', 1, () => void appNavigator.popFromBottom(<LoginPage flag={false} />)],
-  ])('leaves the splash under the sign-in sheet while %s', async (_n, sheets, openSheet) => {
+    ['the sign-in sheet is still loading', async () => void openLoginSheet()],
+  ])('leaves the splash under the sign-in sheet while %s', async (_n, openSheet) => {
     vi.useFakeTimers();
-    openSheet();
+    await openSheet();
     net.getSimple.mockResolvedValueOnce(new Result({ data: { status: 'ERROR', errorCode: '903' } }));
     const done = runStartProbe();
     await vi.advanceTimersByTimeAsync(300);
     await done;
     expect(names()).not.toContain('MyHomePage');
-    expect(appNavigator.routes.filter((r) => r.kind === 'bottom')).toHaveLength(sheets);
+    // the sheet of the loading case comes up once its code is in; it must not stay for the next case
+    const sheetWaitsForCode = () => loginPageUp() && appNavigator.routes.length === 0;
+    await vi.waitFor(() => expect(sheetWaitsForCode()).toBe(false));
+    appNavigator.clear();
   });
 
   it('with the lock on, the lock page comes first; the root page 250 ms after it closes', async () => {

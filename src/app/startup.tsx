@@ -15,7 +15,7 @@ import { isValidPrivateServer } from '../core/company/privateServer';
 import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../core/i18n';
 import { IMHelper } from '../im/IMHelper';
 import { conversationProvider } from '../im/ConversationProvider';
-import { LoginPage, preloadLoginPage } from './loginPage';
+import { openLoginSheet, preloadLoginPage } from './loginPage';
 import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
@@ -48,7 +48,7 @@ export async function startApp(root: HTMLElement) {
     setLanguageKeyReader(() => SpHelper.getString(SpKeys.sysLanguage));
     // the shell's locale is Chinese (China)
     ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
-    setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+    setLoginSheetOpener(openLoginSheet);
     setFirstNamePageOpener(() => import('../account/FirstUseSetNamePage').then((m) => appNavigator.popFromBottom(<m.FirstUseSetNamePage />)));
     if (import.meta.env.DEV) {
       void import('./seamReport').then(({ emptySeams }) => {
