@@ -8,7 +8,7 @@ import { flags } from '../core/session/flags';
 import { appApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { appSeams, needSafeCheck } from '../core/app/seams';
-import { LoginPage, loginPageUp } from './loginPage';
+import { LoginPage } from '../account/LoginPage';
 import { readAppInfo } from '../core/app/appInfo';
 import './app.css';
 
@@ -32,10 +32,9 @@ export async function runStartProbe(): Promise<void> {
     // a failed load that is not waited for (the sheet came up meanwhile) is no error of the app's
     home?.catch(() => undefined);
     await delay(250);
-    // a sheet whose code is still loading counts as up
-    if (!current() || flags.loginPageShown || loginPageUp()) return;
+    if (!current() || flags.loginPageShown) return;
     const { MyHomePage } = await (home ?? import('./MyHomePage'));
-    if (current() && !flags.loginPageShown && !loginPageUp()) void appNavigator.push(<MyHomePage />, { removeUntil: true });
+    if (current() && !flags.loginPageShown) void appNavigator.push(<MyHomePage />, { removeUntil: true });
   } catch (e) {
     print(String(e));
     if (current() && !flags.loginPageShown) {

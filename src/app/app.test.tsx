@@ -7,7 +7,6 @@ import { didChangeAppLifecycleState } from '../core/app/lifecycle';
 import { appSeams, needSafeCheck } from '../core/app/seams';
 import { restoreServerAddresses } from './startup';
 import { runStartProbe } from './InitWidget';
-import { loginPageUp, openLoginSheet } from './loginPage';
 import { waterMarkOn } from './WaterMarkWidget';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
@@ -115,22 +114,14 @@ describe('the start probe', () => {
     expect(names()).toEqual(['MyHomePage']);
   });
 
-  it.each([
-    ['a sign-in page is up', async () => void (flags.loginPageShown = true)],
-    // the sheet was asked for and its code is still on the way: the root page must not sweep it away
-    ['the sign-in sheet is still loading', async () => void openLoginSheet()],
-  ])('leaves the splash under the sign-in sheet while %s', async (_n, openSheet) => {
+  it('leaves the splash under the sign-in sheet while a sign-in page is up', async () => {
     vi.useFakeTimers();
-    await openSheet();
+    flags.loginPageShown = true;
     net.getSimple.mockResolvedValueOnce(new Result({ data: { status: 'ERROR', errorCode: '903' } }));
     const done = runStartProbe();
     await vi.advanceTimersByTimeAsync(300);
     await done;
-    expect(names()).not.toContain('MyHomePage');
-    // the sheet of the loading case comes up once its code is in; it must not stay for the next case
-    const sheetWaitsForCode = () => loginPageUp() && appNavigator.routes.length === 0;
-    await vi.waitFor(() => expect(sheetWaitsForCode()).toBe(false));
-    appNavigator.clear();
+    expect(names()).toEqual([]);
   });
 
   it('with the lock on, the lock page comes first; the root page 250 ms after it closes', async () => {

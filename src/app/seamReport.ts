@@ -62,9 +62,8 @@ export const startSeams: SeamTable = {
   fileFieldServices,
 };
 
-// filled on first use, not by an install (the sign-in page's way back: when that page's code loads, before the
-// pages that use it can open)
-const filledLater = new Set(['companyAreaSeams.joinQr', 'signInSeams.loginPage']);
+// filled on first use, not by an install
+const filledLater = new Set(['companyAreaSeams.joinQr']);
 
 /** "object.entry" of every entry still null, in table order. */
 export function emptySeams(table: SeamTable = startSeams): string[] {

@@ -15,7 +15,7 @@ import { isValidPrivateServer } from '../core/company/privateServer';
 import { MyLanguage, ZelqaLocalizationsDelegate, setLanguageKeyReader } from '../core/i18n';
 import { IMHelper } from '../im/IMHelper';
 import { conversationProvider } from '../im/ConversationProvider';
-import { openLoginSheet, preloadLoginPage } from './loginPage';
+import { LoginPage } from '../account/LoginPage';
 import { installErrorReporting, reportError } from './errors';
 import { readAppInfo } from '../core/app/appInfo';
 import { MyApp } from './MyApp';
@@ -35,7 +35,6 @@ export function restoreServerAddresses() {
 export async function startApp(root: HTMLElement) {
   installAppPrintHook({ dev: import.meta.env.DEV });
   installErrorReporting();
-  preloadLoginPage();
   // the steps start in a task of their own, apart from the long one that evaluated the app's code
   await new Promise((r) => setTimeout(r, 0));
   try {
@@ -48,7 +47,7 @@ export async function startApp(root: HTMLElement) {
     setLanguageKeyReader(() => SpHelper.getString(SpKeys.sysLanguage));
     // the shell's locale is Chinese (China)
     ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
-    setLoginSheetOpener(openLoginSheet);
+    setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
     setFirstNamePageOpener(() => import('../account/FirstUseSetNamePage').then((m) => appNavigator.popFromBottom(<m.FirstUseSetNamePage />)));
     if (import.meta.env.DEV) {
       void import('./seamReport').then(({ emptySeams }) => {
