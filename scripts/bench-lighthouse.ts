@@ -6,7 +6,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPlatform } from '../server/app.ts';
 import { chromiumPath } from './chromiumPath.ts';
@@ -47,6 +47,8 @@ if (!chrome) {
   process.exit(1);
 }
 
+// the machine's load while the runs went, beside Lighthouse's own gauge below
+const loads: number[] = [];
 const platform = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 });
 const webPort = await freePort();
 const base = `http://127.0.0.1:${webPort}/`;
@@ -69,6 +71,7 @@ try {
 
   for (let run = 0; run < RUNS; run++) {
     const out = join(work, `run-${run}.json`);
+    loads.push(loadavg()[0]);
     const r = spawnSync(
       'npm',
       [
@@ -109,6 +112,7 @@ for (const [id, label, show] of metrics) console.log(`  ${label} ${show(median.a
 // Lighthouse's own gauge of this machine's speed at the time (a loaded machine scores lower and makes the
 // simulated phone slower too)
 console.log(`  machine benchmark index  ${reports.map((r) => Math.round(r.environment?.benchmarkIndex ?? 0)).join(', ')}`);
+console.log(`  load average (1 min)     ${loads.map((l) => l.toFixed(1)).join(', ')}`);
 // what Lighthouse blames: the audits of the run that did not pass, with what they would save
 const weighted = new Set(median.categories.performance.auditRefs.filter((a) => a.weight > 0).map((a) => a.id));
 const blamed = Object.values(median.audits).filter(

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const initialBudgetKiB = 150;
+export const initialBudgetKiB = 145;
 
 export type ManifestChunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; src?: string; name?: string };
 export type Manifest = Record<string, ManifestChunk>;

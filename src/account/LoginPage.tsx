@@ -9,7 +9,7 @@ import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
 import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
-import { ClearMark } from '../kit/textfield/ZelkaTextField';
+import { ClearMark } from '../kit/textfield/ClearMark';
 import { kitColor } from '../kit/text/kitStyle';
 import { AgreementRow } from './AgreementRow';
 import { agreementUrl, openAgreement, ZelkaWebView } from './agreements';

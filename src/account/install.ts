@@ -11,6 +11,7 @@ import { contactChooserSeams } from '../contacts/chooser/seams';
 import { memberSeams } from './members/seams';
 import { LazyMinePage, LazyUserInfoWithCompanyPage } from './mine/lazyPages';
 import { otherPageSeams } from './mine/otherPages';
+import { ChatOfUser } from '../im/lazyPages';
 
 type CompanyModule = typeof import('./company/index');
 const companyModule = () => import('./company/index');
@@ -50,4 +51,4 @@ qrPageSeams.friendPage = async (userId) => createElement((await import('./mine/U
 qrPageSeams.loginWaitPage = async (code) => createElement((await import('./weblogin/LoginWaitPage')).LoginWaitPage, { code });
 
 // "发消息" of a member's profile: the chat with that member
-otherPageSeams.IMConversationPage = async () => (await import('../im/lazyPages')).ChatOfUser as ComponentType<Record<string, unknown>>;
+otherPageSeams.IMConversationPage = async () => ChatOfUser as ComponentType<Record<string, unknown>>;

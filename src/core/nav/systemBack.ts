@@ -1,5 +1,4 @@
 // Maps the browser's back button and Android's back key to the navigator's system back.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from './AppNavigator';
 
@@ -34,12 +33,15 @@ export function installSystemBack(nav: AppNavigator): () => void {
     offs.push(() => window.removeEventListener('keydown', onKey));
   }
   if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => {
-      void nav.systemBack().then((done) => {
-        // nothing to close on the first page: leave like any app does
-        if (!done && !nav.canPop()) void App.minimizeApp();
-      });
-    });
+    // the plugin's code loads only in the native shell
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        void nav.systemBack().then((done) => {
+          // nothing to close on the first page: leave like any app does
+          if (!done && !nav.canPop()) void App.minimizeApp();
+        });
+      }),
+    );
     offs.push(() => void handle.then((h) => h.remove()));
   }
   return () => offs.forEach((f) => f());

@@ -6,7 +6,6 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { SimpleData, type AppData } from '../../core/session/records';
 import { findSelectLabel, findTitleFiledByFormConfig } from '../../form/engine/display';
 import { isEmpty, isMap, type JsonMap } from '../../form/engine/json';
-import { FormDataDetailPage } from '../record/FormDataDetailPage';
 
 export interface OpenRecordArgs {
   app: AppData;
@@ -30,7 +29,7 @@ export async function openRecord(record: JsonMap, a: OpenRecordArgs): Promise<vo
   const readOnly = isEmpty(record.dataId);
   const page = linkSeams.appProjectDetailPage
     ? linkSeams.appProjectDetailPage(a.app, first, record, cp, { formDef: formDef ?? '', dataDef, title, shareId: a.shareId, readOnly, form: a.form })
-    : createElement(FormDataDetailPage, {
+    : createElement((await import('../record/FormDataDetailPage')).FormDataDetailPage, {
         app: a.app,
         firstData: first,
         formDef: formDef ?? '',

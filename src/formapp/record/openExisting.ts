@@ -6,7 +6,6 @@ import { AppData, SimpleData } from '../../core/session/records';
 import { isMap, str, type JsonMap } from '../../form/engine/json';
 import { formAppApi } from '../api';
 import { showFailure } from '../failure';
-import { FormDataDetailPage } from './FormDataDetailPage';
 
 export async function openExistingRecord(record: JsonMap, title: string): Promise<void> {
   const app = AppData.format({ appId: record.appId, companyId: record.companyId }) ?? new AppData(str(record.appId));
@@ -17,6 +16,7 @@ export async function openExistingRecord(record: JsonMap, title: string): Promis
   // the record page draws the record by its app's form
   const r = await formAppApi.rootConfig(app.appId, null);
   if (!r.ok) return showFailure(r.error);
+  const { FormDataDetailPage } = await import('./FormDataDetailPage');
   const form = isMap(r.data?.form) ? r.data.form : null;
   await appNavigator.pushReplacement(
     createElement(FormDataDetailPage, {

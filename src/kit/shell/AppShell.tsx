@@ -1,6 +1,5 @@
 // The app's frame: the navigator's stack, the toast layer over it, the theme in force, and a
 // phone-like centred column at desktop widths. Start-up and harness views mount it.
-import '../../core/app/antdShim';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { appNavigator, type AppNavigator } from '../../core/nav/AppNavigator';
@@ -10,6 +9,9 @@ import { useListenable } from '../../core/listenable';
 import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
 import { installKeyboardPress } from '../tap/keyboardPress';
 import './shell.css';
+
+// antd-mobile's imperative views open only from pages that load later: their renderer need not hold up the start
+void import('../../core/app/antdShim');
 
 export const AppThemeContext = createContext<AppTheme | null>(null);
 /** The shared theme notifier the shell was given (the theme choice page changes it). */

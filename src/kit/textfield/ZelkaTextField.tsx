@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { useListenable } from '../../core/listenable';
 import { ZelkaCell } from '../cell/ZelkaCell';
-import { IconSvg } from '../icon/ZelkaIcon';
 import { kitColor, type EdgeInsets, type TextStyle } from '../text/kitStyle';
 import {
   applyFormatters,
@@ -22,7 +21,10 @@ import {
   type TextInputFormatter,
 } from './TextEditingController';
 import { useFormField } from './ZelkaForm';
+import { ClearMark } from './ClearMark';
 import './textfield.css';
+
+export { ClearMark };
 
 /** Replaces the kit's look of an input (hint, border, inner spacing, views at its ends). */
 export interface InputDecoration {
@@ -87,27 +89,6 @@ export function defaultHint(hintText: string | undefined, title: string | null):
 function RequiredMark() {
   return (
     <span style={{ width: 10, height: 22, flexShrink: 0, fontSize: 22, lineHeight: '22px', color: 'var(--t-error, #D32F2F)' }}>*</span>
-  );
-}
-
-/** The filled circle with a cross that empties a field. */
-export function ClearMark({ size, color, onTap, testId }: { size: number; color?: string; onTap: () => void; testId?: string }) {
-  return (
-    <span
-      role="button"
-      tabIndex={0}
-      aria-label="清除"
-      data-testid={testId}
-      // keep the focus in the field
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0, color: color ?? kitColor.grey }}
-    >
-      <IconSvg icon="clear" size={size} color={color ?? kitColor.grey} />
-    </span>
   );
 }
 

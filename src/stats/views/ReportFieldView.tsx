@@ -1,8 +1,11 @@
 // The statistics page inside a form's report field: the field's report, for the record's project.
+import { lazy, Suspense } from 'react';
 import { AppData, SimpleData } from '../../core/session/records';
 import type { ReportViewArgs } from '../../form/fields/computed/PmComputedWidgets';
 import { asMap, isMap, str } from '../../form/engine/json';
-import { AppDataChartPage } from './AppDataChartPage';
+
+// the same split as the statistics page's own route, so the page's code is one chunk wherever it opens
+const AppDataChartPage = lazy(() => import('./AppDataChartPage').then((m) => ({ default: m.AppDataChartPage })));
 
 const ref = (v: unknown): SimpleData | null => (v instanceof SimpleData ? v : isMap(v) ? SimpleData.format(v) : null);
 
@@ -10,20 +13,22 @@ export function ReportFieldView({ pm, field, company, contentData, initReportDat
   const upper = ref(pm.upperProject);
   const app = new AppData(str(asMap(field.source).repId), '报表', 'report', str(company.companyId) || null);
   return (
-    <AppDataChartPage
-      app={app}
-      dataId={null}
-      firstData={ref(pm.firstData)}
-      relaId={upper?.dataId ?? null}
-      type={1}
-      currentProject={upper}
-      shareId={pm.shareId}
-      filter={false}
-      contentData={contentData}
-      isForm
-      initReportDataCallback={initReportDataCallback}
-      formDataId={formDataId}
-      showNodata={false}
-    />
+    <Suspense fallback={null}>
+      <AppDataChartPage
+        app={app}
+        dataId={null}
+        firstData={ref(pm.firstData)}
+        relaId={upper?.dataId ?? null}
+        type={1}
+        currentProject={upper}
+        shareId={pm.shareId}
+        filter={false}
+        contentData={contentData}
+        isForm
+        initReportDataCallback={initReportDataCallback}
+        formDataId={formDataId}
+        showNodata={false}
+      />
+    </Suspense>
   );
 }
