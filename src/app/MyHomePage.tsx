@@ -1,5 +1,5 @@
 // The root page: five tabs kept alive over a tab bar with badges; starts the signed-in app-wide work.
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { useListenable } from '../core/listenable';
 import { bus, bottomNavigatorBadgeProvider, type TabName } from '../core/bus';
@@ -81,7 +81,8 @@ function startHome(): () => void {
   };
 }
 
-function TabBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
+/** Redraws only when the chosen tab or a badge changes, never with the pages. */
+const TabBar = memo(function TabBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
   const badges = useListenable(bottomNavigatorBadgeProvider).badges;
   return (
     <div className="tv-tabbar" role="tablist" data-testid="tab-bar">
@@ -106,19 +107,23 @@ function TabBar({ current, onTap }: { current: number; onTap: (i: number) => voi
       })}
     </div>
   );
-}
+});
 
 function MyHomePage() {
   const [pages] = useState(() => homeTabs.map((t) => t.page()));
+  // the tab bar follows a tap in the tap's own task; the page it shows comes in a task of its own, so the tap's
+  // task never also restyles, lays out and draws a whole page
+  const [chosen, setChosen] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const pageEls = useRef<(HTMLElement | null)[]>([]);
   const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
   const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
   useEffect(() => startHome(), []);
-  const tap = (i: number) => {
-    setCurrentIndex(i);
+  const tap = useCallback((i: number) => {
+    setChosen(i);
+    startTransition(() => setCurrentIndex(i));
     bus.emit(homeTabs[i].name);
-  };
+  }, []);
   return (
     <div className="tv-home" data-testid="home">
       <SkipLink label="跳到标签栏" target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')} />
@@ -129,7 +134,7 @@ function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar current={currentIndex} onTap={tap} />
+      <TabBar current={chosen} onTap={tap} />
       <div className="tv-home-inset" />
     </div>
   );
