@@ -82,7 +82,7 @@ function startHome(): () => void {
 }
 
 /** Redraws only when the chosen tab or a badge changes, never with the pages. */
-const TabBar = memo(function TabBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
+const TabBar = memo(function TabBar({ current, shown, onTap }: { current: number; shown: number; onTap: (i: number) => void }) {
   const badges = useListenable(bottomNavigatorBadgeProvider).badges;
   return (
     <div className="tv-tabbar" role="tablist" data-testid="tab-bar">
@@ -95,7 +95,9 @@ const TabBar = memo(function TabBar({ current, onTap }: { current: number; onTap
             show={badges[t.name]}
             testId={`tab-badge-${t.name}`}
             child={
-              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, onTap)} data-testid={`tab-${t.name}`}>
+              // the Tab stop moves with the shown page: a tapped tab already has the focus, and changing a focused
+              // element's tabindex restyles and lays out on the spot, which belongs in the page's task, not the tap's
+              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, onTap)} tabIndex={i === shown ? 0 : -1} data-testid={`tab-${t.name}`}>
                 <TabIcon name={t.name} color={color} />
                 <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
                   {t.label}
@@ -134,7 +136,7 @@ function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar current={chosen} onTap={tap} />
+      <TabBar current={chosen} shown={currentIndex} onTap={tap} />
       <div className="tv-home-inset" />
     </div>
   );
