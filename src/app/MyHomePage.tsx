@@ -81,9 +81,18 @@ function startHome(): () => void {
   };
 }
 
-/** Redraws only when the chosen tab or a badge changes, never with the pages. */
-const TabBar = memo(function TabBar({ current, shown, onTap }: { current: number; shown: number; onTap: (i: number) => void }) {
+/** The tab bar keeps the chosen tab itself: a tap redraws the bar alone, in the tap's own task, and `onTap` shows the
+ *  page after it. It redraws with the pages only when the shown page changes. */
+const TabBar = memo(function TabBar({ shown, onTap }: { shown: number; onTap: (i: number) => void }) {
   const badges = useListenable(bottomNavigatorBadgeProvider).badges;
+  const [current, setCurrent] = useState(shown);
+  const choose = useCallback(
+    (i: number) => {
+      setCurrent(i);
+      onTap(i);
+    },
+    [onTap],
+  );
   return (
     <div className="tv-tabbar" role="tablist" data-testid="tab-bar">
       {homeTabs.map((t, i) => {
@@ -97,7 +106,7 @@ const TabBar = memo(function TabBar({ current, shown, onTap }: { current: number
             child={
               // the Tab stop moves with the shown page: a tapped tab already has the focus, and changing a focused
               // element's tabindex restyles and lays out on the spot, which belongs in the page's task, not the tap's
-              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, onTap)} tabIndex={i === shown ? 0 : -1} data-testid={`tab-${t.name}`}>
+              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, choose)} tabIndex={i === shown ? 0 : -1} data-testid={`tab-${t.name}`}>
                 <TabIcon name={t.name} color={color} />
                 <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
                   {t.label}
@@ -113,16 +122,14 @@ const TabBar = memo(function TabBar({ current, shown, onTap }: { current: number
 
 function MyHomePage() {
   const [pages] = useState(() => homeTabs.map((t) => t.page()));
-  // the tab bar follows a tap in the tap's own task; the page it shows comes in a task of its own, so the tap's
-  // task never also restyles, lays out and draws a whole page
-  const [chosen, setChosen] = useState(0);
+  // the page a tap shows comes in a task of its own (a transition) after the tap's, which only moves the tab bar:
+  // the tap's task never also restyles, lays out and draws a whole page
   const [currentIndex, setCurrentIndex] = useState(0);
   const pageEls = useRef<(HTMLElement | null)[]>([]);
   const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
   const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
   useEffect(() => startHome(), []);
   const tap = useCallback((i: number) => {
-    setChosen(i);
     startTransition(() => setCurrentIndex(i));
     bus.emit(homeTabs[i].name);
   }, []);
@@ -136,7 +143,7 @@ function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar current={chosen} shown={currentIndex} onTap={tap} />
+      <TabBar shown={currentIndex} onTap={tap} />
       <div className="tv-home-inset" />
     </div>
   );
