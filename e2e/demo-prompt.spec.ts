@@ -2,6 +2,7 @@
 import { expect, test } from './fixtures.ts';
 import { apiUrl, platform } from './platform';
 import { signedIn } from './signedIn';
+import { answered } from './settled.ts';
 
 test.beforeEach(async ({ page }) => {
   await platform.reset();
@@ -46,10 +47,13 @@ test('a user without a company is proposed a trial, picks roles and lands in the
 
 test('a user with a company never sees the proposal', async ({ page }) => {
   await signedIn(page);
+  // the proposal is decided once the offer and the company list have both come in
+  const offer = page.waitForResponse((r) => r.url().includes('/api/v1/app/tryapp/info'));
+  const companies = page.waitForResponse((r) => r.url().includes('/api/v1/user/mycompany'));
   await page.goto('/harness.html?view=lock-app');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await answered(page, offer, companies);
   await expect.poll(async () => (await platform.log('/api/v1/app/tryapp/info')).length).toBe(1);
-  await page.waitForTimeout(500);
   await expect(page.getByTestId('demo-proposal')).toHaveCount(0);
 });
 

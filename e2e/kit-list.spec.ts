@@ -1,5 +1,6 @@
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
+import { drawn, settled } from './settled.ts';
 
 const path = '/api/v1/kitdemo/page';
 const rows = (page: Page) => page.getByTestId('row');
@@ -14,6 +15,14 @@ async function scrollBy(page: Page, dy: number) {
   await list(page).evaluate((el, d) => {
     el.scrollTop += d;
   }, dy);
+}
+/** The pages the list asks from now on, as the browser sends the requests (seen before the next frame is drawn). */
+function asking(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) asked.push(Number((r.postDataJSON() as { pageNum: number }).pageNum));
+  });
+  return asked;
 }
 async function pagesAsked(): Promise<number[]> {
   return (await platform.log(path)).map((e) => Number((e.body as { pageNum: number }).pageNum));
@@ -37,6 +46,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('loads page after page at the end of the list, and stops when there is none', async ({ page }) => {
+  const asked = asking(page);
   await page.screenshot({ path: '/tmp/shots/kit-list.png' });
   await expect(rows(page).first()).toHaveText('1. 演示数据 1');
   await scrollToEnd(page);
@@ -46,7 +56,9 @@ test('loads page after page at the end of the list, and stops when there is none
   await expect(rows(page)).toHaveCount(45);
   await scrollBy(page, -200);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  // the scroll has been handled once the page has drawn since
+  await drawn(page);
+  expect(asked).toEqual([2, 3]);
   expect(await pagesAsked()).toEqual([1, 2, 3]);
 });
 
@@ -94,8 +106,13 @@ test('a finger pull refreshes too', async ({ page }) => {
 });
 
 test('a short pull does not refresh', async ({ page }) => {
+  const asked = asking(page);
   await pull(page, 60);
-  await page.waitForTimeout(300);
+  // the list has sprung back and stands still
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await drawn(page);
+  await settled(page);
+  expect(asked).toEqual([]);
   expect(await pagesAsked()).toEqual([1]);
 });
 

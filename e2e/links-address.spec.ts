@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { signedIn } from './signedIn';
+import { drawn, settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -34,7 +35,9 @@ test('a project link opens the project detail page; a reload does not open it ag
   await page.screenshot({ path: '/tmp/shots/link-project.png' });
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // the root page has taken its links at start: drawn since, and no route opening
+  await drawn(page);
+  await settled(page);
   await expect(page.getByTestId('project-detail')).toHaveCount(0);
 });
 
@@ -42,6 +45,7 @@ test('a link naming another page says "非指定条码" and opens nothing', asyn
   await openWithLink(page, 'tavro://settings?appId=ap-rd&companyId=c1001&dataId=D1');
   await expect(page.getByText('非指定条码')).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
-  await page.waitForTimeout(1500);
+  await drawn(page);
+  await settled(page);
   await expect(page.getByTestId('project-detail')).toHaveCount(0);
 });

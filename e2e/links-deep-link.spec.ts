@@ -1,6 +1,7 @@
 // Deep links that open a record's detail page, with and without the process lookup on the local platform.
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
+import { drawn, settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -35,7 +36,8 @@ test('a process link looks the record up and opens it with its node status', asy
 test('a process link without nodes: "无流程信息" and no page', async ({ page }) => {
   await open(page, 'appId=a3001&companyId=c1001&dataId=nope&procDataId=pd-9');
   await expect(page.getByText('无流程信息')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await drawn(page);
+  await settled(page);
   await expect(page.getByTestId('detail-args')).toHaveCount(0);
 });
 

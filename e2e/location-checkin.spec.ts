@@ -2,6 +2,7 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures.ts';
 import { wgs84ToBd09 } from '../src/platform/location/coords.ts';
 import { platform } from './platform';
+import { answered } from './settled.ts';
 
 /** The WGS-84 position at which the app (in BD09LL) sees `bd`. */
 function phoneAt(bd: { latitude: number; longitude: number }) {
@@ -114,9 +115,10 @@ test('a server clock that cannot be read leaves the check-in undone', async ({ p
   await expect(page.getByTestId('checkin-button')).toHaveAttribute('data-in-range', 'true');
   // every clock request from here on, the view's own and the tap's
   await platform.script({ path: '/api/v1/sys/time', kind: 'envelope', content: 'soon', times: 5 });
+  const clock = page.waitForResponse((r) => r.url().includes('/api/v1/sys/time'));
   await page.getByTestId('checkin-button').click();
+  await answered(page, clock);
   await expect.poll(async () => (await platform.log('/api/v1/sys/time')).length).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('checkin-card')).toHaveCount(0);
 });
 

@@ -104,7 +104,10 @@ test('a failed lookup empties the address; closing the page empties the point', 
 test('a read-only field does not open the map', async ({ page }) => {
   await open(page);
   await page.getByTestId('picker-fixedAt').click();
-  await page.waitForTimeout(400);
+  // the same tap on an editable field opens its map and closes it again, so the read-only tap has had its time
+  await page.getByTestId('picker-where').click();
+  await expect(page.getByTestId('map-surface')).toHaveCount(1);
+  await page.getByTestId('map-close').click();
   await expect(page.getByTestId('map-surface')).toHaveCount(0);
 });
 

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { signedIn } from './signedIn';
+import { drawn, settled } from './settled.ts';
 import { appAt, noDemoPrompt, switchLockOn, virtualAuthenticator } from './shell-authenticator';
 
 const setHidden = (page: Page, hidden: boolean) =>
@@ -38,7 +39,9 @@ test('with the lock on, 3 s in the background shows no lock screen; after 5 s a 
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
 
   await inBackground(page, 3000);
-  await page.waitForTimeout(500);
+  // the return has been taken in: the page has drawn since and no route is opening
+  await drawn(page);
+  await settled(page);
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
 
   await authenticator.verified(false);

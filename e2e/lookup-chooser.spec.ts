@@ -1,7 +1,7 @@
 // The lookup button beside a field: the outside directory's records in the chooser, and the chosen one in the form.
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
-import { settled } from './settled.ts';
+import { answered, settled } from './settled.ts';
 
 const PATH = '/outside/crm/customers';
 
@@ -84,9 +84,13 @@ test('a failing outside address opens nothing and says nothing', async ({ page }
   allowConsoleErrors(page, failedResource(500), /查询失败 HTTP 500/);
   await open(page);
   await platform.script({ path: PATH, kind: 'http500' });
+  const failed = page.waitForResponse((r) => r.url().includes(PATH));
   await page.getByTestId('lookup-custName').click();
   await expect.poll(async () => (await platform.log(PATH)).length).toBe(1);
-  await page.waitForTimeout(300);
+  // the failure has been taken in: answered, and the loading overlay of the lookup gone
+  await failed;
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await answered(page);
   await expect(page.getByText('选择需要填充的字段')).toHaveCount(0);
   await expect(page.getByTestId('lookup-record-0')).toHaveCount(0);
 });

@@ -16,14 +16,14 @@ async function signedInAs(browser: import('@playwright/test').Browser, phone: st
   return page;
 }
 
-test('a created project runs in its app\'s list, its handler agrees, its creator sees it finished', async ({ browser }) => {
-  const chen = await signedInAs(browser, demo.chen);
+/** 陈晓 opens 招聘管理 from the workbench and creates `name` with 王磊 as the handler of its approval. */
+async function createdByChen(chen: Page, name: string) {
   await chen.getByTestId('tab-page-workbench').getByRole('button', { name: '招聘管理', exact: true }).first().click();
   const list = chen.getByTestId('project-list');
   await expect(list.getByRole('tab', { name: '进行中(3)' })).toBeVisible();
   await chen.getByRole('button', { name: '新建' }).click();
   await expect(top(chen).getByTestId('pm-form')).toBeVisible();
-  await top(chen).getByTestId('input-field1').fill('秋季社招');
+  await top(chen).getByTestId('input-field1').fill(name);
   await top(chen).getByTestId('input-field2').fill('陈晓');
   await top(chen).getByTestId('create-submit').click();
   await expect(top(chen).getByTestId('next-step-1')).toContainText('审批');
@@ -33,9 +33,15 @@ test('a created project runs in its app\'s list, its handler agrees, its creator
   await top(chen).getByTestId('next-submit').click();
   await expect(chen.getByText('已提交')).toBeVisible();
   await expect(chen.getByTestId('pm-form')).toHaveCount(0);
-
-  // back on the list: the new project among the running ones
+  // back on the list: the new project leads the running ones
   await expect(list.getByRole('tab', { name: '进行中(4)' })).toBeVisible();
+  await expect(list.getByTestId('project-row').first()).toContainText(name);
+  return list;
+}
+
+test('a created project runs in its app\'s list, its handler agrees, its creator sees it finished', async ({ browser }) => {
+  const chen = await signedInAs(browser, demo.chen);
+  const list = await createdByChen(chen, '秋季社招');
   const row = list.getByTestId('project-row').filter({ hasText: '秋季社招' });
   await expect(row).toContainText('由陈晓');
   await chen.screenshot({ path: '/tmp/shots/project-approval-list.png' });
@@ -64,7 +70,29 @@ test('a created project runs in its app\'s list, its handler agrees, its creator
   await notice.click();
   await expect(top(chen).getByTestId('process-record')).toContainText('审批');
   await expect(top(chen).getByTestId('process-record')).toContainText('同意');
-  // the project runs on after its approval: it may still be archived
-  await expect(top(chen).getByTestId('archive-row').getByRole('button', { name: '归档' })).toBeVisible();
+  // the project runs on after its approval: it may still be archived, though 招聘管理 never deletes one
+  const archiveRow = top(chen).getByTestId('archive-row');
+  await expect(archiveRow.getByRole('button', { name: '归档' })).toBeVisible();
+  await expect(archiveRow.getByRole('button', { name: '删除' })).toHaveCount(0);
   await chen.screenshot({ path: '/tmp/shots/project-approval-record.png' });
+});
+
+test('a project archived while its approval waits leaves nothing in the handler\'s to-do list', async ({ browser }) => {
+  const chen = await signedInAs(browser, demo.chen);
+  const list = await createdByChen(chen, '秋季社招');
+  await list.getByTestId('project-row').filter({ hasText: '秋季社招' }).click();
+  const archiveRow = top(chen).getByTestId('archive-row');
+  await archiveRow.getByRole('button', { name: '归档' }).click();
+  await top(chen).getByRole('button', { name: '项目归档' }).click();
+  await expect(archiveRow).toContainText('已归档');
+  await expect(top(chen).getByTestId('process-record')).toContainText('项目归档');
+  await chen.screenshot({ path: '/tmp/shots/project-approval-archived.png' });
+
+  const wang = await signedInAs(browser, demo.wang);
+  await openTab(wang, '协作');
+  const answered = wang.waitForResponse((r) => r.url().includes('/api/v1/data/process/my') && r.request().postDataJSON()?.finish === false);
+  await wang.getByTestId('todo-tab-0').click();
+  await answered;
+  await expect(wang.getByTestId('todo-list-0')).toBeVisible();
+  await expect(wang.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '秋季社招' })).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 
 /**
  * Waits for a state, not a time: every route has finished opening or closing, and no finite CSS animation
@@ -31,4 +31,19 @@ export async function wheelUntil(page: Page, dy: number, reached: () => Promise<
     await page.mouse.wheel(0, dy);
     await reached();
   }).toPass();
+}
+
+/** Two frames drawn: whatever the page had queued before them (a scroll, a resolved answer) has run and shows. */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * Waits until the page has taken in its answers: each response has been read to its end, the page has drawn
+ * since, and it stands still (`settled`). Before checking that something did not appear.
+ */
+export async function answered(page: Page, ...responses: Promise<Response>[]) {
+  for (const r of await Promise.all(responses)) await r.finished();
+  await drawn(page);
+  await settled(page);
 }

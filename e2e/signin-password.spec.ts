@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
-import { settled } from './settled.ts';
+import { answered, settled } from './settled.ts';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -82,9 +82,10 @@ test('after the close icon, an expired sign-in on the SMS page opens no second s
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('agreement-row').click();
   await page.getByTestId('next').click();
+  const expired = page.waitForResponse((r) => r.url().includes('/sso/auth/sms/'));
   await page.getByText('确认', { exact: true }).click();
+  await answered(page, expired);
   await expect.poll(async () => (await platform.log()).filter((l) => l.path.startsWith('/sso/auth/sms/')).length).toBe(1);
-  await page.waitForTimeout(800);
   // a second sign-in page would come up with its agreement sheet
   await expect(page.getByTestId('agreement-sheet')).toHaveCount(0);
   await expect(page.getByTestId('phone-input')).toHaveCount(1);

@@ -82,7 +82,8 @@ test('the splash opens only after the company list has loaded; a named account g
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('code-input').pressSequentially('246810');
   await expect.poll(async () => (await platform.log('/sso/auth/login')).length).toBe(1);
-  await page.waitForTimeout(1500);
+  // signed in, the company list asked and still on its way: no root page yet
+  await expect.poll(async () => (await platform.log('/api/v1/user/mycompany')).length).toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('home')).toHaveCount(0);
   await expect(page.getByTestId('code-input')).toBeVisible();
   await expect(page.getByTestId('home')).toBeVisible();

@@ -1,7 +1,7 @@
 import { failedResource, allowConsoleErrors, expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
-import { settled } from './settled.ts';
+import { answered, settled } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -13,9 +13,11 @@ test('an expired sign-in ("903") opens the sign-in sheet once, not twice', async
   await platform.script({ path: '/api/v1/user/mycompany', kind: 'expired', times: 3 });
   await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'expired', times: 3 });
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
+  const answers = ['/api/v1/user/my', '/api/v1/user/mycompany', '/api/v1/o/config/get/c1001'].map((p) => page.waitForResponse((r) => r.url().includes(p)));
   await page.goto('/');
   await expect(page.getByTestId('agreement-sheet')).toBeVisible();
-  await page.waitForTimeout(1200);
+  // all three expired answers have been taken in
+  await answered(page, ...answers);
   await expect(page.getByTestId('agreement-sheet')).toHaveCount(1);
   await expect(page.getByTestId('home')).toHaveCount(0);
   expect((await platform.log('/api/v1/user/my'))[0].headers.token).toBe('token-u1001');

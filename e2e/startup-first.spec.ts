@@ -25,7 +25,8 @@ test('a signed-in start keeps the splash until the probe has answered, then open
   await signedIn(page);
   await page.goto('/');
   await expect(page.getByText('正在初始化应用...')).toBeVisible();
-  await page.waitForTimeout(700);
+  // the probe asked and its answer still on its way
+  await expect.poll(async () => (await platform.log('/api/v1/user/my')).length).toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('home')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/startup-splash.png' });
   await expect(page.getByTestId('home')).toBeVisible();

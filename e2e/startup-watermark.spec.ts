@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
+import { answered } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -37,9 +38,10 @@ test('watermark on for one company, off for the other; switching company asks ag
 test('an unusable configuration shows no watermark and no error', async ({ page }) => {
   await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'envelope', content: { sysConfig: '{"table":{}}' }, times: 5 });
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
+  const config = page.waitForResponse((r) => r.url().includes('/api/v1/o/config/get/c1001'));
   await page.goto('/harness.html?view=app-switch');
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.waitForTimeout(500);
+  await answered(page, config);
   await expect(page.getByTestId('watermark')).toHaveCount(0);
 });
 

@@ -16,12 +16,28 @@ async function scan(page: Page, text: string) {
 
 const storedRecord = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.local_userinfo'));
 
+/** Notes in the page when "scan-go" is tapped and when the confirmation page comes; answers the ms between. */
+async function timeToConfirmation(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { tappedAt?: number; shownAt?: number };
+    document.querySelector('[data-testid="scan-go"]')!.addEventListener('click', () => (w.tappedAt = performance.now()), { capture: true });
+    new MutationObserver((_m, o) => {
+      if (!document.querySelector('[data-testid="weblogin-page"]')) return;
+      w.shownAt = performance.now();
+      o.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { tappedAt: number; shownAt: number }).shownAt - (window as unknown as { tappedAt: number }).tappedAt);
+}
+
 test('confirming signs the console in and the app then uses the console token', async ({ page }) => {
-  await scan(page, 'weblogin' + 'wl-demo-0001');
-  // the confirmation comes a second after the scan
-  await page.waitForTimeout(600);
-  await expect(page.getByTestId('weblogin-page')).toHaveCount(0);
+  await page.goto('/harness.html?view=qr-analysis');
+  await page.getByTestId('scan-text').fill('weblogin' + 'wl-demo-0001');
+  const waited = await timeToConfirmation(page);
+  await page.getByTestId('scan-go').click();
   await expect(page.getByTestId('weblogin-page')).toBeVisible();
+  // the confirmation comes a second after the scan
+  expect(await waited()).toBeGreaterThanOrEqual(1000);
   await expect(page.getByText('登录确认')).toBeVisible();
   await expect(page.getByText('登录后台管理系统')).toBeVisible();
   await settled(page);

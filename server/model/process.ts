@@ -365,6 +365,14 @@ export class Process {
     t.splice(t.indexOf(r), 1);
   }
 
+  /** A project archived or cancelled from its page: its open steps end with it, so no to-do is left on a closed project. */
+  archive(r: RecordRow, status: 'FILED' | 'CANCEL') {
+    const open = r.nodes.filter(isOpen);
+    for (const n of open) this.finish(n, '', status === 'FILED' ? '项目归档' : '取消项目');
+    if (open.length > 0) r.status = status;
+    r.filed = status;
+  }
+
   close(userId: string, b: Row, how: '强制结束' | '作废') {
     const r = findRecord(this.state, b.dataId);
     if (!r) throw new ApiError('数据不存在', '404');
@@ -373,6 +381,8 @@ export class Process {
     // the app's archive right, else the handler of an open step of a record that has gone past its start
     const handles = r.nodes.length >= 2 && r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId);
     if (!handles && !allowed(this.state, userId, 'FILE', r)) throw new ApiError('无权限', '403');
+    // an archived or cancelled project keeps the state it was closed in
+    if (r.filed !== undefined && r.filed !== 'RUN') throw new ApiError('项目已结束', '400');
     for (const n of r.nodes) if (isOpen(n)) this.finish(n, '', how);
     r.status = how === '作废' ? 'CANCEL' : 'FILED';
     // a project closed by its process leaves its app's running list with it

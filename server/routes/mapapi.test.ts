@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
 import { MAP_AK, metres } from './mapapi.ts';
 
@@ -54,11 +54,10 @@ describe('platform clock', () => {
     const ask = async () => (await (await fetch(`${p.url('api')}/api/v1/sys/time`, { headers: { token: 'token-u1001' } })).json()).content as number;
     const before = Date.now();
     const a = await ask();
-    await new Promise((r) => setTimeout(r, 30));
-    const b = await ask();
     expect(Number.isInteger(a)).toBe(true);
     expect(a).toBeGreaterThanOrEqual(before);
-    expect(b).toBeGreaterThan(a);
+    // asked again until it has moved on
+    await vi.waitFor(async () => expect(await ask()).toBeGreaterThan(a), { timeout: 5000, interval: 5 });
   });
 });
 

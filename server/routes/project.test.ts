@@ -62,14 +62,18 @@ describe('a created project lives with the seeded ones', () => {
       field3: { label: '施工', value: 'A' },
       procDataId: null,
     });
-    expect(await counts('ap-hire')).toEqual({ RUN: 4, FILED: 0, CANCEL: 0 });
+    // the newest project leads its list, before the seeded ones
+    expect(run.data[0].dataId).toBe(dataId);
+    const later = await created('ap-hire', '冬季社招');
+    expect((await list('ap-hire')).data.slice(0, 2).map((r: Json) => r.dataId)).toEqual([later, dataId]);
+    expect(await counts('ap-hire')).toEqual({ RUN: 5, FILED: 0, CANCEL: 0 });
     const mine = await ok(call('/api/v1/data/project/my', { ...scope('ap-hire'), pageNum: 1, dataUserId: null, dataType: 'create', filedStatus: 'RUN' }));
-    expect(mine.data.map((r: Json) => r.dataId)).toContain(dataId);
-    // the handler has it waiting for him; the creator has nothing to handle
-    expect((await stats('ap-hire', WANG)).task).toBe(1);
+    expect(mine.data.map((r: Json) => r.dataId).slice(0, 2)).toEqual([later, dataId]);
+    // the handler has them waiting for him; the creator has nothing to handle
+    expect((await stats('ap-hire', WANG)).task).toBe(2);
     expect((await stats('ap-hire')).task).toBe(0);
     const waiting = await ok(call('/api/v1/data/project/my', { ...scope('ap-hire'), pageNum: 1, dataUserId: null, dataType: 'task', filedStatus: 'RUN' }, WANG));
-    expect(waiting.data.map((r: Json) => r.dataId)).toEqual([dataId]);
+    expect(waiting.data.map((r: Json) => r.dataId)).toEqual([later, dataId]);
   });
 
   it('its approval is the handler\'s to-do; once agreed the submitter hears it and the project keeps running', async () => {
@@ -113,6 +117,43 @@ describe('a created project lives with the seeded ones', () => {
     await ok(call('/api/v1/data/emptydata', { appId: 'ap-rd', dataId }));
     expect(await counts('ap-rd')).toEqual({ RUN: 3, FILED: 0, CANCEL: 0 });
     expect(await call('/api/v1/data/project/filed', { dataId, status: 'FILED' })).toMatchObject({ status: 'ERROR', errorCode: '404' });
+  });
+
+  it.each([
+    ['archived', 'FILED', '项目归档'],
+    ['cancelled', 'CANCEL', '取消项目'],
+  ])('%s with its approval open, it leaves no to-do for the handler', async (_n, status, reason) => {
+    const dataId = await created('ap-rd', '边缘计算盒');
+    const [step] = (await pending(WANG)).filter((t) => t.dataId === dataId);
+    expect(step).toMatchObject({ processName: '审批' });
+    await ok(call('/api/v1/data/project/filed', { dataId, status }));
+    expect((await pending(WANG)).filter((t) => t.dataId === dataId)).toEqual([]);
+    expect((await stats('ap-rd', WANG)).task).toBe(0);
+    const nodes = (await ok(call('/api/v1/data/app/procdata', { companyId: 'c1001', appId: 'ap-rd', dataId }))).data as Json[];
+    expect(nodes.find((n) => n.processData.processName === '审批')?.processData).toMatchObject({ reason, endTime: expect.stringMatching(/\S/) });
+    // nor is the ended step left to act on, nor does the creator still find it among his running ones
+    expect(await call('/api/v1/data/process/submit', { isAgree: 'YES', reason: null, procDataId: step.procDataId, processData: null, status: '01' }, WANG)).toMatchObject({ status: 'ERROR', errorCode: '409' });
+    const started = await ok(call('/api/v1/data/process/my', { keyWords: '', pageNum: 1, companyId: null, appId: null, isCopy: null, createUserId: 'u1001', finish: false }));
+    expect((started.list as Json[]).filter((t) => t.dataId === dataId)).toEqual([]);
+    expect((await list('ap-rd', status)).data.map((r: Json) => r.dataId)).toEqual([dataId]);
+    // the forced close of its process keeps the archive state it has
+    for (const verb of ['finish', 'selfcancel']) {
+      expect(await call(`/api/v1/data/project/${verb}`, { dataId, status: 'FILED' })).toMatchObject({ status: 'ERROR', errorMsg: '项目已结束' });
+    }
+    expect((await list('ap-rd', status)).data.map((r: Json) => r.dataId)).toEqual([dataId]);
+  });
+
+  it.each([
+    ['工程项目 turns archiving and deleting off', 'ap-eng', { FILE: false, DEL: false }],
+    ['招聘管理 turns deleting off', 'ap-hire', { FILE: true, DEL: false }],
+    ['研发项目 allows both', 'ap-rd', { FILE: true, DEL: true }],
+  ])('the administrator\'s rights on a project follow its app: %s', async (_n, appId, rights) => {
+    const dataId = await created(appId, '城西管网');
+    const got = await ok(call('/api/v1/app/apppower/c', { ...scope(appId), relaId: null, upDataId: null, userId: null, dataId }));
+    expect(got).toMatchObject({ WRITE: true, ...rights });
+    // what the rights offer, the routes accept
+    if (!rights.DEL) expect(await call('/api/v1/data/emptydata', { appId, dataId, companyId: 'c1001' })).toMatchObject({ status: 'ERROR', errorCode: '403' });
+    if (!rights.FILE) expect(await call('/api/v1/data/project/filed', { dataId, status: 'FILED' })).toMatchObject({ status: 'ERROR', errorCode: '403' });
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, can, readable, rightsOf } from '../access.ts';
+import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { isOpen, projectRow, projectStatus, recordsOf, type RecordRow } from '../model/records.ts';
 
@@ -20,7 +21,11 @@ export function stampOf(ts: unknown): string {
 
 export function register(router: Router, state: State) {
   const apps = readFixture<Record<string, Row>>('project/apps.json');
-  const records = () => recordsOf(state).filter((r) => r.appId in apps && r.status !== '02');
+  // the projects created since, newest first, then the seeded ones, as the form apps list their records
+  const records = () => {
+    const all = recordsOf(state).filter((r) => r.appId in apps && r.status !== '02');
+    return [...all.filter((r) => r.extra.ts === undefined).reverse(), ...all.filter((r) => r.extra.ts !== undefined)];
+  };
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
   const record = (dataId: unknown) => records().find((r) => r.dataId === dataId);
   const rowOf = (r: RecordRow) => projectRow(state, r, defOf(state, r.appId)?.appName ?? '');
@@ -84,6 +89,8 @@ export function register(router: Router, state: State) {
     const rights = rightsOf(state, caller.userId, caller.companyId, b.appId, app.rights);
     const r = record(b.dataId);
     if (r && r.appId === b.appId) for (const k of ['MODI', 'DEL', 'FILE'] as const) rights[k] = rights[k] && can(state, ctx, k, { ...appScope(r.appId, r.companyId), record: stored(r) });
+    // an app that turns archiving or deleting off refuses it to administrators too (see the routes below)
+    for (const k of ['DEL', 'FILE'] as const) rights[k] = rights[k] && (app.rights as Row | undefined)?.[k] === true;
     return rights;
   });
 
@@ -97,7 +104,7 @@ export function register(router: Router, state: State) {
     if ((apps[text(r.appId)]?.rights as Row)?.FILE !== true) throw new ApiError('无权限', '403');
     if (b.status !== 'FILED' && b.status !== 'CANCEL') throw new ApiError('状态错误', '400');
     if (projectStatus(r) !== 'RUN') throw new ApiError('项目已结束', '400');
-    r.filed = b.status;
+    processOf(state).archive(r, b.status);
     return null;
   });
 

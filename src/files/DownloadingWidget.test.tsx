@@ -70,9 +70,8 @@ describe('the download row', () => {
     render(<DownloadingWidget fileDownloader={d} />);
     await act(async () => {
       d.stopDownload();
-      await new Promise((r) => setTimeout(r, 10));
     });
-    expect(screen.getByRole('img', { name: '下载失败' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: '下载失败' })).toBeInTheDocument();
     expect(toasts).toEqual(['[b.txt]下载结束']);
     expect(downloader.has('http://x/b')).toBe(true);
   });

@@ -113,9 +113,14 @@ describe('new messages', () => {
 
   it('in the foreground no system notification is raised', async () => {
     await TimManager.initSDK();
-    sdk.deliver({ text: 'hi' });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(notes.shown.size).toBe(0);
+    toastStore.reset();
+    sdk.deliver({ nickName: '同事', text: 'hi', timestamp: 1700000100 });
+    expect(toastStore.notification).not.toBeNull();
+    // a later message in the background is notified, so the earlier one has had its turn
+    flags.appPaused = true;
+    sdk.deliver({ nickName: '同事', text: '稍后', timestamp: 1700000200 });
+    await vi.waitFor(() => expect(notes.shown.size).toBeGreaterThan(0));
+    expect([...notes.shown.values()].map((n) => n.body)).toEqual(['稍后']);
   });
 
   it.each([

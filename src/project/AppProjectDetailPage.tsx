@@ -128,7 +128,8 @@ function DetailView(props: AppProjectDetailPageProps) {
           <ZelkaDivider />
           {(s.canFile || s.canDel) && <ArchiveRow page={s} project={project} onChanged={redraw} />}
           <ZelkaDivider />
-          <ProcessFormDetailPage appInfo={app} firstData={firstData} onNodeChosen={(n) => (s.currentNode = n as JsonMap)} project={project} appPowers={s.rights} pageScrollController={scroll} shareId={shareId} upperProject={upperProject} />
+          {/* read again once archived: the platform has ended the steps that were open */}
+          <ProcessFormDetailPage key={textOf(project.status)} appInfo={app} firstData={firstData} onNodeChosen={(n) => (s.currentNode = n as JsonMap)} project={project} appPowers={s.rights} pageScrollController={scroll} shareId={shareId} upperProject={upperProject} />
         </div>
       );
     if (kind === 'record')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
@@ -100,8 +100,10 @@ describe('the proposal', () => {
 
   it('a tap outside does not close it', async () => {
     const { done } = await propose();
+    const open = appNavigator.routes.length;
     fireEvent.click(screen.getByTestId('route-barrier'));
-    await wait(350);
+    // a close would take the route off the stack at once, before its closing animation
+    expect(appNavigator.routes).toHaveLength(open);
     expect(screen.getByTestId('demo-proposal')).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消'));
     await act(() => done);
@@ -111,8 +113,9 @@ describe('the proposal', () => {
     const { done } = await propose();
     fireEvent.click(screen.getByText(label));
     await act(() => done);
-    await wait(350);
-    expect(screen.queryByTestId('demo-proposal')).toBeNull();
+    // closed to the end of its animation, and no other sheet on the stack
+    await waitFor(() => expect(screen.queryByTestId('demo-proposal')).toBeNull(), { timeout: 5000 });
+    expect(appNavigator.routes).toHaveLength(0);
     expect(screen.queryByTestId('demo-roles')).toBeNull();
   });
 
@@ -170,16 +173,17 @@ describe('choosing demo roles', () => {
     await act(() => r.done);
     expect(r.answer()).toBe(true);
     expect(submitPaths()).toEqual(['/api/v1/app/tryapp/submit/rA,rC']);
-    await wait(50);
+    expect(await screen.findByText('已开启体验模式')).toBeInTheDocument();
     expect(companyProvider().current.companyId).toBe('dA');
-    expect(screen.getByText('已开启体验模式')).toBeInTheDocument();
+    // the role sheet has finished closing beneath it
+    await waitFor(() => expect(screen.queryByTestId('demo-roles')).toBeNull(), { timeout: 5000 });
+    const open = appNavigator.routes.length;
     fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
-    await wait(200);
+    expect(appNavigator.routes).toHaveLength(open);
     expect(screen.getByText('已开启体验模式')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
-    await wait(200);
+    await waitFor(() => expect(screen.queryByText('已开启体验模式')).toBeNull(), { timeout: 5000 });
     expect(SpHelper.getBool(SpKeys.localTryAppKey)).toBe(true);
-    expect(screen.queryByText('已开启体验模式')).toBeNull();
   });
 
   it('the notice does not show again once confirmed', async () => {
@@ -189,8 +193,9 @@ describe('choosing demo roles', () => {
     fireEvent.click(screen.getByTestId('role-rC'));
     fireEvent.click(screen.getByTestId('roles-ok'));
     await act(() => r.done);
-    await wait(50);
-    expect(companyProvider().current.companyId).toBe('dC');
+    await waitFor(() => expect(companyProvider().current.companyId).toBe('dC'));
+    // the notice would come right after the switch
+    await wait();
     expect(screen.queryByText('已开启体验模式')).toBeNull();
   });
 
@@ -205,7 +210,8 @@ describe('choosing demo roles', () => {
     fireEvent.click(screen.getByTestId('role-rA'));
     fireEvent.click(screen.getByTestId('roles-ok'));
     await act(() => r.done);
-    await wait(50);
+    // the refused grant ends with the request; the empty list ends with its toast
+    await waitFor(() => expect(showText.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []));
     expect(r.answer()).toBe(true);
     expect(companyProvider().current.companyId).toBeUndefined();
     expect(screen.queryByText('已开启体验模式')).toBeNull();

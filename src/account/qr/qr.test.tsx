@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
@@ -15,7 +15,8 @@ import { UserQrPage } from './UserQrPage';
 const Home = Object.assign(() => <div>home</div>, { routeName: 'Home' });
 const analysis = vi.fn();
 
-async function open(signedIn: boolean) {
+/** Opens the page; `closed` settles once it has closed again. */
+async function open(signedIn: boolean): Promise<{ closed: Promise<unknown> }> {
   SpHelper.resetForTest();
   setPreferencesStore(new MemoryPreferences());
   await SpHelper.initSpHelper();
@@ -24,10 +25,11 @@ async function open(signedIn: boolean) {
   await act(async () => {
     render(<AppShell home={<Home />} systemBack={false} />);
   });
+  let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    void appNavigator.push(<UserQrPage />);
-    await new Promise((r) => setTimeout(r, 350));
+    closed = appNavigator.push(<UserQrPage />);
   });
+  return { closed };
 }
 
 beforeEach(() => {
@@ -37,23 +39,19 @@ beforeEach(() => {
 
 describe('the personal QR page', () => {
   it('signed out closes at once and shows nothing', async () => {
-    await open(false);
+    const { closed } = await open(false);
+    await act(() => closed);
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['Home']);
     expect(screen.queryByText('我的名片')).toBeNull();
   });
 
   it('carries the add-friend code of the signed-in user and offers the scanner in its menu', async () => {
     await open(true);
-    expect(screen.getByText('我的名片')).toBeInTheDocument();
+    expect(await screen.findByText('我的名片')).toBeInTheDocument();
     expect(screen.getByTestId('qr-box').dataset.code).toBe('code-of-u1001');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('qr-menu'));
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('qr-menu-scan'));
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    expect(appNavigator.top?.name).toBe('QrPage');
+    await act(async () => fireEvent.click(screen.getByTestId('qr-menu')));
+    const scan = await screen.findByTestId('qr-menu-scan');
+    await act(async () => fireEvent.click(scan));
+    await waitFor(() => expect(appNavigator.top?.name).toBe('QrPage'), { timeout: 5000 });
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
@@ -47,7 +47,8 @@ describe('the theme page', () => {
     expect(SpHelper.getString(SpKeys.sysTheme)).toBe(mode);
     expect(new AppTheme(SpHelper).value).toBe(mode);
     act(() => appNavigator.pop());
-    await act(async () => void (await new Promise((r) => setTimeout(r, 350))));
+    // closed to the end: the page has left the screen
+    await waitFor(() => expect(screen.queryByTestId('theme-rows')).toBeNull(), { timeout: 5000 });
     act(() => void appNavigator.push(<ThemeSettingPage />));
     await settle();
     expect(checkedRow()).toBe(`theme-${mode}`);

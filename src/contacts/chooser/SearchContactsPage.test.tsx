@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
@@ -99,8 +99,8 @@ describe('the chooser over the company', () => {
     deptAnswer = () => new Promise((r) => (release = r));
     const result = await open({ multiple: false, pickAtOnce: true });
     await tap(top().getByTestId('chooser-cancel'));
-    // past the closing animation
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // closed and gone: only the home route is left
+    await waitFor(() => expect(document.querySelectorAll('.tv-route')).toHaveLength(1), { timeout: 5000 });
     await act(async () => release(depts));
     expect(result()).toEqual({ v: undefined });
     expect(companyProvider().queryCompanyAllUser).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { Toast as AntToast } from 'antd-mobile';
 
 it('antd-mobile imperative views render with React 19', async () => {
@@ -7,9 +7,6 @@ it('antd-mobile imperative views render with React 19', async () => {
     AntToast.show({ content: '提示内容', duration: 0 });
   });
   // the toast mounts after its first effect
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  expect(document.body).toHaveTextContent('提示内容');
+  await waitFor(() => expect(document.body).toHaveTextContent('提示内容'));
   await act(async () => AntToast.clear());
 });

@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelkaText } from '../text/ZelkaText';
 import { PageStorage, PageStorageBucket } from './pageStorage';
 import { expansionFrame, ZelkaExpansionTile } from './ZelkaExpansionTile';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** The animation's frames run on the test clock. */
+const testClock = () => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function Tile(props: { initiallyExpanded?: boolean; storageKey?: string }) {
   return (
@@ -40,6 +45,7 @@ describe('ZelkaExpansionTile', () => {
   });
 
   it('leaves the children out when closed, and drops them only after closing has finished', async () => {
+    testClock();
     render(<Tile />);
     expect(screen.queryByText('字段一')).toBeNull();
     fireEvent.click(screen.getByText('基本信息'));
@@ -52,6 +58,7 @@ describe('ZelkaExpansionTile', () => {
   });
 
   it('ends by the last of two quick taps', async () => {
+    testClock();
     render(<Tile />);
     const header = screen.getByText('基本信息');
     fireEvent.click(header);
