@@ -123,16 +123,19 @@ const TabBar = memo(function TabBar({ shown, onTap }: { shown: number; onTap: (i
 function MyHomePage() {
   const [pages] = useState(() => homeTabs.map((t) => t.page()));
   // the page a tap shows comes in a task of its own (a transition) after the tap's, which only moves the tab bar:
-  // the tap's task never also restyles, lays out and draws a whole page
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // the tap's task never also restyles, lays out and draws a whole page. Each tap counts: a tap on the shown tab
+  // emits its event again
+  const [shown, setShown] = useState({ index: 0, taps: 0 });
+  const currentIndex = shown.index;
   const pageEls = useRef<(HTMLElement | null)[]>([]);
   const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
   const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
   useEffect(() => startHome(), []);
-  const tap = useCallback((i: number) => {
-    startTransition(() => setCurrentIndex(i));
-    bus.emit(homeTabs[i].name);
-  }, []);
+  const tap = useCallback((i: number) => startTransition(() => setShown((s) => ({ index: i, taps: s.taps + 1 }))), []);
+  // the tab's event goes once its page is shown, so a tab that asks whether it is shown finds it so
+  useEffect(() => {
+    if (shown.taps > 0) bus.emit(homeTabs[shown.index].name);
+  }, [shown]);
   return (
     <div className="tv-home" data-testid="home">
       <SkipLink label="跳到标签栏" target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')} />
