@@ -2,6 +2,7 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { say, userPage } from './imUsers';
+import { keysTo, pressWhenLive } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -30,5 +31,43 @@ test('a new message shows in its chat row; "删除会话" takes the row off and 
   await expect(row).toHaveCount(0);
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
   await a.screenshot({ path: '/tmp/shots/im-list-deleted.png' });
+  await a.context().close();
+});
+
+test('by keyboard: the list is one Tab stop, the arrows, Home and End move from the notices to the chats, Enter opens', async ({ browser }) => {
+  await say('u1002', 'u1001', '你好');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await a.getByTestId('tab-message').click();
+  const list = a.getByTestId('message-list');
+  const notices = list.getByTestId('notice-category');
+  const chat = list.getByTestId('conversation').filter({ hasText: '王磊' });
+  await expect(chat).toContainText('你好');
+  await expect(notices.first()).toBeVisible();
+  // a row takes the focus itself, or (a chat, with its swipe actions beside it) on its tap surface
+  const rows = list.locator('[data-testid="notice-category"], [data-testid="conversation"] [data-tap]');
+  const count = await rows.count();
+  // one row of the list takes Tab, the first one
+  await expect(rows.and(a.locator('[tabindex="0"]'))).toHaveCount(1);
+  await expect(notices.first()).toHaveAttribute('tabindex', '0');
+
+  const key = (from: ReturnType<typeof rows.nth>, k: string) => async () => {
+    await from.focus();
+    await a.keyboard.press(k);
+  };
+  await keysTo(notices.nth(1), key(notices.first(), 'ArrowDown'));
+  await keysTo(rows.nth(count - 1), key(notices.nth(1), 'End'));
+  await keysTo(rows.nth(count - 2), key(rows.nth(count - 1), 'ArrowUp'));
+  await keysTo(notices.first(), key(rows.nth(count - 2), 'Home'));
+  // the row last reached is the list's Tab stop now
+  await expect(notices.first()).toHaveAttribute('tabindex', '0');
+  await expect(rows.nth(count - 1)).toHaveAttribute('tabindex', '-1');
+
+  // Enter opens the focused category
+  await expect(notices.nth(1)).toContainText('预警消息');
+  await keysTo(notices.nth(1), key(notices.first(), 'ArrowDown'));
+  await pressWhenLive(a, 'Enter');
+  await expect(a.getByRole('button', { name: '标记已读' })).toBeVisible();
+  await expect(a.locator('.tv-notice-title').filter({ hasText: '预警消息' })).toBeVisible();
+  await a.screenshot({ path: '/tmp/shots/im-list-keyboard.png' });
   await a.context().close();
 });

@@ -1,12 +1,15 @@
 // Benchmark of the form engine (not a test) on the stress form of fixtures/forms/stress.ts: the engine alone
 // (rule helper answering the streams as the components do) and the app's field component states. Prints
 // median and 95th percentile of building, one field change, a choice with its follow-up, a row change, a
-// template refill and row merges, each settled (streams delivered), against the budgets.
+// template refill and row merges, each settled (streams delivered), against the budgets. The engine, refill and
+// merging figures come from BENCH_REPEATS blocks of BENCH_ROUNDS changes after BENCH_WARMUP unmeasured ones: the
+// median and the 95th percentile of each block, then the median of those across blocks, so one busy moment on a
+// shared machine moves a figure less than a single run would.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { RuleForm } from '../src/form/engine/rules/testing.ts';
 import { deepCopy, type JsonMap } from '../src/form/engine/json.ts';
-import { linkedLines, stressForm, stressRow, STRESS_ROWS, STRESS_RULES } from '../fixtures/forms/stress.ts';
+import { linkedLines, stressForm, STRESS_ROWS, STRESS_RULES } from '../fixtures/forms/stress.ts';
 
 // components import style sheets: an empty module in node
 register(
@@ -16,8 +19,12 @@ register(
     ),
 );
 
+/** The budget of a sub-table row change through the engine's full recomputation. */
+const ROW_BUDGET = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const BUILDS = Number(process.env.BENCH_BUILDS ?? 20);
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 50);
 
 function stats(samples: number[]) {
   const s = [...samples].sort((a, b) => a - b);
@@ -25,12 +32,32 @@ function stats(samples: number[]) {
   return { median: at(0.5), p95: at(0.95) };
 }
 
+const middle = (xs: number[]) => stats(xs).median;
+
 const rowsOut: string[][] = [];
-function report(label: string, samples: number[], unit: 'ms' | 'µs', budget?: number) {
-  const { median, p95 } = stats(samples);
+/** `samples`: one run, or repeated blocks (the median of their medians and of their 95th percentiles). */
+function report(label: string, samples: number[] | number[][], unit: 'ms' | 'µs', budget?: number) {
+  const blocks = (Array.isArray(samples[0]) ? samples : [samples]) as number[][];
+  const each = blocks.map(stats);
+  const median = middle(each.map((e) => e.median));
+  const p95 = middle(each.map((e) => e.p95));
   const k = unit === 'ms' ? 1 : 1000;
   const verdict = budget === undefined ? '' : median * k <= budget ? `≤ ${budget} ${unit}: met` : `≤ ${budget} ${unit}: NOT met`;
   rowsOut.push([label, `${(median * k).toFixed(unit === 'ms' ? 2 : 1)} ${unit}`, `${(p95 * k).toFixed(unit === 'ms' ? 2 : 1)} ${unit}`, verdict]);
+}
+
+/** Runs `round(i)` WARMUP times unmeasured, then REPEATS blocks of ROUNDS; `round` pushes its timings into `into`. */
+async function blocks<K extends string>(keys: readonly K[], round: (i: number, into: Record<K, number[]>) => Promise<void>, rounds = ROUNDS) {
+  const scratch = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>;
+  let i = 0;
+  for (; i < WARMUP; i++) await round(i, scratch);
+  const out = Object.fromEntries(keys.map((k) => [k, [] as number[][]])) as Record<K, number[][]>;
+  for (let b = 0; b < REPEATS; b++) {
+    const into = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>;
+    for (let r = 0; r < rounds; r++, i++) await round(i, into);
+    for (const k of keys) out[k].push(into[k]);
+  }
+  return out;
 }
 
 async function timed(fn: () => unknown | Promise<unknown>, settle: () => Promise<void>): Promise<number> {
@@ -66,32 +93,29 @@ async function engineAlone(def: string, values: JsonMap) {
   const form = make();
   form.pm.doAutoCalcOfAll();
   await form.settle();
-  const field: number[] = [];
-  const choice: number[] = [];
-  const row: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    field.push(await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
+  const { field, choice, row } = await blocks(['field', 'choice', 'row'], async (i, into) => {
+    into.field.push(await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
     const s = form.field(`field_s${i % 20}`);
     const v = select(i % 2 === 0);
-    choice.push(
+    into.choice.push(
       await timed(() => {
         form.pm.reverseSet(s, v);
         form.pm.setData(v, { field: s });
       }, () => form.settle()),
     );
     const rows = form.values.field_items as JsonMap[];
-    row.push(
+    into.row.push(
       await timed(() => {
         rows[(i * 37) % rows.length].qty = (i % 9) + 1;
         form.pm.countList();
         form.pm.doAutoCalcOfAll();
       }, () => form.settle()),
     );
-  }
+  });
   report('engine: build + first recompute', build, 'ms');
   report('engine: field change', field, 'µs');
   report('engine: choice + follow-up', choice, 'µs');
-  report('engine: row change', row, 'µs');
+  report('engine: row change', row, 'µs', ROW_BUDGET);
   return form.values;
 }
 
@@ -185,13 +209,12 @@ async function refill() {
   form.pm.doAutoCalcOfAll();
   await form.settle();
   const pick = form.field('field_tplpick');
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  const { refill: samples } = await blocks(['refill'], async (i, into) => {
     round = i;
     // template rows come before the rows there: start each refill from an empty plan table
     form.pm.values.field_plan = [];
     const v = { label: i % 2 ? '是' : '否', value: i % 2 ? 'y' : 'n' };
-    samples.push(
+    into.refill.push(
       await timed(
         async () => {
           form.pm.setData(v, { field: pick });
@@ -201,7 +224,7 @@ async function refill() {
         () => form.settle(),
       ),
     );
-  }
+  });
   report('engine: choice + template refill', samples, 'µs', 800);
   return form.values;
 }
@@ -214,23 +237,24 @@ async function merging() {
   const form = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), services: { toast: () => {}, notification: () => {} }, env: quiet });
   form.pm.doAutoCalcOfAll();
   await form.settle();
-  const choice: number[] = [];
-  const added: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  const { choice } = await blocks(['choice'], async (i, into) => {
     const s = form.field(`field_s${i % 20}`);
     const v = { label: i % 2 ? '是' : '否', value: i % 2 ? 'y' : 'n' };
-    choice.push(
+    into.choice.push(
       await timed(() => {
         form.pm.setData(v, { field: s });
         form.pm.reverseSet(s, v);
       }, () => form.settle()),
     );
-  }
-  for (let i = 0; i < ROUNDS; i++) {
-    // equal to a row there but for its quantity: it merges into that row
-    const row = { ...stressRow((i * 37) % STRESS_ROWS), qty: 1 };
-    added.push(await timed(() => void addRow(form.pm, form.group('field_items'), row), () => form.settle()));
-  }
+  });
+  const { added } = await blocks(['added'], async (i, into) => {
+    // the entries of a row there (its amount follows): it merges into that row, which keeps 500 rows
+    const items = form.values.field_items as JsonMap[];
+    const at = items[(i * 37) % items.length];
+    const row = { goods: { ...(at.goods as JsonMap) }, qty: at.qty, price: at.price, kind: at.kind };
+    into.added.push(await timed(() => void addRow(form.pm, form.group('field_items'), row), () => form.settle()));
+  });
+  const rowsAfterAdds = (form.values.field_items as unknown[]).length;
   const link = form.field('field_link');
   const records = [0, 1].map((k) => ({ label: k ? '是' : '否', value: k ? 'y' : 'n', lines: linkedLines(STRESS_ROWS, k) }));
   const linked: number[] = [];
@@ -246,7 +270,7 @@ async function merging() {
   report('merging: choice, 500 rows', choice, 'µs', 250);
   report('merging: new row merges into 500', added, 'µs', 800);
   report('merging: link of 500 lines merges', linked, 'ms', 10);
-  return form.values;
+  return { values: form.values, rowsAfterAdds };
 }
 
 async function main() {
@@ -256,7 +280,7 @@ async function main() {
   const b = await throughComponents(def, values);
   const r = await withRules();
   const t = await refill();
-  const m = await merging();
+  const { values: m, rowsAfterAdds } = await merging();
   console.log(`stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`);
   console.log(`with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`);
   const widths = [34, 12, 12, 20];
@@ -264,7 +288,7 @@ async function main() {
   console.log(line(['', 'median', 'p95', 'budget']));
   for (const r of rowsOut) console.log(line(r));
   console.log(`refill: a choice refills a 10-row plan table from its template; merging: the sub-table adds up equal rows' quantities`);
-  console.log(`check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`);
+  console.log(`check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; rows after the adds ${rowsAfterAdds}, merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`);
   console.log(`check: engine total ${String(a.field_total)} grand ${String(a.field_grand)}; components total ${String(b.field_total)} grand ${String(b.field_grand)} count ${String(b.field_count)}`);
 }
 

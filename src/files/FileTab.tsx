@@ -7,7 +7,7 @@ import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import type { FileEntry } from '../platform/storage';
 import { ChooseCompanyWidget } from '../shared/company';
 import { LocalFileRow } from './LocalFileRow';
-import { fillDownloadedMap, recentDownloads } from './localFiles';
+import { fillDownloadedMap, recentDownloads, sameEntries } from './localFiles';
 import { LocalFilesPage } from './LocalFilesPage';
 import { openCloudDisk } from './pages';
 import { ProjectFile } from './project/ProjectFile';
@@ -26,7 +26,8 @@ export function FileTab({ builds }: { builds: number }) {
   useEffect(() => {
     let live = true;
     recentDownloads().then(
-      (l) => live && setRecent(l.slice(0, 10)),
+      // the same files again: no second drawing after the one the rebuild made
+      (l) => live && setRecent((was) => (sameEntries(was, l.slice(0, 10)) ? was : l.slice(0, 10))),
       (e: unknown) => console.error(e),
     );
     return () => {

@@ -17,6 +17,11 @@ export async function recentDownloads(): Promise<FileEntry[]> {
   return (await listDownloads()).sort((a, b) => b.mtime - a.mtime);
 }
 
+/** Whether two listings show the same files in the same order (each entry's path, name, size and time). */
+export function sameEntries(a: readonly FileEntry[], b: readonly FileEntry[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.path === b[i].path && x.name === b[i].name && x.size === b[i].size && x.mtime === b[i].mtime && x.isDir === b[i].isDir);
+}
+
 export async function fillDownloadedMap(): Promise<void> {
   for (const e of await listDownloads()) downloadedMap.set(e.name, e);
 }

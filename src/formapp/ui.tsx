@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IconSvg, type IconData } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
+import { InsideControl } from '../kit/tap/insideControl';
 
 const reset: CSSProperties = { border: 0, background: 'transparent', padding: 0, font: 'inherit', color: 'inherit', cursor: 'pointer' };
 
@@ -39,7 +40,7 @@ export function TapCard({ onTap, testId, className, style, children }: { onTap: 
       }}
       style={{ background: kitColor.canvas, cursor: 'pointer', ...style }}
     >
-      {children}
+      <InsideControl.Provider value>{children}</InsideControl.Provider>
     </div>
   );
 }

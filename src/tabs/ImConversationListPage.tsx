@@ -16,7 +16,10 @@ import { openChat } from '../im/openChat';
 import { msgType } from '../im/notice/msgType';
 import { MessageListPage } from '../im/notice/MessageListPage';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
-import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { IconSvg, ZelkaIcon } from '../kit/icon/ZelkaIcon';
+import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
+import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
+import { ZelkaEvent } from '../kit/tap/ZelkaEvent';
 import { NameWidget } from '../kit/people/NameWidget';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { PullToRefresh } from '../kit/list/PullToRefresh';
@@ -52,6 +55,16 @@ export function lastText(c: ImConversation): string {
   return simpleMessage(m);
 }
 
+/** Whether two answers hold the same values (they come as plain JSON). */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The tab's badge; written only when it changes, since each write redraws the tab bar. */
+function lightBadge(on: boolean) {
+  if (bottomNavigatorBadgeProvider.badges.message !== on) bottomNavigatorBadgeProvider.setBadge('message', on);
+}
+
 const pick = (f: Filter, c: ImConversation) =>
   f === '全部' || (f === '未读' && c.unreadCount > 0) || (f === '单聊' && !c.groupID) || (f === '群聊' && !!c.groupID);
 
@@ -61,28 +74,31 @@ interface RowActions {
   remove(c: ImConversation): void;
 }
 
-/** A notice category's row; redrawn only when the category's values change. */
+/** A notice category's row, drawn as few plain elements over the kit's tap surface (one per category, always on
+ *  screen); redrawn only when the category's values change. */
 const NoticeRow = memo(
   function NoticeRow({ category: c, act }: { category: Row; act: RowActions }) {
     const info = msgType(c.msgType)!;
     const n = Number(c.unreadCount ?? 0);
+    const icon = (
+      <span className="tv-msg-type-icon" style={{ background: info.color }}>
+        <IconSvg icon={info.icon} size={18} color="#fff" />
+      </span>
+    );
     return (
-      <ZelkaIconCell
-        testId="notice-category"
-        leftView={
-          <span className="tv-msg-type-icon" style={{ background: info.color }}>
-            <ZelkaIcon icon={info.icon} iconSize={18} iconColor="#fff" />
-          </span>
-        }
-        title={info.title}
-        badgeShow={n !== 0}
-        badge={String(n)}
-        showDivider
-        onTap={() => act.openNotice(c)}
-      />
+      <div>
+        <ZelkaEvent onTap={() => act.openNotice(c)} color={kitColor.canvas} height={54} testId="notice-category">
+          <div className="tv-msg-notice">
+            <span className="tv-msg-notice-icon">{n !== 0 ? <ZelkaBadge show child={icon} text={String(n)} allowLong={false} /> : icon}</span>
+            <span className="tv-msg-notice-title">{info.title}</span>
+            <IconSvg icon="chevronRight" size={17} color={kitColor.hint} />
+          </div>
+        </ZelkaEvent>
+        <ZelkaDivider indent={65} />
+      </div>
     );
   },
-  (a, b) => a.act === b.act && JSON.stringify(a.category) === JSON.stringify(b.category),
+  (a, b) => a.act === b.act && sameAnswer(a.category, b.category),
 );
 
 const sameChat = (a: ImConversation, b: ImConversation) =>
@@ -150,15 +166,16 @@ function ImConversationListPage() {
       // without the counts the tab still lists the chats
       const list = (r.ok ? r.data : []) as Row[];
       const notices = unreadOf(list);
-      setCategories(list);
-      bottomNavigatorBadgeProvider.setBadge('message', notices >= 1);
+      // the same answer again keeps the rows as drawn: no redraw, and a hidden tab's page stays laid out
+      setCategories((was) => (sameAnswer(was, list) ? was : list));
+      lightBadge(notices >= 1);
       setTimeout(() => {
         void TimManager.conversationList({ again: 3, quiet: true })
           .then((got) => {
             if (got.length === 0) return;
             provider.setConversationList(got);
             const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
-            bottomNavigatorBadgeProvider.setBadge('message', total >= 1);
+            lightBadge(total >= 1);
           })
           .finally(chats);
       }, 100);
@@ -195,7 +212,7 @@ function ImConversationListPage() {
         if (tabShown()) return reload();
         // a tab tapped meanwhile shows only after this: look again once it is drawn
         burst.current.stale = true;
-        bottomNavigatorBadgeProvider.setBadge('message', true);
+        lightBadge(true);
         requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
       }),
     );

@@ -1,5 +1,6 @@
 // A network image that fills its box, with loading and failure views; a tap opens the gallery on it.
 import { useState, type CSSProperties } from 'react';
+import { useInsideControl } from '../../kit/tap/insideControl';
 import { chooseImage } from './chooseImage';
 import { openImageSlidePage } from './ImageSlidePage';
 import { visibleBox } from './flight';
@@ -22,11 +23,12 @@ export function galleryWith(url: string, gallery: ImageMap[] | null | undefined)
 function ImageWidgetView({ url, gallery, style }: ImageWidgetProps) {
   const [own] = useState(() => galleryWith(url, gallery));
   const { phase, src, fail } = useCachedImage(url);
+  const inside = useInsideControl();
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label="查看图片"
+      role={inside ? undefined : 'button'}
+      tabIndex={inside ? undefined : 0}
+      aria-label={inside ? undefined : '查看图片'}
       data-testid="image-widget"
       data-url={url}
       data-phase={phase}

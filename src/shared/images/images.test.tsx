@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { ServerPath } from '../../core/store/ServerPath';
 import { Toast, type SimpleDialogOptions } from '../../core/toast/Toast';
+import { InsideControl } from '../../kit/tap/insideControl';
 import { setCloudDisk } from '../media/cloudDisk';
 import { tempImage } from '../media/imageUrl';
 import { cameraPrompt, chooseImage, photosPrompt } from './chooseImage';
@@ -144,6 +145,30 @@ describe('thumbnails', () => {
     const page = fade.mock.calls[0][0] as { props: { gallery: { url: string }[]; index: number } };
     expect(page.props.gallery.map((e) => e.url)).toEqual([fsUrl('a'), fsUrl('b'), fsUrl('c')]);
     expect(page.props.index).toBe(1);
+  });
+
+  it.each([
+    ['on its own is a named button in the Tab order', false, '查看图片', '0'],
+    ['inside a card that opens is left to the card by keyboard and screen reader', true, null, null],
+  ])('a thumbnail %s, and a tap opens the gallery, not what holds it', async (_n, inside, name, tab) => {
+    const fade = vi.spyOn(appNavigator, 'popMoment').mockResolvedValue(undefined);
+    const outer = vi.fn();
+    render(
+      <div onClick={outer}>
+        <InsideControl.Provider value={inside}>
+          <ImageHelperWidget image={rec('a')} />
+        </InsideControl.Provider>
+      </div>,
+    );
+    await flush();
+    await flush();
+    const widget = screen.getByTestId('image-widget');
+    expect(widget.getAttribute('role')).toBe(name ? 'button' : null);
+    expect(widget.getAttribute('aria-label')).toBe(name);
+    expect(widget.getAttribute('tabindex')).toBe(tab);
+    fireEvent.click(widget);
+    expect(fade).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
   });
 
   it('follows a changed list: a removed sibling leaves the gallery', async () => {

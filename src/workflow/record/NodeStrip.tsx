@@ -32,7 +32,10 @@ interface StepProps extends StripStep {
   testId?: string;
 }
 
-/** One tappable step of the strip. */
+/**
+ * One tappable step of the strip. A tap anywhere on it shows its node; for keys and readers the node's line and
+ * title are that control, and the handler's name and "催办" are controls of their own beside it, never inside it.
+ */
 export function HorizontalProcessWidget(p: StepProps) {
   const dark = useIsDark();
   const look = stepLook(p, dark);
@@ -41,21 +44,23 @@ export function HorizontalProcessWidget(p: StepProps) {
     fn();
   };
   const line = { maxWidth: stepWidth, textAlign: 'center' as const, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
+  const column = { display: 'flex', flexDirection: 'column' as const, alignItems: 'center', gap: 3 };
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={p.testId}
       data-selected={p.selected}
       data-state={look.icon}
       onClick={p.onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: stepWidth, flexShrink: 0, padding: '10px 0 4px', cursor: 'pointer', gap: 3 }}
+      style={{ ...column, width: stepWidth, flexShrink: 0, padding: '10px 0 4px', cursor: 'pointer' }}
     >
-      <ProcessWidget color={look.color} icon={<StateIcon icon={look.icon} color={look.color} />} leftLine={p.leftLine} rightLine={p.rightLine} />
-      <div data-testid="step-title" style={{ ...line, color: look.color, fontWeight: look.bold ? 700 : 400, fontSize: 14 }}>
-        {p.title}
+      {/* the step's own control: the keyboard press clicks it and the click reaches the step */}
+      <div role="button" tabIndex={0} style={column}>
+        <ProcessWidget color={look.color} icon={<StateIcon icon={look.icon} color={look.color} />} leftLine={p.leftLine} rightLine={p.rightLine} />
+        <div data-testid="step-title" style={{ ...line, color: look.color, fontWeight: look.bold ? 700 : 400, fontSize: 14 }}>
+          {p.title}
+        </div>
       </div>
-      <span data-testid="step-user" onClick={stop(p.onUser)} style={{ ...line, color: kitColor.main, textDecoration: 'underline' }}>
+      <span role="button" tabIndex={0} data-testid="step-user" onClick={stop(p.onUser)} style={{ ...line, color: kitColor.main, textDecoration: 'underline' }}>
         {p.userName}
       </span>
       {p.timeText !== '' ? (
@@ -63,7 +68,7 @@ export function HorizontalProcessWidget(p: StepProps) {
           {p.timeText}
         </div>
       ) : (
-        <span data-testid="step-urge" onClick={stop(p.onUrge)} style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}>
+        <span role="button" tabIndex={0} data-testid="step-urge" onClick={stop(p.onUrge)} style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}>
           催办
         </span>
       )}

@@ -161,6 +161,7 @@ describe('merging again with the keys of the last merge', () => {
   const group = { collField: ['n'] };
   const apple = (n: number, extra: JsonMap = {}) => ({ p: { label: '苹果', value: 'a', ...extra }, n });
   const pear = (n: number) => ({ p: { label: '梨', value: 'b' }, n });
+  const fig = (n: number) => ({ p: { label: '无花果', value: 'c' }, n });
 
   // each case: the rows, then what happens to the merged list before the next merge
   it.each<[string, () => Rows, (rows: Rows) => Rows]>([
@@ -174,6 +175,9 @@ describe('merging again with the keys of the last merge', () => {
     ['a row that is no row', () => [apple(1), pear(2)], (rows) => [...rows, 'x' as unknown as JsonMap]],
     ['assist keys gathered, then one more', () => [apple(1, { assistKey: 'k1' }), apple(2, { assistKey: 'k2' })], (rows) => [...rows, apple(3, { assistKey: 'k3' })]],
     ['a grown row, then more of it', () => [apple(1), apple(2), pear(1)], (rows) => [...rows, apple(3), pear(1)]],
+    ['a row changed in place to equal a later one', () => [pear(1), apple(2)], (rows) => (Object.assign(rows[0], { p: { label: '苹果', value: 'a' } }), rows)],
+    ['a row changed in place to equal a later one, and one more of it', () => [pear(1), apple(2), fig(3)], (rows) => (Object.assign(rows[0], fig(0)), rows.push(fig(4), pear(5)), rows)],
+    ['a row taken out in place', () => [apple(1), pear(2), fig(3)], (rows) => (rows.splice(0, 1), rows.push(fig(1)), rows)],
   ])('%s: the same rows as merging from scratch', (_name, start, change) => {
     const keys = new RowKeys<RowKey>();
     const [withKeys, fresh] = [ctx(), ctx()];
@@ -187,5 +191,35 @@ describe('merging again with the keys of the last merge', () => {
     // and once more, nothing changed in between
     expect(mergeRowsOf(group, again.kept, withKeys, keys)).toEqual(mergeRowsOf(group, scratch.kept, fresh));
     expect(withKeys.toast.mock.calls).toEqual(fresh.toast.mock.calls);
+  });
+
+  it('rows that moved up after a merge are found in their new place by the next ones', () => {
+    const keys = new RowKeys<RowKey>();
+    const [withKeys, fresh] = [ctx(), ctx()];
+    const date = (n: number) => ({ p: { label: '枣', value: 'd' }, n });
+    const start = () => [apple(1), pear(2), fig(3), date(4), { p: { label: '桃', value: 'e' }, n: 5 }];
+    let a = mergeRowsOf(group, start(), withKeys, keys).kept;
+    let b = mergeRowsOf(group, start(), fresh).kept;
+    // each step changes both lists alike, then merges them
+    const steps: ((rows: Rows) => void)[] = [
+      // two rows join the first: the ones after them move up by two
+      (rows) => (Object.assign(rows[1], apple(0)), Object.assign(rows[2], apple(0))),
+      // the row after the moved-up one becomes equal to it: it joins it
+      (rows) => Object.assign(rows[2], date(0)),
+      (rows) => Object.assign(rows[0], pear(0)),
+      (rows) => rows.push(fig(5)),
+      (rows) => rows.push(date(6)),
+      (rows) => Object.assign(rows[1], apple(0)),
+      (rows) => rows.push(pear(7), fig(8)),
+    ];
+    for (const step of steps) {
+      step(a);
+      step(b);
+      const again = mergeRowsOf(group, a, withKeys, keys);
+      const scratch = mergeRowsOf(group, b, fresh);
+      expect(again).toEqual(scratch);
+      a = again.kept;
+      b = scratch.kept;
+    }
   });
 });

@@ -71,6 +71,12 @@ export function calcOptionValue(values: JsonMap, field: JsonMap, totalData: Json
   }
 }
 
+/** The key text of a cell as `selectLabel(v, true)` gives it; a plain text (the usual cell) is its own. */
+function keyOf(v: unknown): string {
+  if (typeof v === 'string' && !(v.startsWith('{') && v.endsWith('}'))) return v;
+  return selectLabel(v, true);
+}
+
 /** A row condition with what does not depend on the row worked out once per aggregate. */
 type Prepared =
   | { kind: 'pair'; equal: boolean | null; left: string; right: string }
@@ -104,7 +110,7 @@ function judgePrepared(row: JsonMap, totalData: JsonMap, conditions: Prepared[])
   for (const p of conditions) {
     if (p.kind === 'pair') {
       if (p.equal === null) continue;
-      if ((p.left === selectLabel(row[p.right], true)) !== p.equal) return false;
+      if ((p.left === keyOf(row[p.right])) !== p.equal) return false;
       continue;
     }
     if (p.kind === 'unknown') {
@@ -112,12 +118,12 @@ function judgePrepared(row: JsonMap, totalData: JsonMap, conditions: Prepared[])
       pass = false;
       continue;
     }
-    let key = selectLabel(row[p.name], true);
+    let key = keyOf(row[p.name]);
     if (key === '') key = selectLabel(totalData[p.name], true);
     let ok: boolean;
     if (p.fixed) ok = p.fixed.includes(key);
     else {
-      let v = selectLabel(row[p.ref!], true);
+      let v = keyOf(row[p.ref!]);
       if (v === '') v = selectLabel(totalData[p.ref!], true);
       ok = v === key;
     }

@@ -24,8 +24,23 @@ function random(seed: number) {
 const ROWS = 60;
 const quiet = { toast: () => {}, log: () => {} };
 
+/** Totals over single columns besides the form's own: the quantity, and the top price of one kind. */
+const columnTotals = [
+  { name: 'field_qty_total', title: '总数量', type: 'calc', source: { formula: 'qty', arrays: [{ type: 'field', name: 'qty' }] } },
+  {
+    name: 'field_k2_top',
+    title: '最高单价',
+    type: 'calc',
+    source: { formula: 'price', arrays: [{ type: 'field', name: 'price' }] },
+    calcOptions: { juhe: 'max', options: [{ field: 'kind', value: ['k2'], valType: '1', condition: '=' }] },
+  },
+  { name: 'field_qty_half', title: '半数', type: 'calc', source: { formula: 'field_qty_total/2', arrays: [{ type: 'field', name: 'field_qty_total' }] } },
+];
+
 function twins() {
   const { formDef, values } = stressForm(ROWS);
+  const sums = (formDef.groups as JsonMap[]).find((g) => g.name === 'sums')!;
+  sums.fields = [...(sums.fields as JsonMap[]), ...columnTotals];
   const make = () => new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), env: quiet });
   return [make(), make()] as const;
 }
@@ -39,7 +54,7 @@ function recompute(f: RuleForm, full: boolean) {
 
 function randomEdit(next: () => number): Edit {
   const pick = (n: number) => Math.floor(next() * n);
-  const kind = pick(6);
+  const kind = pick(8);
   const i = pick(ROWS);
   const n = pick(110);
   const v = pick(40) - 10;
@@ -75,6 +90,26 @@ function randomEdit(next: () => number): Edit {
         if (rows.length === 0) return;
         if (full) forgetRecalc(f.pm);
         deleteRow(f.pm, f.group('field_items'), rows[i % rows.length]);
+      };
+    case 6:
+      // one cell: the goods no total reads, the kind two aggregates read, the price one total and the amounts read
+      return (f, full) => {
+        const rows = f.values.field_items as JsonMap[];
+        if (rows.length === 0) return;
+        if (full) forgetRecalc(f.pm);
+        const cell = [{ goods: { label: `货${n}`, value: `g${n}` } }, { kind: `k${n % 4}` }, { price: v / 2 }][n % 3];
+        editRow(f.pm, rows[i % rows.length], cell);
+      };
+    case 7:
+      return (f, full) => {
+        // a cell changed in place without a recomputation, then a row edited in another column
+        const rows = f.values.field_items as JsonMap[];
+        if (rows.length < 2) return;
+        const row = rows[i % rows.length];
+        if (yes) row.kind = `k${n % 4}`;
+        else row.goods = { label: `货${n}`, value: `g${n}` };
+        if (full) forgetRecalc(f.pm);
+        editRow(f.pm, rows[(i + 1) % rows.length], yes ? { goods: { label: '货', value: 'g' } } : { qty: v });
       };
     default:
       return (f, full) => {

@@ -9,6 +9,8 @@ import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonM
 export interface RowSnap {
   keys: string[];
   vals: unknown[];
+  /** A merge changed the row in place: it is computed again (the entries tell which cells changed). */
+  stale?: boolean;
 }
 
 export function snapOf(row: JsonMap): RowSnap {
@@ -28,6 +30,12 @@ export function sameAsSnap(row: JsonMap, snap: RowSnap): boolean {
     i++;
   }
   return i === snap.keys.length;
+}
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function sameSnaps(a: RowSnap, b: RowSnap): boolean {
@@ -77,7 +85,7 @@ export function groupPlan(group: JsonMap, fields: readonly unknown[]): GroupPlan
 /** What a main-form computed field reads, worked out once per definition text. */
 export type Reads =
   | { kind: 'date'; formula: string; names: string[] }
-  | { kind: 'aggregate'; formula: string; options: JsonMap[] }
+  | { kind: 'aggregate'; formula: string; options: JsonMap[]; columns: string[] }
   | { kind: 'formula'; formula: string; round: unknown; names: readonly string[]; literal: boolean[] };
 
 interface ReadsMemo {
@@ -113,10 +121,20 @@ function planReads(field: JsonMap, source: JsonMap, options: unknown, fields: re
   const formula = str(source.formula);
   if (formula === '') return null;
   const opts = asList(options).filter(isMap);
-  if (!hasOperator(formula) && opts.length > 0) return { kind: 'aggregate', formula, options: opts };
+  if (!hasOperator(formula) && opts.length > 0) return { kind: 'aggregate', formula, options: opts, columns: aggregateColumns(formula, opts) };
   const names = formulaOperands(formula);
   if (names === null) return null;
   return { kind: 'formula', formula, round: source.round, names, literal: names.map((o) => readNumber(o) !== null) };
+}
+
+/** The row cells an aggregate reads: its column and those its row conditions compare. */
+function aggregateColumns(formula: string, options: JsonMap[]): string[] {
+  const out = new Set([formula]);
+  for (const c of options) {
+    out.add(str(asMap(c.field2).fieldName)).add(str(c.field));
+    if (typeof c.value === 'string' && c.value.startsWith('field')) out.add(c.value);
+  }
+  return [...out];
 }
 
 /** What a main-form computed field read at its last computation. */
@@ -128,12 +146,63 @@ interface FieldMemo {
 export class RecalcMemo {
   private rows = new WeakMap<JsonMap, RowSnap>();
   private layout: unknown[] = [];
+  /** The rows of each list at the last look, to tell rows added, taken away or moved. */
+  private lists = new Map<string, unknown[]>();
   private outside = new WeakMap<JsonMap, unknown[]>();
   private fields = new WeakMap<JsonMap, FieldMemo>();
-  /** Changes whenever any row of any list in the values changed. */
-  rowsVersion = 0;
+  private tick = 0;
+  /** When a cell of each column last changed in some row (added or taken away rows change all their cells). */
+  private columns = new Map<string, number>();
+  /**
+   * When rows last changed in a way no column tells: a list cell (column totals look into the lists of rows that
+   * lack the column), an entry that is no row, lists reordered.
+   */
+  private anyColumn = 0;
 
-  /** Notes the lists of the values map; a list added, replaced, grown or shrunk counts as a row change. */
+  private cellChanged(name: string, before: unknown, after: unknown) {
+    const t = ++this.tick;
+    this.columns.set(name, t);
+    if (Array.isArray(before) || Array.isArray(after)) this.anyColumn = t;
+  }
+
+  private allCells(snap: RowSnap | undefined) {
+    if (snap) for (let i = 0; i < snap.keys.length; i++) this.cellChanged(snap.keys[i], snap.vals[i], undefined);
+  }
+
+  /** Notes the cells that differ between what totals last read of a row and what it holds now. */
+  private rowChanged(before: RowSnap | undefined, after: RowSnap) {
+    if (!before) return this.allCells(after);
+    const n = after.keys.length;
+    if (before.keys.length === n) {
+      let i = 0;
+      while (i < n && before.keys[i] === after.keys[i]) i++;
+      if (i === n) {
+        for (let k = 0; k < n; k++) if (!Object.is(before.vals[k], after.vals[k])) this.cellChanged(after.keys[k], before.vals[k], after.vals[k]);
+        return;
+      }
+    }
+    this.allCells(before);
+    this.allCells(after);
+  }
+
+  /** Rows that came in or went away, or an entry that is no row: every cell they hold (held) changed. */
+  private entryMoved(entry: unknown) {
+    if (!isMap(entry)) {
+      this.anyColumn = ++this.tick;
+      return;
+    }
+    this.allCells(this.rows.get(entry));
+    this.allCells(snapOf(entry));
+  }
+
+  /** The latest change among the given columns, or of rows in a way no column tells. */
+  private stampOf(names: readonly string[]): number {
+    let t = this.anyColumn;
+    for (const n of names) t = Math.max(t, this.columns.get(n) ?? 0);
+    return t;
+  }
+
+  /** Notes the lists of the values map: rows added, taken away or moved change the columns they hold. */
   checkLayout(values: JsonMap, subTables: ReadonlySet<string>) {
     const now: unknown[] = [];
     for (const k in values) {
@@ -143,8 +212,28 @@ export class RecalcMemo {
     let same = now.length === this.layout.length;
     for (let i = 0; same && i < now.length; i++) same = Object.is(now[i], this.layout[i]);
     if (!same) {
+      const names: string[] = [];
+      for (let i = 0; i < now.length; i += 3) names.push(now[i] as string);
+      const before = [...this.lists.keys()];
+      // the lists' order decides which column total counts first
+      const kept = before.filter((n) => names.includes(n));
+      const keptNow = names.filter((n) => this.lists.has(n));
+      if (kept.some((n, i) => n !== keptNow[i])) this.anyColumn = ++this.tick;
+      for (const n of before) if (!names.includes(n)) this.listChanged(this.lists.get(n)!, []);
+      const lists = new Map<string, unknown[]>();
+      for (let i = 0; i < now.length; i += 3) lists.set(now[i] as string, this.lists.get(now[i] as string) ?? []);
+      this.lists = lists;
       this.layout = now;
-      this.rowsVersion++;
+    }
+    // a row put in the place of another keeps the list and its length
+    for (let i = 0; i < now.length; i += 3) {
+      const name = now[i] as string;
+      const list = now[i + 1] as unknown[];
+      const last = this.lists.get(name)!;
+      if (!sameEntries(last, list)) {
+        this.listChanged(last, list);
+        this.lists.set(name, list.slice());
+      }
     }
     // lists that are not sub-tables (files and the like) feed column totals and aggregates too
     for (let i = 0; i < now.length; i += 3) {
@@ -153,27 +242,40 @@ export class RecalcMemo {
     }
   }
 
+  /** Rows between the common start and end of the two lists came in or went away. */
+  private listChanged(before: readonly unknown[], after: readonly unknown[]) {
+    let head = 0;
+    const n = Math.min(before.length, after.length);
+    while (head < n && before[head] === after[head]) head++;
+    let tail = 0;
+    while (tail < n - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+    for (let i = head; i < before.length - tail; i++) this.entryMoved(before[i]);
+    for (let i = head; i < after.length - tail; i++) this.entryMoved(after[i]);
+  }
+
   /** Whether the row holds the same entries as after its last computation; with `note`, remembers it. */
   rowUnchanged(row: JsonMap, note = false): boolean {
     const snap = this.rows.get(row);
-    if (snap && sameAsSnap(row, snap)) return true;
+    if (snap && snap.stale !== true && sameAsSnap(row, snap)) return true;
     if (note) {
-      this.rows.set(row, snapOf(row));
-      this.rowsVersion++;
+      const after = snapOf(row);
+      this.rowChanged(snap, after);
+      this.rows.set(row, after);
     }
     return false;
   }
 
-  /** Forgets what a row held, so the next recomputation computes it (a merge changed it in place). */
+  /** Marks a row a merge changed in place, so the next recomputation computes it. */
   forgetRow(row: JsonMap) {
-    this.rows.delete(row);
+    const snap = this.rows.get(row);
+    if (snap) snap.stale = true;
   }
 
   /** Remembers a row after it was computed. */
   rowComputed(row: JsonMap) {
     const before = this.rows.get(row);
     const after = snapOf(row);
-    if (!before || !sameSnaps(before, after)) this.rowsVersion++;
+    if (!before || !sameSnaps(before, after)) this.rowChanged(before, after);
     this.rows.set(row, after);
   }
 
@@ -191,7 +293,7 @@ export class RecalcMemo {
     if (reads === null) return null;
     if (reads.kind === 'date') return [reads.formula, ...reads.names.map((o) => values[o])];
     if (reads.kind === 'aggregate') {
-      const inputs: unknown[] = [reads.formula, values[reads.formula], this.rowsVersion];
+      const inputs: unknown[] = [reads.formula, values[reads.formula], this.stampOf(reads.columns)];
       for (const c of reads.options) {
         inputs.push(selectLabel(values[str(asMap(c.field1).fieldName)], true), selectLabel(values[str(c.field)], true));
         if (typeof c.value === 'string' && c.value.startsWith('field')) inputs.push(selectLabel(values[c.value], true));
@@ -202,16 +304,17 @@ export class RecalcMemo {
     const inputs: unknown[] = new Array(names.length + 2);
     inputs[0] = reads.formula;
     inputs[1] = reads.round;
-    let column = false;
+    let column = -1;
     let fieldNames: Set<string> | null = null;
     for (let i = 0; i < names.length; i++) {
       const v = values[names[i]];
-      // a number literal no field carries is read as itself
-      if ((v === null || v === undefined) && (!reads.literal[i] || (fieldNames ??= operandNames(fields)).has(names[i]))) column = true;
+      // a number literal no field carries is read as itself; an operand the form lacks is a column total over the rows
+      if ((v === null || v === undefined) && (!reads.literal[i] || (fieldNames ??= operandNames(fields)).has(names[i]))) {
+        column = Math.max(column, this.stampOf([names[i]]));
+      }
       inputs[i + 2] = v;
     }
-    // an operand the form lacks is a column total over the rows
-    if (column) inputs.push(this.rowsVersion);
+    if (column >= 0) inputs.push(column);
     return inputs;
   }
 

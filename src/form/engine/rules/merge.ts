@@ -90,63 +90,119 @@ export interface MergeOutcome {
 
 /**
  * The rows of one list group after merging; a new list even when nothing merged. With `keys`, rows whose
- * entries are those of an earlier merge reuse their key instead of working it out again, and rows added after
- * those the last merge left are looked up among them without keying those again.
+ * entries are those of the last merge, in the same place, keep their key; only rows added or changed since are
+ * keyed and looked up, with the rows they may join, in list order as merging from scratch does.
  */
 export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
   if (!keys) {
     const { kept, grown, dropped } = mergeFrom(group, rows, ctx, undefined, 0, new Map());
     return { kept, grown, dropped };
   }
-  const last = keys.last as LastMerge | null;
-  const same = last && last.list === rows ? unchangedPrefix(last, rows) : -1;
-  const reuse = last !== null && same === last.rows.length;
-  const out = reuse ? mergeFrom(group, rows, ctx, keys, same, last.bySignature) : mergeFrom(group, rows, ctx, keys, 0, new Map());
-  // what the next merge checks the rows against, by position: the rows then, their entries and assist columns
-  const n = out.kept.length;
-  const next: LastMerge = { list: out.kept, rows: [...out.kept], snaps: new Array(n), assisted: new Array(n), bySignature: out.bySignature };
-  const collSet = new Set(asList(group.collField).map(String));
-  for (let i = 0; i < n; i++) {
-    const r = out.kept[i];
-    const was = out.grownFrom.get(r);
-    if (was !== undefined) {
-      // merge columns take no part in the key: it stays unless rows with assist keys came in ("keyList")
-      if (was.clean) keys.set(r, { signature: was.signature, assisted: assistedColumn(r, collSet) });
-    } else if (reuse && i < same) {
-      next.snaps[i] = last.snaps[i];
-      next.assisted[i] = last.assisted[i];
+  const coll = asList(group.collField).map(String);
+  const collSet = new Set(coll);
+  const prior = keys.last as LastMerge | null;
+  const last: LastMerge = prior && prior.list === rows ? prior : { list: null, rows: [], snaps: [], keys: [], bySignature: new Map() };
+  // rows from the first one out of its place on are looked up again
+  let same = 0;
+  const lim = Math.min(last.rows.length, rows.length);
+  while (same < lim && rows[same] === last.rows[same]) same++;
+  const bySignature = last.bySignature;
+  for (let i = same; i < last.rows.length; i++) unclaim(bySignature, last.keys[i], last.rows[i]);
+
+  const kept: JsonMap[] = [];
+  const snaps: (RowSnap | null)[] = [];
+  const rowKeys: RowKey[] = [];
+  const grown = new Map<JsonMap, Grown>();
+  // rows of the last merge whose signature a row before them took since: they join it
+  const lost = new Set<JsonMap>();
+  let dropped = false;
+  let firstDrop = -1;
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    if (!isMap(r)) {
+      dropped = true;
+      if (firstDrop < 0) firstDrop = kept.length;
       continue;
     }
-    const e = keys.entry(r);
-    next.snaps[i] = e?.snap ?? null;
-    next.assisted[i] = e?.key.assisted ?? null;
+    let key: RowKey | undefined;
+    let snap: RowSnap | null = null;
+    if (i < same) {
+      const k = last.keys[i];
+      const s = last.snaps[i];
+      // a column map shared with another row may have lost its assist key there
+      if (s !== null && sameAsSnap(r, s) && (k.assisted === null || hasAssistKey(r[k.assisted]))) {
+        if (lost.size === 0 || !lost.has(r)) {
+          kept.push(r);
+          snaps.push(s);
+          rowKeys.push(k);
+          continue;
+        }
+        key = k;
+        snap = s;
+      } else unclaim(bySignature, k, r);
+    }
+    if (!key) {
+      key = knownKey(keys, r);
+      if (!key) {
+        key = rowKey(r, collSet, ctx);
+        keys.set(r, key);
+      }
+      snap = keys.entry(r)!.snap;
+    }
+    const first = bySignature.get(key.signature);
+    if (!first || first.at > i) {
+      // the first of its signature; a row of the last merge further down with it joins this one
+      if (first) lost.add(first.row);
+      bySignature.set(key.signature, { row: r, at: i });
+      kept.push(r);
+      snaps.push(snap);
+      rowKeys.push(key);
+      continue;
+    }
+    dropped = true;
+    if (firstDrop < 0) firstDrop = kept.length;
+    mergeInto(first.row, r, coll, key.assisted, ctx);
+    const g = grown.get(first.row);
+    if (!g) grown.set(first.row, { signature: key.signature, clean: key.assisted === null });
+    else if (key.assisted !== null) g.clean = false;
+    keys.forget(r);
   }
+  for (const [row, g] of grown) {
+    // merge columns take no part in the key: it stays unless rows with assist keys came in ("keyList")
+    keys.forget(row);
+    const at = kept.indexOf(row);
+    if (g.clean) {
+      const key = { signature: g.signature, assisted: assistedColumn(row, collSet) };
+      keys.set(row, key);
+      snaps[at] = keys.entry(row)!.snap;
+      rowKeys[at] = key;
+    } else snaps[at] = null;
+  }
+  // rows that moved up take their new place in the lookup
+  if (firstDrop >= 0) {
+    for (let k = firstDrop; k < kept.length; k++) {
+      const e = bySignature.get(rowKeys[k].signature);
+      if (e && e.row === kept[k]) e.at = k;
+    }
+  }
+  const next: LastMerge = { list: kept, rows: kept.slice(), snaps, keys: rowKeys, bySignature };
   keys.last = next;
-  return { kept: out.kept, grown: out.grown, dropped: out.dropped };
+  return { kept, grown: [...grown.keys()], dropped };
 }
 
-/** The list the last merge left, its rows then with their entries, and the first row of each signature among them. */
+/** Takes a row's signature out of the lookup when it is that row's. */
+function unclaim(bySignature: Map<string, { row: JsonMap; at: number }>, key: RowKey, row: JsonMap) {
+  if (bySignature.get(key.signature)?.row === row) bySignature.delete(key.signature);
+}
+
+/** The list the last merge left, its rows then with their entries and keys, and the first row of each signature. */
 interface LastMerge {
   list: unknown;
   rows: JsonMap[];
-  /** null: a row that took in others, keyed again next time. */
+  /** null: a row that took in rows with assist keys, keyed again next time. */
   snaps: (RowSnap | null)[];
-  assisted: (string | null)[];
-  bySignature: Map<string, JsonMap>;
-}
-
-/** How many leading rows are still those of the last merge, holding the same entries. */
-function unchangedPrefix(last: LastMerge, rows: readonly unknown[]): number {
-  const n = Math.min(rows.length, last.rows.length);
-  for (let i = 0; i < n; i++) {
-    const r = rows[i] as JsonMap;
-    const snap = last.snaps[i];
-    if (r !== last.rows[i] || snap === null || !sameAsSnap(r, snap)) return i;
-    // a column map shared with another row may have lost its assist key there
-    const a = last.assisted[i];
-    if (a !== null && !hasAssistKey(r[a])) return i;
-  }
-  return n;
+  keys: RowKey[];
+  bySignature: Map<string, { row: JsonMap; at: number }>;
 }
 
 function knownKey(keys: RowKeys<RowKey>, row: JsonMap): RowKey | undefined {
