@@ -33,4 +33,16 @@ test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab sho
   await expect.poll(hit).toBe('tab-page-workbench');
   await expect(page.getByTestId('tab-page-work')).toHaveAttribute('data-warm', 'kept');
   await page.screenshot({ path: '/tmp/shots/tabs-warm-workbench.png' });
+
+  // the tab bar follows a tap at once and the page after it: two quick taps end on the second tab's page, with
+  // that tab the only Tab stop
+  const tabBar = page.getByTestId('tab-bar');
+  await tabBar.getByText('文档', { exact: true }).click();
+  await tabBar.getByText('组织架构', { exact: true }).click();
+  await expect(page.getByTestId('tab-page-contacts').getByTestId('contacts-tab')).toBeVisible();
+  await expect(page.getByTestId('tab-page-word')).toHaveAttribute('hidden', '');
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('workbench')).toBeHidden();
+  await expect(tabBar.locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(page.getByTestId('tab-contacts')).toHaveAttribute('tabindex', '0');
+  await expect(page.getByTestId('tab-contacts')).toHaveAttribute('aria-selected', 'true');
 });

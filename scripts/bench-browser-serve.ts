@@ -1,6 +1,7 @@
 // Shared start-up of the browser benchmarks: a browser-test build served like one test slot (BENCH_SLOT),
-// the local platform on that slot's ports and a chromium. Not a test.
+// the local platform on that slot's ports and a chromium (BENCH_NO_BUILD=1 reuses the slot's last build). Not a test.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 import { startPlatform } from '../server/app.ts';
 
@@ -15,8 +16,11 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
   const slot = Number(process.env.BENCH_SLOT ?? defaultSlot);
   const shift = slot * 10;
   const outDir = `dist-e2e-bench-${slot}`;
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(b.status ?? 1);
+  // BENCH_NO_BUILD=1 reuses the slot's last build
+  if (!process.env.BENCH_NO_BUILD || !existsSync(outDir)) {
+    const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (b.status !== 0) process.exit(b.status ?? 1);
+  }
 
   process.env.PLATFORM_PRIVATE_PORT = String(16434 + shift);
   process.env.PLATFORM_PRIVATE_FILE_PORT = String(26002 + shift);

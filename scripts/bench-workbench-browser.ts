@@ -40,8 +40,15 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const from = await page.evaluate(() => performance.now());
     await tap('工作台');
-    await page.getByTestId('tab-page-workbench').getByTestId('package-section').nth(process.env.BENCH_DEMO ? 3 : PACKAGES - 1).waitFor({ timeout: 20_000 });
+    // waited for by a plain count: a locator's wait checks visibility, which restyles and lays out the page from
+    // the driver's own task, and that task would be counted as the tab's
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="tab-page-workbench"]:not([hidden]) [data-testid="package-section"]').length >= n,
+      process.env.BENCH_DEMO ? 4 : PACKAGES,
+      { polling: 50, timeout: 20_000 },
+    );
     await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     const tasks = await page.evaluate(longTasksSince, from);
     worst.push(Math.max(0, ...tasks.map((t) => t.duration)));
     counts.push(tasks.length);

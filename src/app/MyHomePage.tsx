@@ -1,5 +1,5 @@
 // The root page: five tabs kept alive over a tab bar with badges; starts the signed-in app-wide work.
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { useListenable } from '../core/listenable';
 import { bus, bottomNavigatorBadgeProvider, type TabName } from '../core/bus';
@@ -81,8 +81,18 @@ function startHome(): () => void {
   };
 }
 
-function TabBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
+/** The tab bar keeps the chosen tab itself: a tap redraws the bar alone, in the tap's own task, and `onTap` shows the
+ *  page after it. It redraws with the pages only when the shown page changes. */
+const TabBar = memo(function TabBar({ shown, onTap }: { shown: number; onTap: (i: number) => void }) {
   const badges = useListenable(bottomNavigatorBadgeProvider).badges;
+  const [current, setCurrent] = useState(shown);
+  const choose = useCallback(
+    (i: number) => {
+      setCurrent(i);
+      onTap(i);
+    },
+    [onTap],
+  );
   return (
     <div className="tv-tabbar" role="tablist" data-testid="tab-bar">
       {homeTabs.map((t, i) => {
@@ -94,7 +104,9 @@ function TabBar({ current, onTap }: { current: number; onTap: (i: number) => voi
             show={badges[t.name]}
             testId={`tab-badge-${t.name}`}
             child={
-              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, onTap)} data-testid={`tab-${t.name}`}>
+              // the Tab stop moves with the shown page: a tapped tab already has the focus, and changing a focused
+              // element's tabindex restyles and lays out on the spot, which belongs in the page's task, not the tap's
+              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, choose)} tabIndex={i === shown ? 0 : -1} data-testid={`tab-${t.name}`}>
                 <TabIcon name={t.name} color={color} />
                 <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
                   {t.label}
@@ -106,19 +118,24 @@ function TabBar({ current, onTap }: { current: number; onTap: (i: number) => voi
       })}
     </div>
   );
-}
+});
 
 function MyHomePage() {
   const [pages] = useState(() => homeTabs.map((t) => t.page()));
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // the page a tap shows comes in a task of its own (a transition) after the tap's, which only moves the tab bar:
+  // the tap's task never also restyles, lays out and draws a whole page. Each tap counts: a tap on the shown tab
+  // emits its event again
+  const [shown, setShown] = useState({ index: 0, taps: 0 });
+  const currentIndex = shown.index;
   const pageEls = useRef<(HTMLElement | null)[]>([]);
   const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
   const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
   useEffect(() => startHome(), []);
-  const tap = (i: number) => {
-    setCurrentIndex(i);
-    bus.emit(homeTabs[i].name);
-  };
+  const tap = useCallback((i: number) => startTransition(() => setShown((s) => ({ index: i, taps: s.taps + 1 }))), []);
+  // the tab's event goes once its page is shown, so a tab that asks whether it is shown finds it so
+  useEffect(() => {
+    if (shown.taps > 0) bus.emit(homeTabs[shown.index].name);
+  }, [shown]);
   return (
     <div className="tv-home" data-testid="home">
       <SkipLink label="跳到标签栏" target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')} />
@@ -129,7 +146,7 @@ function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar current={currentIndex} onTap={tap} />
+      <TabBar shown={currentIndex} onTap={tap} />
       <div className="tv-home-inset" />
     </div>
   );

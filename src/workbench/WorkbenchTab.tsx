@@ -35,8 +35,14 @@ export async function loadWorkbench(companyId: string): Promise<WorkbenchModel |
   return buildWorkbenchModel({ apps: apps.data, shortcutApps: shortcuts.data, projectShortcuts: pins.data, recentApps });
 }
 
+/** Equal as JSON; the same object (a redraw that kept the model) is not written out at all. */
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
 /** A package section redraws only when its apps changed (a reload answers the same lists as new objects). */
-const SameSection = memo(PackageSection, (a, b) => a.name === b.name && JSON.stringify(a.apps) === JSON.stringify(b.apps));
+const SameSection = memo(PackageSection, (a, b) => a.name === b.name && sameJson(a.apps, b.apps));
+
+/** The apps card redraws with its model only: its handlers act on the same model and loader. */
+const SameAppsCard = memo(AppsCard, (a, b) => a.model === b.model);
 
 const firstBlocks = 3;
 const moreBlocks = 3;
@@ -62,10 +68,10 @@ function ReportCard({ app }: { app: JsonMap }) {
 }
 
 /** A report card redraws only when its app changed: its statistics view loads and draws its own figures. */
-const SameReportCard = memo(ReportCard, (a, b) => JSON.stringify(a.app) === JSON.stringify(b.app));
+const SameReportCard = memo(ReportCard, (a, b) => sameJson(a.app, b.app));
 
 /** A pinned-projects card redraws only when its rows changed (its taps act on the same app and rows). */
-const SameProjectCard = memo(ProjectShortcutCard, (a, b) => a.appName === b.appName && JSON.stringify(a.records) === JSON.stringify(b.records));
+const SameProjectCard = memo(ProjectShortcutCard, (a, b) => a.appName === b.appName && sameJson(a.records, b.records));
 
 function openProject(record: JsonMap) {
   const app = AppData.format(record)!;
@@ -151,7 +157,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <ServiceBanner company={company} />
               {[
-                <AppsCard key="apps" model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />,
+                <SameAppsCard key="apps" model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />,
                 ...[...model.packageApps].map(([name, apps]) => <SameSection key={`p-${name}`} name={name} apps={apps} onTile={onTile} />),
                 ...[...model.projectShortcuts].map(([appName, records]) => (
                   <SameProjectCard

@@ -1,11 +1,11 @@
-// App tiles in rows of four: icon, a 7-high gap and the name in size 12, each tile a button named after its app.
+// App tiles in rows of four: icon, a 7-high gap and the name in size 12 on one line, each tile a button named after
+// its app. Plain elements styled by class: a tab draws hundreds of them.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../core/session/records';
 import { WidgetExt } from '../kit/route/WidgetExt';
-import { ZelkaText } from '../kit/text/ZelkaText';
-import { kitColor } from '../kit/text/kitStyle';
 import { AppIcon } from '../shared/media/AppIcon';
 import { isEmptyText, rowsOf } from './model';
+import './workbench.css';
 
 export const tileName = (app: JsonMap) => (isEmptyText(app.appName) ? '-' : String(app.appName));
 
@@ -21,17 +21,18 @@ export interface TileRowsProps {
   testId?: string;
 }
 
+const tileBox = { width: '25%', flexShrink: 0 } as const;
+
 export function AppTile({ app, onTap, onLongPress, mark, label }: { app: JsonMap; onTap: () => void; onLongPress?: () => void; mark?: ReactNode; label?: string }) {
   const name = tileName(app);
   return WidgetExt.addTap(
-    <div data-testid="app-tile" style={{ position: 'relative', height: 90, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="app-tile" className="tv-wb-tile">
       <AppIcon app={app} />
-      <div style={{ height: 7, flexShrink: 0 }} />
-      <ZelkaText text={name} fontSize={12} color={kitColor.text} maxLines={1} maxWidth="90%" textAlign="center" />
+      <div className="tv-wb-tile-name">{name}</div>
       {mark}
     </div>,
     { onTap, onLongPress, label: label ?? name },
-    { width: '25%', flexShrink: 0 },
+    tileBox,
   );
 }
 
@@ -39,7 +40,7 @@ export function TileRows({ tiles, onTap, onLongPress, mark, label, background, t
   return (
     <div data-testid={testId} style={{ background }}>
       {rowsOf(tiles).map((row, r) => (
-        <div key={r} style={{ display: 'flex', height: 90 }}>
+        <div key={r} className="tv-wb-row">
           {row.map((app, i) => (
             <AppTile
               key={i}
