@@ -19,7 +19,7 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('an error answer is toasted and the page closes without the success text', async ({ page }) => {
+test('an error answer is toasted; the page stays with the typed password and without the success text', async ({ page }) => {
   await signedIn(page);
   await platform.script({ path: '/api/v1/user/update', kind: 'error', code: '500', msg: '修改失败，请稍后再试' });
   await page.goto('/harness.html?view=account-pages');
@@ -27,7 +27,8 @@ test('an error answer is toasted and the page closes without the success text', 
   await page.getByTestId('new-password').fill('abc_123');
   await page.getByTestId('password-ok').click();
   await expect(page.getByText('修改失败，请稍后再试')).toBeVisible();
-  await expect(page.getByTestId('update-password')).toHaveCount(0);
+  await expect(page.getByTestId('update-password')).toBeVisible();
+  await expect(page.getByTestId('new-password')).toHaveValue('abc_123');
   await expect(page.getByText('修改成功')).toHaveCount(0);
   expect(await passwordLogin('demo1234')).toBe('OK');
 });
