@@ -45,6 +45,9 @@ test('an unusable configuration shows no watermark and no error', async ({ page 
   await expect(page.getByTestId('watermark')).toHaveCount(0);
 });
 
+// the sites a company's configuration was asked of; a later company notice may ask again, of the same site
+const sitesAsked = async (companyId: string) => [...new Set((await platform.log(`/api/v1/o/config/get/${companyId}`)).map((l) => l.site))];
+
 test('switching to a private-deployment company sends later requests there; back to default restores', async ({ page }) => {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/harness.html?view=app-switch');
@@ -52,9 +55,9 @@ test('switching to a private-deployment company sends later requests there; back
   await platform.clearLog();
   await page.getByTestId('switch-c1003').click();
   await expect(page.getByTestId('switch-answer')).toHaveText('c1003:true');
-  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1003')).map((l) => l.site)).toEqual(['private']);
+  await expect.poll(() => sitesAsked('c1003')).toEqual(['private']);
   await page.getByTestId('switch-nope').click();
   await expect(page.getByTestId('switch-answer')).toHaveText('nope:false');
   await page.getByTestId('switch-c1002').click();
-  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1002')).map((l) => l.site)).toEqual(['api']);
+  await expect.poll(() => sitesAsked('c1002')).toEqual(['api']);
 });
