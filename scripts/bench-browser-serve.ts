@@ -61,3 +61,21 @@ export function watchLongTasks() {
 
 /** The long tasks seen since `from` (the page's clock). */
 export const longTasksSince = (from: number) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((x) => x.start >= from);
+
+/**
+ * Resolves once the page has gone `quietMs` without a long task, so work a tab left for idle time (warm layouts of
+ * hidden pages, deferred sections) is counted with the tab that left it, not with the next tap.
+ */
+export const untilQuiet = (quietMs: number) =>
+  new Promise<void>((resolve) => {
+    // no named inner functions: the runner would wrap them in a helper the page does not have
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    const started = performance.now();
+    const timer = setInterval(() => {
+      const last = w.__longTasks.reduce((t, x) => Math.max(t, x.start + x.duration), started);
+      if (performance.now() - last >= quietMs) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 100);
+  });

@@ -1,14 +1,16 @@
 // Browser half of the workbench benchmark (not a test): opens the workbench tab of a company with 300 apps in 20
 // packages at 4x CPU throttling and reports the long tasks (over 50 ms) a PerformanceObserver sees while the tab
-// loads and draws; then the first open of each other tab the same way. A tab is tapped as a finger would, at its
+// loads and draws, until the page has gone 1.5 s without one (idle work the tab left counts as its own); then the first open of each other tab the same way. A tab is tapped as a finger would, at its
 // place on the screen: a locator's click runs the test driver's own checks in the page, which would be counted
 // too. Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints a verdict per tab and
 // exits non-zero when a median is over budget.
 import { benchApps, PACKAGES } from './bench-workbench-data.ts';
-import { longTasksSince, startBenchServer, watchLongTasks } from './bench-browser-serve.ts';
+import { longTasksSince, startBenchServer, untilQuiet, watchLongTasks } from './bench-browser-serve.ts';
 
 const RUNS = 5;
 const BUDGET_MS = 100;
+// a tab's figure runs from its tap until the page has gone this long without a long task
+const QUIET_MS = 1500;
 const otherTabs = ['消息', '文档', '组织架构'];
 const { base, platform, browser, close } = await startBenchServer(28);
 const worst: number[] = [];
@@ -48,7 +50,7 @@ try {
       { polling: 50, timeout: 20_000 },
     );
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await page.evaluate(untilQuiet, QUIET_MS);
     const tasks = await page.evaluate(longTasksSince, from);
     worst.push(Math.max(0, ...tasks.map((t) => t.duration)));
     counts.push(tasks.length);
@@ -56,8 +58,8 @@ try {
       const since = await page.evaluate(() => performance.now());
       await tap(tab);
       await page.waitForLoadState('networkidle');
-      // a frame after the answers, so the tab's first drawing is in
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+      // until the tab's drawing and the idle work it left are done
+      await page.evaluate(untilQuiet, QUIET_MS);
       const seen = await page.evaluate(longTasksSince, since);
       otherWorst.get(tab)!.push(Math.max(0, ...seen.map((t) => t.duration)));
     }
