@@ -317,12 +317,18 @@ describe('rows refilled, added and merged recompute only what changed', () => {
     expect(f.values.field_plan_total ?? 0, at).toBeCloseTo(sum(f.values.field_plan, 'plan_amount', 'plan_qty', 'plan_price'), 6);
   }
 
-  it.each(Array.from({ length: 16 }, (_, k) => [7000 + k * 6271]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const [inc, full] = [makeTwin(false), makeTwin(true)];
-    for (const t of [inc, full]) {
+  /** The incremental and the full-recompute twin, each computed once. */
+  async function settledTwins(): Promise<[Twin, Twin]> {
+    const twins: [Twin, Twin] = [makeTwin(false), makeTwin(true)];
+    for (const t of twins) {
       t.f.pm.doAutoCalcOfAll();
       await t.f.settle();
     }
+    return twins;
+  }
+
+  it.each(Array.from({ length: 16 }, (_, k) => [7000 + k * 6271]))('seed %i: every step equals a full recomputation', async (seed) => {
+    const [inc, full] = await settledTwins();
     const next = random(seed);
     for (let n = 0; n < 30; n++) {
       const edit = step(next);
@@ -338,11 +344,7 @@ describe('rows refilled, added and merged recompute only what changed', () => {
 
   // between the steps above: multi-choices of none to three records, each bringing its lines (they merge) and a number
   it.each(Array.from({ length: 8 }, (_, k) => [9100 + k * 4421]))('seed %i: multi-choices equal a full recomputation', async (seed) => {
-    const [inc, full] = [makeTwin(false), makeTwin(true)];
-    for (const t of [inc, full]) {
-      t.f.pm.doAutoCalcOfAll();
-      await t.f.settle();
-    }
+    const [inc, full] = await settledTwins();
     const next = random(seed);
     for (let n = 0; n < 30; n++) {
       let edit: (t: Twin) => Promise<void>;
