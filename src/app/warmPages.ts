@@ -1,7 +1,7 @@
 // Hidden tab pages are laid out ahead, one per idle moment after start, and then kept with their drawing state
 // (content-visibility: hidden), so showing a tab only paints: a page taken from display:none to shown restyles
 // and lays out its whole tree in the tapping frame.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** 'lay': drawn once behind the shown page, transparent; 'kept': laid out, skipped until shown. */
 export type WarmStage = 'lay' | 'kept';
@@ -29,8 +29,38 @@ function settle(el: HTMLElement) {
   el.dataset.warm = 'kept';
 }
 
+/** The elements around the pages (their ancestors) and the document's style sheets: a change there (the loading
+ *  overlay's inert, the theme, a sheet that loads) restyles what a page inherits or matches, and the browser holds
+ *  that restyle back for a kept page until the tap that shows it. Calls `changed` after each such change. */
+function watchAround(pages: HTMLElement, changed: () => void): () => void {
+  const watcher = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') changed();
+      else if (r.addedNodes.length > 0) sheetsIn(r.addedNodes);
+    }
+  });
+  // a linked sheet applies once it has loaded
+  const links = new Set<HTMLLinkElement>();
+  const sheetsIn = (nodes: NodeList) => {
+    for (const n of nodes) {
+      if (n instanceof HTMLStyleElement) changed();
+      else if (n instanceof HTMLLinkElement && n.rel === 'stylesheet') {
+        links.add(n);
+        n.addEventListener('load', changed, { once: true });
+      }
+    }
+  };
+  for (let el = pages.parentElement; el; el = el.parentElement) watcher.observe(el, { attributes: true });
+  watcher.observe(document.head, { childList: true });
+  return () => {
+    watcher.disconnect();
+    links.forEach((n) => n.removeEventListener('load', changed));
+  };
+}
+
 /** Each page's warm stage; the shown page, once shown, is kept from then on. A kept hidden page whose content
- *  changes (answers that come in while it is hidden) is laid out again, so its first show still only paints. */
+ *  changes (answers that come in while it is hidden) is laid out again, so its first show still only paints; one
+ *  whose surroundings change is restyled again in idle time, one page per idle moment. */
 export function useWarmPages(count: number, current: number, pageAt: (i: number) => HTMLElement | null): readonly (WarmStage | undefined)[] {
   const [stages, setStages] = useState<readonly (WarmStage | undefined)[]>(() => Array.from({ length: count }, (_, i) => (i === current ? 'kept' : undefined)));
   if (stages[current] !== 'kept') setStages(stages.map((s, i) => (i === current ? 'kept' : s)));
@@ -59,5 +89,34 @@ export function useWarmPages(count: number, current: number, pageAt: (i: number)
     });
     return () => watchers.forEach((w) => w.disconnect());
   }, [stages, current, pageAt]);
+  const latest = useRef({ stages, current });
+  latest.current = { stages, current };
+  useEffect(() => {
+    const first = pageAt(0);
+    if (typeof MutationObserver !== 'function' || !first) return;
+    const stale = new Set<number>();
+    let cancel: (() => void) | undefined;
+    const next = () => {
+      cancel = undefined;
+      const { stages: now, current: shown } = latest.current;
+      for (const i of stale) {
+        stale.delete(i);
+        const el = pageAt(i);
+        // a covered or blocked page goes stale again when that ends: restyled then
+        if (i === shown || now[i] !== 'kept' || !el?.hidden || el.closest('[inert]')) continue;
+        settle(el);
+        break;
+      }
+      if (stale.size > 0) cancel = afterFrame(next);
+    };
+    const off = watchAround(first, () => {
+      latest.current.stages.forEach((s, i) => void (s === 'kept' && stale.add(i)));
+      cancel ??= afterFrame(next);
+    });
+    return () => {
+      off();
+      cancel?.();
+    };
+  }, [pageAt]);
   return stages;
 }
