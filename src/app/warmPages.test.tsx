@@ -12,7 +12,7 @@ function Pages({ count }: { count: number }) {
   return (
     <>
       {stages.map((s, i) => (
-        <div key={i} ref={(el) => void (els.current[i] = el)} data-testid={`p${i}`} data-stage={s ?? 'cold'}>
+        <div key={i} ref={(el) => void (els.current[i] = el)} data-testid={`p${i}`} data-stage={s ?? 'cold'} hidden={i !== current}>
           {i === 2 ? text : null}
         </div>
       ))}
@@ -43,5 +43,40 @@ describe('pages laid out ahead', () => {
     render(<Pages count={3} />);
     act(() => screen.getByText('第二页').click());
     expect(stage(1)).toBe('kept');
+  });
+});
+
+/** How many times the page is restyled from now on: settled, its data-warm goes empty, then back to kept. */
+function restyles(el: HTMLElement) {
+  let n = 0;
+  const watcher = new MutationObserver((rs) => rs.forEach((r) => void (r.oldValue === '' && n++)));
+  watcher.observe(el, { attributes: true, attributeFilter: ['data-warm'], attributeOldValue: true });
+  return () => n;
+}
+
+describe('kept pages whose surroundings change', () => {
+  const cases: { name: string; change: (around: HTMLElement) => void }[] = [
+    { name: "an ancestor's class", change: (around) => around.classList.add('dark') },
+    { name: 'a style element in the head', change: () => document.head.append(document.createElement('style')) },
+  ];
+  it.each(cases)('are restyled again after $name changes, and the shown page is left alone', async ({ change }) => {
+    const { container } = render(<Pages count={3} />);
+    await waitFor(() => expect([stage(1), stage(2)]).toEqual(['kept', 'kept']));
+    const counts = [0, 1, 2].map((i) => restyles(screen.getByTestId(`p${i}`)));
+    change(container);
+    await waitFor(() => expect(counts.map((c) => c())).toEqual([0, 1, 1]));
+    expect([stage(1), stage(2)]).toEqual(['kept', 'kept']);
+  });
+
+  it('wait while an ancestor is inert and are restyled once it is not', async () => {
+    const { container } = render(<Pages count={3} />);
+    await waitFor(() => expect(stage(2)).toBe('kept'));
+    const count = restyles(screen.getByTestId('p2'));
+    container.setAttribute('inert', '');
+    // the next idle moments pass without a restyle of the covered page
+    await new Promise((r) => setTimeout(r, 300));
+    expect(count()).toBe(0);
+    container.removeAttribute('inert');
+    await waitFor(() => expect(count()).toBe(1));
   });
 });
