@@ -58,12 +58,45 @@ function watchAround(pages: HTMLElement, changed: () => void): () => void {
   };
 }
 
+/** Kept hidden pages to restyle again, one per idle moment: the shown page, and a page under an inert cover (it
+ *  goes stale again once the cover goes), are left alone. */
+function restyleQueue(pageAt: (i: number) => HTMLElement | null, now: () => { stages: readonly (WarmStage | undefined)[]; current: number }) {
+  const stale = new Set<number>();
+  let cancel: (() => void) | undefined;
+  const next = () => {
+    cancel = undefined;
+    const { stages, current } = now();
+    for (const i of stale) {
+      stale.delete(i);
+      const el = pageAt(i);
+      if (i === current || stages[i] !== 'kept' || !el?.hidden || el.closest('[inert]')) continue;
+      settle(el);
+      break;
+    }
+    if (stale.size > 0) cancel = afterFrame(next);
+  };
+  return {
+    mark(pages: number[]) {
+      pages.forEach((i) => stale.add(i));
+      cancel ??= afterFrame(next);
+    },
+    stop() {
+      cancel?.();
+      cancel = undefined;
+    },
+  };
+}
+
 /** Each page's warm stage; the shown page, once shown, is kept from then on. A kept hidden page whose content
- *  changes (answers that come in while it is hidden) is laid out again, so its first show still only paints; one
- *  whose surroundings change is restyled again in idle time, one page per idle moment. */
+ *  changes (answers that come in while it is hidden) is laid out again, and one whose surroundings change is
+ *  restyled again in idle time, so its first show still only paints. */
 export function useWarmPages(count: number, current: number, pageAt: (i: number) => HTMLElement | null): readonly (WarmStage | undefined)[] {
   const [stages, setStages] = useState<readonly (WarmStage | undefined)[]>(() => Array.from({ length: count }, (_, i) => (i === current ? 'kept' : undefined)));
   if (stages[current] !== 'kept') setStages(stages.map((s, i) => (i === current ? 'kept' : s)));
+  const latest = useRef({ stages, current });
+  latest.current = { stages, current };
+  const [restyle] = useState(() => restyleQueue(pageAt, () => latest.current));
+  useEffect(() => () => restyle.stop(), [restyle]);
   const next = stages.findIndex((s) => s !== 'kept');
   const stage = next < 0 ? 'kept' : stages[next];
   useEffect(() => {
@@ -74,6 +107,8 @@ export function useWarmPages(count: number, current: number, pageAt: (i: number)
       setStages((all) => all.map((s, i) => (i === next ? (s === undefined ? 'lay' : 'kept') : s)));
     });
   }, [next, stage, pageAt]);
+  // new content goes through a frame drawn hidden again: settled straight from the kept stage, it would be
+  // laid out without that frame's work (off-screen sections placed, paint properties), left to the tap
   useEffect(() => {
     if (typeof MutationObserver !== 'function') return;
     const watchers = stages.flatMap((s, i) => {
@@ -89,34 +124,10 @@ export function useWarmPages(count: number, current: number, pageAt: (i: number)
     });
     return () => watchers.forEach((w) => w.disconnect());
   }, [stages, current, pageAt]);
-  const latest = useRef({ stages, current });
-  latest.current = { stages, current };
   useEffect(() => {
     const first = pageAt(0);
     if (typeof MutationObserver !== 'function' || !first) return;
-    const stale = new Set<number>();
-    let cancel: (() => void) | undefined;
-    const next = () => {
-      cancel = undefined;
-      const { stages: now, current: shown } = latest.current;
-      for (const i of stale) {
-        stale.delete(i);
-        const el = pageAt(i);
-        // a covered or blocked page goes stale again when that ends: restyled then
-        if (i === shown || now[i] !== 'kept' || !el?.hidden || el.closest('[inert]')) continue;
-        settle(el);
-        break;
-      }
-      if (stale.size > 0) cancel = afterFrame(next);
-    };
-    const off = watchAround(first, () => {
-      latest.current.stages.forEach((s, i) => void (s === 'kept' && stale.add(i)));
-      cancel ??= afterFrame(next);
-    });
-    return () => {
-      off();
-      cancel?.();
-    };
-  }, [pageAt]);
+    return watchAround(first, () => restyle.mark(latest.current.stages.flatMap((s, i) => (s === 'kept' ? [i] : []))));
+  }, [pageAt, restyle]);
   return stages;
 }
