@@ -1,10 +1,12 @@
 // App tiles in rows of four: icon, a 7-high gap and the name in size 12 on one line, each tile a button named after
-// its app. Plain elements styled by class: a tab draws hundreds of them.
+// its app. Plain elements styled by class, one grid per list and letter icons of one element: a tab draws hundreds.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../core/session/records';
+import { AppTheme, useIsDark } from '../core/theme/AppTheme';
 import { WidgetExt } from '../kit/route/WidgetExt';
-import { AppIcon } from '../shared/media/AppIcon';
-import { isEmptyText, rowsOf } from './model';
+import { AppIcon, appTileColor, isThemeTileFill, tileContent } from '../shared/media/AppIcon';
+import { isEmptyValue } from '../shared/media/records';
+import { isEmptyText } from './model';
 import './workbench.css';
 
 export const tileName = (app: JsonMap) => (isEmptyText(app.appName) ? '-' : String(app.appName));
@@ -21,37 +23,42 @@ export interface TileRowsProps {
   testId?: string;
 }
 
-const tileBox = { width: '25%', flexShrink: 0 } as const;
+const noneFailed: ReadonlySet<string> = new Set();
+
+/** The app's icon; a letter or a style's title is drawn as AppIcon draws it, in one element instead of two. */
+function TileIcon({ app }: { app: JsonMap }) {
+  const dark = useIsDark();
+  const content = isEmptyValue(app.icon) ? tileContent(app, noneFailed) : null;
+  if (!content || content.kind === 'asset') return <AppIcon app={app} />;
+  const bg = appTileColor(app);
+  // the dark theme's own fills are light: their ink is dark
+  const themedDark = dark && isThemeTileFill(bg);
+  const title = content.kind === 'title';
+  const color = themedDark ? AppTheme.onFill : title ? (dark ? '#EEEEEE' : '#FFFFFF') : AppTheme.white;
+  return (
+    <div data-testid="app-icon" aria-hidden className="tv-wb-icon" style={{ background: bg, color, fontSize: title ? 17 : 20, whiteSpace: title ? 'nowrap' : undefined }}>
+      {content.text}
+    </div>
+  );
+}
 
 export function AppTile({ app, onTap, onLongPress, mark, label }: { app: JsonMap; onTap: () => void; onLongPress?: () => void; mark?: ReactNode; label?: string }) {
   const name = tileName(app);
   return WidgetExt.addTap(
     <div data-testid="app-tile" className="tv-wb-tile">
-      <AppIcon app={app} />
+      <TileIcon app={app} />
       <div className="tv-wb-tile-name">{name}</div>
       {mark}
     </div>,
     { onTap, onLongPress, label: label ?? name },
-    tileBox,
   );
 }
 
 export function TileRows({ tiles, onTap, onLongPress, mark, label, background, testId }: TileRowsProps) {
   return (
-    <div data-testid={testId} style={{ background }}>
-      {rowsOf(tiles).map((row, r) => (
-        <div key={r} className="tv-wb-row">
-          {row.map((app, i) => (
-            <AppTile
-              key={i}
-              app={app}
-              onTap={() => onTap(app)}
-              onLongPress={onLongPress ? () => onLongPress(app) : undefined}
-              mark={mark?.(app)}
-              label={label?.(app)}
-            />
-          ))}
-        </div>
+    <div data-testid={testId} className="tv-wb-grid" style={{ background }}>
+      {tiles.map((app, i) => (
+        <AppTile key={i} app={app} onTap={() => onTap(app)} onLongPress={onLongPress ? () => onLongPress(app) : undefined} mark={mark?.(app)} label={label?.(app)} />
       ))}
     </div>
   );
