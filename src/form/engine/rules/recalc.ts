@@ -6,7 +6,7 @@ import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates'
 import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
 import { regEntries, type RuleHost } from './host';
-import { groupPlan, memoOf, noteMerged, rowKeysOf, takeMerged, type RecalcMemo } from './incremental';
+import { groupPlan, KEEP, memoOf, noteMerged, rowKeysOf, subTablesOf, takeMerged, type RecalcMemo } from './incremental';
 import { mergeRowsOf, type RowKey } from './merge';
 import { asList, asMap, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
 
@@ -102,7 +102,24 @@ interface Pass {
   memo: RecalcMemo | null;
 }
 
+/**
+ * Computes a main-form field in a recomputation after a change, unless nothing it reads changed since its last
+ * computation (before a field over the rows is left out, the rows get a look).
+ */
 export function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+  const groups = host.config.groups;
+  if (values !== host.values || !host.controller || !Array.isArray(groups) || groups.length === 0) {
+    compute(host, values, f, fields, totalData);
+    return;
+  }
+  const memo = memoOf(host);
+  const inputs = memo.keepsOutsideFull(f, values, fields, subTablesOf(groups));
+  if (inputs === KEEP) return;
+  compute(host, values, f, fields, totalData);
+  if (inputs) memo.fieldComputed(f, inputs, values[str(f.name)]);
+}
+
+function compute(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
   let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
   if (r === null || r === '') r = 0;
   else if (typeof r === 'string') {
@@ -140,7 +157,7 @@ function doAutoCalcIn(host: RuleHost, values: JsonMap, fields: readonly unknown[
     const inputs = memo ? memo.inputsOf(f, values, fields) : null;
     const name = str(f.name);
     if (inputs && memo!.fieldUnchanged(f, inputs, values[name])) continue;
-    computeOne(host, values, f, fields, totalData);
+    compute(host, values, f, fields, totalData);
     if (inputs) memo!.fieldComputed(f, inputs, values[name]);
   }
   runRules(host, values, fields, pass);
@@ -168,7 +185,7 @@ export function doAutoCalcOfAll(host: RuleHost) {
     doAutoCalcIn(host, host.values, asList(host.config.fields), null, pass);
     return;
   }
-  memo?.checkLayout(host.values, new Set(groups.filter((g) => g.type === 'list').map((g) => str(g.name))));
+  memo?.checkLayout(host.values, subTablesOf(host.config.groups as unknown[]));
   for (const g of groups) {
     if (g.type !== 'list') continue;
     const fields = asList(g.fields);
