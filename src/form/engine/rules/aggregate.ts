@@ -1,5 +1,6 @@
 // Calculated fields: a formula, or a conditional aggregate (count, sum, avg, max, min) over sub-table rows.
 import { calc } from './formula';
+import { listEntries } from './lists';
 import { asList, asMap, isEmpty, isMap, readNumber, round, selectLabel, str, type JsonMap } from './values';
 
 const hasOperator = (f: string) => /[+\-*/]/.test(f);
@@ -45,10 +46,8 @@ export function calcOptionValue(values: JsonMap, field: JsonMap, totalData: Json
   let max = -Infinity;
   let min = Infinity;
   const total = totalData ?? {};
-  for (const key in total) {
-    if (!key.startsWith('field')) continue;
-    const list = total[key];
-    if (!Array.isArray(list) || !Object.hasOwn(total, key)) continue;
+  for (const { key, list, own } of listEntries(total)) {
+    if (!own || !key.startsWith('field')) continue;
     for (let i = 0; i < list.length; i++) {
       const row = list[i];
       if (!isMap(row)) continue;

@@ -45,7 +45,7 @@ function twins() {
   return [make(), make()] as const;
 }
 
-type Edit = (f: RuleForm, full: boolean) => void | Promise<void>;
+type Edit = (f: RuleForm, full: boolean) => unknown;
 
 function recompute(f: RuleForm, full: boolean) {
   if (full) forgetRecalc(f.pm);

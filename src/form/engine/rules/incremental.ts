@@ -3,6 +3,7 @@
 // operands (and, for aggregates and column totals, the rows) are the same. The results are those of a full
 // recomputation; fields that read the clock, toast or run rules are always computed.
 import { formulaOperands, operandNames } from './formula';
+import { listEntries } from './lists';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonMap } from './values';
 
@@ -134,8 +135,6 @@ function aggregateColumns(formula: string, options: JsonMap[]): string[] {
     out.add(str(asMap(c.field2).fieldName)).add(str(c.field));
     if (typeof c.value === 'string' && c.value.startsWith('field')) out.add(c.value);
   }
-  // a condition without a row column names none
-  out.delete('');
   return [...out];
 }
 
@@ -145,16 +144,7 @@ interface FieldMemo {
   stored: unknown;
 }
 
-/** A sub-table's rows at the last look outside a full recomputation, with their snapshots in the same places. */
-interface Looked {
-  rows: unknown[];
-  snaps: (RowSnap | undefined)[];
-  /** The recomputation that last found the list holding these rows. */
-  pass: number;
-}
-
 export class RecalcMemo {
-  /** Kept per row and updated in place, so the looks can hold them by the row's place. */
   private rows = new WeakMap<JsonMap, RowSnap>();
   private layout: unknown[] = [];
   /** The rows of each list at the last look, to tell rows added, taken away or moved. */
@@ -169,13 +159,6 @@ export class RecalcMemo {
    * lack the column), an entry that is no row, lists reordered.
    */
   private anyColumn = 0;
-  /** Recomputations so far; a look at the rows holds for one. */
-  private pass = 0;
-  private lookedIn = -1;
-  /** The columns looked at in this recomputation, and those of them looked at as column totals. */
-  private lookedColumns = new Set<string>();
-  private lookedTotals = new Set<string>();
-  private looked = new Map<string, Looked>();
 
   private cellChanged(name: string, before: unknown, after: unknown) {
     const t = ++this.tick;
@@ -199,20 +182,8 @@ export class RecalcMemo {
         return;
       }
     }
-    // entries came or went: by name, unless lists are about (a row's lists count in their order)
-    if (before.vals.some(Array.isArray) || after.vals.some(Array.isArray)) {
-      this.allCells(before);
-      this.allCells(after);
-      return;
-    }
-    const had = new Map<string, unknown>();
-    for (let i = 0; i < before.keys.length; i++) had.set(before.keys[i], before.vals[i]);
-    for (let i = 0; i < n; i++) {
-      const k = after.keys[i];
-      if (!had.has(k) || !Object.is(had.get(k), after.vals[i])) this.cellChanged(k, had.get(k), after.vals[i]);
-      had.delete(k);
-    }
-    for (const [k, v] of had) this.cellChanged(k, v, undefined);
+    this.allCells(before);
+    this.allCells(after);
   }
 
   /** Rows that came in or went away, or an entry that is no row: every cell they hold (held) changed. */
@@ -235,10 +206,7 @@ export class RecalcMemo {
   /** Notes the lists of the values map: rows added, taken away or moved change the columns they hold. */
   checkLayout(values: JsonMap, subTables: ReadonlySet<string>) {
     const now: unknown[] = [];
-    for (const k in values) {
-      const v = values[k];
-      if (Array.isArray(v)) now.push(k, v, v.length);
-    }
+    for (const { key, list } of listEntries(values)) now.push(key, list, list.length);
     let same = now.length === this.layout.length;
     for (let i = 0; same && i < now.length; i++) same = Object.is(now[i], this.layout[i]);
     if (!same) {
@@ -290,19 +258,9 @@ export class RecalcMemo {
     if (note) {
       const after = snapOf(row);
       this.rowChanged(snap, after);
-      this.remember(row, snap, after, false);
+      this.rows.set(row, after);
     }
     return false;
-  }
-
-  private remember(row: JsonMap, before: RowSnap | undefined, after: RowSnap, stale: boolean) {
-    if (!before) {
-      this.rows.set(row, stale ? { ...after, stale } : after);
-      return;
-    }
-    before.keys = after.keys;
-    before.vals = after.vals;
-    before.stale = stale;
   }
 
   /** Marks a row a merge changed in place, so the next recomputation computes it. */
@@ -316,72 +274,7 @@ export class RecalcMemo {
     const before = this.rows.get(row);
     const after = snapOf(row);
     if (!before || !sameSnaps(before, after)) this.rowChanged(before, after);
-    this.remember(row, before, after, false);
-  }
-
-  /** A recomputation begins: what the last look saw of the rows may have changed since. */
-  nextPass() {
-    this.pass++;
-  }
-
-  /**
-   * Outside a full recomputation (which looks at every row itself), before a field over the rows is left out: rows
-   * added, taken away or moved, and rows changed in place in the given columns since they were last computed or
-   * looked at (a page may change a row without a recomputation). Once per recomputation and column.
-   */
-  private lookAtRows(values: JsonMap, subTables: ReadonlySet<string>, columns: readonly string[], totals: readonly string[]) {
-    if (this.lookedIn !== this.pass) {
-      this.lookedIn = this.pass;
-      this.lookedColumns.clear();
-      this.lookedTotals.clear();
-      this.checkLayout(values, subTables);
-    }
-    for (const c of columns) {
-      const total = totals.includes(c);
-      if (total ? this.lookedTotals.has(c) : this.lookedColumns.has(c)) continue;
-      this.lookedColumns.add(c);
-      if (total) this.lookedTotals.add(c);
-      for (const name of subTables) {
-        const list = values[name];
-        if (Array.isArray(list)) this.lookAtColumn(this.lookedList(name, list), c, total);
-      }
-    }
-  }
-
-  private lookedList(name: string, list: unknown[]): Looked {
-    let l = this.looked.get(name);
-    if (l && l.pass === this.pass) return l;
-    if (!l || !sameEntries(l.rows, list)) {
-      l = { rows: list.slice(), snaps: new Array<RowSnap | undefined>(list.length), pass: this.pass };
-      this.looked.set(name, l);
-    }
-    l.pass = this.pass;
-    return l;
-  }
-
-  /** `total`: the column is added up, and a row without the cell adds the totals over its own lists. */
-  private lookAtColumn(l: Looked, c: string, total: boolean) {
-    let at = -1;
-    for (let i = 0; i < l.rows.length; i++) {
-      const row = l.rows[i];
-      // entries that are no rows were noted by the layout
-      if (!isMap(row)) continue;
-      let snap = l.snaps[i];
-      if (!snap) snap = l.snaps[i] = this.rows.get(row);
-      if (!snap) {
-        // never computed: every look counts it changed
-        this.allCells(snapOf(row));
-        this.cellChanged(c, undefined, row[c]);
-        continue;
-      }
-      if (at < 0 || snap.keys[at] !== c) at = snap.keys.indexOf(c);
-      const v = row[c];
-      if (Object.is(v, at < 0 ? undefined : snap.vals[at]) && (!total || (v !== null && v !== undefined) || sameAsSnap(row, snap))) continue;
-      const now = snapOf(row);
-      this.rowChanged(snap, now);
-      // from here on changes count from what was seen; the row's own formulas are still due
-      this.remember(row, snap, now, true);
-    }
+    this.rows.set(row, after);
   }
 
   /** Whether the form values a group's row formulas read are those of the last pass. */
@@ -392,16 +285,12 @@ export class RecalcMemo {
     return !!last && last.length === now.length && last.every((v, i) => Object.is(v, now[i]));
   }
 
-  /**
-   * The inputs of a main-form computed field, or null when it must always be computed; `columns` gets the row
-   * columns it reads, and `totals` those of them it adds up as column totals.
-   */
-  inputsOf(field: JsonMap, values: JsonMap, fields: readonly unknown[], columns?: string[], totals?: string[]): unknown[] | null {
+  /** The inputs of a main-form computed field, or null when it must always be computed. */
+  inputsOf(field: JsonMap, values: JsonMap, fields: readonly unknown[]): unknown[] | null {
     const reads = readsOf(field, fields);
     if (reads === null) return null;
     if (reads.kind === 'date') return [reads.formula, ...reads.names.map((o) => values[o])];
     if (reads.kind === 'aggregate') {
-      columns?.push(...reads.columns);
       const inputs: unknown[] = [reads.formula, values[reads.formula], this.stampOf(reads.columns)];
       for (const c of reads.options) {
         inputs.push(selectLabel(values[str(asMap(c.field1).fieldName)], true), selectLabel(values[str(c.field)], true));
@@ -420,8 +309,6 @@ export class RecalcMemo {
       // a number literal no field carries is read as itself; an operand the form lacks is a column total over the rows
       if ((v === null || v === undefined) && (!reads.literal[i] || (fieldNames ??= operandNames(fields)).has(names[i]))) {
         column = Math.max(column, this.stampOf([names[i]]));
-        columns?.push(names[i]);
-        totals?.push(names[i]);
       }
       inputs[i + 2] = v;
     }
@@ -440,36 +327,6 @@ export class RecalcMemo {
   fieldComputed(field: JsonMap, inputs: unknown[], stored: unknown) {
     this.fields.set(field, { inputs, stored });
   }
-
-  /**
-   * Outside a full recomputation: KEEP when a main-form field may keep its value (a field over the rows only after a
-   * look at the columns it reads), else its inputs to remember once computed (null: always computed).
-   */
-  keepsOutsideFull(field: JsonMap, values: JsonMap, fields: readonly unknown[], subTables: ReadonlySet<string>): typeof KEEP | unknown[] | null {
-    const columns: string[] = [];
-    const totals: string[] = [];
-    const inputs = this.inputsOf(field, values, fields, columns, totals);
-    const current = values[str(field.name)];
-    if (inputs === null || !this.fieldUnchanged(field, inputs, current)) return inputs;
-    if (columns.length === 0) return KEEP;
-    this.lookAtRows(values, subTables, columns, totals);
-    const after = this.inputsOf(field, values, fields);
-    return after !== null && this.fieldUnchanged(field, after, current) ? KEEP : after;
-  }
-}
-
-export const KEEP = Symbol('keep');
-
-const subTableNames = new WeakMap<unknown[], { length: number; names: Set<string> }>();
-
-/** The names of the definition's sub-tables (list groups). */
-export function subTablesOf(groups: unknown[]): ReadonlySet<string> {
-  const hit = subTableNames.get(groups);
-  if (hit && hit.length === groups.length) return hit.names;
-  const names = new Set<string>();
-  for (const g of groups) if (isMap(g) && g.type === 'list') names.add(str(g.name));
-  subTableNames.set(groups, { length: groups.length, names });
-  return names;
 }
 
 const memos = new WeakMap<RuleHost, RecalcMemo>();
@@ -502,8 +359,6 @@ export function hasMerged(host: RuleHost): boolean {
 
 /** The rows merges changed since the last recomputation, forgotten as they are handed out. */
 export function takeMerged(host: RuleHost): Map<string, Set<JsonMap>> | null {
-  // every recomputation starts here
-  memos.get(host)?.nextPass();
   const m = merged.get(host);
   if (!m || m.size === 0) return null;
   merged.delete(host);

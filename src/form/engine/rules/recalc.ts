@@ -5,8 +5,9 @@ import { assignAction as assignPure, type AssignContext } from './assign';
 import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates';
 import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
+import { holdingLists, storing } from './lists';
 import { regEntries, type RuleHost } from './host';
-import { groupPlan, KEEP, memoOf, noteMerged, rowKeysOf, subTablesOf, takeMerged, type RecalcMemo } from './incremental';
+import { groupPlan, memoOf, noteMerged, rowKeysOf, takeMerged, type RecalcMemo } from './incremental';
 import { mergeRowsOf, type RowKey } from './merge';
 import { asList, asMap, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
 
@@ -18,6 +19,7 @@ export function writeValue(host: RuleHost, values: JsonMap, name: string, value:
 }
 
 function store(host: RuleHost, values: JsonMap, name: string, value: unknown) {
+  storing(values, name, value);
   if (values === host.values && host.storeFromRule) host.storeFromRule(name, value);
   else values[name] = value;
 }
@@ -102,21 +104,9 @@ interface Pass {
   memo: RecalcMemo | null;
 }
 
-/**
- * Computes a main-form field in a recomputation after a change, unless nothing it reads changed since its last
- * computation (before a field over the rows is left out, the rows get a look).
- */
+/** Computes one field and stores (and pushes) its result when it changed; the lists of `values` are walked once. */
 export function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
-  const groups = host.config.groups;
-  if (values !== host.values || !host.controller || !Array.isArray(groups) || groups.length === 0) {
-    compute(host, values, f, fields, totalData);
-    return;
-  }
-  const memo = memoOf(host);
-  const inputs = memo.keepsOutsideFull(f, values, fields, subTablesOf(groups));
-  if (inputs === KEEP) return;
-  compute(host, values, f, fields, totalData);
-  if (inputs) memo.fieldComputed(f, inputs, values[str(f.name)]);
+  holdingLists(values, () => compute(host, values, f, fields, totalData));
 }
 
 function compute(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
@@ -131,7 +121,10 @@ function compute(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly u
   if (isEqualed(values[name], r)) return;
   store(host, values, name, r);
   if (host.controller) push(host, name, r);
-  else if (values !== host.values) host.values[name] = r;
+  else if (values !== host.values) {
+    storing(host.values, name, r);
+    host.values[name] = r;
+  }
 }
 
 function runRules(host: RuleHost, values: JsonMap, fields: readonly unknown[], pass: Pass | null) {
@@ -175,6 +168,10 @@ export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unk
  * copied.
  */
 export function doAutoCalcOfAll(host: RuleHost) {
+  holdingLists(host.values, () => recalcAll(host));
+}
+
+function recalcAll(host: RuleHost) {
   // rows merges changed are computed below: their entries changed, or the memo forgot them
   takeMerged(host);
   const groups = asList(host.config.groups).filter(isMap);
@@ -185,7 +182,7 @@ export function doAutoCalcOfAll(host: RuleHost) {
     doAutoCalcIn(host, host.values, asList(host.config.fields), null, pass);
     return;
   }
-  memo?.checkLayout(host.values, subTablesOf(host.config.groups as unknown[]));
+  memo?.checkLayout(host.values, new Set(groups.filter((g) => g.type === 'list').map((g) => str(g.name))));
   for (const g of groups) {
     if (g.type !== 'list') continue;
     const fields = asList(g.fields);
