@@ -10,7 +10,14 @@ export interface ListEntry {
   own: boolean;
 }
 
-let held: { values: JsonMap; entries: ListEntry[] | null } | null = null;
+interface Held {
+  values: JsonMap;
+  entries: ListEntry[] | null;
+  /** The computation this one runs inside of, over another map. */
+  outer: Held | null;
+}
+
+let held: Held | null = null;
 
 function walk(values: JsonMap): ListEntry[] {
   const out: ListEntry[] = [];
@@ -30,16 +37,17 @@ export function listEntries(values: JsonMap): readonly ListEntry[] {
 /** Runs a synchronous computation over the map with its list entries held. */
 export function holdingLists<T>(values: JsonMap, run: () => T): T {
   if (held !== null && held.values === values) return run();
-  const before = held;
-  held = { values, entries: null };
+  const outer = held;
+  held = { values, entries: null, outer };
   try {
     return run();
   } finally {
-    held = before;
+    held = outer;
   }
 }
 
 /** Called before the computation stores a value under a name: a list coming or going drops the held entries. */
 export function storing(values: JsonMap, name: string, value: unknown) {
-  if (held !== null && held.values === values && (Array.isArray(value) || Array.isArray(values[name]))) held.entries = null;
+  if (held === null || !(Array.isArray(value) || Array.isArray(values[name]))) return;
+  for (let h: Held | null = held; h !== null; h = h.outer) if (h.values === values) h.entries = null;
 }
