@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PmController } from './controller';
-import type { JsonMap } from './json';
-import { PmData, type PmRules } from './PmData';
+import { contentText, type JsonMap } from './json';
+import { PmData, stampText, type PmRules } from './PmData';
 import { TestForm } from './testing/TestForm';
 
 function model(fields: JsonMap[], opts: { rules?: PmRules; controller?: PmController; upperData?: JsonMap; config?: JsonMap } = {}) {
@@ -15,6 +15,28 @@ function model(fields: JsonMap[], opts: { rules?: PmRules; controller?: PmContro
   if (opts.rules) pm.rules = opts.rules;
   return { pm, toasts };
 }
+
+describe('the change test of stored values', () => {
+  it.each([
+    [{ label: '是', value: 'y' }],
+    [{ value: 'y', label: '是' }],
+    [{ label: '引"号\\', value: 1.5, ok: true, none: null }],
+    [{ label: 'x', skipped: undefined }],
+    [{ 10: 'a', 9: 'b', label: 'c' }],
+    [{ '': 1, b: NaN, a: -0 }],
+    [{ nested: { b: 1, a: 2 }, label: 'n' }],
+    [{ list: [{ b: 1, a: 2 }], label: 'l' }],
+    [{ at: new Date(0) }],
+    [Object.assign(Object.create(null), { b: 1, a: 2 })],
+    [[{ b: 1, a: 2 }]],
+    [{}],
+    ['text'],
+    [12.5],
+    [null],
+  ])('%j is written as its content text', (v) => {
+    expect(stampText(v)).toBe(contentText(v));
+  });
+});
 
 describe('normalising values', () => {
   const num = { name: 'n', type: 'number' };

@@ -51,6 +51,27 @@ function sameEntries(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/**
+ * The content text of a value, as `contentText` writes it; a flat map of texts, numbers and flags (an option, a
+ * person) is written without first building a copy with sorted keys.
+ */
+export function stampText(v: unknown): string {
+  if (typeof v !== 'object' || v === null || Array.isArray(v) || Object.getPrototypeOf(v) !== Object.prototype) return contentText(v);
+  const m = v as JsonMap;
+  const keys = Object.keys(m).sort();
+  let out = '';
+  for (const k of keys) {
+    const x = m[k];
+    const c = k.charCodeAt(0);
+    // keys that read as list positions come first in a map whatever the order: the sorted copy tells
+    if (c >= 48 && c <= 57) return contentText(v);
+    if (x === undefined) continue;
+    if (x !== null && typeof x !== 'string' && typeof x !== 'number' && typeof x !== 'boolean') return contentText(v);
+    out += `${out === '' ? '' : ','}${JSON.stringify(k)}:${JSON.stringify(x)}`;
+  }
+  return `{${out}}`;
+}
+
 export class PmData extends ChangeNotifier {
   /** App-wide rules and rule runners (installed once by the rules module). */
   static rules: PmRules = {};
@@ -196,7 +217,7 @@ export class PmData extends ChangeNotifier {
         this.touched.add(name);
         const v = this._truncNum(field, source.default);
         this.values[name] = v;
-        this.stamps.set(name, contentText(v));
+        this.stamps.set(name, stampText(v));
         return v;
       }
       return null;
@@ -218,10 +239,10 @@ export class PmData extends ChangeNotifier {
       const v = this._truncNum(field, value);
       // getData may store the default first; compare with what is stored, not with the self phone it offers.
       this.getData({ field });
-      const text = contentText(v);
+      const text = stampText(v);
       const stamp = this.stamps.get(name);
       const current = this.values[name];
-      if ((stamp === undefined || stamp === text) && (sameEntries(current, v) || text === contentText(current))) return;
+      if ((stamp === undefined || stamp === text) && (sameEntries(current, v) || text === stampText(current))) return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
@@ -236,9 +257,9 @@ export class PmData extends ChangeNotifier {
     const name = opts.name;
     if (isEmpty(name)) return;
     const key = str(name);
-    const text = contentText(value);
+    const text = stampText(value);
     const stamp = this.stamps.get(key);
-    if ((stamp === undefined || stamp === text) && text === contentText(this.values[key])) return;
+    if ((stamp === undefined || stamp === text) && text === stampText(this.values[key])) return;
     this.touched.add(key);
     this.values[key] = value;
     this.stamps.set(key, text);
