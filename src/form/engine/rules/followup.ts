@@ -107,16 +107,21 @@ const sizes = (lists: unknown[]) => lists.map((l) => asList(l).length);
 const sameLists = (index: DependencyIndex, lists: unknown[]) =>
   index.lists.length === lists.length && index.lists.every((l, i) => l === lists[i] && asList(l).length === index.sizes[i]);
 
+/** Whether every reader's field still has the parts its reads came from. */
+function readersCurrent(index: DependencyIndex): boolean {
+  const readers = index.readers;
+  for (let i = 0; i < readers.length; i++) {
+    const r = readers[i];
+    const f = r.field;
+    if (f.source !== r.source || f.calcOptions !== r.calcOptions || f.assign !== r.assign) return false;
+  }
+  return true;
+}
+
 function indexOf(host: RuleHost, groups: JsonMap[]): DependencyIndex {
   const lists = groups.map((g) => g.fields);
   const hit = indexes.get(host.config);
-  if (
-    hit &&
-    sameLists(hit, lists) &&
-    hit.readers.every((r) => r.field.source === r.source && r.field.calcOptions === r.calcOptions && r.field.assign === r.assign)
-  ) {
-    return hit;
-  }
+  if (hit && sameLists(hit, lists) && readersCurrent(hit)) return hit;
   const index = build(groups, lists);
   indexes.set(host.config, index);
   return index;
