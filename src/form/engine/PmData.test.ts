@@ -88,6 +88,13 @@ describe('change test', () => {
     ['an equal file list', files, [{ fileId: 'x' }], [{ fileId: 'x' }], false],
     ['null over an empty text', { name: 't', type: 'txt' }, '', null, false],
     ['the number text of a stored number', { name: 'n', type: 'number' }, 12, '12', false],
+    ['the same real number', { name: 'd', type: 'decimal' }, 12.5, 12.5, false],
+    ['another real number', { name: 'd', type: 'decimal' }, 12.5, 12.25, true],
+    ['a number over its text', { name: 't', type: 'txt' }, '12.5', 12.5, false],
+    ['a text over a number that writes otherwise', { name: 't', type: 'txt' }, 12.5, '12.50', true],
+    ['zero over minus zero', { name: 't', type: 'txt' }, -0, 0, false],
+    ['not a number twice', { name: 't', type: 'txt' }, NaN, NaN, false],
+    ['a flag over its text', { name: 't', type: 'txt' }, true, 'true', false],
   ])('%s: changed=%s', (_n, field, first, second, changed) => {
     const assignAction = vi.fn();
     const { pm } = model([field], { rules: { assignAction } });
@@ -106,6 +113,18 @@ describe('change test', () => {
     pm.setData(shown, { field: files });
     expect(assignAction).toHaveBeenCalledTimes(2);
     pm.setData(shown, { field: files });
+    expect(assignAction).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a value written behind its back and stored again as changed', () => {
+    const assignAction = vi.fn();
+    const field = { name: 'd', type: 'decimal' };
+    const { pm } = model([field], { rules: { assignAction } });
+    pm.setData(5, { field });
+    pm.values.d = 7;
+    pm.setData(7, { field });
+    expect(assignAction).toHaveBeenCalledTimes(2);
+    pm.setData(7, { field });
     expect(assignAction).toHaveBeenCalledTimes(2);
   });
 

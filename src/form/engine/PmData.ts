@@ -72,6 +72,20 @@ export function stampText(v: unknown): string {
   return `{${out}}`;
 }
 
+/** What the change test keeps of a value: a text, number or flag as it is, a map or list as its content text. */
+function stampOf(v: unknown): unknown {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'object' ? stampText(v) : v;
+}
+
+/** Whether two stamps stand for the same content text; numbers are compared without writing them. */
+function sameStamp(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return a !== a && b !== b;
+  if (typeof a === 'string' && typeof b === 'string') return false;
+  return String(a) === String(b);
+}
+
 export class PmData extends ChangeNotifier {
   /** App-wide rules and rule runners (installed once by the rules module). */
   static rules: PmRules = {};
@@ -109,8 +123,8 @@ export class PmData extends ChangeNotifier {
 
   /** Names whose default was applied or that were set since; a cleared default stays cleared. */
   private touched = new Set<string>();
-  /** Content text of the value last stored per name, so lists changed in place still count as changed. */
-  private stamps = new Map<string, string>();
+  /** Stamp (`stampOf`) of the value last stored per name, so lists changed in place still count as changed. */
+  private stamps = new Map<string, unknown>();
   /** Field maps already prepared for display (the re-store of a value happens once, not per render). */
   private prepared = new WeakSet<JsonMap>();
   /** The services `svc()` merged last, with the two maps it merged. */
@@ -217,7 +231,7 @@ export class PmData extends ChangeNotifier {
         this.touched.add(name);
         const v = this._truncNum(field, source.default);
         this.values[name] = v;
-        this.stamps.set(name, stampText(v));
+        this.stamps.set(name, stampOf(v));
         return v;
       }
       return null;
@@ -239,10 +253,10 @@ export class PmData extends ChangeNotifier {
       const v = this._truncNum(field, value);
       // getData may store the default first; compare with what is stored, not with the self phone it offers.
       this.getData({ field });
-      const text = stampText(v);
+      const text = stampOf(v);
       const stamp = this.stamps.get(name);
       const current = this.values[name];
-      if ((stamp === undefined || stamp === text) && (sameEntries(current, v) || text === stampText(current))) return;
+      if ((stamp === undefined || sameStamp(stamp, text)) && (sameEntries(current, v) || sameStamp(text, stampOf(current)))) return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
@@ -257,9 +271,9 @@ export class PmData extends ChangeNotifier {
     const name = opts.name;
     if (isEmpty(name)) return;
     const key = str(name);
-    const text = stampText(value);
+    const text = stampOf(value);
     const stamp = this.stamps.get(key);
-    if ((stamp === undefined || stamp === text) && text === stampText(this.values[key])) return;
+    if ((stamp === undefined || sameStamp(stamp, text)) && sameStamp(text, stampOf(this.values[key]))) return;
     this.touched.add(key);
     this.values[key] = value;
     this.stamps.set(key, text);
