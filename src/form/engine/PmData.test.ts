@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PmController } from './controller';
 import { contentText, type JsonMap } from './json';
-import { PmData, stampText, type PmRules } from './PmData';
+import { PmData, type PmRules } from './PmData';
 import { TestForm } from './testing/TestForm';
 
 function model(fields: JsonMap[], opts: { rules?: PmRules; controller?: PmController; upperData?: JsonMap; config?: JsonMap } = {}) {
@@ -16,25 +16,31 @@ function model(fields: JsonMap[], opts: { rules?: PmRules; controller?: PmContro
   return { pm, toasts };
 }
 
-describe('the change test of stored values', () => {
+describe('the change test against the content texts', () => {
+  const yes = { label: '是', value: 'y', assistKey: null };
   it.each([
-    [{ label: '是', value: 'y' }],
-    [{ value: 'y', label: '是' }],
-    [{ label: '引"号\\', value: 1.5, ok: true, none: null }],
-    [{ label: 'x', skipped: undefined }],
-    [{ 10: 'a', 9: 'b', label: 'c' }],
-    [{ '': 1, b: NaN, a: -0 }],
-    [{ nested: { b: 1, a: 2 }, label: 'n' }],
-    [{ list: [{ b: 1, a: 2 }], label: 'l' }],
-    [{ at: new Date(0) }],
-    [Object.assign(Object.create(null), { b: 1, a: 2 })],
-    [[{ b: 1, a: 2 }]],
-    [{}],
-    ['text'],
-    [12.5],
-    [null],
-  ])('%j is written as its content text', (v) => {
-    expect(stampText(v)).toBe(contentText(v));
+    [yes, { value: 'y', assistKey: null, label: '是' }],
+    [yes, { label: '否', value: 'n', assistKey: null }],
+    [yes, { label: '是', value: 'y' }],
+    [{ label: 'x', skipped: undefined }, { label: 'x' }],
+    [{ v: NaN }, { v: null }],
+    [{ v: 5 }, { v: '5' }],
+    [{ a: true }, { a: 'true' }],
+    [{ 10: 'a', 9: 'b', label: 'c' }, { label: 'c', 9: 'b', 10: 'a' }],
+    [{ nested: { b: 1, a: 2 } }, { nested: { a: 2, b: 1 } }],
+    [{ label: 'A', f: () => 1 }, { label: 'A' }],
+    ['{"label":"A"}', { label: 'A' }],
+    [{ label: 'A' }, '{"label":"A"}'],
+    [{ label: 'A' }, 'A'],
+    [12, { a: 1 }],
+    [[{ b: 1, a: 2 }], [{ a: 2, b: 1 }]],
+  ])('%j, then %j: a change exactly when the content texts differ', (first, second) => {
+    const assignAction = vi.fn();
+    const field = { name: 't', type: 'txt' };
+    const { pm } = model([field], { rules: { assignAction } });
+    pm.setData(first, { field });
+    pm.setData(second, { field });
+    expect(assignAction).toHaveBeenCalledTimes(contentText(first) === contentText(second) ? 1 : 2);
   });
 });
 

@@ -51,36 +51,78 @@ function sameEntries(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/**
- * The content text of a value, as `contentText` writes it; a flat map of texts, numbers and flags (an option, a
- * person) is written without first building a copy with sorted keys.
- */
-export function stampText(v: unknown): string {
-  if (typeof v !== 'object' || v === null || Array.isArray(v) || Object.getPrototypeOf(v) !== Object.prototype) return contentText(v);
-  const m = v as JsonMap;
-  const keys = Object.keys(m).sort();
-  let out = '';
-  for (const k of keys) {
-    const x = m[k];
-    const c = k.charCodeAt(0);
-    // keys that read as list positions come first in a map whatever the order: the sorted copy tells
-    if (c >= 48 && c <= 57) return contentText(v);
-    if (x === undefined) continue;
-    if (x !== null && typeof x !== 'string' && typeof x !== 'number' && typeof x !== 'boolean') return contentText(v);
-    out += `${out === '' ? '' : ','}${JSON.stringify(k)}:${JSON.stringify(x)}`;
-  }
-  return `{${out}}`;
+const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
+function sameJson(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  const nx = x === null || (typeof x === 'number' && !Number.isFinite(x));
+  const ny = y === null || (typeof y === 'number' && !Number.isFinite(y));
+  return nx && ny;
 }
 
-/** What the change test keeps of a value: a text, number or flag as it is, a map or list as its content text. */
+/**
+ * The entries of a flat map (texts, numbers, flags and nulls: an option, a person) by sorted key: kept instead of
+ * its content text, which is written only when a text has to be compared with it.
+ */
+class FlatStamp {
+  private text: string | null = null;
+
+  constructor(
+    readonly keys: readonly string[],
+    readonly vals: readonly unknown[],
+  ) {}
+
+  static of(m: JsonMap): FlatStamp | null {
+    if (Object.getPrototypeOf(m) !== Object.prototype) return null;
+    const keys: string[] = [];
+    for (const k of Object.keys(m)) {
+      const c = k.charCodeAt(0);
+      // keys that read as list positions come first in a map whatever the order: left to the content text
+      if (c >= 48 && c <= 57) return null;
+      const x = m[k];
+      if (x === undefined) continue;
+      if (!flatValue(x)) return null;
+      keys.push(k);
+    }
+    keys.sort();
+    return new FlatStamp(keys, keys.map((k) => m[k]));
+  }
+
+  same(o: FlatStamp): boolean {
+    if (o.keys.length !== this.keys.length) return false;
+    for (let i = 0; i < this.keys.length; i++) if (o.keys[i] !== this.keys[i] || !sameJson(o.vals[i], this.vals[i])) return false;
+    return true;
+  }
+
+  /** The content text of the map. */
+  toText(): string {
+    if (this.text === null) {
+      const sorted: JsonMap = {};
+      this.keys.forEach((k, i) => (sorted[k] = this.vals[i]));
+      this.text = JSON.stringify(sorted);
+    }
+    return this.text;
+  }
+}
+
+/** What the change test keeps of a value: a text, number or flag as it is, a map or list by its content. */
 function stampOf(v: unknown): unknown {
   if (v === null || v === undefined) return '';
-  return typeof v === 'object' ? stampText(v) : v;
+  if (typeof v !== 'object') return v;
+  return (Array.isArray(v) ? null : FlatStamp.of(v as JsonMap)) ?? contentText(v);
 }
 
-/** Whether two stamps stand for the same content text; numbers are compared without writing them. */
+/** Whether two stamps stand for the same content text, told without writing texts where it can be. */
 function sameStamp(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  if (a instanceof FlatStamp || b instanceof FlatStamp) {
+    if (a instanceof FlatStamp && b instanceof FlatStamp) return a.same(b);
+    const flat = (a instanceof FlatStamp ? a : b) as FlatStamp;
+    const other = a instanceof FlatStamp ? b : a;
+    // a map's text opens with "{": no number, flag or other text can equal it
+    return typeof other === 'string' && other.startsWith('{') && flat.toText() === other;
+  }
   if (typeof a === 'number' && typeof b === 'number') return a !== a && b !== b;
   if (typeof a === 'string' && typeof b === 'string') return false;
   return String(a) === String(b);
