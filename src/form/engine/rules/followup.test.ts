@@ -115,6 +115,24 @@ describe('the follow-up of a choice', () => {
     expect([f.values.field_cnt, f.values.field_sum, f.values.field_x, f.values.field_y]).toEqual([1, 8, 11, 19]);
   });
 
+  it.each([
+    ['field_e', (f: JsonMap) => (f.source = { formula: 'field_cnt*100' })],
+    ['field_f', (f: JsonMap) => (f.assign = threshold('field_cnt', 1, 'field_e', 200, 4))],
+  ])('%s, given a new definition, is read again', async (which, redefine) => {
+    const def = definition();
+    const late = [
+      { name: 'field_e', type: 'calc', source: { formula: 'field_n*3' } },
+      { name: 'field_f', type: 'txt', assign: threshold('field_n', 5, 'field_g', 1, 2) },
+    ];
+    (def.groups as JsonMap[]).push({ name: 'more', type: 'data', fields: late });
+    const [f] = await twins(def);
+    await choose(f, 'k0');
+    expect(f.values.field_e).toBe(3);
+    redefine(f.field(which));
+    await choose(f, 'k1');
+    expect(f.values.field_e).toBe(200);
+  });
+
   it('follows a rule that wrote a number into the fields computed from it', async () => {
     const [f] = await twins(withRuleChain());
     await choose(f, 'k1');

@@ -107,13 +107,13 @@ const sizes = (lists: unknown[]) => lists.map((l) => asList(l).length);
 const sameLists = (index: DependencyIndex, lists: unknown[]) =>
   index.lists.length === lists.length && index.lists.every((l, i) => l === lists[i] && asList(l).length === index.sizes[i]);
 
-/** Whether every reader's field still has the parts its reads came from. */
+/** Whether every reader's field still has the parts its reads came from: a rule its rule, a computed field its source and options. */
 function readersCurrent(index: DependencyIndex): boolean {
   const readers = index.readers;
   for (let i = 0; i < readers.length; i++) {
     const r = readers[i];
     const f = r.field;
-    if (f.source !== r.source || f.calcOptions !== r.calcOptions || f.assign !== r.assign) return false;
+    if (r.kind === 'rule' ? f.assign !== r.assign : f.source !== r.source || f.calcOptions !== r.calcOptions) return false;
   }
   return true;
 }
