@@ -4,6 +4,7 @@
 // place on the screen: a locator's click runs the test driver's own checks in the page, which would be counted
 // too. Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints a verdict per tab and
 // exits non-zero when a median is over budget.
+import { loadavg } from 'node:os';
 import { benchApps, PACKAGES } from './bench-workbench-data.ts';
 import { longTasksSince, startBenchServer, untilQuiet, watchLongTasks } from './bench-browser-serve.ts';
 
@@ -13,6 +14,9 @@ const BUDGET_MS = 100;
 const QUIET_MS = 1500;
 const otherTabs = ['消息', '文档', '组织架构'];
 const { base, platform, browser, close } = await startBenchServer(28);
+// the machine's load beside the figures: on a shared machine they are only comparable at a like load
+const load = () => loadavg().map((l) => l.toFixed(1)).join(', ');
+const loadBefore = load();
 const worst: number[] = [];
 const counts: number[] = [];
 const otherWorst = new Map<string, number[]>(otherTabs.map((t) => [t, []]));
@@ -76,7 +80,7 @@ const verdict = (median: number) => {
   return 'NOT met';
 };
 const median = sorted[Math.floor(RUNS / 2)];
-console.log(`opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no task over ${BUDGET_MS} ms)`);
+console.log(`opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no task over ${BUDGET_MS} ms); load average ${loadBefore} before, ${load()} after`);
 console.log(`  longest task per run: ${worst.map((w) => w.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms: ${verdict(median)}`);
 console.log(`  long tasks per run:   ${counts.join(', ')}`);
 for (const [tab, w] of otherWorst) {
