@@ -81,28 +81,6 @@ function startHome(): () => void {
   };
 }
 
-/** One tab of the bar; it redraws only when its own state changes, so a tap redraws the two tabs it moves between. */
-const TabItem = memo(function TabItem({ index, on, stop, badge, choose }: { index: number; on: boolean; stop: boolean; badge: boolean | undefined; choose: (i: number) => void }) {
-  const t = homeTabs[index];
-  const color = on ? kitColor.primary : 'var(--t-text, #333)';
-  return (
-    <ZelkaBadge
-      show={badge}
-      testId={`tab-badge-${t.name}`}
-      child={
-        // the Tab stop moves with the shown page: a tapped tab already has the focus, and changing a focused
-        // element's tabindex restyles and lays out on the spot, which belongs in the page's task, not the tap's
-        <div className="tv-tab" {...tabProps('home', index, on, homeTabs.length, choose)} tabIndex={stop ? 0 : -1} data-testid={`tab-${t.name}`}>
-          <TabIcon name={t.name} color={color} />
-          <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
-            {t.label}
-          </span>
-        </div>
-      }
-    />
-  );
-});
-
 /** The tab bar keeps the chosen tab itself: a tap redraws the bar alone, in the tap's own task, and `onTap` shows the
  *  page after it. It redraws with the pages only when the shown page changes. */
 const TabBar = memo(function TabBar({ shown, onTap }: { shown: number; onTap: (i: number) => void }) {
@@ -117,9 +95,27 @@ const TabBar = memo(function TabBar({ shown, onTap }: { shown: number; onTap: (i
   );
   return (
     <div className="tv-tabbar" role="tablist" data-testid="tab-bar">
-      {homeTabs.map((t, i) => (
-        <TabItem key={t.name} index={i} on={i === current} stop={i === shown} badge={badges[t.name]} choose={choose} />
-      ))}
+      {homeTabs.map((t, i) => {
+        const on = i === current;
+        const color = on ? kitColor.primary : 'var(--t-text, #333)';
+        return (
+          <ZelkaBadge
+            key={t.name}
+            show={badges[t.name]}
+            testId={`tab-badge-${t.name}`}
+            child={
+              // the Tab stop moves with the shown page: a tapped tab already has the focus, and changing a focused
+              // element's tabindex restyles and lays out on the spot, which belongs in the page's task, not the tap's
+              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, choose)} tabIndex={i === shown ? 0 : -1} data-testid={`tab-${t.name}`}>
+                <TabIcon name={t.name} color={color} />
+                <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
+                  {t.label}
+                </span>
+              </div>
+            }
+          />
+        );
+      })}
     </div>
   );
 });
