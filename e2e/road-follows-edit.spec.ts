@@ -1,7 +1,7 @@
 // A change made on one page shows on the page the user goes back to, without waiting for another reload.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { demo, openTab } from './roadSteps.ts';
+import { demo, openManageEntry, openTab } from './roadSteps.ts';
 import { signInBySms } from './signedIn.ts';
 
 test.beforeEach(async () => {
@@ -36,4 +36,21 @@ test('我的: a new nickname is on the personal page once the user is back; a re
   await expect(page.getByTestId('mine-name')).toHaveText('陈小晓');
   await expect(page.getByTestId('mine-avatar')).toContainText('小晓');
   await page.screenshot({ path: '/tmp/shots/road-mine-renamed.png' });
+});
+
+test('部门管理: after a rename, the manager chooser shows the members under the new department name', async ({ page }) => {
+  await signInBySms(page, demo.chen);
+  await openManageEntry(page, '部门管理');
+  await page.getByTestId('dept-row').filter({ hasText: '市场部' }).click();
+  await page.getByRole('button', { name: '管理', exact: true }).last().click();
+  await page.getByRole('button', { name: '修改部门名称' }).click();
+  await page.getByTestId('text-page-input').last().fill('品牌部');
+  await page.getByRole('button', { name: '完成', exact: true }).last().click();
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '品牌部' })).toBeVisible();
+
+  await page.getByRole('button', { name: '管理', exact: true }).last().click();
+  await page.getByRole('button', { name: '添加经理' }).click();
+  const wang = page.getByRole('button', { name: /王磊/ }).last();
+  await expect(wang).toContainText('品牌部');
+  await expect(wang).not.toContainText('市场部');
 });

@@ -56,6 +56,8 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
     if (name) {
       dept.deptName = name;
       redraw();
+      // the members carry their department's name, which the manager chooser shows
+      await reload();
     }
   };
   const move = async () => {
