@@ -1,6 +1,6 @@
 // The name pages of organisation management (new and renamed departments and roles): while the first request
 // is out, a second tap or the key on the still-focused button sends nothing; a refusal says why and keeps the
-// page with the typed name; the next tap is taken and the list shows the name.
+// page with the typed name; the next tap is taken and the list shows the name. The add-by-phone page, likewise.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { openContacts, people } from './org-pages.ts';
 import { platform } from './platform.ts';
@@ -125,3 +125,23 @@ for (const row of rows) {
     expect(JSON.stringify(sent[1].body)).toBe(JSON.stringify(sent[0].body));
   });
 }
+
+test('邀请加入公司: a second tap or key while the first request is out adds nobody twice; one "已加入"', async ({ page }) => {
+  await openContacts(page, people.sub);
+  await page.getByRole('button', { name: '组织架构' }).click();
+  await page.getByRole('button', { name: '邀请成员加入' }).last().click();
+  await page.getByRole('button', { name: '输入手机号' }).click();
+  await fillKept(page.getByPlaceholder('输入11位手机号码'), '13510000007');
+  await page.getByText('根据手机号码 13510000007 搜索').click();
+  await expect(page.getByTestId('found-user')).toContainText('吴九');
+
+  await platform.script({ path: '/api/v1/o/user/add', delay: 1500 });
+  // by keyboard: a tap moves no focus to the row, a key leaves it there for the next key
+  await page.getByRole('button', { name: '邀请加入公司' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('已加入')).toBeVisible();
+  await expect(page.getByTestId('found-user')).toHaveCount(0);
+  expect(await platform.log('/api/v1/o/user/add')).toHaveLength(1);
+  await expect(page.getByText('该用户已在团队中')).toHaveCount(0);
+});
