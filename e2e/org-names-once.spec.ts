@@ -145,3 +145,49 @@ test('邀请加入公司: a second tap or key while the first request is out add
   expect(await platform.log('/api/v1/o/user/add')).toHaveLength(1);
   await expect(page.getByText('该用户已在团队中')).toHaveCount(0);
 });
+
+interface ChoiceRow {
+  name: string;
+  path: string;
+  /** from the department page to the control that sends */
+  open(page: Page): Promise<Locator>;
+  /** the chooser that closes once the platform took the choice */
+  chooser: string;
+}
+
+const choiceRows: ChoiceRow[] = [
+  {
+    name: '添加人员',
+    path: '/api/v1/o/dept/users/add/d1102',
+    open: async (page) => {
+      await page.getByRole('button', { name: '添加人员' }).click();
+      await page.getByTestId('pick-row').filter({ hasText: '陈晓' }).click();
+      return page.getByRole('button', { name: '确定', exact: true }).last();
+    },
+    chooser: '[添加人员]已选择1人',
+  },
+  {
+    name: '修改上级部门',
+    path: '/api/v1/o/dept/update',
+    open: async (page) => {
+      await page.getByRole('button', { name: /修改上级部门/ }).click();
+      return page.getByRole('button', { name: '研发部', exact: true }).last();
+    },
+    chooser: '选择上级部门',
+  },
+];
+
+for (const row of choiceRows) {
+  test(`${row.name}: a second key on the sending control while the first request is out sends nothing`, async ({ page }) => {
+    await deptHub(page);
+    await page.getByTestId('dept-row').filter({ hasText: '市场部' }).click();
+    await page.getByRole('button', { name: '管理', exact: true }).last().click();
+    const control = await row.open(page);
+    await platform.script({ path: row.path, delay: 1500 });
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(row.chooser, { exact: true })).toHaveCount(0);
+    expect(await platform.log(row.path)).toHaveLength(1);
+  });
+}
