@@ -107,3 +107,26 @@ test('采购申请: a count typed as "12abc" is refused with its reason and kept
   await expect(page.getByText('已提交')).toBeVisible();
   expect((await sentValues()).count).toBe(12);
 });
+
+test('采购申请: a stored request shows its rows, and an edit adds one to them', async ({ page }) => {
+  await openPurchase(page);
+  await top(page).getByTestId('data-card').filter({ hasText: '研发部笔记本采购' }).click();
+  const record = top(page).getByTestId('form-data-detail');
+  await expect(record.getByText('采购明细 1', { exact: true })).toBeVisible();
+  await expect(record.getByText('笔记本电脑', { exact: true })).toBeVisible();
+  await top(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(top(page).getByTestId('edit-record')).toBeVisible();
+  await expect(top(page).getByTestId('row-fieldItems-0')).toContainText('物品：笔记本电脑');
+  await expect(top(page).getByTestId('input-applicant')).toHaveText('陈晓');
+  await expect(top(page).getByTestId('input-deliverDate')).toHaveText('2026-12-10');
+  await addRow(page, '显示器', '1', '1599');
+  await expect(top(page).getByTestId('value-total')).toHaveText('27598.5');
+  await top(page).getByRole('button', { name: '提交' }).click();
+  // back on the record, which now holds both rows
+  await expect(top(page).getByTestId('form-data-detail').getByText('采购明细 2', { exact: true })).toBeVisible();
+  await expect(top(page).getByTestId('form-data-detail').getByText('显示器', { exact: true })).toBeVisible();
+  const [update] = await platform.log('/api/v1/data/formupdate2/f-supply/oid-f-supply-001');
+  const data = (update.body as { data: Record<string, unknown> }).data;
+  expect((data.fieldItems as { goods: { label: string } }[]).map((r) => r.goods.label)).toEqual(['笔记本电脑', '显示器']);
+  expect(data.total).toBe(27598.5);
+});
