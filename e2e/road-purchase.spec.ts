@@ -91,7 +91,17 @@ test('采购申请: a title already used asks before saving, and "继续提交" 
 
 test('采购申请: a count typed as "12abc" is refused with its reason and kept, not sent without it', async ({ page }) => {
   await newPurchase(page, '办公椅');
-  await addRow(page, '打印纸', '2', '25');
+  // in a row the same: the row page stays open with the reason
+  await top(page).getByRole('button', { name: '添加', exact: true }).click();
+  await top(page).getByTestId('picker-goods').click();
+  await page.getByTestId('option').filter({ hasText: '打印纸' }).click();
+  await top(page).getByPlaceholder('数量').fill('2');
+  await top(page).getByPlaceholder('单价').fill('25元');
+  await top(page).getByRole('button', { name: '完成' }).click();
+  await expect(top(page).getByTestId('error-price')).toHaveText('请输入数字');
+  await top(page).getByPlaceholder('单价').fill('25');
+  await top(page).getByRole('button', { name: '完成' }).click();
+  await expect(top(page).getByText('采购明细(1)', { exact: true })).toBeVisible();
   const count = top(page).getByPlaceholder('采购数量');
   await count.fill('12abc');
   await expect(top(page).getByTestId('error-count')).toHaveText('请输入数字');
@@ -105,7 +115,9 @@ test('采购申请: a count typed as "12abc" is refused with its reason and kept
   await expect(top(page).getByTestId('error-count')).toHaveCount(0);
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('已提交')).toBeVisible();
-  expect((await sentValues()).count).toBe(12);
+  const values = await sentValues();
+  expect(values.count).toBe(12);
+  expect(values.fieldItems).toMatchObject([{ qty: 2, price: 25, amount: 50 }]);
 });
 
 test('采购申请: a stored request shows its rows, and an edit adds one to them', async ({ page }) => {
