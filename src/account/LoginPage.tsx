@@ -84,27 +84,7 @@ function refuseDialog(): Promise<boolean | undefined> {
   );
 }
 
-/**
- * False until the frame that first draws the page is on screen: the agreement's framed page, a document of its
- * own to load, parse and lay out on the app's main thread, then comes in a task after the sheet is shown.
- */
-function useDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 function LoginPage(_props: { flag?: boolean }) {
-  const drawn = useDrawn();
   const [accepted, setAccepted] = useState(false);
   const [ticked, setTicked] = useState(false);
   const [phone, setPhone] = useState('');
@@ -169,7 +149,9 @@ function LoginPage(_props: { flag?: boolean }) {
               <div className="tv-acc-sheet-area">
                 <div className="tv-acc-sheet" data-testid="agreement-sheet">
                   <div className="tv-acc-sheet-title">隐私协议</div>
-                  <div className="tv-acc-sheet-web">{drawn && <ZelkaWebView url={agreementUrl(0)} showAppBar={false} />}</div>
+                  <div className="tv-acc-sheet-web">
+                    <ZelkaWebView url={agreementUrl(0)} showAppBar={false} />
+                  </div>
                   <div className="tv-acc-sheet-actions">
                     <Fragment key="拒绝">{ZelkaButton.simple2('拒绝', { onTap: () => void refuse(), titleColor: kitColor.subtitle })}</Fragment>
                     <Fragment key="同意">{ZelkaButton.simple2('同意', { onTap: () => setAccepted(true) })}</Fragment>
