@@ -1,5 +1,6 @@
 // Arithmetic formulas over field names and numbers ("price*qty", "(a+b)/2"), cut once per text and worked out
 // left to right on every evaluation.
+import { listEntries } from './lists';
 import { isMap, readNumber, type JsonMap } from './values';
 
 const OPS = '+-*/';
@@ -64,10 +65,8 @@ export function findValue(values: JsonMap, name: string, totalData?: JsonMap | n
  * total over its own lists (the form's value of that name, looked up again for each row, is known to be absent).
  */
 function columnTotal(values: JsonMap, name: string): number | null {
-  for (const key in values) {
-    if (!Object.hasOwn(values, key)) continue;
-    const entry = values[key];
-    if (!Array.isArray(entry) || entry.length === 0 || !isMap(entry[0])) continue;
+  for (const { list: entry, own } of listEntries(values)) {
+    if (!own || entry.length === 0 || !isMap(entry[0])) continue;
     let sum = 0;
     for (const row of entry) {
       if (!isMap(row)) continue;
