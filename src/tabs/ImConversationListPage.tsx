@@ -129,7 +129,12 @@ function ImConversationListPage() {
         requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
       }),
     );
-    void load();
+    const signedIn = TimManager.signedIn;
+    void load().done.then(() => {
+      // started before the service signed in, the first load found no chats: they load once it has, shown or
+      // not, so the tab's first open does not draw them all
+      if (!signedIn && provider.conversationList.length === 0) void TimManager.afterSignIn().then(() => reload(0));
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
   // back on top of the stack (a page over the root page closed): what came meanwhile is loaded
