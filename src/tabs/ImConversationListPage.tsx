@@ -1,7 +1,7 @@
 // The message tab: the notice categories and the chats, four filters, the "message" badge. New messages
 // reload it at most once per burst, and only while it is shown: a hidden tab only lights its badge and
 // reloads once it shows again. The list is one Tab stop; the arrow keys move between its rows.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useRoute } from '../core/nav/RouteContext';
 import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../im/rovingFocus';
 import { definePage } from '../core/nav/routeName';
@@ -9,7 +9,7 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
 import { Toast } from '../core/toast/Toast';
 import { TimManager } from '../im/TimManager';
-import { conversationProvider } from '../im/ConversationProvider';
+import { conversationProvider, type ConversationProvider } from '../im/ConversationProvider';
 import { openChat } from '../im/openChat';
 import { msgType } from '../im/notice/msgType';
 import { MessageListPage } from '../im/notice/MessageListPage';
@@ -51,12 +51,22 @@ interface RowActions extends ChatRowActions {
   openNotice(category: Row): void;
 }
 
+/** The chats as drawn. A new list is drawn as a transition, in slices between which the browser takes input and
+ *  paints: many rows changed at once (messages that came while the tab was hidden) are no single long task. */
+function useChats(provider: ConversationProvider): ImConversation[] {
+  const [list, setList] = useState(provider.conversationList);
+  useEffect(() => {
+    const update = () => startTransition(() => setList(provider.conversationList));
+    // a change between the first drawing and this subscription is not missed
+    update();
+    return provider.subscribe(update);
+  }, [provider]);
+  return list;
+}
+
 function ImConversationListPage() {
   const provider = conversationProvider();
-  const conversations = useSyncExternalStore(
-    (fn) => provider.subscribe(fn),
-    () => provider.conversationList,
-  );
+  const conversations = useChats(provider);
   const [categories, setCategories] = useState<Row[]>([]);
   const [filter, setFilter] = useState<Filter>('全部');
   const scroll = useRef<HTMLDivElement>(null);
