@@ -77,6 +77,16 @@ function ImConversationListPage() {
   const burst = useRef({ timer: null as ReturnType<typeof setTimeout> | null, running: false, again: false, stale: false });
   const active = useRef(0);
 
+  // the notices' unread count of the last load, for the badge of a load of the chats alone
+  const noticeUnread = useRef(0);
+  const loadChats = async (unread: number, again = 0) => {
+    noticeUnread.current = unread;
+    const got = await TimManager.conversationList({ again, quiet: true });
+    if (got.length === 0) return;
+    provider.setConversationList(got);
+    listClock.tick();
+    lightBadge(noticeUnread.current + got.reduce((s, c) => s + (c.unreadCount || 0), 0) >= 1);
+  };
   /** Resolves once the whole load is done; the pull ends earlier, with the counts. */
   const load = (): { counts: Promise<void>; done: Promise<void> } => {
     setFilter('全部');
@@ -91,17 +101,7 @@ function ImConversationListPage() {
       setCategories((was) => (sameAnswer(was, list) ? was : list));
       listClock.tick();
       lightBadge(notices >= 1);
-      setTimeout(() => {
-        void TimManager.conversationList({ again: 3, quiet: true })
-          .then((got) => {
-            if (got.length === 0) return;
-            provider.setConversationList(got);
-            listClock.tick();
-            const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
-            lightBadge(total >= 1);
-          })
-          .finally(chats);
-      }, 100);
+      setTimeout(() => void loadChats(notices, 3).finally(chats), 100);
     })();
     counts.catch(chats);
     return { counts, done };
@@ -143,7 +143,7 @@ function ImConversationListPage() {
     void load().done.then(() => {
       // started before the service signed in, the first load found no chats: they load once it has, shown or
       // not, so the tab's first open does not draw them all
-      if (!signedIn && provider.conversationList.length === 0) void TimManager.afterSignIn().then(() => reload(0));
+      if (!signedIn && provider.conversationList.length === 0) void TimManager.afterSignIn().then(() => loadChats(noticeUnread.current));
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
