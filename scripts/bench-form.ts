@@ -19,7 +19,7 @@ register(
     ),
 );
 
-/** The budget of a sub-table row change through the engine's full recomputation. */
+/** The budget of a sub-table row change: the row page's answer copied into the row, as the sub-table view does. */
 const ROW_BUDGET = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const BUILDS = Number(process.env.BENCH_BUILDS ?? 20);
@@ -72,6 +72,7 @@ async function timed(fn: () => unknown | Promise<unknown>, settle: () => Promise
 }
 
 async function engineAlone(def: string, values: JsonMap) {
+  const { editRow } = await import('../src/form/engine/groups.ts');
   const quiet = { toast: () => {}, log: () => {} };
   const services = { toast: () => {}, notification: () => {} };
   const make = () => new RuleForm(def, { paramData: deepCopy(values), services, env: quiet });
@@ -97,7 +98,7 @@ async function engineAlone(def: string, values: JsonMap) {
   const form = make();
   form.pm.doAutoCalcOfAll();
   await form.settle();
-  const { field, choice, row } = await blocks(['field', 'choice', 'row'], async (i, into) => {
+  const { field, choice, row, unread } = await blocks(['field', 'choice', 'row', 'unread'], async (i, into) => {
     into.field.push(await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
     const s = form.field(`field_s${i % 20}`);
     const v = select(i % 2 === 0);
@@ -107,19 +108,18 @@ async function engineAlone(def: string, values: JsonMap) {
         form.pm.setData(v, { field: s });
       }, () => form.settle()),
     );
+    // an edit goes through the engine's row edit, which neither merges rows nor looks for other rows changed
     const rows = form.values.field_items as JsonMap[];
-    into.row.push(
-      await timed(() => {
-        rows[(i * 37) % rows.length].qty = (i % 9) + 1;
-        form.pm.countList();
-        form.pm.doAutoCalcOfAll();
-      }, () => form.settle()),
-    );
+    into.row.push(await timed(() => editRow(form.pm, rows[(i * 37) % rows.length], { qty: (i % 9) + 1 }), () => form.settle()));
+    // the goods: a cell no total or aggregate reads
+    const goods = { label: `货${i}`, value: `g${i}` };
+    into.unread.push(await timed(() => editRow(form.pm, rows[(i * 53) % rows.length], { goods }), () => form.settle()));
   });
   report('engine: build + first recompute', build, 'ms');
   report('engine: field change', field, 'µs');
   report('engine: choice + follow-up', choice, 'µs');
   report('engine: row change', row, 'µs', ROW_BUDGET);
+  report('engine: row change, cell no total reads', unread, 'µs');
   return form.values;
 }
 

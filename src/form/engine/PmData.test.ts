@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PmController } from './controller';
-import type { JsonMap } from './json';
+import { contentText, type JsonMap } from './json';
 import { PmData, type PmRules } from './PmData';
 import { TestForm } from './testing/TestForm';
 
@@ -15,6 +15,34 @@ function model(fields: JsonMap[], opts: { rules?: PmRules; controller?: PmContro
   if (opts.rules) pm.rules = opts.rules;
   return { pm, toasts };
 }
+
+describe('the change test against the content texts', () => {
+  const yes = { label: '是', value: 'y', assistKey: null };
+  it.each([
+    [yes, { value: 'y', assistKey: null, label: '是' }],
+    [yes, { label: '否', value: 'n', assistKey: null }],
+    [yes, { label: '是', value: 'y' }],
+    [{ label: 'x', skipped: undefined }, { label: 'x' }],
+    [{ v: NaN }, { v: null }],
+    [{ v: 5 }, { v: '5' }],
+    [{ a: true }, { a: 'true' }],
+    [{ 10: 'a', 9: 'b', label: 'c' }, { label: 'c', 9: 'b', 10: 'a' }],
+    [{ nested: { b: 1, a: 2 } }, { nested: { a: 2, b: 1 } }],
+    [{ label: 'A', f: () => 1 }, { label: 'A' }],
+    ['{"label":"A"}', { label: 'A' }],
+    [{ label: 'A' }, '{"label":"A"}'],
+    [{ label: 'A' }, 'A'],
+    [12, { a: 1 }],
+    [[{ b: 1, a: 2 }], [{ a: 2, b: 1 }]],
+  ])('%j, then %j: a change exactly when the content texts differ', (first, second) => {
+    const assignAction = vi.fn();
+    const field = { name: 't', type: 'txt' };
+    const { pm } = model([field], { rules: { assignAction } });
+    pm.setData(first, { field });
+    pm.setData(second, { field });
+    expect(assignAction).toHaveBeenCalledTimes(contentText(first) === contentText(second) ? 1 : 2);
+  });
+});
 
 describe('normalising values', () => {
   const num = { name: 'n', type: 'number' };
@@ -66,6 +94,13 @@ describe('change test', () => {
     ['an equal file list', files, [{ fileId: 'x' }], [{ fileId: 'x' }], false],
     ['null over an empty text', { name: 't', type: 'txt' }, '', null, false],
     ['the number text of a stored number', { name: 'n', type: 'number' }, 12, '12', false],
+    ['the same real number', { name: 'd', type: 'decimal' }, 12.5, 12.5, false],
+    ['another real number', { name: 'd', type: 'decimal' }, 12.5, 12.25, true],
+    ['a number over its text', { name: 't', type: 'txt' }, '12.5', 12.5, false],
+    ['a text over a number that writes otherwise', { name: 't', type: 'txt' }, 12.5, '12.50', true],
+    ['zero over minus zero', { name: 't', type: 'txt' }, -0, 0, false],
+    ['not a number twice', { name: 't', type: 'txt' }, NaN, NaN, false],
+    ['a flag over its text', { name: 't', type: 'txt' }, true, 'true', false],
   ])('%s: changed=%s', (_n, field, first, second, changed) => {
     const assignAction = vi.fn();
     const { pm } = model([field], { rules: { assignAction } });
@@ -84,6 +119,18 @@ describe('change test', () => {
     pm.setData(shown, { field: files });
     expect(assignAction).toHaveBeenCalledTimes(2);
     pm.setData(shown, { field: files });
+    expect(assignAction).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a value written behind its back and stored again as changed', () => {
+    const assignAction = vi.fn();
+    const field = { name: 'd', type: 'decimal' };
+    const { pm } = model([field], { rules: { assignAction } });
+    pm.setData(5, { field });
+    pm.values.d = 7;
+    pm.setData(7, { field });
+    expect(assignAction).toHaveBeenCalledTimes(2);
+    pm.setData(7, { field });
     expect(assignAction).toHaveBeenCalledTimes(2);
   });
 

@@ -51,6 +51,83 @@ function sameEntries(a: unknown, b: unknown): boolean {
   return true;
 }
 
+const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
+function sameJson(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  const nx = x === null || (typeof x === 'number' && !Number.isFinite(x));
+  const ny = y === null || (typeof y === 'number' && !Number.isFinite(y));
+  return nx && ny;
+}
+
+/**
+ * The entries of a flat map (texts, numbers, flags and nulls: an option, a person) by sorted key: kept instead of
+ * its content text, which is written only when a text has to be compared with it.
+ */
+class FlatStamp {
+  private text: string | null = null;
+
+  constructor(
+    readonly keys: readonly string[],
+    readonly vals: readonly unknown[],
+  ) {}
+
+  static of(m: JsonMap): FlatStamp | null {
+    if (Object.getPrototypeOf(m) !== Object.prototype) return null;
+    const keys: string[] = [];
+    for (const k of Object.keys(m)) {
+      const c = k.charCodeAt(0);
+      // keys that read as list positions come first in a map whatever the order: left to the content text
+      if (c >= 48 && c <= 57) return null;
+      const x = m[k];
+      if (x === undefined) continue;
+      if (!flatValue(x)) return null;
+      keys.push(k);
+    }
+    keys.sort();
+    return new FlatStamp(keys, keys.map((k) => m[k]));
+  }
+
+  same(o: FlatStamp): boolean {
+    if (o.keys.length !== this.keys.length) return false;
+    for (let i = 0; i < this.keys.length; i++) if (o.keys[i] !== this.keys[i] || !sameJson(o.vals[i], this.vals[i])) return false;
+    return true;
+  }
+
+  /** The content text of the map. */
+  toText(): string {
+    if (this.text === null) {
+      const sorted: JsonMap = {};
+      this.keys.forEach((k, i) => (sorted[k] = this.vals[i]));
+      this.text = JSON.stringify(sorted);
+    }
+    return this.text;
+  }
+}
+
+/** What the change test keeps of a value: a text, number or flag as it is, a map or list by its content. */
+function stampOf(v: unknown): unknown {
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'object') return v;
+  return (Array.isArray(v) ? null : FlatStamp.of(v as JsonMap)) ?? contentText(v);
+}
+
+/** Whether two stamps stand for the same content text, told without writing texts where it can be. */
+function sameStamp(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof FlatStamp || b instanceof FlatStamp) {
+    if (a instanceof FlatStamp && b instanceof FlatStamp) return a.same(b);
+    const flat = (a instanceof FlatStamp ? a : b) as FlatStamp;
+    const other = a instanceof FlatStamp ? b : a;
+    // a map's text opens with "{": no number, flag or other text can equal it
+    return typeof other === 'string' && other.startsWith('{') && flat.toText() === other;
+  }
+  if (typeof a === 'number' && typeof b === 'number') return a !== a && b !== b;
+  if (typeof a === 'string' && typeof b === 'string') return false;
+  return String(a) === String(b);
+}
+
 export class PmData extends ChangeNotifier {
   /** App-wide rules and rule runners (installed once by the rules module). */
   static rules: PmRules = {};
@@ -88,8 +165,8 @@ export class PmData extends ChangeNotifier {
 
   /** Names whose default was applied or that were set since; a cleared default stays cleared. */
   private touched = new Set<string>();
-  /** Content text of the value last stored per name, so lists changed in place still count as changed. */
-  private stamps = new Map<string, string>();
+  /** Stamp (`stampOf`) of the value last stored per name, so lists changed in place still count as changed. */
+  private stamps = new Map<string, unknown>();
   /** Field maps already prepared for display (the re-store of a value happens once, not per render). */
   private prepared = new WeakSet<JsonMap>();
   /** The services `svc()` merged last, with the two maps it merged. */
@@ -196,7 +273,7 @@ export class PmData extends ChangeNotifier {
         this.touched.add(name);
         const v = this._truncNum(field, source.default);
         this.values[name] = v;
-        this.stamps.set(name, contentText(v));
+        this.stamps.set(name, stampOf(v));
         return v;
       }
       return null;
@@ -218,10 +295,10 @@ export class PmData extends ChangeNotifier {
       const v = this._truncNum(field, value);
       // getData may store the default first; compare with what is stored, not with the self phone it offers.
       this.getData({ field });
-      const text = contentText(v);
+      const text = stampOf(v);
       const stamp = this.stamps.get(name);
       const current = this.values[name];
-      if ((stamp === undefined || stamp === text) && (sameEntries(current, v) || text === contentText(current))) return;
+      if ((stamp === undefined || sameStamp(stamp, text)) && (sameEntries(current, v) || sameStamp(text, stampOf(current)))) return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
@@ -236,9 +313,9 @@ export class PmData extends ChangeNotifier {
     const name = opts.name;
     if (isEmpty(name)) return;
     const key = str(name);
-    const text = contentText(value);
+    const text = stampOf(value);
     const stamp = this.stamps.get(key);
-    if ((stamp === undefined || stamp === text) && text === contentText(this.values[key])) return;
+    if ((stamp === undefined || sameStamp(stamp, text)) && sameStamp(text, stampOf(this.values[key]))) return;
     this.touched.add(key);
     this.values[key] = value;
     this.stamps.set(key, text);

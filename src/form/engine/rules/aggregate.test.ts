@@ -63,6 +63,29 @@ describe('conditional aggregates', () => {
     expect(cond.ok).toBe(false);
   });
 
+  const apple = { label: '苹果', value: 'apple' };
+  const pear = { label: '梨', value: 'pear' };
+  it.each([
+    // the last row with a value decides; a row with an empty cell judges nothing
+    ['the last row with a value', [{ amount: 1, kind: 'a' }, { amount: 2, kind: 'b' }, { amount: '', kind: 'a' }], false],
+    ['a later row of the kind', [{ amount: 2, kind: 'b' }, { amount: 1, kind: 'a' }], true],
+    // a row the pair condition turns away first leaves the verdict of the row before
+    ['a row turned away before it', [{ amount: 1, kind: 'a', product: apple }, { amount: 2, kind: 'b', product: pear }], true],
+    ['no row with a value', [{ amount: null, kind: 'b' }], 'kept'],
+  ])('the verdict kept on the condition: %s', (_name, list, expected) => {
+    const cond: Record<string, unknown> = { field: 'kind', value: ['a'], valType: '1', condition: '=', ok: 'kept' };
+    const pair = { actionType: '=', field1: { fieldName: 'choice' }, field2: { fieldName: 'product' } };
+    const values = { choice: apple };
+    calcOptionValue(values, agg('sum', [pair, cond]), { field_rows: list.map((r) => ({ product: apple, ...r })) });
+    expect(cond.ok).toBe(expected);
+  });
+
+  it('forgets the verdict of a condition it cannot judge', () => {
+    const cond: Record<string, unknown> = { field: 'kind', value: ['a'], valType: '1', condition: '~', ok: true };
+    expect(calcOptionValue({}, agg('count', [cond]), { field_rows: [{ amount: 1, kind: 'a' }] })).toBe(0);
+    expect('ok' in cond).toBe(false);
+  });
+
   it('gives null without calcOptions', () => {
     expect(calcOptionValue({}, { source: { formula: 'amount' } }, total)).toBeNull();
   });

@@ -1,5 +1,6 @@
 // Calculated fields: a formula, or a conditional aggregate (count, sum, avg, max, min) over sub-table rows.
 import { calc } from './formula';
+import { listEntries } from './lists';
 import { asList, asMap, isEmpty, isMap, readNumber, round, selectLabel, str, type JsonMap } from './values';
 
 const hasOperator = (f: string) => /[+\-*/]/.test(f);
@@ -38,36 +39,72 @@ export function calcOptionValue(values: JsonMap, field: JsonMap, totalData: Json
   if (isEmpty(calcOptions) || !isMap(calcOptions)) return null;
   const column = str(asMap(field.source).formula);
   const conditions = prepare(values, asList(calcOptions.options).filter(isMap));
-  const matching: number[] = [];
+  const verdicts = new Verdicts(conditions.length);
+  // running in row order, as adding up the matching values one after another does
+  let count = 0;
+  let sum = 0;
+  let max = -Infinity;
+  let min = Infinity;
   const total = totalData ?? {};
-  for (const key in total) {
-    const list = total[key];
-    if (!key.startsWith('field') || !Array.isArray(list) || !Object.hasOwn(total, key)) continue;
-    for (const row of list) {
+  for (const { key, list, own } of listEntries(total)) {
+    if (!own || !key.startsWith('field')) continue;
+    for (let i = 0; i < list.length; i++) {
+      const row = list[i];
       if (!isMap(row)) continue;
       const cell = row[column];
+      let n: number | null;
+      if (typeof cell === 'number') n = Number.isFinite(cell) ? cell : null;
       // an empty cell is no value at all: it is left out of every kind, count and average included
-      if (isEmpty(cell)) continue;
-      const n = readNumber(typeof cell === 'number' ? cell : str(cell));
+      else if (isEmpty(cell)) continue;
+      else n = readNumber(str(cell));
       if (n === null) continue;
-      if (judgePrepared(row, total, conditions)) matching.push(n);
+      if (!judgePrepared(row, total, conditions, verdicts)) continue;
+      count++;
+      sum += n;
+      max = Math.max(max, n);
+      min = Math.min(min, n);
     }
   }
+  verdicts.record(conditions);
   const juhe = str(calcOptions.juhe) || 'sum';
-  const sum = matching.reduce((a, b) => a + b, 0);
   switch (juhe) {
     case 'count':
-      return matching.length;
+      return count;
     case 'sum':
       return sum;
     case 'avg':
-      return matching.length === 0 ? 0 : sum / matching.length;
+      return count === 0 ? 0 : sum / count;
     case 'max':
-      return matching.length === 0 ? 0 : Math.max(...matching);
+      return count === 0 ? 0 : max;
     case 'min':
-      return matching.length === 0 ? 0 : Math.min(...matching);
+      return count === 0 ? 0 : min;
     default:
       return 0;
+  }
+}
+
+/**
+ * The verdict each value condition gave in the last row that judged it, written onto the condition once the rows
+ * are through (a condition the kind of which is unknown loses its verdict).
+ */
+class Verdicts {
+  private last: (boolean | null | undefined)[];
+  constructor(n: number) {
+    this.last = new Array<boolean | null | undefined>(n).fill(undefined);
+  }
+
+  set(at: number, ok: boolean | null) {
+    this.last[at] = ok;
+  }
+
+  record(conditions: Prepared[]) {
+    for (let i = 0; i < conditions.length; i++) {
+      const p = conditions[i];
+      const ok = this.last[i];
+      if (ok === undefined || p.kind === 'pair') continue;
+      if (ok === null) delete p.c.ok;
+      else p.c.ok = ok;
+    }
   }
 }
 
@@ -105,35 +142,42 @@ function prepare(values: JsonMap, conditions: JsonMap[]): Prepared[] {
   return out;
 }
 
-function judgePrepared(row: JsonMap, totalData: JsonMap, conditions: Prepared[]): boolean {
+/** Whether the row passes; `verdicts` gets each value condition's verdict (null: none, for an unknown kind). */
+function judgePrepared(row: JsonMap, totalData: JsonMap, conditions: Prepared[], verdicts: Verdicts): boolean {
   let pass = true;
-  for (const p of conditions) {
+  for (let i = 0; i < conditions.length; i++) {
+    const p = conditions[i];
     if (p.kind === 'pair') {
       if (p.equal === null) continue;
       if ((p.left === keyOf(row[p.right])) !== p.equal) return false;
       continue;
     }
     if (p.kind === 'unknown') {
-      delete p.c.ok;
+      verdicts.set(i, null);
       pass = false;
       continue;
     }
     let key = keyOf(row[p.name]);
     if (key === '') key = selectLabel(totalData[p.name], true);
     let ok: boolean;
-    if (p.fixed) ok = p.fixed.includes(key);
+    if (p.fixed) ok = p.fixed.length === 1 ? p.fixed[0] === key : p.fixed.includes(key);
     else {
       let v = keyOf(row[p.ref!]);
       if (v === '') v = selectLabel(totalData[p.ref!], true);
       ok = v === key;
     }
-    p.c.ok = p.equal ? ok : !ok;
-    if (p.c.ok !== true) pass = false;
+    if (!p.equal) ok = !ok;
+    verdicts.set(i, ok);
+    if (!ok) pass = false;
   }
   return pass;
 }
 
 /** Whether a row passes the row conditions; records each value condition's verdict under "ok". */
 export function judgeRow(values: JsonMap, row: JsonMap, totalData: JsonMap, conditions: JsonMap[]): boolean {
-  return judgePrepared(row, totalData, prepare(values, conditions));
+  const prepared = prepare(values, conditions);
+  const verdicts = new Verdicts(prepared.length);
+  const pass = judgePrepared(row, totalData, prepared, verdicts);
+  verdicts.record(prepared);
+  return pass;
 }

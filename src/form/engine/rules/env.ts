@@ -54,7 +54,7 @@ const perHost = new WeakMap<RuleHost, Partial<RuleEnv>>();
 /** Sets the app-wide services (start-up wires the request client, toasts, sign-in and company). */
 export function setRuleEnv(env: Partial<RuleEnv>) {
   defaults = { ...defaults, ...env };
-  settled = new WeakMap();
+  run += 1;
 }
 
 /** Overrides services for one model (tests, the benchmark). */
@@ -68,8 +68,10 @@ interface WithServices {
 }
 
 // The services and the clock of a model are taken once per settle: one synchronous run of rules and the
-// cascade it starts share them; the next task takes them afresh.
-let settled = new WeakMap<RuleHost, RuleEnv>();
+// cascade it starts share them; the next task takes them afresh. Each model keeps those of the run it took
+// them in; a new run number makes them stale (no map is made anew per run).
+const settled = new WeakMap<RuleHost, { run: number; env: RuleEnv }>();
+let run = 0;
 let clearing = false;
 
 function forgetLater() {
@@ -77,17 +79,20 @@ function forgetLater() {
   clearing = true;
   queueMicrotask(() => {
     clearing = false;
-    settled = new WeakMap();
+    run += 1;
   });
 }
 
 /** The services of a model: its own overrides, then the form services it carries, then the app defaults. */
 export function envOf(host: RuleHost): RuleEnv {
   const hit = settled.get(host);
-  if (hit) return hit;
+  if (hit && hit.run === run) return hit.env;
   const env = takeEnv(host);
   const once: RuleEnv = { ...env, now: clockOnce(env) };
-  settled.set(host, once);
+  if (hit) {
+    hit.run = run;
+    hit.env = once;
+  } else settled.set(host, { run, env: once });
   forgetLater();
   return once;
 }

@@ -49,6 +49,34 @@ function definition(extra: JsonMap[] = [], list: JsonMap = {}): JsonMap {
   };
 }
 
+/** "over" above `limit` sets `target` to `high`, else to `low`. */
+function threshold(over: string, limit: number, target: string, high: number, low: number): JsonMap {
+  const set = (value: number) => [{ name: target, type: 'number', ctype: '1', value }];
+  const condit = [{ name: over, type: 'number', cond: '>', valtype: '1', value: String(limit) }];
+  return { type: '1', condition: [{ type: 'if', rela: 'and', condit, val: set(high) }, { type: 'else', val: set(low) }] };
+}
+
+/**
+ * A rule after the totals writes a number by one of them; a later group computes from that number, and a rule
+ * after it reads the result in the same recomputation (a cascade would bring it only after the rule ran).
+ */
+function withRuleChain(): JsonMap {
+  const def = definition();
+  const groups = def.groups as JsonMap[];
+  const sums = groups.find((g) => g.name === 'sums')!;
+  sums.fields = [...(sums.fields as JsonMap[]), { name: 'field_m', type: 'number' }, { name: 'field_w', type: 'txt', assign: threshold('field_x', 15, 'field_m', 100, 1) }];
+  groups.push({
+    name: 'more',
+    type: 'data',
+    fields: [
+      { name: 'field_z', type: 'calc', source: { formula: 'field_m*2+field_n' } },
+      { name: 'field_q', type: 'number' },
+      { name: 'field_v', type: 'txt', assign: threshold('field_z', 100, 'field_q', 7, 3) },
+    ],
+  });
+  return def;
+}
+
 const values = {
   field_n: 1,
   field_items: [
@@ -88,10 +116,37 @@ describe('the follow-up of a choice', () => {
   });
 
   it.each([
+    ['field_e', (f: JsonMap) => (f.source = { formula: 'field_cnt*100' })],
+    ['field_f', (f: JsonMap) => (f.assign = threshold('field_cnt', 1, 'field_e', 200, 4))],
+  ])('%s, given a new definition, is read again', async (which, redefine) => {
+    const def = definition();
+    const late = [
+      { name: 'field_e', type: 'calc', source: { formula: 'field_n*3' } },
+      { name: 'field_f', type: 'txt', assign: threshold('field_n', 5, 'field_g', 1, 2) },
+    ];
+    (def.groups as JsonMap[]).push({ name: 'more', type: 'data', fields: late });
+    const [f] = await twins(def);
+    await choose(f, 'k0');
+    expect(f.values.field_e).toBe(3);
+    redefine(f.field(which));
+    await choose(f, 'k1');
+    expect(f.values.field_e).toBe(200);
+  });
+
+  it('follows a rule that wrote a number into the fields computed from it', async () => {
+    const [f] = await twins(withRuleChain());
+    await choose(f, 'k1');
+    expect([f.values.field_x, f.values.field_m, f.values.field_z, f.values.field_q]).toEqual([21, 100, 201, 7]);
+    await choose(f, 'k2');
+    expect([f.values.field_x, f.values.field_m, f.values.field_z, f.values.field_q]).toEqual([11, 1, 3, 3]);
+  });
+
+  it.each([
     ['a plain form', definition()],
     ['a form with an assignment rule', definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }])],
     ['a sub-table that merges rows', definition([], { collField: ['kind'] })],
     ['a clock-reading date field', definition([{ name: 'field_d', type: 'datecalc', source: { formula: 'now+1' } }])],
+    ['a rule between totals and what reads its number', withRuleChain()],
   ])('%s: every choice gives what a full recomputation gives', async (_name, def) => {
     const [narrow, full] = await twins(def);
     for (const value of ['k1', 'k0', null, 'k2', 'k1']) {

@@ -36,6 +36,10 @@ interface DependencyIndex {
   /** Names sub-table rows read from the form's values. */
   rowOutside: ReadonlySet<string>;
   readers: Reader[];
+  /** By name, the positions of the computed fields that read it. */
+  readersOf: ReadonlyMap<string, readonly number[]>;
+  /** 1 at the positions looked at whatever changed: rules, and computed fields computed every time. */
+  always: Uint8Array;
 }
 
 const indexes = new WeakMap<JsonMap, DependencyIndex>();
@@ -83,23 +87,41 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
       readers.push({ ...base(f), kind: 'rule', reads, readList: reads && [...reads], plan: null, writes: deps.writes });
     }
   }
-  return { lists, sizes: sizes(lists), narrow, rowOutside, readers };
+  const readersOf = new Map<string, number[]>();
+  const always = new Uint8Array(readers.length);
+  readers.forEach((r, i) => {
+    if (r.kind === 'rule' || r.reads === null) {
+      always[i] = 1;
+      return;
+    }
+    for (const n of r.reads) {
+      const at = readersOf.get(n);
+      if (at) at.push(i);
+      else readersOf.set(n, [i]);
+    }
+  });
+  return { lists, sizes: sizes(lists), narrow, rowOutside, readers, readersOf, always };
 }
 
 const sizes = (lists: unknown[]) => lists.map((l) => asList(l).length);
 const sameLists = (index: DependencyIndex, lists: unknown[]) =>
   index.lists.length === lists.length && index.lists.every((l, i) => l === lists[i] && asList(l).length === index.sizes[i]);
 
+/** Whether every reader's field still has the parts its reads came from: a rule its rule, a computed field its source and options. */
+function readersCurrent(index: DependencyIndex): boolean {
+  const readers = index.readers;
+  for (let i = 0; i < readers.length; i++) {
+    const r = readers[i];
+    const f = r.field;
+    if (r.kind === 'rule' ? f.assign !== r.assign : f.source !== r.source || f.calcOptions !== r.calcOptions) return false;
+  }
+  return true;
+}
+
 function indexOf(host: RuleHost, groups: JsonMap[]): DependencyIndex {
   const lists = groups.map((g) => g.fields);
   const hit = indexes.get(host.config);
-  if (
-    hit &&
-    sameLists(hit, lists) &&
-    hit.readers.every((r) => r.field.source === r.source && r.field.calcOptions === r.calcOptions && r.field.assign === r.assign)
-  ) {
-    return hit;
-  }
+  if (hit && sameLists(hit, lists) && readersCurrent(hit)) return hit;
   const index = build(groups, lists);
   indexes.set(host.config, index);
   return index;
@@ -199,17 +221,28 @@ function recompute(host: RuleHost, index: DependencyIndex, changed: string[], ro
   const values = host.values;
   let seen = ruleInputs.get(host);
   if (!seen) ruleInputs.set(host, (seen = new WeakMap()));
-  for (const r of index.readers) {
-    if (r.kind === 'rule') {
-      runRule(host, r, changed, seen);
-      continue;
+  // without rows, only the fields that read a changed name are looked at: marked as names change
+  const due = rows ? null : index.always.slice();
+  if (due) for (const n of changed) markReaders(index, due, n);
+  const readers = index.readers;
+  for (let i = 0; i < readers.length; i++) {
+    if (due && due[i] === 0) continue;
+    const r = readers[i];
+    const known = changed.length;
+    if (r.kind === 'rule') runRule(host, r, changed, seen);
+    else if (due || r.reads === null || hasAny(r.reads, changed) || readsRows(r, values)) {
+      const target = str(r.field.name);
+      const before = values[target];
+      computeOne(host, values, r.field, r.fields, values);
+      if (!Object.is(before, values[target])) addName(changed, target);
     }
-    if (r.reads !== null && !hasAny(r.reads, changed) && !(rows && readsRows(r, values))) continue;
-    const target = str(r.field.name);
-    const before = values[target];
-    computeOne(host, values, r.field, r.fields, values);
-    if (!Object.is(before, values[target])) addName(changed, target);
+    if (due) for (let k = known; k < changed.length; k++) markReaders(index, due, changed[k]);
   }
+}
+
+function markReaders(index: DependencyIndex, due: Uint8Array, name: string) {
+  const at = index.readersOf.get(name);
+  if (at) for (const i of at) due[i] = 1;
 }
 
 /** What each rule read after its last run here: computed fields follow their inputs by cascades, rules do not. */

@@ -38,6 +38,21 @@ describe('calc', () => {
     expect(calc(values, fields, formula)).toBeCloseTo(expected, 10);
   });
 
+  // left to right within a level, as written: the exact floating results tell a regrouping apart
+  it.each([
+    ['0.1+0.2+0.3', 0.6000000000000001],
+    ['1-0.9-0.1', -2.7755575615628914e-17],
+    ['0.3-0.1+0.2', 0.4],
+    ['10/3*3', 10],
+    ['1/3*3-1', 0],
+    ['7/a/0*2+1', 1],
+    ['2*3-4/8+1', 6.5],
+    ['-(0.1+0.2)*-10', 3.0000000000000004],
+    ['(1-0.9)-(0.1)', -2.7755575615628914e-17],
+  ])('%s is exactly %s', (formula, expected) => {
+    expect(calc(values, fields, formula)).toBe(expected);
+  });
+
   it.each([['(a+b'], [''], ['()'], ['(a+b))(']])('%j has no result', (formula) => {
     expect(calc(values, fields, formula)).toBeNull();
   });

@@ -1,4 +1,6 @@
-// Arithmetic formulas over field names and numbers ("price*qty", "(a+b)/2"), reduced token by token.
+// Arithmetic formulas over field names and numbers ("price*qty", "(a+b)/2"), cut once per text and worked out
+// left to right on every evaluation.
+import { listEntries } from './lists';
 import { isMap, readNumber, type JsonMap } from './values';
 
 const OPS = '+-*/';
@@ -63,10 +65,8 @@ export function findValue(values: JsonMap, name: string, totalData?: JsonMap | n
  * total over its own lists (the form's value of that name, looked up again for each row, is known to be absent).
  */
 function columnTotal(values: JsonMap, name: string): number | null {
-  for (const key in values) {
-    if (!Object.hasOwn(values, key)) continue;
-    const entry = values[key];
-    if (!Array.isArray(entry) || entry.length === 0 || !isMap(entry[0])) continue;
+  for (const { list: entry, own } of listEntries(values)) {
+    if (!own || entry.length === 0 || !isMap(entry[0])) continue;
     let sum = 0;
     for (const row of entry) {
       if (!isMap(row)) continue;
@@ -100,21 +100,23 @@ export function getFieldValue(
 }
 
 function lookup(values: JsonMap, fields: readonly unknown[], name: string, totalData?: JsonMap | null) {
-  const names = operandNames(fields);
-  if (names.size === 0) return readNumber(name);
+  return lookupIn(values, operandNames(fields), name, readNumber(name), totalData);
+}
+
+/** `literal`: the name read as a number (null when it is none). */
+function lookupIn(values: JsonMap, names: ReadonlySet<string>, name: string, literal: number | null, totalData?: JsonMap | null) {
+  if (names.size === 0) return literal;
   // a number literal that no field or stored value carries: no need to add up sub-table columns for it
-  const literal = readNumber(name);
   if (literal !== null && !names.has(name) && values[name] == null && totalData?.[name] == null) return literal;
   const found = findValue(values, name, totalData);
   if (found !== null) return found;
   if (names.has(name)) return null;
-  return readNumber(name);
+  return literal;
 }
 
-type Token = number | string;
-
-function tokenize(expr: string, value: (operand: string) => number): Token[] {
-  const tokens: Token[] = [];
+/** Cuts an expression into operands and operators: a "-" after an operator or at the start signs the operand. */
+function tokenize<T extends object>(expr: string, value: (operand: string) => T): (T | string)[] {
+  const tokens: (T | string)[] = [];
   let operand = '';
   // the last character that is not a blank, to tell a sign from an operator
   let prev: string | undefined;
@@ -139,35 +141,6 @@ function tokenize(expr: string, value: (operand: string) => number): Token[] {
   return tokens;
 }
 
-function reduce(tokens: Token[]): number | null {
-  if (tokens.length === 0) return null;
-  const t = [...tokens];
-  while (t.length >= 3) {
-    let i = t.findIndex((x) => x === '*' || x === '/');
-    if (i < 0) i = t.findIndex((x) => x === '+' || x === '-');
-    if (i < 1) break;
-    const a = typeof t[i - 1] === 'number' ? (t[i - 1] as number) : 0;
-    const b = typeof t[i + 1] === 'number' ? (t[i + 1] as number) : 1;
-    let r: number;
-    switch (t[i]) {
-      case '*':
-        r = a * b;
-        break;
-      case '/':
-        r = b === 0 ? 0 : a / b;
-        break;
-      case '+':
-        r = a + b;
-        break;
-      default:
-        r = a - b;
-    }
-    t.splice(i - 1, 3, r);
-  }
-  const last = t[t.length - 1];
-  return typeof last === 'number' ? last : null;
-}
-
 // Inner results are put back as placeholders, so a negative result becomes the sign of the next operand
 // without printing and re-reading the number.
 const MARK = '\u0000';
@@ -177,7 +150,10 @@ interface Operand {
   sign: number;
   name: string;
   inner: number | null;
+  /** The name read as a number, worked out once. */
+  literal: number | null;
 }
+/** Operands and the operators between them, as cut from the text (an operand, then operator and operand pairs). */
 type Stage = (Operand | string)[];
 /** The formula cut into stages once: innermost parentheses first, the last stage is the whole formula. */
 type Compiled = Stage[] | null;
@@ -191,13 +167,14 @@ function operandOf(text: string): Operand {
     sign = -sign;
     name = name.slice(1).trimStart();
   }
-  return { sign, name, inner: name.startsWith(MARK) ? Number(name.slice(1)) : null };
+  const inner = name.startsWith(MARK) ? Number(name.slice(1)) : null;
+  return { sign, name, inner, literal: inner === null ? readNumber(name) : null };
 }
 
 function compile(formula: string): Compiled {
   const stages: Stage[] = [];
   // the tokenizer only cuts text; operands are resolved when the formula is evaluated
-  const cut = (expr: string) => tokenize(expr, operandOf as unknown as (operand: string) => number) as unknown as Stage;
+  const cut = (expr: string): Stage => tokenize(expr, operandOf);
   let f = formula;
   let n = 0;
   while (f.includes('(')) {
@@ -219,6 +196,36 @@ function compiledOf(formula: string): Compiled {
   return stages;
 }
 
+function operandValue(t: Operand, values: JsonMap, names: ReadonlySet<string>, totalData: JsonMap | null | undefined, inner: number[]) {
+  if (t.inner !== null) return t.sign * (inner[t.inner] ?? 0);
+  if (t.name === '') return 0;
+  return t.sign * (lookupIn(values, names, t.name, t.literal, totalData) ?? 0);
+}
+
+/**
+ * One stage worked out left to right: products and quotients as they come, sums over them, as reducing the
+ * leftmost "*" or "/" and then the leftmost "+" or "-" does. A quotient by 0 is 0. Null for an empty stage.
+ */
+function evaluate(stage: Stage, values: JsonMap, names: ReadonlySet<string>, totalData: JsonMap | null | undefined, inner: number[]): number | null {
+  if (stage.length === 0) return null;
+  let term = operandValue(stage[0] as Operand, values, names, totalData, inner);
+  let sum = 0;
+  // the "+" or "-" before `term`; none yet for the first term
+  let pending = '';
+  for (let i = 1; i + 1 < stage.length; i += 2) {
+    const op = stage[i] as string;
+    const v = operandValue(stage[i + 1] as Operand, values, names, totalData, inner);
+    if (op === '*') term *= v;
+    else if (op === '/') term = v === 0 ? 0 : term / v;
+    else {
+      sum = pending === '' ? term : pending === '+' ? sum + term : sum - term;
+      pending = op;
+      term = v;
+    }
+  }
+  return pending === '' ? term : pending === '+' ? sum + term : sum - term;
+}
+
 /** The value of a formula, or null when it has none (empty, or parentheses that do not pair). */
 export function calc(
   values: JsonMap,
@@ -229,22 +236,18 @@ export function calc(
   if (typeof formula !== 'string') return null;
   const stages = compiledOf(formula);
   if (stages === null) return null;
+  const names = operandNames(fields);
+  if (stages.length === 1) return evaluate(stages[0], values, names, totalData, NO_INNER);
   const inner: number[] = [];
   for (const stage of stages) {
-    const tokens: Token[] = new Array(stage.length);
-    for (let i = 0; i < stage.length; i++) {
-      const t = stage[i];
-      if (typeof t === 'string') tokens[i] = t;
-      else if (t.inner !== null) tokens[i] = t.sign * (inner[t.inner] ?? 0);
-      else if (t.name === '') tokens[i] = 0;
-      else tokens[i] = t.sign * (lookup(values, fields, t.name, totalData) ?? 0);
-    }
-    const r = reduce(tokens);
+    const r = evaluate(stage, values, names, totalData, inner);
     if (r === null) return null;
     inner.push(r);
   }
   return inner[inner.length - 1];
 }
+
+const NO_INNER: number[] = [];
 
 const operandLists = new Map<string, readonly string[] | null>();
 

@@ -45,7 +45,7 @@ function twins() {
   return [make(), make()] as const;
 }
 
-type Edit = (f: RuleForm, full: boolean) => void;
+type Edit = (f: RuleForm, full: boolean) => unknown;
 
 function recompute(f: RuleForm, full: boolean) {
   if (full) forgetRecalc(f.pm);
@@ -142,6 +142,77 @@ describe('recomputing only what changed', () => {
     await inc.settle();
     await full.settle();
     expect(inc.values).toEqual(full.values);
+  });
+});
+
+/** Row edits of cells totals read or not, beside rows changed in place (and back) without a recomputation. */
+function cellEdit(next: () => number): Edit {
+  const pick = (n: number) => Math.floor(next() * n);
+  const kind = pick(5);
+  const i = pick(ROWS);
+  const n = pick(40);
+  const edit = (f: RuleForm, full: boolean, at: number, change: JsonMap) => {
+    const rows = f.values.field_items as JsonMap[];
+    if (rows.length === 0) return;
+    if (full) forgetRecalc(f.pm);
+    editRow(f.pm, rows[at % rows.length], change);
+  };
+  const row = (f: RuleForm, at: number) => {
+    const rows = f.values.field_items as JsonMap[];
+    return rows.length > 0 ? rows[at % rows.length] : null;
+  };
+  switch (kind) {
+    case 0:
+      // a cell of its own that nothing reads, new to the row
+      return (f, full) => edit(f, full, i, { note: `备注${n}` });
+    case 1:
+      // the row's own values again: nothing changes
+      return (f, full) => {
+        const r = row(f, i);
+        if (r) edit(f, full, i, { qty: r.qty, kind: r.kind, goods: r.goods });
+      };
+    case 2:
+      // a cell the totals read changed in place and put back, with edits of an unread cell between
+      return async (f, full) => {
+        const r = row(f, i);
+        if (!r) return;
+        const was = r.kind;
+        r.kind = `k${(n % 3) + 1}`;
+        edit(f, full, i + 1, { goods: { label: `货${n}`, value: `g${n}` } });
+        await f.settle();
+        r.kind = was;
+        edit(f, full, i + 2, { goods: { label: `货${n + 1}`, value: `g${n + 1}` } });
+      };
+    case 3:
+      // a cell the totals read taken out in place, then an unread one edited elsewhere
+      return (f, full) => {
+        const r = row(f, i);
+        if (!r) return;
+        delete r[n % 2 ? 'price' : 'qty'];
+        edit(f, full, i + 1, { note: `备注${n}` });
+      };
+    default:
+      // a cell the totals read, and one they do not, in one edit
+      return (f, full) => edit(f, full, i, { price: n / 4, note: null });
+  }
+}
+
+describe('row edits of cells totals read and do not read', () => {
+  it.each(Array.from({ length: 16 }, (_, k) => [3000 + k * 7537]))('seed %i: every step equals a full recomputation', async (seed) => {
+    const [inc, full] = twins();
+    recompute(inc, false);
+    recompute(full, true);
+    await inc.settle();
+    await full.settle();
+    const next = random(seed);
+    for (let step = 0; step < 30; step++) {
+      const edit = next() < 0.6 ? cellEdit(next) : randomEdit(next);
+      await edit(inc, false);
+      await edit(full, true);
+      await inc.settle();
+      await full.settle();
+      expect(inc.values, `seed ${seed}, step ${step}`).toEqual(full.values);
+    }
   });
 });
 

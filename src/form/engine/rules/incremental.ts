@@ -3,6 +3,7 @@
 // operands (and, for aggregates and column totals, the rows) are the same. The results are those of a full
 // recomputation; fields that read the clock, toast or run rules are always computed.
 import { formulaOperands, operandNames } from './formula';
+import { listEntries } from './lists';
 import type { RuleHost } from './host';
 import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonMap } from './values';
 
@@ -205,10 +206,7 @@ export class RecalcMemo {
   /** Notes the lists of the values map: rows added, taken away or moved change the columns they hold. */
   checkLayout(values: JsonMap, subTables: ReadonlySet<string>) {
     const now: unknown[] = [];
-    for (const k in values) {
-      const v = values[k];
-      if (Array.isArray(v)) now.push(k, v, v.length);
-    }
+    for (const { key, list } of listEntries(values)) now.push(key, list, list.length);
     let same = now.length === this.layout.length;
     for (let i = 0; same && i < now.length; i++) same = Object.is(now[i], this.layout[i]);
     if (!same) {

@@ -19,6 +19,7 @@ import {
 } from './options';
 import { recalcAfterRowEdit, recalcAfterRows } from './followup';
 import { hasMerged } from './incremental';
+import { holdingLists } from './lists';
 import { needsPinyin } from './preload';
 import {
   assignAction,
@@ -93,13 +94,17 @@ export function installFormRules() {
       buildIdent(source, field, target, identContext(pm), true).then((r) =>
         'value' in r ? r.value : new Promise<never>(() => {}),
       ),
-    doAutoCalcOfAll: (pm, edited) => {
-      if (!edited || !recalcAfterRowEdit(pm, edited)) doAutoCalcOfAll(pm);
-    },
+    // one walk over the form's lists serves every total the recomputation computes
+    doAutoCalcOfAll: (pm, edited) =>
+      holdingLists(pm.values, () => {
+        if (!edited || !recalcAfterRowEdit(pm, edited)) doAutoCalcOfAll(pm);
+      }),
     doAutoCalcOfRows: (pm, rows) => {
       // no rows given: only what a merge changed, and a merge that joined nothing changed nothing
       if (rows.size === 0 && !hasMerged(pm)) return;
-      if (!recalcAfterRows(pm, rows)) doAutoCalcOfAll(pm);
+      holdingLists(pm.values, () => {
+        if (!recalcAfterRows(pm, rows)) doAutoCalcOfAll(pm);
+      });
     },
     createAllIdentVal: (pm) => createAllIdentVal(pm),
     addOnlyValue: (pm, group) => addOnlyValue(pm, group),

@@ -5,6 +5,7 @@ import { assignAction as assignPure, type AssignContext } from './assign';
 import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates';
 import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
+import { holdingLists, storing } from './lists';
 import { regEntries, type RuleHost } from './host';
 import { groupPlan, memoOf, noteMerged, rowKeysOf, takeMerged, type RecalcMemo } from './incremental';
 import { mergeRowsOf, type RowKey } from './merge';
@@ -18,6 +19,7 @@ export function writeValue(host: RuleHost, values: JsonMap, name: string, value:
 }
 
 function store(host: RuleHost, values: JsonMap, name: string, value: unknown) {
+  storing(values, name, value);
   if (values === host.values && host.storeFromRule) host.storeFromRule(name, value);
   else values[name] = value;
 }
@@ -102,7 +104,12 @@ interface Pass {
   memo: RecalcMemo | null;
 }
 
+/** Computes one field and stores (and pushes) its result when it changed; the lists of `values` are walked once. */
 export function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+  holdingLists(values, () => compute(host, values, f, fields, totalData));
+}
+
+function compute(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
   let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
   if (r === null || r === '') r = 0;
   else if (typeof r === 'string') {
@@ -114,7 +121,10 @@ export function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: 
   if (isEqualed(values[name], r)) return;
   store(host, values, name, r);
   if (host.controller) push(host, name, r);
-  else if (values !== host.values) host.values[name] = r;
+  else if (values !== host.values) {
+    storing(host.values, name, r);
+    host.values[name] = r;
+  }
 }
 
 function runRules(host: RuleHost, values: JsonMap, fields: readonly unknown[], pass: Pass | null) {
@@ -140,7 +150,7 @@ function doAutoCalcIn(host: RuleHost, values: JsonMap, fields: readonly unknown[
     const inputs = memo ? memo.inputsOf(f, values, fields) : null;
     const name = str(f.name);
     if (inputs && memo!.fieldUnchanged(f, inputs, values[name])) continue;
-    computeOne(host, values, f, fields, totalData);
+    compute(host, values, f, fields, totalData);
     if (inputs) memo!.fieldComputed(f, inputs, values[name]);
   }
   runRules(host, values, fields, pass);
@@ -158,6 +168,10 @@ export function doAutoCalc(host: RuleHost, values: JsonMap, fields: readonly unk
  * copied.
  */
 export function doAutoCalcOfAll(host: RuleHost) {
+  holdingLists(host.values, () => recalcAll(host));
+}
+
+function recalcAll(host: RuleHost) {
   // rows merges changed are computed below: their entries changed, or the memo forgot them
   takeMerged(host);
   const groups = asList(host.config.groups).filter(isMap);

@@ -68,4 +68,22 @@ describe('isEqualed', () => {
   ])('%s', (_name, a, b, want) => {
     expect(isEqualed(a, b)).toBe(want);
   });
+
+  it.each([
+    [{ v: 5 }, { v: '5' }],
+    [{ v: NaN }, { v: null }],
+    [{ v: Infinity }, { v: NaN }],
+    [{ v: -0 }, { v: 0 }],
+    [{ v: true }, { v: 'true' }],
+    [{ a: 1, b: 2 }, { a: 1 }],
+    [{ a: 1 }, { b: 1 }],
+    [{ label: '是', value: 'y' }, { label: '否', value: 'n' }],
+    [{ 2: 'a', 1: 'b' }, { 1: 'b', 2: 'a' }],
+    [{ a: 1, f: () => 1 }, { a: 1 }],
+    [{ a: 1, o: { b: 2 } }, { a: 1, o: { b: 3 } }],
+    [{ a: [1] }, { a: [1] }],
+    [Object.assign(Object.create(null), { a: 1 }), { a: 1 }],
+  ])('%j and %j are equal exactly when their texts are', (a, b) => {
+    expect(isEqualed(a, b)).toBe(JSON.stringify(a) === JSON.stringify(b));
+  });
 });

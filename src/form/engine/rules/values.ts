@@ -62,7 +62,34 @@ export function isEqualed(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'number') return a === b || (a !== a && b !== b);
   if (typeof a === 'string' && typeof b === 'string') return a === b;
   if (a === b || sameEntriesInOrder(a, b)) return true;
-  return text(a) === text(b);
+  return flatSame(a, b) ?? text(a) === text(b);
+}
+
+const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
+function sameJson(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  const nx = x === null || (typeof x === 'number' && !Number.isFinite(x));
+  const ny = y === null || (typeof y === 'number' && !Number.isFinite(y));
+  return nx && ny;
+}
+
+/**
+ * For two plain maps of texts, numbers, flags and nulls (options, people): whether their JSON texts are equal,
+ * told without writing them. Undefined when either holds anything else.
+ */
+function flatSame(a: unknown, b: unknown): boolean | undefined {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b)) return undefined;
+  const ma = a as Record<string, unknown>;
+  const mb = b as Record<string, unknown>;
+  const ka = Object.keys(ma);
+  const kb = Object.keys(mb);
+  for (const k of ka) if (!flatValue(ma[k])) return undefined;
+  for (const k of kb) if (!flatValue(mb[k])) return undefined;
+  if (ka.length !== kb.length) return false;
+  for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i] || !sameJson(ma[ka[i]], mb[kb[i]])) return false;
+  return true;
 }
 
 const plain = (v: object) => {
