@@ -60,6 +60,8 @@ describe('a chat row', () => {
 
   it('keeps its opened actions while the list clock moves its time, which it shows anew', async () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(sent + 5_000);
+    // as after a load
+    listClock.tick();
     const user = userEvent.setup();
     const done = mount();
     expect(screen.getByTestId('conversation').textContent).toContain('5秒前');
