@@ -2,6 +2,7 @@
 // people, and "确定" that hands the chosen ids to the caller's request; it closes when the platform took them.
 import { ChangeNotifier, useListenable } from '../core/listenable';
 import { appNavigator } from '../core/nav/AppNavigator';
+import { useSubmit } from '../core/net/useSubmit';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
@@ -61,7 +62,16 @@ function PickTitle({ picked, title }: { picked: Picked; title: (n: number) => st
 
 function ConfirmButton({ picked, onConfirm }: { picked: Picked; onConfirm: (ids: string[]) => Promise<boolean> }) {
   const popSelf = usePopSelf();
-  return ZelkaButton.simple2('确定', { onTap: () => void onConfirm([...picked.ids]).then((ok) => ok && popSelf([...picked.ids])) });
+  // a second tap or key while the request is out sends nothing
+  const sending = useSubmit();
+  const confirm = () =>
+    sending.run(async () => {
+      const ids = [...picked.ids];
+      const ok = await onConfirm(ids);
+      if (ok) popSelf(ids);
+      return ok;
+    });
+  return ZelkaButton.simple2('确定', { onTap: () => void confirm() });
 }
 
 /** Opens the chooser; resolves to the ids the platform took, or undefined when it was closed. */

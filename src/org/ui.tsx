@@ -2,6 +2,7 @@
 // dialog, a swipe button, a bottom sheet of actions and the text entry page's confirm button.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiResult } from '../core/net/api';
+import { useSubmit } from '../core/net/useSubmit';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { Toast } from '../core/toast/Toast';
 import { DialogTextButton } from '../core/toast/dialogs';
@@ -107,10 +108,18 @@ function ActionSheet<K extends string>({ rows, dividers }: { rows: SheetRow<K>[]
 export const openActionSheet = <K extends string>(rows: SheetRow<K>[], height: number, dividers = rows.length - 1) =>
   appNavigator.popFromBottomSheet<K>({ child: <ActionSheet rows={rows} dividers={dividers} />, height });
 
-/** The text page's app-bar action: runs with the typed text; the action decides whether the page closes. */
-export function TextAction({ label, text, onTap, filled = false }: { label: string; text: string; onTap: (value: string, pop: (v?: unknown) => void) => void; filled?: boolean }) {
+/**
+ * The text page's app-bar action: runs with the typed text; the action decides whether the page closes. While
+ * its request is out a second tap or key on the button sends nothing.
+ */
+export function TextAction({ label, text, onTap, filled = false }: { label: string; text: string; onTap: (value: string, pop: (v?: unknown) => void) => Promise<unknown> | void; filled?: boolean }) {
   const popSelf = usePopSelf();
-  const tap = () => onTap(text, popSelf);
+  const sending = useSubmit();
+  const tap = () =>
+    void sending.run(async () => {
+      await onTap(text, popSelf);
+      return true;
+    });
   return filled ? ZelkaButton.elevatedButton(label, { onTap: tap }) : ZelkaButton.simple2(label, { onTap: tap });
 }
 
@@ -146,9 +155,9 @@ export function renamePage(o: { title: string; hint: string; current: string; em
         <TextAction
           label="完成"
           text={c.text}
-          onTap={(v, pop) => {
+          onTap={async (v, pop) => {
             if (v === '') return Toast.showText(o.emptyText);
-            void o.send(v).then((r) => r.ok && pop(v));
+            if ((await o.send(v)).ok) pop(v);
           }}
         />
       )}

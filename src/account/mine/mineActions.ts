@@ -1,6 +1,7 @@
 // What the own-information page sends: the nickname and the two steps of a phone-number change.
 import { accountApi } from '../api';
 import { Constant } from '../../core/session/Constant';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
 import { TimManager } from '../../im/TimManager';
@@ -15,10 +16,17 @@ export function checkNickName(text: string): { kind: 'empty' } | { kind: 'tooLon
   return { kind: 'send', name: text.replace(/\s/g, '') };
 }
 
-/** Sends a new nickname; on success the messaging profile follows. Answers whether the server took it. */
+/**
+ * Sends a new nickname; on success the stored sign-in record and the messaging profile follow. Answers whether
+ * the server took it.
+ */
 export async function updateNickName(name: string): Promise<boolean> {
   const result = await accountApi.updateProfile({ nickName: name, userId: Constant.userId });
   if (!result.ok) return false;
+  // the personal page redraws from the stored record as soon as the user is back, before the contacts tab's
+  // renewal from the server has come (or when it fails)
+  const stored = Constant.userInfo;
+  if (stored) await SpHelper.setMap(SpKeys.localUserInfo, { ...stored, nickName: name });
   await updateImNickName(name);
   return true;
 }

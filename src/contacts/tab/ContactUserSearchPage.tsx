@@ -1,5 +1,6 @@
 // Finds a registered user by mobile number and adds that user to the current company as an internal member.
 import { companyProvider } from '../../core/company/CompanyProvider';
+import { useSubmit } from '../../core/net/useSubmit';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { Toast } from '../../core/toast/Toast';
@@ -17,13 +18,17 @@ import { cutPhone, phoneRefusal } from './phoneInput';
 
 function FoundUser({ user }: { user: Record<string, unknown> }) {
   const popSelf = usePopSelf();
-  const add = async () => {
-    // the company current at the tap
-    const r = await contactsTabApi.addUser(companyProvider().current.companyId, user.userId);
-    if (!r.ok) return;
-    Toast.showText('已加入');
-    popSelf();
-  };
+  // a second tap or key while the request is out adds nobody twice
+  const sending = useSubmit();
+  const add = () =>
+    sending.run(async () => {
+      // the company current at the tap
+      const r = await contactsTabApi.addUser(companyProvider().current.companyId, user.userId);
+      if (!r.ok) return false;
+      Toast.showText('已加入');
+      popSelf();
+      return true;
+    });
   return (
     <ZelkaScaffold
       body={

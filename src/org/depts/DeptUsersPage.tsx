@@ -3,6 +3,7 @@
 import { useReducer, useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
+import { useSubmit } from '../../core/net/useSubmit';
 import { definePage } from '../../core/nav/routeName';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
@@ -25,9 +26,14 @@ type SheetKey = 'rename' | 'move' | 'delete' | 'add' | 'manager';
 function MoveRow({ dept, candidate }: { dept: OrgMap; candidate: OrgMap }) {
   const popSelf = usePopSelf();
   const top = candidate.deptId === '';
-  const move = async () => {
-    if ((await orgApi.moveDept(dept, candidate.deptId)).ok) popSelf(candidate);
-  };
+  // a second tap or key while the request is out sends nothing
+  const sending = useSubmit();
+  const move = () =>
+    sending.run(async () => {
+      const ok = (await orgApi.moveDept(dept, candidate.deptId)).ok;
+      if (ok) popSelf(candidate);
+      return ok;
+    });
   return (
     <ZelkaIconCell
       title={text(candidate.deptName)}
@@ -56,6 +62,8 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
     if (name) {
       dept.deptName = name;
       redraw();
+      // the members carry their department's name, which the manager chooser shows
+      await reload();
     }
   };
   const move = async () => {

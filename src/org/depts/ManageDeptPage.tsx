@@ -43,7 +43,7 @@ function AddDept({ companyId, depts }: { companyId: unknown; depts: OrgMap[] }) 
     <ZelkaTextFieldPage
       title="添加部门"
       hintText="部门名称"
-      appBarSuffix={(_s, c) => <TextAction label="确定" filled text={c.text} onTap={(v, pop) => void add(v, pop)} />}
+      appBarSuffix={(_s, c) => <TextAction label="确定" filled text={c.text} onTap={add} />}
       textFieldBottomWidget={() => (
         <>
           <ZelkaDivider />

@@ -25,10 +25,10 @@ function ManageRole() {
           <TextAction
             label="确定"
             text={c.text}
-            onTap={(v, pop) => {
+            onTap={async (v, pop) => {
               if (v === '') return pop();
               // a refusal keeps the page with what was typed
-              void orgApi.addRole(company.companyId, v).then((r) => r.ok && pop(true));
+              if ((await orgApi.addRole(company.companyId, v)).ok) pop(true);
             }}
           />
         )}

@@ -39,16 +39,18 @@ export function chartOption(kind: ChartKind, data: ChartData, palette: string[],
       legend: { orient: 'vertical', right: 0, top: 'middle', type: 'scroll', textStyle: legendText },
       series: data.series.map((s, i) => {
         const labels = pieLabels(data.categories, s.values);
-        // several series share the circle as rings
-        const outer = 62 - (i * 40) / n;
-        const inner = n > 1 ? outer - 40 / n + 4 : 0;
+        // several series share the circle as rings; the circle leaves room on its left for the labels, which
+        // the chart would otherwise cut to "..." or drop at a phone's width
+        const outer = 48 - (i * 32) / n;
+        const inner = n > 1 ? outer - 32 / n + 3 : 0;
         return {
           type: 'pie',
           name: s.name,
-          center: ['36%', '50%'],
+          center: ['40%', '50%'],
           radius: [`${inner}%`, `${outer}%`],
           data: data.categories.map((c, j) => ({ name: c, value: s.values[j] ?? 0 })),
           label: { formatter: (p: { dataIndex: number }) => labels[p.dataIndex], color: textColor, fontSize: 11 },
+          labelLine: { length: 8, length2: 6 },
         };
       }),
     };
