@@ -47,3 +47,34 @@ export async function answered(page: Page, ...responses: Promise<Response>[]) {
   await drawn(page);
   await settled(page);
 }
+
+const traffic = new WeakMap<Page, { open: number; last: number }>();
+
+/** Counts a page's requests in flight from now on, for `networkQuiet`. */
+export function trackRequests(page: Page) {
+  const t = { open: 0, last: Date.now() };
+  traffic.set(page, t);
+  page.on('request', () => {
+    t.open++;
+    t.last = Date.now();
+  });
+  const done = () => {
+    t.open--;
+    t.last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** Whether `trackRequests` counts this page's requests. */
+export const tracked = (page: Page) => traffic.has(page);
+
+/**
+ * Waits until the page has had no request in flight for `quietMs`: the start-up's own loads (some of which put
+ * the loading overlay up, making the frame inert and dropping focus and keys) are over.
+ */
+export async function networkQuiet(page: Page, quietMs = 500) {
+  const t = traffic.get(page);
+  if (!t) throw new Error('trackRequests was not called for this page');
+  await expect.poll(() => t.open <= 0 && Date.now() - t.last >= quietMs, { intervals: [100] }).toBe(true);
+}
