@@ -49,3 +49,18 @@ test('a group made from a chat opens without an error and names each sender\'s d
   await expect(a.getByText('公司不存在')).toHaveCount(0);
   await expect(b.getByText('公司不存在')).toHaveCount(0);
 });
+
+test('back from renaming the group, the owner\'s chat shows the new name and the change in its history', async ({ browser }) => {
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await say('u1002', 'u1001', '在吗');
+  await groupFromChat(a, '王磊');
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await a.getByRole('button', { name: /修改群名称/ }).click();
+  const name = a.getByRole('textbox');
+  await name.fill('项目组');
+  await name.press('Enter');
+  await expect(a.getByTestId('app-bar-title').filter({ hasText: '项目组' })).toBeVisible();
+  const history = a.getByRole('feed', { name: '聊天记录' });
+  await expect(history.getByRole('article').filter({ hasText: '陈晓修改群名称"项目组"' })).toBeVisible();
+  await expect(history.getByRole('article').filter({ hasText: '陈晓邀请了王磊' })).toHaveCount(1);
+});

@@ -177,6 +177,13 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     // the info page may have renamed the group: the title follows
     const again = await TimManager.openGroupConversation(groupId ?? '').catch(() => null);
     if (again && live.current) setConversation(again);
+    // the service sends the tips of what the user did there (rename, members) to the others only: the
+    // newest page brings them here
+    const page = await TimManager.getHistory(null, { groupId }).catch(() => null);
+    if (!page || !live.current) return;
+    const merged = mergeNewest(list.current, page);
+    if (!merged) hasMore.current = true;
+    setMessages(merged ?? page);
   };
   const actionsRef = useRef({ revoked, removed });
   actionsRef.current = { revoked, removed };
