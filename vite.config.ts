@@ -28,23 +28,30 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
-// The start-up waits for the web code of these plugins (the settings store, the package info, the network state)
-// before its first page; each comes by a dynamic import, one after the other once the entry runs. The page lists
-// them with the entry's own imports, so they download beside the entry instead.
+// The start-up waits for code it loads by dynamic imports, one after the other once the entry runs: the web code of
+// the plugins it reads (the settings store, the package info, the network state) and the request layer, which its
+// sign-in probe needs at once. The page lists them with the entry's own imports, so they download beside the entry
+// instead; they are evaluated only when imported, apart from the entry's own long evaluation.
 const startupPluginCode = /node_modules[\\/]@capacitor[\\/](preferences|app|network)[\\/]dist[\\/]esm[\\/](index|web)\.js$/;
-function preloadStartupPlugins() {
+const requestLayerCode = /src[\\/]core[\\/]net[\\/]NetworkHelper\.ts$/;
+function preloadStartupCode() {
   const files = new Set<string>();
   const plugin: Plugin = {
-    name: 'preload-startup-plugins',
+    name: 'preload-startup-code',
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
         files.clear();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && startupPluginCode.test(chunk.facadeModuleId)) {
-            files.add(chunk.fileName);
-            for (const f of chunk.imports) files.add(f);
-          }
+          if (chunk.type !== 'chunk') continue;
+          const isPlugin = chunk.facadeModuleId && startupPluginCode.test(chunk.facadeModuleId);
+          if (isPlugin || chunk.moduleIds.some((id) => requestLayerCode.test(id))) add(chunk.fileName);
         }
       },
     },
@@ -57,7 +64,7 @@ function preloadStartupPlugins() {
 // The e2e build adds the test-only harness page; the production build never contains it.
 export default defineConfig(({ mode, command }) => {
   supplyLocalSecrets(mode);
-  const startupPlugins = preloadStartupPlugins();
+  const startupPlugins = preloadStartupCode();
   return {
     plugins: [react(), securityPolicy(mode, command === 'serve'), startupPlugins.plugin],
     // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it

@@ -2,7 +2,7 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { say, userPage } from './imUsers';
-import { keysTo, pressWhenLive } from './keys';
+import { keyGuardMs, keysTo, pressWhenLive } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -24,11 +24,20 @@ test('a new message shows in its chat row; "删除会话" takes the row off and 
   await expect(list.getByTestId('notice-category')).toHaveCount(notices);
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
 
-  // by keyboard: the row's more-actions key opens its swipe buttons
-  await row.getByRole('button', { name: '更多操作' }).focus();
-  await a.keyboard.press('Enter');
-  await row.getByRole('button', { name: '删除会话' }).click();
-  await expect(row).toHaveCount(0);
+  // by keyboard: the row's more-actions key opens its swipe buttons, and the focus goes to the first. A request
+  // slow on a loaded machine puts up the loading overlay, whose inert frame drops a focus or key of that moment:
+  // each step waits for the state the one before it reached
+  const more = row.getByRole('button', { name: '更多操作' });
+  const remove = row.getByRole('button', { name: '删除会话' });
+  await keysTo(more, () => more.focus());
+  await keysTo(remove, async () => {
+    await more.focus();
+    await pressWhenLive(a, 'Enter');
+  });
+  await expect(async () => {
+    if ((await row.count()) > 0 && (await remove.evaluate((el) => el === document.activeElement))) await pressWhenLive(a, 'Enter');
+    await expect(row).toHaveCount(0, { timeout: keyGuardMs });
+  }).toPass();
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
   await a.screenshot({ path: '/tmp/shots/im-list-deleted.png' });
   await a.context().close();

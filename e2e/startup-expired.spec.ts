@@ -36,11 +36,17 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const word = page.getByTestId('word-builds');
+  const builds = async () => Number(await word.getAttribute('data-builds'));
+  // the file tab's page is in the tree, out of sight, from the root page's first drawing on
+  await expect(word).toBeAttached();
+  const first = await builds();
   await page.getByTestId('tab-word').click();
   await expect(page.getByTestId('tab-page-word')).toBeVisible();
-  const before = Number(await word.getAttribute('data-builds'));
+  // the tap's event goes once the page is shown and rebuilds it after that: counted before the next tap is
+  await expect.poll(builds).toBe(first + 1);
+  const before = await builds();
   await page.getByTestId('tab-word').click();
-  await expect.poll(async () => Number(await word.getAttribute('data-builds'))).toBe(before + 1);
+  await expect.poll(builds).toBe(before + 1);
   await page.getByTestId('tab-work').click();
   // a page laid out ahead stays in the tree, its content out of sight
   await expect(page.getByTestId('tab-page-word')).toBeAttached();

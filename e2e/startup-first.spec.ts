@@ -12,6 +12,8 @@ test('first start with empty storage: splash, no probe on the wire, the sign-in 
   await expect(page.getByText('正在初始化应用...')).toBeVisible();
   await expect(page.getByTestId('agreement-sheet')).toBeVisible();
   await expect(page.getByText('隐私协议', { exact: true })).toBeVisible();
+  // the agreement itself comes into the sheet once the sheet is shown
+  await expect(page.getByTestId('agreement-sheet').frameLocator('[data-testid="web-frame"]').getByText('Tavro隐私协议')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/signin-sheet.png' });
   expect(await platform.log('/api/v1/user/my')).toHaveLength(0);

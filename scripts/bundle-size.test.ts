@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { initialChunks, initialSize, type Manifest } from './bundle-size.ts';
+import { initialChunks, initialSize, preloadedBeside, type Manifest } from './bundle-size.ts';
 
 // entry → a, b; a → shared; b → shared; a loads lazy with import() (not in `imports`)
 const manifest: Manifest = {
@@ -46,5 +46,22 @@ describe('the first-load size check', () => {
     const { chunks, total } = initialSize(dir);
     expect(chunks.map((c) => c.file)).toEqual(['assets/main.js', 'assets/b.js', 'assets/a.js', 'assets/shared.js']);
     expect(total).toBe(sizes['assets/main.js'] + sizes['assets/a.js'] + sizes['assets/b.js'] + sizes['assets/shared.js']);
+  });
+
+  it('tells apart what the page preloads beyond the first-load chunks, each file once', () => {
+    dir = mkdtempSync(join(tmpdir(), 'bundle-size-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets/a.js'), 'a');
+    writeFileSync(join(dir, 'assets/layer.js'), 'const layer = 1;'.repeat(50));
+    writeFileSync(join(dir, 'assets/plugin.js'), 'p');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<link rel="modulepreload" crossorigin href="/assets/a.js">\n<link rel="stylesheet" href="/assets/main.css">\n' +
+        '<link rel="modulepreload" crossorigin href="/assets/plugin.js"><link href="/assets/layer.js" rel="modulepreload">\n' +
+        '<link rel="modulepreload" href="/assets/layer.js">',
+    );
+    const beside = preloadedBeside(dir, [{ key: '_a.js', file: 'assets/a.js', gzip: 1 }]);
+    expect(beside.map((c) => c.file)).toEqual(['assets/layer.js', 'assets/plugin.js']);
+    expect(beside[0].gzip).toBe(gzipSync('const layer = 1;'.repeat(50), { level: 9 }).length);
   });
 });

@@ -37,6 +37,26 @@ describe('duplicate-key endpoint', () => {
     expect(body.content).toBeNull();
   });
 
+  it.each([
+    ['a seeded record of the app', { title: '测试组显示器', dataId: { $ne: 'null' } }, 'c1001', 'd-f-supply-003'],
+    ['the app record itself', { title: '测试组显示器', dataId: { $ne: 'd-f-supply-003' } }, 'c1001', null],
+    ['another company', { title: '测试组显示器', dataId: { $ne: 'null' } }, 'c1002', null],
+  ])('the records of the form app using the form: %s', async (_n, keys, companyId, dataId) => {
+    const body = await check(companyId, { form: 'ff-f-supply', check: keys });
+    expect(body.content?.data?.dataId ?? null).toBe(dataId);
+  });
+
+  it('finds a record created in the form app since', async () => {
+    const created = await fetch(`${p.url('api')}/api/v1/data/project/create`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+      body: JSON.stringify({ companyId: 'c1001', appId: 'f-supply', processId: 'p-f-supply-root', formId: 'ff-f-supply', formVesion: 1, relaType: 'c', isCollect: 'NO', relaId: null, processData: JSON.stringify({ title: '会议室投影仪' }), dataName: '采购申请' }),
+    }).then((r) => r.json());
+    expect(created.status).toBe('OK');
+    const body = await check('c1001', { form: 'ff-f-supply', check: { title: '会议室投影仪', dataId: { $ne: 'null' } } });
+    expect(body.content?.data?.title).toBe('会议室投影仪');
+  });
+
   it('refuses a body without form or check', async () => {
     expect(await check('c1001', { form: 'f2001' })).toMatchObject({ status: 'ERROR', errorMsg: '参数错误' });
   });

@@ -1,7 +1,9 @@
-// Form records seeded from fixtures/forms/*.json and the duplicate-key check of the form engine.
+// Form records seeded from fixtures/forms/*.json and the duplicate-key check of the form engine, which also
+// looks at the records of the form apps using the form.
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { authorize } from '../access.ts';
+import { recordsOf } from '../model/records.ts';
 
 function isMap(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -22,6 +24,19 @@ export interface FormFixture {
   formDef: Row;
   dataDefs: Record<string, Row>;
   records: Row[];
+}
+
+/** The values of the records of the form apps whose form is `formId`, those created since included. */
+function appRecords(state: State, formId: string, companyId: string): Row[] {
+  const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
+  const ids = new Set(
+    apps
+      .filter((a) => a.companyId === companyId && isMap(a.config) && isMap(a.config.form) && a.config.form.formId === formId)
+      .map((a) => a.appId),
+  );
+  return recordsOf(state)
+    .filter((r) => ids.has(r.appId) && r.status !== '02')
+    .map((r) => ({ ...r.values, dataId: r.dataId }));
 }
 
 export function register(router: Router, state: State) {
@@ -47,10 +62,11 @@ export function register(router: Router, state: State) {
     if (typeof body.form !== 'string' || !isMap(check)) throw new ApiError('参数错误', '400');
     const { dataId, ...keys } = check;
     const exclude = isMap(dataId) && '$ne' in dataId ? String(dataId.$ne) : null;
-    const found = state
+    const seeded = state
       .table('formRecords')
       .filter((r) => r.formId === body.form && r.companyId === ctx.params.companyId)
-      .map((r) => r.data as Row)
+      .map((r) => r.data as Row);
+    const found = [...seeded, ...appRecords(state, body.form, ctx.params.companyId)]
       .find(
         (d) =>
           (exclude === null || String(d.dataId ?? 'null') !== exclude) &&

@@ -1,7 +1,6 @@
 // The sign-in and profile calls (server/routes/account.ts, password.ts, mine.ts). Each answers data or an error;
 // the request queue shows the loading overlay, the pages show the error.
-import { apiGet, apiPath, apiPost, decode, type ApiResult, type Decoder } from '../core/net/api';
-import { NetworkHelper } from '../core/net/NetworkHelper';
+import { apiGet, apiPath, apiPost, decode, loadRequestLayer, renewSignedInClient, type ApiResult, type Decoder } from '../core/net/api';
 import { smsSignature } from './sms';
 import { config } from '../config';
 
@@ -17,9 +16,9 @@ export interface RawAnswer {
  * (server/routes/companies.ts): a one-off client outside the queue and its overlay, every status answered as is.
  */
 export async function askDeployment(code: string): Promise<RawAnswer | null> {
-  const client = NetworkHelper.newDio({ baseURL: config.apiUrl });
   const path = apiPath('/pub/share/changeserver/{companyId}', code);
   try {
+    const client = (await loadRequestLayer()).NetworkHelper.newDio({ baseURL: config.apiUrl });
     const res = await client.get(path, { validateStatus: () => true });
     return { status: res.status, statusText: res.statusText ?? '', body: res.data };
   } catch (e) {
@@ -40,7 +39,7 @@ export const accountApi = {
   /** Password or SMS-code sign-in. A taken sign-in drops the client that still carries the old token. */
   async signIn(body: SignInBody): Promise<ApiResult<Record<string, unknown>>> {
     const r = await apiPost('/sso/auth/login', body, { ...show, decode: signInRecord });
-    if (r.ok) NetworkHelper.dispose();
+    if (r.ok) renewSignedInClient();
     return r;
   },
   /** The SMS code for a number, signed with the text shared with the server. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
@@ -6,12 +6,16 @@ vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 import { clearServerConfiguration, endSignIn } from './endSignIn';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { Result } from '../core/net/Result';
+import { loadRequestLayer } from '../core/net/api';
 import { Constant } from '../core/session/Constant';
 import { SpHelper, SpKeys, spKeyScopes } from '../core/store/SpHelper';
 import { ServerPath } from '../core/store/ServerPath';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { flags } from '../core/session/flags';
 import { config } from '../config';
+
+// the request layer loads with the first request; loaded here, the mocked one answers as the app's calls expect
+beforeAll(() => loadRequestLayer());
 
 beforeEach(async () => {
   vi.clearAllMocks();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), dispose: vi.fn() }));
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
@@ -10,12 +10,16 @@ import { setFirstNamePageOpener } from '../core/session/Constant';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { Result } from '../core/net/Result';
+import { loadRequestLayer } from '../core/net/api';
 import { flags } from '../core/session/flags';
 import { MyHomePage } from '../app/MyHomePage';
 import { companyProvider } from '../core/company/CompanyProvider';
 
 const namePage = vi.fn();
 const record = (nickName: string) => ({ userId: 'u9', userToken: 'tk-new', nickName, phoneNum: '13900001234' });
+
+// the request layer loads with the first request; loaded here, the mocked one answers as the app's calls expect
+beforeAll(() => loadRequestLayer());
 
 beforeEach(async () => {
   vi.clearAllMocks();

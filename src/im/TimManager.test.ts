@@ -53,6 +53,28 @@ describe('start and sign-in', () => {
     expect(sdk.logins).toEqual([]);
   });
 
+  it('tells who waits for the sign-in once it is done, and at once after; a new start waits again', async () => {
+    let sig1: (r: Result) => void = () => {};
+    net.getSimple.mockReturnValueOnce(new Promise<Result>((r) => (sig1 = r)));
+    const seen: string[] = [];
+    void TimManager.afterSignIn().then(() => seen.push('early'));
+    const started = TimManager.initSDK();
+    await vi.waitFor(() => expect(net.getSimple).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    sig1(sig());
+    await started;
+    await vi.waitFor(() => expect(seen).toEqual(['early']));
+    await TimManager.afterSignIn().then(() => seen.push('after'));
+    expect(seen).toEqual(['early', 'after']);
+
+    sdk.initCode = 6013;
+    await TimManager.initSDK();
+    void TimManager.afterSignIn().then(() => seen.push('not started'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['early', 'after']);
+  });
+
   it('does not sign in twice', async () => {
     await TimManager.initSDK();
     await TimManager.login();

@@ -32,11 +32,26 @@ export class TimManager {
   /** The SDK in use; set by `initSDK`. */
   static timManager: ImSdk | null = null;
   static started = false;
+  /** Signed in since the last start; the conversations are only answered then. */
+  static signedIn = false;
   private static listener: ((m: ImMessage) => void) | null = null;
+  private static signInWaiters: (() => void)[] = [];
+
+  /** Resolves once the service has signed in (at once when it has). */
+  static afterSignIn(): Promise<void> {
+    if (TimManager.signedIn) return Promise.resolve();
+    return new Promise((resolve) => TimManager.signInWaiters.push(resolve));
+  }
+
+  private static markSignedIn() {
+    TimManager.signedIn = true;
+    for (const resolve of TimManager.signInWaiters.splice(0)) resolve();
+  }
 
   static async initSDK(): Promise<ImAnswer> {
     const sdk = imSdk();
     TimManager.timManager = sdk;
+    TimManager.signedIn = false;
     const answer = await sdk.initSDK(accountConfig.imAppId, (event) => print(`im event ${event}`));
     if (answer.code === 0) {
       TimManager.started = true;
@@ -56,6 +71,7 @@ export class TimManager {
     if (status.code !== 0) throw new Error(status.desc);
     if (status.data === 1 || status.data === 2) {
       print('已登录不需要重复登录');
+      TimManager.markSignedIn();
       return;
     }
     const sig = await imApi.userSig();
@@ -70,6 +86,7 @@ export class TimManager {
     if (TimManager.listener) sdk.removeNewMessageListener(TimManager.listener);
     TimManager.listener = (m) => TimManager.onNewMessage(m);
     sdk.addNewMessageListener(TimManager.listener);
+    TimManager.markSignedIn();
   }
 
   static onNewMessage(m: ImMessage) {
@@ -258,6 +275,8 @@ export class TimManager {
   static resetForTest() {
     TimManager.timManager = null;
     TimManager.started = false;
+    TimManager.signedIn = false;
+    TimManager.signInWaiters = [];
     TimManager.listener = null;
   }
 }

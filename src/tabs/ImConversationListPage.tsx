@@ -1,26 +1,22 @@
 // The message tab: the notice categories and the chats, four filters, the "message" badge. New messages
 // reload it at most once per burst, and only while it is shown: a hidden tab only lights its badge and
 // reloads once it shows again. The list is one Tab stop; the arrow keys move between its rows.
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useRoute } from '../core/nav/RouteContext';
 import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../im/rovingFocus';
 import { definePage } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
-import { DateCN } from '../core/ext/DateCN';
 import { Toast } from '../core/toast/Toast';
 import { TimManager } from '../im/TimManager';
-import { conversationProvider } from '../im/ConversationProvider';
-import { simpleMessage } from '../im/digest';
+import { conversationProvider, type ConversationProvider } from '../im/ConversationProvider';
 import { openChat } from '../im/openChat';
 import { msgType } from '../im/notice/msgType';
 import { MessageListPage } from '../im/notice/MessageListPage';
-import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
-import { IconSvg, ZelkaIcon } from '../kit/icon/ZelkaIcon';
-import { ZelkaBadge } from '../kit/badge/ZelkaBadge';
-import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
-import { ZelkaEvent } from '../kit/tap/ZelkaEvent';
-import { NameWidget } from '../kit/people/NameWidget';
+import { ChatRow, type ChatRowActions } from '../im/list/ChatRow';
+import { NoticeRow, sameAnswer } from '../im/list/NoticeRow';
+import { listClock } from '../im/list/when';
+import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { PullToRefresh } from '../kit/list/PullToRefresh';
 import type { ImConversation } from '../platform/im';
@@ -43,23 +39,6 @@ export function unreadOf(content: unknown): number {
   }, 0);
 }
 
-export function simpleName(name: string | null | undefined): string {
-  if (!name) return '-';
-  return name === 'Tavro小助手' ? '小助手' : name;
-}
-
-export function lastText(c: ImConversation): string {
-  const m = c.lastMessage;
-  if (!m) return '';
-  if (m.status === 4 || m.status === 6) return '[其他消息]';
-  return simpleMessage(m);
-}
-
-/** Whether two answers hold the same values (they come as plain JSON). */
-export function sameAnswer(a: unknown, b: unknown): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
-}
-
 /** The tab's badge; written only when it changes, since each write redraws the tab bar. */
 function lightBadge(on: boolean) {
   if (bottomNavigatorBadgeProvider.badges.message !== on) bottomNavigatorBadgeProvider.setBadge('message', on);
@@ -68,84 +47,26 @@ function lightBadge(on: boolean) {
 const pick = (f: Filter, c: ImConversation) =>
   f === '全部' || (f === '未读' && c.unreadCount > 0) || (f === '单聊' && !c.groupID) || (f === '群聊' && !!c.groupID);
 
-interface RowActions {
+interface RowActions extends ChatRowActions {
   openNotice(category: Row): void;
-  openChat(c: ImConversation): void;
-  remove(c: ImConversation): void;
 }
 
-/** A notice category's row, drawn as few plain elements over the kit's tap surface (one per category, always on
- *  screen); redrawn only when the category's values change. */
-const NoticeRow = memo(
-  function NoticeRow({ category: c, act }: { category: Row; act: RowActions }) {
-    const info = msgType(c.msgType)!;
-    const n = Number(c.unreadCount ?? 0);
-    const icon = (
-      <span className="tv-msg-type-icon" style={{ background: info.color }}>
-        <IconSvg icon={info.icon} size={18} color="#fff" />
-      </span>
-    );
-    return (
-      <div>
-        <ZelkaEvent onTap={() => act.openNotice(c)} color={kitColor.canvas} height={54} testId="notice-category">
-          <div className="tv-msg-notice">
-            <span className="tv-msg-notice-icon">{n !== 0 ? <ZelkaBadge show child={icon} text={String(n)} allowLong={false} /> : icon}</span>
-            <span className="tv-msg-notice-title">{info.title}</span>
-            <IconSvg icon="chevronRight" size={17} color={kitColor.hint} />
-          </div>
-        </ZelkaEvent>
-        <ZelkaDivider indent={65} />
-      </div>
-    );
-  },
-  (a, b) => a.act === b.act && sameAnswer(a.category, b.category),
-);
-
-const sameChat = (a: ImConversation, b: ImConversation) =>
-  a.conversationID === b.conversationID && a.showName === b.showName && a.unreadCount === b.unreadCount && a.groupID === b.groupID && a.userID === b.userID;
-
-/** A chat's row; redrawn only when what it shows changes (its last message's text and time are given as drawn). */
-const ConversationRow = memo(
-  function ConversationRow({ c, last, when, act }: { c: ImConversation; last: string; when: string; act: RowActions }) {
-    return (
-      <ZelkaIconCell
-        testId="conversation"
-        leftView={
-          c.groupID ? (
-            <NameWidget name="群聊" size={37} fontSize={14} radius={4} color={kitColor.groupAvatar} />
-          ) : (
-            <NameWidget name={simpleName(c.showName)} size={37} fontSize={14} radius={4} color={c.userID === 'administrator' ? kitColor.adminAvatar : undefined} />
-          )
-        }
-        title={c.showName ?? ''}
-        subtitleWidget={
-          <span className="tv-msg-sub">
-            <span className="tv-msg-last">{last}</span>
-            <span>{when}</span>
-          </span>
-        }
-        badgeShow={c.unreadCount >= 1}
-        badge={String(c.unreadCount)}
-        showRightIcon={false}
-        showDivider
-        buttons={[
-          <button key="del" type="button" className="tv-msg-del" aria-label="删除会话" onClick={() => act.remove(c)}>
-            <ZelkaIcon icon="delete" iconColor="#fff" />
-          </button>,
-        ]}
-        onTap={() => act.openChat(c)}
-      />
-    );
-  },
-  (a, b) => a.act === b.act && a.last === b.last && a.when === b.when && sameChat(a.c, b.c),
-);
+/** The chats as drawn. A new list is drawn as a transition, in slices between which the browser takes input and
+ *  paints: many rows changed at once (messages that came while the tab was hidden) are no single long task. */
+function useChats(provider: ConversationProvider): ImConversation[] {
+  const [list, setList] = useState(provider.conversationList);
+  useEffect(() => {
+    const update = () => startTransition(() => setList(provider.conversationList));
+    // a change between the first drawing and this subscription is not missed
+    update();
+    return provider.subscribe(update);
+  }, [provider]);
+  return list;
+}
 
 function ImConversationListPage() {
   const provider = conversationProvider();
-  const conversations = useSyncExternalStore(
-    (fn) => provider.subscribe(fn),
-    () => provider.conversationList,
-  );
+  const conversations = useChats(provider);
   const [categories, setCategories] = useState<Row[]>([]);
   const [filter, setFilter] = useState<Filter>('全部');
   const scroll = useRef<HTMLDivElement>(null);
@@ -156,6 +77,16 @@ function ImConversationListPage() {
   const burst = useRef({ timer: null as ReturnType<typeof setTimeout> | null, running: false, again: false, stale: false });
   const active = useRef(0);
 
+  // the notices' unread count of the last load, for the badge of a load of the chats alone
+  const noticeUnread = useRef(0);
+  const loadChats = async (unread: number, again = 0) => {
+    noticeUnread.current = unread;
+    const got = await TimManager.conversationList({ again, quiet: true });
+    if (got.length === 0) return;
+    provider.setConversationList(got);
+    listClock.tick();
+    lightBadge(noticeUnread.current + got.reduce((s, c) => s + (c.unreadCount || 0), 0) >= 1);
+  };
   /** Resolves once the whole load is done; the pull ends earlier, with the counts. */
   const load = (): { counts: Promise<void>; done: Promise<void> } => {
     setFilter('全部');
@@ -168,17 +99,9 @@ function ImConversationListPage() {
       const notices = unreadOf(list);
       // the same answer again keeps the rows as drawn: no redraw, and a hidden tab's page stays laid out
       setCategories((was) => (sameAnswer(was, list) ? was : list));
+      listClock.tick();
       lightBadge(notices >= 1);
-      setTimeout(() => {
-        void TimManager.conversationList({ again: 3, quiet: true })
-          .then((got) => {
-            if (got.length === 0) return;
-            provider.setConversationList(got);
-            const total = notices + got.reduce((s, c) => s + (c.unreadCount || 0), 0);
-            lightBadge(total >= 1);
-          })
-          .finally(chats);
-      }, 100);
+      setTimeout(() => void loadChats(notices, 3).finally(chats), 100);
     })();
     counts.catch(chats);
     return { counts, done };
@@ -216,7 +139,12 @@ function ImConversationListPage() {
         requestAnimationFrame(() => burst.current.stale && tabShown() && reload(0));
       }),
     );
-    void load();
+    const signedIn = TimManager.signedIn;
+    void load().done.then(() => {
+      // started before the service signed in, the first load found no chats: they load once it has, shown or
+      // not, so the tab's first open does not draw them all
+      if (!signedIn && provider.conversationList.length === 0) void TimManager.afterSignIn().then(() => loadChats(noticeUnread.current));
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
   // back on top of the stack (a page over the root page closed): what came meanwhile is loaded
@@ -272,8 +200,8 @@ function ImConversationListPage() {
 
   const shown = conversations.filter((c) => pick(filter, c));
   const rows = [
-    ...(filter === '全部' ? categories.map((c, i) => (msgType(c.msgType) ? <NoticeRow key={`n-${i}`} category={c} act={act.current} /> : null)) : []),
-    ...shown.map((c) => <ConversationRow key={c.conversationID} c={c} last={lastText(c)} when={c.lastMessage ? DateCN.dateFormat(c.lastMessage.timestamp * 1000) : ''} act={act.current} />),
+    ...(filter === '全部' ? categories.map((c, i) => (msgType(c.msgType) ? <NoticeRow key={`n-${i}`} category={c} onOpen={act.current.openNotice} /> : null)) : []),
+    ...shown.map((c) => <ChatRow key={c.conversationID} c={c} act={act.current} />),
   ].filter(Boolean);
 
   return (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
@@ -12,6 +12,7 @@ import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { flags } from '../../core/session/flags';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { Result } from '../../core/net/Result';
+import { loadRequestLayer } from '../../core/net/api';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { FakeBiometrics } from '../../platform/biometrics/fake';
 import { setBiometricService, type BiometricKind } from '../../platform/biometrics';
@@ -34,6 +35,9 @@ async function openStore(initial: Record<string, unknown> = {}) {
 }
 const stored = (list: LockEntry[]) => ({ [SpKeys.localBiometricTypeKey]: JSON.stringify(list) });
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+// the request layer loads with the first request; loaded here, the mocked one answers as the app's calls expect
+beforeAll(() => loadRequestLayer());
 
 beforeEach(async () => {
   vi.clearAllMocks();

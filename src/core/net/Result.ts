@@ -1,5 +1,5 @@
 // The outcome of a request: the transport failure (if any), the decoded body and the parsed envelope.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { print } from '../ext/print';
 import { signInExpired } from './loginExpiry';
 
@@ -53,11 +53,15 @@ const certificateCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+// the HTTP client's codes (AxiosError.ECONNABORTED and so on) as texts, so the outcome types load without the client
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const canceledCode = 'ERR_CANCELED';
+
 /** One overall time-out covers connecting and receiving; it is reported as a connection time-out. */
 function kindOf(e: AxiosError): TransportErrorType {
   const code = e.code ?? (e.cause as { code?: string } | undefined)?.code;
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code && timeoutCodes.has(code)) return 'connectionTimeout';
+  if (code === canceledCode) return 'cancel';
   if (e.response) return 'badResponse';
   if (code && certificateCodes.has(code)) return 'badCertificate';
   return 'connectionError';

@@ -1,6 +1,6 @@
 // The shape every area's api.ts returns: data the caller can use, or an error it must show. Pages never read
 // `Result` or build paths themselves; the one failure-message policy lives here and in the request queue.
-import { NetworkHelper, type PostFlags, type RequestFlags } from './NetworkHelper';
+import type { PostFlags, RequestFlags } from './NetworkHelper';
 import type { Result } from './Result';
 import { StringExt } from '../ext/StringExt';
 import { Toast } from '../toast/Toast';
@@ -30,6 +30,39 @@ export interface ApiOptions<T> {
   /** Only an envelope whose status is "OK" is an acceptance; any other status is a failure. */
   onlyOk?: boolean;
 }
+
+type RequestLayer = typeof import('./NetworkHelper');
+
+let layer: RequestLayer | null = null;
+let loading: Promise<RequestLayer> | null = null;
+
+/**
+ * The HTTP client and its queue load with the first request, so start-up evaluates neither. Calls made meanwhile
+ * wait for it in the order they were made; once it is there they go straight through. A failed load is tried
+ * again by the next call.
+ */
+export function loadRequestLayer(): Promise<RequestLayer> {
+  loading ??= import('./NetworkHelper').then(
+    (m) => (layer = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The request layer, or null when its code could not be loaded (no connection): told as an offline request is. */
+async function helper(): Promise<RequestLayer['NetworkHelper'] | null> {
+  try {
+    return (await loadRequestLayer()).NetworkHelper;
+  } catch {
+    Toast.showInfoNotification('请检查网络');
+    return null;
+  }
+}
+
+const unloaded = (): ApiResult<never> => ({ ok: false, error: { kind: 'transport', code: null, message: '网络错误', shown: true } });
 
 const malformed: ApiError = { kind: 'server', code: null, message: '未知错误' };
 
@@ -62,23 +95,31 @@ export function apiPath(template: string, ...values: unknown[]): string {
 
 /** GET through the request queue. */
 export async function apiGet<T = unknown>(path: string, opts: ApiOptions<T> & RequestFlags = {}): Promise<ApiResult<T>> {
-  return fromResult(await NetworkHelper.getSimple(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
+  // no extra step once the layer is there: a request answers as soon as it did before
+  const net = layer?.NetworkHelper ?? (await helper());
+  if (!net) return unloaded();
+  return fromResult(await net.getSimple(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
 }
 
 /** GET outside the request queue, for loads the app starts itself; the caller tells the user about a failure. */
 export async function apiGetUnqueued<T = unknown>(path: string, opts: ApiOptions<T> = {}): Promise<ApiResult<T>> {
-  return fromResult(await NetworkHelper.get(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
+  const net = layer?.NetworkHelper ?? (await helper());
+  if (!net) return unloaded();
+  return fromResult(await net.get(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
 }
 
 /** POST through the request queue. */
 export async function apiPost<T = unknown>(path: string, body?: unknown, opts: ApiOptions<T> & PostFlags = {}): Promise<ApiResult<T>> {
   const { showToast, baseOptions, requestId } = opts;
-  return fromResult(await NetworkHelper.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode, opts.onlyOk);
+  const net = layer?.NetworkHelper ?? (await helper());
+  if (!net) return unloaded();
+  return fromResult(await net.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode, opts.onlyOk);
 }
 
 /** Drops the shared client, so the next request carries the sign-in stored now (or none). */
 export function renewSignedInClient(): void {
-  NetworkHelper.dispose();
+  // before the layer has loaded there is no client to drop
+  layer?.NetworkHelper.dispose();
 }
 
 /** POST beside the queue (no overlay, nothing announced), with the HTTP status of the answer. */
@@ -87,7 +128,9 @@ export async function apiPostDirect<T = unknown>(
   body?: unknown,
   opts: Pick<ApiOptions<T>, 'decode'> = {},
 ): Promise<ApiResult<T> & { status: number | null; statusMessage: string | null }> {
-  const r = await NetworkHelper.post(path, body);
+  const net = layer?.NetworkHelper ?? (await helper());
+  if (!net) return { ...unloaded(), status: null, statusMessage: null };
+  const r = await net.post(path, body);
   return { ...fromResult(r, opts.decode), status: r.statusCode ?? null, statusMessage: r.statusMessage ?? null };
 }
 

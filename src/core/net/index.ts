@@ -5,4 +5,4 @@ export { ZelkaDioInterceptors } from './ZelkaDioInterceptors';
 export { setLoginSheetOpener, type LoginSheetOpener } from './loginExpiry';
 export { fileAuthSign, fileServerOptions, uploadFile, deleteFile, type UploadInput } from './fileServer';
 export { MASK } from './mask';
-export { apiGet, apiPost, apiPath, fromResult, decode, type ApiResult, type ApiError, type ApiErrorKind, type Decoder, type ApiOptions } from './api';
+export { apiGet, apiPost, apiPath, fromResult, decode, loadRequestLayer, type ApiResult, type ApiError, type ApiErrorKind, type Decoder, type ApiOptions } from './api';

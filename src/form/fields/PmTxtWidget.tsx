@@ -10,7 +10,7 @@ import { TextEditingController } from '../../kit/textfield/TextEditingController
 import { useFormField } from '../../kit/textfield/ZelkaForm';
 import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
 import { findSelectLabel } from '../engine/display';
-import { asMaps, readInt, str, type JsonMap } from '../engine/json';
+import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
 import '../../kit/textfield/textfield.css';
 import { PmFieldFrame, useFieldA11y } from './FieldFrame';
@@ -140,6 +140,19 @@ export class PmTxtWidgetState extends PmFieldState {
   }
 }
 
+export const NOT_A_NUMBER = '请输入数字';
+
+/**
+ * The message for a typed text a number field cannot read: storing would turn it into nothing, so the user is
+ * told and the form is not submitted. Fields the user cannot edit take what they are given.
+ */
+export function numberCheck(pm: PmData, field: JsonMap, text: string): string | null {
+  if (field.type !== 'number' && field.type !== 'decimal') return null;
+  if (field.clientHide === true || field.isShow === false || !pm.isEditable(field)) return null;
+  if (isEmpty(text.trim())) return null;
+  return readNumber(text) === null ? NOT_A_NUMBER : null;
+}
+
 /** Most characters: the whole number written in "length"; anything else gives no limit. */
 function maxLengthOf(field: JsonMap): number | undefined {
   const n = readInt(field.length);
@@ -176,7 +189,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
   const phrases = state.hasPhrases && editable;
 
   const a11y = useFieldA11y(field, error);
-  const check = (text: string) => pm.dataCheck(field, text);
+  const check = (text: string) => numberCheck(pm, field, text) ?? pm.dataCheck(field, text);
   useFormField({
     validate: () => {
       const m = check(controller.text);

@@ -378,6 +378,48 @@ describe('the text component', () => {
   });
 });
 
+describe('a text a number field cannot read', () => {
+  const fields = [
+    { name: 'n', title: '数量', type: 'number' },
+    { name: 'd', title: '单价', type: 'decimal', source: { round: 2 } },
+    { name: 'ro', title: '只读', type: 'decimal', editable: false },
+  ];
+  it.each([
+    ['letters after digits in a whole number', 'n', '12abc', '请输入数字'],
+    ['letters after digits in a decimal', 'd', '12abc', '请输入数字'],
+    ['letters only', 'd', 'abc', '请输入数字'],
+    ['a decimal in a whole number field (cut when stored)', 'n', '12.9', null],
+    ['a decimal point just typed', 'd', '4.', null],
+    ['a negative number', 'd', '-3.5', null],
+    ['an emptied input', 'n', '', null],
+  ])('%s', (_n, name, typed, message) => {
+    host(fields);
+    fireEvent.change(screen.getByTestId(`input-${name}`), { target: { value: typed } });
+    expect(screen.getByTestId(`input-${name}`)).toHaveValue(typed);
+    if (message) expect(screen.getByTestId(`error-${name}`)).toHaveTextContent(message);
+    else expect(screen.queryByTestId(`error-${name}`)).toBeNull();
+  });
+
+  it('keeps the typed text and stops the submission, so the value is not dropped unseen', () => {
+    const { s } = host(fields, { paramData: { ro: 'x1' } });
+    fireEvent.change(screen.getByTestId('input-d'), { target: { value: '12abc' } });
+    let out: JsonMap | null = {};
+    act(() => {
+      out = s.validData();
+    });
+    expect(out).toBeNull();
+    expect(screen.getByTestId('input-d')).toHaveValue('12abc');
+    expect(screen.getByTestId('error-d')).toHaveTextContent('请输入数字');
+    // a field the user cannot edit is not held against him
+    expect(screen.queryByTestId('error-ro')).toBeNull();
+    fireEvent.change(screen.getByTestId('input-d'), { target: { value: '12.345' } });
+    act(() => {
+      out = s.validData();
+    });
+    expect(out).toMatchObject({ d: 12.35 });
+  });
+});
+
 describe('the text component save hook', () => {
   it('saving stores the shown text again, without validation', () => {
     const { s } = host([{ name: 'a', title: '甲', type: 'txt', required: true }], { paramData: { a: 'shown' } });

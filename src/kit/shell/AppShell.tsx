@@ -10,8 +10,11 @@ import { AppTheme, applyBrightness } from '../../core/theme/AppTheme';
 import { installKeyboardPress } from '../tap/keyboardPress';
 import './shell.css';
 
-// antd-mobile's imperative views open only from pages that load later: their renderer need not hold up the start
-void import('../../core/app/antdShim');
+// antd-mobile's imperative views open only from pages that load later: their renderer, and antd's stylesheet that
+// restyles the whole page when it lands, wait until the start-up has left the main thread idle
+const loadAntdShim = () => void import('../../core/app/antdShim');
+if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAntdShim, { timeout: 3000 });
+else setTimeout(loadAntdShim, 1000);
 
 export const AppThemeContext = createContext<AppTheme | null>(null);
 /** The shared theme notifier the shell was given (the theme choice page changes it). */

@@ -1,7 +1,6 @@
 // The download engine the download dialog starts. The file-space area installs its engine (registry, progress,
 // the download list) with `setFileDownloader`; the browser default fetches the file and hands it to the
 // browser's own download.
-import axios from 'axios';
 import { print } from '../../core/ext/print';
 import { maskUrl } from '../../core/net/mask';
 import { Toast } from '../../core/toast/Toast';
@@ -30,6 +29,8 @@ export const browserFileDownloader = {
     try {
       // Browsers refuse a page-set User-Agent; the header only matters on other runtimes.
       const headers = typeof document === 'undefined' ? req.headers : {};
+      // the HTTP client loads with the first download, not with start-up
+      const { default: axios } = await import('axios');
       const answer = await axios.get<Blob>(req.url, { responseType: 'blob', headers });
       const href = URL.createObjectURL(answer.data);
       const a = document.createElement('a');
