@@ -52,6 +52,22 @@ test('a refused permission shows no success', async ({ page }) => {
   await expect(page.getByText('权限已生效')).toHaveCount(0);
 });
 
+test('a rename asks with the old and the new name on lines of their own, then the row shows the new one', async ({ page }) => {
+  await page.goto('/harness.html?view=files-manager');
+  await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
+  await page.getByTestId('disk-file-actions').getByRole('button', { name: '重命名文件' }).click();
+  const name = page.getByRole('textbox');
+  await expect(name).toHaveValue('计划.txt');
+  await name.fill('计划2.txt');
+  await page.getByRole('button', { name: '确定' }).click();
+  const ask = page.getByRole('dialog', { name: '确定更名吗？' });
+  // innerText follows the layout: the line break is kept only where it is drawn
+  expect(await ask.getByText(/^原：/).innerText()).toBe('原：计划.txt\n新：计划2.txt');
+  await page.screenshot({ path: '/tmp/shots/files-admin-rename.png' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('disk-row')).toHaveText([/计划2\.txt/, /资料/, /c1001/]);
+});
+
 test('turning the switch off asks, then closes the grant', async ({ page }) => {
   await page.goto('/harness.html?view=files-manager');
   const sw = page.getByRole('switch', { name: '百度云盘授权' });

@@ -32,3 +32,35 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await a.getByRole('button', { name: '确定' }).click();
   await expect(a.getByTestId('tab-bar')).toBeVisible();
 });
+
+test('a group made from a chat opens without an error and names each sender\'s department', async ({ browser }) => {
+  const b = await userPage(browser, 'u1002', '王磊');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await say('u1002', 'u1001', '在吗');
+  await groupFromChat(a, '王磊');
+  await b.getByTestId('tab-message').click();
+  await b.getByTestId('conversation').filter({ hasText: '与王磊的群聊' }).click();
+  const input = b.getByRole('textbox', { name: '输入消息' });
+  await input.fill('收到');
+  await input.press('Enter');
+  // the group's id is no company's: the senders are the current company's members
+  const theirs = a.getByTestId('chat-item').filter({ hasText: '收到' });
+  await expect(theirs.getByText('(市场部)')).toBeVisible();
+  await expect(a.getByText('公司不存在')).toHaveCount(0);
+  await expect(b.getByText('公司不存在')).toHaveCount(0);
+});
+
+test('back from renaming the group, the owner\'s chat shows the new name and the change in its history', async ({ browser }) => {
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await say('u1002', 'u1001', '在吗');
+  await groupFromChat(a, '王磊');
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await a.getByRole('button', { name: /修改群名称/ }).click();
+  const name = a.getByRole('textbox');
+  await name.fill('项目组');
+  await name.press('Enter');
+  await expect(a.getByTestId('app-bar-title').filter({ hasText: '项目组' })).toBeVisible();
+  const history = a.getByRole('feed', { name: '聊天记录' });
+  await expect(history.getByRole('article').filter({ hasText: '陈晓修改群名称"项目组"' })).toBeVisible();
+  await expect(history.getByRole('article').filter({ hasText: '陈晓邀请了王磊' })).toHaveCount(1);
+});

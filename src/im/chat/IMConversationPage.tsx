@@ -103,9 +103,12 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
     };
     sdk?.addMessageListener(listener);
-    // the members give the department beside each sender's name; a group chat of a company is that company's
-    companyProvider()
-      .queryCompanyAllUser({ companyId: groupId })
+    // the members give the department beside each sender's name; a group chat of a company is that company's,
+    // while a group made from a chat has an id no company has, so its senders are looked up in the current one
+    const companies = companyProvider();
+    const ofCompany = groupId != null && companies.companyList.some((c) => c.companyId === groupId);
+    companies
+      .queryCompanyAllUser({ companyId: ofCompany ? groupId : undefined })
       .then((users) => live.current && setCompanyUsers(users))
       .catch(() => {});
     void askMicrophone();
@@ -174,6 +177,13 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     // the info page may have renamed the group: the title follows
     const again = await TimManager.openGroupConversation(groupId ?? '').catch(() => null);
     if (again && live.current) setConversation(again);
+    // the service sends the tips of what the user did there (rename, members) to the others only: the
+    // newest page brings them here
+    const page = await TimManager.getHistory(null, { groupId }).catch(() => null);
+    if (!page || !live.current) return;
+    const merged = mergeNewest(list.current, page);
+    if (!merged) hasMore.current = true;
+    setMessages(merged ?? page);
   };
   const actionsRef = useRef({ revoked, removed });
   actionsRef.current = { revoked, removed };
