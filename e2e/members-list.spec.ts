@@ -2,10 +2,12 @@
 // removing a member, and the signed-in user's own page.
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
+import { networkQuiet, trackRequests } from './settled';
 
 const open = async (page: Page) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  trackRequests(page);
   await page.goto('/harness.html?view=members');
   await page.getByTestId('open-members').click();
   await expect(page.getByTestId('member-row').first()).toBeVisible();
@@ -73,6 +75,8 @@ test('changes the relation and the department of a member', async ({ page }) => 
 
   // back only once the department chooser has gone, or the back closes the chooser instead of the member page
   await expect(page.getByText('选择部门')).toHaveCount(0);
+  // a back under the overlay of the change's own reload is dropped
+  await networkQuiet(page);
   await page.goBack();
   await expect(memberPage(page)).toHaveCount(0);
   await expect(row(page, '李娜')).toContainText('行政部');

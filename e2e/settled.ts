@@ -52,6 +52,7 @@ const traffic = new WeakMap<Page, { open: number; last: number }>();
 
 /** Counts a page's requests in flight from now on, for `networkQuiet`. */
 export function trackRequests(page: Page) {
+  if (traffic.has(page)) return;
   const t = { open: 0, last: Date.now() };
   traffic.set(page, t);
   page.on('request', () => {
