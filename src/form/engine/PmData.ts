@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/notifier';
 import { PmController } from './controller';
 import { fieldsOf, groupsOf } from './definition';
 import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';
-import { asMap, asMaps, contentText, deepCopy, isEmpty, isMap, readInt, readNumber, roundTo, str, type JsonMap } from './json';
+import { asMap, asMaps, contentText, deepCopy, flatValue, isEmpty, isMap, readInt, readNumber, roundTo, sameJson, str, type JsonMap } from './json';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
 import { formLog } from './log';
@@ -49,16 +49,6 @@ function sameEntries(a: unknown, b: unknown): boolean {
   if (keys.length !== Object.keys(b).length) return false;
   for (const k of keys) if (!Object.hasOwn(b, k) || a[k] !== b[k]) return false;
   return true;
-}
-
-const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
-
-/** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
-function sameJson(x: unknown, y: unknown): boolean {
-  if (x === y) return true;
-  const nx = x === null || (typeof x === 'number' && !Number.isFinite(x));
-  const ny = y === null || (typeof y === 'number' && !Number.isFinite(y));
-  return nx && ny;
 }
 
 /**

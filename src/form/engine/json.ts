@@ -108,3 +108,14 @@ export function printed(v: unknown): string {
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
 }
+
+/** A text, number, flag or null: what a flat map (an option, a person) holds. */
+export const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
+export function sameJson(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  const nx = x === null || (typeof x === 'number' && !Number.isFinite(x));
+  const ny = y === null || (typeof y === 'number' && !Number.isFinite(y));
+  return nx && ny;
+}

@@ -1,6 +1,6 @@
 // Value helpers of the rules on top of the engine's JSON helpers: rounding, equality and key texts.
 import { findSelectLabel, checkboxValue as joinLabels } from '../display';
-import { readInt, roundTo } from '../json';
+import { flatValue, readInt, roundTo, sameJson } from '../json';
 
 export { isMap, isEmpty, asMap, asList, str, readNumber, readInt, deepCopy, type JsonMap } from '../json';
 
@@ -63,16 +63,6 @@ export function isEqualed(a: unknown, b: unknown): boolean {
   if (typeof a === 'string' && typeof b === 'string') return a === b;
   if (a === b || sameEntriesInOrder(a, b)) return true;
   return flatSame(a, b) ?? text(a) === text(b);
-}
-
-const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
-
-/** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
-function sameJson(x: unknown, y: unknown): boolean {
-  if (x === y) return true;
-  const nx = x === null || (typeof x === 'number' && !Number.isFinite(x));
-  const ny = y === null || (typeof y === 'number' && !Number.isFinite(y));
-  return nx && ny;
 }
 
 /**
