@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { home } from './coopHome';
 import { groupFromChat, say, userPage } from './imUsers';
 import { keysTo } from './keys';
-import { openContacts, people } from './org-pages.ts';
+import { openRoleHub as roleHub } from './org-pages.ts';
 import { platform } from './platform';
 import { openProject } from './project-steps.ts';
 import { demo, openSettings, openTab, signInToWorkbench } from './roadSteps.ts';
@@ -34,12 +34,6 @@ interface Row {
 }
 
 const textPage = (page: Page) => page.getByTestId('text-page-input').last();
-const roleHub = async (page: Page) => {
-  await openContacts(page, people.main);
-  await page.getByTestId('contacts-tab').getByRole('button', { name: '管理', exact: true }).click();
-  await page.getByTestId('manage-hub').getByRole('button', { name: '角色管理' }).click();
-  await expect(page.getByTestId('role-list')).toBeVisible();
-};
 
 const rows: Row[] = [
   {

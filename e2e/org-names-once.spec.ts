@@ -2,7 +2,7 @@
 // is out, a second tap or the key on the still-focused button sends nothing; a refusal says why and keeps the
 // page with the typed name; the next tap is taken and the list shows the name. The add-by-phone page, likewise.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
-import { openContacts, people } from './org-pages.ts';
+import { openContacts, openRoleHub as roleHub, people } from './org-pages.ts';
 import { platform } from './platform.ts';
 import { demo, openManageEntry } from './roadSteps.ts';
 import { fillKept } from './settled';
@@ -30,12 +30,6 @@ const deptHub = async (page: Page) => {
   await signInBySms(page, demo.chen);
   await openManageEntry(page, '部门管理');
   await expect(page.getByTestId('dept-row')).toHaveCount(2);
-};
-const roleHub = async (page: Page) => {
-  await openContacts(page, people.main);
-  await page.getByTestId('contacts-tab').getByRole('button', { name: '管理', exact: true }).click();
-  await page.getByTestId('manage-hub').getByRole('button', { name: '角色管理' }).click();
-  await expect(page.getByTestId('role-list')).toBeVisible();
 };
 
 const rows: Row[] = [

@@ -21,3 +21,11 @@ export async function openContacts(page: Page, who: (typeof people)[keyof typeof
 
 /** The visible top page (covered pages stay mounted). */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: false }).last();
+
+/** 管理 → 角色管理 of the main demo user's company. */
+export async function openRoleHub(page: Page) {
+  await openContacts(page, people.main);
+  await page.getByTestId('contacts-tab').getByRole('button', { name: '管理', exact: true }).click();
+  await page.getByTestId('manage-hub').getByRole('button', { name: '角色管理' }).click();
+  await expect(page.getByTestId('role-list')).toBeVisible();
+}

@@ -45,6 +45,16 @@ function twins() {
   return [make(), make()] as const;
 }
 
+/** Both twins after their first recomputation: one narrow, one full. */
+async function settledTwins() {
+  const [inc, full] = twins();
+  recompute(inc, false);
+  recompute(full, true);
+  await inc.settle();
+  await full.settle();
+  return [inc, full] as const;
+}
+
 type Edit = (f: RuleForm, full: boolean) => unknown;
 
 function recompute(f: RuleForm, full: boolean) {
@@ -123,11 +133,7 @@ function randomEdit(next: () => number): Edit {
 
 describe('recomputing only what changed', () => {
   it.each(Array.from({ length: 40 }, (_, k) => [1000 + k * 7919]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const [inc, full] = twins();
-    recompute(inc, false);
-    recompute(full, true);
-    await inc.settle();
-    await full.settle();
+    const [inc, full] = await settledTwins();
     const next = random(seed);
     for (let step = 0; step < 30; step++) {
       const edit = randomEdit(next);
@@ -199,11 +205,7 @@ function cellEdit(next: () => number): Edit {
 
 describe('row edits of cells totals read and do not read', () => {
   it.each(Array.from({ length: 16 }, (_, k) => [3000 + k * 7537]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const [inc, full] = twins();
-    recompute(inc, false);
-    recompute(full, true);
-    await inc.settle();
-    await full.settle();
+    const [inc, full] = await settledTwins();
     const next = random(seed);
     for (let step = 0; step < 30; step++) {
       const edit = next() < 0.6 ? cellEdit(next) : randomEdit(next);
