@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tavroA11y from './lint/focusableRoles.js';
 
 export default [
-  { ignores: ['dist/', 'dist-e2e*/', 'reports/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-e2e*/', 'reports/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { parser: tseslint.parser },

@@ -39,7 +39,7 @@ const checks = [
   job('typecheck', [npm('typecheck')]),
   job('lint', [npm('lint')]),
   job('deps', [npm('deps')]),
-  job('build', [npm('build'), 'tsx scripts/bundle-secrets.ts dist', 'tsx scripts/bundle-size.ts dist']),
+  job('build', [npm('build'), 'tsx scripts/bundle-secrets.ts dist', 'tsx scripts/bundle-size.ts dist', 'node scripts/cap-sync.mjs']),
   unit,
   // the second zone's run, a third of the first, goes on while the browser tests start
   unit.then(() => job('unit:dst', [npm('unit:dst')])),

@@ -1,7 +1,8 @@
 // The host app's channel: asks it for the push token, tells it the app is up, and takes its calls.
 import { host, type HostChannel } from '../../platform/host';
+import { hostChannelName } from '../../platform/shell';
 
-export const channelName = 'corvantapm/im';
+export const channelName = hostChannelName;
 
 const asText = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 

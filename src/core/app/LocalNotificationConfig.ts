@@ -3,9 +3,7 @@ import { print } from '../ext/print';
 import { notifications } from '../../platform/notifications';
 import { parseLink } from '../links/targets';
 import { handleLink } from '../links/handleLink';
-
-const channel = { id: 'tavro', name: 'tavro' };
-const smallIcon = '@mipmap/ic_launcher';
+import { noticeChannel as channel, noticeSmallIcon as smallIcon } from '../../platform/shell';
 
 export class LocalNotificationConfig {
   static async init(): Promise<boolean> {
