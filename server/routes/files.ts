@@ -4,6 +4,7 @@ import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts'
 import type { State } from '../state.ts';
 import { storedName } from './images.ts';
 import { orgOf } from './orgAccess.ts';
+import { serviceRoute, signedIn } from '../access.ts';
 
 interface StoredFile {
   fileId: string;
@@ -43,7 +44,7 @@ export function register(router: Router, state: State) {
     s.values.set('fileSigns', new Map<string, Sign>());
   });
 
-  router.get('/api/v1/file/auth', (ctx) => {
+  router.get('/api/v1/file/auth', signedIn, (ctx) => {
     const sign = randomBytes(16).toString('hex');
     for (const [s, { until }] of signs()) if (until < Date.now()) signs().delete(s);
     signs().set(sign, { until: Date.now() + signLifetimeMs, userId: ctx.userId });
@@ -52,6 +53,7 @@ export function register(router: Router, state: State) {
 
   router.post(
     '/v1/file/upload',
+    serviceRoute,
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown> & { files?: UploadedFile[] };
       const userId = spend(body.sign);
@@ -73,11 +75,12 @@ export function register(router: Router, state: State) {
       });
       return fileId;
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 
   router.post(
     '/v1/file/del',
+    serviceRoute,
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>;
       const userId = spend(body.sign);
@@ -87,11 +90,12 @@ export function register(router: Router, state: State) {
       if (f && f.ownerId !== userId && !inCompany(f.pathPrefix, userId)) throw new ApiError('无权限', '403');
       return files().delete(fileId);
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 
   router.get(
     '/v1/file/download/{fileId}',
+    signedIn,
     (ctx) => {
       const f = files().get(storedName(ctx.params.fileId));
       if (!f) return new RawAnswer(404, 'not found', 'text/plain');
@@ -100,6 +104,6 @@ export function register(router: Router, state: State) {
       });
     },
     // fetched with the request layer's headers, so only a signed-in user gets the bytes
-    { auth: true, sites: ['file'] },
+    { sites: ['file'] },
   );
 }

@@ -2,7 +2,7 @@
 // looks at the records of the form apps using the form.
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, signedIn } from '../access.ts';
 import { recordsOf } from '../model/records.ts';
 
 function isMap(v: unknown): v is Row {
@@ -55,7 +55,7 @@ export function register(router: Router, state: State) {
 
   // Content {data: record} for the first other record with equal key values; null when the values are free.
   // Only plain equality and "dataId": {"$ne": id} are understood; other operators are taken literally.
-  router.post('/api/v1/data/formpkchk/{companyId}', (ctx) => {
+  router.post('/api/v1/data/formpkchk/{companyId}', signedIn, (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const check = body.check;

@@ -2,6 +2,7 @@
 // storage's "/public/{companyId}/{fileId}.{suffix}" (previews), both served from the uploaded files.
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
+import { publicRoute } from '../access.ts';
 
 interface StoredFile {
   fileId: string;
@@ -28,10 +29,10 @@ export function register(router: Router, state: State) {
   };
 
   // an <img> cannot send the token, so the address is the key: uploaded files get ids no one can guess
-  router.get('/download/file/{fileId}', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true), { auth: false, sites: ['file'] });
+  router.part('GET', '/download/file/{fileId}', 'images', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true));
 
   router.get(
-    '/public/{companyId}/{fileName}',
+    '/public/{companyId}/{fileName}', publicRoute,
     (ctx) => {
       const companyId = storedName(ctx.params.companyId);
       const name = storedName(ctx.params.fileName);
@@ -39,6 +40,6 @@ export function register(router: Router, state: State) {
       const f = files().get(dot < 0 ? name : name.slice(0, dot));
       return answer(f && f.pathPrefix === companyId ? f : undefined, true);
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 }

@@ -8,8 +8,9 @@ import type { State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
 import { carryRecords, isAdmin, mayRead, memberOf } from './netdiskAccess.ts';
 import { blockSize, md5, nameOf, netdiskStore, parentOf, type DiskEntry, type Grant } from './netdiskStore.ts';
+import { publicRoute } from '../access.ts';
 
-const site = { auth: false, sites: ['netdisk'] };
+const site = { sites: ['netdisk'] };
 export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? demoSecrets.netdiskClientId;
 const signSecret = process.env.NETDISK_SIGN_SECRET || demoSecrets.netdiskSignSecret;
 
@@ -64,7 +65,7 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/oauth/2.0/authorize',
+    '/oauth/2.0/authorize', publicRoute,
     (ctx) => {
       const q = ctx.query;
       const redirect = q.get('redirect_uri') ?? '';
@@ -86,7 +87,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/file',
+    '/rest/2.0/xpan/file', publicRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -106,7 +107,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/multimedia',
+    '/rest/2.0/xpan/multimedia', publicRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -140,7 +141,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/file/download',
+    '/file/download', publicRoute,
     (ctx) => {
       const q = ctx.query;
       const fsid = q.get('fsid') ?? '';
@@ -165,7 +166,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/xpan/file',
+    '/rest/2.0/xpan/file', publicRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -225,7 +226,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/pcs/superfile2',
+    '/rest/2.0/pcs/superfile2', publicRoute,
     (ctx) => {
       const up = store().uploads.get(ctx.query.get('uploadid') ?? '');
       if (!grantOf(ctx) || !up || up.token !== ctx.query.get('access_token')) return errno(-6);

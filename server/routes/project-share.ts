@@ -4,6 +4,7 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { defOf } from '../model/process.ts';
 import { findRecord } from '../model/records.ts';
+import { signedIn } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -13,7 +14,7 @@ export function register(router: Router, state: State) {
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
 
   // 0 when the record was a favourite already
-  router.post('/api/v1/fav/add', (ctx) => {
+  router.post('/api/v1/fav/add', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     if (text(b.favTag).trim() === '' || text(b.dataId) === '') throw new ApiError('参数错误', '400');
     const favs = state.table('coopFavourites');
@@ -24,17 +25,17 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/pub/share/sharaminiapp', (ctx) => {
+  router.part('POST', '/pub/share/sharaminiapp', 'project-share', (ctx) => {
     const b = bodyOf(ctx.body);
     if (text(b.dataId) === '' || !isMap(b.dataDef)) throw new ApiError('参数错误', '400');
     return { shareUrl: `https://share.example.invalid/s/${encodeURIComponent(text(b.dataId))}` };
   });
 
-  router.post('/api/v1/appshare/childapp', (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
+  router.post('/api/v1/appshare/childapp', signedIn, (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
 
   // a person by phone number is answered by the organisation routes (server/routes/org.ts)
 
-  router.post('/api/v1/appshare/project/share', (ctx) => {
+  router.post('/api/v1/appshare/project/share', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const ids = text(b.userId).split(',').filter((x) => x !== '');
     if (!Array.isArray(b.childAppIds) || b.childAppIds.length === 0 || ids.length === 0) throw new ApiError('参数错误', '400');

@@ -2,6 +2,7 @@
 // after which that token signs in as the approving user (for the console and for the app).
 import { ApiError, type Router } from '../http.ts';
 import type { State } from '../state.ts';
+import { signedIn } from '../access.ts';
 
 /** Pending console tokens the local platform starts with (the demo console's codes). */
 export const demoConsoleTokens = ['wl-demo-0001', 'wl-demo-0002', 'wl-demo-0003'];
@@ -14,7 +15,7 @@ export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('webLogins', new Map<string, ConsoleLogin>(demoConsoleTokens.map((t) => [t, { approvedBy: null }]))));
   const logins = () => state.values.get('webLogins') as Map<string, ConsoleLogin>;
 
-  router.get('/api/v1/user/qrlogin/{token}', (ctx) => {
+  router.get('/api/v1/user/qrlogin/{token}', signedIn, (ctx) => {
     const login = logins().get(ctx.params.token);
     if (!login) throw new ApiError('二维码已失效', '500');
     if (login.approvedBy) throw new ApiError('二维码已使用', '500');

@@ -6,6 +6,7 @@ import { findUser } from './users.ts';
 import { processOf, seedModel } from '../model/index.ts';
 import { defOf, powerOf, requireRight } from '../model/process.ts';
 import { findRecord, listRow, nodeView } from '../model/records.ts';
+import { signedIn } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -17,7 +18,7 @@ export function register(router: Router, state: State) {
 
   // The nodes of one record; an unknown record answers no content. A record without a process is its own
   // first node with the app's rights.
-  router.post('/api/v1/data/app/procdata', (ctx) => {
+  router.part('POST', '/api/v1/data/app/procdata', 'workflow-record', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const rec = findRecord(state, body.dataId);
     if (!rec || (rec.appId !== body.appId && defOf(state, body.appId) !== defOf(state, rec.appId))) return null;
@@ -34,18 +35,18 @@ export function register(router: Router, state: State) {
     return { formconfig: copy(def?.formconfig ?? {}), data: rec.nodes.map((n) => nodeView(rec, n, rights)) };
   });
 
-  router.get('/api/v1/data/formhis/{appId}/{oId}', (ctx) => {
+  router.get('/api/v1/data/formhis/{appId}/{oId}', signedIn, (ctx) => {
     const h = state.table('workflowHistory').find((r) => r.oid === ctx.params.oId && r.appId === ctx.params.appId);
     return h ? copy(h.entries) : [];
   });
 
-  router.get('/api/v1/data/urge/{procDataId}', (ctx) => {
+  router.get('/api/v1/data/urge/{procDataId}', signedIn, (ctx) => {
     process.urge(String(ctx.userId), ctx.params.procDataId);
     return null;
   });
 
   // Newest first, 20 to a page, pages counted from 0.
-  router.get('/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}', (ctx) => {
+  router.get('/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}', signedIn, (ctx) => {
     const page = Number(ctx.params.page);
     if (!Number.isInteger(page) || page < 0) throw new ApiError('参数错误', '400');
     const list = state
@@ -55,7 +56,7 @@ export function register(router: Router, state: State) {
     return list.slice(page * pageSize, (page + 1) * pageSize).map(({ mdfuser, msg, ts }) => ({ mdfuser, msg, ts }));
   });
 
-  router.post('/api/v1/msg/chat/send', (ctx) => {
+  router.post('/api/v1/msg/chat/send', signedIn, (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     if (typeof body.msg !== 'string' || body.msg === '' || typeof body.procDataId !== 'string' || typeof body.companyId !== 'string') {
       throw new ApiError('参数错误', '400');
