@@ -49,8 +49,12 @@ export function standingOf(state: State, userId: unknown, companyId: unknown): C
   const c = state.table('companies').find((x) => x.companyId === text(companyId));
   const m = (Array.isArray(c?.members) ? (c.members as Row[]) : []).find((x) => x.userId === userId);
   if (!c || !m) return null;
-  const standing: Standing = m.isMain === 'YES' ? 'main' : m.isMain === 'NO' ? 'sub' : m.isOutside === 'YES' ? 'outside' : 'member';
-  return { userId: String(userId), companyId: String(c.companyId), standing, deptId: text(m.deptId) };
+  return { userId: String(userId), companyId: String(c.companyId), standing: standingOfMember(m), deptId: text(m.deptId) };
+}
+
+/** A membership's standing: "isMain" YES is the main administrator, NO a sub-administrator. */
+export function standingOfMember(m: Row): Standing {
+  return m.isMain === 'YES' ? 'main' : m.isMain === 'NO' ? 'sub' : m.isOutside === 'YES' ? 'outside' : 'member';
 }
 
 /** The company an app belongs to, from the tables that hold apps. */
@@ -224,13 +228,15 @@ const kindOf: Record<Action, Who['kind']> = { MEMBER: 'member', INSIDE: 'inside'
  * stored record, its app, else the company named (a company route). `scope` answers null when the resource does
  * not exist: the handler then answers its own "not found".
  */
-export function may(state: State, action: Action, scope: (ctx: Ctx) => AccessScope | null): Who {
+export function may(state: State, action: Action, scope: (ctx: Ctx) => AccessScope | null, message?: string): Who {
   return {
     kind: kindOf[action],
     ...(kindOf[action] === 'right' ? { right: action } : {}),
     check: (ctx) => {
       const s = scope(ctx);
-      if (s) authorize(state, ctx, action, s);
+      if (!s) return;
+      const out = decide(state, ctx.userId, action, s);
+      if (typeof out === 'string') throw ctx.userId ? refused(message ?? out) : new ApiError(out, '903');
     },
   };
 }

@@ -4,7 +4,8 @@
 import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { platformNow } from './checkin.ts';
-import { authorize, platformTime, signedIn } from '../access.ts';
+import { authorize, platformTime, may } from '../access.ts';
+import { pathApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -130,7 +131,7 @@ export function register(router: Router, state: State) {
     return { dataId: oid };
   });
 
-  router.post('/api/v1/data/formupdate/{appId}/{oId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/formupdate/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     if (!appOf(ctx.params.appId)) return PASS_ON;
     const row = punches().find((r) => r.appId === ctx.params.appId && isMap(r._id) && r._id.$oid === ctx.params.oId);
     if (!row) throw new ApiError('记录不存在', '404');

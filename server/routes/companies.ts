@@ -1,7 +1,8 @@
 // The user's companies, their watermark configuration, departments, members and the invitation-code lookup.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, signedIn, publicRoute } from '../access.ts';
+import { authorize, signedIn, publicRoute, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 const defaultPrivatePorts = { api: '6434', file: '29002' };
 
@@ -47,13 +48,13 @@ export function register(router: Router, state: State) {
     return list;
   });
 
-  router.post('/api/v1/o/config/get/{companyId}', signedIn, (ctx) => {
+  router.post('/api/v1/o/config/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
     return { companyId: c.companyId, sysConfig: c.sysConfig ?? null };
   });
 
-  router.get('/api/v1/o/dept/get/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/dept/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
     // the manager's name is the manager's current one
@@ -61,7 +62,7 @@ export function register(router: Router, state: State) {
     return ((c.depts ?? []) as Row[]).map((d) => ({ ...d, nickName: (d.managerUser ? nameOf(d.managerUser) : null) ?? d.nickName ?? '', companyId: c.companyId }));
   });
 
-  router.get('/api/v1/o/user/get/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/user/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
     return members(c).map((m) => {

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 import { readImage, serviceError, tokenUse } from './ocr.ts';
-import { publicRoute } from '../access.ts';
+import { serviceRoute } from '../access.ts';
 
 export interface FaceEntry {
   groupId: string;
@@ -16,7 +16,7 @@ export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('faceSets', [] as FaceEntry[]));
 
   router.post(
-    '/rest/2.0/face/v3/faceset/user/add', publicRoute,
+    '/rest/2.0/face/v3/faceset/user/add', serviceRoute,
     (ctx) => {
       const token = ctx.query.get('access_token');
       if (!token) return serviceError(100, 'Invalid parameter');

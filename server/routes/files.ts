@@ -3,8 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
 import { storedName } from './images.ts';
-import { orgOf } from './orgAccess.ts';
-import { serviceRoute, signedIn } from '../access.ts';
+import { serviceRoute, signedIn, standingOf } from '../access.ts';
 
 interface StoredFile {
   fileId: string;
@@ -26,7 +25,6 @@ export const signLifetimeMs = 10 * 60 * 1000;
 export function register(router: Router, state: State) {
   const files = () => state.values.get('files') as Map<string, StoredFile>;
   const signs = () => state.values.get('fileSigns') as Map<string, Sign>;
-  const org = orgOf(state);
   /** A sign serves one upload or one deletion (the one file it is used for) within its lifetime; answers its user. */
   const spend = (sign: unknown) => {
     const s = String(sign ?? '');
@@ -35,10 +33,7 @@ export function register(router: Router, state: State) {
     if (found === undefined || found.until < Date.now()) throw new ApiError('签名无效', '401');
     return found.userId;
   };
-  const inCompany = (companyId: string, userId: string | null) => {
-    const c = state.table('companies').find((x) => x.companyId === companyId);
-    return !!c && org.roleOf(c, userId) !== null;
-  };
+  const inCompany = (companyId: string, userId: string | null) => standingOf(state, userId, companyId) !== null;
   state.onSeed((s) => {
     s.values.set('files', new Map<string, StoredFile>());
     s.values.set('fileSigns', new Map<string, Sign>());

@@ -2,7 +2,8 @@
 // fields, rights, the statistics check, a record's nodes and log, update, delete and share links.
 // Apps come from fixtures/formapp/apps/*.json; their records, with those of fixtures/formapp/workflow-records.json
 // and the ones created through the root step, are the model's (server/model), like each record's log.
-import { authorize, rightsOf, type Action, signedIn } from '../access.ts';
+import { authorize, rightsOf, type Action, may } from '../access.ts';
+import { bodyApp, pathApp } from './scopes.ts';
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
@@ -144,7 +145,7 @@ export function register(router: Router, state: State) {
     return app ? { ...copy(app.info), appStyle: null } : PASS_ON;
   });
 
-  router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', signedIn, (ctx) => {
+  router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     return { WRITE: app.power.WRITE === true ? 'YES' : 'NO' };
@@ -158,7 +159,7 @@ export function register(router: Router, state: State) {
   });
 
   // The update keeps the version it replaces in the record's log.
-  router.post('/api/v1/data/formupdate2/{appId}/{oId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/formupdate2/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const b = body(ctx);
@@ -174,7 +175,7 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.get('/api/v1/data/formdel/{appId}/{oId}', signedIn, (ctx) => {
+  router.get('/api/v1/data/formdel/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const rec = storedRecord(app, ctx.params.oId);
@@ -207,7 +208,7 @@ export function register(router: Router, state: State) {
     return { list, hasNextPage, nextPage: hasNextPage ? page + 1 : page };
   });
 
-  router.post('/api/v1/share/query', signedIn, (ctx) => {
+  router.post('/api/v1/share/query', may(state, 'READ', bodyApp(state)), (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) throw new ApiError('应用不存在', '404');

@@ -3,7 +3,8 @@
 // each belongs to) and definitions from fixtures/choice/linked.json; a record is for those who may read its app.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, signedIn } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 interface Linked {
   apps: Record<string, Row>;
@@ -19,7 +20,7 @@ export function register(router: Router, state: State) {
   });
   const linked = () => state.values.get('choice.linked') as Linked;
 
-  router.get('/api/v1/app/formapp/{companyId}/{formId}', signedIn, (ctx) => {
+  router.get('/api/v1/app/formapp/{companyId}/{formId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const app = Object.hasOwn(linked().apps, ctx.params.formId) ? linked().apps[ctx.params.formId] : undefined;
     if (!app) throw new ApiError('应用不存在', '404');
     // the app's own company answers; the path only has to agree with it

@@ -2,7 +2,8 @@
 // statistic queries and an outside option address, answered from fixtures/rules/.
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, signedIn, publicRoute } from '../access.ts';
+import { authorize, signedIn, publicRoute, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 interface OptionFixture {
   forms: Record<string, { records: Row[]; matched?: unknown; describe?: unknown }>;
@@ -34,7 +35,7 @@ export function register(router: Router, state: State) {
   });
   const options = () => state.values.get('rules.options') as OptionFixture;
 
-  router.post('/api/v1/data/formMutiOpt/{companyId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/formMutiOpt/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const form = options().forms[String(body.from ?? '')];
@@ -58,7 +59,7 @@ export function register(router: Router, state: State) {
       .map(({ pcode: _pcode, ...item }) => item);
   });
 
-  router.post('/api/v1/data/incrkey/{companyId}/{formId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/incrkey/{companyId}/{formId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const bit = Number.isInteger(Number(body.bit)) && Number(body.bit) > 0 ? Math.min(Number(body.bit), 12) : 4;
@@ -69,7 +70,7 @@ export function register(router: Router, state: State) {
     return String(next).padStart(bit, '0');
   });
 
-  router.post('/api/v1/data/formcalc/{companyId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/formcalc/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const source = isMap(body.source) ? body.source : {};

@@ -2,7 +2,8 @@
 // looks at the records of the form apps using the form.
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
-import { authorize, signedIn } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 import { recordsOf } from '../model/records.ts';
 
 function isMap(v: unknown): v is Row {
@@ -55,7 +56,7 @@ export function register(router: Router, state: State) {
 
   // Content {data: record} for the first other record with equal key values; null when the values are free.
   // Only plain equality and "dataId": {"$ne": id} are understood; other operators are taken literally.
-  router.post('/api/v1/data/formpkchk/{companyId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/formpkchk/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const check = body.check;

@@ -4,7 +4,7 @@ import type { Router } from '../http.ts';
 import { RawAnswer } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
-import { publicRoute } from '../access.ts';
+import { serviceRoute } from '../access.ts';
 
 interface Place {
   name: string;
@@ -55,7 +55,7 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/reverse_geocoding/v3/', publicRoute,
+    '/reverse_geocoding/v3/', serviceRoute,
     (ctx) => {
       const point = check(ctx.query);
       if (point instanceof RawAnswer) return point;
@@ -74,7 +74,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/place/v2/nearby', publicRoute,
+    '/place/v2/nearby', serviceRoute,
     (ctx) => {
       const point = check(ctx.query);
       if (point instanceof RawAnswer) return point;

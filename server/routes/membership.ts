@@ -2,7 +2,8 @@
 // Join requests and leaving are served by members.ts.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, signedIn } from '../access.ts';
+import { authorize, signedIn, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 /** Longest company name the creation takes, in UTF-16 code units (as the app counts). */
 export const maxNewCompanyName = 32;
@@ -55,7 +56,7 @@ export function register(router: Router, state: State) {
   });
 
   // a member's record in a company; only people of that company may read it
-  router.get('/api/v1/o/user/userinfo/{companyId}/{userId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/user/userinfo/{companyId}/{userId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = companies().find((x) => x.companyId === ctx.params.companyId);
     if (!c) throw new ApiError('公司不存在', '404');
     authorize(state, ctx, 'MEMBER', { companyId: c.companyId });

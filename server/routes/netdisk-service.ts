@@ -8,7 +8,7 @@ import type { State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
 import { carryRecords, isAdmin, mayRead, memberOf } from './netdiskAccess.ts';
 import { blockSize, md5, nameOf, netdiskStore, parentOf, type DiskEntry, type Grant } from './netdiskStore.ts';
-import { publicRoute } from '../access.ts';
+import { serviceRoute } from '../access.ts';
 
 const site = { sites: ['netdisk'] };
 export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? demoSecrets.netdiskClientId;
@@ -65,7 +65,7 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/oauth/2.0/authorize', publicRoute,
+    '/oauth/2.0/authorize', serviceRoute,
     (ctx) => {
       const q = ctx.query;
       const redirect = q.get('redirect_uri') ?? '';
@@ -87,7 +87,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/file', publicRoute,
+    '/rest/2.0/xpan/file', serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -107,7 +107,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/multimedia', publicRoute,
+    '/rest/2.0/xpan/multimedia', serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -141,7 +141,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/file/download', publicRoute,
+    '/file/download', serviceRoute,
     (ctx) => {
       const q = ctx.query;
       const fsid = q.get('fsid') ?? '';
@@ -166,7 +166,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/xpan/file', publicRoute,
+    '/rest/2.0/xpan/file', serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -226,7 +226,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/pcs/superfile2', publicRoute,
+    '/rest/2.0/pcs/superfile2', serviceRoute,
     (ctx) => {
       const up = store().uploads.get(ctx.query.get('uploadid') ?? '');
       if (!grantOf(ctx) || !up || up.token !== ctx.query.get('access_token')) return errno(-6);

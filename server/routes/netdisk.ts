@@ -4,7 +4,8 @@ import { ApiError, RawAnswer, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { memberOf, isAdmin, powerTable } from './netdiskAccess.ts';
 import { netdiskStore } from './netdiskStore.ts';
-import { signedIn, publicRoute } from '../access.ts';
+import { signedIn, publicRoute, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 // a framed page cannot be read across origins: it reports its own address to the app
 const reportPage = `<!doctype html><html><head><meta charset="utf-8"><title>授权完成</title></head><body>
@@ -19,14 +20,14 @@ export function register(router: Router, state: State) {
     return m;
   };
 
-  router.get('/api/v1/file/netdisk/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/file/netdisk/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(ctx, companyId);
     if (!store().granted.has(companyId)) return null;
     return { access_token: store().tokenFor(companyId, ctx.userId!), type: 'BAIDU' };
   });
 
-  router.get('/api/v1/file/closenetdisk/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/file/closenetdisk/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     if (!isAdmin(member(ctx, companyId))) throw new ApiError('无权限', '403');
     store().close(companyId);

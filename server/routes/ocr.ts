@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { RawAnswer, type Ctx, type Router } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
-import { publicRoute } from '../access.ts';
+import { serviceRoute } from '../access.ts';
 
 export type TokenUse = 'ocr' | 'face';
 
@@ -88,8 +88,8 @@ export function register(router: Router, state: State) {
       access_token: accessToken,
     });
   };
-  router.get('/oauth/2.0/token', publicRoute, token);
-  router.post('/oauth/2.0/token', publicRoute, token);
+  router.get('/oauth/2.0/token', serviceRoute, token);
+  router.post('/oauth/2.0/token', serviceRoute, token);
 
   const recognise = (kind: 'idcard' | 'bankcard' | 'vat_invoice', check?: (fields: Record<string, string>) => RawAnswer | null) => (ctx: Ctx) => {
     const refused = checkToken(state, ctx, 'ocr');
@@ -106,11 +106,11 @@ export function register(router: Router, state: State) {
   };
 
   router.post(
-    '/rest/2.0/ocr/v1/idcard', publicRoute,
+    '/rest/2.0/ocr/v1/idcard', serviceRoute,
     recognise('idcard', (f) =>
       f.id_card_side === 'front' || f.id_card_side === 'back' ? null : serviceError(216100, 'invalid param: id_card_side'),
     ),
   );
-  router.post('/rest/2.0/ocr/v1/bankcard', publicRoute, recognise('bankcard'));
-  router.post('/rest/2.0/ocr/v1/vat_invoice', publicRoute, recognise('vat_invoice'));
+  router.post('/rest/2.0/ocr/v1/bankcard', serviceRoute, recognise('bankcard'));
+  router.post('/rest/2.0/ocr/v1/vat_invoice', serviceRoute, recognise('vat_invoice'));
 }

@@ -4,7 +4,8 @@ import { ApiError, PASS_ON, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { readOrgSeed } from './org.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
-import { signedIn } from '../access.ts';
+import { may } from '../access.ts';
+import { bodyCompany, pathCompany, roleScope } from './scopes.ts';
 
 const powerTypes = ['READ', 'WRITE', 'MODI', 'DEL', 'FILE'];
 const scopeTypes = ['ALL', 'User', 'UserDept', 'Depts', 'CONTACT', 'FieldDept'];
@@ -36,7 +37,7 @@ export function register(router: Router, state: State) {
     return name;
   };
 
-  router.get('/api/v1/o/role/get/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/role/get/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     return roles()
@@ -44,7 +45,7 @@ export function register(router: Router, state: State) {
       .map((r) => ({ roleId: r.roleId, roleName: r.roleName, companyId: r.companyId }));
   });
 
-  router.post('/api/v1/o/role/add', signedIn, (ctx) => {
+  router.post('/api/v1/o/role/add', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -53,7 +54,7 @@ export function register(router: Router, state: State) {
     return roleId;
   });
 
-  router.post('/api/v1/o/role/update', signedIn, (ctx) => {
+  router.post('/api/v1/o/role/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -61,7 +62,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/role/del/{companyId}/{roleId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/role/del/{companyId}/{roleId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const r = roleIn(c, ctx.params.roleId);
@@ -70,7 +71,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/role/user/query', signedIn, (ctx) => {
+  router.post('/api/v1/o/role/user/query', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -83,7 +84,7 @@ export function register(router: Router, state: State) {
     });
   });
 
-  router.post('/api/v1/o/role/users/add/{roleId}', signedIn, (ctx) => {
+  router.post('/api/v1/o/role/users/add/{roleId}', may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)), (ctx) => {
     const { role, company } = roleAnywhere(ctx.params.roleId);
     org.mustAdmin(company, ctx.userId);
     const ids = idList(ctx.body);
@@ -92,7 +93,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/role/user/del/{roleId}/{userId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/role/user/del/{roleId}/{userId}', may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)), (ctx) => {
     const { role, company } = roleAnywhere(ctx.params.roleId);
     org.mustAdmin(company, ctx.userId);
     if (!usersOf(role).includes(ctx.params.userId)) throw new ApiError('该成员不在此角色中', '404');
@@ -127,7 +128,7 @@ export function register(router: Router, state: State) {
   const powers = () => state.table('orgPowers');
 
   // the role's records, and every READ / WRITE record of the app (empty: nobody is restricted yet)
-  router.post('/api/v1/app/powerdet/query', signedIn, (ctx) => {
+  router.post('/api/v1/app/powerdet/query', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -142,7 +143,7 @@ export function register(router: Router, state: State) {
   });
 
   // saving a right the role holds replaces its scope
-  router.post('/api/v1/app/powerdet/update', signedIn, (ctx) => {
+  router.post('/api/v1/app/powerdet/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -161,7 +162,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/app/powerdet/del/{companyId}/{powerId}', signedIn, (ctx) => {
+  router.get('/api/v1/app/powerdet/del/{companyId}/{powerId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const p = powers().find((x) => x.companyId === c.companyId && x.powerId === ctx.params.powerId);

@@ -4,7 +4,8 @@
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
-import { signedIn } from '../access.ts';
+import { signedIn, may } from '../access.ts';
+import { bodyCompany, deptScope, pathCompany } from './scopes.ts';
 
 export interface OrgSeed {
   company: Row;
@@ -40,7 +41,7 @@ export function register(router: Router, state: State) {
   const org = orgOf(state);
 
   // administrators: the main one and the sub-administrators, in membership order
-  router.get('/api/v1/o/company/adminuser/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/company/adminuser/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     return org
@@ -49,10 +50,9 @@ export function register(router: Router, state: State) {
       .map((m) => ({ userId: m.userId, userName: org.nickName(m.userId), isMain: m.isMain }));
   });
 
-  router.post('/api/v1/o/company/addadmin', signedIn, (ctx) => {
+  router.post('/api/v1/o/company/addadmin', may(state, 'MAIN', bodyCompany(state), '只有主管理员才能设置副管理员'), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
-    if (org.roleOf(c, ctx.userId) !== 'main') throw new ApiError('只有主管理员才能设置副管理员', '403');
     if (b.isMain !== 'NO') throw new ApiError('参数错误', '400');
     const m = org.memberOf(c, text(b.userId));
     if (!m) throw new ApiError('该成员不在团队中', '404');
@@ -61,9 +61,8 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/company/deladmin/{companyId}/{userId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/company/deladmin/{companyId}/{userId}', may(state, 'MAIN', pathCompany(state), '只有主管理员才能删除副管理员'), (ctx) => {
     const c = org.company(ctx.params.companyId);
-    if (org.roleOf(c, ctx.userId) !== 'main') throw new ApiError('只有主管理员才能删除副管理员', '403');
     const m = org.memberOf(c, ctx.params.userId);
     if (!m || m.isMain !== 'NO') throw new ApiError('该成员不是副管理员', '400');
     m.isMain = '';
@@ -81,7 +80,7 @@ export function register(router: Router, state: State) {
     return false;
   };
 
-  router.post('/api/v1/o/dept/add', signedIn, (ctx) => {
+  router.post('/api/v1/o/dept/add', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -95,7 +94,7 @@ export function register(router: Router, state: State) {
   });
 
   // rename, move or set the manager: each key present is one change
-  router.post('/api/v1/o/dept/update', signedIn, (ctx) => {
+  router.post('/api/v1/o/dept/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -118,7 +117,7 @@ export function register(router: Router, state: State) {
   });
 
   // its members lose their department; its sub-departments move up to its parent
-  router.get('/api/v1/o/dept/del/{companyId}/{deptId}', signedIn, (ctx) => {
+  router.get('/api/v1/o/dept/del/{companyId}/{deptId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const d = deptIn(c, ctx.params.deptId);
@@ -129,7 +128,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/dept/users/add/{deptId}', signedIn, (ctx) => {
+  router.post('/api/v1/o/dept/users/add/{deptId}', may(state, 'ADMIN', (ctx) => deptScope(state, ctx.params.deptId)), (ctx) => {
     const c = state.table('companies').find((x) => deptIn(x, ctx.params.deptId));
     if (!c) throw new ApiError('部门不存在', '404');
     org.mustAdmin(c, ctx.userId);
@@ -141,7 +140,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/dept/users/del/{companyId}', signedIn, (ctx) => {
+  router.post('/api/v1/o/dept/users/del/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     for (const id of idList(ctx.body)) {

@@ -4,7 +4,8 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { defOf } from '../model/process.ts';
 import { findRecord } from '../model/records.ts';
-import { signedIn } from '../access.ts';
+import { signedIn, may } from '../access.ts';
+import { bodyApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -31,7 +32,7 @@ export function register(router: Router, state: State) {
     return { shareUrl: `https://share.example.invalid/s/${encodeURIComponent(text(b.dataId))}` };
   });
 
-  router.post('/api/v1/appshare/childapp', signedIn, (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
+  router.post('/api/v1/appshare/childapp', may(state, 'MEMBER', bodyApp(state)), (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
 
   // a person by phone number is answered by the organisation routes (server/routes/org.ts)
 

@@ -3,7 +3,8 @@
 // passed on to their own areas; a project with process steps opens on the record page's own route.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, can, readable, rightsOf, signedIn } from '../access.ts';
+import { authorize, can, readable, rightsOf, signedIn, may } from '../access.ts';
+import { bodyApp, bodyRecord } from './scopes.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { isOpen, projectRow, projectStatus, recordsOf, type RecordRow } from '../model/records.ts';
@@ -50,7 +51,7 @@ export function register(router: Router, state: State) {
   };
   const formOf = (appId: unknown) => copy((apps[text(appId)]?.form as Row) ?? null);
 
-  router.post('/api/v1/data/project/query', signedIn, (ctx) => {
+  router.post('/api/v1/data/project/query', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const filter = Array.isArray(b.filter) ? b.filter.filter(isMap) : [];
     const status = filter.find((c) => 'FiledStatus' in c)?.FiledStatus ?? 'RUN';
@@ -58,7 +59,7 @@ export function register(router: Router, state: State) {
     return { form: formOf(b.appId), total: rows.length, data: page(b, rows) };
   });
 
-  router.post('/api/v1/data/project/count', signedIn, (ctx) => {
+  router.post('/api/v1/data/project/count', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const rows = ofApp(ctx, bodyOf(ctx.body));
     return ['RUN', 'FILED', 'CANCEL'].map((s) => ({ appStatus: s, StatusCount: rows.filter((r) => projectStatus(r) === s).length }));
   });
@@ -96,7 +97,7 @@ export function register(router: Router, state: State) {
 
   // a project app's statistics are the statistics area's to tell
 
-  router.post('/api/v1/data/project/filed', signedIn, (ctx) => {
+  router.post('/api/v1/data/project/filed', may(state, 'MEMBER', bodyRecord(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r) throw new ApiError('项目不存在', '404');

@@ -3,7 +3,7 @@
 // answers its own "not found". Registers nothing.
 import { bodyMap, companyOfApp, type AccessScope } from '../access.ts';
 import type { Ctx } from '../http.ts';
-import type { State } from '../state.ts';
+import type { Row, State } from '../state.ts';
 import { findNode, findRecord } from '../model/records.ts';
 import { tasks } from '../model/todos.ts';
 
@@ -31,7 +31,28 @@ export function stepScope(state: State, procDataId: unknown): AccessScope | null
 }
 
 /** A company route: the company the path or body names is the resource. */
-export const companyScope = (companyId: unknown): AccessScope => ({ companyId: text(companyId) });
+export function companyScope(state: State, companyId: unknown): AccessScope | null {
+  return state.table('companies').some((c) => c.companyId === text(companyId)) ? { companyId: text(companyId) } : null;
+}
 
-/** The app named by the body's "appId" (and "companyId"). */
-export const bodyApp = (state: State) => (ctx: Ctx) => appScope(state, bodyMap(ctx).appId, bodyMap(ctx).companyId);
+/** A company role, by its id: its own company. */
+export function roleScope(state: State, roleId: unknown): AccessScope | null {
+  const r = state.table('orgRoles').find((x) => x.roleId === text(roleId));
+  return r ? { companyId: text(r.companyId) } : null;
+}
+
+/** A department, by its id: the company that holds it. */
+export function deptScope(state: State, deptId: unknown): AccessScope | null {
+  const c = state.table('companies').find((x) => Array.isArray(x.depts) && (x.depts as Row[]).some((d) => d.deptId === text(deptId)));
+  return c ? { companyId: text(c.companyId) } : null;
+}
+
+type Scope = (ctx: Ctx) => AccessScope | null;
+/** The resource named by the path's or the body's key, as the rules of the route table read it. */
+export const pathCompany = (state: State): Scope => (ctx) => companyScope(state, ctx.params.companyId);
+export const bodyCompany = (state: State): Scope => (ctx) => companyScope(state, bodyMap(ctx).companyId);
+export const pathApp = (state: State, key = 'appId'): Scope => (ctx) => appScope(state, ctx.params[key]);
+export const bodyApp = (state: State): Scope => (ctx) => appScope(state, bodyMap(ctx).appId, bodyMap(ctx).companyId);
+export const bodyRecord = (state: State): Scope => (ctx) => recordScope(state, bodyMap(ctx).dataId);
+export const bodyStep = (state: State): Scope => (ctx) => stepScope(state, bodyMap(ctx).procDataId);
+export const pathStep = (state: State): Scope => (ctx) => stepScope(state, ctx.params.procDataId);

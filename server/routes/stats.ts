@@ -5,7 +5,8 @@
 // its company in the fixture; the fixture's own keys are never answered.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, companyOfApp, signedIn } from '../access.ts';
+import { authorize, companyOfApp, may } from '../access.ts';
+import { bodyApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -27,7 +28,7 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'READ', { appId, companyId });
   };
 
-  router.post('/api/v1/data/report', signedIn, (ctx) => {
+  router.post('/api/v1/data/report', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const appId = String(body.appId ?? '');
     // an app without reports here has an empty one, which tells nothing
@@ -47,7 +48,7 @@ export function register(router: Router, state: State) {
     return true;
   });
 
-  router.post('/api/v1/data/reportdetails', signedIn, (ctx) => {
+  router.post('/api/v1/data/reportdetails', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const fixture = cardRecords[String(body.formId ?? '')];
     if (!fixture) throw new ApiError('未找到数据');

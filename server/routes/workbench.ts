@@ -3,7 +3,8 @@
 // project rows, pinned projects by company and user); saving a choice changes the state until the next reset.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { signedIn } from '../access.ts';
+import { may, standingOf } from '../access.ts';
+import { pathApp, pathCompany } from './scopes.ts';
 
 type ByCompanyUser<T> = Record<string, Record<string, T[]>>;
 
@@ -30,7 +31,7 @@ export function register(router: Router, state: State) {
   const member = (companyId: string, userId: string | null) => {
     const c = state.table('companies').find((x) => x.companyId === companyId);
     if (!c) throw new ApiError('公司不存在', '404');
-    if (!((c.members ?? []) as Row[]).some((m) => m.userId === userId)) throw new ApiError('无权限', '403');
+    if (!standingOf(state, userId, companyId)) throw new ApiError('无权限', '403');
   };
   const appsOf = (companyId: string) => state.table('workbenchApps').filter((a) => a.companyId === companyId);
   const userList = <T>(key: string, companyId: string, userId: string | null): T[] => {
@@ -45,7 +46,7 @@ export function register(router: Router, state: State) {
     return copy(appsOf(companyId));
   });
 
-  router.get('/api/v1/user/myappshortcut/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/user/myappshortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     const apps = appsOf(companyId);
@@ -53,7 +54,7 @@ export function register(router: Router, state: State) {
   });
 
   // The body is the whole choice: a list of app ids (an empty text stands for none).
-  router.post('/api/v1/user/appshortcut/{companyId}', signedIn, (ctx) => {
+  router.post('/api/v1/user/appshortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     if (!Array.isArray(ctx.body)) throw new ApiError('参数错误', '400');
@@ -65,7 +66,7 @@ export function register(router: Router, state: State) {
   });
 
   // Pinned projects with the project's name and state as they are now.
-  router.get('/api/v1/data/process/shortcut/{companyId}', signedIn, (ctx) => {
+  router.get('/api/v1/data/process/shortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     const projects = state.table('workbenchProjects');
@@ -76,7 +77,7 @@ export function register(router: Router, state: State) {
   });
 
   // Replaces the user's pinned projects of one app with the listed ones, in the listed order.
-  router.post('/api/v1/data/process/shortcut/{appId}', signedIn, (ctx) => {
+  router.post('/api/v1/data/process/shortcut/{appId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const { appId } = ctx.params;
     const app = state.table('workbenchApps').find((a) => idOf(a) === appId);
     if (!app) throw new ApiError('应用不存在', '404');

@@ -5,7 +5,8 @@ import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { findNode, findRecord } from '../model/records.ts';
-import { signedIn } from '../access.ts';
+import { may } from '../access.ts';
+import { bodyRecord, bodyStep, pathStep } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -29,24 +30,24 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.post('/api/v1/data/process/reject', signedIn, (ctx) => {
+  router.post('/api/v1/data/process/reject', may(state, 'MEMBER', bodyStep(state)), (ctx) => {
     process.reject(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
 
-  router.post('/api/v1/data/process/back', signedIn, (ctx) => {
+  router.post('/api/v1/data/process/back', may(state, 'MEMBER', bodyStep(state)), (ctx) => {
     process.withdraw(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
 
-  router.get('/api/v1/data/process/transusers/{procDataId}', signedIn, (ctx) => {
+  router.get('/api/v1/data/process/transusers/{procDataId}', may(state, 'MEMBER', pathStep(state)), (ctx) => {
     const found = findNode(state, ctx.params.procDataId);
     if (!found) throw new ApiError('流程不存在', '404');
     const own = found.record.transusers[ctx.params.procDataId];
     return isMap(own) ? copy(own) : { optobjects: [] };
   });
 
-  router.post('/api/v1/data/process/transfer', signedIn, (ctx) => {
+  router.post('/api/v1/data/process/transfer', may(state, 'MEMBER', bodyStep(state)), (ctx) => {
     process.transfer(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
@@ -58,11 +59,11 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.post('/api/v1/data/project/finish', signedIn, (ctx) => {
+  router.post('/api/v1/data/project/finish', may(state, 'MEMBER', bodyRecord(state)), (ctx) => {
     process.close(String(ctx.userId), bodyOf(ctx.body), '强制结束');
     return null;
   });
-  router.post('/api/v1/data/project/selfcancel', signedIn, (ctx) => {
+  router.post('/api/v1/data/project/selfcancel', may(state, 'MEMBER', bodyRecord(state)), (ctx) => {
     process.close(String(ctx.userId), bodyOf(ctx.body), '作废');
     return null;
   });

@@ -4,7 +4,8 @@ import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf, powerOf, userName } from '../model/process.ts';
-import { authorize, signedIn } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { bodyApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -72,7 +73,7 @@ export function register(router: Router, state: State) {
     return { dataId: r.dataId };
   });
 
-  router.post('/api/v1/share/create', signedIn, (ctx) => {
+  router.post('/api/v1/share/create', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     if (!defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');

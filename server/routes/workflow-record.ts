@@ -6,7 +6,8 @@ import { findUser } from './users.ts';
 import { processOf, seedModel } from '../model/index.ts';
 import { defOf, powerOf, requireRight } from '../model/process.ts';
 import { findRecord, listRow, nodeView } from '../model/records.ts';
-import { signedIn } from '../access.ts';
+import { signedIn, may } from '../access.ts';
+import { pathStep } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -40,7 +41,7 @@ export function register(router: Router, state: State) {
     return h ? copy(h.entries) : [];
   });
 
-  router.get('/api/v1/data/urge/{procDataId}', signedIn, (ctx) => {
+  router.get('/api/v1/data/urge/{procDataId}', may(state, 'MEMBER', pathStep(state)), (ctx) => {
     process.urge(String(ctx.userId), ctx.params.procDataId);
     return null;
   });
