@@ -6,7 +6,7 @@ import { findUser, userRecord } from './users.ts';
 import { changePassword, passwordMatches } from './password.ts';
 import { accountConfig } from '../../src/config.ts';
 import { imUserSig } from './im-sig.ts';
-import { signedIn, publicRoute } from '../access.ts';
+import { bodyMap, ownerOnly, publicRoute, signedIn } from '../access.ts';
 
 /** Demo accounts (fixture users) always get this code, so the demo and the tests can sign in. */
 export const demoSmsCode = '246810';
@@ -108,10 +108,10 @@ export function register(router: Router, state: State) {
     },
   );
 
-  router.post('/api/v1/user/update', signedIn, (ctx) => {
+  // one's own account only (a body without a user id is the caller's)
+  router.post('/api/v1/user/update', ownerOnly((ctx) => String(bodyMap(ctx).userId ?? ctx.userId)), (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const user = findUser(state, ctx.userId);
-    if (body.userId !== undefined && body.userId !== ctx.userId) throw new ApiError('无权限', '403');
     if (typeof body.nickName === 'string') {
       const name = body.nickName.trim();
       if (!name) throw new ApiError('姓名不能为空', '400');
