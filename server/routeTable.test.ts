@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform, type PlatformPorts } from './app.ts';
 import { Router, type Who } from './http.ts';
 import { signedIn } from './access.ts';
+import { findRecord } from './model/records.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -53,6 +54,7 @@ const snapshot = () =>
 
 describe('every route as eight callers', () => {
   it('refuses whom the rule refuses, with nothing changed, and lets the main administrator (the owner) through', { timeout: 90_000 }, async () => {
+    params.oId = findRecord(p.state, params.dataId)!.oid;
     const tokens: Partial<Record<Caller, string>> = { forged: 'forged-token', expired: p.router.issueToken('u1003', 'expired-token') };
     p.router.tokenExpiry.set('expired-token', 0);
     for (const [who, userId] of Object.entries(users)) tokens[who as Caller] = p.router.issueToken(userId, `t-${who}-table`);

@@ -192,7 +192,8 @@ export function register(router: Router, state: State) {
     if (!['add', 'edit', 'view'].includes(String(b.shareType))) throw new ApiError('参数错误', '400');
     const shares = state.table('formAppShares');
     const id = `m${shares.length + 1}`;
-    shares.push({ id, ...copy(b) });
+    // what the link stands for, not the whole body
+    shares.push({ id, appId: b.appId, shareType: b.shareType, dataId: b.dataId ?? null, userId: ctx.userId });
     return { shareUrl: `https://fill.tavro.local/m/${id}` };
   });
 

@@ -5,6 +5,7 @@ import { bodyMap, companyOfApp, type AccessScope } from '../access.ts';
 import type { Ctx } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { findNode, findRecord } from '../model/records.ts';
+import { scopeOf } from '../model/process.ts';
 import { tasks } from '../model/todos.ts';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -20,6 +21,12 @@ export function appScope(state: State, appId: unknown, companyId?: unknown): Acc
 export function recordScope(state: State, dataId: unknown): AccessScope | null {
   const r = findRecord(state, dataId);
   return r ? { companyId: r.companyId } : null;
+}
+
+/** A stored record with what its data scope reads; a record that does not exist is refused (nothing to act on). */
+export function readScope(state: State, dataId: unknown): AccessScope {
+  const r = findRecord(state, dataId);
+  return r ? scopeOf(state, r) : {};
 }
 
 /** The record a process step or a fill-in task belongs to. */
