@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
-import { storedName } from './images.ts';
+import { contentTypeOf, storedName } from './images.ts';
 import { serviceRoute, signedIn, standingOf } from '../access.ts';
 
 interface StoredFile {
@@ -63,7 +63,7 @@ export function register(router: Router, state: State) {
       files().set(fileId, {
         fileId,
         fileName: file.filename,
-        contentType: file.contentType,
+        contentType: contentTypeOf(file.contentType),
         data: file.data,
         pathPrefix,
         ownerId: userId,
@@ -94,7 +94,7 @@ export function register(router: Router, state: State) {
     (ctx) => {
       const f = files().get(storedName(ctx.params.fileId));
       if (!f) return new RawAnswer(404, 'not found', 'text/plain');
-      return new RawAnswer(200, f.data, f.contentType, {
+      return new RawAnswer(200, f.data, contentTypeOf(f.contentType), {
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
       });
     },
