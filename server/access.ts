@@ -13,7 +13,7 @@
 // of their company roles ("orgRoles" / "orgPowers"); a right nobody holds in the app is open to every inside member
 // as the app's own "power" map gives it (the organisation pages show it as on and locked). Outside members hold only
 // what a role grants them.
-import { ApiError } from './http.ts';
+import { ApiError, type Ctx, type Who } from './http.ts';
 import type { Row, State } from './state.ts';
 
 export type AppRight = 'READ' | 'ADD' | 'MODI' | 'DEL' | 'FILE';
@@ -49,8 +49,12 @@ export function standingOf(state: State, userId: unknown, companyId: unknown): C
   const c = state.table('companies').find((x) => x.companyId === text(companyId));
   const m = (Array.isArray(c?.members) ? (c.members as Row[]) : []).find((x) => x.userId === userId);
   if (!c || !m) return null;
-  const standing: Standing = m.isMain === 'YES' ? 'main' : m.isMain === 'NO' ? 'sub' : m.isOutside === 'YES' ? 'outside' : 'member';
-  return { userId: String(userId), companyId: String(c.companyId), standing, deptId: text(m.deptId) };
+  return { userId: String(userId), companyId: String(c.companyId), standing: standingOfMember(m), deptId: text(m.deptId) };
+}
+
+/** A membership's standing: "isMain" YES is the main administrator, NO a sub-administrator. */
+export function standingOfMember(m: Row): Standing {
+  return m.isMain === 'YES' ? 'main' : m.isMain === 'NO' ? 'sub' : m.isOutside === 'YES' ? 'outside' : 'member';
 }
 
 /** The company an app belongs to, from the tables that hold apps. */
@@ -208,3 +212,45 @@ export const platformTime = (at = Date.now()) => new Date(at + 8 * 3600_000).toI
 export function stamps(ctx: { userId: string | null }, companyId: string, at = Date.now()) {
   return { createUserId: ctx.userId ?? '', createTime: platformTime(at), companyId };
 }
+
+// The caller rules of the route table (`router.get(path, who, handler)`).
+/** No sign-in: what such a caller sends is answered, never kept. */
+export const publicRoute: Who = { kind: 'public' };
+/** A service key or a sign that the handler itself checks (outside services, file-server signs, cloud-disk grants). */
+export const serviceRoute: Who = { kind: 'service' };
+/** Any signed-in user, on his own things (his account, his lists). */
+export const signedIn: Who = { kind: 'signed-in' };
+
+const kindOf: Record<Action, Who['kind']> = { MEMBER: 'member', INSIDE: 'inside', ADMIN: 'admin', MAIN: 'main', READ: 'right', ADD: 'right', MODI: 'right', DEL: 'right', FILE: 'right' };
+
+/**
+ * A route the caller may use when he may do `action` on the resource `scope` finds from the path or body: its
+ * stored record, its app, else the company named (a company route). `scope` answers null when the resource does
+ * not exist: the handler then answers its own "not found".
+ */
+export function may(state: State, action: Action, scope: (ctx: Ctx) => AccessScope | null, message?: string): Who {
+  return {
+    kind: kindOf[action],
+    ...(kindOf[action] === 'right' ? { right: action } : {}),
+    check: (ctx) => {
+      const s = scope(ctx);
+      if (!s) return;
+      const out = decide(state, ctx.userId, action, s);
+      if (typeof out === 'string') throw ctx.userId ? refused(message ?? out) : new ApiError(out, '903');
+    },
+  };
+}
+
+/** A route only the owner of the resource may use; `ownerOf` answers null when there is no such resource. */
+export function ownerOnly(ownerOf: (ctx: Ctx) => string | null): Who {
+  return {
+    kind: 'owner',
+    check: (ctx) => {
+      const owner = ownerOf(ctx);
+      if (owner !== null && owner !== ctx.userId) throw refused();
+    },
+  };
+}
+
+/** The request body as a map ({} for anything else). */
+export const bodyMap = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});

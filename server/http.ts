@@ -27,8 +27,25 @@ export class ApiError extends Error {
   }
 }
 
-/** A handler's answer that hands the request to the next route of the same path (two areas sharing one path). */
+/** An area's part of a shared path answers this when the app or record is not its own (`Router.part`). */
 export const PASS_ON = Symbol('pass on');
+
+/**
+ * Who may call a route, stated where it is registered. "public": no sign-in; "service": a service key or a sign the
+ * handler checks (outside services, the file server's signs, the cloud disk's grants); "signed-in": any user, on
+ * his own things; the others ("member", "inside", "admin", "main", "right", "owner") are decided by `check` from the
+ * stored resource (server/access.ts builds them) before the handler runs.
+ */
+export type WhoKind = 'public' | 'service' | 'signed-in' | 'member' | 'inside' | 'admin' | 'main' | 'right' | 'owner';
+export interface Who {
+  kind: WhoKind;
+  /** The right a "right" route needs (READ, ADD, MODI, DEL, FILE). */
+  right?: string;
+  /** Throws the refusal (ApiError) when the caller may not; runs after the sign-in check, before the handler. */
+  check?: (ctx: Ctx) => void;
+}
+const whoKinds: readonly WhoKind[] = ['public', 'service', 'signed-in', 'member', 'inside', 'admin', 'main', 'right', 'owner'];
+const scopedKinds: readonly WhoKind[] = ['member', 'inside', 'admin', 'main', 'right', 'owner'];
 
 /** A raw answer: bypasses the envelope (lists, files, outside services' own formats). */
 export class RawAnswer {
@@ -42,8 +59,6 @@ export class RawAnswer {
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
 export interface RouteOptions {
-  /** Default true for "/api/" paths. */
-  auth?: boolean;
   /** Listeners that answer this route; default api and private. */
   sites?: string[];
 }
@@ -53,6 +68,7 @@ interface Route {
   pattern: RegExp;
   keys: string[];
   handler: Handler;
+  who: Who;
   auth: boolean;
   sites: string[];
 }
@@ -176,7 +192,16 @@ export class Router {
   /** Extra test controls of the areas, by path under "/__test/" (e.g. the platform clock). */
   testControls = new Map<string, (body: JsonMap) => unknown>();
 
-  add(method: string, path: string, handler: Handler, options: RouteOptions = {}) {
+  /** Area parts of shared paths, by "METHOD path" and area name (`part`, `parts`). */
+  private partsOf = new Map<string, Map<string, Handler>>();
+
+  add(method: string, path: string, who: Who, handler: Handler, options: RouteOptions = {}) {
+    // a route that states nothing about its callers never starts
+    if (!who || !whoKinds.includes(who.kind)) throw new Error(`route ${method} ${path} states no caller rule`);
+    if (scopedKinds.includes(who.kind) && typeof who.check !== 'function') throw new Error(`route ${method} ${path}: a ${who.kind} rule needs its check`);
+    const sites = options.sites ?? ['api', 'private'];
+    const same = this.routes.find((r) => r.method === method.toUpperCase() && r.path === path && r.sites.some((x) => sites.includes(x)));
+    if (same) throw new Error(`route ${method} ${path} has a handler already`);
     const keys: string[] = [];
     const source = path.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\{(\w+)\}/g, (_m, k: string) => {
       keys.push(k);
@@ -188,13 +213,36 @@ export class Router {
       keys,
       path,
       handler,
-      auth: options.auth ?? path.startsWith('/api/'),
-      sites: options.sites ?? ['api', 'private'],
+      who,
+      auth: who.kind !== 'public' && who.kind !== 'service',
+      sites,
     });
   }
-  /** Every registered route (the fuzz walks them). */
-  listRoutes(): { method: string; path: string; auth: boolean; sites: string[] }[] {
-    return this.routes.map(({ method, path, auth, sites }) => ({ method, path, auth, sites: [...sites] }));
+  /** Every registered route with its caller rule (the fuzz and the access table walk them). */
+  listRoutes(): { method: string; path: string; auth: boolean; sites: string[]; who: Who }[] {
+    return this.routes.map(({ method, path, auth, sites, who }) => ({ method, path, auth, sites: [...sites], who }));
+  }
+
+  /** An area's answer on a path several areas serve; it answers `PASS_ON` for apps and records not its own. */
+  part(method: string, path: string, area: string, handler: Handler) {
+    const key = `${method.toUpperCase()} ${path}`;
+    const parts = this.partsOf.get(key) ?? new Map<string, Handler>();
+    if (parts.has(area)) throw new Error(`${key} has a part of ${area} already`);
+    this.partsOf.set(key, parts.set(area, handler));
+  }
+  /** The one handler of a shared path: the areas' parts asked in the stated order; the first that owns it answers. */
+  parts(method: string, path: string, areas: string[], last: Handler = () => null): Handler {
+    const key = `${method.toUpperCase()} ${path}`;
+    return async (ctx) => {
+      const parts = this.partsOf.get(key);
+      for (const area of areas) {
+        const part = parts?.get(area);
+        if (!part) throw new Error(`${key}: no part of ${area}`);
+        const out = await part(ctx);
+        if (out !== PASS_ON) return out;
+      }
+      return last(ctx);
+    };
   }
 
   /** A new sign-in of the user, expiring after the token lifetime. */
@@ -228,11 +276,11 @@ export class Router {
     return userId;
   }
 
-  get(path: string, handler: Handler, options?: RouteOptions) {
-    this.add('GET', path, handler, options);
+  get(path: string, who: Who, handler: Handler, options?: RouteOptions) {
+    this.add('GET', path, who, handler, options);
   }
-  post(path: string, handler: Handler, options?: RouteOptions) {
-    this.add('POST', path, handler, options);
+  post(path: string, who: Who, handler: Handler, options?: RouteOptions) {
+    this.add('POST', path, who, handler, options);
   }
 
   reset() {
@@ -402,8 +450,10 @@ export class Router {
         send(status, payload, type, extra);
       };
       try {
-        const out = await route.handler({ method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site });
-        if (out === PASS_ON) continue;
+        const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site };
+        route.who.check?.(ctx);
+        const out = await route.handler(ctx);
+        if (out === PASS_ON) break;
         if (out instanceof RawAnswer) return answer(out.status, out.body, out.contentType, out.headers);
         return answer(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
       } catch (e) {

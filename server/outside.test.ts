@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from './app.ts';
 import { smsSign } from './routes/account.ts';
+import { signedIn } from './access.ts';
 
 let p: Platform;
 let closed: Platform;
@@ -130,7 +131,7 @@ describe('stored files', () => {
 describe('a repeated request', () => {
   it('with the same client request id gets the first answer; another id runs again', async () => {
     let stored = 0;
-    p.router.post('/api/v1/probe/store', () => ++stored);
+    p.router.post('/api/v1/probe/store', signedIn, () => ++stored);
     const send = (id: string) => api('/api/v1/probe/store', json({}, { token: 'token-u1001', 'X-Request-Id': id })).then((r) => r.json());
     expect(await send('r-1')).toMatchObject({ status: 'OK', content: 1 });
     expect(await send('r-1')).toMatchObject({ status: 'OK', content: 1 });

@@ -37,13 +37,15 @@ async function submitted(extra: Json = {}) {
 
 describe('creation starts the process', () => {
   it('the handler gets the step, a notice and the assistant\'s card; the record belongs to the app\'s company', async () => {
-    const { dataId, step } = await submitted({ copyUserIds: 'u1003' });
+    const { dataId, step } = await submitted({ copyUserIds: 'u1002,u1003' });
     expect(step).toMatchObject({ appType: 'app', processType: 'agree', processName: '部门审批', dataId, appName: '费用报销', startUserName: '陈晓', companyId: 'c1001', endTime: '' });
     expect(await list('started', CHEN)).toHaveLength(1);
     expect(await list('handled', CHEN)).toHaveLength(1);
     const [task] = await notices('HELP', WANG);
     expect(task).toMatchObject({ msgTitle: '陈晓提交给你的费用报销', dataId, procDataId: step.procDataId, readStatus: 0 });
-    expect((await notices('COPY', 'token-u1003'))[0]).toMatchObject({ msgTitle: '陈晓抄送给你的费用报销' });
+    expect((await notices('COPY', WANG))[0]).toMatchObject({ msgTitle: '陈晓抄送给你的费用报销' });
+    // 张伟 is not in 星河: no copy, no notice of a record he could not open
+    expect((await notices('COPY', 'token-u1003')).filter((n) => n.dataId === dataId)).toEqual([]);
     const card = imServiceOf(p.router)!.messages.find((m) => m.receiver === 'u1002' && m.sender === 'administrator')!;
     expect(card.elemType).toBe('custom');
     expect(JSON.parse(card.cloudCustomData!)).toMatchObject({ msgType: 'HELP', msgId: task.msgId, dataId, appId: 'wa-expense', companyId: 'c1001' });
@@ -68,6 +70,13 @@ describe('creation starts the process', () => {
     await ok(call('/api/v1/data/project/create', { appId: 'wa-notice', processId: 'p-notice-root', processData: '{"place":"二号楼"}' }));
     expect((await ok(call('/api/v1/data/app/form', { appId: 'wa-notice', pageNum: 1 }))).data[0]).toMatchObject({ place: '二号楼', mdfuser: { userId: 'u1001' } });
   });
+});
+
+it('refuses a next step for someone outside the company and gives him no to-do', async () => {
+  const nextProcess = [{ isCollect: 'NO', processId: 'p-expense-dept', nextType: 'all', users: '{"userids":"u1003"}' }];
+  const out = await call('/api/v1/data/project/create', { appId: 'wa-expense', formId: 'wf-expense', processId: 'p-expense-root', processData: '{"subject":"出差","amount":86}', dataName: '出差', nextProcess });
+  expect(out).toMatchObject({ status: 'ERROR', errorMsg: '该成员不在团队中' });
+  expect(await list('pending', 'token-u1003')).toEqual([]);
 });
 
 describe('the process verbs, as the handler and the submitter see them', () => {
@@ -103,6 +112,7 @@ describe('the process verbs, as the handler and the submitter see them', () => {
     ['the submitter acts on the handler\'s step', (s: Json) => call('/api/v1/data/process/submit', { isAgree: 'YES', procDataId: s.procDataId, status: '01' }), '403'],
     ['someone outside the company reads the record', (s: Json) => call('/api/v1/data/app/procdata', { dataId: s.dataId, appId: 'wa-expense' }, 'token-u1003'), '403'],
     ['someone outside the company finishes the record', (s: Json) => call('/api/v1/data/project/finish', { dataId: s.dataId, status: 'FILED' }, 'token-u1003'), '403'],
+    ['the handler transfers to someone outside the company', (s: Json) => call('/api/v1/data/process/transfer', { procDataId: s.procDataId, toUser: 'u1003', reason: null }, WANG), '404'],
   ])('refuses when %s', async (_n, act, code) => {
     const { step } = await submitted();
     expect(await act(step)).toMatchObject({ status: 'ERROR', errorCode: code });

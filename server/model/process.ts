@@ -1,7 +1,7 @@
 // The process verbs: create a record (starting its process), submit a step (agree, refuse, temporary save),
 // reject to an earlier step, withdraw, transfer, urge, delete, finish and void. Each verb checks that the caller
 // may act, moves the nodes and writes the notices of everyone it concerns.
-import { authorize, can, type Action } from '../access.ts';
+import { authorize, can, standingOf, type Action } from '../access.ts';
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
@@ -153,9 +153,11 @@ export class Process {
 
   /** Opens the chosen next steps; an auto-agreed step of the actor is agreed at once and opens its own. */
   private openNext(r: RecordRow, after: ProcessNode, entries: NextEntry[], actor: string, title: string) {
+    // a handler is a member of the record's company: nobody else gets a to-do he could not open
     for (const e of entries) {
       for (const u of e.users) {
         if (!this.state.table('users').some((x) => x.userId === u)) throw new ApiError('用户不存在', '404');
+        if (!standingOf(this.state, u, r.companyId)) throw new ApiError('该成员不在团队中', '404');
       }
     }
     for (const e of entries) {
@@ -180,7 +182,7 @@ export class Process {
 
   private copies(r: RecordRow, node: ProcessNode, copyUserIds: unknown, actor: string) {
     for (const u of userIdList(copyUserIds)) {
-      if (!this.state.table('users').some((x) => x.userId === u)) continue;
+      if (!standingOf(this.state, u, r.companyId)) continue;
       if (!r.copyTo.includes(u)) r.copyTo.push(u);
       this.notify(u, 'COPY', r, node, `${userName(this.state, actor)}抄送给你的${this.appName(r)}`, r.dataName || this.appName(r));
     }
@@ -329,6 +331,7 @@ export class Process {
   transfer(userId: string, b: Row) {
     const { record: r, node } = this.handlersOpenNode(b.procDataId, userId);
     if (!this.state.table('users').some((u) => u.userId === b.toUser)) throw new ApiError('用户不存在', '404');
+    if (!standingOf(this.state, b.toUser, r.companyId)) throw new ApiError('该成员不在团队中', '404');
     if (b.toUser === userId) throw new ApiError('不能转派给自己', '400');
     const p = node.processData;
     p.dataUserId = b.toUser;

@@ -182,7 +182,9 @@ export const projectStatus = (r: RecordRow) => r.filed ?? 'RUN';
 export function projectRow(state: State, r: RecordRow, appName: string): Row {
   const base = listRow(state, r);
   const companyName = r.extra.companyName ?? text(state.table('companies').find((c) => c.companyId === r.companyId)?.companyName);
+  // the values first: a field named like a system one never overwrites the project's state, names or ids
   return {
+    ...copy(r.values),
     appId: r.appId,
     dataId: r.dataId,
     companyId: r.companyId,
@@ -191,7 +193,6 @@ export function projectRow(state: State, r: RecordRow, appName: string): Row {
     FiledStatus: projectStatus(r),
     ts: base.ts,
     mdfuser: base.mdfuser,
-    ...copy(r.values),
     procDataId: r.extra.procDataId ?? null,
   };
 }

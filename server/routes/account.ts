@@ -6,6 +6,7 @@ import { findUser, userRecord } from './users.ts';
 import { changePassword, passwordMatches } from './password.ts';
 import { accountConfig } from '../../src/config.ts';
 import { imUserSig } from './im-sig.ts';
+import { bodyMap, ownerOnly, publicRoute, signedIn } from '../access.ts';
 
 /** Demo accounts (fixture users) always get this code, so the demo and the tests can sign in. */
 export const demoSmsCode = '246810';
@@ -58,7 +59,7 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/sso/auth/sms/{phone}/{sign}',
+    '/sso/auth/sms/{phone}/{sign}', publicRoute,
     (ctx) => {
       const { phone, sign } = ctx.params;
       if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
@@ -70,11 +71,10 @@ export function register(router: Router, state: State) {
       console.log(`[sms] ${phone} 验证码 ${code}`);
       return null;
     },
-    { auth: false },
   );
 
   router.post(
-    '/sso/auth/login',
+    '/sso/auth/login', publicRoute,
     (ctx) => {
       const body = (ctx.body ?? {}) as Row;
       const phone = String(body.phoneNum ?? '');
@@ -106,13 +106,12 @@ export function register(router: Router, state: State) {
       }
       throw new ApiError('不支持的登录方式', '400');
     },
-    { auth: false },
   );
 
-  router.post('/api/v1/user/update', (ctx) => {
+  // one's own account only (a body without a user id is the caller's)
+  router.post('/api/v1/user/update', ownerOnly((ctx) => String(bodyMap(ctx).userId ?? ctx.userId)), (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const user = findUser(state, ctx.userId);
-    if (body.userId !== undefined && body.userId !== ctx.userId) throw new ApiError('无权限', '403');
     if (typeof body.nickName === 'string') {
       const name = body.nickName.trim();
       if (!name) throw new ApiError('姓名不能为空', '400');
@@ -129,7 +128,7 @@ export function register(router: Router, state: State) {
   });
 
   // the messaging service's user signature
-  router.get('/api/v1/im/user/sig', (ctx) => imUserSig(String(ctx.userId)));
+  router.get('/api/v1/im/user/sig', signedIn, (ctx) => imUserSig(String(ctx.userId)));
 
   const agreement = (title: string, text: string) =>
     new RawAnswer(
@@ -140,7 +139,7 @@ export function register(router: Router, state: State) {
       'text/html;charset=utf-8',
     );
   router.get(
-    '/ysxy.html',
+    '/ysxy.html', publicRoute,
     () =>
       agreement(
         'Tavro隐私协议',
@@ -148,15 +147,15 @@ export function register(router: Router, state: State) {
           '<p>这些信息仅用于账号登录、企业协作与消息通知，未经您同意不会提供给第三方。</p>' +
           '<p>您可以随时在“我的-设置”中查看、修改或注销账号。</p>',
       ),
-    { auth: false, sites: ['api'] },
+    { sites: ['api'] },
   );
   router.get(
-    '/fwxy.html',
+    '/fwxy.html', publicRoute,
     () =>
       agreement(
         'Tavro服务协议',
         '<p>欢迎使用Tavro。您在注册并使用本服务前，请仔细阅读本协议。</p><p>您应妥善保管账号，对账号下的操作负责，不得利用本服务从事违法活动。</p>',
       ),
-    { auth: false, sites: ['api'] },
+    { sites: ['api'] },
   );
 }

@@ -4,7 +4,8 @@
 import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { platformNow } from './checkin.ts';
-import { authorize, platformTime } from '../access.ts';
+import { authorize, platformTime, may } from '../access.ts';
+import { pathApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -69,10 +70,10 @@ export function register(router: Router, state: State) {
     for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]);
     return config;
   };
-  router.get('/api/v1/process/query/root/{appId}', root);
-  router.get('/api/v1/process/query/childroot/{appId}/{dataId}', root);
+  router.part('GET', '/api/v1/process/query/root/{appId}', 'attendance', root);
+  router.part('GET', '/api/v1/process/query/childroot/{appId}/{dataId}', 'attendance', root);
 
-  router.post('/api/v1/data/hasreport', (ctx) => {
+  router.part('POST', '/api/v1/data/hasreport', 'attendance', (ctx) => {
     const app = appOf(body(ctx).appId);
     return app ? app.hasReport === true : PASS_ON;
   });
@@ -92,7 +93,7 @@ export function register(router: Router, state: State) {
     return out;
   };
 
-  router.post('/api/v1/data/app/form', (ctx) => {
+  router.part('POST', '/api/v1/data/app/form', 'attendance', (ctx) => {
     const b = body(ctx);
     if (!appOf(b.appId)) return PASS_ON;
     const caller = guard(ctx, b.appId, 'READ');
@@ -115,7 +116,7 @@ export function register(router: Router, state: State) {
     return { data: copy(rows.slice((page - 1) * size, page * size)), total: rows.length };
   });
 
-  router.post('/api/v1/data/project/create', (ctx) => {
+  router.part('POST', '/api/v1/data/project/create', 'attendance', (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
@@ -130,7 +131,7 @@ export function register(router: Router, state: State) {
     return { dataId: oid };
   });
 
-  router.post('/api/v1/data/formupdate/{appId}/{oId}', (ctx) => {
+  router.post('/api/v1/data/formupdate/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     if (!appOf(ctx.params.appId)) return PASS_ON;
     const row = punches().find((r) => r.appId === ctx.params.appId && isMap(r._id) && r._id.$oid === ctx.params.oId);
     if (!row) throw new ApiError('记录不存在', '404');

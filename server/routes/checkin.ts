@@ -2,6 +2,7 @@
 // Tests set it through "/__test/clock" {"at": ms or a date text}; it ticks on from there until the next reset.
 import type { Router } from '../http.ts';
 import type { State } from '../state.ts';
+import { signedIn } from '../access.ts';
 
 /** The platform's now. */
 export function platformNow(state: State): number {
@@ -11,7 +12,7 @@ export function platformNow(state: State): number {
 export function register(router: Router, state: State) {
   // a demo may run the platform clock ahead or behind the phone's
   state.onSeed((s) => s.values.set('clockOffsetMs', Number(process.env.PLATFORM_CLOCK_OFFSET_MS ?? '0') || 0));
-  router.get('/api/v1/sys/time', () => platformNow(state));
+  router.get('/api/v1/sys/time', signedIn, () => platformNow(state));
   router.testControls.set('clock', (body) => {
     const at = typeof body.at === 'number' ? body.at : Date.parse(String(body.at ?? ''));
     if (!Number.isFinite(at)) return { ok: false, error: 'at: milliseconds or a date text' };

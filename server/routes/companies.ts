@@ -1,7 +1,8 @@
 // The user's companies, their watermark configuration, departments, members and the invitation-code lookup.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, signedIn, publicRoute, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 const defaultPrivatePorts = { api: '6434', file: '29002' };
 
@@ -25,7 +26,7 @@ export function register(router: Router, state: State) {
   const memberOf = (c: Row, userId: string | null) => members(c).find((m) => m.userId === userId);
   const mustBelong = (c: Row, userId: string | null) => authorize(state, { userId }, 'MEMBER', { companyId: c.companyId });
 
-  router.get('/api/v1/user/mycompany', (ctx) => {
+  router.get('/api/v1/user/mycompany', signedIn, (ctx) => {
     const list: Row[] = [];
     for (const c of companies()) {
       const m = memberOf(c, ctx.userId);
@@ -47,13 +48,13 @@ export function register(router: Router, state: State) {
     return list;
   });
 
-  router.post('/api/v1/o/config/get/{companyId}', (ctx) => {
+  router.post('/api/v1/o/config/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
     return { companyId: c.companyId, sysConfig: c.sysConfig ?? null };
   });
 
-  router.get('/api/v1/o/dept/get/{companyId}', (ctx) => {
+  router.get('/api/v1/o/dept/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
     // the manager's name is the manager's current one
@@ -61,7 +62,7 @@ export function register(router: Router, state: State) {
     return ((c.depts ?? []) as Row[]).map((d) => ({ ...d, nickName: (d.managerUser ? nameOf(d.managerUser) : null) ?? d.nickName ?? '', companyId: c.companyId }));
   });
 
-  router.get('/api/v1/o/user/get/{companyId}', (ctx) => {
+  router.get('/api/v1/o/user/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
     return members(c).map((m) => {
@@ -72,13 +73,13 @@ export function register(router: Router, state: State) {
 
   // invitation code → the company's deployment; asked of the default address before any sign-in
   router.get(
-    '/pub/share/changeserver/{code}',
+    '/pub/share/changeserver/{code}', publicRoute,
     (ctx) => {
       const code = ctx.params.code.trim().toUpperCase();
       const c = companies().find((x) => String(x.inviteCode ?? '').toUpperCase() === code || x.companyId === ctx.params.code);
       if (!c) throw new ApiError('邀请码无效', '404');
       return { companyId: c.companyId, companyName: c.companyName, severUrl: resolveSeverUrl(c.severUrl) };
     },
-    { auth: false, sites: ['api'] },
+    { sites: ['api'] },
   );
 }

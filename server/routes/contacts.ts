@@ -2,7 +2,8 @@
 // without a department, outside members) and the members of one department.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 interface Org {
   companyId: string;
@@ -23,7 +24,7 @@ export function register(router: Router, state: State) {
     for (const u of org.users) if (!users.some((x) => x.userId === u.userId)) users.push(u);
   });
 
-  router.get('/api/v1/o/user/dept/{companyId}/{deptId}', (ctx) => {
+  router.get('/api/v1/o/user/dept/{companyId}/{deptId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = state.table('companies').find((x) => x.companyId === ctx.params.companyId);
     if (!c) throw new ApiError('公司不存在', '404');
     const members = (c.members ?? []) as Row[];

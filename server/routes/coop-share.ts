@@ -3,6 +3,7 @@
 // (fixtures/coop/favourites.json → "coopFavourites") belong to their "ownerId".
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { signedIn } from '../access.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -47,7 +48,7 @@ export function register(router: Router, state: State) {
     if (status !== 'all' && status !== '01') throw new ApiError('参数错误', '400');
   };
 
-  router.get('/api/v1/appshare/project/sharetome/{status}', (ctx) => {
+  router.get('/api/v1/appshare/project/sharetome/{status}', signedIn, (ctx) => {
     statusOk(ctx.params.status);
     const uid = text(ctx.userId);
     return shares()
@@ -56,7 +57,7 @@ export function register(router: Router, state: State) {
       .filter((s) => ctx.params.status === 'all' || s.useState === '01');
   });
 
-  router.get('/api/v1/appshare/project/myshare/{status}', (ctx) => {
+  router.get('/api/v1/appshare/project/myshare/{status}', signedIn, (ctx) => {
     statusOk(ctx.params.status);
     return shares()
       .filter((s) => s.shareUserId === ctx.userId)
@@ -65,7 +66,7 @@ export function register(router: Router, state: State) {
   });
 
   // The sharer ends a share ("useState" "00"); the sharing page resets its settings the same way.
-  router.post('/api/v1/appshare/project/reset', (ctx) => {
+  router.post('/api/v1/appshare/project/reset', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const share = shares().find((s) => s.shareId === b.shareId);
     if (!share) throw new ApiError('分享不存在', '404');
@@ -78,7 +79,7 @@ export function register(router: Router, state: State) {
   });
 
   // A receiver's whole group setting.
-  router.post('/api/v1/appshare/project/remark', (ctx) => {
+  router.post('/api/v1/appshare/project/remark', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const share = shares().find((s) => s.shareId === b.shareId);
     const mine = share ? ((share.receivers as Row)[text(ctx.userId)] as Row | undefined) : undefined;
@@ -101,7 +102,7 @@ export function register(router: Router, state: State) {
     return copy(rest);
   };
 
-  router.post('/api/v1/fav/query', (ctx) => {
+  router.post('/api/v1/fav/query', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const pageNum = Number(b.pageNum);
     if (!Number.isInteger(pageNum) || pageNum < 1) throw new ApiError('参数错误', '400');
@@ -114,14 +115,14 @@ export function register(router: Router, state: State) {
     return { list, pageNum, total: found.length, hasNextPage, nextPage: hasNextPage ? pageNum + 1 : 0 };
   });
 
-  router.post('/api/v1/fav/update', (ctx) => {
+  router.post('/api/v1/fav/update', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     if (text(b.favTag).trim() === '') throw new ApiError('标签不能为空', '400');
     ownFavourite(ctx.userId, b.favId).favTag = text(b.favTag);
     return null;
   });
 
-  router.post('/api/v1/fav/delete', (ctx) => {
+  router.post('/api/v1/fav/delete', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const f = ownFavourite(ctx.userId, b.favId);
     const t = state.table('coopFavourites');

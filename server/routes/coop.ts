@@ -6,6 +6,7 @@ import type { State } from '../state.ts';
 import { pendingTotal, sentTodo, tasks, todoMatches } from '../model/todos.ts';
 import { recordFromRow, recordsOf } from '../model/records.ts';
 import { userName } from '../model/process.ts';
+import { signedIn } from '../access.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -16,7 +17,7 @@ export { pendingTotal };
 const optText = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v));
 
 export function register(router: Router, state: State) {
-  router.post('/api/v1/data/process/my', (ctx) => {
+  router.post('/api/v1/data/process/my', signedIn, (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
     const pageNum = Number(b.pageNum);
     if (!Number.isInteger(pageNum) || pageNum < 1) throw new ApiError('参数错误', '400');
@@ -35,7 +36,7 @@ export function register(router: Router, state: State) {
   });
 
   // The apps of one company that hold open steps of the user (the filter sheet's app list).
-  router.post('/api/v1/sys/report', (ctx) => {
+  router.post('/api/v1/sys/report', signedIn, (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
     if (b.type !== 'userAppUndo') return PASS_ON;
     const open = todoMatches(state, ctx.userId, { finish: false, isCopy: false, createUserId: null, companyId: optText(b.companyId), appId: null, keyWords: null });
@@ -48,7 +49,7 @@ export function register(router: Router, state: State) {
   });
 
   // A form to-do's fill-in; steps of the workflow records belong to the step actions.
-  router.post('/api/v1/data/process/submit', (ctx) => {
+  router.part('POST', '/api/v1/data/process/submit', 'coop', (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
     const todo = tasks(state).find((t) => t.appType === 'form' && t.procDataId === b.procDataId && b.procDataId != null);
     if (!todo) return PASS_ON;

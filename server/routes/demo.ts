@@ -2,6 +2,7 @@
 // The demo companies live in the companies table, so a joined one shows in the user's company list.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { signedIn } from '../access.ts';
 
 interface TryFixture {
   regApp: Row[];
@@ -24,7 +25,7 @@ export function register(router: Router, state: State) {
   const demoIds = () => new Set(roles().map((r) => r.companyId));
   const members = (c: Row) => ((c.members ??= []) as Row[]);
 
-  router.get('/api/v1/app/tryapp/info', (ctx) => {
+  router.get('/api/v1/app/tryapp/info', signedIn, (ctx) => {
     const ids = demoIds();
     const userTryInfo = state
       .table('companies')
@@ -33,7 +34,7 @@ export function register(router: Router, state: State) {
     return { regApp: state.table('tryRegApp'), tryRoles: roles(), userTryInfo };
   });
 
-  router.get('/api/v1/app/tryapp/submit/{roleIds}', (ctx) => {
+  router.get('/api/v1/app/tryapp/submit/{roleIds}', signedIn, (ctx) => {
     const ids = ctx.params.roleIds.split(',').filter((s) => s !== '');
     if (ids.length === 0) throw new ApiError('请选择体验角色', '400');
     const chosen = ids.map((id) => {

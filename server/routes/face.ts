@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 import { readImage, serviceError, tokenUse } from './ocr.ts';
+import { serviceRoute } from '../access.ts';
 
 export interface FaceEntry {
   groupId: string;
@@ -15,7 +16,7 @@ export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('faceSets', [] as FaceEntry[]));
 
   router.post(
-    '/rest/2.0/face/v3/faceset/user/add',
+    '/rest/2.0/face/v3/faceset/user/add', serviceRoute,
     (ctx) => {
       const token = ctx.query.get('access_token');
       if (!token) return serviceError(100, 'Invalid parameter');
@@ -32,6 +33,5 @@ export function register(router: Router, state: State) {
       // no "error_msg" on success: the client reads any non-empty one as a failure
       return new RawAnswer(200, { error_code: 0, log_id: Date.now(), result: { face_token: faceToken, location: { left: 10, top: 10, width: 80, height: 80, rotation: 0 } } });
     },
-    { auth: false },
   );
 }

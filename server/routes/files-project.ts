@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { fixtureExists, fixturesDir, readFixture, type Row, type State } from '../state.ts';
 import { storedName } from './images.ts';
 import { findRecord, recordsOf } from '../model/records.ts';
+import { bodyMap, may } from '../access.ts';
+import { appScope, recordScope } from './scopes.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -84,7 +86,7 @@ export function register(router: Router, state: State) {
     return fixtureExists(picture) ? readFileSync(join(fixturesDir, picture)) : null;
   };
 
-  router.post('/api/v1/data/file/query', (ctx) => {
+  router.post('/api/v1/data/file/query', may(state, 'MEMBER', (ctx) => (bodyMap(ctx).dataId ? recordScope(state, bodyMap(ctx).dataId) : appScope(state, bodyMap(ctx).appId))), (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const key = body.dataId ? `data:${String(body.dataId)}` : `app:${String(body.appId ?? '')}`;
     const own = data().content[key];
@@ -93,15 +95,11 @@ export function register(router: Router, state: State) {
   });
 
   // the file server's download address of the demo's project files; uploads are served by their own route
-  router.get(
-    '/download/file/{fileId}',
-    (ctx) => {
-      const id = storedName(ctx.params.fileId);
-      const bytes = bytesOf(id);
-      if (!bytes) return PASS_ON;
-      const type = bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'application/octet-stream';
-      return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length) });
-    },
-    { auth: false, sites: ['file'] },
-  );
+  router.part('GET', '/download/file/{fileId}', 'files-project', (ctx) => {
+    const id = storedName(ctx.params.fileId);
+    const bytes = bytesOf(id);
+    if (!bytes) return PASS_ON;
+    const type = bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'application/octet-stream';
+    return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length) });
+  });
 }

@@ -2,8 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
-import { storedName } from './images.ts';
-import { orgOf } from './orgAccess.ts';
+import { contentTypeOf, storedName } from './images.ts';
+import { serviceRoute, signedIn, standingOf } from '../access.ts';
 
 interface StoredFile {
   fileId: string;
@@ -25,7 +25,6 @@ export const signLifetimeMs = 10 * 60 * 1000;
 export function register(router: Router, state: State) {
   const files = () => state.values.get('files') as Map<string, StoredFile>;
   const signs = () => state.values.get('fileSigns') as Map<string, Sign>;
-  const org = orgOf(state);
   /** A sign serves one upload or one deletion (the one file it is used for) within its lifetime; answers its user. */
   const spend = (sign: unknown) => {
     const s = String(sign ?? '');
@@ -34,16 +33,13 @@ export function register(router: Router, state: State) {
     if (found === undefined || found.until < Date.now()) throw new ApiError('签名无效', '401');
     return found.userId;
   };
-  const inCompany = (companyId: string, userId: string | null) => {
-    const c = state.table('companies').find((x) => x.companyId === companyId);
-    return !!c && org.roleOf(c, userId) !== null;
-  };
+  const inCompany = (companyId: string, userId: string | null) => standingOf(state, userId, companyId) !== null;
   state.onSeed((s) => {
     s.values.set('files', new Map<string, StoredFile>());
     s.values.set('fileSigns', new Map<string, Sign>());
   });
 
-  router.get('/api/v1/file/auth', (ctx) => {
+  router.get('/api/v1/file/auth', signedIn, (ctx) => {
     const sign = randomBytes(16).toString('hex');
     for (const [s, { until }] of signs()) if (until < Date.now()) signs().delete(s);
     signs().set(sign, { until: Date.now() + signLifetimeMs, userId: ctx.userId });
@@ -52,6 +48,7 @@ export function register(router: Router, state: State) {
 
   router.post(
     '/v1/file/upload',
+    serviceRoute,
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown> & { files?: UploadedFile[] };
       const userId = spend(body.sign);
@@ -66,18 +63,19 @@ export function register(router: Router, state: State) {
       files().set(fileId, {
         fileId,
         fileName: file.filename,
-        contentType: file.contentType,
+        contentType: contentTypeOf(file.contentType),
         data: file.data,
         pathPrefix,
         ownerId: userId,
       });
       return fileId;
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 
   router.post(
     '/v1/file/del',
+    serviceRoute,
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>;
       const userId = spend(body.sign);
@@ -87,19 +85,20 @@ export function register(router: Router, state: State) {
       if (f && f.ownerId !== userId && !inCompany(f.pathPrefix, userId)) throw new ApiError('无权限', '403');
       return files().delete(fileId);
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 
   router.get(
     '/v1/file/download/{fileId}',
+    signedIn,
     (ctx) => {
       const f = files().get(storedName(ctx.params.fileId));
       if (!f) return new RawAnswer(404, 'not found', 'text/plain');
-      return new RawAnswer(200, f.data, f.contentType, {
+      return new RawAnswer(200, f.data, contentTypeOf(f.contentType), {
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
       });
     },
     // fetched with the request layer's headers, so only a signed-in user gets the bytes
-    { auth: true, sites: ['file'] },
+    { sites: ['file'] },
   );
 }

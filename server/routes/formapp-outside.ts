@@ -1,6 +1,7 @@
 // The relay to outside data sources. The local platform never calls an outside address: it answers from the
 // sources that fixtures/formapp/apps/*.json describe under "outside", by address, as their JSON text.
-import { authorize } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { bodyApp } from './scopes.ts';
 import { ApiError, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import type { FormApp } from './formapp.ts';
@@ -17,7 +18,7 @@ export function register(router: Router, state: State) {
   // a source is its app's: only who may read the app reaches it
   const mayRead = (ctx: Ctx, app: FormApp) => authorize(state, ctx, 'READ', { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
-  router.post('/api/v1/import/transdata', (ctx) => {
+  router.post('/api/v1/import/transdata', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
     const data = isMap(b.data) ? b.data : {};
     const url = String(b.url ?? '');

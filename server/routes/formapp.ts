@@ -2,7 +2,8 @@
 // fields, rights, the statistics check, a record's nodes and log, update, delete and share links.
 // Apps come from fixtures/formapp/apps/*.json; their records, with those of fixtures/formapp/workflow-records.json
 // and the ones created through the root step, are the model's (server/model), like each record's log.
-import { authorize, rightsOf, type Action } from '../access.ts';
+import { authorize, rightsOf, type Action, may } from '../access.ts';
+import { bodyApp, pathApp } from './scopes.ts';
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
@@ -107,7 +108,7 @@ export function register(router: Router, state: State) {
   const mayUse = (ctx: Ctx, action: Action, app: FormApp) => authorize(state, ctx, action, { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
   // One page of records, or, with "dataId" and no "pageNum", the entries of a collection task.
-  router.post('/api/v1/data/app/form', (ctx) => {
+  router.part('POST', '/api/v1/data/app/form', 'formapp', (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
@@ -127,7 +128,7 @@ export function register(router: Router, state: State) {
   });
 
   // The caller's own rights; on a record, those its data scope leaves him.
-  router.post('/api/v1/app/apppower/c', (ctx) => {
+  router.part('POST', '/api/v1/app/apppower/c', 'formapp', (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
@@ -139,18 +140,18 @@ export function register(router: Router, state: State) {
   });
 
   // the pages around a record ask for the app's settings; a form app has no list style of its own
-  router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
+  router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'formapp', (ctx) => {
     const app = appOf(ctx.params.appId);
     return app ? { ...copy(app.info), appStyle: null } : PASS_ON;
   });
 
-  router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', (ctx) => {
+  router.get('/api/v1/appshare/canwrite/{shareId}/{appId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     return { WRITE: app.power.WRITE === true ? 'YES' : 'NO' };
   });
 
-  router.post('/api/v1/data/hasreport', (ctx) => {
+  router.part('POST', '/api/v1/data/hasreport', 'formapp', (ctx) => {
     const app = appOf(body(ctx).appId);
     if (!app) return PASS_ON;
     mayUse(ctx, 'READ', app);
@@ -158,7 +159,7 @@ export function register(router: Router, state: State) {
   });
 
   // The update keeps the version it replaces in the record's log.
-  router.post('/api/v1/data/formupdate2/{appId}/{oId}', (ctx) => {
+  router.post('/api/v1/data/formupdate2/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const b = body(ctx);
@@ -174,7 +175,7 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.get('/api/v1/data/formdel/{appId}/{oId}', (ctx) => {
+  router.get('/api/v1/data/formdel/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const rec = storedRecord(app, ctx.params.oId);
@@ -185,17 +186,18 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.post('/pub/share/sharaminiapp', (ctx) => {
+  router.part('POST', '/pub/share/sharaminiapp', 'formapp', (ctx) => {
     const b = body(ctx);
     if (!appOf(b.appId) && !defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
     if (!['add', 'edit', 'view'].includes(String(b.shareType))) throw new ApiError('参数错误', '400');
     const shares = state.table('formAppShares');
     const id = `m${shares.length + 1}`;
-    shares.push({ id, ...copy(b) });
+    // what the link stands for, not the whole body
+    shares.push({ id, appId: b.appId, shareType: b.shareType, dataId: b.dataId ?? null, userId: ctx.userId });
     return { shareUrl: `https://fill.tavro.local/m/${id}` };
   });
 
-  router.post('/api/v1/data/project/list', (ctx) => {
+  router.part('POST', '/api/v1/data/project/list', 'formapp', (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
@@ -207,7 +209,7 @@ export function register(router: Router, state: State) {
     return { list, hasNextPage, nextPage: hasNextPage ? page + 1 : page };
   });
 
-  router.post('/api/v1/share/query', (ctx) => {
+  router.post('/api/v1/share/query', may(state, 'READ', bodyApp(state)), (ctx) => {
     const b = body(ctx);
     const app = appOf(b.appId);
     if (!app) throw new ApiError('应用不存在', '404');

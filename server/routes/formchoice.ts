@@ -3,7 +3,8 @@
 // each belongs to) and definitions from fixtures/choice/linked.json; a record is for those who may read its app.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 interface Linked {
   apps: Record<string, Row>;
@@ -19,7 +20,7 @@ export function register(router: Router, state: State) {
   });
   const linked = () => state.values.get('choice.linked') as Linked;
 
-  router.get('/api/v1/app/formapp/{companyId}/{formId}', (ctx) => {
+  router.get('/api/v1/app/formapp/{companyId}/{formId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const app = Object.hasOwn(linked().apps, ctx.params.formId) ? linked().apps[ctx.params.formId] : undefined;
     if (!app) throw new ApiError('应用不存在', '404');
     // the app's own company answers; the path only has to agree with it
@@ -28,7 +29,7 @@ export function register(router: Router, state: State) {
     return { ...app, companyId, formId: ctx.params.formId };
   });
 
-  router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
+  router.part('GET', '/api/v1/data/optdata/{formId}/{oId}', 'formchoice', (ctx) => {
     const form = Object.hasOwn(linked().forms, ctx.params.formId) ? linked().forms[ctx.params.formId] : undefined;
     // a form unknown here may be another area's (the table reports' option records)
     if (!form) return PASS_ON;

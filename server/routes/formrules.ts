@@ -2,7 +2,8 @@
 // statistic queries and an outside option address, answered from fixtures/rules/.
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, signedIn, publicRoute, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 interface OptionFixture {
   forms: Record<string, { records: Row[]; matched?: unknown; describe?: unknown }>;
@@ -34,7 +35,7 @@ export function register(router: Router, state: State) {
   });
   const options = () => state.values.get('rules.options') as OptionFixture;
 
-  router.post('/api/v1/data/formMutiOpt/{companyId}', (ctx) => {
+  router.post('/api/v1/data/formMutiOpt/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const form = options().forms[String(body.from ?? '')];
@@ -49,7 +50,7 @@ export function register(router: Router, state: State) {
     return { data, matched: form.matched ?? null, describe: form.describe ?? null };
   });
 
-  router.post('/api/v1/sys/dic', (ctx) => {
+  router.post('/api/v1/sys/dic', signedIn, (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const list = options().dic[String(body.dicType ?? '')] ?? [];
     const parent = body.pdicCode === null || body.pdicCode === undefined ? '' : String(body.pdicCode);
@@ -58,7 +59,7 @@ export function register(router: Router, state: State) {
       .map(({ pcode: _pcode, ...item }) => item);
   });
 
-  router.post('/api/v1/data/incrkey/{companyId}/{formId}', (ctx) => {
+  router.post('/api/v1/data/incrkey/{companyId}/{formId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const bit = Number.isInteger(Number(body.bit)) && Number(body.bit) > 0 ? Math.min(Number(body.bit), 12) : 4;
@@ -69,7 +70,7 @@ export function register(router: Router, state: State) {
     return String(next).padStart(bit, '0');
   });
 
-  router.post('/api/v1/data/formcalc/{companyId}', (ctx) => {
+  router.post('/api/v1/data/formcalc/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const source = isMap(body.source) ? body.source : {};
@@ -91,12 +92,11 @@ export function register(router: Router, state: State) {
 
   // An outside option address as form authors configure it: plain JSON with "content", no platform envelope.
   router.get(
-    '/outside/options/{name}',
+    '/outside/options/{name}', publicRoute,
     (ctx) => {
       const list = options().outside[ctx.params.name];
       if (!list) return new RawAnswer(404, { message: 'not found' });
       return new RawAnswer(200, { content: list });
     },
-    { auth: false },
   );
 }

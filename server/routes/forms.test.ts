@@ -11,10 +11,10 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-const check = async (companyId: string, body: unknown) => {
+const check = async (companyId: string, body: unknown, token = 'token-u1001') => {
   const res = await fetch(`${p.url('api')}/api/v1/data/formpkchk/${companyId}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+    headers: { 'Content-Type': 'application/json', token },
     body: JSON.stringify(body),
   });
   return res.json();
@@ -44,6 +44,13 @@ describe('duplicate-key endpoint', () => {
   ])('the records of the form app using the form: %s', async (_n, keys, companyId, dataId) => {
     const body = await check(companyId, { form: 'ff-f-supply', check: keys });
     expect(body.content?.data?.dataId ?? null).toBe(dataId);
+  });
+
+  it('answers only the id of a taken value to a member who may not read the record', async () => {
+    // READ of the app is given to a role 王磊 does not hold
+    p.state.table('orgPowers').push({ powerId: 'p-only', companyId: 'c1001', objType: 'ROLE', objId: 'r-nobody', appId: 'f-supply', powerType: 'READ', scopeType: 'ALL' });
+    const body = await check('c1001', { form: 'ff-f-supply', check: { title: '测试组显示器', dataId: { $ne: 'null' } } }, 'token-u1002');
+    expect(body.content).toEqual({ data: { dataId: 'd-f-supply-003' } });
   });
 
   it('finds a record created in the form app since', async () => {

@@ -2,7 +2,9 @@
 // looks at the records of the form apps using the form.
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { may } from '../access.ts';
+import { allowed } from '../model/process.ts';
+import { pathCompany } from './scopes.ts';
 import { recordsOf } from '../model/records.ts';
 
 function isMap(v: unknown): v is Row {
@@ -26,8 +28,9 @@ export interface FormFixture {
   records: Row[];
 }
 
-/** The values of the records of the form apps whose form is `formId`, those created since included. */
-function appRecords(state: State, formId: string, companyId: string): Row[] {
+/** The values of the records of the form apps whose form is `formId`, those created since included; a record the
+ *  caller may not read is only its id (the check still says the value is taken). */
+function appRecords(state: State, formId: string, companyId: string, userId: string | null): Row[] {
   const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
   const ids = new Set(
     apps
@@ -36,7 +39,7 @@ function appRecords(state: State, formId: string, companyId: string): Row[] {
   );
   return recordsOf(state)
     .filter((r) => ids.has(r.appId) && r.status !== '02')
-    .map((r) => ({ ...r.values, dataId: r.dataId }));
+    .map((r) => (allowed(state, userId, 'READ', r) ? { ...r.values, dataId: r.dataId } : { dataId: r.dataId, _keys: r.values }));
 }
 
 export function register(router: Router, state: State) {
@@ -55,8 +58,7 @@ export function register(router: Router, state: State) {
 
   // Content {data: record} for the first other record with equal key values; null when the values are free.
   // Only plain equality and "dataId": {"$ne": id} are understood; other operators are taken literally.
-  router.post('/api/v1/data/formpkchk/{companyId}', (ctx) => {
-    authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
+  router.post('/api/v1/data/formpkchk/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const check = body.check;
     if (typeof body.form !== 'string' || !isMap(check)) throw new ApiError('参数错误', '400');
@@ -66,12 +68,14 @@ export function register(router: Router, state: State) {
       .table('formRecords')
       .filter((r) => r.formId === body.form && r.companyId === ctx.params.companyId)
       .map((r) => r.data as Row);
-    const found = [...seeded, ...appRecords(state, body.form, ctx.params.companyId)]
+    const valuesOf = (d: Row) => (isMap(d._keys) ? d._keys : d);
+    const found = [...seeded, ...appRecords(state, body.form, ctx.params.companyId, ctx.userId)]
       .find(
         (d) =>
           (exclude === null || String(d.dataId ?? 'null') !== exclude) &&
-          Object.entries(keys).every(([k, v]) => same(d[k], v)),
+          Object.entries(keys).every(([k, v]) => same(valuesOf(d)[k], v)),
       );
-    return found ? { data: found } : null;
+    if (!found) return null;
+    return { data: isMap(found._keys) ? { dataId: found.dataId } : found };
   });
 }

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RawAnswer, type Router } from '../http.ts';
 import { fixturesDir } from '../state.ts';
+import { publicRoute } from '../access.ts';
 import type { ImService } from './im-service.ts';
 
 export const demoVideoPath = '/im/demo/video.webm';
@@ -20,6 +21,7 @@ let video: Buffer | null = null;
 export function registerDemoVideo(router: Router) {
   router.get(
     demoVideoPath,
+    publicRoute,
     (ctx) => {
       video ??= readFileSync(join(fixturesDir, 'im', 'demo-video.webm'));
       const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' };
@@ -32,6 +34,6 @@ export function registerDemoVideo(router: Router) {
       if (start > end || start >= size) return new RawAnswer(416, '', 'text/plain', { ...headers, 'Content-Range': `bytes */${size}` });
       return new RawAnswer(206, video.subarray(start, end + 1), 'video/webm', { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 }

@@ -3,6 +3,7 @@
 import type { Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { noticeCounts, noticesOf, noticeTypes } from '../model/notices.ts';
+import { signedIn } from '../access.ts';
 
 export { noticeCounts, noticeTypes };
 const pageSize = 10;
@@ -11,7 +12,7 @@ export function register(router: Router, state: State) {
   const mine = (userId: string | null) => noticesOf(state).filter((n) => n.userId === userId);
   const view = ({ userId: _u, ...rest }: Row) => rest;
 
-  router.post('/api/v1/msg/query', (ctx) => {
+  router.post('/api/v1/msg/query', signedIn, (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const pageNum = Math.max(1, Math.floor(Number(body.pageNum) || 1));
     const all = mine(ctx.userId)
@@ -22,13 +23,13 @@ export function register(router: Router, state: State) {
     return { list, hasNextPage, nextPage: hasNextPage ? pageNum + 1 : 0, total: all.length };
   });
 
-  router.get('/api/v1/msg/update/{msgId}', (ctx) => {
+  router.get('/api/v1/msg/update/{msgId}', signedIn, (ctx) => {
     const n = mine(ctx.userId).find((x) => x.msgId === ctx.params.msgId);
     if (n) n.readStatus = 1;
     return n ? 1 : 0;
   });
 
-  router.get('/api/v1/msg/readall/{typeId}', (ctx) => {
+  router.get('/api/v1/msg/readall/{typeId}', signedIn, (ctx) => {
     let changed = 0;
     for (const n of mine(ctx.userId)) {
       if (n.msgType === ctx.params.typeId && n.readStatus === 0) {

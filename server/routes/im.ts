@@ -12,6 +12,7 @@ import type { Row, State } from '../state.ts';
 import { ImService, type Answer } from './im-service.ts';
 import { imSigValid } from './im-sig.ts';
 import { registerDemoVideo, seedDemoChats } from './im-demo.ts';
+import { signedIn, publicRoute } from '../access.ts';
 
 const services = new WeakMap<Router, ImService>();
 const sockets = new WeakMap<Router, Map<WebSocket, string | null>>();
@@ -36,7 +37,7 @@ export function register(router: Router, state: State) {
     }
   };
 
-  router.post('/api/v1/im/group/add', (ctx) => {
+  router.post('/api/v1/im/group/add', signedIn, (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const list = Array.isArray(body.MemberList) ? (body.MemberList as Row[]) : [];
     const answer = service.addMembers(String(ctx.userId), { groupID: body.GroupId, userIDs: list.map((m) => m?.Member_Account) });
@@ -45,7 +46,7 @@ export function register(router: Router, state: State) {
   });
 
   // a complaint about a chat or a message, kept for the platform's staff
-  router.post('/api/v1/im/complaint', (ctx) => {
+  router.post('/api/v1/im/complaint', signedIn, (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const reason = typeof body.reason === 'string' ? body.reason.slice(0, 100) : '';
     if (!reason) throw new ApiError('请选择投诉原因', '400');
@@ -61,7 +62,7 @@ export function register(router: Router, state: State) {
     if (!router.testSurface || ctx.headers.origin) throw new ApiError('not found', '404');
   };
   router.post(
-    '/__im/drop',
+    '/__im/drop', publicRoute,
     (ctx) => {
       control(ctx);
       const who = (ctx.body as Row | null)?.userId;
@@ -74,10 +75,10 @@ export function register(router: Router, state: State) {
       }
       return n;
     },
-    { auth: false, sites: ['api'] },
+    { sites: ['api'] },
   );
   router.post(
-    '/__im/age',
+    '/__im/age', publicRoute,
     (ctx) => {
       control(ctx);
       const seconds = (ctx.body as Row | null)?.seconds;
@@ -85,7 +86,7 @@ export function register(router: Router, state: State) {
       for (const m of service.messages) m.sentAt -= ms;
       return service.messages.length;
     },
-    { auth: false, sites: ['api'] },
+    { sites: ['api'] },
   );
 }
 

@@ -36,6 +36,22 @@ describe('download paths of stored files', () => {
   });
 });
 
+it('an upload whose stated type no header can carry is stored and served as bytes', async () => {
+  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+  const boundary = 'b0undary';
+  const raw = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="sign"\r\n\r\n${sign}\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png; 名=图\r\n\r\nbytes\r\n--${boundary}--\r\n`,
+  );
+  const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: raw })).json();
+  expect(up.status).toBe('OK');
+  for (const [path, headers] of [[`/download/file/${up.content}`, {}], [`/v1/file/download/${up.content}`, { token: 'token-u1001' }]] as const) {
+    const res = await fetch(`${p.url('file')}${path}`, { headers });
+    expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'application/octet-stream']);
+    expect(await res.text()).toBe('bytes');
+  }
+});
+
 describe('file paths that try to leave their folder', () => {
   it.each([
     // dot segments are resolved before any route sees them: they reach no file

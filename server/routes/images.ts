@@ -2,6 +2,7 @@
 // storage's "/public/{companyId}/{fileId}.{suffix}" (previews), both served from the uploaded files.
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
+import { publicRoute } from '../access.ts';
 
 interface StoredFile {
   fileId: string;
@@ -17,6 +18,12 @@ export function storedName(value: string): string {
   return value;
 }
 
+/** An upload's stated type as a header can carry it: a plain "type/subtype" with ASCII parameters, else bytes. */
+export function contentTypeOf(stated: string): string {
+  const t = stated.trim();
+  return /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[\x20-\x7e]*"|[\w.+-]+))*$/.test(t) ? t : 'application/octet-stream';
+}
+
 export function register(router: Router, state: State) {
   const files = () => (state.values.get('files') as Map<string, StoredFile> | undefined) ?? new Map<string, StoredFile>();
   const answer = (f: StoredFile | undefined, inline: boolean) => {
@@ -24,14 +31,14 @@ export function register(router: Router, state: State) {
     // only images and PDFs are shown in place; anything else (HTML, scripts) is a download
     const shown = inline && /^(image\/(png|jpe?g|gif|webp|bmp)|application\/pdf)\b/i.test(f.contentType);
     const disposition = `${shown ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`;
-    return new RawAnswer(200, f.data, f.contentType, { 'Content-Disposition': disposition, 'Cache-Control': 'max-age=3600' });
+    return new RawAnswer(200, f.data, contentTypeOf(f.contentType), { 'Content-Disposition': disposition, 'Cache-Control': 'max-age=3600' });
   };
 
   // an <img> cannot send the token, so the address is the key: uploaded files get ids no one can guess
-  router.get('/download/file/{fileId}', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true), { auth: false, sites: ['file'] });
+  router.part('GET', '/download/file/{fileId}', 'images', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true));
 
   router.get(
-    '/public/{companyId}/{fileName}',
+    '/public/{companyId}/{fileName}', publicRoute,
     (ctx) => {
       const companyId = storedName(ctx.params.companyId);
       const name = storedName(ctx.params.fileName);
@@ -39,6 +46,6 @@ export function register(router: Router, state: State) {
       const f = files().get(dot < 0 ? name : name.slice(0, dot));
       return answer(f && f.pathPrefix === companyId ? f : undefined, true);
     },
-    { auth: false, sites: ['file'] },
+    { sites: ['file'] },
   );
 }

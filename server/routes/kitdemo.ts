@@ -1,5 +1,6 @@
 // A paged demo list for the kit's list views: the paged-list contract over 45 fixed rows.
 import { ApiError, type Router } from '../http.ts';
+import { signedIn } from '../access.ts';
 
 export const kitDemoRows = Array.from({ length: 45 }, (_, i) => ({ id: `d${i + 1}`, name: `演示数据 ${i + 1}` }));
 
@@ -24,6 +25,6 @@ export function register(router: Router) {
     if (b.pageNum === undefined) throw new ApiError('缺少参数 pageNum', '400');
     return kitDemoPage(b);
   };
-  router.post('/api/v1/kitdemo/page', (ctx) => handler(ctx.body, ctx.query));
-  router.get('/api/v1/kitdemo/page', (ctx) => handler(null, ctx.query));
+  router.post('/api/v1/kitdemo/page', signedIn, (ctx) => handler(ctx.body, ctx.query));
+  router.get('/api/v1/kitdemo/page', signedIn, (ctx) => handler(null, ctx.query));
 }

@@ -3,6 +3,7 @@
 // An "Authorization" header of "Bearer demo-crm" is required, as a real directory would want a key.
 import { RawAnswer, type JsonMap, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { serviceRoute } from '../access.ts';
 
 interface Customers {
   customers: Row[];
@@ -24,8 +25,8 @@ export function register(router: Router, state: State) {
     return new RawAnswer(200, { code: 0, data: { total: rows.length, rows } });
   };
 
-  router.get('/outside/crm/customers', (ctx) => answer(ctx.headers.authorization, ctx.query.get('keyword'), ctx.query.get('region')));
-  router.post('/outside/crm/customers', (ctx) => {
+  router.get('/outside/crm/customers', serviceRoute, (ctx) => answer(ctx.headers.authorization, ctx.query.get('keyword'), ctx.query.get('region')));
+  router.post('/outside/crm/customers', serviceRoute, (ctx) => {
     const b = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as JsonMap;
     return answer(ctx.headers.authorization, b.keyword, b.region);
   });

@@ -4,6 +4,7 @@ import type { Router } from '../http.ts';
 import { RawAnswer } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
+import { serviceRoute } from '../access.ts';
 
 interface Place {
   name: string;
@@ -54,7 +55,7 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/reverse_geocoding/v3/',
+    '/reverse_geocoding/v3/', serviceRoute,
     (ctx) => {
       const point = check(ctx.query);
       if (point instanceof RawAnswer) return point;
@@ -70,11 +71,10 @@ export function register(router: Router, state: State) {
         },
       });
     },
-    { auth: false },
   );
 
   router.get(
-    '/place/v2/nearby',
+    '/place/v2/nearby', serviceRoute,
     (ctx) => {
       const point = check(ctx.query);
       if (point instanceof RawAnswer) return point;
@@ -86,6 +86,5 @@ export function register(router: Router, state: State) {
         .map((p) => ({ name: p.name, address: p.address, location: { lat: p.lat, lng: p.lng }, distance: p.distance }));
       return answer({ status: 0, message: 'ok', total: results.length, results });
     },
-    { auth: false },
   );
 }

@@ -2,7 +2,8 @@
 // renaming the company, and the join requests with their decisions.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, signedIn, may } from '../access.ts';
+import { bodyCompany, pathCompany } from './scopes.ts';
 
 interface RequestSeed {
   users: Row[];
@@ -35,7 +36,7 @@ export function register(router: Router, state: State) {
   const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
   const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
-  router.post('/api/v1/o/company/update', (ctx) => {
+  router.post('/api/v1/o/company/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = company(b.companyId);
     mustAdmin(c, ctx.userId);
@@ -46,7 +47,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/user/update', (ctx) => {
+  router.post('/api/v1/o/user/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = company(b.companyId);
     mustAdmin(c, ctx.userId);
@@ -66,7 +67,7 @@ export function register(router: Router, state: State) {
   });
 
   // an administrator removes a member, or a member leaves by naming themself
-  router.post('/api/v1/o/user/delete', (ctx) => {
+  router.post('/api/v1/o/user/delete', may(state, 'MEMBER', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = company(b.companyId);
     if (b.userId !== ctx.userId) mustAdmin(c, ctx.userId);
@@ -78,7 +79,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/company/request', (ctx) => {
+  router.post('/api/v1/o/company/request', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const c = company(b.companyId);
     if (memberOf(c, ctx.userId)) throw new ApiError('您已在该团队中', '400');
@@ -87,7 +88,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/company/request/{companyId}', (ctx) => {
+  router.get('/api/v1/o/company/request/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustAdmin(c, ctx.userId);
     return state
@@ -97,7 +98,7 @@ export function register(router: Router, state: State) {
   });
 
   // adds a person to the company; with a pending join request of theirs, this is its decision
-  router.post('/api/v1/o/user/add', (ctx) => {
+  router.post('/api/v1/o/user/add', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = company(b.companyId);
     mustAdmin(c, ctx.userId);

@@ -2,7 +2,8 @@
 // Join requests and leaving are served by members.ts.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize } from '../access.ts';
+import { authorize, bodyMap, may, ownerOnly, signedIn } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 /** Longest company name the creation takes, in UTF-16 code units (as the app counts). */
 export const maxNewCompanyName = 32;
@@ -22,11 +23,10 @@ export function register(router: Router, state: State) {
   const members = (c: Row) => (c.members ??= []) as Row[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
 
-  router.post('/api/v1/o/company/add', (ctx) => {
+  // a company is created for the signed-in user only, whatever id the body names
+  router.post('/api/v1/o/company/add', ownerOnly((ctx) => text(bodyMap(ctx).createUserId)), (ctx) => {
     const b = bodyOf(ctx.body);
     const name = text(b.companyName);
-    // a company is created for the signed-in user only, whatever id the body names
-    if (text(b.createUserId) !== ctx.userId) throw new ApiError('无权限', '403');
     if (name === '') throw new ApiError('请输入企业名称', '400');
     if (name.length > maxNewCompanyName) throw new ApiError('企业名称长度不能超过32个字符', '400');
     // the join search finds a company by its name, so names stay unique
@@ -44,7 +44,7 @@ export function register(router: Router, state: State) {
   });
 
   // by id (invitation QR, the company page) or by exact name (the join search); no match: empty content
-  router.get('/api/v1/o/company/get/{companyName}', (ctx) => {
+  router.get('/api/v1/o/company/get/{companyName}', signedIn, (ctx) => {
     const key = ctx.params.companyName;
     const c = companies().find((x) => x.companyId === key) ?? companies().find((x) => x.companyName === key);
     if (!c) return null;
@@ -55,7 +55,7 @@ export function register(router: Router, state: State) {
   });
 
   // a member's record in a company; only people of that company may read it
-  router.get('/api/v1/o/user/userinfo/{companyId}/{userId}', (ctx) => {
+  router.get('/api/v1/o/user/userinfo/{companyId}/{userId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = companies().find((x) => x.companyId === ctx.params.companyId);
     if (!c) throw new ApiError('公司不存在', '404');
     authorize(state, ctx, 'MEMBER', { companyId: c.companyId });

@@ -4,6 +4,7 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { findUser } from './users.ts';
 import { takeSmsCode } from './account.ts';
+import { bodyMap, ownerOnly, signedIn } from '../access.ts';
 
 const phonePattern = /^1[0-9]{10}$/;
 
@@ -15,10 +16,9 @@ export function register(router: Router, state: State) {
       return (x === a && y === b) || (x === b && y === a);
     });
 
-  router.post('/api/v1/user/updatephone', (ctx) => {
+  // only one's own number
+  router.post('/api/v1/user/updatephone', ownerOnly((ctx) => String(bodyMap(ctx).userId ?? '')), (ctx) => {
     const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Row;
-    // only one's own number
-    if (body.userId !== ctx.userId) throw new ApiError('无权限', '403');
     const phone = String(body.phoneNum ?? '');
     if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
     takeSmsCode(state, phone, body.checkCode);
@@ -29,7 +29,7 @@ export function register(router: Router, state: State) {
   });
 
   // a person's card; the phone number only between friends
-  router.get('/api/v1/contacts/friend/{userId}', (ctx) => {
+  router.get('/api/v1/contacts/friend/{userId}', signedIn, (ctx) => {
     const user = state.table('users').find((u) => u.userId === ctx.params.userId);
     if (!user) return null;
     const friend = user.userId === ctx.userId || areFriends(user.userId, ctx.userId);

@@ -8,12 +8,15 @@ import type { State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
 import { carryRecords, isAdmin, mayRead, memberOf } from './netdiskAccess.ts';
 import { blockSize, md5, nameOf, netdiskStore, parentOf, type DiskEntry, type Grant } from './netdiskStore.ts';
+import { serviceRoute } from '../access.ts';
 
-const site = { auth: false, sites: ['netdisk'] };
+const site = { sites: ['netdisk'] };
 export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? demoSecrets.netdiskClientId;
 const signSecret = process.env.NETDISK_SIGN_SECRET || demoSecrets.netdiskSignSecret;
 
 /** The disk's own sign of a download address: keyed, so nobody outside can make one. */
+/** How long a thumbnail address loads. */
+export const thumbLifetimeMs = 8 * 3600_000;
 export const diskSign = (what: string) => createHmac('sha256', signSecret).update(what).digest('hex').slice(0, 32);
 const signOk = (what: string, got: string | null) => {
   const want = Buffer.from(diskSign(what));
@@ -41,7 +44,7 @@ function signInPage(redirect: string): string {
 export function register(router: Router, state: State) {
   const store = () => netdiskStore(state);
   // a thumbnail's sign holds the token it was asked with: closing the grant ends it
-  const thumbSign = (fsid: unknown, token: string) => diskSign(`thumb:${String(fsid)}:${token}`);
+  const thumbSign = (fsid: unknown, token: string, until: number) => diskSign(`thumb:${String(fsid)}:${token}:${until}`);
   /** The grant of a token while its company is granted and its holder still a member. */
   const grantByToken = (token: string): Grant | null => {
     const g = store().tokens.get(token);
@@ -64,7 +67,7 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/oauth/2.0/authorize',
+    '/oauth/2.0/authorize', serviceRoute,
     (ctx) => {
       const q = ctx.query;
       const redirect = q.get('redirect_uri') ?? '';
@@ -86,7 +89,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/file',
+    '/rest/2.0/xpan/file', serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -106,7 +109,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/multimedia',
+    '/rest/2.0/xpan/multimedia', serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -120,6 +123,8 @@ export function register(router: Router, state: State) {
       const origin = `http://${String(ctx.headers.host ?? '')}`;
       const token = ctx.query.get('access_token') ?? '';
       const holder = `cid=${encodeURIComponent(g.companyId)}&uid=${encodeURIComponent(g.userId)}`;
+      // a thumbnail address stops loading after a while, as the disk's own do
+      const until = Date.now() + thumbLifetimeMs;
       const list = store()
         .disk(g.companyId)
         .filter((e) => wanted.includes(String(e.fs_id)) && readable(g, e))
@@ -132,7 +137,7 @@ export function register(router: Router, state: State) {
           dlink: `${origin}/file/download?fsid=${e.fs_id}&sign=${diskSign(`dl:${e.fs_id}`)}`,
           // an image tag loads a thumbnail without the token: its address names the holder and is signed with
           // the token, and every load checks the grant and the records again
-          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&${holder}&sign=${thumbSign(e.fs_id, token)}` },
+          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&${holder}&expires=${until}&sign=${thumbSign(e.fs_id, token, until)}` },
         }));
       return json({ errno: list.length ? 0 : -7, list });
     },
@@ -140,7 +145,7 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/file/download',
+    '/file/download', serviceRoute,
     (ctx) => {
       const q = ctx.query;
       const fsid = q.get('fsid') ?? '';
@@ -148,7 +153,8 @@ export function register(router: Router, state: State) {
       let g: Grant | null;
       if (q.get('thumb') === '1') {
         const token = store().tokenOf(q.get('cid') ?? '', q.get('uid') ?? '');
-        g = token && signOk(`thumb:${fsid}:${token}`, q.get('sign')) ? grantByToken(token) : null;
+        const until = Number(q.get('expires'));
+        g = token && Number.isInteger(until) && until > Date.now() && signOk(`thumb:${fsid}:${token}:${until}`, q.get('sign')) ? grantByToken(token) : null;
       } else {
         g = signOk(`dl:${fsid}`, q.get('sign')) ? grantOf(ctx) : null;
       }
@@ -165,7 +171,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/xpan/file',
+    '/rest/2.0/xpan/file', serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -186,7 +192,13 @@ export function register(router: Router, state: State) {
         );
       }
       if (method === 'precreate') {
-        const path = decodeURIComponent(f.get('path') ?? '');
+        let path: string;
+        try {
+          path = decodeURIComponent(f.get('path') ?? '');
+        } catch {
+          // a broken "%" escape names no path
+          return errno(2);
+        }
         let blocks: unknown;
         try {
           blocks = JSON.parse(f.get('block_list') ?? '[]');
@@ -225,7 +237,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/pcs/superfile2',
+    '/rest/2.0/pcs/superfile2', serviceRoute,
     (ctx) => {
       const up = store().uploads.get(ctx.query.get('uploadid') ?? '');
       if (!grantOf(ctx) || !up || up.token !== ctx.query.get('access_token')) return errno(-6);

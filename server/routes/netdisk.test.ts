@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startPlatform, type Platform } from '../app.ts';
-import { netdiskClientId } from './netdisk-service.ts';
+import { diskSign, netdiskClientId } from './netdisk-service.ts';
 import { netdiskStore } from './netdiskStore.ts';
 import { powerTable } from './netdiskAccess.ts';
 
@@ -142,6 +142,12 @@ describe('what the cloud disk refuses', () => {
     ['no token downloads a download address', async (s) => status(local((await meta(s.admin, s.open)).dlink)), 403],
     ['the old unkeyed thumbnail sign', async (s) => status(`/file/download?fsid=${s.plan}&thumb=1&sign=${createHash('md5').update(`thumb:${s.plan}`).digest('hex').slice(0, 8)}`), 403],
     ['a thumbnail sign moved to another file', async (s) => status(local((await meta(s.member, s.open)).thumbs.url3).replace(`fsid=${s.open}`, `fsid=${s.plan}`)), 403],
+    ['an expired thumbnail address', async (s) => {
+      const past = Date.now() - 1;
+      const url = local((await meta(s.member, s.open)).thumbs.url3).replace(/expires=\d+&sign=\w+/, `expires=${past}&sign=${diskSign(`thumb:${s.open}:${s.member}:${past}`)}`);
+      return status(url);
+    }, 403],
+    ['a thumbnail address with its time moved on', async (s) => status(local((await meta(s.member, s.open)).thumbs.url3).replace(/expires=(\d+)/, (_m, t: string) => `expires=${Number(t) + 3600_000}`)), 403],
     ['a thumbnail sign moved to another holder', async (s) => status(local((await meta(s.member, s.open)).thumbs.url3).replace('uid=u1002', 'uid=u1001')), 403],
     ['a forged download sign with a token', (s) => status(`/file/download?fsid=${s.plan}&sign=00000000&access_token=${s.admin}`), 403],
     ['a member downloads a restricted file by id', async (s) => status(`${local((await meta(s.admin, s.plan)).dlink)}&access_token=${s.member}`), 404],
@@ -173,6 +179,9 @@ describe('what the cloud disk refuses', () => {
     expect(await manage(s.member, 'copy', item({ path: '/c1001/文件/a.txt', dest: '/资料', ondup: 'fail' }))).toMatchObject({ info: [{ errno: -7 }] });
     expect(snapshot()).toBe(before);
     expect(await precreate('/c1001/文件/x.bin')).toMatchObject({ errno: 0, return_type: 1 });
+    // a broken escape is a bad parameter, not a failure of the disk
+    const broken = await disk(`/rest/2.0/xpan/file?method=precreate&access_token=${s.member}`, form({ path: '/c1001/%E4%', size: '1', rtype: '1', isdir: '0', autoinit: '1', block_list: '["x"]' }));
+    expect(broken).toMatchObject({ errno: 2 });
   });
 
   it('a copy keeps the limits of what it was copied from', async () => {

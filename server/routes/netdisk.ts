@@ -4,6 +4,8 @@ import { ApiError, RawAnswer, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { memberOf, isAdmin, powerTable } from './netdiskAccess.ts';
 import { netdiskStore } from './netdiskStore.ts';
+import { signedIn, publicRoute, may } from '../access.ts';
+import { pathCompany } from './scopes.ts';
 
 // a framed page cannot be read across origins: it reports its own address to the app
 const reportPage = `<!doctype html><html><head><meta charset="utf-8"><title>授权完成</title></head><body>
@@ -18,14 +20,14 @@ export function register(router: Router, state: State) {
     return m;
   };
 
-  router.get('/api/v1/file/netdisk/{companyId}', (ctx) => {
+  router.get('/api/v1/file/netdisk/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(ctx, companyId);
     if (!store().granted.has(companyId)) return null;
     return { access_token: store().tokenFor(companyId, ctx.userId!), type: 'BAIDU' };
   });
 
-  router.get('/api/v1/file/closenetdisk/{companyId}', (ctx) => {
+  router.get('/api/v1/file/closenetdisk/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     if (!isAdmin(member(ctx, companyId))) throw new ApiError('无权限', '403');
     store().close(companyId);
@@ -33,7 +35,7 @@ export function register(router: Router, state: State) {
   });
 
   // the cloud disk redirects here with the code; the app then sends the code with its company
-  router.get('/sso/auth/netdisk', (ctx) => {
+  router.get('/sso/auth/netdisk', publicRoute, (ctx) => {
     const companyId = ctx.query.get('companyId');
     if (companyId === null) return new RawAnswer(200, reportPage, 'text/html;charset=utf-8');
     if (!ctx.userId) throw new ApiError('登录已过期，请重新登录', '903');
@@ -46,14 +48,14 @@ export function register(router: Router, state: State) {
 
   const body = (ctx: Ctx) => (ctx.body ?? {}) as Row;
 
-  router.post('/api/v1/file/power/query', (ctx) => {
+  router.post('/api/v1/file/power/query', signedIn, (ctx) => {
     const b = body(ctx);
     const companyId = String(b.companyId ?? '');
     member(ctx, companyId);
     return state.table(powerTable).filter((r) => r.companyId === companyId && r.dirFsId === String(b.dirFsId ?? ''));
   });
 
-  router.post('/api/v1/file/power/set', (ctx) => {
+  router.post('/api/v1/file/power/set', signedIn, (ctx) => {
     const b = body(ctx);
     const companyId = String(b.companyId ?? '');
     if (!isAdmin(member(ctx, companyId))) throw new ApiError('无权限', '403');
@@ -73,7 +75,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/file/power/del', (ctx) => {
+  router.post('/api/v1/file/power/del', signedIn, (ctx) => {
     const b = body(ctx);
     const companyId = String(b.companyId ?? '');
     if (!isAdmin(member(ctx, companyId))) throw new ApiError('无权限', '403');

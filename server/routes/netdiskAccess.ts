@@ -1,5 +1,6 @@
 // Who may read which cloud-disk entry: the platform's read-permission records, applied by the cloud disk too.
 import type { Row, State } from '../state.ts';
+import { standingOfMember } from '../access.ts';
 import { parentOf, type DiskEntry } from './netdiskStore.ts';
 
 export const powerTable = 'filePowers';
@@ -12,7 +13,8 @@ export function memberOf(state: State, companyId: string, userId: string): Row |
 }
 
 export function isAdmin(member: Row | null): boolean {
-  return !!member && member.isMain !== undefined && member.isMain !== null && member.isMain !== '';
+  const standing = member ? standingOfMember(member) : null;
+  return standing === 'main' || standing === 'sub';
 }
 
 /** An entry without a record is open; with one, only to the users or departments it names. */

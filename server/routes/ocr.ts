@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { RawAnswer, type Ctx, type Router } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
+import { serviceRoute } from '../access.ts';
 
 export type TokenUse = 'ocr' | 'face';
 
@@ -87,8 +88,8 @@ export function register(router: Router, state: State) {
       access_token: accessToken,
     });
   };
-  router.get('/oauth/2.0/token', token, { auth: false });
-  router.post('/oauth/2.0/token', token, { auth: false });
+  router.get('/oauth/2.0/token', serviceRoute, token);
+  router.post('/oauth/2.0/token', serviceRoute, token);
 
   const recognise = (kind: 'idcard' | 'bankcard' | 'vat_invoice', check?: (fields: Record<string, string>) => RawAnswer | null) => (ctx: Ctx) => {
     const refused = checkToken(state, ctx, 'ocr');
@@ -105,12 +106,11 @@ export function register(router: Router, state: State) {
   };
 
   router.post(
-    '/rest/2.0/ocr/v1/idcard',
+    '/rest/2.0/ocr/v1/idcard', serviceRoute,
     recognise('idcard', (f) =>
       f.id_card_side === 'front' || f.id_card_side === 'back' ? null : serviceError(216100, 'invalid param: id_card_side'),
     ),
-    { auth: false },
   );
-  router.post('/rest/2.0/ocr/v1/bankcard', recognise('bankcard'), { auth: false });
-  router.post('/rest/2.0/ocr/v1/vat_invoice', recognise('vat_invoice'), { auth: false });
+  router.post('/rest/2.0/ocr/v1/bankcard', serviceRoute, recognise('bankcard'));
+  router.post('/rest/2.0/ocr/v1/vat_invoice', serviceRoute, recognise('vat_invoice'));
 }

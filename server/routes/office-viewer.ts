@@ -1,6 +1,7 @@
 // The local stand-in of the online office-document viewer: "/op/view.aspx?src=<address>" shows the document
 // in a frame with its download link. Only web addresses are taken, and every text is escaped.
 import { RawAnswer, type Router } from '../http.ts';
+import { publicRoute } from '../access.ts';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -21,5 +22,5 @@ export function viewerPage(src: string): RawAnswer {
 }
 
 export function register(router: Router) {
-  router.get('/op/view.aspx', (ctx) => viewerPage(ctx.query.get('src') ?? ''), { auth: false, sites: ['api'] });
+  router.get('/op/view.aspx', publicRoute, (ctx) => viewerPage(ctx.query.get('src') ?? ''), { sites: ['api'] });
 }

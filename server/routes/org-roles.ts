@@ -4,6 +4,8 @@ import { ApiError, PASS_ON, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { readOrgSeed } from './org.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
+import { may } from '../access.ts';
+import { bodyCompany, pathCompany, roleScope } from './scopes.ts';
 
 const powerTypes = ['READ', 'WRITE', 'MODI', 'DEL', 'FILE'];
 const scopeTypes = ['ALL', 'User', 'UserDept', 'Depts', 'CONTACT', 'FieldDept'];
@@ -35,7 +37,7 @@ export function register(router: Router, state: State) {
     return name;
   };
 
-  router.get('/api/v1/o/role/get/{companyId}', (ctx) => {
+  router.get('/api/v1/o/role/get/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     return roles()
@@ -43,7 +45,7 @@ export function register(router: Router, state: State) {
       .map((r) => ({ roleId: r.roleId, roleName: r.roleName, companyId: r.companyId }));
   });
 
-  router.post('/api/v1/o/role/add', (ctx) => {
+  router.post('/api/v1/o/role/add', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -52,7 +54,7 @@ export function register(router: Router, state: State) {
     return roleId;
   });
 
-  router.post('/api/v1/o/role/update', (ctx) => {
+  router.post('/api/v1/o/role/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -60,7 +62,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/role/del/{companyId}/{roleId}', (ctx) => {
+  router.get('/api/v1/o/role/del/{companyId}/{roleId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const r = roleIn(c, ctx.params.roleId);
@@ -69,7 +71,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/role/user/query', (ctx) => {
+  router.post('/api/v1/o/role/user/query', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -82,7 +84,7 @@ export function register(router: Router, state: State) {
     });
   });
 
-  router.post('/api/v1/o/role/users/add/{roleId}', (ctx) => {
+  router.post('/api/v1/o/role/users/add/{roleId}', may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)), (ctx) => {
     const { role, company } = roleAnywhere(ctx.params.roleId);
     org.mustAdmin(company, ctx.userId);
     const ids = idList(ctx.body);
@@ -91,7 +93,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/role/user/del/{roleId}/{userId}', (ctx) => {
+  router.get('/api/v1/o/role/user/del/{roleId}/{userId}', may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)), (ctx) => {
     const { role, company } = roleAnywhere(ctx.params.roleId);
     org.mustAdmin(company, ctx.userId);
     if (!usersOf(role).includes(ctx.params.userId)) throw new ApiError('该成员不在此角色中', '404');
@@ -101,7 +103,7 @@ export function register(router: Router, state: State) {
 
   const appView = (a: Row) => ({ newAppId: a.newAppId, appId: a.newAppId, appName: a.appName, appType: a.appType, companyId: a.companyId });
 
-  router.post('/api/v1/app/myApp', (ctx) => {
+  router.part('POST', '/api/v1/app/myApp', 'org-roles', (ctx) => {
     // the workbench answers for the other companies
     const companyId = text(bodyOf(ctx.body).companyId);
     if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
@@ -110,7 +112,7 @@ export function register(router: Router, state: State) {
     return state.table('orgApps').filter((a) => a.companyId === c.companyId && !a.parentAppId).map(appView);
   });
 
-  router.post('/api/v1/app/children/{mainAppId}', (ctx) => {
+  router.part('POST', '/api/v1/app/children/{mainAppId}', 'org-roles', (ctx) => {
     const companyId = text(bodyOf(ctx.body).companyId);
     if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
     const c = org.company(companyId);
@@ -126,7 +128,7 @@ export function register(router: Router, state: State) {
   const powers = () => state.table('orgPowers');
 
   // the role's records, and every READ / WRITE record of the app (empty: nobody is restricted yet)
-  router.post('/api/v1/app/powerdet/query', (ctx) => {
+  router.post('/api/v1/app/powerdet/query', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -141,7 +143,7 @@ export function register(router: Router, state: State) {
   });
 
   // saving a right the role holds replaces its scope
-  router.post('/api/v1/app/powerdet/update', (ctx) => {
+  router.post('/api/v1/app/powerdet/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -160,7 +162,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/app/powerdet/del/{companyId}/{powerId}', (ctx) => {
+  router.get('/api/v1/app/powerdet/del/{companyId}/{powerId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const p = powers().find((x) => x.companyId === c.companyId && x.powerId === ctx.params.powerId);

@@ -4,6 +4,8 @@
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
+import { signedIn, may } from '../access.ts';
+import { bodyCompany, deptScope, pathCompany } from './scopes.ts';
 
 export interface OrgSeed {
   company: Row;
@@ -39,7 +41,7 @@ export function register(router: Router, state: State) {
   const org = orgOf(state);
 
   // administrators: the main one and the sub-administrators, in membership order
-  router.get('/api/v1/o/company/adminuser/{companyId}', (ctx) => {
+  router.get('/api/v1/o/company/adminuser/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     return org
@@ -48,10 +50,9 @@ export function register(router: Router, state: State) {
       .map((m) => ({ userId: m.userId, userName: org.nickName(m.userId), isMain: m.isMain }));
   });
 
-  router.post('/api/v1/o/company/addadmin', (ctx) => {
+  router.post('/api/v1/o/company/addadmin', may(state, 'MAIN', bodyCompany(state), '只有主管理员才能设置副管理员'), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
-    if (org.roleOf(c, ctx.userId) !== 'main') throw new ApiError('只有主管理员才能设置副管理员', '403');
     if (b.isMain !== 'NO') throw new ApiError('参数错误', '400');
     const m = org.memberOf(c, text(b.userId));
     if (!m) throw new ApiError('该成员不在团队中', '404');
@@ -60,9 +61,8 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.get('/api/v1/o/company/deladmin/{companyId}/{userId}', (ctx) => {
+  router.get('/api/v1/o/company/deladmin/{companyId}/{userId}', may(state, 'MAIN', pathCompany(state), '只有主管理员才能删除副管理员'), (ctx) => {
     const c = org.company(ctx.params.companyId);
-    if (org.roleOf(c, ctx.userId) !== 'main') throw new ApiError('只有主管理员才能删除副管理员', '403');
     const m = org.memberOf(c, ctx.params.userId);
     if (!m || m.isMain !== 'NO') throw new ApiError('该成员不是副管理员', '400');
     m.isMain = '';
@@ -80,7 +80,7 @@ export function register(router: Router, state: State) {
     return false;
   };
 
-  router.post('/api/v1/o/dept/add', (ctx) => {
+  router.post('/api/v1/o/dept/add', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -94,7 +94,7 @@ export function register(router: Router, state: State) {
   });
 
   // rename, move or set the manager: each key present is one change
-  router.post('/api/v1/o/dept/update', (ctx) => {
+  router.post('/api/v1/o/dept/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
@@ -117,7 +117,7 @@ export function register(router: Router, state: State) {
   });
 
   // its members lose their department; its sub-departments move up to its parent
-  router.get('/api/v1/o/dept/del/{companyId}/{deptId}', (ctx) => {
+  router.get('/api/v1/o/dept/del/{companyId}/{deptId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const d = deptIn(c, ctx.params.deptId);
@@ -128,7 +128,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/dept/users/add/{deptId}', (ctx) => {
+  router.post('/api/v1/o/dept/users/add/{deptId}', may(state, 'ADMIN', (ctx) => deptScope(state, ctx.params.deptId)), (ctx) => {
     const c = state.table('companies').find((x) => deptIn(x, ctx.params.deptId));
     if (!c) throw new ApiError('部门不存在', '404');
     org.mustAdmin(c, ctx.userId);
@@ -140,7 +140,7 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/dept/users/del/{companyId}', (ctx) => {
+  router.post('/api/v1/o/dept/users/del/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     for (const id of idList(ctx.body)) {
@@ -151,7 +151,7 @@ export function register(router: Router, state: State) {
   });
 
   // a registered user by mobile number; nothing when there is none
-  router.get('/api/v1/user/info/{phone}', (ctx) => {
+  router.get('/api/v1/user/info/{phone}', signedIn, (ctx) => {
     if (!/^1[0-9]{10}$/.test(ctx.params.phone)) throw new ApiError('请输入正确的手机号码', '400');
     const u = state.table('users').find((x) => x.phoneNum === ctx.params.phone);
     return u ? { userId: u.userId, nickName: u.nickName ?? '', phoneNum: u.phoneNum, avatar: u.avatar ?? null } : null;

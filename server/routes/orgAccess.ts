@@ -1,10 +1,8 @@
-// Who a user is in a company, as the organisation endpoints check it: main administrator, sub-administrator,
-// member or outside member. Shared by the org*.ts routes; registers nothing.
+// A company's members and departments as the organisation endpoints read them; the caller's standing is the
+// access layer's (server/access.ts). Shared by the org*.ts routes; registers nothing.
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { authorize } from '../access.ts';
-
-export type OrgRole = 'main' | 'sub' | 'member' | 'outside';
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const bodyOf = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
@@ -22,13 +20,6 @@ export function orgOf(state: State) {
   const members = (c: Row) => (c.members ??= []) as Row[];
   const depts = (c: Row) => (c.depts ??= []) as Row[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
-  const roleOf = (c: Row, userId: unknown): OrgRole | null => {
-    const m = memberOf(c, userId);
-    if (!m) return null;
-    if (m.isMain === 'YES') return 'main';
-    if (m.isMain === 'NO') return 'sub';
-    return m.isOutside === 'YES' ? 'outside' : 'member';
-  };
   /** Refuses anyone who is not an administrator (main or sub) of the company. */
   const mustAdmin = (c: Row, userId: unknown) => {
     authorize(state, { userId: userId ? String(userId) : null }, 'ADMIN', { companyId: c.companyId });
@@ -37,5 +28,5 @@ export function orgOf(state: State) {
     authorize(state, { userId: userId ? String(userId) : null }, 'MEMBER', { companyId: c.companyId });
   };
   const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
-  return { company, members, depts, memberOf, roleOf, mustAdmin, mustMember, nickName };
+  return { company, members, depts, memberOf, mustAdmin, mustMember, nickName };
 }

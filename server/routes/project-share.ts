@@ -4,6 +4,8 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { defOf } from '../model/process.ts';
 import { findRecord } from '../model/records.ts';
+import { may } from '../access.ts';
+import { bodyApp, readScope } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -12,29 +14,29 @@ export function register(router: Router, state: State) {
   const apps = readFixture<Record<string, Row>>('project/apps.json');
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
 
-  // 0 when the record was a favourite already
-  router.post('/api/v1/fav/add', (ctx) => {
+  // 0 when the record was a favourite already; only a record the caller may read, its company its own
+  router.post('/api/v1/fav/add', may(state, 'READ', (ctx) => readScope(state, bodyOf(ctx.body).dataId)), (ctx) => {
     const b = bodyOf(ctx.body);
     if (text(b.favTag).trim() === '' || text(b.dataId) === '') throw new ApiError('参数错误', '400');
     const favs = state.table('coopFavourites');
     if (favs.some((f) => f.ownerId === ctx.userId && f.dataId === b.dataId && f.appId === b.appId)) return 0;
     const p = findRecord(state, b.dataId);
     const project = p && p.appId in apps ? p : undefined;
-    favs.push({ favId: state.nextId('fv-'), ownerId: ctx.userId, favTag: text(b.favTag), dataName: project?.values.field1 ?? '', prjName: '', appName: project ? (project.extra.appName ?? defOf(state, project.appId)?.appName ?? '') : '', appType: 'app', addTime: '2027-01-01 10:00:00', companyId: b.companyId, appId: b.appId, dataId: b.dataId, procDataId: b.procDataId ?? null, upDataId: null });
+    favs.push({ favId: state.nextId('fv-'), ownerId: ctx.userId, favTag: text(b.favTag), dataName: project?.values.field1 ?? '', prjName: '', appName: project ? (project.extra.appName ?? defOf(state, project.appId)?.appName ?? '') : '', appType: 'app', addTime: '2027-01-01 10:00:00', companyId: p?.companyId ?? b.companyId, appId: b.appId, dataId: b.dataId, procDataId: b.procDataId ?? null, upDataId: null });
     return 1;
   });
 
-  router.post('/pub/share/sharaminiapp', (ctx) => {
+  router.part('POST', '/pub/share/sharaminiapp', 'project-share', (ctx) => {
     const b = bodyOf(ctx.body);
     if (text(b.dataId) === '' || !isMap(b.dataDef)) throw new ApiError('参数错误', '400');
     return { shareUrl: `https://share.example.invalid/s/${encodeURIComponent(text(b.dataId))}` };
   });
 
-  router.post('/api/v1/appshare/childapp', (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
+  router.post('/api/v1/appshare/childapp', may(state, 'MEMBER', bodyApp(state)), (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));
 
   // a person by phone number is answered by the organisation routes (server/routes/org.ts)
 
-  router.post('/api/v1/appshare/project/share', (ctx) => {
+  router.post('/api/v1/appshare/project/share', may(state, 'READ', (ctx) => readScope(state, bodyOf(ctx.body).dataId)), (ctx) => {
     const b = bodyOf(ctx.body);
     const ids = text(b.userId).split(',').filter((x) => x !== '');
     if (!Array.isArray(b.childAppIds) || b.childAppIds.length === 0 || ids.length === 0) throw new ApiError('参数错误', '400');
@@ -47,7 +49,7 @@ export function register(router: Router, state: State) {
       appId: b.appId,
       appName: b.appName,
       dataId: b.dataId,
-      companyId: b.companyId,
+      companyId: findRecord(state, b.dataId)?.companyId ?? b.companyId,
       childAppIds: JSON.stringify(b.childAppIds),
       sharePower: b.sharePower,
       dataPower: b.dataPower,

@@ -20,13 +20,13 @@ const pending = async (token: string) =>
   (await ok(call('/api/v1/data/process/my', { keyWords: '', pageNum: 1, companyId: null, appId: null, isCopy: null, createUserId: null, finish: false }, token))).list as Json[];
 
 /** 陈晓 creates a project in `appId` with 王磊 as the handler of its approval. */
-async function created(appId: string, name: string) {
+async function created(appId: string, name: string, extra: Json = {}) {
   const { dataId } = await ok(
     call('/api/v1/data/project/create', {
       appId,
       processId: `${appId}-root`,
       companyId: 'c1001',
-      processData: JSON.stringify({ field1: name, field2: '陈晓', field3: { label: '施工', value: 'A' } }),
+      processData: JSON.stringify({ field1: name, field2: '陈晓', field3: { label: '施工', value: 'A' }, ...extra }),
       dataName: name,
       nextProcess: [{ processId: `${appId}-approve`, users: '{"userids":"u1002"}' }],
     }),
@@ -74,6 +74,16 @@ describe('a created project lives with the seeded ones', () => {
     expect((await stats('ap-hire')).task).toBe(0);
     const waiting = await ok(call('/api/v1/data/project/my', { ...scope('ap-hire'), pageNum: 1, dataUserId: null, dataType: 'task', filedStatus: 'RUN' }, WANG));
     expect(waiting.data.map((r: Json) => r.dataId)).toEqual([later, dataId]);
+  });
+
+  it("keeps its state, names and ids whatever its values are called", async () => {
+    const dataId = await created('ap-hire', '秋季社招', { FiledStatus: 'FILED', appName: '假名', companyName: '假公司', mdfuser: { userId: 'u1002' }, ts: 1 });
+    expect((await list('ap-hire')).data.find((r: Json) => r.dataId === dataId)).toMatchObject({
+      FiledStatus: 'RUN',
+      appName: '招聘管理',
+      companyName: '星河科技有限公司',
+      mdfuser: { userId: 'u1001', nickName: '陈晓' },
+    });
   });
 
   it('its approval is the handler\'s to-do; once agreed the submitter hears it and the project keeps running', async () => {

@@ -3,7 +3,8 @@
 // passed on to their own areas; a project with process steps opens on the record page's own route.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, can, readable, rightsOf } from '../access.ts';
+import { authorize, can, readable, rightsOf, signedIn, may } from '../access.ts';
+import { bodyApp, bodyRecord } from './scopes.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { isOpen, projectRow, projectStatus, recordsOf, type RecordRow } from '../model/records.ts';
@@ -50,7 +51,7 @@ export function register(router: Router, state: State) {
   };
   const formOf = (appId: unknown) => copy((apps[text(appId)]?.form as Row) ?? null);
 
-  router.post('/api/v1/data/project/query', (ctx) => {
+  router.post('/api/v1/data/project/query', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const filter = Array.isArray(b.filter) ? b.filter.filter(isMap) : [];
     const status = filter.find((c) => 'FiledStatus' in c)?.FiledStatus ?? 'RUN';
@@ -58,7 +59,7 @@ export function register(router: Router, state: State) {
     return { form: formOf(b.appId), total: rows.length, data: page(b, rows) };
   });
 
-  router.post('/api/v1/data/project/count', (ctx) => {
+  router.post('/api/v1/data/project/count', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const rows = ofApp(ctx, bodyOf(ctx.body));
     return ['RUN', 'FILED', 'CANCEL'].map((s) => ({ appStatus: s, StatusCount: rows.filter((r) => projectStatus(r) === s).length }));
   });
@@ -69,18 +70,18 @@ export function register(router: Router, state: State) {
       type === 'create' ? r.creatorId === userId : type === 'participate' ? true : type === 'task' ? r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId) : false,
     );
 
-  router.post('/api/v1/data/project/statmy', (ctx) => {
+  router.post('/api/v1/data/project/statmy', signedIn, (ctx) => {
     const rows = ofApp(ctx, bodyOf(ctx.body)).filter((r) => projectStatus(r) === 'RUN');
     return ['create', 'participate', 'task'].map((type) => ({ type, count: mine(rows, type, ctx.userId).length }));
   });
 
-  router.post('/api/v1/data/project/my', (ctx) => {
+  router.post('/api/v1/data/project/my', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const rows = mine(ofApp(ctx, b), b.dataType, ctx.userId).filter((r) => projectStatus(r) === b.filedStatus);
     return { form: formOf(b.appId), data: page(b, rows) };
   });
 
-  router.post('/api/v1/app/apppower/c', (ctx) => {
+  router.part('POST', '/api/v1/app/apppower/c', 'project', (ctx) => {
     const b = bodyOf(ctx.body);
     const app = apps[text(b.appId)];
     if (!app) return PASS_ON;
@@ -96,7 +97,7 @@ export function register(router: Router, state: State) {
 
   // a project app's statistics are the statistics area's to tell
 
-  router.post('/api/v1/data/project/filed', (ctx) => {
+  router.post('/api/v1/data/project/filed', may(state, 'MEMBER', bodyRecord(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r) throw new ApiError('项目不存在', '404');
@@ -108,7 +109,7 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.post('/api/v1/data/emptydata', (ctx) => {
+  router.part('POST', '/api/v1/data/emptydata', 'project', (ctx) => {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r || r.appId !== b.appId) return PASS_ON;
@@ -119,13 +120,13 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.post('/api/v1/app/children/{mainAppId}', (ctx) => {
+  router.part('POST', '/api/v1/app/children/{mainAppId}', 'project', (ctx) => {
     if (apps[ctx.params.mainAppId]) authorize(state, ctx, 'MEMBER', appScope(ctx.params.mainAppId, bodyOf(ctx.body).companyId));
     return copy((apps[ctx.params.mainAppId]?.children as Row[]) ?? []);
   });
 
   // a seeded project's one root node: the project's own values; a project with steps has its steps
-  router.post('/api/v1/data/app/procdata', (ctx) => {
+  router.part('POST', '/api/v1/data/app/procdata', 'project', (ctx) => {
     const b = bodyOf(ctx.body);
     const r = record(b.dataId);
     if (!r || r.appId !== b.appId || r.nodes.length > 0) return PASS_ON;
@@ -138,12 +139,12 @@ export function register(router: Router, state: State) {
     return { formconfig: { [text(form.formId)]: group }, data: [{ processData, form: { formId: form.formId, dataDef: '' }, data: { _id: { $oid: `o-${text(r.dataId)}` }, ...row } }] };
   });
 
-  router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
+  router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'project', (ctx) => {
     const app = apps[ctx.params.appId];
     if (!app) return PASS_ON;
     authorize(state, ctx, 'MEMBER', appScope(ctx.params.appId, ctx.params.companyId));
     return { appId: ctx.params.appId, appStyle: app.appStyle ?? null };
   });
 
-  router.get('/api/v1/data/rolemanager/myrole/{appId}/{dataId}', () => null);
+  router.get('/api/v1/data/rolemanager/myrole/{appId}/{dataId}', signedIn, () => null);
 }

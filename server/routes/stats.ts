@@ -5,7 +5,8 @@
 // its company in the fixture; the fixture's own keys are never answered.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
-import { authorize, companyOfApp } from '../access.ts';
+import { authorize, companyOfApp, may } from '../access.ts';
+import { bodyApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -27,7 +28,7 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'READ', { appId, companyId });
   };
 
-  router.post('/api/v1/data/report', (ctx) => {
+  router.post('/api/v1/data/report', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const appId = String(body.appId ?? '');
     // an app without reports here has an empty one, which tells nothing
@@ -39,7 +40,7 @@ export function register(router: Router, state: State) {
   });
 
   // apps with reports here say so; others are left to the form app area
-  router.post('/api/v1/data/hasreport', (ctx) => {
+  router.part('POST', '/api/v1/data/hasreport', 'stats', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const appId = String(body.appId ?? '');
     if (!Object.hasOwn(answers, appId)) return PASS_ON;
@@ -47,7 +48,7 @@ export function register(router: Router, state: State) {
     return true;
   });
 
-  router.post('/api/v1/data/reportdetails', (ctx) => {
+  router.post('/api/v1/data/reportdetails', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const fixture = cardRecords[String(body.formId ?? '')];
     if (!fixture) throw new ApiError('未找到数据');
@@ -62,7 +63,7 @@ export function register(router: Router, state: State) {
     return { form: fixture.form, data: kept.slice((page - 1) * CARD_PAGE_SIZE, page * CARD_PAGE_SIZE) };
   });
 
-  router.get('/api/v1/data/optdata/{formId}/{oId}', (ctx) => {
+  router.part('GET', '/api/v1/data/optdata/{formId}/{oId}', 'stats', (ctx) => {
     const found = Object.hasOwn(options, ctx.params.oId) ? options[ctx.params.oId] : undefined;
     if (!found) throw new ApiError('未找到记录', '404');
     const { appId, ...record } = found;

@@ -4,9 +4,10 @@ import type { Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { pendingTotal } from '../model/todos.ts';
 import { noticeCounts } from '../model/notices.ts';
+import { signedIn } from '../access.ts';
 
 export function register(router: Router, state: State) {
-  router.get('/api/v1/user/mytask', (ctx) => ({ myTask: pendingTotal(state, ctx.userId) }));
+  router.get('/api/v1/user/mytask', signedIn, (ctx) => ({ myTask: pendingTotal(state, ctx.userId) }));
 
-  router.get('/api/v1/msg/statistic', (ctx): Row[] => noticeCounts(state, ctx.userId));
+  router.get('/api/v1/msg/statistic', signedIn, (ctx): Row[] => noticeCounts(state, ctx.userId));
 }

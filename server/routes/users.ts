@@ -1,6 +1,7 @@
 // Users and their sign-in tokens. The sign-in endpoints themselves live with the account area.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { signedIn } from '../access.ts';
 
 export function findUser(state: State, userId: string | null): Row {
   const user = state.table('users').find((u) => u.userId === userId);
@@ -29,5 +30,5 @@ export function register(router: Router, state: State) {
   seedTokens();
   router.onReset.push(seedTokens);
 
-  router.get('/api/v1/user/my', (ctx) => userRecord(findUser(state, ctx.userId), ctx.token));
+  router.get('/api/v1/user/my', signedIn, (ctx) => userRecord(findUser(state, ctx.userId), ctx.token));
 }

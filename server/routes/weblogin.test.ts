@@ -24,3 +24,17 @@ describe('console QR sign-in', () => {
     expect(await get(path, token)).toMatchObject(answer);
   });
 });
+
+it('a platform without the test surface starts with codes no one can guess', async () => {
+  const plain = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 }, '127.0.0.1', { testSurface: false });
+  try {
+    const token = plain.router.issueToken('u1001', 't-weblogin');
+    const codes = [...(plain.state.values.get('webLogins') as Map<string, unknown>).keys()];
+    expect(codes.some((c) => c.startsWith('wl-demo'))).toBe(false);
+    expect(codes.every((c) => /^wl-[0-9a-f]{32}$/.test(c))).toBe(true);
+    const answer = await (await fetch(`${plain.url('api')}/api/v1/user/qrlogin/wl-demo-0001`, { headers: { token } })).json();
+    expect(answer).toMatchObject({ status: 'ERROR', errorMsg: '二维码已失效' });
+  } finally {
+    await plain.close();
+  }
+});

@@ -3,6 +3,8 @@
 // project rows, pinned projects by company and user); saving a choice changes the state until the next reset.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { may, standingOf } from '../access.ts';
+import { pathApp, pathCompany } from './scopes.ts';
 
 type ByCompanyUser<T> = Record<string, Record<string, T[]>>;
 
@@ -29,7 +31,7 @@ export function register(router: Router, state: State) {
   const member = (companyId: string, userId: string | null) => {
     const c = state.table('companies').find((x) => x.companyId === companyId);
     if (!c) throw new ApiError('公司不存在', '404');
-    if (!((c.members ?? []) as Row[]).some((m) => m.userId === userId)) throw new ApiError('无权限', '403');
+    if (!standingOf(state, userId, companyId)) throw new ApiError('无权限', '403');
   };
   const appsOf = (companyId: string) => state.table('workbenchApps').filter((a) => a.companyId === companyId);
   const userList = <T>(key: string, companyId: string, userId: string | null): T[] => {
@@ -38,13 +40,13 @@ export function register(router: Router, state: State) {
     return (byUser[userId ?? ''] ??= []);
   };
 
-  router.post('/api/v1/app/myApp', (ctx) => {
+  router.part('POST', '/api/v1/app/myApp', 'workbench', (ctx) => {
     const companyId = isMap(ctx.body) ? String(ctx.body.companyId ?? '') : '';
     member(companyId, ctx.userId);
     return copy(appsOf(companyId));
   });
 
-  router.get('/api/v1/user/myappshortcut/{companyId}', (ctx) => {
+  router.get('/api/v1/user/myappshortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     const apps = appsOf(companyId);
@@ -52,7 +54,7 @@ export function register(router: Router, state: State) {
   });
 
   // The body is the whole choice: a list of app ids (an empty text stands for none).
-  router.post('/api/v1/user/appshortcut/{companyId}', (ctx) => {
+  router.post('/api/v1/user/appshortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     if (!Array.isArray(ctx.body)) throw new ApiError('参数错误', '400');
@@ -64,7 +66,7 @@ export function register(router: Router, state: State) {
   });
 
   // Pinned projects with the project's name and state as they are now.
-  router.get('/api/v1/data/process/shortcut/{companyId}', (ctx) => {
+  router.get('/api/v1/data/process/shortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     const projects = state.table('workbenchProjects');
@@ -75,7 +77,7 @@ export function register(router: Router, state: State) {
   });
 
   // Replaces the user's pinned projects of one app with the listed ones, in the listed order.
-  router.post('/api/v1/data/process/shortcut/{appId}', (ctx) => {
+  router.post('/api/v1/data/process/shortcut/{appId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const { appId } = ctx.params;
     const app = state.table('workbenchApps').find((a) => idOf(a) === appId);
     if (!app) throw new ApiError('应用不存在', '404');
@@ -92,7 +94,7 @@ export function register(router: Router, state: State) {
   });
 
   // The projects of one app, 20 to a page from page 1, optionally of one state.
-  router.post('/api/v1/data/project/list', (ctx) => {
+  router.part('POST', '/api/v1/data/project/list', 'workbench', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const companyId = String(body.companyId ?? '');
     member(companyId, ctx.userId);
@@ -111,11 +113,11 @@ export function register(router: Router, state: State) {
   const catalogueApp = (companyId: unknown, appId: unknown) =>
     state.table('workbenchApps').find((a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId));
   const bodyOf = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
-  router.get('/api/v1/app/info/{companyId}/{appId}', (ctx) => {
+  router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'workbench', (ctx) => {
     const app = catalogueApp(ctx.params.companyId, ctx.params.appId);
     // the last to answer: an app nobody serves has empty content
     return app ? { ...copy(app), appStyle: app.appStyle ?? null } : null;
   });
-  router.post('/api/v1/data/hasreport', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON));
-  router.post('/api/v1/app/apppower/c', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON));
+  router.part('POST', '/api/v1/data/hasreport', 'workbench', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON));
+  router.part('POST', '/api/v1/app/apppower/c', 'workbench', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON));
 }

@@ -5,6 +5,8 @@ import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { findNode, findRecord } from '../model/records.ts';
+import { may } from '../access.ts';
+import { bodyRecord, bodyStep, pathStep } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -14,7 +16,7 @@ export function register(router: Router, state: State) {
   const process = processOf(state);
   const bodyOf = (b: unknown) => (isMap(b) ? b : {});
 
-  router.post('/api/v1/data/process/check', (ctx) => {
+  router.part('POST', '/api/v1/data/process/check', 'workflow-actions', (ctx) => {
     const b = bodyOf(ctx.body);
     // a creation check (no step yet) belongs to the record-creation routes
     if (b.procDataId === undefined || b.procDataId === null) return PASS_ON;
@@ -23,45 +25,45 @@ export function register(router: Router, state: State) {
     return isMap(answer) ? copy(answer) : {};
   });
 
-  router.post('/api/v1/data/process/submit', (ctx) => {
+  router.part('POST', '/api/v1/data/process/submit', 'workflow-actions', (ctx) => {
     process.submit(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
 
-  router.post('/api/v1/data/process/reject', (ctx) => {
+  router.post('/api/v1/data/process/reject', may(state, 'MEMBER', bodyStep(state)), (ctx) => {
     process.reject(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
 
-  router.post('/api/v1/data/process/back', (ctx) => {
+  router.post('/api/v1/data/process/back', may(state, 'MEMBER', bodyStep(state)), (ctx) => {
     process.withdraw(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
 
-  router.get('/api/v1/data/process/transusers/{procDataId}', (ctx) => {
+  router.get('/api/v1/data/process/transusers/{procDataId}', may(state, 'MEMBER', pathStep(state)), (ctx) => {
     const found = findNode(state, ctx.params.procDataId);
     if (!found) throw new ApiError('流程不存在', '404');
     const own = found.record.transusers[ctx.params.procDataId];
     return isMap(own) ? copy(own) : { optobjects: [] };
   });
 
-  router.post('/api/v1/data/process/transfer', (ctx) => {
+  router.post('/api/v1/data/process/transfer', may(state, 'MEMBER', bodyStep(state)), (ctx) => {
     process.transfer(String(ctx.userId), bodyOf(ctx.body));
     return null;
   });
 
-  router.post('/api/v1/data/emptydata', (ctx) => {
+  router.part('POST', '/api/v1/data/emptydata', 'workflow-actions', (ctx) => {
     const b = bodyOf(ctx.body);
     if (!findRecord(state, b.dataId)) return PASS_ON;
     process.remove(String(ctx.userId), b);
     return null;
   });
 
-  router.post('/api/v1/data/project/finish', (ctx) => {
+  router.post('/api/v1/data/project/finish', may(state, 'MEMBER', bodyRecord(state)), (ctx) => {
     process.close(String(ctx.userId), bodyOf(ctx.body), '强制结束');
     return null;
   });
-  router.post('/api/v1/data/project/selfcancel', (ctx) => {
+  router.post('/api/v1/data/project/selfcancel', may(state, 'MEMBER', bodyRecord(state)), (ctx) => {
     process.close(String(ctx.userId), bodyOf(ctx.body), '作废');
     return null;
   });

@@ -4,7 +4,8 @@ import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf, powerOf, userName } from '../model/process.ts';
-import { authorize } from '../access.ts';
+import { authorize, may } from '../access.ts';
+import { bodyApp } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -35,8 +36,8 @@ export function register(router: Router, state: State) {
     const def = defOf(state, ctx.params.appId);
     return def && isMap(def.config) ? asSent(def.config) : null;
   };
-  router.get('/api/v1/process/query/root/{appId}', root);
-  router.get('/api/v1/process/query/childroot/{appId}/{dataId}', root);
+  router.part('GET', '/api/v1/process/query/root/{appId}', 'workflow-create', root);
+  router.part('GET', '/api/v1/process/query/childroot/{appId}/{dataId}', 'workflow-create', root);
 
   /** A step without named handlers offers the members of the app's company. */
   const withMembers = (answer: Row, companyId: string) => {
@@ -54,7 +55,7 @@ export function register(router: Router, state: State) {
 
   // The creation check. Step submissions (a body with "procDataId") share the path with the step actions'
   // own check, which takes them; each handler passes on the other's bodies.
-  router.post('/api/v1/data/process/check', (ctx) => {
+  router.part('POST', '/api/v1/data/process/check', 'workflow-create', (ctx) => {
     const b = bodyOf(ctx.body);
     if (b.procDataId !== undefined && b.procDataId !== null) return PASS_ON;
     const def = defOf(state, b.appId);
@@ -67,12 +68,12 @@ export function register(router: Router, state: State) {
     return answer;
   });
 
-  router.post('/api/v1/data/project/create', (ctx) => {
+  router.part('POST', '/api/v1/data/project/create', 'workflow-create', (ctx) => {
     const r = process.create(String(ctx.userId), bodyOf(ctx.body));
     return { dataId: r.dataId };
   });
 
-  router.post('/api/v1/share/create', (ctx) => {
+  router.post('/api/v1/share/create', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = bodyOf(ctx.body);
     if (!defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');

@@ -1,11 +1,13 @@
 // Process records of the record page: the nodes of a record, a node's edit history, urging a handler, and the
 // node comments of the message service. Records, history and comments live in the model (server/model).
-import { ApiError, type Router } from '../http.ts';
+import { ApiError, type Ctx, type Router, type Who } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { findUser } from './users.ts';
 import { processOf, seedModel } from '../model/index.ts';
 import { defOf, powerOf, requireRight } from '../model/process.ts';
-import { findRecord, listRow, nodeView } from '../model/records.ts';
+import { findNode, findRecord, listRow, nodeView, recordsOf, type RecordRow } from '../model/records.ts';
+import { bodyMap, may } from '../access.ts';
+import { pathStep } from './scopes.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -17,7 +19,7 @@ export function register(router: Router, state: State) {
 
   // The nodes of one record; an unknown record answers no content. A record without a process is its own
   // first node with the app's rights.
-  router.post('/api/v1/data/app/procdata', (ctx) => {
+  router.part('POST', '/api/v1/data/app/procdata', 'workflow-record', (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     const rec = findRecord(state, body.dataId);
     if (!rec || (rec.appId !== body.appId && defOf(state, body.appId) !== defOf(state, rec.appId))) return null;
@@ -34,35 +36,56 @@ export function register(router: Router, state: State) {
     return { formconfig: copy(def?.formconfig ?? {}), data: rec.nodes.map((n) => nodeView(rec, n, rights)) };
   });
 
-  router.get('/api/v1/data/formhis/{appId}/{oId}', (ctx) => {
+  /** The record a step belongs to (a record without steps is named by its own id). */
+  const recordOfStep = (procDataId: unknown) => findNode(state, procDataId)?.record ?? findRecord(state, procDataId);
+  /** The record page's own rule: its step holders and copy recipients open it, others need READ in its scope. */
+  const opens = (record: (ctx: Ctx) => RecordRow | undefined): Who => ({
+    kind: 'right',
+    right: 'READ',
+    check: (ctx) => {
+      const rec = record(ctx);
+      if (!rec) return;
+      const involved = process.takesPart(rec, ctx.userId) || rec.copyTo.includes(String(ctx.userId));
+      requireRight(state, ctx.userId, involved ? 'MEMBER' : 'READ', rec);
+    },
+  });
+  const byOid = (ctx: Ctx) => recordsOf(state).find((r) => r.oid === ctx.params.oId && (r.appId === ctx.params.appId || defOf(state, r.appId) === defOf(state, ctx.params.appId)));
+
+  router.get('/api/v1/data/formhis/{appId}/{oId}', opens(byOid), (ctx) => {
     const h = state.table('workflowHistory').find((r) => r.oid === ctx.params.oId && r.appId === ctx.params.appId);
     return h ? copy(h.entries) : [];
   });
 
-  router.get('/api/v1/data/urge/{procDataId}', (ctx) => {
+  router.get('/api/v1/data/urge/{procDataId}', may(state, 'MEMBER', pathStep(state)), (ctx) => {
     process.urge(String(ctx.userId), ctx.params.procDataId);
     return null;
   });
 
-  // Newest first, 20 to a page, pages counted from 0.
-  router.get('/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}', (ctx) => {
+  // Newest first, 20 to a page, pages counted from 0. The comments are the step's record's: its company, not the
+  // path's, and only for those who may open the record.
+  router.get('/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}', opens((ctx) => recordOfStep(ctx.params.procDataId)), (ctx) => {
     const page = Number(ctx.params.page);
     if (!Number.isInteger(page) || page < 0) throw new ApiError('参数错误', '400');
+    const rec = recordOfStep(ctx.params.procDataId);
+    if (!rec || rec.companyId !== ctx.params.companyId) return [];
     const list = state
       .table('workflowComments')
-      .filter((c) => c.companyId === ctx.params.companyId && c.procDataId === ctx.params.procDataId)
+      .filter((c) => c.companyId === rec.companyId && c.procDataId === ctx.params.procDataId)
       .sort((a, b) => Number(b.ts) - Number(a.ts));
     return list.slice(page * pageSize, (page + 1) * pageSize).map(({ mdfuser, msg, ts }) => ({ mdfuser, msg, ts }));
   });
 
-  router.post('/api/v1/msg/chat/send', (ctx) => {
+  router.post('/api/v1/msg/chat/send', opens((ctx) => recordOfStep(bodyMap(ctx).procDataId)), (ctx) => {
     const body = isMap(ctx.body) ? ctx.body : {};
     if (typeof body.msg !== 'string' || body.msg === '' || typeof body.procDataId !== 'string' || typeof body.companyId !== 'string') {
       throw new ApiError('参数错误', '400');
     }
+    const rec = recordOfStep(body.procDataId);
+    if (!rec) throw new ApiError('数据不存在', '404');
+    if (rec.companyId !== body.companyId) throw new ApiError('无权限', '403');
     const user = findUser(state, ctx.userId);
     state.table('workflowComments').push({
-      companyId: body.companyId,
+      companyId: rec.companyId,
       procDataId: body.procDataId,
       mdfuser: { userId: ctx.userId, nickName: user.nickName ?? '' },
       msg: body.msg,
