@@ -8,8 +8,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: e2eWorkers,
-  // CI retries once so a test that is slow under load does not block a landing; the list shows it as flaky
-  retries: process.env.CI ? 1 : 0,
+  // no retries: a test that passes only on a second try is a fault to find; E2E_RETRIES sets some for a local
+  // hunt, and the CI summary lists and counts as failed every test that needed one
+  retries: Number(process.env.E2E_RETRIES ?? 0),
   // guards against a hang, sized for a machine loaded past its cores (a CI run beside others), never a speed check
   timeout: 90_000,
   expect: { timeout: 15_000 },

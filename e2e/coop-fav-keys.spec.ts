@@ -3,7 +3,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
-import { keysTo } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -23,15 +22,17 @@ test('Shift+F10 on a favourite opens its actions; Tab goes through them; Enter r
   const rowButton = first.getByRole('button').first();
   const retag = first.getByRole('button', { name: '修改标签' });
   // the leftmost action takes focus once the row is open
-  await keysTo(retag, async () => {
-    await rowButton.focus();
-    await page.keyboard.press('Shift+F10');
-  });
+  await rowButton.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(retag).toBeFocused();
   await expect(first.locator('[data-swipe-row]')).toHaveAttribute('data-translate', '-160');
   await page.screenshot({ path: '/tmp/shots/coop-fav-keys-open.png' });
-  await keysTo(first.getByRole('button', { name: '删除收藏' }), () => page.keyboard.press('Tab'));
-  await keysTo(retag, () => page.keyboard.press('Shift+Tab'));
-  await keysTo(page.getByText('添加标签'), () => page.keyboard.press('Enter'), 'visible');
+  await page.keyboard.press('Tab');
+  await expect(first.getByRole('button', { name: '删除收藏' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(retag).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('添加标签')).toBeVisible();
 });
 
 test('Escape closes the row and focus goes back to it; the "更多操作" control opens it too', async ({ page }) => {
@@ -39,20 +40,24 @@ test('Escape closes the row and focus goes back to it; the "更多操作" contro
   const second = fav.getByTestId('favourite').nth(1);
   const rowButton = second.getByRole('button').first();
   const retag = second.getByRole('button', { name: '修改标签' });
-  await keysTo(retag, async () => {
-    await rowButton.focus();
-    await page.keyboard.press('Shift+F10');
-  });
-  await keysTo(rowButton, () => page.keyboard.press('Escape'));
+  await rowButton.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(retag).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(rowButton).toBeFocused();
   await expect(second.locator('[data-swipe-row]')).toHaveAttribute('data-translate', '0');
   // the favourites page is still the one shown
   await expect(fav.getByTestId('favourite')).toHaveCount(10);
 
   const more = second.getByRole('button', { name: '更多操作' });
-  await keysTo(more, () => page.keyboard.press('Tab'));
+  await page.keyboard.press('Tab');
+  await expect(more).toBeFocused();
   await expect(more).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/coop-fav-keys-more.png' });
-  await keysTo(retag, () => page.keyboard.press('Enter'));
-  await keysTo(second.getByRole('button', { name: '删除收藏' }), () => page.keyboard.press('Tab'));
-  await keysTo(page.getByText('确定删除吗？'), () => page.keyboard.press('Space'), 'visible');
+  await page.keyboard.press('Enter');
+  await expect(retag).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(second.getByRole('button', { name: '删除收藏' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('确定删除吗？')).toBeVisible();
 });

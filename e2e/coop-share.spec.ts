@@ -2,28 +2,20 @@
 // the root page.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform';
-import { fillKept } from './settled';
 import { home, lastBody } from './coopHome';
-import { keyGuardMs } from './keys';
 
 const caption = (page: Page, name: string) => page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name });
 const titles = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('share-title');
 
-/**
- * Drags a row to the left and taps one of the actions it shows. A list rebuilt meanwhile (the reload after a
- * change) shows its rows closed again, taking the action away under the pointer: then the row is dragged again.
- */
+/** Drags a row to the left and taps one of the actions it shows. */
 async function swipeTap(page: Page, row: Locator, action: string) {
-  const button = row.getByRole('button', { name: action });
-  await expect(async () => {
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 220, y, { steps: 20 });
-    await page.mouse.up();
-    await button.click({ timeout: keyGuardMs });
-  }).toPass();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 220, y, { steps: 20 });
+  await page.mouse.up();
+  await row.getByRole('button', { name: action }).click();
 }
 
 test.beforeEach(async () => {
@@ -64,11 +56,12 @@ test('group settings: a rename shows in "我加入的", hiding leaves "最近", 
 
   await page.getByTestId('group-name').click();
   const field = page.getByRole('textbox');
-  // the entry page sets its text once it has mounted: a fill before that is overwritten
-  await fillKept(field, '');
+  await field.fill('');
+  await expect(field).toHaveValue('');
   await field.press('Enter');
   await expect(page.getByText('请输入分组名称')).toBeVisible();
-  await fillKept(field, '发布会');
+  await field.fill('发布会');
+  await expect(field).toHaveValue('发布会');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改分组名称')).toHaveCount(0);
   await expect(page.getByTestId('group-name')).toContainText('发布会');
@@ -100,7 +93,8 @@ test('a refused group change keeps the page and its input', async ({ page }) => 
   await joined.getByRole('button', { name: '设置 市场部年度计划' }).click();
   await page.getByTestId('group-name').click();
   await platform.script({ path: '/api/v1/appshare/project/remark', kind: 'error', code: '500', msg: '保存失败' });
-  await fillKept(page.getByRole('textbox'), '新名字');
+  await page.getByRole('textbox').fill('新名字');
+  await expect(page.getByRole('textbox')).toHaveValue('新名字');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('保存失败')).toBeVisible();
   await expect(page.getByRole('textbox')).toHaveValue('新名字');
@@ -137,7 +131,8 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await expect(fav.getByTestId('favourite-name').filter({ hasText: '--' })).toHaveCount(1);
 
   await fav.getByTestId('favourite-search').click();
-  await fillKept(page.getByRole('textbox'), '重要');
+  await page.getByRole('textbox').fill('重要');
+  await expect(page.getByRole('textbox')).toHaveValue('重要');
   await page.keyboard.press('Enter');
   const results = page.getByTestId('favourite-results');
   await expect(page.getByText('"重要"的检索结果')).toBeVisible();
@@ -151,7 +146,8 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   const first = fav.getByTestId('favourite').first();
   await swipeTap(page, first, '修改标签');
   await expect(page.getByText('添加标签')).toBeVisible();
-  await fillKept(page.getByRole('textbox'), '归档');
+  await page.getByRole('textbox').fill('归档');
+  await expect(page.getByRole('textbox')).toHaveValue('归档');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(fav.getByTestId('favourite-tag').first()).toHaveText('[归档]');

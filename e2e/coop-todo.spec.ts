@@ -3,7 +3,6 @@
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home, lastBody } from './coopHome';
-import { backUntilGone } from './keys';
 
 const list = (page: Page, i: number) => page.getByTestId(`todo-list-${i}`);
 const cells = (page: Page, i: number) => list(page, i).getByTestId('work-cell');
@@ -133,7 +132,8 @@ test('an approval opens its process record page; coming back refreshes the list'
   await expect(page.getByTestId('record-header')).toContainText('部门审批');
   await page.screenshot({ path: '/tmp/shots/coop-record.png' });
   await platform.clearLog();
-  await backUntilGone(page, page.getByTestId('process-record'));
+  await page.goBack();
+  await expect(page.getByTestId('process-record')).toHaveCount(0);
   await expect.poll(async () => (await platform.log('/api/v1/data/process/my')).length).toBeGreaterThan(0);
   await expect(cells(page, 0)).toHaveCount(3);
 });
@@ -148,7 +148,8 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
   await expect(page.getByTestId('record-header')).not.toBeEmpty();
   await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
   await platform.clearLog();
-  await backUntilGone(page, page.getByTestId('process-record'));
+  await page.goBack();
+  await expect(page.getByTestId('process-record')).toHaveCount(0);
   await expect.poll(async () => (await platform.log('/api/v1/data/process/my')).length).toBeGreaterThan(0);
   await expect(page.getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true');
   await expect(cells(page, 1)).toHaveCount(3);

@@ -9,7 +9,6 @@ import { grantNetdisk } from './filesSteps.ts';
 import { openOldest, top } from './formappPages';
 import { diskFailures, runIntoEveryFailure, type SendingAction } from './injectedFailures';
 import { openContacts, people } from './org-pages.ts';
-import { fillKept } from './settled';
 import { signedIn } from './signedIn';
 
 test.describe.configure({ mode: 'parallel' });
@@ -126,8 +125,8 @@ const actions: SendingAction[] = [
       await page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '协同项目' }).click();
       await page.getByTestId('share-list-joined').getByRole('button', { name: '设置 市场部年度计划' }).click();
       await page.getByTestId('group-name').click();
-      // the entry page sets its text once it has mounted: a fill before that is overwritten
-      await fillKept(page.getByRole('textbox'), '发布会');
+      await page.getByRole('textbox').fill('发布会');
+      await expect(page.getByRole('textbox')).toHaveValue('发布会');
     },
     run: (page) => page.getByRole('button', { name: '确定' }).click(),
     kept: async (page) => {
@@ -159,7 +158,8 @@ const actions: SendingAction[] = [
       // after a failure the name page is back with the typed name
       if (attempt === 0) {
         await diskFileAction(page, '重命名文件');
-        await fillKept(textPage(page), '计划书.txt');
+        await textPage(page).fill('计划书.txt');
+        await expect(textPage(page)).toHaveValue('计划书.txt');
       }
       await page.getByTestId('text-page-ok').last().click();
       await page.getByRole('dialog').filter({ hasText: '确定更名吗？' }).getByRole('button', { name: '确定' }).click();

@@ -1,4 +1,3 @@
-import { fillKept } from './settled';
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { back, downloadFromDialog, openFileTab, openProjectApp, pull } from './filesSteps.ts';
@@ -42,10 +41,11 @@ test('the search of an app matches names only', async ({ page }) => {
   await openFileTab(page);
   await openProjectApp(page);
   await page.getByRole('button', { name: '搜索' }).last().click();
-  // a fill under the overlay of the app's first load is dropped
-  await fillKept(page.getByRole('textbox').last(), 'file');
+  await page.getByRole('textbox').last().fill('file');
+  await expect(page.getByRole('textbox').last()).toHaveValue('file');
   await expect(page.getByTestId('project-search-results')).toHaveCount(0);
-  await fillKept(page.getByRole('textbox').last(), 'docx');
+  await page.getByRole('textbox').last().fill('docx');
+  await expect(page.getByRole('textbox').last()).toHaveValue('docx');
   await expect(page.getByTestId('project-search-results').getByRole('button')).toHaveText([/a\.b\.docx/]);
 });
 

@@ -5,7 +5,6 @@ import { expectNoAxeViolations } from './axe.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';
 import { signedIn } from './signedIn.ts';
-import { pressWhenLive } from './keys.ts';
 import { workbenchSettled } from './workbench-page.ts';
 
 test.beforeEach(async () => {
@@ -95,7 +94,11 @@ test('the process record page by keyboard: its form says what may change, and ta
   // the list is one Tab stop: Tab reaches its first card, the arrow keys the others
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await tabTo(page, cells.first());
-  for (let i = 0; i < 10 && !(await cell.evaluate((el) => el === document.activeElement)); i++) await pressWhenLive(page, 'ArrowDown');
+  const at = await cells.evaluateAll((els) => els.findIndex((el) => el.textContent?.includes('回家探亲')));
+  for (let i = 1; i <= at; i++) {
+    await page.keyboard.press('ArrowDown');
+    await expect(cells.nth(i)).toBeFocused();
+  }
   await expect(cell).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('process-record')).toBeVisible();

@@ -2,8 +2,6 @@
 import { expect, test } from './fixtures.ts';
 import { signedIn } from './signedIn';
 import { platform } from './platform';
-import { keyGuardMs } from './keys';
-import { wheelUntil } from './settled';
 import { company, say, userPage } from './imUsers';
 
 test.beforeEach(async () => {
@@ -86,14 +84,16 @@ test('notices come page by page as the list is scrolled to its end, then there a
   await expect(page.getByText('2024-05-06 09:30:00').first()).toBeVisible();
   await expect(page.getByText('加载更多')).toHaveCount(0);
   await page.getByText('第1条通知').hover();
-  await wheelUntil(page, 5000, () => expect(page.getByText('第11条通知')).toBeAttached({ timeout: keyGuardMs }));
+  await page.mouse.wheel(0, 5000);
+  await expect(page.getByText('第11条通知')).toBeAttached();
   const asked = await platform.log('/api/v1/msg/query');
   expect(asked.map((e) => e.body)).toEqual([
     { msgType: 'SYS', pageNum: 1 },
     { msgType: 'SYS', pageNum: 2 },
   ]);
   await expect(page.getByRole('status').filter({ hasText: '没有更多了' })).toHaveCount(0);
-  await wheelUntil(page, 5000, () => expect(page.getByRole('status').filter({ hasText: '没有更多了' })).toBeVisible({ timeout: keyGuardMs }));
+  await page.mouse.wheel(0, 5000);
+  await expect(page.getByRole('status').filter({ hasText: '没有更多了' })).toBeVisible();
   await expect(page.getByText('第11条通知')).toBeVisible();
   await page.screenshot({ path: '/tmp/im-notice-pages.png' });
   expect(await platform.log('/api/v1/msg/query')).toHaveLength(2);
@@ -109,15 +109,10 @@ test('pulling the message list down loads the notice counts again', async ({ pag
   await expect.poll(async () => (await platform.log('/api/v1/msg/statistic')).length).toBeGreaterThanOrEqual(2);
   await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'WARNING', unreadCount: 7 }], times: 1 });
   const box = (await list.boundingBox())!;
-  // a pull that starts while the loading overlay covers the screen moves nothing: the finger lifts and pulls again
-  await expect(async () => {
-    await page.mouse.up();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await page.mouse.move(box.x + box.width / 2, box.y + 10);
-    await page.mouse.down();
-    for (let y = 20; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await expect(page.getByTestId('refresh-indicator')).toBeVisible({ timeout: keyGuardMs });
-  }).toPass();
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let y = 20; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
   await page.mouse.up();
   await expect(page.getByTestId('notice-category').filter({ hasText: '预警消息' }).getByText('7', { exact: true })).toBeVisible();
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);

@@ -1,8 +1,6 @@
 // A long one-to-one history in pages, revoking within and after the service's two minutes, and complaints.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { keyGuardMs } from './keys';
-import { wheelUntil } from './settled';
 import { ageMessages, longPress, openChatWith, say, sayAll, userPage } from './imUsers';
 
 test.beforeEach(async () => {
@@ -25,7 +23,8 @@ test('25 messages: the chat shows the newest 20, the top loads the other 5 and t
   await expect(items.filter({ hasText: '第25条' })).toBeVisible();
   await expect(items.filter({ hasText: /^第5条/ })).toHaveCount(0);
   await a.getByTestId('chat-list').hover();
-  await wheelUntil(a, -20000, () => expect(items).toHaveCount(25, { timeout: keyGuardMs }));
+  await a.mouse.wheel(0, -20000);
+  await expect(items).toHaveCount(25);
   await expect(items.filter({ hasText: '第1条' }).first()).toBeVisible();
   expect(historyAsks).toHaveLength(2);
   // a short page ended the paging: at the top again, nothing is asked

@@ -2,7 +2,6 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { say, userPage } from './imUsers';
-import { keyGuardMs, keysTo, pressWhenLive } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -24,20 +23,14 @@ test('a new message shows in its chat row; "删除会话" takes the row off and 
   await expect(list.getByTestId('notice-category')).toHaveCount(notices);
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
 
-  // by keyboard: the row's more-actions key opens its swipe buttons, and the focus goes to the first. A request
-  // slow on a loaded machine puts up the loading overlay, whose inert frame drops a focus or key of that moment:
-  // each step waits for the state the one before it reached
+  // by keyboard: the row's more-actions key opens its swipe buttons, and the focus goes to the first
   const more = row.getByRole('button', { name: '更多操作' });
   const remove = row.getByRole('button', { name: '删除会话' });
-  await keysTo(more, () => more.focus());
-  await keysTo(remove, async () => {
-    await more.focus();
-    await pressWhenLive(a, 'Enter');
-  });
-  await expect(async () => {
-    if ((await row.count()) > 0 && (await remove.evaluate((el) => el === document.activeElement))) await pressWhenLive(a, 'Enter');
-    await expect(row).toHaveCount(0, { timeout: keyGuardMs });
-  }).toPass();
+  await more.focus();
+  await a.keyboard.press('Enter');
+  await expect(remove).toBeFocused();
+  await a.keyboard.press('Enter');
+  await expect(row).toHaveCount(0);
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
   await a.screenshot({ path: '/tmp/shots/im-list-deleted.png' });
   await a.context().close();
@@ -59,22 +52,25 @@ test('by keyboard: the list is one Tab stop, the arrows, Home and End move from 
   await expect(rows.and(a.locator('[tabindex="0"]'))).toHaveCount(1);
   await expect(notices.first()).toHaveAttribute('tabindex', '0');
 
-  const key = (from: ReturnType<typeof rows.nth>, k: string) => async () => {
-    await from.focus();
+  await notices.first().focus();
+  for (const [k, reached] of [
+    ['ArrowDown', notices.nth(1)],
+    ['End', rows.nth(count - 1)],
+    ['ArrowUp', rows.nth(count - 2)],
+    ['Home', notices.first()],
+  ] as const) {
     await a.keyboard.press(k);
-  };
-  await keysTo(notices.nth(1), key(notices.first(), 'ArrowDown'));
-  await keysTo(rows.nth(count - 1), key(notices.nth(1), 'End'));
-  await keysTo(rows.nth(count - 2), key(rows.nth(count - 1), 'ArrowUp'));
-  await keysTo(notices.first(), key(rows.nth(count - 2), 'Home'));
+    await expect(reached).toBeFocused();
+  }
   // the row last reached is the list's Tab stop now
   await expect(notices.first()).toHaveAttribute('tabindex', '0');
   await expect(rows.nth(count - 1)).toHaveAttribute('tabindex', '-1');
 
   // Enter opens the focused category
   await expect(notices.nth(1)).toContainText('预警消息');
-  await keysTo(notices.nth(1), key(notices.first(), 'ArrowDown'));
-  await pressWhenLive(a, 'Enter');
+  await a.keyboard.press('ArrowDown');
+  await expect(notices.nth(1)).toBeFocused();
+  await a.keyboard.press('Enter');
   await expect(a.getByRole('button', { name: '标记已读' })).toBeVisible();
   await expect(a.locator('.tv-notice-title').filter({ hasText: '预警消息' })).toBeVisible();
   await a.screenshot({ path: '/tmp/shots/im-list-keyboard.png' });

@@ -3,12 +3,10 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { home } from './coopHome';
 import { groupFromChat, say, userPage } from './imUsers';
-import { keysTo } from './keys';
 import { openRoleHub as roleHub } from './org-pages.ts';
 import { platform } from './platform';
 import { openProject } from './project-steps.ts';
 import { demo, openSettings, openTab, signInToWorkbench } from './roadSteps.ts';
-import { fillKept } from './settled';
 import { signInBySms } from './signedIn.ts';
 
 test.beforeEach(async () => {
@@ -80,10 +78,9 @@ const rows: Row[] = [
       await page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '收藏' }).click();
       const first = page.getByTestId('collection').getByTestId('favourite').first();
       const retag = first.getByRole('button', { name: '修改标签' });
-      await keysTo(retag, async () => {
-        await first.getByRole('button').first().focus();
-        await page.keyboard.press('Shift+F10');
-      });
+      await first.getByRole('button').first().focus();
+      await page.keyboard.press('Shift+F10');
+      await expect(retag).toBeFocused();
       await retag.click();
       await expect(page.getByText('添加标签', { exact: true })).toBeVisible();
     },
@@ -149,7 +146,8 @@ const rows: Row[] = [
 for (const row of rows) {
   test(`${row.name}: a refusal keeps the page and the text; one request per tap in flight; then accepted`, async ({ page }) => {
     await row.open(page);
-    await fillKept(row.field(page), row.typed);
+    await row.field(page).fill(row.typed);
+    await expect(row.field(page)).toHaveValue(row.typed);
     // the refusal is held back, so a second tap lands while the first request is out
     await platform.script({ path: row.path, kind: 'error', code: '500', msg: '服务繁忙，请稍后再试', delay: 1500 });
     await row.send(page);
@@ -175,10 +173,12 @@ test('group name: a name the chat service refuses keeps the page and the text; t
   const a = await userPage(browser, 'u1001', '陈晓');
   await groupFromChat(a, '王磊');
   await a.getByRole('button', { name: '聊天信息' }).click();
-  await a.getByText('修改群名称').click();
+  // the cell, not the chat's tip "陈晓修改群名称…"
+  await a.getByText('修改群名称', { exact: true }).click();
   const field = a.getByRole('textbox').last();
   // blanks pass the page and are refused by the service
-  await fillKept(field, '   ');
+  await field.fill('   ');
+  await expect(field).toHaveValue('   ');
   await field.press('Enter');
   await expect(a.getByText('群名称不能为空')).toBeVisible();
   await expect(a.getByText('修改群名称', { exact: true }).last()).toBeVisible();
@@ -186,6 +186,6 @@ test('group name: a name the chat service refuses keeps the page and the text; t
 
   await field.fill('项目讨论组');
   await field.press('Enter');
-  await expect(a.getByText('修改群名称')).toHaveCount(0);
+  await expect(a.getByText('修改群名称', { exact: true })).toHaveCount(0);
   await expect(a.getByTestId('app-bar-title').filter({ hasText: '项目讨论组' })).toBeVisible();
 });

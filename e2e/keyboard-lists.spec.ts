@@ -3,7 +3,6 @@
 import { expect, test, type Locator } from './fixtures.ts';
 import { platform } from './platform';
 import { home } from './coopHome';
-import { keysTo, pressWhenLive } from './keys';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -15,21 +14,18 @@ test('the to-do list: arrows between the cards, Tab out of the list and Shift+Ta
   await home(page);
   const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
   await expect(cells).toHaveCount(10);
-  // each key waits out the loading overlay of a page load (its frame is inert, a key then reaches nothing)
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  // (End is left out here: the last card scrolled into view loads the next page); a key that a reload of the
-  // list swallowed goes again from the card it left
-  const arrow = (from: number, key: string) => async () => {
-    await cells.nth(from).focus();
-    await page.keyboard.press(key);
-  };
-  await keysTo(cells.nth(1), arrow(0, 'ArrowDown'));
-  await keysTo(cells.nth(2), arrow(1, 'ArrowDown'));
-  await keysTo(cells.nth(1), arrow(2, 'ArrowUp'));
-  await pressWhenLive(page, 'Tab');
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid=work-cell]') === null)).toBe(true);
-  await pressWhenLive(page, 'Shift+Tab');
+  await cells.first().focus();
+  await page.keyboard.press('ArrowDown');
   await expect(cells.nth(1)).toBeFocused();
+  // the last card scrolled into view loads the next page; the focus stays on it
+  await page.keyboard.press('End');
+  await expect(cells.nth(9)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(cells.nth(8)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid=work-cell]') === null)).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  await expect(cells.nth(8)).toBeFocused();
 });
 
 test('the member list: one Tab stop, the arrows move from member to member', async ({ page }) => {

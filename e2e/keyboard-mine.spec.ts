@@ -4,7 +4,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { arrowToTab, focusedStop, tabTo, type TabStop } from './keys.ts';
+import { focusedStop, tabTo, type TabStop } from './keys.ts';
 
 /** The Tab stops of the top page, once around (the document itself, where Tab wraps, is not one). */
 async function tabStops(page: Page): Promise<TabStop[]> {
@@ -29,7 +29,9 @@ test('the personal page and settings by keyboard: named stops, open with Enter, 
   await expect(page.getByTestId('home')).toBeVisible();
   await tabTo(page, (el) => el.role === 'tab' && el.name.includes('协作'));
   // the tab list wraps: one step left from the first tab is the last
-  await arrowToTab(page, '组织架构', 'ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: '组织架构', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '组织架构', exact: true })).toBeFocused();
   await tabTo(page, (el) => el.testId === 'open-mine');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');

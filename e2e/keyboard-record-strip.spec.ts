@@ -4,7 +4,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { top } from './formappPages.ts';
-import { focusedStop, pressWhenLive, tabTo } from './keys.ts';
+import { focusedStop, tabTo } from './keys.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -27,18 +27,18 @@ test('the strip by keyboard: a step, its handler and "催办" are Tab stops of t
   await expect(step(0)).toHaveAttribute('data-selected', 'false');
 
   await tabTo(page, (el) => el.role === 'button' && el.name === '发起申请');
-  await pressWhenLive(page, 'Enter');
+  await page.keyboard.press('Enter');
   await expect(step(0)).toHaveAttribute('data-selected', 'true');
   await expect(top(page).getByTestId('status-badge')).toHaveText('已完成');
 
   // the next stop is the step's handler, outside the step's own control
-  await pressWhenLive(page, 'Tab');
+  await page.keyboard.press('Tab');
   expect(await focusedStop(page)).toMatchObject({ role: 'button', name: '陈晓', testId: 'step-user' });
   await expect(step(0).getByTestId('step-user')).toBeFocused();
 
   await tabTo(page, (el) => el.testId === 'step-urge');
   await expect(step(4).getByTestId('step-urge')).toBeFocused();
-  await pressWhenLive(page, 'Enter');
+  await page.keyboard.press('Enter');
   await expect(page.getByText('催办成功')).toBeVisible();
   expect((await platform.log()).filter((l) => l.path.startsWith('/api/v1/data/urge/'))).toHaveLength(1);
   // "催办" is no tap on its step
@@ -48,7 +48,7 @@ test('the strip by keyboard: a step, its handler and "催办" are Tab stops of t
 test("Enter on a handler's name opens the chat with the handler", async ({ page }) => {
   const strip = await openLeaveRequest(page);
   await tabTo(page, (el) => el.testId === 'step-user' && el.name === '陈晓');
-  await pressWhenLive(page, 'Enter');
+  await page.keyboard.press('Enter');
   await expect(top(page).getByTestId('app-bar-title')).toHaveText('陈晓');
   // the name is no tap on its step
   await top(page).getByRole('button', { name: '返回' }).first().click();

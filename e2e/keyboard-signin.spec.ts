@@ -2,7 +2,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { arrowToTab, focusedStop, named, tabTo, type TabStop } from './keys.ts';
+import { focusedStop, named, tabTo, type TabStop } from './keys.ts';
 
 const phone = '13800000001';
 
@@ -42,7 +42,10 @@ async function rootTabsByKeyboard(page: Page, axe: boolean) {
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: '协作', exact: true })).toBeFocused();
   for (const label of ['消息', '工作台', '文档', '组织架构']) {
-    await arrowToTab(page, label);
+    await page.keyboard.press('ArrowRight');
+    const tab = page.getByRole('tab', { name: label, exact: true });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(tab).toBeFocused();
     await expect(page.getByRole('tabpanel', { name: label })).toBeVisible();
     if (axe) await expectNoAxeViolations(page, `tab ${label}`);
   }

@@ -1,7 +1,6 @@
 // The contacts tab by role, creating a first company from it, and adding a user by phone.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { fillKept } from './settled.ts';
 import { openContacts, people } from './org-pages.ts';
 
 test.beforeEach(async () => {
@@ -34,7 +33,8 @@ test('a user without a company creates "测试公司" from the tab and lands in 
   await page.getByRole('button', { name: '创建加入企业/组织/团队' }).click();
   await expect(page.getByText('创建/加入团队')).toBeVisible();
   await page.getByTestId('entry-create').click();
-  await fillKept(page.getByTestId('company-name-input'), '测试公司');
+  await page.getByTestId('company-name-input').fill('测试公司');
+  await expect(page.getByTestId('company-name-input')).toHaveValue('测试公司');
   await page.getByTestId('create-company').click();
   await expect(page.getByText('创建成功')).toBeVisible();
   const tab = page.getByTestId('contacts-tab');
@@ -51,17 +51,21 @@ test('phone search: its refusals and a user added by a sub-administrator', async
   await openContacts(page, people.sub);
   await openSearch();
   const input = page.getByPlaceholder('输入11位手机号码');
-  await fillKept(input, '13510');
+  await input.fill('13510');
+  await expect(input).toHaveValue('13510');
   await expect(page.getByText('根据手机号码')).toHaveCount(0);
-  await fillKept(input, '135100');
+  await input.fill('135100');
+  await expect(input).toHaveValue('135100');
   await page.getByText('根据手机号码 135100 搜索').click();
   await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
   await input.fill('135-1000-0007');
   await expect(input).toHaveValue('135100000');
-  await fillKept(input, '13599999999');
+  await input.fill('13599999999');
+  await expect(input).toHaveValue('13599999999');
   await page.getByText('根据手机号码 13599999999 搜索').click();
   await expect(page.getByText('未找到相关信息')).toBeVisible();
-  await fillKept(input, '13510000007');
+  await input.fill('13510000007');
+  await expect(input).toHaveValue('13510000007');
   await page.getByText('根据手机号码 13510000007 搜索').click();
   await expect(page.getByTestId('found-user')).toContainText('吴九');
   await page.screenshot({ path: '/tmp/shots/org-phone-found.png' });
@@ -82,7 +86,8 @@ test('a member cannot add anyone by phone: the platform refuses and the page say
   await page.getByRole('button', { name: '组织架构' }).click();
   await page.getByRole('button', { name: '邀请成员加入' }).last().click();
   await page.getByRole('button', { name: '输入手机号' }).click();
-  await fillKept(page.getByPlaceholder('输入11位手机号码'), '13510000003');
+  await page.getByPlaceholder('输入11位手机号码').fill('13510000003');
+  await expect(page.getByPlaceholder('输入11位手机号码')).toHaveValue('13510000003');
   await page.getByText('根据手机号码 13510000003 搜索').click();
   await page.getByRole('button', { name: '邀请加入公司' }).click();
   await expect(page.getByText('仅管理员可操作')).toBeVisible();

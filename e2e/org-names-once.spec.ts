@@ -5,7 +5,6 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { openContacts, openRoleHub as roleHub, people } from './org-pages.ts';
 import { platform } from './platform.ts';
 import { demo, openManageEntry } from './roadSteps.ts';
-import { fillKept } from './settled';
 import { signInBySms } from './signedIn.ts';
 
 test.beforeEach(async () => {
@@ -96,7 +95,8 @@ const rows: Row[] = [
 for (const row of rows) {
   test(`${row.name}: one request while the first is out; a refusal keeps the name and says why; then taken`, async ({ page }) => {
     await row.open(page);
-    await fillKept(row.field(page), row.typed);
+    await row.field(page).fill(row.typed);
+    await expect(row.field(page)).toHaveValue(row.typed);
     const button = page.getByRole('button', { name: row.button, exact: true }).last();
     // the refusal is held back, so the key lands on the focused button while the first request is out
     await platform.script({ path: row.path, kind: 'error', code: '500', msg: '名称已存在', delay: 1500 });
@@ -125,7 +125,8 @@ test('邀请加入公司: a second tap or key while the first request is out add
   await page.getByRole('button', { name: '组织架构' }).click();
   await page.getByRole('button', { name: '邀请成员加入' }).last().click();
   await page.getByRole('button', { name: '输入手机号' }).click();
-  await fillKept(page.getByPlaceholder('输入11位手机号码'), '13510000007');
+  await page.getByPlaceholder('输入11位手机号码').fill('13510000007');
+  await expect(page.getByPlaceholder('输入11位手机号码')).toHaveValue('13510000007');
   await page.getByText('根据手机号码 13510000007 搜索').click();
   await expect(page.getByTestId('found-user')).toContainText('吴九');
 

@@ -3,7 +3,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { signedIn } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
-import { fillKept, settled } from './settled.ts';
+import { settled } from './settled.ts';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const company = { companyId: 'c1', companyName: '星河科技有限公司', severUrl: '' };
@@ -28,8 +28,8 @@ test('the phone number changes after the warning, a checked number, the signed S
   await expect(page.getByText('此操作将更改登录的手机号码，请谨慎操作')).toBeVisible();
   await page.getByText('继续', { exact: true }).click();
 
-  // the entry page sets its text once it has mounted: a fill before that is overwritten
-  await fillKept(page.getByTestId('text-page-input'), '2391234567');
+  await page.getByTestId('text-page-input').fill('2391234567');
+  await expect(page.getByTestId('text-page-input')).toHaveValue('2391234567');
   await page.getByTestId('phone-next').click();
   await expect(page.getByText('手机号码不正确')).toBeVisible();
 

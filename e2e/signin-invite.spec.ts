@@ -57,8 +57,10 @@ test('a code without a deployment closes the page and changes nothing; it is car
   await expect(page.getByText('企业注册邀请码')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_private_server_key'))).toBeNull();
 
+  // the page comes a moment after the tap: until then the last field is the sign-in page's number
   await page.getByTestId('invite-gear').click();
-  await page.locator('input').last().fill('YS2026');
+  await expect(page.getByText('企业注册邀请码')).toBeVisible();
+  await page.getByTestId('text-page-input').fill('YS2026');
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('企业注册邀请码')).toHaveCount(0);
   await page.getByText('密码登录', { exact: true }).click();

@@ -24,10 +24,12 @@ test('the loading overlay blocks touches, offers a close button after 10 s and c
   const box = (await counter.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('taps')).toHaveText('点击0');
-  // nor does the keyboard
-  await counter.focus().catch(() => {});
+  // nor does a key that would press it; the page keeps its focus, and each refusal shows on the box
+  await counter.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('taps')).toHaveText('点击0');
+  await expect(counter).toBeFocused();
+  await expect(overlay).toHaveAttribute('data-refusals', '3');
 
   await page.clock.runFor(9_900);
   await expect(overlay.getByRole('button', { name: '关闭' })).toHaveCount(0);

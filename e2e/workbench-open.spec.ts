@@ -3,7 +3,6 @@ import { platform } from './platform.ts';
 import { answerWorkbench, openWorkbench, plainApps, shot, storedRecent } from './workbench-page.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { settled } from './settled.ts';
-import { keyGuardMs } from './keys.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -22,6 +21,8 @@ test('13 distinct apps opened in one company leave the newest 12 after a reload,
     const title = page.getByTestId('app-bar-title').filter({ hasText: String(app.appName) });
     await expect(title).toBeVisible();
     await expect(page.getByTestId('invite-create')).toBeVisible();
+    // the page has its step configuration (a back under the overlay of that load closes the overlay, not the page)
+    await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('invite-create')).toHaveCount(0);
     await page.getByTestId('search-cancel').click();
@@ -63,13 +64,10 @@ test('an app without a type toasts and opens nothing; the record stays as it was
   const tab = await openWorkbench(page);
   await tab.getByRole('button', { name: typed.appName as string }).click();
   await expect(page.getByTestId('invite-create')).toBeVisible();
-  // a back while the page's loading overlay is up closes the overlay's wait, not the page: back once it is gone
-  // (at the root page a further back does nothing, so a back that went nowhere goes again)
-  await expect(async () => {
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    if ((await page.getByTestId('invite-create').count()) > 0) await page.goBack();
-    await expect(page.getByTestId('invite-create')).toHaveCount(0, { timeout: keyGuardMs });
-  }).toPass();
+  // the page has its step configuration (a back under the overlay of that load closes the overlay, not the page)
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('invite-create')).toHaveCount(0);
   const before = await storedRecent(page);
 
   await tab.getByRole('button', { name: '无类型应用' }).click();

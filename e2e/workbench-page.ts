@@ -2,7 +2,6 @@
 import { expect, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
-import { keysTo } from './keys.ts';
 
 export type AppMap = Record<string, unknown>;
 
@@ -26,8 +25,8 @@ export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const tab = page.getByTestId('tab-page-workbench');
-  // a tap that lands while a loading overlay covers the screen reaches nothing: it goes again once the overlay is gone
-  await keysTo(tab.getByTestId('workbench'), () => page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click(), 'visible');
+  await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+  await expect(tab.getByTestId('workbench')).toBeVisible();
   await workbenchSettled(page);
   return tab;
 }

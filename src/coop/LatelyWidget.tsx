@@ -34,8 +34,11 @@ export function LatelyWidget() {
   const favourites = useRef<JsonMap[]>([]);
   const error = useRef<string | null>(null);
 
+  // the first load comes with the tab at start, not from the user: it goes without the overlay
+  const loaded = useRef(false);
   const load = async () => {
-    const r = await coopApi.sharesToMe('01', true);
+    const r = await coopApi.sharesToMe('01', loaded.current);
+    loaded.current = true;
     error.current = r.ok ? null : r.error.message;
     shares.current = r.ok ? latelyShares(r.data, Date.now()) : [];
     void coopApi.favourites(1).then((f) => {

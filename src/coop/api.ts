@@ -47,9 +47,10 @@ export interface TodoBody {
 }
 
 export const coopApi = {
-  myTask: (): Promise<ApiResult<JsonMap | null>> => apiGet('/api/v1/user/mytask', { showToast: true, decode: (c) => (c == null ? {} : decode.map(c)) }),
+  /** The to-do count, kept but shown nowhere: the app's own bookkeeping, loaded without the overlay. */
+  myTask: (): Promise<ApiResult<JsonMap | null>> => apiGet('/api/v1/user/mytask', { decode: (c) => (c == null ? {} : decode.map(c)) }),
 
-  todos: (body: TodoBody): Promise<ApiResult<PageAnswer>> => apiPost('/api/v1/data/process/my', body, { showToast: true, decode: decodePage }),
+  todos: (body: TodoBody, showToast = true): Promise<ApiResult<PageAnswer>> => apiPost('/api/v1/data/process/my', body, { showToast, decode: decodePage }),
 
   undoApps: (companyId: unknown, userId: string | null): Promise<ApiResult<JsonMap[]>> =>
     apiPost('/api/v1/sys/report', { companyId, type: 'userAppUndo', userId }, { decode: mapList }),

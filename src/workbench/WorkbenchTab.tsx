@@ -62,6 +62,7 @@ function ReportCard({ app }: { app: JsonMap }) {
         isForm={false}
         showNodata={false}
         isTopData={false}
+        quietFirstLoad
       />
     </div>
   );

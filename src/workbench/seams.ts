@@ -39,6 +39,8 @@ export interface StatisticsPageArgs {
   isTopData?: boolean;
   shareId?: string | null;
   showNodata?: boolean;
+  /** the first load is the app's own (a card on a page), not the user's: it goes without the loading overlay */
+  quietFirstLoad?: boolean;
 }
 
 export interface AppPageSeams {

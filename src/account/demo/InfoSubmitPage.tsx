@@ -55,9 +55,12 @@ export class InfoSubmitPage {
   static tryRoles: Entry[] = [];
   static userTryInfo: Entry[] = [];
 
-  /** Loads the offer; unless `req`, proposes a trial to a user who belongs to no company yet. */
+  /**
+   * Loads the offer; unless `req`, proposes a trial to a user who belongs to no company yet. The app's own
+   * offer at start (no `req`) loads without the overlay, over whatever the user does meanwhile.
+   */
   static async show({ req = false }: { req?: boolean } = {}): Promise<void> {
-    const result = await accountApi.demoOffer();
+    const result = await accountApi.demoOffer(req);
     const map: Entry = result.ok ? result.data : {};
     InfoSubmitPage.regApp = listOf(map.regApp);
     InfoSubmitPage.tryRoles = listOf(map.tryRoles);

@@ -46,11 +46,13 @@ function WorkPageView() {
   const alive = useRef(true);
 
   const reload = (i: number) => lists.current[i]?.onRefresh();
-  const fetcher = (i: number) => (pageNum: number) => coopApi.todos(todoBody(todoTabs[i], view.current.filter, pageNum, Constant.userId));
+  const fetcher = (i: number, showToast = true) => (pageNum: number) =>
+    coopApi.todos(todoBody(todoTabs[i], view.current.filter, pageNum, Constant.userId), showToast);
 
   const firstPage = async (i: number, s: ListState) => {
     await new Promise((r) => setTimeout(r, firstPageDelayMs));
-    const r = await loadFirst(fetcher(i), view.current.chip);
+    // a list's first load comes with the tab at start, not from the user: it goes without the overlay
+    const r = await loadFirst(fetcher(i, !!loaded.current[i]), view.current.chip);
     if (!alive.current) return undefined;
     loaded.current[i] = true;
     if (!r.ok) {

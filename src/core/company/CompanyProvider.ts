@@ -22,17 +22,18 @@ export class CompanyProvider extends ChangeNotifier {
 
   constructor(opts: { load?: boolean } = {}) {
     super();
-    if (opts.load ?? true) void this.initCompanyInfo().then(() => this.notifyListeners());
+    if (opts.load ?? true) void this.initCompanyInfo({ quiet: true }).then(() => this.notifyListeners());
   }
 
-  async initCompanyInfo(): Promise<this> {
+  /** `quiet`: a load the app makes by itself (at start, for a reader), without the loading overlay. */
+  async initCompanyInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<this> {
     // one list request at a time
     if (flags.companyLoading) return this;
     flags.companyLoading = true;
     const generation = this.generation;
     let content: unknown;
     try {
-      const result = await companyCoreApi.myCompanies();
+      const result = await companyCoreApi.myCompanies(!quiet);
       // a failed load leaves an empty list, which the next read asks for again
       content = result.ok ? result.data : null;
     } finally {
@@ -52,7 +53,7 @@ export class CompanyProvider extends ChangeNotifier {
   }
 
   get companyList(): CompanyMap[] {
-    if (this.list.length === 0) void this.initCompanyInfo();
+    if (this.list.length === 0) void this.initCompanyInfo({ quiet: true });
     return this.list;
   }
 

@@ -9,7 +9,7 @@ const listOnly: Decoder<CompanyRecord[]> = (v) => (Array.isArray(v) ? ([...v] as
 
 export const companyCoreApi = {
   /** The signed-in user's companies; outside the queue, so start-up does not wait behind the user's requests. */
-  myCompanies: (): Promise<ApiResult<unknown[]>> => apiGetUnqueued('/api/v1/user/mycompany', { showToast: true, decode: decode.list }),
+  myCompanies: (showToast = true): Promise<ApiResult<unknown[]>> => apiGetUnqueued('/api/v1/user/mycompany', { showToast, decode: decode.list }),
   departments: (companyId: unknown, showToast = false): Promise<ApiResult<CompanyRecord[]>> =>
     apiGet(apiPath('/api/v1/o/dept/get/{公司ID}', companyId), { showToast, decode: listOnly }),
   members: (companyId: unknown): Promise<ApiResult<CompanyRecord[]>> => apiGet(apiPath('/api/v1/o/user/get/{公司ID}', companyId), { decode: listOnly }),

@@ -224,6 +224,13 @@ describe('signed in', () => {
     expect(closeLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('a queued request whose caller asked for no overlay shows none, however long it runs', async () => {
+    script('/api/v1/user/my', { kind: 'envelope', delay: 1700 });
+    const r = await NetworkHelper.getSimple('/api/v1/user/my');
+    expect(r.isError).toBe(false);
+    expect(Toast.showLoading).not.toHaveBeenCalled();
+  });
+
   it('offline: the notification "请检查网络", nothing sent, no toast', async () => {
     net.online = false;
     const [g, q] = await Promise.all([NetworkHelper.get('/api/v1/user/my', { showToast: true }), NetworkHelper.postSimple('/api/v1/user/my', { a: 1 })]);

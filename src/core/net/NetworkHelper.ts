@@ -82,23 +82,12 @@ function announce(result: Result): void {
   }
 }
 
-/** How long a queued request may run before the overlay says the app is waiting. */
-export const slowRequestMs = 1500;
-
-/** Runs a request in the queue; one that is slow shows the loading overlay until it ends. */
-async function queued(request: () => Promise<Result>): Promise<Result> {
-  return requestQueue.doFunction(async () => {
-    let close: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      close = Toast.showLoading();
-    }, slowRequestMs);
-    try {
-      return await request();
-    } finally {
-      clearTimeout(timer);
-      (close as (() => void) | null)?.();
-    }
-  });
+/**
+ * Runs a request in the queue. Only a caller that asked for the overlay (`showToast`) gets it, and only while its
+ * own request runs: a load the user did not start never covers what they are doing.
+ */
+function queued(request: () => Promise<Result>): Promise<Result> {
+  return requestQueue.doFunction(request);
 }
 
 type Send = () => Promise<AxiosResponse>;

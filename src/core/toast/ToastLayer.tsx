@@ -1,5 +1,5 @@
 // Draws the toast store over the navigator: the text toast, the notification card, the loading overlay.
-import { useRef, useState, type PointerEvent as RPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as RPointerEvent, type WheelEvent as RWheelEvent } from 'react';
 import { useListenable } from '../listenable';
 import { toastStore as defaultStore, type LoadingItem, type NotificationItem, type ToastStore } from './toastStore';
 import { CancelIcon, OrbitLoading } from './icons';
@@ -17,7 +17,7 @@ export function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
           {store.text.message}
         </div>
       )}
-      {loading && <LoadingOverlay item={loading} />}
+      {loading && <LoadingOverlay item={loading} store={store} />}
     </div>
   );
 }
@@ -68,12 +68,27 @@ function NotificationCard({ item, store }: { item: NotificationItem; store: Toas
   );
 }
 
-function LoadingOverlay({ item }: { item: LoadingItem }) {
+function LoadingOverlay({ item, store }: { item: LoadingItem; store: ToastStore }) {
   const dark = useIsDark();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (item.refusals > 0) nudge(box.current);
+  }, [item.refusals]);
   return (
-    // a transparent barrier: nothing under it can be touched
-    <div className="tv-loading-barrier" data-testid="loading-overlay" onPointerDown={(e) => e.stopPropagation()} onClick={(e) => e.stopPropagation()}>
-      <div className="tv-loading-box" style={{ background: dark ? '#FFFFFFB3' : '#EEEEEEE6' }}>
+    // a transparent barrier: nothing under it can be touched; a tap on it is turned away where the user sees it,
+    // and a wheel turn scrolls what is beneath (scrolling presses nothing)
+    <div
+      className="tv-loading-barrier"
+      data-testid="loading-overlay"
+      data-refusals={item.refusals}
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        if (!(e.target instanceof Element && e.target.closest('.tv-loading-close'))) store.refuse();
+      }}
+      onClick={(e) => e.stopPropagation()}
+      onWheel={scrollBeneath}
+    >
+      <div ref={box} className="tv-loading-box" style={{ background: dark ? '#FFFFFFB3' : '#EEEEEEE6' }}>
         {item.showClose && (
           <button type="button" className="tv-loading-close" aria-label="关闭" onClick={item.close}>
             <CancelIcon color={dark ? '#424242' : undefined} />
@@ -89,4 +104,39 @@ function LoadingOverlay({ item }: { item: LoadingItem }) {
       </div>
     </div>
   );
+}
+
+/** A short shake of the box (a flash of its border where motion is reduced): "still busy, that was not taken". */
+function nudge(el: HTMLElement | null) {
+  if (!el || typeof el.animate !== 'function') return;
+  const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  el.animate(
+    still
+      ? [{ borderColor: '#FAA600' }, { borderColor: '#FAA60033' }]
+      : [{ transform: 'none' }, { transform: 'translateX(-6px)' }, { transform: 'translateX(6px)' }, { transform: 'translateX(-3px)' }, { transform: 'none' }],
+    { duration: 300, easing: 'ease-out' },
+  );
+}
+
+const linePx = 16;
+
+/** Scrolls the nearest scrollable box under the pointer, as the wheel would have without the barrier. */
+function scrollBeneath(e: RWheelEvent<HTMLDivElement>) {
+  const layer = e.currentTarget.parentElement;
+  const under = document.elementsFromPoint(e.clientX, e.clientY).find((el) => !layer?.contains(el));
+  const unit = e.deltaMode === 1 ? linePx : e.deltaMode === 2 ? window.innerHeight : 1;
+  const dx = e.deltaX * unit;
+  const dy = e.deltaY * unit;
+  for (let el = under instanceof HTMLElement ? under : null; el; el = el.parentElement) {
+    if (scrollsAlong(el, dx, dy)) {
+      el.scrollBy({ left: dx, top: dy });
+      return;
+    }
+  }
+}
+
+function scrollsAlong(el: HTMLElement, dx: number, dy: number): boolean {
+  const style = getComputedStyle(el);
+  const can = (overflow: string, size: number, client: number) => /(auto|scroll)/.test(overflow) && size > client;
+  return (dy !== 0 && can(style.overflowY, el.scrollHeight, el.clientHeight)) || (dx !== 0 && can(style.overflowX, el.scrollWidth, el.clientWidth));
 }

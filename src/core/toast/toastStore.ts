@@ -23,6 +23,8 @@ export interface LoadingItem {
   close: CloseFn;
   /** 0..100 under the spinner; absent: no progress shown */
   progress?: number;
+  /** how many inputs the overlay turned away; each one nudges the box so the user sees it was refused */
+  refusals: number;
 }
 
 export interface ProgressLoading {
@@ -106,7 +108,7 @@ export class ToastStore extends ChangeNotifier {
   showLoading(progress?: number): CloseFn {
     const id = nextId++;
     const close = () => this.closeItem(id);
-    const item: LoadingItem = { id, showClose: false, close, progress };
+    const item: LoadingItem = { id, showClose: false, close, progress, refusals: 0 };
     this.loadings = [...this.loadings, item];
     this.after(id, loadingCloseButtonMs, () => {
       this.loadings = this.loadings.map((l) => (l.id === id ? { ...l, showClose: true } : l));
@@ -115,6 +117,14 @@ export class ToastStore extends ChangeNotifier {
     this.after(id, loadingLimitMs, close);
     this.notifyListeners();
     return close;
+  }
+
+  /** The overlay shown turned an input away (a tap, a key that would press a control): it says so. */
+  refuse() {
+    const top = this.loadings[this.loadings.length - 1];
+    if (!top) return;
+    this.loadings = this.loadings.map((l) => (l === top ? { ...l, refusals: l.refusals + 1 } : l));
+    this.notifyListeners();
   }
 
   /** Removes whatever item has this id; nothing when it is already gone. */

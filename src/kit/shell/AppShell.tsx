@@ -1,6 +1,6 @@
 // The app's frame: the navigator's stack, the toast layer over it, the theme in force, and a
 // phone-like centred column at desktop widths. Start-up and harness views mount it.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { appNavigator, type AppNavigator } from '../../core/nav/AppNavigator';
 import { ToastLayer } from '../../core/toast/ToastLayer';
@@ -43,14 +43,14 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
   });
   useThemeInForce(theme);
   useEffect(() => installKeyboardPress(), []);
-  // the loading overlay blocks the keyboard too, not only touches
   const blocked = useListenable(toastStore).loadings.length > 0;
-  useFocusKeptAcross(blocked);
+  const frame = useRef<HTMLDivElement>(null);
+  useKeysRefusedWhile(blocked, frame);
   return (
     <AppThemeContext.Provider value={theme ?? null}>
       <div className="tv-shell-outer">
         <div className="tv-shell" data-testid="app-shell">
-          <div className="tv-shell-nav" inert={blocked || undefined}>
+          <div className="tv-shell-nav" ref={frame}>
             <NavigatorHost navigator={navigator} systemBack={systemBack} />
           </div>
           {children != null && (
@@ -68,35 +68,50 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
 }
 
 /**
- * An inert frame drops the focus; once the loading overlay goes, the control that had it gets it back
- * (unless focus moved on meanwhile, or that control left or is covered now).
+ * While the loading overlay is up the frame keeps its focus and its keys: typing, Tab and the arrows work on.
+ * Only a key that would press a control (Enter; Space outside a text field) is turned away, and the overlay
+ * shows it, so what the overlay guards (a second submission) cannot start by keyboard either.
  */
-function useFocusKeptAcross(blocked: boolean) {
-  const saved = useRef<HTMLElement | null>(null);
-  // the last control that took focus, for when the browser dropped it before the effect below ran
-  const last = useRef<HTMLElement | null>(null);
+function useKeysRefusedWhile(blocked: boolean, frame: { current: HTMLElement | null }) {
   useEffect(() => {
-    const onFocus = (e: FocusEvent) => {
-      if (e.target instanceof HTMLElement) last.current = e.target;
+    if (!blocked) return;
+    // Space presses a button on its release: the release of a refused Space is refused with it
+    let spaceRefused = false;
+    const turnAway = (e: KeyboardEvent) => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
     };
-    document.addEventListener('focusin', onFocus);
-    return () => document.removeEventListener('focusin', onFocus);
-  }, []);
-  // layout effects run in the task that set `inert`, mostly before the browser drops the focus
-  useLayoutEffect(() => {
-    const focused = document.activeElement;
-    const free = focused == null || focused === document.body;
-    if (blocked) {
-      saved.current = !free && focused instanceof HTMLElement ? focused : last.current;
-      return;
-    }
-    let back = saved.current;
-    saved.current = null;
-    if (!back || !free || !back.isConnected) return;
-    // in a list that moves the focus among its items (tabs), the item that holds the tab stop now
-    if (back.tabIndex < 0) back = back.closest('[role="tablist"]')?.querySelector<HTMLElement>('[role="tab"][tabindex="0"]') ?? back;
-    if (!back.closest('[inert]')) back.focus({ preventScroll: true });
-  }, [blocked]);
+    const onDown = (e: KeyboardEvent) => {
+      if (!(e.target instanceof Node) || !frame.current?.contains(e.target) || !pressesSomething(e)) return;
+      turnAway(e);
+      if (e.key === ' ') spaceRefused = true;
+      if (!e.repeat) toastStore.refuse();
+    };
+    const onUp = (e: KeyboardEvent) => {
+      if (e.key !== ' ' || !spaceRefused) return;
+      spaceRefused = false;
+      turnAway(e);
+    };
+    // on the window, in the capture phase: before React's listeners and the page's own
+    window.addEventListener('keydown', onDown, true);
+    window.addEventListener('keyup', onUp, true);
+    return () => {
+      window.removeEventListener('keydown', onDown, true);
+      window.removeEventListener('keyup', onUp, true);
+    };
+  }, [blocked, frame]);
+}
+
+const textTypes = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
+
+/** Whether a key would press a control: Enter anywhere (it also submits a field), Space outside a text field. */
+export function pressesSomething(e: KeyboardEvent): boolean {
+  if (e.key === 'Enter') return !e.isComposing;
+  if (e.key !== ' ') return false;
+  const el = e.target;
+  if (!(el instanceof HTMLElement)) return true;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return false;
+  return !(el instanceof HTMLInputElement && textTypes.has(el.type));
 }
 
 /** Keeps the brightness in force in step with the chosen mode and, for "system", the device. */

@@ -74,7 +74,7 @@ function AppDataChartPage(props: StatisticsPageArgs) {
   const [busy, setBusy] = useState(!props.contentData);
   const request = async (withId: boolean, first: boolean) => {
     if (mounted.current) setBusy(true);
-    const r = await statsApi.report(firstBody(withId));
+    const r = await statsApi.report(firstBody(withId), !(first && props.quietFirstLoad));
     if (mounted.current) setBusy(false);
     if (!r.ok) {
       showError(r.error);
