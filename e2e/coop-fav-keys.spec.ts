@@ -28,7 +28,6 @@ test('Shift+F10 on a favourite opens its actions; Tab goes through them; Enter r
     await page.keyboard.press('Shift+F10');
   });
   await expect(first.locator('[data-swipe-row]')).toHaveAttribute('data-translate', '-160');
-  await page.screenshot({ path: '/tmp/shots/coop-fav-keys-open.png' });
   await keysTo(first.getByRole('button', { name: '删除收藏' }), () => page.keyboard.press('Tab'));
   await keysTo(retag, () => page.keyboard.press('Shift+Tab'));
   await keysTo(page.getByText('添加标签'), () => page.keyboard.press('Enter'), 'visible');
@@ -51,7 +50,6 @@ test('Escape closes the row and focus goes back to it; the "更多操作" contro
   const more = second.getByRole('button', { name: '更多操作' });
   await keysTo(more, () => page.keyboard.press('Tab'));
   await expect(more).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/coop-fav-keys-more.png' });
   await keysTo(retag, () => page.keyboard.press('Enter'));
   await keysTo(second.getByRole('button', { name: '删除收藏' }), () => page.keyboard.press('Tab'));
   await keysTo(page.getByText('确定删除吗？'), () => page.keyboard.press('Space'), 'visible');

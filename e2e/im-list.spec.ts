@@ -39,7 +39,6 @@ test('a new message shows in its chat row; "删除会话" takes the row off and 
     await expect(row).toHaveCount(0, { timeout: keyGuardMs });
   }).toPass();
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
-  await a.screenshot({ path: '/tmp/shots/im-list-deleted.png' });
   await a.context().close();
 });
 
@@ -77,6 +76,5 @@ test('by keyboard: the list is one Tab stop, the arrows, Home and End move from 
   await pressWhenLive(a, 'Enter');
   await expect(a.getByRole('button', { name: '标记已读' })).toBeVisible();
   await expect(a.locator('.tv-notice-title').filter({ hasText: '预警消息' })).toBeVisible();
-  await a.screenshot({ path: '/tmp/shots/im-list-keyboard.png' });
   await a.context().close();
 });
