@@ -54,7 +54,6 @@ test('launched with a file, the installed app opens the "发送" page for it', a
   });
   await openHome(page);
   await expectShareSheet(page, '报价单.pdf');
-  await page.screenshot({ path: '/tmp/shots/app-install-launch.png' });
   await page.getByTestId('share-close').click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 });

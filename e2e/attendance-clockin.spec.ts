@@ -22,7 +22,6 @@ test.describe('with the location allowed', () => {
     await expect(a.slot(0)).toContainText('上班时间  (未打卡)');
     await expect(a.slot(1)).toContainText('下班时间  (未打卡)');
     await expect(page.getByTestId('attendance-clock')).toHaveText(/^08:59:\d\d$/);
-    await page.screenshot({ path: '/tmp/shots/attendance-clockin.png' });
     await platform.setClock(shanghai('2025-03-12 09:00:00'));
     await page.getByRole('button', { name: '重新定位' }).click();
     await expect(a.title).toHaveText('迟到打卡');
@@ -54,7 +53,6 @@ test.describe('with the location allowed', () => {
     expect(m, addr).not.toBeNull();
     expect(Number(m![1])).toBeGreaterThan(450);
     expect(Number(m![1])).toBeLessThan(550);
-    await page.screenshot({ path: '/tmp/shots/attendance-out-of-range.png' });
     await a.button.click();
     await expect(page.getByText('未达到规定范围内')).toBeVisible();
     expect(await a.punchRequests()).toEqual([]);
@@ -103,7 +101,6 @@ test.describe('with the location allowed', () => {
     expect(update.path).toMatch(/^\/api\/v1\/data\/formupdate\/f-attend-solo\/att-\d+$/);
     expect(Object.keys(update.body as object)).toEqual(['sign']);
     expect((update.body as { sign: { status: string } }).sign.status).toBe('下班');
-    await page.screenshot({ path: '/tmp/shots/attendance-punched.png' });
   });
 
   test('a refused punch keeps the page as it was and says why', async ({ page, context }) => {
@@ -127,7 +124,6 @@ test.describe('with the location allowed', () => {
     const bar = page.getByRole('tablist');
     await expect(bar.getByRole('tab')).toHaveText(['打卡', '统计']);
     await expect(bar.getByRole('tab', { name: '打卡' })).toHaveAttribute('aria-selected', 'true');
-    await page.screenshot({ path: '/tmp/shots/attendance-shell-tabs.png' });
     await bar.getByRole('tab', { name: '统计' }).click();
     await expect(page.getByTestId('attendance-clock-in')).toBeHidden();
     await bar.getByRole('tab', { name: '打卡' }).click();

@@ -41,7 +41,6 @@ test('the month: first and latest punch per day, faint dots on weekdays, none on
     { ts: { $lt: new Date('2025-04-01T00:00:00+08:00').getTime() } },
     { sort: { ts: 1 } },
   ]);
-  await page.screenshot({ path: '/tmp/shots/attendance-history.png' });
 });
 
 test('a chosen day shows its first and last punch; paging asks for the next month', async ({ page, context }) => {
@@ -52,7 +51,6 @@ test('a chosen day shows its first and last punch; paging asks for the next mont
   await expect(day.getByTestId('punch-slot-0')).toContainText('上班时间 2025-03-05 09:20:00 迟到');
   await expect(day.getByTestId('punch-slot-1')).toContainText('下班时间 2025-03-05 18:30:00');
   await expect(page.getByRole('button', { name: '2025年3月5日' })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: '/tmp/shots/attendance-history-day.png' });
 
   await platform.clearLog();
   await page.getByRole('button', { name: '下个月' }).click();

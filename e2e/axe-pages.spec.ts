@@ -32,7 +32,6 @@ for (const theme of ['light', 'dark'] as const) {
     test('every tab of the root page passes axe', async ({ page }) => {
       for (const label of ['协作', '消息', '工作台', '文档', '组织架构']) {
         await openTab(page, label);
-        await page.screenshot({ path: `/tmp/shots/axe-${theme}-${label}.png` });
         await expectNoAxeViolations(page, `tab ${label}, ${theme}`);
       }
     });
@@ -80,7 +79,6 @@ for (const theme of ['light', 'dark'] as const) {
       await openTab(page, '消息');
       await expect(page.getByTestId('conversation').filter({ hasText: 'Tavro小助手' })).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `/tmp/shots/axe-${theme}-assistant.png` });
       await expectNoAxeViolations(page, `the assistant's conversation, ${theme}`);
 
       await openTab(page, '组织架构');
@@ -91,7 +89,6 @@ for (const theme of ['light', 'dark'] as const) {
       const sheet = page.getByRole('dialog', { name: '注销账户' });
       await expect(sheet.getByText('注销后账户信息将不可恢复！')).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `/tmp/shots/axe-${theme}-delete-sheet.png` });
       await expectNoAxeViolations(page, `the account deletion sheet, ${theme}`);
       await sheet.getByRole('button', { name: '取消' }).click();
       await expect(sheet).toHaveCount(0);
@@ -109,7 +106,6 @@ for (const theme of ['light', 'dark'] as const) {
       const proposal = page.getByRole('dialog', { name: '新客户建议您先体验试用' });
       await expect(proposal.getByRole('button', { name: '体验试用' })).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `/tmp/shots/axe-${theme}-trial-sheet.png` });
       await expectNoAxeViolations(page, `the trial sheet, ${theme}`);
       await proposal.getByRole('button', { name: '取消' }).click();
       await expect(proposal).toHaveCount(0);

@@ -51,11 +51,9 @@ test.beforeEach(async () => {
 test.describe('capture fields', () => {
   test('an ID-card photo read by the OCR service fills the field and copies the name and address', async ({ page }) => {
     const errors = await open(page);
-    await page.screenshot({ path: '/tmp/shots/capture-form.png', fullPage: true });
     await page.getByTestId('capture-idcard').click();
     await expect(page.getByTestId('idcard-page')).toBeVisible();
     await expect.poll(async () => (await platform.log('/oauth/2.0/token')).length).toBe(1);
-    await page.screenshot({ path: '/tmp/shots/capture-idcard-page.png' });
 
     await page.getByTestId('idcard-panel').click();
     await expect(page.getByTestId('image-source-sheet')).toBeVisible();
@@ -65,7 +63,6 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('idcard-word').first()).toBeVisible();
     await expect(page.getByTestId('idcard-size')).toContainText('原图大小：');
     await expect(page.getByTestId('idcard-words')).toContainText('公民身份号码：330106199001011234');
-    await page.screenshot({ path: '/tmp/shots/capture-idcard-read.png' });
 
     const [req] = await platform.log('/rest/2.0/ocr/v1/idcard');
     const form = new URLSearchParams(String(req.body));
@@ -80,7 +77,6 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('input-addr')).toHaveValue('浙江省杭州市西湖区文三路100号');
     const v = await values(page);
     expect(v.idcard).toMatchObject({ 姓名: '张小凡', 公民身份号码: '330106199001011234', 性别: '男' });
-    await page.screenshot({ path: '/tmp/shots/capture-idcard-filled.png' });
     expect(errors).toEqual([]);
   });
 
@@ -113,7 +109,6 @@ test.describe('capture fields', () => {
     await page.mouse.down();
     for (const [x, y] of [[0.3, 0.2], [0.45, 0.4], [0.6, 0.2], [0.75, 0.35], [0.85, 0.25]]) await page.mouse.move(...at(x, y), { steps: 8 });
     await page.mouse.up();
-    await page.screenshot({ path: '/tmp/shots/capture-sign-pad.png' });
     const download = page.waitForEvent('download');
     await page.getByTestId('sign-done').click();
     expect((await download).suggestedFilename()).toMatch(/^签名_\d+/);
@@ -123,7 +118,6 @@ test.describe('capture fields', () => {
     const size = await page.getByTestId('sign-image-sign').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size[0]).toBeLessThanOrEqual(300);
     expect(size[1]).toBeLessThanOrEqual(150);
-    await page.screenshot({ path: '/tmp/shots/capture-sign-filled.png', fullPage: true });
     expect(errors).toEqual([]);
   });
 
@@ -143,12 +137,10 @@ test.describe('capture fields', () => {
     const errors = await open(page);
     await page.getByTestId('capture-qr').click();
     await expect(page.getByTestId('qr-permission')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/capture-qr-permission.png' });
     await page.getByTestId('qr-grant').click();
     await expect(page.getByTestId('qr-page')).toHaveCount(0);
     await expect(page.getByTestId('input-qr')).toHaveValue('TAVRO-EQ-0042');
     expect((await values(page)).qr).toBe('TAVRO-EQ-0042');
-    await page.screenshot({ path: '/tmp/shots/capture-qr-filled.png' });
     expect(errors).toEqual([]);
   });
 
@@ -180,7 +172,6 @@ test.describe('capture fields', () => {
     expect(Math.round(cut.height)).toBe(180);
     expect(Math.round(cut.width)).toBe(351);
     await page.getByTestId('qr-flash').click();
-    await page.screenshot({ path: '/tmp/shots/capture-barcode-camera.png' });
     await page.getByTestId('qr-back').click();
     await expect(page.getByTestId('qr-page')).toHaveCount(0);
     await expect(page.getByTestId('input-barcode')).toHaveValue('6901234567892');
@@ -223,6 +214,5 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('idcard-page')).toHaveCount(0);
     await expect(page.getByTestId('sign-pad')).toHaveCount(0);
     await expect(page.getByTestId('input-barcode')).toHaveAttribute('readonly', '');
-    await page.screenshot({ path: '/tmp/shots/capture-readonly-dark.png' });
   });
 });

@@ -24,12 +24,10 @@ test('creates a team from the chooser, lands on the root page and can switch int
   await page.getByTestId('choose-company-name').click();
   await page.getByTestId('company-create-join').click();
   await expect(page.getByText('创建/加入团队')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/company-add-join.png' });
   await page.getByTestId('entry-create').click();
   await page.getByTestId('create-company').click();
   await expect(page.getByText('请输入企业名称').last()).toBeVisible();
   await page.getByTestId('company-name-input').fill('晨光实验室');
-  await page.screenshot({ path: '/tmp/shots/company-create.png' });
   await page.getByTestId('create-company').click();
   await expect(page.getByText('创建成功')).toBeVisible();
   await expect(page.getByTestId('open-current')).toBeVisible();
@@ -58,7 +56,6 @@ test('finds a team by its name and sends a join request', async ({ page }) => {
   await input.fill('星河科技有限公司');
   await input.press('Enter');
   await expect(page.getByTestId('company-card-name')).toHaveText('星河科技有限公司');
-  await page.screenshot({ path: '/tmp/shots/company-search.png' });
   await page.getByTestId('company-card').click();
 
   await expect(page.getByTestId('join-apply')).toBeVisible();
@@ -66,12 +63,10 @@ test('finds a team by its name and sends a join request', async ({ page }) => {
   await page.getByTestId('join-apply').click();
   await expect(page.getByTestId('text-page-input')).toHaveValue('我是');
   await page.getByTestId('text-page-input').fill('我是新同事');
-  await page.screenshot({ path: '/tmp/shots/company-join-request.png' });
   await page.getByTestId('join-send').click();
   await expect(page.getByText('已提交申请')).toBeVisible();
   await expect(page.getByTestId('join-applied')).toHaveText('已申请');
   expect(await bodies('/api/v1/o/company/request')).toEqual([{ userId: 'u1003', companyId: 'c1001', reqContent: '我是新同事' }]);
-  await page.screenshot({ path: '/tmp/shots/company-page-applied.png' });
   expect(errors).toEqual([]);
 });
 
@@ -80,7 +75,6 @@ test('leaves a team and comes back to another one', async ({ page }) => {
   await expect(page.getByTestId('choose-company-name')).toHaveText('青禾设计工作室');
   await page.getByTestId('open-current').click();
   await expect(page.getByTestId('my-部门')).toContainText('设计组');
-  await page.screenshot({ path: '/tmp/shots/company-page-member.png' });
 
   await page.getByTestId('leave-company').click();
   await page.getByTestId('leave-cancel').click();
@@ -88,7 +82,6 @@ test('leaves a team and comes back to another one', async ({ page }) => {
   expect(await bodies('/api/v1/o/user/delete')).toEqual([]);
 
   await page.getByTestId('leave-company').click();
-  await page.screenshot({ path: '/tmp/shots/company-leave-dialog.png' });
   await page.getByTestId('leave-ok').click();
   await expect(page.getByText('已退出')).toBeVisible();
   await expect(page.getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
@@ -105,11 +98,9 @@ test('invites through the team QR code page', async ({ page }) => {
   const errors = await open(page, '&company=c1001');
   await page.getByTestId('open-invite').click();
   await expect(page.getByText('直接添加成员')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/company-invite.png' });
   await page.getByTestId('invite-二维码邀请').click();
   await expect(page.getByText('邀请对方扫码，加入团队')).toBeVisible();
   await expect(page.getByTestId('company-card-name')).toHaveText('星河科技有限公司');
-  await page.screenshot({ path: '/tmp/shots/company-qr.png' });
   expect(errors).toEqual([]);
 });
 
@@ -122,7 +113,6 @@ test('the invitation code keeps its white square in the dark theme', async ({ pa
   await expect(box).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(page.getByTestId('company-qr-panel')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/company-qr-dark.png' });
 });
 
 test("a colleague's camera reads the team's invitation code and opens the team page to apply", async ({ page, browser }) => {
@@ -142,7 +132,6 @@ test("a colleague's camera reads the team's invitation code and opens the team p
   await expect(other.getByText('团队信息')).toBeVisible();
   await expect(other.getByTestId('company-card-name')).toHaveText('星河科技有限公司');
   await expect(other.getByTestId('join-apply')).toBeVisible();
-  await other.screenshot({ path: '/tmp/shots/company-scanned.png' });
   expect(errors).toEqual([]);
   await other.close();
 });

@@ -26,7 +26,6 @@ test('Shift+F10 on a favourite opens its actions; Tab goes through them; Enter r
   await page.keyboard.press('Shift+F10');
   await expect(retag).toBeFocused();
   await expect(first.locator('[data-swipe-row]')).toHaveAttribute('data-translate', '-160');
-  await page.screenshot({ path: '/tmp/shots/coop-fav-keys-open.png' });
   await page.keyboard.press('Tab');
   await expect(first.getByRole('button', { name: '删除收藏' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
@@ -53,7 +52,6 @@ test('Escape closes the row and focus goes back to it; the "更多操作" contro
   await page.keyboard.press('Tab');
   await expect(more).toBeFocused();
   await expect(more).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/coop-fav-keys-more.png' });
   await page.keyboard.press('Enter');
   await expect(retag).toBeFocused();
   await page.keyboard.press('Tab');

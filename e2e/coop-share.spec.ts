@@ -30,7 +30,6 @@ test('"最近" shows the first three current shares on the main screen and two f
   await expect(titles(lately)).toHaveText(['市场部年度计划', '客户回访计划', '年会节目排练']);
   await expect(lately.getByTestId('favourite')).toHaveCount(2);
   await expect(lately.getByText('2030-06-30 18:00:00结束')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/coop-lately.png' });
   expect(await lastBody('/api/v1/fav/query')).toEqual({ pageNum: 1 });
 });
 
@@ -46,13 +45,11 @@ test('group settings: a rename shows in "我加入的", hiding leaves "最近", 
   await caption(page, '协同项目').click();
   const joined = page.getByTestId('share-list-joined');
   await expect(titles(joined).first()).toHaveText('市场部年度计划');
-  await page.screenshot({ path: '/tmp/shots/coop-joined.png' });
   await joined.getByRole('button', { name: '设置 市场部年度计划' }).click();
   await expect(page.getByText('应用分组设置')).toBeVisible();
   await expect(page.getByTestId('group-name')).toContainText('来自王磊的分享');
   await expect(page.getByTestId('group-remark')).toContainText('未设置');
   await expect(page.getByTestId('group-setting')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: '/tmp/shots/coop-group.png' });
 
   await page.getByTestId('group-name').click();
   const field = page.getByRole('textbox');
@@ -110,7 +107,6 @@ test('"我分享的": "结束" asks, then the share leaves; an empty app list sh
   await expect(titles(shared)).toHaveText(['品牌视觉升级', '供应商评估']);
   await expect(shared.getByTestId('shared-share').nth(1).getByText('无应用')).toBeVisible();
   await expect(shared.getByTestId('shared-share').nth(1)).toContainText('全部｜可编辑');
-  await page.screenshot({ path: '/tmp/shots/coop-shared.png' });
   await shared.getByTestId('shared-share').first().getByRole('button', { name: '结束' }).click();
   await expect(page.getByText('确定结束吗')).toBeVisible();
   await expect(page.getByText('点击结束后数据及权限都将收回')).toBeVisible();
@@ -124,7 +120,6 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await caption(page, '收藏').click();
   const fav = page.getByTestId('collection');
   await expect(fav.getByTestId('favourite')).toHaveCount(10);
-  await page.screenshot({ path: '/tmp/shots/coop-fav.png' });
   await fav.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(fav.getByTestId('favourite')).toHaveCount(12);
   expect(await lastBody('/api/v1/fav/query')).toEqual({ pageNum: 2, keyWords: null });
@@ -137,7 +132,6 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   const results = page.getByTestId('favourite-results');
   await expect(page.getByText('"重要"的检索结果')).toBeVisible();
   await expect(results.getByTestId('favourite')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/coop-fav-results.png' });
   expect(await lastBody('/api/v1/fav/query')).toEqual({ pageNum: 1, keyWords: '重要' });
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(results).toHaveCount(0);
@@ -173,12 +167,9 @@ test('the recent view, shares and favourites in the dark theme', async ({ page }
   await home(page, 'dark');
   await caption(page, '最近').click();
   await expect(page.getByTestId('lately').getByTestId('favourite')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/coop-lately-dark.png' });
   await caption(page, '协同项目').click();
   await page.getByRole('tab', { name: '我分享的' }).click();
   await expect(page.getByTestId('shared-share')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/coop-shared-dark.png' });
   await caption(page, '收藏').click();
   await expect(page.getByTestId('collection').getByTestId('favourite')).toHaveCount(10);
-  await page.screenshot({ path: '/tmp/shots/coop-fav-dark.png' });
 });

@@ -20,7 +20,6 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(cells(page, 0).first()).toContainText('王磊发起的费用报销');
   await expect(cells(page, 0).first().getByTestId('work-action')).toHaveText('去填写');
   expect(await lastBody('/api/v1/data/process/my')).toEqual({ keyWords: null, pageNum: 1, finish: false, companyId: null, appId: null, isCopy: null, createUserId: null });
-  await page.screenshot({ path: '/tmp/shots/coop-todo.png' });
   await list(page, 0).locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cells(page, 0)).toHaveCount(16);
   expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ pageNum: 2, finish: false });
@@ -80,7 +79,6 @@ test('the filter sheet: "确定" filters and offers "重置"; closing keeps the 
   await page.getByTestId('todo-filter-button').click();
   await expect(page.getByText('待办筛选')).toBeVisible();
   await expect(page.getByRole('combobox', { name: '应用' })).toHaveValue('wa-expense');
-  await page.screenshot({ path: '/tmp/shots/coop-filter.png' });
   // closing without "确定" keeps what was there
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('待办筛选')).toHaveCount(0);
@@ -110,7 +108,6 @@ test('a form to-do is filled in on the work form page and leaves the list', asyn
   await expect(cells(page, 0)).toHaveCount(10);
   await cells(page, 0).first().getByTestId('work-action').click();
   await expect(page.getByTestId('work-form-body')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/coop-fill.png' });
   await page.getByTestId('work-form-submit').click();
   await expect(page.getByText('验证不通过')).toBeVisible();
   await fillExpense(page);
@@ -130,7 +127,6 @@ test('an approval opens its process record page; coming back refreshes the list'
   await cells(page, 0).filter({ hasText: '回家探亲' }).click();
   await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByTestId('record-header')).toContainText('部门审批');
-  await page.screenshot({ path: '/tmp/shots/coop-record.png' });
   await platform.clearLog();
   await page.goBack();
   await expect(page.getByTestId('process-record')).toHaveCount(0);
@@ -160,10 +156,8 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
 test('the to-do view in the dark theme', async ({ page }) => {
   await home(page, 'dark');
   await expect(cells(page, 0)).toHaveCount(10);
-  await page.screenshot({ path: '/tmp/shots/coop-todo-dark.png' });
   await page.getByTestId('todo-filter-button').click();
   await expect(page.getByRole('combobox', { name: '应用' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/coop-filter-dark.png' });
 });
 
 async function fillExpense(page: Page) {

@@ -34,7 +34,6 @@ test('offline: the notification shows and nothing is sent', async ({ page, conte
   await tap(page, '请求');
   await expect(page.getByText('请检查网络')).toBeVisible();
   await expect(page.getByTestId('out')).toHaveText('失败 null');
-  await page.screenshot({ path: '/tmp/shots/core-net-offline.png' });
   await context.setOffline(false);
   expect(await platform.log('/api/v1/user/my')).toEqual([]);
 });

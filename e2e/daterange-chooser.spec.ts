@@ -21,7 +21,6 @@ const thisMonth = (page: Page) =>
 test('a preset returns its range at once', async ({ page }) => {
   await open(page);
   await expect(page.getByTestId('preset-yestoday')).toHaveText('昨天');
-  await page.screenshot({ path: '/tmp/shots/daterange-page.png' });
   await page.getByTestId('preset-month').click();
   const { ym, last } = await thisMonth(page);
   await expect(output(page)).toHaveText(`${ym}-01 00:00:00 ~ ${ym}-${last} 23:59:59`);
@@ -47,11 +46,9 @@ test('a custom range: "确定" waits for a pick, then returns the days from 00:0
   await page.getByTestId('range-field').click();
   await day(page, 3).click();
   await day(page, 5).click();
-  await page.screenshot({ path: '/tmp/shots/daterange-picker.png' });
   await page.getByTestId('range-ok').click();
   const { ym } = await thisMonth(page);
   await expect(page.getByTestId('range-text')).toHaveText(`${ym}-03 ~ ${ym}-05`);
-  await page.screenshot({ path: '/tmp/shots/daterange-chosen.png' });
   await confirm.click();
   await expect(output(page)).toHaveText(`${ym}-03 00:00:00 ~ ${ym}-05 23:59:59`);
 });

@@ -18,7 +18,6 @@ test('a user without a company is proposed a trial, picks roles and lands in the
   const proposal = page.getByTestId('demo-proposal');
   await expect(proposal).toBeVisible();
   await expect(proposal.getByText('新客户建议您先体验试用')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/demo-proposal.png' });
   // a tap outside does not close it
   await page.mouse.click(195, 100);
   await expect(proposal).toBeVisible();
@@ -29,7 +28,6 @@ test('a user without a company is proposed a trial, picks roles and lands in the
   await page.getByText('销售经理').click();
   await expect(page.getByTestId('role-check-tr101')).toHaveAttribute('data-checked', 'true');
   await expect(page.getByTestId('role-check-tr103')).toHaveAttribute('data-checked', 'true');
-  await page.screenshot({ path: '/tmp/shots/demo-roles.png' });
   await page.getByTestId('roles-ok').click();
 
   const notice = page.getByRole('dialog', { name: '已开启体验模式' });
@@ -39,7 +37,6 @@ test('a user without a company is proposed a trial, picks roles and lands in the
   expect(submit.method).toBe('GET');
   const current = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_user_current_company'));
   expect(JSON.parse(JSON.parse(current!)).companyId).toBe('demo1');
-  await page.screenshot({ path: '/tmp/shots/demo-notice.png' });
   await notice.getByRole('button', { name: '确定' }).click();
   await expect(notice).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_tryApp_key'))).toBe('true');

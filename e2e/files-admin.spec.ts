@@ -34,7 +34,6 @@ test('administration lists everything; a file limited to one person is hidden fr
     { fsId: expect.anything(), platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/' },
   ]);
   await expect(rows.filter({ hasText: '计划.txt' }).getByRole('img', { name: '已设置权限' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/files-admin.png' });
 
   const other = await browser.newContext(test.info().project.use as BrowserContextOptions);
   const c = await other.newPage();
@@ -63,7 +62,6 @@ test('a rename asks with the old and the new name on lines of their own, then th
   const ask = page.getByRole('dialog', { name: '确定更名吗？' });
   // innerText follows the layout: the line break is kept only where it is drawn
   expect(await ask.getByText(/^原：/).innerText()).toBe('原：计划.txt\n新：计划2.txt');
-  await page.screenshot({ path: '/tmp/shots/files-admin-rename.png' });
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('disk-row')).toHaveText([/计划2\.txt/, /资料/, /c1001/]);
 });

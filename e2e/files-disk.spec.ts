@@ -34,7 +34,6 @@ test('an administrator signs the cloud disk in and sees its root; closing the si
   await frame.getByRole('link', { name: '授权' }).click();
   const rows = page.getByTestId('disk-row');
   await expect(rows).toHaveText([/计划\.txt/, /资料/]);
-  await page.screenshot({ path: '/tmp/shots/files-disk-root.png' });
   // the platform got the code with its state checked by the client
   const exchange = (await platform.log('/sso/auth/netdisk')).filter((l) => l.query.includes('companyId'));
   expect(exchange).toHaveLength(1);
@@ -47,7 +46,6 @@ test('a file downloads from its page and opens what was saved', async ({ page })
   await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(page.getByRole('button', { name: '打开' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/files-disk-download.png' });
   const dl = (await platform.log('/file/download'))[0];
   expect(dl.query).toContain('access_token=');
   await back(page);
@@ -68,7 +66,6 @@ test('a 5,000,000-byte upload into a sub-folder goes in two blocks and is there 
   await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toContainText('5.00M');
   const blocks = await platform.log('/rest/2.0/pcs/superfile2');
   expect(blocks.map((b) => new URLSearchParams(b.query).get('partseq'))).toEqual(['0', '1']);
-  await page.screenshot({ path: '/tmp/shots/files-disk-folder.png' });
   await page.reload();
   await page.getByTestId('tab-word').click();
   await page.getByRole('button', { name: '云盘' }).click();

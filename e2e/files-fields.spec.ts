@@ -26,7 +26,6 @@ test.beforeEach(async () => {
 
 test('a file is attached, uploaded, listed, downloaded from the read-only form and removed from the value', async ({ page }) => {
   const errors = await open(page);
-  await page.screenshot({ path: '/tmp/shots/files-empty.png' });
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-add-att').click();
@@ -42,7 +41,6 @@ test('a file is attached, uploaded, listed, downloaded from the read-only form a
   const upload = (await platform.log('/v1/file/upload')).at(-1)!;
   expect(upload.site).toBe('file');
   expect((upload.body as Record<string, unknown>).pathPrefix).toBe('c1001');
-  await page.screenshot({ path: '/tmp/shots/files-uploaded.png' });
 
   // read-only: the record is a link that opens the download dialog
   await open(page, `${recordQuery(v)}&readonly=1`);
@@ -50,7 +48,6 @@ test('a file is attached, uploaded, listed, downloaded from the read-only form a
   await expect(page.getByTestId('file-remove-att')).toHaveCount(0);
   await page.getByTestId('file-link-att').click();
   await expect(page.getByText('将「季度报告.pdf」下载到本地')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/files-download-dialog.png' });
   const download = page.waitForEvent('download');
   await page.getByText('下载', { exact: true }).click();
   const saved = await download;
@@ -102,21 +99,17 @@ test('read-only list and links: JSON text of records, the link look, a phrase ch
   await expect(page.getByTestId('phrase-list')).toBeVisible();
   await page.getByTestId('phrase-1').click();
   await expect(page.getByTestId('text-page-input')).toHaveValue('https://tavro.example.cn/docs');
-  await page.screenshot({ path: '/tmp/shots/files-link-phrases.png' });
   await page.getByText('完成').click();
   await expect(page.getByTestId('input-site')).toHaveValue('https://tavro.example.cn/docs');
   await expect(page.getByTestId('phrase-list')).toHaveCount(0);
   expect((await values(page)).site).toBe('https://tavro.example.cn/docs');
-  await page.screenshot({ path: '/tmp/shots/files-form-filled.png', fullPage: true });
 
   await open(page, `${recordQuery({ refs, site: 'https://tavro.example.cn/docs', manual: 'https://tavro.example.cn/manual.html' })}&readonly=1`);
   await expect(page.getByTestId('file-link-refs')).toHaveText(['r1.docx', 'r2']);
   await expect(page.getByTestId('input-site')).toHaveCSS('text-decoration-line', 'underline');
-  await page.screenshot({ path: '/tmp/shots/files-readonly.png' });
 
   await open(page, `${recordQuery({ refs, manual: 'https://tavro.example.cn/manual.html' })}&theme=dark`);
   await expect(page.getByTestId('file-row-refs')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/files-dark.png' });
 });
 
 test('a read-only PDF address is downloaded without its query under the name after the last slash', async ({ page }) => {

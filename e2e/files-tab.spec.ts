@@ -11,7 +11,6 @@ test('an empty store: no recent section, and the local files say there are none'
   await expect(page.getByRole('button', { name: '项目文件' })).toBeVisible();
   await expect(page.getByRole('button', { name: '云盘' })).toBeVisible();
   await expect(page.getByText('最近打开')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/files-tab-empty.png' });
   await page.getByRole('button', { name: '本地文件及传输列表' }).click();
   await expect(page.getByText('无缓存文件')).toBeVisible();
   await expect(page.getByText('缓存列表')).toHaveCount(0);
@@ -24,7 +23,6 @@ test('project files list folders, then files, then child apps, with their subtit
   await page.getByRole('button', { name: /客户管理/ }).click();
   const rows = page.getByTestId('project-items').last().getByRole('button');
   await expect(rows).toHaveText([/华东项目项目/, /a\.txt/, /a\.b\.docxdocx文件/, /notes文件/, /slow\.txt/, /回款记录应用/]);
-  await page.screenshot({ path: '/tmp/shots/files-project.png' });
   const body = (await platform.log('/api/v1/data/file/query'))[0].body;
   expect(body).toEqual({ appId: 'na9001', companyId: 'c1001', upDataId: null });
   // a folder of a record sends the record, and a child app opened there sends the record as its parent
@@ -64,7 +62,6 @@ test('a download is saved, listed first, stamped on a clash, and kept across a r
   await expect(recent).toHaveCount(2);
   await expect(recent.first()).toContainText(/^a_\d+\.txt/);
   await expect(recent.nth(1)).toContainText(/^a\.txt/);
-  await page.screenshot({ path: '/tmp/shots/files-tab-recent.png' });
   await page.reload();
   await page.getByTestId('tab-word').click();
   await expect(page.getByRole('region', { name: '最近打开' }).getByTestId('local-file-row')).toHaveCount(2);
@@ -86,7 +83,6 @@ test('a slow download shows its percentage, stops with the error mark, and "清�
   await page.getByRole('button', { name: '本地文件及传输列表' }).click();
   const section = page.getByRole('region', { name: '缓存列表' });
   await expect(section.getByText('1%')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/files-transfer.png' });
   await section.getByTestId('download-row').click();
   await expect(page.getByText('是否终止？')).toBeVisible();
   await page.getByRole('button', { name: '终止' }).click();

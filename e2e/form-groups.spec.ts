@@ -1,7 +1,7 @@
-// Sub-table row cards, the duplicate-key dialog, bad definitions, and screenshots of the form page.
+// Sub-table row cards, the duplicate-key dialog, bad definitions, and the form page against its stored pictures.
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
-import { settled } from './settled.ts';
+import { fixedDay, looksAsStored } from './looks.ts';
 
 const PK_PATH = '/api/v1/data/formpkchk/c1001';
 
@@ -210,10 +210,11 @@ test.describe('bad definitions show what they can and never break the page', () 
   }
 });
 
-test('screenshots of the form page', async ({ page }) => {
+test('the form page, light and dark, looks as stored', async ({ page }) => {
   // the sample signature's file is missing on purpose
   allowConsoleErrors(page, /status of 404 .*\/download\/file\/fl9003:/);
   test.setTimeout(120_000);
+  await fixedDay(page);
   for (const [name, query] of [
     ['form-basic', 'form=basic&record=0'],
     ['form-basic-dark', 'form=basic&record=0&theme=dark'],
@@ -226,27 +227,25 @@ test('screenshots of the form page', async ({ page }) => {
     ['form-bad-fields', 'form=bad-fields'],
   ] as const) {
     await open(page, query);
-    await settled(page);
     const scroller = page.getByTestId('pm-form').locator('xpath=..');
     const height = await scroller.evaluate((el) => el.scrollHeight);
     for (let top = 0, i = 0; top < height && i < 4; top += 780, i += 1) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-      await page.screenshot({ path: `/tmp/shots/${name}-${i}.png` });
+      await looksAsStored(page, `${name}-${i}`);
     }
   }
   await open(page, 'form=basic&record=0');
   await page.getByTestId('input-note').click();
   await expect(page.getByText('常用语')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/form-phrases.png' });
+  await looksAsStored(page, 'form-phrases');
   await open(page, 'form=basic&record=0&rowpage=plain&theme=dark');
   await page.getByTestId('row-lines-0').click();
   await expect(page.getByTestId('row-page')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: '/tmp/shots/form-row-page-dark.png' });
+  await looksAsStored(page, 'form-row-page-dark');
   await open(page, 'form=pk&theme=dark');
   await platform.script({ path: PK_PATH, kind: 'envelope', content: { data: { dataId: 'd5001' } } });
   await page.getByTestId('input-title').fill('研发部笔记本采购');
   await page.getByTestId('form-submit').click();
   await expect(page.getByRole('button', { name: '继续提交' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/form-pk-dialog-dark.png' });
+  await looksAsStored(page, 'form-pk-dialog-dark');
 });

@@ -64,7 +64,6 @@ test('a new record filled and submitted by keyboard alone; a failed "提交" put
   await expect(place).toBeFocused();
   await expect(place).toHaveAttribute('aria-invalid', 'true');
   await expect(place).toHaveAccessibleDescription('内容不符合规则');
-  await page.screenshot({ path: '/tmp/form-shots/form-failed.png' });
   await expectNoAxeViolations(page, 'form after a failed submit');
   expect(await platform.log('/api/v1/data/project/create')).toEqual([]);
 
@@ -103,7 +102,6 @@ test('the process record page by keyboard: its form says what may change, and ta
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('process-record')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/form-shots/record.png' });
   await expectNoAxeViolations(page, 'process record page');
 
   // this step may not change the choices: they say so, and Enter opens nothing
@@ -138,7 +136,6 @@ test('a choice of the form opens by Enter, is chosen by keyboard and shows what 
   const option = page.getByTestId('option-label').getByText('招待', { exact: true });
   await expect(option).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/form-shots/form-chooser.png' });
   await expectNoAxeViolations(page, 'choice sheet of the form');
   await tabTo(page, page.getByRole('button', { name: '招待' }).or(page.getByRole('option', { name: '招待' })).or(page.getByRole('radio', { name: '招待' })).first());
   await page.keyboard.press('Enter');

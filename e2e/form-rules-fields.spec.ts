@@ -1,6 +1,7 @@
 // Choice, formula, date, serial-number and statistic fields on a test form, and each picker and chooser alone.
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
+import { lowContrast } from './contrast.ts';
 import { settled } from './settled.ts';
 
 const open = async (page: Page, view: string, query = '') => {
@@ -40,7 +41,6 @@ test.describe('form fields', () => {
 
     await page.getByTestId('picker-level').click();
     await expect(page.getByTestId('select-chooser')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/fields-form-select-chooser.png' });
     await page.getByTestId('option').filter({ hasText: '特殊' }).click();
     await expect(page.getByTestId('input-level')).toHaveText('特殊');
     await expect(page.getByTestId('field-reason')).toBeVisible();
@@ -58,7 +58,6 @@ test.describe('form fields', () => {
     const v = await values(page);
     expect(v.goods).toEqual({ label: '梨', value: 'g2', assistKey: null });
     expect(v.amount).toBe(60);
-    await page.screenshot({ path: '/tmp/shots/fields-form-filled.png', fullPage: true });
     expect(errors).toEqual([]);
   });
 
@@ -71,7 +70,6 @@ test.describe('form fields', () => {
     await expect(view).toContainText('单价');
     await expect(view).toContainText('1.2');
     await expect(view).not.toContainText('类别');
-    await page.screenshot({ path: '/tmp/shots/fields-form-record-view.png' });
     await page.getByTestId('record-view-close').click();
     await expect(view).toHaveCount(0);
     await page.getByTestId('option').filter({ hasText: '白菜' }).click();
@@ -104,7 +102,6 @@ test.describe('form fields', () => {
     await expect(chooser.getByTestId('option-checked')).toHaveCount(2);
     // after the page has risen
     await settled(page);
-    await page.screenshot({ path: '/tmp/shots/fields-form-checkbox-chooser.png' });
     await chooser.getByTestId('option').filter({ hasText: '甲' }).click();
     await page.getByTestId('chooser-done').click();
     await expect(page.getByTestId('input-tags')).toHaveText('乙、丁、甲');
@@ -134,7 +131,6 @@ test.describe('form fields', () => {
     const d = shanghaiDay();
     await expect(columns.nth(2).locator('.adm-picker-view-column-item').last()).toHaveText(pad(d.day));
     await expect(columns.nth(0).locator('.adm-picker-view-column-item').last()).toHaveText(String(d.year));
-    await page.screenshot({ path: '/tmp/shots/fields-form-date-limit.png' });
     await page.getByTestId('date-picker-cancel').click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('input-orderDay')).toHaveText('2026-01-05');
@@ -157,7 +153,6 @@ test.describe('pickers and choosers alone', () => {
     await page.getByTestId('open-单选').click();
     const chooser = page.getByTestId('select-chooser');
     await expect(chooser.getByTestId('option')).toHaveCount(20);
-    await page.screenshot({ path: '/tmp/shots/fields-chooser-single.png' });
     await page.getByTestId('load-more').click();
     await expect(chooser.getByTestId('option')).toHaveCount(40);
     await page.getByTestId('load-more').click();
@@ -168,7 +163,6 @@ test.describe('pickers and choosers alone', () => {
     await page.getByTestId('search-input').fill('选项4');
     const results = page.getByTestId('option-search-results').getByTestId('option');
     await expect(results).toHaveCount(7);
-    await page.screenshot({ path: '/tmp/shots/fields-chooser-single-search.png' });
     await results.filter({ hasText: '选项45' }).click();
     await expect.poll(() => result(page)).toBe(JSON.stringify({ label: '选项45', value: 'o45' }));
     await expect(chooser).toHaveCount(0);
@@ -187,7 +181,6 @@ test.describe('pickers and choosers alone', () => {
     await page.getByTestId('check-all').click();
     await expect(page.getByTestId('check-all')).toContainText('取消全选');
     await expect(chooser.getByTestId('option-checked')).toHaveCount(5);
-    await page.screenshot({ path: '/tmp/shots/fields-chooser-multi-all.png' });
     await page.getByTestId('check-all').click();
     await expect(chooser.getByTestId('option-checked')).toHaveCount(0);
 
@@ -201,18 +194,17 @@ test.describe('pickers and choosers alone', () => {
     await expect.poll(() => result(page)).toBe(JSON.stringify([{ label: '丙', value: 'C' }]));
   });
 
-  for (const [label, columns, shot] of [
-    ['年月', 2, '/tmp/shots/fields-picker-month.png'],
-    ['时间', 2, '/tmp/shots/fields-picker-time.png'],
-    ['日期时间', 5, '/tmp/shots/fields-picker-datetime.png'],
-    ['日期(现在以后)', 3, '/tmp/shots/fields-picker-date-from-now.png'],
+  for (const [label, columns] of [
+    ['年月', 2],
+    ['时间', 2],
+    ['日期时间', 5],
+    ['日期(现在以后)', 3],
   ] as const) {
   test(`the ${label} wheels have ${columns} columns; "确定" returns the moment`, async ({ page }) => {
     await open(page, 'choosers');
     await page.getByTestId(`open-${label}`).click();
     const sheet = page.getByTestId('date-picker');
     await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(columns);
-    await page.screenshot({ path: shot });
     await page.getByTestId('date-picker-ok').click();
     await expect.poll(() => result(page)).toMatch(/^"\d{4}-/);
   });
@@ -232,25 +224,27 @@ test.describe('pickers and choosers alone', () => {
     await open(page, 'choosers', '&theme=dark');
     await page.getByTestId('open-日期时间').click();
     await expect(page.getByTestId('date-picker')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/fields-picker-dark.png' });
+    await settled(page);
+    expect(await lowContrast(page.getByTestId('date-picker'))).toEqual([]);
     await page.getByTestId('date-picker-cancel').click();
     await expect.poll(() => result(page)).toBe('cancelled');
     await page.getByTestId('open-多选').click();
     await expect(page.getByTestId('checkbox-chooser')).toBeVisible();
     // after the page has risen
     await settled(page);
-    await page.screenshot({ path: '/tmp/shots/fields-chooser-dark.png' });
+    expect(await lowContrast(page.getByTestId('checkbox-chooser'))).toEqual([]);
     await page.getByTestId('chooser-close').click();
     await expect.poll(() => result(page)).toBe('cancelled');
     await page.getByTestId('open-单选').click();
     await expect(page.getByTestId('select-chooser').getByTestId('option')).toHaveCount(20);
     await settled(page);
-    await page.screenshot({ path: '/tmp/shots/fields-chooser-single-dark.png' });
+    expect(await lowContrast(page.getByTestId('select-chooser'))).toEqual([]);
   });
 
   test('in the dark theme the form fields stay readable', async ({ page }) => {
     await open(page, 'form-rules', '&theme=dark');
     await expect(page.getByTestId('input-goods')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/fields-form-dark.png', fullPage: true });
+    await settled(page);
+    expect(await lowContrast(page.getByTestId('pm-form'))).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
-// A form app's data list as a user meets it: cards with the total, load more, sorting, the number filter on the
+// A form app's data list as a user meets it from the root page: cards with the total, load more, sorting, the number filter on the
 // bar, clearing, the sheet, and a new record from the green button.
 import { expect, test, type Page } from './fixtures.ts';
-import { bodies, openFormApp as open, shot, top } from './formappPages';
+import { bodies, openAppFromRoot, top } from './formappPages';
 import { platform } from './platform';
+
+const open = (page: Page) => openAppFromRoot(page, '客户拜访');
 
 const LIST = '/api/v1/data/app/form';
 
@@ -18,7 +20,6 @@ test('35 records: the total, load more under card 20, then all 35 and no link', 
   await expect(cards(page)).toHaveCount(20);
   await expect(page.getByTestId('list-total')).toHaveText('共35条');
   await expect(page.getByRole('tab', { name: '数据列表' })).toHaveAttribute('aria-selected', 'true');
-  await shot(page, 'formapp-list');
   const more = page.getByRole('button', { name: '点击加载更多' });
   await more.scrollIntoViewIfNeeded();
   await more.click();
@@ -53,7 +54,6 @@ test('the number chip: 5 ~ 10 filters on the server, "清除筛选" sends an emp
   await page.getByTestId('filter-chip-field5').click();
   await top(page).getByRole('textbox', { name: '最小值' }).fill('5');
   await top(page).getByRole('textbox', { name: '最大值' }).fill('10');
-  await shot(page, 'formapp-number-filter');
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('filter-chip-field5')).toHaveText('5 ~ 10');
   const clear = page.getByRole('button', { name: '清除筛选' });
@@ -84,7 +84,6 @@ test('the sheet: a text filter matches its characters literally', async ({ page 
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByTestId('filter-row-field1')).toContainText('2号店');
   await expect(page.getByTestId('text-page-ok')).toHaveCount(0);
-  await shot(page, 'formapp-filter-sheet');
   await top(page).getByTestId('filter-sheet-confirm').click();
   await expect(cards(page)).toHaveCount(7);
   expect((await bodies(LIST)).at(-1)?.filter).toEqual([{ field1: { $regex: '.*2号店.*' } }]);

@@ -1,7 +1,7 @@
 // An app listing an outside source through the platform's relay: paging by the source's own paging object and
 // the filter page.
 import { expect, test } from './fixtures.ts';
-import { bodies, openFormApp, shot, top } from './formappPages';
+import { bodies, openFormApp, top } from './formappPages';
 import { platform } from './platform';
 
 const RELAY = '/api/v1/import/transdata';
@@ -15,7 +15,6 @@ test('45 outside records come in exactly 3 relay calls', async ({ page }) => {
   await expect(page.getByTestId('three-filter')).toContainText('过滤');
   const cards = page.getByTestId('data-card');
   await expect(cards).toHaveCount(20);
-  await shot(page, 'formapp-outside');
   const scrollToEnd = () => page.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
     .poll(async () => {
@@ -43,7 +42,6 @@ test('the filter page sets the city; the line reads it and the list reloads', as
   await filter.getByTestId('three-param-field2').click();
   await top(page).getByText('上海', { exact: true }).click();
   await expect(filter.getByTestId('three-param-field2')).toContainText('上海');
-  await shot(page, 'formapp-outside-filter');
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('three-filter')).toContainText('城市: 上海');
   await expect(page.getByTestId('data-card')).toHaveCount(15);

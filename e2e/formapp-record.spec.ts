@@ -1,6 +1,6 @@
 // A record opened from the data list: its buttons follow the rights; edit, the log, delete and copy.
 import { expect, test } from './fixtures.ts';
-import { bodies, openFormApp, openOldest, shot, top } from './formappPages';
+import { bodies, openAppFromRoot, openOldest, top } from './formappPages';
 import { platform } from './platform';
 
 const UPDATE = '/api/v1/data/formupdate2/fa-visit/oid-visit-001';
@@ -32,7 +32,6 @@ test('the detail page shows the record, its creator line and the log entry', asy
   await expect(detail.getByTestId('app-bar-title')).toHaveText('华星电子');
   await expect(detail.getByText('传感器')).toBeVisible();
   await expect(detail.getByText(/^由陈晓创建于2026-01-01 08:00:00$/)).toBeVisible();
-  await shot(page, 'formapp-record');
   await detail.getByRole('button', { name: '操作记录' }).click();
   const log = top(page);
   await expect(log.getByTestId('app-bar-title')).toHaveText('修改日志');
@@ -45,7 +44,6 @@ test('the detail page shows the record, its creator line and the log entry', asy
   // the logged amount 2, with the current 3 under it
   await expect(version.getByText('~3')).toBeVisible();
   await expect(version.getByRole('button', { name: '编辑' })).toHaveCount(0);
-  await shot(page, 'formapp-record-version');
   expect(errors).toEqual([]);
 });
 
@@ -54,7 +52,6 @@ test('edit: "提交" posts the values and the log gains the edit', async ({ page
   await top(page).getByRole('button', { name: '编辑', exact: true }).click();
   await expect(top(page).getByTestId('edit-record')).toBeVisible();
   await top(page).getByTestId('input-field2').fill('钱多多');
-  await shot(page, 'formapp-record-edit');
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(top(page).getByTestId('form-data-detail')).toContainText('钱多多');
   const [update] = await bodies(UPDATE);
@@ -82,7 +79,7 @@ test('a refused update keeps the edit page and what was typed', async ({ page })
 test('delete asks first, sends once, and the list loses the record', async ({ page }) => {
   await openOldest(page);
   await top(page).getByRole('button', { name: '删除', exact: true }).click();
-  await expect(page.getByText('删除表单')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('删除表单', { exact: true })).toBeVisible();
   await expect(page.getByText('确定删除华星电子吗?')).toBeVisible();
   expect(await platform.log(DELETE)).toHaveLength(0);
   await page.getByRole('button', { name: '删除', exact: true }).last().click();
@@ -111,7 +108,7 @@ test('"复制数据" stores the field values for the next new record', async ({ 
 });
 
 test('a record that fails to load says why and loads again on "重试"', async ({ page }) => {
-  const errors = await openFormApp(page);
+  const errors = await openAppFromRoot(page, '客户拜访');
   await expect(page.getByTestId('data-card')).toHaveCount(20);
   // the project page around the record asks for the nodes too (for its child apps), so both answers fail
   await platform.script({ path: '/api/v1/data/app/procdata', kind: 'error', code: '500', msg: '服务繁忙', times: 2 });

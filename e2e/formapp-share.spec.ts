@@ -1,6 +1,6 @@
 // The share field editor from "邀请创建" and from a record's "邀请他人编辑": the rights sent and the share text.
 import { expect, test, type Page } from './fixtures.ts';
-import { bodies, openFormApp, shot, top } from './formappPages';
+import { bodies, openFormApp, top } from './formappPages';
 import { platform } from './platform';
 import { openWorkbench } from './workbench-page';
 
@@ -31,7 +31,6 @@ test('"邀请创建": every field "edit,visible", type "add", and the share text
   const editor = top(page);
   await expect(editor.getByTestId('app-bar-title')).toHaveText('分享给他人');
   await expect(editor.getByText('产品明细', { exact: true })).toBeVisible();
-  await shot(page, 'formapp-share-editor');
   await editor.getByRole('button', { name: '分享' }).click();
   await expect.poll(() => shared(page)).toEqual(['陈晓邀请你填写「客户拜访」\nhttps://fill.tavro.local/m/m1']);
   const [body] = await bodies(SHARE);
@@ -48,7 +47,6 @@ test('a form without groups: 工作台 → 费用报销 → "邀请创建" lists
   const editor = top(page);
   await expect(editor.getByTestId('app-bar-title')).toHaveText('分享给他人');
   await expect(editor.getByText('报销事由', { exact: true })).toBeVisible();
-  await shot(page, 'formapp-share-single-group');
   await editor.getByRole('checkbox', { name: '备注 编辑' }).click();
   await editor.getByRole('button', { name: '分享' }).click();
   await expect.poll(async () => (await bodies(SHARE)).length).toBe(1);
@@ -96,7 +94,6 @@ test('a record\'s sub-table shows its first row and how many rows are hidden', a
   await expect(editor.getByText('剩余2条数据已隐藏')).toBeVisible();
   await expect(editor.getByTestId('share-field-item1')).toContainText('传感器');
   await expect(editor.getByTestId('share-field-field1')).toContainText('华星电子');
-  await shot(page, 'formapp-share-record');
   await editor.getByRole('button', { name: '分享' }).click();
   await expect.poll(() => shared(page)).toEqual(['陈晓邀请你填写「客户拜访」\nhttps://fill.tavro.local/m/m1']);
   const [body] = await bodies(SHARE);

@@ -1,10 +1,10 @@
-// A collection app: the task list beside the statistics tab, a task's page with its entries and its share.
-import { expect, test } from './fixtures.ts';
-import { bodies, openFormApp, shot, top } from './formappPages';
+// A collection app reached from the root page: the task list beside the statistics tab, a task's page with its entries and its share.
+import { expect, test, type Page } from './fixtures.ts';
+import { bodies, openAppFromRoot, top } from './formappPages';
 import { platform } from './platform';
 
 const TASKS = '/api/v1/data/project/list';
-const open = (page: Parameters<typeof openFormApp>[0]) => openFormApp(page, 'app=fa-collect&name=活动报名&formType=C');
+const open = (page: Page) => openAppFromRoot(page, '活动报名');
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -21,11 +21,10 @@ test('the tab row, the task cards and the statistics tab', async ({ page }) => {
   await expect(cards.nth(1)).toContainText('-');
   await expect(cards.nth(2)).toContainText('由-发起');
   await expect(page.getByRole('button', { name: '新增' })).toBeVisible();
-  await shot(page, 'formapp-tasks');
   const [first] = await bodies(TASKS);
   expect(first).toMatchObject({ appId: 'fa-collect', companyId: 'c1001', userId: 'u1001', pageNum: 1, isCollect: 'YES' });
   await page.getByRole('tab', { name: '数据统计' }).click();
-  await expect(page.getByTestId('stats-page')).toBeVisible();
+  await expect(top(page).getByTestId('stats-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '新增' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -40,7 +39,6 @@ test('a task page lists its entries; "分享" copies the link; closing reloads t
   await expect(task.getByTestId('entry-card').first()).toContainText('李娜');
   await expect(task.getByTestId('entry-card').first()).toContainText('由 王磊 2026-03-02 08:00 保存');
   await expect(task.getByTestId('entry-card').nth(1)).toContainText('由 陈晓');
-  await shot(page, 'formapp-task-detail');
   await task.getByRole('button', { name: '分享' }).click();
   await expect(page.getByText('生成成功')).toBeVisible();
   await expect(page.getByText('已成功生成并复制到了您的粘贴板，快去微信粘贴发送吧')).toBeVisible();

@@ -67,7 +67,6 @@ test('by keyboard: the history is one Tab stop, arrows move between messages, En
   await a.keyboard.press('Escape');
   await expect(a.getByText('删除本地消息')).toHaveCount(0);
   await expectNoAxeViolations(a, 'chat page');
-  await a.screenshot({ path: '/tmp/im-chat-keys.png' });
 
   // the message tab: the rows are one stop; arrows move down the list
   await a.getByRole('button', { name: '返回' }).click();
@@ -119,6 +118,5 @@ for (const [kind, count, anchoring] of [
     await expect(items.filter({ hasText: '新来5' })).toHaveCount(1);
     const row = items.filter({ hasText: read!.text }).first();
     await expect(async () => expect(Math.abs((await row.boundingBox())!.y - read!.top)).toBeLessThan(1)).toPass();
-    await a.screenshot({ path: `/tmp/im-scrolled-up-${count}-${anchoring}.png` });
   });
 }

@@ -15,7 +15,6 @@ test('in the company group chat a member shows with their department; their avat
   await a.getByTestId('conversation').filter({ hasText: '大家好' }).click();
   const item = a.getByTestId('chat-item').filter({ hasText: '大家好' });
   await expect(item.getByText('王磊(市场部)')).toBeVisible();
-  await a.screenshot({ path: '/tmp/shots/im-group-dept.png' });
   await item.getByRole('button', { name: '与王磊聊天' }).click();
   await expect(a.getByTestId('app-bar-title').filter({ hasText: /^王磊$/ })).toBeVisible();
 });

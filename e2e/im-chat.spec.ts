@@ -26,12 +26,10 @@ test('a message reaches the other user: the unread count, the tab dot, the banne
   // the earlier "在吗" and "你好"
   await expect(row.getByText('2', { exact: true })).toBeVisible();
   await expect(b.getByTestId('tab-badge-message')).toBeVisible();
-  await b.screenshot({ path: '/tmp/im-tab.png' });
   // "message" reloads the tab and raises the banner at once; a tap on it opens the chat
   await b.getByTestId('im-banner').click();
   await expect(b.getByTestId('chat-item').filter({ hasText: '你好' })).toBeVisible();
   await expect(mine.getByText('已读')).toBeVisible();
-  await a.screenshot({ path: '/tmp/im-chat.png' });
 });
 
 test('notice categories and marking all read', async ({ page }) => {
@@ -44,7 +42,6 @@ test('notice categories and marking all read', async ({ page }) => {
   const sys = page.getByTestId('notice-category').filter({ hasText: '系统消息' });
   await expect(sys).toBeVisible();
   await expect(sys.getByText('0', { exact: true })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/im-notices.png' });
   await copy.click();
   await page.getByRole('button', { name: '标记已读' }).click();
   await expect(page.getByText('确定标记所有消息为已读吗？')).toBeVisible();
@@ -67,7 +64,6 @@ test('a notice opens its record; one without a record says so and stays', async 
   await expect(page.getByTestId('project-detail').or(page.getByTestId('process-record')).first()).toBeVisible();
   const asked = await platform.log('/api/v1/data/app/procdata');
   expect(asked.map((e) => e.body)).toContainEqual({ companyId: 'c1001', dataId: 'd7101', appId: 'a3101', procDataId: 'e-1' });
-  await page.screenshot({ path: '/tmp/shots/im-notice-record.png' });
 });
 
 test('notices come page by page as the list is scrolled to its end, then there are no more', async ({ page }) => {
@@ -95,7 +91,6 @@ test('notices come page by page as the list is scrolled to its end, then there a
   await page.mouse.wheel(0, 5000);
   await expect(page.getByRole('status').filter({ hasText: '没有更多了' })).toBeVisible();
   await expect(page.getByText('第11条通知')).toBeVisible();
-  await page.screenshot({ path: '/tmp/im-notice-pages.png' });
   expect(await platform.log('/api/v1/msg/query')).toHaveLength(2);
 });
 

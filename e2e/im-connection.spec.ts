@@ -30,7 +30,6 @@ test('answers lost on the way: the send fails visibly, keeps its text, and sent 
   await expect(bubble.getByText('发送失败')).toBeVisible({ timeout: 20_000 });
   await expect(a.getByRole('status').filter({ hasText: '发送失败' })).toBeVisible();
   await expect(field).toHaveValue('断网了');
-  await a.screenshot({ path: '/tmp/im-send-failed.png' });
 
   answers = true;
   await field.press('Enter');

@@ -38,7 +38,6 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   await openSheet(a, 'a.pdf');
   const sheet = a.getByTestId('file-sheet');
   for (const row of ['在线预览', '下载并打开', '复制下载链接']) await expect(sheet.getByText(row, { exact: true })).toBeVisible();
-  await a.screenshot({ path: '/tmp/im-file-sheet.png' });
   await sheet.getByText('在线预览', { exact: true }).click();
   await expect(a.getByTestId('web-frame')).toHaveAttribute('src', /\/op\/view\.aspx\?src=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fpublic%2Fc1001%2F.+\.pdf$/);
   await a.getByRole('button', { name: '关闭' }).click();
@@ -78,7 +77,6 @@ test('a picture is shown before it is sent; "取消" sends nothing, "确定" sen
   // a 1×1 PNG
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
   await a.getByRole('button', { name: '更多' }).click();
-  await a.screenshot({ path: '/tmp/im-more.png' });
   for (const answer of ['取消', '确定']) {
     // a cancelled picture leaves the panel open
     await expect(a.getByTestId('more-panel')).toBeVisible();

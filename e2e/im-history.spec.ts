@@ -58,7 +58,6 @@ test('revoke: within two minutes gone for both users; after, the service says wh
   await a.getByText('撤回消息').click();
   await expect(a.getByRole('status').filter({ hasText: '不能撤回超过2分钟的消息' })).toBeVisible();
   await expect(a.getByTestId('chat-item').filter({ hasText: '三分钟前' })).toBeVisible();
-  await a.screenshot({ path: '/tmp/im-revoke.png' });
 });
 
 test('a complaint about a message goes to the platform with its reason', async ({ browser }) => {

@@ -26,7 +26,6 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await a.getByRole('button', { name: '编辑' }).click();
   await expect(a.getByRole('button', { name: '移除王磊' })).toBeVisible();
   await expect(a.getByRole('button', { name: '移除陈晓' })).toHaveCount(0);
-  await a.screenshot({ path: '/tmp/im-info.png' });
   await a.getByText('解散并退出群聊').click();
   await expect(a.getByText('确定解散群聊吗？')).toBeVisible();
   await a.getByRole('button', { name: '确定' }).click();

@@ -32,7 +32,6 @@ test('a new message shows in its chat row; "删除会话" takes the row off and 
   await a.keyboard.press('Enter');
   await expect(row).toHaveCount(0);
   await expect(list.getByTestId('conversation').filter({ hasText: '青禾设计工作室' })).toBeVisible();
-  await a.screenshot({ path: '/tmp/shots/im-list-deleted.png' });
   await a.context().close();
 });
 
@@ -73,6 +72,5 @@ test('by keyboard: the list is one Tab stop, the arrows, Home and End move from 
   await a.keyboard.press('Enter');
   await expect(a.getByRole('button', { name: '标记已读' })).toBeVisible();
   await expect(a.locator('.tv-notice-title').filter({ hasText: '预警消息' })).toBeVisible();
-  await a.screenshot({ path: '/tmp/shots/im-list-keyboard.png' });
   await a.context().close();
 });

@@ -31,7 +31,6 @@ test('making a group and renaming it leave tips in the chat, standing alone with
   await b.getByTestId('conversation').filter({ hasText: '项目讨论组' }).click();
   await expect(b.getByTestId('group-tips')).toHaveText(['陈晓修改群名称"项目讨论组"', '陈晓邀请了王磊']);
   await expect(b.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
-  await b.screenshot({ path: '/tmp/im-tips.png' });
 });
 
 test('the demo video plays, pauses and comes back to its play button at the end', async ({ browser }) => {
@@ -44,7 +43,6 @@ test('the demo video plays, pauses and comes back to its play button at the end'
   const box = (await video.boundingBox())!;
   // the demo video is 160 × 120
   expect(Math.round((box.width / box.height) * 100)).toBe(133);
-  await a.screenshot({ path: '/tmp/im-video.png' });
   await play.click();
   const pause = video.getByRole('button', { name: '暂停视频' });
   await expect(pause).toBeVisible();
@@ -60,5 +58,4 @@ test('the demo video plays, pauses and comes back to its play button at the end'
   await play.click();
   await expect(pause).toBeVisible();
   expect(await video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime < 1.5)).toBe(true);
-  await a.screenshot({ path: '/tmp/im-video-playing.png' });
 });

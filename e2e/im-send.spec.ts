@@ -16,7 +16,6 @@ test('the chooser: its title, the company group and the member search; the card 
   await expect(a.getByTestId('app-bar-title').last()).toHaveText('选择聊天发送');
   await expect(a.getByText('公司群', { exact: true })).toBeVisible();
   await expect(a.getByTestId('company-group')).toBeVisible();
-  await a.screenshot({ path: '/tmp/im-send-chooser.png' });
   // the contacts tab beneath has a search row of its own
   await a.getByRole('button', { name: /^搜索星河科技/ }).last().click();
   const search = a.getByPlaceholder('请输入姓名或手机号码');
@@ -60,7 +59,6 @@ test('a process card shows "<创建人>发起的<appName>" and opens the record'
   const shown = a.getByTestId('chat-item').getByText('王磊发起的请假申请');
   await expect(shown).toBeVisible();
   await expect(a.getByTestId('chat-item').getByText('回家探亲')).toBeVisible();
-  await a.screenshot({ path: '/tmp/im-card.png' });
   await shown.click();
   await expect(a.getByTestId('app-bar-title').last()).toHaveText('王磊发起的请假申请');
   await expect(a.getByTestId('project-detail')).toBeVisible();

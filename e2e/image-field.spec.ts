@@ -80,11 +80,9 @@ test.beforeEach(async () => {
 test('a photo is picked, uploaded, shown, opened in the gallery, saved and removed', async ({ page }) => {
   const errors = await open(page, 'form-images');
   await expect(page.getByTestId('image-add-pics')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/image-field-empty.png' });
 
   await page.getByTestId('image-add-pics').click();
   await expect(page.getByText('相机')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/image-source-sheet.png' });
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册').click();
   const photo = png(240, 160);
@@ -101,12 +99,10 @@ test('a photo is picked, uploaded, shown, opened in the gallery, saved and remov
   expect(rec.name).toBeUndefined();
   const upload = (await platform.log('/v1/file/upload')).at(-1)!;
   expect((upload.body as Record<string, unknown>).pathPrefix).toBe('c1001');
-  await page.screenshot({ path: '/tmp/shots/image-field-uploaded.png' });
 
   await thumb.click();
   await expect(page.getByTestId('image-gallery')).toBeVisible();
   await expect(page.getByTestId('gallery-image')).toHaveAttribute('data-url', `${fileUrl}/download/file/${String(rec.fileId)}`);
-  await page.screenshot({ path: '/tmp/shots/image-gallery-single.png' });
   const download = page.waitForEvent('download');
   await page.getByTestId('gallery-save').click();
   expect((await download).suggestedFilename()).toMatch(/^photo_\d+/);
@@ -148,17 +144,14 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   // the row card of the sub-table shows its images as thumbnails too
   await expect(page.getByTestId('row-checks-0').getByTestId('image-widget')).toHaveCount(2);
   await expect(page.getByTestId('row-checks-0').getByTestId('image-widget').first()).toHaveAttribute('data-phase', 'loaded');
-  await page.screenshot({ path: '/tmp/shots/image-field-three.png' });
 
   await page.getByTestId('image-tile-pics').nth(1).getByTestId('image-widget').click();
   const gallery = page.getByTestId('image-gallery');
   await expect(gallery).toHaveAttribute('data-index', '1');
   // the tapped picture flies from its thumbnail into the gallery, then the gallery shows its own
-  await page.screenshot({ path: '/tmp/shots/image-gallery-flight.png' });
   await expect(page.getByTestId('image-flight')).toHaveCount(0);
   await expect(gallery).not.toHaveClass(/tv-gallery-flying/);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/image-gallery-multi.png' });
   // a finger swipes left to the third image
   const box = page.viewportSize()!;
   const cdp = await page.context().newCDPSession(page);
@@ -190,7 +183,6 @@ test('a read-only form (dark theme) shows the thumbnails without add tile or cro
   await expect(page.getByTestId('image-add-pics')).toHaveCount(0);
   await expect(page.getByTestId('image-remove-pics')).toHaveCount(0);
   await expect(page.getByTestId('image-widget')).toHaveAttribute('data-phase', 'loaded');
-  await page.screenshot({ path: '/tmp/shots/image-field-readonly-dark.png' });
 });
 
 test('the text viewer grows, shrinks and copies its text', async ({ page, context }) => {
@@ -199,7 +191,6 @@ test('the text viewer grows, shrinks and copies its text', async ({ page, contex
   await page.getByText('查看全文').click();
   const body = page.getByTestId('text-body');
   await expect(body).toHaveCSS('font-size', '27px');
-  await page.screenshot({ path: '/tmp/shots/text-viewer.png' });
   await page.getByTestId('text-bigger').click();
   await expect(body).toHaveCSS('font-size', '32px');
   for (let i = 0; i < 5; i++) await page.getByTestId('text-smaller').click();
@@ -216,7 +207,6 @@ test('app tiles and member badges', async ({ page }) => {
   await open(page, 'media-tiles');
   await expect(page.getByTestId('app-icon')).toHaveCount(6);
   await expect(page.getByText('外部')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/media-tiles.png' });
 });
 
 test('the download dialog previews a picture from the public storage and copies the link of a document', async ({ page, context }) => {
@@ -229,7 +219,6 @@ test('the download dialog previews a picture from the public storage and copies 
   const frame = page.getByTestId('web-frame');
   await expect(frame).toHaveAttribute('src', `${fileUrl}/public/c1001/${id}.png`);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/file-preview.png' });
 
   await open(page, 'media-tiles', `&file=${encodeURIComponent(JSON.stringify({ fullName: '方案.docx', fileId: 'f77', fileName: 'f77.docx' }))}`);
   await page.getByText('打开文件').click();

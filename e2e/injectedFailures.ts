@@ -107,6 +107,5 @@ export async function runIntoEveryFailure(page: Page, a: SendingAction) {
     await expectFailureShown(page, f);
     await a.kept(page);
   }
-  await page.screenshot({ path: `/tmp/shots/workflow-failure-${a.path.split('/').slice(-2).join('-')}.png` });
   expect(errors).toEqual([]);
 }

@@ -54,10 +54,9 @@ async function open(page: Page, form: 'rows' | 'plain') {
 }
 
 /** The tips dialog, then the photo handed to the file chooser. */
-async function takePhoto(page: Page, shot?: string) {
+async function takePhoto(page: Page) {
   await expect(page.getByText('注意事项')).toBeVisible();
   await expect(page.getByTestId('invoice-tips')).toContainText('4. 照片不能大于4M');
-  if (shot) await page.screenshot({ path: `/tmp/shots/${shot}.png` });
   await page.getByRole('button', { name: '确定' }).click();
   // camera or album: the album
   await expect(page.getByTestId('image-source-sheet')).toBeVisible();
@@ -78,7 +77,7 @@ test.beforeEach(async () => {
 test('an invoice photo fills a new sub-table row', async ({ page }) => {
   const errors = await open(page, 'rows');
   await page.getByTestId('group-add-fieldInv').click();
-  await takePhoto(page, 'invoice-tips');
+  await takePhoto(page);
 
   await expect(page.getByTestId('more-page')).toBeVisible();
   await expect(page.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
@@ -89,7 +88,6 @@ test('an invoice photo fills a new sub-table row', async ({ page }) => {
   // the photo went to the file server once, for the one image field
   await expect.poll(async () => (await platform.log('/v1/file/upload')).length).toBe(1);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/invoice-row-page.png' });
 
   const [token] = await platform.log('/oauth/2.0/token');
   expect(token.query).toContain('grant_type=client_credentials');
@@ -102,7 +100,6 @@ test('an invoice photo fills a new sub-table row', async ({ page }) => {
   await expect(page.getByTestId('row-fieldInv-0')).toContainText('发票类型：普通发票');
   await expect(page.getByTestId('more-page')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/invoice-row-card.png' });
 
   const values = await saved(page);
   expect(values.fieldInv).toHaveLength(1);
@@ -137,7 +134,6 @@ test('the invoice button of a plain group fills its fields', async ({ page }) =>
   await expect(page.getByTestId('field-fieldInvoiceDate')).toContainText('2026-12-01');
   await expect.poll(async () => (await platform.log('/v1/file/upload')).length).toBe(1);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/invoice-plain.png' });
   const values = await saved(page);
   expect(values).toMatchObject({ fieldTotalTax: 115.04, fieldInvoiceDate: '2026-12-01 00:00:00' });
   expect(values.fieldInvoiceFile?.[0]).toMatchObject({ suffix: 'jpg', name: '杭州文具用品有限公司' });

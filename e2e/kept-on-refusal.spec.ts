@@ -157,7 +157,6 @@ for (const row of rows) {
     if (row.success) await expect(page.getByText(row.success)).toHaveCount(0);
     await expect(row.stays(page)).toBeVisible();
     await expect(row.field(page)).toHaveValue(row.typed);
-    await page.screenshot({ path: `/tmp/shots/kept-${row.path.split('/').slice(-2).join('-')}.png` });
 
     await row.send(page);
     if (row.success) await expect(page.getByText(row.success)).toBeVisible();

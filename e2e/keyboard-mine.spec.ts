@@ -54,7 +54,6 @@ test('the personal page and settings by keyboard: named stops, open with Enter, 
 
   // "退出登录" asks first; "取消" by keyboard keeps the sign-in
   await tabTo(page, (el) => el.name.includes('退出登录'));
-  await page.screenshot({ path: '/tmp/shots/settings-keyboard.png' });
   await page.keyboard.press('Enter');
   await expect(page.getByText('确定退出吗?')).toBeVisible();
   await expectNoAxeViolations(page, 'sign-out dialog');

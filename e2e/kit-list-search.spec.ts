@@ -8,7 +8,6 @@ test.beforeEach(async ({ page }) => {
 test('a list page chooser returns the tapped row; its close mark returns nothing', async ({ page }) => {
   await page.getByTestId('open-chooser').click();
   await expect(page.getByText('香蕉')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/kit-list-page.png' });
   await page.getByText('香蕉').click();
   await expect(page.getByTestId('result')).toHaveText('结果：香蕉');
   await expect(page.getByTestId('list-page-close')).toHaveCount(0);
@@ -28,7 +27,6 @@ test('searching the list page filters as you type and passes the chosen result o
   await expect(results.getByText('“苹果”的结果')).toBeVisible();
   await expect(results.getByText('苹果梨')).toBeVisible();
   await expect(results.getByText('香蕉')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/kit-search-page.png' });
   await input.fill('榴莲');
   await expect(results.getByText('苹果梨')).toHaveCount(0);
   await input.fill('苹果');

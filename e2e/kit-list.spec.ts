@@ -47,7 +47,6 @@ test.beforeEach(async ({ page }) => {
 
 test('loads page after page at the end of the list, and stops when there is none', async ({ page }) => {
   const asked = asking(page);
-  await page.screenshot({ path: '/tmp/shots/kit-list.png' });
   await expect(rows(page).first()).toHaveText('1. 演示数据 1');
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(40);
@@ -84,7 +83,6 @@ test('pull to refresh shows the spinner and reloads page 1', async ({ page }) =>
   await pull(page, 260);
   const spinner = page.getByTestId('refresh-indicator');
   await expect(spinner).toHaveAttribute('data-refreshing', 'true');
-  await page.screenshot({ path: '/tmp/shots/kit-list-refreshing.png' });
   await expect(spinner).toBeHidden();
   await expect(rows(page)).toHaveCount(20);
   expect(await pagesAsked()).toEqual([1, 2, 1]);

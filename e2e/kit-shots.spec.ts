@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { looksAsStored } from './looks.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';
 
-// Every kit view in both themes, for a look by eye.
+// Every kit view in both themes, compared with its stored picture.
 const kitViews = ['kit-atoms', 'kit-rows', 'kit-expansion', 'kit-people'];
 
 for (const view of kitViews) {
@@ -12,9 +13,7 @@ for (const view of kitViews) {
       await page.goto(`/harness.html?view=${view}&theme=${theme}`);
       await expect(page.getByTestId('app-shell')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
-      await settled(page);
-      for (const [i, y] of [0, 950].entries())
-        await page.screenshot({ path: `/tmp/shots/${view}-${theme}-${i + 1}.png`, scale: 'css', clip: { x: 0, y, width: 390, height: 950 } });
+      await looksAsStored(page, `${view}-${theme}`);
     });
   }
 }
@@ -26,10 +25,12 @@ test('an open swipe row, close up', async ({ page }) => {
   await page.mouse.move(box.x + 300, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 300 - 12 * i, y, { steps: 2 });
+  // the finger rests before it lifts: a release without a fling
   await page.waitForTimeout(120);
   await page.mouse.up();
-  await settled(page);
-  await page.screenshot({ path: '/tmp/shots/kit-rows-swipe.png', clip: { x: 0, y: box.y - 60, width: 390, height: 200 } });
+  // open as far as its buttons reach
+  await expect(page.getByTestId('cell-swipe').locator('[data-swipe-row]')).toHaveAttribute('data-translate', '-80');
+  await looksAsStored(page, 'kit-rows-swipe', { clip: { x: 0, y: box.y - 60, width: 390, height: 200 } });
 });
 
 // Pages built from the kit, in both themes: lists, the list and search pages, text entry, swipe rows,
@@ -40,7 +41,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goto(`/harness.html?view=${view}&theme=${theme}`);
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
     };
-    const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}-${theme}.png` });
+    const shot = (page: Page, name: string) => looksAsStored(page, `${name}-${theme}`);
 
     test('paged list', async ({ page }) => {
       await platform.reset();
@@ -81,9 +82,11 @@ for (const theme of ['light', 'dark'] as const) {
       await page.mouse.move(300, y);
       await page.mouse.down();
       await page.mouse.move(160, y, { steps: 12 });
+      // the finger rests before it lifts: a release without a fling
       await page.waitForTimeout(120);
       await page.mouse.up();
-      await settled(page);
+      // past half-way: both buttons open
+      await expect(page.getByTestId('swipe-0')).toHaveAttribute('data-translate', '-160');
       await shot(page, 'kit-page-swipe');
     });
 

@@ -80,7 +80,6 @@ test('dragging right from closed does not move the row; over-drag springs back t
   const content = row(page, 1).locator('[data-swipe-content]');
   const shown = await content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   expect(shown).toBeCloseTo(-220, 0);
-  await page.screenshot({ path: '/tmp/shots/kit-swipe-overdrag.png' });
   await page.waitForTimeout(120);
   await page.mouse.up();
   await expect.poll(() => translate(page, 1)).toBe(-160);
@@ -91,7 +90,6 @@ test('revealed buttons take taps; a tap on the content leaves the row open; rows
   await drag(page, 2, -60);
   await expect.poll(() => translate(page, 0)).toBe(-160);
   await expect.poll(() => translate(page, 2)).toBe(-80);
-  await page.screenshot({ path: '/tmp/shots/kit-swipe-open.png' });
   await row(page, 0).getByText('标记').click();
   await expect(page.getByTestId('last')).toHaveText('最近操作：第一行标记');
   await row(page, 2).getByText('删除').click();

@@ -10,7 +10,6 @@ test('the entry page returns its text on 确定 and nothing on back', async ({ p
   const input = page.getByTestId('text-page-input');
   await expect(input).toHaveValue('张三');
   await expect(input).toBeFocused();
-  await page.screenshot({ path: '/tmp/shots/kit-text-page.png' });
   const ok = page.getByTestId('text-page-ok');
   await input.fill('');
   await expect(ok).toBeDisabled();
@@ -59,7 +58,6 @@ test('the full-screen editor: back keeps the text, 清空 then 完成 empties it
   await expect(editor).toHaveValue('张三');
   await expect(editor).toBeFocused();
   await editor.fill('第一行\n第二行');
-  await page.screenshot({ path: '/tmp/shots/kit-text-max.png' });
   await page.getByTestId('scaffold-back').last().click();
   await expect(page.getByTestId('text-page-input')).toHaveValue('张三');
   await expect(editor).toHaveCount(0);
@@ -78,7 +76,6 @@ test('form fields: validation marks the title, clear mark only while focused and
   await expect(page.getByRole('alert')).toHaveText('请输入正确的手机号');
   const errorColour = await page.getByRole('alert').evaluate((el) => getComputedStyle(el).color);
   await expect(page.getByText('手机号', { exact: true })).toHaveCSS('color', errorColour);
-  await page.screenshot({ path: '/tmp/shots/kit-text-form.png' });
   await phone.fill('13800000000');
   await page.getByTestId('validate').click();
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -23,7 +23,6 @@ test('a process link looks the record up and opens its detail page with the proc
   const [lookup] = await platform.log('/api/v1/data/app/procdata');
   expect(lookup.body).toEqual({ companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'pd-2' });
   expect(new URL(page.url()).search).toBe('');
-  await page.screenshot({ path: '/tmp/shots/link-process.png' });
 });
 
 test('a project link opens the project detail page; a reload does not open it again', async ({ page }) => {
@@ -32,7 +31,6 @@ test('a project link opens the project detail page; a reload does not open it ag
   await expect(detail.getByText('智能网关研发')).toBeVisible();
   await expect(page.getByTestId('child-apps').getByText('设计评审')).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
-  await page.screenshot({ path: '/tmp/shots/link-project.png' });
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
   // the root page has taken its links at start: drawn since, and no route opening

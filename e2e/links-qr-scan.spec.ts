@@ -17,7 +17,6 @@ test('a text that is no app code: the toast and the raw text, selectable', async
   await expect(page.getByTestId('scan-result-text')).toHaveValue(text);
   await expect(page.getByTestId('scan-result-text')).toHaveAttribute('readonly', '');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/links-scan-result.png' });
 });
 
 test('the app’s invitation code opens the company page as a non-member', async ({ page }) => {
@@ -27,5 +26,4 @@ test('the app’s invitation code opens the company page as a non-member', async
   await expect(page.getByText('非指定条码')).toHaveCount(0);
   await expect(page.getByText('青禾设计工作室').first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/links-scan-invite.png' });
 });

@@ -39,7 +39,6 @@ test('a launched file opens the "发送" sheet and is saved to the cloud disk', 
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('share-file-name')).toHaveText('周报.txt');
-  await page.screenshot({ path: '/tmp/shots/shared-file-sheet.png' });
   await page.getByTestId('share-disk').click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('选择文件夹')).toBeVisible();

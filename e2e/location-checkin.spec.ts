@@ -47,14 +47,12 @@ test('inside the range: the clock ticks, a tap stores the record with the server
   await expect(clock).toHaveText(/^\d\d:\d\d:\d\d$/);
   const first = await clock.textContent();
   await expect(clock).not.toHaveText(first!);
-  await page.screenshot({ path: '/tmp/shots/location-checkin-in.png' });
 
   const before = Date.now();
   await page.getByTestId('checkin-button').click();
   await expect(page.getByTestId('checkin-card')).toBeVisible();
   await expect(page.getByTestId('checkin-card')).toContainText('陈晓');
   await expect(page.getByTestId('checkin-card')).toContainText('星河科技有限公司');
-  await page.screenshot({ path: '/tmp/shots/location-checkin-card.png' });
   await page.getByTestId('form-submit').click();
   const v = (await lastOutput(page)).sign;
   expect(v).toMatchObject({ addr: '四川省成都市武侯区人民南路四段12号', userId: 'u1001', userName: '陈晓', companyId: 'c1001', companyName: '星河科技有限公司' });
@@ -80,7 +78,6 @@ test('outside the range: the distance note, a refused tap; moving in and "重新
   const addr = page.getByTestId('checkin-addr');
   await expect(addr).toHaveText(/^ 四川省成都市青羊区人民南路一段86号\[当前离目标9\d\d\.\d\d米\]\(>200米\)$/);
   await expect(page.getByTestId('checkin-button')).toHaveAttribute('data-in-range', 'false');
-  await page.screenshot({ path: '/tmp/shots/location-checkin-out.png' });
   await page.getByTestId('checkin-button').click();
   await expect(page.getByText('未达到规定范围内')).toBeVisible();
   await expect(page.getByTestId('checkin-card')).toHaveCount(0);
@@ -126,8 +123,6 @@ test('dark theme: the check-in view and a card', async ({ page, context }) => {
   await open(page, context, atTarget, 'checkin', undefined, '&theme=dark');
   await expect(page.getByTestId('checkin-button')).toHaveAttribute('data-in-range', 'true');
   await expect(page.getByTestId('checkin-clock')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/location-checkin-dark.png' });
   await page.getByTestId('checkin-button').click();
   await expect(page.getByTestId('checkin-card')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/location-checkin-card-dark.png' });
 });

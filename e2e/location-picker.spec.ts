@@ -36,7 +36,6 @@ test('the map page moves to the phone; a drag picks another point, and "完成" 
   await expect(title(page)).toHaveText(`${seen.longitude.toFixed(4)}, ${seen.latitude.toFixed(4)}`);
   await expect(map).toHaveAttribute('data-zoom', '20.00');
   await expect(page.getByTestId('map-marker-my')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/location-map.png' });
 
   // drag the map 100 px to the right: the centre moves west
   const box = (await map.boundingBox())!;
@@ -69,7 +68,6 @@ test('an address: a nearby place is tapped, "完成" looks its address up', asyn
   await expect(title(page)).toHaveText(`${seen.longitude.toFixed(4)}, ${seen.latitude.toFixed(4)}`);
   const place = page.getByTestId('map-place').filter({ hasText: '锦江宾馆' });
   await expect(place).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/location-map-places.png' });
   await place.click();
   await expect(title(page)).toHaveText('104.0735, 30.6525');
   await page.getByTestId('map-done').click();
@@ -80,7 +78,6 @@ test('an address: a nearby place is tapped, "完成" looks its address up', asyn
   await page.getByTestId('input-siteAddr').fill('锦江宾馆北门');
   await page.getByText('暂存').click();
   expect((await lastOutput(page)).siteAddr).toBe('锦江宾馆北门');
-  await page.screenshot({ path: '/tmp/shots/location-fields.png' });
 });
 
 test('a failed lookup empties the address; closing the page empties the point', async ({ page }) => {
@@ -116,10 +113,8 @@ test('dark theme: the map page and the fields', async ({ page }) => {
   await page.getByTestId('picker-where').click();
   await expect(title(page)).toHaveText(`${seen.longitude.toFixed(4)}, ${seen.latitude.toFixed(4)}`);
   await expect(page.getByTestId('map-place').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/location-map-dark.png' });
   await page.getByTestId('map-done').click();
   await expect(page.getByTestId('input-where')).not.toHaveValue('');
   // shot once the page has slid away
   await expect(page.getByTestId('map-surface')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/location-fields-dark.png' });
 });

@@ -24,7 +24,6 @@ test('with a platform authenticator: one "安全验证" row; a failed check leav
   await expect(row).toHaveAttribute('data-checked', 'true');
   expect(JSON.parse(JSON.parse((await storedList(page))!))).toEqual([{ type: 'other', use: true }]);
   expect(await authenticator.credentials()).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/shots/lock-settings.png' });
 
   // switching off asks again; a failed check keeps it on
   await authenticator.verified(false);

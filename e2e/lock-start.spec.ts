@@ -17,7 +17,6 @@ test('with the lock on, the lock screen comes before the root page and a passed 
   await page.goto(appAt('/harness.html?view=lock-app'));
   await expect(page.getByTestId('lock-page')).toBeVisible();
   await expect(page.getByTestId('lock-picture')).toHaveAttribute('data-picture', 'ck_fingerprint');
-  await page.screenshot({ path: '/tmp/shots/lock-screen.png' });
   await expect(page.getByTestId('home')).toHaveCount(0);
   await authenticator.verified(true);
   await page.getByRole('button', { name: '重试' }).click();
@@ -48,5 +47,4 @@ test('three failed checks and "重试" remove the sign-in record and end at the 
   await expect(page.getByTestId('lock-page')).toHaveCount(0);
   await expect(page.getByTestId('home')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_userinfo'))).toBeNull();
-  await page.screenshot({ path: '/tmp/shots/lock-gave-up.png' });
 });

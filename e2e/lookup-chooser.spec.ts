@@ -39,7 +39,6 @@ test('tapping the lookup button lists the records; picking one fills the fields'
   // the sixth return field is copied but not shown
   await expect(page.getByTestId('lookup-record-1-line-5')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/lookup-chooser.png' });
 
   const [req] = await platform.log(PATH);
   expect(req.method).toBe('GET');
@@ -53,7 +52,6 @@ test('tapping the lookup button lists the records; picking one fills the fields'
   await expect(page.getByTestId('input-custNo')).toHaveValue('KH-0001');
   await expect(page.getByTestId('field-level')).toContainText('重点客户');
   await expect(page.getByTestId('field-contact')).toContainText('王磊');
-  await page.screenshot({ path: '/tmp/shots/lookup-filled.png' });
 
   const values = await saved(page);
   expect(values).toMatchObject({
@@ -102,7 +100,6 @@ test('the chooser alone: five lines a card, null for a missing value, dark theme
   await expect(first.locator('[data-testid^="lookup-record-0-line-"]')).toHaveCount(5);
   await expect(page.getByTestId('lookup-record-1-line-2')).toHaveText('null');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/lookup-chooser-dark.png' });
   await page.getByTestId('lookup-record-1').click();
   await expect(page.getByTestId('chooser-output')).toContainText('"custNo":"KH-0002"');
 });

@@ -32,7 +32,6 @@ test('the chooser marks the current company and switches to the tapped one', asy
   await expect(page.getByTestId('company-current-mark')).toHaveCount(1);
   await expect(page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' }).getByTestId('company-current-mark')).toHaveCount(1);
   await expect(page.getByTestId('company-create-join')).toHaveText('创建加入企业/组织/团队');
-  await page.screenshot({ path: '/tmp/shots/company-chooser.png' });
   await page.getByTestId('company-choice').filter({ hasText: '星河科技有限公司' }).click();
   await expect(page.getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
   await expect(current(page).getByTestId('company-kind')).toHaveText('官方');
@@ -47,7 +46,6 @@ test('the card shows the kind, and the QR icon only for a company of the user', 
   await expect(page.getByTestId('card-foreign').getByTestId('company-rename')).toHaveCount(0);
   await current(page).getByTestId('company-card').click();
   await expect(page.getByTestId('harness-output')).toHaveText('tap');
-  await page.screenshot({ path: '/tmp/shots/company-card.png' });
 });
 
 test('renaming sends the name without white space and reports it', async ({ page }) => {

@@ -1,15 +1,13 @@
-// The member list of the design studio: order and badges, the search, relation and department changes,
+// The member list of the design studio, reached from the root page: order and badges, the search, relation and department changes,
 // removing a member, and the signed-in user's own page.
 import { expect, test, type Page } from './fixtures.ts';
+import { openStudioEntry } from './membersPages.ts';
 import { platform } from './platform';
 import { networkQuiet, trackRequests } from './settled';
 
 const open = async (page: Page) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   trackRequests(page);
-  await page.goto('/harness.html?view=members');
-  await page.getByTestId('open-members').click();
+  const errors = await openStudioEntry(page, '企业成员');
   await expect(page.getByTestId('member-row').first()).toBeVisible();
   return errors;
 };
@@ -32,7 +30,6 @@ test('lists the main administrator first, then sub-administrators, then members,
   await expect(rows(page).nth(3)).toContainText('李娜');
   await expect(row(page, '李明').getByTestId('member-badges')).toHaveText('外部');
   await expect(row(page, '李娜')).toContainText('视觉组');
-  await page.screenshot({ path: '/tmp/shots/members-list.png' });
   expect(errors).toEqual([]);
 });
 
@@ -43,7 +40,6 @@ test('the search matches names, phone prefixes and whole department names', asyn
   await expect(input).toHaveAttribute('placeholder', '姓名、手机号码、部门名称');
   await input.fill('李');
   await expect(page.getByTestId('member-result')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/members-search.png' });
   await input.fill('视觉组');
   await expect(page.getByTestId('member-result')).toHaveCount(2);
   await input.fill('视觉');
@@ -65,7 +61,6 @@ test('changes the relation and the department of a member', async ({ page }) => 
 
   await memberPage(page).getByTestId('member-dept').click();
   await expect(page.getByTestId('dept-choice').filter({ hasText: '视觉组' }).locator('svg')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/members-depts.png' });
   await page.getByTestId('feign-search').last().click();
   await page.getByTestId('search-input').fill('行');
   await expect(page.getByText('选择部门')).toBeVisible();
@@ -105,7 +100,6 @@ test('removes a member after confirming; the list no longer shows them', async (
   await row(page, '周杰').click();
   await memberPage(page).getByTestId('member-remove').click();
   await expect(page.getByRole('dialog')).toContainText('确定把周杰移出团队吗？');
-  await page.screenshot({ path: '/tmp/shots/members-remove.png' });
   await page.getByRole('dialog').getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await platform.log('/api/v1/o/user/delete')).toHaveLength(0);
@@ -162,5 +156,4 @@ test("the signed-in user's own page has no removal row; a member without departm
   await expect(memberPage(page)).toHaveCount(0);
   await row(page, '周杰').click();
   await expect(memberPage(page).getByTestId('member-dept-value')).toHaveText('选择');
-  await page.screenshot({ path: '/tmp/shots/members-member.png' });
 });

@@ -1,15 +1,10 @@
 // Join requests of the design studio: accepted as external members, refused, or left undecided (the list and
 // an internal acceptance, as the demo shows them, are in road-membership.spec.ts).
 import { expect, test, type Page } from './fixtures.ts';
+import { openStudioEntry } from './membersPages.ts';
 import { platform } from './platform';
 
-const open = async (page: Page) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/harness.html?view=members');
-  await page.getByTestId('open-requests').click();
-  return errors;
-};
+const open = (page: Page) => openStudioEntry(page, '新成员申请');
 const row = (page: Page, name: string) => page.getByTestId('request-row').filter({ hasText: name });
 const decide = async (page: Page, name: string, choice: string) => {
   await row(page, name).getByTestId('request-handle').click();

@@ -18,7 +18,6 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');
   await expect(page.getByTestId('mine-company')).toHaveText('星河科技有限公司');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/mine-page.png' });
 
   // the name, with its spaces removed
   await page.getByTestId('mine-edit').click();
@@ -33,7 +32,6 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await page.getByText('企业/组织/团队').click();
   await expect(page.getByTestId('mine-company-tab').getByTestId('company-card').first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/mine-info-companies.png' });
 
   // closing the page renews the stored record from the server
   await page.getByTestId('scaffold-back').last().click();
@@ -44,13 +42,11 @@ test('sign in, the personal page, a new name, the QR card, sign out back to the 
   await expect(page.getByTestId('qr-image')).toBeVisible();
   expect(await page.getByTestId('qr-box').getAttribute('data-code')).toMatch(/^[A-Za-z0-9+/]+=*$/);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/mine-qr.png' });
   await page.getByTestId('scaffold-back').last().click();
 
   await page.getByTestId('mine-settings').click();
   await expect(page.getByText('退出登录')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/settings.png' });
   await page.getByText('退出登录').click();
   await expect(page.getByText('确定退出吗?')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
@@ -69,5 +65,4 @@ test('in the dark theme the QR box stays white', async ({ page }) => {
   await expect(page.getByTestId('qr-image')).toBeVisible();
   expect(await page.getByTestId('qr-box').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/mine-qr-dark.png' });
 });

@@ -22,7 +22,6 @@ test('a sub-administrator sees the chart and "管理"', async ({ page }) => {
   await expect(tab.getByText('青禾设计工作室').first()).toBeVisible();
   await expect(tab.getByRole('button', { name: '组织架构' })).toBeVisible();
   await expect(tab.getByRole('button', { name: '管理', exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/org-contacts-tab.png' });
 });
 
 test('a user without a company creates "测试公司" from the tab and lands in it', async ({ page }) => {
@@ -68,7 +67,6 @@ test('phone search: its refusals and a user added by a sub-administrator', async
   await expect(input).toHaveValue('13510000007');
   await page.getByText('根据手机号码 13510000007 搜索').click();
   await expect(page.getByTestId('found-user')).toContainText('吴九');
-  await page.screenshot({ path: '/tmp/shots/org-phone-found.png' });
   await page.getByRole('button', { name: '邀请加入公司' }).click();
   await expect(page.getByText('已加入')).toBeVisible();
   await expect(page.getByTestId('found-user')).toHaveCount(0);

@@ -10,7 +10,6 @@ test.beforeEach(async () => {
 const hub = async (page: Page, entry: string) => {
   await page.getByTestId('contacts-tab').getByRole('button', { name: '管理', exact: true }).click();
   await expect(page.getByText('企业管理')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/org-hub.png' });
   await page.getByTestId('manage-hub').getByRole('button', { name: entry }).click();
 };
 const adminNames = (page: Page) => page.getByTestId('admin-row').allInnerTexts();
@@ -28,7 +27,6 @@ test('the main administrator appoints 王五; a refused appointment toasts no su
   await hub(page, '管理权限设置');
   await expect(page.getByTestId('admin-row').first()).toContainText('林涛');
   expect((await adminNames(page)).map((t) => t.replace(/\s/g, ''))).toEqual(['林涛林涛主', '冯二冯二副', '赵六赵六副']);
-  await page.screenshot({ path: '/tmp/shots/org-managers.png' });
   await page.getByRole('button', { name: '设置副管理员', exact: true }).click();
   await page.getByPlaceholder('请输入成员姓名或手机号码搜索').fill('王');
   // the platform refuses once: no success text, the search stays
@@ -57,14 +55,11 @@ test('departments: an empty name is refused, 研发 is added under 总部, delet
   await page.getByRole('button', { name: '上级部门' }).click();
   await page.getByRole('button', { name: '总部' }).last().click();
   await expect(page.getByRole('button', { name: '上级部门' })).toContainText('总部');
-  await page.screenshot({ path: '/tmp/shots/org-dept-add.png' });
   await page.getByRole('button', { name: '确定' }).click();
   const added = page.getByTestId('dept-row').filter({ hasText: '研发' });
   await expect(added).toContainText('上级：总部');
-  await page.screenshot({ path: '/tmp/shots/org-depts.png' });
   await added.click();
   await page.getByRole('button', { name: '管理' }).last().click();
-  await page.screenshot({ path: '/tmp/shots/org-dept-sheet.png' });
   await page.getByRole('button', { name: '删除该部门' }).click();
   await expect(page.getByRole('dialog', { name: '确定删除 研发 吗？' })).toContainText('删除后，该部门下的所有用户将是无部门状态');
   await page.getByRole('button', { name: '取消' }).click();
@@ -81,14 +76,12 @@ test('a department lists administrators first; the manager chooser keeps the las
   const rows = page.getByTestId('dept-member');
   await expect(rows).toHaveCount(4);
   expect((await rows.allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual(['林涛林涛主', '冯二冯二副', '孙七孙七', '钱多钱多']);
-  await page.screenshot({ path: '/tmp/shots/org-dept-members.png' });
   await page.getByRole('button', { name: '管理' }).last().click();
   await page.getByRole('button', { name: '添加经理' }).click();
   await expect(page.getByText('选择部门经理')).toBeVisible();
   await page.getByTestId('pick-row').filter({ hasText: '孙七' }).click();
   await page.getByTestId('pick-row').filter({ hasText: '钱多' }).click();
   await expect(page.getByLabel('已选')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/org-manager-pick.png' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(rows.filter({ hasText: '钱多' }).getByTestId('tag-经理')).toBeVisible();
   await expect(page.getByTestId('tag-经理')).toHaveCount(1);
@@ -103,11 +96,9 @@ test('the chart lists an administrator without department twice; "群消息" ope
   await expect(page.getByTestId('chart-管理员')).toContainText('赵六');
   await expect(page.getByTestId('chart-无部门人员')).toContainText('赵六');
   await expect(page.getByTestId('chart-管理员').getByRole('button').first()).toContainText('林涛');
-  await page.screenshot({ path: '/tmp/shots/org-chart.png' });
   await page.getByRole('button', { name: '群消息' }).click();
   // the company's group chat opens in the chat page
   await expect(page.getByTestId('chat-list')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/org-group-chat.png' });
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_user_current_company'));
   expect(stored).not.toContain('groupId');
 });
@@ -134,7 +125,6 @@ test('a double tap on "群消息" lists the joined groups; one opens its chat in
   await expect(page.getByText('已加入的群组')).toBeVisible();
   const groups = page.getByRole('button', { name: /Work/ });
   await expect(groups).not.toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/org-joined-groups.png' });
   // a double tap is not also a single one: no group chat opened underneath
   await expect(page.getByTestId('chat-list')).toHaveCount(0);
   await groups.first().click();
@@ -148,7 +138,6 @@ test('role rights: "编辑" saves "查看" first; four departments read "总部�
   await openContacts(page, people.main);
   await hub(page, '角色管理');
   await page.getByRole('button', { name: '仓管员' }).click();
-  await page.screenshot({ path: '/tmp/shots/org-role.png' });
   await page.getByTestId('role-apps').getByRole('button', { name: '入库登记' }).click();
   await page.getByRole('button', { name: '权限设置' }).click();
   await expect(page.getByRole('checkbox', { name: '查看' })).not.toBeChecked();
@@ -165,12 +154,10 @@ test('role rights: "编辑" saves "查看" first; four departments read "总部�
     ['/api/v1/app/powerdet/update', 'MODI'],
     ['/api/v1/app/powerdet/query', null],
   ]);
-  await page.screenshot({ path: '/tmp/shots/org-rights.png' });
   await page.getByRole('tab', { name: '数据查看范围' }).click();
   await page.getByRole('button', { name: '指定部门创建的数据' }).click();
   for (const name of ['总部', '运输部', '仓储部', '财务部']) await page.getByRole('checkbox', { name }).check();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '指定部门创建的数据' })).toContainText('总部、运输部、仓储部等4个部门');
   await expect(page.getByRole('radio', { name: '指定部门创建的数据' })).toBeChecked();
-  await page.screenshot({ path: '/tmp/shots/org-scope.png' });
 });

@@ -107,7 +107,6 @@ for (const row of rows) {
     expect(await platform.log(row.path)).toHaveLength(1);
     await expect(page.getByText(row.title, { exact: true }).last()).toBeVisible();
     await expect(row.field(page)).toHaveValue(row.typed);
-    await page.screenshot({ path: `/tmp/shots/org-once-${row.path.split('/').slice(-2).join('-')}.png` });
 
     await platform.script({ path: row.path, delay: 1500 });
     await button.click();

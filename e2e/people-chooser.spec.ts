@@ -25,13 +25,11 @@ test('single pick: departments with parents and managers, a department page, and
   await expect(page.getByTestId('dept-d1202')).toContainText('上级：设计组');
   await expect(page.getByTestId('dept-d1202')).toContainText('经理：李娜');
   await expect(page.getByTestId('section-nodept').getByTestId('contact-row')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/people-chooser-single.png' });
   await page.getByTestId('dept-d1202').click();
   const members = page.getByTestId('member-row');
   await expect(members).toHaveCount(2);
   await expect(members.nth(0).getByTestId('tag-经理')).toBeVisible();
   await expect(members.nth(1).getByTestId('tag-外部')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/people-chooser-dept-page.png' });
   await members.filter({ hasText: '李明' }).click();
   await expect(output(page)).toContainText('李明 {"userId":"u2002"');
   await expect(page.getByTestId('contact-chooser')).toHaveCount(0);
@@ -46,7 +44,6 @@ test('single pick through the search, by phone prefix and by name', async ({ pag
   await expect(page.getByTestId('contact-results').getByTestId('contact-row')).toHaveCount(2);
   await input.fill('吴');
   await expect(page.getByTestId('contact-results').getByTestId('contact-row')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/people-chooser-search.png' });
   await page.getByTestId('contact-results').getByTestId('contact-row').click();
   await expect(output(page)).toContainText('吴芳 {"userId":"u2006"');
 });
@@ -63,7 +60,6 @@ test('multiple mode: select all in a department, tick one without a department, 
   await row(page, 'section-nodept', '周杰').click();
   await expect(title(page)).toHaveText('已选择3人');
   await expect(page.getByTestId('section-ticked').getByTestId('contact-row')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/shots/people-chooser-multiple.png' });
   await page.getByTestId('chooser-confirm').click();
   await expect(output(page)).toContainText('李娜,李明,周杰');
 });
@@ -97,7 +93,6 @@ test('candidates: sorted by department, searched, ticked; the dark theme', async
   await expect(page.getByTestId('contact-results').getByTestId('tick-on')).toHaveCount(1);
   await page.getByTestId('search-cancel').click();
   await expect(title(page)).toHaveText('已选择2人');
-  await page.screenshot({ path: '/tmp/shots/people-chooser-candidates-dark.png' });
   await page.getByTestId('chooser-confirm').click();
   await expect(output(page)).toContainText('周杰,张伟');
 });

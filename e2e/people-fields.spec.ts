@@ -39,11 +39,9 @@ test('people and a department picked into the form are stored as records', async
 
   await page.getByTestId('picker-dept').click();
   await expect(page.getByText('选择部门')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/people-fields-dept-list.png' });
   await page.getByTestId('dept-option').filter({ hasText: '行政部' }).click();
   await expect(page.getByTestId('input-dept')).toHaveText('行政部');
   await expect(page.getByTestId('dept-option')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/people-fields-form.png' });
 
   const v = await values(page);
   expect(v.owner).toEqual({ userId: 'u1001', nickName: '陈晓', deptName: null, deptId: null, phoneNum: '13800000001' });

@@ -44,7 +44,6 @@ test('a created project runs in its app\'s list, its handler agrees, its creator
   const list = await createdByChen(chen, '秋季社招');
   const row = list.getByTestId('project-row').filter({ hasText: '秋季社招' });
   await expect(row).toContainText('由陈晓');
-  await chen.screenshot({ path: '/tmp/shots/project-approval-list.png' });
 
   // 王磊: the approval waits in his to-do list; he agrees
   const wang = await signedInAs(browser, demo.wang);
@@ -66,7 +65,6 @@ test('a created project runs in its app\'s list, its handler agrees, its creator
   const notice = top(chen).getByText('王磊同意了你的招聘管理');
   await expect(notice).toBeVisible();
   await expect(top(chen).getByText('秋季社招「审批」，流程已完成')).toBeVisible();
-  await chen.screenshot({ path: '/tmp/shots/project-approval-notice.png' });
   await notice.click();
   await expect(top(chen).getByTestId('process-record')).toContainText('审批');
   await expect(top(chen).getByTestId('process-record')).toContainText('同意');
@@ -74,7 +72,6 @@ test('a created project runs in its app\'s list, its handler agrees, its creator
   const archiveRow = top(chen).getByTestId('archive-row');
   await expect(archiveRow.getByRole('button', { name: '归档' })).toBeVisible();
   await expect(archiveRow.getByRole('button', { name: '删除' })).toHaveCount(0);
-  await chen.screenshot({ path: '/tmp/shots/project-approval-record.png' });
 });
 
 test('a project archived while its approval waits leaves nothing in the handler\'s to-do list', async ({ browser }) => {
@@ -86,7 +83,6 @@ test('a project archived while its approval waits leaves nothing in the handler\
   await top(chen).getByRole('button', { name: '项目归档' }).click();
   await expect(archiveRow).toContainText('已归档');
   await expect(top(chen).getByTestId('process-record')).toContainText('项目归档');
-  await chen.screenshot({ path: '/tmp/shots/project-approval-archived.png' });
 
   const wang = await signedInAs(browser, demo.wang);
   await openTab(wang, '协作');

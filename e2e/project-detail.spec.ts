@@ -2,7 +2,6 @@ import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openProject, openProjectApp, toast } from './project-steps.ts';
 import { signedIn } from './signedIn.ts';
-import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -31,7 +30,6 @@ test('delete: confirm, 已删除, the page closes and the list no longer has the
   await openProject(page, '研发项目', '移动端重构');
   await page.getByTestId('archive-row').getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('确定删除该项目吗?')).toBeVisible();
-  await shot(page, 'project-delete-dialog');
   await page.getByRole('button', { name: '删除' }).last().click();
   await expect(toast(page)).toHaveText('已删除');
   await expect(page.getByTestId('project-detail')).toHaveCount(0);

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openProjectApp } from './project-steps.ts';
-import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -16,10 +15,8 @@ test('project list: status tabs with counts, paging link and the list request', 
   await expect(page.getByText('点击加载更多')).toBeVisible();
   const [first] = await platform.log('/api/v1/data/project/query');
   expect(first.body).toMatchObject({ filter: [{ FiledStatus: 'RUN' }], useDefFilter: '01', pageNum: 1 });
-  await shot(page, 'project-list');
   await page.getByText('我发起的', { exact: true }).click();
   await expect(page.getByText('我发起的', { exact: true }).last()).toBeVisible();
-  await shot(page, 'project-my');
 });
 
 test('19 records without a size show no paging link', async ({ page }) => {
@@ -36,7 +33,6 @@ test('detail: archive, and the child apps the root record leaves', async ({ page
   await expect(page.getByText('星河科技：研发项目')).toBeVisible();
   const row = page.getByTestId('archive-row');
   await expect(row.getByRole('button', { name: '删除' })).toBeVisible();
-  await shot(page, 'project-detail');
   await row.getByRole('button', { name: '归档' }).click();
   await expect(page.getByText('确定归档吗?')).toBeVisible();
   await page.getByText('项目归档', { exact: true }).last().click();

@@ -2,7 +2,6 @@ import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { pull } from './filesSteps.ts';
 import { openProjectApp } from './project-steps.ts';
-import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -38,7 +37,6 @@ test('my projects: opens empty, a pull or the status menu loads page 1, 20 a pag
   await page.getByRole('button', { name: '已归档', exact: true }).click();
   await page.getByRole('menuitemradio', { name: '进行中' }).click();
   await expect(sheet.getByTestId('project-row')).toHaveCount(20);
-  await shot(page, 'project-my-sheet');
   // 30 of the user's own running projects: a full page, then 10 that end the paging
   await toEnd(page);
   await expect(sheet.getByTestId('project-row')).toHaveCount(30);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openProject, toast } from './project-steps.ts';
-import { shot } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -44,7 +43,6 @@ test('a refused favourite shows the message and no success', async ({ page }) =>
 const openSharing = async (page: Page) => {
   await openProject(page, '研发项目', '智能网关研发');
   await openMenu(page);
-  await shot(page, 'project-share-menu');
   await menuItem(page, '分享应用功能到外部人员');
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('分享应用功能');
 };
@@ -79,7 +77,6 @@ const pickPeople = async (page: Page) => {
 
 test('sharing apps: no app, no people, then one app with two people', async ({ page }) => {
   await openSharing(page);
-  await shot(page, 'project-share-apps');
   const share = page.getByRole('button', { name: '分享', exact: true });
   await share.click();
   await expect(toast(page)).toHaveText('请选择应用');

@@ -32,11 +32,8 @@ test('a whole record: group tile, texts by type, the change line and a broken si
   // the stored bytes are only the PNG signature: no image, so the warning mark takes its place
   await expect(page.getByTestId('record-sign-broken')).toBeVisible();
   await expect(field(page, 'f_hide')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/record-full.png' });
   await field(page, 'f_img').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/record-full-middle.png' });
   await field(page, 'f_sign').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/record-full-end.png' });
   expect(errors).toEqual([]);
 });
 
@@ -52,7 +49,6 @@ test('a record with rows: one tile per row after the group title', async ({ page
   await open(page, 'view=record&form=purchase&theme=dark');
   await expect(page.getByTestId('record-tile').filter({ hasText: '采购明细 1' })).toBeVisible();
   await expect(field(page, 'goods').first()).toContainText('笔记本电脑');
-  await page.screenshot({ path: '/tmp/shots/record-purchase-dark.png' });
 });
 
 test('the record behind an option opens from the bottom without the fields it hides', async ({ page }) => {
@@ -65,7 +61,6 @@ test('the record behind an option opens from the bottom without the fields it hi
   await expect(view.getByTestId('record-field-category')).toHaveCount(0);
   const log = await platform.log('/api/v1/data/optdata/f-goods/g1');
   expect(log).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/shots/record-option-view.png' });
   await page.getByTestId('option-view-close').click();
   await expect(view).toHaveCount(0);
 });
@@ -78,7 +73,6 @@ test('list cells show the title line and the abstract lines, or the fallback', a
   await expect(abstract).toContainText('巡检人：王磊');
   await expect(page.getByTestId('cell-abstract-order-0')).toHaveText('数量：3件');
   await expect(page.getByTestId('cell-title-order-0')).toHaveText('尽快送达');
-  await page.screenshot({ path: '/tmp/shots/record-cells.png' });
 });
 
 test('"导出" writes the loaded records to a workbook offered as a download', async ({ page }) => {

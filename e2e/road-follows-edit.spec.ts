@@ -35,7 +35,6 @@ test('我的: a new nickname is on the personal page once the user is back; a re
   await page.getByTestId('scaffold-back').last().click();
   await expect(page.getByTestId('mine-name')).toHaveText('陈小晓');
   await expect(page.getByTestId('mine-avatar')).toContainText('小晓');
-  await page.screenshot({ path: '/tmp/shots/road-mine-renamed.png' });
 });
 
 test('部门管理: after a rename, the manager chooser shows the members under the new department name', async ({ page }) => {

@@ -36,7 +36,6 @@ test('王磊 asks to join 青禾设计工作室 from the company chooser; its de
   const request = admin.getByTestId('request-row').filter({ hasText: '申请理由：我是王磊，申请加入' });
   await expect(request).toContainText('王磊');
   await expect(request.getByTestId('request-handle')).toHaveText('处理');
-  await admin.screenshot({ path: '/tmp/shots/road-requests.png' });
   await request.getByTestId('request-handle').click();
   await admin.getByTestId('decide-设为内部人员').click();
   await expect(request.getByTestId('request-result')).toHaveText('已同意');

@@ -60,5 +60,4 @@ test('陈晓 adds a department, moves 王磊 into it from the member list, and t
   await page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }).click();
   await page.getByRole('button', { name: '测试部' }).last().click();
   await expect(page.getByRole('button', { name: /王磊/ }).last()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/road-org-dept.png' });
 });

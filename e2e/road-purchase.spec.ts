@@ -58,7 +58,6 @@ test('采购申请: an urgent request with rows and a delivery date is sent and 
   await top(page).getByTestId('picker-deliverDate').click();
   await page.getByTestId('date-picker-ok').click();
   await expect(top(page).getByTestId('input-deliverDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-  await page.screenshot({ path: '/tmp/shots/road-purchase-form.png', fullPage: true });
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('已提交')).toBeVisible();
 
@@ -75,7 +74,6 @@ test('采购申请: an urgent request with rows and a delivery date is sent and 
   const record = top(page).getByTestId('form-data-detail');
   await expect(record.getByText('采购明细 2', { exact: true })).toBeVisible();
   await expect(record.getByText('显示器', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/road-purchase-record.png' });
 });
 
 test('采购申请: a title already used asks before saving, and "继续提交" saves it', async ({ page }) => {
@@ -105,7 +103,6 @@ test('采购申请: a count typed as "12abc" is refused with its reason and kept
   const count = top(page).getByPlaceholder('采购数量');
   await count.fill('12abc');
   await expect(top(page).getByTestId('error-count')).toHaveText('请输入数字');
-  await page.screenshot({ path: '/tmp/shots/road-purchase-number.png' });
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(top(page).getByTestId('error-count')).toHaveText('请输入数字');
   await expect(count).toHaveValue('12abc');

@@ -33,5 +33,4 @@ test('经营概览 → 费用构成: every slice is labelled in full, inside the
   const texts = await drawn();
   for (const label of expected) expect(texts.filter((t) => t.text === label && t.inside).length, label).toBeGreaterThan(0);
   expect(texts.filter((t) => t.text.includes('...'))).toEqual([]);
-  await pie.screenshot({ path: '/tmp/shots/road-stats-pie.png' });
 });

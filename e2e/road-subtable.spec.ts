@@ -27,7 +27,6 @@ test('报价单: rows added to 报价明细 are sent with the record and shown o
     await top(page).getByRole('button', { name: '完成' }).click();
   }
   await expect(top(page).getByText('报价明细(2)', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/road-subtable-form.png' });
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('已提交')).toBeVisible();
 

@@ -57,7 +57,6 @@ test('the phone number changes after the warning, a checked number, the signed S
     { phoneNum: number, checkCode: '123456', userId: 'u1001' },
   ]);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/mine-info-phone.png' });
 });
 
 test('clearing the configuration forgets the sign-in, the company and the private server', async ({ page }) => {
@@ -89,7 +88,6 @@ test('account deletion asks twice; "注销账户" posts the deletion and returns
   await page.getByText('注销', { exact: true }).click();
   await expect(page.getByTestId('action-sheet')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/settings-delete-sheet.png' });
   await page.getByTestId('action-sheet').getByRole('button', { name: '注销账户' }).click();
   await expect(page.getByText('已注销')).toBeVisible();
   await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible();

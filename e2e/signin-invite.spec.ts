@@ -16,7 +16,6 @@ async function openInvite(page: Page) {
 test('an invitation code is looked up on the default address; sign-in then goes to the private deployment', async ({ page }) => {
   await openInvite(page);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/signin-invite.png' });
   await page.locator('input').last().fill('YS2026');
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('企业注册邀请码')).toHaveCount(0);

@@ -38,7 +38,6 @@ test('"拒绝" then "同意并继续" accepts the sheet; the agreement links ope
   await page.goto('/');
   await page.getByText('拒绝', { exact: true }).click();
   await expect(page.getByText('后，Tavro才能为您提供协作服务。')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/signin-refuse.png' });
   await page.getByText('同意并继续', { exact: true }).click();
   await expect(page.getByText('欢迎使用Tavro')).toBeVisible();
   await expect(page.getByTestId('agreement-tick')).not.toHaveClass(/on/);
@@ -49,7 +48,6 @@ test('"拒绝" then "同意并继续" accepts the sheet; the agreement links ope
   await expect(frame.getByText('欢迎使用Tavro。')).toBeVisible();
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/web-agreement.png' });
   await page.getByTestId('web-copy').click();
   await expect(page.getByText('已复制')).toBeVisible();
   await page.getByTestId('web-close').click();
@@ -66,7 +64,6 @@ test('a new account is asked for its name over the root page; the name goes to t
   await expect(page.getByText('字数太少')).toBeVisible();
   await page.getByTestId('name-input').fill('林 小 雨');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/first-use-name.png' });
   await ok.click();
   await expect(page.getByText('填写姓名')).toHaveCount(0);
   const [update] = await platform.log('/api/v1/user/update');

@@ -28,7 +28,6 @@ test('password sign-in: the agreement tick, the salted digest in the body, then 
   await expect(page.getByText('需要同意协议才能继续')).toBeVisible();
   expect(await platform.log('/sso/auth/login')).toHaveLength(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/signin-password.png' });
 
   await page.getByTestId('agreement-row').click();
   await page.getByTestId('pwd-login').click();

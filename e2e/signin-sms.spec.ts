@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { acceptSheet } from './signedIn.ts';
 import { platform } from './platform.ts';
 import { accountConfig } from '../src/config.ts';
-import { settled } from './settled.ts';
+import { networkQuiet, settled, trackRequests } from './settled.ts';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const phone = '13800000001';
@@ -16,7 +16,6 @@ test.beforeEach(async () => {
 test('SMS sign-in end to end: agreement, number, signed code request, countdown, six digits, the root page', async ({ page }) => {
   await acceptSheet(page);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/signin-phone.png' });
 
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('next').click();
@@ -26,7 +25,6 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   await page.getByTestId('next').click();
   await expect(page.getByText('确认手机号码', { exact: true })).toBeVisible();
   await expect(page.getByTestId('confirm-number')).toHaveText(`+86 ${phone}`);
-  await page.screenshot({ path: '/tmp/shots/signin-confirm.png' });
   await page.getByText('确认', { exact: true }).click();
 
   await expect(page.getByText('输入验证码')).toBeVisible();
@@ -36,7 +34,6 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   expect(sms).toHaveLength(1);
   expect(sms[0].headers.token).toBeUndefined();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/signin-code.png' });
 
   const code = page.getByTestId('code-input');
   await code.pressSequentially('24681');
@@ -58,7 +55,6 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   }
   await expect(page.getByTestId('tab-page-workbench').getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/home.png' });
 
   // the probe after sign-in and later requests carry the new token
   const my = await platform.log('/api/v1/user/my');
@@ -75,6 +71,8 @@ test('the splash opens only after the company list has loaded; a named account g
     content: [{ companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '', isMain: 'YES', isAuth: 'YES', deptId: '', deptName: '' }],
     delay: 2500,
   });
+  await page.clock.install();
+  trackRequests(page);
   await acceptSheet(page);
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('agreement-row').click();
@@ -87,7 +85,10 @@ test('the splash opens only after the company list has loaded; a named account g
   await expect(page.getByTestId('home')).toHaveCount(0);
   await expect(page.getByTestId('code-input')).toBeVisible();
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.waitForTimeout(2500);
+  // the name check runs 2 s after the sign-in: move the clock past it, and let whatever it started load and draw
+  await page.clock.runFor(2_000);
+  await networkQuiet(page);
+  await settled(page);
   await expect(page.getByText('填写姓名')).toHaveCount(0);
 });
 

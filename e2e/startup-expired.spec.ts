@@ -55,7 +55,6 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
   for (const t of ['work', 'message', 'workbench', 'word', 'contacts']) {
     await page.getByTestId(`tab-${t}`).click();
     await settled(page);
-    await page.screenshot({ path: `/tmp/shots/home-${t}.png` });
   }
 });
 

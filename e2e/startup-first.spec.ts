@@ -15,7 +15,6 @@ test('first start with empty storage: splash, no probe on the wire, the sign-in 
   // the agreement itself comes into the sheet once the sheet is shown
   await expect(page.getByTestId('agreement-sheet').frameLocator('[data-testid="web-frame"]').getByText('Tavro隐私协议')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/signin-sheet.png' });
   expect(await platform.log('/api/v1/user/my')).toHaveLength(0);
   await expect(page.getByTestId('home')).toHaveCount(0);
   // one sheet, although three requests found no sign-in
@@ -30,6 +29,5 @@ test('a signed-in start keeps the splash until the probe has answered, then open
   // the probe asked and its answer still on its way
   await expect.poll(async () => (await platform.log('/api/v1/user/my')).length).toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('home')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/startup-splash.png' });
   await expect(page.getByTestId('home')).toBeVisible();
 });

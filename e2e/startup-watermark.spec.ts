@@ -19,7 +19,6 @@ test('watermark on for one company, off for the other; switching company asks ag
   expect(await mark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   expect(await mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.1');
   expect(await mark.locator(':scope > div').count()).toBeGreaterThanOrEqual(6);
-  await page.screenshot({ path: '/tmp/shots/home-watermark.png' });
   // taps pass through to the tab bar
   await page.getByTestId('tab-message').click();
   await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');

@@ -105,7 +105,6 @@ test('"更多": 21 rows on 2 pages, sorting a page, the count summary and the fi
   await expect(grid.locator('tbody tr')).toHaveCount(20);
   await expect(page.getByTestId('grid-summary')).toContainText('总数：21.00');
   await expect(page.getByTestId('grid-summary')).toContainText('合计：9773.00');
-  await page.screenshot({ path: '/tmp/shots/stats-grid.png' });
   await page.getByRole('button', { name: '第2页' }).click();
   await expect(grid.locator('tbody tr')).toHaveCount(1);
   await page.getByRole('button', { name: '第1页' }).click();
@@ -123,7 +122,6 @@ test('"更多": 21 rows on 2 pages, sorting a page, the count summary and the fi
   await page.getByRole('combobox', { name: '金额条件' }).selectOption({ label: '大于' });
   await page.getByRole('textbox', { name: '金额', exact: true }).fill('100');
   await expect(page.getByRole('button', { name: '确定' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/shots/stats-filter-sheet.png' });
   await page.getByRole('button', { name: '确定' }).click();
   const reset = page.getByRole('button', { name: '重置' });
   await expect(reset).toHaveCSS('color', 'rgb(255, 56, 58)');
@@ -146,7 +144,6 @@ test('a card opens its records: pages by scrolling, a confirmed filter restarts 
   await expect(list.getByTestId('card-record')).toHaveCount(36);
   await list.getByTestId('card-record').last().scrollIntoViewIfNeeded();
   await expect.poll(async () => (await platform.log('/api/v1/data/reportdetails')).length).toBe(3);
-  await page.screenshot({ path: '/tmp/shots/stats-card-records.png' });
   await platform.clearLog();
   await page.getByRole('button', { name: '金额过千' }).click();
   await expect(list.getByTestId('card-record')).toHaveCount(20);

@@ -21,7 +21,6 @@ test('a report app asks once with the exact body and is titled with its name', a
   await expect(report(page, 'r-cards')).toBeVisible();
   const log = await platform.log('/api/v1/data/report');
   expect(log.map((l) => l.body)).toEqual([{ appId: 'R1', dataId: null, relaId: null, type: 0, shareId: null, top: null, filters: null }]);
-  await page.screenshot({ path: '/tmp/shots/stats-top.png' });
   expect(errors).toEqual([]);
 });
 
@@ -54,7 +53,6 @@ test('tables: three rows and "更多", rounding with the unit, the warning colou
   // a row with "hasKeyList" shows the option without its lookup icon
   await expect(t.getByRole('button', { name: '查看进行中' })).toHaveCount(1);
   await t.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/stats-table.png' });
 });
 
 test('the record behind an option opens from the bottom and closes', async ({ page }) => {
@@ -74,7 +72,6 @@ test('charts: pie labels and legend on the right, bar and line legends at the bo
   const pieBox = (await pie.getByTestId('chart-pie').boundingBox())!;
   const legendB = (await pie.locator('svg text', { hasText: /^B$/ }).last().boundingBox())!;
   expect(legendB.x).toBeGreaterThan(pieBox.x + pieBox.width * 0.6);
-  await page.screenshot({ path: '/tmp/shots/stats-pie.png' });
   for (const [name, legend] of [['r-bar', '实际'], ['r-line', '支出']] as const) {
     const r = report(page, name);
     await r.scrollIntoViewIfNeeded();
@@ -82,7 +79,6 @@ test('charts: pie labels and legend on the right, bar and line legends at the bo
     const text = (await r.locator('svg text', { hasText: new RegExp(`^${legend}$`) }).last().boundingBox())!;
     expect(text.y).toBeGreaterThan(box.y + box.height * 0.8);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
-    await page.screenshot({ path: `/tmp/shots/stats-${name}.png` });
   }
   const line = report(page, 'r-line').getByTestId('chart-line');
   const box = (await line.boundingBox())!;
@@ -107,5 +103,4 @@ test('unions and merged tables: joined columns, appended rows, merged cards and 
   await expect(cards.getByTestId('card-figure')).toHaveText(['18个', '2个']);
   await expect(report(page, 'c2')).toHaveCount(0);
   await mt.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/stats-unions.png' });
 });

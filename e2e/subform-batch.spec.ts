@@ -33,7 +33,6 @@ test('batch rows: a used option is not offered; ticked options become rows after
   await expect(page.getByText('规格：雪梨')).toBeVisible();
   await page.getByTestId('batch-option').filter({ hasText: '白菜' }).click();
   await expect(page.getByTestId('batch-option-checked')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/subform-batch-chooser.png' });
   await page.getByTestId('batch-confirm').click();
 
   await expect(page.getByTestId('group-title-items')).toHaveText('采购明细(2)');
@@ -105,7 +104,6 @@ test('template rows: the template is filled once, then each option gets a row be
   await expect(tpl).toBeVisible();
   await tpl.getByTestId('input-note').fill('送到前台');
   await tpl.getByTestId('input-days').fill('2');
-  await page.screenshot({ path: '/tmp/shots/subform-template-page.png' });
   await page.getByTestId('template-done').click();
   await expect(tpl).toHaveCount(0);
 
@@ -117,7 +115,6 @@ test('template rows: the template is filled once, then each option gets a row be
   const rows = (await saved(page)).deliveries as Record<string, unknown>[];
   expect(rows.map((r) => r.site)).toEqual([{ label: '一号仓', value: 'w1' }, { label: '二号仓', value: 'w2' }]);
   expect(rows[0]).toMatchObject({ note: '送到前台', days: 2, cost: 20 });
-  await page.screenshot({ path: '/tmp/shots/subform-template-rows.png', fullPage: true });
   expect(errors).toEqual([]);
 });
 

@@ -2,6 +2,7 @@
 // the row after the loading overlay, an empty row adds nothing, backing out changes nothing.
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
+import { lowContrast } from './contrast.ts';
 import { settled } from './settled.ts';
 
 async function open(page: Page, query = ''): Promise<string[]> {
@@ -111,15 +112,16 @@ test('"完成" on a row left empty closes without adding one', async ({ page }) 
   await expect(page.getByTestId('row-remarks-0')).toContainText('内容：周五前到货');
 });
 
-test('screenshots of the sub-form page and the batch chooser in the dark theme', async ({ page }) => {
+test('the sub-form page and the batch chooser stay readable in the dark theme', async ({ page }) => {
   await open(page, 'record=0&theme=dark');
   await page.getByTestId('row-items-0').click();
   await expect(morePage(page).getByTestId('input-goods')).toHaveText('苹果');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/subform-page-dark.png' });
+  expect(await lowContrast(morePage(page))).toEqual([]);
   await page.goBack();
+  await expect(morePage(page)).toHaveCount(0);
   await page.getByTestId('group-batch-items').click();
   await expect(page.getByTestId('batch-check-all')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/subform-batch-chooser-dark.png' });
+  expect(await lowContrast(page.locator('.tv-route:not([inert])').last())).toEqual([]);
 });

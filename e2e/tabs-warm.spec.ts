@@ -32,7 +32,6 @@ test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab sho
   await expect(page.getByTestId('tab-page-workbench').getByRole('button', { name: '全部应用' })).toBeVisible();
   await expect.poll(hit).toBe('tab-page-workbench');
   await expect(page.getByTestId('tab-page-work')).toHaveAttribute('data-warm', 'kept');
-  await page.screenshot({ path: '/tmp/shots/tabs-warm-workbench.png' });
 
   // the tab bar follows a tap at once and the page after it: two quick taps end on the second tab's page, with
   // that tab the only Tab stop

@@ -53,7 +53,6 @@ test('a stored address that is no web address opens nothing and downloads nothin
   await expect(page.getByRole('alert')).toHaveText('地址无效，无法打开');
   await expect(page.getByTestId('web-frame')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/web-refused.png' });
 
   await openFile(page, file);
   await page.getByText('下载', { exact: true }).click();

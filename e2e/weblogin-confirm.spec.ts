@@ -41,7 +41,6 @@ test('confirming signs the console in and the app then uses the console token', 
   await expect(page.getByText('登录确认')).toBeVisible();
   await expect(page.getByText('登录后台管理系统')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/weblogin-confirm.png' });
 
   await page.getByTestId('weblogin-login').click();
   await expect(page.getByTestId('weblogin-page')).toHaveCount(0);

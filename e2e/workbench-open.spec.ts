@@ -1,6 +1,6 @@
 import { allowConsoleErrors, expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { answerWorkbench, openWorkbench, plainApps, shot, storedRecent } from './workbench-page.ts';
+import { answerWorkbench, openWorkbench, plainApps, storedRecent } from './workbench-page.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { settled } from './settled.ts';
 
@@ -49,7 +49,6 @@ for (const theme of ['light', 'dark'] as const) {
     await tab.getByRole('button', { name: '销售报表' }).first().click();
     await expect(page.getByTestId('app-bar-title').filter({ hasText: '销售报表' })).toBeVisible();
     await settled(page);
-    await shot(page, `workbench-app-${theme}`);
     await expectNoAxeViolations(page, `app page, ${theme}`);
   });
 }
@@ -88,7 +87,6 @@ test('"应用" opens the search; "销售" leaves the apps whose name holds it, a
   const names = ['销售机会', '销售合同', '销售回款', '销售目标', '销售日报', '销售报表'];
   await expect(rows).toHaveCount(names.length);
   for (const [i, name] of names.entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
-  await shot(page, 'workbench-search');
   await page.getByRole('button', { name: '销售报表', exact: true }).click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '销售报表' })).toBeVisible();
   // a report app opens its statistics page inside a titled page
@@ -108,7 +106,6 @@ test('9 child apps show 7 tiles and "全部", which lists all 9; a child app ope
   const all = page.getByTestId('all-apps');
   await expect(all.getByRole('button', { name: /^子应用\d$/ })).toHaveCount(9);
   await expect(all.getByTestId('app-group').first()).toContainText('表单');
-  await shot(page, 'workbench-all-child');
   await all.getByRole('button', { name: '子应用9' }).click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '子应用9' })).toBeVisible();
 });

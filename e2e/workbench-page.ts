@@ -44,9 +44,3 @@ export const storedRecent = (page: Page) =>
     const raw = localStorage.getItem('CapacitorStorage.local_temp_app_clicked');
     return raw == null ? null : (JSON.parse(JSON.parse(raw)) as Record<string, AppMap[]>);
   });
-
-/** Waits until no page is still sliding in or out, then takes the screenshot. */
-export async function shot(page: Page, name: string) {
-  await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { apiUrl, platform } from './platform.ts';
-import { openWorkbench, shot } from './workbench-page.ts';
+import { openWorkbench } from './workbench-page.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -16,7 +16,6 @@ test('the picker lists the running projects at once with the pins ticked; 15 at 
   const rows = page.getByTestId('running-project');
   await expect(rows).toHaveCount(18);
   await expect(rows.filter({ has: page.getByTestId('tick-on') })).toHaveCount(3);
-  await shot(page, 'workbench-project-picker');
 
   // the pins were 01, 03 and 05: untick 03, then tick from the top until 15
   const name = (i: number) => rows.nth(i);
@@ -66,7 +65,6 @@ test('"添加我常用的应用" opens "添加应用"; B then A and "完成" sav
   await chooser.getByRole('button', { name: '报价单', exact: true }).click();
   await chooser.getByRole('button', { name: '请假申请', exact: true }).click();
   await expect(chooser.getByRole('button', { name: '报价单，已选' })).toBeVisible();
-  await shot(page, 'workbench-choose-apps');
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(async () => (await platform.log('/api/v1/user/appshortcut/c1001')).map((r) => r.body)).toEqual([[''], ['f-quote', 'a3001']]);
   const tiles = tab.getByTestId('tab-tiles').getByRole('button');
@@ -84,7 +82,6 @@ test('the all-apps page: the search box, "我的" with "添加/删除", and grou
   await expect(all.getByRole('heading')).toHaveCount(0);
   await expect(all.getByRole('button', { name: '添加/删除' })).toBeVisible();
   await expect(all.getByRole('region', { name: '销售管理' }).getByRole('button')).toHaveCount(8);
-  await shot(page, 'workbench-all-apps');
   // the page loads its apps under the loading overlay, which takes no keys
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await all.getByRole('button', { name: '输入名称开始搜索' }).press('Enter');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { answerWorkbench, openWorkbench, plainApps, shot, storedRecent } from './workbench-page.ts';
+import { answerWorkbench, openWorkbench, plainApps, storedRecent } from './workbench-page.ts';
 import { expectNoAxeViolations } from './axe.ts';
 
 test.beforeEach(async () => {
@@ -18,7 +18,6 @@ test('13 apps without a package and no shortcuts: "创建" is chosen with 11 til
   await expect(tiles.last()).toHaveAccessibleName('全部');
   await expect(tiles.nth(10)).toHaveAccessibleName('测试应用11');
   expect(await storedRecent(page)).toBeNull();
-  await shot(page, 'workbench-create');
 
   await card.getByRole('tab', { name: '我的' }).click();
   await expect(card.getByText('添加我常用的应用')).toBeVisible();
@@ -28,17 +27,13 @@ test('13 apps without a package and no shortcuts: "创建" is chosen with 11 til
 test('the demo workbench in the light and the dark theme', async ({ page }) => {
   const tab = await openWorkbench(page);
   await expect(tab.getByTestId('package-section')).toHaveCount(4);
-  await shot(page, 'workbench-light');
   await expectNoAxeViolations(page, 'workbench tab, light');
   await tab.getByTestId('project-card').first().scrollIntoViewIfNeeded();
-  await shot(page, 'workbench-light-2');
 });
 
 test('the demo workbench in the dark theme', async ({ page }) => {
   const tab = await openWorkbench(page, { theme: 'dark' });
   await expect(tab.getByTestId('package-section')).toHaveCount(4);
-  await shot(page, 'workbench-dark');
   await expectNoAxeViolations(page, 'workbench tab, dark');
   await tab.getByTestId('project-card').first().scrollIntoViewIfNeeded();
-  await shot(page, 'workbench-dark-2');
 });

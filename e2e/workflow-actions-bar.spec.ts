@@ -26,7 +26,6 @@ test('the approval bar offers its verbs; agree runs the check, the chooser and t
   await expect(bar(page)).toHaveAttribute('data-situation', 'approve');
   // the parent lets the record be withdrawn; nothing is switched off
   await expect(bar(page).locator('[data-testid^="action-"]')).toHaveText(['撤销', '暂存', '驳回', '转派', '拒绝', '同意']);
-  await page.screenshot({ path: '/tmp/shots/workflow-actions-bar.png' });
   await bar(page).getByTestId('action-agree').click();
   await expect(page.getByTestId('next-process')).toContainText('出纳付款');
   await expect(page.getByTestId('next-users-1')).toContainText('王磊');
@@ -51,7 +50,6 @@ test('reject to an earlier step with a reason', async ({ page }) => {
   await page.getByTestId('reject-confirm').click();
   await expect(page.getByText('驳回理由不能为空')).toBeVisible();
   await page.getByTestId('reject-reason').fill('票据不全');
-  await page.screenshot({ path: '/tmp/shots/workflow-actions-reject.png' });
   await page.getByTestId('reject-confirm').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
@@ -67,7 +65,6 @@ test('transfer to a person with a reason', async ({ page }) => {
   const dialog = page.getByRole('dialog', { name: '转派原因' });
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('reason-input').fill('出差中');
-  await page.screenshot({ path: '/tmp/shots/workflow-actions-transfer.png' });
   await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByText('转派成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
@@ -93,5 +90,4 @@ test('dark theme: refuse and transfer take their dark shades', async ({ page }) 
   const colour = (key: string) => bar(page).getByTestId(`action-${key}`).locator('svg').evaluate((e) => getComputedStyle(e).color);
   expect(await colour('refuse')).toBe('rgb(255, 107, 118)');
   expect(await colour('transfer')).toBe('rgb(110, 166, 255)');
-  await page.screenshot({ path: '/tmp/shots/workflow-actions-bar-dark.png' });
 });

@@ -18,7 +18,6 @@ test('the record page\'s approver sees the approval bar and refuses with a confi
   const dialog = page.getByRole('dialog', { name: '确定拒绝？' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('reason-input')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/workflow-actions-record-refuse.png' });
   await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   const sent = (await platform.log('/api/v1/data/process/submit')).at(-1)?.body as Record<string, unknown>;

@@ -29,7 +29,6 @@ test('collection mode: a link for one hour with the default name goes to the cli
   await page.getByText('一小时').click();
   const tapped = Date.now();
   await expect(page.getByTestId('invite-validity-0.041')).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: '/tmp/shots/workflow-invite-sheet.png' });
   await page.getByTestId('invite-link').click();
 
   // the name page: "确定" needs a text; "忽略" asks, and "忽略" again leaves the name out
@@ -62,7 +61,6 @@ test('collection mode: a QR code of the link alone, saved as a picture; the defa
   await expect(page.getByText('月度登记二维码')).toBeVisible();
   const code = page.getByTestId('invite-qr-code');
   await expect(code).toHaveAttribute('data-link', /^https:\/\/\S+$/);
-  await page.screenshot({ path: '/tmp/shots/workflow-invite-qr.png' });
   const download = page.waitForEvent('download');
   await page.getByTestId('invite-qr-save').click();
   expect((await download).suggestedFilename()).toBe('photo.jpg');

@@ -33,7 +33,6 @@ test('submit: check, choose the handler, then "已提交" and the page closes wi
 
   await expect(page.getByTestId('next-process')).toBeVisible();
   await expect(page.getByTestId('next-step-1')).toContainText('部门审批');
-  await page.screenshot({ path: '/tmp/shots/workflow-create-chooser.png' });
   // the required step without a handler is refused
   await page.getByTestId('next-submit').click();
   await expect(page.getByText('环节 1 必须有办理人')).toBeVisible();
@@ -71,7 +70,6 @@ test('a warning asks first; "取消" keeps the page and sends nothing', async ({
   await fill(page, '设备采购', '20000');
   await page.getByTestId('create-submit').click();
   await expect(page.getByText('警告')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/workflow-create-warning.png' });
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('next-process')).toHaveCount(0);
   await expect(page.getByTestId('input-subject')).toHaveValue('设备采购');
@@ -81,7 +79,6 @@ test('a warning asks first; "取消" keeps the page and sends nothing', async ({
 test('"暂存" saves without check as status 02 and toasts "已暂存"', async ({ page }) => {
   await open(page);
   await page.getByTestId('input-subject').fill('未写完');
-  await page.screenshot({ path: '/tmp/shots/workflow-create-page.png' });
   await page.getByTestId('create-draft').click();
   await expect(page.getByText('已暂存')).toBeVisible();
   await expect(page.getByTestId('host-result')).toHaveText('ok');

@@ -58,11 +58,9 @@ test('submit → the handler\'s to-do, notice and card → agree → the submitt
   await wang.getByTestId('conversation').filter({ hasText: 'Tavro小助手' }).click();
   const card = top(wang).getByText('陈晓提交给你的费用报销');
   await expect(card).toBeVisible();
-  await wang.screenshot({ path: '/tmp/shots/workflow-loop-card.png' });
   // the card opens the record in place of the chat
   await card.click();
   await expect(top(wang).getByTestId('process-record')).toBeVisible();
-  await wang.screenshot({ path: '/tmp/shots/workflow-loop-record.png' });
   await top(wang).getByRole('button', { name: '同意' }).click();
   await expect(wang.getByText('操作成功')).toBeVisible();
   await expect(top(wang).getByTestId('process-record')).toHaveCount(0);
@@ -75,7 +73,6 @@ test('submit → the handler\'s to-do, notice and card → agree → the submitt
   await top(chen).getByText('王磊同意了你的费用报销').click();
   await expect(top(chen).getByTestId('process-record')).toBeVisible();
   await expect(top(chen).getByTestId('process-record')).toContainText('部门审批');
-  await chen.screenshot({ path: '/tmp/shots/workflow-loop-agreed.png' });
 });
 
 test('a reject sends the record back to its start; a transfer hands the step on', async ({ browser }) => {

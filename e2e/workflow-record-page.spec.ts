@@ -32,7 +32,6 @@ test('the handler of the open approval step sees its strip, an editable form and
   await expect(page.getByTestId('history-row')).toBeVisible();
   await expect(page.getByTestId('comment-row')).toHaveCount(1);
   await expect(page.getByTestId('host-chosen')).toHaveText('pd-2');
-  await page.screenshot({ path: '/tmp/shots/workflow-record-handler.png' });
   expect(errors).toEqual([]);
 });
 
@@ -40,7 +39,6 @@ test('another user reads the form; choosing the finished root in the strip shows
   await open(page, 'record=d7001&node=pd-2&user=u1002');
   await expect(page.getByTestId('record-readonly')).toContainText('回家探亲');
   await expect(page.getByTestId('invite-link')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/workflow-record-reader.png' });
   await step(page, 0).click();
   await expect(step(page, 0)).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('status-badge')).toHaveText('已完成');
@@ -62,13 +60,11 @@ test('the graph page draws each root group and moves the node shown', async ({ p
   await expect.poll(() => page.getByTestId('node-strip-scroll').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await expect(step(page, 1)).toHaveAttribute('data-state', 'clear');
   await expect(step(page, 2)).toHaveAttribute('data-state', 'stop');
-  await page.screenshot({ path: '/tmp/shots/workflow-record-branch.png' });
   await page.getByTestId('graph-open').click();
   await expect(page.getByTestId('graph-page')).toBeVisible();
   await expect(page.getByTestId('graph-slot')).toHaveCount(2);
   await expect(page.getByTestId('graph-box-c-2')).toHaveAttribute('data-current', 'true');
   await expect(page.getByTestId('graph-box-b-2').getByTestId('box-title')).toHaveCSS('color', 'rgb(255, 56, 58)');
-  await page.screenshot({ path: '/tmp/shots/workflow-record-graph.png' });
   // the box's title line: the handler's name in the middle opens the chat instead
   await page.getByTestId('graph-box-b-2').getByTestId('box-title').click();
   await expect(page.getByTestId('graph-box-b-2')).toHaveAttribute('data-current', 'true');
@@ -98,7 +94,6 @@ test('the node list sheet chooses a node; the history page lists the edits', asy
   await page.getByTestId('history-entry').click();
   await expect(page.getByTestId('history-version')).toContainText('回家');
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/workflow-record-history.png' });
 });
 
 test('writing a comment: the draft survives closing the sheet, the sent comment shows first', async ({ page }) => {
@@ -109,7 +104,6 @@ test('writing a comment: the draft survives closing the sheet, the sent comment 
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await page.getByTestId('comment-write').click();
   await expect(page.getByTestId('comment-input')).toHaveValue('同意，注意交接');
-  await page.screenshot({ path: '/tmp/shots/workflow-record-comment-sheet.png' });
   await page.getByTestId('comment-send').click();
   await expect(page.getByTestId('comment-row').first()).toContainText('同意，注意交接');
   await expect(page.getByTestId('comment-row')).toHaveCount(2);
@@ -152,5 +146,4 @@ test('the jump cells move the host page; the dark theme keeps the state colours'
   await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBe(0);
   await open(page, 'record=d7002&node=c-2&user=u1001&theme=dark');
   await expect(step(page, 1).getByTestId('step-title')).toHaveCSS('color', 'rgb(255, 107, 118)');
-  await page.screenshot({ path: '/tmp/shots/workflow-record-dark.png' });
 });

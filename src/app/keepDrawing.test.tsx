@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { KeepDrawing } from './MyApp';
 import { AppShell } from '../kit/shell/AppShell';
 import { appNavigator } from '../core/nav/AppNavigator';
@@ -24,13 +24,10 @@ describe('a page that throws while drawing', () => {
         </KeepDrawing>,
       );
       expect(screen.getByText('首页内容')).toBeInTheDocument();
-      await act(async () => {
-        void appNavigator.push(<Broken />);
-        await new Promise((r) => setTimeout(r, 400));
-      });
-      expect(lines.some((l) => l === '程序错误：Error: 坏了')).toBe(true);
+      act(() => void appNavigator.push(<Broken />));
+      await waitFor(() => expect(lines).toContain('程序错误：Error: 坏了'));
+      await waitFor(() => expect(appNavigator.routes).toHaveLength(1));
       expect(screen.getByText('首页内容')).toBeInTheDocument();
-      expect(appNavigator.routes).toHaveLength(1);
     } finally {
       console.error = origError;
       setPrintHook(prev);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useCallback, useRef, useState } from 'react';
 import { useWarmPages } from './warmPages';
@@ -72,11 +72,17 @@ describe('kept pages whose surroundings change', () => {
     const { container } = render(<Pages count={3} />);
     await waitFor(() => expect(stage(2)).toBe('kept'));
     const count = restyles(screen.getByTestId('p2'));
-    container.setAttribute('inert', '');
-    // the next idle moments pass without a restyle of the covered page
-    await new Promise((r) => setTimeout(r, 300));
-    expect(count()).toBe(0);
-    container.removeAttribute('inert');
-    await waitFor(() => expect(count()).toBe(1));
+    vi.useFakeTimers();
+    try {
+      container.setAttribute('inert', '');
+      // the next idle moments pass without a restyle of the covered page
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(count()).toBe(0);
+      container.removeAttribute('inert');
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(count()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -29,7 +29,8 @@ let offer: unknown;
 let companies: unknown[];
 let submitAnswer: Result;
 
-const wait = (ms = 0) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+/** Lets the queued answers and the renders they cause run (one turn of the event loop). */
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 beforeEach(async () => {
   vi.clearAllMocks();
@@ -93,7 +94,7 @@ describe('loading the offer', () => {
 describe('the proposal', () => {
   const propose = async () => {
     const done = InfoSubmitPage.show();
-    await wait();
+    await flush();
     expect(screen.getByText('新客户建议您先体验试用')).toBeInTheDocument();
     return { done };
   };
@@ -123,7 +124,7 @@ describe('the proposal', () => {
     const { done } = await propose();
     fireEvent.click(screen.getByText('体验试用'));
     await act(() => done);
-    await wait();
+    await flush();
     expect(screen.getByText('请选择体验角色')).toBeInTheDocument();
   });
 });
@@ -134,7 +135,7 @@ describe('choosing demo roles', () => {
     await InfoSubmitPage.show({ req: true });
     let answer: boolean | undefined;
     const done = InfoSubmitPage.chooseRole().then((v) => (answer = v));
-    await wait();
+    await flush();
     return { done, answer: () => answer };
   };
   const checked = (id: string) => screen.getByTestId(`role-check-${id}`).dataset.checked;
@@ -195,7 +196,7 @@ describe('choosing demo roles', () => {
     await act(() => r.done);
     await waitFor(() => expect(companyProvider().current.companyId).toBe('dC'));
     // the notice would come right after the switch
-    await wait();
+    await flush();
     expect(screen.queryByText('已开启体验模式')).toBeNull();
   });
 
@@ -222,7 +223,7 @@ describe('choosing demo roles', () => {
     offer = { tryRoles: [{ roleName: 'x', roleId: '../../user/delete', companyId: 'dA' }] };
     await InfoSubmitPage.show({ req: true });
     const done = InfoSubmitPage.chooseRole();
-    await wait();
+    await flush();
     fireEvent.click(screen.getByTestId('role-../../user/delete'));
     fireEvent.click(screen.getByTestId('roles-ok'));
     await act(() => done);

@@ -408,7 +408,8 @@ describe('cascades through the data stream', () => {
     const seen: unknown[] = [];
     controller.dataStream!.listen((m) => seen.push(m));
     pm.setData('7', { field: a });
-    await new Promise((r) => setTimeout(r, 10));
+    // the stream delivers in microtasks: one turn of the event loop sees them all through
+    await new Promise((r) => setTimeout(r, 0));
     expect(pm.values).toEqual({ a: 7, b: 7 });
     expect(seen).toEqual([{ b: 7 }, { a: 7 }]);
   });

@@ -60,8 +60,8 @@ describe('the export worker\'s messages', () => {
     ['a name exceljs refuses', [{ type: 'start', rows: 0 }, { type: 'sheet', name: 'a*b' }, { type: 'end' }], undefined, /./],
     ['the writer failing to load', [{ type: 'start', rows: 0 }, { type: 'end' }], () => Promise.reject(new Error('offline')), /offline/],
   ])('%s: one error and nothing after it', async (_n, messages, load, message) => {
+    // run() answers a turn after the error, when the messages queued behind it have been passed over
     const sent = await run(messages, load);
-    await new Promise((r) => setTimeout(r, 10));
     expect(sent).toHaveLength(1);
     expect(sent[0].type).toBe('error');
     expect((sent[0] as Extract<JobOut, { type: 'error' }>).message).toMatch(message);

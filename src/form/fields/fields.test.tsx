@@ -75,7 +75,7 @@ describe('the component protocol (text component)', () => {
   it('the host closes its controller after it went away', async () => {
     const { s, unmount } = host(fields);
     unmount();
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(s.controller.isClosed).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import type { FormServices } from '../../engine/services';
 import { companyProvider } from '@/core/company/CompanyProvider';
 import { kitColor } from '@/kit/text/kitStyle';
 import { choiceSeams } from './linked';
+import { FOLLOW_UP_MS } from './PmSelectWidget';
 import './index';
 
 const chooser = vi.hoisted(() => ({ single: undefined as unknown, multi: undefined as unknown, offered: [] as unknown[] }));
@@ -30,6 +31,7 @@ vi.mock('./CheckboxListWidget', async (orig) => ({
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 beforeEach(() => {
   chooser.single = undefined;
@@ -51,13 +53,15 @@ function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServ
   return ref.current!;
 }
 const flush = () => act(async () => {});
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Moves the fake clock on by `ms` and lets what came due run. */
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const select = { name: 's', title: '商品', type: 'select', source: { type: 'form', from: 'f-goods' } };
 const multi = { name: 'm', title: '标签', type: 'mutiselect', source: { type: 'form', from: 'f-goods' } };
 
 describe('the select component', () => {
   it('a new record matches its value again: current value renewed, stored value and text keep the old label', async () => {
+    vi.useFakeTimers();
     const ui = vi.spyOn(PmData.prototype, 'uiRefresh');
     const rs = vi.spyOn(PmData.prototype, 'reverseSet');
     const s = host([select], { s: { label: '旧名', value: 'g2' } }, { api: request() });
@@ -65,17 +69,18 @@ describe('the select component', () => {
     expect(s.param.s).toEqual({ label: '旧名', value: 'g2' });
     expect(screen.getByTestId('input-s')).toHaveTextContent('旧名');
     expect(rs).not.toHaveBeenCalled();
-    await wait(250);
+    await wait(FOLLOW_UP_MS + 50);
     expect(ui).toHaveBeenCalledWith(expect.anything(), { label: '梨', value: 'g2', assistKey: null });
     expect(rs).toHaveBeenCalledWith(expect.anything(), { label: '梨', value: 'g2', assistKey: null });
   });
 
   it('an existing record asks no options and runs no reverse assignment; show/hide still runs', async () => {
+    vi.useFakeTimers();
     const req = request();
     const ui = vi.spyOn(PmData.prototype, 'uiRefresh');
     const rs = vi.spyOn(PmData.prototype, 'reverseSet');
     host([select], { _id: 'r1', s: { label: '旧名', value: 'g2' } }, { api: req });
-    await wait(250);
+    await wait(FOLLOW_UP_MS + 50);
     expect(req.formOptions).not.toHaveBeenCalled();
     expect(rs).not.toHaveBeenCalled();
     expect(ui).toHaveBeenCalledTimes(1);
@@ -85,6 +90,7 @@ describe('the select component', () => {
     ['a label takes the first option with it', '梨', { label: '梨', value: 'g2', assistKey: null }, '梨'],
     ['an unknown label keeps the text and shows the title', '桃', '桃', '商品'],
   ])('a text value: %s', async (_n, text, stored, shown) => {
+    vi.useFakeTimers();
     const s = host([select], { s: text }, { api: request() });
     await wait(10);
     expect(s.param.s).toEqual(stored);
@@ -126,13 +132,14 @@ describe('the multi-select component', () => {
   });
 
   it('a new record keeps the items that still have options as those options; the stored list stays', async () => {
+    vi.useFakeTimers();
     const rv = vi.spyOn(PmData.prototype, 'reverseSetList');
     const stored = [{ value: 'g1' }, { value: 'gone' }, { value: 'g2' }];
     const s = host([multi], { m: stored }, { api: request() });
     await flush();
     expect(s.param.m).toEqual(stored);
     expect(screen.getByTestId('input-m')).toHaveTextContent('苹果、梨');
-    await wait(250);
+    await wait(FOLLOW_UP_MS + 50);
     expect(rv).toHaveBeenCalledWith(expect.anything(), [goods[0], goods[1]]);
   });
 

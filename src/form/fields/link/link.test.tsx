@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/nav/AppNavigator';
@@ -97,14 +97,12 @@ describe('tapping the field', () => {
     const s = host([{ name: 'u', title: '网址', type: 'link', source: { usuals: [{ name: 'https://a.cn' }, { name: 'https://b.cn' }] } }]);
     await flush();
     fireEvent.click(screen.getByTestId('input-u'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    fireEvent.click(screen.getByTestId('phrase-1'));
+    fireEvent.click(await screen.findByTestId('phrase-1'));
     await flush();
     expect(s().param.u ?? null).toBeNull();
     expect(screen.getByTestId('text-page-input')).toHaveValue('https://b.cn');
     fireEvent.click(screen.getByText('完成'));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
-    expect(s().param.u).toBe('https://b.cn');
+    await waitFor(() => expect(s().param.u).toBe('https://b.cn'));
     expect(screen.getByTestId('input-u')).toHaveValue('https://b.cn');
   });
 
@@ -112,8 +110,7 @@ describe('tapping the field', () => {
     host([{ name: 'u', title: '网址', type: 'link', source: { usuals: [{ name: 'x' }] } }]);
     await flush();
     fireEvent.click(screen.getByTestId('input-u'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    fireEvent.click(screen.getByText('完成'));
+    fireEvent.click(await screen.findByText('完成'));
     await flush();
     expect(toastTexts()).toContain('请输入网址');
     expect(screen.getByTestId('phrase-list')).toBeInTheDocument();
