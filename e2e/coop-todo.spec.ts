@@ -115,7 +115,8 @@ test('a form to-do is filled in on the work form page and leaves the list', asyn
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByTestId('work-form-body')).toHaveCount(0);
   const sent = await lastBody('/api/v1/data/process/submit');
-  expect(sent).toMatchObject({ procDataId: 'ft-12', formId: 'wf-expense', formVesion: '3', status: '01' });
+  // the version 1, as a step submission, though the form's own is "3"
+  expect(sent).toMatchObject({ procDataId: 'ft-12', formId: 'wf-expense', formVesion: 1, status: '01' });
   expect(typeof sent.processData).toBe('string');
   await expect(page.getByTestId('todo-count-0')).toHaveText('15');
 });

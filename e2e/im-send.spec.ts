@@ -25,6 +25,10 @@ test('the chooser: its title, the company group and the member search; the card 
   await expect(a.getByText('确认发送给：')).toBeVisible();
   await a.getByRole('button', { name: '确定' }).click();
   await expect(toast(a)).toHaveText('发送成功');
+  // picked on the chooser's search page: the chooser closes with it, back on the project
+  await expect(a.getByTestId('app-bar-title').filter({ hasText: '选择聊天发送' })).toHaveCount(0);
+  await expect(a.getByPlaceholder('请输入姓名或手机号码')).toHaveCount(0);
+  await expect(a.getByTestId('project-detail')).toBeVisible();
 
   const b = await userPage(browser, 'u1002', '王磊');
   await openChatWith(b, '陈晓');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { loadEnv } from 'vite';
 import { configuredOrigins, contentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { defaultPorts } from '../server/app.ts';
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
 
@@ -38,5 +40,16 @@ describe('the page security policy', () => {
     const local = contentSecurityPolicy(env, { loopback: true, dev: true });
     expect(directive(local, 'connect-src').split(' ')).toEqual(expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*']));
     expect(directive(local, 'script-src')).toBe("script-src 'self' 'unsafe-inline'");
+  });
+});
+
+describe('the production build of the local demo', () => {
+  it("reaches the demo's private deployment (its API and file server speak http)", () => {
+    const env = loadEnv('production', `${import.meta.dirname}/..`, 'VITE_');
+    const connect = directive(contentSecurityPolicy(env), 'connect-src').split(' ');
+    for (const port of [defaultPorts.api, defaultPorts.private, defaultPorts.privateFile]) {
+      expect(connect).toContain(`http://127.0.0.1:${port}`);
+      expect(connect).toContain(`ws://127.0.0.1:${port}`);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), dispose: vi.fn() }));
 vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { clearServerConfiguration, endSignIn } from './endSignIn';
+import { clearServerConfiguration, deletionKeys, endSignIn } from './endSignIn';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { Result } from '../core/net/Result';
 import { loadRequestLayer } from '../core/net/api';
@@ -46,7 +46,6 @@ describe('ending a sign-in', () => {
     expect(Constant.token).toBeNull();
     expect(net.dispose).toHaveBeenCalled();
     expect(listener).toHaveBeenCalled();
-    expect(SpHelper.getMap(SpKeys.localTempAppClicked)).toBeNull();
     expect(SpHelper.getString(SpKeys.localPrivateServerKey)).toBe('http://p:1;http://p:2');
   });
 
@@ -58,18 +57,24 @@ describe('ending a sign-in', () => {
   });
 });
 
+describe('what each exit removes', () => {
+  it.each([
+    // the current company goes with the company state's clearing
+    ['sign-out', () => endSignIn(), ['localUserInfo', 'localBiometricTypeKey', 'localUserCurrentCompany']],
+    ['account deletion', () => endSignIn({ im: false, keys: deletionKeys }), ['localUserInfo', 'localUserCurrentCompany']],
+    ['clearing the configuration', () => clearServerConfiguration(), ['localUserInfo', 'localUserCurrentCompany', 'localPrivateServerKey']],
+  ] as const)('%s removes only the keys it names', async (_n, exit, gone) => {
+    for (const key of Object.values(SpKeys)) await SpHelper.setString(key, `value of ${key}`);
+    await exit();
+    const removed = (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter((k) => SpHelper.getString(SpKeys[k]) === null);
+    expect(removed.sort()).toEqual([...gone].sort());
+  });
+});
+
 describe('the scope of each settings key', () => {
   it('every key has a scope and nothing else does', () => {
     expect(Object.keys(spKeyScopes).sort()).toEqual(Object.keys(SpKeys).sort());
     expect(new Set(Object.values(spKeyScopes))).toEqual(new Set(['user', 'device']));
-  });
-
-  it('ending a sign-in clears exactly the user-scoped keys', async () => {
-    for (const key of Object.values(SpKeys)) await SpHelper.setString(key, `value of ${key}`);
-    await endSignIn();
-    const kept = (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter((k) => SpHelper.getString(SpKeys[k]) !== null);
-    const device = (Object.keys(spKeyScopes) as (keyof typeof SpKeys)[]).filter((k) => spKeyScopes[k] === 'device');
-    expect(kept.sort()).toEqual(device.sort());
   });
 
   it.each([

@@ -164,8 +164,9 @@ export function AppDataList(props: AppDataListProps) {
   return (
     // isolated: the pinned header's z-index must not rise above pages pushed over the list
     <div style={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div ref={scroll} data-testid="project-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh scrollRef={scroll} onRefresh={refreshRequest}>
+          <div ref={scroll} data-testid="project-list" style={{ height: '100%', overflowY: 'auto' }}>
           {showTopReport && (
             <div style={{ marginBottom: 10 }}>
               <StatisticsView app={app} dataId={null} firstData={firstData} relaId={currentProject?.dataId ?? null} type={0} currentProject={currentProject} canRefresh={false} filter={false} isTopData showNodata={false} />
@@ -237,6 +238,7 @@ export function AppDataList(props: AppDataListProps) {
             </div>
           )}
           <div style={{ height: `calc(${safeBottomCss} + 80px)` }} />
+          </div>
         </PullToRefresh>
       </div>
       {addShown && (

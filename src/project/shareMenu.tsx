@@ -99,9 +99,11 @@ async function sendToChat(s: DetailState) {
     }
     if (sent) {
       Toast.showText('发送成功');
-      appNavigator.pop();
+      // the chooser goes with any page of it the target was picked on (a department, the search)
+      appNavigator.popUntil((r) => r === beneath);
     }
   };
+  const beneath = appNavigator.top;
   await appNavigator.push(chooser ? chooser((t) => void onChosen(t)) : <StandInPage title="发送给" note="选择聊天对象即将开放" />);
 }
 

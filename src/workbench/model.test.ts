@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/session/records';
-import { buildWorkbenchModel, chooseTab, filterApps, isChosen, matchProjectShortcuts, rowsOf, tileAreaHeight, tilesOf, type TabTitle } from './model';
+import { buildWorkbenchModel, chooseTab, filterApps, isChosen, rowsOf, tileAreaHeight, tilesOf, type TabTitle } from './model';
 
 const apps = (n: number, extra: JsonMap = {}): JsonMap[] => Array.from({ length: n }, (_, i) => ({ newAppId: `a${i}`, appName: `应用${i}`, appType: 'form', ...extra }));
 const names = (list: JsonMap[]) => list.map((a) => a.appName);
@@ -76,7 +76,7 @@ describe('grouping', () => {
     expect(names(m.allApps)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
   });
 
-  it('matches pinned projects against every app, packaged ones too, by app name', () => {
+  it('matches pinned projects against the unpackaged apps only, by "newAppId", grouped by app name', () => {
     const pins = [
       { appId: 'c', dataId: 'p1' },
       { appId: 'zz', dataId: 'p2' },
@@ -84,9 +84,10 @@ describe('grouping', () => {
       { appId: 'c', dataId: 'p4' },
       { appId: 'a2', dataId: 'p5' },
     ];
-    const withTwin = [...list, { newAppId: 'a2', appName: 'A', appType: 'app' }];
-    const cards = matchProjectShortcuts(pins, withTwin);
-    expect([...cards].map(([k, v]) => [k, v.map((r) => r.dataId)])).toEqual([['C', ['p1', 'p4']], ['A', ['p3', 'p5']]]);
+    const withTwin = [...list, { newAppId: 'a2', appName: 'A', appType: 'app' }, { appId: 'f2', appName: 'G', appType: 'form' }];
+    const cards = model({ apps: withTwin, pins: [...pins, { appId: 'f2', dataId: 'p6' }] }).projectShortcuts;
+    // "c" belongs to a package; "f2" has no "newAppId"
+    expect([...cards].map(([k, v]) => [k, v.map((r) => r.dataId)])).toEqual([['A', ['p3', 'p5']]]);
     expect(cards.get('A')?.[1]).toMatchObject({ appName: 'A', appType: 'app', appId: 'a2' });
   });
 });

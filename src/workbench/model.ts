@@ -70,18 +70,13 @@ export function groupApps(apps: JsonMap[]): Pick<WorkbenchModel, 'allApps' | 'un
 }
 
 /**
- * Pinned project records by the name of their app, each given that app's "appName" and "appType". Records are
- * matched against every app of the company, packaged ones too; a record of an unknown app is left out.
+ * Pinned project records by the name of their app, each given that app's "appName" and "appType". A record is
+ * matched by "newAppId" against the unpackaged apps only: a pin of a packaged or unknown app is left out.
  */
-export function matchProjectShortcuts(records: JsonMap[], allApps: JsonMap[]): Map<string, JsonMap[]> {
-  const byId = new Map<string, JsonMap>();
-  for (const app of allApps) {
-    const id = appIdOf(app);
-    if (id !== null && !byId.has(id)) byId.set(id, app);
-  }
+export function matchProjectShortcuts(records: JsonMap[], unpackagedApps: JsonMap[]): Map<string, JsonMap[]> {
   const out = new Map<string, JsonMap[]>();
   for (const record of records) {
-    const app = record.appId == null ? undefined : byId.get(String(record.appId));
+    const app = record.appId == null ? undefined : unpackagedApps.find((a) => a.newAppId != null && String(a.newAppId) === String(record.appId));
     if (!app) continue;
     const row = { ...record, appName: app.appName, appType: app.appType };
     pushTo(out, String(app.appName), row);
@@ -111,7 +106,7 @@ export function buildWorkbenchModel(answer: { apps: JsonMap[]; shortcutApps: Jso
     ...groups,
     shortcutApps: [...answer.shortcutApps],
     recentApps: answer.recentApps ?? [],
-    projectShortcuts: matchProjectShortcuts(answer.projectShortcuts, groups.allApps),
+    projectShortcuts: matchProjectShortcuts(answer.projectShortcuts, groups.unpackagedApps),
     tabs: buildTabs(answer.recentApps !== null, answer.shortcutApps.length, groups.unpackagedApps.length),
   };
 }

@@ -1,4 +1,4 @@
-// The lock screen's give-up: sign out locally (every user-scoped setting, company) and go back to the start page,
+// The lock screen's give-up: sign out locally (the sign-in record, the lock list, the company) and go back to the start page,
 // whose probe then opens the sign-in.
 import { flags } from '../../core/session/flags';
 import { openStartPage } from '../../core/app/startPage';

@@ -1,7 +1,7 @@
 // The settings page's exits and clean-ups: sign-out, clearing the server configuration, account deletion and
 // clearing the caches. The three exits end at the start page, whose sign-in probe opens the sign-in sheet.
 import { accountApi } from '../api';
-import { clearServerConfiguration, endSignIn } from '../endSignIn';
+import { clearServerConfiguration, deletionKeys, endSignIn } from '../endSignIn';
 import { Constant } from '../../core/session/Constant';
 import { flags } from '../../core/session/flags';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
@@ -55,7 +55,7 @@ export async function deleteAccount(): Promise<void> {
     .catch((e) => print(String(e)));
   const result = await accountApi.updateProfile({ useState: '00', userId: Constant.userId });
   if (result.ok) Toast.showText('已注销');
-  await endSignIn({ im: false });
+  await endSignIn({ im: false, keys: deletionKeys });
   await returnToStart();
 }
 

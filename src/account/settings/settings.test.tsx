@@ -98,7 +98,7 @@ describe('the settings page', () => {
 });
 
 describe('signing out', () => {
-  it('after "确定" signs out of messaging, removes the record, the lock list and the recent apps, clears the company, and 500 ms later opens the start page', async () => {
+  it('after "确定" signs out of messaging, removes the record and the lock list, keeps the recent apps, clears the company, and 500 ms later opens the start page', async () => {
     await setup();
     const del = vi.spyOn(sdk, 'deleteConversation');
     vi.spyOn(sdk, 'getConversationList').mockResolvedValue({ code: 0, desc: '', data: { conversationList: [{ conversationID: 'c2c_u1002', showName: '王磊', unreadCount: 0 }] } });
@@ -111,7 +111,7 @@ describe('signing out', () => {
     expect(del).toHaveBeenCalledWith('c2c_u1002');
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toBeNull();
     expect(SpHelper.getMapList(SpKeys.localBiometricTypeKey)).toBeNull();
-    expect(SpHelper.getMap(SpKeys.localTempAppClicked)).toBeNull();
+    expect(SpHelper.getMap(SpKeys.localTempAppClicked)).not.toBeNull();
     expect(SpHelper.getMap(SpKeys.localUserCurrentCompany)).toBeNull();
     expect(companyProvider().current).toEqual({});
     expect(stack()).not.toContain('InitWidget');

@@ -2,7 +2,6 @@
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppData, SimpleData, type JsonMap } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
-import { formVersionOf } from '../../form/engine/definition';
 import { coopApi } from '../api';
 import { toastFailure } from '../failure';
 import { openProjectDetail } from '../open';
@@ -10,12 +9,12 @@ import { openKind } from './todoModel';
 
 const isEmptyMap = (m: JsonMap | null) => m == null || Object.keys(m).length === 0;
 
-/** The submission of a form to-do: the form's own version (as a step submission), the values as JSON text. */
-export function fillInBody(item: JsonMap, rootConfig: JsonMap, values: JsonMap) {
+/** The submission of a form to-do: the version 1 (as a step submission), the values as JSON text. */
+export function fillInBody(item: JsonMap, values: JsonMap) {
   return {
     procDataId: item.procDataId,
     formId: item.formId,
-    formVesion: formVersionOf(rootConfig.form),
+    formVesion: 1,
     processData: JSON.stringify(values),
     status: '01' as const,
   };
@@ -39,7 +38,7 @@ async function fillIn(item: JsonMap): Promise<void> {
           Toast.showText('验证不通过');
           return;
         }
-        const sent = await coopApi.submitStep(fillInBody(item, config, values));
+        const sent = await coopApi.submitStep(fillInBody(item, values));
         if (!sent.ok) {
           toastFailure(sent.error);
           return;

@@ -108,10 +108,7 @@ describe('items', () => {
 });
 
 describe('the fill-in of a form to-do', () => {
-  it.each([
-    ['the form\'s own version', { form: { version: 4 } }, 4],
-    ['1 when the form names none, as a step submission', { form: {} }, 1],
-  ])('is sent with %s', (_n, config, version) => {
-    expect(fillInBody({ procDataId: 'p1', formId: 'f1' }, config, { a: 1 })).toEqual({ procDataId: 'p1', formId: 'f1', formVesion: version, processData: '{"a":1}', status: '01' });
+  it('is sent with the version 1, as a step submission, and the values as JSON text', () => {
+    expect(fillInBody({ procDataId: 'p1', formId: 'f1' }, { a: 1 })).toEqual({ procDataId: 'p1', formId: 'f1', formVesion: 1, processData: '{"a":1}', status: '01' });
   });
 });

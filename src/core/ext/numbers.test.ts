@@ -51,6 +51,19 @@ describe('NumExt', () => {
     [12.5, '12.5'],
     [0.1, '0.1'],
   ])('realText(%j) → %j', (n, want) => expect(NumExt.realText(n)).toBe(want));
+
+  it.each([
+    ['12', true],
+    ['-0.250', true],
+    ['0', true],
+    ['-0', true],
+    ['1e21', true],
+    ['0.1', true],
+    ['9007199254740993', false],
+    ['99999999999999999999', false],
+    ['0.10000000000000000001', false],
+    ['abc', false],
+  ])('keptExactly(%j) → %j', (t, want) => expect(NumExt.keptExactly(t)).toBe(want));
 });
 
 describe('intExt.toStringWithKB', () => {

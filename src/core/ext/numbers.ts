@@ -13,6 +13,27 @@ function parseNum(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Sign-free significant digits and the power of ten of the last one: "12.50" and "1.25e1" are both 125, -1. */
+function significant(text: string): { digits: string; exp: number } {
+  const [mant, e = '0'] = text.replace(/^[+-]/, '').toLowerCase().split('e');
+  const [whole, frac = ''] = mant.split('.');
+  let digits = (whole + frac).replace(/^0+/, '');
+  let exp = Number(e) - frac.length;
+  const kept = digits.replace(/0+$/, '');
+  exp += digits.length - kept.length;
+  digits = kept;
+  return { digits, exp: digits === '' ? 0 : exp };
+}
+
+/** Whether the number a text reads as is exactly what the text says (no digit lost to the binary form). */
+function keptExactly(text: string): boolean {
+  const n = parseNum(text);
+  if (n === null) return false;
+  const a = significant(text.trim());
+  const b = significant(String(n));
+  return a.digits === b.digits && a.exp === b.exp;
+}
+
 /** A real number as the server's texts show it: whole values keep ".0" (12 → "12.0"). */
 function realText(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
@@ -44,4 +65,4 @@ function toStringWithKB(n: number): string {
 
 export const intExt = { tryParse, toStringWithKB };
 
-export const NumExt = { parseNum, realText, tryParse };
+export const NumExt = { parseNum, realText, tryParse, keptExactly };

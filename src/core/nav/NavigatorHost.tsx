@@ -105,8 +105,10 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     } else focusBack(root, route.kind, saved.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of input moves the focus
   }, [inert]);
-  const dismiss = () => {
-    if (route.spec.barrierDismissible && route.phase !== 'leaving') nav.removeRoute(route, undefined);
+  // a barrier tap is a back: the page's guards (a sign-in page that must stay) have their say
+  const dismiss = async () => {
+    if (!route.spec.barrierDismissible || route.phase === 'leaving') return;
+    if (await route.willPop()) nav.removeRoute(route, undefined);
   };
   let body: ReactNode;
   switch (route.kind) {
@@ -127,7 +129,7 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     case 'bottom':
       body = (
         <>
-          <div className="tv-barrier tv-barrier-light" onClick={dismiss} data-testid="route-barrier" />
+          <div className="tv-barrier tv-barrier-light" onClick={() => void dismiss()} data-testid="route-barrier" />
           <div className="tv-bottom-wrap">
             {/* taps on the page stay on the page */}
             <div className="tv-bottom-surface" onClick={(e) => e.stopPropagation()}>
@@ -140,7 +142,7 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     case 'sheet':
       body = (
         <>
-          <div className="tv-barrier" onClick={dismiss} data-testid="route-barrier" />
+          <div className="tv-barrier" onClick={() => void dismiss()} data-testid="route-barrier" />
           <BottomSheetFrame route={route} nav={nav} />
         </>
       );
@@ -148,7 +150,7 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
     case 'dialog':
       body = (
         <>
-          <div className="tv-barrier" onClick={dismiss} data-testid="route-barrier" />
+          <div className="tv-barrier" onClick={() => void dismiss()} data-testid="route-barrier" />
           <div className="tv-dialog-wrap">{route.spec.page}</div>
         </>
       );

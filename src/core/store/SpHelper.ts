@@ -36,7 +36,7 @@ export const SpKeys = {
 
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
 
-/** "user": belongs to the signed-in user and goes at sign-out; "device": this device's choice and stays. */
+/** "user": belongs to the signed-in user; "device": this device's choice. What each exit removes is its own list. */
 export type SpKeyScope = 'user' | 'device';
 
 /** The scope of every key; typed over the key list, so a new key does not build without one. */
@@ -56,11 +56,6 @@ export const spKeyScopes: { readonly [K in keyof typeof SpKeys]: SpKeyScope } = 
   sysLanguage: 'device',
   tongzhiTixing: 'device',
 };
-
-/** The keys that sign-out clears. */
-export function userScopedKeys(): SpKey[] {
-  return (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter((k) => spKeyScopes[k] === 'user').map((k) => SpKeys[k]);
-}
 
 /** The opened store: the in-memory copy of every key. */
 export class PreferencesHandle {

@@ -13,12 +13,6 @@ export function hasGroups(config: JsonMap): boolean {
   return Array.isArray(config.groups) && config.groups.length > 0;
 }
 
-/** The "formVesion" a submission carries: the form's own "version", 1 when the form names none. */
-export function formVersionOf(form: unknown): unknown {
-  const v = isMap(form) ? form.version : undefined;
-  return v === undefined || v === null || v === '' ? 1 : v;
-}
-
 export function fieldsOf(group: JsonMap): JsonMap[] {
   return asMaps(group.fields);
 }

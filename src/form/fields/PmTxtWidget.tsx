@@ -11,6 +11,7 @@ import { useFormField } from '../../kit/textfield/ZelkaForm';
 import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
 import { findSelectLabel } from '../engine/display';
 import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../engine/json';
+import { NumExt } from '../../core/ext/numbers';
 import type { PmData } from '../engine/PmData';
 import '../../kit/textfield/textfield.css';
 import { PmFieldFrame, useFieldA11y } from './FieldFrame';
@@ -141,6 +142,10 @@ export class PmTxtWidgetState extends PmFieldState {
 }
 
 export const NOT_A_NUMBER = '请输入数字';
+export const NOT_EXACT = '数字位数过多，无法准确保存';
+
+/** What a number keyboard can type: digits, a sign and one decimal point; no exponent ("1e5"). */
+const typedNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The message for a typed text a number field cannot read: storing would turn it into nothing, so the user is
@@ -150,7 +155,10 @@ export function numberCheck(pm: PmData, field: JsonMap, text: string): string | 
   if (field.type !== 'number' && field.type !== 'decimal') return null;
   if (field.clientHide === true || field.isShow === false || !pm.isEditable(field)) return null;
   if (isEmpty(text.trim())) return null;
-  return readNumber(text) === null ? NOT_A_NUMBER : null;
+  const t = text.trim();
+  if (!typedNumber.test(t) || readNumber(t) === null) return NOT_A_NUMBER;
+  // a number the device cannot hold exactly would be saved as another one
+  return NumExt.keptExactly(t) ? null : NOT_EXACT;
 }
 
 /** Most characters: the whole number written in "length"; anything else gives no limit. */
@@ -200,7 +208,9 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
   });
 
   const onChange = (raw: string) => {
-    const next = maxLength !== undefined ? [...raw].slice(0, maxLength).join('') : raw;
+    // a phone field's keyboard has digits only
+    const typed = type === 'phone' ? raw.replace(/\D/g, '') : raw;
+    const next = maxLength !== undefined ? [...typed].slice(0, maxLength).join('') : typed;
     state.onChanged(next);
     setInteracted(true);
     setError(check(next));

@@ -392,6 +392,12 @@ describe('a text a number field cannot read', () => {
     ['a decimal point just typed', 'd', '4.', null],
     ['a negative number', 'd', '-3.5', null],
     ['an emptied input', 'n', '', null],
+    ['an exponent, which the number keyboard cannot type', 'd', '1e5', '请输入数字'],
+    ['twenty nines in a whole number (would come back as 1 and twenty zeros)', 'n', '99999999999999999999', '数字位数过多，无法准确保存'],
+    ['twenty nines in a decimal', 'd', '99999999999999999999', '数字位数过多，无法准确保存'],
+    ['more decimals than a number holds', 'd', '0.30000000000000000001', '数字位数过多，无法准确保存'],
+    ['the largest whole number kept exactly', 'n', '9007199254740991', null],
+    ['trailing zeros', 'd', '12.50', null],
   ])('%s', (_n, name, typed, message) => {
     host(fields);
     fireEvent.change(screen.getByTestId(`input-${name}`), { target: { value: typed } });
@@ -417,6 +423,14 @@ describe('a text a number field cannot read', () => {
       out = s.validData();
     });
     expect(out).toMatchObject({ d: 12.35 });
+  });
+});
+
+describe('a phone field', () => {
+  it('takes digits only, as its keyboard has', () => {
+    host([{ name: 'p', title: '联系电话', type: 'phone' }]);
+    fireEvent.change(screen.getByTestId('input-p'), { target: { value: '12abc3' } });
+    expect(screen.getByTestId('input-p')).toHaveValue('123');
   });
 });
 

@@ -120,8 +120,10 @@ export function DataListView({ state }: { state: FormListState }) {
     blocks.push(<CardBlock key={start} rows={rows} start={start} end={Math.min(visible, start + BLOCK)} form={form} onOpen={onOpen} />);
   }
   return (
-    <div ref={scroll} data-testid="data-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    // the pull wraps the scroll box: inside it, its clipping full-height box would leave nothing to scroll
+    <div style={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh scrollRef={scroll} onRefresh={() => state.refresh()}>
+        <div ref={scroll} data-testid="data-list" style={{ height: '100%', overflowY: 'auto' }}>
         {state.reportTop && <TopStatistics state={state} />}
         <PinnedBar state={state} />
         {rows.length === 0 && state.loadError ? (
@@ -140,6 +142,7 @@ export function DataListView({ state }: { state: FormListState }) {
           </div>
         )}
         <div style={{ height: safeBottomCss }} />
+        </div>
       </PullToRefresh>
     </div>
   );

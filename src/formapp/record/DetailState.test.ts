@@ -10,20 +10,32 @@ const project = { appId: 'a1', dataId: 'd1', procDataId: 'p1', relaId: 'r1', upD
 
 function make(answers: { node?: JsonMap | null; power?: ApiResult<JsonMap>; log?: unknown[]; del?: ApiResult<unknown> }, inputs: Partial<DetailInputs> = {}) {
   const calls: string[] = [];
+  // as they go on the wire: a key without a value is left out of the text
+  const bodies: JsonMap[] = [];
+  const sent = (b: JsonMap) => bodies.push(JSON.parse(JSON.stringify(b)) as JsonMap);
   const env: DetailEnv = {
     currentCompanyId: () => 'current',
     api: {
-      procData: async (b) => (calls.push(`record:${String(b.companyId)}`), ok(answers.node ? { data: [answers.node] } : { data: [] })),
-      appPower: async (b) => (calls.push(`rights:${String(b.dataId)}`), answers.power ?? ok({})),
+      procData: async (b) => (sent(b), calls.push(`record:${String(b.companyId)}`), ok(answers.node ? { data: [answers.node] } : { data: [] })),
+      appPower: async (b) => (sent(b), calls.push(`rights:${String(b.dataId)}`), answers.power ?? ok({})),
       formHistory: async (appId, oid) => (calls.push(`log:${String(appId)}/${String(oid)}`), ok(answers.log ?? [])),
       formDelete: async (appId, oid) => (calls.push(`delete:${String(appId)}/${String(oid)}`), answers.del ?? ok(null)),
     },
   };
   const s = new DetailState({ app: AppData.format({ appId: 'a1', companyId: 'appco' })!, firstData: null, formDef: '{"title":"拜访"}', project, readOnly: false, shareId: null, upperProject: null, ...inputs }, env);
-  return { s, calls };
+  return { s, calls, bodies };
 }
 
 describe('loading a record page', () => {
+  it('asks for the record and the rights with the keys a record lacks as null', async () => {
+    const { s, bodies } = make({}, { project: { appId: 'a1', dataId: 'd1', _id: { $oid: 'o1' } } });
+    await s.start();
+    expect(bodies).toEqual([
+      { companyId: 'appco', dataId: 'd1', appId: 'a1', procDataId: null },
+      { companyId: 'appco', appId: 'a1', relaId: null, upDataId: null, userId: null, dataId: 'd1' },
+    ]);
+  });
+
   it.each<[string, Parameters<typeof make>[0], Partial<DetailInputs>, { edit: boolean; del: boolean; calls: string[] }]>([
     ['the rights answer comes last and decides', { node: { data: { f: 1 }, canEdit: true, canDel: true }, power: ok({ MODI: false, DEL: true }) }, {}, { edit: false, del: true, calls: ['record:appco', 'rights:d1', 'log:a1/o1'] }],
     ['through a share the record answer decides', { node: { data: {}, canDel: true } }, { shareId: 's' }, { edit: false, del: true, calls: ['record:appco', 'log:a1/o1'] }],

@@ -11,7 +11,8 @@ import type { ImConversation, ImMessage, ImMessageListener } from '../../platfor
 import { TimManager } from '../TimManager';
 import type { ChatTarget } from '../openChat';
 import { belongsTo, chatOnScreen, setChatOnScreen } from '../onScreen';
-import { mergeNewest, prependNew } from './history';
+import { mergeNewest, prependNew, uniqueById } from './history';
+import { LoadError } from '../../kit/list/LoadError';
 import { ChatInput, type Sending } from './ChatInput';
 import { openMessageActions } from './actions';
 import { CardOffer } from './CardOffer';
@@ -42,6 +43,9 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const [conversation, setConversation] = useState<ImConversation | null>(null);
   const [store] = useState(messageStore);
   const [companyUsers, setCompanyUsers] = useState<Record<string, unknown>[]>([]);
+  /** what failed to load, with its reason: drawn as such, never as an empty chat */
+  const [failed, setFailed] = useState<{ conversation?: string; history?: string; members?: string }>({});
+  const [attempt, setAttempt] = useState(0);
   const list = useRef<ImMessage[]>([]);
   const loading = useRef(false);
   const hasMore = useRef(true);
@@ -53,6 +57,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const onTopRef = useRef(onTop);
   onTopRef.current = onTop;
   const setMessages = (next: ImMessage[]) => {
+    next = uniqueById(next);
     list.current = next;
     if (live.current) store.set(next);
   };
@@ -63,7 +68,11 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     const sdk = TimManager.timManager;
     const chat = { userId, groupId };
     const open = userId ? TimManager.openUserConversation(userId) : TimManager.openGroupConversation(groupId ?? '');
-    open.then((c) => live.current && setConversation(c)).catch(() => {});
+    const fail = (part: 'conversation' | 'history' | 'members') => (e: unknown) => {
+      if (live.current) setFailed((f) => ({ ...f, [part]: reasonOf(e) }));
+    };
+    setFailed({});
+    open.then((c) => live.current && setConversation(c)).catch(fail('conversation'));
     const queryHistory = async () => {
       const page = await TimManager.getHistory(userId, { groupId });
       const merged = mergeNewest(list.current, page);
@@ -71,7 +80,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       hasMore.current = true;
       setMessages(await TimManager.getHistory(userId, { groupId }));
     };
-    queryHistory().catch(() => {});
+    queryHistory().catch(fail('history'));
     markRead();
     // a burst of messages is drawn once per frame, not once per message
     let incoming: ImMessage[] = [];
@@ -110,15 +119,15 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     companies
       .queryCompanyAllUser({ companyId: ofCompany ? groupId : undefined })
       .then((users) => live.current && setCompanyUsers(users))
-      .catch(() => {});
+      .catch(fail('members'));
     void askMicrophone();
     return () => {
       live.current = false;
       cancelAnimationFrame(frame);
       sdk?.removeMessageListener(listener);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chat starts once per peer or group
-  }, [userId, groupId]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chat starts once per peer or group (and per retry)
+  }, [userId, groupId, attempt]);
 
   // while this chat is the page on top, its messages raise no banner; coming back marks what came meanwhile
   useEffect(() => {
@@ -199,6 +208,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     [companyUsers, groupId, userId],
   );
 
+  const retry = () => setAttempt((n) => n + 1);
   const title = conversation?.showName || '-';
   const unknownGroup = !!conversation && !!groupId && conversation.showName === groupId;
   const readOnly = conversation?.userID === 'administrator';
@@ -213,7 +223,9 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         ) : null
       }
       body={
-        !conversation ? (
+        failed.conversation !== undefined && !conversation ? (
+          <LoadError message={failed.conversation} onRetry={retry} />
+        ) : !conversation ? (
           <div className="tv-chat-center" role="status" aria-label="加载中">
             …
           </div>
@@ -222,7 +234,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         ) : (
           <div className="tv-chat">
             {cardData && <CardOffer cardData={cardData} userId={userId} onSent={sent} />}
-            <ChatList store={store} ctx={ctx} onTop={() => void loadOlder()} />
+            {failed.members !== undefined && <LoadError compact message={failed.members} onRetry={retry} />}
+            {failed.history !== undefined ? <LoadError message={failed.history} onRetry={retry} /> : <ChatList store={store} ctx={ctx} onTop={() => void loadOlder()} />}
             {!readOnly && <ChatInput userId={userId} groupId={groupId} onSent={sent} sending={sending} />}
           </div>
         )
@@ -230,6 +243,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     />
   );
 }
+
+const reasonOf = (e: unknown) => (e instanceof Error ? e.message : String(e)) || '未知错误';
 
 const page = definePage(IMConversationPage, 'IMConversationPage');
 export { page as IMConversationPage };

@@ -5,6 +5,7 @@ import { NameWidget } from '../../kit/people/NameWidget';
 import type { ImMessage } from '../../platform/im';
 import { openChat } from '../openChat';
 import { MessageBody } from './MessageBody';
+import { swallowLift } from '../../kit/tap/swallowLift';
 
 /** Whether a message has a bubble, and so the long-press actions. */
 export const hasActions = (m: ImMessage) => m.status !== 4 && m.status !== 6 && m.elemType !== 'groupTips';
@@ -53,7 +54,10 @@ export const MessageRow = memo(function MessageRow({ m, ctx }: { m: ImMessage; c
               clearTimeout(timer.t);
               timer.x = e.clientX;
               timer.y = e.clientY;
-              timer.t = setTimeout(onActions, 500);
+              timer.t = setTimeout(() => {
+                swallowLift();
+                onActions();
+              }, 500);
             }}
             onPointerUp={() => clearTimeout(timer.t)}
             onPointerCancel={() => clearTimeout(timer.t)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../platform/im';
-import { prependNew } from './history';
+import { prependNew, uniqueById } from './history';
 
 const m = (msgID: string): ImMessage => ({ msgID, sender: 'u2', nickName: '王磊', timestamp: 1, elemType: 'text' });
 const ids = (list: ImMessage[]) => list.map((x) => x.msgID);
@@ -17,5 +17,18 @@ describe('messages of a burst put at the newest end', () => {
   it('gives back the same list when nothing is new, so nothing is drawn again', () => {
     const shown = [m('a')];
     expect(prependNew(shown, [m('a')])).toBe(shown);
+  });
+});
+
+describe('one message id twice', () => {
+  const t = (id: string, text = id): ImMessage => ({ ...m(id), text });
+  it.each([
+    ['a page without repeats stays the same list', [t('3'), t('2'), t('1')], ['3', '2', '1'], true],
+    ['the newest copy stays, in its place', [t('3'), t('2', 'new'), t('2', 'old'), t('1')], ['3', '2', '1'], false],
+  ])('%s', (_n, list, want, same) => {
+    const out = uniqueById(list);
+    expect(out.map((x) => x.msgID)).toEqual(want);
+    expect(out === list).toBe(same);
+    if (!same) expect(out[1].text).toBe('new');
   });
 });

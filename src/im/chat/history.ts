@@ -33,3 +33,16 @@ export function prependNew(shown: ImMessage[], arrived: ImMessage[]): ImMessage[
   }
   return fresh.length ? [...fresh.reverse(), ...shown] : shown;
 }
+
+/** The list with each message once (the first, newest, copy): a history page may hold one id twice. */
+export function uniqueById(list: ImMessage[]): ImMessage[] {
+  const seen = new Set<string>();
+  let twice = false;
+  for (const m of list) {
+    if (seen.has(m.msgID)) twice = true;
+    seen.add(m.msgID);
+  }
+  if (!twice) return list;
+  seen.clear();
+  return list.filter((m) => !seen.has(m.msgID) && (seen.add(m.msgID), true));
+}

@@ -4,6 +4,7 @@ import { useRef, type CSSProperties, type MouseEvent, type PointerEvent as RPoin
 import { tapTakenBelow } from '../tap/tapTaken';
 import { InkLayer, useInk, ZelkaEvent } from '../tap/ZelkaEvent';
 import { keyboardTap } from '../text/tap';
+import { swallowLift } from '../tap/swallowLift';
 
 export const longPressMs = 500;
 
@@ -36,6 +37,7 @@ function TapBox({ children, onTap, onLongPress, label, style }: { children?: Rea
               timer.current = setTimeout(() => {
                 timer.current = undefined;
                 longDone.current = true;
+                swallowLift();
                 onLongPress();
               }, longPressMs);
             }

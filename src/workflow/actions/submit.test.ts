@@ -37,9 +37,9 @@ describe('the submit body of each button', () => {
   });
 
   it.each([
-    ['its form\'s own version', { version: 3 }, 3],
-    ['1 when the form names none', {}, 1],
-  ])('the step is sent with %s', async (_n, extra, version) => {
+    ['a form with its own version "3"', { version: '3' }, 1],
+    ['a form that names none', {}, 1],
+  ])('the step is sent with the version 1: %s', async (_n, extra, version) => {
     const deps = fakeDeps();
     const n = node();
     Object.assign(n.form!, extra);

@@ -1,6 +1,5 @@
 // Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
 // the process check and the next-step chooser.
-import { formVersionOf } from '../../form/engine/definition';
 import { isMap, str, type JsonMap } from '../../form/engine/json';
 import { needsChooser, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
@@ -93,7 +92,7 @@ export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opt
     reason,
     procDataId: p.procDataId,
     formId: p.formId,
-    formVesion: formVersionOf(node.form),
+    formVesion: 1,
     processData: valuesText,
     status: zc ? '02' : '01',
   };

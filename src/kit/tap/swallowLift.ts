@@ -1,0 +1,28 @@
+// A long press acts while the finger is still down. What it opens (a sheet, a menu) comes up under that finger,
+// so the lift that ends the press must reach nothing: neither the row now beneath it nor the barrier.
+
+const ends = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup', 'click'] as const;
+const starts = ['pointerdown', 'touchstart'] as const;
+/** A lift whose click never comes (a touch the browser took as its own long press) frees the page this much later. */
+const clickWaitMs = 600;
+
+export function swallowLift() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    if (e.cancelable) e.preventDefault();
+    if (e.type === 'click') done();
+    else if (e.type !== 'mouseup') {
+      clearTimeout(timer);
+      timer = setTimeout(done, clickWaitMs);
+    }
+  };
+  // the next press is the user's own
+  const done = () => {
+    clearTimeout(timer);
+    for (const t of ends) window.removeEventListener(t, stop, true);
+    for (const t of starts) window.removeEventListener(t, done, true);
+  };
+  for (const t of ends) window.addEventListener(t, stop, true);
+  for (const t of starts) window.addEventListener(t, done, true);
+}
