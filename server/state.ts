@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Tables } from './store/rows.ts';
 
 export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -61,6 +62,9 @@ export class State {
     this.seq = 1000;
     for (const fn of this.seeders) fn(this);
   }
+  /** A table by name: the typed rows of `Tables`. */
+  table<K extends keyof Tables>(name: K): Tables[K][];
+  table(name: string): Row[];
   table(name: string): Row[] {
     let t = this.tables.get(name);
     if (!t) {

@@ -2,12 +2,13 @@
 // The demo companies live in the companies table, so a joined one shows in the user's company list.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import type { CompanyRow, UserRow } from '../store/rows.ts';
 
 interface TryFixture {
   regApp: Row[];
   tryRoles: Row[];
-  companies: Row[];
-  users: Row[];
+  companies: CompanyRow[];
+  users: UserRow[];
 }
 
 export function register(router: Router, state: State) {

@@ -2,6 +2,7 @@
 // member or outside member. Shared by the org*.ts routes; registers nothing.
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import type { DeptRow } from '../store/rows.ts';
 import { authorize } from '../access.ts';
 
 export type OrgRole = 'main' | 'sub' | 'member' | 'outside';
@@ -20,7 +21,7 @@ export function orgOf(state: State) {
     return c;
   };
   const members = (c: Row) => (c.members ??= []) as Row[];
-  const depts = (c: Row) => (c.depts ??= []) as Row[];
+  const depts = (c: Row) => (c.depts ??= []) as DeptRow[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
   const roleOf = (c: Row, userId: unknown): OrgRole | null => {
     const m = memberOf(c, userId);
