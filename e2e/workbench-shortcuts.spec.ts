@@ -14,7 +14,8 @@ test('the picker lists the running projects at once with the pins ticked; 15 at 
   await card.getByRole('button', { name: '更多' }).click();
   await expect(page.getByTestId('app-bar-title').filter({ hasText: '工作台快捷方式' })).toBeVisible();
   const rows = page.getByTestId('running-project');
-  await expect(rows).toHaveCount(18);
+  // the first page of the app's 45 running projects
+  await expect(rows).toHaveCount(20);
   await expect(rows.filter({ has: page.getByTestId('tick-on') })).toHaveCount(3);
 
   // the pins were 01, 03 and 05: untick 03, then tick from the top until 15

@@ -4,6 +4,8 @@ import { listen, Router, type Listener } from './http.ts';
 import { State } from './state.ts';
 import { registerAll } from './routes/index.ts';
 import { attachImSocket, imServiceOf } from './routes/im.ts';
+import { NetdiskStore } from './routes/netdiskStore.ts';
+import { keepOnDisk } from './store/keep.ts';
 
 export interface PlatformPorts {
   api: number;
@@ -29,6 +31,8 @@ export interface PlatformOptions {
   testSurface?: boolean;
   /** Origins allowed beside the client's own. */
   extraOrigins?: string[];
+  /** The data folder the store is kept in; without one the store lives in memory only (tests). */
+  dataDir?: string;
 }
 
 export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '127.0.0.1', options: PlatformOptions = {}): Promise<Platform> {
@@ -41,6 +45,8 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
   const state = new State();
   router.onReset.push(() => state.reseed());
   await registerAll(router, state);
+  const kept = options.dataDir ? keepOnDisk(options.dataDir, state, router, imServiceOf(router), { netdisk: () => new NetdiskStore({}) }) : null;
+  if (kept) router.beforeAnswer = kept.commit;
   const listeners = [
     await listen(router, 'api', p.api, host),
     await listen(router, 'file', p.file, host),
@@ -67,6 +73,7 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
     url: (site) => `http://${host}:${bySite[site].port}`,
     close: async () => {
       await Promise.all(listeners.map((l) => new Promise<void>((r) => { l.server.closeAllConnections(); l.server.close(() => r()); })));
+      kept?.close();
     },
   };
 }

@@ -189,6 +189,8 @@ export class Router {
   /** The clock sign-ins expire by (tests move it). */
   clock = () => Date.now();
   onReset: (() => void)[] = [];
+  /** Runs before any answer leaves (the store writes what the request changed). */
+  beforeAnswer: () => void = () => {};
   /** Extra test controls of the areas, by path under "/__test/" (e.g. the platform clock). */
   testControls = new Map<string, (body: JsonMap) => unknown>();
 
@@ -367,6 +369,7 @@ export class Router {
       body = raw.toString('utf8');
     }
     const send = (status: number, payload: unknown, type = 'application/json;charset=utf-8', extra: Record<string, string> = {}) => {
+      this.beforeAnswer();
       const data = Buffer.isBuffer(payload)
         ? payload
         : Buffer.from(typeof payload === 'string' && !type.includes('json') ? payload : JSON.stringify(payload));

@@ -102,6 +102,15 @@ function projectConfig(appId: string, a: Row, companyId: string): Row {
   };
 }
 
+/** The field that names a record of the app: the first field of its form. */
+export function titleFieldOf(def: ProcessDef | undefined): string {
+  const form = isMap(def?.config?.form) ? def.config.form : {};
+  const formDef = form.formDef;
+  const first = (isMap(formDef) && Array.isArray(formDef.groups) ? formDef.groups : [formDef]).find(isMap);
+  const field = Array.isArray(first?.fields) ? first.fields.find(isMap) : undefined;
+  return text(field?.name);
+}
+
 /** A record fixture's own process: its forms and the check answers of its steps. */
 export function recordDef(f: Row, appName: string): ProcessDef {
   return {

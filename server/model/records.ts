@@ -175,6 +175,20 @@ export function recordFromProject(row: Row): RecordRow {
   return r;
 }
 
+/** The projects of the project apps (of one app when named), as their lists order them: the ones created since
+ *  the seed newest first, then the seeded ones; drafts are not projects yet. */
+export function projectsOf(state: State, isProjectApp: (appId: string) => boolean, appId?: string): RecordRow[] {
+  const all = recordsOf(state).filter((r) => (appId === undefined ? isProjectApp(r.appId) : r.appId === appId && isProjectApp(appId)) && r.status !== '02');
+  return [...all.filter((r) => r.extra.ts === undefined).reverse(), ...all.filter((r) => r.extra.ts !== undefined)];
+}
+
+/** A project's name: the one it was created with, else its title field's value (the first field of its form). */
+export function projectName(r: RecordRow, titleField: string): string {
+  if (r.dataName) return r.dataName;
+  const v = r.values[titleField];
+  return isMap(v) ? text(v.label) : text(v);
+}
+
 /** A project's state in its app's lists. */
 export const projectStatus = (r: RecordRow) => r.filed ?? 'RUN';
 

@@ -61,13 +61,4 @@ describe('the ids the fixtures share', () => {
     }
     for (const appId of ['ap-rd', 'f-contract']) expect((await post('/api/v1/data/hasreport', { appId }, 'token-u1001')).content).toBe(true);
   });
-
-  it('the workbench lists the projects the project app holds, under the same names', async () => {
-    const projects = readFixture<Row[]>('project/projects.json');
-    for (const w of readFixture<Row[]>('workbench/projects.json')) {
-      const own = projects.find((r) => r.dataId === w.dataId && r.appId === w.appId);
-      expect(own?.field1, String(w.dataId)).toBe(w.dataName);
-      expect(own?.FiledStatus).toBe(w.status);
-    }
-  });
 });

@@ -4,12 +4,13 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, may } from '../access.ts';
 import { pathCompany } from './scopes.ts';
+import type { DeptRow, MemberRow, UserRow } from '../store/rows.ts';
 
 interface Org {
   companyId: string;
-  users: Row[];
-  depts: Row[];
-  members: Row[];
+  users: UserRow[];
+  depts: DeptRow[];
+  members: MemberRow[];
 }
 
 export function register(router: Router, state: State) {
@@ -18,8 +19,8 @@ export function register(router: Router, state: State) {
     const org = readFixture<Org>('contacts/org.json');
     const company = s.table('companies').find((c) => c.companyId === org.companyId);
     if (!company) return;
-    company.depts = [...((company.depts ?? []) as Row[]), ...org.depts];
-    company.members = [...((company.members ?? []) as Row[]), ...org.members];
+    company.depts = [...(company.depts ?? []), ...org.depts];
+    company.members = [...(company.members ?? []), ...org.members];
     const users = s.table('users');
     for (const u of org.users) if (!users.some((x) => x.userId === u.userId)) users.push(u);
   });

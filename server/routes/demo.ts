@@ -3,12 +3,13 @@
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { signedIn } from '../access.ts';
+import type { CompanyRow, UserRow } from '../store/rows.ts';
 
 interface TryFixture {
   regApp: Row[];
   tryRoles: Row[];
-  companies: Row[];
-  users: Row[];
+  companies: CompanyRow[];
+  users: UserRow[];
 }
 
 export function register(router: Router, state: State) {

@@ -4,9 +4,10 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, signedIn, may } from '../access.ts';
 import { bodyCompany, pathCompany } from './scopes.ts';
+import type { DeptRow, MemberRow, UserRow } from '../store/rows.ts';
 
 interface RequestSeed {
-  users: Row[];
+  users: UserRow[];
   requests: Row[];
 }
 
@@ -30,7 +31,7 @@ export function register(router: Router, state: State) {
     if (!c) throw new ApiError('公司不存在', '404');
     return c;
   };
-  const members = (c: Row) => (c.members ??= []) as Row[];
+  const members = (c: Row) => (c.members ??= []) as MemberRow[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
   const mustAdmin = (c: Row, userId: string | null) => authorize(state, { userId }, 'ADMIN', { companyId: c.companyId });
   const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
@@ -58,7 +59,7 @@ export function register(router: Router, state: State) {
       m.isOutside = b.isOutside;
     }
     if (b.deptId !== undefined) {
-      const d = ((c.depts ?? []) as Row[]).find((x) => x.deptId === b.deptId);
+      const d = ((c.depts ?? []) as DeptRow[]).find((x) => x.deptId === b.deptId);
       if (!d) throw new ApiError('部门不存在', '404');
       m.deptId = d.deptId;
       m.deptName = d.deptName;

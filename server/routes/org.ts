@@ -3,15 +3,16 @@
 // companies.ts and contacts.ts; roles and app rights by org-roles.ts.
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import type { CompanyRow, DeptRow, MemberRow, UserRow } from '../store/rows.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
 import { signedIn, may } from '../access.ts';
 import { bodyCompany, deptScope, pathCompany } from './scopes.ts';
 
 export interface OrgSeed {
-  company: Row;
-  users: Row[];
-  depts: Row[];
-  members: Row[];
+  company: Row & Pick<CompanyRow, 'companyId' | 'companyName'>;
+  users: UserRow[];
+  depts: DeptRow[];
+  members: MemberRow[];
   roles: Row[];
   apps: Row[];
   powers: Row[];

@@ -2,6 +2,7 @@
 // access layer's (server/access.ts). Shared by the org*.ts routes; registers nothing.
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import type { DeptRow } from '../store/rows.ts';
 import { authorize } from '../access.ts';
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -18,7 +19,7 @@ export function orgOf(state: State) {
     return c;
   };
   const members = (c: Row) => (c.members ??= []) as Row[];
-  const depts = (c: Row) => (c.depts ??= []) as Row[];
+  const depts = (c: Row) => (c.depts ??= []) as DeptRow[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
   /** Refuses anyone who is not an administrator (main or sub) of the company. */
   const mustAdmin = (c: Row, userId: unknown) => {

@@ -7,7 +7,7 @@ import { authorize, can, readable, rightsOf, signedIn, may } from '../access.ts'
 import { bodyApp, bodyRecord } from './scopes.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
-import { isOpen, projectRow, projectStatus, recordsOf, type RecordRow } from '../model/records.ts';
+import { isOpen, projectRow, projectStatus, projectsOf, recordsOf, type RecordRow } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -23,10 +23,7 @@ export function stampOf(ts: unknown): string {
 export function register(router: Router, state: State) {
   const apps = readFixture<Record<string, Row>>('project/apps.json');
   // the projects created since, newest first, then the seeded ones, as the form apps list their records
-  const records = () => {
-    const all = recordsOf(state).filter((r) => r.appId in apps && r.status !== '02');
-    return [...all.filter((r) => r.extra.ts === undefined).reverse(), ...all.filter((r) => r.extra.ts !== undefined)];
-  };
+  const records = () => projectsOf(state, (appId) => appId in apps);
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
   const record = (dataId: unknown) => records().find((r) => r.dataId === dataId);
   const rowOf = (r: RecordRow) => projectRow(state, r, defOf(state, r.appId)?.appName ?? '');

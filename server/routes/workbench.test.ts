@@ -54,13 +54,37 @@ describe('workbench answers', () => {
     expect((await call('/api/v1/data/process/shortcut/ap-eng', new Array(16).fill('x'))).errorMsg).toBe('参数错误');
   });
 
+  const running = async (appId: string, companyId = 'c1001', key = 'dataName') => {
+    const names: string[] = [];
+    for (let pageNum = 1; ; pageNum++) {
+      const page = (await call('/api/v1/data/project/list', { companyId, userId: 'u1001', appId, status: 'RUN', pageNum })).content as Row;
+      names.push(...(page.list as Row[]).map((x) => String(x[key])));
+      if (!page.hasNextPage) return names;
+    }
+  };
+  const inApp = async (appId: string, companyId: string) => {
+    const q = (await call('/api/v1/data/project/query', { companyId, appId, pageNum: 1, filter: [{ FiledStatus: 'RUN' }], useDefFilter: '01' })).content as Row;
+    return { total: Number(q.total), first: (q.data as Row[]).map((x) => String(x.dataId)) };
+  };
+
   it.each([
-    [1, 18, false, 1],
-    [2, 0, false, 2],
-  ])('page %i of the running projects', async (pageNum, count, hasNextPage, nextPage) => {
-    const body = { companyId: 'c1001', userId: 'u1001', appId: 'ap-eng', status: 'RUN', pageNum };
-    const content = (await call('/api/v1/data/project/list', body)).content as Row;
-    expect((content.list as Row[]).length).toBe(count);
-    expect(content).toMatchObject({ hasNextPage, nextPage });
+    ['ap-eng', 'c1001'],
+    ['ap-rd', 'c1001'],
+    ['q-demand', 'c1002'],
+  ])('lists the running projects of %s that its project app holds, 20 to a page', async (appId, companyId) => {
+    const app = await inApp(appId, companyId);
+    const names = await running(appId, companyId, 'dataId');
+    expect(names).toHaveLength(app.total);
+    expect(names.slice(0, app.first.length)).toEqual(app.first);
+  });
+
+  it('an archived or deleted project leaves the running projects and the pins', async () => {
+    expect(await running('ap-rd')).toEqual(['智能网关研发', '移动端重构', '数据平台升级']);
+    expect((await call('/api/v1/data/project/filed', { dataId: 'D1', status: 'FILED' })).status).toBe('OK');
+    expect((await call('/api/v1/data/emptydata', { appId: 'ap-rd', dataId: 'D2' })).status).toBe('OK');
+    expect(await running('ap-rd')).toEqual(['数据平台升级']);
+    const pins = (await call('/api/v1/data/process/shortcut/c1001')).content as Row[];
+    expect(pins.find((x) => x.dataId === 'D1')).toMatchObject({ dataName: '智能网关研发', status: 'FILED' });
+    expect(pins.map((x) => x.dataId)).not.toContain('D2');
   });
 });

@@ -1,10 +1,14 @@
 // The workbench's answers: the company's apps, the user's shortcut apps, pinned running projects and the running
 // projects of a project app. Seeded from fixtures/workbench/ (apps by company, shortcut ids by company and user,
-// project rows, pinned projects by company and user); saving a choice changes the state until the next reset.
+// pinned projects by company and user); the projects are the model's records of the project apps, so the
+// workbench and the project app show the same ones. Saving a choice changes the state until the next reset.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { may, standingOf } from '../access.ts';
 import { pathApp, pathCompany } from './scopes.ts';
+import { titleFieldOf } from '../model/defs.ts';
+import { defOf } from '../model/process.ts';
+import { projectName, projectStatus, projectsOf, type RecordRow } from '../model/records.ts';
 
 type ByCompanyUser<T> = Record<string, Record<string, T[]>>;
 
@@ -23,7 +27,6 @@ export function register(router: Router, state: State) {
       for (const a of list) rows.push({ ...a, companyId, companyName });
     }
     s.tables.set('workbenchApps', rows);
-    s.tables.set('workbenchProjects', readFixture<Row[]>('workbench/projects.json'));
     s.values.set('workbenchShortcuts', readFixture<ByCompanyUser<string>>('workbench/shortcuts.json'));
     s.values.set('workbenchPins', readFixture<ByCompanyUser<Row>>('workbench/project-shortcuts.json'));
   });
@@ -34,6 +37,16 @@ export function register(router: Router, state: State) {
     if (!standingOf(state, userId, companyId)) throw new ApiError('无权限', '403');
   };
   const appsOf = (companyId: string) => state.table('workbenchApps').filter((a) => a.companyId === companyId);
+  // a project as the workbench shows it
+  const isProjectApp = (appId: string) => defOf(state, appId)?.project === true;
+  const tileOf = (r: RecordRow): Row => ({
+    appId: r.appId,
+    companyId: r.companyId,
+    dataId: r.dataId,
+    dataName: projectName(r, titleFieldOf(defOf(state, r.appId))),
+    status: projectStatus(r),
+  });
+  const projects = (appId?: string) => projectsOf(state, isProjectApp, appId);
   const userList = <T>(key: string, companyId: string, userId: string | null): T[] => {
     const all = state.values.get(key) as ByCompanyUser<T>;
     const byUser = (all[companyId] ??= {});
@@ -69,10 +82,10 @@ export function register(router: Router, state: State) {
   router.get('/api/v1/data/process/shortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
-    const projects = state.table('workbenchProjects');
+    const all = projects();
     return userList<Row>('workbenchPins', companyId, ctx.userId).flatMap((pin) => {
-      const p = projects.find((x) => x.appId === pin.appId && x.dataId === pin.dataId);
-      return p ? [{ appId: p.appId, dataId: p.dataId, dataName: p.dataName, status: p.status, companyId }] : [];
+      const p = all.find((x) => x.appId === pin.appId && x.dataId === pin.dataId && x.companyId === companyId);
+      return p ? [tileOf(p)] : [];
     });
   });
 
@@ -85,7 +98,7 @@ export function register(router: Router, state: State) {
     member(companyId, ctx.userId);
     if (!Array.isArray(ctx.body) || ctx.body.length > 15) throw new ApiError('参数错误', '400');
     const ids = ctx.body.map(String);
-    const own = state.table('workbenchProjects').filter((p) => p.appId === appId && ids.includes(String(p.dataId)));
+    const own = projects(appId).filter((p) => p.companyId === companyId && ids.includes(p.dataId));
     const pins = userList<Row>('workbenchPins', companyId, ctx.userId);
     const others = pins.filter((p) => p.appId !== appId);
     const mine = ids.filter((id) => own.some((p) => p.dataId === id)).map((dataId) => ({ appId, dataId }));
@@ -100,12 +113,13 @@ export function register(router: Router, state: State) {
     member(companyId, ctx.userId);
     const page = Number(body.pageNum ?? 1);
     if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
-    const rows = state
-      .table('workbenchProjects')
-      .filter((p) => p.companyId === companyId && p.appId === body.appId && (body.status == null || p.status === body.status));
+    const rows = projects(String(body.appId ?? ''))
+      .filter((p) => p.companyId === companyId)
+      .map(tileOf)
+      .filter((p) => body.status == null || p.status === body.status);
     const list = rows.slice((page - 1) * projectPageSize, page * projectPageSize);
     const hasNextPage = page * projectPageSize < rows.length;
-    return { list: copy(list), hasNextPage, nextPage: hasNextPage ? page + 1 : page, total: rows.length };
+    return { list, hasNextPage, nextPage: hasNextPage ? page + 1 : page, total: rows.length };
   });
 
   // Apps of the catalogue that no other area serves: their settings, no report, no rights of their own. The areas

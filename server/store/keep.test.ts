@@ -1,0 +1,165 @@
+// The store kept on disk: a restart and a crash keep what was answered, two platforms never share a store, and
+// a reset brings back the seed.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startPlatform, type Platform } from '../app.ts';
+import { findRecord, recordsOf } from '../model/records.ts';
+import { demoSmsCode, smsSign } from '../routes/account.ts';
+import { imServiceOf } from '../routes/im.ts';
+import { imUserSig } from '../routes/im-sig.ts';
+import { CHEN, type Json } from '../testCalls.ts';
+import { decode, encode } from './codec.ts';
+import { resetDataDir } from './folder.ts';
+
+const ports = { api: 0, file: 0, private: 0, privateFile: 0 };
+const dirs: string[] = [];
+const open: Platform[] = [];
+const newDir = () => {
+  const d = mkdtempSync(join(tmpdir(), 'tavro-keep-'));
+  dirs.push(d);
+  return d;
+};
+const start = async (dataDir?: string) => {
+  const p = await startPlatform(ports, '127.0.0.1', { dataDir });
+  open.push(p);
+  return p;
+};
+const stop = async (p: Platform) => {
+  open.splice(open.indexOf(p), 1);
+  await p.close();
+};
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((p) => p.close()));
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+const call = async (base: string, path: string, body?: unknown, token = CHEN): Promise<Json> => {
+  const res = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json() as Promise<Json>;
+};
+const createRecord = async (base: string, subject: string) => {
+  const r = await call(base, '/api/v1/data/project/create', {
+    appId: 'wa-expense',
+    processId: 'p-expense-root',
+    processData: JSON.stringify({ subject }),
+    dataName: subject,
+    nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }],
+  });
+  expect(r.status).toBe('OK');
+  return String(r.content.dataId);
+};
+const smsSignIn = async (base: string, phone: string) => {
+  await call(base, `/sso/auth/sms/${phone}/${smsSign(phone)}`);
+  const r = await call(base, '/sso/auth/login', { logType: 'sms', phoneNum: phone, checkCode: demoSmsCode, devId: null, devType: 'Android', pkgId: null }, '');
+  return String(r.content.userToken);
+};
+/** Sends one chat message over the socket and waits for its answer. */
+async function chat(p: Platform, from: string, to: string, text: string) {
+  const ws = new WebSocket(`${p.url('api').replace('http', 'ws')}/im`);
+  const answers: Json[] = [];
+  const waiting: ((f: Json) => void)[] = [];
+  ws.on('message', (d) => {
+    const f = JSON.parse(String(d)) as Json;
+    if (f.push) return;
+    const w = waiting.shift();
+    if (w) w(f);
+    else answers.push(f);
+  });
+  await new Promise((r) => ws.on('open', r));
+  const ask = (frame: unknown) => {
+    ws.send(JSON.stringify(frame));
+    return answers.length ? Promise.resolve(answers.shift()!) : new Promise<Json>((r) => waiting.push(r));
+  };
+  expect(await ask({ id: 1, op: 'login', userID: from, userSig: imUserSig(from) })).toMatchObject({ code: 0 });
+  expect(await ask({ id: 2, op: 'send', args: { elemType: 'text', receiver: to, text } })).toMatchObject({ code: 0 });
+  ws.close();
+}
+const messagesOf = (p: Platform) => imServiceOf(p.router)!.messages.map((m) => m.text);
+
+describe('the store on disk', () => {
+  it('a restart keeps records, sign-ins and chats', async () => {
+    const dir = newDir();
+    const first = await start(dir);
+    const api = first.url('api');
+    const dataId = await createRecord(api, '出差北京');
+    const token = await smsSignIn(api, '13800000001');
+    await chat(first, 'u1001', 'u1002', '明天见');
+    await stop(first);
+
+    const second = await start(dir);
+    expect(findRecord(second.state, dataId)).toMatchObject({ dataName: '出差北京', values: { subject: '出差北京' }, creatorId: 'u1001' });
+    expect(await call(second.url('api'), '/api/v1/user/my', undefined, token)).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
+    expect(messagesOf(second)).toContain('明天见');
+    // ids go on from where they were: the next record does not take the kept one's id
+    expect(await createRecord(second.url('api'), '第二次')).not.toBe(dataId);
+  });
+
+  it('a killed process loses no answered write', async () => {
+    const dir = newDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PLATFORM_DATA_DIR: dir, PLATFORM_TEST_SURFACE: '1', PLATFORM_API_PORT: '0', PLATFORM_FILE_PORT: '0', PLATFORM_PRIVATE_PORT: '0', PLATFORM_PRIVATE_FILE_PORT: '0', PLATFORM_NETDISK_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise((r) => child.on('exit', r));
+    const api = await new Promise<string>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += String(d);
+        const m = /api (http:\/\/[\d.:]+)/.exec(out);
+        if (m) resolve(m[1]);
+      });
+    });
+    const dataId = await createRecord(api, '断电之前');
+    child.kill('SIGKILL');
+    await exited;
+
+    const after = await start(dir);
+    expect(findRecord(after.state, dataId)?.dataName).toBe('断电之前');
+  }, 30_000);
+
+  it('platforms side by side never share a store', async () => {
+    const [a, b, memory] = await Promise.all([start(newDir()), start(newDir()), start()]);
+    const dataId = await createRecord(a.url('api'), '只在甲');
+    for (const other of [b, memory]) expect(findRecord(other.state, dataId)?.dataName).not.toBe('只在甲');
+  });
+
+  it.each([
+    ['the test surface reset', async (p: Platform) => void (await fetch(`${p.url('api')}/__test/reset`, { method: 'POST' })), false],
+    ['the data reset command', async () => {}, true],
+  ])('%s brings back the seed', async (_n, reset, wipe) => {
+    const dir = newDir();
+    const first = await start(dir);
+    const seeded = recordsOf(first.state).length;
+    const dataId = await createRecord(first.url('api'), '要清掉');
+    await chat(first, 'u1001', 'u1002', '要清掉');
+    await reset(first);
+    await stop(first);
+    if (wipe) resetDataDir(dir);
+
+    const second = await start(dir);
+    expect(findRecord(second.state, dataId)?.dataName).not.toBe('要清掉');
+    expect(recordsOf(second.state)).toHaveLength(seeded);
+    expect(messagesOf(second)).not.toContain('要清掉');
+  });
+});
+
+describe('the disk codec', () => {
+  it.each([
+    ['a map with number keys', new Map([[1, 'a']])],
+    ['a set', new Set(['x'])],
+    ['bytes', Buffer.from([0, 255, 7])],
+    ['bytes in a map in a list', [{ files: new Map([['f1', { data: Buffer.from('hi') }]]) }]],
+    ['a map that looks like a tag', { '\u0000': 'map', w: [] }],
+    ['text', '中文 "quoted"'],
+  ])('keeps %s', (_n, value) => {
+    expect(decode(encode(value))).toEqual(value);
+  });
+});

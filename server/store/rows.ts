@@ -1,0 +1,185 @@
+// The rows of the platform's tables, by table name. A row keeps the keys its fixture or its route gives beyond
+// these (the index signature), which the client reads as they are.
+import type { RecordRow } from '../model/records.ts';
+import type { Row } from '../state.ts';
+
+export interface UserRow extends Row {
+  userId: string;
+  nickName: string;
+  phoneNum?: string;
+  avatar?: string | null;
+  sex?: string | null;
+  /** The fixture's sign-in of a demo account, mounted only with the test surface. */
+  fixtureToken?: string;
+}
+
+export interface DeptRow extends Row {
+  deptId: string;
+  deptName?: string;
+  parentId?: string;
+}
+
+export interface MemberRow extends Row {
+  userId: string;
+  /** "YES" the main administrator. */
+  isMain?: string;
+  /** "YES" a member from outside the company. */
+  isOutside?: string;
+  deptId?: string;
+  deptName?: string;
+}
+
+export interface CompanyRow extends Row {
+  companyId: string;
+  companyName: string;
+  severUrl?: string;
+  isAuth?: string;
+  inviteCode?: string;
+  sysConfig?: string;
+  depts?: DeptRow[];
+  members?: MemberRow[];
+}
+
+export interface JoinRequestRow extends Row {
+  reqId: string;
+  companyId: string;
+  userId?: string | null;
+  reqContent?: string;
+  reqResult?: string;
+}
+
+/** A member's roles of the membership pages (administrator and sub-administrator). */
+export interface MemberRolesRow extends Row {
+  companyId: string;
+  userId: string;
+  roles: Row[];
+}
+
+export interface RoleRow extends Row {
+  roleId: string;
+  roleName: string;
+  companyId: string;
+  users: string[];
+}
+
+/** A right of a role or a member on an app, with its data scope. */
+export interface PowerRow extends Row {
+  powerId?: string;
+  objType: string;
+  objId: string;
+  appId: string;
+  powerType?: string;
+  scopeType?: string;
+  scopeDefs?: string;
+  companyId: string;
+}
+
+export interface OrgAppRow extends Row {
+  newAppId: string;
+  appName?: string;
+  appType?: string;
+  parentAppId?: string;
+  companyId: string;
+}
+
+export interface WorkbenchAppRow extends Row {
+  newAppId?: string;
+  appId?: string;
+  appName?: string;
+  appType?: string;
+  companyId: string;
+  companyName?: string;
+}
+
+export interface RootAppRow extends Row {
+  appId: string;
+  newAppId?: string;
+  companyId: string;
+}
+
+export interface NoticeRow extends Row {
+  msgId: string;
+  userId: string;
+  msgType: string;
+  msgTitle?: string;
+  msgContent?: string;
+  createTime?: string;
+  companyId?: string;
+  /** 0 unread, 1 read. */
+  readStatus?: number;
+}
+
+export interface HistoryRow extends Row {
+  oid: string;
+  appId: string;
+  entries: unknown;
+}
+
+export interface CommentRow extends Row {
+  companyId?: string;
+  procDataId: string;
+  msg?: string;
+  ts?: number;
+}
+
+/** A fill-in task of a form app (a collection's to-do). */
+export interface FillTaskRow extends Row {
+  todoId: string;
+  handlerId?: string;
+  createUserId?: string;
+  appId?: string;
+  companyId?: string;
+}
+
+export interface FormRow extends Row {
+  formId: string;
+  companyId: string;
+  title?: string;
+  formDef: string;
+}
+
+export interface FormRecordRow extends Row {
+  formId: string;
+  companyId: string;
+  data: Row;
+}
+
+export interface FriendsRow extends Row {
+  pair: string[];
+}
+
+export interface ComplaintRow extends Row {
+  userId?: string | null;
+  reason: string;
+  at: number;
+}
+
+/** Every table of `State`, by name. */
+export interface Tables {
+  users: UserRow;
+  companies: CompanyRow;
+  joinRequests: JoinRequestRow;
+  memberRoles: MemberRolesRow;
+  orgRoles: RoleRow;
+  orgPowers: PowerRow;
+  orgApps: OrgAppRow;
+  workbenchApps: WorkbenchAppRow;
+  workflowRootApps: RootAppRow;
+  records: RecordRow;
+  notices: NoticeRow;
+  workflowHistory: HistoryRow;
+  workflowComments: CommentRow;
+  fillTasks: FillTaskRow;
+  // rows that keep what their routes take from a body as it came
+  coopShares: Row;
+  coopFavourites: Row;
+  attendancePunches: Row;
+  createdShares: Row;
+  formAppShares: Row;
+  forms: FormRow;
+  formRecords: FormRecordRow;
+  friends: FriendsRow;
+  imComplaints: ComplaintRow;
+  tryRegApp: Row;
+  tryRoles: Row;
+}
