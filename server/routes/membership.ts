@@ -38,7 +38,7 @@ export function register(router: Router, state: State) {
       severUrl: '',
       isAuth: 'NO',
       depts: [],
-      members: [{ userId: ctx.userId, isMain: 'YES', deptId: '', deptName: '', relaId: `r-${companyId}-${ctx.userId}` }],
+      members: [{ userId: String(ctx.userId), isMain: 'YES', deptId: '', deptName: '', relaId: `r-${companyId}-${ctx.userId}` }],
     });
     return companyId;
   });
