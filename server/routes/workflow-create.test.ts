@@ -66,4 +66,25 @@ describe('record creation', () => {
     const r = await call('/api/v1/share/create', { appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' });
     expect(r.content).toMatch(/^https:\/\//);
   });
+
+  it('a link of a collection app is its newest task, which the task list and its count show', async () => {
+    const tasks = async () => (await call('/api/v1/data/project/list', { appId: 'fa-collect', companyId: 'c1001', isCollect: 'YES', pageNum: 1 })).content.list as Record<string, unknown>[];
+    const before = await tasks();
+    const r = await call('/api/v1/share/create', { appId: 'fa-collect', companyId: 'c1001', dataName: '冬季运动会报名', expiredTime: '2026-12-31 10:00:00' });
+    expect(r.status).toBe('OK');
+    const after = await tasks();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({ appId: 'fa-collect', dataName: '冬季运动会报名', nickName: '陈晓', finish: 0, dataTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) });
+    // the new task can be handed out again
+    expect((await call('/api/v1/share/query', { appId: 'fa-collect', companyId: 'c1001', dataId: after[0].dataId })).content).toContain('冬季运动会报名');
+  });
+
+  it('refuses a link to someone who may not create in the app', async () => {
+    const res = await fetch(`${p.url('api')}/api/v1/share/create`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: 'token-u1003' },
+      body: JSON.stringify({ appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' }),
+    });
+    expect(await res.json()).toMatchObject({ status: 'ERROR' });
+  });
 });

@@ -5,6 +5,7 @@ import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf, powerOf, userName } from '../model/process.ts';
 import { authorize } from '../access.ts';
+import { now } from '../model/util.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -74,11 +75,19 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/share/create', (ctx) => {
     const b = bodyOf(ctx.body);
-    if (!defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
+    const def = defOf(state, b.appId);
+    if (!def) throw new ApiError('应用不存在', '404');
+    // a fill-in link collects records into the app: only someone who may create there hands one out
+    authorize(state, ctx, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) } });
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');
     const shares = state.table('createdShares');
     const id = `s${shares.length + 1}`;
     shares.push({ id, ...copy(b), userId: ctx.userId });
+    // a collection app lists the link as a new task, newest first
+    const collect = ((state.values.get('formApps') as Row[] | undefined) ?? []).find((a) => a.appId === def.appId && isMap(a.info) && a.info.formType === 'C');
+    if (collect && Array.isArray(collect.tasks)) {
+      collect.tasks.unshift({ dataId: `t-${id}`, appId: def.appId, dataName: text(b.dataName), dataTime: now().slice(0, 16), nickName: userName(state, ctx.userId), finish: 0 });
+    }
     return `https://fill.tavro.local/f/${id}`;
   });
 }
