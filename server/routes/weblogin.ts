@@ -1,6 +1,8 @@
 // Web-console QR sign-in: the console shows "weblogin" + a pending token; a signed-in app user approves it,
 // after which that token signs in as the approving user (for the console and for the app).
-import { ApiError, type Router } from '../http.ts';
+import { randomUUID } from 'node:crypto';
+import QRCode from 'qrcode';
+import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 
 /** Pending console tokens the local platform starts with (the demo console's codes). */
@@ -22,4 +24,21 @@ export function register(router: Router, state: State) {
     router.issueToken(String(ctx.userId), ctx.params.token);
     return true;
   });
+
+  // the console's sign-in page: a fresh code no one can guess, as the QR code the app scans and as text
+  router.get(
+    '/console/login',
+    async () => {
+      const token = `wl-${randomUUID()}`;
+      logins().set(token, { approvedBy: null });
+      const code = `weblogin${token}`;
+      const svg = await QRCode.toString(code, { type: 'svg', margin: 1, width: 240 });
+      const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Tavro 后台管理系统</title></head><body style="font-family:sans-serif;text-align:center;padding:40px">
+<h1>登录后台管理系统</h1><p>请使用 Tavro App 扫描二维码登录</p><div data-testid="console-qr">${svg}</div>
+<p><code data-testid="console-code">${code}</code></p></body></html>`;
+      return new RawAnswer(200, page, 'text/html; charset=utf-8', { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" });
+    },
+    { auth: false },
+  );
 }

@@ -26,6 +26,14 @@ describe('record creation', () => {
     expect(r.content.process).toMatchObject({ processId: 'p-expense-root', processName: '发起报销' });
   });
 
+  it('a demo form names the platform\'s outside services at the address it was reached by', async () => {
+    const def = JSON.parse((await call('/api/v1/process/query/root/f-order')).content.form.formDef) as { groups: { fields: Record<string, any>[] }[] };
+    const field = (name: string) => def.groups[0].fields.find((f) => f.name === name)!;
+    expect(field('fieldCust').autoCheck.url).toBe(`${p.url('api')}/outside/crm/customers`);
+    expect(field('fieldColor').source.from).toBe(`${p.url('api')}/outside/options/colors`);
+    expect(JSON.stringify(def)).not.toContain('platform.local');
+  });
+
   it.each([
     ['next steps', { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"amount":20}' }, (c: Record<string, unknown>) => expect(c).not.toHaveProperty('warning')],
     ['a warning above the limit', { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"amount":20000}' }, (c: Record<string, unknown>) => expect(c.warning).toBeTruthy()],

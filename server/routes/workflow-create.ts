@@ -19,11 +19,14 @@ function submitted(v: unknown): Row {
   return m;
 }
 
-/** The configuration as the server sends it: definitions as JSON text. */
-function asSent(config: Row): Row {
+/** Where the demo forms name this platform's outside services (a directory, an option address). */
+const platformAddress = 'http://platform.local';
+
+/** The configuration as the server sends it: definitions as JSON text, the platform's address as reached. */
+function asSent(config: Row, self: string): Row {
   const c = copy(config);
   const form = isMap(c.form) ? c.form : {};
-  for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]);
+  for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]).split(platformAddress).join(self);
   return c;
 }
 
@@ -34,7 +37,9 @@ export function register(router: Router, state: State) {
 
   const root = (ctx: Ctx) => {
     const def = defOf(state, ctx.params.appId);
-    return def && isMap(def.config) ? asSent(def.config) : null;
+    // a host name, and a port at most: nothing else of the header reaches the form
+    const host = /^[\w.-]+(:\d{1,5})?$/.test(text(ctx.headers.host)) ? text(ctx.headers.host) : '127.0.0.1';
+    return def && isMap(def.config) ? asSent(def.config, `http://${host}`) : null;
   };
   router.get('/api/v1/process/query/root/{appId}', root);
   router.get('/api/v1/process/query/childroot/{appId}/{dataId}', root);
