@@ -12,5 +12,6 @@ const run = (cmd, args, env = {}) => {
 };
 run('npx', ['tsx', 'server/main.ts']);
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
-setTimeout(() => console.log('\n  打开 http://127.0.0.1:5173/ (手机尺寸窗口)\n'), 3000);
+// a name, not an IP address: the biometric lock (WebAuthn) refuses a page served from an IP
+setTimeout(() => console.log('\n  打开 http://localhost:5173/ (手机尺寸窗口)\n'), 3000);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));

@@ -19,7 +19,26 @@ describe('project files of the demo apps', () => {
     const record = await query({ appId: 'f-contract', dataId: app.dir?.[0].dataId });
     expect(record.file).toEqual([expect.objectContaining({ fullName: '附件5.pdf' })]);
     const res = await fetch(`${p.url('file')}/download/file/${String(record.file?.[0].fileId)}`);
-    expect(await res.text()).toBe('附件5.pdf\n');
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    expect((await res.text()).slice(0, 5)).toBe('%PDF-');
+  });
+
+  it('an attachment is a file of its kind, as large as its record says, and previews from the public storage of its company', async () => {
+    const cases = [
+      { fileId: 'fl-demo-5', suffix: 'pdf', companyId: 'c1001', type: 'application/pdf', signature: '%PDF-', size: 682 },
+      { fileId: 'fl-demo-1', suffix: 'pdf', companyId: 'c1002', type: 'application/pdf', signature: '%PDF-', size: 659 },
+      { fileId: 'fl9001', suffix: 'docx', companyId: 'c1001', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', signature: 'PK', size: 992 },
+    ];
+    for (const c of cases) {
+      const res = await fetch(`${p.url('file')}/public/${c.companyId}/${c.fileId}.${c.suffix}`);
+      expect(res.status, c.fileId).toBe(200);
+      expect(res.headers.get('content-type'), c.fileId).toBe(c.type);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(0, c.signature.length).toString(), c.fileId).toBe(c.signature);
+      expect(bytes.length, c.fileId).toBe(c.size);
+    }
+    // another company's public storage does not hold it
+    expect((await fetch(`${p.url('file')}/public/c1003/fl-demo-5.pdf`)).status).toBe(404);
   });
 
   it('a project app lists its projects; a project holds the app\'s child apps', async () => {

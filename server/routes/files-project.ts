@@ -40,6 +40,18 @@ function titleOf(form: Row | null, record: Row): unknown {
   return record.dataName ?? '';
 }
 
+const officeTypes: Record<string, string> = {
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+/** The type of an attachment: PNG and PDF by their bytes' signature, an office file by its suffix. */
+function typeOf(bytes: Buffer, suffix: unknown): string {
+  if (bytes.subarray(1, 4).toString() === 'PNG') return 'image/png';
+  if (bytes.subarray(0, 5).toString() === '%PDF-') return 'application/pdf';
+  return officeTypes[String(suffix)] ?? 'application/octet-stream';
+}
+
 const isPicture = (f: Row) => /\.(jpe?g|png|gif|webp|bmp)$/i.test(String(f.fullName ?? f.fileName ?? ''));
 const asFile = (f: Row): Row => ({ fileId: f.fileId, fileName: f.fullName ?? f.fileName, fullName: f.fullName ?? f.fileName });
 
@@ -74,12 +86,17 @@ export function register(router: Router, state: State) {
     for (const r of recordsOf(state)) for (const f of filesOf(r.values)) if (f.fileId === fileId) return f;
     return null;
   };
-  /** A record's attachment as the file server hands it out: a picture from files/pictures/, else its name as text. */
+  /**
+   * A record's attachment as the file server hands it out: a document from files/documents/ (a file of its kind),
+   * a picture from files/pictures/, else its name as text.
+   */
   const bytesOf = (fileId: string): Buffer | null => {
     const own = Object.hasOwn(data().downloads, fileId) ? data().downloads[fileId].text : null;
     if (own !== null) return Buffer.from(own);
     const f = recordFile(fileId);
     if (!f) return null;
+    const document = `files/documents/${fileId}.${String(f.suffix ?? '')}`;
+    if (/^\w+$/.test(String(f.suffix ?? '')) && fixtureExists(document)) return readFileSync(join(fixturesDir, document));
     if (!isPicture(f)) return Buffer.from(`${String(f.fullName ?? fileId)}\n`);
     // a picture without its bytes is left to the picture store
     const picture = `files/pictures/${fileId}.png`;
@@ -99,7 +116,21 @@ export function register(router: Router, state: State) {
     const id = storedName(ctx.params.fileId);
     const bytes = bytesOf(id);
     if (!bytes) return PASS_ON;
-    const type = bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'application/octet-stream';
-    return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length) });
+    return new RawAnswer(200, bytes, typeOf(bytes, recordFile(id)?.suffix), { 'Content-Length': String(bytes.length) });
+  });
+
+  // the public storage's copy of a record's attachment, the address a preview opens ("{fileId}.{suffix}"),
+  // for the company whose record holds it; uploads are served by their own route
+  router.part('GET', '/public/{companyId}/{fileName}', 'files-project', (ctx) => {
+    const name = storedName(ctx.params.fileName);
+    const fileId = name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name;
+    const companyId = storedName(ctx.params.companyId);
+    if (!recordsOf(state).some((r) => r.companyId === companyId && filesOf(r.values).some((f) => f.fileId === fileId))) return PASS_ON;
+    const bytes = bytesOf(fileId);
+    if (!bytes) return PASS_ON;
+    const type = typeOf(bytes, recordFile(fileId)?.suffix);
+    const shown = /^(image\/png|application\/pdf)$/.test(type);
+    const disposition = `${shown ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`;
+    return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length), 'Content-Disposition': disposition });
   });
 }

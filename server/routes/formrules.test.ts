@@ -3,12 +3,14 @@ import { startPlatform, type Platform } from '../app.ts';
 import { formApi } from '../../src/form/api.ts';
 import { queueToPlatform } from '../../src/test/platformQueue.ts';
 import { RuleForm } from '../../src/form/engine/rules/testing.ts';
+import { jsonCalls } from '../testCalls.ts';
 
 let p: Platform;
 beforeAll(async () => {
   p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
 });
 afterAll(() => p.close());
+const { call, ok } = jsonCalls(() => p);
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 let sent: { path: string; data: unknown }[] = [];
@@ -133,5 +135,17 @@ describe('statistics against the local server', () => {
       path: '/api/v1/data/formcalc/c1001',
       data: { filterValue: { customer: { label: '客户一', value: 'c1' } }, relaId: null },
     });
+  });
+
+  it('counts the records of a form app of the company, by the chosen option', async () => {
+    // the 质量检查 records: two with 设备状态 正常, one 故障; the same app id of another company counts nothing
+    const stat = { name: 'n', type: 'tongji', source: { from: 'f-quality', juhe: 'count', conditions: [{ localfield: 'field_select' }] } };
+    const f = formWith([{ name: 'field_select', type: 'select' }, stat]);
+    expect(await f.pm.tongjiSimple(stat)).toBe(3);
+    f.set('field_select', { label: '正常', value: 'ok' });
+    expect(await f.pm.tongjiSimple(stat)).toBe(2);
+    f.set('field_select', { label: '故障', value: 'bad' });
+    expect(await f.pm.tongjiSimple(stat)).toBe(1);
+    expect(await ok(call('/api/v1/data/formcalc/c1003', { source: stat.source, filterValue: {} }))).toEqual({ data: 0 });
   });
 });

@@ -4,6 +4,7 @@ import { ApiError, RawAnswer, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, signedIn, publicRoute, may } from '../access.ts';
 import { pathCompany } from './scopes.ts';
+import { recordsOf } from '../model/records.ts';
 
 interface OptionFixture {
   forms: Record<string, { records: Row[]; matched?: unknown; describe?: unknown }>;
@@ -74,7 +75,13 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
     const body = isMap(ctx.body) ? ctx.body : {};
     const source = isMap(body.source) ? body.source : {};
-    const rows = (state.values.get('rules.stats') as StatFixture)[String(source.from ?? '')] ?? [];
+    const from = String(source.from ?? '');
+    // a statistic over a form app of the company counts its records; other sources are the fixture's tables
+    const rows =
+      (state.values.get('rules.stats') as StatFixture)[from] ??
+      recordsOf(state)
+        .filter((r) => r.appId === from && r.companyId === ctx.params.companyId)
+        .map((r) => r.values);
     const filter = isMap(body.filterValue) ? body.filterValue : {};
     const conditions = Array.isArray(source.conditions) ? source.conditions.filter(isMap) : [];
     const matching = rows.filter((r) =>

@@ -2,7 +2,6 @@
 // storage's "/public/{companyId}/{fileId}.{suffix}" (previews), both served from the uploaded files.
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
-import { publicRoute } from '../access.ts';
 
 interface StoredFile {
   fileId: string;
@@ -37,15 +36,11 @@ export function register(router: Router, state: State) {
   // an <img> cannot send the token, so the address is the key: uploaded files get ids no one can guess
   router.part('GET', '/download/file/{fileId}', 'images', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true));
 
-  router.get(
-    '/public/{companyId}/{fileName}', publicRoute,
-    (ctx) => {
-      const companyId = storedName(ctx.params.companyId);
-      const name = storedName(ctx.params.fileName);
-      const dot = name.lastIndexOf('.');
-      const f = files().get(dot < 0 ? name : name.slice(0, dot));
-      return answer(f && f.pathPrefix === companyId ? f : undefined, true);
-    },
-    { sites: ['file'] },
-  );
+  router.part('GET', '/public/{companyId}/{fileName}', 'images', (ctx) => {
+    const companyId = storedName(ctx.params.companyId);
+    const name = storedName(ctx.params.fileName);
+    const dot = name.lastIndexOf('.');
+    const f = files().get(dot < 0 ? name : name.slice(0, dot));
+    return answer(f && f.pathPrefix === companyId ? f : undefined, true);
+  });
 }

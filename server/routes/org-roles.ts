@@ -1,7 +1,7 @@
 // Roles with their members, the company's apps and their child apps, and the rights of a role on an app
 // (one record per right, with its data scope). Administrators only, except reading the app lists.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
-import type { Row, State } from '../state.ts';
+import { readFixture, type Row, type State } from '../state.ts';
 import { readOrgSeed } from './org.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
 import { may } from '../access.ts';
@@ -14,9 +14,13 @@ export function register(router: Router, state: State) {
   state.onSeed((s) => {
     const seed = readOrgSeed();
     const companyId = seed.company.companyId;
-    s.tables.set('orgRoles', seed.roles.map((r) => ({ ...r, companyId, users: [...((r.users ?? []) as string[])] })));
+    // the demo companies' roles and rights over their own apps, beside the organisation's
+    const demo = Object.entries(readFixture<Record<string, { roles: Row[]; powers: Row[] }>>('org/demo-roles.json'));
+    const roleRows = [[companyId, seed.roles] as const, ...demo.map(([id, d]) => [id, d.roles] as const)];
+    const powerRows = [[companyId, seed.powers] as const, ...demo.map(([id, d]) => [id, d.powers] as const)];
+    s.tables.set('orgRoles', roleRows.flatMap(([id, list]) => list.map((r) => ({ ...r, companyId: id, users: [...((r.users ?? []) as string[])] }))));
     s.tables.set('orgApps', seed.apps.map((a) => ({ ...a, companyId })));
-    s.tables.set('orgPowers', seed.powers.map((p) => ({ ...p, companyId })));
+    s.tables.set('orgPowers', powerRows.flatMap(([id, list]) => list.map((p) => ({ ...p, companyId: id }))));
   });
   const org = orgOf(state);
   const roles = () => state.table('orgRoles');
@@ -120,8 +124,17 @@ export function register(router: Router, state: State) {
     return state.table('orgApps').filter((a) => a.companyId === c.companyId && a.parentAppId === ctx.params.mainAppId).map(appView);
   });
 
+  // a demo company's apps are its workbench tiles and the child apps of its project apps
+  const workbench = readFixture<Record<string, Row[]>>('workbench/apps.json');
+  const projectApps = readFixture<Record<string, Row>>('project/apps.json');
+  const demoApp = (companyId: unknown, appId: string): Row | undefined => {
+    const tiles = workbench[text(companyId)] ?? [];
+    const children = (t: Row) => ((projectApps[text(t.appId)]?.children as Row[] | undefined) ?? []).map((ch) => text(ch.appId));
+    const ids = tiles.flatMap((t) => [text(t.newAppId ?? t.appId), text(t.appId), ...children(t)]);
+    return ids.includes(appId) ? { newAppId: appId, companyId } : undefined;
+  };
   const appIn = (c: Row, appId: unknown) => {
-    const a = state.table('orgApps').find((x) => x.companyId === c.companyId && x.newAppId === text(appId));
+    const a = state.table('orgApps').find((x) => x.companyId === c.companyId && x.newAppId === text(appId)) ?? demoApp(c.companyId, text(appId));
     if (!a) throw new ApiError('应用不存在', '404');
     return a;
   };
@@ -158,7 +171,7 @@ export function register(router: Router, state: State) {
     if (ids.some((id) => !org.depts(c).some((d) => d.deptId === id))) throw new ApiError('部门不存在', '404');
     const same = powers().find((p) => p.companyId === c.companyId && p.appId === a.newAppId && p.objType === 'ROLE' && p.objId === b.objId && p.powerType === powerType);
     if (same) Object.assign(same, { scopeType, scopeDefs });
-    else powers().push({ powerId: state.nextId('p'), companyId: c.companyId, objType: 'ROLE', objId: text(b.objId), appId: a.newAppId, powerType, scopeType, scopeDefs });
+    else powers().push({ powerId: state.nextId('p'), companyId: c.companyId, objType: 'ROLE', objId: text(b.objId), appId: text(a.newAppId), powerType, scopeType, scopeDefs });
     return 1;
   });
 

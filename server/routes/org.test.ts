@@ -117,3 +117,28 @@ describe('what the changes keep', () => {
     expect(list).toEqual([expect.objectContaining({ companyId: 'c4001', isOutside: 'YES', isMain: '' })]);
   });
 });
+
+describe('the demo companies\' roles and rights over their own apps', () => {
+  const chen = 'token-u1001';
+  const wang = 'token-u1002';
+  it('lists the roles of 星河科技 with their members, and the rights of a role on one of its apps', async () => {
+    const roles = (await call('/api/v1/o/role/get/c1001', undefined, chen)).content as Row[];
+    expect(roles.map((r) => r.roleName)).toEqual(['研发负责人', '市场专员', '财务专员']);
+    const members = (await call('/api/v1/o/role/user/query', { companyId: 'c1001', roleId: 'r1102' }, chen)).content as Row[];
+    expect(members.map((m) => m.nickName)).toEqual(['王磊']);
+    for (const appId of ['wa-expense', 'f-quality', 'X']) {
+      const answer = await call('/api/v1/app/powerdet/query', { companyId: 'c1001', appId, objType: 'ROLE', objId: 'r1102' }, chen);
+      expect(answer.status, appId).toBe('OK');
+    }
+    const expense = (await call('/api/v1/app/powerdet/query', { companyId: 'c1001', appId: 'wa-expense', objType: 'ROLE', objId: 'r1102' }, chen)).content as Record<string, Row[]>;
+    expect(expense.POWER.map((r) => [r.powerType, r.scopeType])).toEqual([['DEL', 'User']]);
+    // an app of another company is none of this one's
+    expect((await call('/api/v1/app/powerdet/query', { companyId: 'c1001', appId: 'y-check', objType: 'ROLE', objId: 'r1102' }, chen)).errorMsg).toBe('应用不存在');
+  });
+
+  it('a plain member of 星河科技 deletes his own 费用报销 record, not a colleague\'s; the administrator deletes any', async () => {
+    const rights = async (token: string, dataId: string) => ((await call('/api/v1/app/apppower/c', { appId: 'wa-expense', companyId: 'c1001', dataId }, token)).content as Row).DEL;
+    // d-exp-1 is 王磊's, d-exp-2 陈晓's
+    expect([await rights(wang, 'd-exp-1'), await rights(wang, 'd-exp-2'), await rights(chen, 'd-exp-1')]).toEqual([true, false, true]);
+  });
+});

@@ -34,6 +34,13 @@ async function created(appId: string, name: string, extra: Json = {}) {
   return dataId as string;
 }
 
+describe('a seeded project', () => {
+  it('names its creator and its app in its root node, which a chat card of it reads', async () => {
+    const [root] = (await ok(call('/api/v1/data/app/procdata', { companyId: 'c1001', appId: 'ap-rd', dataId: 'D1' }))).data as Json[];
+    expect(root.processData).toMatchObject({ createUserName: expect.stringMatching(/\S/), appName: '研发项目', createUserId: root.processData.dataUserId });
+  });
+});
+
 describe('a created project lives with the seeded ones', () => {
   it('the root configuration gives the app\'s form and the approval step to choose a handler for', async () => {
     const conf = await ok(call('/api/v1/process/query/root/ap-eng'));

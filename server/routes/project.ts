@@ -132,7 +132,10 @@ export function register(router: Router, state: State) {
     const group = JSON.stringify((JSON.parse(text(form.formDef)) as { groups: Row[] }).groups[0]);
     const made = stampOf(r.extra.ts);
     const row = rowOf(r);
-    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: (row.mdfuser as Row)?.userId, dataUserName: (row.mdfuser as Row)?.nickName, createTime: made, endTime: made };
+    const creator = row.mdfuser as Row | undefined;
+    // a chat card of the project reads "<creator>发起的<app>" and "由<creator>…发起" from these
+    const named = { createUserId: creator?.userId, createUserName: creator?.nickName, appName: row.appName };
+    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: creator?.userId, dataUserName: creator?.nickName, ...named, createTime: made, endTime: made };
     return { formconfig: { [text(form.formId)]: group }, data: [{ processData, form: { formId: form.formId, dataDef: '' }, data: { _id: { $oid: `o-${text(r.dataId)}` }, ...row } }] };
   });
 

@@ -36,6 +36,8 @@ export function register(router: Router, state: State) {
   post('/api/v1/data/app/procdata', ofRecord, ['project', 'workflow-record']);
   // an <img> sends no token: an uploaded file's address is its key (ids no one can guess)
   router.get('/download/file/{fileId}', publicRoute, router.parts('GET', '/download/file/{fileId}', ['files-project', 'images'], nobody), { sites: ['file'] });
+  // the public storage: a record's attachment by the company that holds it, else an upload of that company
+  router.get('/public/{companyId}/{fileName}', publicRoute, router.parts('GET', '/public/{companyId}/{fileName}', ['files-project', 'images'], nobody), { sites: ['file'] });
   // a step's submission is the step's record's; a creation check the app's
   post('/api/v1/data/process/submit', may(state, 'MEMBER', (ctx) => stepScope(state, bodyMap(ctx).procDataId)), ['coop', 'workflow-actions']);
   post(

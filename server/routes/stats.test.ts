@@ -23,6 +23,27 @@ describe('report answers, card records and option records', () => {
     expect((await post('/api/v1/data/hasreport', { appId: 'R1' })).content).toBe(true);
   });
 
+  it('narrows the table rows of an app without a filtered answer by the bar\'s conditions; cards and charts stay', async () => {
+    const depts = (a: { datas: { name: string; datas: unknown }[] }, name: string) => {
+      const d = a.datas.find((r) => r.name === name)!.datas;
+      const tables = Array.isArray(d) ? d.map((t: { datas: unknown }) => t.datas) : [d];
+      return tables.map((t) => (t as { data: { dept: string }[] }).data.map((r) => r.dept));
+    };
+    const whole = (await post('/api/v1/data/report', { appId: 'r-overview', filters: null })).content;
+    const cases: [unknown[], string[][], string[][]][] = [
+      [[{ F3: [{ dept: { $regex: '.*研发.*' } }] }], [['研发部', '研发部', '研发部']], [['研发部'], ['研发部']]],
+      [[{ F3: [{ dept: '财务部' }] }], [['财务部', '财务部', '财务部']], [[], []]],
+      // a condition without a column narrows nothing
+      [[{ F3: [{ '': { $regex: '.*研发.*' } }] }], depts(whole, 'r-table'), depts(whole, 'r-mt')],
+    ];
+    for (const [filters, table, merged] of cases) {
+      const a = (await post('/api/v1/data/report', { appId: 'r-overview', filters })).content;
+      expect(depts(a, 'r-table'), JSON.stringify(filters)).toEqual(table);
+      expect(depts(a, 'r-mt'), JSON.stringify(filters)).toEqual(merged);
+      expect(a.datas.find((r: { name: string }) => r.name === 'r-cards')).toEqual(whole.datas.find((r: { name: string }) => r.name === 'r-cards'));
+    }
+  });
+
   it('card records page by 20, narrowed by the first filter item\'s $match', async () => {
     const body = { formId: 'f-contract', filter: [{ $match: { status: 'RUN' } }] };
     const pages = await Promise.all([1, 2, 3].map((pageNum) => post('/api/v1/data/reportdetails', { ...body, pageNum })));

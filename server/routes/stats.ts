@@ -17,6 +17,51 @@ interface CardRecordsFixture {
 
 export const CARD_PAGE_SIZE = 20;
 
+/** The text of a report cell: an option's label, a person's name, else the value. */
+const cellText = (v: unknown): string => (isMap(v) ? String(v.label ?? v.nickName ?? v.v ?? '') : v == null ? '' : String(v));
+
+/** Whether a cell meets a filter condition: a text is equal, {$regex} matches, {$gte}/{$lte} bound a number or date. */
+function meets(cell: unknown, cond: unknown): boolean {
+  if (!isMap(cond)) return cellText(cell) === cellText(cond);
+  if (typeof cond.value === 'string') return isMap(cell) ? cell.value === cond.value : cellText(cell) === cond.value;
+  const t = cellText(cell);
+  if (typeof cond.$regex === 'string') {
+    try {
+      if (!new RegExp(cond.$regex).test(t)) return false;
+    } catch {
+      return false;
+    }
+  }
+  const n = (x: unknown) => (typeof x === 'number' ? x : Number.isFinite(Number(x)) && String(x).trim() !== '' ? Number(x) : String(x));
+  if (cond.$gte !== undefined && n(t) < n(cond.$gte)) return false;
+  if (cond.$lte !== undefined && n(t) > n(cond.$lte)) return false;
+  return true;
+}
+
+/**
+ * A report answer whose table rows are narrowed by the bar's filters ({form: [{column: condition}]}): a condition
+ * applies to the tables that have its column; cards and charts stay as they are.
+ */
+export function narrowTables(answer: Row, filters: Row[]): Row {
+  const conds: [string, unknown][] = [];
+  for (const f of filters)
+    for (const list of Object.values(f))
+      if (Array.isArray(list)) for (const c of list.filter(isMap)) for (const [k, v] of Object.entries(c)) if (k !== '') conds.push([k, v]);
+  // a table's rows, also of each table of merged tables
+  const rows = (t: unknown): unknown => {
+    if (!isMap(t) || !isMap(t.datas) || !Array.isArray(t.datas.data)) return t;
+    const kept = t.datas.data.filter(isMap).filter((r) => conds.every(([k, c]) => !(k in r) || meets(r[k], c)));
+    return { ...t, datas: { ...t.datas, data: kept } };
+  };
+  const narrow = (d: unknown): unknown => {
+    if (!isMap(d)) return d;
+    if (d.type === 'tables') return rows(d);
+    if (d.type === 'mtables' && Array.isArray(d.datas)) return { ...d, datas: d.datas.map(rows) };
+    return d;
+  };
+  return { ...answer, datas: Array.isArray(answer.datas) ? answer.datas.map(narrow) : answer.datas };
+}
+
 export function register(router: Router, state: State) {
   const answers = readFixture<Record<string, Row>>('stats/reports.json');
   const cardRecords = readFixture<Record<string, CardRecordsFixture>>('stats/cardRecords.json');
@@ -34,9 +79,10 @@ export function register(router: Router, state: State) {
     // an app without reports here has an empty one, which tells nothing
     if (!Object.hasOwn(answers, appId)) return { datas: [] };
     guard(ctx, appId);
-    const filtered = Array.isArray(body.filters) && body.filters.length > 0 && Object.hasOwn(answers, `${appId}:filtered`);
+    const filters = Array.isArray(body.filters) ? body.filters.filter(isMap) : [];
+    const filtered = filters.length > 0 && Object.hasOwn(answers, `${appId}:filtered`);
     const { companyId: _companyId, ...answer } = answers[filtered ? `${appId}:filtered` : appId];
-    return answer;
+    return filters.length > 0 && !filtered ? narrowTables(answer, filters) : answer;
   });
 
   // apps with reports here say so; others are left to the form app area

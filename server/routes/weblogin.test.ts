@@ -38,3 +38,26 @@ it('a platform without the test surface starts with codes no one can guess', asy
     await plain.close();
   }
 });
+
+describe('the console\'s sign-in page', () => {
+  it('shows a fresh code each time, as a QR code and as text, which the app approves once', async () => {
+    const page = async () => {
+      const res = await fetch(`${p.url('api')}/console/login`);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      const html = await res.text();
+      expect(html).toContain('<svg');
+      return /weblogin(wl-[0-9a-f-]{36})/.exec(html)![1];
+    };
+    const [a, b] = [await page(), await page()];
+    expect(a).not.toBe(b);
+    expect(await get(`/api/v1/user/qrlogin/${a}`)).toMatchObject({ status: 'OK', content: true });
+    expect(await get('/api/v1/user/my', a)).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
+    expect(await get(`/api/v1/user/qrlogin/${a}`)).toMatchObject({ status: 'ERROR', errorMsg: '二维码已使用' });
+  });
+
+  it('keeps only the newest pending codes of the page anyone may open', async () => {
+    for (let i = 0; i < 210; i++) await fetch(`${p.url('api')}/console/login`);
+    expect((p.state.values.get('webLogins') as Map<string, unknown>).size).toBeLessThanOrEqual(203);
+    expect(await get('/api/v1/user/qrlogin/wl-demo-0003')).toMatchObject({ status: 'OK', content: true });
+  });
+});

@@ -26,6 +26,14 @@ describe('record creation', () => {
     expect(r.content.process).toMatchObject({ processId: 'p-expense-root', processName: '发起报销' });
   });
 
+  it('a demo form names the platform\'s outside services at the address it was reached by', async () => {
+    const def = JSON.parse((await call('/api/v1/process/query/root/f-order')).content.form.formDef) as { groups: { fields: Record<string, any>[] }[] };
+    const field = (name: string) => def.groups[0].fields.find((f) => f.name === name)!;
+    expect(field('fieldCust').autoCheck.url).toBe(`${p.url('api')}/outside/crm/customers`);
+    expect(field('fieldColor').source.from).toBe(`${p.url('api')}/outside/options/colors`);
+    expect(JSON.stringify(def)).not.toContain('platform.local');
+  });
+
   it.each([
     ['next steps', { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"amount":20}' }, (c: Record<string, unknown>) => expect(c).not.toHaveProperty('warning')],
     ['a warning above the limit', { appId: 'wa-expense', processId: 'p-expense-root', processData: '{"amount":20000}' }, (c: Record<string, unknown>) => expect(c.warning).toBeTruthy()],
@@ -65,5 +73,26 @@ describe('record creation', () => {
   it('the share answers a link', async () => {
     const r = await call('/api/v1/share/create', { appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' });
     expect(r.content).toMatch(/^https:\/\//);
+  });
+
+  it('a link of a collection app is its newest task, which the task list and its count show', async () => {
+    const tasks = async () => (await call('/api/v1/data/project/list', { appId: 'fa-collect', companyId: 'c1001', isCollect: 'YES', pageNum: 1 })).content.list as Record<string, unknown>[];
+    const before = await tasks();
+    const r = await call('/api/v1/share/create', { appId: 'fa-collect', companyId: 'c1001', dataName: '冬季运动会报名', expiredTime: '2026-12-31 10:00:00' });
+    expect(r.status).toBe('OK');
+    const after = await tasks();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({ appId: 'fa-collect', dataName: '冬季运动会报名', nickName: '陈晓', finish: 0, dataTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) });
+    // the new task can be handed out again
+    expect((await call('/api/v1/share/query', { appId: 'fa-collect', companyId: 'c1001', dataId: after[0].dataId })).content).toContain('冬季运动会报名');
+  });
+
+  it('refuses a link to someone who may not create in the app', async () => {
+    const res = await fetch(`${p.url('api')}/api/v1/share/create`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: 'token-u1003' },
+      body: JSON.stringify({ appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' }),
+    });
+    expect(await res.json()).toMatchObject({ status: 'ERROR' });
   });
 });

@@ -6,6 +6,7 @@ import { processOf } from '../model/index.ts';
 import { defOf, powerOf, userName } from '../model/process.ts';
 import { authorize, may } from '../access.ts';
 import { bodyApp } from './scopes.ts';
+import { now } from '../model/util.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -19,11 +20,14 @@ function submitted(v: unknown): Row {
   return m;
 }
 
-/** The configuration as the server sends it: definitions as JSON text. */
-function asSent(config: Row): Row {
+/** Where the demo forms name this platform's outside services (a directory, an option address). */
+const platformAddress = 'http://platform.local';
+
+/** The configuration as the server sends it: definitions as JSON text, the platform's address as reached. */
+function asSent(config: Row, self: string): Row {
   const c = copy(config);
   const form = isMap(c.form) ? c.form : {};
-  for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]);
+  for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]).split(platformAddress).join(self);
   return c;
 }
 
@@ -34,7 +38,9 @@ export function register(router: Router, state: State) {
 
   const root = (ctx: Ctx) => {
     const def = defOf(state, ctx.params.appId);
-    return def && isMap(def.config) ? asSent(def.config) : null;
+    // a host name, and a port at most: nothing else of the header reaches the form
+    const host = /^[\w.-]+(:\d{1,5})?$/.test(text(ctx.headers.host)) ? text(ctx.headers.host) : '127.0.0.1';
+    return def && isMap(def.config) ? asSent(def.config, `http://${host}`) : null;
   };
   router.part('GET', '/api/v1/process/query/root/{appId}', 'workflow-create', root);
   router.part('GET', '/api/v1/process/query/childroot/{appId}/{dataId}', 'workflow-create', root);
@@ -75,11 +81,19 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/share/create', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = bodyOf(ctx.body);
-    if (!defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
+    const def = defOf(state, b.appId);
+    if (!def) throw new ApiError('应用不存在', '404');
+    // a fill-in link collects records into the app: only someone who may create there hands one out
+    authorize(state, ctx, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) } });
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');
     const shares = state.table('createdShares');
     const id = `s${shares.length + 1}`;
     shares.push({ id, ...copy(b), userId: ctx.userId });
+    // a collection app lists the link as a new task, newest first
+    const collect = ((state.values.get('formApps') as Row[] | undefined) ?? []).find((a) => a.appId === def.appId && isMap(a.info) && a.info.formType === 'C');
+    if (collect && Array.isArray(collect.tasks)) {
+      collect.tasks.unshift({ dataId: `t-${id}`, appId: def.appId, dataName: text(b.dataName), dataTime: now().slice(0, 16), nickName: userName(state, ctx.userId), finish: 0 });
+    }
     return `https://fill.tavro.local/f/${id}`;
   });
 }

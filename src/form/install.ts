@@ -25,6 +25,8 @@ import { reportSeams } from './fields/computed/PmComputedWidgets';
 import { formLoaded } from './loaded';
 import { existingRecordSeam } from './host/appServices';
 import { setFileFieldServices } from './fields/files/services';
+import { setRuleEnv } from './engine/rules/env';
+import { outsideClient } from './api';
 
 // stored files open in the download-or-preview dialog wherever the host lists them (row cards, records)
 groupSeams.openFile = (file) => void PubWidget.fileDownload(file);
@@ -39,6 +41,9 @@ groupSeams.invHandle = (pm, fields, inv) => {
 // the sub-form page and batch add; the pages load on first use (the template page hosts a form itself)
 groupSeams.openRowPage = async (args) => (await import('./subform/PmMorePage')).openPmMorePage(args);
 groupSeams.batchAdd = (pm, group, opts) => templeChooseSelectList(pm, group, opts, batchUi);
+
+// the options of an outside address ("source" "url"): plain JSON on a fresh client, never the platform queue
+setRuleEnv({ outsideGet: async (url) => (await outsideClient().get<unknown>(url)).data });
 
 // the lookup button in every field frame's title row
 frameSlots.autoGet = (pm, field, opts) => autoGet(pm, field, opts);
