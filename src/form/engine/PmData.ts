@@ -4,6 +4,7 @@ import { PmController } from './controller';
 import { fieldsOf, groupsOf } from './definition';
 import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';
 import { asMap, asMaps, contentText, deepCopy, flatValue, isEmpty, isMap, readInt, readNumber, roundTo, sameJson, str, type JsonMap } from './json';
+import { redrawFieldViews } from './fieldViews';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
 import { formLog } from './log';
@@ -444,6 +445,11 @@ export class PmData extends ChangeNotifier {
   /** Notifies the model's listeners. */
   refresh() {
     this.notifyListeners();
+  }
+
+  /** Redraws the views of these fields only (a show/hide, a required flip). */
+  notifyFields(fields: readonly JsonMap[]) {
+    redrawFieldViews(fields);
   }
 
   /** Every row model, template row and sub-form reaches the rules through these two. */

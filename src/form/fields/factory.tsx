@@ -1,7 +1,8 @@
 // The component factory: one component per field "type", the value settled before the component is built,
 // and hidden fields built too (they validate and follow the streams) but taking no room.
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { findValue } from '../engine/display';
+import { watchFieldView } from '../engine/fieldViews';
 import { isEmpty, str, type JsonMap } from '../engine/json';
 import type { PmData } from '../engine/PmData';
 import { usePmData } from './context';
@@ -136,9 +137,12 @@ function settleField(pm: PmData, field: JsonMap): 'none' | 'kept' | 'build' {
 export function PmFieldSlot({ field }: { field: JsonMap }) {
   const pm = usePmData();
   const [step, setStep] = useState<'wait' | 'none' | 'kept' | 'build'>('wait');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     setStep(settleField(pm, field));
   }, [pm, field]);
+  // a show/hide or required flip of this field redraws this slot, not the form
+  useLayoutEffect(() => watchFieldView(field, redraw), [field]);
   // a later show rule may have listed the field since
   useLayoutEffect(() => {
     if (step === 'build' && field.isShow === false && pm.shownFields.some((f) => f.name === field.name)) field.isShow = true;

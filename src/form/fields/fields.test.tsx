@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { capturePrint } from '@/test/printLines';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRef } from 'react';
+import { createElement, createRef, Profiler } from 'react';
 import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
 import type { JsonMap } from '../engine/json';
 import { PmData } from '../engine/PmData';
@@ -202,6 +202,45 @@ function frame(field: JsonMap, values: JsonMap, opts: { isReadOnly?: boolean; up
   );
   return pm;
 }
+
+describe('what a change redraws', () => {
+  const yes = { label: '是', value: '1' };
+  const fields = [
+    { name: 'k', title: '开关', type: 'select', source: { type: 'data', data: [yes, { label: '否', value: '0' }] } },
+    { name: 'x', title: '显', type: 'txt', glField: 'k', glValue: ['1'] },
+    { name: 'y', title: '必', type: 'txt', assField: 'k', assValue: ['1'] },
+    { name: 'a', title: '甲', type: 'txt' },
+    { name: 'b', title: '乙', type: 'txt' },
+  ];
+  type Run = (pm: PmData, choice: JsonMap, controller: PmController) => void;
+  it.each<[string, Run, string[]]>([
+    ['a show/hide and required flip: the linked fields', (pm, k) => pm.uiRefresh(k, yes), ['x', 'y']],
+    ['the whole follow-up of a choice: the linked fields', (pm, k) => pm.reverseSet(k, yes), ['x', 'y']],
+    ['a pushed value: its field', (_pm, _k, c) => c.setData({ a: 'z' }), ['a']],
+  ])('%s alone', async (_n, run, redrawn) => {
+    const txt = fieldComponentFor('txt')!;
+    const renders = new Map<string, number>();
+    // every render inside the field counts, its own state's redraws too
+    const count = (name: string) => renders.set(name, (renders.get(name) ?? 0) + 1);
+    registerFieldComponent(['txt'], ({ field }) => createElement(Profiler, { id: String(field.name), onRender: count }, createElement(txt, { field })));
+    try {
+      const { pm, s, field } = host(fields);
+      await flush();
+      expect(screen.getByTestId('hidden-x')).toBeInTheDocument();
+      const before = new Map(renders);
+      act(() => run(pm, field('k')!, s.controller));
+      await flush();
+      const grew = ['x', 'y', 'a', 'b'].filter((n) => (renders.get(n) ?? 0) > (before.get(n) ?? 0));
+      expect(grew).toEqual(redrawn);
+      if (redrawn.includes('x')) {
+        expect(screen.queryByTestId('hidden-x')).toBeNull();
+        expect(field('y')!.required).toBe(true);
+      }
+    } finally {
+      registerFieldComponent(['txt'], txt);
+    }
+  });
+});
 
 describe('the field frame', () => {
   it.each([

@@ -1,7 +1,7 @@
 // What follows a choice: show/hide and required flips, copies of the chosen record into fields and rows,
 // template refill, row merging, recomputation, serial numbers and statistics.
 import { envOf } from './env';
-import { notify, regGet, regSize, type RuleHost } from './host';
+import { notify, notifyOf, regGet, regSize, type RuleHost } from './host';
 import { recalcAfterChoice, type RowChanges } from './followup';
 import { countList, doAutoCalcOfAll } from './recalc';
 import { createAllIdentVal } from './serial';
@@ -12,20 +12,21 @@ function withoutName(list: JsonMap[] | undefined, name: unknown) {
   for (let i = list.length - 1; i >= 0; i--) if (list[i].name === name) list.splice(i, 1);
 }
 
-/** Shows or hides the groups and fields linked to a choice and flips the linked "required" flags. */
+/** Shows or hides the groups and fields linked to a choice and flips the linked "required" flags; only those redraw. */
 export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
   const name = str(field.name);
   // the choice's key text, worked out when a linked field needs it
   let key: string | null = null;
   if (regSize(host.glFields) > 0) {
-    for (const m of regGet(host.glFields, name) ?? []) {
+    const linked = regGet(host.glFields, name) ?? [];
+    for (const m of linked) {
       withoutName(host.hiddenFields, m.name);
       withoutName(host.shownFields, m.name);
       const shown = asList(m.glValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
       m.isShow = shown;
       (shown ? host.shownFields : host.hiddenFields)?.push(m);
     }
-    notify(host);
+    notifyOf(host, linked);
   }
   if (regSize(host.assFields) === 0) return;
   const pairs = regGet(host.assFields, name) ?? [];
@@ -35,7 +36,7 @@ export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
     const original = aaa.required === true;
     bbb.required = flips ? !original : original;
   }
-  notify(host);
+  notifyOf(host, pairs.map((p) => p.bbb));
 }
 
 /** The list group of that name, else the configuration itself when it bears the name, else null. */
@@ -61,11 +62,11 @@ export function currentField(host: RuleHost, entry: JsonMap, record: JsonMap, ke
   return true;
 }
 
-/** Copies parts of the chosen record(s) into the form by the field's "matched" entries. */
-export function reverseSetValue(host: RuleHost, field: JsonMap, chosen: unknown, simpleParam?: JsonMap | null) {
+/** Copies parts of the chosen record(s) into the form by the field's "matched" entries; false when nothing was copied. */
+export function reverseSetValue(host: RuleHost, field: JsonMap, chosen: unknown, simpleParam?: JsonMap | null): boolean {
   if (isEmpty(chosen)) {
     envOf(host).log('反向赋的值为空');
-    return;
+    return false;
   }
   const copies: JsonMap = {};
   const entries = asList(asMap(field.source).matched).filter(isMap);
@@ -77,9 +78,10 @@ export function reverseSetValue(host: RuleHost, field: JsonMap, chosen: unknown,
       if (v !== null && v !== undefined) copies[str(entry.currentField)] = v;
     });
   }
-  if (isEmpty(copies)) return;
+  if (isEmpty(copies)) return entries.some((e) => e.sgrouptype === 'group');
   host.controller?.setData(copies);
   if (simpleParam) Object.assign(simpleParam, copies);
+  return true;
 }
 
 interface TemplateState {
@@ -110,23 +112,29 @@ function addedRows(host: RuleHost, before: Map<string, { list: unknown; length: 
   return out;
 }
 
-/** Copies of the chosen record(s), then row merge and the recomputation of what reads the field or the rows it changed. */
-function copyAndRecompute(host: RuleHost, field: JsonMap, value: unknown, fill: () => void) {
+/**
+ * Copies of the chosen record(s), then row merge and the recomputation of what reads the field or the rows it
+ * changed. The form redraws when rows or copies may have changed what other views show; computed values reach
+ * their own fields by the stream.
+ */
+function copyAndRecompute(host: RuleHost, field: JsonMap, value: unknown, fill: () => boolean) {
   const before = listsNow(host, field);
-  reverseSetValue(host, field, value);
-  fill();
+  const copied = reverseSetValue(host, field, value);
+  const filling = fill();
   const added = addedRows(host, before);
   // the rows a merge changes are computed by the recomputation that follows it
-  countList(host);
-  if (!recalcAfterChoice(host, field, added)) doAutoCalcOfAll(host);
-  void createAllIdentVal(host);
+  const merged = countList(host).length > 0;
+  const narrow = recalcAfterChoice(host, field, added);
+  if (!narrow) doAutoCalcOfAll(host);
+  // without serial numbers it would only redraw the form
+  if (regSize(host.identDeps) > 0) void createAllIdentVal(host);
   host.controller?.doAction({ tongji: 'tongji' });
-  notify(host);
+  if (copied || filling || merged || added.size > 0 || !narrow) notify(host);
 }
 
 /** The follow-up of a multi-choice: as a choice's, without show/hide and template refill. */
 export function reverseSetList(host: RuleHost, field: JsonMap, chosen: unknown) {
-  copyAndRecompute(host, field, chosen, () => {});
+  copyAndRecompute(host, field, chosen, () => false);
 }
 
 /**
@@ -138,11 +146,12 @@ export function reverseSet(host: RuleHost, field: JsonMap, value: unknown) {
   uiRefresh(host, field, value);
   copyAndRecompute(host, field, value, () => {
     const source = asMap(field.source);
-    if (field.type !== 'select' || source.setTemp !== true) return;
+    if (field.type !== 'select' || source.setTemp !== true) return false;
     // the refill stores its rows later and recomputes them itself
     for (const name of asList(source.tempKeys)) {
       const state = regGet(host.groupStates, str(name)) as TemplateState | undefined;
       void state?.templeChooseSelectList?.({ hasUI: false, clear: true });
     }
+    return true;
   });
 }

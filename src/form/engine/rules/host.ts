@@ -33,6 +33,8 @@ export interface RuleHost {
   /** Stores a value a rule is about to announce (so its arrival still runs the field's rules). */
   storeFromRule?(name: string, value: unknown): void;
   notifyListeners?(): void;
+  /** Redraws the views of these fields only. */
+  notifyFields?(fields: readonly JsonMap[]): void;
   refresh?(): void;
 }
 
@@ -75,4 +77,11 @@ export function regEntries<T>(reg: Registry<T> | undefined): [string, T][] {
 export function notify(host: RuleHost) {
   if (host.notifyListeners) host.notifyListeners();
   else host.refresh?.();
+}
+
+/** Redraws the given fields alone; a group among them (its fields shown or hidden at once) redraws the form. */
+export function notifyOf(host: RuleHost, maps: readonly JsonMap[]) {
+  if (maps.length === 0) return;
+  if (host.notifyFields && !maps.some((m) => Array.isArray(m.fields))) host.notifyFields(maps);
+  else notify(host);
 }

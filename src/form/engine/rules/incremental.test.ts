@@ -2,7 +2,7 @@
 // edit sequences on the stress form (seeded, so a failure names the seed that reproduces it), each step
 // compared with a twin model that forgets what it computed before every recomputation.
 import { describe, expect, it } from 'vitest';
-import { linkedLines, stressForm, stressRow, STRESS_RULES } from '../../../../fixtures/forms/stress';
+import { linkedLines, stressForm, stressRow, STRESS_RULES, type StressOptions } from '../../../../fixtures/forms/stress';
 import { asMap, deepCopy, type JsonMap } from '../json';
 import { addRow, editRow, deleteRow } from '../groups';
 import { PmData } from '../PmData';
@@ -37,8 +37,8 @@ const columnTotals = [
   { name: 'field_qty_half', title: '半数', type: 'calc', source: { formula: 'field_qty_total/2', arrays: [{ type: 'field', name: 'field_qty_total' }] } },
 ];
 
-function twins() {
-  const { formDef, values } = stressForm(ROWS);
+function twins(opts: StressOptions = {}) {
+  const { formDef, values } = stressForm(ROWS, opts);
   const sums = (formDef.groups as JsonMap[]).find((g) => g.name === 'sums')!;
   sums.fields = [...(sums.fields as JsonMap[]), ...columnTotals];
   const make = () => new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), env: quiet });
@@ -46,8 +46,8 @@ function twins() {
 }
 
 /** Both twins after their first recomputation: one narrow, one full. */
-async function settledTwins() {
-  const [inc, full] = twins();
+async function settledTwins(opts: StressOptions = {}) {
+  const [inc, full] = twins(opts);
   recompute(inc, false);
   recompute(full, true);
   await inc.settle();
@@ -131,9 +131,15 @@ function randomEdit(next: () => number): Edit {
   }
 }
 
+// the rules variant adds row rules: rows with rules are left out too while their entries stay the same
+const seeds: [number, string, StressOptions][] = [
+  ...Array.from({ length: 40 }, (_, k): [number, string, StressOptions] => [1000 + k * 7919, 'plain', {}]),
+  ...Array.from({ length: 10 }, (_, k): [number, string, StressOptions] => [3000 + k * 7919, 'with rules', { rules: true }]),
+];
+
 describe('recomputing only what changed', () => {
-  it.each(Array.from({ length: 40 }, (_, k) => [1000 + k * 7919]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const [inc, full] = await settledTwins();
+  it.each(seeds)('seed %i (%s): every step equals a full recomputation', async (seed, _variant, opts) => {
+    const [inc, full] = await settledTwins(opts);
     const next = random(seed);
     for (let step = 0; step < 30; step++) {
       const edit = randomEdit(next);

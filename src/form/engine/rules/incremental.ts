@@ -3,9 +3,11 @@
 // operands (and, for aggregates and column totals, the rows) are the same. The results are those of a full
 // recomputation; fields that read the clock, toast or run rules are always computed.
 import { formulaOperands, operandNames } from './formula';
+import { findCycles, ruleEdges } from './guard';
 import { listEntries } from './lists';
+import { hasAssignRule, rowRuleRepeats } from './ruleReads';
 import type { RuleHost } from './host';
-import { asList, asMap, isEmpty, isMap, readNumber, selectLabel, str, type JsonMap } from './values';
+import { asList, asMap, isMap, readNumber, selectLabel, str, type JsonMap } from './values';
 
 export interface RowSnap {
   keys: string[];
@@ -68,9 +70,13 @@ export function groupPlan(group: JsonMap, fields: readonly unknown[]): GroupPlan
   if (plan) return plan;
   let skippable = true;
   const outside = new Set<string>();
+  let rules = false;
   for (const f of fields) {
     if (!isMap(f)) continue;
-    if (isMap(f.assign) && !isEmpty(f.assign) && !isEmpty(f.assign.type)) skippable = false;
+    if (hasAssignRule(f)) {
+      rules = true;
+      if (!rowRuleRepeats(f)) skippable = false;
+    }
     if (f.type === 'datecalc' && readsClock(f, fields)) skippable = false;
     if (f.type !== 'calc') continue;
     const formula = str(asMap(f.source).formula);
@@ -78,6 +84,8 @@ export function groupPlan(group: JsonMap, fields: readonly unknown[]): GroupPlan
     if (operands === null || asList(asMap(f.calcOptions).options).length > 0) skippable = false;
     else for (const o of operands) outside.add(o);
   }
+  // rules on a cycle are cut after one run a wave: which rows run them depends on the order of the runs
+  if (skippable && rules && findCycles(ruleEdges({ fields })).length > 0) skippable = false;
   plan = { skippable, outside: [...outside] };
   groupPlans.set(group, plan);
   return plan;

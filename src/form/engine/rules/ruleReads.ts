@@ -15,6 +15,8 @@ const CLOCK_VALTYPES = new Set([
   '3', 'today', 'yestoday', 'week', 'lastweek', 'month', 'lastmonth', 'season', 'lastseason', 'year', 'lastyear',
 ]);
 
+const USER_VALTYPES = new Set(['loginUserId', 'loginDeptId']);
+
 export const hasAssignRule = (f: JsonMap) => isMap(f.assign) && !isEmpty(f.assign) && !isEmpty(f.assign.type);
 
 /** The reads and writes of the field's rule; `mainNames` are the main form's own field names. */
@@ -54,4 +56,26 @@ export function ruleDeps(field: JsonMap, mainNames: ReadonlySet<string>): RuleDe
   if (rule.type === '1' || rule.type === '2') for (const e of asList(rule.fields).filter(isMap)) if (!isEmpty(e.name)) writes.push(str(e.name));
   for (const w of writes) reads.add(w);
   return { reads: always ? null : reads, writes };
+}
+
+/**
+ * Whether a sub-table row's rule writes the same whenever the row holds the same entries: it reads the row alone
+ * (no clock, no signed-in user, no pinyin that loads later, no first run skipped), so an unchanged row may keep
+ * what it wrote last time.
+ */
+export function rowRuleRepeats(field: JsonMap): boolean {
+  const rule = asMap(field.assign);
+  if (rule.type !== '1' || field.disinitset === true) return false;
+  for (const chain of buildChains(rule.condition)) {
+    for (const branch of chain) {
+      for (const c of asList(branch.condit).filter(isMap)) {
+        const valtype = str(c.valtype);
+        if (c.type === 'time' || CLOCK_VALTYPES.has(valtype) || USER_VALTYPES.has(valtype)) return false;
+      }
+      for (const e of asList(branch.val).filter(isMap)) {
+        if (e.ctype === '3' && formulaOperands(str(asMap(e.source).formula)) === null) return false;
+      }
+    }
+  }
+  return true;
 }
