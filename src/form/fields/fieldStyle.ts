@@ -64,6 +64,6 @@ export function titleColor(field: JsonMap): string {
   if (typeof c === 'string' && /^#[0-9a-fA-F]{6}$/.test(c)) return c;
   if (typeof c === 'string' && c.length > 0) formLog(`txtcolor 格式不正确 ${str(field.name)}`, c);
   // the fixed greys are too dark to read on the dark canvas
-  if (AppTheme.isDark) return field.editable === false ? '#8A8A8A' : '#A6A6A6';
+  if (AppTheme.isDark) return field.editable === false ? '#9E9E9E' : '#A6A6A6';
   return field.editable === false ? '#757575' : '#666666';
 }

@@ -11,7 +11,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMap, isEmpty, printed, str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame } from '../FieldFrame';
-import { READ_ONLY_TEXT } from '../fieldStyle';
+import { readOnlyTextColor } from '../fieldStyle';
 import { useFieldState } from '../protocol';
 import {
   jsonEntries,
@@ -61,7 +61,7 @@ function ComputedText({ state, field, hint, titleLeft, validates, suffix }: {
           lineHeight: '22px',
           minHeight: 22,
           textAlign: titleLeft ? 'right' : 'start',
-          color: text === '' ? kitColor.hint : state.editable ? kitColor.text : READ_ONLY_TEXT,
+          color: text === '' ? kitColor.hint : state.editable ? kitColor.text : readOnlyTextColor(),
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-wrap',
           ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),

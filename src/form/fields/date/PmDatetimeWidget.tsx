@@ -10,7 +10,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor, READ_ONLY_TEXT } from '../fieldStyle';
+import { iconColor, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
@@ -137,7 +137,7 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
             lineHeight: '22px',
             minHeight: 22,
             cursor: editable ? 'pointer' : 'default',
-            color: text === '' ? kitColor.hint : editable ? kitColor.text : READ_ONLY_TEXT,
+            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
             overflowWrap: 'anywhere',
             ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
           }}
