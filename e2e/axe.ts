@@ -14,6 +14,7 @@ const lightThemeColours: Record<string, string> = {
   'rgb(250, 166, 0)': '`orange` #FAA600',
   'rgb(255, 56, 58)': '`red` #FF383A',
   'rgb(7, 161, 71)': '`green` #07A147',
+  'rgb(255, 87, 34)': 'deep orange #FF5722 (the suffix of a file of a record)',
 };
 // the same colours as axe reports them, for text that is gone when its colour is asked (a loading text)
 const lightThemeHex = ['#9e9e9e', '#bdbdbd', '#faa600', '#ff383a', '#07a147'];
@@ -45,13 +46,19 @@ async function computedColours(page: Page, nodes: AxeNode[]): Promise<(string | 
   );
 }
 
-export async function expectNoAxeViolations(page: Page, where: string) {
+/**
+ * `soft`: a walk goes on and tells every page that fails, not only the first. `content`: text colours (#rrggbb)
+ * that the data gives and the app shows as given, in either theme (the options' colours a form configures).
+ */
+export async function expectNoAxeViolations(page: Page, where: string, { soft = false, content = [] as string[] } = {}) {
   const dark = (await page.evaluate(() => document.documentElement.dataset.theme)) === 'dark';
   const result = await new AxeBuilder({ page }).exclude('.tv-watermark').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  const contrast = dark ? [] : (result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) as AxeNode[];
+  const allContrast = (result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) as AxeNode[];
+  const given = allContrast.filter((n) => content.includes(String(contrastData(n)?.fgColor ?? '').toLowerCase()));
+  const contrast = dark ? [] : allContrast.filter((n) => !given.includes(n));
   const asked = contrast.filter((n) => !knownByReport(n));
   const colours = await computedColours(page, asked);
-  const excused = new Set<AxeNode>(contrast.filter((n) => !asked.includes(n)));
+  const excused = new Set<AxeNode>([...given, ...contrast.filter((n) => !asked.includes(n))]);
   asked.forEach((n, i) => {
     const c = colours[i];
     if (c !== null && c in lightThemeColours) excused.add(n);
@@ -61,7 +68,7 @@ export async function expectNoAxeViolations(page: Page, where: string) {
     const nodes = (v.nodes as AxeNode[]).filter((n) => !excused.has(n));
     if (nodes.length > 0) violations.push(`${v.id}: ${v.help}\n${nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`);
   }
-  expect(violations, `axe on ${where}`).toEqual([]);
+  (soft ? expect.soft : expect)(violations, `axe on ${where}`).toEqual([]);
 }
 
 // the rules about names and keyboard use; focus-order-semantics is experimental, so it is asked for by name

@@ -68,6 +68,8 @@ test('"主题颜色": "夜间模式" moves the mark, darkens the app and is kept
   await page.getByText('夜间模式').click();
   await expect(mark(page, 'dark')).toBeVisible();
   await expect(page.getByTestId('theme-check')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '夜间模式' })).toHaveAttribute('aria-current', 'true');
+  await expect(page.locator('[aria-current]')).toHaveCount(1);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sys_theme'))).toBe(JSON.stringify('dark'));
 

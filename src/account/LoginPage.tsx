@@ -1,5 +1,5 @@
 // The SMS sign-in page: the agreement sheet, then the phone number, the code request and the code page.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { keyboardTap } from '../kit/text/tap';
@@ -90,6 +90,14 @@ function LoginPage(_props: { flag?: boolean }) {
   const [phone, setPhone] = useState('');
   const inviteCode = useRef<string | null>(null);
   const busy = useRef(false);
+  const agreementTitle = useId();
+  const welcome = useRef<HTMLDivElement>(null);
+  // the agreement sheet and its buttons are gone once accepted: the focus goes on to the sign-in form
+  useEffect(() => {
+    const route = welcome.current?.closest('.tv-route');
+    const at = document.activeElement;
+    if (accepted && (!route?.contains(at) || at === route)) welcome.current?.focus({ preventScroll: true });
+  }, [accepted]);
 
   useEffect(() => {
     const id = signInPageOpened('LoginPage');
@@ -147,8 +155,10 @@ function LoginPage(_props: { flag?: boolean }) {
                 <LauncherMark size={80} />
               </div>
               <div className="tv-acc-sheet-area">
-                <div className="tv-acc-sheet" data-testid="agreement-sheet">
-                  <div className="tv-acc-sheet-title">隐私协议</div>
+                <div className="tv-acc-sheet" role="dialog" aria-modal="true" aria-labelledby={agreementTitle} data-testid="agreement-sheet">
+                  <div className="tv-acc-sheet-title" id={agreementTitle}>
+                    隐私协议
+                  </div>
                   <div className="tv-acc-sheet-web">
                     <ZelkaWebView url={agreementUrl(0)} showAppBar={false} />
                   </div>
@@ -162,7 +172,9 @@ function LoginPage(_props: { flag?: boolean }) {
           ) : (
             <>
               <div className="tv-acc-column">
-                <div className="tv-acc-welcome">欢迎使用Tavro</div>
+                <div className="tv-acc-welcome" ref={welcome} tabIndex={-1}>
+                  欢迎使用Tavro
+                </div>
                 <div className="tv-acc-phone-row">
                   <span className="tv-acc-prefix">+86</span>
                   <input

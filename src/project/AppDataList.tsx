@@ -196,23 +196,25 @@ export function AppDataList(props: AppDataListProps) {
                 }}
               />
             )}
-            <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px', gap: 18, borderBottom: `0.5px solid ${kitColor.divider}` }} role="tablist">
-              {s.tabs.map((t) => (
-                <span
-                  key={t.name}
-                  role="tab"
-                  aria-selected={t.name === s.currentStatus}
-                  tabIndex={0}
-                  onClick={() => {
-                    s.currentStatus = t.name;
-                    void reloadFirstPage();
-                  }}
-                  onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && ((s.currentStatus = t.name), void reloadFirstPage())}
-                  style={{ cursor: 'pointer', fontWeight: t.name === s.currentStatus ? 600 : 400, color: t.name === s.currentStatus ? kitColor.primary : kitColor.text }}
-                >
-                  {tabLabel(t)}
-                </span>
-              ))}
+            <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px', gap: 18, borderBottom: `0.5px solid ${kitColor.divider}` }}>
+              <div role="tablist" aria-label="状态" style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
+                {s.tabs.map((t) => (
+                  <span
+                    key={t.name}
+                    role="tab"
+                    aria-selected={t.name === s.currentStatus}
+                    tabIndex={0}
+                    onClick={() => {
+                      s.currentStatus = t.name;
+                      void reloadFirstPage();
+                    }}
+                    onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && ((s.currentStatus = t.name), void reloadFirstPage())}
+                    style={{ cursor: 'pointer', fontWeight: t.name === s.currentStatus ? 600 : 400, color: t.name === s.currentStatus ? kitColor.primary : kitColor.text }}
+                  >
+                    {tabLabel(t)}
+                  </span>
+                ))}
+              </div>
               <span {...tapProps(exportSheet)} style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', color: kitColor.grey, cursor: 'pointer' }}>
                 更多
                 <IconSvg icon="chevronRight" size={18} />

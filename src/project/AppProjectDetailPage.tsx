@@ -87,7 +87,7 @@ function ArchiveRow({ page, project, onChanged }: { page: DetailState; project: 
       </div>
     );
   } else {
-    right = <span style={{ fontSize: 15, color: status === 'FILED' ? '#07A147' : kitColor.grey }}>{status === 'FILED' ? '已归档' : '已取消'}</span>;
+    right = <span style={{ fontSize: 15, color: status === 'FILED' ? kitColor.green : kitColor.grey }}>{status === 'FILED' ? '已归档' : '已取消'}</span>;
   }
   return (
     <div data-testid="archive-row" style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', background: kitColor.canvas }}>

@@ -1,7 +1,7 @@
 // The demo offer's views: the proposal action sheet and the role sheet's body.
 import { Fragment, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { useRoute } from '../../core/nav/RouteContext';
+import { useRoute, useRouteTitleId } from '../../core/nav/RouteContext';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCell } from '../../kit/cell/ZelkaCell';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
@@ -15,10 +15,13 @@ export type ProposalAnswer = 'try' | 'formal' | 'cancel';
 export function ProposalSheet() {
   const info = useRoute();
   const close = (v: ProposalAnswer) => info?.pop(v);
+  const titleId = useRouteTitleId();
   return (
-    <div className="tv-demo-sheet" role="dialog" aria-label="新客户建议您先体验试用" data-testid="demo-proposal">
+    <div className="tv-demo-sheet" data-testid="demo-proposal">
       <div className="tv-demo-group">
-        <div className="tv-demo-title">新客户建议您先体验试用</div>
+        <div className="tv-demo-title" id={titleId}>
+          新客户建议您先体验试用
+        </div>
         <button type="button" className="tv-demo-action" onClick={() => close('try')}>
           体验试用
         </button>

@@ -56,7 +56,6 @@ function UpdatePasswordPage() {
           </ZelkaForm>
           <ZelkaButton
             title="确定"
-            titleColor="#FFFFFF"
             height={40}
             borderRadius={4}
             padding={{ left: 20, right: 20 }}

@@ -2,6 +2,7 @@
 // of the action tapped, nothing when the barrier is tapped.
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { usePopSelf } from '../../kit/textfield/popSelf';
+import { useRouteTitleId } from '../../core/nav/RouteContext';
 
 export interface SheetAction<T> {
   label: string;
@@ -11,11 +12,15 @@ export interface SheetAction<T> {
 
 function Sheet<T>({ title, message, actions, cancel }: { title: string; message?: string; actions: SheetAction<T>[]; cancel: SheetAction<T> }) {
   const pop = usePopSelf();
+  // the bottom page around it is the dialog; the title names it
+  const titleId = useRouteTitleId();
   return (
-    <div className="tv-asheet" role="dialog" aria-label={title} data-testid="action-sheet">
+    <div className="tv-asheet" data-testid="action-sheet">
       <div className="tv-asheet-group">
         <div className="tv-asheet-head">
-          <div className="tv-asheet-title">{title}</div>
+          <div className="tv-asheet-title" id={titleId}>
+            {title}
+          </div>
           {message && <div className="tv-asheet-message">{message}</div>}
         </div>
         {actions.map((a) => (

@@ -25,6 +25,7 @@ function ThemeRows({ theme }: { theme: AppTheme }) {
               centerView={<span style={{ fontSize: 15, color: kitColor.text }}>{c.title}</span>}
               rightView={on ? <ZelkaIcon icon="check" iconSize={20} iconColor={kitColor.primary} testId="theme-check" /> : undefined}
               onTap={() => void chooseTheme(theme, c.mode)}
+              current={on}
               testId={`theme-${c.mode}`}
             />
             {i < themeChoices.length - 1 && <ZelkaDivider indent={15} />}

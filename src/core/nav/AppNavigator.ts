@@ -13,6 +13,8 @@ export interface SheetOptions {
   builder?: () => ReactNode;
   child?: ReactNode;
   title?: ReactNode;
+  /** the sheet's name for assistive tech when it has no title */
+  label?: string;
   height?: number;
   autoHeightCount?: number;
   enableDrag?: boolean;
@@ -30,6 +32,8 @@ export interface RouteSpec {
   arguments?: unknown;
   /** a barrier tap closes the route without a value */
   barrierDismissible?: boolean;
+  /** a modal route's name when no title of its own names it */
+  label?: string;
   /** for sheets: the frame and its resolved height */
   sheet?: SheetOptions & { resolvedHeight: number };
 }
@@ -208,15 +212,15 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  popFromBottom<T = unknown>(page: ReactNode, _opts: { context?: unknown } = {}): Promise<T | undefined> {
-    return this.pushRoute<T>({ kind: 'bottom', name: null, page, barrierDismissible: true });
+  popFromBottom<T = unknown>(page: ReactNode, opts: { context?: unknown; label?: string } = {}): Promise<T | undefined> {
+    return this.pushRoute<T>({ kind: 'bottom', name: null, page, barrierDismissible: true, label: opts.label });
   }
 
   popFromBottomSheet<T = unknown>(opts: SheetOptions): Promise<T | undefined> {
     const m = this.metrics();
     const resolvedHeight = bottomSheetHeight(opts, m.height, m.bottomInset);
     const sheet = { enableDrag: true, isDismissible: true, isScrollControlled: false, ...opts, resolvedHeight };
-    return this.pushRoute<T>({ kind: 'sheet', name: null, page: null, barrierDismissible: sheet.isDismissible, sheet });
+    return this.pushRoute<T>({ kind: 'sheet', name: null, page: null, barrierDismissible: sheet.isDismissible, sheet, label: opts.label });
   }
 
   popMoment<T = unknown>(page: ReactNode, _opts: { context?: unknown } = {}): Promise<T | undefined> {

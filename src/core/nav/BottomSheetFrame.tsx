@@ -3,6 +3,7 @@
 import { useRef, useState, type PointerEvent as RPointerEvent } from 'react';
 import type { AppNavigator, NavRoute } from './AppNavigator';
 import { useIsDark } from '../theme/AppTheme';
+import { routeTitleId } from './RouteContext';
 
 export function BottomSheetFrame({ route, nav }: { route: NavRoute; nav: AppNavigator }) {
   const s = route.spec.sheet!;
@@ -77,7 +78,11 @@ export function BottomSheetFrame({ route, nav }: { route: NavRoute; nav: AppNavi
       ) : (
         <div style={{ height: 10, flex: 'none' }} />
       )}
-      {s.title != null && <div className="tv-sheet-title">{s.title}</div>}
+      {s.title != null && (
+        <div className="tv-sheet-title" id={routeTitleId(route)}>
+          {s.title}
+        </div>
+      )}
       <div className="tv-sheet-child">{s.child ?? null}</div>
     </div>
   );

@@ -3,12 +3,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../listenable';
 import { appNavigator, motionMs, type AppNavigator, type NavRoute } from './AppNavigator';
-import { RouteContext, type RouteInfo } from './RouteContext';
+import { RouteContext, routeTitleId, type RouteInfo } from './RouteContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { installSystemBack } from './systemBack';
 import { readSafeArea } from './safeArea';
 import { useEdgeSwipe } from './edgeSwipe';
 import { focusBack, focusInto, trapTab } from './routeFocus';
+import { syncDocumentTitle } from './documentTitle';
 import './nav.css';
 
 export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: AppNavigator; systemBack?: boolean }) {
@@ -103,6 +104,7 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
       // the first page of a fresh app keeps the document's own start
       if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1) focusInto(root, route.kind);
     } else focusBack(root, route.kind, saved.current);
+    if (!inert) syncDocumentTitle();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of input moves the focus
   }, [inert]);
   // a barrier tap is a back: the page's guards (a sign-in page that must stay) have their say
@@ -156,10 +158,17 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
       );
       break;
   }
+  // sheets and bottom pages are modal dialogs, named by their title (dialogs draw their own)
+  const modal = route.kind === 'sheet' || route.kind === 'bottom';
+  const label = route.spec.label;
   return (
     <RouteContext.Provider value={info}>
       <div
         ref={el}
+        role={modal ? 'dialog' : undefined}
+        aria-modal={modal || undefined}
+        aria-label={modal ? label : undefined}
+        aria-labelledby={modal && !label ? routeTitleId(route) : undefined}
         className={`tv-route tv-route-${route.kind} ${phase}`}
         style={style}
         inert={inert || undefined}

@@ -19,3 +19,12 @@ export const RouteContext = createContext<RouteInfo | null>(null);
 export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
+
+/** The id of the element that names a route (its page title or sheet title), for aria-labelledby. */
+export const routeTitleId = (route: { id: number }) => `tv-route-title-${route.id}`;
+
+/** The naming id for the calling view's title when it sits in a sheet, bottom page or dialog; pages have none. */
+export function useRouteTitleId(): string | undefined {
+  const info = useContext(RouteContext);
+  return info && info.route.kind !== 'page' ? routeTitleId(info.route) : undefined;
+}

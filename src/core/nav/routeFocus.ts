@@ -4,6 +4,7 @@
 // Tab inside them.
 import type { KeyboardEvent } from 'react';
 import type { RouteKind } from './AppNavigator';
+import { visibleTitle } from './documentTitle';
 
 const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -15,10 +16,12 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
 
 const modal = (kind: RouteKind) => kind === 'dialog' || kind === 'sheet' || kind === 'bottom';
 
-/** Moves the focus into a route that just opened: a modal's first stop, else the route itself. */
+/** Moves the focus into a route that just opened: a modal's first stop, else the page's title or the route itself. */
 export function focusInto(root: HTMLElement, kind: RouteKind) {
   if (root.contains(document.activeElement)) return;
-  const first = modal(kind) ? (root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? tabStops(root)[0]) : undefined;
+  const first = modal(kind)
+    ? (root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? tabStops(root)[0])
+    : (visibleTitle(root) ?? undefined);
   (first ?? root).focus({ preventScroll: true });
 }
 

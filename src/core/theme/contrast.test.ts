@@ -52,6 +52,7 @@ const pairs: [string, Colour, Colour, number, boolean][] = [
   ['body text on the canvas', 'textColor', 'canvasColor', text, false],
   ['body text on the page background', 'textColor', 'scaffoldBackgroundColor', text, false],
   ['body text on a card', 'textColor', 'card', text, false],
+  ['secondary text of a list row on a card', 'secondaryTextColor', 'card', text, false],
   ['body text in a search box', 'textColor', 'boxBgColor', text, false],
   ['text button on the canvas', 'textButtonColor', 'canvasColor', text, false],
   ['primary text on the canvas', 'primaryColor', 'canvasColor', text, false],

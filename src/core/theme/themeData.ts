@@ -10,6 +10,8 @@ export interface ThemeData {
   indicatorColor: string;
   textColor: string;
   textSize: number;
+  /** ours: the secondary text of list rows (owner, type, creator) */
+  secondaryTextColor: string;
   hintColor: string;
   hintSize: number;
   dividerColor: string;
@@ -46,6 +48,7 @@ export const lightThemeData: ThemeData = Object.freeze({
   indicatorColor: '#333333',
   textColor: '#333333',
   textSize: 16,
+  secondaryTextColor: '#757575',
   hintColor: '#00000042',
   hintSize: 16,
   dividerColor: '#0000001F',
@@ -78,6 +81,7 @@ export const darkThemeData: ThemeData = Object.freeze({
   indicatorColor: '#EEEEEE',
   textColor: '#E6E6E6',
   textSize: 16,
+  secondaryTextColor: '#B2B2B2',
   hintColor: '#FFFFFF8C',
   hintSize: 16,
   dividerColor: '#FFFFFF1F',
@@ -107,6 +111,7 @@ export function themeCssVars(t: ThemeData): Record<string, string> {
     '--t-scaffold': t.scaffoldBackgroundColor,
     '--t-canvas': t.canvasColor,
     '--t-text': t.textColor,
+    '--t-secondary-text': t.secondaryTextColor,
     '--t-hint': t.hintColor,
     '--t-divider': t.dividerColor,
     '--t-divider-width': `${t.dividerThickness}px`,

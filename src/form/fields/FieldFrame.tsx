@@ -99,6 +99,7 @@ export function TitleRow({ field, suffix, leftAndRight = false }: { field: JsonM
       {field.required === true ? (
         <span
           data-testid={`required-${str(field.name)}`}
+          role="img"
           aria-label="必填"
           style={{ width: 13, height: 23, flexShrink: 0, fontSize: 23, lineHeight: '26px', color: '#F44336', overflow: 'hidden' }}
         >

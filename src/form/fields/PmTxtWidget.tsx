@@ -266,7 +266,8 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
             aria-label="全屏编辑"
             data-testid={`fullscreen-${str(field.name)}`}
             onClick={() => void state.openFullScreen()}
-            style={{ position: 'absolute', right: 0, bottom: 2, cursor: 'pointer' }}
+            // a 24-wide target around the 13-wide icon, the icon where it was
+            style={{ position: 'absolute', right: -5.5, bottom: -3.5, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <IconSvg icon="fullscreen" size={13} color={GREY} />
           </span>

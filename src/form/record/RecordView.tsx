@@ -3,7 +3,7 @@
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { AppData, type SimpleData } from '../../core/session/records';
-import { useIsDark } from '../../core/theme/AppTheme';
+import { AppTheme, useIsDark } from '../../core/theme/AppTheme';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaExpansionTile } from '../../kit/expansion/ZelkaExpansionTile';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
@@ -32,6 +32,8 @@ export interface AnalysisFormConfigProps extends RecordOptions {
 }
 
 const DEEP_ORANGE = '#FF5722';
+// the deep orange reads at 4.07:1 on the dark canvas; a lighter one of its family at 4.69
+const deepOrange = () => (AppTheme.isDark ? '#FF7043' : DEEP_ORANGE);
 const LINK_BLUE = '#2196F3';
 const FULL_PADDING = '10px 15px';
 
@@ -95,7 +97,15 @@ function TextValue({ node }: { node: Extract<FieldNode, { kind: 'text' }> }) {
     cursor: tap ? 'pointer' : undefined,
   };
   return (
-    <div data-testid={`record-value-${str(node.field.name)}`} style={style} onClick={tap}>
+    <div
+      data-testid={`record-value-${str(node.field.name)}`}
+      style={style}
+      onClick={tap}
+      // a link value is a link for the keyboard and screen readers too
+      role={node.link ? 'link' : undefined}
+      tabIndex={node.link ? 0 : undefined}
+      onKeyDown={node.link ? (e) => e.key === 'Enter' && openLink(node.text) : undefined}
+    >
       {node.labels ? <Colored parts={node.labels} fallback={kitColor.text} /> : node.text}
     </div>
   );
@@ -261,9 +271,9 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
           <BlockTitle title={node.title} color={node.titleColor} env={env} suffix={node.empty ? '：空' : undefined} />
           {!node.empty &&
             node.entries.map((e, i) => (
-              <div key={i} role="link" tabIndex={0} onClick={() => openFileEntry(e.entry)} style={{ textDecoration: 'underline', cursor: 'pointer', fontSize: 15, marginTop: 4, overflowWrap: 'anywhere' }} data-testid="record-file">
+              <div key={i} role="link" tabIndex={0} onClick={() => openFileEntry(e.entry)} onKeyDown={(k) => k.key === 'Enter' && openFileEntry(e.entry)} style={{ textDecoration: 'underline', cursor: 'pointer', fontSize: 15, marginTop: 4, overflowWrap: 'anywhere' }} data-testid="record-file">
                 <span style={{ color: kitColor.primary }}>{e.name}</span>
-                {e.suffix !== '' && <span style={{ color: DEEP_ORANGE }}>.{e.suffix}</span>}
+                {e.suffix !== '' && <span style={{ color: deepOrange() }}>.{e.suffix}</span>}
               </div>
             ))}
         </div>

@@ -31,6 +31,8 @@ export interface ZelkaCellProps {
   decoration?: BoxDecoration;
   borderRadius?: BorderRadiusValue;
   onTap?: () => void;
+  /** the chosen row of a set */
+  current?: boolean;
   /** Buttons revealed by swiping the row to the left. */
   leftButtons?: ReactNode[];
   buttonsWidth?: number;
@@ -104,6 +106,7 @@ export function ZelkaCell(p: ZelkaCellProps) {
   return (
     <ZelkaEvent
       onTap={p.onTap}
+      current={p.current}
       color={p.cellColor ?? kitColor.canvas}
       height={p.height}
       constraints={p.constraints}

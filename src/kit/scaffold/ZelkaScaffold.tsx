@@ -1,7 +1,8 @@
 // The page shell: status-bar strip, the kit's 50-high app bar (centred title, back control, leading
 // and trailing areas), an optional line, and the body. Its state object goes to every builder.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useRoute } from '../../core/nav/RouteContext';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useRoute, useRouteTitleId } from '../../core/nav/RouteContext';
+import { syncDocumentTitle } from '../../core/nav/documentTitle';
 import { safeTopCss } from '../../core/nav/safeArea';
 import { ZelkaText } from '../text/ZelkaText';
 import { ZelkaIcon } from '../icon/ZelkaIcon';
@@ -72,6 +73,9 @@ export class ZelkaScaffoldState {
   }
 }
 
+// a page inside a page's body is no landmark of its own and does not name the route
+const InScaffold = createContext(false);
+
 export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   const [state] = useState(() => {
     const s = new ZelkaScaffoldState(props);
@@ -107,6 +111,20 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   }, [isCurrent, iconStyle]);
 
   const keyboard = useKeyboardInset(props.resizeToAvoidBottomInset ?? true);
+
+  const nested = useContext(InScaffold);
+  const routeTitle = useRouteTitleId();
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const titled = props.appBar !== undefined || (props.titleStr ?? '') !== '';
+  // a page drawn after its route took the focus (a lazy one) moves it on to its title
+  useLayoutEffect(() => {
+    const h = titleRef.current;
+    const r = h?.closest<HTMLElement>('.tv-route');
+    if (h && r && document.activeElement === r && h.getClientRects().length > 0) h.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    if (isCurrent) syncDocumentTitle();
+  });
 
   // the back control asks the route's guards like the system back does: an open swipe row closes first,
   // then the page's own onWillPop (registered on the route above)
@@ -153,13 +171,13 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
         <div className="tv-appbar" data-testid="app-bar" style={{ background: barColor }}>
           <div className="tv-appbar-row">
             <span style={{ width: pad, flex: 'none' }} />
-            <div className="tv-appbar-title" data-testid="app-bar-title">
+            <h1 className="tv-appbar-title" data-testid="app-bar-title" ref={titleRef} id={nested ? undefined : routeTitle} tabIndex={titled ? -1 : undefined} aria-hidden={titled ? undefined : true}>
               {props.appBar ? (
                 props.appBar(state)
               ) : (
                 <ZelkaText text={props.titleStr ?? ''} fontSize={18} fontWeight={500} maxLines={1} maxWidth="50cqw" />
               )}
-            </div>
+            </h1>
             <span style={{ width: pad, flex: 'none' }} />
           </div>
           <div className="tv-appbar-row tv-appbar-over">
@@ -174,7 +192,9 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
         </div>
       )}
       {props.showTopLine && <div className="tv-topline" data-testid="top-line" />}
-      <div className="tv-scaffold-body">{body}</div>
+      <InScaffold.Provider value>
+        {nested ? <div className="tv-scaffold-body">{body}</div> : <main className="tv-scaffold-body">{body}</main>}
+      </InScaffold.Provider>
       {props.floatingActionButton && <div className="tv-fab">{props.floatingActionButton(state)}</div>}
     </div>
   );

@@ -22,6 +22,8 @@ export interface ZelkaEventProps {
   /** as narrow as the content instead of as wide as the parent */
   inline?: boolean;
   label?: string;
+  /** the chosen one of a set of rows (read out as current) */
+  current?: boolean;
   testId?: string;
   style?: CSSProperties;
 }
@@ -41,6 +43,7 @@ export function ZelkaEvent(p: ZelkaEventProps) {
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
         aria-label={onTap ? p.label : undefined}
+        aria-current={p.current || undefined}
         data-testid={p.testId}
         data-tap={onTap ? '' : undefined}
         onClick={onTap ? () => onTap() : undefined}

@@ -94,7 +94,7 @@ export function CompanyInfoWidget({ company, onTap, showQr = false, editable = f
         >
           {textOf(company.companyName)}
           {editable &&
-            WidgetExt.addTap(<span data-testid="company-rename"><IconSvg icon="edit" size={22} color={kitColor.primary} /></span>, { onTap: () => void rename() }, {
+            WidgetExt.addTap(<span data-testid="company-rename"><IconSvg icon="edit" size={22} color={kitColor.primary} /></span>, { onTap: () => void rename(), label: '修改组织名称' }, {
               display: 'inline-block',
               verticalAlign: 'middle',
               marginLeft: 4,

@@ -76,7 +76,7 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
                     const dir = sort?.column === i ? (sort.ascending ? 'ascending' : 'descending') : 'none';
                     return (
                       <th key={i} scope="col" aria-sort={dir} style={{ width: widthOf(th[i]), ...sticky(pos, 3) }}>
-                        <button type="button" className="st-tap st-grid-head" onClick={() => tapHead(i)}>
+                        <button type="button" className="st-tap st-grid-head" onClick={() => tapHead(i)} aria-label={Object.keys(th[i]).length === 0 ? '明细' : undefined}>
                           {headText(th[i])}
                           {dir !== 'none' && <span aria-hidden>{dir === 'ascending' ? ' ↑' : ' ↓'}</span>}
                         </button>

@@ -57,7 +57,7 @@ export function TableReport({ report, model, onExport }: TableReportProps) {
         </div>
         {many && (
           <div className="st-more-row" onClick={openFull}>
-            <button type="button" className="st-tap st-more" style={{ background: dark ? 'rgba(255,255,255,0.7)' : 'rgba(245,245,245,0.8)' }} onClick={(e) => { e.stopPropagation(); openFull(); }}>
+            <button type="button" className="st-tap st-more" style={{ background: dark ? 'color-mix(in srgb, var(--t-canvas) 85%, transparent)' : 'rgba(245,245,245,0.8)' }} onClick={(e) => { e.stopPropagation(); openFull(); }}>
               <span style={{ fontSize: 14, color: kitColor.primary }}>更多</span>
               <IconSvg icon="chevronRight" size={13} color={kitColor.primary} />
             </button>

@@ -148,7 +148,7 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
                 );
               })}
         </div>
-        <span role="button" tabIndex={0} aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+        <span role="button" tabIndex={0} aria-label={`选择${str(field.title)}`} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>
       </div>

@@ -176,7 +176,7 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
         >
           {empty ? str(field.title) : controller.text}
         </div>
-        <span role="button" tabIndex={0} aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+        <span role="button" tabIndex={0} aria-label={`选择${str(field.title)}`} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>
         {source.type === 'form' && isMap(value) && !isEmpty(value) && (

@@ -144,7 +144,7 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
         >
           {text === '' ? '点击右侧图标' : text}
         </div>
-        <span role="button" tabIndex={0} aria-label="选择" data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+        <span role="button" tabIndex={0} aria-label={`选择${str(field.title)}`} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
           <IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />
         </span>
       </div>

@@ -199,6 +199,7 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
       <span
         role="button"
         tabIndex={0}
+        aria-label={`选择文件（${str(field.title)}）`}
         data-testid={`file-add-${name}`}
         onClick={() => void (field.type === 'bdfile' ? state.addPan() : state.addLocal())}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: kitColor.primary, fontSize: 14, lineHeight: '22px' }}

@@ -167,7 +167,7 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
           <div
             role="button"
             tabIndex={0}
-            aria-label="添加图片"
+            aria-label={`添加图片（${str(field.title)}）`}
             data-testid={`image-add-${name}`}
             onClick={() => void state.add()}
             style={{ width: TILE, height: TILE, flexShrink: 0, boxSizing: 'border-box', border: `1px solid ${kitColor.divider}`, borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -1,0 +1,75 @@
+// axe in both themes on the pages the demo reaches from the root page: every tile of 星河科技 with its first
+// record and its new-record form. Soft checks: a walk tells every page that fails, not only the first.
+import { readdirSync, readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { platform } from './platform.ts';
+import { home } from './coopHome.ts';
+import { top } from './formappPages.ts';
+import { workbenchSettled } from './workbench-page.ts';
+import { expectNoAxeViolations } from './axe.ts';
+
+const fixture = (path: string) => readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8');
+const tiles = (JSON.parse(fixture('workbench/apps.json')) as Record<string, { appName: string }[]>).c1001;
+// the colours the demo forms give their options ("visConfig"): the form's own, shown as configured
+const formFiles = ['formapp/apps', 'forms'].flatMap((d) => readdirSync(new URL(`../fixtures/${d}`, import.meta.url)).filter((f) => f.endsWith('.json')).map((f) => `${d}/${f}`));
+const optionColours = [...new Set(formFiles
+  .flatMap((p) => [...fixture(p).matchAll(/visConfig[^}]*}/g)].flatMap((m) => m[0].match(/#[0-9a-fA-F]{6}/g) ?? []))
+  .map((c) => c.toLowerCase()))];
+const content = ['data-card', 'task-card', 'project-row', 'attendance-shell', 'card', 'report-grid', 'work-form', 'process-record', 'project-detail', 'form-data-detail', 'work-form-body', 'create-body', 'record-readonly', 'record-editable']
+  .map((id) => `[data-testid=${id}]`)
+  .join(',');
+
+/** The page on top has drawn its content and ended its loads. */
+async function drawn(page: Page, what: string) {
+  await expect(top(page).locator(content).first(), what).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).locator('[aria-busy=true]')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+}
+
+/** Opens what the control opens when the page has it, checks it and comes back. */
+async function visit(page: Page, control: Locator, what: string) {
+  if (!(await control.isVisible())) return;
+  await control.click();
+  await drawn(page, what);
+  await expectNoAxeViolations(page, what, { soft: true, content: optionColours });
+  await back(page);
+  await expect(control).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+test.describe.configure({ mode: 'parallel' });
+
+const perTest = 7;
+const slices = Array.from({ length: Math.ceil(tiles.length / perTest) }, (_, i) => tiles.slice(i * perTest, (i + 1) * perTest));
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const [i, slice] of slices.entries()) {
+    test(`${theme}: tiles ${slice[0].appName} … ${slice[slice.length - 1].appName}, their first record and new-record form pass axe (${i + 1}/${slices.length})`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await home(page, theme === 'dark' ? 'dark' : undefined);
+      await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+      await workbenchSettled(page);
+      await page.getByTestId('tab-page-workbench').getByRole('button', { name: '全部应用' }).click();
+      const all = page.getByTestId('all-apps');
+      await expect(all).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      for (const { appName } of slice) {
+        await all.getByRole('button', { name: appName, exact: true }).last().click();
+        await expect(page.getByTestId('app-bar-title').filter({ hasText: appName }).last()).toBeVisible();
+        await drawn(page, appName);
+        await expectNoAxeViolations(page, `${appName}, ${theme}`, { soft: true, content: optionColours });
+        await visit(page, top(page).getByTestId('data-card').first(), `the first record of ${appName}, ${theme}`);
+        await visit(page, top(page).getByRole('button', { name: '新增', exact: true }), `a new record of ${appName}, ${theme}`);
+        await back(page);
+        await expect(top(page).getByTestId('all-apps')).toBeVisible();
+      }
+    });
+  }
+}

@@ -1,0 +1,18 @@
+// The document's title follows the page on top: the visible title of the top route, after the app's name.
+const appName = 'Tavro';
+
+/** The visible page title in a route (an h1 that takes the focus), if any. */
+export function visibleTitle(root: ParentNode): HTMLElement | null {
+  for (const h of root.querySelectorAll<HTMLElement>('h1[tabindex]')) if (h.getClientRects().length > 0 && !h.closest('[hidden]')) return h;
+  return null;
+}
+
+/** Sets `document.title` from the top route's title; the app's name alone when it has none. */
+export function syncDocumentTitle() {
+  if (typeof document === 'undefined') return;
+  const routes = document.querySelectorAll<HTMLElement>('.tv-nav > .tv-route:not([inert])');
+  const top = routes[routes.length - 1];
+  const text = top ? visibleTitle(top)?.textContent?.trim() : '';
+  const next = text ? `${text} - ${appName}` : appName;
+  if (document.title !== next) document.title = next;
+}
