@@ -59,6 +59,8 @@ export function register(router: Router, state: State) {
     const recent = keys.map(([key, , windowMs]) => (sends.get(key) ?? []).filter((at) => now - at < windowMs));
     if (keys.some(([, limit], i) => recent[i].length >= limit)) throw new ApiError('验证码发送过于频繁，请稍后再试', '429');
     keys.forEach(([key], i) => sends.set(key, [...recent[i], now]));
+    // numbers and callers that sent nothing lately are forgotten
+    if (sends.size > 10_000) for (const [key, at] of sends) if (at.every((t) => now - t >= smsLimits.numberWindowMs)) sends.delete(key);
   };
   state.onSeed((s) => s.values.set('passwordMisses', new Map<string, { count: number; at: number }>()));
   const passwordMisses = () => state.values.get('passwordMisses') as Map<string, { count: number; at: number }>;
