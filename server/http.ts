@@ -19,6 +19,8 @@ export interface Ctx {
   token: string | null;
   /** Which listener answered: "api", "private", "file" or another service name. */
   site: string;
+  /** The caller's network address (limits per caller). */
+  remote?: string;
 }
 
 export class ApiError extends Error {
@@ -254,8 +256,12 @@ export class Router {
     return token;
   }
 
+  /** Told of a user whose sign-ins end (the message service closes his sockets and refuses his signatures). */
+  onRevoke: ((userId: string) => void)[] = [];
+
   /** Ends every sign-in of the user (account deleted). */
   revokeUser(userId: string) {
+    for (const fn of this.onRevoke) fn(userId);
     for (const [token, id] of this.tokens) {
       if (id === userId) {
         this.tokens.delete(token);
@@ -343,7 +349,8 @@ export class Router {
     try {
       raw = await readBody(req, contentTypeOf.includes('multipart/form-data') ? bodyLimits.upload : bodyLimits.other);
     } catch (e) {
-      if (!(e instanceof BodyTooLarge)) throw e;
+      // a request cut off (or timed out) before its body ended has nobody left to answer
+      if (!(e instanceof BodyTooLarge)) return void req.socket.destroy();
       res.writeHead(413, { ...cors, 'Content-Type': 'application/json;charset=utf-8', Connection: 'close' });
       res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '413', errorMsg: '内容过大' }));
       return;
@@ -453,7 +460,7 @@ export class Router {
         send(status, payload, type, extra);
       };
       try {
-        const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site };
+        const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site, remote: req.socket.remoteAddress ?? '' };
         route.who.check?.(ctx);
         const out = await route.handler(ctx);
         if (out === PASS_ON) break;
@@ -587,8 +594,12 @@ export interface Listener {
   server: http.Server;
 }
 
+/** Open connections one listener takes, and how long a request may take to send its headers and its whole body
+ *  (uploads included), so half-sent requests cannot hold the platform; read when a listener starts. */
+export const httpLimits = { connections: 1000, headersMs: 15_000, requestMs: 300_000, checkEveryMs: 1000 };
+
 export async function listen(router: Router, site: string, port: number, host = '127.0.0.1'): Promise<Listener> {
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ headersTimeout: httpLimits.headersMs, requestTimeout: httpLimits.requestMs, connectionsCheckingInterval: httpLimits.checkEveryMs }, (req, res) => {
     router.handle(site, req, res).catch((e) => {
       console.error('[server]', e);
       if (!res.headersSent) {
@@ -597,6 +608,7 @@ export async function listen(router: Router, site: string, port: number, host = 
       }
     });
   });
+  server.maxConnections = httpLimits.connections;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());

@@ -83,6 +83,8 @@ describe('refused and nothing changed', () => {
     ["another company reads a step's comments", '/api/v1/msg/chat/query/c1001/c-2/0', { token: outsider }, '无权限'],
     ["another company comments a step under its own company", '/api/v1/msg/chat/send', { token: outsider, body: { companyId: 'c1002', procDataId: 'c-2', msg: '看到了' } }, '无权限'],
     ["another company reads a record's edit history", '/api/v1/data/formhis/a3001/r7001', { token: outsider }, '无权限'],
+    ["another company lists a project's files", '/api/v1/data/file/query', { token: outsider, body: { dataId: 'ap-eng-p01' } }, '无权限'],
+    ["another company lists an app's records with files", '/api/v1/data/file/query', { token: outsider, body: { appId: 'fa-visit' } }, '无权限'],
     ['another company renames the company', '/api/v1/o/company/update', { token: outsider, body: { companyId: 'c1001', companyName: '夺取' } }],
     // a forged body naming the caller's own company for another company's app
     ['a body company that is not the app\'s', '/api/v1/data/project/query', { token: outsider, body: { appId: 'ap-rd', companyId: 'c1002', pageNum: 1, filter: [] } }],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../app.ts';
-import { demoSmsCode, passwordDigest, smsSign } from './account.ts';
+import { demoSmsCode, passwordDigest, smsLimits, smsSign } from './account.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -43,6 +43,40 @@ describe('SMS code request', () => {
     const code = (p.state.values.get('smsCodes') as Map<string, { code: string }>).get('13912345678')!.code;
     const ok = await smsLogin('13912345678', code);
     expect(ok.content).toMatchObject({ nickName: '5678', phoneNum: '13912345678' });
+  });
+});
+
+describe('SMS bounds', () => {
+  const send = (phone: string) => call(`/sso/auth/sms/${phone}/${smsSign(phone)}`);
+
+  it('sends a number a few codes a day, then none until the day has passed', async () => {
+    for (let i = 0; i < smsLimits.perNumber; i++) expect(await send('13912340000')).toMatchObject({ status: 'OK' });
+    expect(await send('13912340000')).toMatchObject({ status: 'ERROR', errorCode: '429' });
+    const real = p.router.clock;
+    p.router.clock = () => real() + smsLimits.numberWindowMs + 1000;
+    try {
+      expect(await send('13912340000')).toMatchObject({ status: 'OK' });
+    } finally {
+      p.router.clock = real;
+    }
+  });
+
+  it('sends one caller codes for a few numbers an hour', async () => {
+    for (let i = 0; i < smsLimits.perCaller; i++) expect(await send(`1391235${String(i).padStart(4, '0')}`)).toMatchObject({ status: 'OK' });
+    expect(await send('13912359999')).toMatchObject({ status: 'ERROR', errorCode: '429' });
+    // the demo accounts' code is known: they are not counted
+    expect(await send('13800000001')).toMatchObject({ status: 'OK' });
+  });
+
+  it('a deleted account signs in no more; an SMS sign-in of its number is a new account in no company', async () => {
+    await call('/sso/auth/sms/13800000002/' + smsSign('13800000002'));
+    const old = await smsLogin('13800000002', demoSmsCode);
+    expect(await call('/api/v1/user/update', { useState: '00' }, old.content.userToken)).toMatchObject({ status: 'OK' });
+    await send('13800000002');
+    const code = (p.state.values.get('smsCodes') as Map<string, { code: string }>).get('13800000002')!.code;
+    const fresh = await smsLogin('13800000002', code);
+    expect(fresh.content.userId).not.toBe(old.content.userId);
+    expect(await call('/api/v1/user/mycompany', undefined, fresh.content.userToken)).toMatchObject({ status: 'OK', content: [] });
   });
 });
 

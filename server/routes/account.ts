@@ -41,17 +41,33 @@ export function takeSmsCode(state: State, phone: string, typed: unknown): void {
   codes.delete(phone);
 }
 
+/** Codes sent to one number a day, and by one caller an hour (a demo account's code is known: no limit), so
+ *  the five guesses a code allows never add up to finding one. */
+export const smsLimits = { perNumber: 10, numberWindowMs: 24 * 3600_000, perCaller: 30, callerWindowMs: 3600_000 };
+
 /** Wrong passwords a number may send before password sign-in pauses for `passwordLockMs`, as a code allows guesses. */
 export const passwordAttempts = codeAttempts;
 export const passwordLockMs = 15 * 60_000;
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('smsCodes', new Map<string, SentCode>()));
+  state.onSeed((s) => s.values.set('smsSends', new Map<string, number[]>()));
+  /** Counts a send under each key, or refuses when one of them is spent within its window. */
+  const mayRecount = (keys: [string, number, number][]) => {
+    const sends = state.values.get('smsSends') as Map<string, number[]>;
+    const now = router.clock();
+    const recent = keys.map(([key, , windowMs]) => (sends.get(key) ?? []).filter((at) => now - at < windowMs));
+    if (keys.some(([, limit], i) => recent[i].length >= limit)) throw new ApiError('验证码发送过于频繁，请稍后再试', '429');
+    keys.forEach(([key], i) => sends.set(key, [...recent[i], now]));
+    // numbers and callers that sent nothing lately are forgotten
+    if (sends.size > 10_000) for (const [key, at] of sends) if (at.every((t) => now - t >= smsLimits.numberWindowMs)) sends.delete(key);
+  };
   state.onSeed((s) => s.values.set('passwordMisses', new Map<string, { count: number; at: number }>()));
   const passwordMisses = () => state.values.get('passwordMisses') as Map<string, { count: number; at: number }>;
   const codes = () => state.values.get('smsCodes') as Map<string, SentCode>;
   const users = () => state.table('users');
-  const byPhone = (phone: string) => users().find((u) => u.phoneNum === phone);
+  // a deleted account signs in no more: its number starts a new account
+  const byPhone = (phone: string) => users().find((u) => u.phoneNum === phone && u.useState !== '00');
 
   const issueToken = (user: Row) => {
     const token = router.issueToken(String(user.userId), `tk-${randomBytes(16).toString('hex')}`);
@@ -65,6 +81,12 @@ export function register(router: Router, state: State) {
       if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
       if (sign !== smsSign(phone)) throw new ApiError('短信签名错误', '401');
       const user = byPhone(phone);
+      if (!user?.fixtureToken) {
+        mayRecount([
+          [`n:${phone}`, smsLimits.perNumber, smsLimits.numberWindowMs],
+          [`c:${ctx.remote ?? ''}`, smsLimits.perCaller, smsLimits.callerWindowMs],
+        ]);
+      }
       const code = user?.fixtureToken ? demoSmsCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
       codes().set(phone, { code, at: Date.now() });
       // the local platform has no SMS gateway: the code goes to the console

@@ -8,7 +8,7 @@ import { fixtureExists, fixturesDir, readFixture, type Row, type State } from '.
 import { storedName } from './images.ts';
 import { findRecord, recordsOf } from '../model/records.ts';
 import { bodyMap, may } from '../access.ts';
-import { appScope, recordScope } from './scopes.ts';
+import { appScope, readScope } from './scopes.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -103,7 +103,7 @@ export function register(router: Router, state: State) {
     return fixtureExists(picture) ? readFileSync(join(fixturesDir, picture)) : null;
   };
 
-  router.post('/api/v1/data/file/query', may(state, 'MEMBER', (ctx) => (bodyMap(ctx).dataId ? recordScope(state, bodyMap(ctx).dataId) : appScope(state, bodyMap(ctx).appId))), (ctx) => {
+  router.post('/api/v1/data/file/query', may(state, 'READ', (ctx) => (bodyMap(ctx).dataId ? (findRecord(state, bodyMap(ctx).dataId) ? readScope(state, bodyMap(ctx).dataId) : null) : appScope(state, bodyMap(ctx).appId))), (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const key = body.dataId ? `data:${String(body.dataId)}` : `app:${String(body.appId ?? '')}`;
     const own = data().content[key];

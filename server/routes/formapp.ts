@@ -186,7 +186,8 @@ export function register(router: Router, state: State) {
     return null;
   });
 
-  router.part('POST', '/pub/share/sharaminiapp', 'formapp', (ctx) => {
+  // a project's share link is a share of its app too: one handler for both
+  router.post('/pub/share/sharaminiapp', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = body(ctx);
     if (!appOf(b.appId) && !defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
     if (!['add', 'edit', 'view'].includes(String(b.shareType))) throw new ApiError('参数错误', '400');

@@ -86,8 +86,14 @@ const idList = (v: unknown): string[] | null => (Array.isArray(v) && v.length <=
 const badIds = () => fail(6017, '参数无效');
 const isWebAddress = (v: unknown) => typeof v === 'string' && v.length <= 2048 && /^https?:\/\/[^\s]+$/i.test(v);
 
+/** The history the service keeps in memory: past this many messages, or bytes of their texts and data, the
+ *  oldest go first. */
+export const historyLimits = { messages: 20_000, bytes: 32 * 1024 * 1024 };
+const sizeOf = (m: StoredMessage) => (m.text?.length ?? 0) + (m.customData?.length ?? 0) + (m.cloudCustomData?.length ?? 0) + 256;
+
 export class ImService {
   messages: StoredMessage[] = [];
+  private keptBytes = 0;
   groups = new Map<string, ImGroup>();
   /** `${user}|${conversationID}` → the last seq read */
   readMarks = new Map<string, number>();
@@ -108,6 +114,7 @@ export class ImService {
 
   reset() {
     this.messages = [];
+    this.keptBytes = 0;
     this.groups.clear();
     this.readMarks.clear();
     this.hidden.clear();
@@ -264,6 +271,8 @@ export class ImService {
     const at = this.now();
     const m: StoredMessage = { ...fields, seq: ++this.seq, msgID: newImId(), sender, nickName: this.nickOf(sender), timestamp: Math.floor(at / 1000), sentAt: at, status: 2 };
     this.messages.push(m);
+    this.keptBytes += sizeOf(m);
+    while (this.messages.length > 1 && (this.messages.length > historyLimits.messages || this.keptBytes > historyLimits.bytes)) this.keptBytes -= sizeOf(this.messages.shift()!);
     // the sender has read what they sent
     this.readMarks.set(`${sender}|${this.conversationIdOf(m, sender)}`, m.seq);
     this.push(this.deliverTo(m).filter((u) => u !== sender), 'message', (u) => this.view(m, u));

@@ -16,9 +16,11 @@ export const imUserSig = (userId: string, now = Date.now()) => {
   return `${expires}.${mac(userId, expires)}`;
 };
 
-export function imSigValid(userId: string, sig: string, now = Date.now()): boolean {
+/** Whether a signature signs the user in now; one issued before `revokedAt` (the account was deleted) does not. */
+export function imSigValid(userId: string, sig: string, now = Date.now(), revokedAt = 0): boolean {
   const m = /^(\d{1,12})\.([0-9a-f]{64})$/.exec(sig);
   if (!m || Number(m[1]) * 1000 <= now) return false;
+  if (Number(m[1]) * 1000 - IM_SIG_LIFETIME_MS <= revokedAt) return false;
   const want = Buffer.from(mac(userId, Number(m[1])));
   const got = Buffer.from(m[2]);
   return want.length === got.length && timingSafeEqual(want, got);

@@ -190,3 +190,59 @@ describe('the test controls', () => {
     s.ws.close();
   });
 });
+
+describe('bounds per user, across his sockets', () => {
+  it('a second socket brings no new allowance of frames', async () => {
+    Object.assign(socketLimits, { burst: 3, perSecond: 0.001 });
+    const a = await socket();
+    await a.login('u1001');
+    expect((await a.ask({ id: 1, op: 'lastSeq' })).code).toBe(0);
+    const b = await socket();
+    await b.login('u1001');
+    const answers = [await b.ask({ id: 2, op: 'lastSeq' }), await a.ask({ id: 3, op: 'lastSeq' })];
+    expect(answers.map((x) => x.code)).toEqual([0, 6018]);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('refuses a socket past the cap and ends a socket that signs out', async () => {
+    Object.assign(socketLimits, { perUser: 2 });
+    const [a, b, c] = await Promise.all([socket(), socket(), socket()]);
+    await a.login('u1002');
+    await b.login('u1002');
+    expect(await c.login('u1002')).toMatchObject({ code: 6019 });
+    expect(await c.closedWith).toBe(4008);
+    expect(await a.ask({ id: 1, op: 'logout' })).toMatchObject({ code: 0 });
+    expect(await a.closedWith).toBe(1000);
+    const d = await socket();
+    expect((await d.login('u1002')).code).toBe(0);
+    b.ws.close();
+    d.ws.close();
+  });
+
+  it('keeps a bounded history, the oldest messages going first', async () => {
+    const service = imServiceOf(p.router)!;
+    const { historyLimits } = await import('./im-service.ts');
+    const kept = { ...historyLimits };
+    Object.assign(historyLimits, { messages: 50 });
+    try {
+      for (let i = 0; i < 80; i++) service.store('u1001', { elemType: 'text', text: `第${i}条`, receiver: 'u1002' });
+      expect(service.messages.length).toBe(50);
+      expect(service.messages.at(-1)?.text).toBe('第79条');
+    } finally {
+      Object.assign(historyLimits, kept);
+    }
+  });
+});
+
+describe('a deleted account', () => {
+  it('loses its open sockets and its signatures', async () => {
+    const s = await socket();
+    await s.login('u1002');
+    const sig = imUserSig('u1002');
+    p.router.revokeUser('u1002');
+    expect(await s.closedWith).toBe(4004);
+    const again = await socket();
+    expect(await again.ask({ id: 0, op: 'login', userID: 'u1002', userSig: sig })).toMatchObject({ code: 70001 });
+  });
+});

@@ -21,14 +21,28 @@ export function imServiceOf(router: Router): ImService | undefined {
   return services.get(router);
 }
 
+/** user → when his account was deleted: signatures issued before then sign nobody in */
+const revocations = new WeakMap<Router, Map<string, number>>();
+/** user → his frame allowance, shared by his sockets */
+const allowances = new WeakMap<Router, Map<string, { tokens: number; filledAt: number }>>();
+
 export function register(router: Router, state: State) {
   const service = new ImService(state);
   const open = new Map<WebSocket, string | null>();
+  const revoked = new Map<string, number>();
   services.set(router, service);
   sockets.set(router, open);
+  revocations.set(router, revoked);
+  allowances.set(router, new Map());
   state.onSeed(() => {
     service.reset();
     seedDemoChats(service);
+    revoked.clear();
+  });
+  // a deleted account's sockets close and its signatures stop working
+  router.onRevoke.push((userId) => {
+    revoked.set(userId, Date.now());
+    for (const [ws, user] of open) if (user === userId) ws.close(4004, 'account closed');
   });
   registerDemoVideo(router);
   service.onPush = (p) => {
@@ -101,6 +115,8 @@ export const socketLimits = {
   /** frames a socket may send at once, then `perSecond` more each second */
   burst: 120,
   perSecond: 30,
+  /** sockets one user may hold signed in at once; the rate above is his, across them */
+  perUser: 8,
 };
 
 const MAX_KEY = 64;
@@ -124,6 +140,8 @@ export function attachImSocket(server: http.Server, router: Router) {
   if (!found || !live) return;
   const service: ImService = found;
   const open: Map<WebSocket, string | null> = live;
+  const revoked = revocations.get(router) ?? new Map<string, number>();
+  const perUser = allowances.get(router) ?? new Map<string, { tokens: number; filledAt: number }>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: socketLimits.frameBytes });
   server.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== '/im') {
@@ -162,13 +180,17 @@ export function attachImSocket(server: http.Server, router: Router) {
       }
     });
 
+    /** A frame within the allowance: the signed-in user's across his sockets, else this socket's own. */
     function allowed(): boolean {
       const now = Date.now();
-      tokens = Math.min(socketLimits.burst, tokens + ((now - filledAt) / 1000) * socketLimits.perSecond);
-      filledAt = now;
-      if (tokens < 1) return false;
-      tokens -= 1;
-      return true;
+      const user = open.get(ws);
+      const a = user ? (perUser.get(user) ?? { tokens, filledAt }) : { tokens, filledAt };
+      a.tokens = Math.min(socketLimits.burst, a.tokens + ((now - a.filledAt) / 1000) * socketLimits.perSecond);
+      a.filledAt = now;
+      const ok = a.tokens >= 1;
+      if (ok) a.tokens -= 1;
+      if (!user) ({ tokens, filledAt } = a);
+      return ok;
     }
 
     function handle(raw: WebSocket.RawData, binary: boolean) {
@@ -193,21 +215,34 @@ export function attachImSocket(server: http.Server, router: Router) {
       }
       if (op === 'login') {
         const userID = frame.userID;
-        if (typeof userID !== 'string' || !userID || typeof frame.userSig !== 'string' || !imSigValid(userID, frame.userSig)) {
+        if (typeof userID !== 'string' || !userID || typeof frame.userSig !== 'string' || !imSigValid(userID, frame.userSig, Date.now(), revoked.get(userID))) {
           // a refused signature ends the socket
           reply({ code: 70001, desc: 'userSig 无效' });
           ws.close(4003, 'bad signature');
           return;
         }
+        if ([...open].filter(([other, u]) => u === userID && other !== ws).length >= socketLimits.perUser) {
+          reply({ code: 6019, desc: '连接过多' });
+          ws.close(4008, 'too many sockets');
+          return;
+        }
         open.set(ws, userID);
         clearTimeout(deadline);
+        // a new socket brings no new allowance: the user keeps the smaller of his and this socket's
+        const mine = perUser.get(userID);
+        if (mine) mine.tokens = Math.min(mine.tokens + ((Date.now() - mine.filledAt) / 1000) * socketLimits.perSecond, socketLimits.burst, tokens);
+        if (mine) mine.filledAt = Date.now();
+        else perUser.set(userID, { tokens, filledAt });
         return reply({ code: 0, desc: 'OK' });
       }
       const user = open.get(ws);
       if (!user) return reply({ code: 6014, desc: '未登录' });
       if (op === 'logout') {
+        // signed out, the socket has nothing left to do
         open.set(ws, null);
-        return reply({ code: 0, desc: 'OK' });
+        reply({ code: 0, desc: 'OK' });
+        ws.close(1000, 'signed out');
+        return;
       }
       let answer: Answer;
       try {

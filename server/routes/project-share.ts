@@ -1,4 +1,4 @@
-// Sharing projects: favourites ("coopFavourites" of the cooperation tab), outside links, the child apps a
+// Sharing projects: favourites ("coopFavourites" of the cooperation tab), the child apps a
 // project app offers for sharing, people by phone number, and new app shares ("coopShares").
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
@@ -24,12 +24,6 @@ export function register(router: Router, state: State) {
     const project = p && p.appId in apps ? p : undefined;
     favs.push({ favId: state.nextId('fv-'), ownerId: ctx.userId, favTag: text(b.favTag), dataName: project?.values.field1 ?? '', prjName: '', appName: project ? (project.extra.appName ?? defOf(state, project.appId)?.appName ?? '') : '', appType: 'app', addTime: '2027-01-01 10:00:00', companyId: p?.companyId ?? b.companyId, appId: b.appId, dataId: b.dataId, procDataId: b.procDataId ?? null, upDataId: null });
     return 1;
-  });
-
-  router.part('POST', '/pub/share/sharaminiapp', 'project-share', (ctx) => {
-    const b = bodyOf(ctx.body);
-    if (text(b.dataId) === '' || !isMap(b.dataDef)) throw new ApiError('参数错误', '400');
-    return { shareUrl: `https://share.example.invalid/s/${encodeURIComponent(text(b.dataId))}` };
   });
 
   router.post('/api/v1/appshare/childapp', may(state, 'MEMBER', bodyApp(state)), (ctx) => JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])));

@@ -28,7 +28,6 @@ export function register(router: Router, state: State) {
   post('/api/v1/data/app/form', ofBodyApp, ['attendance', 'formapp']);
   post('/api/v1/data/project/create', ofBodyApp, ['attendance', 'workflow-create']);
   post('/api/v1/app/apppower/c', ofBodyApp, ['formapp', 'project', 'workbench']);
-  post('/pub/share/sharaminiapp', ofBodyApp, ['formapp', 'project-share']);
   post('/api/v1/data/project/list', ofBodyApp, ['formapp', 'workbench']);
   post('/api/v1/app/myApp', may(state, 'MEMBER', (ctx) => companyScope(state, bodyMap(ctx).companyId)), ['org-roles', 'workbench']);
   post('/api/v1/app/children/{mainAppId}', may(state, 'MEMBER', (ctx) => appScope(state, ctx.params.mainAppId, bodyMap(ctx).companyId)), ['org-roles', 'project']);
