@@ -61,6 +61,8 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
 test('unread notices put a dot on the message tab only', async ({ page }) => {
   await platform.script({ path: '/api/v1/user/mytask', kind: 'envelope', content: { myTask: 0 }, times: 5 });
   await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ name: '系统通知', unreadCount: 2 }], times: 5 });
+  // no to-dos either: the first tab's dot follows the to-do list's total
+  await platform.script({ path: '/api/v1/data/process/my', kind: 'envelope', content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 0 }, times: 5 });
   await signedIn(page);
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();

@@ -7,6 +7,10 @@ import { startPlatform } from '../server/app.ts';
 
 export interface BenchServer {
   base: string;
+  /** The slot's own build. */
+  outDir: string;
+  /** Serves another build at the same address (the platform stays). */
+  serve(outDir: string): Promise<void>;
   platform: Awaited<ReturnType<typeof startPlatform>>;
   browser: Browser;
   close(): Promise<void>;
@@ -27,24 +31,35 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
   process.env.PLATFORM_NETDISK_PORT = String(16435 + shift);
   const platform = await startPlatform({ api: 16433 + shift, file: 26001 + shift, private: 16434 + shift, privateFile: 26002 + shift, netdisk: 16435 + shift });
   const webPort = 4174 + shift;
-  const web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(webPort), '--strictPort'], { stdio: 'ignore' });
   const base = `http://127.0.0.1:${webPort}/`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
+  let web: ReturnType<typeof spawn> | null = null;
+  const serve = async (dir: string) => {
+    if (web) {
+      const gone = new Promise((r) => web!.once('exit', r));
+      web.kill('SIGTERM');
+      await gone;
     }
-  }
+    web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', dir, '--port', String(webPort), '--strictPort'], { stdio: 'ignore' });
+    for (let i = 0; i < 300; i++) {
+      try {
+        await fetch(base);
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  };
+  await serve(outDir);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   return {
     base,
+    outDir,
+    serve,
     platform,
     browser,
     async close() {
       await browser.close();
-      web.kill('SIGTERM');
+      web?.kill('SIGTERM');
       await platform.close();
     },
   };

@@ -9,7 +9,8 @@ import { benchApps, PACKAGES } from './bench-workbench-data.ts';
 import { longTasksSince, startBenchServer, untilQuiet, watchLongTasks } from './bench-browser-serve.ts';
 
 const RUNS = 5;
-const BUDGET_MS = 100;
+// a tap answered within a frame budget: no task of a first open over 50 ms
+const BUDGET_MS = 50;
 // a tab's figure runs from its tap until the page has gone this long without a long task
 const QUIET_MS = 1500;
 const otherTabs = ['消息', '文档', '组织架构'];

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { flags } from '../core/session/flags';
+import { appSeams } from '../core/app/seams';
 
 export type SignInPageKind = 'LoginPage' | 'LoginPwdPage' | 'InputCheckCodePage';
 
@@ -14,6 +15,8 @@ export function signInPageOpened(kind: SignInPageKind): number {
   const id = nextId++;
   up.set(id, kind);
   if (kind !== 'InputCheckCodePage') flags.loginPageShown = true;
+  // the code or password typed next gives the root page's code time to arrive before the sign-in opens it
+  if (kind === 'InputCheckCodePage' || kind === 'LoginPwdPage') appSeams.warmHome?.();
   return id;
 }
 

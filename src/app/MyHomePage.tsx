@@ -142,7 +142,8 @@ function MyHomePage() {
       <div className="tv-home-pages">
         {pages.map((p, i) => (
           <div key={homeTabs[i].name} ref={(el) => void (pageEls.current[i] = el)} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-warm={i === currentIndex ? undefined : warm[i]} aria-hidden={(i !== currentIndex && warm[i] !== undefined) || undefined} data-testid={`tab-page-${homeTabs[i].name}`}>
-            {p}
+            {/* a hidden page starts (mounts, asks for its answers) when it is laid out ahead or shown */}
+            {i === currentIndex || warm[i] !== undefined ? p : null}
           </div>
         ))}
       </div>

@@ -34,6 +34,15 @@ contactsTabSeams.openCompany = (companyId) =>
 contactsTabSeams.openOrgChart = () => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyGroupPage)));
 contactsTabSeams.openManage = (company) => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyManagePage, { company })));
 
+let homeWarming = false;
+appSeams.warmHome = () => {
+  if (homeWarming) return;
+  homeWarming = true;
+  const load = () => void import('./MyHomePage').catch(() => (homeWarming = false));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 500);
+};
+
 appSeams.onImStarted = () => void import('./links/hostCallbacks').then((m) => m.initIm());
 // the deep links' code loads with the root page that listens; a stop before it has loaded still stops
 appSeams.listenDeepLinks = () => {

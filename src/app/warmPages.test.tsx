@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useCallback, useRef, useState } from 'react';
-import { useWarmPages } from './warmPages';
+import { useWarmPages, WARM_QUIET_MS } from './warmPages';
 
 function Pages({ count }: { count: number }) {
   const [current, setCurrent] = useState(0);
@@ -19,7 +19,7 @@ function Pages({ count }: { count: number }) {
       <button type="button" onClick={() => setCurrent(1)}>
         第二页
       </button>
-      <button type="button" onClick={() => setText('新')}>
+      <button type="button" onClick={() => setText((t) => `${t}新`)}>
         改
       </button>
     </>
@@ -27,6 +27,15 @@ function Pages({ count }: { count: number }) {
 }
 
 const stage = (i: number) => screen.getByTestId(`p${i}`).dataset.stage;
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** How many times the page enters the stage from now on. */
+function staged(el: HTMLElement, which: string) {
+  let n = 0;
+  const watcher = new MutationObserver(() => void (el.dataset.stage === which && n++));
+  watcher.observe(el, { attributes: true, attributeFilter: ['data-stage'] });
+  return () => n;
+}
 
 describe('pages laid out ahead', () => {
   it('keeps the shown page, warms the others one by one, and lays out again a kept page whose content changed', async () => {
@@ -37,6 +46,20 @@ describe('pages laid out ahead', () => {
     await waitFor(() => expect(screen.getByTestId('p2')).toHaveTextContent('新'));
     await waitFor(() => expect(stage(2)).not.toBe('kept'));
     await waitFor(() => expect(stage(2)).toBe('kept'));
+  });
+
+  it('lays out a page once for a burst of changes', async () => {
+    render(<Pages count={3} />);
+    await waitFor(() => expect(stage(2)).toBe('kept'));
+    const lays = staged(screen.getByTestId('p2'), 'lay');
+    for (let k = 0; k < 3; k++) {
+      act(() => screen.getByText('改').click());
+      await pause(WARM_QUIET_MS / 2);
+    }
+    await waitFor(() => expect(lays()).toBe(1));
+    await waitFor(() => expect(stage(2)).toBe('kept'));
+    await pause(WARM_QUIET_MS * 1.5);
+    expect(lays()).toBe(1);
   });
 
   it('a page shown before anything warmed it is kept at once', () => {
@@ -66,6 +89,19 @@ describe('kept pages whose surroundings change', () => {
     change(container);
     await waitFor(() => expect(counts.map((c) => c())).toEqual([0, 1, 1]));
     expect([stage(1), stage(2)]).toEqual(['kept', 'kept']);
+  });
+
+  it('are restyled once for a burst of changes', async () => {
+    const { container } = render(<Pages count={3} />);
+    await waitFor(() => expect(stage(2)).toBe('kept'));
+    const count = restyles(screen.getByTestId('p2'));
+    for (let k = 0; k < 3; k++) {
+      container.classList.toggle('busy');
+      await pause(WARM_QUIET_MS / 2);
+    }
+    await waitFor(() => expect(count()).toBe(1));
+    await pause(WARM_QUIET_MS * 1.5);
+    expect(count()).toBe(1);
   });
 
   it('wait while an ancestor is inert and are restyled once it is not', async () => {

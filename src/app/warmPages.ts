@@ -6,6 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 /** 'lay': drawn once behind the shown page, transparent; 'kept': laid out, skipped until shown. */
 export type WarmStage = 'lay' | 'kept';
 
+/** How long a hidden page's content, or its surroundings, stay unchanged before it is laid out or restyled again:
+ *  answers and the loading cover come in bursts after a start, and each page is worked on once per burst. */
+export const WARM_QUIET_MS = 400;
+
 const afterFrame = (fn: () => void): (() => void) => {
   let idleId: number | undefined;
   const frame = requestAnimationFrame(() => {
@@ -19,6 +23,31 @@ const afterFrame = (fn: () => void): (() => void) => {
     else clearTimeout(idleId);
   };
 };
+
+/** A page that never stops changing (a running clock) lets the others be laid out after this long. */
+const QUIET_AT_MOST_MS = 4000;
+
+/** Calls `fn` once `el` has gone `ms` without a change to its content, or after QUIET_AT_MOST_MS; returns the cancel. */
+function whenQuiet(el: HTMLElement, ms: number, fn: () => void): () => void {
+  let timer = setTimeout(done, ms);
+  const cap = setTimeout(done, QUIET_AT_MOST_MS);
+  const watcher = new MutationObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(done, ms);
+  });
+  watcher.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+  function done() {
+    clearTimeout(timer);
+    clearTimeout(cap);
+    watcher.disconnect();
+    fn();
+  }
+  return () => {
+    clearTimeout(timer);
+    clearTimeout(cap);
+    watcher.disconnect();
+  };
+}
 
 /** A laid-out page is hidden from sight, taps and focus by inherited styles (visibility); each of its elements is
  *  restyled visible here, in one idle task, before its drawing state is kept. Kept with the hiding styles still on,
@@ -63,6 +92,7 @@ function watchAround(pages: HTMLElement, changed: () => void): () => void {
 function restyleQueue(pageAt: (i: number) => HTMLElement | null, now: () => { stages: readonly (WarmStage | undefined)[]; current: number }) {
   const stale = new Set<number>();
   let cancel: (() => void) | undefined;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
     cancel = undefined;
     const { stages, current } = now();
@@ -78,9 +108,14 @@ function restyleQueue(pageAt: (i: number) => HTMLElement | null, now: () => { st
   return {
     mark(pages: number[]) {
       pages.forEach((i) => stale.add(i));
-      cancel ??= afterFrame(next);
+      // restyled once the surroundings have stopped changing
+      cancel?.();
+      cancel = undefined;
+      clearTimeout(quiet);
+      quiet = setTimeout(() => (cancel ??= afterFrame(next)), WARM_QUIET_MS);
     },
     stop() {
+      clearTimeout(quiet);
       cancel?.();
       cancel = undefined;
     },
@@ -89,7 +124,7 @@ function restyleQueue(pageAt: (i: number) => HTMLElement | null, now: () => { st
 
 /** Each page's warm stage; the shown page, once shown, is kept from then on. A kept hidden page whose content
  *  changes (answers that come in while it is hidden) is laid out again, and one whose surroundings change is
- *  restyled again in idle time, so its first show still only paints. */
+ *  restyled again in idle time, each once the changes have paused, so its first show still only paints. */
 export function useWarmPages(count: number, current: number, pageAt: (i: number) => HTMLElement | null): readonly (WarmStage | undefined)[] {
   const [stages, setStages] = useState<readonly (WarmStage | undefined)[]>(() => Array.from({ length: count }, (_, i) => (i === current ? 'kept' : undefined)));
   if (stages[current] !== 'kept') setStages(stages.map((s, i) => (i === current ? 'kept' : s)));
@@ -99,30 +134,46 @@ export function useWarmPages(count: number, current: number, pageAt: (i: number)
   useEffect(() => () => restyle.stop(), [restyle]);
   const next = stages.findIndex((s) => s !== 'kept');
   const stage = next < 0 ? 'kept' : stages[next];
+  // the first page laid out ahead waits until the shown one has stopped changing (its answers drawn): what the
+  // user does not wait for comes after what they do
+  const [shownSettled, setShownSettled] = useState(false);
   useEffect(() => {
-    if (next < 0) return;
+    const el = pageAt(current);
+    if (shownSettled || typeof MutationObserver !== 'function' || !el) return void (shownSettled || setShownSettled(true));
+    return whenQuiet(el, WARM_QUIET_MS, () => setShownSettled(true));
+  }, [shownSettled, current, pageAt]);
+  useEffect(() => {
+    if (next < 0 || !shownSettled) return;
     return afterFrame(() => {
       const el = pageAt(next);
       if (stage === 'lay' && el?.hidden) settle(el);
       setStages((all) => all.map((s, i) => (i === next ? (s === undefined ? 'lay' : 'kept') : s)));
     });
-  }, [next, stage, pageAt]);
-  // new content goes through a frame drawn hidden again: settled straight from the kept stage, it would be
-  // laid out without that frame's work (off-screen sections placed, paint properties), left to the tap
+  }, [next, stage, pageAt, shownSettled]);
+  // new content goes through a frame drawn hidden again, once it has stopped changing: settled straight from the
+  // kept stage, it would be laid out without that frame's work (off-screen sections placed, paint properties), left
+  // to the tap
   useEffect(() => {
     if (typeof MutationObserver !== 'function') return;
+    const timers: ReturnType<typeof setTimeout>[] = [];
     const watchers = stages.flatMap((s, i) => {
       const el = pageAt(i);
       if (s !== 'kept' || i === current || !el) return [];
       const watcher = new MutationObserver((records) => {
         if (!records.some((r) => r.target !== el)) return;
-        watcher.disconnect();
-        setStages((all) => all.map((x, j) => (j === i && x === 'kept' ? 'lay' : x)));
+        clearTimeout(timers[i]);
+        timers[i] = setTimeout(() => {
+          watcher.disconnect();
+          setStages((all) => all.map((x, j) => (j === i && x === 'kept' ? 'lay' : x)));
+        }, WARM_QUIET_MS);
       });
       watcher.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
       return [watcher];
     });
-    return () => watchers.forEach((w) => w.disconnect());
+    return () => {
+      watchers.forEach((w) => w.disconnect());
+      timers.forEach((t) => clearTimeout(t));
+    };
   }, [stages, current, pageAt]);
   useEffect(() => {
     const first = pageAt(0);

@@ -14,6 +14,8 @@ export interface AppSeams {
   schemeFunction: ((query: Record<string, string>) => void) | null;
   /** Owner: account. The demo-organisation prompt, a second after the root page starts. */
   demoPrompt: (() => void) | null;
+  /** Owner: src/app. Loads the root page's and tabs' code in an idle moment while the user signs in. */
+  warmHome: (() => void) | null;
 }
 
 export const appSeams: AppSeams = {
@@ -22,6 +24,7 @@ export const appSeams: AppSeams = {
   listenDeepLinks: null,
   schemeFunction: null,
   demoPrompt: null,
+  warmHome: null,
 };
 
 /** The lock rule: a stored lock entry with "use" equal to true. */

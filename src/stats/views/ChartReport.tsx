@@ -10,6 +10,13 @@ const PADDING: Record<ChartKind, string> = { bar: '10px 15px 0', line: '10px 10p
 let loading: Promise<typeof import('./echartsSetup')> | null = null;
 const loadCharts = () => (loading ??= import('./echartsSetup'));
 
+/** The next idle moment: a chart is nothing a page's first frames wait for (a report card in a tab drawn ahead). */
+const idle = () =>
+  new Promise<void>((r) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => r(), { timeout: 3000 });
+    else setTimeout(r, 0);
+  });
+
 function Chart({ report, kind }: { report: JsonMap; kind: ChartKind }) {
   const box = useRef<HTMLDivElement | null>(null);
   const dark = useIsDark();
@@ -18,14 +25,18 @@ function Chart({ report, kind }: { report: JsonMap; kind: ChartKind }) {
     let disposed = false;
     let chart: { dispose(): void; resize(): void } | null = null;
     let observer: ResizeObserver | null = null;
-    void loadCharts().then(({ echarts }) => {
+    // the library's load and the drawing each wait for an idle moment of their own
+    void (async () => {
+      await idle();
+      const { echarts } = await loadCharts();
+      await idle();
       if (disposed || !box.current) return;
       const c = echarts.init(box.current, undefined, { renderer: 'svg' });
       c.setOption(chartOption(kind, data, AppTheme.colors, dark ? '#E0E0E0' : '#333333'));
       chart = c;
       observer = new ResizeObserver(() => c.resize());
       observer.observe(box.current);
-    });
+    })();
     return () => {
       disposed = true;
       observer?.disconnect();

@@ -1,7 +1,8 @@
 // What a recomputation of all computed fields may leave out because nothing it reads changed since the last
 // one: rows whose entries are the same values as after their last computation, and main-form fields whose
 // operands (and, for aggregates and column totals, the rows) are the same. The results are those of a full
-// recomputation; fields that read the clock, toast or run rules are always computed.
+// recomputation; fields that read the clock or toast, the main form's rules and rows whose rules read more than
+// the row are always computed.
 import { formulaOperands, operandNames } from './formula';
 import { findCycles, ruleEdges } from './guard';
 import { listEntries } from './lists';
