@@ -37,22 +37,23 @@ afterEach(async () => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-const call = async (base: string, path: string, body?: unknown, token = CHEN): Promise<Json> => {
+const call = async (base: string, path: string, body?: unknown, token = CHEN, requestId?: string): Promise<Json> => {
   const res = await fetch(`${base}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
+    headers: { 'Content-Type': 'application/json', token, ...(requestId ? { 'X-Request-Id': requestId } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json() as Promise<Json>;
 };
-const createRecord = async (base: string, subject: string) => {
-  const r = await call(base, '/api/v1/data/project/create', {
+const createRecord = async (base: string, subject: string, requestId?: string) => {
+  const body = {
     appId: 'wa-expense',
     processId: 'p-expense-root',
     processData: JSON.stringify({ subject }),
     dataName: subject,
     nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }],
-  });
+  };
+  const r = await call(base, '/api/v1/data/project/create', body, CHEN, requestId);
   expect(r.status).toBe('OK');
   return String(r.content.dataId);
 };
@@ -89,7 +90,7 @@ describe('the store on disk', () => {
     const dir = newDir();
     const first = await start(dir);
     const api = first.url('api');
-    const dataId = await createRecord(api, '出差北京');
+    const dataId = await createRecord(api, '出差北京', 'req-1');
     const token = await smsSignIn(api, '13800000001');
     await chat(first, 'u1001', 'u1002', '明天见');
     await stop(first);
@@ -98,6 +99,10 @@ describe('the store on disk', () => {
     expect(findRecord(second.state, dataId)).toMatchObject({ dataName: '出差北京', values: { subject: '出差北京' }, creatorId: 'u1001' });
     expect(await call(second.url('api'), '/api/v1/user/my', undefined, token)).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
     expect(messagesOf(second)).toContain('明天见');
+    // the client's retry of an answered request gets its answer again, and makes no second record
+    const count = recordsOf(second.state).length;
+    expect(await createRecord(second.url('api'), '出差北京', 'req-1')).toBe(dataId);
+    expect(recordsOf(second.state)).toHaveLength(count);
     // ids go on from where they were: the next record does not take the kept one's id
     expect(await createRecord(second.url('api'), '第二次')).not.toBe(dataId);
   });

@@ -49,6 +49,15 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
         }
       },
     });
+    // a request repeated after a crash gets the answer it had before
+    out.set('answers', {
+      frozen: true,
+      get: () => router.answered,
+      set: (v) => {
+        router.answered.clear();
+        for (const [k, a] of v as typeof router.answered) router.answered.set(k, a);
+      },
+    });
     if (imData) for (const f of imFields) out.set(`im:${f}`, { get: () => imData[f], set: (v) => (imData[f] = v) });
     return out;
   };
@@ -66,7 +75,7 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
     const all = sources();
     const names = resetting
       ? new Set([...disk.names(), ...all.keys()])
-      : [...state.touched, 'state:seq', 'signins', ...(imTouched ? imFields.map((f) => `im:${f}`) : [])];
+      : [...state.touched, 'state:seq', 'signins', 'answers', ...(imTouched ? imFields.map((f) => `im:${f}`) : [])];
     disk.commit(all, names);
     resetting = false;
     imTouched = false;
