@@ -11,6 +11,7 @@ import { findRecord, recordsOf } from '../model/records.ts';
 import { demoSmsCode, smsSign } from '../routes/account.ts';
 import { imServiceOf } from '../routes/im.ts';
 import { imUserSig } from '../routes/im-sig.ts';
+import { NetdiskStore, netdiskStore } from '../routes/netdiskStore.ts';
 import { CHEN, type Json } from '../testCalls.ts';
 import { decode, encode } from './codec.ts';
 import { resetDataDir } from './folder.ts';
@@ -105,6 +106,23 @@ describe('the store on disk', () => {
     expect(recordsOf(second.state)).toHaveLength(count);
     // ids go on from where they were: the next record does not take the kept one's id
     expect(await createRecord(second.url('api'), '第二次')).not.toBe(dataId);
+  });
+
+  it('a restart keeps what an area makes on first use: the cloud disk with its bytes, the complaints', async () => {
+    const dir = newDir();
+    const first = await start(dir);
+    const disk = netdiskStore(first.state);
+    disk.disk('c1001').push(disk.entry('/报告/年报.pdf', 0, 1, Buffer.from([1, 2, 3])));
+    disk.granted.add('c1001');
+    expect(await call(first.url('api'), '/api/v1/im/complaint', { reason: '骚扰', userId: 'u1002' })).toMatchObject({ status: 'OK' });
+    await stop(first);
+
+    const second = await start(dir);
+    const kept = netdiskStore(second.state);
+    expect(kept).toBeInstanceOf(NetdiskStore);
+    expect(kept.disk('c1001').find((e) => e.path === '/报告/年报.pdf')?.data).toEqual(Buffer.from([1, 2, 3]));
+    expect(kept.granted.has('c1001')).toBe(true);
+    expect(second.state.table('imComplaints')).toMatchObject([{ userId: 'u1001', reason: '骚扰', peerId: 'u1002' }]);
   });
 
   it('a killed process loses no answered write', async () => {
