@@ -62,15 +62,17 @@ function valueOf(shape: Shape, rows: [string, string][]): unknown {
 }
 
 export const dbFileName = 'platform.db';
+export const memoryDir = ':memory:';
 
 export class DiskStore {
   private db: Database.Database;
   /** What is on disk now, by source and row key: a row is written again only when its text changes. */
   private written = new Map<string, { shape: Shape; rows: Map<string, string> }>();
 
+  /** `dir` is the data folder, or ":memory:" for a database that ends with the process. */
   constructor(dir: string) {
-    mkdirSync(dir, { recursive: true });
-    this.db = new Database(join(dir, dbFileName));
+    if (dir !== memoryDir) mkdirSync(dir, { recursive: true });
+    this.db = new Database(dir === memoryDir ? memoryDir : join(dir, dbFileName));
     this.db.pragma('journal_mode = WAL');
     // the answer waits for the disk: a crash after it loses nothing
     this.db.pragma('synchronous = FULL');

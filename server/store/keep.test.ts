@@ -14,6 +14,7 @@ import { imUserSig } from '../routes/im-sig.ts';
 import { NetdiskStore, netdiskStore } from '../routes/netdiskStore.ts';
 import { CHEN, type Json } from '../testCalls.ts';
 import { decode, encode } from './codec.ts';
+import { memoryDir } from './disk.ts';
 import { resetDataDir } from './folder.ts';
 
 const ports = { api: 0, file: 0, private: 0, privateFile: 0 };
@@ -149,9 +150,9 @@ describe('the store on disk', () => {
   }, 30_000);
 
   it('platforms side by side never share a store', async () => {
-    const [a, b, memory] = await Promise.all([start(newDir()), start(newDir()), start()]);
+    const [a, b, database, tables] = await Promise.all([start(newDir()), start(newDir()), start(memoryDir), start()]);
     const dataId = await createRecord(a.url('api'), '只在甲');
-    for (const other of [b, memory]) expect(findRecord(other.state, dataId)?.dataName).not.toBe('只在甲');
+    for (const other of [b, database, tables]) expect(findRecord(other.state, dataId)?.dataName).not.toBe('只在甲');
   });
 
   it.each([
