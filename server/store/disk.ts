@@ -73,13 +73,20 @@ export class DiskStore {
   constructor(dir: string) {
     if (dir !== memoryDir) mkdirSync(dir, { recursive: true });
     this.db = new Database(dir === memoryDir ? memoryDir : join(dir, dbFileName));
-    this.db.pragma('journal_mode = WAL');
-    // the answer waits for the disk: a crash after it loses nothing
-    this.db.pragma('synchronous = FULL');
-    this.db.exec(`
-      CREATE TABLE IF NOT EXISTS sources (name TEXT PRIMARY KEY, shape TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS rows (source TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (source, key));
-    `);
+    try {
+      // one platform to a folder: a second one would write over the first one's rows
+      this.db.pragma('locking_mode = EXCLUSIVE');
+      this.db.pragma('journal_mode = WAL');
+      // the answer waits for the disk: a crash after it loses nothing
+      this.db.pragma('synchronous = FULL');
+      this.db.exec(`
+        CREATE TABLE IF NOT EXISTS sources (name TEXT PRIMARY KEY, shape TEXT NOT NULL);
+        CREATE TABLE IF NOT EXISTS rows (source TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (source, key));
+      `);
+    } catch (e) {
+      this.db.close();
+      throw e;
+    }
   }
 
   /** Whether the folder held a store before (a first start seeds it). */

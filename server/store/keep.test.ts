@@ -155,6 +155,12 @@ describe('the store on disk', () => {
     for (const other of [b, database, tables]) expect(findRecord(other.state, dataId)?.dataName).not.toBe('只在甲');
   });
 
+  it('a second platform on a folder in use does not start', async () => {
+    const dir = newDir();
+    await start(dir);
+    await expect(start(dir)).rejects.toThrow(/locked/);
+  });
+
   it.each([
     ['the test surface reset', async (p: Platform) => void (await fetch(`${p.url('api')}/__test/reset`, { method: 'POST' })), false],
     ['the data reset command', async () => {}, true],
