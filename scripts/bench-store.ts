@@ -1,4 +1,4 @@
-// Benchmark of the platform's store (not a test): 10,000 records of one form app, on a platform in memory and
+// Benchmark of the platform's store (not a test): 10,000 records of one form app (BENCH_RECORDS) beside the demo's, on a platform in memory and
 // on one kept on disk. Prints the start (loading the kept store), a page of the record list and a new record
 // (medians, 95th percentiles).
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -9,7 +9,8 @@ import { copy } from '../server/model/util.ts';
 import { recordsOf } from '../server/model/records.ts';
 import { dbFileName } from '../server/store/disk.ts';
 
-const RECORDS = 10_000;
+// BENCH_RECORDS=0 measures the demo's own records alone
+const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const RUNS = 40;
 const APP = 'f-contract';
 const ports = { api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 };

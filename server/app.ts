@@ -31,7 +31,8 @@ export interface PlatformOptions {
   testSurface?: boolean;
   /** Origins allowed beside the client's own. */
   extraOrigins?: string[];
-  /** The data folder the store is kept in; without one the store lives in memory only (tests). */
+  /** The data folder the store is kept in (":memory:" a database in memory); without one the tables alone live
+   *  in memory (unit tests). */
   dataDir?: string;
 }
 

@@ -181,7 +181,8 @@ export class Router {
   testSurface = false;
   /** Origins allowed beside the client's own (PLATFORM_CLIENT_ORIGINS). */
   extraOrigins: string[] = [];
-  private answered = new Map<string, StoredAnswer>();
+  /** The first answers of requests with a client request id (kept on disk with the store). */
+  readonly answered = new Map<string, StoredAnswer>();
   scripts = new Map<string, ScriptedAnswer[]>();
   log: LogEntry[] = [];
   /** token → user id */

@@ -1,16 +1,13 @@
 // `npm run server`: the local platform on fixed ports (PLATFORM_API_PORT etc. override them), its store kept in
 // the data folder (PLATFORM_DATA_DIR, by default platform-data/ in the project).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { defaultPorts, startPlatform } from './app.ts';
 import { defaultDataDir } from './store/folder.ts';
+import { memoryDir } from './store/disk.ts';
 
 // only the browser-test runner turns the control surface on; `npm start` and `npm run server` never do
 const testSurface = process.env.PLATFORM_TEST_SURFACE === '1';
-// a test platform starts on a fresh store of its own, so platforms side by side never share one
-const fresh = testSurface && !process.env.PLATFORM_DATA_DIR ? mkdtempSync(join(tmpdir(), 'tavro-platform-')) : null;
-const dataDir = process.env.PLATFORM_DATA_DIR || fresh || defaultDataDir;
+// a test platform starts on a fresh database in memory of its own, so platforms side by side never share one
+const dataDir = process.env.PLATFORM_DATA_DIR || (testSurface ? memoryDir : defaultDataDir);
 
 const num = (v: string | undefined, d: number) => (v ? Number(v) : d);
 const platform = await startPlatform({
@@ -25,10 +22,6 @@ const platform = await startPlatform({
   extraOrigins: (process.env.PLATFORM_CLIENT_ORIGINS ?? '').split(',').filter(Boolean),
 });
 console.log(`local platform: data ${dataDir}, api ${platform.url('api')}, files ${platform.url('file')}, private api ${platform.url('private')}, cloud disk ${platform.url('netdisk')}`);
-const stop = () =>
-  platform.close().then(() => {
-    if (fresh) rmSync(fresh, { recursive: true, force: true });
-    process.exit(0);
-  });
+const stop = () => platform.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

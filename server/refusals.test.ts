@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from './app.ts';
 import { logLimits, tokenLifetimeMs } from './http.ts';
+import { findRecord, punchRow } from './model/records.ts';
 
 let p: Platform;
 beforeAll(async () => {
@@ -130,7 +131,7 @@ describe('server stamps win over the body', () => {
     const forged = { sign: { status: '上班', userId: 'u1002', time: twoDaysAgo, companyId: 'c1002' }, createUserId: 'u1002', ts: twoDaysAgo, companyId: 'c1002' };
     const { json } = await call('/api/v1/data/project/create', { body: { ...punch, companyId: 'c1002', processData: processData(forged) } });
     expect(json).toMatchObject({ status: 'OK' });
-    const row = p.state.table('attendancePunches').find((r) => (r._id as { $oid: string }).$oid === (json?.content as { dataId: string }).dataId)!;
+    const row = punchRow(findRecord(p.state, (json?.content as { dataId: string }).dataId)!);
     expect(row).toMatchObject({ createUserId: 'u1001', companyId: 'c1001', sign: { userId: 'u1001', companyId: 'c1001', status: '上班' } });
     expect(Math.abs(Number(row.ts) - Date.now())).toBeLessThan(60_000);
     expect((row.sign as { time: number }).time).toBe(row.ts);

@@ -2,7 +2,7 @@
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { loadDefs, recordDef, type ProcessDef } from './defs.ts';
 import { Process } from './process.ts';
-import { recordFromNodes, recordFromProject, recordFromRow, type RecordRow } from './records.ts';
+import { recordFromFormRow, recordFromNodes, recordFromProject, recordFromPunch, recordFromRow, type RecordRow } from './records.ts';
 import { copy, isMap, text } from './util.ts';
 
 export { Process };
@@ -54,6 +54,18 @@ export function seedModel(s: State) {
   // the projects of the project apps
   if (fixtureExists('project/projects.json')) {
     for (const row of readFixture<Row[]>('project/projects.json')) if (isMap(row) && typeof row.dataId === 'string') records.push(recordFromProject(row));
+  }
+
+  // the punches of the attendance apps
+  if (fixtureExists('attendance/attendance.json')) {
+    for (const row of readFixture<{ punches?: Row[] }>('attendance/attendance.json').punches ?? []) if (isMap(row)) records.push(recordFromPunch(row));
+  }
+
+  // the records the forms of fixtures/forms keep outside any app
+  for (const file of listFixtures('forms')) {
+    const f = readFixture<Row>(`forms/${file}`);
+    if (!isMap(f) || typeof f.formId !== 'string') continue;
+    for (const row of Array.isArray(f.records) ? f.records : []) if (isMap(row)) records.push(recordFromFormRow(f.formId, text(f.companyId), row));
   }
 
   s.values.set('processDefs', defs);

@@ -161,6 +161,34 @@ export function canWithdraw(r: RecordRow, n: ProcessNode): boolean | undefined {
   return followers.length > 0 && followers.every(isOpen);
 }
 
+/** A punch as its app's list sends it ({...values, _id, appId, companyId, relaId, upDataId, createUserId, ts}):
+ *  a record without process nodes. */
+export function recordFromPunch(row: Row): RecordRow {
+  const { createUserId, ...rest } = row;
+  const oid = isMap(row._id) ? text(row._id.$oid) : '';
+  const r = recordFromRow(text(row.appId), { ...rest, dataId: oid, mdfuser: { userId: text(createUserId) } });
+  r.extra = { ts: r.extra.ts, hasRela: r.extra.hasRela, hasUp: r.extra.hasUp, punch: true };
+  return r;
+}
+
+/** A record a form keeps outside any app (fixtures/forms/*.json): `{_id, dataId, ...values}`, found by the
+ *  duplicate-key check of its form. */
+export function recordFromFormRow(formId: string, companyId: string, row: Row): RecordRow {
+  const r = recordFromPunch({ ...row, _id: { $oid: text(row._id) }, appId: '', companyId, ts: 0 });
+  return { ...r, dataId: text(row.dataId), extra: { formId } };
+}
+
+/** A form's own record as the duplicate-key check answers it. */
+export const formRecordData = (r: RecordRow): Row => ({ _id: r.oid, dataId: r.dataId, ...copy(r.values) });
+
+/** A punch's row in its app's list. */
+export function punchRow(r: RecordRow): Row {
+  const row: Row = { ...copy(r.values), _id: { $oid: r.oid }, appId: r.appId, companyId: r.companyId };
+  if (r.extra.hasRela) row.relaId = r.relaId;
+  if (r.extra.hasUp) row.upDataId = r.upDataId;
+  return { ...row, createUserId: r.creatorId, ts: r.extra.ts };
+}
+
 /** Keys of a seeded project that describe it rather than hold its values. */
 const projectKeys = ['companyName', 'appName', 'FiledStatus'];
 

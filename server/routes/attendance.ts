@@ -6,6 +6,7 @@ import { readFixture, type Row, type State } from '../state.ts';
 import { platformNow } from './checkin.ts';
 import { authorize, platformTime, may } from '../access.ts';
 import { pathApp } from './scopes.ts';
+import { punchRow, recordFromPunch, recordsOf } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -14,7 +15,6 @@ const OWN_KEYS = new Set(['_id', 'appId', 'companyId', 'relaId', 'upDataId', 'cr
 
 interface Fixture {
   apps: Row[];
-  punches: Row[];
 }
 
 /** The value at a dotted path ("sign.userId"). */
@@ -57,10 +57,10 @@ function sortOf(filter: unknown[]): [string, number] | null {
 
 export function register(router: Router, state: State) {
   const fixture = readFixture<Fixture>('attendance/attendance.json');
-  state.onSeed((s) => s.tables.set('attendancePunches', copy(fixture.punches)));
   const appOf = (appId: unknown) => fixture.apps.find((a) => a.appId === appId);
   const body = (ctx: Ctx): Row => (isMap(ctx.body) ? ctx.body : {});
-  const punches = () => state.table('attendancePunches');
+  // the punches are the model's records of the attendance apps (seeded by server/model)
+  const punches = () => recordsOf(state).filter((r) => r.extra.punch === true);
 
   const root = (ctx: Ctx) => {
     const app = appOf(ctx.params.appId);
@@ -100,20 +100,22 @@ export function register(router: Router, state: State) {
     const filter = Array.isArray(b.filter) ? b.filter : [];
     // members see their own punches; administrators the company's
     const admin = caller.standing === 'main' || caller.standing === 'sub';
-    const rows = punches().filter(
-      (r) =>
-        r.appId === b.appId &&
-        r.companyId === caller.companyId &&
-        (admin || r.createUserId === caller.userId) &&
-        (r.relaId ?? null) === (b.relaId ?? null) &&
-        (r.upDataId ?? null) === (b.upDataId ?? null) &&
-        matches(r, filter),
-    );
+    const rows = punches()
+      .filter(
+        (r) =>
+          r.appId === b.appId &&
+          r.companyId === caller.companyId &&
+          (admin || r.creatorId === caller.userId) &&
+          r.relaId === (b.relaId ?? null) &&
+          r.upDataId === (b.upDataId ?? null),
+      )
+      .map(punchRow)
+      .filter((r) => matches(r, filter));
     const sort = sortOf(filter);
     if (sort) rows.sort((x, y) => (Number(at(x, sort[0])) - Number(at(y, sort[0]))) * sort[1]);
     const size = Math.max(1, Number(b.pageSize) || DEFAULT_PAGE);
     const page = Math.max(1, Number(b.pageNum) || 1);
-    return { data: copy(rows.slice((page - 1) * size, page * size)), total: rows.length };
+    return { data: rows.slice((page - 1) * size, page * size), total: rows.length };
   });
 
   router.part('POST', '/api/v1/data/project/create', 'attendance', (ctx) => {
@@ -127,18 +129,20 @@ export function register(router: Router, state: State) {
     const oid = state.nextId('att-');
     const ts = platformNow(state);
     // the server's stamps win over anything in the values
-    punches().push({ ...stampValues(values, caller.userId, caller.companyId, ts), _id: { $oid: oid }, appId: b.appId, companyId: caller.companyId, relaId: b.relaId ?? null, upDataId: b.upDataId ?? null, createUserId: caller.userId, ts });
+    recordsOf(state).push(
+      recordFromPunch({ ...stampValues(values, caller.userId, caller.companyId, ts), _id: { $oid: oid }, appId: b.appId, companyId: caller.companyId, relaId: b.relaId ?? null, upDataId: b.upDataId ?? null, createUserId: caller.userId, ts }),
+    );
     return { dataId: oid };
   });
 
   router.post('/api/v1/data/formupdate/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     if (!appOf(ctx.params.appId)) return PASS_ON;
-    const row = punches().find((r) => r.appId === ctx.params.appId && isMap(r._id) && r._id.$oid === ctx.params.oId);
-    if (!row) throw new ApiError('记录不存在', '404');
-    guard(ctx, ctx.params.appId, 'READ', row);
-    if (row.createUserId !== ctx.userId) throw new ApiError('无权修改', '403');
+    const r = punches().find((x) => x.appId === ctx.params.appId && x.oid === ctx.params.oId);
+    if (!r) throw new ApiError('记录不存在', '404');
+    guard(ctx, ctx.params.appId, 'READ', punchRow(r));
+    if (r.creatorId !== ctx.userId) throw new ApiError('无权修改', '403');
     // only the values change; the record's own keys stay, and a later punch counts at the platform's time
-    Object.assign(row, stampValues(body(ctx), String(row.createUserId), String(row.companyId), platformNow(state)));
+    Object.assign(r.values, stampValues(body(ctx), r.creatorId, r.companyId, platformNow(state)));
     return true;
   });
 }

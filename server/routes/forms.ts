@@ -1,11 +1,11 @@
-// Form records seeded from fixtures/forms/*.json and the duplicate-key check of the form engine, which also
-// looks at the records of the form apps using the form.
+// The forms of fixtures/forms/*.json and the duplicate-key check of the form engine, which looks at the form's own
+// records (the model's) and at the records of the form apps using the form.
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { may } from '../access.ts';
 import { allowed } from '../model/process.ts';
 import { pathCompany } from './scopes.ts';
-import { recordsOf } from '../model/records.ts';
+import { formRecordData, recordsOf } from '../model/records.ts';
 
 function isMap(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -44,16 +44,14 @@ function appRecords(state: State, formId: string, companyId: string, userId: str
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => {
+    // their records are the model's (server/model seeds them)
     const forms: Row[] = [];
-    const records: Row[] = [];
     for (const file of listFixtures('forms')) {
       const f = readFixture<FormFixture>(`forms/${file}`);
       if (!f || typeof f.formId !== 'string') continue;
       forms.push({ formId: f.formId, companyId: f.companyId, title: f.title, formDef: JSON.stringify(f.formDef) });
-      for (const r of f.records ?? []) records.push({ formId: f.formId, companyId: f.companyId, data: r });
     }
     s.tables.set('forms', forms);
-    s.tables.set('formRecords', records);
   });
 
   // Content {data: record} for the first other record with equal key values; null when the values are free.
@@ -64,10 +62,9 @@ export function register(router: Router, state: State) {
     if (typeof body.form !== 'string' || !isMap(check)) throw new ApiError('参数错误', '400');
     const { dataId, ...keys } = check;
     const exclude = isMap(dataId) && '$ne' in dataId ? String(dataId.$ne) : null;
-    const seeded = state
-      .table('formRecords')
-      .filter((r) => r.formId === body.form && r.companyId === ctx.params.companyId)
-      .map((r) => r.data as Row);
+    const seeded = recordsOf(state)
+      .filter((r) => r.extra.formId === body.form && r.companyId === ctx.params.companyId)
+      .map(formRecordData);
     const valuesOf = (d: Row) => (isMap(d._keys) ? d._keys : d);
     const found = [...seeded, ...appRecords(state, body.form, ctx.params.companyId, ctx.userId)]
       .find(

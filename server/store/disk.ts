@@ -14,19 +14,30 @@ type Shape = 'list' | 'map' | 'fields' | 'one';
 export interface Source {
   get(): unknown;
   set(value: unknown): void;
+  /** Its entries never change once added: each is encoded once. */
+  frozen?: boolean;
+}
+
+const encodedOnce = new WeakMap<object, string>();
+function encodeOnce(v: unknown): string {
+  if (typeof v !== 'object' || v === null) return encode(v);
+  let t = encodedOnce.get(v);
+  if (t === undefined) encodedOnce.set(v, (t = encode(v)));
+  return t;
 }
 
 const isInstance = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map) && !(v instanceof Set) && !Buffer.isBuffer(v) && Object.getPrototypeOf(v) !== Object.prototype;
 
-function rowsOf(value: unknown): { shape: Shape; rows: Map<string, string> } {
+function rowsOf(value: unknown, frozen = false): { shape: Shape; rows: Map<string, string> } {
   const rows = new Map<string, string>();
+  const encodeRow = frozen ? encodeOnce : encode;
   if (Array.isArray(value)) {
-    value.forEach((v, i) => rows.set(String(i), encode(v)));
+    value.forEach((v, i) => rows.set(String(i), encodeRow(v)));
     return { shape: 'list', rows };
   }
   if (value instanceof Map) {
-    for (const [k, v] of value) rows.set(encode(k), encode(v));
+    for (const [k, v] of value) rows.set(encode(k), encodeRow(v));
     return { shape: 'map', rows };
   }
   if (isInstance(value)) {
@@ -51,22 +62,31 @@ function valueOf(shape: Shape, rows: [string, string][]): unknown {
 }
 
 export const dbFileName = 'platform.db';
+export const memoryDir = ':memory:';
 
 export class DiskStore {
   private db: Database.Database;
   /** What is on disk now, by source and row key: a row is written again only when its text changes. */
   private written = new Map<string, { shape: Shape; rows: Map<string, string> }>();
 
+  /** `dir` is the data folder, or ":memory:" for a database that ends with the process. */
   constructor(dir: string) {
-    mkdirSync(dir, { recursive: true });
-    this.db = new Database(join(dir, dbFileName));
-    this.db.pragma('journal_mode = WAL');
-    // the answer waits for the disk: a crash after it loses nothing
-    this.db.pragma('synchronous = FULL');
-    this.db.exec(`
-      CREATE TABLE IF NOT EXISTS sources (name TEXT PRIMARY KEY, shape TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS rows (source TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (source, key));
-    `);
+    if (dir !== memoryDir) mkdirSync(dir, { recursive: true });
+    this.db = new Database(dir === memoryDir ? memoryDir : join(dir, dbFileName));
+    try {
+      // one platform to a folder: a second one would write over the first one's rows
+      this.db.pragma('locking_mode = EXCLUSIVE');
+      this.db.pragma('journal_mode = WAL');
+      // the answer waits for the disk: a crash after it loses nothing
+      this.db.pragma('synchronous = FULL');
+      this.db.exec(`
+        CREATE TABLE IF NOT EXISTS sources (name TEXT PRIMARY KEY, shape TEXT NOT NULL);
+        CREATE TABLE IF NOT EXISTS rows (source TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (source, key));
+      `);
+    } catch (e) {
+      this.db.close();
+      throw e;
+    }
   }
 
   /** Whether the folder held a store before (a first start seeds it). */
@@ -111,7 +131,7 @@ export class DiskStore {
         }
         continue;
       }
-      const now = rowsOf(source.get());
+      const now = rowsOf(source.get(), source.frozen);
       const same = before?.shape === now.shape;
       if (!same) changes.push(() => (dropAll.run(name), setShape.run(name, now.shape)));
       for (const [key, text] of now.rows) if (!same || before.rows.get(key) !== text) changes.push(() => upsert.run(name, key, text));

@@ -11,8 +11,10 @@ import { findRecord, recordsOf } from '../model/records.ts';
 import { demoSmsCode, smsSign } from '../routes/account.ts';
 import { imServiceOf } from '../routes/im.ts';
 import { imUserSig } from '../routes/im-sig.ts';
+import { NetdiskStore, netdiskStore } from '../routes/netdiskStore.ts';
 import { CHEN, type Json } from '../testCalls.ts';
 import { decode, encode } from './codec.ts';
+import { memoryDir } from './disk.ts';
 import { resetDataDir } from './folder.ts';
 
 const ports = { api: 0, file: 0, private: 0, privateFile: 0 };
@@ -37,22 +39,23 @@ afterEach(async () => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-const call = async (base: string, path: string, body?: unknown, token = CHEN): Promise<Json> => {
+const call = async (base: string, path: string, body?: unknown, token = CHEN, requestId?: string): Promise<Json> => {
   const res = await fetch(`${base}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
+    headers: { 'Content-Type': 'application/json', token, ...(requestId ? { 'X-Request-Id': requestId } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json() as Promise<Json>;
 };
-const createRecord = async (base: string, subject: string) => {
-  const r = await call(base, '/api/v1/data/project/create', {
+const createRecord = async (base: string, subject: string, requestId?: string) => {
+  const body = {
     appId: 'wa-expense',
     processId: 'p-expense-root',
     processData: JSON.stringify({ subject }),
     dataName: subject,
     nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }],
-  });
+  };
+  const r = await call(base, '/api/v1/data/project/create', body, CHEN, requestId);
   expect(r.status).toBe('OK');
   return String(r.content.dataId);
 };
@@ -89,7 +92,7 @@ describe('the store on disk', () => {
     const dir = newDir();
     const first = await start(dir);
     const api = first.url('api');
-    const dataId = await createRecord(api, '出差北京');
+    const dataId = await createRecord(api, '出差北京', 'req-1');
     const token = await smsSignIn(api, '13800000001');
     await chat(first, 'u1001', 'u1002', '明天见');
     await stop(first);
@@ -98,8 +101,29 @@ describe('the store on disk', () => {
     expect(findRecord(second.state, dataId)).toMatchObject({ dataName: '出差北京', values: { subject: '出差北京' }, creatorId: 'u1001' });
     expect(await call(second.url('api'), '/api/v1/user/my', undefined, token)).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
     expect(messagesOf(second)).toContain('明天见');
+    // the client's retry of an answered request gets its answer again, and makes no second record
+    const count = recordsOf(second.state).length;
+    expect(await createRecord(second.url('api'), '出差北京', 'req-1')).toBe(dataId);
+    expect(recordsOf(second.state)).toHaveLength(count);
     // ids go on from where they were: the next record does not take the kept one's id
     expect(await createRecord(second.url('api'), '第二次')).not.toBe(dataId);
+  });
+
+  it('a restart keeps what an area makes on first use: the cloud disk with its bytes, the complaints', async () => {
+    const dir = newDir();
+    const first = await start(dir);
+    const disk = netdiskStore(first.state);
+    disk.disk('c1001').push(disk.entry('/报告/年报.pdf', 0, 1, Buffer.from([1, 2, 3])));
+    disk.granted.add('c1001');
+    expect(await call(first.url('api'), '/api/v1/im/complaint', { reason: '骚扰', userId: 'u1002' })).toMatchObject({ status: 'OK' });
+    await stop(first);
+
+    const second = await start(dir);
+    const kept = netdiskStore(second.state);
+    expect(kept).toBeInstanceOf(NetdiskStore);
+    expect(kept.disk('c1001').find((e) => e.path === '/报告/年报.pdf')?.data).toEqual(Buffer.from([1, 2, 3]));
+    expect(kept.granted.has('c1001')).toBe(true);
+    expect(second.state.table('imComplaints')).toMatchObject([{ userId: 'u1001', reason: '骚扰', peerId: 'u1002' }]);
   });
 
   it('a killed process loses no answered write', async () => {
@@ -126,9 +150,15 @@ describe('the store on disk', () => {
   }, 30_000);
 
   it('platforms side by side never share a store', async () => {
-    const [a, b, memory] = await Promise.all([start(newDir()), start(newDir()), start()]);
+    const [a, b, database, tables] = await Promise.all([start(newDir()), start(newDir()), start(memoryDir), start()]);
     const dataId = await createRecord(a.url('api'), '只在甲');
-    for (const other of [b, memory]) expect(findRecord(other.state, dataId)?.dataName).not.toBe('只在甲');
+    for (const other of [b, database, tables]) expect(findRecord(other.state, dataId)?.dataName).not.toBe('只在甲');
+  });
+
+  it('a second platform on a folder in use does not start', async () => {
+    const dir = newDir();
+    await start(dir);
+    await expect(start(dir)).rejects.toThrow(/locked/);
   });
 
   it.each([

@@ -23,20 +23,18 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
   const imData = im as Record<string, unknown> | undefined;
   let imTouched = false;
 
+  const setTable = (name: string, v: unknown) => Map.prototype.set.call(state.tables, name, v);
+  const setValue = (name: string, v: unknown) => {
+    const make = makers[name];
+    Map.prototype.set.call(state.values, name, make ? Object.assign(make(), v) : v);
+  };
   const sources = (): Map<string, Source> => {
     const out = new Map<string, Source>();
     // read through the plain map methods, so that looking does not count as touching
     const tables = Map.prototype.entries.call(state.tables) as IterableIterator<[string, unknown]>;
-    for (const [name, rows] of tables) out.set(`t:${name}`, { get: () => rows, set: (v) => Map.prototype.set.call(state.tables, name, v) });
-    for (const [name, value] of Map.prototype.entries.call(state.values) as IterableIterator<[string, unknown]>) {
-      out.set(`v:${name}`, {
-        get: () => value,
-        set: (v) => {
-          const make = makers[name];
-          Map.prototype.set.call(state.values, name, make ? Object.assign(make(), v) : v);
-        },
-      });
-    }
+    for (const [name, rows] of tables) out.set(`t:${name}`, { get: () => rows, set: (v) => setTable(name, v) });
+    const values = Map.prototype.entries.call(state.values) as IterableIterator<[string, unknown]>;
+    for (const [name, value] of values) out.set(`v:${name}`, { get: () => value, set: (v) => setValue(name, v) });
     out.set('state:seq', { get: () => state.seq, set: (v) => (state.seq = Number(v)) });
     out.set('signins', {
       get: () => new Map([...router.tokens].map(([token, userId]) => [token, { userId, until: router.tokenExpiry.get(token) ?? null }])),
@@ -49,6 +47,15 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
         }
       },
     });
+    // a request repeated after a crash gets the answer it had before
+    out.set('answers', {
+      frozen: true,
+      get: () => router.answered,
+      set: (v) => {
+        router.answered.clear();
+        for (const [k, a] of v as typeof router.answered) router.answered.set(k, a);
+      },
+    });
     if (imData) for (const f of imFields) out.set(`im:${f}`, { get: () => imData[f], set: (v) => (imData[f] = v) });
     return out;
   };
@@ -56,7 +63,13 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
   if (disk.isEmpty) disk.commit(sources(), sources().keys());
   else {
     const all = sources();
-    for (const [name, value] of disk.load()) all.get(name)?.set(value);
+    for (const [name, value] of disk.load()) {
+      const source = all.get(name);
+      // a table or value an area makes on first use is not there yet at start
+      if (source) source.set(value);
+      else if (name.startsWith('t:')) setTable(name.slice(2), value);
+      else if (name.startsWith('v:')) setValue(name.slice(2), value);
+    }
   }
   state.touched.clear();
 
@@ -66,7 +79,7 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
     const all = sources();
     const names = resetting
       ? new Set([...disk.names(), ...all.keys()])
-      : [...state.touched, 'state:seq', 'signins', ...(imTouched ? imFields.map((f) => `im:${f}`) : [])];
+      : [...state.touched, 'state:seq', 'signins', 'answers', ...(imTouched ? imFields.map((f) => `im:${f}`) : [])];
     disk.commit(all, names);
     resetting = false;
     imTouched = false;

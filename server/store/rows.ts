@@ -138,12 +138,6 @@ export interface FormRow extends Row {
   formDef: string;
 }
 
-export interface FormRecordRow extends Row {
-  formId: string;
-  companyId: string;
-  data: Row;
-}
-
 export interface FriendsRow extends Row {
   pair: string[];
 }
@@ -173,11 +167,9 @@ export interface Tables {
   // rows that keep what their routes take from a body as it came
   coopShares: Row;
   coopFavourites: Row;
-  attendancePunches: Row;
   createdShares: Row;
   formAppShares: Row;
   forms: FormRow;
-  formRecords: FormRecordRow;
   friends: FriendsRow;
   imComplaints: ComplaintRow;
   tryRegApp: Row;
