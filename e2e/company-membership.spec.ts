@@ -115,15 +115,14 @@ test('the invitation code keeps its white square in the dark theme', async ({ pa
 });
 
 test("a colleague's camera reads the team's invitation code and opens the team page to apply", async ({ page, browser }) => {
-  await open(page, '&company=c1001');
-  await page.getByTestId('open-invite').click();
+  await openInvitePage(page);
   await page.getByTestId('invite-二维码邀请').click();
   const payload = (await page.getByTestId('company-qr').getAttribute('data-payload'))!;
   expect(payload).not.toContain('c1001');
 
   const qr = await QRCode.toDataURL(payload, { margin: 2, width: 320, errorCorrectionLevel: 'L' });
   const other = await browser.newPage();
-  // the camera plays a picture of the code
+  // the camera plays a picture of the code (a state of the device: the colleague's side stays on the harness)
   await cameraShows(other, qr);
   const errors = await open(other, '&user=u1003');
   await other.getByTestId('open-join').click();
