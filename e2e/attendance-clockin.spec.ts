@@ -1,4 +1,5 @@
-// Clocking in and out at the office against the platform's clock, the phone's position faked.
+// Clocking in and out at the office against the platform's clock, the phone's position faked: the workbench's
+// 考勤打卡 from the root page, and from the harness the apps the demo does not hold (no statistics, no range).
 import { expect, test } from './fixtures.ts';
 import { AttendancePage, atOffice, farFromOffice, shanghai } from './attendance-page';
 import { platform } from './platform';
@@ -11,11 +12,12 @@ test.beforeEach(async () => {
 });
 
 test.describe('with the location allowed', () => {
-  test.use({ permissions: ['geolocation'] });
+  // notifications given: the root page asks for them otherwise
+  test.use({ permissions: ['geolocation', 'notifications'] });
 
   test('at the office before nine: 上班打卡 in blue; from nine on: 迟到打卡 in amber', async ({ page, context }) => {
     const a = new AttendancePage(page);
-    await a.open(context, { at: atOffice, clock: '2025-03-12 08:59:00' });
+    await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 08:59:00' });
     await expect(a.title).toHaveText('上班打卡');
     await expect(a.button).toHaveCSS('background-image', BLUE);
     await expect(a.addr).toHaveText(' 四川省成都市武侯区人民南路四段12号');
@@ -30,7 +32,7 @@ test.describe('with the location allowed', () => {
 
   test('the platform clock is asked once per fix and reload; the ticking asks nothing', async ({ page, context }) => {
     const a = new AttendancePage(page);
-    await a.open(context, { at: atOffice, clock: '2025-03-12 08:30:00' });
+    await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 08:30:00' });
     const clock = page.getByTestId('attendance-clock');
     await expect(clock).toHaveText(/^08:30:\d\d$/);
     // the reload and the fix each asked once (the second answer may still be on its way when the clock shows)
@@ -45,7 +47,7 @@ test.describe('with the location allowed', () => {
 
   test('500 m away: 未进入考勤范围 on grey, the distance note, a refused tap', async ({ page, context }) => {
     const a = new AttendancePage(page);
-    await a.open(context, { at: farFromOffice, clock: '2025-03-12 08:30:00' });
+    await a.openFromRoot(context, { at: farFromOffice, clock: '2025-03-12 08:30:00' });
     await expect(a.title).toHaveText('未进入考勤范围');
     await expect(a.button).toHaveCSS('background-image', /rgb\(158, 158, 158\) 0%/);
     const addr = (await a.addr.textContent()) ?? '';
@@ -60,13 +62,13 @@ test.describe('with the location allowed', () => {
 
   test('first punch creates, an early second asks first, the third overwrites the second', async ({ page, context }) => {
     const a = new AttendancePage(page);
-    await a.open(context, { at: atOffice, clock: '2025-03-12 08:50:00' });
+    await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 08:50:00' });
     await a.button.click();
     await expect(page.getByText('打卡成功!')).toBeVisible();
     await expect(a.slot(0)).toContainText(/上班时间 2025-03-12 08:50:\d\d/);
     const [create] = await platform.log('/api/v1/data/project/create');
     const body = create.body as Record<string, unknown>;
-    expect(body).toMatchObject({ companyId: 'c1001', appId: 'f-attend-solo', processId: 'p-f-attend-solo', formId: 'fm-f-attend-solo', formVesion: 3, relaType: 'c', isCollect: 'NO', relaId: null, dataName: '门店考勤' });
+    expect(body).toMatchObject({ companyId: 'c1001', appId: 'f-attend', processId: 'p-f-attend', formId: 'fm-f-attend', formVesion: 3, relaType: 'c', isCollect: 'NO', relaId: null, dataName: '考勤打卡' });
     expect(body).not.toHaveProperty('upDataId');
     const value = JSON.parse(String(body.processData)).sign;
     expect(value).toMatchObject({ status: '上班', userId: 'u1001', userName: '陈晓', companyId: 'c1001', companyName: '星河科技有限公司', addr: '四川省成都市武侯区人民南路四段12号' });
@@ -98,14 +100,14 @@ test.describe('with the location allowed', () => {
     await expect(a.slot(0)).toContainText(/上班时间 2025-03-12 08:50:\d\d/);
     expect(await platform.log('/api/v1/data/project/create')).toHaveLength(2);
     const [update] = (await platform.log()).filter((l) => l.path.startsWith('/api/v1/data/formupdate/'));
-    expect(update.path).toMatch(/^\/api\/v1\/data\/formupdate\/f-attend-solo\/att-\d+$/);
+    expect(update.path).toMatch(/^\/api\/v1\/data\/formupdate\/f-attend\/att-\d+$/);
     expect(Object.keys(update.body as object)).toEqual(['sign']);
     expect((update.body as { sign: { status: string } }).sign.status).toBe('下班');
   });
 
   test('a refused punch keeps the page as it was and says why', async ({ page, context }) => {
     const a = new AttendancePage(page);
-    await a.open(context, { at: atOffice, clock: '2025-03-12 08:50:00' });
+    await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 08:50:00' });
     await platform.script({ path: '/api/v1/data/project/create', kind: 'error', code: '500', msg: '考勤记录保存失败' });
     await a.button.click();
     await expect(page.getByText('考勤记录保存失败')).toBeVisible();

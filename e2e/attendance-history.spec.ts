@@ -1,9 +1,10 @@
-// The month history: two dots per working day for the first and the latest punch, the day's card, paging.
+// The month history, reached from the root page: two dots per working day for the first and the latest punch, the day's card, paging.
 import { expect, test, type Page } from './fixtures.ts';
 import { AttendancePage, atOffice } from './attendance-page';
 import { platform } from './platform';
 
-test.use({ permissions: ['geolocation'] });
+// notifications given: the root page asks for them otherwise
+test.use({ permissions: ['geolocation', 'notifications'] });
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -13,7 +14,7 @@ const dots = (page: Page, day: string) => page.locator(`[data-day="${day}"] [dat
 
 async function openHistory(page: Page, context: Parameters<AttendancePage['open']>[0]) {
   const a = new AttendancePage(page);
-  await a.open(context, { app: 'f-attend', at: atOffice, clock: '2025-03-12 10:00:00' });
+  await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 10:00:00' });
   await page.getByRole('button', { name: '考勤历史' }).click();
   await expect(page.getByTestId('calendar-title')).toHaveText('2025年03月');
 }
@@ -65,7 +66,7 @@ test('a chosen day shows its first and last punch; paging asks for the next mont
 
 test('a punch made today shows on the calendar', async ({ page, context }) => {
   const a = new AttendancePage(page);
-  await a.open(context, { app: 'f-attend', at: atOffice, clock: '2025-03-12 09:05:00' });
+  await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 09:05:00' });
   await a.button.click();
   await expect(page.getByText('打卡成功!')).toBeVisible();
   await page.getByRole('button', { name: '考勤历史' }).click();

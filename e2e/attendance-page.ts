@@ -1,8 +1,9 @@
-// Page object of the attendance shell opened from its harness home page, with the phone placed in BD09LL
-// terms and the platform clock set.
+// Page object of the attendance shell, opened from the root page or (for apps the demo does not hold) from its
+// harness home page, with the phone placed in BD09LL terms and the platform clock set.
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { wgs84ToBd09 } from '../src/platform/location/coords.ts';
 import { platform } from './platform';
+import { demo, signInToWorkbench } from './roadSteps.ts';
 
 /** The WGS-84 position at which the app (in BD09LL) sees `bd`. */
 export function phoneAt(bd: { latitude: number; longitude: number }) {
@@ -45,6 +46,19 @@ export class AttendancePage {
     await this.page.goto(`/harness.html?view=attendance&app=${opts.app ?? 'f-attend-solo'}${opts.extra ?? ''}`);
     await this.page.getByRole('button', { name: '打开考勤' }).click();
     if (opts.settled !== false) await expect(this.addr).not.toHaveText(' 定位中...');
+  }
+
+  /**
+   * From the root page, as the demo holds it: 陈晓 signs in by SMS at a place and a platform time and taps the
+   * workbench's "考勤打卡" (f-attend); waits for the fix to be placed.
+   */
+  async openFromRoot(context: BrowserContext, opts: { at: { latitude: number; longitude: number }; clock: string }) {
+    await platform.setClock(shanghai(opts.clock));
+    await context.setGeolocation(opts.at);
+    await signInToWorkbench(this.page, demo.chen);
+    await this.page.getByTestId('tab-page-workbench').getByRole('button', { name: '考勤打卡', exact: true }).first().click();
+    await expect(this.page.getByTestId('app-bar-title').filter({ hasText: '考勤打卡' })).toBeVisible();
+    await expect(this.addr).not.toHaveText(' 定位中...');
   }
 
   /** The records the platform holds of the user's punches, by the requests the page sent. */

@@ -1,7 +1,9 @@
 // Creating a team from the company chooser, finding one by name or by its invitation code and asking to join,
-// leaving one, inviting.
+// leaving one, inviting (the inviting page from the root page: 组织架构 → 管理 → 邀请成员加入).
 import { expect, test, type Page } from './fixtures.ts';
 import { cameraShows } from './camera.ts';
+import { top } from './formappPages.ts';
+import { openInvitePage } from './membersPages.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 import { settled } from './settled.ts';
@@ -95,18 +97,15 @@ test('leaves a team and comes back to another one', async ({ page }) => {
 });
 
 test('invites through the team QR code page', async ({ page }) => {
-  const errors = await open(page, '&company=c1001');
-  await page.getByTestId('open-invite').click();
-  await expect(page.getByText('直接添加成员')).toBeVisible();
+  const errors = await openInvitePage(page);
   await page.getByTestId('invite-二维码邀请').click();
   await expect(page.getByText('邀请对方扫码，加入团队')).toBeVisible();
-  await expect(page.getByTestId('company-card-name')).toHaveText('星河科技有限公司');
+  await expect(top(page).getByTestId('company-card-name')).toHaveText('星河科技有限公司');
   expect(errors).toEqual([]);
 });
 
 test('the invitation code keeps its white square in the dark theme', async ({ page }) => {
-  await open(page, '&company=c1001&theme=dark');
-  await page.getByTestId('open-invite').click();
+  await openInvitePage(page, { theme: 'dark' });
   await page.getByTestId('invite-二维码邀请').click();
   await expect(page.getByTestId('company-qr')).toBeVisible();
   const box = page.locator('.tv-co-qr-box');
@@ -116,15 +115,14 @@ test('the invitation code keeps its white square in the dark theme', async ({ pa
 });
 
 test("a colleague's camera reads the team's invitation code and opens the team page to apply", async ({ page, browser }) => {
-  await open(page, '&company=c1001');
-  await page.getByTestId('open-invite').click();
+  await openInvitePage(page);
   await page.getByTestId('invite-二维码邀请').click();
   const payload = (await page.getByTestId('company-qr').getAttribute('data-payload'))!;
   expect(payload).not.toContain('c1001');
 
   const qr = await QRCode.toDataURL(payload, { margin: 2, width: 320, errorCorrectionLevel: 'L' });
   const other = await browser.newPage();
-  // the camera plays a picture of the code
+  // the camera plays a picture of the code (a state of the device: the colleague's side stays on the harness)
   await cameraShows(other, qr);
   const errors = await open(other, '&user=u1003');
   await other.getByTestId('open-join').click();
