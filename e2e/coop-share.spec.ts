@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home, lastBody } from './coopHome';
+import { answered } from './settled';
 
 const caption = (page: Page, name: string) => page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name });
 const titles = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('share-title');
@@ -142,9 +143,12 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await expect(page.getByText('添加标签')).toBeVisible();
   await page.getByRole('textbox').fill('归档');
   await expect(page.getByRole('textbox')).toHaveValue('归档');
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/fav/query'));
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(fav.getByTestId('favourite-tag').first()).toHaveText('[归档]');
+  // the list drawn again from the reload's answer, or its rows close under the next swipe
+  await answered(page, reloaded);
 
   await swipeTap(page, fav.getByTestId('favourite').nth(1), '删除收藏');
   await expect(page.getByText('确定删除吗？')).toBeVisible();

@@ -3,6 +3,7 @@
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 import { home, lastBody } from './coopHome';
+import { networkQuiet, trackRequests } from './settled';
 
 const list = (page: Page, i: number) => page.getByTestId(`todo-list-${i}`);
 const cells = (page: Page, i: number) => list(page, i).getByTestId('work-cell');
@@ -122,12 +123,15 @@ test('a form to-do is filled in on the work form page and leaves the list', asyn
 });
 
 test('an approval opens its process record page; coming back refreshes the list', async ({ page }) => {
+  trackRequests(page);
   await home(page);
   await page.getByRole('button', { name: '审批类' }).click();
   await expect(cells(page, 0)).toHaveCount(3);
   await cells(page, 0).filter({ hasText: '回家探亲' }).click();
   await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByTestId('record-header')).toContainText('部门审批');
+  // the record page loads on after its header shows, each load under the overlay, which a back closes first
+  await networkQuiet(page);
   await platform.clearLog();
   await page.goBack();
   await expect(page.getByTestId('process-record')).toHaveCount(0);
@@ -136,6 +140,7 @@ test('an approval opens its process record page; coming back refreshes the list'
 });
 
 test('a record opened from "已处理" reloads "待处理" when it closes, not "已处理"', async ({ page }) => {
+  trackRequests(page);
   await home(page);
   await expect(cells(page, 0)).toHaveCount(10);
   await page.getByRole('tab', { name: '已处理' }).click();
@@ -144,6 +149,7 @@ test('a record opened from "已处理" reloads "待处理" when it closes, not "
   await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByTestId('record-header')).not.toBeEmpty();
   await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
+  await networkQuiet(page);
   await platform.clearLog();
   await page.goBack();
   await expect(page.getByTestId('process-record')).toHaveCount(0);

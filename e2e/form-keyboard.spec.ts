@@ -28,9 +28,6 @@ async function workbenchByKeyboard(page: Page) {
   for (const label of ['消息', '工作台']) {
     await page.keyboard.press('ArrowRight');
     await expect(page.getByRole('tab', { name: label, selected: true })).toBeFocused();
-    // the message tab's first load shows the overlay; keys wait until the focus is back
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: label, selected: true })).toBeFocused();
   }
   await workbenchSettled(page);
 }
@@ -91,7 +88,6 @@ test('the process record page by keyboard: its form says what may change, and ta
   const cell = cells.filter({ hasText: '回家探亲' });
   await expect(cell).toHaveCount(1);
   // the list is one Tab stop: Tab reaches its first card, the arrow keys the others
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await tabTo(page, cells.first());
   const at = await cells.evaluateAll((els) => els.findIndex((el) => el.textContent?.includes('回家探亲')));
   for (let i = 1; i <= at; i++) {

@@ -18,12 +18,13 @@ test('making a group and renaming it leave tips in the chat, standing alone with
   await expect(invited.getByText('陈晓', { exact: true })).toHaveCount(0);
 
   await a.getByRole('button', { name: '聊天信息' }).click();
-  await a.getByText('修改群名称').click();
+  // the cell, not the chat's tip "陈晓修改群名称…"
+  await a.getByText('修改群名称', { exact: true }).click();
   const field = a.getByRole('textbox').last();
   await field.fill('项目讨论组');
   await field.press('Enter');
   // a rename the service took closes the information page, and the chat's title follows it
-  await expect(a.getByText('修改群名称')).toHaveCount(0);
+  await expect(a.getByText('修改群名称', { exact: true })).toHaveCount(0);
   await expect(a.getByTestId('app-bar-title').filter({ hasText: '项目讨论组' })).toBeVisible();
 
   // the other member finds both tips in the renamed group (the list holds the newest first)

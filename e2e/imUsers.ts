@@ -2,7 +2,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { signedIn } from './signedIn';
 import { apiUrl } from './platform';
-import { networkQuiet, settled, tracked, trackRequests } from './settled';
+import { settled } from './settled';
 
 export const company = { companyId: 'c1001', companyName: '星河科技' };
 
@@ -10,7 +10,6 @@ export const company = { companyId: 'c1001', companyName: '星河科技' };
 export async function userPage(browser: Browser, userId: string, nickName: string, before?: (page: Page) => void): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  trackRequests(page);
   before?.(page);
   await signedIn(page, { userId, token: `token-${userId}`, nickName, company });
   await page.goto('/');
@@ -51,8 +50,6 @@ export async function openChatWith(page: Page, peer: string) {
   // the history's loading overlay takes the keys while it shows
   await expect(page.getByText('请稍等')).toHaveCount(0);
   await settled(page);
-  // the start-up's later loads put the overlay up too, and a key or focus of that moment is lost
-  if (tracked(page)) await networkQuiet(page);
 }
 
 /** Holds a message bubble down until its sheet shows, as a long press does. */

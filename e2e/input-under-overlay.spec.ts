@@ -5,6 +5,7 @@ import { expect, test, type Page, type Route } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { openContacts, people } from './org-pages.ts';
 import { tabTo } from './keys.ts';
+import { home } from './coopHome.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -105,4 +106,25 @@ test('under the overlay of a slow search the field keeps its focus and its text;
   await expect(input).toHaveValue('13510000008');
   expect(await platform.log('/api/v1/user/info/13510000007')).toHaveLength(1);
   expect(await platform.log('/api/v1/user/info/13510000008')).toHaveLength(0);
+});
+
+test('a wheel turn under the overlay of a slow reload scrolls the list beneath it', async ({ page }) => {
+  await home(page);
+  const list = page.getByTestId('todo-list-0');
+  await expect(list.getByTestId('work-cell')).toHaveCount(10);
+  const scroller = list.locator('[data-list-scroll]');
+  const reload = await hold(page, '**/api/v1/data/process/my');
+  await page.getByRole('button', { name: '审批类' }).click();
+  await reload.held;
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // scrolling presses nothing: it is no refusal
+  await expect(overlay).toHaveAttribute('data-refusals', '0');
+  await reload.release();
+  await expect(overlay).toHaveCount(0);
+  await expect(list.getByTestId('work-cell')).toHaveCount(3);
 });

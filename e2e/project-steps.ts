@@ -1,11 +1,9 @@
 // The project pages as a user reaches them: the workbench, the app search, a project app and one of its projects.
 import { expect, type Page } from '@playwright/test';
 import { openWorkbench } from './workbench-page.ts';
-import { networkQuiet, trackRequests } from './settled.ts';
 
 /** Opens a project app by its name from the workbench's app list. */
 export async function openProjectApp(page: Page, name: string, opts: { theme?: 'dark' | 'light' } = {}) {
-  trackRequests(page);
   const tab = await openWorkbench(page, opts);
   await tab.getByRole('button', { name: '应用', exact: true }).click();
   await page.getByTestId('search-input').fill(name);
@@ -19,8 +17,6 @@ export async function openProject(page: Page, app: string, title: string, opts: 
   await page.getByTestId('project-row').filter({ hasText: title }).click();
   await expect(page.getByTestId('project-detail')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  // the start-up's later loads put the overlay up too, and a tap of that moment is lost
-  await networkQuiet(page);
 }
 
 /** The text toast. */

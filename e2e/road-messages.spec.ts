@@ -3,7 +3,6 @@ import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { demo, openTab } from './roadSteps.ts';
 import { signInBySms } from './signedIn.ts';
-import { networkQuiet, trackRequests } from './settled.ts';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
@@ -27,15 +26,12 @@ test("王磊 opens 陈晓's profile from the chart and writes to him; 陈晓 fin
 
   const other = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['microphone', 'notifications'] });
   const chen = await other.newPage();
-  trackRequests(chen);
   await signInBySms(chen, demo.chen);
   await openTab(chen, '消息');
   const row = chen.getByTestId('conversation').filter({ hasText: '王磊' });
   await expect(row).toContainText('陈总，周报已发');
   await row.click();
   await expect(chen.getByTestId('chat-item').filter({ hasText: '陈总，周报已发' })).toBeVisible();
-  // 陈晓 has only just signed in: the start-up's later loads put the overlay up, and typing under it is lost
-  await networkQuiet(chen);
   await chen.getByRole('textbox', { name: '输入消息' }).fill('收到');
   await chen.getByRole('textbox', { name: '输入消息' }).press('Enter');
   await expect(page.getByTestId('chat-item').filter({ hasText: '收到' })).toBeVisible();

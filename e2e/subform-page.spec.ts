@@ -36,7 +36,6 @@ test('a new row: required and pattern messages keep the page open, then the row 
   // the quantity starts at its default; a field a form-level choice governs starts hidden
   await expect(p.getByTestId('input-qty')).toHaveValue('1');
   await expect(p.getByTestId('field-rush')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/subform-page-new.png' });
 
   await done(page);
   await expect(page.getByText('物品不能为空')).toBeVisible();
@@ -54,7 +53,6 @@ test('a new row: required and pattern messages keep the page open, then the row 
   await done(page);
   await expect(p.getByTestId('error-code')).toHaveText('编码须为两位大写字母加三位数字');
   await expect(p).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/subform-page-invalid.png' });
 
   await p.getByTestId('input-code').fill('AB123');
   await done(page);

@@ -83,7 +83,7 @@ test('the all-apps page: the search box, "我的" with "添加/删除", and grou
   await expect(all.getByRole('heading')).toHaveCount(0);
   await expect(all.getByRole('button', { name: '添加/删除' })).toBeVisible();
   await expect(all.getByRole('region', { name: '销售管理' }).getByRole('button')).toHaveCount(9);
-  // the page loads its apps under the loading overlay, which takes no keys
+  // the page loads its apps under the loading overlay, which turns Enter away
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await all.getByRole('button', { name: '输入名称开始搜索' }).press('Enter');
   await page.getByTestId('search-input').fill('周报');

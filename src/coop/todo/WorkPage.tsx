@@ -51,8 +51,8 @@ function WorkPageView() {
 
   const firstPage = async (i: number, s: ListState) => {
     await new Promise((r) => setTimeout(r, firstPageDelayMs));
-    // a list's first load comes with the tab at start, not from the user: it goes without the overlay
-    const r = await loadFirst(fetcher(i, !!loaded.current[i]), view.current.chip);
+    // the first list loads by itself with the tab at start, not for the user: it goes without the overlay
+    const r = await loadFirst(fetcher(i, i !== 0 || !!loaded.current[0]), view.current.chip);
     if (!alive.current) return undefined;
     loaded.current[i] = true;
     if (!r.ok) {

@@ -105,7 +105,7 @@ function useKeysRefusedWhile(blocked: boolean, frame: { current: HTMLElement | n
 const textTypes = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
 
 /** Whether a key would press a control: Enter anywhere (it also submits a field), Space outside a text field. */
-export function pressesSomething(e: KeyboardEvent): boolean {
+function pressesSomething(e: KeyboardEvent): boolean {
   if (e.key === 'Enter') return !e.isComposing;
   if (e.key !== ' ') return false;
   const el = e.target;
