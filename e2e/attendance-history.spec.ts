@@ -1,6 +1,6 @@
 // The month history, reached from the root page: two dots per working day for the first and the latest punch, the day's card, paging.
 import { expect, test, type Page } from './fixtures.ts';
-import { AttendancePage, atOffice } from './attendance-page';
+import { AttendancePage, atOffice, shanghai } from './attendance-page';
 import { platform } from './platform';
 
 // notifications given: the root page asks for them otherwise
@@ -12,8 +12,12 @@ test.beforeEach(async () => {
 
 const dots = (page: Page, day: string) => page.locator(`[data-day="${day}"] [data-dot]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-dot')));
 
+/** The device's clock: the history's "today" and first month are its own, not the platform's. */
+const deviceAt = (page: Page, text: string) => page.clock.setFixedTime(new Date(shanghai(text)));
+
 async function openHistory(page: Page, context: Parameters<AttendancePage['open']>[0]) {
   const a = new AttendancePage(page);
+  await deviceAt(page, '2025-03-12 10:00:00');
   await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 10:00:00' });
   await page.getByRole('button', { name: '考勤历史' }).click();
   await expect(page.getByTestId('calendar-title')).toHaveText('2025年03月');
@@ -66,10 +70,19 @@ test('a chosen day shows its first and last punch; paging asks for the next mont
 
 test('a punch made today shows on the calendar', async ({ page, context }) => {
   const a = new AttendancePage(page);
+  await deviceAt(page, '2025-03-12 09:05:00');
   await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 09:05:00' });
   await a.button.click();
   await expect(page.getByText('打卡成功!')).toBeVisible();
   await page.getByRole('button', { name: '考勤历史' }).click();
   await expect.poll(() => dots(page, '2025-03-12')).toEqual(['迟到', 'none']);
   await expect(page.getByTestId('attendance-day').getByTestId('punch-slot-0')).toContainText(/上班时间 2025-03-12 09:05:\d\d 迟到/);
+});
+
+test('"today" and the first month are the device\'s, whatever the platform clock says', async ({ page, context }) => {
+  const a = new AttendancePage(page);
+  await deviceAt(page, '2025-05-20 10:00:00');
+  await a.open(context, { app: 'f-attend', at: atOffice, clock: '2025-03-12 10:00:00' });
+  await page.getByRole('button', { name: '考勤历史' }).click();
+  await expect(page.getByTestId('calendar-title')).toHaveText('2025年05月');
 });

@@ -72,3 +72,15 @@ test('a 5,000,000-byte upload into a sub-folder goes in two blocks and is there 
   await page.getByTestId('disk-row').filter({ hasText: '资料' }).click();
   await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toBeVisible();
 });
+
+test('the disk whose member list is refused shows why, not a blank page; "重试" lists it', async ({ page }) => {
+  await grantNetdisk();
+  await openFileTab(page);
+  await platform.script({ path: '/api/v1/o/user/get/c1001', kind: 'error', code: '500', msg: '服务繁忙' });
+  await page.getByRole('button', { name: '云盘' }).click();
+  const failed = page.getByTestId('load-error');
+  await expect(failed).toHaveText(/加载失败：组织数据获取失败/);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('disk-row').filter({ hasText: '资料' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -161,3 +161,21 @@ test('role rights: "编辑" saves "查看" first; four departments read "总部�
   await expect(page.getByRole('button', { name: '指定部门创建的数据' })).toContainText('总部、运输部、仓储部等4个部门');
   await expect(page.getByRole('radio', { name: '指定部门创建的数据' })).toBeChecked();
 });
+
+test('a department of 233 characters keeps to its own row', async ({ page }) => {
+  const name = '很长的部门名称'.repeat(33) + '部门';
+  await openContacts(page, people.main);
+  await hub(page, '部门管理');
+  const first = page.getByTestId('dept-row').first();
+  await expect(first).toContainText('总部');
+  await page.getByRole('button', { name: '新增', exact: true }).click();
+  await page.getByPlaceholder('部门名称').fill(name);
+  await page.getByRole('button', { name: '确定' }).click();
+  const added = page.getByTestId('dept-row').filter({ hasText: name.slice(0, 20) });
+  await expect(added).toBeVisible();
+  const [row, above] = [(await added.boundingBox())!, (await page.getByTestId('dept-row').nth((await page.getByTestId('dept-row').count()) - 2).boundingBox())!];
+  const title = (await added.getByText(name.slice(0, 20)).boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(row.y);
+  expect(title.y + title.height).toBeLessThanOrEqual(row.y + row.height);
+  expect(row.y).toBeGreaterThanOrEqual(above.y + above.height - 1);
+});

@@ -41,21 +41,23 @@ test('"明细" opens "报表明细", whose first request carries the row\'s cond
   expect(body).toEqual({ appId: 'R-drill', dataId: 'P-1', relaId: 'P-1', type: 1, shareId: null, top: null, filters: [{ F3: [{ dept: '销售部' }] }] });
 });
 
-test('a filter change asks with the bar\'s conditions; its answer without reports is shown', async ({ page }) => {
+test('a filter change asks with the bar\'s conditions; an answer without reports keeps what is shown', async ({ page }) => {
   await open(page);
   await platform.clearLog();
   await page.getByRole('button', { name: '按部门筛选' }).click();
-  // the filtered answer has no reports: the page says so and keeps its filter bar
-  await expect(page.getByText('无数据')).toBeVisible();
-  await expect(page.getByRole('button', { name: '按部门筛选' })).toBeVisible();
+  await expect.poll(async () => (await platform.log('/api/v1/data/report')).length).toBe(1);
   const [body] = (await platform.log('/api/v1/data/report')).map((l) => l.body);
   expect(body).toEqual({ appId: 'R1', filters: [{ F3: [{ dept: '研发部' }] }], dataId: null, relaId: null, type: 0 });
+  await expect(page.getByTestId('stats-page').first()).not.toHaveAttribute('aria-busy', 'true');
+  await expect(report(page, 'r-cards')).toBeVisible();
+  await expect(page.getByText('无数据')).toHaveCount(0);
 });
 
-test('pull-to-refresh asks again with the filters the bar shows', async ({ page }) => {
+test('pull-to-refresh is the first request again: the filters the page opened with, not the bar\'s', async ({ page }) => {
   await open(page, 'app=R1&refresh=1');
   await page.getByRole('button', { name: '按部门筛选' }).click();
-  await expect(page.getByText('无数据')).toBeVisible();
+  await expect.poll(async () => (await platform.log('/api/v1/data/report')).length).toBe(2);
+  await expect(page.getByTestId('stats-page').first()).not.toHaveAttribute('aria-busy', 'true');
   await platform.clearLog();
   const box = (await page.getByTestId('stats-page').boundingBox())!;
   await page.mouse.move(box.x + 100, box.y + 30);
@@ -64,7 +66,7 @@ test('pull-to-refresh asks again with the filters the bar shows', async ({ page 
   await page.mouse.up();
   await expect.poll(async () => (await platform.log('/api/v1/data/report')).length).toBe(1);
   const [body] = (await platform.log('/api/v1/data/report')).map((l) => l.body as Record<string, unknown>);
-  expect(body.filters).toEqual([{ F3: [{ dept: '研发部' }] }]);
+  expect(body.filters).toBeNull();
 });
 
 test('"导出" writes the table to "<dataId>.xlsx": headers in row 1, a person by nickName', async ({ page }) => {
@@ -88,8 +90,8 @@ test('an empty table cannot be exported; "导出所有" writes one sheet per rep
   await page.getByRole('button', { name: '导出所有' }).click();
   await expect(page.getByText('导出为Excel表格')).toBeVisible();
   const { wb } = await workbook(page, () => page.getByRole('button', { name: '导出', exact: true }).last().click());
-  // the table union's base once (not twice); the unions' other members not at all
-  expect(wb.worksheets.map((s) => s.name)).toEqual(['部门人数', '关键指标', '部门费用', '费用构成', '月度趋势', '部门对比', '季度合并', '本月', '空表']);
+  // the table union's base twice (first as a union, then among the reports); the unions' other members not at all
+  expect(wb.worksheets.map((s) => s.name)).toEqual(['部门人数', '关键指标', '部门费用', '费用构成', '月度趋势', '部门对比', '季度合并', '部门人数(2)', '本月', '空表']);
   const cards = wb.getWorksheet('关键指标')!;
   expect(rowTexts(cards, 1)).toEqual(['合同总额', '2500000']);
   expect(rowTexts(cards, 3)).toEqual(['待办事项']);

@@ -11,7 +11,7 @@ import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../kit/text/kitStyle';
 import { str } from '../form/engine/json';
 import { attendanceApi } from './api';
-import { attendanceCompany, punchQuery, ServerClock, userLine, type AttendanceArgs } from './context';
+import { attendanceCompany, punchQuery, userLine, type AttendanceArgs } from './context';
 import { toastFailure } from './failure';
 import { MonthCalendar } from './MonthCalendar';
 import { PunchSlots } from './PunchSlot';
@@ -51,9 +51,9 @@ class HistoryState extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
-  async start() {
-    const ms = (await new ServerClock().sync()) ?? Date.now();
-    this.today = new Date(ms);
+  // "today" and the shown month are the device's: the history reads no platform clock
+  start() {
+    this.today = new Date();
     this.focusedDay = this.today;
     this.changed();
     void this.queryHis(this.today);
@@ -119,7 +119,7 @@ function SignInHistoryPageView(props: SignInHistoryPageProps) {
   const [state] = useState(() => new HistoryState(props, firstFieldOf(props.rootConfig)));
   useListenable(state);
   useEffect(() => {
-    void state.start();
+    state.start();
     return () => state.dispose();
   }, [state]);
   const { nick, companyName } = userLine(state.company);

@@ -4,6 +4,8 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
+import { failureText } from '../kit/list/LoadError';
+import { Toast } from '../core/toast/Toast';
 import type { FileEntry } from '../platform/storage';
 import { deleteDownload, openDownload, shareDownload } from './localFiles';
 import { toSize } from './diskFormat';
@@ -28,7 +30,7 @@ async function remove(entry: FileEntry, onDeleted: (e: FileEntry) => void) {
     await deleteDownload(entry);
     onDeleted(entry);
   } catch (e) {
-    console.error(e);
+    Toast.showText(`删除失败：${failureText(e)}`);
   }
 }
 

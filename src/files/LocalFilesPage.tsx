@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { Toast } from '../core/toast/Toast';
+import { failureText, LoadError } from '../kit/list/LoadError';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import type { FileEntry } from '../platform/storage';
@@ -12,9 +13,15 @@ import { TransferSection } from './TransferSection';
 
 function LocalFilesPage() {
   const [files, setFiles] = useState<FileEntry[]>([]);
-  const init = useCallback(() => {
-    recentDownloads().then(setFiles, (e: unknown) => console.error(e));
+  const [failed, setFailed] = useState<string | null>(null);
+  const show = useCallback((l: FileEntry[]) => {
+    setFailed(null);
+    setFiles(l);
   }, []);
+  const fail = useCallback((e: unknown) => setFailed(failureText(e)), []);
+  const init = useCallback(() => {
+    recentDownloads().then(show, fail);
+  }, [show, fail]);
   useEffect(init, [init]);
 
   const clearAll = async () => {
@@ -22,13 +29,13 @@ function LocalFilesPage() {
     try {
       await clearDownloads();
     } catch (e) {
-      console.error(e);
+      Toast.showText(`清除失败：${failureText(e)}`);
     }
     init();
   };
   const finished = (url: string) => {
     // the directory's own order, as it is after the new file
-    listDownloads().then(setFiles, (e: unknown) => console.error(e));
+    listDownloads().then(show, fail);
     downloader.delete(url);
   };
 
@@ -44,7 +51,9 @@ function LocalFilesPage() {
         <div style={{ overflowY: 'auto', height: '100%' }} data-testid="local-files">
           <TransferSection onFinished={finished} />
           {files.length > 0 && <div className="tv-files-caption">本地文件</div>}
-          {files.length === 0 ? (
+          {failed !== null ? (
+            <LoadError message={failed} onRetry={init} />
+          ) : files.length === 0 ? (
             <NoDataWidget text="无缓存文件" height={54} />
           ) : (
             files.map((f) => <LocalFileRow key={f.path} entry={f} onDeleted={(e) => setFiles((l) => l.filter((x) => x.path !== e.path))} />)

@@ -75,6 +75,15 @@ describe('start and sign-in', () => {
     expect(seen).toEqual(['early', 'after']);
   });
 
+  it.each([
+    ['a refused signature request', new Result({ data: { status: 'ERROR', code: '500', msg: '服务繁忙' } }), /获取im签名失败/],
+    ['an answer without a signature', new Result({ data: { status: 'OK', content: null } }), /获取im签名失败：未返回签名/],
+  ])('%s fails the sign-in and sends the service nothing', async (_n, answer, message) => {
+    net.getSimple.mockResolvedValue(answer);
+    await expect(TimManager.initSDK()).rejects.toThrow(message);
+    expect(sdk.logins).toEqual([]);
+  });
+
   it('does not sign in twice', async () => {
     await TimManager.initSDK();
     await TimManager.login();

@@ -77,7 +77,10 @@ export class TimManager {
     const sig = await imApi.userSig();
     const userId = Constant.userId;
     if (!userId) throw new Error('未获取到userId，im未登录');
-    const answer = await sdk.login(userId, sig.ok ? sig.data : '');
+    // without a signature the service would only refuse the sign-in: the failure is the request's
+    if (!sig.ok) throw new Error(`获取im签名失败：${sig.error.message}`);
+    if (sig.data === '') throw new Error('获取im签名失败：未返回签名');
+    const answer = await sdk.login(userId, sig.data);
     if (answer.code !== 0) {
       print(`IM登录失败：${answer.desc}`);
       return;

@@ -7,6 +7,7 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { AppData, SimpleData, type JsonMap } from '../core/session/records';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
+import { LoadError } from '../kit/list/LoadError';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaEvent } from '../kit/tap/ZelkaEvent';
@@ -23,15 +24,15 @@ import { searchHint, openAppSearch } from './searchApps';
 import { AppsCard, PackageSection, ProjectShortcutCard, ServiceBanner } from './sections';
 import { ProjectDetailStandIn, StatisticsView } from './standIns';
 
-/** One load: the company's apps, the shortcut apps and the pinned projects; null when a request failed. */
-export async function loadWorkbench(companyId: string): Promise<WorkbenchModel | null> {
+/** One load: the company's apps, the shortcut apps and the pinned projects; the failure's reason when a request failed. */
+export async function loadWorkbench(companyId: string): Promise<WorkbenchModel | { failed: string }> {
   const recentApps = recentAppsOf(companyId);
   const apps = await workbenchApi.myApps(companyId);
-  if (!apps.ok) return null;
+  if (!apps.ok) return { failed: apps.error.message };
   const shortcuts = await workbenchApi.shortcutApps(companyId);
-  if (!shortcuts.ok) return null;
+  if (!shortcuts.ok) return { failed: shortcuts.error.message };
   const pins = await workbenchApi.projectShortcuts(companyId);
-  if (!pins.ok) return null;
+  if (!pins.ok) return { failed: pins.error.message };
   return buildWorkbenchModel({ apps: apps.data, shortcutApps: shortcuts.data, projectShortcuts: pins.data, recentApps });
 }
 
@@ -83,7 +84,11 @@ function openProject(record: JsonMap) {
 export function WorkbenchTab({ loads }: { loads: number }) {
   const provider = companyProvider();
   useListenable(provider);
-  const [{ model, shown }, setView] = useState<{ model: WorkbenchModel; shown: number; companyId: unknown }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
+  const [{ model: loaded, shown, failed, companyId: loadedFor }, setView] = useState<{ model: WorkbenchModel; shown: number; companyId: unknown; failed?: string }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
+  const company = provider.current;
+  // what was loaded for another company is not shown under this one's name, not even while this one loads
+  const stale = loadedFor !== company.companyId;
+  const model = stale ? emptyModel() : loaded;
   const setModel = (fn: (m: WorkbenchModel) => WorkbenchModel) => setView((v) => ({ ...v, model: fn(v.model) }));
   const latest = useRef(0);
   const [pending, setPending] = useState(0);
@@ -98,8 +103,14 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     setPending((n) => n + 1);
     const next = await loadWorkbench(String(companyId));
     if (mounted.current) setPending((n) => n - 1);
+    if (!mounted.current || mine !== latest.current) return;
+    if ('failed' in next) {
+      // a failed reload keeps what this company showed; another company's apps never stay under this one's name
+      setView((v) => (v.companyId === companyId && !v.failed ? v : { model: emptyModel(), companyId, shown: firstBlocks, failed: next.failed }));
+      return;
+    }
     // another company's sections draw a few at a time again; a reload of the same company keeps them
-    if (next && mounted.current && mine === latest.current) setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
+    setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
   }, [provider]);
   useEffect(() => void load(), [load, loads]);
 
@@ -131,7 +142,6 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     return () => clearTimeout(t);
   }, [shown, blockCount]);
 
-  const company = provider.current;
   const empty = provider.companyList.length === 0 || (model.unpackagedApps.length === 0 && model.projectShortcuts.size === 0 && model.packageApps.size === 0);
   const search = (
     <ZelkaEvent onTap={() => openAppSearch(model.allApps, (app) => pushPageWithType(app))} label="应用" inline borderRadius={4} padding={{ horizontal: 6, vertical: 6 }} testId="workbench-search">
@@ -149,7 +159,9 @@ export function WorkbenchTab({ loads }: { loads: number }) {
         <div data-testid="workbench" aria-busy={pending > 0 || shown < blockCount || undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <ChooseCompanyWidget actions={search} actionsGap={15} />
           <ZelkaDivider />
-          {empty ? (
+          {stale ? null : failed !== undefined ? (
+            <LoadError message={`无法连接${String(company.companyName ?? '')}的服务器（${failed}）`} onRetry={() => void load()} />
+          ) : empty ? (
             <>
               <ServiceBanner company={company} />
               <NoDataWidget />

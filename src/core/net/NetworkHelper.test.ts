@@ -356,6 +356,11 @@ describe('file server', () => {
     expect(logOf('/api/v1/file/auth')).toHaveLength(2);
   });
 
+  it('uploads without a time-out, while the API client keeps its 30 s', () => {
+    expect(NetworkHelper.newDio(fileServerOptions()).defaults.timeout ?? 0).toBe(0);
+    expect(NetworkHelper._getDio().defaults.timeout).toBe(30_000);
+  });
+
   it('sends a Blob file under the given name', async () => {
     const sign = await fileAuthSign();
     const r = await NetworkHelper.postFileSimple(fileServerOptions(), { sign, pathPrefix: 'c1001' }, 'a.bin', { file: new Blob([new Uint8Array([1, 2, 3])]) });

@@ -123,8 +123,8 @@ export class NetworkHelper {
 
   /** A fresh client with the logging interceptor; certificates are verified the standard way. */
   static newDio(options?: BaseOptions | null): AxiosInstance {
-    // every client has a time-out: uploads and outside services as well
-    return new ZelkaDioInterceptors().install(axios.create({ timeout: NetworkHelper._timeOut(), ...(options ?? {}) }));
+    // the client's own defaults (no time-out) unless given: a large upload on a slow line must not be cut
+    return new ZelkaDioInterceptors().install(axios.create({ ...(options ?? {}) }));
   }
 
   /** The shared API client; captures the address and the sign-in headers when it is built. */

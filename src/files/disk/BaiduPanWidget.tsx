@@ -7,6 +7,7 @@ import { beginNetdiskAuth } from '../../core/web/netdiskRedirect';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';
+import { failureText, LoadError } from '../../kit/list/LoadError';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { kitColor } from '../../kit/text/kitStyle';
 import { DiskBrowser } from './DiskBrowser';
@@ -55,13 +56,21 @@ function NotAuthorised({ isAdmin, onAuthorised }: { isAdmin: boolean; onAuthoris
 export function BaiduPanWidget({ adminMode = false, folderPickMode = false, filePickMode = false }: BaiduPanWidgetProps) {
   const [browser] = useState(() => new DiskBrowser({ adminMode, folderPickMode, filePickMode }));
   const [state, setState] = useState<{ loaded: boolean; files: JsonMap[] }>({ loaded: false, files: [] });
+  const [failed, setFailed] = useState<string | null>(null);
   const shown = useRef(true);
   const scroll = useRef<HTMLDivElement>(null);
 
   const listRoot = useCallback(
     async (replaceEmpty: boolean) => {
-      const files = await browser.queryFile();
+      let files: JsonMap[];
+      try {
+        files = await browser.queryFile();
+      } catch (e) {
+        if (shown.current) setFailed(failureText(e));
+        return;
+      }
       if (!shown.current) return;
+      setFailed(null);
       setState((s) => ({ loaded: true, files: files.length > 0 || replaceEmpty ? files : s.files }));
     },
     [browser],
@@ -93,6 +102,7 @@ export function BaiduPanWidget({ adminMode = false, folderPickMode = false, file
     [browser, listRoot],
   );
 
+  if (failed !== null) return <LoadError message={failed} onRetry={() => void init()} />;
   if (!state.loaded) return <div data-testid="disk-loading" style={{ height: '100%' }} />;
   if (!browser.accessToken) return <NotAuthorised isAdmin={browser.isAdmin} onAuthorised={() => void init()} />;
   if (state.files.length === 0) return <NoDataWidget text="无文件" />;

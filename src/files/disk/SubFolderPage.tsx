@@ -5,6 +5,7 @@ import { definePage } from '../../core/nav/routeName';
 import { MyHelper } from '../../core/session/MyHelper';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
+import { failureText, LoadError } from '../../kit/list/LoadError';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import type { DiskBrowser } from './DiskBrowser';
@@ -19,9 +20,16 @@ export interface SubFolderPageProps {
 
 function SubFolderPageView({ folder, browser }: SubFolderPageProps) {
   const [entries, setEntries] = useState<JsonMap[] | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
   const path = String(folder.path ?? '');
   const init = useCallback(() => {
-    browser.queryFile(path).then(setEntries, (e: unknown) => console.error(e));
+    browser.queryFile(path).then(
+      (list) => {
+        setFailed(null);
+        setEntries(list);
+      },
+      (e: unknown) => setFailed(failureText(e)),
+    );
   }, [browser, path]);
   useEffect(init, [init]);
 
@@ -72,7 +80,9 @@ function SubFolderPageView({ folder, browser }: SubFolderPageProps) {
         </span>
       )}
       body={
-        entries !== null && entries.length === 0 ? (
+        failed !== null ? (
+          <LoadError message={failed} onRetry={init} />
+        ) : entries !== null && entries.length === 0 ? (
           <NoDataWidget />
         ) : (
           <div style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="disk-list">

@@ -12,7 +12,7 @@ import { TimManager } from '../TimManager';
 import type { ChatTarget } from '../openChat';
 import { belongsTo, chatOnScreen, setChatOnScreen } from '../onScreen';
 import { mergeNewest, prependNew, uniqueById } from './history';
-import { LoadError } from '../../kit/list/LoadError';
+import { failureText, LoadError } from '../../kit/list/LoadError';
 import { ChatInput, type Sending } from './ChatInput';
 import { openMessageActions } from './actions';
 import { CardOffer } from './CardOffer';
@@ -69,7 +69,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     const chat = { userId, groupId };
     const open = userId ? TimManager.openUserConversation(userId) : TimManager.openGroupConversation(groupId ?? '');
     const fail = (part: 'conversation' | 'history' | 'members') => (e: unknown) => {
-      if (live.current) setFailed((f) => ({ ...f, [part]: reasonOf(e) }));
+      if (live.current) setFailed((f) => ({ ...f, [part]: failureText(e) }));
     };
     setFailed({});
     open.then((c) => live.current && setConversation(c)).catch(fail('conversation'));
@@ -243,8 +243,6 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     />
   );
 }
-
-const reasonOf = (e: unknown) => (e instanceof Error ? e.message : String(e)) || '未知错误';
 
 const page = definePage(IMConversationPage, 'IMConversationPage');
 export { page as IMConversationPage };

@@ -15,3 +15,6 @@ export function LoadError({ message, onRetry, compact = false }: { message: stri
     </div>
   );
 }
+
+/** The reason a thrown failure gives, for the user. */
+export const failureText = (e: unknown): string => (e instanceof Error ? e.message : typeof e === 'string' ? e : '') || '未知错误';

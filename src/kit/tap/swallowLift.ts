@@ -1,5 +1,5 @@
 // A long press acts while the finger is still down. What it opens (a sheet, a menu) comes up under that finger,
-// so the lift that ends the press must reach nothing: neither the row now beneath it nor the barrier.
+// so the lift that ends the press must act on nothing: neither the row now beneath it nor the barrier.
 
 const ends = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup', 'click'] as const;
 const starts = ['pointerdown', 'touchstart'] as const;
@@ -8,9 +8,11 @@ const clickWaitMs = 600;
 
 export function swallowLift() {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // only the click acts (rows, the barrier); the ends before it pass on, so drags and ink still end, but a
+  // touch's end does not make a click
   const stop = (e: Event) => {
-    e.stopPropagation();
-    if (e.cancelable) e.preventDefault();
+    if (e.type === 'click') e.stopPropagation();
+    if (e.cancelable && (e.type === 'click' || e.type === 'touchend')) e.preventDefault();
     if (e.type === 'click') done();
     else if (e.type !== 'mouseup') {
       clearTimeout(timer);

@@ -9,6 +9,7 @@ import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
+import { ZelkaText } from '../../kit/text/ZelkaText';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { usePopSelf } from '../../kit/textfield/popSelf';
@@ -87,7 +88,9 @@ function ManageDept() {
                   <ZelkaIconCell
                     key={`${text(d.deptId)}-${i}`}
                     testId="dept-row"
+                    // a long name ends in "…" within its row instead of running over the rows around it
                     title={text(d.deptName)}
+                    titleWidget={<ZelkaText text={text(d.deptName)} maxLines={1} width="100%" />}
                     subtitleWidget={<DeptCaption depts={list} dept={d} />}
                     showDivider={i < list.length - 1}
                     onTap={() => void appNavigator.push(<DeptUsersPage dept={{ ...d }} />).then(() => reload())}

@@ -30,9 +30,11 @@ describe('the sheets of an export', () => {
       { name: 'Sheet4', rows: [] },
     ]);
   });
-  it('writes a union base once', () => {
-    const base = { name: 'b', title: 'B' };
-    expect(exportList([base], [{ name: 'b', title: 'B' }, { name: 'x' }]).map((r) => r.name)).toEqual(['b', 'x']);
+  it('writes a union base twice, the second sheet under a name of its own', () => {
+    const base = { name: 'b', title: 'B', type: 'tables', datas: [{ h: [] }] };
+    const list = exportList([base], [base, { name: 'x', title: 'X', datas: [] }]);
+    expect(list.map((r) => r.name)).toEqual(['b', 'b', 'x']);
+    expect(sheetsOf(list).map((s) => s.name)).toEqual(['B', 'B(2)', 'Sheet3']);
   });
   it.each([
     [{ v: 3, warning: {} }, '3'],

@@ -52,10 +52,9 @@ export function reportRows(report: JsonMap): string[][] {
   return chartRows(report);
 }
 
-/** The reports of "导出所有": union bases first, then the page's reports without the bases again. */
+/** The reports of "导出所有": union bases first, then all the page's reports (a base is among them again). */
 export function exportList(unionReports: JsonMap[], reports: JsonMap[]): JsonMap[] {
-  const bases = new Set(unionReports.map((r) => str(r.name)));
-  return [...unionReports, ...reports.filter((r) => !bases.has(str(r.name)))];
+  return [...unionReports, ...reports];
 }
 
 /** A sheet name spreadsheet programs accept: no `*?:\/[]`, not blank, at most 31 characters, unique. */

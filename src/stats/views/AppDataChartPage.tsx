@@ -67,8 +67,8 @@ function AppDataChartPage(props: StatisticsPageArgs) {
       shareId,
       ...(withId ? { _id: props.formDataId ?? null } : {}),
       top: props.isTopData ? 1 : null,
-      // a refresh keeps the filters the bar shows
-      filters: filters.current ?? props.initFilterList ?? null,
+      // a refresh is the first request again: the filters the page opened with, not the bar's
+      filters: props.initFilterList ?? null,
     };
   };
   const [busy, setBusy] = useState(!props.contentData);
@@ -104,7 +104,8 @@ function AppDataChartPage(props: StatisticsPageArgs) {
       showError(r.error);
       return;
     }
-    // an answer without reports is shown as it is, not hidden behind the older reports
+    // an answer without reports keeps what is shown
+    if (isEmpty(r.data.datas)) return;
     apply(r.data);
   };
 

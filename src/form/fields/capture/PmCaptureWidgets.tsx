@@ -167,11 +167,10 @@ export function PmBankCardWidget({ field }: { field: JsonMap }) {
       field={field}
       hint="点击右侧图标"
       align="right"
-      onChanged={null}
+      onChanged={(t) => state.onChanged(t)}
       icon={<ViewfinderIcon kind="qrcode" size={23} color={iconColor(field)} />}
       iconLabel="扫银行卡"
       onIconTap={() => state._onTap()}
-      onTextTap={() => state._onTap()}
       liveCheck
     />
   );

@@ -234,7 +234,7 @@ describe('the capture views', () => {
     capturePages.sign = vi.fn(async () => png);
   });
 
-  it('the scan field types and scans; the bank card neither types nor scans', async () => {
+  it('the scan field types and scans; the bank card is typed, its icon scans nothing', async () => {
     const s = host([
       { name: 'code', title: '条码', type: 'barcode' },
       { name: 'qr', title: '二维码', type: 'qrcode' },
@@ -245,11 +245,13 @@ describe('the capture views', () => {
     expect(screen.getByTestId('capture-qr').querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'qrcode');
     fireEvent.change(screen.getByTestId('input-code'), { target: { value: '978' } });
     expect(s.param.code).toBe('978');
-    expect(screen.getByTestId('input-card')).toHaveAttribute('readonly');
+    expect(screen.getByTestId('input-card')).not.toHaveAttribute('readonly');
     fireEvent.click(screen.getByTestId('capture-card'));
     await tick();
     expect(capturePages.scan).not.toHaveBeenCalled();
     expect(s.param.card ?? null).toBeNull();
+    fireEvent.change(screen.getByTestId('input-card'), { target: { value: '6222021234567890128' } });
+    expect(s.param.card).toBe('6222021234567890128');
   });
 
   it.each([

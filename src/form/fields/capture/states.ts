@@ -57,17 +57,18 @@ abstract class ShownOnlyState extends CaptureTextState {
     const v = this._pmData.getData({ field: this._field });
     if (!isEmpty(v)) this.textEditingController.text = textOf(v);
   }
+
+  /** A typed text is the value. */
+  onChanged(text: string) {
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+    this.setState();
+  }
 }
 
 export class PmBarcodeWidgetState extends ShownOnlyState {
   get isBarcode(): boolean {
     return this._field.type === 'barcode';
-  }
-
-  onChanged(text: string) {
-    this.textEditingController.text = text;
-    this._pmData.setData(text, { field: this._field });
-    this.setState();
   }
 
   async _onTap() {
@@ -81,7 +82,7 @@ export class PmBarcodeWidgetState extends ShownOnlyState {
 }
 
 export class PmBankCardWidgetState extends ShownOnlyState {
-  /** The scan icon only takes the focus away; what a bank-card scan would fill in is not settled. */
+  /** The number is typed; the scan icon only takes the focus away (what a bank-card scan would fill in is not settled). */
   _onTap() {
     unfocus();
   }
