@@ -134,3 +134,24 @@ test('the web console\'s sign-in code, scanned with 扫一扫, signs the console
   const [approved] = await platform.log(`/api/v1/user/qrlogin/${code.slice('weblogin'.length)}`);
   expect(approved.method).toBe('GET');
 });
+
+test('经营概览: a 部门 filter narrows the department tables, and "清除筛选" brings every row back', async ({ page }) => {
+  await openApp(page, demo.chen, '经营概览');
+  const stats = top(page).getByTestId('stats-page');
+  await expect(stats).not.toHaveAttribute('aria-busy', 'true');
+  const rows = (dept: string) => stats.getByText(dept, { exact: true });
+  await expect(rows('销售部').first()).toBeVisible();
+  const before = await rows('销售部').count();
+  await top(page).getByTestId('filter-more').click();
+  await page.getByTestId('filter-row-dept').click();
+  await page.getByTestId('text-page-input').fill('研发');
+  await page.getByTestId('text-page-ok').click();
+  await page.getByTestId('filter-sheet-confirm').click();
+  await expect(rows('研发部').first()).toBeVisible();
+  // the tables keep their 研发部 rows only; the charts stay as they are
+  await expect.poll(() => rows('销售部').count()).toBeLessThan(before);
+  const [sent] = (await platform.log('/api/v1/data/report')).filter((e) => Array.isArray((e.body as { filters?: unknown }).filters));
+  expect((sent.body as { filters: unknown }).filters).toEqual([{ F3: [{ dept: { $regex: '.*研发.*' } }] }]);
+  await top(page).getByTestId('filter-clear').click();
+  await expect(rows('销售部')).toHaveCount(before);
+});
