@@ -155,3 +155,20 @@ test('经营概览: a 部门 filter narrows the department tables, and "清除�
   await top(page).getByTestId('filter-clear').click();
   await expect(rows('销售部')).toHaveCount(before);
 });
+
+test('文档 → 项目文件: 附件5.pdf previews as the PDF it is', async ({ page }) => {
+  await signInBySms(page, demo.chen);
+  await openTab(page, '文档');
+  await page.getByRole('button', { name: '项目文件' }).click();
+  await top(page).getByTestId('project-app-row').filter({ has: page.getByText('销售合同', { exact: true }) }).click();
+  await top(page).getByTestId('project-dir-row').filter({ hasText: '蓝海贸易定制开发' }).click();
+  await top(page).getByTestId('project-file-row').filter({ hasText: '附件5.pdf' }).click();
+  await page.getByRole('button', { name: '预览' }).click();
+  const frame = page.getByTestId('web-frame');
+  await expect(frame).toBeVisible();
+  const src = (await frame.getAttribute('src'))!;
+  const res = await fetch(src);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toBe('application/pdf');
+  expect(Buffer.from(await res.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+});
