@@ -41,7 +41,9 @@ test('客户订单: the directory fills the customer, and the form follows with 
   // a key customer gets the service field, and it is asked for
   await expect(form.getByTestId('field-fieldVip')).toBeVisible();
 
-  // the payment follows the credit line
+  // the payment follows the credit line: the directory's, then a smaller one typed
+  await expect(form.getByTestId('input-fieldCredit')).toHaveValue('500000');
+  await expect(form.getByTestId('field-fieldPay')).toContainText('月结');
   await form.getByTestId('input-fieldCredit').fill('5000');
   await expect(form.getByTestId('field-fieldPay')).toContainText('先款后货');
 
@@ -111,4 +113,17 @@ test('客户订单: batch add ticks goods of the goods form, each a row with its
   await expect(form.getByTestId('row-fieldItems-0')).toContainText('单价：2元');
   await expect(form.getByTestId('row-fieldItems-1')).toContainText('商品：白菜');
   await expect(form.getByTestId('row-fieldItems-1')).toContainText('单价：1.2元');
+});
+
+test('客户订单: choosing a quotation brings its lines into the rows, and the total follows', async ({ page }) => {
+  await newRecord(page, '客户订单', 2);
+  const form = top(page);
+  await form.getByTestId('picker-fieldQuote').click();
+  await page.getByTestId('option').filter({ hasText: 'BJ-2026-018' }).click();
+  await expect(form.getByText('订单明细(2)', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('row-fieldItems-0')).toContainText('商品：苹果');
+  await expect(form.getByTestId('row-fieldItems-1')).toContainText('商品：梨');
+  // 10 × 4 + 5 × 2
+  await expect(form.getByTestId('value-fieldTotal')).toHaveText('50.0');
+  await expect(form.getByTestId('field-fieldWords')).toContainText('伍拾元整');
 });
