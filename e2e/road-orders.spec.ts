@@ -37,6 +37,8 @@ test('客户订单: the directory fills the customer, and the form follows with 
   await expect(page.getByText('选择需要填充的字段')).toBeVisible();
   await page.getByTestId('lookup-record-0').click();
   await expect(form.getByTestId('input-fieldCustNo')).toHaveValue('KH-0001');
+  // the name's initials follow it
+  await expect(form.getByTestId('field-fieldCustPy')).toContainText('hdjmjxyxgs');
   await expect(form.getByTestId('field-fieldLevel')).toContainText('重点客户');
   // a key customer gets the service field, and it is asked for
   await expect(form.getByTestId('field-fieldVip')).toBeVisible();
