@@ -22,6 +22,17 @@ async function newRecord(page: Page, app: string, cards: number) {
   await expect(top(page).getByTestId('create-body')).toBeVisible();
 }
 
+/** The tips, then a photo from the album, which the OCR service reads as its sample invoice. */
+async function invoicePhoto(page: Page) {
+  await expect(page.getByText('注意事项')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册').click();
+  const photo = readFileSync(new URL('../fixtures/files/pictures/fl-site-1.png', import.meta.url));
+  await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: photo });
+}
+
 /** A day as the phone reads it (the page runs in Shanghai time), `days` after today. */
 const day = (days = 0) => new Date(Date.now() + days * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 
@@ -84,13 +95,7 @@ test('发票报销: an invoice photo read by OCR becomes a row, and the total an
   await newRecord(page, '发票报销', 1);
   const form = top(page);
   await form.getByTestId('group-add-fieldInv').click();
-  await expect(page.getByText('注意事项')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('image-source-sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册').click();
-  const photo = readFileSync(new URL('../fixtures/files/pictures/fl-site-1.png', import.meta.url));
-  await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: photo });
+  await invoicePhoto(page);
   await expect(page.getByTestId('more-page')).toBeVisible();
   await expect(page.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
   await expect(page.getByTestId('input-fieldAmountInFiguers')).toHaveValue('1000');
@@ -98,6 +103,15 @@ test('发票报销: an invoice photo read by OCR becomes a row, and the total an
   await expect(form.getByTestId('group-title-fieldInv')).toHaveText('发票明细(1)');
   await expect(form.getByTestId('value-fieldTotal')).toHaveText('1000.0');
   await expect(form.getByTestId('field-fieldWords')).toContainText('壹仟元整');
+});
+
+test('发票登记: the invoice button of the invoice group fills its fields from a photo', async ({ page }) => {
+  await newRecord(page, '发票登记', 4);
+  const form = top(page);
+  await form.getByTestId('group-invoice-fieldInv').click();
+  await invoicePhoto(page);
+  await expect(form.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
+  await expect(form.getByTestId('field-fieldInvoiceDate')).toContainText('2026-12-01');
 });
 
 test('客户订单: batch add ticks goods of the goods form, each a row with its price', async ({ page }) => {
