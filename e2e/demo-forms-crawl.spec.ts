@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures.ts';
 import { top } from './formappPages.ts';
+import { toasts, watchToasts } from './toasts.ts';
 import { platform } from './platform.ts';
 import { chooseCompany, demo, signInToWorkbench } from './roadSteps.ts';
 import { workbenchSettled } from './workbench-page.ts';
@@ -20,22 +21,6 @@ const companyNames = Object.fromEntries(fixture<{ companyId: string; companyName
 /** Form tiles that open no new-record form: an outside source lists another system's records, clock-in has its own page. */
 const noForm = new Set(['fa-outside', 'f-attend']);
 
-/** Records every text toast as it shows, so a short one is not missed. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          const t = n.matches('.tv-text-toast') ? n : n.querySelector('.tv-text-toast');
-          if (t) seen.push(t.textContent ?? '');
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts.splice(0));
 
 /** Requests of the page still open: a form is built once they have all come back. */
 function inFlight(page: Page) {

@@ -22,6 +22,17 @@ async function newRecord(page: Page, app: string, cards: number) {
   await expect(top(page).getByTestId('create-body')).toBeVisible();
 }
 
+/** The tips, then a photo from the album, which the OCR service reads as its sample invoice. */
+async function invoicePhoto(page: Page) {
+  await expect(page.getByText('注意事项')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('image-source-sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册').click();
+  const photo = readFileSync(new URL('../fixtures/files/pictures/fl-site-1.png', import.meta.url));
+  await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: photo });
+}
+
 /** A day as the phone reads it (the page runs in Shanghai time), `days` after today. */
 const day = (days = 0) => new Date(Date.now() + days * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 
@@ -37,11 +48,15 @@ test('客户订单: the directory fills the customer, and the form follows with 
   await expect(page.getByText('选择需要填充的字段')).toBeVisible();
   await page.getByTestId('lookup-record-0').click();
   await expect(form.getByTestId('input-fieldCustNo')).toHaveValue('KH-0001');
+  // the name's initials follow it
+  await expect(form.getByTestId('field-fieldCustPy')).toContainText('hdjmjxyxgs');
   await expect(form.getByTestId('field-fieldLevel')).toContainText('重点客户');
   // a key customer gets the service field, and it is asked for
   await expect(form.getByTestId('field-fieldVip')).toBeVisible();
 
-  // the payment follows the credit line
+  // the payment follows the credit line: the directory's, then a smaller one typed
+  await expect(form.getByTestId('input-fieldCredit')).toHaveValue('500000');
+  await expect(form.getByTestId('field-fieldPay')).toContainText('月结');
   await form.getByTestId('input-fieldCredit').fill('5000');
   await expect(form.getByTestId('field-fieldPay')).toContainText('先款后货');
 
@@ -80,13 +95,7 @@ test('发票报销: an invoice photo read by OCR becomes a row, and the total an
   await newRecord(page, '发票报销', 1);
   const form = top(page);
   await form.getByTestId('group-add-fieldInv').click();
-  await expect(page.getByText('注意事项')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('image-source-sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册').click();
-  const photo = readFileSync(new URL('../fixtures/files/pictures/fl-site-1.png', import.meta.url));
-  await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: photo });
+  await invoicePhoto(page);
   await expect(page.getByTestId('more-page')).toBeVisible();
   await expect(page.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
   await expect(page.getByTestId('input-fieldAmountInFiguers')).toHaveValue('1000');
@@ -94,6 +103,15 @@ test('发票报销: an invoice photo read by OCR becomes a row, and the total an
   await expect(form.getByTestId('group-title-fieldInv')).toHaveText('发票明细(1)');
   await expect(form.getByTestId('value-fieldTotal')).toHaveText('1000.0');
   await expect(form.getByTestId('field-fieldWords')).toContainText('壹仟元整');
+});
+
+test('发票登记: the invoice button of the invoice group fills its fields from a photo', async ({ page }) => {
+  await newRecord(page, '发票登记', 4);
+  const form = top(page);
+  await form.getByTestId('group-invoice-fieldInv').click();
+  await invoicePhoto(page);
+  await expect(form.getByTestId('input-fieldSellerName')).toHaveValue('杭州文具用品有限公司');
+  await expect(form.getByTestId('field-fieldInvoiceDate')).toContainText('2026-12-01');
 });
 
 test('客户订单: batch add ticks goods of the goods form, each a row with its price', async ({ page }) => {
@@ -111,4 +129,17 @@ test('客户订单: batch add ticks goods of the goods form, each a row with its
   await expect(form.getByTestId('row-fieldItems-0')).toContainText('单价：2元');
   await expect(form.getByTestId('row-fieldItems-1')).toContainText('商品：白菜');
   await expect(form.getByTestId('row-fieldItems-1')).toContainText('单价：1.2元');
+});
+
+test('客户订单: choosing a quotation brings its lines into the rows, and the total follows', async ({ page }) => {
+  await newRecord(page, '客户订单', 2);
+  const form = top(page);
+  await form.getByTestId('picker-fieldQuote').click();
+  await page.getByTestId('option').filter({ hasText: 'BJ-2026-018' }).click();
+  await expect(form.getByText('订单明细(2)', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('row-fieldItems-0')).toContainText('商品：苹果');
+  await expect(form.getByTestId('row-fieldItems-1')).toContainText('商品：梨');
+  // 10 × 4 + 5 × 2
+  await expect(form.getByTestId('value-fieldTotal')).toHaveText('50.0');
+  await expect(form.getByTestId('field-fieldWords')).toContainText('伍拾元整');
 });

@@ -22,6 +22,7 @@ const platform = await startPlatform({
   extraOrigins: (process.env.PLATFORM_CLIENT_ORIGINS ?? '').split(',').filter(Boolean),
 });
 console.log(`local platform: data ${dataDir}, api ${platform.url('api')}, files ${platform.url('file')}, private api ${platform.url('private')}, cloud disk ${platform.url('netdisk')}`);
+console.log(`web console sign-in code: ${platform.url('api')}/console/login`);
 const stop = () => platform.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -37,6 +37,9 @@ describe('project files of the demo apps', () => {
       expect(bytes.subarray(0, c.signature.length).toString(), c.fileId).toBe(c.signature);
       expect(bytes.length, c.fileId).toBe(c.size);
     }
+    // the name the file lists show finds it too
+    const shown = await fetch(`${p.url('file')}/public/c1001/${encodeURIComponent('附件5.pdf')}`);
+    expect(shown.headers.get('content-type')).toBe('application/pdf');
     // another company's public storage does not hold it
     expect((await fetch(`${p.url('file')}/public/c1003/fl-demo-5.pdf`)).status).toBe(404);
   });

@@ -123,9 +123,15 @@ export function register(router: Router, state: State) {
   // for the company whose record holds it; uploads are served by their own route
   router.part('GET', '/public/{companyId}/{fileName}', 'files-project', (ctx) => {
     const name = storedName(ctx.params.fileName);
-    const fileId = name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name;
     const companyId = storedName(ctx.params.companyId);
-    if (!recordsOf(state).some((r) => r.companyId === companyId && filesOf(r.values).some((f) => f.fileId === fileId))) return PASS_ON;
+    // by its stored name or by the name the file lists show
+    const named = (f: Row) => [f.fileName, f.fullName, `${String(f.fileId)}.${String(f.suffix ?? '')}`].includes(name);
+    const file = recordsOf(state)
+      .filter((r) => r.companyId === companyId)
+      .flatMap((r) => filesOf(r.values))
+      .find(named);
+    if (!file) return PASS_ON;
+    const fileId = String(file.fileId);
     const bytes = bytesOf(fileId);
     if (!bytes) return PASS_ON;
     const type = typeOf(bytes, recordFile(fileId)?.suffix);
