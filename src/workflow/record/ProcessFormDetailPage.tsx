@@ -81,7 +81,7 @@ function Header({ page }: { page: ProcessRecordState }) {
   const node = page.currentNode!;
   const p = processDataOf(node);
   const openList = () =>
-    void appNavigator.popFromBottomSheet({ autoHeightCount: page.nodes.length, builder: () => <NodeListSheet page={page} /> });
+    void appNavigator.popFromBottomSheet({ label: '流程节点', autoHeightCount: page.nodes.length, builder: () => <NodeListSheet page={page} /> });
   return (
     <div data-testid="record-header" style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: kitColor.canvas }}>
       <div role="button" tabIndex={0} data-testid="header-step" onClick={openList} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
