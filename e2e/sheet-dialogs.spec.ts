@@ -1,6 +1,6 @@
-// What a screen reader meets on the way from the root page: each page's title is its heading, names the document
-// and gets the focus; the tab bar is a navigation landmark; sheets and pickers are named modal dialogs that take
-// the focus and give it back to what opened them.
+// What a screen reader or keyboard user meets on the way from the root page: each page's title is its heading,
+// names the document and gets the focus; the tab bar is a navigation landmark; sheets and pickers are named modal
+// dialogs that take the focus and give it back to what opened them; a long record has a way to its actions.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { home } from './coopHome.ts';
@@ -95,4 +95,18 @@ test('the agreement sheet is a named modal dialog; after "同意" and after sign
   await page.getByTestId('code-input').pressSequentially('246810');
   await expect(page.getByTestId('home')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body)).toBe(true);
+});
+
+test("a to-do's record has a way past its form to the action bar", async ({ page }) => {
+  await home(page);
+  await page.getByRole('button', { name: '审批类' }).click();
+  await expect(page.getByRole('button', { name: '审批类' })).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await page.getByTestId('todo-list-0').getByTestId('work-cell').first().click();
+  await expect(top(page).getByTestId('process-action-bar')).toBeVisible();
+  await settled(page);
+  const skip = top(page).getByRole('button', { name: '跳到操作栏' });
+  await skip.focus();
+  await skip.press('Enter');
+  await expect.poll(() => top(page).getByTestId('process-action-bar').evaluate((bar) => bar.contains(document.activeElement))).toBe(true);
 });
