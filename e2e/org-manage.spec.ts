@@ -35,7 +35,8 @@ test('the main administrator appoints 王五; a refused appointment toasts no su
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('暂时无法设置')).toBeVisible();
   await expect(page.getByText('已将王五设为子管理')).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // the confirmation is gone; the search (a dialog from the bottom) stays
+  await expect(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })).toHaveCount(0);
   await page.getByTestId('appoint-results').getByRole('button', { name: '王五' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已将王五设为子管理')).toBeVisible();

@@ -147,7 +147,9 @@ function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar shown={currentIndex} onTap={tap} />
+      <nav className="tv-tabbar-nav" aria-label="标签栏">
+        <TabBar shown={currentIndex} onTap={tap} />
+      </nav>
       <div className="tv-home-inset" />
     </div>
   );

@@ -50,7 +50,8 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
   return (
     <ZelkaScaffold
       appBarPrefix={() => (
-        <div role="tablist" aria-label="协作" style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+        // on a narrow screen (zoomed in) the tabs scroll sideways rather than run off it
+        <div role="tablist" aria-label="协作" style={{ display: 'flex', alignItems: 'center', height: '100%', minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
           {cooperationTabs.map((t, i) => {
             const caption = (
               <span style={{ fontSize: 20, fontWeight: i === index ? 700 : 400, color: kitColor.text, whiteSpace: 'nowrap', display: 'block', paddingRight: 2 }}>{t.title}</span>

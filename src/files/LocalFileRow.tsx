@@ -53,6 +53,7 @@ const orange = '#FF9800';
 
 export function openLocalFileSheet(entry: FileEntry, onDeleted: (e: FileEntry) => void) {
   void appNavigator.popFromBottomSheet({
+    label: '文件操作',
     height: 220,
     child: (
       <div data-testid="local-file-sheet">

@@ -106,7 +106,7 @@ function ActionSheet<K extends string>({ rows, dividers }: { rows: SheetRow<K>[]
 
 /** A bottom sheet of rows; resolves to the tapped row's key (the sheet is closed first). */
 export const openActionSheet = <K extends string>(rows: SheetRow<K>[], height: number, dividers = rows.length - 1) =>
-  appNavigator.popFromBottomSheet<K>({ child: <ActionSheet rows={rows} dividers={dividers} />, height });
+  appNavigator.popFromBottomSheet<K>({ label: '操作', child: <ActionSheet rows={rows} dividers={dividers} />, height });
 
 /**
  * The text page's app-bar action: runs with the typed text; the action decides whether the page closes. While

@@ -140,6 +140,7 @@ export function AppDataList(props: AppDataListProps) {
 
   const exportSheet = () =>
     void appNavigator.popFromBottomSheet({
+      label: '更多',
       autoHeightCount: 1,
       builder: () => (
         <div

@@ -35,6 +35,7 @@ const dataPowers = [
 
 function choose(options: readonly (readonly [string, string])[], current: string): Promise<string | undefined> {
   return appNavigator.popFromBottomSheet<string>({
+    label: '分享',
     autoHeightCount: 2,
     builder: () => (
       <div>

@@ -189,5 +189,5 @@ export function openShareMenu(s: DetailState, title: string): Promise<unknown> {
       取消
     </div>,
   );
-  return appNavigator.popFromBottomSheet({ height: shared ? 200 : 500, child: <div data-testid="share-menu">{rows}</div> });
+  return appNavigator.popFromBottomSheet({ label: '分享', height: shared ? 200 : 500, child: <div data-testid="share-menu">{rows}</div> });
 }

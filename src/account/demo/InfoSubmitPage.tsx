@@ -91,6 +91,7 @@ export class InfoSubmitPage {
   static async chooseRole(): Promise<boolean> {
     const rows = InfoSubmitPage.roleRows();
     const confirmed = await appNavigator.popFromBottomSheet<boolean>({
+      label: '选择角色',
       height: 400,
       enableDrag: false,
       isDismissible: false,

@@ -87,7 +87,7 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
   };
 
   const changeRelation = async () => {
-    const value = await appNavigator.popFromBottomSheet<string>({ child: <RelationSheet current={m.isOutside} />, height: 120 });
+    const value = await appNavigator.popFromBottomSheet<string>({ label: '成员关系', child: <RelationSheet current={m.isOutside} />, height: 120 });
     if (value !== 'YES' && value !== 'NO') return;
     if (!(await memberApi.setRelation(companyId, m, value)).ok) return;
     m.isOutside = value;

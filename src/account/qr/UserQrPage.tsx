@@ -22,6 +22,7 @@ export async function qrImage(text: string, size: number): Promise<string> {
 
 function openMenu() {
   return appNavigator.popFromBottomSheet({
+    label: '二维码操作',
     child: (
       <ZelkaIconCell
         title="扫一扫"

@@ -104,6 +104,7 @@ function WorkPageView() {
     const m = appNavigator.metrics();
     const f = view.current.filter;
     const result = await appNavigator.popFromBottomSheet<JsonMap>({
+      label: '筛选',
       isScrollControlled: true,
       height: m.height - m.topInset - 56,
       child: <WorkMoreFilterWidget presetCompanyId={f.companyId} presetAppId={f.appId} presetKeyWords={f.keyWords} />,

@@ -60,6 +60,9 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: {
   );
 }
 
+// navigators whose routes have taken the focus once: the app is past its start
+const movedFocus = new WeakSet<AppNavigator>();
+
 function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; nav: AppNavigator; hidden: boolean; index: number; isCurrent: boolean }) {
   const info = useMemo<RouteInfo>(
     () => ({ route, index, canPop: index > 0, isCurrent, pop: (v?: unknown) => nav.removeRoute(route, v) }),
@@ -101,9 +104,11 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
       } else if (saved.current === undefined) saved.current = null;
     } else if (saved.current === undefined) {
       saved.current = null;
-      // the first page of a fresh app keeps the document's own start
-      if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1) focusInto(root, route.kind);
+      // the first page of a fresh app keeps the document's own start; one that replaces pages (the root page
+      // after signing in) takes the focus, which would else fall to the document with the page it had
+      if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1 || movedFocus.has(nav)) focusInto(root, route.kind);
     } else focusBack(root, route.kind, saved.current);
+    if (!inert) movedFocus.add(nav);
     if (!inert) syncDocumentTitle();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of input moves the focus
   }, [inert]);

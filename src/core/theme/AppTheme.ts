@@ -142,6 +142,19 @@ export function writeCssVars(el: HTMLElement, b: Brightness) {
   if (b === 'dark') el.setAttribute('data-prefers-color-scheme', 'dark');
   else el.removeAttribute('data-prefers-color-scheme');
   el.style.colorScheme = b;
+  applyTextScale(el);
+}
+
+/** The app is drawn for a 16 px root; the user's text size against it (1 when unset or unknown). */
+export function textScaleOf(el: HTMLElement): number {
+  const px = parseFloat(getComputedStyle(el).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
+/** Scales the whole app by the user's text size, so text and what holds it grow together (as drawn at 16 px). */
+function applyTextScale(el: HTMLElement) {
+  const scale = textScaleOf(el);
+  el.style.zoom = scale === 1 ? '' : String(scale);
 }
 
 /** Puts a brightness in force: palette getters, CSS variables, listeners of `brightnessNotifier`. */

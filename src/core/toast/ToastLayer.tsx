@@ -10,15 +10,20 @@ export function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
   useListenable(store);
   const loading = store.loadings[store.loadings.length - 1];
   return (
-    <div className="tv-toast-layer" aria-hidden={!store.notification && !store.text && !loading ? true : undefined}>
-      {store.notification && <NotificationCard key={store.notification.id} item={store.notification} store={store} />}
-      {store.text && (
-        <div className="tv-text-toast" key={store.text.id} role="status">
-          {store.text.message}
-        </div>
-      )}
-      {loading && <LoadingOverlay item={loading} store={store} />}
-    </div>
+    <>
+      {/* there before any text, so that a screen reader reads every toast that comes into it */}
+      <div className="tv-toast-live" aria-live="polite">
+        {store.text && (
+          <div className="tv-text-toast" key={store.text.id} role="status">
+            {store.text.message}
+          </div>
+        )}
+      </div>
+      <div className="tv-toast-layer" aria-hidden={!store.notification && !loading ? true : undefined}>
+        {store.notification && <NotificationCard key={store.notification.id} item={store.notification} store={store} />}
+        {loading && <LoadingOverlay item={loading} store={store} />}
+      </div>
+    </>
   );
 }
 

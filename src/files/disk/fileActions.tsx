@@ -88,6 +88,7 @@ export function openFileActions(entry: JsonMap, holder: RowHolder) {
   const { browser } = holder;
   const token = browser.accessToken ?? '';
   void appNavigator.popFromBottomSheet({
+    label: '文件操作',
     autoHeightCount: 5,
     child: (
       <div data-testid="disk-file-actions">

@@ -99,6 +99,7 @@ export function openPowerSheet(entry: JsonMap, browser: DiskBrowser, reload: () 
       />
     );
     await appNavigator.popFromBottomSheet({
+      label: '权限设置',
       height: 240,
       child: (
         <div data-testid="power-sheet">

@@ -271,7 +271,7 @@ export function chooseDirection(): Promise<1 | -1 | undefined> {
   const row = (label: string, icon: 'arrowUpward' | 'arrowDownward', v: 1 | -1) => (
     <ZelkaIconCell key={label} iconData={icon} title={label} showRightIcon={false} onTap={() => appNavigator.pop(v)} />
   );
-  return appNavigator.popFromBottomSheet<1 | -1>({ autoHeightCount: 2, child: <div>{[row('升序', 'arrowUpward', 1), row('降序', 'arrowDownward', -1)]}</div> });
+  return appNavigator.popFromBottomSheet<1 | -1>({ label: '排序', autoHeightCount: 2, child: <div>{[row('升序', 'arrowUpward', 1), row('降序', 'arrowDownward', -1)]}</div> });
 }
 
 /** A list from the bottom whose tap closes it with the tapped field. */

@@ -42,5 +42,5 @@ export function openMessageActions(
     })} />,
   );
   rows.push(<ZelkaIconCell key="complain" iconData="warning" title="投诉" onTap={act(() => openComplaint({ ...chat, msgID: m.msgID }))} />);
-  void appNavigator.popFromBottomSheet({ autoHeightCount: 3, child: <div className="tv-chat-sheet">{rows}</div> });
+  void appNavigator.popFromBottomSheet({ label: '消息操作', autoHeightCount: 3, child: <div className="tv-chat-sheet">{rows}</div> });
 }

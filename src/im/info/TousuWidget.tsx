@@ -30,5 +30,5 @@ export function TousuWidget({ about }: { about: { groupId?: string; userId?: str
 }
 
 export function openComplaint(about: { groupId?: string; userId?: string; msgID?: string }) {
-  void appNavigator.popFromBottomSheet({ height: 300, child: <TousuWidget about={about} /> });
+  void appNavigator.popFromBottomSheet({ label: '投诉', height: 300, child: <TousuWidget about={about} /> });
 }

@@ -36,6 +36,7 @@ async function copy(phone: string) {
 /** The sheet of the phone row: dial or copy. */
 export function openPhoneSheet(phone: string) {
   return appNavigator.popFromBottomSheet({
+    label: '电话号码',
     child: (
       <div>
         <ZelkaIconCell title="拨打号码" iconData="phone" showDivider onTap={() => void dial(phone)} />

@@ -55,7 +55,7 @@ export function ImageSourceSheet() {
 export async function chooseImage(_context?: unknown, { max = 1 }: { max?: number } = {}): Promise<PhotoAsset[]> {
   await ask('photos', photosPrompt);
   await ask('camera', cameraPrompt);
-  const source = await appNavigator.popFromBottomSheet<'camera' | 'gallery'>({ autoHeightCount: 2, child: <ImageSourceSheet /> });
+  const source = await appNavigator.popFromBottomSheet<'camera' | 'gallery'>({ label: '选择图片', autoHeightCount: 2, child: <ImageSourceSheet /> });
   const lib = photoLibrary();
   try {
     if (source === 'camera') {

@@ -40,6 +40,7 @@ export async function warningDialog(message: string): Promise<boolean> {
 /** Opens the nested chooser in a bottom sheet of the given height. */
 export function openNestedNextProcess(p: NextStepParams, sheetHeight: number): Promise<JsonMap | undefined> {
   return appNavigator.popFromBottomSheet<JsonMap>({
+    label: '下一步',
     height: sheetHeight,
     isScrollControlled: true,
     builder: () => <NextProcessPage {...p} sheetHeight={sheetHeight} />,

@@ -172,7 +172,7 @@ async function runAction(a: ShareAction, args: InviteArgs) {
 /** Opens the sheet half the screen high; an action tile closes it and hands the form out. */
 export async function openInviteSheet(args: InviteArgs): Promise<void> {
   const m = appNavigator.metrics();
-  const a = await appNavigator.popFromBottomSheet<ShareAction>({ height: m.height / 2, isScrollControlled: true, builder: () => <InviteSheetView validity={args.validity} /> });
+  const a = await appNavigator.popFromBottomSheet<ShareAction>({ label: '邀请', height: m.height / 2, isScrollControlled: true, builder: () => <InviteSheetView validity={args.validity} /> });
   if (!a) return;
   await runAction(a, args);
 }

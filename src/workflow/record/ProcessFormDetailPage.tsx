@@ -1,6 +1,7 @@
 // The process record page, embedded in the project detail page: the node strip, the node shown with its state,
 // reason and form, its edit history, comments and the action bar.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SkipLink } from '../../kit/tap/SkipLink';
 import { useListenable } from '../../core/listenable';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
@@ -81,7 +82,7 @@ function Header({ page }: { page: ProcessRecordState }) {
   const node = page.currentNode!;
   const p = processDataOf(node);
   const openList = () =>
-    void appNavigator.popFromBottomSheet({ autoHeightCount: page.nodes.length, builder: () => <NodeListSheet page={page} /> });
+    void appNavigator.popFromBottomSheet({ label: '流程节点', autoHeightCount: page.nodes.length, builder: () => <NodeListSheet page={page} /> });
   return (
     <div data-testid="record-header" style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: kitColor.canvas }}>
       <div role="button" tabIndex={0} data-testid="header-step" onClick={openList} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
@@ -170,8 +171,12 @@ function ProcessFormDetailPageView(props: ProcessFormDetailPageProps) {
   const reason = text(processDataOf(node).reason);
   const { ActionBar, CloseCell } = processRecordSeams;
   const band: ReactNode = <div style={{ height: 7, background: kitColor.bgColor }} />;
+  const root = useRef<HTMLDivElement>(null);
+  // the action bar follows the whole form: a keyboard user gets there in one step
+  const firstAction = () => root.current?.querySelector<HTMLElement>('[data-testid=process-action-bar] :is(button, [role=button], [tabindex="0"])') ?? null;
   return (
-    <div data-testid="process-record" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: kitColor.bgColor }}>
+    <div ref={root} data-testid="process-record" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: kitColor.bgColor }}>
+      {ActionBar && <SkipLink label="跳到操作栏" target={firstAction} />}
       {CloseCell && <CloseCell page={page} />}
       <NodeStrip page={page} />
       <JumpCell label="点击此处跳转到底部" icon="arrowDownward" testId="jump-bottom" onTap={() => page.jumpPage('bottom')} />

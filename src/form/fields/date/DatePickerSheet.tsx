@@ -117,6 +117,7 @@ export async function openDatePicker(setup: DatePickerSetup): Promise<Date | und
   const s = { ...setup, start };
   const picked = { current: start };
   const ok = await appNavigator.popFromBottomSheet<boolean>({
+    label: '选择日期',
     height: 300,
     enableDrag: false,
     isDismissible: false,

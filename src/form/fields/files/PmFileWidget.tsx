@@ -91,6 +91,7 @@ export class PmFileWidgetState extends PmFieldState {
   async addPan() {
     blurActive();
     const choice = await appNavigator.popFromBottomSheet<'pan' | 'local'>({
+      label: '选择文件',
       child: (
         <div data-testid="file-source-sheet">
           <ZelkaIconCell title="从网盘选择" iconData="cloud" showDivider showRightIcon={false} onTap={() => appNavigator.pop('pan')} />

@@ -1,0 +1,112 @@
+// What a screen reader or keyboard user meets on the way from the root page: each page's title is its heading,
+// names the document and gets the focus; the tab bar is a navigation landmark; sheets and pickers are named modal
+// dialogs that take the focus and give it back to what opened them; a long record has a way to its actions.
+import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { platform } from './platform.ts';
+import { home } from './coopHome.ts';
+import { top } from './formappPages.ts';
+import { workbenchSettled } from './workbench-page.ts';
+import { demo } from './roadSteps.ts';
+
+test.beforeEach(async () => {
+  await platform.reset();
+});
+
+const settled = async (page: Page) => {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.locator('[aria-busy=true]')).toHaveCount(0);
+  await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);
+};
+
+/** From the root page to the list of 客户拜访. */
+async function visits(page: Page) {
+  await home(page);
+  await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+  await workbenchSettled(page);
+  await page.getByTestId('tab-page-workbench').getByRole('button', { name: '全部应用' }).click();
+  await expect(page).toHaveTitle('全部应用 - Tavro');
+  await page.getByTestId('all-apps').getByRole('button', { name: '客户拜访', exact: true }).last().click();
+  await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+  await settled(page);
+}
+
+test('the root page has its landmarks; a new page names the document and puts the focus on its title', async ({ page }) => {
+  await home(page);
+  await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '协作' })).toBeVisible();
+  await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
+  await page.getByTestId('open-mine').click();
+  await page.getByTestId('mine-settings').click();
+  const title = top(page).getByRole('heading', { level: 1, name: '设置' });
+  await expect(title).toBeFocused();
+  await expect(page).toHaveTitle('设置 - Tavro');
+  await expect(top(page).getByRole('main')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('mine-settings')).toBeFocused();
+});
+
+const sheets: { what: string; reach: (page: Page) => Promise<void>; opener: (page: Page) => Locator; name: string | RegExp; close: (page: Page) => Promise<void> }[] = [
+  {
+    what: '排序 of a list',
+    reach: visits,
+    opener: (page) => page.getByTestId('list-sort'),
+    name: '排序',
+    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    what: "the workbench's company chooser",
+    reach: async (page) => {
+      await home(page);
+      await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
+      await workbenchSettled(page);
+    },
+    opener: (page) => page.getByTestId('tab-page-workbench').getByRole('button', { name: '星河科技有限公司' }),
+    name: '请选择',
+    close: (page) => page.keyboard.press('Escape'),
+  },
+];
+
+for (const s of sheets) {
+  test(`${s.what} is a named modal dialog that takes the focus and gives it back`, async ({ page }) => {
+    await s.reach(page);
+    const opener = s.opener(page);
+    await opener.focus();
+    await opener.press('Enter');
+    const dialog = page.getByRole('dialog', { name: s.name });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await settled(page);
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await s.close(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+}
+
+test('the agreement sheet is a named modal dialog; after "同意" and after signing in the focus stays on the page', async ({ page }) => {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: '隐私协议' });
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  await sheet.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('欢迎使用Tavro')).toBeFocused();
+  await page.getByTestId('phone-input').fill(demo.chen);
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('next').click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('code-input').pressSequentially('246810');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body)).toBe(true);
+});
+
+test("a to-do's record has a way past its form to the action bar", async ({ page }) => {
+  await home(page);
+  await page.getByRole('button', { name: '审批类' }).click();
+  await expect(page.getByRole('button', { name: '审批类' })).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await page.getByTestId('todo-list-0').getByTestId('work-cell').first().click();
+  await expect(top(page).getByTestId('process-action-bar')).toBeVisible();
+  await settled(page);
+  const skip = top(page).getByRole('button', { name: '跳到操作栏' });
+  await skip.focus();
+  await skip.press('Enter');
+  await expect.poll(() => top(page).getByTestId('process-action-bar').evaluate((bar) => bar.contains(document.activeElement))).toBe(true);
+});
