@@ -27,6 +27,7 @@ function Pages({ count }: { count: number }) {
 }
 
 const stage = (i: number) => screen.getByTestId(`p${i}`).dataset.stage;
+// the bursts run on the real clock: the layout steps wait for idle moments the fake one does not give
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** How many times the page enters the stage from now on. */
@@ -111,11 +112,11 @@ describe('kept pages whose surroundings change', () => {
     vi.useFakeTimers();
     try {
       container.setAttribute('inert', '');
-      // the next idle moments pass without a restyle of the covered page
-      await act(() => vi.advanceTimersByTimeAsync(300));
+      // the next idle moments pass without a restyle of the covered page, its quiet time included
+      await act(() => vi.advanceTimersByTimeAsync(WARM_QUIET_MS + 300));
       expect(count()).toBe(0);
       container.removeAttribute('inert');
-      await act(() => vi.advanceTimersByTimeAsync(300));
+      await act(() => vi.advanceTimersByTimeAsync(WARM_QUIET_MS + 300));
       expect(count()).toBe(1);
     } finally {
       vi.useRealTimers();
