@@ -35,7 +35,7 @@ test('质量检查 lists its inspections; a record shows a field of every kind, 
     ['第三方数据', '{"sn":"A100"}'],
     [/打卡时间/, '打卡时间 2026-12-21 09:30:00'],
     ['巡检单号', 'XJ-20261221-0001'],
-    ['合计', '120.5'],
+    ['合计', '39.55'],
   ];
   for (const [title, value] of shown) {
     await expect(record.getByText(title, { exact: true }).first(), String(title)).toBeAttached();

@@ -18,6 +18,9 @@ export async function userPage(browser: Browser, userId: string, nickName: strin
 }
 
 /** Texts, or custom messages given by their data, sent one after the other over one connection. */
+/** The service's answer to a frame over the sender's allowance. */
+const tooFast = 6018;
+
 export async function sayAll(from: string, to: string, items: (string | { custom: Record<string, unknown> })[], groupId = '') {
   const { WsImSdk } = await import('../src/platform/im/ws');
   const WebSocket = (await import('ws')).default;
@@ -26,8 +29,15 @@ export async function sayAll(from: string, to: string, items: (string | { custom
   await sdk.initSDK('1', () => {});
   await sdk.login(from, sig);
   for (const item of items) {
-    const draft = typeof item === 'string' ? await sdk.createTextMessage(item) : await sdk.createCustomMessage(JSON.stringify(item.custom));
-    await sdk.sendMessage(draft.data!.id, to, groupId);
+    // the service lets a user send a burst, then a few frames a second across all his sockets: a long burst is
+    // paced as a real sender's would be, and any other refusal fails the test instead of sending less
+    for (;;) {
+      const draft = typeof item === 'string' ? await sdk.createTextMessage(item) : await sdk.createCustomMessage(JSON.stringify(item.custom));
+      const answer = await sdk.sendMessage(draft.data!.id, to, groupId);
+      if (answer.code === 0) break;
+      if (answer.code !== tooFast) throw new Error(`sending ${JSON.stringify(item)} failed: ${answer.code} ${answer.desc}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
   await sdk.logout();
 }
