@@ -22,9 +22,21 @@ describe('badge text and size', () => {
 describe('ZelkaBadge', () => {
   it('shows the child alone when not shown, and nothing without a child', () => {
     const { container, rerender } = render(<ZelkaBadge text="3" child={<span>icon</span>} />);
-    expect(container.innerHTML).toBe('<span>icon</span>');
+    expect(container.innerHTML).toBe('<div style="display: contents;"><span>icon</span></div>');
     rerender(<ZelkaBadge text="3" show={false} />);
     expect(container.innerHTML).toBe('');
+  });
+
+  it('keeps the child, and its focus, while the badge comes and goes', () => {
+    const tab = (show: boolean) => <ZelkaBadge show={show} child={<button type="button">消息</button>} />;
+    const { rerender } = render(tab(false));
+    const button = screen.getByRole('button', { name: '消息' });
+    button.focus();
+    rerender(tab(true));
+    expect(screen.getByRole('button', { name: '消息' })).toBe(button);
+    rerender(tab(false));
+    expect(screen.getByRole('button', { name: '消息' })).toBe(button);
+    expect(button).toHaveFocus();
   });
 
   it('lays the badge over the child\'s top-right corner', () => {

@@ -57,13 +57,16 @@ function BadgeMark({ text, allowLong, testId }: { text?: string | null; allowLon
 export function ZelkaBadge({ text, child, show, allowLong, testId }: ZelkaBadgeProps) {
   const hasChild = child !== undefined && child !== null;
   if (!hasChild) return show === true ? <BadgeMark text={text} allowLong={allowLong} testId={testId} /> : null;
-  if (show !== true) return <>{child}</>;
+  // one wrapper whether the mark shows or not, so a badge coming or going never remounts the child (a focused
+  // tab would lose its focus); without the mark it draws no box of its own
   return (
-    <div style={{ position: 'relative', width: 'fit-content', flexShrink: 0 }}>
+    <div style={show === true ? { position: 'relative', width: 'fit-content', flexShrink: 0 } : { display: 'contents' }}>
       {child}
-      <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
-        <BadgeMark text={text} allowLong={allowLong} testId={testId} />
-      </div>
+      {show === true && (
+        <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
+          <BadgeMark text={text} allowLong={allowLong} testId={testId} />
+        </div>
+      )}
     </div>
   );
 }
