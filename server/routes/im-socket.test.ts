@@ -205,6 +205,19 @@ describe('bounds per user, across his sockets', () => {
     b.ws.close();
   });
 
+  it('a reset platform gives every user his allowance back', async () => {
+    Object.assign(socketLimits, { burst: 2, perSecond: 0.001 });
+    const a = await socket();
+    await a.login('u1003');
+    expect([(await a.ask({ id: 1, op: 'lastSeq' })).code, (await a.ask({ id: 2, op: 'lastSeq' })).code]).toEqual([0, 6018]);
+    a.ws.close();
+    p.router.reset();
+    const b = await socket();
+    expect((await b.login('u1003')).code).toBe(0);
+    expect((await b.ask({ id: 3, op: 'lastSeq' })).code).toBe(0);
+    b.ws.close();
+  });
+
   it('refuses a socket past the cap and ends a socket that signs out', async () => {
     Object.assign(socketLimits, { perUser: 2 });
     const [a, b, c] = await Promise.all([socket(), socket(), socket()]);

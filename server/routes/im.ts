@@ -33,11 +33,14 @@ export function register(router: Router, state: State) {
   services.set(router, service);
   sockets.set(router, open);
   revocations.set(router, revoked);
-  allowances.set(router, new Map());
+  const allowance = new Map<string, { tokens: number; filledAt: number }>();
+  allowances.set(router, allowance);
   state.onSeed(() => {
     service.reset();
     seedDemoChats(service);
     revoked.clear();
+    // a platform back at its seed owes no one the frames they sent before
+    allowance.clear();
   });
   // a deleted account's sockets close and its signatures stop working
   router.onRevoke.push((userId) => {
