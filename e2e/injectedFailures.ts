@@ -20,11 +20,14 @@ export const injectedFailures: readonly InjectedFailure[] = [
   { name: 'malformed body', script: { kind: 'malformed' }, message: '未知错误' },
 ];
 
-/** The same failures against the cloud-disk service, which refuses with its own "errno" rather than the envelope. */
+/**
+ * The same failures against the cloud-disk service, which refuses with its own "errno" rather than the envelope.
+ * Its calls have no time-out of their own (a large upload may take long), so a hung answer is waited for, not failed.
+ */
 export const diskFailures: readonly InjectedFailure[] = [
   { name: 'refusal', script: { kind: 'raw', body: { errno: -8 } }, message: '文件或目录已存在' },
   { name: 'refusal of the one file', script: { kind: 'raw', body: { errno: 0, info: [{ errno: -7 }] } }, message: '文件或目录名错误或无权访问' },
-  ...injectedFailures.filter((f) => !f.name.startsWith('error envelope')),
+  ...injectedFailures.filter((f) => !f.name.startsWith('error envelope') && f.name !== 'time-out'),
 ];
 
 /** What only an accepted answer may say. */
