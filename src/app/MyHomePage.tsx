@@ -142,8 +142,9 @@ function MyHomePage() {
       <div className="tv-home-pages">
         {pages.map((p, i) => (
           <div key={homeTabs[i].name} ref={(el) => void (pageEls.current[i] = el)} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-warm={i === currentIndex ? undefined : warm[i]} aria-hidden={(i !== currentIndex && warm[i] !== undefined) || undefined} data-testid={`tab-page-${homeTabs[i].name}`}>
-            {/* a hidden page starts (mounts, asks for its answers) when it is laid out ahead or shown */}
-            {i === currentIndex || warm[i] !== undefined ? p : null}
+            {/* every tab starts with the root page: the message tab's chats load as the service signs in, and a
+                tab tapped early shows what it has loaded */}
+            {p}
           </div>
         ))}
       </div>
