@@ -1,5 +1,5 @@
 // Pages compared with a stored picture of them (beside the test file, in `<file>-snapshots/`; after a change of
-// look that is meant, `npx playwright test <spec> --update-snapshots` stores the new one). On a difference the
+// look that is meant, `npx playwright test <file> --update-snapshots` stores the new one). On a difference the
 // expected, actual and diff pictures land in the test's own output folder.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './settled.ts';
