@@ -90,6 +90,9 @@ export const test = base.extend<{ consoleGuard: void; microphone: boolean }>({
       await use();
       current = null;
       const unexpected = unexpectedErrors(list);
+      // the contexts a test opened for more users go with it: left open, their pages stay signed in to the chat
+      // service and count against the user's sockets in the worker's later tests
+      await Promise.all(browser.contexts().filter((c) => c !== context).map((c) => c.close().catch(() => {})));
       // a test that failed already says why; an expected-to-fail test still sees this one
       if (unexpected.length && testInfo.status === 'passed') {
         throw new Error(`Unexpected console errors:\n${unexpected.join('\n')}`);

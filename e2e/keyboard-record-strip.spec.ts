@@ -5,6 +5,7 @@ import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { top } from './formappPages.ts';
 import { focusedStop, tabTo } from './keys.ts';
+import { networkQuiet, trackRequests } from './settled';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -12,11 +13,14 @@ test.beforeEach(async () => {
 
 /** 王磊 opens the leave request 陈晓 sent him from his to-dos. */
 async function openLeaveRequest(page: Page) {
+  trackRequests(page);
   await signedIn(page, { userId: 'u1002', token: 'token-u1002', nickName: '王磊', company: { companyId: 'c1001', companyName: '星河科技有限公司' } });
   await page.goto('/');
   await page.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '陈晓发起的请假申请' }).first().click();
   const strip = page.getByTestId('node-strip');
   await expect(strip).toBeVisible();
+  // the record loads on after its strip shows, each load under the overlay, which turns Enter away
+  await networkQuiet(page);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   return strip;
 }
