@@ -52,7 +52,8 @@ module.exports = {
     },
     {
       name: 'platform-stands-alone',
-      comment: 'Each platform interface is swapped for a fake in tests; it may use only settings and the change notifier with its hook.',
+      comment:
+        'Each platform interface is swapped for a fake in tests; it may use only settings and the change notifier with its hook.',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: testOnly },
       to: { path: '^src/', pathNot: ['^src/platform/', '^src/config\\.ts$', '^src/core/(notifier|listenable)\\.ts$'] },
@@ -80,7 +81,7 @@ module.exports = {
     })),
     {
       name: 'tabs-under-app',
-      comment: 'The tab pages are the root page\'s content: only the app opens them; they use only its tab frame.',
+      comment: "The tab pages are the root page's content: only the app opens them; they use only its tab frame.",
       severity: 'error',
       from: { path: '^src/tabs/', pathNot: testOnly },
       to: { path: '^src/app/', pathNot: '^src/app/TabShell\\.tsx$' },

@@ -21,7 +21,12 @@ export default [
     // a spec's own `test` fails on console errors it did not declare (e2e/fixtures.ts)
     files: ['e2e/**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import `test` from './fixtures.ts'." }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import `test` from './fixtures.ts'." }],
+        },
+      ],
     },
   },
 ];

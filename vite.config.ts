@@ -10,7 +10,10 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 const localPlatformModes = new Set(['development', 'e2e', 'test']);
 function supplyLocalSecrets(mode: string) {
   if (!localPlatformModes.has(mode)) return;
-  const values = JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures/demo-secrets.json'), 'utf8')) as Record<string, string>;
+  const values = JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures/demo-secrets.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
   for (const [name, value] of Object.entries(values)) process.env[name] ??= value;
 }
 
@@ -23,7 +26,10 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
     transformIndexHtml: (html) => {
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset)) throw new Error('the page has no charset tag to put its security policy after');
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
     },
   };
 }
@@ -32,7 +38,8 @@ function securityPolicy(mode: string, dev: boolean): Plugin {
 // the plugins it reads (the settings store, the package info, the network state) and the request layer, which its
 // sign-in probe needs at once. The page lists them with the entry's own imports, so they download beside the entry
 // instead; they are evaluated only when imported, apart from the entry's own long evaluation.
-const startupPluginCode = /node_modules[\\/]@capacitor[\\/](preferences|app|network)[\\/]dist[\\/]esm[\\/](index|web)\.js$/;
+const startupPluginCode =
+  /node_modules[\\/]@capacitor[\\/](preferences|app|network)[\\/]dist[\\/]esm[\\/](index|web)\.js$/;
 const requestLayerCode = /src[\\/]core[\\/]net[\\/]NetworkHelper\.ts$/;
 function preloadStartupCode() {
   const files = new Set<string>();

@@ -72,7 +72,9 @@ for (const f of failures) {
   });
 }
 
-test('a refused first-use name keeps the page and the typed name, and the stored record its old name', async ({ page }) => {
+test('a refused first-use name keeps the page and the typed name, and the stored record its old name', async ({
+  page,
+}) => {
   await signInUnnamed(page);
   await expect(page.getByText('填写姓名')).toBeVisible();
   await page.getByTestId('name-input').fill('林小雨');

@@ -22,7 +22,10 @@ async function expectShareSheet(page: Page, fileName: string) {
   await expect(sheet.getByText('转存到网盘')).toBeVisible();
 }
 
-test('the page names a manifest that installs the app standalone with icons, file handling and a share target', async ({ page, request }) => {
+test('the page names a manifest that installs the app standalone with icons, file handling and a share target', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel=manifest]').getAttribute('href');
   const answer = await request.get(href!);
@@ -39,7 +42,12 @@ test('the page names a manifest that installs the app standalone with icons, fil
   const [handler] = manifest.file_handlers;
   expect(handler.action).toBe('/');
   expect(handler.accept['application/pdf']).toEqual(['.pdf']);
-  expect(manifest.share_target).toMatchObject({ action: '/share-target', method: 'POST', enctype: 'multipart/form-data', params: { files: [{ name: 'files' }] } });
+  expect(manifest.share_target).toMatchObject({
+    action: '/share-target',
+    method: 'POST',
+    enctype: 'multipart/form-data',
+    params: { files: [{ name: 'files' }] },
+  });
   expect((await request.get('/share-target.js')).ok()).toBe(true);
 });
 
@@ -49,7 +57,10 @@ test('launched with a file, the installed app opens the "发送" page for it', a
     const file = new File(['报价'], '报价单.pdf', { type: 'application/pdf' });
     Object.defineProperty(window, 'launchQueue', {
       configurable: true,
-      value: { setConsumer: (consumer: (p: unknown) => void) => consumer({ files: [{ kind: 'file', getFile: async () => file }] }) },
+      value: {
+        setConsumer: (consumer: (p: unknown) => void) =>
+          consumer({ files: [{ kind: 'file', getFile: async () => file }] }),
+      },
     });
   });
   await openHome(page);
@@ -61,7 +72,8 @@ test('launched with a file, the installed app opens the "发送" page for it', a
 test('a file sent from the share sheet reaches the installed app\'s "发送" page once', async ({ page }) => {
   await page.addInitScript(() => {
     const plain = window.matchMedia.bind(window);
-    window.matchMedia = (q: string) => (q === '(display-mode: standalone)' ? ({ matches: true, media: q } as MediaQueryList) : plain(q));
+    window.matchMedia = (q: string) =>
+      q === '(display-mode: standalone)' ? ({ matches: true, media: q } as MediaQueryList) : plain(q);
   });
   await openHome(page);
   // the installed app has its share target's worker
@@ -79,7 +91,11 @@ test('a file sent from the share sheet reaches the installed app\'s "发送" pag
     form.append(input);
     document.body.append(form);
   });
-  await page.locator('#shared-files').setInputFiles({ name: '会议纪要.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('纪要') });
+  await page.locator('#shared-files').setInputFiles({
+    name: '会议纪要.docx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    buffer: Buffer.from('纪要'),
+  });
   await page.evaluate(() => (document.querySelector('form[action="/share-target"]') as HTMLFormElement).submit());
   await expect(page.getByTestId('home')).toBeVisible();
   await expectShareSheet(page, '会议纪要.docx');

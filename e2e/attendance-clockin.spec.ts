@@ -60,7 +60,10 @@ test.describe('with the location allowed', () => {
     expect(await a.punchRequests()).toEqual([]);
   });
 
-  test('first punch creates, an early second asks first, the third overwrites the second', async ({ page, context }) => {
+  test('first punch creates, an early second asks first, the third overwrites the second', async ({
+    page,
+    context,
+  }) => {
     const a = new AttendancePage(page);
     await a.openFromRoot(context, { at: atOffice, clock: '2025-03-12 08:50:00' });
     await a.button.click();
@@ -68,10 +71,27 @@ test.describe('with the location allowed', () => {
     await expect(a.slot(0)).toContainText(/上班时间 2025-03-12 08:50:\d\d/);
     const [create] = await platform.log('/api/v1/data/project/create');
     const body = create.body as Record<string, unknown>;
-    expect(body).toMatchObject({ companyId: 'c1001', appId: 'f-attend', processId: 'p-f-attend', formId: 'fm-f-attend', formVesion: 3, relaType: 'c', isCollect: 'NO', relaId: null, dataName: '考勤打卡' });
+    expect(body).toMatchObject({
+      companyId: 'c1001',
+      appId: 'f-attend',
+      processId: 'p-f-attend',
+      formId: 'fm-f-attend',
+      formVesion: 3,
+      relaType: 'c',
+      isCollect: 'NO',
+      relaId: null,
+      dataName: '考勤打卡',
+    });
     expect(body).not.toHaveProperty('upDataId');
     const value = JSON.parse(String(body.processData)).sign;
-    expect(value).toMatchObject({ status: '上班', userId: 'u1001', userName: '陈晓', companyId: 'c1001', companyName: '星河科技有限公司', addr: '四川省成都市武侯区人民南路四段12号' });
+    expect(value).toMatchObject({
+      status: '上班',
+      userId: 'u1001',
+      userName: '陈晓',
+      companyId: 'c1001',
+      companyName: '星河科技有限公司',
+      addr: '四川省成都市武侯区人民南路四段12号',
+    });
     expect(value.timeStr).toMatch(/^2025-03-12 08:50:\d\d$/);
     expect(value.time).toBe(new Date(shanghai(value.timeStr)).getTime() + (value.time % 1000));
 
@@ -116,7 +136,10 @@ test.describe('with the location allowed', () => {
     await expect(a.title).toHaveText('上班打卡');
   });
 
-  test('the shell: no tab bar without statistics; with them "打卡" and "统计", each page kept', async ({ page, context }) => {
+  test('the shell: no tab bar without statistics; with them "打卡" and "统计", each page kept', async ({
+    page,
+    context,
+  }) => {
     const a = new AttendancePage(page);
     await a.open(context, { at: atOffice, clock: '2025-03-12 08:50:00' });
     await expect(page.getByTestId('attendance-clock-in')).toBeVisible();
@@ -130,7 +153,11 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('attendance-clock-in')).toBeHidden();
     await bar.getByRole('tab', { name: '打卡' }).click();
     await expect(a.addr).toHaveText(' 四川省成都市武侯区人民南路四段12号');
-    expect((await platform.log('/api/v1/data/hasreport')).map((l) => l.body)).toContainEqual({ appId: 'f-attend', dataId: null, relaId: null });
+    expect((await platform.log('/api/v1/data/hasreport')).map((l) => l.body)).toContainEqual({
+      appId: 'f-attend',
+      dataId: null,
+      relaId: null,
+    });
   });
 
   test('a field without "range": the configuration toast, and the page closes', async ({ page, context }) => {
@@ -146,7 +173,14 @@ test.describe('with the location refused', () => {
   test('toasts 未获取到权限 and stays out of range', async ({ page, context }) => {
     // the user answers the browser's question with "block"
     await page.addInitScript(() => {
-      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({
+          code: 1,
+          message: 'User denied Geolocation',
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        } as GeolocationPositionError);
     });
     const a = new AttendancePage(page);
     await a.open(context, { settled: false, clock: '2025-03-12 08:50:00' });

@@ -10,7 +10,8 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-const dots = (page: Page, day: string) => page.locator(`[data-day="${day}"] [data-dot]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-dot')));
+const dots = (page: Page, day: string) =>
+  page.locator(`[data-day="${day}"] [data-dot]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-dot')));
 
 /** The device's clock: the history's "today" and first month are its own, not the platform's. */
 const deviceAt = (page: Page, text: string) => page.clock.setFixedTime(new Date(shanghai(text)));
@@ -23,7 +24,10 @@ async function openHistory(page: Page, context: Parameters<AttendancePage['open'
   await expect(page.getByTestId('calendar-title')).toHaveText('2025年03月');
 }
 
-test('the month: first and latest punch per day, faint dots on weekdays, none on empty weekends', async ({ page, context }) => {
+test('the month: first and latest punch per day, faint dots on weekdays, none on empty weekends', async ({
+  page,
+  context,
+}) => {
   await openHistory(page, context);
   const cases: [string, string[]][] = [
     ['2025-03-03', ['上班', '下班']],
@@ -39,7 +43,9 @@ test('the month: first and latest punch per day, faint dots on weekdays, none on
     ['2025-02-27', []],
   ];
   for (const [day, want] of cases) await expect.poll(() => dots(page, day), { message: day }).toEqual(want);
-  const [month] = (await platform.log('/api/v1/data/app/form')).filter((l) => (l.body as { pageSize?: number }).pageSize === 200);
+  const [month] = (await platform.log('/api/v1/data/app/form')).filter(
+    (l) => (l.body as { pageSize?: number }).pageSize === 200,
+  );
   expect((month.body as { filter: unknown[] }).filter).toEqual([
     { 'sign.userId': 'u1001' },
     { ts: { $gte: new Date('2025-03-01T00:00:00+08:00').getTime() } },
@@ -76,7 +82,9 @@ test('a punch made today shows on the calendar', async ({ page, context }) => {
   await expect(page.getByText('打卡成功!')).toBeVisible();
   await page.getByRole('button', { name: '考勤历史' }).click();
   await expect.poll(() => dots(page, '2025-03-12')).toEqual(['迟到', 'none']);
-  await expect(page.getByTestId('attendance-day').getByTestId('punch-slot-0')).toContainText(/上班时间 2025-03-12 09:05:\d\d 迟到/);
+  await expect(page.getByTestId('attendance-day').getByTestId('punch-slot-0')).toContainText(
+    /上班时间 2025-03-12 09:05:\d\d 迟到/,
+  );
 });
 
 test('"today" and the first month are the device\'s, whatever the platform clock says', async ({ page, context }) => {

@@ -40,7 +40,16 @@ export class AttendancePage {
   }
 
   /** Opens the app's shell at a place and a platform time; waits for the fix to be placed. */
-  async open(context: BrowserContext, opts: { app?: string; at?: { latitude: number; longitude: number }; clock?: string; extra?: string; settled?: boolean } = {}) {
+  async open(
+    context: BrowserContext,
+    opts: {
+      app?: string;
+      at?: { latitude: number; longitude: number };
+      clock?: string;
+      extra?: string;
+      settled?: boolean;
+    } = {},
+  ) {
     if (opts.clock) await platform.setClock(shanghai(opts.clock));
     if (opts.at) await context.setGeolocation(opts.at);
     await this.page.goto(`/harness.html?view=attendance&app=${opts.app ?? 'f-attend-solo'}${opts.extra ?? ''}`);
@@ -56,7 +65,11 @@ export class AttendancePage {
     await platform.setClock(shanghai(opts.clock));
     await context.setGeolocation(opts.at);
     await signInToWorkbench(this.page, demo.chen);
-    await this.page.getByTestId('tab-page-workbench').getByRole('button', { name: '考勤打卡', exact: true }).first().click();
+    await this.page
+      .getByTestId('tab-page-workbench')
+      .getByRole('button', { name: '考勤打卡', exact: true })
+      .first()
+      .click();
     await expect(this.page.getByTestId('app-bar-title').filter({ hasText: '考勤打卡' })).toBeVisible();
     await expect(this.addr).not.toHaveText(' 定位中...');
   }

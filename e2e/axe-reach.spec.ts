@@ -11,11 +11,34 @@ import { expectNoAxeViolations } from './axe.ts';
 const fixture = (path: string) => readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8');
 const tiles = (JSON.parse(fixture('workbench/apps.json')) as Record<string, { appName: string }[]>).c1001;
 // the colours the demo forms give their options ("visConfig"): the form's own, shown as configured
-const formFiles = ['formapp/apps', 'forms'].flatMap((d) => readdirSync(new URL(`../fixtures/${d}`, import.meta.url)).filter((f) => f.endsWith('.json')).map((f) => `${d}/${f}`));
-const optionColours = [...new Set(formFiles
-  .flatMap((p) => [...fixture(p).matchAll(/visConfig[^}]*}/g)].flatMap((m) => m[0].match(/#[0-9a-fA-F]{6}/g) ?? []))
-  .map((c) => c.toLowerCase()))];
-const content = ['data-card', 'task-card', 'project-row', 'attendance-shell', 'card', 'report-grid', 'work-form', 'process-record', 'project-detail', 'form-data-detail', 'work-form-body', 'create-body', 'record-readonly', 'record-editable']
+const formFiles = ['formapp/apps', 'forms'].flatMap((d) =>
+  readdirSync(new URL(`../fixtures/${d}`, import.meta.url))
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => `${d}/${f}`),
+);
+const optionColours = [
+  ...new Set(
+    formFiles
+      .flatMap((p) => [...fixture(p).matchAll(/visConfig[^}]*}/g)].flatMap((m) => m[0].match(/#[0-9a-fA-F]{6}/g) ?? []))
+      .map((c) => c.toLowerCase()),
+  ),
+];
+const content = [
+  'data-card',
+  'task-card',
+  'project-row',
+  'attendance-shell',
+  'card',
+  'report-grid',
+  'work-form',
+  'process-record',
+  'project-detail',
+  'form-data-detail',
+  'work-form-body',
+  'create-body',
+  'record-readonly',
+  'record-editable',
+]
   .map((id) => `[data-testid=${id}]`)
   .join(',');
 
@@ -47,11 +70,15 @@ test.beforeEach(async () => {
 test.describe.configure({ mode: 'parallel' });
 
 const perTest = 7;
-const slices = Array.from({ length: Math.ceil(tiles.length / perTest) }, (_, i) => tiles.slice(i * perTest, (i + 1) * perTest));
+const slices = Array.from({ length: Math.ceil(tiles.length / perTest) }, (_, i) =>
+  tiles.slice(i * perTest, (i + 1) * perTest),
+);
 
 for (const theme of ['light', 'dark'] as const) {
   for (const [i, slice] of slices.entries()) {
-    test(`${theme}: tiles ${slice[0].appName} … ${slice[slice.length - 1].appName}, their first record and new-record form pass axe (${i + 1}/${slices.length})`, async ({ page }) => {
+    test(`${theme}: tiles ${slice[0].appName} … ${slice[slice.length - 1].appName}, their first record and new-record form pass axe (${i + 1}/${slices.length})`, async ({
+      page,
+    }) => {
       test.setTimeout(180_000);
       await home(page, theme === 'dark' ? 'dark' : undefined);
       await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
@@ -66,7 +93,11 @@ for (const theme of ['light', 'dark'] as const) {
         await drawn(page, appName);
         await expectNoAxeViolations(page, `${appName}, ${theme}`, { soft: true, content: optionColours });
         await visit(page, top(page).getByTestId('data-card').first(), `the first record of ${appName}, ${theme}`);
-        await visit(page, top(page).getByRole('button', { name: '新增', exact: true }), `a new record of ${appName}, ${theme}`);
+        await visit(
+          page,
+          top(page).getByRole('button', { name: '新增', exact: true }),
+          `a new record of ${appName}, ${theme}`,
+        );
         await back(page);
         await expect(top(page).getByTestId('all-apps')).toBeVisible();
       }

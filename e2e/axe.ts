@@ -50,9 +50,16 @@ async function computedColours(page: Page, nodes: AxeNode[]): Promise<(string | 
  * `soft`: a walk goes on and tells every page that fails, not only the first. `content`: text colours (#rrggbb)
  * that the data gives and the app shows as given, in either theme (the options' colours a form configures).
  */
-export async function expectNoAxeViolations(page: Page, where: string, { soft = false, content = [] as string[] } = {}) {
+export async function expectNoAxeViolations(
+  page: Page,
+  where: string,
+  { soft = false, content = [] as string[] } = {},
+) {
   const dark = (await page.evaluate(() => document.documentElement.dataset.theme)) === 'dark';
-  const result = await new AxeBuilder({ page }).exclude('.tv-watermark').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    .exclude('.tv-watermark')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const allContrast = (result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) as AxeNode[];
   const given = allContrast.filter((n) => content.includes(String(contrastData(n)?.fgColor ?? '').toLowerCase()));
   const contrast = dark ? [] : allContrast.filter((n) => !given.includes(n));
@@ -66,15 +73,27 @@ export async function expectNoAxeViolations(page: Page, where: string, { soft = 
   const violations: string[] = [];
   for (const v of result.violations) {
     const nodes = (v.nodes as AxeNode[]).filter((n) => !excused.has(n));
-    if (nodes.length > 0) violations.push(`${v.id}: ${v.help}\n${nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`);
+    if (nodes.length > 0)
+      violations.push(
+        `${v.id}: ${v.help}\n${nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`,
+      );
   }
   (soft ? expect.soft : expect)(violations, `axe on ${where}`).toEqual([]);
 }
 
 // the rules about names and keyboard use; focus-order-semantics is experimental, so it is asked for by name
 const operableRules = [
-  'button-name', 'link-name', 'label', 'select-name', 'input-button-name', 'aria-command-name', 'aria-input-field-name',
-  'aria-toggle-field-name', 'nested-interactive', 'scrollable-region-focusable', 'focus-order-semantics',
+  'button-name',
+  'link-name',
+  'label',
+  'select-name',
+  'input-button-name',
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'nested-interactive',
+  'scrollable-region-focusable',
+  'focus-order-semantics',
 ];
 
 type Run = { violations: { id: string; help: string; nodes: AxeNode[] }[] };
@@ -87,20 +106,24 @@ type Run = { violations: { id: string; help: string; nodes: AxeNode[] }[] };
 export async function expectNamedAndOperable(page: Page, where: string) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const result = await page.evaluate(
-    (rules) => (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Run> } }).axe.run(
-      // covered pages are inert: they were looked at when they were on top
-      { exclude: [['.tv-watermark'], ['[inert]']] },
-      { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] },
-    ),
+    (rules) =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Run> } }).axe.run(
+        // covered pages are inert: they were looked at when they were on top
+        { exclude: [['.tv-watermark'], ['[inert]']] },
+        { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] },
+      ),
     operableRules,
   );
-  const violations = result.violations.map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`);
+  const violations = result.violations.map(
+    (v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
   expect.soft(violations, `axe on ${where}`).toEqual([]);
 }
 
 // taps left to the pointer on purpose, with why
 const pointerOnly: Record<string, string> = {
-  '[role=button] [data-testid=image-widget]': 'a thumbnail inside a card that opens: the page the card opens shows the image as a button',
+  '[role=button] [data-testid=image-widget]':
+    'a thumbnail inside a card that opens: the page the card opens shows the image as a button',
   '[data-testid=loading-overlay]': 'the barrier over a loading page swallows taps; it is no control',
 };
 
@@ -116,19 +139,23 @@ export async function expectTapsByKeyboard(page: Page, where: string) {
     const native = 'button, a[href], input, select, textarea, summary, label, video, audio';
     const reachable = `${native}, [tabindex]:not([tabindex^="-"])`;
     // composites whose items the arrow keys move between, and the rows of a list that is one Tab stop
-    const byArrows = '[role=tablist] [role=tab], [role=listbox] [role=option], [role=menu] [role^=menuitem], [role=radiogroup] [role=radio], [data-roving-tab], [data-arrow-tabindex]';
+    const byArrows =
+      '[role=tablist] [role=tab], [role=listbox] [role=option], [role=menu] [role^=menuitem], [role=radiogroup] [role=radio], [data-roving-tab], [data-arrow-tabindex]';
     const list: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
       const props = key ? (el as unknown as Record<string, { onClick?: unknown } | undefined>)[key] : undefined;
-      if (typeof props?.onClick !== 'function' || el.matches(native) || el.closest('[inert], [aria-hidden=true]')) continue;
+      if (typeof props?.onClick !== 'function' || el.matches(native) || el.closest('[inert], [aria-hidden=true]'))
+        continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       const tab = el.getAttribute('tabindex');
       if (el.hasAttribute('role') && tab !== null && (Number(tab) >= 0 || el.matches(byArrows))) continue;
       if (el.querySelector(reachable) || excused.some((s) => el.matches(s))) continue;
       const id = el.dataset.testid ? `[data-testid=${el.dataset.testid}]` : '';
-      list.push(`${el.tagName.toLowerCase()}${id}${el.className ? `.${String(el.className).trim().split(/\s+/).join('.')}` : ''} "${el.innerText.slice(0, 30).replace(/\n/g, ' ')}"`);
+      list.push(
+        `${el.tagName.toLowerCase()}${id}${el.className ? `.${String(el.className).trim().split(/\s+/).join('.')}` : ''} "${el.innerText.slice(0, 30).replace(/\n/g, ' ')}"`,
+      );
     }
     return list;
   }, Object.keys(pointerOnly));

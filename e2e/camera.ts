@@ -3,25 +3,28 @@ import type { Page } from '@playwright/test';
 
 /** The page's camera films a white card with this QR code on it; the camera's permission reads `permission`. */
 export async function cameraShows(page: Page, qrDataUrl: string, permission: 'granted' | 'prompt' = 'granted') {
-  await page.addInitScript(([src, state]: [string, string]) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const img = new Image();
-    img.src = src;
-    const paint = () => {
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#FFFFFF';
-      g.fillRect(0, 0, 640, 480);
-      if (img.complete) g.drawImage(img, 160, 80, 320, 320);
-    };
-    setInterval(paint, 100);
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
-    });
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (d: PermissionDescriptor) =>
-      d.name === ('camera' as PermissionName) ? Promise.resolve({ state } as PermissionStatus) : query(d);
-  }, [qrDataUrl, permission] as [string, string]);
+  await page.addInitScript(
+    ([src, state]: [string, string]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const img = new Image();
+      img.src = src;
+      const paint = () => {
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#FFFFFF';
+        g.fillRect(0, 0, 640, 480);
+        if (img.complete) g.drawImage(img, 160, 80, 320, 320);
+      };
+      setInterval(paint, 100);
+      Object.defineProperty(navigator, 'mediaDevices', {
+        configurable: true,
+        value: { getUserMedia: async () => (paint(), canvas.captureStream(10)), enumerateDevices: async () => [] },
+      });
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('camera' as PermissionName) ? Promise.resolve({ state } as PermissionStatus) : query(d);
+    },
+    [qrDataUrl, permission] as [string, string],
+  );
 }

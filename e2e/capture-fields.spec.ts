@@ -8,7 +8,13 @@ import { platform } from './platform';
 /** The pad has loaded its drawing library and sized its canvas to the screen. */
 const padReady = (pad: Locator) =>
   expect
-    .poll(() => pad.evaluate((c: HTMLCanvasElement) => c.width === Math.round(c.offsetWidth * devicePixelRatio) && c.height === Math.round(c.offsetHeight * devicePixelRatio)))
+    .poll(() =>
+      pad.evaluate(
+        (c: HTMLCanvasElement) =>
+          c.width === Math.round(c.offsetWidth * devicePixelRatio) &&
+          c.height === Math.round(c.offsetHeight * devicePixelRatio),
+      ),
+    )
     .toBe(true);
 
 const open = async (page: Page, query = '') => {
@@ -36,7 +42,9 @@ async function cardPhoto(page: Page): Promise<Buffer> {
     g.fillRect(0, 0, 856, 540);
     g.fillStyle = '#333';
     g.font = '36px sans-serif';
-    ['姓名 张小凡', '性别 男  民族 汉', '住址 浙江省杭州市西湖区', '公民身份号码 330106199001011234'].forEach((t, i) => g.fillText(t, 50, 110 + i * 90));
+    ['姓名 张小凡', '性别 男  民族 汉', '住址 浙江省杭州市西湖区', '公民身份号码 330106199001011234'].forEach((t, i) =>
+      g.fillText(t, 50, 110 + i * 90),
+    );
     g.fillStyle = '#C2CFE3';
     g.fillRect(620, 90, 180, 230);
     return c.toDataURL('image/png').split(',')[1];
@@ -107,7 +115,14 @@ test.describe('capture fields', () => {
     const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
     await page.mouse.move(...at(0.15, 0.3));
     await page.mouse.down();
-    for (const [x, y] of [[0.3, 0.2], [0.45, 0.4], [0.6, 0.2], [0.75, 0.35], [0.85, 0.25]]) await page.mouse.move(...at(x, y), { steps: 8 });
+    for (const [x, y] of [
+      [0.3, 0.2],
+      [0.45, 0.4],
+      [0.6, 0.2],
+      [0.75, 0.35],
+      [0.85, 0.25],
+    ])
+      await page.mouse.move(...at(x, y), { steps: 8 });
     await page.mouse.up();
     const download = page.waitForEvent('download');
     await page.getByTestId('sign-done').click();
@@ -115,7 +130,9 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('sign-image-sign')).toBeVisible();
     const v = await values(page);
     expect(String(v.sign)).toMatch(/^\/9j\//);
-    const size = await page.getByTestId('sign-image-sign').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await page
+      .getByTestId('sign-image-sign')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size[0]).toBeLessThanOrEqual(300);
     expect(size[1]).toBeLessThanOrEqual(150);
     expect(errors).toEqual([]);
@@ -177,7 +194,9 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('input-barcode')).toHaveValue('6901234567892');
   });
 
-  test('a face photo is enrolled into the current company\'s face set and the field stays as it was', async ({ page }) => {
+  test("a face photo is enrolled into the current company's face set and the field stays as it was", async ({
+    page,
+  }) => {
     const errors = await open(page, `&record=${encodeURIComponent(JSON.stringify({ facein: '已录入' }))}`);
     await page.getByTestId('capture-facein').click();
     await expect(page.getByTestId('image-source-sheet')).toBeVisible();
@@ -208,7 +227,8 @@ test.describe('capture fields', () => {
     await expect(page.getByTestId('input-idcard')).toHaveValue('110105198512123456');
     await expect(page.getByTestId('input-bank')).toHaveValue('6222021234567890128');
     await expect(page.getByTestId('sign-error-sign')).toBeVisible();
-    for (const name of ['idcard', 'barcode', 'qr', 'facein', 'sign']) await page.getByTestId(`capture-${name}`).click({ force: true });
+    for (const name of ['idcard', 'barcode', 'qr', 'facein', 'sign'])
+      await page.getByTestId(`capture-${name}`).click({ force: true });
     await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
     await expect(page.getByTestId('qr-page')).toHaveCount(0);
     await expect(page.getByTestId('idcard-page')).toHaveCount(0);

@@ -68,7 +68,9 @@ test('finds a team by its name and sends a join request', async ({ page }) => {
   await page.getByTestId('join-send').click();
   await expect(page.getByText('已提交申请')).toBeVisible();
   await expect(page.getByTestId('join-applied')).toHaveText('已申请');
-  expect(await bodies('/api/v1/o/company/request')).toEqual([{ userId: 'u1003', companyId: 'c1001', reqContent: '我是新同事' }]);
+  expect(await bodies('/api/v1/o/company/request')).toEqual([
+    { userId: 'u1003', companyId: 'c1001', reqContent: '我是新同事' },
+  ]);
   expect(errors).toEqual([]);
 });
 
@@ -114,7 +116,10 @@ test('the invitation code keeps its white square in the dark theme', async ({ pa
   await settled(page);
 });
 
-test("a colleague's camera reads the team's invitation code and opens the team page to apply", async ({ page, browser }) => {
+test("a colleague's camera reads the team's invitation code and opens the team page to apply", async ({
+  page,
+  browser,
+}) => {
   await openInvitePage(page);
   await page.getByTestId('invite-二维码邀请').click();
   const payload = (await page.getByTestId('company-qr').getAttribute('data-payload'))!;

@@ -16,7 +16,10 @@ export function lowContrast(root: Locator, min = 4.5): Promise<LowContrast[]> {
     const parse = (c: string): Rgba => {
       const m = c.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 0];
-      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0], p[1], p[2], p[3] ?? 1];
     };
     // a over b, b opaque
@@ -71,7 +74,13 @@ export function lowContrast(root: Locator, min = 4.5): Promise<LowContrast[]> {
       const ratio = Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
       // a lone mark (the red * of a required field) is a graphic, which WCAG holds to 3:1
       const floor = /^[\p{P}\p{S}]+$/u.test(text) ? Math.min(least, 3) : least;
-      if (ratio < floor) low.push({ text: text.slice(0, 40), ratio, color: getComputedStyle(el).color, background: `rgb(${bg.slice(0, 3).map(Math.round).join(', ')})` });
+      if (ratio < floor)
+        low.push({
+          text: text.slice(0, 40),
+          ratio,
+          color: getComputedStyle(el).color,
+          background: `rgb(${bg.slice(0, 3).map(Math.round).join(', ')})`,
+        });
     }
     return low;
   }, min);

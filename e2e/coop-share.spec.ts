@@ -63,7 +63,13 @@ test('group settings: a rename shows in "我加入的", hiding leaves "最近", 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改分组名称')).toHaveCount(0);
   await expect(page.getByTestId('group-name')).toContainText('发布会');
-  expect(await lastBody('/api/v1/appshare/project/remark')).toEqual({ shareId: 'sh-1', titleShort: '发布会', remark: null, useState: '01', workStationShow: '01' });
+  expect(await lastBody('/api/v1/appshare/project/remark')).toEqual({
+    shareId: 'sh-1',
+    titleShort: '发布会',
+    remark: null,
+    useState: '01',
+    workStationShow: '01',
+  });
 
   await page.getByRole('switch', { name: '显示到主界面' }).click();
   await expect(page.getByTestId('group-show').locator('[data-checked]')).toHaveAttribute('data-checked', 'false');

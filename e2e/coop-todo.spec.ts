@@ -20,8 +20,18 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(page.getByTestId('todo-count-0')).toHaveText('16');
   await expect(cells(page, 0).first()).toContainText('王磊发起的费用报销');
   await expect(cells(page, 0).first().getByTestId('work-action')).toHaveText('去填写');
-  expect(await lastBody('/api/v1/data/process/my')).toEqual({ keyWords: null, pageNum: 1, finish: false, companyId: null, appId: null, isCopy: null, createUserId: null });
-  await list(page, 0).locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await lastBody('/api/v1/data/process/my')).toEqual({
+    keyWords: null,
+    pageNum: 1,
+    finish: false,
+    companyId: null,
+    appId: null,
+    isCopy: null,
+    createUserId: null,
+  });
+  await list(page, 0)
+    .locator('[data-list-scroll]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cells(page, 0)).toHaveCount(16);
   expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ pageNum: 2, finish: false });
 
@@ -35,12 +45,20 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
   await expect(cells(page, 0).filter({ hasText: '审批' })).toHaveCount(0);
   await page.getByRole('button', { name: '全部待办' }).click();
 
-  for (const [i, title, n] of [[1, '已处理', 3], [2, '抄送我', 1], [3, '我发起', 2]] as const) {
+  for (const [i, title, n] of [
+    [1, '已处理', 3],
+    [2, '抄送我', 1],
+    [3, '我发起', 2],
+  ] as const) {
     await page.getByRole('tab', { name: title }).click();
     await expect(cells(page, i)).toHaveCount(n);
   }
   await expect(cells(page, 1).getByTestId('work-action')).toHaveCount(0);
-  expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ createUserId: 'u1001', finish: false, isCopy: null });
+  expect(await lastBody('/api/v1/data/process/my')).toMatchObject({
+    createUserId: 'u1001',
+    finish: false,
+    isCopy: null,
+  });
   await expect(page.getByTestId('todo-count-3')).toHaveText('2');
   await page.getByRole('tab', { name: '抄送我' }).click();
   await expect.poll(() => lastBody('/api/v1/data/process/my')).toMatchObject({ isCopy: 'YES', createUserId: null });
@@ -54,11 +72,19 @@ test('the tab opens on "待办" with its dot; the pending list shows its count, 
 });
 
 test('a pending total of 100 shows "99+"; none clears the dot', async ({ page }) => {
-  await platform.script({ path: '/api/v1/data/process/my', kind: 'envelope', content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 100 } });
+  await platform.script({
+    path: '/api/v1/data/process/my',
+    kind: 'envelope',
+    content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 100 },
+  });
   await home(page);
   await expect(page.getByTestId('todo-count-0')).toHaveText('99+');
   await expect(page.getByTestId('coop-work-badge')).toBeVisible();
-  await platform.script({ path: '/api/v1/data/process/my', kind: 'envelope', content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 0 } });
+  await platform.script({
+    path: '/api/v1/data/process/my',
+    kind: 'envelope',
+    content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 0 },
+  });
   await page.getByRole('tab', { name: '待处理' }).click();
   await expect(list(page, 0).getByText('无待办')).toBeVisible();
   await expect(page.getByTestId('coop-work-badge')).toHaveCount(0);
@@ -96,7 +122,11 @@ test('the filter sheet: "确定" filters and offers "重置"; closing keeps the 
   await expect(page.getByTestId('todo-filter-button')).toHaveText('重置');
   await expect(cells(page, 0)).toHaveCount(1);
   await expect(cells(page, 0)).toContainText('青禾设计工作室');
-  expect(await lastBody('/api/v1/data/process/my')).toMatchObject({ companyId: 'c1002', appId: 'wa-notice', keyWords: '作品' });
+  expect(await lastBody('/api/v1/data/process/my')).toMatchObject({
+    companyId: 'c1002',
+    appId: 'wa-notice',
+    keyWords: '作品',
+  });
 
   await page.getByTestId('todo-filter-button').click();
   await expect(cells(page, 0)).toHaveCount(10);

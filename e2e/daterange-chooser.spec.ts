@@ -8,7 +8,10 @@ const open = async (page: Page) => {
 };
 const output = (page: Page) => page.getByTestId('harness-output');
 const day = (page: Page, n: number) =>
-  page.getByTestId('range-picker').locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').filter({ hasText: new RegExp(`^${n}$`) });
+  page
+    .getByTestId('range-picker')
+    .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
+    .filter({ hasText: new RegExp(`^${n}$`) });
 /** Year and month of today in the browser's time zone. */
 const thisMonth = (page: Page) =>
   page.evaluate(() => {

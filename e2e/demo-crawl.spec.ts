@@ -15,9 +15,12 @@ interface Tile {
   appName: string;
   appType: string;
 }
-const fixture = <T>(path: string) => JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
+const fixture = <T>(path: string) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
 const tilesOf = fixture<Record<string, Tile[]>>('workbench/apps.json');
-const companyNames = Object.fromEntries(fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]));
+const companyNames = Object.fromEntries(
+  fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]),
+);
 
 const accounts = [
   { userId: 'u1001', nickName: '陈晓', phoneNum: '13800000001', companies: ['c1001', 'c1002', 'c1003'] },
@@ -29,12 +32,33 @@ const accounts = [
 const broken = /未知错误|无数据|无内容数据|即将上线|重试/;
 /** What a page shows once its content has come. */
 const content = [
-  'data-card', 'task-card', 'project-row', 'attendance-shell', 'card', 'report-grid', 'work-form', 'process-record', 'project-detail',
-  'form-data-detail', 'work-form-body', 'create-body', 'record-readonly', 'record-editable', 'local-files',
-].map((id) => `[data-testid=${id}]`).concat('.tv-notice').join(',');
+  'data-card',
+  'task-card',
+  'project-row',
+  'attendance-shell',
+  'card',
+  'report-grid',
+  'work-form',
+  'process-record',
+  'project-detail',
+  'form-data-detail',
+  'work-form-body',
+  'create-body',
+  'record-readonly',
+  'record-editable',
+  'local-files',
+]
+  .map((id) => `[data-testid=${id}]`)
+  .concat('.tv-notice')
+  .join(',');
 
 async function home(page: Page, account: (typeof accounts)[number], companyId: string) {
-  await signedIn(page, { userId: account.userId, token: `token-${account.userId}`, nickName: account.nickName, company: { companyId, companyName: companyNames[companyId] } });
+  await signedIn(page, {
+    userId: account.userId,
+    token: `token-${account.userId}`,
+    nickName: account.nickName,
+    company: { companyId, companyName: companyNames[companyId] },
+  });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
 }
@@ -59,7 +83,9 @@ async function expectUsable(page: Page, where: string) {
 /** About `size` tiles a slice, the slices as even as they come. */
 function slices<T>(list: T[], size: number): T[][] {
   const n = Math.max(1, Math.ceil(list.length / size));
-  return Array.from({ length: n }, (_, i) => list.slice(Math.floor((i * list.length) / n), Math.floor(((i + 1) * list.length) / n)));
+  return Array.from({ length: n }, (_, i) =>
+    list.slice(Math.floor((i * list.length) / n), Math.floor(((i + 1) * list.length) / n)),
+  );
 }
 const tilesPerTest = 7;
 
@@ -76,7 +102,9 @@ test.beforeEach(async () => {
 
 // the longest tests first, so none of them starts last and holds one worker while the others are done
 for (const account of accounts) {
-  test(`${account.nickName}: every entry of "文档" and every app of its project files opens on content`, async ({ page }) => {
+  test(`${account.nickName}: every entry of "文档" and every app of its project files opens on content`, async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     const companyId = account.companies[0];
     await home(page, account, companyId);
@@ -112,8 +140,11 @@ for (const account of accounts) {
   for (const companyId of account.companies) {
     const parts = slices(tilesOf[companyId], tilesPerTest);
     for (const [i, tiles] of parts.entries()) {
-      const which = parts.length > 1 ? ` (${i + 1}/${parts.length}: ${tiles[0].appName} … ${tiles[tiles.length - 1].appName})` : '';
-      test(`${account.nickName}: every tile of ${companyNames[companyId]} opens on its content${which}`, async ({ page }) => {
+      const which =
+        parts.length > 1 ? ` (${i + 1}/${parts.length}: ${tiles[0].appName} … ${tiles[tiles.length - 1].appName})` : '';
+      test(`${account.nickName}: every tile of ${companyNames[companyId]} opens on its content${which}`, async ({
+        page,
+      }) => {
         await home(page, account, companyId);
         await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
         await workbenchSettled(page);

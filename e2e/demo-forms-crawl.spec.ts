@@ -14,13 +14,15 @@ interface Tile {
   appName: string;
   appType: string;
 }
-const fixture = <T>(path: string) => JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
+const fixture = <T>(path: string) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
 const tilesOf = fixture<Record<string, Tile[]>>('workbench/apps.json');
-const companyNames = Object.fromEntries(fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]));
+const companyNames = Object.fromEntries(
+  fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]),
+);
 
 /** Form tiles that open no new-record form: an outside source lists another system's records, clock-in has its own page. */
 const noForm = new Set(['fa-outside', 'f-attend']);
-
 
 /** Requests of the page still open: a form is built once they have all come back. */
 function inFlight(page: Page) {
@@ -51,7 +53,9 @@ for (const run of runs) {
   const n = Math.ceil(forms.length / perTest);
   for (let i = 0; i < n; i++) {
     const slice = forms.slice(i * perTest, (i + 1) * perTest);
-    test(`${run.who} opens a new record of every form app of ${companyNames[run.companyId]} without a toast (${slice.map((t) => t.appName).join('、')})`, async ({ page }) => {
+    test(`${run.who} opens a new record of every form app of ${companyNames[run.companyId]} without a toast (${slice.map((t) => t.appName).join('、')})`, async ({
+      page,
+    }) => {
       test.setTimeout(150_000);
       await watchToasts(page);
       const open = inFlight(page);

@@ -10,8 +10,14 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x')));
 });
 
-test('a user without a company is proposed a trial, picks roles and lands in the first demo company', async ({ page }) => {
-  await fetch(`${apiUrl}/__test/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 'u1090', token: 'token-u1090' }) });
+test('a user without a company is proposed a trial, picks roles and lands in the first demo company', async ({
+  page,
+}) => {
+  await fetch(`${apiUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'u1090', token: 'token-u1090' }),
+  });
   await signedIn(page, { userId: 'u1090', token: 'token-u1090', nickName: '新用户' });
   await page.goto('/harness.html?view=lock-app');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -32,7 +38,9 @@ test('a user without a company is proposed a trial, picks roles and lands in the
 
   const notice = page.getByRole('dialog', { name: '已开启体验模式' });
   await expect(notice).toBeVisible();
-  await expect(notice).toContainText('体验模式下，您可以在「工作台」随便查看、添加、删除等数据，体验结束后数据将自动清除');
+  await expect(notice).toContainText(
+    '体验模式下，您可以在「工作台」随便查看、添加、删除等数据，体验结束后数据将自动清除',
+  );
   const [submit] = await platform.log('/api/v1/app/tryapp/submit/tr101,tr103');
   expect(submit.method).toBe('GET');
   const current = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_user_current_company'));
@@ -55,7 +63,11 @@ test('a user with a company never sees the proposal', async ({ page }) => {
 });
 
 test('"已有组织，正式使用" closes the proposal and joins nothing', async ({ page }) => {
-  await fetch(`${apiUrl}/__test/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 'u1090', token: 'token-u1090' }) });
+  await fetch(`${apiUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'u1090', token: 'token-u1090' }),
+  });
   await signedIn(page, { userId: 'u1090', token: 'token-u1090', nickName: '新用户' });
   await page.goto('/harness.html?view=lock-app');
   await page.getByRole('button', { name: '已有组织，正式使用' }).click();

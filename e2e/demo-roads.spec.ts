@@ -52,19 +52,29 @@ test('经营概览 shows cards, tables, charts and merged tables; a card opens i
   await openAppFromRoot(page, '经营概览');
   const stats = top(page).getByTestId('stats-page');
   await expect(stats).not.toHaveAttribute('aria-busy', 'true');
-  for (const title of ['关键指标', '部门费用', '费用构成', '月度趋势', '部门对比', '季度合并']) await expect(stats.getByText(title).first(), title).toBeAttached();
-  await expect(stats.getByTestId('report-r-cards').getByTestId('card-figure')).toHaveText(['2,500,000元', '86.5%', '6项']);
+  for (const title of ['关键指标', '部门费用', '费用构成', '月度趋势', '部门对比', '季度合并'])
+    await expect(stats.getByText(title).first(), title).toBeAttached();
+  await expect(stats.getByTestId('report-r-cards').getByTestId('card-figure')).toHaveText([
+    '2,500,000元',
+    '86.5%',
+    '6项',
+  ]);
   await expect(stats.getByTestId('report-r-table')).toContainText(/销售部\s*1500\s*1234\.57元\s*10\s*陈晓/);
   // the pie's shares, the line's and the bars' figures
-  for (const share of ['差旅', '50.79%', '招待', '22.49%', '办公', '11.25%', '培训', '15.48%']) await expect(stats.getByTestId('report-r-pie')).toContainText(share);
-  for (const figure of ['137', '174', '121', '158', '105', '142', '收入', '支出']) await expect(stats.getByTestId('report-r-line')).toContainText(figure);
-  for (const figure of ['200', '240', '280', '320', '180', '235', '290', '345', '预算', '实际']) await expect(stats.getByTestId('report-r-bar')).toContainText(figure);
+  for (const share of ['差旅', '50.79%', '招待', '22.49%', '办公', '11.25%', '培训', '15.48%'])
+    await expect(stats.getByTestId('report-r-pie')).toContainText(share);
+  for (const figure of ['137', '174', '121', '158', '105', '142', '收入', '支出'])
+    await expect(stats.getByTestId('report-r-line')).toContainText(figure);
+  for (const figure of ['200', '240', '280', '320', '180', '235', '290', '345', '预算', '实际'])
+    await expect(stats.getByTestId('report-r-bar')).toContainText(figure);
   await expect(stats.getByTestId('report-r-mt')).toContainText(/一季度\s*销售部\s*200万元\s*186万元/);
   await stats.getByRole('button', { name: /合同总额/ }).click();
   await expect(top(page).getByTestId('card-record').first()).toBeVisible();
 });
 
-test('研发项目: a project shows its child apps and its statistics; a child app opens on its records', async ({ page }) => {
+test('研发项目: a project shows its child apps and its statistics; a child app opens on its records', async ({
+  page,
+}) => {
   await openAppFromRoot(page, '研发项目');
   await expect(top(page).getByTestId('project-row')).toHaveCount(3);
   await top(page).getByTestId('project-row').filter({ hasText: '移动端重构' }).click();
@@ -80,7 +90,9 @@ test('研发项目: a project shows its child apps and its statistics; a child a
   await expect(top(page).getByTestId('data-card')).toHaveCount(3);
 });
 
-test('文档 → 项目文件: a project app holds its projects, a project its child apps, a contract its attachment', async ({ page }) => {
+test('文档 → 项目文件: a project app holds its projects, a project its child apps, a contract its attachment', async ({
+  page,
+}) => {
   await signedIn(page, { company: company1 });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
@@ -98,9 +110,15 @@ test('文档 → 项目文件: a project app holds its projects, a project its c
   await expect(top(page).getByTestId('project-file-row')).toContainText('附件5.pdf');
 });
 
-test('体验试用: the new user joins 体验·星火销售公司 and its workbench holds its apps and records', async ({ page }) => {
+test('体验试用: the new user joins 体验·星火销售公司 and its workbench holds its apps and records', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x')));
-  await fetch(`${apiUrl}/__test/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 'u1090', token: 'token-u1090' }) });
+  await fetch(`${apiUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'u1090', token: 'token-u1090' }),
+  });
   await signedIn(page, { userId: 'u1090', token: 'token-u1090', nickName: '新用户' });
   await page.goto('/');
   const proposal = page.getByTestId('demo-proposal');
@@ -111,7 +129,8 @@ test('体验试用: the new user joins 体验·星火销售公司 and its workbe
   await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   await workbenchSettled(page);
   const tab = page.getByTestId('tab-page-workbench');
-  for (const name of ['客户跟进', '商机登记', '销售看板']) await expect(tab.getByRole('button', { name, exact: true }).first()).toBeVisible();
+  for (const name of ['客户跟进', '商机登记', '销售看板'])
+    await expect(tab.getByRole('button', { name, exact: true }).first()).toBeVisible();
   await tab.getByRole('button', { name: '客户跟进', exact: true }).first().click();
   await expect(top(page).getByTestId('data-card')).toHaveCount(4);
 });

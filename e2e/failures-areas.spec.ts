@@ -146,7 +146,10 @@ const actions: SendingAction[] = [
       await page.getByRole('button', { name: '完成' }).click();
       await page.getByTestId('chooser-confirm').click();
     },
-    kept: (page) => expect(page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).getByRole('img', { name: '已设置权限' })).toHaveCount(0),
+    kept: (page) =>
+      expect(
+        page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).getByRole('img', { name: '已设置权限' }),
+      ).toHaveCount(0),
   },
   {
     name: 'files: a cloud-disk file renamed',

@@ -2,7 +2,12 @@ import { expect, test, type BrowserContextOptions, type Page } from './fixtures.
 import { platform } from './platform.ts';
 import { grantNetdisk, openFileTab } from './filesSteps.ts';
 
-const member = { userId: 'u1002', token: 'token-u1002', nickName: '王磊', company: { companyId: 'c1001', companyName: '星河科技有限公司', isMain: '' } };
+const member = {
+  userId: 'u1002',
+  token: 'token-u1002',
+  nickName: '王磊',
+  company: { companyId: 'c1001', companyName: '星河科技有限公司', isMain: '' },
+};
 
 /** "设置权限" → "指定人员" on 计划.txt, choosing 陈晓 of 研发部. */
 async function limitPlanToChenXiao(page: Page) {
@@ -21,7 +26,10 @@ test.beforeEach(async () => {
   await grantNetdisk();
 });
 
-test('administration lists everything; a file limited to one person is hidden from the others', async ({ page, browser }) => {
+test('administration lists everything; a file limited to one person is hidden from the others', async ({
+  page,
+  browser,
+}) => {
   await page.goto('/harness.html?view=files-manager');
   await expect(page.getByRole('switch', { name: '百度云盘授权' })).toBeChecked();
   const rows = page.getByTestId('disk-row');
@@ -31,7 +39,15 @@ test('administration lists everything; a file limited to one person is hidden fr
   await expect(page.getByText('权限已生效')).toBeVisible();
   const set = await platform.log('/api/v1/file/power/set');
   expect(set.map((s) => s.body)).toEqual([
-    { fsId: expect.anything(), platform: 'baidu', powerUsers: 'u1001', powerDepts: '', companyId: 'c1001', powerType: 'READ', dirFsId: '/' },
+    {
+      fsId: expect.anything(),
+      platform: 'baidu',
+      powerUsers: 'u1001',
+      powerDepts: '',
+      companyId: 'c1001',
+      powerType: 'READ',
+      dirFsId: '/',
+    },
   ]);
   await expect(rows.filter({ hasText: '计划.txt' }).getByRole('img', { name: '已设置权限' })).toBeVisible();
 
@@ -51,7 +67,9 @@ test('a refused permission shows no success', async ({ page }) => {
   await expect(page.getByText('权限已生效')).toHaveCount(0);
 });
 
-test('a rename asks with the old and the new name on lines of their own, then the row shows the new one', async ({ page }) => {
+test('a rename asks with the old and the new name on lines of their own, then the row shows the new one', async ({
+  page,
+}) => {
   await page.goto('/harness.html?view=files-manager');
   await page.getByTestId('disk-row').filter({ hasText: '计划.txt' }).click();
   await page.getByTestId('disk-file-actions').getByRole('button', { name: '重命名文件' }).click();
@@ -102,12 +120,20 @@ test('"bdfile" picks from and uploads to the cloud disk; "bdimg" uploads to it',
   await page.getByTestId('image-add-pic').click();
   chooser = page.waitForEvent('filechooser');
   await page.getByText('相册').click();
-  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await (
+    await chooser
+  ).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
   await expect(page.getByTestId('image-tile-pic')).toHaveCount(1);
   const creates = (await platform.log('/rest/2.0/xpan/file')).filter((l) => l.query.includes('method=create'));
-  expect(creates.map((l) => new URLSearchParams(String(l.body)).get('path'))).toEqual(['/c1001/文件/周报.txt', '/c1001/图片/p.png']);
+  expect(creates.map((l) => new URLSearchParams(String(l.body)).get('path'))).toEqual([
+    '/c1001/文件/周报.txt',
+    '/c1001/图片/p.png',
+  ]);
   await page.getByTestId('show-values').click();
-  const values = JSON.parse((await page.getByTestId('harness-output').textContent()) ?? 'null') as Record<string, Record<string, unknown>[]>;
+  const values = JSON.parse((await page.getByTestId('harness-output').textContent()) ?? 'null') as Record<
+    string,
+    Record<string, unknown>[]
+  >;
   expect(values.doc.map((r) => r.fullName)).toEqual(['计划.txt', '周报.txt']);
   expect(values.pic[0].baidu).toMatchObject({ path: '/c1001/图片/p.png' });
 });

@@ -2,7 +2,12 @@ import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { back, grantNetdisk, openFileTab } from './filesSteps.ts';
 
-const member = { userId: 'u1002', token: 'token-u1002', nickName: '王磊', company: { companyId: 'c1001', companyName: '星河科技有限公司', isMain: '' } };
+const member = {
+  userId: 'u1002',
+  token: 'token-u1002',
+  nickName: '王磊',
+  company: { companyId: 'c1001', companyName: '星河科技有限公司', isMain: '' },
+};
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -30,7 +35,10 @@ test('an administrator signs the cloud disk in and sees its root; closing the si
   const authorize = new URL((await frame.getByRole('link', { name: '授权' }).getAttribute('href'))!);
   expect(authorize.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
   // a press before the sign-in page has finished loading is lost
-  await page.frames().find((f) => f.url().includes('/oauth/2.0/authorize'))?.waitForLoadState('load');
+  await page
+    .frames()
+    .find((f) => f.url().includes('/oauth/2.0/authorize'))
+    ?.waitForLoadState('load');
   await frame.getByRole('link', { name: '授权' }).click();
   const rows = page.getByTestId('disk-row');
   await expect(rows).toHaveText([/计划\.txt/, /资料/]);
@@ -61,7 +69,9 @@ test('a 5,000,000-byte upload into a sub-folder goes in two blocks and is there 
   await expect(page.getByTestId('disk-row').filter({ hasText: 'a.txt' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传' }).click();
-  await (await chooser).setFiles({ name: 'big.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(5_000_000, 7) });
+  await (
+    await chooser
+  ).setFiles({ name: 'big.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(5_000_000, 7) });
   await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toBeVisible();
   await expect(page.getByTestId('disk-row').filter({ hasText: 'big.bin' })).toContainText('5.00M');
   const blocks = await platform.log('/rest/2.0/pcs/superfile2');

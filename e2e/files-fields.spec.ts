@@ -24,7 +24,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('a file is attached, uploaded, listed, downloaded from the read-only form and removed from the value', async ({ page }) => {
+test('a file is attached, uploaded, listed, downloaded from the read-only form and removed from the value', async ({
+  page,
+}) => {
   const errors = await open(page);
 
   const chooser = page.waitForEvent('filechooser');
@@ -36,7 +38,12 @@ test('a file is attached, uploaded, listed, downloaded from the read-only form a
 
   const v = await values(page);
   const [record] = v.att as Record<string, unknown>[];
-  expect(record).toMatchObject({ fullName: '季度报告.pdf', name: '季度报告', suffix: 'pdf', fileSize: pdfBytes.length });
+  expect(record).toMatchObject({
+    fullName: '季度报告.pdf',
+    name: '季度报告',
+    suffix: 'pdf',
+    fileSize: pdfBytes.length,
+  });
   expect(record.fileName).toBe(`${String(record.fileId)}.pdf`);
   const upload = (await platform.log('/v1/file/upload')).at(-1)!;
   expect(upload.site).toBe('file');
@@ -85,7 +92,9 @@ test('a file the server refuses adds nothing', async ({ page }) => {
   expect((await values(page)).att ?? null).toBeNull();
 });
 
-test('read-only list and links: JSON text of records, the link look, a phrase chosen for the address', async ({ page }) => {
+test('read-only list and links: JSON text of records, the link look, a phrase chosen for the address', async ({
+  page,
+}) => {
   const refs = JSON.stringify([
     { fullName: '需求说明.docx', fileId: 'r1', name: '需求说明', suffix: 'docx', fileName: 'r1.docx' },
     { fullName: 'LICENSE', fileId: 'r2', name: 'LICENSE', fileName: 'r2' },
@@ -104,7 +113,10 @@ test('read-only list and links: JSON text of records, the link look, a phrase ch
   await expect(page.getByTestId('phrase-list')).toHaveCount(0);
   expect((await values(page)).site).toBe('https://tavro.example.cn/docs');
 
-  await open(page, `${recordQuery({ refs, site: 'https://tavro.example.cn/docs', manual: 'https://tavro.example.cn/manual.html' })}&readonly=1`);
+  await open(
+    page,
+    `${recordQuery({ refs, site: 'https://tavro.example.cn/docs', manual: 'https://tavro.example.cn/manual.html' })}&readonly=1`,
+  );
   await expect(page.getByTestId('file-link-refs')).toHaveText(['r1.docx', 'r2']);
   await expect(page.getByTestId('input-site')).toHaveCSS('text-decoration-line', 'underline');
 
@@ -112,7 +124,9 @@ test('read-only list and links: JSON text of records, the link look, a phrase ch
   await expect(page.getByTestId('file-row-refs')).toHaveCount(2);
 });
 
-test('a read-only PDF address is downloaded without its query under the name after the last slash', async ({ page }) => {
+test('a read-only PDF address is downloaded without its query under the name after the last slash', async ({
+  page,
+}) => {
   await open(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-add-att').click();

@@ -22,17 +22,32 @@ test('project files list folders, then files, then child apps, with their subtit
   await expect(page.getByTestId('project-app-row')).toHaveText([/客户管理.*客户与合同/, /请假单/]);
   await page.getByRole('button', { name: /客户管理/ }).click();
   const rows = page.getByTestId('project-items').last().getByRole('button');
-  await expect(rows).toHaveText([/华东项目项目/, /a\.txt/, /a\.b\.docxdocx文件/, /notes文件/, /slow\.txt/, /回款记录应用/]);
+  await expect(rows).toHaveText([
+    /华东项目项目/,
+    /a\.txt/,
+    /a\.b\.docxdocx文件/,
+    /notes文件/,
+    /slow\.txt/,
+    /回款记录应用/,
+  ]);
   const body = (await platform.log('/api/v1/data/file/query'))[0].body;
   expect(body).toEqual({ appId: 'na9001', companyId: 'c1001', upDataId: null });
   // a folder of a record sends the record, and a child app opened there sends the record as its parent
   await page.getByRole('button', { name: /华东项目/ }).click();
-  await expect(page.getByTestId('project-items').last().getByRole('button')).toHaveText([/合同\.pdfpdf文件/, /跟进记录/]);
+  await expect(page.getByTestId('project-items').last().getByRole('button')).toHaveText([
+    /合同\.pdfpdf文件/,
+    /跟进记录/,
+  ]);
   // pulling again replaces the rows
   await pull(page, 'project-items');
   await expect.poll(async () => (await platform.log('/api/v1/data/file/query')).length).toBe(3);
   await expect(page.getByTestId('project-items').last().getByRole('button')).toHaveCount(2);
-  expect((await platform.log('/api/v1/data/file/query'))[1].body).toEqual({ appId: 'na9001', companyId: 'c1001', dataId: 'r7001', upDataId: null });
+  expect((await platform.log('/api/v1/data/file/query'))[1].body).toEqual({
+    appId: 'na9001',
+    companyId: 'c1001',
+    dataId: 'r7001',
+    upDataId: null,
+  });
 });
 
 test('the search of an app matches names only', async ({ page }) => {
@@ -73,7 +88,9 @@ test('a download is saved, listed first, stamped on a clash, and kept across a r
   await expect(page.getByTestId('local-files').getByTestId('local-file-row')).toHaveCount(1);
 });
 
-test('a slow download shows its percentage, stops with the error mark, and "清空" removes the list', async ({ page }) => {
+test('a slow download shows its percentage, stops with the error mark, and "清空" removes the list', async ({
+  page,
+}) => {
   await platform.script({ path: '/download/file/pfslow', site: 'file', delay: 8000 });
   await openFileTab(page);
   await openProjectApp(page);

@@ -4,14 +4,23 @@ import { signedIn } from './signedIn.ts';
 import { apiUrl, platform } from './platform.ts';
 import { readFileSync } from 'node:fs';
 
-const projectApps = (JSON.parse(readFileSync(new URL('../fixtures/files/project.json', import.meta.url), 'utf8')) as { apps: Record<string, unknown[]> }).apps;
+const projectApps = (
+  JSON.parse(readFileSync(new URL('../fixtures/files/project.json', import.meta.url), 'utf8')) as {
+    apps: Record<string, unknown[]>;
+  }
+).apps;
 import { e2ePorts } from './ports.ts';
 // the local cloud disk's client id, as the test build has it
-const netdiskClientId = (JSON.parse(readFileSync(new URL('../fixtures/demo-secrets.json', import.meta.url), 'utf8')) as Record<string, string>).VITE_NETDISK_CLIENT_ID;
+const netdiskClientId = (
+  JSON.parse(readFileSync(new URL('../fixtures/demo-secrets.json', import.meta.url), 'utf8')) as Record<string, string>
+).VITE_NETDISK_CLIENT_ID;
 
 export const company1 = { companyId: 'c1001', companyName: '星河科技有限公司', isMain: 'YES' };
 
-export async function openFileTab(page: Page, opts: { userId?: string; token?: string; nickName?: string; company?: Record<string, unknown> } = {}) {
+export async function openFileTab(
+  page: Page,
+  opts: { userId?: string; token?: string; nickName?: string; company?: Record<string, unknown> } = {},
+) {
   await signedIn(page, { company: company1, ...opts });
   // the project apps whose files the fixtures hold, in place of the workbench's list
   await platform.script({ path: '/api/v1/app/myApp', kind: 'envelope', content: projectApps.c1001, times: 100 });
@@ -62,8 +71,14 @@ export const netdiskUrl = `http://127.0.0.1:${e2ePorts.netdisk}`;
 /** Connects c1001's cloud disk the way the sign-in does, without the screens. */
 export async function grantNetdisk() {
   const redirect = encodeURIComponent(`${apiUrl}/sso/auth/netdisk`);
-  const html = await (await fetch(`${netdiskUrl}/oauth/2.0/authorize?response_type=code&client_id=${netdiskClientId}&redirect_uri=${redirect}`)).text();
+  const html = await (
+    await fetch(
+      `${netdiskUrl}/oauth/2.0/authorize?response_type=code&client_id=${netdiskClientId}&redirect_uri=${redirect}`,
+    )
+  ).text();
   const code = /code=([0-9a-f]+)/.exec(html)![1];
-  const res = await fetch(`${apiUrl}/sso/auth/netdisk?code=${code}&companyId=c1001`, { headers: { token: 'token-u1001' } });
+  const res = await fetch(`${apiUrl}/sso/auth/netdisk?code=${code}&companyId=c1001`, {
+    headers: { token: 'token-u1001' },
+  });
   expect(((await res.json()) as { status: string }).status).toBe('OK');
 }

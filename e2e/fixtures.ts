@@ -43,10 +43,13 @@ export function allowConsoleErrors(page: Page, ...patterns: RegExp[]) {
 }
 
 /** The HTTP failure the browser itself logs for an answer with this status. */
-export const failedResource = (status: number) => new RegExp(`Failed to load resource: the server responded with a status of ${status}\\b`);
+export const failedResource = (status: number) =>
+  new RegExp(`Failed to load resource: the server responded with a status of ${status}\\b`);
 
 export function unexpectedErrors(list: PageWatch[]): string[] {
-  return list.flatMap((w) => w.errors.filter((e) => !w.allowed.some((re) => re.test(e))).map((e) => `${w.url()}: ${e}`));
+  return list.flatMap((w) =>
+    w.errors.filter((e) => !w.allowed.some((re) => re.test(e))).map((e) => `${w.url()}: ${e}`),
+  );
 }
 
 /**
@@ -57,7 +60,9 @@ function grantMicrophone(context: BrowserContext) {
   return context.addInitScript(() => {
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (d: PermissionDescriptor) =>
-      d.name === ('microphone' as PermissionName) ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(d);
+      d.name === ('microphone' as PermissionName)
+        ? Promise.resolve({ state: 'granted' } as PermissionStatus)
+        : query(d);
   });
 }
 let microphoneGiven = true;
@@ -92,7 +97,12 @@ export const test = base.extend<{ consoleGuard: void; microphone: boolean }>({
       const unexpected = unexpectedErrors(list);
       // the contexts a test opened for more users go with it: left open, their pages stay signed in to the chat
       // service and count against the user's sockets in the worker's later tests
-      await Promise.all(browser.contexts().filter((c) => c !== context).map((c) => c.close().catch(() => {})));
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((c) => c !== context)
+          .map((c) => c.close().catch(() => {})),
+      );
       // a test that failed already says why; an expected-to-fail test still sees this one
       if (unexpected.length && testInfo.status === 'passed') {
         throw new Error(`Unexpected console errors:\n${unexpected.join('\n')}`);

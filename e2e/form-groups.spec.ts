@@ -102,7 +102,9 @@ test('without a sub-form page installed, rows are added and edited on the plain 
   expect(errors).toEqual([]);
 });
 
-test('the purchase form: stored rows, the template group, hidden fields and the types still without their own component', async ({ page }) => {
+test('the purchase form: stored rows, the template group, hidden fields and the types still without their own component', async ({
+  page,
+}) => {
   const errors = await open(page, 'form=purchase&record=0');
   await expect(page.getByTestId('group-title-items')).toHaveText('采购明细(1)');
   await expect(page.getByTestId('row-items-0')).toContainText('物品：笔记本电脑');
@@ -125,7 +127,11 @@ test('the purchase form: stored rows, the template group, hidden fields and the 
 
 test('duplicate key: "继续提交" goes on to the next key, then the values are submitted', async ({ page }) => {
   await open(page, 'form=pk');
-  await platform.script({ path: PK_PATH, kind: 'envelope', content: { data: { dataId: 'd5001', title: '研发部笔记本采购' } } });
+  await platform.script({
+    path: PK_PATH,
+    kind: 'envelope',
+    content: { data: { dataId: 'd5001', title: '研发部笔记本采购' } },
+  });
   await platform.script({ path: PK_PATH, kind: 'envelope', content: null });
   await page.getByTestId('input-title').fill('研发部笔记本采购');
   await page.getByTestId('input-contractNo').fill('HT999999');
@@ -149,7 +155,11 @@ test.describe('duplicate key that may only be viewed', () => {
     test(`"${button}" stops the saving`, async ({ page }) => {
       await open(page, 'form=pk');
       await platform.script({ path: PK_PATH, kind: 'envelope', content: null });
-      await platform.script({ path: PK_PATH, kind: 'envelope', content: { data: { dataId: 'd5001', title: '研发部笔记本采购' } } });
+      await platform.script({
+        path: PK_PATH,
+        kind: 'envelope',
+        content: { data: { dataId: 'd5001', title: '研发部笔记本采购' } },
+      });
       await page.getByTestId('input-title').fill('新采购');
       await page.getByTestId('input-contractNo').fill('HT202601');
       await page.getByTestId('form-submit').click();

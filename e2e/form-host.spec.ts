@@ -39,7 +39,16 @@ test('typing stores values, formulas follow, and the submitted JSON holds them',
   await submit(page);
   await expect(output(page)).toContainText('{');
   const v = (await lastOutput(page)) as Record<string, unknown>;
-  expect(v).toMatchObject({ name: '王五', qty: 3, price: 2.5, amount: 7.5, pwd: 's3cret', code: 'RO-001', keep: 'K-1', visitDate: '2026-12-20' });
+  expect(v).toMatchObject({
+    name: '王五',
+    qty: 3,
+    price: 2.5,
+    amount: 7.5,
+    pwd: 's3cret',
+    code: 'RO-001',
+    keep: 'K-1',
+    visitDate: '2026-12-20',
+  });
   // the hidden required fields ("clientHide", and hidden by its show link) did not block the submission
   expect(v.hiddenReq).toBeUndefined();
   expect(v.linkedReq).toBeUndefined();
@@ -89,7 +98,9 @@ test('pattern rules and the length limit act while typing', async ({ page }) => 
   expect(await lastOutput(page)).toBe('null');
 });
 
-test('the clear icon empties a field; the auxiliary line copies the other value and warns while they differ', async ({ page }) => {
+test('the clear icon empties a field; the auxiliary line copies the other value and warns while they differ', async ({
+  page,
+}) => {
   await open(page, 'form=basic&record=0');
   await expect(page.getByTestId('input-name')).toHaveValue('李四');
   await page.getByTestId('clear-name').click();

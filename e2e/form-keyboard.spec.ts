@@ -32,7 +32,9 @@ async function workbenchByKeyboard(page: Page) {
   await workbenchSettled(page);
 }
 
-test('a new record filled and submitted by keyboard alone; a failed "提交" puts the focus on the field in error', async ({ page }) => {
+test('a new record filled and submitted by keyboard alone; a failed "提交" puts the focus on the field in error', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await workbenchByKeyboard(page);
@@ -133,7 +135,14 @@ test('a choice of the form opens by Enter, is chosen by keyboard and shows what 
   await expect(option).toBeVisible();
   await settled(page);
   await expectNoAxeViolations(page, 'choice sheet of the form');
-  await tabTo(page, page.getByRole('button', { name: '招待' }).or(page.getByRole('option', { name: '招待' })).or(page.getByRole('radio', { name: '招待' })).first());
+  await tabTo(
+    page,
+    page
+      .getByRole('button', { name: '招待' })
+      .or(page.getByRole('option', { name: '招待' }))
+      .or(page.getByRole('radio', { name: '招待' }))
+      .first(),
+  );
   await page.keyboard.press('Enter');
   await expect(kind).toHaveText('招待');
   // the keyboard goes on from where it was

@@ -20,7 +20,12 @@ const values = async (page: Page): Promise<Record<string, unknown>> => {
 const pad = (n: number) => String(n).padStart(2, '0');
 // the browser runs in Asia/Shanghai; the test runner may not, so "today" is read there too
 const shanghaiDay = () => {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
   const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
   return { year: part('year'), month: part('month'), day: part('day') };
 };
@@ -34,7 +39,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('form fields', () => {
-  test('a choice shows its hidden group; a record option copies its price; the formula follows typing', async ({ page }) => {
+  test('a choice shows its hidden group; a record option copies its price; the formula follows typing', async ({
+    page,
+  }) => {
     const errors = await open(page, 'form-rules');
     await expect(page.getByTestId('pm-form')).toBeVisible();
     await expect(page.getByTestId('field-reason')).toHaveCount(0);
@@ -61,7 +68,9 @@ test.describe('form fields', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a record option opens its record without the hidden fields; "添加" is offered for the other form', async ({ page }) => {
+  test('a record option opens its record without the hidden fields; "添加" is offered for the other form', async ({
+    page,
+  }) => {
     await open(page, 'form-rules');
     await page.getByTestId('picker-goods').click();
     await expect(page.getByTestId('chooser-add')).toBeVisible();
@@ -120,7 +129,11 @@ test.describe('form fields', () => {
   });
 
   test('a date up to today offers no later day; "取消" keeps the date and the date calculation', async ({ page }) => {
-    await open(page, 'form-rules', `&record=${encodeURIComponent(JSON.stringify({ orderDay: '2026-01-05', arriveDay: '2026-01-15' }))}`);
+    await open(
+      page,
+      'form-rules',
+      `&record=${encodeURIComponent(JSON.stringify({ orderDay: '2026-01-05', arriveDay: '2026-01-15' }))}`,
+    );
     await expect(page.getByTestId('input-orderDay')).toHaveText('2026-01-05');
     await page.getByTestId('picker-orderDay').click();
     const sheet = page.getByTestId('date-picker');
@@ -200,14 +213,14 @@ test.describe('pickers and choosers alone', () => {
     ['日期时间', 5],
     ['日期(现在以后)', 3],
   ] as const) {
-  test(`the ${label} wheels have ${columns} columns; "确定" returns the moment`, async ({ page }) => {
-    await open(page, 'choosers');
-    await page.getByTestId(`open-${label}`).click();
-    const sheet = page.getByTestId('date-picker');
-    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(columns);
-    await page.getByTestId('date-picker-ok').click();
-    await expect.poll(() => result(page)).toMatch(/^"\d{4}-/);
-  });
+    test(`the ${label} wheels have ${columns} columns; "确定" returns the moment`, async ({ page }) => {
+      await open(page, 'choosers');
+      await page.getByTestId(`open-${label}`).click();
+      const sheet = page.getByTestId('date-picker');
+      await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(columns);
+      await page.getByTestId('date-picker-ok').click();
+      await expect.poll(() => result(page)).toMatch(/^"\d{4}-/);
+    });
   }
 
   test('wheels from now offer no earlier day', async ({ page }) => {

@@ -26,7 +26,14 @@ test('35 records: the total, load more under card 20, then all 35 and no link', 
   await expect(cards(page)).toHaveCount(35);
   await expect(more).toHaveCount(0);
   const lists = await bodies(LIST);
-  expect(lists.at(-1)).toMatchObject({ appId: 'fa-visit', companyId: 'c1001', pageNum: 2, useDefFilter: '01', filter: null, sort: null });
+  expect(lists.at(-1)).toMatchObject({
+    appId: 'fa-visit',
+    companyId: 'c1001',
+    pageNum: 2,
+    useDefFilter: '01',
+    filter: null,
+    sort: null,
+  });
   expect(errors).toEqual([]);
 });
 
@@ -59,7 +66,9 @@ test('the number chip: 5 ~ 10 filters on the server, "清除筛选" sends an emp
   const clear = page.getByRole('button', { name: '清除筛选' });
   await expect(clear).toBeVisible();
   await expect(clear).toHaveCSS('color', 'rgb(250, 166, 0)');
-  await expect.poll(async () => (await bodies(LIST)).at(-1)?.filter).toEqual([{ field5: { $gte: 5 } }, { field5: { $lte: 10 } }]);
+  await expect
+    .poll(async () => (await bodies(LIST)).at(-1)?.filter)
+    .toEqual([{ field5: { $gte: 5 } }, { field5: { $lte: 10 } }]);
   expect((await bodies(LIST)).at(-1)?.useDefFilter).toBe('00');
   for (const text of await page.getByTestId('data-card').allInnerTexts()) {
     const amount = Number(/金额：(\d+)/.exec(text)?.[1]);

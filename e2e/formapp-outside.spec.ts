@@ -26,7 +26,12 @@ test('45 outside records come in exactly 3 relay calls', async ({ page }) => {
   await expect(cards.last()).toContainText('外部客户45');
   const calls = await bodies(RELAY);
   expect(calls.map((c) => (c.data as Record<string, unknown>).page)).toEqual([1, 2, 3]);
-  expect(calls[0]).toMatchObject({ url: 'https://crm.example.com/api/customers', method: 'post', contentType: 'application/json', data: { page: 1, city: '', companyId: 'c1001' } });
+  expect(calls[0]).toMatchObject({
+    url: 'https://crm.example.com/api/customers',
+    method: 'post',
+    contentType: 'application/json',
+    data: { page: 1, city: '', companyId: 'c1001' },
+  });
   // no add button and no tabs on an outside source
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '新增' })).toHaveCount(0);
@@ -54,7 +59,11 @@ test('a tapped outside row gets its details before its page opens', async ({ pag
   await page.getByTestId('data-card').first().click();
   await expect(top(page)).toContainText('李娜');
   const last = (await bodies(RELAY)).at(-1)!;
-  expect(last).toMatchObject({ url: 'https://crm.example.com/api/customer', method: 'get', data: { name: '外部客户01' } });
+  expect(last).toMatchObject({
+    url: 'https://crm.example.com/api/customer',
+    method: 'get',
+    data: { name: '外部客户01' },
+  });
 });
 
 test('a refused relay call shows its error with a retry', async ({ page }) => {

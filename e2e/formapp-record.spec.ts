@@ -102,7 +102,9 @@ test('"复制数据" stores the field values for the next new record', async ({ 
   await openOldest(page);
   await top(page).getByRole('button', { name: '复制数据' }).click();
   await expect(page.getByText('复制成功!')).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.local_form_copy') ?? '""') || '{}'));
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.local_form_copy') ?? '""') || '{}'),
+  );
   expect(stored['ff-visit']).toMatchObject({ field1: '华星电子', field5: 3 });
   expect(stored['ff-visit']).not.toHaveProperty('dataId');
 });

@@ -12,7 +12,10 @@ async function captureShare(page: Page) {
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (d: { text?: string }) => {
-        (window as unknown as { shared: string[] }).shared = [...((window as unknown as { shared?: string[] }).shared ?? []), d.text ?? ''];
+        (window as unknown as { shared: string[] }).shared = [
+          ...((window as unknown as { shared?: string[] }).shared ?? []),
+          d.text ?? '',
+        ];
       },
     });
   });
@@ -34,12 +37,32 @@ test('"邀请创建": every field "edit,visible", type "add", and the share text
   await editor.getByRole('button', { name: '分享' }).click();
   await expect.poll(() => shared(page)).toEqual(['陈晓邀请你填写「客户拜访」\nhttps://fill.tavro.local/m/m1']);
   const [body] = await bodies(SHARE);
-  expect(body).toMatchObject({ companyId: 'c1001', appId: 'fa-visit', procDataId: null, dataId: null, relaId: null, formId: 'ff-visit', shareType: 'add', gVis: { base: 'visible', items: 'visible' } });
-  expect(body.dataDef).toEqual({ field1: 'edit,visible', field2: 'edit,visible', field3: 'edit,visible', field4: 'edit,visible', field5: 'edit,visible', field6: 'edit,visible', item1: 'edit,visible', item2: 'edit,visible' });
+  expect(body).toMatchObject({
+    companyId: 'c1001',
+    appId: 'fa-visit',
+    procDataId: null,
+    dataId: null,
+    relaId: null,
+    formId: 'ff-visit',
+    shareType: 'add',
+    gVis: { base: 'visible', items: 'visible' },
+  });
+  expect(body.dataDef).toEqual({
+    field1: 'edit,visible',
+    field2: 'edit,visible',
+    field3: 'edit,visible',
+    field4: 'edit,visible',
+    field5: 'edit,visible',
+    field6: 'edit,visible',
+    item1: 'edit,visible',
+    item2: 'edit,visible',
+  });
   expect(errors).toEqual([]);
 });
 
-test('a form without groups: 工作台 → 费用报销 → "邀请创建" lists its fields and shares their rights', async ({ page }) => {
+test('a form without groups: 工作台 → 费用报销 → "邀请创建" lists its fields and shares their rights', async ({
+  page,
+}) => {
   await captureShare(page);
   const tab = await openWorkbench(page);
   await tab.getByText('费用报销', { exact: true }).first().click();
@@ -51,7 +74,10 @@ test('a form without groups: 工作台 → 费用报销 → "邀请创建" lists
   await editor.getByRole('button', { name: '分享' }).click();
   await expect.poll(async () => (await bodies(SHARE)).length).toBe(1);
   const [body] = await bodies(SHARE);
-  expect(body).toMatchObject({ shareType: 'add', dataDef: { subject: 'edit,visible', amount: 'edit,visible', category: 'edit,visible', note: 'visible' } });
+  expect(body).toMatchObject({
+    shareType: 'add',
+    dataDef: { subject: 'edit,visible', amount: 'edit,visible', category: 'edit,visible', note: 'visible' },
+  });
 });
 
 test('unticking both boxes of a field leaves it out; one box writes that right alone', async ({ page }) => {
@@ -80,7 +106,7 @@ test('closing the editor makes no link', async ({ page }) => {
   expect(await platform.log(SHARE)).toHaveLength(0);
 });
 
-test('a record\'s sub-table shows its first row and how many rows are hidden', async ({ page }) => {
+test("a record's sub-table shows its first row and how many rows are hidden", async ({ page }) => {
   await captureShare(page);
   await openFormApp(page);
   await page.getByTestId('list-sort').click();
@@ -97,5 +123,11 @@ test('a record\'s sub-table shows its first row and how many rows are hidden', a
   await editor.getByRole('button', { name: '分享' }).click();
   await expect.poll(() => shared(page)).toEqual(['陈晓邀请你填写「客户拜访」\nhttps://fill.tavro.local/m/m1']);
   const [body] = await bodies(SHARE);
-  expect(body).toMatchObject({ appId: 'fa-visit', dataId: 'd-visit-001', procDataId: 'pd-visit-001', formId: 'ff-visit', shareType: 'edit' });
+  expect(body).toMatchObject({
+    appId: 'fa-visit',
+    dataId: 'd-visit-001',
+    procDataId: 'pd-visit-001',
+    formId: 'ff-visit',
+    shareType: 'edit',
+  });
 });

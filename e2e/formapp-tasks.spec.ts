@@ -22,7 +22,13 @@ test('the tab row, the task cards and the statistics tab', async ({ page }) => {
   await expect(cards.nth(2)).toContainText('由-发起');
   await expect(page.getByRole('button', { name: '新增' })).toBeVisible();
   const [first] = await bodies(TASKS);
-  expect(first).toMatchObject({ appId: 'fa-collect', companyId: 'c1001', userId: 'u1001', pageNum: 1, isCollect: 'YES' });
+  expect(first).toMatchObject({
+    appId: 'fa-collect',
+    companyId: 'c1001',
+    userId: 'u1001',
+    pageNum: 1,
+    isCollect: 'YES',
+  });
   await page.getByRole('tab', { name: '数据统计' }).click();
   await expect(top(page).getByTestId('stats-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '新增' })).toHaveCount(0);

@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('200 messages into the open chat: drawn near the view only, no banner, no list reload, typing goes on', async ({ browser }) => {
+test('200 messages into the open chat: drawn near the view only, no banner, no list reload, typing goes on', async ({
+  browser,
+}) => {
   await say('u1002', 'u1001', '开始');
   const asked: string[] = [];
   const a = await userPage(browser, 'u1001', '陈晓', (page) =>
@@ -40,7 +42,9 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
   await expect(a.getByTestId('conversation').filter({ hasText: '连发200' })).toBeVisible();
 });
 
-test('by keyboard: the history is one Tab stop, arrows move between messages, Enter opens the actions', async ({ browser }) => {
+test('by keyboard: the history is one Tab stop, arrows move between messages, Enter opens the actions', async ({
+  browser,
+}) => {
   await sayAll('u1002', 'u1001', ['第一条 https://example.com/a', '第二条', '第三条']);
   const a = await userPage(browser, 'u1001', '陈晓');
   await openChatWith(a, '王磊');
@@ -93,7 +97,11 @@ for (const [kind, count, anchoring] of [
     if (!anchoring) await a.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
     await openChatWith(a, '王磊');
     const items = a.getByTestId('chat-item');
-    await sayAll('u1002', 'u1001', Array.from({ length: count }, (_, i) => `早先${i + 1}`));
+    await sayAll(
+      'u1002',
+      'u1001',
+      Array.from({ length: count }, (_, i) => `早先${i + 1}`),
+    );
     await expect(items.filter({ hasText: `早先${count}` })).toBeVisible();
     const list = a.getByTestId('chat-list');
     await list.hover();
@@ -101,10 +109,13 @@ for (const [kind, count, anchoring] of [
     // the message in the middle of the view once the scroll has come to rest
     const box = (await list.boundingBox())!;
     const middle = async () =>
-      a.evaluate(([x, y]) => {
-        const item = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="chat-item"]');
-        return item ? { text: item.textContent ?? '', top: item.getBoundingClientRect().top } : null;
-      }, [box.x + box.width / 2, box.y + box.height / 2]);
+      a.evaluate(
+        ([x, y]) => {
+          const item = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="chat-item"]');
+          return item ? { text: item.textContent ?? '', top: item.getBoundingClientRect().top } : null;
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
     let read: { text: string; top: number } | null = null;
     await expect(async () => {
       const first = await middle();

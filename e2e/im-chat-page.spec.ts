@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('in the company group chat a member shows with their department; their avatar opens a chat with them', async ({ browser }) => {
+test('in the company group chat a member shows with their department; their avatar opens a chat with them', async ({
+  browser,
+}) => {
   await sayInGroup('u1002', 'c1001', '大家好');
   const a = await userPage(browser, 'u1001', '陈晓');
   await a.getByTestId('tab-message').click();

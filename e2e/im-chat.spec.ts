@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('a message reaches the other user: the unread count, the tab dot, the banner, and the read mark', async ({ browser }) => {
+test('a message reaches the other user: the unread count, the tab dot, the banner, and the read mark', async ({
+  browser,
+}) => {
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
   // an earlier chat of A with B, so A finds it in the message tab
@@ -33,7 +35,15 @@ test('a message reaches the other user: the unread count, the tab dot, the banne
 });
 
 test('notice categories and marking all read', async ({ page }) => {
-  await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'COPY', unreadCount: 3 }, { msgType: 'SYS', unreadCount: 0 }], times: 5 });
+  await platform.script({
+    path: '/api/v1/msg/statistic',
+    kind: 'envelope',
+    content: [
+      { msgType: 'COPY', unreadCount: 3 },
+      { msgType: 'SYS', unreadCount: 0 },
+    ],
+    times: 5,
+  });
   await signedIn(page, { company });
   await page.goto('/');
   await page.getByTestId('tab-message').click();
@@ -63,14 +73,34 @@ test('a notice opens its record; one without a record says so and stays', async 
   // the record's process page: its steps, from the same nodes
   await expect(page.getByTestId('project-detail').or(page.getByTestId('process-record')).first()).toBeVisible();
   const asked = await platform.log('/api/v1/data/app/procdata');
-  expect(asked.map((e) => e.body)).toContainEqual({ companyId: 'c1001', dataId: 'd7101', appId: 'a3101', procDataId: 'e-1' });
+  expect(asked.map((e) => e.body)).toContainEqual({
+    companyId: 'c1001',
+    dataId: 'd7101',
+    appId: 'a3101',
+    procDataId: 'e-1',
+  });
 });
 
 test('notices come page by page as the list is scrolled to its end, then there are no more', async ({ page }) => {
   const notices = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ msgId: `p${from + i}`, msgTitle: `第${from + i}条通知`, msgContent: '例行检查', createTime: '2024-05-06T01:30:00Z', companyName: '星河科技', readStatus: 1 }));
-  await platform.script({ path: '/api/v1/msg/query', kind: 'envelope', content: { list: notices(1, 8), hasNextPage: true, nextPage: 2 } });
-  await platform.script({ path: '/api/v1/msg/query', kind: 'envelope', content: { list: notices(9, 3), hasNextPage: false, nextPage: 0 } });
+    Array.from({ length: n }, (_, i) => ({
+      msgId: `p${from + i}`,
+      msgTitle: `第${from + i}条通知`,
+      msgContent: '例行检查',
+      createTime: '2024-05-06T01:30:00Z',
+      companyName: '星河科技',
+      readStatus: 1,
+    }));
+  await platform.script({
+    path: '/api/v1/msg/query',
+    kind: 'envelope',
+    content: { list: notices(1, 8), hasNextPage: true, nextPage: 2 },
+  });
+  await platform.script({
+    path: '/api/v1/msg/query',
+    kind: 'envelope',
+    content: { list: notices(9, 3), hasNextPage: false, nextPage: 0 },
+  });
   await signedIn(page, { company });
   await page.goto('/');
   await page.getByTestId('tab-message').click();
@@ -102,13 +132,20 @@ test('pulling the message list down loads the notice counts again', async ({ pag
   await expect(list).toBeVisible();
   // the loads of the start and of the tap have asked: the scripted answer is the pull's
   await expect.poll(async () => (await platform.log('/api/v1/msg/statistic')).length).toBeGreaterThanOrEqual(2);
-  await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ msgType: 'WARNING', unreadCount: 7 }], times: 1 });
+  await platform.script({
+    path: '/api/v1/msg/statistic',
+    kind: 'envelope',
+    content: [{ msgType: 'WARNING', unreadCount: 7 }],
+    times: 1,
+  });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
   for (let y = 20; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
   await expect(page.getByTestId('refresh-indicator')).toBeVisible();
   await page.mouse.up();
-  await expect(page.getByTestId('notice-category').filter({ hasText: '预警消息' }).getByText('7', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('notice-category').filter({ hasText: '预警消息' }).getByText('7', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 });

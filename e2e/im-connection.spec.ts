@@ -8,16 +8,22 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('answers lost on the way: the send fails visibly, keeps its text, and sent again makes one message', async ({ browser }) => {
+test('answers lost on the way: the send fails visibly, keeps its text, and sent again makes one message', async ({
+  browser,
+}) => {
   await say('u1002', 'u1001', '在吗');
   let answers = true;
-  const a = await userPage(browser, 'u1001', '陈晓', (page) =>
-    void page.routeWebSocket(/\/im$/, (ws) => {
-      const server = ws.connectToServer();
-      ws.onMessage((m) => server.send(m));
-      // the service still gets every request; its answers go missing while `answers` is off
-      server.onMessage((m) => answers && ws.send(m));
-    }),
+  const a = await userPage(
+    browser,
+    'u1001',
+    '陈晓',
+    (page) =>
+      void page.routeWebSocket(/\/im$/, (ws) => {
+        const server = ws.connectToServer();
+        ws.onMessage((m) => server.send(m));
+        // the service still gets every request; its answers go missing while `answers` is off
+        server.onMessage((m) => answers && ws.send(m));
+      }),
   );
   await openChatWith(a, '王磊');
   const field = a.getByRole('textbox', { name: '输入消息' });

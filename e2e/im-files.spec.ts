@@ -10,7 +10,8 @@ test.beforeEach(async () => {
 });
 
 // by the whole name, case and all: "a.pdf" is not "A.PDF"
-const fileItem = (page: Page, name: string) => page.getByTestId('chat-item').filter({ has: page.getByText(name, { exact: true }) });
+const fileItem = (page: Page, name: string) =>
+  page.getByTestId('chat-item').filter({ has: page.getByText(name, { exact: true }) });
 
 async function sendFile(page: Page, name: string, mimeType: string) {
   // after a file the panel stays open
@@ -37,9 +38,13 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   expect(await platform.log('/v1/file/upload')).toHaveLength(1);
   await openSheet(a, 'a.pdf');
   const sheet = a.getByTestId('file-sheet');
-  for (const row of ['在线预览', '下载并打开', '复制下载链接']) await expect(sheet.getByText(row, { exact: true })).toBeVisible();
+  for (const row of ['在线预览', '下载并打开', '复制下载链接'])
+    await expect(sheet.getByText(row, { exact: true })).toBeVisible();
   await sheet.getByText('在线预览', { exact: true }).click();
-  await expect(a.getByTestId('web-frame')).toHaveAttribute('src', /\/op\/view\.aspx\?src=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fpublic%2Fc1001%2F.+\.pdf$/);
+  await expect(a.getByTestId('web-frame')).toHaveAttribute(
+    'src',
+    /\/op\/view\.aspx\?src=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fpublic%2Fc1001%2F.+\.pdf$/,
+  );
   await a.getByRole('button', { name: '关闭' }).click();
 
   await sendFile(a, 'A.PDF', 'application/pdf');
@@ -48,7 +53,9 @@ test('"a.pdf" offers the online preview, "A.PDF" does not; the other user gets t
   await expect(sheet.getByText('在线预览', { exact: true })).toHaveCount(0);
   await sheet.getByText('复制下载链接', { exact: true }).click();
   await expect(a.getByRole('status').filter({ hasText: '下载链接已复制到粘贴板' })).toBeVisible();
-  expect(await a.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/public\/c1001\/.+\.PDF$/);
+  expect(await a.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/public\/c1001\/.+\.PDF$/,
+  );
 
   await openChatWith(b, '陈晓');
   await expect(fileItem(b, 'A.PDF').getByRole('button', { name: '预览/下载', exact: true })).toBeVisible();
@@ -75,7 +82,10 @@ test('a picture is shown before it is sent; "取消" sends nothing, "确定" sen
   const a = await userPage(browser, 'u1001', '陈晓');
   await openChatWith(a, '王磊');
   // a 1×1 PNG
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
   await a.getByRole('button', { name: '更多' }).click();
   for (const answer of ['取消', '确定']) {
     // a cancelled picture leaves the panel open

@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('25 messages: the chat shows the newest 20, the top loads the other 5 and then asks for nothing more', async ({ browser }) => {
+test('25 messages: the chat shows the newest 20, the top loads the other 5 and then asks for nothing more', async ({
+  browser,
+}) => {
   await sayAll(
     'u1002',
     'u1001',
@@ -15,7 +17,9 @@ test('25 messages: the chat shows the newest 20, the top loads the other 5 and t
   );
   const historyAsks: string[] = [];
   const a = await userPage(browser, 'u1001', '陈晓', (page) =>
-    page.on('websocket', (ws) => ws.on('framesent', (f) => String(f.payload).includes('"op":"history"') && historyAsks.push(String(f.payload)))),
+    page.on('websocket', (ws) =>
+      ws.on('framesent', (f) => String(f.payload).includes('"op":"history"') && historyAsks.push(String(f.payload))),
+    ),
   );
   await openChatWith(a, '王磊');
   const items = a.getByTestId('chat-item');

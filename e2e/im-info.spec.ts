@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('a one-to-one chat becomes a group; its owner sees the count, remove badges and the dismiss question', async ({ browser }) => {
+test('a one-to-one chat becomes a group; its owner sees the count, remove badges and the dismiss question', async ({
+  browser,
+}) => {
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
   await say('u1002', 'u1001', '在吗');
@@ -21,8 +23,12 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await expect(a.getByText('聊天信息(2)')).toBeVisible();
   // the person mark names each member's role
   const members = a.getByRole('list', { name: '成员' });
-  await expect(members.getByRole('listitem').filter({ hasText: '陈晓' }).getByRole('img', { name: '群主' })).toBeVisible();
-  await expect(members.getByRole('listitem').filter({ hasText: '王磊' }).getByRole('img', { name: '成员' })).toBeVisible();
+  await expect(
+    members.getByRole('listitem').filter({ hasText: '陈晓' }).getByRole('img', { name: '群主' }),
+  ).toBeVisible();
+  await expect(
+    members.getByRole('listitem').filter({ hasText: '王磊' }).getByRole('img', { name: '成员' }),
+  ).toBeVisible();
   await a.getByRole('button', { name: '编辑' }).click();
   await expect(a.getByRole('button', { name: '移除王磊' })).toBeVisible();
   await expect(a.getByRole('button', { name: '移除陈晓' })).toHaveCount(0);
@@ -32,7 +38,7 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
   await expect(a.getByTestId('tab-bar')).toBeVisible();
 });
 
-test('a group made from a chat opens without an error and names each sender\'s department', async ({ browser }) => {
+test("a group made from a chat opens without an error and names each sender's department", async ({ browser }) => {
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
   await say('u1002', 'u1001', '在吗');
@@ -49,7 +55,9 @@ test('a group made from a chat opens without an error and names each sender\'s d
   await expect(b.getByText('公司不存在')).toHaveCount(0);
 });
 
-test('back from renaming the group, the owner\'s chat shows the new name and the change in its history', async ({ browser }) => {
+test("back from renaming the group, the owner's chat shows the new name and the change in its history", async ({
+  browser,
+}) => {
   const a = await userPage(browser, 'u1001', '陈晓');
   await say('u1002', 'u1001', '在吗');
   await groupFromChat(a, '王磊');

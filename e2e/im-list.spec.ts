@@ -35,7 +35,9 @@ test('a new message shows in its chat row; "删除会话" takes the row off and 
   await a.context().close();
 });
 
-test('by keyboard: the list is one Tab stop, the arrows, Home and End move from the notices to the chats, Enter opens', async ({ browser }) => {
+test('by keyboard: the list is one Tab stop, the arrows, Home and End move from the notices to the chats, Enter opens', async ({
+  browser,
+}) => {
   await say('u1002', 'u1001', '你好');
   const a = await userPage(browser, 'u1001', '陈晓');
   await a.getByTestId('tab-message').click();

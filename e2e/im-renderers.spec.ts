@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('making a group and renaming it leave tips in the chat, standing alone without bubble or avatar', async ({ browser }) => {
+test('making a group and renaming it leave tips in the chat, standing alone without bubble or avatar', async ({
+  browser,
+}) => {
   const b = await userPage(browser, 'u1002', '王磊');
   const a = await userPage(browser, 'u1001', '陈晓');
   await say('u1002', 'u1001', '在吗');

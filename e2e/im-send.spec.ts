@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('the chooser: its title, the company group and the member search; the card reaches the member', async ({ browser }) => {
+test('the chooser: its title, the company group and the member search; the card reaches the member', async ({
+  browser,
+}) => {
   const a = await userPage(browser, 'u1001', '陈晓');
   await openProject(a, '研发项目', '智能网关研发');
   await a.getByRole('button', { name: '分享', exact: true }).click();
@@ -17,7 +19,10 @@ test('the chooser: its title, the company group and the member search; the card 
   await expect(a.getByText('公司群', { exact: true })).toBeVisible();
   await expect(a.getByTestId('company-group')).toBeVisible();
   // the contacts tab beneath has a search row of its own
-  await a.getByRole('button', { name: /^搜索星河科技/ }).last().click();
+  await a
+    .getByRole('button', { name: /^搜索星河科技/ })
+    .last()
+    .click();
   const search = a.getByPlaceholder('请输入姓名或手机号码');
   await expect(search).toBeVisible();
   await search.fill('王磊');
@@ -54,7 +59,15 @@ test('a process card shows "<创建人>发起的<appName>" and opens the record'
     dataType: 'process',
     processData,
     firstData: processData,
-    appInfo: { appId: 'a3001', appName: '请假申请', appType: 'form', companyId: 'c1001', companyName: '星河科技', formType: 'process', isMain: 'YES' },
+    appInfo: {
+      appId: 'a3001',
+      appName: '请假申请',
+      appType: 'form',
+      companyId: 'c1001',
+      companyName: '星河科技',
+      formType: 'process',
+      isMain: 'YES',
+    },
     upperProject: null,
   };
   await sayAll('u1002', 'u1001', [{ custom: card }]);

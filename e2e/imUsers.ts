@@ -7,7 +7,12 @@ import { settled } from './settled';
 export const company = { companyId: 'c1001', companyName: '星河科技' };
 
 /** A signed-in user on the root page; `before` sees the page before the app starts (socket listeners). */
-export async function userPage(browser: Browser, userId: string, nickName: string, before?: (page: Page) => void): Promise<Page> {
+export async function userPage(
+  browser: Browser,
+  userId: string,
+  nickName: string,
+  before?: (page: Page) => void,
+): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   before?.(page);
@@ -21,21 +26,37 @@ export async function userPage(browser: Browser, userId: string, nickName: strin
 /** The service's answer to a frame over the sender's allowance. */
 const tooFast = 6018;
 
-export async function sayAll(from: string, to: string, items: (string | { custom: Record<string, unknown> })[], groupId = '') {
+export async function sayAll(
+  from: string,
+  to: string,
+  items: (string | { custom: Record<string, unknown> })[],
+  groupId = '',
+) {
   const { WsImSdk } = await import('../src/platform/im/ws');
   const WebSocket = (await import('ws')).default;
-  const sig = ((await (await fetch(`${apiUrl}/api/v1/im/user/sig`, { headers: { token: `token-${from}` } })).json()) as { content: string }).content;
-  const sdk = new WsImSdk(() => `${apiUrl.replace('http', 'ws')}/im`, (u) => new WebSocket(u) as never);
+  const sig = (
+    (await (await fetch(`${apiUrl}/api/v1/im/user/sig`, { headers: { token: `token-${from}` } })).json()) as {
+      content: string;
+    }
+  ).content;
+  const sdk = new WsImSdk(
+    () => `${apiUrl.replace('http', 'ws')}/im`,
+    (u) => new WebSocket(u) as never,
+  );
   await sdk.initSDK('1', () => {});
   await sdk.login(from, sig);
   for (const item of items) {
     // the service lets a user send a burst, then a few frames a second across all his sockets: a long burst is
     // paced as a real sender's would be, and any other refusal fails the test instead of sending less
     for (;;) {
-      const draft = typeof item === 'string' ? await sdk.createTextMessage(item) : await sdk.createCustomMessage(JSON.stringify(item.custom));
+      const draft =
+        typeof item === 'string'
+          ? await sdk.createTextMessage(item)
+          : await sdk.createCustomMessage(JSON.stringify(item.custom));
       const answer = await sdk.sendMessage(draft.data!.id, to, groupId);
       if (answer.code === 0) break;
-      if (answer.code !== tooFast) throw new Error(`sending ${JSON.stringify(item)} failed: ${answer.code} ${answer.desc}`);
+      if (answer.code !== tooFast)
+        throw new Error(`sending ${JSON.stringify(item)} failed: ${answer.code} ${answer.desc}`);
       await new Promise((r) => setTimeout(r, 50));
     }
   }
@@ -49,7 +70,11 @@ export const sayInGroup = (from: string, groupId: string, text: string) => sayAl
 
 /** Ages every stored message, as if sent that many seconds earlier. */
 export async function ageMessages(seconds: number) {
-  await fetch(`${apiUrl}/__im/age`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ seconds }) });
+  await fetch(`${apiUrl}/__im/age`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ seconds }),
+  });
 }
 
 /** The message tab, then the chat with `peer`. */

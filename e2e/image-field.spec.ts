@@ -45,7 +45,12 @@ function png(w: number, h: number, noise = false): Buffer {
       }
     }
   }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: noise ? 0 : 6 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: noise ? 0 : 6 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const open = async (page: Page, view: string, query = '') => {
@@ -63,7 +68,8 @@ async function values(page: Page): Promise<Record<string, unknown>> {
 
 /** Uploads a picture straight to the file server; its file id. */
 async function stored(name: string, bytes: Buffer): Promise<string> {
-  const sign = (await (await fetch(`${apiUrl}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+  const sign = (await (await fetch(`${apiUrl}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json())
+    .content;
   const form = new FormData();
   form.set('sign', sign);
   form.set('pathPrefix', 'c1001');
@@ -71,7 +77,13 @@ async function stored(name: string, bytes: Buffer): Promise<string> {
   return (await (await fetch(`${fileUrl}/v1/file/upload`, { method: 'POST', body: form })).json()).content;
 }
 
-const record = (fileId: string, fullName: string) => ({ fullName, fileId, fileName: `${fileId}.png`, dateTime: 1, fileSize: 10 });
+const record = (fileId: string, fullName: string) => ({
+  fullName,
+  fileId,
+  fileName: `${fileId}.png`,
+  dateTime: 1,
+  fileSize: 10,
+});
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -102,7 +114,10 @@ test('a photo is picked, uploaded, shown, opened in the gallery, saved and remov
 
   await thumb.click();
   await expect(page.getByTestId('image-gallery')).toBeVisible();
-  await expect(page.getByTestId('gallery-image')).toHaveAttribute('data-url', `${fileUrl}/download/file/${String(rec.fileId)}`);
+  await expect(page.getByTestId('gallery-image')).toHaveAttribute(
+    'data-url',
+    `${fileUrl}/download/file/${String(rec.fileId)}`,
+  );
   const download = page.waitForEvent('download');
   await page.getByTestId('gallery-save').click();
   expect((await download).suggestedFilename()).toMatch(/^photo_\d+/);
@@ -136,14 +151,25 @@ test('a photo over 2 MiB is sent shrunk; its record keeps the picked size', asyn
 });
 
 test('three stored images open the gallery on the tapped one and swipe to the others', async ({ page }) => {
-  const ids = [await stored('一.png', png(300, 200)), await stored('二.png', png(200, 300)), await stored('三.png', png(240, 240))];
+  const ids = [
+    await stored('一.png', png(300, 200)),
+    await stored('二.png', png(200, 300)),
+    await stored('三.png', png(240, 240)),
+  ];
   const pics = ids.map((id, i) => record(id, `${['一', '二', '三'][i]}.png`));
-  await open(page, 'form-images', `&record=${encodeURIComponent(JSON.stringify({ pics, checks: [{ item: '配电柜', shots: pics.slice(0, 2) }] }))}`);
+  await open(
+    page,
+    'form-images',
+    `&record=${encodeURIComponent(JSON.stringify({ pics, checks: [{ item: '配电柜', shots: pics.slice(0, 2) }] }))}`,
+  );
   await expect(page.getByTestId('image-tile-pics')).toHaveCount(3);
   await expect(page.getByTestId('image-count-pics')).toHaveText('3/10');
   // the row card of the sub-table shows its images as thumbnails too
   await expect(page.getByTestId('row-checks-0').getByTestId('image-widget')).toHaveCount(2);
-  await expect(page.getByTestId('row-checks-0').getByTestId('image-widget').first()).toHaveAttribute('data-phase', 'loaded');
+  await expect(page.getByTestId('row-checks-0').getByTestId('image-widget').first()).toHaveAttribute(
+    'data-phase',
+    'loaded',
+  );
 
   await page.getByTestId('image-tile-pics').nth(1).getByTestId('image-widget').click();
   const gallery = page.getByTestId('image-gallery');
@@ -165,7 +191,11 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
   const dragDown = async (distance: number) => {
     const y0 = box.height * 0.4;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.width / 2, y: y0 }] });
-    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.width / 2, y: y0 + (distance * i) / 6 }] });
+    for (let i = 1; i <= 6; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.width / 2, y: y0 + (distance * i) / 6 }],
+      });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   await dragDown(40);
@@ -178,7 +208,11 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
 
 test('a read-only form (dark theme) shows the thumbnails without add tile or crosses', async ({ page }) => {
   const id = await stored('一.png', png(300, 200));
-  await open(page, 'form-images', `&readonly=1&theme=dark&record=${encodeURIComponent(JSON.stringify({ pics: [record(id, '一.png')] }))}`);
+  await open(
+    page,
+    'form-images',
+    `&readonly=1&theme=dark&record=${encodeURIComponent(JSON.stringify({ pics: [record(id, '一.png')] }))}`,
+  );
   await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
   await expect(page.getByTestId('image-add-pics')).toHaveCount(0);
   await expect(page.getByTestId('image-remove-pics')).toHaveCount(0);
@@ -209,10 +243,17 @@ test('app tiles and member badges', async ({ page }) => {
   await expect(page.getByText('外部')).toHaveCount(2);
 });
 
-test('the download dialog previews a picture from the public storage and copies the link of a document', async ({ page, context }) => {
+test('the download dialog previews a picture from the public storage and copies the link of a document', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const id = await stored('现场.png', png(200, 120));
-  await open(page, 'media-tiles', `&file=${encodeURIComponent(JSON.stringify({ fullName: '现场.png', fileId: id, fileName: `${id}.png` }))}`);
+  await open(
+    page,
+    'media-tiles',
+    `&file=${encodeURIComponent(JSON.stringify({ fullName: '现场.png', fileId: id, fileName: `${id}.png` }))}`,
+  );
   await page.getByText('打开文件').click();
   await expect(page.getByText('将「现场.png」下载到本地')).toBeVisible();
   await page.getByText('预览', { exact: true }).click();
@@ -220,7 +261,11 @@ test('the download dialog previews a picture from the public storage and copies 
   await expect(frame).toHaveAttribute('src', `${fileUrl}/public/c1001/${id}.png`);
   await settled(page);
 
-  await open(page, 'media-tiles', `&file=${encodeURIComponent(JSON.stringify({ fullName: '方案.docx', fileId: 'f77', fileName: 'f77.docx' }))}`);
+  await open(
+    page,
+    'media-tiles',
+    `&file=${encodeURIComponent(JSON.stringify({ fullName: '方案.docx', fileId: 'f77', fileName: 'f77.docx' }))}`,
+  );
   await page.getByText('打开文件').click();
   await page.getByText('预览', { exact: true }).click();
   await expect(page.getByText('该文件暂不支持在线预览，已将链接复制到您的剪贴板')).toBeVisible();

@@ -26,12 +26,31 @@ export const injectedFailures: readonly InjectedFailure[] = [
  */
 export const diskFailures: readonly InjectedFailure[] = [
   { name: 'refusal', script: { kind: 'raw', body: { errno: -8 } }, message: '文件或目录已存在' },
-  { name: 'refusal of the one file', script: { kind: 'raw', body: { errno: 0, info: [{ errno: -7 }] } }, message: '文件或目录名错误或无权访问' },
+  {
+    name: 'refusal of the one file',
+    script: { kind: 'raw', body: { errno: 0, info: [{ errno: -7 }] } },
+    message: '文件或目录名错误或无权访问',
+  },
   ...injectedFailures.filter((f) => !f.name.startsWith('error envelope') && f.name !== 'time-out'),
 ];
 
 /** What only an accepted answer may say. */
-export const successTexts = ['已提交', '已暂存', '操作成功', '撤销成功', '转派成功', '已删除', '操作完成', '生成成功', '生成二维码成功', '催办成功', '打卡成功', '受理成功', '权限已生效', '权限限制已清除'];
+export const successTexts = [
+  '已提交',
+  '已暂存',
+  '操作成功',
+  '撤销成功',
+  '转派成功',
+  '已删除',
+  '操作完成',
+  '生成成功',
+  '生成二维码成功',
+  '催办成功',
+  '打卡成功',
+  '受理成功',
+  '权限已生效',
+  '权限限制已清除',
+];
 
 /** How long the client waits here before it gives up: a hung answer times out within seconds. */
 const clientTimeoutMs = 2500;
@@ -48,7 +67,11 @@ declare global {
  */
 export async function watchFailures(page: Page): Promise<string[]> {
   // the browser itself reports the injected HTTP 500 and the cut-off answers
-  allowConsoleErrors(page, failedResource(500), /Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|EMPTY_RESPONSE|CONNECTION_(CLOSED|RESET)|INCOMPLETE_CHUNKED_ENCODING|TIMED_OUT)/);
+  allowConsoleErrors(
+    page,
+    failedResource(500),
+    /Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|EMPTY_RESPONSE|CONNECTION_(CLOSED|RESET)|INCOMPLETE_CHUNKED_ENCODING|TIMED_OUT)/,
+  );
   await page.addInitScript((cap) => {
     window.__toasts = [];
     const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!;
@@ -63,7 +86,8 @@ export async function watchFailures(page: Page): Promise<string[]> {
     });
     new MutationObserver((changes) => {
       for (const c of changes)
-        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('[role="status"]')) window.__toasts!.push(n.textContent ?? '');
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.matches('[role="status"]')) window.__toasts!.push(n.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
   }, clientTimeoutMs);
   const errors: string[] = [];
@@ -81,9 +105,16 @@ export async function inject(page: Page, path: string, f: InjectedFailure, metho
 
 /** The failure's message was shown and no success text was. */
 export async function expectFailureShown(page: Page, f: InjectedFailure) {
-  await expect.poll(async () => (await toasts(page)).some((t) => t.includes(f.message)), { message: `"${f.message}" shown for ${f.name}` }).toBe(true);
+  await expect
+    .poll(async () => (await toasts(page)).some((t) => t.includes(f.message)), {
+      message: `"${f.message}" shown for ${f.name}`,
+    })
+    .toBe(true);
   const shown = await toasts(page);
-  expect(shown.filter((t) => successTexts.some((s) => t.includes(s))), `no success text after ${f.name}`).toEqual([]);
+  expect(
+    shown.filter((t) => successTexts.some((s) => t.includes(s))),
+    `no success text after ${f.name}`,
+  ).toEqual([]);
 }
 
 /** One user action that sends something: how to open its page, the path it sends, how to run it, what must stay. */

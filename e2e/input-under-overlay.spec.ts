@@ -47,7 +47,9 @@ async function countOverlays(page: Page) {
   return () => page.evaluate(() => (window as unknown as { overlaysShown: number }).overlaysShown);
 }
 
-test('typing at once after start, while the start-up loads run, lands in the field and keeps its focus', async ({ page }) => {
+test('typing at once after start, while the start-up loads run, lands in the field and keeps its focus', async ({
+  page,
+}) => {
   const overlays = await countOverlays(page);
   // the demo offer of the start stays unanswered until the typing is done
   const offer = await hold(page, '**/api/v1/app/tryapp/info');
@@ -65,7 +67,9 @@ test('typing at once after start, while the start-up loads run, lands in the fie
   expect(await overlays()).toBe(0);
 });
 
-test('under the overlay of a slow search the field keeps its focus and its text; Enter and a tap are turned away', async ({ page }) => {
+test('under the overlay of a slow search the field keeps its focus and its text; Enter and a tap are turned away', async ({
+  page,
+}) => {
   await openContacts(page, people.sub);
   await page.getByRole('button', { name: '组织架构' }).click();
   await page.getByRole('button', { name: '邀请成员加入' }).last().click();

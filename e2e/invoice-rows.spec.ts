@@ -116,7 +116,11 @@ test('an invoice photo fills a new sub-table row', async ({ page }) => {
 test('a failed recognition says so and still opens an empty row page', async ({ page }) => {
   allowConsoleErrors(page, /发票识别失败/);
   await open(page, 'rows');
-  await platform.script({ path: '/rest/2.0/ocr/v1/vat_invoice', kind: 'raw', body: { error_code: 282103, error_msg: 'target recognize error' } });
+  await platform.script({
+    path: '/rest/2.0/ocr/v1/vat_invoice',
+    kind: 'raw',
+    body: { error_code: 282103, error_msg: 'target recognize error' },
+  });
   await page.getByTestId('group-add-fieldInv').click();
   await takePhoto(page);
   await expect(page.getByText('发票识别失败，请确保拍摄清晰可见')).toBeVisible();

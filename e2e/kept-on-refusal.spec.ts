@@ -64,11 +64,16 @@ const rows: Row[] = [
     typed: '星河集团',
     send: async (page) => {
       await page.getByTestId('rename-done').click();
-      await page.getByRole('dialog').filter({ hasText: '确定修改吗？' }).getByRole('button', { name: '确定', exact: true }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: '确定修改吗？' })
+        .getByRole('button', { name: '确定', exact: true })
+        .click();
     },
     success: '修改成功',
     stays: (page) => page.getByText('修改组织名称', { exact: true }),
-    accepted: (page) => expect(page.getByTestId('contacts-tab').getByTestId('company-card-name')).toHaveText('星河集团'),
+    accepted: (page) =>
+      expect(page.getByTestId('contacts-tab').getByTestId('company-card-name')).toHaveText('星河集团'),
   },
   {
     name: 'favourite tag',
@@ -90,7 +95,8 @@ const rows: Row[] = [
     again: (page) => page.getByRole('button', { name: '确定' }).click({ force: true }),
     success: '修改成功',
     stays: (page) => page.getByText('添加标签', { exact: true }),
-    accepted: (page) => expect(page.getByTestId('collection').getByTestId('favourite-tag').first()).toHaveText('[归档]'),
+    accepted: (page) =>
+      expect(page.getByTestId('collection').getByTestId('favourite-tag').first()).toHaveText('[归档]'),
   },
   {
     name: 'project favourite',
@@ -144,7 +150,9 @@ const rows: Row[] = [
 ];
 
 for (const row of rows) {
-  test(`${row.name}: a refusal keeps the page and the text; one request per tap in flight; then accepted`, async ({ page }) => {
+  test(`${row.name}: a refusal keeps the page and the text; one request per tap in flight; then accepted`, async ({
+    page,
+  }) => {
     await row.open(page);
     await row.field(page).fill(row.typed);
     await expect(row.field(page)).toHaveValue(row.typed);
@@ -167,7 +175,9 @@ for (const row of rows) {
   });
 }
 
-test('group name: a name the chat service refuses keeps the page and the text; the next name is taken', async ({ browser }) => {
+test('group name: a name the chat service refuses keeps the page and the text; the next name is taken', async ({
+  browser,
+}) => {
   await say('u1002', 'u1001', '在吗');
   const a = await userPage(browser, 'u1001', '陈晓');
   await groupFromChat(a, '王磊');

@@ -10,7 +10,9 @@ test.beforeEach(async () => {
 
 const holdsFocus = (row: Locator) => row.evaluate((el) => el.contains(document.activeElement));
 
-test('the to-do list: arrows between the cards, Tab out of the list and Shift+Tab back to the card it left', async ({ page }) => {
+test('the to-do list: arrows between the cards, Tab out of the list and Shift+Tab back to the card it left', async ({
+  page,
+}) => {
   await home(page);
   const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
   await expect(cells).toHaveCount(10);
@@ -23,7 +25,9 @@ test('the to-do list: arrows between the cards, Tab out of the list and Shift+Ta
   await page.keyboard.press('ArrowUp');
   await expect(cells.nth(8)).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid=work-cell]') === null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid=work-cell]') === null))
+    .toBe(true);
   await page.keyboard.press('Shift+Tab');
   await expect(cells.nth(8)).toBeFocused();
 });
@@ -38,7 +42,8 @@ test('the member list: one Tab stop, the arrows move from member to member', asy
   await first.focus();
   expect(await holdsFocus(rows.first())).toBe(true);
   // every stop left in the Tab order is in the first row
-  for (const stop of await stops.all()) expect(await stop.evaluate((el, row) => row!.contains(el), await rows.first().elementHandle())).toBe(true);
+  for (const stop of await stops.all())
+    expect(await stop.evaluate((el, row) => row!.contains(el), await rows.first().elementHandle())).toBe(true);
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => holdsFocus(rows.nth(1))).toBe(true);
   await page.keyboard.press('ArrowDown');

@@ -23,7 +23,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('the personal page and settings by keyboard: named stops, open with Enter, back with focus restored', async ({ page }) => {
+test('the personal page and settings by keyboard: named stops, open with Enter, back with focus restored', async ({
+  page,
+}) => {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
@@ -49,7 +51,8 @@ test('the personal page and settings by keyboard: named stops, open with Enter, 
   await expectNoAxeViolations(page, 'settings page');
   const settings = await tabStops(page);
   expect(settings.filter((s) => s.name === '')).toEqual([]);
-  for (const name of ['返回', '主题颜色', '更改密码', '安全设置', '注销账户', '清除配置（切换服务）', '退出登录']) expect(settings.map((s) => s.name)).toContain(name);
+  for (const name of ['返回', '主题颜色', '更改密码', '安全设置', '注销账户', '清除配置（切换服务）', '退出登录'])
+    expect(settings.map((s) => s.name)).toContain(name);
   expect(settings.map((s) => s.testId)).toContain('cache-row');
 
   // "退出登录" asks first; "取消" by keyboard keeps the sign-in

@@ -14,9 +14,19 @@ test.beforeEach(async () => {
 /** 王磊 opens the leave request 陈晓 sent him from his to-dos. */
 async function openLeaveRequest(page: Page) {
   trackRequests(page);
-  await signedIn(page, { userId: 'u1002', token: 'token-u1002', nickName: '王磊', company: { companyId: 'c1001', companyName: '星河科技有限公司' } });
+  await signedIn(page, {
+    userId: 'u1002',
+    token: 'token-u1002',
+    nickName: '王磊',
+    company: { companyId: 'c1001', companyName: '星河科技有限公司' },
+  });
   await page.goto('/');
-  await page.getByTestId('todo-list-0').getByTestId('work-cell').filter({ hasText: '陈晓发起的请假申请' }).first().click();
+  await page
+    .getByTestId('todo-list-0')
+    .getByTestId('work-cell')
+    .filter({ hasText: '陈晓发起的请假申请' })
+    .first()
+    .click();
   const strip = page.getByTestId('node-strip');
   await expect(strip).toBeVisible();
   // the record loads on after its strip shows, each load under the overlay, which turns Enter away
@@ -25,7 +35,9 @@ async function openLeaveRequest(page: Page) {
   return strip;
 }
 
-test('the strip by keyboard: a step, its handler and "催办" are Tab stops of their own, and Enter works each', async ({ page }) => {
+test('the strip by keyboard: a step, its handler and "催办" are Tab stops of their own, and Enter works each', async ({
+  page,
+}) => {
   const strip = await openLeaveRequest(page);
   const step = (i: number) => strip.getByTestId(`strip-step-${i}`);
   await expect(step(0)).toHaveAttribute('data-selected', 'false');

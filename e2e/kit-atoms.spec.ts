@@ -79,7 +79,10 @@ test.describe('kit texts, icons, buttons and badges', () => {
 
   test('icons: allSize sets glyph and box; iconSize only the glyph', async ({ page }) => {
     await open(page);
-    for (const [id, glyph] of [['icon-36', 36], ['icon-22', 22]] as const) {
+    for (const [id, glyph] of [
+      ['icon-36', 36],
+      ['icon-22', 22],
+    ] as const) {
       const box = (await page.getByTestId(id).boundingBox())!;
       const svg = (await page.getByTestId(id).locator('svg').boundingBox())!;
       expect([box.width, box.height, svg.width]).toEqual([36, 36, glyph]);

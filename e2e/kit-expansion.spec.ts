@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixtures.ts';
 
 const open = (page: Page) => page.goto('/harness.html?view=kit-expansion');
-const turns = (page: Page, tile: string) => page.getByTestId(tile).locator('[data-chevron-turns]').getAttribute('data-chevron-turns');
+const turns = (page: Page, tile: string) =>
+  page.getByTestId(tile).locator('[data-chevron-turns]').getAttribute('data-chevron-turns');
 
 test.describe('kit expansion tile', () => {
   test('an initially open tile shows its children, the chevron up and the borders', async ({ page }) => {

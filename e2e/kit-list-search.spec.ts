@@ -34,7 +34,9 @@ test('searching the list page filters as you type and passes the chosen result o
   await expect(page.getByTestId('result')).toHaveText('结果：苹果梨');
 });
 
-test('取消 on the search page leaves the list page open; without filteredPop a result stays on the list page', async ({ page }) => {
+test('取消 on the search page leaves the list page open; without filteredPop a result stays on the list page', async ({
+  page,
+}) => {
   await page.getByTestId('open-chooser').click();
   await page.getByTestId('feign-search').click();
   await page.getByTestId('search-cancel').click();
@@ -53,7 +55,9 @@ test('取消 on the search page leaves the list page open; without filteredPop a
   await expect(page.getByTestId('result')).toHaveText('结果：未选择');
 });
 
-test('the search box shows the submitted value and its clear mark clears it without opening the page', async ({ page }) => {
+test('the search box shows the submitted value and its clear mark clears it without opening the page', async ({
+  page,
+}) => {
   const box = page.getByTestId('search-box');
   await expect(box).toHaveText('搜索姓名');
   await box.click();

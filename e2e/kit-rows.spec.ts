@@ -72,10 +72,12 @@ test.describe('kit cells', () => {
     await rebuild.scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 600);
     // the scrolling has come to rest: two reads of the page's offset in a row agree
-    const offset = () => rebuild.evaluate((el) => {
-      for (let n = el.parentElement; n; n = n.parentElement) if (n.scrollHeight > n.clientHeight && /auto|scroll/.test(getComputedStyle(n).overflowY)) return n.scrollTop;
-      return window.scrollY;
-    });
+    const offset = () =>
+      rebuild.evaluate((el) => {
+        for (let n = el.parentElement; n; n = n.parentElement)
+          if (n.scrollHeight > n.clientHeight && /auto|scroll/.test(getComputedStyle(n).overflowY)) return n.scrollTop;
+        return window.scrollY;
+      });
     let last = Number.NaN;
     await expect
       .poll(async () => {
@@ -96,7 +98,11 @@ test.describe('at device pixel ratio 3', () => {
     const lines = page.locator('[data-divider-line]');
     await expect(lines.first()).toBeVisible();
     const seen = await lines.evaluateAll((els) =>
-      els.map((el) => ({ width: parseFloat(getComputedStyle(el).borderTopWidth), line: el.getBoundingClientRect().height, row: el.parentElement!.getBoundingClientRect().height })),
+      els.map((el) => ({
+        width: parseFloat(getComputedStyle(el).borderTopWidth),
+        line: el.getBoundingClientRect().height,
+        row: el.parentElement!.getBoundingClientRect().height,
+      })),
     );
     expect(seen.length).toBeGreaterThan(1);
     for (const s of seen) {

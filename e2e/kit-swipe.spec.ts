@@ -41,7 +41,16 @@ async function fling(page: Page, i: number, dx: number, startX = 200) {
     (el, [d, x0]) => {
       const y = el.getBoundingClientRect().top + 20;
       const fire = (type: string, x: number) =>
-        el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y }));
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: x,
+            clientY: y,
+          }),
+        );
       const wait = (ms: number) => {
         const t = performance.now();
         while (performance.now() - t < ms);
@@ -105,7 +114,8 @@ test('a finger drag opens the row as the mouse does', async ({ page }) => {
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let k = 1; k <= 12; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - k * 10, y }] });
+  for (let k = 1; k <= 12; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - k * 10, y }] });
   await page.waitForTimeout(120);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => translate(page, 0)).toBe(-160);

@@ -17,7 +17,10 @@ async function openWithLink(page: Page, link: string) {
 }
 
 test('a process link looks the record up and opens its detail page with the process record', async ({ page }) => {
-  await openWithLink(page, 'tavro://open?appId=a3001&appName=%E8%AF%B7%E5%81%87&appType=form&companyId=c1001&dataId=d7001&procDataId=pd-2');
+  await openWithLink(
+    page,
+    'tavro://open?appId=a3001&appName=%E8%AF%B7%E5%81%87&appType=form&companyId=c1001&dataId=d7001&procDataId=pd-2',
+  );
   // the leave request's process record inside the detail page
   await expect(page.getByTestId('project-detail').getByText('回家探亲')).toBeVisible();
   const [lookup] = await platform.log('/api/v1/data/app/procdata');
@@ -26,7 +29,10 @@ test('a process link looks the record up and opens its detail page with the proc
 });
 
 test('a project link opens the project detail page; a reload does not open it again', async ({ page }) => {
-  await openWithLink(page, 'tavro://open?appId=ap-rd&appName=%E7%A0%94%E5%8F%91%E9%A1%B9%E7%9B%AE&appType=app&companyId=c1001&dataId=D1&FiledStatus=RUN');
+  await openWithLink(
+    page,
+    'tavro://open?appId=ap-rd&appName=%E7%A0%94%E5%8F%91%E9%A1%B9%E7%9B%AE&appType=app&companyId=c1001&dataId=D1&FiledStatus=RUN',
+  );
   const detail = page.getByTestId('project-detail');
   await expect(detail.getByText('智能网关研发')).toBeVisible();
   await expect(page.getByTestId('child-apps').getByText('设计评审')).toBeVisible();

@@ -14,10 +14,16 @@ test.beforeEach(async () => {
 /** The browser's file handling, as an installed app opened with a file has it. */
 async function launchableApp(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { launchReady?: () => boolean; launchWith?: (name: string, text: string) => Promise<void> };
+    const w = window as unknown as {
+      launchReady?: () => boolean;
+      launchWith?: (name: string, text: string) => Promise<void>;
+    };
     let consumer: ((p: unknown) => Promise<void>) | null = null;
     // Chromium has its own launchQueue, which only an installed app's launch fills
-    Object.defineProperty(window, 'launchQueue', { configurable: true, value: { setConsumer: (c: typeof consumer) => (consumer = c) } });
+    Object.defineProperty(window, 'launchQueue', {
+      configurable: true,
+      value: { setConsumer: (c: typeof consumer) => (consumer = c) },
+    });
     w.launchReady = () => consumer !== null;
     w.launchWith = async (name, text) => {
       const file = new File([text], name, { type: 'text/plain' });
@@ -34,8 +40,12 @@ test('a launched file opens the "发送" sheet and is saved to the cloud disk', 
   await grantNetdisk();
   await launchableApp(page);
   // the app takes launches once its root page has started the messaging service
-  await expect.poll(() => page.evaluate(() => (window as unknown as { launchReady: () => boolean }).launchReady())).toBe(true);
-  await page.evaluate(() => (window as unknown as { launchWith: (n: string, t: string) => Promise<void> }).launchWith('周报.txt', '本周完成'));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { launchReady: () => boolean }).launchReady()))
+    .toBe(true);
+  await page.evaluate(() =>
+    (window as unknown as { launchWith: (n: string, t: string) => Promise<void> }).launchWith('周报.txt', '本周完成'),
+  );
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('share-file-name')).toHaveText('周报.txt');
@@ -44,6 +54,8 @@ test('a launched file opens the "发送" sheet and is saved to the cloud disk', 
   await expect(page.getByText('选择文件夹')).toBeVisible();
   await page.getByTestId('disk-row').filter({ hasText: '资料' }).getByRole('button', { name: '选择' }).click();
   await expect(page.getByText(/^已转存至 \/.*周报.*\.txt$/)).toBeVisible();
-  const created = (await platform.log('/rest/2.0/xpan/file')).filter((l) => new URLSearchParams(l.query).get('method') === 'create');
+  const created = (await platform.log('/rest/2.0/xpan/file')).filter(
+    (l) => new URLSearchParams(l.query).get('method') === 'create',
+  );
   expect(created).toHaveLength(1);
 });

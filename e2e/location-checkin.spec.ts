@@ -24,7 +24,14 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-const open = async (page: Page, context: BrowserContext, where: { latitude: number; longitude: number }, form = 'checkin', record?: unknown, extra = '') => {
+const open = async (
+  page: Page,
+  context: BrowserContext,
+  where: { latitude: number; longitude: number },
+  form = 'checkin',
+  record?: unknown,
+  extra = '',
+) => {
   await context.setGeolocation(where);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -39,7 +46,10 @@ const lastOutput = async (page: Page) => {
   return JSON.parse(lines[lines.length - 1]);
 };
 
-test('inside the range: the clock ticks, a tap stores the record with the server time; the card removes it', async ({ page, context }) => {
+test('inside the range: the clock ticks, a tap stores the record with the server time; the card removes it', async ({
+  page,
+  context,
+}) => {
   const errors = await open(page, context, atTarget);
   await expect(page.getByTestId('checkin-addr')).toHaveText(' 四川省成都市武侯区人民南路四段12号');
   await expect(page.getByTestId('checkin-button')).toHaveAttribute('data-in-range', 'true');
@@ -55,7 +65,13 @@ test('inside the range: the clock ticks, a tap stores the record with the server
   await expect(page.getByTestId('checkin-card')).toContainText('星河科技有限公司');
   await page.getByTestId('form-submit').click();
   const v = (await lastOutput(page)).sign;
-  expect(v).toMatchObject({ addr: '四川省成都市武侯区人民南路四段12号', userId: 'u1001', userName: '陈晓', companyId: 'c1001', companyName: '星河科技有限公司' });
+  expect(v).toMatchObject({
+    addr: '四川省成都市武侯区人民南路四段12号',
+    userId: 'u1001',
+    userName: '陈晓',
+    companyId: 'c1001',
+    companyName: '星河科技有限公司',
+  });
   expect(Number.isInteger(v.time)).toBe(true);
   expect(v.time).toBeGreaterThanOrEqual(before - 2000);
   expect(v.timeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -73,7 +89,10 @@ test('inside the range: the clock ticks, a tap stores the record with the server
   expect(errors).toEqual([]);
 });
 
-test('outside the range: the distance note, a refused tap; moving in and "重新定位" allows it', async ({ page, context }) => {
+test('outside the range: the distance note, a refused tap; moving in and "重新定位" allows it', async ({
+  page,
+  context,
+}) => {
   await open(page, context, farAway);
   const addr = page.getByTestId('checkin-addr');
   await expect(addr).toHaveText(/^ 四川省成都市青羊区人民南路一段86号\[当前离目标9\d\d\.\d\d米\]\(>200米\)$/);
@@ -99,7 +118,15 @@ test('several places: the nearest decides with its own range', async ({ page, co
 });
 
 test('a stored record shows as its card at once and is kept as it was', async ({ page, context }) => {
-  const record = { time: 1766278800000, timeStr: '2025-12-21 09:00:00', userName: '王五', companyName: '星河科技有限公司', addr: '四川省成都市锦江区春熙路', location: '104.085,30.6613', jl: 12.3 };
+  const record = {
+    time: 1766278800000,
+    timeStr: '2025-12-21 09:00:00',
+    userName: '王五',
+    companyName: '星河科技有限公司',
+    addr: '四川省成都市锦江区春熙路',
+    location: '104.085,30.6613',
+    jl: 12.3,
+  };
   await open(page, context, atTarget, 'checkin', { sign: record });
   await expect(page.getByTestId('checkin-card')).toContainText('打卡时间 2025-12-21 09:00:00');
   await expect(page.getByTestId('checkin-card')).toContainText('四川省成都市锦江区春熙路');

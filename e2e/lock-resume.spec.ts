@@ -26,7 +26,9 @@ async function inBackground(page: Page, ms: number) {
   await page.clock.resume();
 }
 
-test('with the lock on, 3 s in the background shows no lock screen; after 5 s a failed check keeps it, a passed one opens', async ({ page }) => {
+test('with the lock on, 3 s in the background shows no lock screen; after 5 s a failed check keeps it, a passed one opens', async ({
+  page,
+}) => {
   await platform.reset();
   await page.clock.install();
   await signedIn(page);

@@ -3,9 +3,12 @@ import { expect, test, type Page } from './fixtures.ts';
 import { signedIn } from './signedIn';
 import { appAt, virtualAuthenticator } from './shell-authenticator';
 
-const storedList = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.local_Biometric_Type_key'));
+const storedList = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.local_Biometric_Type_key'));
 
-test('with a platform authenticator: one "安全验证" row; a failed check leaves it off, a passed one enrols and stores it', async ({ page }) => {
+test('with a platform authenticator: one "安全验证" row; a failed check leaves it off, a passed one enrols and stores it', async ({
+  page,
+}) => {
   await signedIn(page);
   const authenticator = await virtualAuthenticator(page);
   await page.goto(appAt('/harness.html?view=account-pages'));

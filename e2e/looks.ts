@@ -5,7 +5,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './settled.ts';
 
 /** Once nothing moves, the page (or a part of it) looks as in its stored picture `name`. */
-export async function looksAsStored(page: Page, name: string, opts: { part?: Locator; clip?: { x: number; y: number; width: number; height: number } } = {}) {
+export async function looksAsStored(
+  page: Page,
+  name: string,
+  opts: { part?: Locator; clip?: { x: number; y: number; width: number; height: number } } = {},
+) {
   await settled(page);
   await expect(opts.part ?? page).toHaveScreenshot(`${name}.png`, { scale: 'css', clip: opts.clip });
 }

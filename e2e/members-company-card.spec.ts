@@ -30,7 +30,9 @@ test('the chooser marks the current company and switches to the tapped one', asy
   await expect(page.getByTestId('company-chooser-title')).toHaveText('请选择');
   await expect(page.getByTestId('company-choice')).toHaveCount(3);
   await expect(page.getByTestId('company-current-mark')).toHaveCount(1);
-  await expect(page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' }).getByTestId('company-current-mark')).toHaveCount(1);
+  await expect(
+    page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' }).getByTestId('company-current-mark'),
+  ).toHaveCount(1);
   await expect(page.getByTestId('company-create-join')).toHaveText('创建加入企业/组织/团队');
   await page.getByTestId('company-choice').filter({ hasText: '星河科技有限公司' }).click();
   await expect(page.getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
@@ -53,7 +55,9 @@ test('renaming sends the name without white space and reports it', async ({ page
   await rename(page, ' 青禾 工作室 ');
   await expect(page.getByRole('status')).toHaveText('修改成功');
   await expect(page.getByTestId('harness-output')).toHaveText('renamed 青禾工作室');
-  expect((await platform.log('/api/v1/o/company/update')).map((e) => e.body)).toEqual([{ companyId: 'c1002', companyName: '青禾工作室' }]);
+  expect((await platform.log('/api/v1/o/company/update')).map((e) => e.body)).toEqual([
+    { companyId: 'c1002', companyName: '青禾工作室' },
+  ]);
 });
 
 test('an unchanged name closes the page without a request; an empty one stays with a message', async ({ page }) => {

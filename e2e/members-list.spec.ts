@@ -20,7 +20,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('lists the main administrator first, then sub-administrators, then members, with their badges', async ({ page }) => {
+test('lists the main administrator first, then sub-administrators, then members, with their badges', async ({
+  page,
+}) => {
   const errors = await open(page);
   await expect(rows(page)).toHaveCount(8);
   await expect(rows(page).nth(0).getByTestId('member-badges')).toHaveText('主');
@@ -57,7 +59,9 @@ test('changes the relation and the department of a member', async ({ page }) => 
   await memberPage(page).getByTestId('member-relation').click();
   await page.getByTestId('relation-YES').click();
   await expect(memberPage(page).getByTestId('member-relation-value')).toHaveText('外部成员');
-  expect(await bodies('/api/v1/o/user/update')).toEqual([{ companyId: 'c1002', userId: 'u2001', isOutside: 'YES', relaId: 'r-c1002-u2001' }]);
+  expect(await bodies('/api/v1/o/user/update')).toEqual([
+    { companyId: 'c1002', userId: 'u2001', isOutside: 'YES', relaId: 'r-c1002-u2001' },
+  ]);
 
   await memberPage(page).getByTestId('member-dept').click();
   await expect(page.getByTestId('dept-choice').filter({ hasText: '视觉组' }).locator('svg')).toHaveCount(1);
@@ -66,7 +70,12 @@ test('changes the relation and the department of a member', async ({ page }) => 
   await expect(page.getByText('选择部门')).toBeVisible();
   await page.getByTestId('dept-choice').filter({ hasText: '行政部' }).last().click();
   await expect(memberPage(page).getByTestId('member-dept-value')).toHaveText('行政部');
-  expect((await bodies('/api/v1/o/user/update'))[1]).toEqual({ companyId: 'c1002', deptId: 'd1204', userId: 'u2001', relaId: 'r-c1002-u2001' });
+  expect((await bodies('/api/v1/o/user/update'))[1]).toEqual({
+    companyId: 'c1002',
+    deptId: 'd1204',
+    userId: 'u2001',
+    relaId: 'r-c1002-u2001',
+  });
 
   // back only once the department chooser has gone, or the back closes the chooser instead of the member page
   await expect(page.getByText('选择部门')).toHaveCount(0);

@@ -20,7 +20,8 @@ export async function openInvitePage(page: Page, opts: { theme?: 'dark' } = {}) 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // the theme the user chose on an earlier day
-  if (opts.theme) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
+  if (opts.theme)
+    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
   await signInToWorkbench(page, demo.chen);
   await openTab(page, '组织架构');
   await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();

@@ -63,6 +63,8 @@ test('in the dark theme the QR box stays white', async ({ page }) => {
   await page.getByTestId('open-mine').click();
   await page.getByTestId('mine-qr').click();
   await expect(page.getByTestId('qr-image')).toBeVisible();
-  expect(await page.getByTestId('qr-box').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  expect(await page.getByTestId('qr-box').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
   await settled(page);
 });

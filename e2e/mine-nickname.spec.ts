@@ -32,5 +32,7 @@ test('a name holding markup is sent and shown as the plain text it is', async ({
   await page.getByTestId('text-page-input').fill('<b>陈晓</b>');
   await page.getByTestId('nick-ok').click();
   await expect(page.getByTestId('mine-info-nick')).toHaveText('<b>陈晓</b>');
-  expect((await platform.log('/api/v1/user/update')).map((r) => r.body)).toEqual([{ nickName: '<b>陈晓</b>', userId: 'u1001' }]);
+  expect((await platform.log('/api/v1/user/update')).map((r) => r.body)).toEqual([
+    { nickName: '<b>陈晓</b>', userId: 'u1001' },
+  ]);
 });

@@ -17,27 +17,33 @@ async function open(page: Page) {
 
 /** The route's running animation on `sel`: its name, duration and the value of `prop` at the given times. */
 function sample(route: Locator, sel: string, prop: 'transform' | 'opacity', times: number[]) {
-  return route.locator(sel).first().evaluate(
-    (el, [prop, times]) => {
-      const a = el.getAnimations()[0] as CSSAnimation | undefined;
-      if (!a) return null;
-      a.pause();
-      const values = (times as number[]).map((ms) => {
-        a.currentTime = ms;
-        const v = getComputedStyle(el)[prop as 'transform' | 'opacity'];
-        return prop === 'opacity' ? Number(v) : v === 'none' ? 0 : new DOMMatrix(v).m41;
-      });
-      a.play();
-      return { name: a.animationName, duration: a.effect!.getTiming().duration, values };
-    },
-    [prop, times] as const,
-  );
+  return route
+    .locator(sel)
+    .first()
+    .evaluate(
+      (el, [prop, times]) => {
+        const a = el.getAnimations()[0] as CSSAnimation | undefined;
+        if (!a) return null;
+        a.pause();
+        const values = (times as number[]).map((ms) => {
+          a.currentTime = ms;
+          const v = getComputedStyle(el)[prop as 'transform' | 'opacity'];
+          return prop === 'opacity' ? Number(v) : v === 'none' ? 0 : new DOMMatrix(v).m41;
+        });
+        a.play();
+        return { name: a.animationName, duration: a.effect!.getTiming().duration, values };
+      },
+      [prop, times] as const,
+    );
 }
 
 /** Whether anything of `route` is under the centre of `target`, or holds the keyboard focus after Tabs. */
 async function reachable(page: Page, route: Locator, target: Locator) {
   const box = (await target.boundingBox())!;
-  const hit = await route.evaluate((r, [x, y]) => r.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+  const hit = await route.evaluate(
+    (r, [x, y]) => r.contains(document.elementFromPoint(x, y)),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   const focused: boolean[] = [await route.evaluate((r) => r.contains(document.activeElement))];
   for (const _ of [1, 2, 3, 4, 5]) {
     await page.keyboard.press('Tab');
@@ -48,7 +54,9 @@ async function reachable(page: Page, route: Locator, target: Locator) {
 
 test.use({ reducedMotion: 'no-preference' });
 
-test('a page slides in from the right and out again; while it leaves nothing of it can be pressed or focused', async ({ page }) => {
+test('a page slides in from the right and out again; while it leaves nothing of it can be pressed or focused', async ({
+  page,
+}) => {
   await open(page);
   await page.getByRole('button', { name: '打开页面A' }).click();
   const route = page.locator('.tv-route-page').last();
@@ -100,7 +108,10 @@ test('a dialog pops in and fades out; its twin opened while it leaves takes the 
   expect(exit!.duration).toBe(150);
   expect(exit!.values[0]).toBe(1);
   expect(exit!.values[2]).toBeLessThan(0.05);
-  expect(await reachable(page, first, first.getByText('确定', { exact: true }))).toEqual({ hit: false, focused: false });
+  expect(await reachable(page, first, first.getByText('确定', { exact: true }))).toEqual({
+    hit: false,
+    focused: false,
+  });
 
   // the twin opens over the leaving one: only its own buttons can be found and pressed
   await page.getByRole('button', { name: '简单对话框', exact: true }).click();
@@ -129,7 +140,13 @@ test('a fade route shows at once and fades out in 300 ms', async ({ page }) => {
         a.currentTime = ms;
         return Number(getComputedStyle(el).opacity);
       };
-      const seen = { duration: t.duration, easing: (a.effect as KeyframeEffect).getKeyframes()[0].easing, start: at(0), mid: at(150), end: at(299) };
+      const seen = {
+        duration: t.duration,
+        easing: (a.effect as KeyframeEffect).getKeyframes()[0].easing,
+        start: at(0),
+        mid: at(150),
+        end: at(299),
+      };
       a.play();
       return seen;
     });

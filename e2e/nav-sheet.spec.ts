@@ -6,7 +6,8 @@ const open = async (page: Page) => {
   await expect(page.getByTestId('app-bar-title').getByText('导航测试', { exact: true })).toBeVisible();
 };
 const result = (page: Page) => page.getByTestId('result');
-const sheetHeight = (page: Page) => page.getByTestId('bottom-sheet').evaluate((el) => el.getBoundingClientRect().height);
+const sheetHeight = (page: Page) =>
+  page.getByTestId('bottom-sheet').evaluate((el) => el.getBoundingClientRect().height);
 
 test.describe('bottom sheet height', () => {
   for (const { n, inset, want } of [
@@ -17,7 +18,8 @@ test.describe('bottom sheet height', () => {
   ]) {
     test(`autoHeightCount ${n} with bottom inset ${inset} is ${want}`, async ({ page }) => {
       await open(page);
-      if (inset) await page.evaluate((v) => document.documentElement.style.setProperty('--tv-safe-bottom', `${v}px`), inset);
+      if (inset)
+        await page.evaluate((v) => document.documentElement.style.setProperty('--tv-safe-bottom', `${v}px`), inset);
       await page.getByRole('button', { name: `底部弹窗${n}`, exact: true }).click();
       await expect(page.getByTestId('bottom-sheet')).toBeVisible();
       await expect.poll(() => sheetHeight(page)).toBeCloseTo(want, 0);

@@ -65,7 +65,9 @@ test('pushReplacement hands the value of the new page to nobody but its own call
   await expect(title(page, '页面A')).toBeVisible();
 });
 
-test('browser back pops the top route, respects the page guard, and does nothing on the first page', async ({ page }) => {
+test('browser back pops the top route, respects the page guard, and does nothing on the first page', async ({
+  page,
+}) => {
   await open(page);
   await page.getByRole('button', { name: '打开页面A' }).click();
   await expect(title(page, '页面A')).toBeVisible();

@@ -76,7 +76,6 @@ test('phone search: its refusals and a user added by a sub-administrator', async
   await page.getByRole('button', { name: '邀请加入公司' }).click();
   await expect(page.getByText('该用户已在团队中')).toBeVisible();
   await expect(page.getByTestId('found-user')).toBeVisible();
-
 });
 
 test('a member cannot add anyone by phone: the platform refuses and the page says so', async ({ page }) => {

@@ -62,7 +62,9 @@ test('departments: an empty name is refused, 研发 is added under 总部, delet
   await added.click();
   await page.getByRole('button', { name: '管理' }).last().click();
   await page.getByRole('button', { name: '删除该部门' }).click();
-  await expect(page.getByRole('dialog', { name: '确定删除 研发 吗？' })).toContainText('删除后，该部门下的所有用户将是无部门状态');
+  await expect(page.getByRole('dialog', { name: '确定删除 研发 吗？' })).toContainText(
+    '删除后，该部门下的所有用户将是无部门状态',
+  );
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByRole('button', { name: '管理' }).last().click();
   await page.getByRole('button', { name: '删除该部门' }).click();
@@ -76,7 +78,12 @@ test('a department lists administrators first; the manager chooser keeps the las
   await page.getByTestId('dept-row').filter({ hasText: '仓储部' }).click();
   const rows = page.getByTestId('dept-member');
   await expect(rows).toHaveCount(4);
-  expect((await rows.allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual(['林涛林涛主', '冯二冯二副', '孙七孙七', '钱多钱多']);
+  expect((await rows.allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual([
+    '林涛林涛主',
+    '冯二冯二副',
+    '孙七孙七',
+    '钱多钱多',
+  ]);
   await page.getByRole('button', { name: '管理' }).last().click();
   await page.getByRole('button', { name: '添加经理' }).click();
   await expect(page.getByText('选择部门经理')).toBeVisible();
@@ -90,7 +97,10 @@ test('a department lists administrators first; the manager chooser keeps the las
   expect(update.map((e) => e.body)).toEqual([{ companyId: 'c4001', deptId: 'd4003', managerUser: 'u4006' }]);
 });
 
-test('the chart lists an administrator without department twice; "群消息" opens the company group chat', async ({ page, context }) => {
+test('the chart lists an administrator without department twice; "群消息" opens the company group chat', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['microphone', 'notifications']);
   await openContacts(page, people.main);
   await page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }).click();
@@ -135,7 +145,9 @@ test('a double tap on "群消息" lists the joined groups; one opens its chat in
   await expect(page.getByText('已加入的群组')).toHaveCount(0);
 });
 
-test('role rights: "编辑" saves "查看" first; four departments read "总部、运输部、仓储部等4个部门"', async ({ page }) => {
+test('role rights: "编辑" saves "查看" first; four departments read "总部、运输部、仓储部等4个部门"', async ({
+  page,
+}) => {
   await openContacts(page, people.main);
   await hub(page, '角色管理');
   await page.getByRole('button', { name: '仓管员' }).click();
@@ -174,7 +186,13 @@ test('a department of 233 characters keeps to its own row', async ({ page }) => 
   await page.getByRole('button', { name: '确定' }).click();
   const added = page.getByTestId('dept-row').filter({ hasText: name.slice(0, 20) });
   await expect(added).toBeVisible();
-  const [row, above] = [(await added.boundingBox())!, (await page.getByTestId('dept-row').nth((await page.getByTestId('dept-row').count()) - 2).boundingBox())!];
+  const [row, above] = [
+    (await added.boundingBox())!,
+    (await page
+      .getByTestId('dept-row')
+      .nth((await page.getByTestId('dept-row').count()) - 2)
+      .boundingBox())!,
+  ];
   const title = (await added.getByText(name.slice(0, 20)).boundingBox())!;
   expect(title.y).toBeGreaterThanOrEqual(row.y);
   expect(title.y + title.height).toBeLessThanOrEqual(row.y + row.height);

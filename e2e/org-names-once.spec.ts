@@ -93,7 +93,9 @@ const rows: Row[] = [
 ];
 
 for (const row of rows) {
-  test(`${row.name}: one request while the first is out; a refusal keeps the name and says why; then taken`, async ({ page }) => {
+  test(`${row.name}: one request while the first is out; a refusal keeps the name and says why; then taken`, async ({
+    page,
+  }) => {
     await row.open(page);
     await row.field(page).fill(row.typed);
     await expect(row.field(page)).toHaveValue(row.typed);
@@ -119,7 +121,9 @@ for (const row of rows) {
   });
 }
 
-test('邀请加入公司: a second tap or key while the first request is out adds nobody twice; one "已加入"', async ({ page }) => {
+test('邀请加入公司: a second tap or key while the first request is out adds nobody twice; one "已加入"', async ({
+  page,
+}) => {
   await openContacts(page, people.sub);
   await page.getByRole('button', { name: '组织架构' }).click();
   await page.getByRole('button', { name: '邀请成员加入' }).last().click();
@@ -172,7 +176,9 @@ const choiceRows: ChoiceRow[] = [
 ];
 
 for (const row of choiceRows) {
-  test(`${row.name}: a second key on the sending control while the first request is out sends nothing`, async ({ page }) => {
+  test(`${row.name}: a second key on the sending control while the first request is out sends nothing`, async ({
+    page,
+  }) => {
     await deptHub(page);
     await page.getByTestId('dept-row').filter({ hasText: '市场部' }).click();
     await page.getByRole('button', { name: '管理', exact: true }).last().click();

@@ -11,7 +11,11 @@ export const people = {
   subOfQinghe: { userId: 'u1001', token: 'token-u1001', nickName: '陈晓' },
 } as const;
 
-export async function openContacts(page: Page, who: (typeof people)[keyof typeof people], company?: Record<string, unknown>) {
+export async function openContacts(
+  page: Page,
+  who: (typeof people)[keyof typeof people],
+  company?: Record<string, unknown>,
+) {
   await signedIn(page, { ...who, company });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();

@@ -5,12 +5,21 @@ import { apiUrl, platform } from './platform';
 import { signedIn } from './signedIn';
 import { accountConfig } from '../src/config.ts';
 
-const digest = (p: string) => createHash('md5').update(p + accountConfig.passwordSalt, 'utf8').digest('hex');
+const digest = (p: string) =>
+  createHash('md5')
+    .update(p + accountConfig.passwordSalt, 'utf8')
+    .digest('hex');
 const passwordLogin = async (password: string) => {
   const res = await fetch(`${apiUrl}/sso/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phoneNum: '13800000001', password: digest(password), logType: 'password', devId: '', devType: 'Android' }),
+    body: JSON.stringify({
+      phoneNum: '13800000001',
+      password: digest(password),
+      logType: 'password',
+      devId: '',
+      devType: 'Android',
+    }),
   });
   return (await res.json()).status;
 };
@@ -19,7 +28,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('an error answer is toasted; the page stays with the typed password and without the success text', async ({ page }) => {
+test('an error answer is toasted; the page stays with the typed password and without the success text', async ({
+  page,
+}) => {
   await signedIn(page);
   await platform.script({ path: '/api/v1/user/update', kind: 'error', code: '500', msg: '修改失败，请稍后再试' });
   await page.goto('/harness.html?view=account-pages');

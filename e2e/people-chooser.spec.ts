@@ -12,14 +12,21 @@ const open = async (page: Page, mode: string, theme = 'light') => {
   return errors;
 };
 const output = (page: Page) => page.getByTestId('harness-output');
-const title = (page: Page) => page.getByTestId('contact-chooser').locator('xpath=ancestor::div[contains(@class,"tv-route")]').getByTestId('app-bar-title');
-const row = (page: Page, section: string, name: string) => page.getByTestId(section).getByTestId('contact-row').filter({ hasText: name });
+const title = (page: Page) =>
+  page
+    .getByTestId('contact-chooser')
+    .locator('xpath=ancestor::div[contains(@class,"tv-route")]')
+    .getByTestId('app-bar-title');
+const row = (page: Page, section: string, name: string) =>
+  page.getByTestId(section).getByTestId('contact-row').filter({ hasText: name });
 
 test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('single pick: departments with parents and managers, a department page, and the member as result', async ({ page }) => {
+test('single pick: departments with parents and managers, a department page, and the member as result', async ({
+  page,
+}) => {
   const errors = await open(page, '单选');
   await expect(title(page)).toHaveText('搜索联系人');
   await expect(page.getByTestId('dept-d1202')).toContainText('上级：设计组');
@@ -48,7 +55,9 @@ test('single pick through the search, by phone prefix and by name', async ({ pag
   await expect(output(page)).toContainText('吴芳 {"userId":"u2006"');
 });
 
-test('multiple mode: select all in a department, tick one without a department, confirm in tick order', async ({ page }) => {
+test('multiple mode: select all in a department, tick one without a department, confirm in tick order', async ({
+  page,
+}) => {
   await open(page, '多选');
   await expect(page.getByTestId('contact-search')).toHaveCount(0);
   await expect(title(page)).toHaveText('选择联系人');

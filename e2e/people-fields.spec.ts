@@ -45,7 +45,13 @@ test('people and a department picked into the form are stored as records', async
 
   const v = await values(page);
   expect(v.owner).toEqual({ userId: 'u1001', nickName: '陈晓', deptName: null, deptId: null, phoneNum: '13800000001' });
-  expect(v.helper).toEqual({ userId: 'u2003', nickName: '张伟', deptName: '交互组', deptId: 'd1203', phoneNum: '13900000003' });
+  expect(v.helper).toEqual({
+    userId: 'u2003',
+    nickName: '张伟',
+    deptName: '交互组',
+    deptId: 'd1203',
+    phoneNum: '13900000003',
+  });
   expect(v.reviewer).toEqual({ value: 'u2004', label: '赵敏' });
   expect(v.dept).toEqual({ label: '行政部', value: 'd1204' });
   expect(errors).toEqual([]);
@@ -58,10 +64,18 @@ test('a stored name becomes the member record; closing the chooser keeps it', as
   await page.getByTestId('chooser-cancel').click();
   await expect(page.getByTestId('contact-chooser')).toHaveCount(0);
   const v = await values(page);
-  expect(v.helper).toEqual({ userId: 'u2001', nickName: '李娜', deptName: '视觉组', deptId: 'd1202', phoneNum: '13900000001' });
+  expect(v.helper).toEqual({
+    userId: 'u2001',
+    nickName: '李娜',
+    deptName: '视觉组',
+    deptId: 'd1202',
+    phoneNum: '13900000001',
+  });
 });
 
-test("a form of another company switches to it: its department by default, its people in the chooser", async ({ page }) => {
+test('a form of another company switches to it: its department by default, its people in the chooser', async ({
+  page,
+}) => {
   await open(page, '&upper=c1001');
   await expect(page.getByTestId('input-dept')).toHaveText('研发部');
   await page.getByTestId('picker-helper').click();

@@ -39,7 +39,9 @@ async function createdByChen(chen: Page, name: string) {
   return list;
 }
 
-test('a created project runs in its app\'s list, its handler agrees, its creator sees it finished', async ({ browser }) => {
+test("a created project runs in its app's list, its handler agrees, its creator sees it finished", async ({
+  browser,
+}) => {
   const chen = await signedInAs(browser, demo.chen);
   const list = await createdByChen(chen, '秋季社招');
   const row = list.getByTestId('project-row').filter({ hasText: '秋季社招' });
@@ -74,7 +76,7 @@ test('a created project runs in its app\'s list, its handler agrees, its creator
   await expect(archiveRow.getByRole('button', { name: '删除' })).toHaveCount(0);
 });
 
-test('a project archived while its approval waits leaves nothing in the handler\'s to-do list', async ({ browser }) => {
+test("a project archived while its approval waits leaves nothing in the handler's to-do list", async ({ browser }) => {
   const chen = await signedInAs(browser, demo.chen);
   const list = await createdByChen(chen, '秋季社招');
   await list.getByTestId('project-row').filter({ hasText: '秋季社招' }).click();
@@ -86,7 +88,9 @@ test('a project archived while its approval waits leaves nothing in the handler\
 
   const wang = await signedInAs(browser, demo.wang);
   await openTab(wang, '协作');
-  const answered = wang.waitForResponse((r) => r.url().includes('/api/v1/data/process/my') && r.request().postDataJSON()?.finish === false);
+  const answered = wang.waitForResponse(
+    (r) => r.url().includes('/api/v1/data/process/my') && r.request().postDataJSON()?.finish === false,
+  );
   await wang.getByTestId('todo-tab-0').click();
   await answered;
   await expect(wang.getByTestId('todo-list-0')).toBeVisible();

@@ -20,8 +20,19 @@ test('project list: status tabs with counts, paging link and the list request', 
 });
 
 test('19 records without a size show no paging link', async ({ page }) => {
-  const data = Array.from({ length: 19 }, (_, i) => ({ appId: 'ap-eng', dataId: `e${i}`, FiledStatus: 'RUN', ts: 0, field1: `项目${i}` }));
-  await platform.script({ path: '/api/v1/data/project/query', kind: 'envelope', content: { form: null, total: 19, data }, times: 5 });
+  const data = Array.from({ length: 19 }, (_, i) => ({
+    appId: 'ap-eng',
+    dataId: `e${i}`,
+    FiledStatus: 'RUN',
+    ts: 0,
+    field1: `项目${i}`,
+  }));
+  await platform.script({
+    path: '/api/v1/data/project/query',
+    kind: 'envelope',
+    content: { form: null, total: 19, data },
+    times: 5,
+  });
   await openProjectApp(page, '工程项目');
   await expect(page.getByRole('tab', { name: '进行中(19)' })).toBeVisible();
   await expect(page.getByText('点击加载更多')).toHaveCount(0);

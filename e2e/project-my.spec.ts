@@ -8,10 +8,11 @@ test.beforeEach(async () => {
   await platform.clearLog();
 });
 
-const pages = async () => (await platform.log('/api/v1/data/project/my')).map((e) => {
-  const b = e.body as Record<string, unknown>;
-  return [b.filedStatus, b.pageNum];
-});
+const pages = async () =>
+  (await platform.log('/api/v1/data/project/my')).map((e) => {
+    const b = e.body as Record<string, unknown>;
+    return [b.filedStatus, b.pageNum];
+  });
 
 /** Scrolls the sheet's list to its end. */
 const toEnd = (page: import('@playwright/test').Page) =>

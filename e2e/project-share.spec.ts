@@ -126,7 +126,12 @@ test('a refused share shows the message and keeps every choice on the page', asy
   await openSharing(page);
   await pickFirstApp(page);
   await pickPeople(page);
-  await platform.script({ path: '/api/v1/appshare/project/share', kind: 'error', code: '500', msg: '分享人数已达上限' });
+  await platform.script({
+    path: '/api/v1/appshare/project/share',
+    kind: 'error',
+    code: '500',
+    msg: '分享人数已达上限',
+  });
   await page.getByRole('button', { name: '分享', exact: true }).click();
   await expect(toast(page)).toHaveText('分享人数已达上限');
   await expect(page.getByText('分享成功')).toHaveCount(0);

@@ -77,7 +77,10 @@ test('list cells show the title line and the abstract lines, or the fallback', a
 
 test('"导出" writes the loaded records to a workbook offered as a download', async ({ page }) => {
   await open(page, 'view=record&form=inspection');
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('导出', { exact: true }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByText('导出', { exact: true }).click(),
+  ]);
   expect(download.suggestedFilename()).toMatch(/^\d{13}\.xlsx$/);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   const bytes = await readFile((await download.path())!);

@@ -11,7 +11,8 @@ import { top } from './formappPages.ts';
  */
 function layoutFaults(page: Page) {
   return top(page).evaluate((route) => {
-    const controls = 'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=switch]';
+    const controls =
+      'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=switch]';
     const screen = route.getBoundingClientRect();
     const scrollsX = (el: Element) => {
       for (let n = el.parentElement; n && n !== route; n = n.parentElement) {
@@ -26,27 +27,43 @@ function layoutFaults(page: Page) {
       for (let n = el.parentElement; n && n !== route; n = n.parentElement) {
         if (getComputedStyle(n).overflow === 'visible') continue;
         const c = n.getBoundingClientRect();
-        const left = Math.max(r.left, c.left), right = Math.min(r.right, c.right), top = Math.max(r.top, c.top), bottom = Math.min(r.bottom, c.bottom);
+        const left = Math.max(r.left, c.left),
+          right = Math.min(r.right, c.right),
+          top = Math.max(r.top, c.top),
+          bottom = Math.min(r.bottom, c.bottom);
         if (right <= left || bottom <= top) return null;
         r = new DOMRect(left, top, right - left, bottom - top);
       }
       return r;
     };
-    const name = (el: HTMLElement) => (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 20) || el.dataset.testid || el.tagName.toLowerCase();
+    const name = (el: HTMLElement) =>
+      (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 20) ||
+      el.dataset.testid ||
+      el.tagName.toLowerCase();
     const faults: string[] = [];
     // the skip link and a row's "更多操作" show only while they have the focus
     for (const el of route.querySelectorAll<HTMLElement>(controls)) {
-      if (el.closest('[hidden], [aria-hidden=true], [inert], .zk-skip, .zk-swipe-more') || getComputedStyle(el).visibility === 'hidden' || el.getClientRects().length === 0) continue;
+      if (
+        el.closest('[hidden], [aria-hidden=true], [inert], .zk-skip, .zk-swipe-more') ||
+        getComputedStyle(el).visibility === 'hidden' ||
+        el.getClientRects().length === 0
+      )
+        continue;
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) {
-        if ((el.innerText ?? '').trim() !== '') faults.push(`shrunk: "${name(el)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+        if ((el.innerText ?? '').trim() !== '')
+          faults.push(`shrunk: "${name(el)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
         continue;
       }
-      if ((r.left < screen.left - 1 || r.right > screen.right + 1) && !scrollsX(el)) faults.push(`cut: "${name(el)}" ${Math.round(r.left)}…${Math.round(r.right)} of ${Math.round(screen.width)}`);
+      if ((r.left < screen.left - 1 || r.right > screen.right + 1) && !scrollsX(el))
+        faults.push(`cut: "${name(el)}" ${Math.round(r.left)}…${Math.round(r.right)} of ${Math.round(screen.width)}`);
       const seen = inSight(el);
       if (!seen) continue;
       const hit = document.elementFromPoint(seen.left + seen.width / 2, seen.top + seen.height / 2);
-      if (hit && !el.contains(hit) && !hit.contains(el)) faults.push(`covered: "${name(el)}" by ${hit.tagName.toLowerCase()} "${((hit as HTMLElement).innerText ?? '').trim().slice(0, 20)}"`);
+      if (hit && !el.contains(hit) && !hit.contains(el))
+        faults.push(
+          `covered: "${name(el)}" by ${hit.tagName.toLowerCase()} "${((hit as HTMLElement).innerText ?? '').trim().slice(0, 20)}"`,
+        );
     }
     return faults;
   });
@@ -72,7 +89,12 @@ for (const way of ways) {
     test.use({ viewport: way.viewport });
 
     test('the tabs of the root page lose no control', async ({ page }, testInfo) => {
-      if (way.rootFont) await page.addInitScript((px) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)), way.rootFont);
+      if (way.rootFont)
+        await page.addInitScript(
+          (px) =>
+            document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)),
+          way.rootFont,
+        );
       await home(page);
       for (const label of ['协作', '消息', '工作台', '文档', '组织架构']) {
         await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();

@@ -6,14 +6,19 @@ import { accountConfig } from '../src/config.ts';
 import { demo, openSettings, openTab } from './roadSteps.ts';
 import { signInBySms } from './signedIn.ts';
 
-const digest = (p: string) => createHash('md5').update(p + accountConfig.passwordSalt, 'utf8').digest('hex');
+const digest = (p: string) =>
+  createHash('md5')
+    .update(p + accountConfig.passwordSalt, 'utf8')
+    .digest('hex');
 const mark = (page: Page, mode: string) => page.getByTestId(`theme-${mode}`).getByTestId('theme-check');
 
 test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('"更改密码": refused texts show their rule; a valid one is sent as its digest and is the password of the next sign-in', async ({ page }) => {
+test('"更改密码": refused texts show their rule; a valid one is sent as its digest and is the password of the next sign-in', async ({
+  page,
+}) => {
   await signInBySms(page, demo.chen);
   await openSettings(page);
   await page.getByText('更改密码', { exact: true }).click();

@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('the chooser marks the current company and switches to the tapped one, whose kind the contacts tab shows', async ({ page }) => {
+test('the chooser marks the current company and switches to the tapped one, whose kind the contacts tab shows', async ({
+  page,
+}) => {
   await signInToWorkbench(page, demo.chen);
   const tab = page.getByTestId('tab-page-workbench');
   await expect(tab.getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
@@ -15,7 +17,9 @@ test('the chooser marks the current company and switches to the tapped one, whos
   await expect(page.getByTestId('company-chooser-title')).toHaveText('请选择');
   await expect(page.getByTestId('company-choice')).toHaveCount(3);
   await expect(page.getByTestId('company-current-mark')).toHaveCount(1);
-  await expect(page.getByTestId('company-choice').filter({ hasText: '星河科技有限公司' }).getByTestId('company-current-mark')).toHaveCount(1);
+  await expect(
+    page.getByTestId('company-choice').filter({ hasText: '星河科技有限公司' }).getByTestId('company-current-mark'),
+  ).toHaveCount(1);
   await expect(page.getByTestId('company-create-join')).toHaveText('创建加入企业/组织/团队');
   await page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' }).click();
   await expect(tab.getByTestId('choose-company-name')).toHaveText('青禾设计工作室');
@@ -23,7 +27,9 @@ test('the chooser marks the current company and switches to the tapped one, whos
   await expect(page.getByTestId('contacts-tab').getByTestId('company-kind')).toHaveText('普通组织');
 });
 
-test('the main administrator renames 星河科技: an empty name stays with its message, spaces are dropped', async ({ page }) => {
+test('the main administrator renames 星河科技: an empty name stays with its message, spaces are dropped', async ({
+  page,
+}) => {
   await signInToWorkbench(page, demo.chen);
   await openTab(page, '组织架构');
   await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
@@ -47,7 +53,9 @@ test('the main administrator renames 星河科技: an empty name stays with its 
 
   await rename(' 星河 科技 ');
   await expect(page.getByRole('status')).toHaveText('修改成功');
-  expect((await platform.log('/api/v1/o/company/update')).map((e) => e.body)).toEqual([{ companyId: 'c1001', companyName: '星河科技' }]);
+  expect((await platform.log('/api/v1/o/company/update')).map((e) => e.body)).toEqual([
+    { companyId: 'c1001', companyName: '星河科技' },
+  ]);
   // back on the root page, which holds the new name
   await expect(page.getByTestId('contacts-tab').getByTestId('company-card-name')).toHaveText('星河科技');
   await openTab(page, '工作台');

@@ -17,7 +17,6 @@ test.beforeEach(async () => {
 const allowed = ['geolocation', 'notifications', 'clipboard-read', 'clipboard-write'];
 test.use({ permissions: allowed, geolocation: { latitude: 30.6574, longitude: 104.0659 } });
 
-
 async function openApp(page: Page, phone: string, app: string) {
   await signInBySms(page, phone);
   await openTab(page, '工作台');
@@ -26,7 +25,9 @@ async function openApp(page: Page, phone: string, app: string) {
   await expect(page.getByTestId('app-bar-title').filter({ hasText: app }).last()).toBeVisible();
 }
 
-test('请假申请: picking the dates counts the days, with no configuration toast, and the leave goes out with them', async ({ page }) => {
+test('请假申请: picking the dates counts the days, with no configuration toast, and the leave goes out with them', async ({
+  page,
+}) => {
   await watchToasts(page);
   await openApp(page, demo.wang, '请假申请');
   await top(page).getByRole('button', { name: '新增' }).click();
@@ -58,7 +59,7 @@ test('质量检查: "复制数据" copies the inspection, and a new one pastes i
   await expect(top(page).getByTestId('field-field_select')).toContainText('正常');
 });
 
-test('考勤打卡: the 统计 tab shows the month\'s attendance', async ({ page }) => {
+test("考勤打卡: the 统计 tab shows the month's attendance", async ({ page }) => {
   await openApp(page, demo.chen, '考勤打卡');
   await top(page).getByText('统计', { exact: true }).click();
   await expect(top(page).getByText('三月考勤').first()).toBeVisible();
@@ -87,7 +88,10 @@ test('活动报名: a new collection link is the newest task of 任务列表', a
   await expect(top(page).getByTestId('task-card').first()).toContainText('冬季运动会报名');
 });
 
-test('星河科技\'s roles hold their members and rights over its own apps; a plain member deletes only his own 费用报销', async ({ page, browser }) => {
+test("星河科技's roles hold their members and rights over its own apps; a plain member deletes only his own 费用报销", async ({
+  page,
+  browser,
+}) => {
   await signInBySms(page, demo.chen);
   await openManageEntry(page, '角色管理');
   await expect(page.getByTestId('role-list')).toBeVisible();
@@ -110,13 +114,23 @@ test('星河科技\'s roles hold their members and rights over its own apps; a p
   await top(wang).getByRole('button', { name: '返回' }).first().click();
   await cards.filter({ hasText: '客户午餐' }).click();
   await expect(top(wang).getByTestId('form-data-detail')).toBeVisible();
-  await expect.poll(async () => (await platform.log('/api/v1/app/apppower/c')).filter((e) => (e.body as { dataId?: string }).dataId === 'd-exp-2').length).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        (await platform.log('/api/v1/app/apppower/c')).filter(
+          (e) => (e.body as { dataId?: string }).dataId === 'd-exp-2',
+        ).length,
+    )
+    .toBeGreaterThan(0);
   await expect(top(wang).getByTestId('detail-edit')).toBeVisible();
   await expect(top(wang).getByTestId('detail-delete')).toHaveCount(0);
   await other.close();
 });
 
-test('the web console\'s sign-in code, scanned with 扫一扫, signs the console in once confirmed', async ({ page, browser }) => {
+test("the web console's sign-in code, scanned with 扫一扫, signs the console in once confirmed", async ({
+  page,
+  browser,
+}) => {
   const console = await browser.newContext();
   const consolePage = await console.newPage();
   await consolePage.goto(`${apiUrl}/console/login`);
@@ -135,7 +149,9 @@ test('the web console\'s sign-in code, scanned with 扫一扫, signs the console
   expect(approved.method).toBe('GET');
 });
 
-test('经营概览: a 部门 filter narrows the department tables, and "清除筛选" brings every row back', async ({ page }) => {
+test('经营概览: a 部门 filter narrows the department tables, and "清除筛选" brings every row back', async ({
+  page,
+}) => {
   await openApp(page, demo.chen, '经营概览');
   const stats = top(page).getByTestId('stats-page');
   await expect(stats).not.toHaveAttribute('aria-busy', 'true');
@@ -150,7 +166,9 @@ test('经营概览: a 部门 filter narrows the department tables, and "清除�
   await expect(rows('研发部').first()).toBeVisible();
   // the tables keep their 研发部 rows only; the charts stay as they are
   await expect.poll(() => rows('销售部').count()).toBeLessThan(before);
-  const [sent] = (await platform.log('/api/v1/data/report')).filter((e) => Array.isArray((e.body as { filters?: unknown }).filters));
+  const [sent] = (await platform.log('/api/v1/data/report')).filter((e) =>
+    Array.isArray((e.body as { filters?: unknown }).filters),
+  );
   expect((sent.body as { filters: unknown }).filters).toEqual([{ F3: [{ dept: { $regex: '.*研发.*' } }] }]);
   await top(page).getByTestId('filter-clear').click();
   await expect(rows('销售部')).toHaveCount(before);
@@ -160,7 +178,10 @@ test('文档 → 项目文件: 附件5.pdf previews as the PDF it is', async ({ 
   await signInBySms(page, demo.chen);
   await openTab(page, '文档');
   await page.getByRole('button', { name: '项目文件' }).click();
-  await top(page).getByTestId('project-app-row').filter({ has: page.getByText('销售合同', { exact: true }) }).click();
+  await top(page)
+    .getByTestId('project-app-row')
+    .filter({ has: page.getByText('销售合同', { exact: true }) })
+    .click();
   await top(page).getByTestId('project-dir-row').filter({ hasText: '蓝海贸易定制开发' }).click();
   await top(page).getByTestId('project-file-row').filter({ hasText: '附件5.pdf' }).click();
   await page.getByRole('button', { name: '预览' }).click();
@@ -170,5 +191,9 @@ test('文档 → 项目文件: 附件5.pdf previews as the PDF it is', async ({ 
   const res = await fetch(src);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('application/pdf');
-  expect(Buffer.from(await res.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+  expect(
+    Buffer.from(await res.arrayBuffer())
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
 });

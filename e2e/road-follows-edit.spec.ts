@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('我的: a new nickname is on the personal page once the user is back; a refused one leaves the old name', async ({ page }) => {
+test('我的: a new nickname is on the personal page once the user is back; a refused one leaves the old name', async ({
+  page,
+}) => {
   await signInBySms(page, demo.chen);
   await openTab(page, '组织架构');
   await page.getByTestId('open-mine').click();
@@ -37,7 +39,9 @@ test('我的: a new nickname is on the personal page once the user is back; a re
   await expect(page.getByTestId('mine-avatar')).toContainText('小晓');
 });
 
-test('部门管理: after a rename, the manager chooser shows the members under the new department name', async ({ page }) => {
+test('部门管理: after a rename, the manager chooser shows the members under the new department name', async ({
+  page,
+}) => {
   await signInBySms(page, demo.chen);
   await openManageEntry(page, '部门管理');
   await page.getByTestId('dept-row').filter({ hasText: '市场部' }).click();

@@ -7,7 +7,10 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('王磊 asks to join 青禾设计工作室 from the company chooser; its deputy administrator accepts him', async ({ page, browser }) => {
+test('王磊 asks to join 青禾设计工作室 from the company chooser; its deputy administrator accepts him', async ({
+  page,
+  browser,
+}) => {
   await signInToWorkbench(page, demo.wang);
   const tab = page.getByTestId('tab-page-workbench');
   await tab.getByTestId('choose-company-name').click();
@@ -61,7 +64,9 @@ test('陈晓 creates a team from the chooser, then leaves 青禾设计工作室 
   await page.getByTestId('company-name-input').fill('晨光实验室');
   await page.getByTestId('create-company').click();
   await expect(page.getByText('创建成功')).toBeVisible();
-  expect((await platform.log('/api/v1/o/company/add')).map((e) => e.body)).toEqual([{ companyName: '晨光实验室', createUserId: 'u1001' }]);
+  expect((await platform.log('/api/v1/o/company/add')).map((e) => e.body)).toEqual([
+    { companyName: '晨光实验室', createUserId: 'u1001' },
+  ]);
 
   await chooseCompany(page, '青禾设计工作室');
   await openTab(page, '组织架构');
@@ -70,7 +75,9 @@ test('陈晓 creates a team from the chooser, then leaves 青禾设计工作室 
   await page.getByTestId('leave-company').click();
   await page.getByTestId('leave-ok').click();
   await expect(page.getByText('已退出')).toBeVisible();
-  expect((await platform.log('/api/v1/o/user/delete')).map((e) => e.body)).toEqual([{ companyId: 'c1002', userId: 'u1001' }]);
+  expect((await platform.log('/api/v1/o/user/delete')).map((e) => e.body)).toEqual([
+    { companyId: 'c1002', userId: 'u1001' },
+  ]);
   await expect(page.getByTestId('contacts-tab').getByTestId('company-card-name')).not.toHaveText('青禾设计工作室');
   await openTab(page, '工作台');
   await tab.getByTestId('choose-company-name').click();
@@ -79,7 +86,9 @@ test('陈晓 creates a team from the chooser, then leaves 青禾设计工作室 
   await expect(page.getByTestId('company-choice').filter({ hasText: '青禾设计工作室' })).toHaveCount(0);
 });
 
-test("the studio's requests as its deputy administrator finds them; accepting 孙悦 puts her in the member list", async ({ page }) => {
+test("the studio's requests as its deputy administrator finds them; accepting 孙悦 puts her in the member list", async ({
+  page,
+}) => {
   await signInToWorkbench(page, demo.chen);
   await chooseCompany(page, '青禾设计工作室');
   await openManageEntry(page, '新成员申请');
@@ -95,7 +104,9 @@ test("the studio's requests as its deputy administrator finds them; accepting �
   await expect(page.getByRole('dialog')).toContainText('是否同意申请且设置为内外成员');
   await page.getByTestId('decide-设为内部人员').click();
   await expect(row('孙悦').getByTestId('request-result')).toHaveText('已同意');
-  expect((await platform.log('/api/v1/o/user/add')).map((e) => e.body)).toEqual([{ companyId: 'c1002', userId: 'u2501', isOutside: 'NO', reqResult: 'agree' }]);
+  expect((await platform.log('/api/v1/o/user/add')).map((e) => e.body)).toEqual([
+    { companyId: 'c1002', userId: 'u2501', isOutside: 'NO', reqResult: 'agree' },
+  ]);
   await page.getByTestId('scaffold-back').last().click();
   await page.getByTestId('manage-hub').getByText('企业成员', { exact: true }).click();
   await expect(page.getByTestId('member-list').getByTestId('member-row').filter({ hasText: '孙悦' })).toHaveCount(1);

@@ -10,7 +10,10 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test("王磊 opens 陈晓's profile from the chart and writes to him; 陈晓 finds the chat in the message tab and answers", async ({ page, browser }) => {
+test("王磊 opens 陈晓's profile from the chart and writes to him; 陈晓 finds the chat in the message tab and answers", async ({
+  page,
+  browser,
+}) => {
   await signInBySms(page, demo.wang);
   await openTab(page, '组织架构');
   await page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }).click();
@@ -24,7 +27,10 @@ test("王磊 opens 陈晓's profile from the chart and writes to him; 陈晓 fin
   await input.press('Enter');
   await expect(page.getByTestId('chat-item').filter({ hasText: '陈总，周报已发' })).toBeVisible();
 
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['microphone', 'notifications'] });
+  const other = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['microphone', 'notifications'],
+  });
   const chen = await other.newPage();
   await signInBySms(chen, demo.chen);
   await openTab(chen, '消息');

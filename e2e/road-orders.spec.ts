@@ -34,9 +34,12 @@ async function invoicePhoto(page: Page) {
 }
 
 /** A day as the phone reads it (the page runs in Shanghai time), `days` after today. */
-const day = (days = 0) => new Date(Date.now() + days * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+const day = (days = 0) =>
+  new Date(Date.now() + days * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 
-test('客户订单: the directory fills the customer, and the form follows with its rules, options, number and dates', async ({ page }) => {
+test('客户订单: the directory fills the customer, and the form follows with its rules, options, number and dates', async ({
+  page,
+}) => {
   await newRecord(page, '客户订单', 2);
   const form = top(page);
   // a serial number of fixed text, today and a counter

@@ -8,7 +8,10 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('陈晓 appoints 王磊 deputy administrator; 王磊 then finds "管理" on his contacts tab', async ({ page, browser }) => {
+test('陈晓 appoints 王磊 deputy administrator; 王磊 then finds "管理" on his contacts tab', async ({
+  page,
+  browser,
+}) => {
   await signInBySms(page, demo.chen);
   await openManageEntry(page, '管理权限设置');
   await expect(page.getByTestId('admin-row')).toHaveCount(1);
@@ -29,7 +32,9 @@ test('陈晓 appoints 王磊 deputy administrator; 王磊 then finds "管理" on
   await other.close();
 });
 
-test('陈晓 adds a department, moves 王磊 into it from the member list, and the chart shows him there', async ({ page }) => {
+test('陈晓 adds a department, moves 王磊 into it from the member list, and the chart shows him there', async ({
+  page,
+}) => {
   await signInBySms(page, demo.chen);
   await openManageEntry(page, '部门管理');
   await expect(page.getByTestId('dept-row')).toHaveText([/研发部/, /市场部/]);

@@ -62,10 +62,22 @@ test('采购申请: an urgent request with rows and a delivery date is sent and 
   await expect(page.getByText('已提交')).toBeVisible();
 
   const values = await sentValues();
-  expect(values).toMatchObject({ title: '会议室投影仪', urgent: { label: '紧急', value: '2' }, urgentReason: '周一客户来访', total: 4897 });
+  expect(values).toMatchObject({
+    title: '会议室投影仪',
+    urgent: { label: '紧急', value: '2' },
+    urgentReason: '周一客户来访',
+    total: 4897,
+  });
   expect(values.applyDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   expect(values.deliverDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-  expect((values.fieldItems as Record<string, unknown>[]).map(({ goods, qty, price, amount }) => [(goods as { value: string }).value, qty, price, amount])).toEqual([
+  expect(
+    (values.fieldItems as Record<string, unknown>[]).map(({ goods, qty, price, amount }) => [
+      (goods as { value: string }).value,
+      qty,
+      price,
+      amount,
+    ]),
+  ).toEqual([
     ['g02', 3, 1599, 4797],
     ['g03', 4, 25, 100],
   ]);
@@ -87,7 +99,9 @@ test('采购申请: a title already used asks before saving, and "继续提交" 
   await expect(top(page).getByTestId('data-card').filter({ hasText: '测试组显示器' })).toHaveCount(2);
 });
 
-test('采购申请: a count typed as "12abc" is refused with its reason and kept, not sent without it', async ({ page }) => {
+test('采购申请: a count typed as "12abc" is refused with its reason and kept, not sent without it', async ({
+  page,
+}) => {
   await newPurchase(page, '办公椅');
   // in a row the same: the row page stays open with the reason
   await top(page).getByRole('button', { name: '添加', exact: true }).click();
@@ -136,6 +150,9 @@ test('采购申请: a stored request shows its rows, and an edit adds one to the
   await expect(top(page).getByTestId('form-data-detail').getByText('显示器', { exact: true })).toBeVisible();
   const [update] = await platform.log('/api/v1/data/formupdate2/f-supply/oid-f-supply-001');
   const data = (update.body as { data: Record<string, unknown> }).data;
-  expect((data.fieldItems as { goods: { label: string } }[]).map((r) => r.goods.label)).toEqual(['笔记本电脑', '显示器']);
+  expect((data.fieldItems as { goods: { label: string } }[]).map((r) => r.goods.label)).toEqual([
+    '笔记本电脑',
+    '显示器',
+  ]);
   expect(data.total).toBe(27598.5);
 });

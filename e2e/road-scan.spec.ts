@@ -10,7 +10,10 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test("王磊 scans the studio's invitation code that 陈晓 shows, and asks to join from the team page", async ({ page, browser }) => {
+test("王磊 scans the studio's invitation code that 陈晓 shows, and asks to join from the team page", async ({
+  page,
+  browser,
+}) => {
   await signInToWorkbench(page, demo.chen);
   await chooseCompany(page, '青禾设计工作室');
   await openTab(page, '组织架构');
@@ -33,6 +36,8 @@ test("王磊 scans the studio's invitation code that 陈晓 shows, and asks to j
   await expect(wang.getByTestId('text-page-input')).toHaveValue('我是王磊');
   await wang.getByTestId('join-send').click();
   await expect(wang.getByText('已提交申请')).toBeVisible();
-  expect((await platform.log('/api/v1/o/company/request')).map((e) => e.body)).toEqual([{ userId: 'u1002', companyId: 'c1002', reqContent: '我是王磊' }]);
+  expect((await platform.log('/api/v1/o/company/request')).map((e) => e.body)).toEqual([
+    { userId: 'u1002', companyId: 'c1002', reqContent: '我是王磊' },
+  ]);
   await other.close();
 });

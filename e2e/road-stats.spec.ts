@@ -31,6 +31,7 @@ test('经营概览 → 费用构成: every slice is labelled in full, inside the
     });
   await expect.poll(async () => (await drawn()).filter((t) => /%$/.test(t.text)).length).toBe(4);
   const texts = await drawn();
-  for (const label of expected) expect(texts.filter((t) => t.text === label && t.inside).length, label).toBeGreaterThan(0);
+  for (const label of expected)
+    expect(texts.filter((t) => t.text === label && t.inside).length, label).toBeGreaterThan(0);
   expect(texts.filter((t) => t.text.includes('...'))).toEqual([]);
 });

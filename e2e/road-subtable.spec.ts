@@ -19,7 +19,10 @@ test('报价单: rows added to 报价明细 are sent with the record and shown o
   await top(page).getByPlaceholder('报价名称').fill('门禁系统报价');
   await expect(top(page).getByText('请添加明细')).toBeVisible();
 
-  for (const [product, qty, price] of [['门禁主机', '2', '3500'], ['读卡器', '6', '420']]) {
+  for (const [product, qty, price] of [
+    ['门禁主机', '2', '3500'],
+    ['读卡器', '6', '420'],
+  ]) {
     await top(page).getByRole('button', { name: '添加', exact: true }).click();
     await top(page).getByPlaceholder('产品').fill(product);
     await top(page).getByPlaceholder('数量').fill(qty);

@@ -20,7 +20,9 @@ async function openMine(page: Page) {
   await expect(page.getByTestId('mine-name')).toHaveText('陈晓');
 }
 
-test('the phone number changes after the warning, a checked number, the signed SMS request and the code', async ({ page }) => {
+test('the phone number changes after the warning, a checked number, the signed SMS request and the code', async ({
+  page,
+}) => {
   await signedIn(page, { company });
   await openMine(page);
   await page.getByTestId('mine-edit').click();
@@ -74,7 +76,9 @@ test('clearing the configuration forgets the sign-in, the company and the privat
   await expect(page.getByText('清理完成')).toBeVisible();
   await expect(page.getByTestId('agreement-sheet').or(page.getByText('欢迎使用Tavro'))).toBeVisible();
   const keys = await page.evaluate(() =>
-    ['local_userinfo', 'local_user_current_company', 'local_private_server_key'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
+    ['local_userinfo', 'local_user_current_company', 'local_private_server_key'].map((k) =>
+      localStorage.getItem(`CapacitorStorage.${k}`),
+    ),
   );
   expect(keys).toEqual([null, null, null]);
 });

@@ -7,13 +7,17 @@ import { expect, type Page, type Response } from '@playwright/test';
 export async function settled(page: Page) {
   await expect(page.locator('.tv-entering, .tv-leaving')).toHaveCount(0);
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 
 /** Two frames drawn: whatever the page had queued before them (a scroll, a resolved answer) has run and shows. */
 export async function drawn(page: Page) {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /**

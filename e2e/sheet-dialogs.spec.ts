@@ -30,7 +30,9 @@ async function visits(page: Page) {
   await settled(page);
 }
 
-test('the root page has its landmarks; a new page names the document and puts the focus on its title', async ({ page }) => {
+test('the root page has its landmarks; a new page names the document and puts the focus on its title', async ({
+  page,
+}) => {
   await home(page);
   await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '协作' })).toBeVisible();
   await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
@@ -44,7 +46,13 @@ test('the root page has its landmarks; a new page names the document and puts th
   await expect(page.getByTestId('mine-settings')).toBeFocused();
 });
 
-const sheets: { what: string; reach: (page: Page) => Promise<void>; opener: (page: Page) => Locator; name: string | RegExp; close: (page: Page) => Promise<void> }[] = [
+const sheets: {
+  what: string;
+  reach: (page: Page) => Promise<void>;
+  opener: (page: Page) => Locator;
+  name: string | RegExp;
+  close: (page: Page) => Promise<void>;
+}[] = [
   {
     what: '排序 of a list',
     reach: visits,
@@ -82,7 +90,9 @@ for (const s of sheets) {
   });
 }
 
-test('the agreement sheet is a named modal dialog; after "同意" and after signing in the focus stays on the page', async ({ page }) => {
+test('the agreement sheet is a named modal dialog; after "同意" and after signing in the focus stays on the page', async ({
+  page,
+}) => {
   await page.goto('/');
   const sheet = page.getByRole('dialog', { name: '隐私协议' });
   await expect(sheet).toHaveAttribute('aria-modal', 'true');
@@ -94,7 +104,9 @@ test('the agreement sheet is a named modal dialog; after "同意" and after sign
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('code-input').pressSequentially('246810');
   await expect(page.getByTestId('home')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body))
+    .toBe(true);
 });
 
 test("a to-do's record has a way past its form to the action bar", async ({ page }) => {
@@ -108,5 +120,11 @@ test("a to-do's record has a way past its form to the action bar", async ({ page
   const skip = top(page).getByRole('button', { name: '跳到操作栏' });
   await skip.focus();
   await skip.press('Enter');
-  await expect.poll(() => top(page).getByTestId('process-action-bar').evaluate((bar) => bar.contains(document.activeElement))).toBe(true);
+  await expect
+    .poll(() =>
+      top(page)
+        .getByTestId('process-action-bar')
+        .evaluate((bar) => bar.contains(document.activeElement)),
+    )
+    .toBe(true);
 });

@@ -2,7 +2,10 @@
 import { expect, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 
-export async function signedIn(page: Page, opts: { userId?: string; token?: string; nickName?: string; company?: Record<string, unknown> } = {}) {
+export async function signedIn(
+  page: Page,
+  opts: { userId?: string; token?: string; nickName?: string; company?: Record<string, unknown> } = {},
+) {
   const record = {
     userId: opts.userId ?? 'u1001',
     userToken: opts.token ?? 'token-u1001',
@@ -16,7 +19,8 @@ export async function signedIn(page: Page, opts: { userId?: string; token?: stri
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.local_userinfo', JSON.stringify(JSON.stringify(rec)));
-      if (company) localStorage.setItem('CapacitorStorage.local_user_current_company', JSON.stringify(JSON.stringify(company)));
+      if (company)
+        localStorage.setItem('CapacitorStorage.local_user_current_company', JSON.stringify(JSON.stringify(company)));
     },
     [record, opts.company ?? null] as const,
   );

@@ -13,7 +13,9 @@ async function openInvite(page: Page) {
   await expect(page.getByText('企业注册邀请码')).toBeVisible();
 }
 
-test('an invitation code is looked up on the default address; sign-in then goes to the private deployment', async ({ page }) => {
+test('an invitation code is looked up on the default address; sign-in then goes to the private deployment', async ({
+  page,
+}) => {
   await openInvite(page);
   await settled(page);
   await page.locator('input').last().fill('YS2026');
@@ -49,7 +51,9 @@ test('a failed lookup shows "请求失败 " and the status, keeps the page and t
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_private_server_key'))).toBeNull();
 });
 
-test('a code without a deployment closes the page and changes nothing; it is carried to the password page', async ({ page }) => {
+test('a code without a deployment closes the page and changes nothing; it is carried to the password page', async ({
+  page,
+}) => {
   await openInvite(page);
   await page.locator('input').last().fill('XH2026');
   await page.getByText('确定', { exact: true }).click();
@@ -70,7 +74,11 @@ test('a code without a deployment closes the page and changes nothing; it is car
 });
 
 test('a deployment address that is not http(s) is refused and changes nothing', async ({ page }) => {
-  await platform.script({ path: '/pub/share/changeserver/BAD1', kind: 'envelope', content: { severUrl: 'javascript:alert(1);ftp://x' } });
+  await platform.script({
+    path: '/pub/share/changeserver/BAD1',
+    kind: 'envelope',
+    content: { severUrl: 'javascript:alert(1);ftp://x' },
+  });
   await openInvite(page);
   await page.locator('input').last().fill('BAD1');
   await page.getByText('确定', { exact: true }).click();
@@ -79,7 +87,9 @@ test('a deployment address that is not http(s) is refused and changes nothing', 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_private_server_key'))).toBeNull();
 });
 
-test('clearing the code returns the running app to the default servers but keeps the stored deployment', async ({ page }) => {
+test('clearing the code returns the running app to the default servers but keeps the stored deployment', async ({
+  page,
+}) => {
   await openInvite(page);
   await page.locator('input').last().fill('YS2026');
   await page.getByText('确定', { exact: true }).click();
@@ -105,7 +115,9 @@ test('a typed code goes into the lookup path encoded', async ({ page }) => {
   await openInvite(page);
   await page.locator('input').last().fill('a/b?c');
   await page.getByText('确定', { exact: true }).click();
-  await expect.poll(async () => (await platform.log()).filter((l) => l.path.startsWith('/pub/share/changeserver/')).map((l) => l.path)).toEqual([
-    '/pub/share/changeserver/a%2Fb%3Fc',
-  ]);
+  await expect
+    .poll(async () =>
+      (await platform.log()).filter((l) => l.path.startsWith('/pub/share/changeserver/')).map((l) => l.path),
+    )
+    .toEqual(['/pub/share/changeserver/a%2Fb%3Fc']);
 });

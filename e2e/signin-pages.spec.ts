@@ -34,7 +34,9 @@ test('leaving the code page while it counts and asking again opens it at once, w
   await expect(page.getByTestId('resend-line')).toHaveText(/秒后重试/);
 });
 
-test('"拒绝" then "同意并继续" accepts the sheet; the agreement links open the web page with its bar', async ({ page }) => {
+test('"拒绝" then "同意并继续" accepts the sheet; the agreement links open the web page with its bar', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByText('拒绝', { exact: true }).click();
   await expect(page.getByText('后，Tavro才能为您提供协作服务。')).toBeVisible();
@@ -56,7 +58,9 @@ test('"拒绝" then "同意并继续" accepts the sheet; the agreement links ope
   await expect(page.getByTestId('agreement-tick')).not.toHaveClass(/on/);
 });
 
-test('a new account is asked for its name over the root page; the name goes to the server and the record', async ({ page }) => {
+test('a new account is asked for its name over the root page; the name goes to the server and the record', async ({
+  page,
+}) => {
   await signInUnnamed(page);
   await expect(page.getByText('填写姓名')).toBeVisible();
   const ok = page.getByTestId('name-ok');

@@ -84,7 +84,9 @@ test('after the close icon, an expired sign-in on the SMS page opens no second s
   const expired = page.waitForResponse((r) => r.url().includes('/sso/auth/sms/'));
   await page.getByText('确认', { exact: true }).click();
   await answered(page, expired);
-  await expect.poll(async () => (await platform.log()).filter((l) => l.path.startsWith('/sso/auth/sms/')).length).toBe(1);
+  await expect
+    .poll(async () => (await platform.log()).filter((l) => l.path.startsWith('/sso/auth/sms/')).length)
+    .toBe(1);
   // a second sign-in page would come up with its agreement sheet
   await expect(page.getByTestId('agreement-sheet')).toHaveCount(0);
   await expect(page.getByTestId('phone-input')).toHaveCount(1);

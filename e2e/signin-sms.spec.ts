@@ -12,8 +12,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-
-test('SMS sign-in end to end: agreement, number, signed code request, countdown, six digits, the root page', async ({ page }) => {
+test('SMS sign-in end to end: agreement, number, signed code request, countdown, six digits, the root page', async ({
+  page,
+}) => {
   await acceptSheet(page);
   await settled(page);
 
@@ -43,7 +44,14 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
 
   const login = await platform.log('/sso/auth/login');
   expect(login).toHaveLength(1);
-  expect(login[0].body).toEqual({ logType: 'sms', phoneNum: phone, checkCode: '246810', devId: null, devType: 'Web', pkgId: null });
+  expect(login[0].body).toEqual({
+    logType: 'sms',
+    phoneNum: phone,
+    checkCode: '246810',
+    devId: null,
+    devType: 'Web',
+    pkgId: null,
+  });
 
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_userinfo'));
   const record = JSON.parse(JSON.parse(stored!));
@@ -53,7 +61,9 @@ test('SMS sign-in end to end: agreement, number, signed code request, countdown,
   for (const label of ['协作', '消息', '工作台', '文档', '组织架构']) {
     await expect(page.getByTestId('tab-bar').getByText(label, { exact: true })).toBeVisible();
   }
-  await expect(page.getByTestId('tab-page-workbench').getByTestId('choose-company-name')).toHaveText('星河科技有限公司');
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('choose-company-name')).toHaveText(
+    '星河科技有限公司',
+  );
   await settled(page);
 
   // the probe after sign-in and later requests carry the new token
@@ -68,7 +78,17 @@ test('the splash opens only after the company list has loaded; a named account g
   await platform.script({
     path: '/api/v1/user/mycompany',
     kind: 'envelope',
-    content: [{ companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '', isMain: 'YES', isAuth: 'YES', deptId: '', deptName: '' }],
+    content: [
+      {
+        companyId: 'c1001',
+        companyName: '星河科技有限公司',
+        severUrl: '',
+        isMain: 'YES',
+        isAuth: 'YES',
+        deptId: '',
+        deptName: '',
+      },
+    ],
     delay: 2500,
   });
   await page.clock.install();

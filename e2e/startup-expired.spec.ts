@@ -13,7 +13,9 @@ test('an expired sign-in ("903") opens the sign-in sheet once, not twice', async
   await platform.script({ path: '/api/v1/user/mycompany', kind: 'expired', times: 3 });
   await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'expired', times: 3 });
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
-  const answers = ['/api/v1/user/my', '/api/v1/user/mycompany', '/api/v1/o/config/get/c1001'].map((p) => page.waitForResponse((r) => r.url().includes(p)));
+  const answers = ['/api/v1/user/my', '/api/v1/user/mycompany', '/api/v1/o/config/get/c1001'].map((p) =>
+    page.waitForResponse((r) => r.url().includes(p)),
+  );
   await page.goto('/');
   await expect(page.getByTestId('agreement-sheet')).toBeVisible();
   // all three expired answers have been taken in
@@ -60,14 +62,25 @@ test('the tab bar switches tabs, keeps them alive and emits on every tap', async
 
 test('unread notices put a dot on the message tab only', async ({ page }) => {
   await platform.script({ path: '/api/v1/user/mytask', kind: 'envelope', content: { myTask: 0 }, times: 5 });
-  await platform.script({ path: '/api/v1/msg/statistic', kind: 'envelope', content: [{ name: '系统通知', unreadCount: 2 }], times: 5 });
+  await platform.script({
+    path: '/api/v1/msg/statistic',
+    kind: 'envelope',
+    content: [{ name: '系统通知', unreadCount: 2 }],
+    times: 5,
+  });
   // no to-dos either: the first tab's dot follows the to-do list's total
-  await platform.script({ path: '/api/v1/data/process/my', kind: 'envelope', content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 0 }, times: 5 });
+  await platform.script({
+    path: '/api/v1/data/process/my',
+    kind: 'envelope',
+    content: { list: [], pageSize: 10, hasNextPage: false, nextPage: 0, total: 0 },
+    times: 5,
+  });
   await signedIn(page);
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('tab-badge-message')).toBeVisible();
-  for (const t of ['work', 'workbench', 'word', 'contacts']) await expect(page.getByTestId(`tab-badge-${t}`)).toHaveCount(0);
+  for (const t of ['work', 'workbench', 'word', 'contacts'])
+    await expect(page.getByTestId(`tab-badge-${t}`)).toHaveCount(0);
   // the tabs' own requests carry the stored token and answer without an error
   const [task] = await platform.log('/api/v1/user/mytask');
   expect(task.headers.token).toBe('token-u1001');

@@ -7,13 +7,17 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('first start with empty storage: splash, no probe on the wire, the sign-in sheet, no root page', async ({ page }) => {
+test('first start with empty storage: splash, no probe on the wire, the sign-in sheet, no root page', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('正在初始化应用...')).toBeVisible();
   await expect(page.getByTestId('agreement-sheet')).toBeVisible();
   await expect(page.getByText('隐私协议', { exact: true })).toBeVisible();
   // the agreement itself comes into the sheet once the sheet is shown
-  await expect(page.getByTestId('agreement-sheet').frameLocator('[data-testid="web-frame"]').getByText('Tavro隐私协议')).toBeVisible();
+  await expect(
+    page.getByTestId('agreement-sheet').frameLocator('[data-testid="web-frame"]').getByText('Tavro隐私协议'),
+  ).toBeVisible();
   await settled(page);
   expect(await platform.log('/api/v1/user/my')).toHaveLength(0);
   await expect(page.getByTestId('home')).toHaveCount(0);

@@ -35,7 +35,12 @@ test('watermark on for one company, off for the other; switching company asks ag
 });
 
 test('an unusable configuration shows no watermark and no error', async ({ page }) => {
-  await platform.script({ path: '/api/v1/o/config/get/c1001', kind: 'envelope', content: { sysConfig: '{"table":{}}' }, times: 5 });
+  await platform.script({
+    path: '/api/v1/o/config/get/c1001',
+    kind: 'envelope',
+    content: { sysConfig: '{"table":{}}' },
+    times: 5,
+  });
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   const config = page.waitForResponse((r) => r.url().includes('/api/v1/o/config/get/c1001'));
   await page.goto('/harness.html?view=app-switch');
@@ -45,9 +50,13 @@ test('an unusable configuration shows no watermark and no error', async ({ page 
 });
 
 // the sites a company's configuration was asked of; a later company notice may ask again, of the same site
-const sitesAsked = async (companyId: string) => [...new Set((await platform.log(`/api/v1/o/config/get/${companyId}`)).map((l) => l.site))];
+const sitesAsked = async (companyId: string) => [
+  ...new Set((await platform.log(`/api/v1/o/config/get/${companyId}`)).map((l) => l.site)),
+];
 
-test('switching to a private-deployment company sends later requests there; back to default restores', async ({ page }) => {
+test('switching to a private-deployment company sends later requests there; back to default restores', async ({
+  page,
+}) => {
   await signedIn(page, { company: { companyId: 'c1001', companyName: '星河科技有限公司', severUrl: '' } });
   await page.goto('/harness.html?view=app-switch');
   await expect(page.getByTestId('home')).toBeVisible();

@@ -38,10 +38,20 @@ test('"明细" opens "报表明细", whose first request carries the row\'s cond
   await expect(page.getByText('报表明细', { exact: true })).toBeVisible();
   await expect(page.getByText('部门合同数')).toBeVisible();
   const [body] = (await platform.log('/api/v1/data/report')).map((l) => l.body);
-  expect(body).toEqual({ appId: 'R-drill', dataId: 'P-1', relaId: 'P-1', type: 1, shareId: null, top: null, filters: [{ F3: [{ dept: '销售部' }] }] });
+  expect(body).toEqual({
+    appId: 'R-drill',
+    dataId: 'P-1',
+    relaId: 'P-1',
+    type: 1,
+    shareId: null,
+    top: null,
+    filters: [{ F3: [{ dept: '销售部' }] }],
+  });
 });
 
-test('a filter change asks with the bar\'s conditions; an answer without reports keeps what is shown', async ({ page }) => {
+test("a filter change asks with the bar's conditions; an answer without reports keeps what is shown", async ({
+  page,
+}) => {
   await open(page);
   await platform.clearLog();
   await page.getByRole('button', { name: '按部门筛选' }).click();
@@ -53,7 +63,9 @@ test('a filter change asks with the bar\'s conditions; an answer without reports
   await expect(page.getByText('无数据')).toHaveCount(0);
 });
 
-test('pull-to-refresh is the first request again: the filters the page opened with, not the bar\'s', async ({ page }) => {
+test("pull-to-refresh is the first request again: the filters the page opened with, not the bar's", async ({
+  page,
+}) => {
   await open(page, 'app=R1&refresh=1');
   await page.getByRole('button', { name: '按部门筛选' }).click();
   await expect.poll(async () => (await platform.log('/api/v1/data/report')).length).toBe(2);
@@ -73,7 +85,9 @@ test('"导出" writes the table to "<dataId>.xlsx": headers in row 1, a person b
   await open(page, 'app=R1&dataId=P100');
   await report(page, 'r-table').getByRole('button', { name: '导出' }).click();
   await expect(page.getByText('确定导出吗?')).toBeVisible();
-  const { name, wb } = await workbook(page, () => page.getByRole('button', { name: '导出', exact: true }).last().click());
+  const { name, wb } = await workbook(page, () =>
+    page.getByRole('button', { name: '导出', exact: true }).last().click(),
+  );
   expect(name).toBe('P100.xlsx');
   const sheet = wb.worksheets[0];
   // the table's own columns: the drill-down links are not data
@@ -82,7 +96,9 @@ test('"导出" writes the table to "<dataId>.xlsx": headers in row 1, a person b
   expect(sheet.rowCount).toBe(22);
 });
 
-test('an empty table cannot be exported; "导出所有" writes one sheet per report with raw card values', async ({ page }) => {
+test('an empty table cannot be exported; "导出所有" writes one sheet per report with raw card values', async ({
+  page,
+}) => {
   await open(page, 'app=R1&dataId=P100');
   await report(page, 'r-empty').getByRole('button', { name: '导出' }).click();
   await page.getByRole('button', { name: '导出', exact: true }).last().click();
@@ -91,12 +107,26 @@ test('an empty table cannot be exported; "导出所有" writes one sheet per rep
   await expect(page.getByText('导出为Excel表格')).toBeVisible();
   const { wb } = await workbook(page, () => page.getByRole('button', { name: '导出', exact: true }).last().click());
   // the table union's base twice (first as a union, then among the reports); the unions' other members not at all
-  expect(wb.worksheets.map((s) => s.name)).toEqual(['部门人数', '关键指标', '部门费用', '费用构成', '月度趋势', '部门对比', '季度合并', '部门人数(2)', '本月', '空表']);
+  expect(wb.worksheets.map((s) => s.name)).toEqual([
+    '部门人数',
+    '关键指标',
+    '部门费用',
+    '费用构成',
+    '月度趋势',
+    '部门对比',
+    '季度合并',
+    '部门人数(2)',
+    '本月',
+    '空表',
+  ]);
   const cards = wb.getWorksheet('关键指标')!;
   expect(rowTexts(cards, 1)).toEqual(['合同总额', '2500000']);
   expect(rowTexts(cards, 3)).toEqual(['待办事项']);
   const pie = wb.getWorksheet('费用构成')!;
-  expect([rowTexts(pie, 1), rowTexts(pie, 2)]).toEqual([['费用构成', '金额'], ['A', '25']]);
+  expect([rowTexts(pie, 1), rowTexts(pie, 2)]).toEqual([
+    ['费用构成', '金额'],
+    ['A', '25'],
+  ]);
   expect(rowTexts(wb.getWorksheet('部门人数')!, 1)).toEqual(['部门', '人数']);
 });
 
@@ -138,7 +168,9 @@ test('"更多": 21 rows on 2 pages, sorting a page, the count summary and the fi
 test('a card opens its records: pages by scrolling, a confirmed filter restarts from page 1', async ({ page }) => {
   await open(page);
   await platform.clearLog();
-  await report(page, 'r-cards').getByRole('button', { name: /合同总额/ }).click();
+  await report(page, 'r-cards')
+    .getByRole('button', { name: /合同总额/ })
+    .click();
   const list = page.getByTestId('card-records');
   await expect(list.getByTestId('card-record')).toHaveCount(20);
   await expect(list.getByTestId('card-record').first()).toContainText('合同01');
@@ -150,9 +182,15 @@ test('a card opens its records: pages by scrolling, a confirmed filter restarts 
   await page.getByRole('button', { name: '金额过千' }).click();
   await expect(list.getByTestId('card-record')).toHaveCount(20);
   const bodies = (await platform.log('/api/v1/data/reportdetails')).map((l) => l.body as Record<string, unknown>);
-  expect(bodies[0]).toMatchObject({ pageNum: 1, shareId: null, filter: [{ $match: { status: 'RUN', amount: { $gt: 1000 } } }] });
+  expect(bodies[0]).toMatchObject({
+    pageNum: 1,
+    shareId: null,
+    filter: [{ $match: { status: 'RUN', amount: { $gt: 1000 } } }],
+  });
   await list.getByTestId('card-record').first().click();
   await expect(page.getByTestId('project-record')).toContainText('"dataId":"C11"');
   // the record's data page with its form, under its title field's text; not a share, so it can be changed
-  await expect(page.getByTestId('project-inputs')).toHaveText(JSON.stringify({ title: '合同11', readOnly: false, formDef: true }));
+  await expect(page.getByTestId('project-inputs')).toHaveText(
+    JSON.stringify({ title: '合同11', readOnly: false, formDef: true }),
+  );
 });

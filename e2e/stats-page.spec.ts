@@ -20,7 +20,9 @@ test('a report app asks once with the exact body and is titled with its name', a
   await expect(page.getByText('销售报表', { exact: true })).toBeVisible();
   await expect(report(page, 'r-cards')).toBeVisible();
   const log = await platform.log('/api/v1/data/report');
-  expect(log.map((l) => l.body)).toEqual([{ appId: 'R1', dataId: null, relaId: null, type: 0, shareId: null, top: null, filters: null }]);
+  expect(log.map((l) => l.body)).toEqual([
+    { appId: 'R1', dataId: null, relaId: null, type: 0, shareId: null, top: null, filters: null },
+  ]);
   expect(errors).toEqual([]);
 });
 
@@ -40,7 +42,9 @@ test('cards: grouped figures, 4 decimals, "-" without data, rows of two and the 
   await expect(page.getByText('来自合同台账')).toHaveCount(0);
 });
 
-test('tables: three rows and "更多", rounding with the unit, the warning colour and the group title', async ({ page }) => {
+test('tables: three rows and "更多", rounding with the unit, the warning colour and the group title', async ({
+  page,
+}) => {
   await open(page);
   const t = report(page, 'r-table');
   await expect(t.locator('tbody tr')).toHaveCount(3);
@@ -63,7 +67,9 @@ test('the record behind an option opens from the bottom and closes', async ({ pa
   await expect(page.getByTestId('option-record')).toHaveCount(0);
 });
 
-test('charts: pie labels and legend on the right, bar and line legends at the bottom, one line tooltip', async ({ page }) => {
+test('charts: pie labels and legend on the right, bar and line legends at the bottom, one line tooltip', async ({
+  page,
+}) => {
   await open(page);
   const pie = report(page, 'r-pie');
   await pie.scrollIntoViewIfNeeded();
@@ -72,11 +78,17 @@ test('charts: pie labels and legend on the right, bar and line legends at the bo
   const pieBox = (await pie.getByTestId('chart-pie').boundingBox())!;
   const legendB = (await pie.locator('svg text', { hasText: /^B$/ }).last().boundingBox())!;
   expect(legendB.x).toBeGreaterThan(pieBox.x + pieBox.width * 0.6);
-  for (const [name, legend] of [['r-bar', '实际'], ['r-line', '支出']] as const) {
+  for (const [name, legend] of [
+    ['r-bar', '实际'],
+    ['r-line', '支出'],
+  ] as const) {
     const r = report(page, name);
     await r.scrollIntoViewIfNeeded();
     const box = (await r.locator('[data-testid^="chart-"]').boundingBox())!;
-    const text = (await r.locator('svg text', { hasText: new RegExp(`^${legend}$`) }).last().boundingBox())!;
+    const text = (await r
+      .locator('svg text', { hasText: new RegExp(`^${legend}$`) })
+      .last()
+      .boundingBox())!;
     expect(text.y).toBeGreaterThan(box.y + box.height * 0.8);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
   }
@@ -87,7 +99,9 @@ test('charts: pie labels and legend on the right, bar and line legends at the bo
   await expect(tip).toBeVisible();
 });
 
-test('unions and merged tables: joined columns, appended rows, merged cards and the 表名称 column', async ({ page }) => {
+test('unions and merged tables: joined columns, appended rows, merged cards and the 表名称 column', async ({
+  page,
+}) => {
   await open(page);
   const mt = report(page, 'r-mt');
   await expect(mt.getByRole('columnheader')).toHaveText(['表名称', 'A', 'B', 'C']);

@@ -23,7 +23,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('batch rows: a used option is not offered; ticked options become rows after the present ones', async ({ page }) => {
+test('batch rows: a used option is not offered; ticked options become rows after the present ones', async ({
+  page,
+}) => {
   const errors = await open(page, 'record=0');
   await page.getByTestId('group-batch-items').click();
   await expect(page.getByText('请选择')).toBeVisible();
@@ -51,7 +53,9 @@ test('batch rows: a used option is not offered; ticked options become rows after
   expect(errors).toEqual([]);
 });
 
-test('the chooser: "全选" toggles, a search ticks in place and ticked options come first after it', async ({ page }) => {
+test('the chooser: "全选" toggles, a search ticks in place and ticked options come first after it', async ({
+  page,
+}) => {
   await open(page);
   await page.getByTestId('group-batch-items').click();
   const all = page.getByTestId('batch-check-all');
@@ -91,7 +95,9 @@ test('the option\u2019s record opens read-only from the chooser', async ({ page 
   await expect(page.getByTestId('batch-option-checked')).toHaveCount(0);
 });
 
-test('template rows: the template is filled once, then each option gets a row before the present ones', async ({ page }) => {
+test('template rows: the template is filled once, then each option gets a row before the present ones', async ({
+  page,
+}) => {
   const errors = await open(page);
   await page.getByTestId('group-batch-deliveries').click();
   await page.getByTestId('batch-check-all').click();
@@ -113,7 +119,10 @@ test('template rows: the template is filled once, then each option gets a row be
   await expect(page.getByTestId('row-deliveries-0')).toContainText('交付说明：送到前台');
   await expect(page.getByTestId('row-deliveries-1')).toContainText('交付点：二号仓');
   const rows = (await saved(page)).deliveries as Record<string, unknown>[];
-  expect(rows.map((r) => r.site)).toEqual([{ label: '一号仓', value: 'w1' }, { label: '二号仓', value: 'w2' }]);
+  expect(rows.map((r) => r.site)).toEqual([
+    { label: '一号仓', value: 'w1' },
+    { label: '二号仓', value: 'w2' },
+  ]);
   expect(rows[0]).toMatchObject({ note: '送到前台', days: 2, cost: 20 });
   expect(errors).toEqual([]);
 });

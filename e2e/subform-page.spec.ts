@@ -90,7 +90,9 @@ test('editing a row shows its values; backing out keeps it, "完成" copies the 
   await expect(p).toHaveCount(0);
   await expect(page.getByTestId('row-items-0')).toContainText('数量：5件');
   await expect(page.getByTestId('row-items-0')).toContainText('金额：20');
-  expect((await saved(page)).items).toEqual([expect.objectContaining({ qty: 5, amount: 20, goods: expect.objectContaining({ value: 'g1' }) })]);
+  expect((await saved(page)).items).toEqual([
+    expect.objectContaining({ qty: 5, amount: 20, goods: expect.objectContaining({ value: 'g1' }) }),
+  ]);
   expect(errors).toEqual([]);
 });
 

@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab shows its page whole', async ({ page }) => {
+test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab shows its page whole', async ({
+  page,
+}) => {
   await home(page);
   // every other tab's page is laid out ahead and kept
   await expect(page.locator('[data-testid^="tab-page-"][data-warm="kept"]')).toHaveCount(4, { timeout: 20_000 });
@@ -16,7 +18,10 @@ test('hidden tab pages stay out of sight, taps and the Tab key; a tapped tab sho
   await expect(page.getByTestId('tab-page-contacts').getByTestId('contacts-tab')).toBeHidden();
 
   // a tap in the middle of the screen reaches the shown page only (once a loading overlay is gone)
-  const hit = () => page.evaluate(() => document.elementFromPoint(195, 420)?.closest('[data-testid^="tab-page-"]')?.getAttribute('data-testid'));
+  const hit = () =>
+    page.evaluate(() =>
+      document.elementFromPoint(195, 420)?.closest('[data-testid^="tab-page-"]')?.getAttribute('data-testid'),
+    );
   await expect.poll(hit).toBe('tab-page-work');
 
   // once around the page with the Tab key: never inside a hidden page

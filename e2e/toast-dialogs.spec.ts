@@ -7,7 +7,11 @@ const open = async (page: Page) => {
 };
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const result = (page: Page) => page.getByTestId('result');
-const dialog = (page: Page) => page.locator('.tv-route-dialog:not(.tv-leaving)').getByRole('dialog').or(page.locator('.tv-route-dialog:not(.tv-leaving)').getByRole('alertdialog'));
+const dialog = (page: Page) =>
+  page
+    .locator('.tv-route-dialog:not(.tv-leaving)')
+    .getByRole('dialog')
+    .or(page.locator('.tv-route-dialog:not(.tv-leaving)').getByRole('alertdialog'));
 const barrier = (page: Page) => page.locator('.tv-route-dialog:not(.tv-leaving)').getByTestId('route-barrier');
 const closed = (page: Page) => expect(page.locator('.tv-route-dialog')).toHaveCount(0);
 
@@ -15,7 +19,12 @@ type Step = (page: Page) => Promise<void>;
 const cases: { open: string; act: string; step: Step; want: string }[] = [
   { open: '简单对话框', act: '确定', step: (p) => tap(p, '确定'), want: 'true' },
   { open: '简单对话框', act: '取消', step: (p) => tap(p, '取消'), want: 'false' },
-  { open: '简单对话框', act: 'barrier', step: (p) => barrier(p).click({ position: { x: 10, y: 10 } }), want: 'undefined' },
+  {
+    open: '简单对话框',
+    act: 'barrier',
+    step: (p) => barrier(p).click({ position: { x: 10, y: 10 } }),
+    want: 'undefined',
+  },
   { open: '简单对话框', act: 'back', step: (p) => p.goBack().then(() => {}), want: 'undefined' },
   { open: '单按钮对话框', act: '确定', step: (p) => tap(p, '确定'), want: 'true' },
   { open: 'okFunc对话框', act: '允许', step: (p) => tap(p, '允许'), want: 'undefined' },

@@ -10,9 +10,12 @@ const open = async (page: Page, view = 'nav') => {
 };
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 // the card drops in; a press during that slide can land above it
-const settled = (el: Locator) => el.evaluate((n) => Promise.all(n.getAnimations().map((a) => a.finished)).then(() => undefined));
+const settled = (el: Locator) =>
+  el.evaluate((n) => Promise.all(n.getAnimations().map((a) => a.finished)).then(() => undefined));
 
-test('the loading overlay blocks touches, offers a close button after 10 s and closes itself at 60 s', async ({ page }) => {
+test('the loading overlay blocks touches, offers a close button after 10 s and closes itself at 60 s', async ({
+  page,
+}) => {
   await open(page);
   await tap(page, '加载');
   const overlay = page.getByTestId('loading-overlay');

@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('the app starts under its security policy, which keeps an injected inline script from running', async ({ page }) => {
+test('the app starts under its security policy, which keeps an injected inline script from running', async ({
+  page,
+}) => {
   const refused: string[] = [];
   // the injected script's refusal is the point of the test
   allowConsoleErrors(page, /violates the following Content Security Policy directive/);

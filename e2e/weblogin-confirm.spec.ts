@@ -20,14 +20,21 @@ const storedRecord = (page: Page) => page.evaluate(() => localStorage.getItem('C
 async function timeToConfirmation(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { tappedAt?: number; shownAt?: number };
-    document.querySelector('[data-testid="scan-go"]')!.addEventListener('click', () => (w.tappedAt = performance.now()), { capture: true });
+    document
+      .querySelector('[data-testid="scan-go"]')!
+      .addEventListener('click', () => (w.tappedAt = performance.now()), { capture: true });
     new MutationObserver((_m, o) => {
       if (!document.querySelector('[data-testid="weblogin-page"]')) return;
       w.shownAt = performance.now();
       o.disconnect();
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { tappedAt: number; shownAt: number }).shownAt - (window as unknown as { tappedAt: number }).tappedAt);
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { tappedAt: number; shownAt: number }).shownAt -
+        (window as unknown as { tappedAt: number }).tappedAt,
+    );
 }
 
 test('confirming signs the console in and the app then uses the console token', async ({ page }) => {
@@ -52,7 +59,11 @@ test('confirming signs the console in and the app then uses the console token', 
   await expect(page.getByTestId('harness-output')).toContainText('ok');
   const [after] = await platform.log('/api/v1/user/my');
   expect(after.headers.token).toBe('wl-demo-0001');
-  expect(JSON.parse(JSON.parse((await storedRecord(page))!))).toMatchObject({ userId: 'u1001', nickName: '陈晓', userToken: 'wl-demo-0001' });
+  expect(JSON.parse(JSON.parse((await storedRecord(page))!))).toMatchObject({
+    userId: 'u1001',
+    nickName: '陈晓',
+    userToken: 'wl-demo-0001',
+  });
 });
 
 test('an expired code: the server message, the page closes, the app keeps its token', async ({ page }) => {

@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('13 distinct apps opened in one company leave the newest 12 after a reload, and the tab "最近"', async ({ page }) => {
+test('13 distinct apps opened in one company leave the newest 12 after a reload, and the tab "最近"', async ({
+  page,
+}) => {
   // the scripted apps have no records on the platform
   allowConsoleErrors(page, /status of 404 .*\/api\/v1\/data\/app\/form:/);
   const apps = plainApps(13);
@@ -17,7 +19,10 @@ test('13 distinct apps opened in one company leave the newest 12 after a reload,
   for (const app of apps) {
     await tab.getByRole('button', { name: '应用', exact: true }).click();
     await page.getByTestId('search-input').fill(String(app.appName));
-    await page.getByTestId('app-search-results').getByRole('button', { name: String(app.appName), exact: true }).click();
+    await page
+      .getByTestId('app-search-results')
+      .getByRole('button', { name: String(app.appName), exact: true })
+      .click();
     const title = page.getByTestId('app-bar-title').filter({ hasText: String(app.appName) });
     await expect(title).toBeVisible();
     await expect(page.getByTestId('invite-create')).toBeVisible();
@@ -34,7 +39,12 @@ test('13 distinct apps opened in one company leave the newest 12 after a reload,
   await expect(again.getByRole('tab', { name: '最近' })).toBeVisible();
   const stored = await storedRecent(page);
   expect(Object.keys(stored ?? {})).toEqual(['c1001']);
-  expect(stored!.c1001.map((a) => a.newAppId)).toEqual(apps.slice(1).reverse().map((a) => a.newAppId));
+  expect(stored!.c1001.map((a) => a.newAppId)).toEqual(
+    apps
+      .slice(1)
+      .reverse()
+      .map((a) => a.newAppId),
+  );
 
   await again.getByRole('tab', { name: '最近' }).click();
   const tiles = again.getByTestId('tab-tiles').getByRole('button');
@@ -76,7 +86,9 @@ test('an app without a type toasts and opens nothing; the record stays as it was
   expect(await storedRecent(page)).toEqual(before);
 });
 
-test('"应用" opens the search; "销售" leaves the apps whose name holds it, and a result opens above the search', async ({ page }) => {
+test('"应用" opens the search; "销售" leaves the apps whose name holds it, and a result opens above the search', async ({
+  page,
+}) => {
   const tab = await openWorkbench(page);
   await tab.getByRole('button', { name: '应用', exact: true }).click();
   const input = page.getByTestId('search-input');
@@ -95,7 +107,9 @@ test('"应用" opens the search; "销售" leaves the apps whose name holds it, a
   await expect(rows).toHaveCount(6);
 });
 
-test('9 child apps show 7 tiles and "全部", which lists all 9; a child app opens inside the project', async ({ page }) => {
+test('9 child apps show 7 tiles and "全部", which lists all 9; a child app opens inside the project', async ({
+  page,
+}) => {
   await page.goto('/harness.html?view=workbench-child-apps');
   const grid = page.getByTestId('child-apps').getByRole('button');
   await expect(grid).toHaveCount(8);

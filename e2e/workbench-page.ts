@@ -7,21 +7,37 @@ export type AppMap = Record<string, unknown>;
 
 /** `n` apps of company c1001 without a package. */
 export const plainApps = (n: number, extra: AppMap = {}): AppMap[] =>
-  Array.from({ length: n }, (_, i) => ({ newAppId: `t${i + 1}`, appId: `t${i + 1}`, appName: `测试应用${i + 1}`, appType: 'form', companyId: 'c1001', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    newAppId: `t${i + 1}`,
+    appId: `t${i + 1}`,
+    appName: `测试应用${i + 1}`,
+    appType: 'form',
+    companyId: 'c1001',
+    ...extra,
+  }));
 
 /** Answers the company's app list (and, when given, the shortcut apps and pinned projects) with these lists. */
 export async function answerWorkbench(o: { apps?: AppMap[]; shortcuts?: AppMap[]; pins?: AppMap[] }) {
   // every load asks again: enough answers for the reloads of a spec
   const times = 100;
   if (o.apps) await platform.script({ path: '/api/v1/app/myApp', kind: 'envelope', content: o.apps, times });
-  if (o.shortcuts) await platform.script({ path: '/api/v1/user/myappshortcut/c1001', kind: 'envelope', content: o.shortcuts, times });
-  if (o.pins) await platform.script({ path: '/api/v1/data/process/shortcut/c1001', method: 'GET', kind: 'envelope', content: o.pins, times });
+  if (o.shortcuts)
+    await platform.script({ path: '/api/v1/user/myappshortcut/c1001', kind: 'envelope', content: o.shortcuts, times });
+  if (o.pins)
+    await platform.script({
+      path: '/api/v1/data/process/shortcut/c1001',
+      method: 'GET',
+      kind: 'envelope',
+      content: o.pins,
+      times,
+    });
 }
 
 /** Signs in as the demo user (company c1001), opens the app and taps the workbench tab. */
 export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'; signIn?: boolean } = {}) {
   if (opts.signIn ?? true) await signedIn(page);
-  if (opts.theme) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
+  if (opts.theme)
+    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const tab = page.getByTestId('tab-page-workbench');
@@ -33,7 +49,10 @@ export async function openWorkbench(page: Page, opts: { theme?: 'dark' | 'light'
 
 /** Waits until the apps have loaded and the report cards have drawn: their loading overlay blocks taps and keys. */
 export async function workbenchSettled(page: Page) {
-  await expect(page.getByTestId('tab-page-workbench').getByTestId('workbench')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('tab-page-workbench').getByTestId('workbench')).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   await expect(page.locator('[data-testid=stats-page][aria-busy=true]')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }

@@ -8,7 +8,9 @@ test.beforeEach(async () => {
 
 const pinPath = '/api/v1/data/process/shortcut/ap-eng';
 
-test('the picker lists the running projects at once with the pins ticked; 15 at most; "完成" saves them in tick order', async ({ page }) => {
+test('the picker lists the running projects at once with the pins ticked; 15 at most; "完成" saves them in tick order', async ({
+  page,
+}) => {
   const tab = await openWorkbench(page);
   const card = tab.getByTestId('project-card').filter({ hasText: '工程项目' });
   await card.getByRole('button', { name: '更多' }).click();
@@ -38,14 +40,22 @@ test('the picker lists the running projects at once with the pins ticked; 15 at 
   expect((await platform.log(pinPath)).map((r) => r.body)).toEqual([order]);
   await expect(tab.getByTestId('workbench')).toBeVisible();
   await expect.poll(async () => (await platform.log('/api/v1/app/myApp')).length).toBeGreaterThan(0);
-  await expect(tab.getByTestId('project-card').filter({ hasText: '工程项目' }).getByTestId('project-card-row')).toHaveCount(15);
+  await expect(
+    tab.getByTestId('project-card').filter({ hasText: '工程项目' }).getByTestId('project-card-row'),
+  ).toHaveCount(15);
 });
 
 test('"完成" before the pins could be read sends nothing, so no pin is lost', async ({ page }) => {
   const tab = await openWorkbench(page);
   // the workbench's own loads ask for the pins too: the refusal is for the picker's
   await page.waitForLoadState('networkidle');
-  await platform.script({ path: '/api/v1/data/process/shortcut/c1001', method: 'GET', kind: 'error', code: '500', msg: '服务繁忙' });
+  await platform.script({
+    path: '/api/v1/data/process/shortcut/c1001',
+    method: 'GET',
+    kind: 'error',
+    code: '500',
+    msg: '服务繁忙',
+  });
   await tab.getByTestId('project-card').filter({ hasText: '工程项目' }).getByRole('button', { name: '更多' }).click();
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await expect(page.getByTestId('running-project')).toHaveCount(0);
@@ -53,11 +63,19 @@ test('"完成" before the pins could be read sends nothing, so no pin is lost', 
   await expect(tab.getByTestId('workbench')).toBeVisible();
   expect(await platform.log(pinPath)).toEqual([]);
   await expect(page.getByText('清空完成')).toHaveCount(0);
-  await expect(tab.getByTestId('project-card').filter({ hasText: '工程项目' }).getByTestId('project-card-row')).toHaveCount(3);
+  await expect(
+    tab.getByTestId('project-card').filter({ hasText: '工程项目' }).getByTestId('project-card-row'),
+  ).toHaveCount(3);
 });
 
-test('"添加我常用的应用" opens "添加应用"; B then A and "完成" saves ["B", "A"] and shows them under "我的"', async ({ page }) => {
-  await fetch(`${apiUrl}/api/v1/user/appshortcut/c1001`, { method: 'POST', headers: { token: 'token-u1001', 'Content-Type': 'application/json' }, body: '[""]' });
+test('"添加我常用的应用" opens "添加应用"; B then A and "完成" saves ["B", "A"] and shows them under "我的"', async ({
+  page,
+}) => {
+  await fetch(`${apiUrl}/api/v1/user/appshortcut/c1001`, {
+    method: 'POST',
+    headers: { token: 'token-u1001', 'Content-Type': 'application/json' },
+    body: '[""]',
+  });
   const tab = await openWorkbench(page);
   await tab.getByRole('tab', { name: '我的' }).click();
   await tab.getByRole('button', { name: '添加我常用的应用' }).click();
@@ -67,7 +85,9 @@ test('"添加我常用的应用" opens "添加应用"; B then A and "完成" sav
   await chooser.getByRole('button', { name: '请假申请', exact: true }).click();
   await expect(chooser.getByRole('button', { name: '报价单，已选' })).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
-  await expect.poll(async () => (await platform.log('/api/v1/user/appshortcut/c1001')).map((r) => r.body)).toEqual([[''], ['f-quote', 'a3001']]);
+  await expect
+    .poll(async () => (await platform.log('/api/v1/user/appshortcut/c1001')).map((r) => r.body))
+    .toEqual([[''], ['f-quote', 'a3001']]);
   const tiles = tab.getByTestId('tab-tiles').getByRole('button');
   await expect(tiles).toHaveCount(3);
   await expect(tiles.first()).toHaveAccessibleName('报价单');

@@ -7,7 +7,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('13 apps without a package and no shortcuts: "创建" is chosen with 11 tiles and "全部"; "我的" offers to add', async ({ page }) => {
+test('13 apps without a package and no shortcuts: "创建" is chosen with 11 tiles and "全部"; "我的" offers to add', async ({
+  page,
+}) => {
   await answerWorkbench({ apps: plainApps(13), shortcuts: [], pins: [] });
   const tab = await openWorkbench(page);
   const card = tab.getByTestId('apps-card');

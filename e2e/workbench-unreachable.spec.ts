@@ -9,7 +9,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('switching to 远山制造集团 while its server is unreachable: no 星河 tile under its name, the reason and "重试"', async ({ page }) => {
+test('switching to 远山制造集团 while its server is unreachable: no 星河 tile under its name, the reason and "重试"', async ({
+  page,
+}) => {
   await signInToWorkbench(page, demo.chen);
   allowConsoleErrors(page, /Failed to load resource/);
   const tab = page.getByTestId('tab-page-workbench');

@@ -25,17 +25,31 @@ test('the approval bar offers its verbs; agree runs the check, the chooser and t
   const errors = await open(page);
   await expect(bar(page)).toHaveAttribute('data-situation', 'approve');
   // the parent lets the record be withdrawn; nothing is switched off
-  await expect(bar(page).locator('[data-testid^="action-"]')).toHaveText(['撤销', '暂存', '驳回', '转派', '拒绝', '同意']);
+  await expect(bar(page).locator('[data-testid^="action-"]')).toHaveText([
+    '撤销',
+    '暂存',
+    '驳回',
+    '转派',
+    '拒绝',
+    '同意',
+  ]);
   await bar(page).getByTestId('action-agree').click();
   await expect(page.getByTestId('next-process')).toContainText('出纳付款');
   await expect(page.getByTestId('next-users-1')).toContainText('王磊');
   await page.getByTestId('next-submit').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
-  expect(await lastBody('/api/v1/data/process/check')).toMatchObject({ isAgree: 'YES', procDataId: 'e-2', processId: 's-approve', companyId: 'c1001' });
+  expect(await lastBody('/api/v1/data/process/check')).toMatchObject({
+    isAgree: 'YES',
+    procDataId: 'e-2',
+    processId: 's-approve',
+    companyId: 'c1001',
+  });
   const body = await lastBody('/api/v1/data/process/submit');
   expect(body).toMatchObject({ isAgree: 'YES', reason: null, procDataId: 'e-2', formVesion: 1, status: '01' });
-  expect(body?.nextProcess).toEqual([{ isCollect: 'NO', processId: 's-pay', nextType: 'all', users: '{"userids":"u1002"}' }]);
+  expect(body?.nextProcess).toEqual([
+    { isCollect: 'NO', processId: 's-pay', nextType: 'all', users: '{"userids":"u1002"}' },
+  ]);
   expect(JSON.parse(String(body?.processData))).toMatchObject({ fieldAmount: 120 });
   expect(errors).toEqual([]);
 });
@@ -53,7 +67,13 @@ test('reject to an earlier step with a reason', async ({ page }) => {
   await page.getByTestId('reject-confirm').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
-  expect(await lastBody('/api/v1/data/process/reject')).toEqual({ appId: 'a3101', procDataId: 'e-2', reason: '票据不全', skipProc: true, processId: 's-fill' });
+  expect(await lastBody('/api/v1/data/process/reject')).toEqual({
+    appId: 'a3101',
+    procDataId: 'e-2',
+    reason: '票据不全',
+    skipProc: true,
+    processId: 's-fill',
+  });
 });
 
 test('transfer to a person with a reason', async ({ page }) => {
@@ -68,7 +88,11 @@ test('transfer to a person with a reason', async ({ page }) => {
   await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByText('转派成功')).toBeVisible();
   await expect(output(page)).toHaveText('record closed');
-  expect(await lastBody('/api/v1/data/process/transfer')).toEqual({ procDataId: 'e-2', toUser: 'u1002', reason: '出差中' });
+  expect(await lastBody('/api/v1/data/process/transfer')).toEqual({
+    procDataId: 'e-2',
+    toUser: 'u1002',
+    reason: '出差中',
+  });
 });
 
 test('a failed submit keeps the page and the typed values', async ({ page }) => {
@@ -82,12 +106,18 @@ test('a failed submit keeps the page and the typed values', async ({ page }) => 
   await expect(bar(page)).toBeVisible();
   await expect(amount).toHaveValue('256');
   await expect(output(page)).toHaveText('');
-  expect(JSON.parse(String((await lastBody('/api/v1/data/process/submit'))?.processData))).toMatchObject({ fieldAmount: 256 });
+  expect(JSON.parse(String((await lastBody('/api/v1/data/process/submit'))?.processData))).toMatchObject({
+    fieldAmount: 256,
+  });
 });
 
 test('dark theme: refuse and transfer take their dark shades', async ({ page }) => {
   await open(page, 'dark');
-  const colour = (key: string) => bar(page).getByTestId(`action-${key}`).locator('svg').evaluate((e) => getComputedStyle(e).color);
+  const colour = (key: string) =>
+    bar(page)
+      .getByTestId(`action-${key}`)
+      .locator('svg')
+      .evaluate((e) => getComputedStyle(e).color);
   expect(await colour('refuse')).toBe('rgb(255, 107, 118)');
   expect(await colour('transfer')).toBe('rgb(110, 166, 255)');
 });

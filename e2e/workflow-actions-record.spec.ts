@@ -6,7 +6,7 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('the record page\'s approver sees the approval bar and refuses with a confirmation', async ({ page }) => {
+test("the record page's approver sees the approval bar and refuses with a confirmation", async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/harness.html?view=process-record&record=d7001&node=pd-2&user=u1001');

@@ -43,7 +43,14 @@ test('collection mode: a link for one hour with the default name goes to the cli
   await expect(page.getByTestId('host-result')).toHaveText('none');
   const [log] = await platform.log(SHARE);
   const body = log.body as Record<string, unknown>;
-  expect(body).toMatchObject({ appId: 'wa-expense', companyId: 'c1001', formId: 'wf-expense', dataName: '发起报销', upDataId: null, relaId: null });
+  expect(body).toMatchObject({
+    appId: 'wa-expense',
+    companyId: 'c1001',
+    formId: 'wf-expense',
+    dataName: '发起报销',
+    upDataId: null,
+    relaId: null,
+  });
   const expiry = seconds(String(body.expiredTime));
   expect(Math.abs(expiry - (tapped + 3_600_000))).toBeLessThan(10_000);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -114,7 +121,10 @@ test('"粘贴" starts the form over from a copied record; the copy is used up fo
   await page.addInitScript(() => {
     if (sessionStorage.getItem('copy-seeded')) return;
     sessionStorage.setItem('copy-seeded', '1');
-    localStorage.setItem('CapacitorStorage.local_form_copy', JSON.stringify(JSON.stringify({ 'wf-expense': { subject: '复制来的', amount: 88 } })));
+    localStorage.setItem(
+      'CapacitorStorage.local_form_copy',
+      JSON.stringify(JSON.stringify({ 'wf-expense': { subject: '复制来的', amount: 88 } })),
+    );
   });
   await open(page, '');
   await page.getByTestId('input-subject').fill('手写的');

@@ -47,7 +47,13 @@ test('submit: check, choose the handler, then "已提交" and the page closes wi
   await expect(page.getByText('已提交')).toBeVisible();
   await expect(page.getByTestId('host-result')).toHaveText('ok');
   const [check] = await bodies(CHECK);
-  expect(check).toMatchObject({ appId: 'wa-expense', processId: 'p-expense-root', companyId: 'c1001', upDataId: 'd-up', relaId: 'd-rel' });
+  expect(check).toMatchObject({
+    appId: 'wa-expense',
+    processId: 'p-expense-root',
+    companyId: 'c1001',
+    upDataId: 'd-up',
+    relaId: 'd-rel',
+  });
   const [body] = await bodies(CREATE);
   expect(body).toMatchObject({
     appId: 'wa-expense',

@@ -24,7 +24,13 @@ const confirmDialog = async (page: Page, title: string, button = '确定') => {
   await expect(dialog).toHaveCount(0);
 };
 /** A step action: the step's page, its bar and its typed amount. */
-const stepAction = (name: string, path: string, run: SendingAction['run']): SendingAction => ({ name, path, open: openStep, run, kept: stepKept });
+const stepAction = (name: string, path: string, run: SendingAction['run']): SendingAction => ({
+  name,
+  path,
+  open: openStep,
+  run,
+  kept: stepKept,
+});
 /** The reason typed for the try that failed is still in the field; it is typed again either way. */
 const typeReason = async (field: Locator, text: string, attempt: number) => {
   await expect(field).toHaveValue(attempt === 0 ? '' : text);
@@ -103,7 +109,9 @@ const actions: SendingAction[] = [
       await expect(page.getByTestId('host-result')).toHaveText('');
     },
   },
-  stepAction('step: "同意" with a failed check', '/api/v1/data/process/check', (page) => bar(page).getByTestId('action-agree').click()),
+  stepAction('step: "同意" with a failed check', '/api/v1/data/process/check', (page) =>
+    bar(page).getByTestId('action-agree').click(),
+  ),
   stepAction('step: "同意" after the chooser with a failed submit', '/api/v1/data/process/submit', async (page) => {
     await bar(page).getByTestId('action-agree').click();
     await chooseNext(page);
@@ -118,7 +126,9 @@ const actions: SendingAction[] = [
     await typeReason(page.getByTestId('reject-reason'), '票据不全', attempt);
     await page.getByTestId('reject-confirm').click();
   }),
-  stepAction('step: "转派" with a failed candidate list', '/api/v1/data/process/transusers/e-2', (page) => bar(page).getByTestId('action-transfer').click()),
+  stepAction('step: "转派" with a failed candidate list', '/api/v1/data/process/transusers/e-2', (page) =>
+    bar(page).getByTestId('action-transfer').click(),
+  ),
   stepAction('step: "转派"', '/api/v1/data/process/transfer', async (page, attempt) => {
     await bar(page).getByTestId('action-transfer').click();
     await page.getByTestId('contact-chooser').getByTestId('contact-row').filter({ hasText: '王磊' }).click();

@@ -42,7 +42,7 @@ async function todo(page: Page, subject: string) {
   return cell;
 }
 
-test('submit → the handler\'s to-do, notice and card → agree → the submitter sees it', async ({ browser }) => {
+test("submit → the handler's to-do, notice and card → agree → the submitter sees it", async ({ browser }) => {
   const chen = await userPage(browser, 'u1001', '陈晓');
   const wang = await userPage(browser, 'u1002', '王磊');
   await submitExpense(chen, '五月客户拜访交通费');
@@ -54,7 +54,9 @@ test('submit → the handler\'s to-do, notice and card → agree → the submitt
   await expect(wang.getByTestId('tab-badge-work')).toBeVisible();
   await wang.getByTestId('tab-message').click();
   await expect(wang.getByTestId('tab-badge-message')).toBeVisible();
-  await expect(wang.getByTestId('notice-category').filter({ hasText: '服务助手' }).getByText('1', { exact: true })).toBeVisible();
+  await expect(
+    wang.getByTestId('notice-category').filter({ hasText: '服务助手' }).getByText('1', { exact: true }),
+  ).toBeVisible();
   await wang.getByTestId('conversation').filter({ hasText: 'Tavro小助手' }).click();
   const card = top(wang).getByText('陈晓提交给你的费用报销');
   await expect(card).toBeVisible();
@@ -101,5 +103,7 @@ test('a reject sends the record back to its start; a transfer hands the step on'
   const handed = await todo(chen, '客户接待餐费');
   await expect(handed.getByTestId('work-action')).toHaveText('去处理');
   await chen.getByTestId('tab-message').click();
-  await expect(chen.getByTestId('notice-category').filter({ hasText: '服务助手' }).getByText('2', { exact: true })).toBeVisible();
+  await expect(
+    chen.getByTestId('notice-category').filter({ hasText: '服务助手' }).getByText('2', { exact: true }),
+  ).toBeVisible();
 });

@@ -17,7 +17,9 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-test('the handler of the open approval step sees its strip, an editable form and the invitation link', async ({ page }) => {
+test('the handler of the open approval step sees its strip, an editable form and the invitation link', async ({
+  page,
+}) => {
   const errors = await open(page, 'record=d7001&node=pd-2&user=u1001');
   await expect(step(page, 0)).toHaveAttribute('data-state', 'check');
   await expect(step(page, 0).getByTestId('step-time')).toHaveText('2026-12-20 09:05:00');
@@ -108,7 +110,14 @@ test('writing a comment: the draft survives closing the sheet, the sent comment 
   await expect(page.getByTestId('comment-row').first()).toContainText('同意，注意交接');
   await expect(page.getByTestId('comment-row')).toHaveCount(2);
   const [sent] = await platform.log('/api/v1/msg/chat/send');
-  expect(sent.body).toEqual({ dataUserId: 'u1001', companyId: 'c1001', dataId: 'd7001', procDataId: 'pd-2', appId: 'a3001', msg: '同意，注意交接' });
+  expect(sent.body).toEqual({
+    dataUserId: 'u1001',
+    companyId: 'c1001',
+    dataId: 'd7001',
+    procDataId: 'pd-2',
+    appId: 'a3001',
+    msg: '同意，注意交接',
+  });
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await page.getByTestId('comment-write').click();
   await expect(page.getByTestId('comment-input')).toHaveValue('');

@@ -1,6 +1,17 @@
 // An element that says it is a control (button, tab, checkbox…) must be reachable by keyboard: a native
 // control, a tabIndex, or props spread from a kit helper that sets one.
-const controlRoles = new Set(['button', 'tab', 'checkbox', 'link', 'radio', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option']);
+const controlRoles = new Set([
+  'button',
+  'tab',
+  'checkbox',
+  'link',
+  'radio',
+  'switch',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+]);
 const nativeControls = new Set(['button', 'input', 'select', 'textarea', 'summary']);
 
 function roleStrings(value) {
@@ -11,9 +22,13 @@ function roleStrings(value) {
   const walk = (n) => {
     if (!n) return;
     if (n.type === 'Literal' && typeof n.value === 'string') out.push(n.value);
-    else if (n.type === 'ConditionalExpression') { walk(n.consequent); walk(n.alternate); }
-    else if (n.type === 'LogicalExpression') { walk(n.left); walk(n.right); }
-    else if (n.type === 'TSAsExpression') walk(n.expression);
+    else if (n.type === 'ConditionalExpression') {
+      walk(n.consequent);
+      walk(n.alternate);
+    } else if (n.type === 'LogicalExpression') {
+      walk(n.left);
+      walk(n.right);
+    } else if (n.type === 'TSAsExpression') walk(n.expression);
   };
   walk(value.expression);
   return out;
@@ -22,7 +37,12 @@ function roleStrings(value) {
 export default {
   rules: {
     'focusable-roles': {
-      meta: { type: 'problem', messages: { notFocusable: 'An element with role "{{role}}" must be focusable (tabIndex) and pressable by keyboard.' } },
+      meta: {
+        type: 'problem',
+        messages: {
+          notFocusable: 'An element with role "{{role}}" must be focusable (tabIndex) and pressable by keyboard.',
+        },
+      },
       create(context) {
         return {
           JSXOpeningElement(node) {

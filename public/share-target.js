@@ -8,7 +8,8 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (event.request.method !== 'POST' || url.origin !== self.location.origin || url.pathname !== '/share-target') return;
+  if (event.request.method !== 'POST' || url.origin !== self.location.origin || url.pathname !== '/share-target')
+    return;
   event.respondWith(keep(event.request));
 });
 
@@ -22,7 +23,12 @@ async function keep(request) {
       files.map((f, i) =>
         cache.put(
           `/shared-in/${id}/${i}`,
-          new Response(f, { headers: { 'content-type': f.type || 'application/octet-stream', 'x-file-name': encodeURIComponent(f.name) } }),
+          new Response(f, {
+            headers: {
+              'content-type': f.type || 'application/octet-stream',
+              'x-file-name': encodeURIComponent(f.name),
+            },
+          }),
         ),
       ),
     );

@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { checkAgainst, KINDS, oracle, oracleChange, type JsonMap, type Oracle, type Readout } from './bench-anchor-form.ts';
+import {
+  checkAgainst,
+  KINDS,
+  oracle,
+  oracleChange,
+  type JsonMap,
+  type Oracle,
+  type Readout,
+} from './bench-anchor-form.ts';
 
 interface Inst {
   readout: Readout;
@@ -62,7 +70,9 @@ async function measure(key: string, engine: Engine): Promise<Figures> {
   }
   gc();
   const inst = await engine.build();
-  const kinds = Object.keys(KINDS).filter((k) => k in inst.write && (!args.kinds || String(args.kinds).split(',').includes(k)));
+  const kinds = Object.keys(KINDS).filter(
+    (k) => k in inst.write && (!args.kinds || String(args.kinds).split(',').includes(k)),
+  );
   const samples: Record<string, number[]> = Object.fromEntries(kinds.map((k) => [k, []]));
   const s = oracle();
   for (let r = 0; r < WARMUP + REPS; r++) {
@@ -91,7 +101,9 @@ async function measure(key: string, engine: Engine): Promise<Figures> {
 if (args.child) {
   const key = String(args.child);
   const engine: Engine =
-    key === 'peer' ? (await import('./bench-anchor-peer.ts')).peerEngine() : (await import('./bench-anchor-ours.ts')).ourEngine(key as 'lean' | 'comp');
+    key === 'peer'
+      ? (await import('./bench-anchor-peer.ts')).peerEngine()
+      : (await import('./bench-anchor-ours.ts')).ourEngine(key as 'lean' | 'comp');
   writeFileSync(String(args.json), JSON.stringify(await measure(key, engine)));
   process.exit(0);
 }

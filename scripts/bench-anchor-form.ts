@@ -26,13 +26,31 @@ const calc = (name: string, formula: string, operands: string[], symbol = '+'): 
     source: {
       formula,
       round: 2,
-      arrays: operands.flatMap((o, k) => (k === 0 ? [{ type: 'field', name: o }] : [{ type: 'symbol', name: symbol }, { type: 'field', name: o }])),
+      arrays: operands.flatMap((o, k) =>
+        k === 0
+          ? [{ type: 'field', name: o }]
+          : [
+              { type: 'symbol', name: symbol },
+              { type: 'field', name: o },
+            ],
+      ),
     },
   });
 
 /** if <name> > limit then target := yes else target := no (fixed values). */
-function thresholdRule(name: string, type: string, limit: number, target: string, targetType: string, yes: unknown, no: unknown): JsonMap {
-  const put = (v: unknown) => (targetType === 'select' ? { name: target, type: targetType, ctype: '1', default: v } : { name: target, type: targetType, ctype: '1', value: v });
+function thresholdRule(
+  name: string,
+  type: string,
+  limit: number,
+  target: string,
+  targetType: string,
+  yes: unknown,
+  no: unknown,
+): JsonMap {
+  const put = (v: unknown) =>
+    targetType === 'select'
+      ? { name: target, type: targetType, ctype: '1', default: v }
+      : { name: target, type: targetType, ctype: '1', value: v };
   return {
     type: '1',
     condition: [
@@ -49,22 +67,40 @@ export function stressDefinition(): JsonMap {
     if (n <= 20) f.assign = thresholdRule(`f${n}`, 'number', 50, `g${n}`, 'select', YES, NO);
     base.push(f);
   }
-  for (let i = 1; i <= 20; i++) base.push(field(`g${i}`, 'select', { title: `f${i}大于50`, editable: false, clientHide: true, source: { type: 'data', data: [YES, NO] } }));
+  for (let i = 1; i <= 20; i++)
+    base.push(
+      field(`g${i}`, 'select', {
+        title: `f${i}大于50`,
+        editable: false,
+        clientHide: true,
+        source: { type: 'data', data: [YES, NO] },
+      }),
+    );
   for (let n = 101; n <= 150; n++) {
     const f = field(`f${n}`, 'txt', { editable: true });
     if (n <= 120) Object.assign(f, { glField: `g${n - 100}`, glValue: ['1'] });
     base.push(f);
   }
-  for (let i = 1; i <= 50; i++) base.push(calc(`c${i}`, `f${2 * i - 1}*f${2 * i}`, [`f${2 * i - 1}`, `f${2 * i}`], '*'));
+  for (let i = 1; i <= 50; i++)
+    base.push(calc(`c${i}`, `f${2 * i - 1}*f${2 * i}`, [`f${2 * i - 1}`, `f${2 * i}`], '*'));
   const amount = calc('amount', 'price*qty', ['price', 'qty'], '*');
   amount.assign = thresholdRule('amount', 'calc', 100, 'big', 'number', 1, 0);
   const items = {
     name: LIST,
     title: 'items',
     type: 'list',
-    fields: [field('price', 'number', { editable: true }), field('qty', 'number', { editable: true }), amount, field('big', 'number', { editable: false, clientHide: true })],
+    fields: [
+      field('price', 'number', { editable: true }),
+      field('qty', 'number', { editable: true }),
+      amount,
+      field('big', 'number', { editable: false, clientHide: true }),
+    ],
   };
-  const summary = [calc('total', 'amount', ['amount']), calc('grand', 'total+c1', ['total', 'c1']), calc('bigCount', 'big', ['big'])];
+  const summary = [
+    calc('total', 'amount', ['amount']),
+    calc('grand', 'total+c1', ['total', 'c1']),
+    calc('bigCount', 'big', ['big']),
+  ];
   return {
     groups: [
       { name: 'base', title: 'base', type: 'data', fields: base },

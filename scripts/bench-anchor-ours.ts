@@ -25,9 +25,25 @@ const timers: Timer[] = [];
 let clock = 0;
 let seq = 0;
 function fakeTimers() {
-  (globalThis as unknown as { setTimeout: unknown }).setTimeout = (fn: (...a: unknown[]) => void, ms = 0, ...a: unknown[]) => {
+  (globalThis as unknown as { setTimeout: unknown }).setTimeout = (
+    fn: (...a: unknown[]) => void,
+    ms = 0,
+    ...a: unknown[]
+  ) => {
     timers.push({ due: clock + (Number(ms) || 0), seq: seq++, fn: () => fn(...a) });
-    return { ref() { return this; }, unref() { return this; }, hasRef: () => false, refresh() { return this; }, [Symbol.toPrimitive]: () => 0 };
+    return {
+      ref() {
+        return this;
+      },
+      unref() {
+        return this;
+      },
+      hasRef: () => false,
+      refresh() {
+        return this;
+      },
+      [Symbol.toPrimitive]: () => 0,
+    };
   };
 }
 const immediate = () => new Promise<void>((r) => setImmediate(r));
@@ -134,7 +150,12 @@ export function ourEngine(kind: 'lean' | 'comp') {
   return {
     name: 'ours: field components',
     async build() {
-      const host = createFormHost({ formDef: DEF, paramData: initialValues(), services, controller: new PmController() });
+      const host = createFormHost({
+        formDef: DEF,
+        paramData: initialValues(),
+        services,
+        controller: new PmController(),
+      });
       const pm = host.pmData;
       overrideRuleEnv(pm, quietEnv);
       const byName = new Map<string, JsonMap>();

@@ -10,7 +10,10 @@ function build(): Form {
   const form = createForm({ initialValues: initialValues('items') });
   for (let n = 1; n <= 150; n++) {
     const src = `f${n - 100}`;
-    form.createField({ name: `f${n}`, reactions: n > 100 && n <= 120 ? (f: Field) => void (f.visible = q(f, src) > 50) : undefined });
+    form.createField({
+      name: `f${n}`,
+      reactions: n > 100 && n <= 120 ? (f: Field) => void (f.visible = q(f, src) > 50) : undefined,
+    });
   }
   for (let i = 1; i <= 50; i++) {
     const a = `f${2 * i - 1}`;
@@ -23,7 +26,11 @@ function build(): Form {
     form.createObjectField({ name: j, basePath: 'items' });
     form.createField({ name: 'price', basePath });
     form.createField({ name: 'qty', basePath });
-    form.createField({ name: 'amount', basePath, reactions: (f: Field) => void (f.value = q(f, '.price') * q(f, '.qty')) });
+    form.createField({
+      name: 'amount',
+      basePath,
+      reactions: (f: Field) => void (f.value = q(f, '.price') * q(f, '.qty')),
+    });
   }
   const rows = (f: Field) => (q(f, 'items') ?? []) as JsonMap[];
   form.createField({
@@ -54,8 +61,16 @@ export function peerEngine() {
       const f = (p: string) => form.fields[p] as Field;
       // handles looked up once, as a view holds its field
       const x = {
-        f1: f('f1'), f101: f('f101'), f120: f('f120'), f130: f('f130'), c1: f('c1'), grand: f('grand'),
-        qty: f(`items.${ROW}.qty`), amount: f(`items.${ROW}.amount`), total: f('total'), bigCount: f('bigCount'),
+        f1: f('f1'),
+        f101: f('f101'),
+        f120: f('f120'),
+        f130: f('f130'),
+        c1: f('c1'),
+        grand: f('grand'),
+        qty: f(`items.${ROW}.qty`),
+        amount: f(`items.${ROW}.amount`),
+        total: f('total'),
+        bigCount: f('bigCount'),
       };
       const readout: Readout = {
         c: (i) => f(`c${i}`).value,

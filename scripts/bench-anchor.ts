@@ -43,7 +43,10 @@ await build({
   logLevel: 'warning',
 });
 
-const load = () => loadavg().map((l) => l.toFixed(1)).join(', ');
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
 const f = (n: number, d = 2) => n.toFixed(d);
 const mid = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -69,8 +72,12 @@ try {
     console.log(`round ${r + 1} (${order.join(', ')}), load now ${load()}`);
     for (const key of ENGINES) {
       const g = got[key];
-      const kinds = Object.entries(g.changes).map(([k, c]) => `${k} ${f(c.median)}`).join('  ');
-      console.log(`  ${g.engine.padEnd(28)} load ${f(g.loadBefore, 1)}→${f(g.loadAfter, 1)}  build ${f(g.buildMs, 1)} ms (cold ${f(g.coldMs, 1)})  median µs: ${kinds}`);
+      const kinds = Object.entries(g.changes)
+        .map(([k, c]) => `${k} ${f(c.median)}`)
+        .join('  ');
+      console.log(
+        `  ${g.engine.padEnd(28)} load ${f(g.loadBefore, 1)}→${f(g.loadAfter, 1)}  build ${f(g.buildMs, 1)} ms (cold ${f(g.coldMs, 1)})  median µs: ${kinds}`,
+      );
     }
   }
 } finally {
@@ -79,10 +86,12 @@ try {
 
 console.log(`\n${ROUNDS} alternating rounds; median of the rounds' medians, and of the rounds' ratios ours / peer`);
 const widths = [28, 14, 12, 12, 12, 12, 22];
-const line = (cells: string[]) => console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(''));
+const line = (cells: string[]) =>
+  console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(''));
 line(['', 'peer', 'components', 'ratio', 'engine', 'ratio', 'budget (components)']);
 let over = 0;
-const ratioOf = (get: (g: Figures) => number | undefined, key: string) => mid(rounds.map((g) => get(g[key])! / get(g.peer)!));
+const ratioOf = (get: (g: Figures) => number | undefined, key: string) =>
+  mid(rounds.map((g) => get(g[key])! / get(g.peer)!));
 const verdict = (ratio: number, budget: number) => {
   const ok = ratio <= budget;
   if (!ok) over++;
@@ -91,8 +100,15 @@ const verdict = (ratio: number, budget: number) => {
 {
   const get = (g: Figures) => g.buildMs;
   const rc = ratioOf(get, 'comp');
-  line(['build (ms)', f(mid(rounds.map((g) => g.peer.buildMs)), 1), f(mid(rounds.map((g) => g.comp.buildMs)), 1), `${f(rc, 3)}×`,
-    f(mid(rounds.map((g) => g.lean.buildMs)), 1), `${f(ratioOf(get, 'lean'), 3)}×`, verdict(rc, BUILD_BUDGET)]);
+  line([
+    'build (ms)',
+    f(mid(rounds.map((g) => g.peer.buildMs)), 1),
+    f(mid(rounds.map((g) => g.comp.buildMs)), 1),
+    `${f(rc, 3)}×`,
+    f(mid(rounds.map((g) => g.lean.buildMs)), 1),
+    `${f(ratioOf(get, 'lean'), 3)}×`,
+    verdict(rc, BUILD_BUDGET),
+  ]);
 }
 for (const [k, kind] of Object.entries(KINDS)) {
   if (!rounds[0].comp.changes[k]) continue;
@@ -103,7 +119,15 @@ for (const [k, kind] of Object.entries(KINDS)) {
     continue;
   }
   const rc = ratioOf(get, 'comp');
-  line([`${kind.label} µs`, m('peer'), m('comp'), `${f(rc, 3)}×`, m('lean'), `${f(ratioOf(get, 'lean'), 3)}×`, verdict(rc, CHANGE_BUDGET)]);
+  line([
+    `${kind.label} µs`,
+    m('peer'),
+    m('comp'),
+    `${f(rc, 3)}×`,
+    m('lean'),
+    `${f(ratioOf(get, 'lean'), 3)}×`,
+    verdict(rc, CHANGE_BUDGET),
+  ]);
 }
 console.log(`load at the end ${load()} (1, 5, 15 min); every read-back matched the plain-JS oracle`);
 if (over > 0) {

@@ -22,14 +22,24 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
   const outDir = `dist-e2e-bench-${slot}`;
   // BENCH_NO_BUILD=1 reuses the slot's last build
   if (!process.env.BENCH_NO_BUILD || !existsSync(outDir)) {
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const b = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { stdio: 'inherit' },
+    );
     if (b.status !== 0) process.exit(b.status ?? 1);
   }
 
   process.env.PLATFORM_PRIVATE_PORT = String(16434 + shift);
   process.env.PLATFORM_PRIVATE_FILE_PORT = String(26002 + shift);
   process.env.PLATFORM_NETDISK_PORT = String(16435 + shift);
-  const platform = await startPlatform({ api: 16433 + shift, file: 26001 + shift, private: 16434 + shift, privateFile: 26002 + shift, netdisk: 16435 + shift });
+  const platform = await startPlatform({
+    api: 16433 + shift,
+    file: 26001 + shift,
+    private: 16434 + shift,
+    privateFile: 26002 + shift,
+    netdisk: 16435 + shift,
+  });
   const webPort = 4174 + shift;
   const base = `http://127.0.0.1:${webPort}/`;
   let web: ReturnType<typeof spawn> | null = null;
@@ -39,7 +49,21 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
       web.kill('SIGTERM');
       await gone;
     }
-    web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', dir, '--port', String(webPort), '--strictPort'], { stdio: 'ignore' });
+    web = spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--mode',
+        'e2e',
+        '--outDir',
+        dir,
+        '--port',
+        String(webPort),
+        '--strictPort',
+      ],
+      { stdio: 'ignore' },
+    );
     for (let i = 0; i < 300; i++) {
       try {
         await fetch(base);
@@ -50,7 +74,10 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
     }
   };
   await serve(outDir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   return {
     base,
     outDir,
@@ -75,7 +102,10 @@ export function watchLongTasks() {
 }
 
 /** The long tasks seen since `from` (the page's clock). */
-export const longTasksSince = (from: number) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((x) => x.start >= from);
+export const longTasksSince = (from: number) =>
+  (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+    (x) => x.start >= from,
+  );
 
 /**
  * Resolves once the page has gone `quietMs` without a long task, so work a tab left for idle time (warm layouts of

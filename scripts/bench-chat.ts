@@ -23,16 +23,29 @@ const pct = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
 
-type BenchWindow = { benchChat: { fill(n: number): Promise<void>; burst(n: number): Promise<void>; idle(): Promise<void> }; keyWaits: number[] };
+type BenchWindow = {
+  benchChat: { fill(n: number): Promise<void>; burst(n: number): Promise<void>; idle(): Promise<void> };
+  keyWaits: number[];
+};
 
 async function metricsOf(cdp: CDPSession) {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: ms('TaskDuration'), script: ms('ScriptDuration'), layout: ms('LayoutDuration'), style: ms('RecalcStyleDuration') };
+  return {
+    task: ms('TaskDuration'),
+    script: ms('ScriptDuration'),
+    layout: ms('LayoutDuration'),
+    style: ms('RecalcStyleDuration'),
+  };
 }
 
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' } });
+const server = await preview({
+  mode: 'e2e',
+  logLevel: 'warn',
+  build: { outDir: OUT },
+  preview: { port: 0, host: '127.0.0.1' },
+});
 const url = server.resolvedUrls?.local[0] ?? '';
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 let failed = false;
@@ -69,7 +82,9 @@ try {
     for (let i = 0; i < per.length; i++) per[i] = Math.max(0, per[i] - base);
     const drawnRows = await page.locator('[data-testid="chat-item"]').count();
     costs.set(size, pct(per, 50));
-    console.log(`${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms; the measuring's own ${base.toFixed(1)} ms taken off)`);
+    console.log(
+      `${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms; the measuring's own ${base.toFixed(1)} ms taken off)`,
+    );
     if (pct(per, 50) > BUDGET_PER_MESSAGE) failed = true;
 
     if (size === 200) {
@@ -87,13 +102,17 @@ try {
       await page.keyboard.type('during the burst every key shows at once', { delay: 30 });
       await burst;
       const waits = await page.evaluate(() => (window as unknown as BenchWindow).keyWaits);
-      console.log(`keys typed during a burst of 100: drawn after median ${pct(waits, 50).toFixed(1)} ms, p95 ${pct(waits, 95).toFixed(1)} ms (${waits.length} keys)`);
+      console.log(
+        `keys typed during a burst of 100: drawn after median ${pct(waits, 50).toFixed(1)} ms, p95 ${pct(waits, 95).toFixed(1)} ms (${waits.length} keys)`,
+      );
       if (pct(waits, 95) > BUDGET_KEY) failed = true;
     }
     await page.close();
   }
   const growth = (costs.get(1000) ?? 0) / Math.max(0.1, costs.get(50) ?? 0);
-  console.log(`cost at 1,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×); per message budget ${BUDGET_PER_MESSAGE} ms, key budget ${BUDGET_KEY} ms`);
+  console.log(
+    `cost at 1,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×); per message budget ${BUDGET_PER_MESSAGE} ms, key budget ${BUDGET_KEY} ms`,
+  );
   if (growth > BUDGET_GROWTH) failed = true;
 } finally {
   await browser.close();

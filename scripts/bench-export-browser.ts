@@ -15,7 +15,9 @@ const big = {
   datas: {
     width: Object.fromEntries(keys.map((k) => [k, 80])),
     ytitle: keys.map((k) => ({ [k]: `列${k}` })),
-    data: Array.from({ length: ROWS }, (_, i) => Object.fromEntries(keys.map((k, j) => [k, j === 0 ? `行${i}` : i * 1.5 + j]))),
+    data: Array.from({ length: ROWS }, (_, i) =>
+      Object.fromEntries(keys.map((k, j) => [k, j === 0 ? `行${i}` : i * 1.5 + j])),
+    ),
   },
 };
 
@@ -27,7 +29,11 @@ try {
     for (let run = 0; run < RUNS; run++) {
       platform.router.reset();
       platform.router.scripts.set('/api/v1/data/report', [{ kind: 'envelope', content: { datas: [big] }, times: 100 }]);
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', acceptDownloads: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'zh-CN',
+        acceptDownloads: true,
+      });
       const page = await context.newPage();
       await page.addInitScript(watchLongTasks);
       await page.goto(`${base}harness.html?view=stats&app=R1&dataId=BIG`);
@@ -51,8 +57,12 @@ try {
 } finally {
   await close();
 }
-console.log(`export ${ROWS}×${COLS} from the statistics page, confirmation to download, ${RUNS} runs (budget: < 2 s at 1x, no long task over 50 ms)`);
+console.log(
+  `export ${ROWS}×${COLS} from the statistics page, confirmation to download, ${RUNS} runs (budget: < 2 s at 1x, no long task over 50 ms)`,
+);
 for (const [rate, r] of Object.entries(results)) {
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0);
-  console.log(`  ${rate}: ${r.ms.map((m) => m.toFixed(0)).join(', ')} ms (median ${med(r.ms)}); longest task ${r.worst.map((w) => w.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  ${rate}: ${r.ms.map((m) => m.toFixed(0)).join(', ')} ms (median ${med(r.ms)}); longest task ${r.worst.map((w) => w.toFixed(0)).join(', ')} ms`,
+  );
 }

@@ -42,16 +42,27 @@ function report(label: string, samples: number[] | number[][], unit: 'ms' | 'µs
   const median = middle(each.map((e) => e.median));
   const p95 = middle(each.map((e) => e.p95));
   const k = unit === 'ms' ? 1 : 1000;
-  const verdict = budget === undefined ? '' : median * k <= budget ? `≤ ${budget} ${unit}: met` : `≤ ${budget} ${unit}: NOT met`;
+  const verdict =
+    budget === undefined ? '' : median * k <= budget ? `≤ ${budget} ${unit}: met` : `≤ ${budget} ${unit}: NOT met`;
   const digits = unit === 'ms' ? 2 : 1;
   // the blocks' medians from the quickest to the slowest: how much the machine moved the figure
   const lows = each.map((e) => e.median * k);
   const range = blocks.length > 1 ? `${Math.min(...lows).toFixed(digits)}–${Math.max(...lows).toFixed(digits)}` : '';
-  rowsOut.push([label, `${(median * k).toFixed(digits)} ${unit}`, `${(p95 * k).toFixed(digits)} ${unit}`, verdict, range]);
+  rowsOut.push([
+    label,
+    `${(median * k).toFixed(digits)} ${unit}`,
+    `${(p95 * k).toFixed(digits)} ${unit}`,
+    verdict,
+    range,
+  ]);
 }
 
 /** Runs `round(i)` WARMUP times unmeasured, then REPEATS blocks of ROUNDS; `round` pushes its timings into `into`. */
-async function blocks<K extends string>(keys: readonly K[], round: (i: number, into: Record<K, number[]>) => Promise<void>, rounds = ROUNDS) {
+async function blocks<K extends string>(
+  keys: readonly K[],
+  round: (i: number, into: Record<K, number[]>) => Promise<void>,
+  rounds = ROUNDS,
+) {
   const scratch = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>;
   let i = 0;
   for (; i < WARMUP; i++) await round(i, scratch);
@@ -99,21 +110,39 @@ async function engineAlone(def: string, values: JsonMap) {
   form.pm.doAutoCalcOfAll();
   await form.settle();
   const { field, choice, row, unread } = await blocks(['field', 'choice', 'row', 'unread'], async (i, into) => {
-    into.field.push(await timed(() => form.type(`field_n${i % 40}`, 100 + i), () => form.settle()));
+    into.field.push(
+      await timed(
+        () => form.type(`field_n${i % 40}`, 100 + i),
+        () => form.settle(),
+      ),
+    );
     const s = form.field(`field_s${i % 20}`);
     const v = select(i % 2 === 0);
     into.choice.push(
-      await timed(() => {
-        form.pm.reverseSet(s, v);
-        form.pm.setData(v, { field: s });
-      }, () => form.settle()),
+      await timed(
+        () => {
+          form.pm.reverseSet(s, v);
+          form.pm.setData(v, { field: s });
+        },
+        () => form.settle(),
+      ),
     );
     // an edit goes through the engine's row edit, which neither merges rows nor looks for other rows changed
     const rows = form.values.field_items as JsonMap[];
-    into.row.push(await timed(() => editRow(form.pm, rows[(i * 37) % rows.length], { qty: (i % 9) + 1 }), () => form.settle()));
+    into.row.push(
+      await timed(
+        () => editRow(form.pm, rows[(i * 37) % rows.length], { qty: (i % 9) + 1 }),
+        () => form.settle(),
+      ),
+    );
     // the goods: a cell no total or aggregate reads
     const goods = { label: `货${i}`, value: `g${i}` };
-    into.unread.push(await timed(() => editRow(form.pm, rows[(i * 53) % rows.length], { goods }), () => form.settle()));
+    into.unread.push(
+      await timed(
+        () => editRow(form.pm, rows[(i * 53) % rows.length], { goods }),
+        () => form.settle(),
+      ),
+    );
   });
   report('engine: build + first recompute', build, 'ms');
   report('engine: field change', field, 'µs');
@@ -142,7 +171,12 @@ async function throughComponents(def: string, values: JsonMap) {
   const { field, choice, row } = await blocks(['field', 'choice', 'row'], async (i, into) => {
     into.field.push(await timed(() => c.typeInto(form, `field_n${i % 40}`, String(200 + i)), settle));
     const yes = i % 2 === 0;
-    into.choice.push(await timed(() => c.choose(form, `field_s${i % 20}`, { label: yes ? '是' : '否', value: yes ? 'y' : 'n' }), settle));
+    into.choice.push(
+      await timed(
+        () => c.choose(form, `field_s${i % 20}`, { label: yes ? '是' : '否', value: yes ? 'y' : 'n' }),
+        settle,
+      ),
+    );
     into.row.push(await timed(() => c.changeRow(form, (i * 37) % STRESS_ROWS, { qty: (i % 9) + 1 }), settle));
   });
   report('components: build', builds, 'ms', 30);
@@ -175,15 +209,12 @@ async function withRules() {
     // 3 and 8 lie either side of the rule's 5: every keystroke flips the show/hide
     const text = String(Math.floor(i / STRESS_RULES) % 2 === 0 ? 8 : 3);
     into.keystroke.push(
-      await timed(
-        async () => {
-          c.typeInto(form, `field_n${i % STRESS_RULES}`, text);
-          // the option lookup of the select state that took the rule's value, then its follow-up
-          for (let k = 0; k < 4; k++) await settle();
-          form.runFollowUps();
-        },
-        settle,
-      ),
+      await timed(async () => {
+        c.typeInto(form, `field_n${i % STRESS_RULES}`, text);
+        // the option lookup of the select state that took the rule's value, then its follow-up
+        for (let k = 0; k < 4; k++) await settle();
+        form.runFollowUps();
+      }, settle),
     );
   });
   report('rules: keystroke + show/hide follow-up', keystroke, 'µs', 200);
@@ -195,7 +226,11 @@ async function refill() {
   const { templeChooseSelectList } = await import('../src/form/subform/batch.ts');
   const { formDef, values } = stressForm(STRESS_ROWS, { refill: true });
   const quiet = { toast: () => {}, log: () => {} };
-  const form = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), services: { toast: () => {}, notification: () => {} }, env: quiet });
+  const form = new RuleForm(JSON.stringify(formDef), {
+    paramData: deepCopy(values),
+    services: { toast: () => {}, notification: () => {} },
+    env: quiet,
+  });
   const plan = form.group('field_plan');
   let pending: Promise<void> = Promise.resolve();
   let round = 0;
@@ -205,7 +240,10 @@ async function refill() {
     choose: async () => true,
     fillTemplate: async () => ({ plan_qty: (round % 9) + 1, plan_price: 2.5, plan_note: `第${round}次` }),
   };
-  form.pm.groupStates.set('field_plan', { templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) => (pending = templeChooseSelectList(form.pm, plan, o, ui)) });
+  form.pm.groupStates.set('field_plan', {
+    templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) =>
+      (pending = templeChooseSelectList(form.pm, plan, o, ui)),
+  });
   form.pm.doAutoCalcOfAll();
   await form.settle();
   const pick = form.field('field_tplpick');
@@ -234,17 +272,24 @@ async function merging() {
   const { addRow } = await import('../src/form/engine/groups.ts');
   const { formDef, values } = stressForm(STRESS_ROWS, { merge: true });
   const quiet = { toast: () => {}, log: () => {} };
-  const form = new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(values), services: { toast: () => {}, notification: () => {} }, env: quiet });
+  const form = new RuleForm(JSON.stringify(formDef), {
+    paramData: deepCopy(values),
+    services: { toast: () => {}, notification: () => {} },
+    env: quiet,
+  });
   form.pm.doAutoCalcOfAll();
   await form.settle();
   const { choice } = await blocks(['choice'], async (i, into) => {
     const s = form.field(`field_s${i % 20}`);
     const v = { label: i % 2 ? '是' : '否', value: i % 2 ? 'y' : 'n' };
     into.choice.push(
-      await timed(() => {
-        form.pm.setData(v, { field: s });
-        form.pm.reverseSet(s, v);
-      }, () => form.settle()),
+      await timed(
+        () => {
+          form.pm.setData(v, { field: s });
+          form.pm.reverseSet(s, v);
+        },
+        () => form.settle(),
+      ),
     );
   });
   const { added } = await blocks(['added'], async (i, into) => {
@@ -252,19 +297,31 @@ async function merging() {
     const items = form.values.field_items as JsonMap[];
     const at = items[(i * 37) % items.length];
     const row = { goods: { ...(at.goods as JsonMap) }, qty: at.qty, price: at.price, kind: at.kind };
-    into.added.push(await timed(() => void addRow(form.pm, form.group('field_items'), row), () => form.settle()));
+    into.added.push(
+      await timed(
+        () => void addRow(form.pm, form.group('field_items'), row),
+        () => form.settle(),
+      ),
+    );
   });
   const rowsAfterAdds = (form.values.field_items as unknown[]).length;
   const link = form.field('field_link');
-  const records = [0, 1].map((k) => ({ label: k ? '是' : '否', value: k ? 'y' : 'n', lines: linkedLines(STRESS_ROWS, k) }));
+  const records = [0, 1].map((k) => ({
+    label: k ? '是' : '否',
+    value: k ? 'y' : 'n',
+    lines: linkedLines(STRESS_ROWS, k),
+  }));
   const linked: number[] = [];
   for (let i = 0; i < Math.min(ROUNDS, 50); i++) {
     const r = records[i % 2];
     linked.push(
-      await timed(() => {
-        form.pm.setData({ label: r.label, value: r.value }, { field: link });
-        form.pm.reverseSet(link, r);
-      }, () => form.settle()),
+      await timed(
+        () => {
+          form.pm.setData({ label: r.label, value: r.value }, { field: link });
+          form.pm.reverseSet(link, r);
+        },
+        () => form.settle(),
+      ),
     );
   }
   report('merging: choice, 500 rows', choice, 'µs', 250);
@@ -281,15 +338,25 @@ async function main() {
   const r = await withRules();
   const t = await refill();
   const { values: m, rowsAfterAdds } = await merging();
-  console.log(`stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`);
-  console.log(`with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`);
+  console.log(
+    `stress form: 150 inputs, 50 computed fields, 20 choices with linked fields, ${STRESS_ROWS} rows; ${ROUNDS} changes of each kind`,
+  );
+  console.log(
+    `with rules: ${STRESS_RULES} numbers set a show/hide choice through an assignment rule, one rule computes; ${r.perKeystroke.toFixed(2)} follow-ups per keystroke`,
+  );
   const widths = [40, 12, 12, 20, 14];
   const line = (r: string[]) => r.map((x, i) => x.padEnd(widths[i])).join(' ');
   console.log(line(['', 'median', 'p95', 'budget', 'block medians']));
   for (const r of rowsOut) console.log(line(r));
-  console.log(`refill: a choice refills a 10-row plan table from its template; merging: the sub-table adds up equal rows' quantities`);
-  console.log(`check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; rows after the adds ${rowsAfterAdds}, merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`);
-  console.log(`check: engine total ${String(a.field_total)} grand ${String(a.field_grand)}; components total ${String(b.field_total)} grand ${String(b.field_grand)} count ${String(b.field_count)}`);
+  console.log(
+    `refill: a choice refills a 10-row plan table from its template; merging: the sub-table adds up equal rows' quantities`,
+  );
+  console.log(
+    `check: plan total ${String(t.field_plan_total)} grand ${String(t.field_plan_grand)}; rows after the adds ${rowsAfterAdds}, merged rows ${String((m.field_items as unknown[]).length)} total ${String(m.field_total)}`,
+  );
+  console.log(
+    `check: engine total ${String(a.field_total)} grand ${String(a.field_grand)}; components total ${String(b.field_total)} grand ${String(b.field_grand)} count ${String(b.field_count)}`,
+  );
 }
 
 void main();

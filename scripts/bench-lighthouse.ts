@@ -58,13 +58,28 @@ const work = mkdtempSync(join(tmpdir(), 'tavro-lighthouse-'));
 const reports: Report[] = [];
 try {
   // the production mode, with the platform's addresses in place of the configured ones
-  const env = { ...process.env, VITE_API_URL: platform.url('api'), VITE_FILE_URL: platform.url('file'), VITE_NETDISK_URL: platform.url('netdisk') };
-  const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const env = {
+    ...process.env,
+    VITE_API_URL: platform.url('api'),
+    VITE_FILE_URL: platform.url('file'),
+    VITE_NETDISK_URL: platform.url('netdisk'),
+  };
+  const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  });
   if (b.status !== 0) throw new Error('the production build failed');
-  web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(webPort), '--strictPort'], { stdio: 'ignore', env });
+  web = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(webPort), '--strictPort'],
+    { stdio: 'ignore', env },
+  );
   let up = false;
   for (let i = 0; i < 300 && !up; i++) {
-    up = await fetch(base).then((r) => r.ok, () => false);
+    up = await fetch(base).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (!up) await new Promise((r) => setTimeout(r, 100));
   }
   if (!up) throw new Error(`vite preview did not answer on ${base}`);
@@ -75,9 +90,19 @@ try {
     const r = spawnSync(
       'npm',
       [
-        'exec', '--yes', `--package=${lighthouse}`, '--', 'lighthouse', base,
-        '--only-categories=performance', '--form-factor=mobile', '--output=json', `--output-path=${out}`,
-        `--chrome-path=${chrome}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu', '--quiet',
+        'exec',
+        '--yes',
+        `--package=${lighthouse}`,
+        '--',
+        'lighthouse',
+        base,
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--output=json',
+        `--output-path=${out}`,
+        `--chrome-path=${chrome}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+        '--quiet',
       ],
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );
@@ -106,17 +131,25 @@ const metrics: [string, string, (v: number) => string][] = [
 mkdirSync('reports', { recursive: true });
 writeFileSync('reports/lighthouse.json', JSON.stringify(median));
 const met = score(median) >= AIM;
-console.log(`production sign-in page, Lighthouse ${lighthouse.split('@')[1]} mobile, ${RUNS} runs (scores ${reports.map(score).join(', ')}), median:`);
+console.log(
+  `production sign-in page, Lighthouse ${lighthouse.split('@')[1]} mobile, ${RUNS} runs (scores ${reports.map(score).join(', ')}), median:`,
+);
 console.log(`  performance score        ${score(median)}  ≥ ${AIM}: ${met ? 'met' : 'NOT met'}`);
 for (const [id, label, show] of metrics) console.log(`  ${label} ${show(median.audits[id]?.numericValue ?? NaN)}`);
 // Lighthouse's own gauge of this machine's speed at the time (a loaded machine scores lower and makes the
 // simulated phone slower too)
-console.log(`  machine benchmark index  ${reports.map((r) => Math.round(r.environment?.benchmarkIndex ?? 0)).join(', ')}`);
+console.log(
+  `  machine benchmark index  ${reports.map((r) => Math.round(r.environment?.benchmarkIndex ?? 0)).join(', ')}`,
+);
 console.log(`  load average (1 min)     ${loads.map((l) => l.toFixed(1)).join(', ')}`);
 // what Lighthouse blames: the audits of the run that did not pass, with what they would save
 const weighted = new Set(median.categories.performance.auditRefs.filter((a) => a.weight > 0).map((a) => a.id));
 const blamed = Object.values(median.audits).filter(
-  (a) => !weighted.has(a.id) && a.score !== null && a.score < 0.9 && ['numeric', 'binary', 'metricSavings'].includes(a.scoreDisplayMode),
+  (a) =>
+    !weighted.has(a.id) &&
+    a.score !== null &&
+    a.score < 0.9 &&
+    ['numeric', 'binary', 'metricSavings'].includes(a.scoreDisplayMode),
 );
 if (blamed.length > 0) {
   console.log('  flagged:');

@@ -15,7 +15,12 @@ const pct = (xs: number[], p: number) => {
 };
 
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' } });
+const server = await preview({
+  mode: 'e2e',
+  logLevel: 'warn',
+  build: { outDir: OUT },
+  preview: { port: 0, host: '127.0.0.1' },
+});
 const url = server.resolvedUrls?.local[0] ?? '';
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
@@ -42,7 +47,10 @@ try {
   const longest: number[] = [];
   for (let i = 1; i < PAGES; i++) {
     const r = await page.evaluate(async () => {
-      const w = window as unknown as { benchList: { append(): Promise<number> }; longTasks: { start: number; duration: number }[] };
+      const w = window as unknown as {
+        benchList: { append(): Promise<number> };
+        longTasks: { start: number; duration: number }[];
+      };
       const t0 = performance.now();
       const rows = await w.benchList.append();
       const t1 = performance.now();
@@ -57,8 +65,12 @@ try {
   const rows = await page.locator('[data-testid="data-card"]').count();
   const parses = (await page.evaluate(() => (window as unknown as { defParses: number }).defParses)) - before;
   console.log(`records drawn: ${rows} (${PAGES} pages of 20, 50 fields), CPU throttled 4×`);
-  console.log(`append + paint: median ${pct(times, 50).toFixed(1)} ms, p95 ${pct(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
-  console.log(`longest task per append: median ${pct(longest, 50).toFixed(1)} ms, p95 ${pct(longest, 95).toFixed(1)} ms, max ${Math.max(...longest).toFixed(1)} ms`);
+  console.log(
+    `append + paint: median ${pct(times, 50).toFixed(1)} ms, p95 ${pct(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+  );
+  console.log(
+    `longest task per append: median ${pct(longest, 50).toFixed(1)} ms, p95 ${pct(longest, 95).toFixed(1)} ms, max ${Math.max(...longest).toFixed(1)} ms`,
+  );
   console.log(`appends with a long task over 50 ms: ${longest.filter((d) => d > 50).length} of ${longest.length}`);
   console.log(`form definition decoded ${parses} times for ${PAGES - 1} appended answers (${rows} cards)`);
 } finally {

@@ -21,7 +21,9 @@ const table = (name: string, rows: number, cols: number, key = 'k'): Row => {
     datas: {
       width: Object.fromEntries(keys.map((k) => [k, 1])),
       ytitle: keys.map((k) => ({ [k]: k === key ? '键' : k })),
-      data: Array.from({ length: rows }, (_, i) => Object.fromEntries(keys.map((k, j) => [k, k === key ? `K${i}` : i * 1.5 + j]))),
+      data: Array.from({ length: rows }, (_, i) =>
+        Object.fromEntries(keys.map((k, j) => [k, k === key ? `K${i}` : i * 1.5 + j])),
+      ),
     },
   };
 };
@@ -34,7 +36,9 @@ async function time(label: string, runs: number, fn: () => unknown | Promise<unk
     ms.push(performance.now() - t);
   }
   ms.sort((a, b) => a - b);
-  console.log(`${label}: median ${ms[Math.floor(ms.length / 2)].toFixed(1)} ms, p95 ${ms[Math.min(ms.length - 1, Math.floor(ms.length * 0.95))].toFixed(1)} ms`);
+  console.log(
+    `${label}: median ${ms[Math.floor(ms.length / 2)].toFixed(1)} ms, p95 ${ms[Math.min(ms.length - 1, Math.floor(ms.length * 0.95))].toFixed(1)} ms`,
+  );
 }
 
 await time('tables 5000×25: model', 5, () => tableData(table('t', 5000, 25)));
@@ -50,7 +54,13 @@ await time('union 3 tables × 3000 rows', 5, () =>
 await time('full table page: first page of 5000', 20, () => pageRows(tableData(built).tr, 0));
 const big = table('x', 10000, 20);
 await time('export 10000×20 to xlsx', 3, async () => workbookBytes(sheetsOf([big])));
-const line = { type: 'line', datas: { ytitle: Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((k) => [k, k])), data: Array.from({ length: 366 }, (_, i) => ({ x: `D${i}`, a: i, b: i * 2, c: i * 3, d: i % 7, e: 366 - i })) } };
+const line = {
+  type: 'line',
+  datas: {
+    ytitle: Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((k) => [k, k])),
+    data: Array.from({ length: 366 }, (_, i) => ({ x: `D${i}`, a: i, b: i * 2, c: i * 3, d: i % 7, e: 366 - i })),
+  },
+};
 await time('line 366×5: option', 20, () => chartOption('line', chartData(line, 'line'), ['#000'], '#333'));
 
 if (!process.argv.includes('--no-browser')) {

@@ -16,7 +16,10 @@ import { startBenchServer, untilQuiet, watchLongTasks } from './bench-browser-se
 const RUNS = 5;
 const budgets = { lcp: 2500, tbt: 200 };
 const against = process.env.BENCH_AGAINST ?? '';
-const load = () => loadavg().map((l) => l.toFixed(1)).join(', ');
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
 
 /** The other commit's browser-test build, made in a worktree of its own that is removed at once (BENCH_NO_BUILD=1 reuses it). */
 function buildCommit(commit: string): string {
@@ -31,7 +34,11 @@ function buildCommit(commit: string): string {
   try {
     // the same packages: a commit whose packages differ is compared with what is installed here
     symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: tree });
+    const b = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { stdio: 'inherit', cwd: tree },
+    );
     if (b.status !== 0) throw new Error(`the build of ${commit} failed`);
   } finally {
     git('worktree', 'remove', '--force', tree);
@@ -83,15 +90,25 @@ async function signIn(page: Page, base: string): Promise<SignIn> {
   // tapped at its place, as a finger would: a locator's click runs the driver's checks in the page
   const box = (await page.getByTestId('pwd-login').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => (window as unknown as { __drawn: number }).__drawn > 0, null, { timeout: 60_000, polling: 250 });
+  await page.waitForFunction(() => (window as unknown as { __drawn: number }).__drawn > 0, null, {
+    timeout: 60_000,
+    polling: 250,
+  });
   await page.evaluate(untilQuiet, 1500);
   return page.evaluate((l) => {
-    const w = window as unknown as { __tap: number; __drawn: number; __longTasks: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      __tap: number;
+      __drawn: number;
+      __longTasks: { start: number; duration: number }[];
+    };
     const after = w.__longTasks.filter((t) => t.start + t.duration > w.__tap);
     const within = after.filter((t) => t.start < w.__drawn);
     return {
       span: w.__drawn - w.__tap,
-      tbt: within.reduce((n, t) => n + Math.max(0, Math.min(t.start + t.duration, w.__drawn) - Math.max(t.start, w.__tap) - 50), 0),
+      tbt: within.reduce(
+        (n, t) => n + Math.max(0, Math.min(t.start + t.duration, w.__drawn) - Math.max(t.start, w.__tap) - 50),
+        0,
+      ),
       settled: Math.max(0, ...after.map((t) => t.start + t.duration - w.__tap)),
       longest: Math.max(0, ...after.map((t) => t.duration)),
       load: l,
@@ -156,7 +173,8 @@ try {
 } finally {
   await close();
 }
-const median = (k: keyof (typeof runs)[number]) => [...runs.map((r) => r[k])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+const median = (k: keyof (typeof runs)[number]) =>
+  [...runs.map((r) => r[k])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 const met = (v: number, b: number) => (v <= b ? `≤ ${b} ms: met` : `≤ ${b} ms: NOT met`);
 console.log(`sign-in page of a first visit, 390×844, 4x CPU throttling, ${RUNS} runs, medians:`);
 console.log(`  first contentful paint   ${median('fcp').toFixed(0)} ms`);
@@ -166,10 +184,17 @@ console.log(`  longest task             ${median('longest').toFixed(0)} ms`);
 
 const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const figures = (label: string, xs: SignIn[]) => {
-  const f = (k: keyof SignIn) => mid(xs.map((x) => x[k])).toFixed(0).padStart(6);
-  console.log(`  ${label.padEnd(16)} tap → first tab ${f('span')} ms  blocking ${f('tbt')} ms  settled after ${f('settled')} ms  longest task ${f('longest')} ms  (loads ${xs.map((x) => x.load.toFixed(1)).join(' ')})`);
+  const f = (k: keyof SignIn) =>
+    mid(xs.map((x) => x[k]))
+      .toFixed(0)
+      .padStart(6);
+  console.log(
+    `  ${label.padEnd(16)} tap → first tab ${f('span')} ms  blocking ${f('tbt')} ms  settled after ${f('settled')} ms  longest task ${f('longest')} ms  (loads ${xs.map((x) => x.load.toFixed(1)).join(' ')})`,
+  );
 };
-console.log(`sign-in by password to the first tab, 4x CPU throttling, ${RUNS} runs${against ? ' of each build, taking turns' : ''}, medians:`);
+console.log(
+  `sign-in by password to the first tab, 4x CPU throttling, ${RUNS} runs${against ? ' of each build, taking turns' : ''}, medians:`,
+);
 figures('this build', signIns.ours);
 if (against) {
   figures(against, signIns.other);
@@ -178,7 +203,9 @@ if (against) {
   const spanOther = mid(signIns.other.map((x) => x.span));
   const tbtOther = mid(signIns.other.map((x) => x.tbt));
   const ok = (a: number, b: number) => (a <= b ? 'met' : 'NOT met');
-  console.log(`  tap → first tab ≤ ${against}'s: ${ok(span, spanOther)}; its blocking time ≤ ${against}'s: ${ok(tbt, tbtOther)}`);
+  console.log(
+    `  tap → first tab ≤ ${against}'s: ${ok(span, spanOther)}; its blocking time ≤ ${against}'s: ${ok(tbt, tbtOther)}`,
+  );
   if (span > spanOther || tbt > tbtOther) process.exitCode = 1;
 }
 console.log(`load at the end ${load()} (1, 5, 15 min)`);

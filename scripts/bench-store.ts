@@ -14,9 +14,14 @@ const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const RUNS = 40;
 const APP = 'f-contract';
 const ports = { api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 };
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 const post = async (p: Platform, path: string, body: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token: 'token-u1001' }, body: JSON.stringify(body) });
+  const res = await fetch(`${p.url('api')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+    body: JSON.stringify(body),
+  });
   const a = (await res.json()) as { status: string; content: unknown };
   if (a.status !== 'OK') throw new Error(`${path}: ${JSON.stringify(a)}`);
   return a.content;
@@ -36,13 +41,29 @@ async function bench(dataDir?: string) {
   const records = recordsOf(p.state);
   const model = records.find((r) => r.appId === APP);
   if (!model) throw new Error(`no record of ${APP}`);
-  for (let i = 0; i < RECORDS; i++) records.push({ ...copy(model), dataId: `bench-${i}`, oid: `oid-bench-${i}`, values: { ...copy(model.values), bench: i } });
+  for (let i = 0; i < RECORDS; i++)
+    records.push({
+      ...copy(model),
+      dataId: `bench-${i}`,
+      oid: `oid-bench-${i}`,
+      values: { ...copy(model.values), bench: i },
+    });
   // the first answer after the records were added writes them
   const t0 = performance.now();
   await post(p, '/api/v1/data/app/form', { companyId: 'c1001', appId: APP, pageNum: 1 });
   const first = performance.now() - t0;
-  const list = await timed(RUNS, (i) => post(p, '/api/v1/data/app/form', { companyId: 'c1001', appId: APP, pageNum: 1 + (i % 20) }));
-  const create = await timed(RUNS, (i) => post(p, '/api/v1/data/project/create', { appId: 'wa-expense', processId: 'p-expense-root', processData: JSON.stringify({ subject: `b${i}` }), dataName: `b${i}`, nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }] }));
+  const list = await timed(RUNS, (i) =>
+    post(p, '/api/v1/data/app/form', { companyId: 'c1001', appId: APP, pageNum: 1 + (i % 20) }),
+  );
+  const create = await timed(RUNS, (i) =>
+    post(p, '/api/v1/data/project/create', {
+      appId: 'wa-expense',
+      processId: 'p-expense-root',
+      processData: JSON.stringify({ subject: `b${i}` }),
+      dataName: `b${i}`,
+      nextProcess: [{ processId: 'p-expense-dept', users: '{"userids":"u1002"}' }],
+    }),
+  );
   await p.close();
   let start = '';
   if (dataDir) {
@@ -51,7 +72,9 @@ async function bench(dataDir?: string) {
     start = `, start with the kept store ${(performance.now() - t1).toFixed(0)} ms (${recordsOf(again.state).length} records, file ${(statSync(join(dataDir, dbFileName)).size / 1e6).toFixed(1)} MB)`;
     await again.close();
   }
-  console.log(`${dataDir ? 'on disk  ' : 'in memory'}: list page ${list}; new record ${create}; first answer ${first.toFixed(0)} ms${start}`);
+  console.log(
+    `${dataDir ? 'on disk  ' : 'in memory'}: list page ${list}; new record ${create}; first answer ${first.toFixed(0)} ms${start}`,
+  );
 }
 
 await bench();

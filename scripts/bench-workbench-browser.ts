@@ -16,7 +16,10 @@ const QUIET_MS = 1500;
 const otherTabs = ['消息', '文档', '组织架构'];
 const { base, platform, browser, close } = await startBenchServer(28);
 // the machine's load beside the figures: on a shared machine they are only comparable at a like load
-const load = () => loadavg().map((l) => l.toFixed(1)).join(', ');
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
 const loadBefore = load();
 const worst: number[] = [];
 const counts: number[] = [];
@@ -24,11 +27,17 @@ const otherWorst = new Map<string, number[]>(otherTabs.map((t) => [t, []]));
 try {
   for (let run = 0; run < RUNS; run++) {
     platform.router.reset();
-    if (!process.env.BENCH_DEMO) platform.router.scripts.set('/api/v1/app/myApp', [{ kind: 'envelope', content: benchApps(), times: 100 }]);
+    if (!process.env.BENCH_DEMO)
+      platform.router.scripts.set('/api/v1/app/myApp', [{ kind: 'envelope', content: benchApps(), times: 100 }]);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.local_userinfo', JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' })));
+      localStorage.setItem(
+        'CapacitorStorage.local_userinfo',
+        JSON.stringify(
+          JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+        ),
+      );
     });
     await page.addInitScript(watchLongTasks);
     await page.goto(base);
@@ -50,7 +59,9 @@ try {
     // waited for by a plain count: a locator's wait checks visibility, which restyles and lays out the page from
     // the driver's own task, and that task would be counted as the tab's
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="tab-page-workbench"]:not([hidden]) [data-testid="package-section"]').length >= n,
+      (n) =>
+        document.querySelectorAll('[data-testid="tab-page-workbench"]:not([hidden]) [data-testid="package-section"]')
+          .length >= n,
       process.env.BENCH_DEMO ? 4 : PACKAGES,
       { polling: 50, timeout: 20_000 },
     );
@@ -81,12 +92,18 @@ const verdict = (median: number) => {
   return 'NOT met';
 };
 const median = sorted[Math.floor(RUNS / 2)];
-console.log(`opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no task over ${BUDGET_MS} ms); load average ${loadBefore} before, ${load()} after`);
-console.log(`  longest task per run: ${worst.map((w) => w.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms: ${verdict(median)}`);
+console.log(
+  `opening the workbench tab, 4x CPU throttling, ${RUNS} runs (budget: no task over ${BUDGET_MS} ms); load average ${loadBefore} before, ${load()} after`,
+);
+console.log(
+  `  longest task per run: ${worst.map((w) => w.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms: ${verdict(median)}`,
+);
 console.log(`  long tasks per run:   ${counts.join(', ')}`);
 for (const [tab, w] of otherWorst) {
   const m = [...w].sort((a, b) => a - b)[Math.floor(w.length / 2)];
-  console.log(`first open of ${tab}: longest task per run ${w.map((x) => x.toFixed(0)).join(', ')} ms; median ${m.toFixed(0)} ms: ${verdict(m)}`);
+  console.log(
+    `first open of ${tab}: longest task per run ${w.map((x) => x.toFixed(0)).join(', ')} ms; median ${m.toFixed(0)} ms: ${verdict(m)}`,
+  );
 }
 if (over) {
   console.log('over budget');

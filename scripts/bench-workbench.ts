@@ -9,7 +9,12 @@ import { APPS, benchApps, PACKAGES } from './bench-workbench-data.ts';
 const RUNS = 400;
 const apps = benchApps();
 const shortcuts = apps.slice(0, 12);
-const pins = Array.from({ length: 40 }, (_, i) => ({ appId: `b${(i * 7) % APPS}`, dataId: `d${i}`, dataName: `项目${i}`, status: 'RUN' }));
+const pins = Array.from({ length: 40 }, (_, i) => ({
+  appId: `b${(i * 7) % APPS}`,
+  dataId: `d${i}`,
+  dataName: `项目${i}`,
+  status: 'RUN',
+}));
 const recent = apps.slice(20, 32);
 
 function stats(samples: number[]) {
@@ -31,7 +36,8 @@ function time(fn: () => void): number[] {
 
 let sink = 0;
 const build = time(() => {
-  sink += buildWorkbenchModel({ apps, shortcutApps: shortcuts, projectShortcuts: pins, recentApps: recent }).allApps.length;
+  sink += buildWorkbenchModel({ apps, shortcutApps: shortcuts, projectShortcuts: pins, recentApps: recent }).allApps
+    .length;
 });
 // typing "销", then "销售": each keystroke filters the whole list again
 const texts = ['销', '销售', '销售应', '销售应用1'];

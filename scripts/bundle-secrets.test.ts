@@ -15,7 +15,10 @@ describe('the bundle secret check', () => {
     writeFileSync(join(dir, 'index.html'), '<html></html>');
     writeFileSync(join(dir, 'assets/index.js'), `const a="x";`);
     expect(findSecrets(dir, values)).toEqual([]);
-    writeFileSync(join(dir, 'assets/deep/chunk.js'), `const s=${JSON.stringify(values.VITE_OCR_CLIENT_SECRET)},k="${values.VITE_MAP_AK}";`);
+    writeFileSync(
+      join(dir, 'assets/deep/chunk.js'),
+      `const s=${JSON.stringify(values.VITE_OCR_CLIENT_SECRET)},k="${values.VITE_MAP_AK}";`,
+    );
     expect(findSecrets(dir, values)).toEqual([
       { file: join('assets/deep/chunk.js'), name: 'VITE_OCR_CLIENT_SECRET' },
       { file: join('assets/deep/chunk.js'), name: 'VITE_MAP_AK' },
@@ -24,7 +27,14 @@ describe('the bundle secret check', () => {
 
   it('names the secrets the client reads', () => {
     expect(Object.keys(demoSecrets()).sort()).toEqual(
-      ['VITE_FACE_CLIENT_ID', 'VITE_FACE_CLIENT_SECRET', 'VITE_MAP_AK', 'VITE_NETDISK_CLIENT_ID', 'VITE_OCR_CLIENT_ID', 'VITE_OCR_CLIENT_SECRET'].sort(),
+      [
+        'VITE_FACE_CLIENT_ID',
+        'VITE_FACE_CLIENT_SECRET',
+        'VITE_MAP_AK',
+        'VITE_NETDISK_CLIENT_ID',
+        'VITE_OCR_CLIENT_ID',
+        'VITE_OCR_CLIENT_SECRET',
+      ].sort(),
     );
   });
 });

@@ -23,7 +23,8 @@ export function findSecrets(dir: string, values: Record<string, string>): { file
   const found: { file: string; name: string }[] = [];
   for (const file of filesIn(dir)) {
     const text = readFileSync(file, 'latin1');
-    for (const [name, value] of Object.entries(values)) if (value && text.includes(value)) found.push({ file: relative(dir, file), name });
+    for (const [name, value] of Object.entries(values))
+      if (value && text.includes(value)) found.push({ file: relative(dir, file), name });
   }
   return found;
 }
@@ -32,11 +33,15 @@ function buildWithoutSecrets(values: Record<string, string>): string {
   const out = mkdtempSync(join(tmpdir(), 'tavro-bundle-'));
   const env = { ...process.env };
   for (const name of Object.keys(values)) delete env[name];
-  const b = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  const b = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (b.status !== 0) throw new Error('production build failed');
   return out;
 }

@@ -7,7 +7,12 @@ import { initialChunks, initialSize, preloadedBeside, type Manifest } from './bu
 
 // entry → a, b; a → shared; b → shared; a loads lazy with import() (not in `imports`)
 const manifest: Manifest = {
-  'index.html': { file: 'assets/main.js', isEntry: true, imports: ['_a.js', '_b.js'], dynamicImports: ['src/lazy.tsx'] },
+  'index.html': {
+    file: 'assets/main.js',
+    isEntry: true,
+    imports: ['_a.js', '_b.js'],
+    dynamicImports: ['src/lazy.tsx'],
+  },
   '_a.js': { file: 'assets/a.js', imports: ['_shared.js'] },
   '_b.js': { file: 'assets/b.js', imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared.js' },
@@ -26,7 +31,11 @@ describe('the first-load size check', () => {
 
   it.each([
     { name: 'no such entry', m: { 'x.html': { file: 'x.js' } } as Manifest, error: /no entry index\.html/ },
-    { name: 'an import the manifest lacks', m: { 'index.html': { file: 'm.js', isEntry: true, imports: ['_gone.js'] } } as Manifest, error: /_gone\.js/ },
+    {
+      name: 'an import the manifest lacks',
+      m: { 'index.html': { file: 'm.js', isEntry: true, imports: ['_gone.js'] } } as Manifest,
+      error: /_gone\.js/,
+    },
   ])('fails loudly on a broken manifest: $name', ({ m, error }) => {
     expect(() => initialChunks(m)).toThrow(error);
   });
@@ -38,14 +47,22 @@ describe('the first-load size check', () => {
     writeFileSync(join(dir, '.vite/manifest.json'), JSON.stringify(manifest));
     const body = (n: number) => Array.from({ length: n }, (_, i) => `const v${i}=${i * 7919};`).join('');
     const sizes: Record<string, number> = {};
-    for (const [name, n] of [['main', 400], ['a', 40], ['b', 90], ['shared', 10], ['lazy', 5000]] as const) {
+    for (const [name, n] of [
+      ['main', 400],
+      ['a', 40],
+      ['b', 90],
+      ['shared', 10],
+      ['lazy', 5000],
+    ] as const) {
       const text = body(n);
       writeFileSync(join(dir, `assets/${name}.js`), text);
       sizes[`assets/${name}.js`] = gzipSync(text, { level: 9 }).length;
     }
     const { chunks, total } = initialSize(dir);
     expect(chunks.map((c) => c.file)).toEqual(['assets/main.js', 'assets/b.js', 'assets/a.js', 'assets/shared.js']);
-    expect(total).toBe(sizes['assets/main.js'] + sizes['assets/a.js'] + sizes['assets/b.js'] + sizes['assets/shared.js']);
+    expect(total).toBe(
+      sizes['assets/main.js'] + sizes['assets/a.js'] + sizes['assets/b.js'] + sizes['assets/shared.js'],
+    );
   });
 
   it('tells apart what the page preloads beyond the first-load chunks, each file once', () => {

@@ -9,7 +9,14 @@ import { gzipSync } from 'node:zlib';
 
 export const initialBudgetKiB = 130;
 
-export type ManifestChunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; src?: string; name?: string };
+export type ManifestChunk = {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  src?: string;
+  name?: string;
+};
 export type Manifest = Record<string, ManifestChunk>;
 
 /** The manifest keys of the page's entry chunk and its static imports, entry first, each once. */
@@ -32,7 +39,11 @@ export type SizedChunk = { key: string; file: string; gzip: number };
 export function initialSize(dir: string, entry = 'index.html'): { chunks: SizedChunk[]; total: number } {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
   const chunks = initialChunks(manifest, entry)
-    .map((key) => ({ key, file: manifest[key].file, gzip: gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length }))
+    .map((key) => ({
+      key,
+      file: manifest[key].file,
+      gzip: gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length,
+    }))
     .sort((a, b) => b.gzip - a.gzip);
   return { chunks, total: chunks.reduce((n, c) => n + c.gzip, 0) };
 }
@@ -41,7 +52,9 @@ export function initialSize(dir: string, entry = 'index.html'): { chunks: SizedC
 export function preloadedBeside(dir: string, initial: SizedChunk[]): { file: string; gzip: number }[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const taken = new Set(initial.map((c) => c.file));
-  const hrefs = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].map((m) => /\bhref="\/?([^"]+)"/.exec(m[0])?.[1]).filter((f): f is string => !!f);
+  const hrefs = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)]
+    .map((m) => /\bhref="\/?([^"]+)"/.exec(m[0])?.[1])
+    .filter((f): f is string => !!f);
   return [...new Set(hrefs)]
     .filter((f) => !taken.has(f))
     .map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(dir, f)), { level: 9 }).length }))
@@ -63,5 +76,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   console.log(line);
   const beside = preloadedBeside(dir, chunks);
   const besideTotal = beside.reduce((n, c) => n + c.gzip, 0);
-  console.log(`preloaded beside it, evaluated when the start-up imports them: ${kib(besideTotal)} KiB gzip in ${beside.length} files`);
+  console.log(
+    `preloaded beside it, evaluated when the start-up imports them: ${kib(besideTotal)} KiB gzip in ${beside.length} files`,
+  );
 }

@@ -5,9 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
 const tracked = () =>
-  execFileSync('git', ['ls-files', '-z', 'android', 'ios'], { encoding: 'utf8' })
-    .split('\0')
-    .filter(Boolean);
+  execFileSync('git', ['ls-files', '-z', 'android', 'ios'], { encoding: 'utf8' }).split('\0').filter(Boolean);
 const digest = (path) => (existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : 'missing');
 const snapshot = () => new Map(tracked().map((path) => [path, digest(path)]));
 

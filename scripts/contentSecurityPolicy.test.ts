@@ -31,14 +31,17 @@ describe('the page security policy', () => {
 
   it('lets requests reach the configured origins and their sockets, but no plain-http site', () => {
     const connect = directive(contentSecurityPolicy(env), 'connect-src');
-    for (const s of ['https://api.example.com', 'wss://api.example.com', 'https://files.example.com']) expect(connect.split(' ')).toContain(s);
+    for (const s of ['https://api.example.com', 'wss://api.example.com', 'https://files.example.com'])
+      expect(connect.split(' ')).toContain(s);
     expect(connect).not.toMatch(/ http: /);
     expect(connect).not.toContain('127.0.0.1');
   });
 
   it('opens the loopback ports only for the local builds, and inline scripts only for the dev server', () => {
     const local = contentSecurityPolicy(env, { loopback: true, dev: true });
-    expect(directive(local, 'connect-src').split(' ')).toEqual(expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*']));
+    expect(directive(local, 'connect-src').split(' ')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*']),
+    );
     expect(directive(local, 'script-src')).toBe("script-src 'self' 'unsafe-inline'");
   });
 });

@@ -9,7 +9,21 @@ const count = Number(process.argv[3] ?? 1);
 const outDir = `dist-e2e-${first}`;
 
 if (buildOnly || !process.env.E2E_NO_BUILD) {
-  const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const b = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit' },
+  );
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 if (buildOnly) process.exit(0);
@@ -58,13 +72,29 @@ for (const slot of slots) {
     PLATFORM_TEST_SURFACE: '1',
   };
   // plain node processes (no npx/tsx wrappers), so stopping this script stops them
-  watch(spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], env }));
+  watch(
+    spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], env }),
+  );
 }
 await Promise.all(slots.map((slot) => waitFor(`http://127.0.0.1:${16433 + slot * 10}/__test/log`)));
 for (const slot of slots) {
   watch(
-    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(4174 + slot * 10), '--strictPort'], {
-      stdio: ['ignore', 'inherit', 'inherit'],
-    }),
+    spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--mode',
+        'e2e',
+        '--outDir',
+        outDir,
+        '--port',
+        String(4174 + slot * 10),
+        '--strictPort',
+      ],
+      {
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    ),
   );
 }

@@ -39,7 +39,12 @@ const checks = [
   job('typecheck', [npm('typecheck')]),
   job('lint', [npm('lint')]),
   job('deps', [npm('deps')]),
-  job('build', [npm('build'), 'tsx scripts/bundle-secrets.ts dist', 'tsx scripts/bundle-size.ts dist', 'node scripts/cap-sync.mjs']),
+  job('build', [
+    npm('build'),
+    'tsx scripts/bundle-secrets.ts dist',
+    'tsx scripts/bundle-size.ts dist',
+    'node scripts/cap-sync.mjs',
+  ]),
   unit,
   // the second zone's run, a third of the first, goes on while the browser tests start
   unit.then(() => job('unit:dst', [npm('unit:dst')])),
@@ -48,7 +53,10 @@ const checks = [
 const browser = Promise.all([e2eBuilt, unit]).then(([built]) => {
   if (!built) {
     // no build to test: the report says so, so the summary counts a failure
-    writeFileSync(process.env.PW_JSON ?? 'reports/playwright.json', JSON.stringify({ stats: { expected: 0, unexpected: 0 }, errors: [{ message: 'e2e build failed' }] }));
+    writeFileSync(
+      process.env.PW_JSON ?? 'reports/playwright.json',
+      JSON.stringify({ stats: { expected: 0, unexpected: 0 }, errors: [{ message: 'e2e build failed' }] }),
+    );
     return false;
   }
   return job('browser tests', ['E2E_NO_BUILD=1 npx playwright test'], { live: true });
@@ -59,7 +67,8 @@ console.log(`=== npm test: ${failed ? `${failed} job(s) failed` : 'all jobs ok'}
 // the report of Playwright workers in use, for the log
 try {
   const pw = JSON.parse(readFileSync(process.env.PW_JSON ?? 'reports/playwright.json', 'utf8'));
-  if (pw.config?.metadata?.actualWorkers) console.log(`=== browser tests ran on ${pw.config.metadata.actualWorkers} workers`);
+  if (pw.config?.metadata?.actualWorkers)
+    console.log(`=== browser tests ran on ${pw.config.metadata.actualWorkers} workers`);
 } catch {
   // no report: the summary counts that
 }

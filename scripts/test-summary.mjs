@@ -39,7 +39,8 @@ export function summarize(dir) {
     if (typeof report.numPassedTests === 'number') {
       // Vitest; a file that failed to load counts as a failure too
       passed += report.numPassedTests;
-      failed += report.numFailedTests + (report.numFailedTestSuites && !report.numFailedTests ? report.numFailedTestSuites : 0);
+      failed +=
+        report.numFailedTests + (report.numFailedTestSuites && !report.numFailedTests ? report.numFailedTestSuites : 0);
     } else if (report.stats) {
       // Playwright: "expected" passed at the first try; "flaky" passed only on a retry and counts as failed
       const found = flakyTests(report);

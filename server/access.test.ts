@@ -32,7 +32,15 @@ function world() {
   s.tables.set('orgPowers', [
     { companyId: 'c1', objType: 'ROLE', objId: 'r1', appId: 'locked', powerType: 'READ', scopeType: 'User' },
     { companyId: 'c1', objType: 'ROLE', objId: 'r1', appId: 'locked', powerType: 'WRITE', scopeType: 'User' },
-    { companyId: 'c1', objType: 'ROLE', objId: 'r1', appId: 'depts', powerType: 'READ', scopeType: 'Depts', scopeDefs: 'd1,d3' },
+    {
+      companyId: 'c1',
+      objType: 'ROLE',
+      objId: 'r1',
+      appId: 'depts',
+      powerType: 'READ',
+      scopeType: 'Depts',
+      scopeDefs: 'd1,d3',
+    },
   ]);
   return s;
 }
@@ -70,10 +78,22 @@ describe('authorize', () => {
     ["locked app: role reads another's record", 'driver', 'READ', { appId: 'locked', record: rec('plain') }, false],
     ['locked app: role adds', 'driver', 'ADD', { appId: 'locked' }, true],
     ['locked app: member without the role adds', 'plain', 'ADD', { appId: 'locked' }, false],
-    ['locked app: an open right keeps the READ scope', 'driver', 'MODI', { appId: 'locked', record: rec('plain') }, false],
+    [
+      'locked app: an open right keeps the READ scope',
+      'driver',
+      'MODI',
+      { appId: 'locked', record: rec('plain') },
+      false,
+    ],
     ['locked app: an open right on its own record', 'driver', 'MODI', { appId: 'locked', record: rec('driver') }, true],
     ['locked app: outside member with the role', 'guestDriver', 'ADD', { appId: 'locked' }, true],
-    ['locked app: outside member, open right', 'guestDriver', 'MODI', { appId: 'locked', record: rec('guestDriver') }, false],
+    [
+      'locked app: outside member, open right',
+      'guestDriver',
+      'MODI',
+      { appId: 'locked', record: rec('guestDriver') },
+      false,
+    ],
     ['locked app: main administrator', 'main', 'DEL', { appId: 'locked', record: rec('plain') }, true],
     // department scopes
     ['named departments: a creator in d1', 'driver', 'READ', { appId: 'depts', record: rec('mate') }, true],
@@ -101,7 +121,9 @@ describe('authorize', () => {
 
   it("keeps a department scope to the creator's department", () => {
     const s = world();
-    s.tables.get('orgPowers')!.push({ companyId: 'c1', objType: 'ROLE', objId: 'r1', appId: 'open', powerType: 'READ', scopeType: 'UserDept' });
+    s.tables
+      .get('orgPowers')!
+      .push({ companyId: 'c1', objType: 'ROLE', objId: 'r1', appId: 'open', powerType: 'READ', scopeType: 'UserDept' });
     const see = readable(s, { userId: 'driver' }, { app: openApp });
     expect(['other', 'driver', 'mate', 'main'].map((u) => see(rec(u)))).toEqual([true, true, false, false]);
   });

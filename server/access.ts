@@ -49,7 +49,12 @@ export function standingOf(state: State, userId: unknown, companyId: unknown): C
   const c = state.table('companies').find((x) => x.companyId === text(companyId));
   const m = (Array.isArray(c?.members) ? (c.members as Row[]) : []).find((x) => x.userId === userId);
   if (!c || !m) return null;
-  return { userId: String(userId), companyId: String(c.companyId), standing: standingOfMember(m), deptId: text(m.deptId) };
+  return {
+    userId: String(userId),
+    companyId: String(c.companyId),
+    standing: standingOfMember(m),
+    deptId: text(m.deptId),
+  };
 }
 
 /** A membership's standing: "isMain" YES is the main administrator, NO a sub-administrator. */
@@ -84,14 +89,18 @@ export function creatorOf(record: Row): string {
   return text(record.userId);
 }
 
-const deptOfUser = (state: State, companyId: string, userId: string) => standingOf(state, userId, companyId)?.deptId ?? '';
+const deptOfUser = (state: State, companyId: string, userId: string) =>
+  standingOf(state, userId, companyId)?.deptId ?? '';
 
 /** Whether a record field refers to `id` (a user or department picked in the form). */
 const refersTo = (value: unknown, id: string, depth = 0): boolean => {
   if (!id || depth > 3) return false;
   if (typeof value === 'string' || typeof value === 'number') return String(value) === id;
   if (Array.isArray(value)) return value.some((v) => refersTo(v, id, depth + 1));
-  if (isMap(value)) return ['userId', 'deptId', 'id', 'value'].some((k) => text(value[k]) === id) || refersTo(value.value, id, depth + 1);
+  if (isMap(value))
+    return (
+      ['userId', 'deptId', 'id', 'value'].some((k) => text(value[k]) === id) || refersTo(value.value, id, depth + 1)
+    );
   return false;
 };
 
@@ -104,15 +113,24 @@ function inScope(state: State, caller: Caller, power: Row, record: Row): boolean
     case 'User':
       return creator === caller.userId;
     case 'UserDept':
-      return creator === caller.userId || (caller.deptId !== '' && deptOfUser(state, caller.companyId, creator) === caller.deptId);
+      return (
+        creator === caller.userId ||
+        (caller.deptId !== '' && deptOfUser(state, caller.companyId, creator) === caller.deptId)
+      );
     case 'Depts': {
       const depts = text(power.scopeDefs).split(',').filter(Boolean);
       return creator === caller.userId || depts.includes(deptOfUser(state, caller.companyId, creator));
     }
     case 'CONTACT':
-      return creator === caller.userId || Object.entries(record).some(([k, v]) => !k.startsWith('_') && k !== 'mdfuser' && refersTo(v, caller.userId));
+      return (
+        creator === caller.userId ||
+        Object.entries(record).some(([k, v]) => !k.startsWith('_') && k !== 'mdfuser' && refersTo(v, caller.userId))
+      );
     case 'FieldDept':
-      return creator === caller.userId || Object.entries(record).some(([k, v]) => !k.startsWith('_') && k !== 'mdfuser' && refersTo(v, caller.deptId));
+      return (
+        creator === caller.userId ||
+        Object.entries(record).some(([k, v]) => !k.startsWith('_') && k !== 'mdfuser' && refersTo(v, caller.deptId))
+      );
     default:
       // a scope this platform does not know grants only the caller's own records
       return creator === caller.userId;
@@ -121,15 +139,25 @@ function inScope(state: State, caller: Caller, power: Row, record: Row): boolean
 
 /** The right records of the caller's roles on the app for one right, or null when nobody in the app holds it. */
 function grantsOf(state: State, caller: Caller, appId: string, type: PowerType): Row[] | null {
-  const ofApp = state.table('orgPowers').filter((p) => text(p.companyId) === caller.companyId && text(p.appId) === appId && p.powerType === type);
+  const ofApp = state
+    .table('orgPowers')
+    .filter((p) => text(p.companyId) === caller.companyId && text(p.appId) === appId && p.powerType === type);
   if (ofApp.length === 0) return null;
   const roleIds = new Set(
     state
       .table('orgRoles')
-      .filter((r) => text(r.companyId) === caller.companyId && Array.isArray(r.users) && (r.users as unknown[]).includes(caller.userId))
+      .filter(
+        (r) =>
+          text(r.companyId) === caller.companyId &&
+          Array.isArray(r.users) &&
+          (r.users as unknown[]).includes(caller.userId),
+      )
       .map((r) => text(r.roleId)),
   );
-  return ofApp.filter((p) => (p.objType === 'ROLE' && roleIds.has(text(p.objId))) || (p.objType === 'USER' && text(p.objId) === caller.userId));
+  return ofApp.filter(
+    (p) =>
+      (p.objType === 'ROLE' && roleIds.has(text(p.objId))) || (p.objType === 'USER' && text(p.objId) === caller.userId),
+  );
 }
 
 /** A right the app's own map leaves open; READ is open unless the map says false. */
@@ -153,7 +181,13 @@ function grantFor(state: State, caller: Caller, appId: string, type: PowerType, 
   return read && read.length ? read : all;
 }
 
-export function rightsOf(state: State, userId: unknown, companyId: unknown, appId: unknown, appPower?: unknown): Record<PowerType, boolean> {
+export function rightsOf(
+  state: State,
+  userId: unknown,
+  companyId: unknown,
+  appId: unknown,
+  appPower?: unknown,
+): Record<PowerType, boolean> {
   const caller = standingOf(state, userId, companyId);
   const has = (t: PowerType) => caller !== null && grantFor(state, caller, text(appId), t, appPower).length > 0;
   return { READ: has('READ'), WRITE: has('WRITE'), MODI: has('MODI'), DEL: has('DEL'), FILE: has('FILE') };
@@ -190,7 +224,12 @@ function decide(state: State, userId: string | null, action: Action, scope: Acce
 }
 
 /** Refuses (ApiError, code 403; 903 without a sign-in) unless the caller may do `action` there. */
-export function authorize(state: State, ctx: { userId: string | null }, action: Action, scope: AccessScope = {}): Caller {
+export function authorize(
+  state: State,
+  ctx: { userId: string | null },
+  action: Action,
+  scope: AccessScope = {},
+): Caller {
   const out = decide(state, ctx.userId, action, scope);
   if (typeof out !== 'string') return out;
   throw ctx.userId ? refused(out) : new ApiError(out, '903');
@@ -201,12 +240,17 @@ export function can(state: State, ctx: { userId: string | null }, action: Action
 }
 
 /** The records of a list the caller may see: his READ scope on the app (nothing when he may not read it). */
-export function readable(state: State, ctx: { userId: string | null }, scope: Omit<AccessScope, 'record'>): (record: Row) => boolean {
+export function readable(
+  state: State,
+  ctx: { userId: string | null },
+  scope: Omit<AccessScope, 'record'>,
+): (record: Row) => boolean {
   return (record) => can(state, ctx, 'READ', { ...scope, record });
 }
 
 /** The platform's time as the records keep it (China time, "yyyy-MM-dd HH:mm:ss"). */
-export const platformTime = (at = Date.now()) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+export const platformTime = (at = Date.now()) =>
+  new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 /** What the server writes on a new record over anything the body says. */
 export function stamps(ctx: { userId: string | null }, companyId: string, at = Date.now()) {
@@ -221,7 +265,17 @@ export const serviceRoute: Who = { kind: 'service' };
 /** Any signed-in user, on his own things (his account, his lists). */
 export const signedIn: Who = { kind: 'signed-in' };
 
-const kindOf: Record<Action, Who['kind']> = { MEMBER: 'member', INSIDE: 'inside', ADMIN: 'admin', MAIN: 'main', READ: 'right', ADD: 'right', MODI: 'right', DEL: 'right', FILE: 'right' };
+const kindOf: Record<Action, Who['kind']> = {
+  MEMBER: 'member',
+  INSIDE: 'inside',
+  ADMIN: 'admin',
+  MAIN: 'main',
+  READ: 'right',
+  ADD: 'right',
+  MODI: 'right',
+  DEL: 'right',
+  FILE: 'right',
+};
 
 /**
  * A route the caller may use when he may do `action` on the resource `scope` finds from the path or body: its

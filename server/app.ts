@@ -36,7 +36,11 @@ export interface PlatformOptions {
   dataDir?: string;
 }
 
-export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '127.0.0.1', options: PlatformOptions = {}): Promise<Platform> {
+export async function startPlatform(
+  ports: Partial<PlatformPorts> = {},
+  host = '127.0.0.1',
+  options: PlatformOptions = {},
+): Promise<Platform> {
   // a platform on passing ports (tests) puts the cloud disk on one too unless it is given
   const p = { ...defaultPorts, ...(ports.api === 0 ? { netdisk: 0 } : {}), ...ports };
   const router = new Router();
@@ -46,7 +50,9 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
   const state = new State();
   router.onReset.push(() => state.reseed());
   await registerAll(router, state);
-  const kept = options.dataDir ? keepOnDisk(options.dataDir, state, router, imServiceOf(router), { netdisk: () => new NetdiskStore({}) }) : null;
+  const kept = options.dataDir
+    ? keepOnDisk(options.dataDir, state, router, imServiceOf(router), { netdisk: () => new NetdiskStore({}) })
+    : null;
   if (kept) router.beforeAnswer = kept.commit;
   const listeners = [
     await listen(router, 'api', p.api, host),
@@ -73,7 +79,15 @@ export async function startPlatform(ports: Partial<PlatformPorts> = {}, host = '
     listeners,
     url: (site) => `http://${host}:${bySite[site].port}`,
     close: async () => {
-      await Promise.all(listeners.map((l) => new Promise<void>((r) => { l.server.closeAllConnections(); l.server.close(() => r()); })));
+      await Promise.all(
+        listeners.map(
+          (l) =>
+            new Promise<void>((r) => {
+              l.server.closeAllConnections();
+              l.server.close(() => r());
+            }),
+        ),
+      );
       kept?.close();
     },
   };

@@ -11,8 +11,34 @@ beforeAll(async () => {
 afterAll(() => p.close());
 
 const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: [nested(depth - 1)] });
-const wrongTypes = { appId: [], companyId: {}, dataId: null, pageNum: 'x', pageSize: -1, filter: 'x', sort: [1], data: 'x', files: 'x', processData: '{', userId: 7, phoneNum: [], logType: {}, check: [], form: 1, status: {} };
-const known = { appId: 'fa-visit', companyId: 'c1001', dataId: 'd-visit-035', pageNum: 1, filter: [{ field1: { $in: 'x' } }, null], sort: { field1: 'x' }, data: { field1: nested(8) }, files: null };
+const wrongTypes = {
+  appId: [],
+  companyId: {},
+  dataId: null,
+  pageNum: 'x',
+  pageSize: -1,
+  filter: 'x',
+  sort: [1],
+  data: 'x',
+  files: 'x',
+  processData: '{',
+  userId: 7,
+  phoneNum: [],
+  logType: {},
+  check: [],
+  form: 1,
+  status: {},
+};
+const known = {
+  appId: 'fa-visit',
+  companyId: 'c1001',
+  dataId: 'd-visit-035',
+  pageNum: 1,
+  filter: [{ field1: { $in: 'x' } }, null],
+  sort: { field1: 'x' },
+  data: { field1: nested(8) },
+  files: null,
+};
 const bodies: (string | undefined)[] = [
   undefined,
   '[]',
@@ -29,7 +55,12 @@ const bodies: (string | undefined)[] = [
   `{"appId":"fa-visit","companyId":"c1001","filter":[{"field1":{"$in":${'['.repeat(12_000)}${']'.repeat(12_000)}}}],"data":{"field1":${'['.repeat(12_000)}${']'.repeat(12_000)}}}`,
 ];
 const pathValues = ['x', 'c1001', '%', 'a'.repeat(300)];
-const siteOf: Record<string, keyof PlatformPorts> = { api: 'api', private: 'private', file: 'file', netdisk: 'netdisk' };
+const siteOf: Record<string, keyof PlatformPorts> = {
+  api: 'api',
+  private: 'private',
+  file: 'file',
+  netdisk: 'netdisk',
+};
 
 it('answers every route with odd input without a 5xx and keeps answering', { timeout: 240_000 }, async () => {
   const failures: string[] = [];
@@ -50,16 +81,21 @@ it('answers every route with odd input without a 5xx and keeps answering', { tim
             body,
             signal: AbortSignal.timeout(20_000),
           }).catch((e: unknown) => ({ status: 599, text: () => Promise.resolve(String(e)) }));
-          if (res.status >= 500) failures.push(`${route.method} ${path} ${String(body).slice(0, 40)} → ${res.status} ${(await res.text()).slice(0, 80)}`);
+          if (res.status >= 500)
+            failures.push(
+              `${route.method} ${path} ${String(body).slice(0, 40)} → ${res.status} ${(await res.text()).slice(0, 80)}`,
+            );
           else await res.text();
         }
       }
     }
   };
   const queue = [...routes];
-  await Promise.all(Array.from({ length: 6 }, async () => {
-    for (let route = queue.shift(); route; route = queue.shift()) await one(route);
-  }));
+  await Promise.all(
+    Array.from({ length: 6 }, async () => {
+      for (let route = queue.shift(); route; route = queue.shift()) await one(route);
+    }),
+  );
   expect(failures).toEqual([]);
   const me = await (await fetch(`${p.url('api')}/api/v1/user/my`, { headers: { token: 'token-u1001' } })).json();
   expect(me).toMatchObject({ status: 'OK' });

@@ -46,7 +46,9 @@ describe('half-sent requests', () => {
         });
       const answers = await Promise.all([
         closedAfter('GET /api/v1/user/my HTTP/1.1\r\nHost: x\r\n'),
-        closedAfter('POST /sso/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":'),
+        closedAfter(
+          'POST /sso/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+        ),
       ]);
       expect(answers).toEqual(['HTTP/1.1 408 Request Timeout', 'HTTP/1.1 408 Request Timeout']);
       expect(p.listeners[0].server.maxConnections).toBe(3);

@@ -24,7 +24,10 @@ export interface Ctx {
 }
 
 export class ApiError extends Error {
-  constructor(message: string, public code: string | null = null) {
+  constructor(
+    message: string,
+    public code: string | null = null,
+  ) {
     super(message);
   }
 }
@@ -46,7 +49,17 @@ export interface Who {
   /** Throws the refusal (ApiError) when the caller may not; runs after the sign-in check, before the handler. */
   check?: (ctx: Ctx) => void;
 }
-const whoKinds: readonly WhoKind[] = ['public', 'service', 'signed-in', 'member', 'inside', 'admin', 'main', 'right', 'owner'];
+const whoKinds: readonly WhoKind[] = [
+  'public',
+  'service',
+  'signed-in',
+  'member',
+  'inside',
+  'admin',
+  'main',
+  'right',
+  'owner',
+];
 const scopedKinds: readonly WhoKind[] = ['member', 'inside', 'admin', 'main', 'right', 'owner'];
 
 /** A raw answer: bypasses the envelope (lists, files, outside services' own formats). */
@@ -122,7 +135,8 @@ export function jsonDepth(text: string): number {
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i);
     if (inString) {
-      if (ch === 92) i++; // backslash: skip the escaped character
+      if (ch === 92)
+        i++; // backslash: skip the escaped character
       else if (ch === 34) inString = false;
     } else if (ch === 34) inString = true;
     else if (ch === 123 || ch === 91) {
@@ -146,18 +160,25 @@ export function parseJsonText(text: unknown): unknown {
 /** What the log keeps of a body: small ones as they came, files and large ones by their size. */
 function loggedBody(body: unknown, raw: Buffer): unknown {
   if (raw.length > logLimits.bodyBytes) return { omitted: true, bytes: raw.length };
-  return body && typeof body === 'object' && 'files' in (body as JsonMap) ? { ...(body as JsonMap), files: '[binary]' } : body;
+  return body && typeof body === 'object' && 'files' in (body as JsonMap)
+    ? { ...(body as JsonMap), files: '[binary]' }
+    : body;
 }
 
 /** The client's own origins: dev server, preview, the e2e slots' web servers and the Capacitor shells. */
 const clientOrigins = new Set(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost']);
-const localClientPorts = (port: number) => port === 5173 || port === 4173 || (port >= 4174 && port < 6174 && (port - 4174) % 10 === 0);
+const localClientPorts = (port: number) =>
+  port === 5173 || port === 4173 || (port >= 4174 && port < 6174 && (port - 4174) % 10 === 0);
 
 export function isClientOrigin(origin: string, extra: readonly string[] = []): boolean {
   if (clientOrigins.has(origin) || extra.includes(origin)) return true;
   try {
     const u = new URL(origin);
-    return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost') && localClientPorts(Number(u.port));
+    return (
+      u.protocol === 'http:' &&
+      (u.hostname === '127.0.0.1' || u.hostname === 'localhost') &&
+      localClientPorts(Number(u.port))
+    );
   } catch {
     return false;
   }
@@ -203,9 +224,12 @@ export class Router {
   add(method: string, path: string, who: Who, handler: Handler, options: RouteOptions = {}) {
     // a route that states nothing about its callers never starts
     if (!who || !whoKinds.includes(who.kind)) throw new Error(`route ${method} ${path} states no caller rule`);
-    if (scopedKinds.includes(who.kind) && typeof who.check !== 'function') throw new Error(`route ${method} ${path}: a ${who.kind} rule needs its check`);
+    if (scopedKinds.includes(who.kind) && typeof who.check !== 'function')
+      throw new Error(`route ${method} ${path}: a ${who.kind} rule needs its check`);
     const sites = options.sites ?? ['api', 'private'];
-    const same = this.routes.find((r) => r.method === method.toUpperCase() && r.path === path && r.sites.some((x) => sites.includes(x)));
+    const same = this.routes.find(
+      (r) => r.method === method.toUpperCase() && r.path === path && r.sites.some((x) => sites.includes(x)),
+    );
     if (same) throw new Error(`route ${method} ${path} has a handler already`);
     const keys: string[] = [];
     const source = path.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\{(\w+)\}/g, (_m, k: string) => {
@@ -326,7 +350,8 @@ export class Router {
       ? {
           'Access-Control-Allow-Origin': origin,
           Vary: 'Origin',
-          'Access-Control-Allow-Headers': 'token, buildNumber, Content-Type, Authorization, X-Requested-With, X-Request-Id',
+          'Access-Control-Allow-Headers':
+            'token, buildNumber, Content-Type, Authorization, X-Requested-With, X-Request-Id',
           'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
           'Access-Control-Expose-Headers': 'Content-Disposition',
         }
@@ -376,7 +401,12 @@ export class Router {
     } else if (raw.length) {
       body = raw.toString('utf8');
     }
-    const send = (status: number, payload: unknown, type = 'application/json;charset=utf-8', extra: Record<string, string> = {}) => {
+    const send = (
+      status: number,
+      payload: unknown,
+      type = 'application/json;charset=utf-8',
+      extra: Record<string, string> = {},
+    ) => {
       this.beforeAnswer();
       const data = Buffer.isBuffer(payload)
         ? payload
@@ -392,12 +422,21 @@ export class Router {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
     if (this.testSurface) {
-      const entry: LogEntry = { at: Date.now(), site, method, path: url.pathname, query: url.search, headers, body: loggedBody(body, raw) };
+      const entry: LogEntry = {
+        at: Date.now(),
+        site,
+        method,
+        path: url.pathname,
+        query: url.search,
+        headers,
+        body: loggedBody(body, raw),
+      };
       loggedBytes.set(entry, raw.length > logLimits.bodyBytes ? 0 : raw.length);
       this.log.push(entry);
       if (this.log.length > logLimits.entries) this.log.splice(0, this.log.length - logLimits.entries);
       let total = this.log.reduce((n, e) => n + (loggedBytes.get(e) ?? 0), 0);
-      while (total > logLimits.totalBytes && this.log.length > 1) total -= loggedBytes.get(this.log.shift() as LogEntry) ?? 0;
+      while (total > logLimits.totalBytes && this.log.length > 1)
+        total -= loggedBytes.get(this.log.shift() as LogEntry) ?? 0;
     }
 
     const script = this.takeScript(site, method, url.pathname);
@@ -417,9 +456,19 @@ export class Router {
       if (script.delay) await new Promise((r) => setTimeout(r, script.delay));
       switch (script.kind) {
         case 'error':
-          return send(200, { status: 'ERROR', content: null, errorCode: script.code ?? null, errorMsg: script.msg ?? null });
+          return send(200, {
+            status: 'ERROR',
+            content: null,
+            errorCode: script.code ?? null,
+            errorMsg: script.msg ?? null,
+          });
         case 'expired':
-          return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: script.msg ?? '登录已过期，请重新登录' });
+          return send(200, {
+            status: 'ERROR',
+            content: null,
+            errorCode: '903',
+            errorMsg: script.msg ?? '登录已过期，请重新登录',
+          });
         case 'http500':
           return send(script.status ?? 500, script.body ?? { status: 'ERROR', errorMsg: 'Internal Server Error' });
         case 'list':
@@ -450,10 +499,18 @@ export class Router {
       if (route.auth && !userId) {
         return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: '登录已过期，请重新登录' });
       }
-      const requestId = method === 'POST' && headers['x-request-id'] ? `${token ?? ''}\n${site}\n${url.pathname}\n${headers['x-request-id']}` : null;
+      const requestId =
+        method === 'POST' && headers['x-request-id']
+          ? `${token ?? ''}\n${site}\n${url.pathname}\n${headers['x-request-id']}`
+          : null;
       const first = requestId ? this.answered.get(requestId) : undefined;
       if (first) return send(first.status, first.payload, first.type, first.extra);
-      const answer = (status: number, payload: unknown, type = 'application/json;charset=utf-8', extra: Record<string, string> = {}) => {
+      const answer = (
+        status: number,
+        payload: unknown,
+        type = 'application/json;charset=utf-8',
+        extra: Record<string, string> = {},
+      ) => {
         if (requestId) {
           this.answered.set(requestId, { status, payload, type, extra });
           if (this.answered.size > storedAnswersKept) this.answered.delete(this.answered.keys().next().value as string);
@@ -461,20 +518,38 @@ export class Router {
         send(status, payload, type, extra);
       };
       try {
-        const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, params, headers: req.headers, body, raw, userId, token, site, remote: req.socket.remoteAddress ?? '' };
+        const ctx: Ctx = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          params,
+          headers: req.headers,
+          body,
+          raw,
+          userId,
+          token,
+          site,
+          remote: req.socket.remoteAddress ?? '',
+        };
         route.who.check?.(ctx);
         const out = await route.handler(ctx);
         if (out === PASS_ON) break;
         if (out instanceof RawAnswer) return answer(out.status, out.body, out.contentType, out.headers);
         return answer(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
       } catch (e) {
-        if (e instanceof ApiError) return send(200, { status: 'ERROR', content: null, errorCode: e.code, errorMsg: e.message });
+        if (e instanceof ApiError)
+          return send(200, { status: 'ERROR', content: null, errorCode: e.code, errorMsg: e.message });
         console.error('[server]', e);
         // the internal error stays in the console, never in the answer
         return send(500, { status: 'ERROR', content: null, errorCode: '500', errorMsg: '服务器错误' });
       }
     }
-    return send(404, { status: 'ERROR', content: null, errorCode: '404', errorMsg: `no route ${method} ${url.pathname}` });
+    return send(404, {
+      status: 'ERROR',
+      content: null,
+      errorCode: '404',
+      errorMsg: `no route ${method} ${url.pathname}`,
+    });
   }
 
   private control(url: URL, method: string, body: unknown, send: (s: number, p: unknown) => void) {
@@ -600,15 +675,22 @@ export interface Listener {
 export const httpLimits = { connections: 1000, headersMs: 15_000, requestMs: 300_000, checkEveryMs: 1000 };
 
 export async function listen(router: Router, site: string, port: number, host = '127.0.0.1'): Promise<Listener> {
-  const server = http.createServer({ headersTimeout: httpLimits.headersMs, requestTimeout: httpLimits.requestMs, connectionsCheckingInterval: httpLimits.checkEveryMs }, (req, res) => {
-    router.handle(site, req, res).catch((e) => {
-      console.error('[server]', e);
-      if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': 'application/json;charset=utf-8' });
-        res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '500', errorMsg: '服务器错误' }));
-      }
-    });
-  });
+  const server = http.createServer(
+    {
+      headersTimeout: httpLimits.headersMs,
+      requestTimeout: httpLimits.requestMs,
+      connectionsCheckingInterval: httpLimits.checkEveryMs,
+    },
+    (req, res) => {
+      router.handle(site, req, res).catch((e) => {
+        console.error('[server]', e);
+        if (!res.headersSent) {
+          res.writeHead(500, { 'Content-Type': 'application/json;charset=utf-8' });
+          res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '500', errorMsg: '服务器错误' }));
+        }
+      });
+    },
+  );
   server.maxConnections = httpLimits.connections;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -10,18 +10,24 @@ const testSurface = process.env.PLATFORM_TEST_SURFACE === '1';
 const dataDir = process.env.PLATFORM_DATA_DIR || (testSurface ? memoryDir : defaultDataDir);
 
 const num = (v: string | undefined, d: number) => (v ? Number(v) : d);
-const platform = await startPlatform({
-  api: num(process.env.PLATFORM_API_PORT, defaultPorts.api),
-  file: num(process.env.PLATFORM_FILE_PORT, defaultPorts.file),
-  private: num(process.env.PLATFORM_PRIVATE_PORT, defaultPorts.private),
-  privateFile: num(process.env.PLATFORM_PRIVATE_FILE_PORT, defaultPorts.privateFile),
-  netdisk: num(process.env.PLATFORM_NETDISK_PORT, defaultPorts.netdisk),
-}, '127.0.0.1', {
-  testSurface,
-  dataDir,
-  extraOrigins: (process.env.PLATFORM_CLIENT_ORIGINS ?? '').split(',').filter(Boolean),
-});
-console.log(`local platform: data ${dataDir}, api ${platform.url('api')}, files ${platform.url('file')}, private api ${platform.url('private')}, cloud disk ${platform.url('netdisk')}`);
+const platform = await startPlatform(
+  {
+    api: num(process.env.PLATFORM_API_PORT, defaultPorts.api),
+    file: num(process.env.PLATFORM_FILE_PORT, defaultPorts.file),
+    private: num(process.env.PLATFORM_PRIVATE_PORT, defaultPorts.private),
+    privateFile: num(process.env.PLATFORM_PRIVATE_FILE_PORT, defaultPorts.privateFile),
+    netdisk: num(process.env.PLATFORM_NETDISK_PORT, defaultPorts.netdisk),
+  },
+  '127.0.0.1',
+  {
+    testSurface,
+    dataDir,
+    extraOrigins: (process.env.PLATFORM_CLIENT_ORIGINS ?? '').split(',').filter(Boolean),
+  },
+);
+console.log(
+  `local platform: data ${dataDir}, api ${platform.url('api')}, files ${platform.url('file')}, private api ${platform.url('private')}, cloud disk ${platform.url('netdisk')}`,
+);
 console.log(`web console sign-in code: ${platform.url('api')}/console/login`);
 const stop = () => platform.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -22,9 +22,18 @@ const json = (body: unknown, headers: Record<string, string> = {}): RequestInit 
 
 describe('the test control surface', () => {
   it.each([
-    ['not mounted when the entry did not ask for it', () => fetch(`${closed.url('api')}/__test/token`, json({ userId: 'u1001' }))],
-    ['refused to a web page (any Origin)', () => api('/__test/token', json({ userId: 'u1001' }, { Origin: 'http://127.0.0.1:5173' }))],
-    ['refused to a foreign page reading the log', () => api('/__test/log', { headers: { Origin: 'https://evil.example' } })],
+    [
+      'not mounted when the entry did not ask for it',
+      () => fetch(`${closed.url('api')}/__test/token`, json({ userId: 'u1001' })),
+    ],
+    [
+      'refused to a web page (any Origin)',
+      () => api('/__test/token', json({ userId: 'u1001' }, { Origin: 'http://127.0.0.1:5173' })),
+    ],
+    [
+      'refused to a foreign page reading the log',
+      () => api('/__test/log', { headers: { Origin: 'https://evil.example' } }),
+    ],
   ])('%s', async (_n, send) => {
     const res = await send();
     expect(res.status).toBe(404);
@@ -63,7 +72,8 @@ describe('hostile input', () => {
 
   it('an SMS code allows five attempts and is spent by a success', async () => {
     const phone = '13912345678';
-    const login = (checkCode: string) => api('/sso/auth/login', json({ phoneNum: phone, logType: 'sms', checkCode })).then((r) => r.json());
+    const login = (checkCode: string) =>
+      api('/sso/auth/login', json({ phoneNum: phone, logType: 'sms', checkCode })).then((r) => r.json());
     const send = () => api(`/sso/auth/sms/${phone}/${smsSign(phone)}`);
     const code = () => (p.state.values.get('smsCodes') as Map<string, { code: string }>).get(phone)!.code;
     await send();
@@ -79,13 +89,17 @@ describe('hostile input', () => {
 });
 
 describe('stored files', () => {
-  const sign = async (user = 'u1001') => (await (await api('/api/v1/file/auth', { headers: { token: `token-${user}` } })).json()).content as string;
+  const sign = async (user = 'u1001') =>
+    (await (await api('/api/v1/file/auth', { headers: { token: `token-${user}` } })).json()).content as string;
   const upload = async (s: string, name: string, type: string, folder = '') => {
     const form = new FormData();
     form.append('sign', s);
     if (folder) form.append('pathPrefix', folder);
     form.append('file', new Blob(['<script>alert(1)</script>'], { type }), name);
-    return (await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json()) as { status: string; content: string };
+    return (await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json()) as {
+      status: string;
+      content: string;
+    };
   };
 
   it('a sign serves one upload only', async () => {
@@ -105,11 +119,16 @@ describe('stored files', () => {
     (await fetch(`${p.url('file')}/v1/file/del`, json({ sign: await sign(user), fileId }))).json();
   it.each([
     ['its uploader', 'u1003', 'OK'],
-    ['a member of the folder\'s company', 'u1002', 'OK'],
+    ["a member of the folder's company", 'u1002', 'OK'],
     ['a member of another company only', 'u1003', 'ERROR'],
   ])('a company file is removed by %s: %s', async (who, user, status) => {
     const uploader = who === 'its uploader' ? user : 'u1001';
-    const { content: id } = await upload(await sign(uploader), 'a.png', 'image/png', who === 'its uploader' ? 'c1002' : 'c1001');
+    const { content: id } = await upload(
+      await sign(uploader),
+      'a.png',
+      'image/png',
+      who === 'its uploader' ? 'c1002' : 'c1001',
+    );
     expect(await remove(user, id)).toMatchObject({ status });
     const served = await fetch(`${p.url('file')}/download/file/${id}`);
     expect(served.status).toBe(status === 'OK' ? 404 : 200);
@@ -132,7 +151,8 @@ describe('a repeated request', () => {
   it('with the same client request id gets the first answer; another id runs again', async () => {
     let stored = 0;
     p.router.post('/api/v1/probe/store', signedIn, () => ++stored);
-    const send = (id: string) => api('/api/v1/probe/store', json({}, { token: 'token-u1001', 'X-Request-Id': id })).then((r) => r.json());
+    const send = (id: string) =>
+      api('/api/v1/probe/store', json({}, { token: 'token-u1001', 'X-Request-Id': id })).then((r) => r.json());
     expect(await send('r-1')).toMatchObject({ status: 'OK', content: 1 });
     expect(await send('r-1')).toMatchObject({ status: 'OK', content: 1 });
     expect(await send('r-2')).toMatchObject({ status: 'OK', content: 2 });

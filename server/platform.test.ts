@@ -10,7 +10,11 @@ beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 const api = (path: string, init: RequestInit = {}) => fetch(`${p.url('api')}${path}`, init);
 const script = (body: unknown) =>
-  api('/__test/script', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  api('/__test/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('envelope and token check', () => {
   it.each([
@@ -70,7 +74,9 @@ describe('scripted answers', () => {
   it('a hung answer waits until the client gives up', async () => {
     await script({ path: '/api/v1/user/my', kind: 'hang' });
     const t = Date.now();
-    await expect(api('/api/v1/user/my', { headers: { token: 'token-u1001' }, signal: AbortSignal.timeout(200) })).rejects.toThrow();
+    await expect(
+      api('/api/v1/user/my', { headers: { token: 'token-u1001' }, signal: AbortSignal.timeout(200) }),
+    ).rejects.toThrow();
     expect(Date.now() - t).toBeGreaterThanOrEqual(190);
   });
 
@@ -92,7 +98,8 @@ describe('scripted answers', () => {
 
 describe('file server', () => {
   it('uploads with a signature, downloads and deletes with a fresh one (a sign serves one file)', async () => {
-    const fresh = async () => (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1001' } })).json()).content;
+    const fresh = async () =>
+      (await (await api('/api/v1/file/auth', { headers: { token: 'token-u1001' } })).json()).content;
     const sign = await fresh();
     const form = new FormData();
     form.set('sign', sign);
@@ -107,7 +114,11 @@ describe('file server', () => {
       expect(refused).toMatchObject({ status: 'ERROR', errorCode: '903' });
     }
     const del = (s: string) =>
-      fetch(`${p.url('file')}/v1/file/del`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sign: s, fileId: up.content }) }).then((r) => r.json());
+      fetch(`${p.url('file')}/v1/file/del`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sign: s, fileId: up.content }),
+      }).then((r) => r.json());
     expect(await del(sign)).toMatchObject({ status: 'ERROR', errorMsg: '签名无效' });
     expect((await del(await fresh())).content).toBe(true);
   });
@@ -138,7 +149,11 @@ describe('file server', () => {
 
 describe('one path shared by two areas', () => {
   const post = (body: unknown) =>
-    api('/api/v1/data/process/check', { method: 'POST', headers: { token: 'token-u1001', 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    api('/api/v1/data/process/check', {
+      method: 'POST',
+      headers: { token: 'token-u1001', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
 
   it.each([
     ['a creation check goes to the creation routes', { appId: 'no-such-app' }, '应用不存在'],

@@ -23,7 +23,10 @@ export type Row = Record<string, unknown>;
 
 /** A map that notes each name read or written, so that only those are compared with the disk. */
 class NotedMap<V> extends Map<string, V> {
-  constructor(private noted: Set<string>, private prefix: string) {
+  constructor(
+    private noted: Set<string>,
+    private prefix: string,
+  ) {
     super();
   }
   get(name: string) {

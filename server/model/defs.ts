@@ -35,7 +35,17 @@ const defaultStep = (appId: string) => `${appId}-approve`;
 export function defaultChecks(rootId: string, appId: string): Row {
   return {
     [rootId]: {
-      next: [{ processId: defaultStep(appId), processName: '审批', canIgnore: 'NO', objects: [], optobjects: [], userCount: '1', autoAgree: 'false' }],
+      next: [
+        {
+          processId: defaultStep(appId),
+          processName: '审批',
+          canIgnore: 'NO',
+          objects: [],
+          optobjects: [],
+          userCount: '1',
+          autoAgree: 'false',
+        },
+      ],
       optcopyobjects: [],
     },
   };
@@ -57,7 +67,16 @@ export function loadDefs(): ProcessDef[] {
     // a fixture that gives check answers (even none) has its process; the others get the default
     const checks = isMap(f.checks) ? copy(f.checks) : defaultChecks(rootId, appId);
     const aliases = [text(process.appId), text(process.newAppId)].filter((a) => a !== '' && a !== appId);
-    defs.push({ appId, aliases, appName, companyId, config, checks, warnAbove: typeof f.warnAbove === 'number' ? f.warnAbove : null, formconfig: formTextOf(config) });
+    defs.push({
+      appId,
+      aliases,
+      appName,
+      companyId,
+      config,
+      checks,
+      warnAbove: typeof f.warnAbove === 'number' ? f.warnAbove : null,
+      formconfig: formTextOf(config),
+    });
   };
   const names = workbenchNames();
   const companies = workbenchCompanies();
@@ -138,7 +157,8 @@ function workbenchNames(): Map<string, string> {
   for (const list of Object.values(byCompany)) {
     for (const a of Array.isArray(list) ? list : []) {
       if (!isMap(a)) continue;
-      for (const id of [a.newAppId, a.appId]) if (typeof id === 'string' && !names.has(id)) names.set(id, text(a.appName));
+      for (const id of [a.newAppId, a.appId])
+        if (typeof id === 'string' && !names.has(id)) names.set(id, text(a.appName));
     }
   }
   return names;
@@ -161,7 +181,12 @@ function workbenchCompanies(): Map<string, string> {
 export function stepOf(def: ProcessDef | undefined, processId: string): StepInfo | null {
   for (const answer of Object.values(def?.checks ?? {})) {
     for (const s of isMap(answer) && Array.isArray(answer.next) ? answer.next : []) {
-      if (isMap(s) && s.processId === processId) return { processId, processName: text(s.processName) || processId, processType: text(s.processType) || 'agree' };
+      if (isMap(s) && s.processId === processId)
+        return {
+          processId,
+          processName: text(s.processName) || processId,
+          processType: text(s.processType) || 'agree',
+        };
     }
   }
   return null;

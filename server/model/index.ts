@@ -2,7 +2,14 @@
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { loadDefs, recordDef, type ProcessDef } from './defs.ts';
 import { Process } from './process.ts';
-import { recordFromFormRow, recordFromNodes, recordFromProject, recordFromPunch, recordFromRow, type RecordRow } from './records.ts';
+import {
+  recordFromFormRow,
+  recordFromNodes,
+  recordFromProject,
+  recordFromPunch,
+  recordFromRow,
+  type RecordRow,
+} from './records.ts';
 import { copy, isMap, text } from './util.ts';
 
 export { Process };
@@ -30,17 +37,22 @@ export function seedModel(s: State) {
     Object.assign(def.checks, isMap(f.checks) ? copy(f.checks) : {});
     Object.assign(def.formconfig, isMap(f.formconfig) ? copy(f.formconfig) : {});
     if (!def.appName) def.appName = text(f.appName);
-    for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {})) history.push({ oid, appId: f.appId, entries: list });
+    for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {}))
+      history.push({ oid, appId: f.appId, entries: list });
     for (const [procDataId, list] of Object.entries(isMap(f.comments) ? f.comments : {})) {
-      for (const c of Array.isArray(list) ? list : []) comments.push({ companyId: f.companyId, procDataId, ...(c as Row) });
+      for (const c of Array.isArray(list) ? list : [])
+        comments.push({ companyId: f.companyId, procDataId, ...(c as Row) });
     }
   };
   for (const file of listFixtures('workflow-record')) addRecordFixture(readFixture<Row>(`workflow-record/${file}`));
-  for (const file of listFixtures('workflow-actions/records')) addRecordFixture(readFixture<Row>(`workflow-actions/records/${file}`));
+  for (const file of listFixtures('workflow-actions/records'))
+    addRecordFixture(readFixture<Row>(`workflow-actions/records/${file}`));
 
   const rowsOf = (appId: string, f: Row) => {
-    for (const row of Array.isArray(f.records) ? f.records : []) if (isMap(row)) records.push(recordFromRow(appId, row));
-    for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {})) history.push({ oid, appId, entries: copy(list) });
+    for (const row of Array.isArray(f.records) ? f.records : [])
+      if (isMap(row)) records.push(recordFromRow(appId, row));
+    for (const [oid, list] of Object.entries(isMap(f.history) ? f.history : {}))
+      history.push({ oid, appId, entries: copy(list) });
   };
   for (const file of listFixtures('formapp/apps')) {
     const f = readFixture<Row>(`formapp/apps/${file}`);
@@ -53,24 +65,30 @@ export function seedModel(s: State) {
 
   // the projects of the project apps
   if (fixtureExists('project/projects.json')) {
-    for (const row of readFixture<Row[]>('project/projects.json')) if (isMap(row) && typeof row.dataId === 'string') records.push(recordFromProject(row));
+    for (const row of readFixture<Row[]>('project/projects.json'))
+      if (isMap(row) && typeof row.dataId === 'string') records.push(recordFromProject(row));
   }
 
   // the punches of the attendance apps
   if (fixtureExists('attendance/attendance.json')) {
-    for (const row of readFixture<{ punches?: Row[] }>('attendance/attendance.json').punches ?? []) if (isMap(row)) records.push(recordFromPunch(row));
+    for (const row of readFixture<{ punches?: Row[] }>('attendance/attendance.json').punches ?? [])
+      if (isMap(row)) records.push(recordFromPunch(row));
   }
 
   // the records the forms of fixtures/forms keep outside any app
   for (const file of listFixtures('forms')) {
     const f = readFixture<Row>(`forms/${file}`);
     if (!isMap(f) || typeof f.formId !== 'string') continue;
-    for (const row of Array.isArray(f.records) ? f.records : []) if (isMap(row)) records.push(recordFromFormRow(f.formId, text(f.companyId), row));
+    for (const row of Array.isArray(f.records) ? f.records : [])
+      if (isMap(row)) records.push(recordFromFormRow(f.formId, text(f.companyId), row));
   }
 
   s.values.set('processDefs', defs);
   // the apps that create records through a root step, by company (the access rules look an app's company up here)
-  s.tables.set('workflowRootApps', defs.map((d) => ({ appId: d.appId, newAppId: d.appId, companyId: d.companyId })));
+  s.tables.set(
+    'workflowRootApps',
+    defs.map((d) => ({ appId: d.appId, newAppId: d.appId, companyId: d.companyId })),
+  );
   s.values.set('createdCount', 0);
   s.tables.set('records', records);
   s.tables.set('workflowHistory', history);
@@ -81,5 +99,8 @@ export function seedModel(s: State) {
     const r = records.find((x) => x.dataId === n.dataId);
     return r ? processOf(s).about(r, r.nodes.find((x) => x.processData.procDataId === n.procDataId) ?? null) : {};
   };
-  s.tables.set('notices', readFixture<Row[]>('im/notices.json').map((n) => ({ ...about(n), ...copy(n) })));
+  s.tables.set(
+    'notices',
+    readFixture<Row[]>('im/notices.json').map((n) => ({ ...about(n), ...copy(n) })),
+  );
 }

@@ -30,7 +30,11 @@ export function onNotice(state: State, fn: Listener) {
 export const noticesOf = (state: State) => state.table('notices') as Notice[];
 
 /** Writes a notice; `about` is the record behind it (app, record and step keys the pages open it by). */
-export function writeNotice(state: State, fields: { userId: string; msgType: NoticeType; msgTitle: string; msgContent: string; companyId: string }, about: Row = {}): Notice {
+export function writeNotice(
+  state: State,
+  fields: { userId: string; msgType: NoticeType; msgTitle: string; msgContent: string; companyId: string },
+  about: Row = {},
+): Notice {
   const companyName = String(state.table('companies').find((c) => c.companyId === fields.companyId)?.companyName ?? '');
   const n: Notice = { ...about, msgId: state.nextId('msg'), ...fields, createTime: now(), companyName, readStatus: 0 };
   noticesOf(state).push(n);

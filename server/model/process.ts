@@ -6,7 +6,17 @@ import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
 import { writeNotice, type NoticeType } from './notices.ts';
-import { canWithdraw, findNode, findRecord, isOpen, recordsOf, systemKeys, wireStatus, type ProcessNode, type RecordRow } from './records.ts';
+import {
+  canWithdraw,
+  findNode,
+  findRecord,
+  isOpen,
+  recordsOf,
+  systemKeys,
+  wireStatus,
+  type ProcessNode,
+  type RecordRow,
+} from './records.ts';
 import { copy, isMap, now, parseMap, text } from './util.ts';
 
 export const defsOf = (state: State) => (state.values.get('processDefs') as ProcessDef[] | undefined) ?? [];
@@ -30,10 +40,13 @@ export function scopeOf(state: State, r: RecordRow) {
   };
 }
 
-export const allowed = (state: State, userId: string | null, action: Action, r: RecordRow) => can(state, { userId }, action, scopeOf(state, r));
-export const requireRight = (state: State, userId: string | null, action: Action, r: RecordRow) => authorize(state, { userId }, action, scopeOf(state, r));
+export const allowed = (state: State, userId: string | null, action: Action, r: RecordRow) =>
+  can(state, { userId }, action, scopeOf(state, r));
+export const requireRight = (state: State, userId: string | null, action: Action, r: RecordRow) =>
+  authorize(state, { userId }, action, scopeOf(state, r));
 
-export const userName = (state: State, userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
+export const userName = (state: State, userId: unknown) =>
+  text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
 /** The values of a submission: absent is none, anything but a JSON map is refused. */
 export function valuesOf(v: unknown): Row | null {
@@ -60,14 +73,22 @@ export function nextEntries(v: unknown): NextEntry[] {
     if (!users) throw new ApiError('参数错误', '400');
     return {
       processId: text(e.processId),
-      users: text(users.userids).split(',').filter((u) => u !== ''),
+      users: text(users.userids)
+        .split(',')
+        .filter((u) => u !== ''),
       autoAgree: text(e.autoAgree) === 'true',
       autoNext: nextEntries(e.autoNext ?? null),
     };
   });
 }
 
-const userIdList = (v: unknown) => (typeof v === 'string' ? v.split(',').map((u) => u.trim()).filter((u) => u !== '') : []);
+const userIdList = (v: unknown) =>
+  typeof v === 'string'
+    ? v
+        .split(',')
+        .map((u) => u.trim())
+        .filter((u) => u !== '')
+    : [];
 
 export class Process {
   constructor(private state: State) {}
@@ -82,7 +103,11 @@ export class Process {
     const known = stepOf(this.def(r), processId);
     if (known) return known;
     const ran = r.nodes.find((n) => n.processData.processId === processId);
-    return { processId, processName: text(ran?.processData.processName) || processId, processType: text(ran?.processData.processType) || 'agree' };
+    return {
+      processId,
+      processName: text(ran?.processData.processName) || processId,
+      processType: text(ran?.processData.processType) || 'agree',
+    };
   }
 
   /** What a notice carries to open its record. */
@@ -104,17 +129,41 @@ export class Process {
     };
   }
 
-  private notify(userId: string, type: NoticeType, r: RecordRow, node: ProcessNode | null, title: string, content: string) {
-    writeNotice(this.state, { userId, msgType: type, msgTitle: title, msgContent: content, companyId: r.companyId }, this.about(r, node));
+  private notify(
+    userId: string,
+    type: NoticeType,
+    r: RecordRow,
+    node: ProcessNode | null,
+    title: string,
+    content: string,
+  ) {
+    writeNotice(
+      this.state,
+      { userId, msgType: type, msgTitle: title, msgContent: content, companyId: r.companyId },
+      this.about(r, node),
+    );
   }
 
   /** A new open node after `after` (null for a record's first), for one handler. */
-  private open(r: RecordRow, after: ProcessNode | null, step: StepInfo, userId: string, template?: ProcessNode): ProcessNode {
+  private open(
+    r: RecordRow,
+    after: ProcessNode | null,
+    step: StepInfo,
+    userId: string,
+    template?: ProcessNode,
+  ): ProcessNode {
     const t = now();
     const ran = new Map<string, string>();
-    for (const n of r.nodes) if (n.processData.processId !== step.processId) ran.set(text(n.processData.processId), text(n.processData.processName));
+    for (const n of r.nodes)
+      if (n.processData.processId !== step.processId)
+        ran.set(text(n.processData.processId), text(n.processData.processName));
     const dataDef =
-      step.processType === 'agree' ? JSON.stringify({ openReason: false, rejectProc: [...ran].map(([processId, formName]) => ({ processId, formName })) }) : '';
+      step.processType === 'agree'
+        ? JSON.stringify({
+            openReason: false,
+            rejectProc: [...ran].map(([processId, formName]) => ({ processId, formName })),
+          })
+        : '';
     const base = after?.processData ?? {};
     const node: ProcessNode = {
       processData: {
@@ -137,7 +186,9 @@ export class Process {
         isAgree: '',
         reason: '',
       },
-      form: template ? copy(template.form) : { formId: text(base.formId) || text(r.nodes[0]?.processData.formId), dataDef },
+      form: template
+        ? copy(template.form)
+        : { formId: text(base.formId) || text(r.nodes[0]?.processData.formId), dataDef },
       // a step that was handled may be withdrawn by its handler while the next one is untouched
       canBack: true,
     };
@@ -177,14 +228,28 @@ export class Process {
   /** The handler of a new node hears of it (and gets the assistant's to-do card). */
   private task(r: RecordRow, node: ProcessNode, title: string) {
     const p = node.processData;
-    this.notify(text(p.dataUserId), 'HELP', r, node, title, `${r.dataName || this.appName(r)}：请处理「${text(p.processName)}」`);
+    this.notify(
+      text(p.dataUserId),
+      'HELP',
+      r,
+      node,
+      title,
+      `${r.dataName || this.appName(r)}：请处理「${text(p.processName)}」`,
+    );
   }
 
   private copies(r: RecordRow, node: ProcessNode, copyUserIds: unknown, actor: string) {
     for (const u of userIdList(copyUserIds)) {
       if (!standingOf(this.state, u, r.companyId)) continue;
       if (!r.copyTo.includes(u)) r.copyTo.push(u);
-      this.notify(u, 'COPY', r, node, `${userName(this.state, actor)}抄送给你的${this.appName(r)}`, r.dataName || this.appName(r));
+      this.notify(
+        u,
+        'COPY',
+        r,
+        node,
+        `${userName(this.state, actor)}抄送给你的${this.appName(r)}`,
+        r.dataName || this.appName(r),
+      );
     }
   }
 
@@ -200,7 +265,9 @@ export class Process {
   create(userId: string, b: Row): RecordRow {
     const def = defOf(this.state, b.appId);
     if (!def) throw new ApiError('应用不存在', '404');
-    authorize(this.state, { userId }, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(this.state, def.appId) } });
+    authorize(this.state, { userId }, 'ADD', {
+      app: { appId: def.appId, companyId: def.companyId, power: powerOf(this.state, def.appId) },
+    });
     if (b.status !== undefined && b.status !== '02') throw new ApiError('状态错误', '400');
     const values = valuesOf(b.processData) ?? {};
     const next = nextEntries(b.nextProcess);
@@ -233,7 +300,11 @@ export class Process {
     };
     if (def.project) r.filed = 'RUN';
     this.storeValues(r, values);
-    const rootStep = { processId: text(process.processId) || `${r.appId}-root`, processName: text(process.processName) || '发起', processType: 'root' };
+    const rootStep = {
+      processId: text(process.processId) || `${r.appId}-root`,
+      processName: text(process.processName) || '发起',
+      processType: 'root',
+    };
     const root = this.open(r, null, rootStep, userId);
     root.processData.formId = text(b.formId) || text(form.formId);
     root.form = { formId: root.processData.formId, dataDef: '' };
@@ -278,7 +349,13 @@ export class Process {
       // a refusal ends the process
       for (const n of r.nodes) if (isOpen(n)) this.finish(n, '', '拒绝结束');
       r.status = 'REFUSED';
-      this.tellCreator(r, userId, node, `${me}拒绝了你的${app}`, `${about}「${text(p.processName)}」${text(b.reason) ? `：${text(b.reason)}` : ''}`);
+      this.tellCreator(
+        r,
+        userId,
+        node,
+        `${me}拒绝了你的${app}`,
+        `${about}「${text(p.processName)}」${text(b.reason) ? `：${text(b.reason)}` : ''}`,
+      );
       return;
     }
     this.finish(node, b.isAgree === 'YES' ? 'YES' : '', text(b.reason));
@@ -297,15 +374,23 @@ export class Process {
     if (text(b.reason) === '') throw new ApiError('驳回理由不能为空', '400');
     // back to the latest node of the chosen step, else to the start
     const target =
-      [...r.nodes].reverse().find((n) => b.processId != null && n.processData.processId === b.processId) ?? r.nodes.find((n) => n.processData.processType === 'root');
+      [...r.nodes].reverse().find((n) => b.processId != null && n.processData.processId === b.processId) ??
+      r.nodes.find((n) => n.processData.processType === 'root');
     if (!target) throw new ApiError('驳回目标不存在', '404');
     this.finish(node, 'NO', `驳回：${text(b.reason)}`);
     const t = target.processData;
-    const again = this.open(r, node, { processId: text(t.processId), processName: text(t.processName), processType: text(t.processType) }, text(t.dataUserId), target);
+    const again = this.open(
+      r,
+      node,
+      { processId: text(t.processId), processName: text(t.processName), processType: text(t.processType) },
+      text(t.dataUserId),
+      target,
+    );
     const me = userName(this.state, userId);
     const app = this.appName(r);
     this.task(r, again, `${me}驳回给你的${app}`);
-    if (r.creatorId !== t.dataUserId) this.tellCreator(r, userId, again, `${me}驳回了你的${app}`, `驳回：${text(b.reason)}`);
+    if (r.creatorId !== t.dataUserId)
+      this.tellCreator(r, userId, again, `${me}驳回了你的${app}`, `驳回：${text(b.reason)}`);
   }
 
   withdraw(userId: string, b: Row) {
@@ -320,10 +405,24 @@ export class Process {
     for (const n of followers) {
       this.finish(n, 'CNL', '撤销');
       const handler = text(n.processData.dataUserId);
-      if (handler !== userId) this.notify(handler, 'SYS', r, n, `${userName(this.state, userId)}撤销了${this.appName(r)}`, `${r.dataName || this.appName(r)}「${text(n.processData.processName)}」已撤销`);
+      if (handler !== userId)
+        this.notify(
+          handler,
+          'SYS',
+          r,
+          n,
+          `${userName(this.state, userId)}撤销了${this.appName(r)}`,
+          `${r.dataName || this.appName(r)}「${text(n.processData.processName)}」已撤销`,
+        );
     }
     // the withdrawn step opens again for its handler
-    const again = this.open(r, node, { processId: text(p.processId), processName: text(p.processName), processType: text(p.processType) }, userId, node);
+    const again = this.open(
+      r,
+      node,
+      { processId: text(p.processId), processName: text(p.processName), processType: text(p.processType) },
+      userId,
+      node,
+    );
     again.processData.upperProcDataId = p.upperProcDataId ?? null;
     if (node.canDel !== undefined) again.canDel = node.canDel;
   }
@@ -354,7 +453,14 @@ export class Process {
     if (!this.takesPart(r, userId) && !r.copyTo.includes(userId)) throw new ApiError('无权限', '403');
     const handler = text(node.processData.dataUserId);
     if (isOpen(node) && handler !== userId) {
-      this.notify(handler, 'WARNING', r, node, `${userName(this.state, userId)}催办${this.appName(r)}`, `${r.dataName || this.appName(r)}「${text(node.processData.processName)}」等你处理`);
+      this.notify(
+        handler,
+        'WARNING',
+        r,
+        node,
+        `${userName(this.state, userId)}催办${this.appName(r)}`,
+        `${r.dataName || this.appName(r)}「${text(node.processData.processName)}」等你处理`,
+      );
     }
   }
 
@@ -390,6 +496,12 @@ export class Process {
     r.status = how === '作废' ? 'CANCEL' : 'FILED';
     // a project closed by its process leaves its app's running list with it
     if (r.filed !== undefined) r.filed = r.status;
-    this.tellCreator(r, userId, r.nodes[r.nodes.length - 1] ?? null, `${userName(this.state, userId)}${how}了你的${this.appName(r)}`, r.dataName || this.appName(r));
+    this.tellCreator(
+      r,
+      userId,
+      r.nodes[r.nodes.length - 1] ?? null,
+      `${userName(this.state, userId)}${how}了你的${this.appName(r)}`,
+      r.dataName || this.appName(r),
+    );
   }
 }

@@ -134,12 +134,20 @@ export function listRow(state: State, r: RecordRow): Row {
 
 /** The record's state as the pages read it: running, archived (agreed to the end or finished) or cancelled. */
 export const wireStatus = (r: RecordRow) =>
-  r.filed ?? (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
+  r.filed ??
+  (r.status === '01' || r.status === '02' ? 'RUN' : r.status === 'DONE' || r.status === 'FILED' ? 'FILED' : 'CANCEL');
 
 /** A node as the record page reads it, with the record's values. */
 export function nodeView(r: RecordRow, n: ProcessNode, rights: { canEdit?: boolean; canDel?: boolean } = {}): Row {
   const p = n.processData;
-  const data = { ...copy(r.values), _id: { $oid: r.oid }, appId: r.appId, dataId: r.dataId, procDataId: p.procDataId, relaId: text(r.relaId) };
+  const data = {
+    ...copy(r.values),
+    _id: { $oid: r.oid },
+    appId: r.appId,
+    dataId: r.dataId,
+    procDataId: p.procDataId,
+    relaId: text(r.relaId),
+  };
   const out: Row = { processData: { status: wireStatus(r), ...copy(p) }, form: copy(n.form), data };
   const back = canWithdraw(r, n);
   if (back !== undefined) out.canBack = back;
@@ -206,7 +214,10 @@ export function recordFromProject(row: Row): RecordRow {
 /** The projects of the project apps (of one app when named), as their lists order them: the ones created since
  *  the seed newest first, then the seeded ones; drafts are not projects yet. */
 export function projectsOf(state: State, isProjectApp: (appId: string) => boolean, appId?: string): RecordRow[] {
-  const all = recordsOf(state).filter((r) => (appId === undefined ? isProjectApp(r.appId) : r.appId === appId && isProjectApp(appId)) && r.status !== '02');
+  const all = recordsOf(state).filter(
+    (r) =>
+      (appId === undefined ? isProjectApp(r.appId) : r.appId === appId && isProjectApp(appId)) && r.status !== '02',
+  );
   return [...all.filter((r) => r.extra.ts === undefined).reverse(), ...all.filter((r) => r.extra.ts !== undefined)];
 }
 
@@ -223,7 +234,8 @@ export const projectStatus = (r: RecordRow) => r.filed ?? 'RUN';
 /** A project as the project lists send it. */
 export function projectRow(state: State, r: RecordRow, appName: string): Row {
   const base = listRow(state, r);
-  const companyName = r.extra.companyName ?? text(state.table('companies').find((c) => c.companyId === r.companyId)?.companyName);
+  const companyName =
+    r.extra.companyName ?? text(state.table('companies').find((c) => c.companyId === r.companyId)?.companyName);
   // the values first: a field named like a system one never overwrites the project's state, names or ids
   return {
     ...copy(r.values),

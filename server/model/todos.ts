@@ -18,7 +18,8 @@ export interface TodoQuery {
 /** Keys of a fill-in task that the list never sends. */
 const own = ['todoId', 'handlerId', 'copyTo', 'createUserId', 'values'];
 
-const companyName = (state: State, companyId: string) => text(state.table('companies').find((c) => c.companyId === companyId)?.companyName);
+const companyName = (state: State, companyId: string) =>
+  text(state.table('companies').find((c) => c.companyId === companyId)?.companyName);
 
 /** One step of a record as a list item. */
 function item(state: State, r: RecordRow, n: ProcessNode): Row {
@@ -58,15 +59,30 @@ function candidates(state: State, userId: string | null, q: TodoQuery): Row[] {
   const records = recordsOf(state).filter((r) => r.nodes.length > 0);
   if (q.isCopy) {
     const copied = records.filter((r) => r.copyTo.includes(text(userId)));
-    return [...copied.map((r) => item(state, r, currentNode(r))), ...tasks(state).filter((t) => Array.isArray(t.copyTo) && t.copyTo.includes(userId))];
+    return [
+      ...copied.map((r) => item(state, r, currentNode(r))),
+      ...tasks(state).filter((t) => Array.isArray(t.copyTo) && t.copyTo.includes(userId)),
+    ];
   }
   if (q.createUserId) {
     if (q.createUserId !== userId) return [];
     // running records; a draft is still the creator's own open step
     const started = records.filter((r) => r.creatorId === userId && r.status === '01');
-    return [...started.map((r) => item(state, r, currentNode(r))), ...tasks(state).filter((t) => t.createUserId === userId && text(t.endTime) === '')];
+    return [
+      ...started.map((r) => item(state, r, currentNode(r))),
+      ...tasks(state).filter((t) => t.createUserId === userId && text(t.endTime) === ''),
+    ];
   }
-  const steps = records.flatMap((r) => r.nodes.filter((n) => n.processData.dataUserId === userId && isOpen(n) !== q.finish && !(q.finish && n.processData.isAgree === 'CNL')).map((n) => item(state, r, n)));
+  const steps = records.flatMap((r) =>
+    r.nodes
+      .filter(
+        (n) =>
+          n.processData.dataUserId === userId &&
+          isOpen(n) !== q.finish &&
+          !(q.finish && n.processData.isAgree === 'CNL'),
+      )
+      .map((n) => item(state, r, n)),
+  );
   return [...steps, ...tasks(state).filter((t) => t.handlerId === userId && (text(t.endTime) === '') !== q.finish)];
 }
 
@@ -78,7 +94,11 @@ export function todoMatches(state: State, userId: string | null, q: TodoQuery): 
     .filter((t) => {
       if (q.companyId && t.companyId !== q.companyId) return false;
       if (q.appId && text(t.newAppId ?? t.appId) !== q.appId) return false;
-      if (words && !['startUserName', 'dataName', 'mainDataName', 'createUserName'].some((k) => text(t[k]).includes(words))) return false;
+      if (
+        words &&
+        !['startUserName', 'dataName', 'mainDataName', 'createUserName'].some((k) => text(t[k]).includes(words))
+      )
+        return false;
       return true;
     })
     .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
@@ -86,7 +106,14 @@ export function todoMatches(state: State, userId: string | null, q: TodoQuery): 
 
 /** The open steps waiting for the user: the number the tab badge and "myTask" show. */
 export function pendingTotal(state: State, userId: string | null): number {
-  return todoMatches(state, userId, { finish: false, isCopy: false, createUserId: null, companyId: null, appId: null, keyWords: null }).length;
+  return todoMatches(state, userId, {
+    finish: false,
+    isCopy: false,
+    createUserId: null,
+    companyId: null,
+    appId: null,
+    keyWords: null,
+  }).length;
 }
 
 export const sentTodo = (t: Row) => Object.fromEntries(Object.entries(t).filter(([k]) => !own.includes(k)));

@@ -12,7 +12,11 @@ beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 const call = async (path: string, body?: unknown, token?: string, site: 'api' | 'private' = 'api') => {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.token = token;
-  const res = await fetch(`${p.url(site)}${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${p.url(site)}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return res.json();
 };
 const smsLogin = (phoneNum: string, checkCode: string) =>
@@ -33,7 +37,10 @@ describe('SMS code request', () => {
     expect(ok).toMatchObject({ status: 'OK', content: { userId: 'u1001', nickName: '陈晓', phoneNum: '13800000001' } });
     expect(ok.content.password).toBeUndefined();
     // the new token works, the used code does not
-    expect(await call('/api/v1/user/my', undefined, ok.content.userToken)).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
+    expect(await call('/api/v1/user/my', undefined, ok.content.userToken)).toMatchObject({
+      status: 'OK',
+      content: { userId: 'u1001' },
+    });
     expect(await smsLogin('13800000001', demoSmsCode)).toMatchObject({ status: 'ERROR' });
   });
 
@@ -62,7 +69,8 @@ describe('SMS bounds', () => {
   });
 
   it('sends one caller codes for a few numbers an hour', async () => {
-    for (let i = 0; i < smsLimits.perCaller; i++) expect(await send(`1391235${String(i).padStart(4, '0')}`)).toMatchObject({ status: 'OK' });
+    for (let i = 0; i < smsLimits.perCaller; i++)
+      expect(await send(`1391235${String(i).padStart(4, '0')}`)).toMatchObject({ status: 'OK' });
     expect(await send('13912359999')).toMatchObject({ status: 'ERROR', errorCode: '429' });
     // the demo accounts' code is known: they are not counted
     expect(await send('13800000001')).toMatchObject({ status: 'OK' });
@@ -71,12 +79,17 @@ describe('SMS bounds', () => {
   it('a deleted account signs in no more; an SMS sign-in of its number is a new account in no company', async () => {
     await call('/sso/auth/sms/13800000002/' + smsSign('13800000002'));
     const old = await smsLogin('13800000002', demoSmsCode);
-    expect(await call('/api/v1/user/update', { useState: '00' }, old.content.userToken)).toMatchObject({ status: 'OK' });
+    expect(await call('/api/v1/user/update', { useState: '00' }, old.content.userToken)).toMatchObject({
+      status: 'OK',
+    });
     await send('13800000002');
     const code = (p.state.values.get('smsCodes') as Map<string, { code: string }>).get('13800000002')!.code;
     const fresh = await smsLogin('13800000002', code);
     expect(fresh.content.userId).not.toBe(old.content.userId);
-    expect(await call('/api/v1/user/mycompany', undefined, fresh.content.userToken)).toMatchObject({ status: 'OK', content: [] });
+    expect(await call('/api/v1/user/mycompany', undefined, fresh.content.userToken)).toMatchObject({
+      status: 'OK',
+      content: [],
+    });
   });
 });
 
@@ -86,7 +99,13 @@ describe('password sign-in', () => {
     ['the plain password', 'demo1234', 'ERROR'],
     ['a trailing space', passwordDigest('demo1234 '), 'ERROR'],
   ])('with %s answers %s', async (_n, password, status) => {
-    const res = await call('/sso/auth/login', { phoneNum: '13800000002', password, logType: 'password', devId: '', devType: 'Android' });
+    const res = await call('/sso/auth/login', {
+      phoneNum: '13800000002',
+      password,
+      logType: 'password',
+      devId: '',
+      devType: 'Android',
+    });
     expect(res.status).toBe(status);
     if (status === 'ERROR') expect(res.errorMsg).toBe('账号或密码错误');
   });
@@ -94,8 +113,12 @@ describe('password sign-in', () => {
 
 describe('name update', () => {
   it('changes the nickname of the signed-in user only', async () => {
-    expect(await call('/api/v1/user/update', { nickName: '陈晓晓', userId: 'u1001' }, 'token-u1001')).toMatchObject({ status: 'OK' });
+    expect(await call('/api/v1/user/update', { nickName: '陈晓晓', userId: 'u1001' }, 'token-u1001')).toMatchObject({
+      status: 'OK',
+    });
     expect((await call('/api/v1/user/my', undefined, 'token-u1001')).content.nickName).toBe('陈晓晓');
-    expect(await call('/api/v1/user/update', { nickName: 'x', userId: 'u1002' }, 'token-u1001')).toMatchObject({ status: 'ERROR' });
+    expect(await call('/api/v1/user/update', { nickName: 'x', userId: 'u1002' }, 'token-u1001')).toMatchObject({
+      status: 'ERROR',
+    });
   });
 });

@@ -57,10 +57,12 @@ export function register(router: Router, state: State) {
     const sends = state.values.get('smsSends') as Map<string, number[]>;
     const now = router.clock();
     const recent = keys.map(([key, , windowMs]) => (sends.get(key) ?? []).filter((at) => now - at < windowMs));
-    if (keys.some(([, limit], i) => recent[i].length >= limit)) throw new ApiError('验证码发送过于频繁，请稍后再试', '429');
+    if (keys.some(([, limit], i) => recent[i].length >= limit))
+      throw new ApiError('验证码发送过于频繁，请稍后再试', '429');
     keys.forEach(([key], i) => sends.set(key, [...recent[i], now]));
     // numbers and callers that sent nothing lately are forgotten
-    if (sends.size > 10_000) for (const [key, at] of sends) if (at.every((t) => now - t >= smsLimits.numberWindowMs)) sends.delete(key);
+    if (sends.size > 10_000)
+      for (const [key, at] of sends) if (at.every((t) => now - t >= smsLimits.numberWindowMs)) sends.delete(key);
   };
   state.onSeed((s) => s.values.set('passwordMisses', new Map<string, { count: number; at: number }>()));
   const passwordMisses = () => state.values.get('passwordMisses') as Map<string, { count: number; at: number }>;
@@ -74,80 +76,78 @@ export function register(router: Router, state: State) {
     return userRecord(user, token);
   };
 
-  router.get(
-    '/sso/auth/sms/{phone}/{sign}', publicRoute,
-    (ctx) => {
-      const { phone, sign } = ctx.params;
-      if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
-      if (sign !== smsSign(phone)) throw new ApiError('短信签名错误', '401');
-      const user = byPhone(phone);
-      if (!user?.fixtureToken) {
-        mayRecount([
-          [`n:${phone}`, smsLimits.perNumber, smsLimits.numberWindowMs],
-          [`c:${ctx.remote ?? ''}`, smsLimits.perCaller, smsLimits.callerWindowMs],
-        ]);
-      }
-      const code = user?.fixtureToken ? demoSmsCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
-      codes().set(phone, { code, at: Date.now() });
-      // the local platform has no SMS gateway: the code goes to the console
-      console.log(`[sms] ${phone} 验证码 ${code}`);
-      return null;
-    },
-  );
+  router.get('/sso/auth/sms/{phone}/{sign}', publicRoute, (ctx) => {
+    const { phone, sign } = ctx.params;
+    if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
+    if (sign !== smsSign(phone)) throw new ApiError('短信签名错误', '401');
+    const user = byPhone(phone);
+    if (!user?.fixtureToken) {
+      mayRecount([
+        [`n:${phone}`, smsLimits.perNumber, smsLimits.numberWindowMs],
+        [`c:${ctx.remote ?? ''}`, smsLimits.perCaller, smsLimits.callerWindowMs],
+      ]);
+    }
+    const code = user?.fixtureToken ? demoSmsCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
+    codes().set(phone, { code, at: Date.now() });
+    // the local platform has no SMS gateway: the code goes to the console
+    console.log(`[sms] ${phone} 验证码 ${code}`);
+    return null;
+  });
 
-  router.post(
-    '/sso/auth/login', publicRoute,
-    (ctx) => {
-      const body = (ctx.body ?? {}) as Row;
-      const phone = String(body.phoneNum ?? '');
-      if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
-      if (body.logType === 'sms') {
-        takeSmsCode(state, phone, body.checkCode);
-        let user = byPhone(phone);
-        if (!user) {
-          // a new account is named after the last four digits of its number
-          user = { userId: state.nextId('nu'), nickName: phone.slice(-4), phoneNum: phone, avatar: null, sex: null };
-          users().push(user);
-        }
-        return issueToken(user);
+  router.post('/sso/auth/login', publicRoute, (ctx) => {
+    const body = (ctx.body ?? {}) as Row;
+    const phone = String(body.phoneNum ?? '');
+    if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
+    if (body.logType === 'sms') {
+      takeSmsCode(state, phone, body.checkCode);
+      let user = byPhone(phone);
+      if (!user) {
+        // a new account is named after the last four digits of its number
+        user = { userId: state.nextId('nu'), nickName: phone.slice(-4), phoneNum: phone, avatar: null, sex: null };
+        users().push(user);
       }
-      if (body.logType === 'password') {
-        const misses = passwordMisses();
-        const held = misses.get(phone);
-        if (held && held.count >= passwordAttempts && router.clock() - held.at < passwordLockMs) {
-          throw new ApiError('密码错误次数过多，请稍后再试或使用验证码登录', '500');
-        }
-        const user = byPhone(phone);
-        if (!user || !passwordMatches(state, user, body.password)) {
-          const count = held && router.clock() - held.at < passwordLockMs ? held.count + 1 : 1;
-          misses.set(phone, { count, at: router.clock() });
-          throw new ApiError('账号或密码错误', '500');
-        }
-        misses.delete(phone);
-        return issueToken(user);
+      return issueToken(user);
+    }
+    if (body.logType === 'password') {
+      const misses = passwordMisses();
+      const held = misses.get(phone);
+      if (held && held.count >= passwordAttempts && router.clock() - held.at < passwordLockMs) {
+        throw new ApiError('密码错误次数过多，请稍后再试或使用验证码登录', '500');
       }
-      throw new ApiError('不支持的登录方式', '400');
-    },
-  );
+      const user = byPhone(phone);
+      if (!user || !passwordMatches(state, user, body.password)) {
+        const count = held && router.clock() - held.at < passwordLockMs ? held.count + 1 : 1;
+        misses.set(phone, { count, at: router.clock() });
+        throw new ApiError('账号或密码错误', '500');
+      }
+      misses.delete(phone);
+      return issueToken(user);
+    }
+    throw new ApiError('不支持的登录方式', '400');
+  });
 
   // one's own account only (a body without a user id is the caller's)
-  router.post('/api/v1/user/update', ownerOnly((ctx) => String(bodyMap(ctx).userId ?? ctx.userId)), (ctx) => {
-    const body = (ctx.body ?? {}) as Row;
-    const user = findUser(state, ctx.userId);
-    if (typeof body.nickName === 'string') {
-      const name = body.nickName.trim();
-      if (!name) throw new ApiError('姓名不能为空', '400');
-      user.nickName = name;
-    }
-    if (body.pwd !== undefined) changePassword(state, user, body.pwd);
-    if (body.useState === '00') {
-      // a deleted account signs in nowhere any more
-      user.useState = '00';
-      router.revokeUser(String(user.userId));
-      return userRecord(user, null);
-    }
-    return userRecord(user, ctx.token);
-  });
+  router.post(
+    '/api/v1/user/update',
+    ownerOnly((ctx) => String(bodyMap(ctx).userId ?? ctx.userId)),
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Row;
+      const user = findUser(state, ctx.userId);
+      if (typeof body.nickName === 'string') {
+        const name = body.nickName.trim();
+        if (!name) throw new ApiError('姓名不能为空', '400');
+        user.nickName = name;
+      }
+      if (body.pwd !== undefined) changePassword(state, user, body.pwd);
+      if (body.useState === '00') {
+        // a deleted account signs in nowhere any more
+        user.useState = '00';
+        router.revokeUser(String(user.userId));
+        return userRecord(user, null);
+      }
+      return userRecord(user, ctx.token);
+    },
+  );
 
   // the messaging service's user signature
   router.get('/api/v1/im/user/sig', signedIn, (ctx) => imUserSig(String(ctx.userId)));
@@ -161,7 +161,8 @@ export function register(router: Router, state: State) {
       'text/html;charset=utf-8',
     );
   router.get(
-    '/ysxy.html', publicRoute,
+    '/ysxy.html',
+    publicRoute,
     () =>
       agreement(
         'Tavro隐私协议',
@@ -172,7 +173,8 @@ export function register(router: Router, state: State) {
     { sites: ['api'] },
   );
   router.get(
-    '/fwxy.html', publicRoute,
+    '/fwxy.html',
+    publicRoute,
     () =>
       agreement(
         'Tavro服务协议',

@@ -81,7 +81,11 @@ export function register(router: Router, state: State) {
   /** The punch app's company; the caller must belong to it. */
   const guard = (ctx: Ctx, appId: unknown, action: 'READ' | 'ADD' | 'MODI', record?: Row) => {
     const app = appOf(appId);
-    return authorize(state, ctx, action, { appId, app: app ? { appId, companyId: app.companyId, power: app.power } : null, record });
+    return authorize(state, ctx, action, {
+      appId,
+      app: app ? { appId, companyId: app.companyId, power: app.power } : null,
+      record,
+    });
   };
   /** The server's stamps on a punch's check-in value: who punched, when and where it counts. */
   const stampValues = (values: Row, userId: string, companyId: string, at: number): Row => {
@@ -130,7 +134,16 @@ export function register(router: Router, state: State) {
     const ts = platformNow(state);
     // the server's stamps win over anything in the values
     recordsOf(state).push(
-      recordFromPunch({ ...stampValues(values, caller.userId, caller.companyId, ts), _id: { $oid: oid }, appId: b.appId, companyId: caller.companyId, relaId: b.relaId ?? null, upDataId: b.upDataId ?? null, createUserId: caller.userId, ts }),
+      recordFromPunch({
+        ...stampValues(values, caller.userId, caller.companyId, ts),
+        _id: { $oid: oid },
+        appId: b.appId,
+        companyId: caller.companyId,
+        relaId: b.relaId ?? null,
+        upDataId: b.upDataId ?? null,
+        createUserId: caller.userId,
+        ts,
+      }),
     );
     return { dataId: oid };
   });

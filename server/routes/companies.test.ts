@@ -61,7 +61,10 @@ describe('invitation code lookup', () => {
   });
 
   it('fails for an unknown code and is not offered by the private deployment', async () => {
-    expect((await call('/pub/share/changeserver/NOPE')).json).toMatchObject({ status: 'ERROR', errorMsg: '邀请码无效' });
+    expect((await call('/pub/share/changeserver/NOPE')).json).toMatchObject({
+      status: 'ERROR',
+      errorMsg: '邀请码无效',
+    });
     expect((await call('/pub/share/changeserver/YS2026', { site: 'private' })).status).toBe(404);
   });
 });

@@ -24,7 +24,8 @@ export function register(router: Router, state: State) {
   };
   const members = (c: Row) => (c.members ?? []) as Row[];
   const memberOf = (c: Row, userId: string | null) => members(c).find((m) => m.userId === userId);
-  const mustBelong = (c: Row, userId: string | null) => authorize(state, { userId }, 'MEMBER', { companyId: c.companyId });
+  const mustBelong = (c: Row, userId: string | null) =>
+    authorize(state, { userId }, 'MEMBER', { companyId: c.companyId });
 
   router.get('/api/v1/user/mycompany', signedIn, (ctx) => {
     const list: Row[] = [];
@@ -59,7 +60,11 @@ export function register(router: Router, state: State) {
     mustBelong(c, ctx.userId);
     // the manager's name is the manager's current one
     const nameOf = (userId: unknown) => state.table('users').find((u) => u.userId === userId)?.nickName;
-    return ((c.depts ?? []) as Row[]).map((d) => ({ ...d, nickName: (d.managerUser ? nameOf(d.managerUser) : null) ?? d.nickName ?? '', companyId: c.companyId }));
+    return ((c.depts ?? []) as Row[]).map((d) => ({
+      ...d,
+      nickName: (d.managerUser ? nameOf(d.managerUser) : null) ?? d.nickName ?? '',
+      companyId: c.companyId,
+    }));
   });
 
   router.get('/api/v1/o/user/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
@@ -67,16 +72,25 @@ export function register(router: Router, state: State) {
     mustBelong(c, ctx.userId);
     return members(c).map((m) => {
       const u = state.table('users').find((x) => x.userId === m.userId);
-      return { ...m, companyId: c.companyId, nickName: u?.nickName ?? '', phoneNum: u?.phoneNum ?? '', avatar: u?.avatar ?? null };
+      return {
+        ...m,
+        companyId: c.companyId,
+        nickName: u?.nickName ?? '',
+        phoneNum: u?.phoneNum ?? '',
+        avatar: u?.avatar ?? null,
+      };
     });
   });
 
   // invitation code → the company's deployment; asked of the default address before any sign-in
   router.get(
-    '/pub/share/changeserver/{code}', publicRoute,
+    '/pub/share/changeserver/{code}',
+    publicRoute,
     (ctx) => {
       const code = ctx.params.code.trim().toUpperCase();
-      const c = companies().find((x) => String(x.inviteCode ?? '').toUpperCase() === code || x.companyId === ctx.params.code);
+      const c = companies().find(
+        (x) => String(x.inviteCode ?? '').toUpperCase() === code || x.companyId === ctx.params.code,
+      );
       if (!c) throw new ApiError('邀请码无效', '404');
       return { companyId: c.companyId, companyName: c.companyName, severUrl: resolveSeverUrl(c.severUrl) };
     },

@@ -8,16 +8,28 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-const get = async (path: string, token = 'token-u1001') => (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = async (path: string, token = 'token-u1001') =>
+  (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
 
 describe('the organisation of the design studio', () => {
   it('lists the departments with parents and managers, and members with and without a department', async () => {
     const depts = (await get('/api/v1/o/dept/get/c1002')).content;
     expect(depts.map((d: { deptName: string }) => d.deptName)).toEqual(['设计组', '视觉组', '交互组', '行政部']);
-    expect(depts[1]).toMatchObject({ upperDeptId: 'd1201', managerUser: 'u2001', nickName: '李娜', companyId: 'c1002' });
+    expect(depts[1]).toMatchObject({
+      upperDeptId: 'd1201',
+      managerUser: 'u2001',
+      nickName: '李娜',
+      companyId: 'c1002',
+    });
     const users = (await get('/api/v1/o/user/get/c1002')).content;
-    expect(users.filter((u: { deptId: string }) => u.deptId === '').map((u: { nickName: string }) => u.nickName)).toEqual(['周杰', '吴芳']);
-    expect(users.find((u: { userId: string }) => u.userId === 'u2002')).toMatchObject({ nickName: '李明', phoneNum: '13900000002', isOutside: 'YES' });
+    expect(
+      users.filter((u: { deptId: string }) => u.deptId === '').map((u: { nickName: string }) => u.nickName),
+    ).toEqual(['周杰', '吴芳']);
+    expect(users.find((u: { userId: string }) => u.userId === 'u2002')).toMatchObject({
+      nickName: '李明',
+      phoneNum: '13900000002',
+      isOutside: 'YES',
+    });
   });
 
   it('keeps the other companies as they were', async () => {
@@ -37,7 +49,10 @@ describe('members of one department', () => {
   });
 
   it('is refused outside the company and for an unknown one', async () => {
-    expect(await get('/api/v1/o/user/dept/c1002/d1202', 'token-u1002')).toMatchObject({ status: 'ERROR', errorMsg: '无权限' });
+    expect(await get('/api/v1/o/user/dept/c1002/d1202', 'token-u1002')).toMatchObject({
+      status: 'ERROR',
+      errorMsg: '无权限',
+    });
     expect(await get('/api/v1/o/user/dept/cX/d1')).toMatchObject({ status: 'ERROR', errorMsg: '公司不存在' });
   });
 });

@@ -34,7 +34,13 @@ export function register(router: Router, state: State) {
       .filter((m) => m.deptId === ctx.params.deptId)
       .map((m) => {
         const u = state.table('users').find((x) => x.userId === m.userId);
-        return { ...m, companyId: c.companyId, nickName: u?.nickName ?? '', phoneNum: u?.phoneNum ?? '', avatar: u?.avatar ?? null };
+        return {
+          ...m,
+          companyId: c.companyId,
+          nickName: u?.nickName ?? '',
+          phoneNum: u?.phoneNum ?? '',
+          avatar: u?.avatar ?? null,
+        };
       });
   });
 }

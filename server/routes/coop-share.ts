@@ -17,7 +17,12 @@ function seedShares(rows: Row[]): Row[] {
   return rows.map((r) => {
     const receivers: Row = {};
     for (const u of Array.isArray(r.toUserIds) ? (r.toUserIds as string[]) : []) {
-      receivers[u] = { titleShort: r.titleShort ?? '', remark: r.remark ?? null, workStationShow: r.workStationShow ?? '01', useState: r.useState ?? '01' };
+      receivers[u] = {
+        titleShort: r.titleShort ?? '',
+        remark: r.remark ?? null,
+        workStationShow: r.workStationShow ?? '01',
+        useState: r.useState ?? '01',
+      };
     }
     const { titleShort: _t, remark: _r, workStationShow: _w, ...rest } = r;
     return { ...rest, receivers };
@@ -87,7 +92,12 @@ export function register(router: Router, state: State) {
     if (receiverKeys.some((k) => !(k in b))) throw new ApiError('参数错误', '400');
     if (text(b.titleShort).length > 20 || text(b.remark).length > 20) throw new ApiError('内容太长', '400');
     if (b.workStationShow !== '01' && b.workStationShow !== '00') throw new ApiError('参数错误', '400');
-    Object.assign(mine, { titleShort: text(b.titleShort), remark: b.remark ?? null, workStationShow: b.workStationShow, useState: inUse(b.useState) });
+    Object.assign(mine, {
+      titleShort: text(b.titleShort),
+      remark: b.remark ?? null,
+      workStationShow: b.workStationShow,
+      useState: inUse(b.useState),
+    });
     return null;
   });
 

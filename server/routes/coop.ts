@@ -32,14 +32,28 @@ export function register(router: Router, state: State) {
     });
     const list = found.slice((pageNum - 1) * todoPageSize, pageNum * todoPageSize).map(sentTodo);
     const hasNextPage = pageNum * todoPageSize < found.length;
-    return { list, pageNum, pageSize: todoPageSize, total: found.length, hasNextPage, nextPage: hasNextPage ? pageNum + 1 : 0 };
+    return {
+      list,
+      pageNum,
+      pageSize: todoPageSize,
+      total: found.length,
+      hasNextPage,
+      nextPage: hasNextPage ? pageNum + 1 : 0,
+    };
   });
 
   // The apps of one company that hold open steps of the user (the filter sheet's app list).
   router.post('/api/v1/sys/report', signedIn, (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
     if (b.type !== 'userAppUndo') return PASS_ON;
-    const open = todoMatches(state, ctx.userId, { finish: false, isCopy: false, createUserId: null, companyId: optText(b.companyId), appId: null, keyWords: null });
+    const open = todoMatches(state, ctx.userId, {
+      finish: false,
+      isCopy: false,
+      createUserId: null,
+      companyId: optText(b.companyId),
+      appId: null,
+      keyWords: null,
+    });
     const apps = new Map<string, Record<string, unknown>>();
     for (const t of open) {
       const id = text(t.newAppId ?? t.appId);
@@ -51,11 +65,14 @@ export function register(router: Router, state: State) {
   // A form to-do's fill-in; steps of the workflow records belong to the step actions.
   router.part('POST', '/api/v1/data/process/submit', 'coop', (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
-    const todo = tasks(state).find((t) => t.appType === 'form' && t.procDataId === b.procDataId && b.procDataId != null);
+    const todo = tasks(state).find(
+      (t) => t.appType === 'form' && t.procDataId === b.procDataId && b.procDataId != null,
+    );
     if (!todo) return PASS_ON;
     if (todo.handlerId !== ctx.userId) throw new ApiError('无权限', '403');
     if (text(todo.endTime) !== '') throw new ApiError('该流程已处理', '409');
-    if (b.status !== '01' || typeof b.processData !== 'string' || b.formId !== todo.formId) throw new ApiError('参数错误', '400');
+    if (b.status !== '01' || typeof b.processData !== 'string' || b.formId !== todo.formId)
+      throw new ApiError('参数错误', '400');
     const values = parseJsonText(b.processData);
     if (!isMap(values)) throw new ApiError('数据格式错误', '400');
     todo.values = values;
@@ -63,7 +80,16 @@ export function register(router: Router, state: State) {
     todo.endTime = now();
     // what was filled in is a record of the task's app
     const dataId = state.nextId('fill-');
-    recordsOf(state).push(recordFromRow(text(todo.appId), { ...values, _id: { $oid: `oid-${dataId}` }, dataId, companyId: todo.companyId, ts: Date.now(), mdfuser: { userId: ctx.userId, nickName: userName(state, ctx.userId) } }));
+    recordsOf(state).push(
+      recordFromRow(text(todo.appId), {
+        ...values,
+        _id: { $oid: `oid-${dataId}` },
+        dataId,
+        companyId: todo.companyId,
+        ts: Date.now(),
+        mdfuser: { userId: ctx.userId, nickName: userName(state, ctx.userId) },
+      }),
+    );
     return null;
   });
 }

@@ -9,7 +9,11 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(async () => {
   await fetch(`${p.url('api')}/__test/reset`, { method: 'POST' });
-  const res = await fetch(`${p.url('api')}/__test/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 'u1090' }) });
+  const res = await fetch(`${p.url('api')}/__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'u1090' }),
+  });
   token = (await res.json()).token;
 });
 
@@ -29,7 +33,9 @@ describe('demo organisations', () => {
     await get('/api/v1/app/tryapp/submit/tr101');
     const list = (await get('/api/v1/user/mycompany')).content;
     expect(list.map((c: { companyId: string }) => c.companyId)).toEqual(['demo1', 'demo3']);
-    expect((await get('/api/v1/app/tryapp/info')).content.userTryInfo.map((u: { companyId: string }) => u.companyId)).toEqual(['demo1', 'demo3']);
+    expect(
+      (await get('/api/v1/app/tryapp/info')).content.userTryInfo.map((u: { companyId: string }) => u.companyId),
+    ).toEqual(['demo1', 'demo3']);
   });
 
   it.each([

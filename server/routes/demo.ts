@@ -24,7 +24,7 @@ export function register(router: Router, state: State) {
   const roles = () => state.table('tryRoles');
   const company = (id: unknown) => state.table('companies').find((c) => c.companyId === id);
   const demoIds = () => new Set(roles().map((r) => r.companyId));
-  const members = (c: Row) => ((c.members ??= []) as Row[]);
+  const members = (c: Row) => (c.members ??= []) as Row[];
 
   router.get('/api/v1/app/tryapp/info', signedIn, (ctx) => {
     const ids = demoIds();
@@ -49,7 +49,13 @@ export function register(router: Router, state: State) {
       const list = members(c);
       const dept = ((c.depts ?? []) as Row[])[0];
       if (!list.some((m) => m.userId === ctx.userId)) {
-        list.push({ userId: ctx.userId, isMain: '', deptId: dept?.deptId ?? '', deptName: dept?.deptName ?? '', tryRole: role.roleName });
+        list.push({
+          userId: ctx.userId,
+          isMain: '',
+          deptId: dept?.deptId ?? '',
+          deptName: dept?.deptName ?? '',
+          tryRole: role.roleName,
+        });
       }
     }
     return true;

@@ -13,7 +13,8 @@ beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
 const token = async (id: string, secret: string) => {
   const q = new URLSearchParams({ grant_type: 'client_credentials', client_id: id, client_secret: secret });
-  return ((await (await fetch(`${p.url('api')}/oauth/2.0/token?${q}`)).json()) as { access_token: string }).access_token;
+  return ((await (await fetch(`${p.url('api')}/oauth/2.0/token?${q}`)).json()) as { access_token: string })
+    .access_token;
 };
 const add = async (body: unknown, t: string) =>
   (await (
@@ -39,7 +40,10 @@ describe('face-set enrolment', () => {
     ['no image', 'face', { image_type: 'BASE64', group_id: 'c1' }, 216101],
     ['another image type', 'face', { image: jpeg, image_type: 'URL', group_id: 'c1' }, 222200],
   ])('refuses %s with an error message', async (_n, use, body, code) => {
-    const t = use === 'ocr' ? await token(ocrConfig.clientId, ocrConfig.clientSecret) : await token(faceConfig.clientId, faceConfig.clientSecret);
+    const t =
+      use === 'ocr'
+        ? await token(ocrConfig.clientId, ocrConfig.clientSecret)
+        : await token(faceConfig.clientId, faceConfig.clientSecret);
     expect(await add(body, t)).toMatchObject({ error_code: code, error_msg: expect.any(String) });
     expect(p.state.values.get('faceSets')).toEqual([]);
   });

@@ -8,8 +8,16 @@ beforeAll(async () => {
 afterAll(() => p.close());
 
 const query = async (body: Record<string, unknown>) => {
-  const res = await fetch(`${p.url('api')}/api/v1/data/file/query`, { method: 'POST', headers: { 'Content-Type': 'application/json', token: 'token-u1001' }, body: JSON.stringify({ companyId: 'c1001', ...body }) });
-  return ((await res.json()) as { content: { dir?: Record<string, unknown>[]; file?: Record<string, unknown>[]; app?: Record<string, unknown>[] } }).content;
+  const res = await fetch(`${p.url('api')}/api/v1/data/file/query`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+    body: JSON.stringify({ companyId: 'c1001', ...body }),
+  });
+  return (
+    (await res.json()) as {
+      content: { dir?: Record<string, unknown>[]; file?: Record<string, unknown>[]; app?: Record<string, unknown>[] };
+    }
+  ).content;
 };
 
 describe('project files of the demo apps', () => {
@@ -25,9 +33,30 @@ describe('project files of the demo apps', () => {
 
   it('an attachment is a file of its kind, as large as its record says, and previews from the public storage of its company', async () => {
     const cases = [
-      { fileId: 'fl-demo-5', suffix: 'pdf', companyId: 'c1001', type: 'application/pdf', signature: '%PDF-', size: 682 },
-      { fileId: 'fl-demo-1', suffix: 'pdf', companyId: 'c1002', type: 'application/pdf', signature: '%PDF-', size: 659 },
-      { fileId: 'fl9001', suffix: 'docx', companyId: 'c1001', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', signature: 'PK', size: 992 },
+      {
+        fileId: 'fl-demo-5',
+        suffix: 'pdf',
+        companyId: 'c1001',
+        type: 'application/pdf',
+        signature: '%PDF-',
+        size: 682,
+      },
+      {
+        fileId: 'fl-demo-1',
+        suffix: 'pdf',
+        companyId: 'c1002',
+        type: 'application/pdf',
+        signature: '%PDF-',
+        size: 659,
+      },
+      {
+        fileId: 'fl9001',
+        suffix: 'docx',
+        companyId: 'c1001',
+        type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        signature: 'PK',
+        size: 992,
+      },
     ];
     for (const c of cases) {
       const res = await fetch(`${p.url('file')}/public/${c.companyId}/${c.fileId}.${c.suffix}`);
@@ -44,7 +73,7 @@ describe('project files of the demo apps', () => {
     expect((await fetch(`${p.url('file')}/public/c1003/fl-demo-5.pdf`)).status).toBe(404);
   });
 
-  it('a project app lists its projects; a project holds the app\'s child apps', async () => {
+  it("a project app lists its projects; a project holds the app's child apps", async () => {
     const app = await query({ appId: 'ap-rd' });
     expect(app.dir?.map((d) => d.dataName)).toEqual(['智能网关研发', '移动端重构', '数据平台升级']);
     const project = await query({ appId: 'ap-rd', dataId: 'D1' });

@@ -36,7 +36,9 @@ function titleOf(form: Row | null, record: Row): unknown {
   let def: unknown = form?.formDef;
   if (typeof def === 'string') def = JSON.parse(def) as unknown;
   const groups = isMap(def) ? (Array.isArray(def.groups) ? def.groups : [def]) : [];
-  for (const g of groups as Row[]) for (const f of (Array.isArray(g.fields) ? g.fields : []) as Row[]) if (f.abstract === 'title') return record[String(f.name)];
+  for (const g of groups as Row[])
+    for (const f of (Array.isArray(g.fields) ? g.fields : []) as Row[])
+      if (f.abstract === 'title') return record[String(f.name)];
   return record.dataName ?? '';
 }
 
@@ -53,32 +55,52 @@ function typeOf(bytes: Buffer, suffix: unknown): string {
 }
 
 const isPicture = (f: Row) => /\.(jpe?g|png|gif|webp|bmp)$/i.test(String(f.fullName ?? f.fileName ?? ''));
-const asFile = (f: Row): Row => ({ fileId: f.fileId, fileName: f.fullName ?? f.fileName, fullName: f.fullName ?? f.fileName });
+const asFile = (f: Row): Row => ({
+  fileId: f.fileId,
+  fileName: f.fullName ?? f.fileName,
+  fullName: f.fullName ?? f.fileName,
+});
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('projectFiles', readFixture<ProjectFixture>('files/project.json')));
   const data = () => state.values.get('projectFiles') as ProjectFixture;
   const projectApps = readFixture<Record<string, Row>>('project/apps.json');
   const formApps = () => (state.values.get('formApps') ?? []) as { appId: string; config: Row | null }[];
-  const valuesOf = (appId: string) => recordsOf(state).filter((r) => r.appId === appId).map((r) => ({ ...r.values, dataId: r.dataId }));
+  const valuesOf = (appId: string) =>
+    recordsOf(state)
+      .filter((r) => r.appId === appId)
+      .map((r) => ({ ...r.values, dataId: r.dataId }));
   const projects = () => recordsOf(state).filter((r) => r.appId in projectApps && r.status !== '02');
 
   const ofApp = (appId: string): Row | null => {
     const app = formApps().find((a) => a.appId === appId);
     if (app) {
       const form = isMap(app.config?.form) ? app.config.form : null;
-      const dir = valuesOf(appId).filter((r) => filesOf(r).length > 0).map((r) => ({ dataId: r.dataId, dataName: titleOf(form, r), appId }));
+      const dir = valuesOf(appId)
+        .filter((r) => filesOf(r).length > 0)
+        .map((r) => ({ dataId: r.dataId, dataName: titleOf(form, r), appId }));
       return { dir, file: [], app: [] };
     }
     if (appId in projectApps) {
-      const dir = projects().filter((r) => r.appId === appId).map((r) => ({ dataId: r.dataId, dataName: titleOf(isMap(projectApps[appId].form) ? projectApps[appId].form : null, r.values), appId }));
+      const dir = projects()
+        .filter((r) => r.appId === appId)
+        .map((r) => ({
+          dataId: r.dataId,
+          dataName: titleOf(isMap(projectApps[appId].form) ? projectApps[appId].form : null, r.values),
+          appId,
+        }));
       return { dir, file: [], app: [] };
     }
     return null;
   };
   const ofRecord = (dataId: string): Row | null => {
     const project = projects().find((r) => r.dataId === dataId);
-    if (project) return { dir: [], file: filesOf(project.values).map(asFile), app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []) };
+    if (project)
+      return {
+        dir: [],
+        file: filesOf(project.values).map(asFile),
+        app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []),
+      };
     const r = findRecord(state, dataId);
     return r ? { dir: [], file: filesOf(r.values).map(asFile), app: [] } : null;
   };
@@ -96,20 +118,31 @@ export function register(router: Router, state: State) {
     const f = recordFile(fileId);
     if (!f) return null;
     const document = `files/documents/${fileId}.${String(f.suffix ?? '')}`;
-    if (/^\w+$/.test(String(f.suffix ?? '')) && fixtureExists(document)) return readFileSync(join(fixturesDir, document));
+    if (/^\w+$/.test(String(f.suffix ?? '')) && fixtureExists(document))
+      return readFileSync(join(fixturesDir, document));
     if (!isPicture(f)) return Buffer.from(`${String(f.fullName ?? fileId)}\n`);
     // a picture without its bytes is left to the picture store
     const picture = `files/pictures/${fileId}.png`;
     return fixtureExists(picture) ? readFileSync(join(fixturesDir, picture)) : null;
   };
 
-  router.post('/api/v1/data/file/query', may(state, 'READ', (ctx) => (bodyMap(ctx).dataId ? (findRecord(state, bodyMap(ctx).dataId) ? readScope(state, bodyMap(ctx).dataId) : null) : appScope(state, bodyMap(ctx).appId))), (ctx) => {
-    const body = (ctx.body ?? {}) as Row;
-    const key = body.dataId ? `data:${String(body.dataId)}` : `app:${String(body.appId ?? '')}`;
-    const own = data().content[key];
-    if (own) return own;
-    return (body.dataId ? ofRecord(String(body.dataId)) : ofApp(String(body.appId ?? ''))) ?? {};
-  });
+  router.post(
+    '/api/v1/data/file/query',
+    may(state, 'READ', (ctx) =>
+      bodyMap(ctx).dataId
+        ? findRecord(state, bodyMap(ctx).dataId)
+          ? readScope(state, bodyMap(ctx).dataId)
+          : null
+        : appScope(state, bodyMap(ctx).appId),
+    ),
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Row;
+      const key = body.dataId ? `data:${String(body.dataId)}` : `app:${String(body.appId ?? '')}`;
+      const own = data().content[key];
+      if (own) return own;
+      return (body.dataId ? ofRecord(String(body.dataId)) : ofApp(String(body.appId ?? ''))) ?? {};
+    },
+  );
 
   // the file server's download address of the demo's project files; uploads are served by their own route
   router.part('GET', '/download/file/{fileId}', 'files-project', (ctx) => {
@@ -137,6 +170,9 @@ export function register(router: Router, state: State) {
     const type = typeOf(bytes, recordFile(fileId)?.suffix);
     const shown = /^(image\/png|application\/pdf)$/.test(type);
     const disposition = `${shown ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`;
-    return new RawAnswer(200, bytes, type, { 'Content-Length': String(bytes.length), 'Content-Disposition': disposition });
+    return new RawAnswer(200, bytes, type, {
+      'Content-Length': String(bytes.length),
+      'Content-Disposition': disposition,
+    });
   });
 }

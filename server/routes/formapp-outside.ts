@@ -12,11 +12,13 @@ const label = (v: unknown) => (isMap(v) ? String(v.value ?? '') : v === null || 
 export function register(router: Router, state: State) {
   const sources = (): Map<string, Row & { app: FormApp }> => {
     const m = new Map<string, Row & { app: FormApp }>();
-    for (const app of (state.values.get('formApps') as FormApp[] | undefined) ?? []) for (const [url, s] of Object.entries(app.outside)) m.set(url, { ...s, app });
+    for (const app of (state.values.get('formApps') as FormApp[] | undefined) ?? [])
+      for (const [url, s] of Object.entries(app.outside)) m.set(url, { ...s, app });
     return m;
   };
   // a source is its app's: only who may read the app reaches it
-  const mayRead = (ctx: Ctx, app: FormApp) => authorize(state, ctx, 'READ', { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
+  const mayRead = (ctx: Ctx, app: FormApp) =>
+    authorize(state, ctx, 'READ', { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
   router.post('/api/v1/import/transdata', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = isMap(ctx.body) ? ctx.body : {};
@@ -30,7 +32,9 @@ export function register(router: Router, state: State) {
       const page = Number(data.page ?? 1);
       if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
       const city = label(data.city);
-      const rows = (Array.isArray(list.rows) ? (list.rows as Row[]) : []).filter((r) => city === '' || label(r.city) === city);
+      const rows = (Array.isArray(list.rows) ? (list.rows as Row[]) : []).filter(
+        (r) => city === '' || label(r.city) === city,
+      );
       const pageRows = rows.slice((page - 1) * size, page * size).map(({ contact: _c, ...r }) => r);
       return JSON.stringify({ code: 0, data: { list: pageRows }, page: { page, size, total: rows.length } });
     }

@@ -74,7 +74,8 @@ export function readQuery(filter: unknown, sort: unknown, fields: ReadonlySet<st
   let sortOut: Row | null = isMap(sort) ? sort : null;
   const known = (key: string) => {
     const name = key.split('.', 1)[0];
-    if (!fields.has(name) && name !== 'ts' && name !== 'mdfuser' && name !== 'FiledStatus') throw new ApiError('不支持的筛选字段', '400');
+    if (!fields.has(name) && name !== 'ts' && name !== 'mdfuser' && name !== 'FiledStatus')
+      throw new ApiError('不支持的筛选字段', '400');
   };
   for (const cond of Array.isArray(filter) ? filter : []) {
     if (!isMap(cond)) throw new ApiError('参数错误', '400');

@@ -9,10 +9,15 @@ afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 const call = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, { method, headers: { 'Content-Type': 'application/json', token: 'token-u1001' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${p.url('api')}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return res.json();
 };
-const list = (extra: Record<string, unknown> = {}) => call('POST', '/api/v1/data/app/form', { appId: 'fa-visit', companyId: 'c1001', pageNum: 1, ...extra });
+const list = (extra: Record<string, unknown> = {}) =>
+  call('POST', '/api/v1/data/app/form', { appId: 'fa-visit', companyId: 'c1001', pageNum: 1, ...extra });
 
 describe('form app data lists', () => {
   it('pages by 20 with the total, the form as text and the hidden fields', async () => {
@@ -25,10 +30,26 @@ describe('form app data lists', () => {
   });
 
   it.each([
-    ['a number range', [{ field5: { $gte: 5 } }, { field5: { $lte: 10 } }], (r: Record<string, number>) => r.field5 >= 5 && r.field5 <= 10],
-    ['an option value', [{ 'field3.value': 'phone' }], (r: Record<string, { value: string }>) => r.field3.value === 'phone'],
-    ['the creator', [{ 'mdfuser.userId': 'u1002' }], (r: Record<string, { userId: string }>) => r.mdfuser.userId === 'u1002'],
-    ['a literal text', [{ field1: { $regex: '.*2号店.*' } }], (r: Record<string, string>) => r.field1.includes('2号店')],
+    [
+      'a number range',
+      [{ field5: { $gte: 5 } }, { field5: { $lte: 10 } }],
+      (r: Record<string, number>) => r.field5 >= 5 && r.field5 <= 10,
+    ],
+    [
+      'an option value',
+      [{ 'field3.value': 'phone' }],
+      (r: Record<string, { value: string }>) => r.field3.value === 'phone',
+    ],
+    [
+      'the creator',
+      [{ 'mdfuser.userId': 'u1002' }],
+      (r: Record<string, { userId: string }>) => r.mdfuser.userId === 'u1002',
+    ],
+    [
+      'a literal text',
+      [{ field1: { $regex: '.*2号店.*' } }],
+      (r: Record<string, string>) => r.field1.includes('2号店'),
+    ],
   ])('filters %s on the server', async (_n, filter, test) => {
     const { content } = await list({ filter });
     expect(content.total).toBeGreaterThan(0);
@@ -51,20 +72,34 @@ describe('form app data lists', () => {
   });
 
   it('an update keeps the replaced version in the log; a delete takes the record out', async () => {
-    expect((await call('POST', '/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: { field2: '钱多多' }, files: null })).status).toBe('OK');
+    expect(
+      (
+        await call('POST', '/api/v1/data/formupdate2/fa-visit/oid-visit-001', {
+          data: { field2: '钱多多' },
+          files: null,
+        })
+      ).status,
+    ).toBe('OK');
     const log = await call('GET', '/api/v1/data/formhis/fa-visit/oid-visit-001');
     expect(log.content.at(-1)).toMatchObject({ field2: '李娜', mdfuser: { userId: 'u1001' } });
-    expect((await call('POST', '/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: {}, files: 'x' })).status).toBe('ERROR');
+    expect(
+      (await call('POST', '/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: {}, files: 'x' })).status,
+    ).toBe('ERROR');
     await call('GET', '/api/v1/data/formdel/fa-visit/oid-visit-001');
     expect((await list()).content.total).toBe(34);
     expect((await call('GET', '/api/v1/data/formdel/fa-visit/oid-visit-001')).status).toBe('ERROR');
   });
 
   it('the relay answers from fixtures and never for an unknown address', async () => {
-    const a = await call('POST', '/api/v1/import/transdata', { url: 'https://crm.example.com/api/customers', data: { page: 3 } });
+    const a = await call('POST', '/api/v1/import/transdata', {
+      url: 'https://crm.example.com/api/customers',
+      data: { page: 3 },
+    });
     expect(JSON.parse(a.content)).toMatchObject({ page: { page: 3, size: 20, total: 45 } });
     expect(JSON.parse(a.content).data.list).toHaveLength(5);
-    expect(await call('POST', '/api/v1/import/transdata', { url: 'http://127.0.0.1:1/', data: {} })).toMatchObject({ status: 'ERROR' });
+    expect(await call('POST', '/api/v1/import/transdata', { url: 'http://127.0.0.1:1/', data: {} })).toMatchObject({
+      status: 'ERROR',
+    });
   });
 });
 
@@ -73,13 +108,22 @@ describe('the rights an app answers', () => {
     const res = await fetch(`${p.url('api')}/api/v1/app/apppower/c`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token },
-      body: JSON.stringify({ companyId: 'c1001', appId: 'fa-visit', relaId: null, upDataId: null, userId: null, dataId }),
+      body: JSON.stringify({
+        companyId: 'c1001',
+        appId: 'fa-visit',
+        relaId: null,
+        upDataId: null,
+        userId: null,
+        dataId,
+      }),
     });
     return (await res.json()).content;
   };
   // deleting is a role's right now, and editing only one's own records
   const grant = (objType: string, objId: string, powerType: string, scopeType: string) =>
-    p.state.table('orgPowers').push({ companyId: 'c1001', appId: 'fa-visit', objType, objId, powerType, scopeType, scopeDefs: '' });
+    p.state
+      .table('orgPowers')
+      .push({ companyId: 'c1001', appId: 'fa-visit', objType, objId, powerType, scopeType, scopeDefs: '' });
 
   it.each([
     ['the administrator, on the app', 'token-u1001', null, { WRITE: true, MODI: true, DEL: true }],

@@ -34,7 +34,11 @@ function loadApps(): FormApp[] {
   const add = (appId: string, f: Row) =>
     apps.push({
       appId,
-      ...(isMap(f.app) && typeof f.app.companyId === 'string' ? { companyId: f.app.companyId } : typeof f.companyId === 'string' ? { companyId: f.companyId } : {}),
+      ...(isMap(f.app) && typeof f.app.companyId === 'string'
+        ? { companyId: f.app.companyId }
+        : typeof f.companyId === 'string'
+          ? { companyId: f.companyId }
+          : {}),
       info: isMap(f.app) ? f.app : { appId },
       config: isMap(f.config) ? f.config : null,
       power: isMap(f.power) ? f.power : { WRITE: true, MODI: true, DEL: true },
@@ -82,7 +86,6 @@ function fieldNames(form: Row | null): Set<string> {
   return names;
 }
 
-
 export function register(router: Router, state: State) {
   state.onSeed((s) => {
     s.values.set('formApps', loadApps());
@@ -105,7 +108,8 @@ export function register(router: Router, state: State) {
   };
   const storedRecord = (app: FormApp, oid: string) => storedOf(app).find((r) => r.oid === oid);
   /** Refuses unless the caller may use `action` on the app (its company from the app, never the body). */
-  const mayUse = (ctx: Ctx, action: Action, app: FormApp) => authorize(state, ctx, action, { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
+  const mayUse = (ctx: Ctx, action: Action, app: FormApp) =>
+    authorize(state, ctx, action, { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
   // One page of records, or, with "dataId" and no "pageNum", the entries of a collection task.
   router.part('POST', '/api/v1/data/app/form', 'formapp', (ctx) => {
@@ -114,17 +118,26 @@ export function register(router: Router, state: State) {
     if (!app) return PASS_ON;
     mayUse(ctx, 'READ', app);
     const form = sentForm(state, app);
-    if (b.pageNum === undefined && b.dataId !== undefined) return { form, data: copy(app.entries[String(b.dataId)] ?? []) };
+    if (b.pageNum === undefined && b.dataId !== undefined)
+      return { form, data: copy(app.entries[String(b.dataId)] ?? []) };
     const page = Number(b.pageNum ?? 1);
     if (!Number.isInteger(page) || page < 1) throw new ApiError('参数错误', '400');
     const query = readQuery(b.filter, b.sort, fieldNames(form));
     // only the records the caller's read scope covers
-    const mine = storedOf(app).filter((r) => allowed(state, ctx.userId, 'READ', r)).map((r) => listRow(state, r));
+    const mine = storedOf(app)
+      .filter((r) => allowed(state, ctx.userId, 'READ', r))
+      .map((r) => listRow(state, r));
     const rows = sortRows(
       mine.filter((r) => (b.relaId == null || r.relaId === b.relaId) && query.match(r)),
       query.sort,
     );
-    return { form, hideFields: app.hideFields, total: rows.length, size: PAGE_SIZE, data: copy(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)) };
+    return {
+      form,
+      hideFields: app.hideFields,
+      total: rows.length,
+      size: PAGE_SIZE,
+      data: copy(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)),
+    };
   });
 
   // The caller's own rights; on a record, those its data scope leaves him.
@@ -135,7 +148,13 @@ export function register(router: Router, state: State) {
     const caller = mayUse(ctx, 'MEMBER', app);
     const rights = rightsOf(state, caller.userId, caller.companyId, app.appId, app.power);
     const rec = typeof b.dataId === 'string' ? storedOf(app).find((r) => r.dataId === b.dataId) : undefined;
-    if (rec) for (const [right, action] of [['MODI', 'MODI'], ['DEL', 'DEL'], ['FILE', 'FILE']] as const) rights[right] = rights[right] && allowed(state, ctx.userId, action, rec);
+    if (rec)
+      for (const [right, action] of [
+        ['MODI', 'MODI'],
+        ['DEL', 'DEL'],
+        ['FILE', 'FILE'],
+      ] as const)
+        rights[right] = rights[right] && allowed(state, ctx.userId, action, rec);
     return rights;
   });
 
@@ -170,8 +189,14 @@ export function register(router: Router, state: State) {
     const history = state.table('workflowHistory');
     let log = history.find((h) => h.oid === ctx.params.oId && h.appId === app.appId);
     if (!log) history.push((log = { oid: ctx.params.oId, appId: app.appId, entries: [] }));
-    (log.entries as Row[]).push({ ...listRow(state, rec), mdts: Date.now(), mdfuser: { userId: ctx.userId, nickName: nickOf(ctx.userId) } });
-    for (const [k, v] of Object.entries(b.data)) if (!k.startsWith('_') && !['dataId', 'appId', 'companyId', 'ts', 'mdfuser', 'relaId', 'upDataId'].includes(k)) rec.values[k] = v;
+    (log.entries as Row[]).push({
+      ...listRow(state, rec),
+      mdts: Date.now(),
+      mdfuser: { userId: ctx.userId, nickName: nickOf(ctx.userId) },
+    });
+    for (const [k, v] of Object.entries(b.data))
+      if (!k.startsWith('_') && !['dataId', 'appId', 'companyId', 'ts', 'mdfuser', 'relaId', 'upDataId'].includes(k))
+        rec.values[k] = v;
     return null;
   });
 

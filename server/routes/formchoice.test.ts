@@ -7,11 +7,16 @@ beforeAll(async () => {
 });
 afterAll(() => p.close());
 
-const get = async (path: string) => (await fetch(`${p.url('api')}${path}`, { headers: { token: 'token-u1001' } })).json();
+const get = async (path: string) =>
+  (await fetch(`${p.url('api')}${path}`, { headers: { token: 'token-u1001' } })).json();
 
 describe('records of other forms behind choice options', () => {
   it('the app record of a known form; an unknown one is an error', async () => {
-    expect((await get('/api/v1/app/formapp/c1001/f-goods')).content).toMatchObject({ appId: 'a-goods', formId: 'f-goods', companyId: 'c1001' });
+    expect((await get('/api/v1/app/formapp/c1001/f-goods')).content).toMatchObject({
+      appId: 'a-goods',
+      formId: 'f-goods',
+      companyId: 'c1001',
+    });
     expect(await get('/api/v1/app/formapp/c1001/nope')).toMatchObject({ status: 'ERROR', errorMsg: '应用不存在' });
   });
 

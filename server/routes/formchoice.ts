@@ -39,6 +39,10 @@ export function register(router: Router, state: State) {
     const record = options?.records.find((r) => String(r.value) === ctx.params.oId);
     if (!record) throw new ApiError('数据不存在', '404');
     const { when: _when, ...data } = record;
-    return { data, form: { formDef: JSON.stringify(form.formDef), dataDef: null }, hideFields: form.hideFields ?? null };
+    return {
+      data,
+      form: { formDef: JSON.stringify(form.formDef), dataDef: null },
+      hideFields: form.hideFields ?? null,
+    };
   });
 }

@@ -36,8 +36,12 @@ function formWith(fields: unknown[], listFields: unknown[] = []) {
 }
 
 describe('option sources against the local server', () => {
-  it('filters another form\'s records by the form values and keeps the configured matched', async () => {
-    const goods = { name: 'goods', type: 'select', source: { type: 'form', from: 'f-goods', matched: [{ sField: 'x' }] } };
+  it("filters another form's records by the form values and keeps the configured matched", async () => {
+    const goods = {
+      name: 'goods',
+      type: 'select',
+      source: { type: 'form', from: 'f-goods', matched: [{ sField: 'x' }] },
+    };
     const f = formWith([{ name: 'supplier', type: 'select' }, goods, { name: 'note', type: 'txt' }]);
     f.set('supplier', { label: '一号', value: 's1' }).set('note', '不发送');
     const first = await f.pm.findDataBySourceType(goods);
@@ -45,7 +49,10 @@ describe('option sources against the local server', () => {
     const body = sent.at(-1)!.data as Record<string, unknown>;
     expect(sent.at(-1)!.path).toBe('/api/v1/data/formMutiOpt/c1001');
     expect(body.filterValue).toEqual({ supplier: { label: '一号', value: 's1' } });
-    expect(goods.source).toMatchObject({ omatched: [{ sField: 'x' }], matched: [{ sField: 'price', currentField: 'price' }] });
+    expect(goods.source).toMatchObject({
+      omatched: [{ sField: 'x' }],
+      matched: [{ sField: 'price', currentField: 'price' }],
+    });
     await f.pm.findDataBySourceType(goods);
     expect((goods.source as Record<string, unknown>).omatched).toEqual([{ sField: 'x' }]);
   });
@@ -62,7 +69,11 @@ describe('option sources against the local server', () => {
     [null, ['33', '32']],
     [{ label: '浙江省', value: '33' }, ['3301', '3302']],
   ])('reads the dictionary under the parent %j', async (parent, expected) => {
-    const city = { name: 'city', type: 'select', source: { type: 'dic', from: 'region', conditions: [{ field: 'province' }] } };
+    const city = {
+      name: 'city',
+      type: 'select',
+      source: { type: 'dic', from: 'region', conditions: [{ field: 'province' }] },
+    };
     const f = formWith([{ name: 'province', type: 'select' }, city]);
     if (parent) f.set('province', parent);
     const list = await f.pm.selectQueryDataList(city);
@@ -96,7 +107,15 @@ describe('serial numbers against the local server', () => {
   const ident = {
     name: 'no',
     type: 'ident',
-    source: { sep: '-', unionIdent: [{ field: 'dept' }], mode: 'date', dateVal: 'yyyyMM', isAuto: true, bit: 4, recount: true },
+    source: {
+      sep: '-',
+      unionIdent: [{ field: 'dept' }],
+      mode: 'date',
+      dateVal: 'yyyyMM',
+      isAuto: true,
+      bit: 4,
+      recount: true,
+    },
   };
 
   it('builds dept-yyyyMM-counter and keeps date and counter when the department changes', async () => {
@@ -113,7 +132,14 @@ describe('serial numbers against the local server', () => {
     const free = {
       name: 'code',
       type: 'ident',
-      source: { isFree: true, sep: '', freeData: [{ mode: '1', name: 'kind' }, { mode: '4', bit: 3, recount: true }] },
+      source: {
+        isFree: true,
+        sep: '',
+        freeData: [
+          { mode: '1', name: 'kind' },
+          { mode: '4', bit: 3, recount: true },
+        ],
+      },
     };
     const f = formWith([{ name: 'kind', type: 'txt' }, free]);
     const numbers: unknown[] = [];
@@ -126,7 +152,11 @@ describe('serial numbers against the local server', () => {
 
 describe('statistics against the local server', () => {
   it('sums the records that match the form values', async () => {
-    const stat = { name: 'spent', type: 'tongji', source: { from: 'orders', field: 'amount', conditions: [{ localfield: 'customer' }] } };
+    const stat = {
+      name: 'spent',
+      type: 'tongji',
+      source: { from: 'orders', field: 'amount', conditions: [{ localfield: 'customer' }] },
+    };
     const f = formWith([{ name: 'customer', type: 'select' }, { name: 'memo', type: 'txt' }, stat]);
     expect(await f.pm.tongjiSimple(stat)).toBe(250.5);
     f.set('customer', { label: '客户一', value: 'c1' }).set('memo', 'x');
@@ -139,13 +169,19 @@ describe('statistics against the local server', () => {
 
   it('counts the records of a form app of the company, by the chosen option', async () => {
     // the 质量检查 records: two with 设备状态 正常, one 故障; the same app id of another company counts nothing
-    const stat = { name: 'n', type: 'tongji', source: { from: 'f-quality', juhe: 'count', conditions: [{ localfield: 'field_select' }] } };
+    const stat = {
+      name: 'n',
+      type: 'tongji',
+      source: { from: 'f-quality', juhe: 'count', conditions: [{ localfield: 'field_select' }] },
+    };
     const f = formWith([{ name: 'field_select', type: 'select' }, stat]);
     expect(await f.pm.tongjiSimple(stat)).toBe(3);
     f.set('field_select', { label: '正常', value: 'ok' });
     expect(await f.pm.tongjiSimple(stat)).toBe(2);
     f.set('field_select', { label: '故障', value: 'bad' });
     expect(await f.pm.tongjiSimple(stat)).toBe(1);
-    expect(await ok(call('/api/v1/data/formcalc/c1003', { source: stat.source, filterValue: {} }))).toEqual({ data: 0 });
+    expect(await ok(call('/api/v1/data/formcalc/c1003', { source: stat.source, filterValue: {} }))).toEqual({
+      data: 0,
+    });
   });
 });

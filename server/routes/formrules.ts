@@ -98,12 +98,9 @@ export function register(router: Router, state: State) {
   });
 
   // An outside option address as form authors configure it: plain JSON with "content", no platform envelope.
-  router.get(
-    '/outside/options/{name}', publicRoute,
-    (ctx) => {
-      const list = options().outside[ctx.params.name];
-      if (!list) return new RawAnswer(404, { message: 'not found' });
-      return new RawAnswer(200, { content: list });
-    },
-  );
+  router.get('/outside/options/{name}', publicRoute, (ctx) => {
+    const list = options().outside[ctx.params.name];
+    if (!list) return new RawAnswer(404, { message: 'not found' });
+    return new RawAnswer(200, { content: list });
+  });
 }

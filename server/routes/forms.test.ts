@@ -48,8 +48,20 @@ describe('duplicate-key endpoint', () => {
 
   it('answers only the id of a taken value to a member who may not read the record', async () => {
     // READ of the app is given to a role 王磊 does not hold
-    p.state.table('orgPowers').push({ powerId: 'p-only', companyId: 'c1001', objType: 'ROLE', objId: 'r-nobody', appId: 'f-supply', powerType: 'READ', scopeType: 'ALL' });
-    const body = await check('c1001', { form: 'ff-f-supply', check: { title: '测试组显示器', dataId: { $ne: 'null' } } }, 'token-u1002');
+    p.state.table('orgPowers').push({
+      powerId: 'p-only',
+      companyId: 'c1001',
+      objType: 'ROLE',
+      objId: 'r-nobody',
+      appId: 'f-supply',
+      powerType: 'READ',
+      scopeType: 'ALL',
+    });
+    const body = await check(
+      'c1001',
+      { form: 'ff-f-supply', check: { title: '测试组显示器', dataId: { $ne: 'null' } } },
+      'token-u1002',
+    );
     expect(body.content).toEqual({ data: { dataId: 'd-f-supply-003' } });
   });
 
@@ -57,10 +69,24 @@ describe('duplicate-key endpoint', () => {
     const created = await fetch(`${p.url('api')}/api/v1/data/project/create`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-      body: JSON.stringify({ companyId: 'c1001', appId: 'f-supply', processId: 'p-f-supply-root', formId: 'ff-f-supply', formVesion: 1, relaType: 'c', isCollect: 'NO', relaId: null, processData: JSON.stringify({ title: '会议室投影仪' }), dataName: '采购申请' }),
+      body: JSON.stringify({
+        companyId: 'c1001',
+        appId: 'f-supply',
+        processId: 'p-f-supply-root',
+        formId: 'ff-f-supply',
+        formVesion: 1,
+        relaType: 'c',
+        isCollect: 'NO',
+        relaId: null,
+        processData: JSON.stringify({ title: '会议室投影仪' }),
+        dataName: '采购申请',
+      }),
     }).then((r) => r.json());
     expect(created.status).toBe('OK');
-    const body = await check('c1001', { form: 'ff-f-supply', check: { title: '会议室投影仪', dataId: { $ne: 'null' } } });
+    const body = await check('c1001', {
+      form: 'ff-f-supply',
+      check: { title: '会议室投影仪', dataId: { $ne: 'null' } },
+    });
     expect(body.content?.data?.title).toBe('会议室投影仪');
   });
 
@@ -92,7 +118,11 @@ describe('pkCheck against the local platform', () => {
     await fetch(`${p.url('api')}/__test/script`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v1/data/formpkchk/c1001', kind: 'http500', body: { status: 'ERROR', errorMsg: '服务异常' } }),
+      body: JSON.stringify({
+        path: '/api/v1/data/formpkchk/c1001',
+        kind: 'http500',
+        body: { status: 'ERROR', errorMsg: '服务异常' },
+      }),
     });
     const form = TestForm.fixture('purchase', { node: 'apply', services: { api: formApi } });
     form.set('title', '任意');

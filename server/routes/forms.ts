@@ -13,7 +13,12 @@ function isMap(v: unknown): v is Row {
 
 function sorted(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(sorted);
-  if (isMap(v)) return Object.fromEntries(Object.keys(v).sort().map((k) => [k, sorted(v[k])]));
+  if (isMap(v))
+    return Object.fromEntries(
+      Object.keys(v)
+        .sort()
+        .map((k) => [k, sorted(v[k])]),
+    );
   return v;
 }
 
@@ -34,12 +39,16 @@ function appRecords(state: State, formId: string, companyId: string, userId: str
   const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
   const ids = new Set(
     apps
-      .filter((a) => a.companyId === companyId && isMap(a.config) && isMap(a.config.form) && a.config.form.formId === formId)
+      .filter(
+        (a) => a.companyId === companyId && isMap(a.config) && isMap(a.config.form) && a.config.form.formId === formId,
+      )
       .map((a) => a.appId),
   );
   return recordsOf(state)
     .filter((r) => ids.has(r.appId) && r.status !== '02')
-    .map((r) => (allowed(state, userId, 'READ', r) ? { ...r.values, dataId: r.dataId } : { dataId: r.dataId, _keys: r.values }));
+    .map((r) =>
+      allowed(state, userId, 'READ', r) ? { ...r.values, dataId: r.dataId } : { dataId: r.dataId, _keys: r.values },
+    );
 }
 
 export function register(router: Router, state: State) {
@@ -66,12 +75,11 @@ export function register(router: Router, state: State) {
       .filter((r) => r.extra.formId === body.form && r.companyId === ctx.params.companyId)
       .map(formRecordData);
     const valuesOf = (d: Row) => (isMap(d._keys) ? d._keys : d);
-    const found = [...seeded, ...appRecords(state, body.form, ctx.params.companyId, ctx.userId)]
-      .find(
-        (d) =>
-          (exclude === null || String(d.dataId ?? 'null') !== exclude) &&
-          Object.entries(keys).every(([k, v]) => same(valuesOf(d)[k], v)),
-      );
+    const found = [...seeded, ...appRecords(state, body.form, ctx.params.companyId, ctx.userId)].find(
+      (d) =>
+        (exclude === null || String(d.dataId ?? 'null') !== exclude) &&
+        Object.entries(keys).every(([k, v]) => same(valuesOf(d)[k], v)),
+    );
     if (!found) return null;
     return { data: isMap(found._keys) ? { dataId: found.dataId } : found };
   });

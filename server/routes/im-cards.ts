@@ -13,7 +13,8 @@ export function register(router: Router, state: State) {
   // the assistant is an account of the message service only: no number, no password, no sign-in
   state.onSeed((s) => {
     const users = s.table('users');
-    if (!users.some((u) => u.userId === assistantId)) users.push({ userId: assistantId, nickName: assistantName, avatar: null });
+    if (!users.some((u) => u.userId === assistantId))
+      users.push({ userId: assistantId, nickName: assistantName, avatar: null });
   });
   onNotice(state, (n, about) => {
     if (n.msgType !== 'HELP') return;
@@ -29,6 +30,11 @@ export function register(router: Router, state: State) {
       companyName: n.companyName,
       msgId: n.msgId,
     };
-    service.store(assistantId, { elemType: 'custom', customData: '', cloudCustomData: JSON.stringify(todo), receiver: n.userId });
+    service.store(assistantId, {
+      elemType: 'custom',
+      customData: '',
+      cloudCustomData: JSON.stringify(todo),
+      receiver: n.userId,
+    });
   });
 }

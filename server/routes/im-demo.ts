@@ -13,7 +13,8 @@ const demoGroup = 'c1002';
 /** Puts the demo messages back; they count as read, so no demo user starts with an unread chat. */
 export function seedDemoChats(service: ImService) {
   const m = service.store('u1001', { elemType: 'video', groupID: demoGroup, videoElem: { videoUrl: demoVideoPath } });
-  for (const member of service.group(demoGroup)?.members ?? []) service.readMarks.set(`${member.userID}|group_${demoGroup}`, m.seq);
+  for (const member of service.group(demoGroup)?.members ?? [])
+    service.readMarks.set(`${member.userID}|group_${demoGroup}`, m.seq);
 }
 
 let video: Buffer | null = null;
@@ -31,8 +32,12 @@ export function registerDemoVideo(router: Router) {
       // "bytes=-N" is the last N bytes
       const start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
       const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-      if (start > end || start >= size) return new RawAnswer(416, '', 'text/plain', { ...headers, 'Content-Range': `bytes */${size}` });
-      return new RawAnswer(206, video.subarray(start, end + 1), 'video/webm', { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+      if (start > end || start >= size)
+        return new RawAnswer(416, '', 'text/plain', { ...headers, 'Content-Range': `bytes */${size}` });
+      return new RawAnswer(206, video.subarray(start, end + 1), 'video/webm', {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+      });
     },
     { sites: ['file'] },
   );

@@ -17,7 +17,10 @@ export function register(router: Router, state: State) {
     const pageNum = Math.max(1, Math.floor(Number(body.pageNum) || 1));
     const all = mine(ctx.userId)
       .filter((n) => n.msgType === body.msgType)
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || String(b.msgId).localeCompare(String(a.msgId)));
+      .sort(
+        (a, b) =>
+          String(b.createTime).localeCompare(String(a.createTime)) || String(b.msgId).localeCompare(String(a.msgId)),
+      );
     const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(view);
     const hasNextPage = pageNum * pageSize < all.length;
     return { list, hasNextPage, nextPage: hasNextPage ? pageNum + 1 : 0, total: all.length };

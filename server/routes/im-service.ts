@@ -70,7 +70,13 @@ export const KEPT_ANSWERS = 500;
 const KEPT_EVENTS = 10_000;
 /** The most ids one request may name. */
 const MAX_IDS = 500;
-const groupInfoOf = (g: ImGroup) => ({ groupID: g.groupID, groupName: g.groupName, groupType: g.groupType, owner: g.owner, memberCount: g.members.length });
+const groupInfoOf = (g: ImGroup) => ({
+  groupID: g.groupID,
+  groupName: g.groupName,
+  groupType: g.groupType,
+  owner: g.owner,
+  memberCount: g.members.length,
+});
 const ELEMS = new Set<ImElem>(['text', 'custom', 'image', 'sound', 'video', 'file', 'location', 'face', 'groupTips']);
 
 /** 32 lower-case hex digits, from the random source: never two alike. */
@@ -82,14 +88,16 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 /** A number given as a number or a text; NaN for anything else (never converts a list or a map). */
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN);
 /** A list of ids, or null when it is not a list of texts. */
-const idList = (v: unknown): string[] | null => (Array.isArray(v) && v.length <= MAX_IDS && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
+const idList = (v: unknown): string[] | null =>
+  Array.isArray(v) && v.length <= MAX_IDS && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
 const badIds = () => fail(6017, '参数无效');
 const isWebAddress = (v: unknown) => typeof v === 'string' && v.length <= 2048 && /^https?:\/\/[^\s]+$/i.test(v);
 
 /** The history the service keeps in memory: past this many messages, or bytes of their texts and data, the
  *  oldest go first. */
 export const historyLimits = { messages: 20_000, bytes: 32 * 1024 * 1024 };
-const sizeOf = (m: StoredMessage) => (m.text?.length ?? 0) + (m.customData?.length ?? 0) + (m.cloudCustomData?.length ?? 0) + 256;
+const sizeOf = (m: StoredMessage) =>
+  (m.text?.length ?? 0) + (m.customData?.length ?? 0) + (m.cloudCustomData?.length ?? 0) + 256;
 
 export class ImService {
   messages: StoredMessage[] = [];
@@ -175,7 +183,9 @@ export class ImService {
       fileName: m.fileName,
       fileUrl: m.fileUrl,
       fileSize: m.fileSize,
-      videoElem: m.videoElem && { videoUrl: m.videoElem.videoUrl?.startsWith('/') ? this.fileBase + m.videoElem.videoUrl : m.videoElem.videoUrl },
+      videoElem: m.videoElem && {
+        videoUrl: m.videoElem.videoUrl?.startsWith('/') ? this.fileBase + m.videoElem.videoUrl : m.videoElem.videoUrl,
+      },
       groupTipsElem: m.groupTipsElem,
       groupID: m.groupID,
       userID: m.groupID ? undefined : own ? m.receiver : m.sender,
@@ -186,7 +196,9 @@ export class ImService {
   }
 
   private conversation(viewer: string, conversationID: string) {
-    const inConv = this.messages.filter((m) => this.visibleTo(m, viewer) && this.conversationIdOf(m, viewer) === conversationID);
+    const inConv = this.messages.filter(
+      (m) => this.visibleTo(m, viewer) && this.conversationIdOf(m, viewer) === conversationID,
+    );
     const last = inConv[inConv.length - 1];
     const read = this.readMarks.get(`${viewer}|${conversationID}`) ?? 0;
     const unreadCount = inConv.filter((m) => m.sender !== viewer && m.seq > read && m.status === 2).length;
@@ -267,15 +279,35 @@ export class ImService {
   }
 
   /** Keeps a message of `sender` and delivers it to the others of its chat. */
-  store(sender: string, fields: Omit<StoredMessage, 'seq' | 'msgID' | 'sender' | 'nickName' | 'timestamp' | 'sentAt' | 'status'>): StoredMessage {
+  store(
+    sender: string,
+    fields: Omit<StoredMessage, 'seq' | 'msgID' | 'sender' | 'nickName' | 'timestamp' | 'sentAt' | 'status'>,
+  ): StoredMessage {
     const at = this.now();
-    const m: StoredMessage = { ...fields, seq: ++this.seq, msgID: newImId(), sender, nickName: this.nickOf(sender), timestamp: Math.floor(at / 1000), sentAt: at, status: 2 };
+    const m: StoredMessage = {
+      ...fields,
+      seq: ++this.seq,
+      msgID: newImId(),
+      sender,
+      nickName: this.nickOf(sender),
+      timestamp: Math.floor(at / 1000),
+      sentAt: at,
+      status: 2,
+    };
     this.messages.push(m);
     this.keptBytes += sizeOf(m);
-    while (this.messages.length > 1 && (this.messages.length > historyLimits.messages || this.keptBytes > historyLimits.bytes)) this.keptBytes -= sizeOf(this.messages.shift()!);
+    while (
+      this.messages.length > 1 &&
+      (this.messages.length > historyLimits.messages || this.keptBytes > historyLimits.bytes)
+    )
+      this.keptBytes -= sizeOf(this.messages.shift()!);
     // the sender has read what they sent
     this.readMarks.set(`${sender}|${this.conversationIdOf(m, sender)}`, m.seq);
-    this.push(this.deliverTo(m).filter((u) => u !== sender), 'message', (u) => this.view(m, u));
+    this.push(
+      this.deliverTo(m).filter((u) => u !== sender),
+      'message',
+      (u) => this.view(m, u),
+    );
     return m;
   }
 
@@ -297,7 +329,12 @@ export class ImService {
     const count = Math.min(Math.max(num(a.count) || 20, 1), 100);
     const before = text(a.lastMsgID) ? this.messages.find((m) => m.msgID === a.lastMsgID)?.seq : undefined;
     const list = this.messages
-      .filter((m) => this.visibleTo(m, viewer) && this.conversationIdOf(m, viewer) === conversationID && (before === undefined || m.seq < before))
+      .filter(
+        (m) =>
+          this.visibleTo(m, viewer) &&
+          this.conversationIdOf(m, viewer) === conversationID &&
+          (before === undefined || m.seq < before),
+      )
       .slice(-count)
       .reverse()
       .map((m) => this.view(m, viewer));
@@ -306,8 +343,12 @@ export class ImService {
 
   /** What a user missed after `since` (a seq), oldest first: messages, revokes and read receipts (see `CatchUpEvent`). */
   since(viewer: string, since: number) {
-    const missed: { seq: number }[] = this.messages.filter((m) => m.seq > since && m.sender !== viewer && this.visibleTo(m, viewer)).map((m) => this.view(m, viewer));
-    const events = this.events.filter((e) => e.seq > since && e.to.includes(viewer)).map(({ seq, event, data }) => ({ seq, event, data }));
+    const missed: { seq: number }[] = this.messages
+      .filter((m) => m.seq > since && m.sender !== viewer && this.visibleTo(m, viewer))
+      .map((m) => this.view(m, viewer));
+    const events = this.events
+      .filter((e) => e.seq > since && e.to.includes(viewer))
+      .map(({ seq, event, data }) => ({ seq, event, data }));
     return [...missed, ...events].sort((a, b) => a.seq - b.seq);
   }
 
@@ -337,7 +378,8 @@ export class ImService {
     if (this.now() - m.sentAt > REVOKE_LIMIT_MS) return fail(20016, '消息发送已超过2分钟，无法撤回');
     m.status = 6;
     // what was revoked is gone: no history, catch-up or push hands it on
-    for (const k of ['text', 'customData', 'cloudCustomData', 'fileName', 'fileUrl', 'fileSize', 'videoElem'] as const) delete m[k];
+    for (const k of ['text', 'customData', 'cloudCustomData', 'fileName', 'fileUrl', 'fileSize', 'videoElem'] as const)
+      delete m[k];
     this.event(this.deliverTo(m), 'revoked', { msgID: m.msgID });
     return ok();
   }
@@ -429,7 +471,8 @@ export class ImService {
       owner: viewer,
       members: [{ userID: viewer, role: 400 }, ...others.map((u) => ({ userID: u, role: 200 as const }))],
     });
-    if (others.length) this.tip(this.groups.get(groupID)!, viewer, memberTip(2, this.memberInfo(viewer), others.map(this.memberInfo)));
+    if (others.length)
+      this.tip(this.groups.get(groupID)!, viewer, memberTip(2, this.memberInfo(viewer), others.map(this.memberInfo)));
     return ok({ groupID });
   }
 

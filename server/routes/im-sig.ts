@@ -8,7 +8,8 @@ const secret = process.env.IM_SIG_SECRET || demoSecrets.imSigSecret;
 /** How long a signature lets its user sign in. */
 export const IM_SIG_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
-const mac = (userId: string, expires: number) => createHmac('sha256', secret).update(`im:${userId}:${expires}`).digest('hex');
+const mac = (userId: string, expires: number) =>
+  createHmac('sha256', secret).update(`im:${userId}:${expires}`).digest('hex');
 
 /** "<expiry in seconds>.<hmac>" */
 export const imUserSig = (userId: string, now = Date.now()) => {

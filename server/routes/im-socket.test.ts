@@ -56,7 +56,11 @@ describe('hostile frames on a signed-in socket', () => {
     ['not JSON', '{"id":1,', 6017],
     ['a list', '[1,2,3]', 6017],
     ['an id nested 100,000 deep', `{"id":${deep(100_000)},"op":"lastSeq"}`, 6017],
-    ['arguments nested deep', `{"id":1,"op":"send","args":{"elemType":"text","receiver":"u1002","text":"x","x":${deep(1000)}}}`, 6017],
+    [
+      'arguments nested deep',
+      `{"id":1,"op":"send","args":{"elemType":"text","receiver":"u1002","text":"x","x":${deep(1000)}}}`,
+      6017,
+    ],
     ['members nested in lists', '{"id":1,"op":"createGroup","args":{"groupName":"群","members":[["u1002"]]}}', 6017],
     ['user ids as a text', '{"id":1,"op":"addMembers","args":{"groupID":"g","userIDs":"u1002"}}', 6017],
     ['group ids of numbers', '{"id":1,"op":"groupInfo","args":{"groupIDs":[1,2]}}', 6017],
@@ -122,7 +126,11 @@ describe('signing in', () => {
   it.each([
     ['another user’s signature', 'u1002', () => imUserSig('u1001')],
     ['an expired signature', 'u1001', () => imUserSig('u1001', Date.now() - IM_SIG_LIFETIME_MS - 1000)],
-    ['a signature with its expiry moved', 'u1001', () => imUserSig('u1001').replace(/^\d+/, (e) => String(Number(e) + 86400))],
+    [
+      'a signature with its expiry moved',
+      'u1001',
+      () => imUserSig('u1001').replace(/^\d+/, (e) => String(Number(e) + 86400)),
+    ],
     ['no signature', 'u1001', () => undefined],
     ['a user id that is a list', ['u1001'], () => imUserSig('u1001')],
   ])('%s is refused and the socket closed', async (_n, userID, sig) => {
@@ -134,7 +142,11 @@ describe('signing in', () => {
   it('a signature holds until it expires', () => {
     const at = Date.now();
     const sig = imUserSig('u1001', at);
-    expect([imSigValid('u1001', sig, at), imSigValid('u1001', sig, at + IM_SIG_LIFETIME_MS - 1000), imSigValid('u1001', sig, at + IM_SIG_LIFETIME_MS + 1000)]).toEqual([true, true, false]);
+    expect([
+      imSigValid('u1001', sig, at),
+      imSigValid('u1001', sig, at + IM_SIG_LIFETIME_MS - 1000),
+      imSigValid('u1001', sig, at + IM_SIG_LIFETIME_MS + 1000),
+    ]).toEqual([true, true, false]);
   });
 
   it('a socket that does not sign in in time is closed; one that does stays', async () => {
@@ -156,7 +168,11 @@ describe('requests with a key', () => {
     const b = await socket();
     await a.login('u1001');
     await b.login('u1002');
-    const make = { op: 'createGroup', key: 'k1', args: { groupType: 'Public', groupName: '项目组', members: ['u1002'] } };
+    const make = {
+      op: 'createGroup',
+      key: 'k1',
+      args: { groupType: 'Public', groupName: '项目组', members: ['u1002'] },
+    };
     const first = await a.ask({ id: 1, ...make });
     const again = await a.ask({ id: 2, ...make });
     expect(again).toEqual({ ...first, id: 2 });
@@ -164,7 +180,9 @@ describe('requests with a key', () => {
     expect((await a.ask({ id: 3, ...send })).code).toBe(0);
     expect((await a.ask({ id: 4, ...send })).code).toBe(0);
     // the same key of another user is that user's own
-    expect((await b.ask({ id: 1, op: 'send', key: 'k2', args: { elemType: 'text', receiver: 'u1001', text: '回复' } })).code).toBe(0);
+    expect(
+      (await b.ask({ id: 1, op: 'send', key: 'k2', args: { elemType: 'text', receiver: 'u1001', text: '回复' } })).code,
+    ).toBe(0);
     const s = imServiceOf(p.router)!;
     expect([...s.groups.values()].map((g) => g.groupName)).toEqual(['项目组']);
     expect(s.messages.filter((m) => m.elemType === 'text').map((m) => m.text)).toEqual(['一次', '回复']);
@@ -175,7 +193,11 @@ describe('requests with a key', () => {
 
 describe('the test controls', () => {
   const post = (base: string, path: string, headers: Record<string, string> = {}) =>
-    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{"seconds":600}' }).then((r) => r.json() as Promise<{ status: string }>);
+    fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: '{"seconds":600}',
+    }).then((r) => r.json() as Promise<{ status: string }>);
 
   it.each([
     ['a web page drops every socket', () => post(p.url('api'), '/__im/drop', { Origin: 'http://localhost' })],
@@ -184,7 +206,8 @@ describe('the test controls', () => {
   ])('refuse %s', async (_n, send) => {
     const s = await socket();
     await s.login('u1001');
-    const sent = (await s.ask({ id: 1, op: 'send', args: { elemType: 'text', receiver: 'u1002', text: '还能撤回' } })).data as { msgID: string };
+    const sent = (await s.ask({ id: 1, op: 'send', args: { elemType: 'text', receiver: 'u1002', text: '还能撤回' } }))
+      .data as { msgID: string };
     expect((await send()).status).toBe('ERROR');
     expect(await s.ask({ id: 2, op: 'revoke', args: { msgID: sent.msgID } })).toMatchObject({ code: 0 });
     s.ws.close();
@@ -209,7 +232,9 @@ describe('bounds per user, across his sockets', () => {
     Object.assign(socketLimits, { burst: 2, perSecond: 0.001 });
     const a = await socket();
     await a.login('u1003');
-    expect([(await a.ask({ id: 1, op: 'lastSeq' })).code, (await a.ask({ id: 2, op: 'lastSeq' })).code]).toEqual([0, 6018]);
+    expect([(await a.ask({ id: 1, op: 'lastSeq' })).code, (await a.ask({ id: 2, op: 'lastSeq' })).code]).toEqual([
+      0, 6018,
+    ]);
     a.ws.close();
     p.router.reset();
     const b = await socket();

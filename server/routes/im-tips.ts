@@ -15,6 +15,16 @@ export interface GroupTips {
   groupChangeInfoList: { type: number; value: string }[];
 }
 
-export const memberTip = (type: 1 | 2 | 3 | 4, opMember: TipMember, memberList: TipMember[]): GroupTips => ({ type, opMember, memberList, groupChangeInfoList: [] });
+export const memberTip = (type: 1 | 2 | 3 | 4, opMember: TipMember, memberList: TipMember[]): GroupTips => ({
+  type,
+  opMember,
+  memberList,
+  groupChangeInfoList: [],
+});
 
-export const changedTip = (opMember: TipMember, changes: { type: number; value: string }[]): GroupTips => ({ type: 7, opMember, memberList: [], groupChangeInfoList: changes });
+export const changedTip = (opMember: TipMember, changes: { type: number; value: string }[]): GroupTips => ({
+  type: 7,
+  opMember,
+  memberList: [],
+  groupChangeInfoList: changes,
+});

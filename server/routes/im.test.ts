@@ -12,7 +12,9 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => p.router.reset());
 
-const sigOf = async (token: string) => ((await (await fetch(`${p.url('api')}/api/v1/im/user/sig`, { headers: { token } })).json()) as { content: string }).content;
+const sigOf = async (token: string) =>
+  ((await (await fetch(`${p.url('api')}/api/v1/im/user/sig`, { headers: { token } })).json()) as { content: string })
+    .content;
 const socketUrl = () => `${p.url('api').replace('http', 'ws')}/im`;
 
 async function client(userId: string) {
@@ -23,7 +25,8 @@ async function client(userId: string) {
   expect((await sdk.login(userId, await sigOf(`token-${userId}`))).code).toBe(0);
   return { sdk, got };
 }
-const text = async (sdk: WsImSdk, to: string, t: string) => sdk.sendMessage((await sdk.createTextMessage(t)).data!.id, to, '');
+const text = async (sdk: WsImSdk, to: string, t: string) =>
+  sdk.sendMessage((await sdk.createTextMessage(t)).data!.id, to, '');
 
 describe('message service sign-in', () => {
   it.each([
@@ -72,7 +75,11 @@ describe('one-to-one chats', () => {
     expect((await a.sdk.revokeMessage(m1.msgID)).code).toBe(0);
     await expect.poll(() => revoked).toEqual([m1.msgID]);
     const m2 = (await text(a.sdk, 'u1002', '太晚了')).data!;
-    await fetch(`${p.url('api')}/__im/age`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ seconds: 121 }) });
+    await fetch(`${p.url('api')}/__im/age`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ seconds: 121 }),
+    });
     expect(await a.sdk.revokeMessage(m2.msgID)).toMatchObject({ code: 20016, desc: '消息发送已超过2分钟，无法撤回' });
     await a.sdk.logout();
     await b.sdk.logout();
@@ -81,12 +88,21 @@ describe('one-to-one chats', () => {
   it('after a dropped connection each message arrives once, in order', async () => {
     const a = await client('u1001');
     const b = await client('u1002');
-    const drop = () => fetch(`${p.url('api')}/__im/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const drop = () =>
+      fetch(`${p.url('api')}/__im/drop`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
     await drop();
     const sends = ['一', '二', '三'].map((t) => text(a.sdk, 'u1002', t));
     await Promise.all(sends);
     await expect.poll(() => b.got.map((m) => m.text)).toEqual(['一', '二', '三']);
-    expect(imServiceOf(p.router)!.messages.filter((m) => m.receiver === 'u1002').map((m) => m.text)).toEqual(['一', '二', '三']);
+    expect(
+      imServiceOf(p.router)!
+        .messages.filter((m) => m.receiver === 'u1002')
+        .map((m) => m.text),
+    ).toEqual(['一', '二', '三']);
     await a.sdk.logout();
     await b.sdk.logout();
   });
@@ -96,7 +112,11 @@ describe('groups', () => {
   it('the service keeps the owner rules and issues unique ids', async () => {
     const a = await client('u1001');
     const b = await client('u1002');
-    const made = await Promise.all([1, 2].map(() => a.sdk.createGroup({ groupType: 'Public', groupName: '与王磊的群聊', members: ['u1002', 'u1003'] })));
+    const made = await Promise.all(
+      [1, 2].map(() =>
+        a.sdk.createGroup({ groupType: 'Public', groupName: '与王磊的群聊', members: ['u1002', 'u1003'] }),
+      ),
+    );
     const [g1, g2] = made.map((x) => x.data!.groupID);
     expect(g1).toMatch(/^[0-9a-f]{32}$/);
     expect(g1).not.toBe(g2);
@@ -119,10 +139,11 @@ describe('groups', () => {
     await b.sdk.logout();
   });
 
-  it('lists the groups a user has joined: their companies\' group chats and the groups they are in', async () => {
+  it("lists the groups a user has joined: their companies' group chats and the groups they are in", async () => {
     const a = await client('u1001');
     const c = await client('u1003');
-    const made = (await a.sdk.createGroup({ groupType: 'Public', groupName: '项目组', members: ['u1002'] })).data!.groupID;
+    const made = (await a.sdk.createGroup({ groupType: 'Public', groupName: '项目组', members: ['u1002'] })).data!
+      .groupID;
     const joined = async (x: typeof a) => (await x.sdk.getJoinedGroupList()).data!.map((g) => g.groupID);
     expect(await joined(a)).toEqual(['c1001', 'c1002', 'c1003', made]);
     // u1003 belongs to 青禾设计工作室 only and was not put in the new group
@@ -141,7 +162,8 @@ describe('group tips', () => {
   it('group operations leave tips in the group history, pushed to the other members', async () => {
     const a = await client('u1001');
     const b = await client('u1002');
-    const groupID = (await a.sdk.createGroup({ groupType: 'Public', groupName: '项目群', members: ['u1002', 'u1003'] })).data!.groupID;
+    const groupID = (await a.sdk.createGroup({ groupType: 'Public', groupName: '项目群', members: ['u1002', 'u1003'] }))
+      .data!.groupID;
     const steps: [string, () => Promise<unknown>][] = [
       ['rename', () => a.sdk.setGroupName(groupID, '新项目群')],
       ['remove', () => a.sdk.kickGroupMember(groupID, ['u1003'])],
@@ -155,7 +177,11 @@ describe('group tips', () => {
     const history = (await a.sdk.getHistory({ groupID, count: 20 })).data!.reverse();
     expect(history.map((m) => [m.elemType, m.sender, m.groupTipsElem])).toEqual([
       ['groupTips', 'u1001', { type: 2, opMember: owner, memberList: [wang, third], groupChangeInfoList: [] }],
-      ['groupTips', 'u1001', { type: 7, opMember: owner, memberList: [], groupChangeInfoList: [{ type: 1, value: '新项目群' }] }],
+      [
+        'groupTips',
+        'u1001',
+        { type: 7, opMember: owner, memberList: [], groupChangeInfoList: [{ type: 1, value: '新项目群' }] },
+      ],
       ['groupTips', 'u1001', { type: 4, opMember: owner, memberList: [third], groupChangeInfoList: [] }],
       ['groupTips', 'u1001', { type: 2, opMember: owner, memberList: [third], groupChangeInfoList: [] }],
       ['groupTips', 'u1001', { type: 4, opMember: owner, memberList: [third], groupChangeInfoList: [] }],
@@ -173,7 +199,8 @@ describe('group tips', () => {
     ['someone outside quits', 'u1003', 10007],
   ])('refuses a quit when %s', async (_n, user, code) => {
     const a = await client('u1001');
-    const groupID = (await a.sdk.createGroup({ groupType: 'Public', groupName: '群', members: ['u1002'] })).data!.groupID;
+    const groupID = (await a.sdk.createGroup({ groupType: 'Public', groupName: '群', members: ['u1002'] })).data!
+      .groupID;
     expect(imServiceOf(p.router)!.call(user, 'quitGroup', { groupID }).code).toBe(code);
     await a.sdk.logout();
   });
@@ -181,7 +208,11 @@ describe('group tips', () => {
   it('a company group chat cannot be left here, and no client can post a tip', async () => {
     const a = await client('u1001');
     expect(imServiceOf(p.router)!.call('u1002', 'quitGroup', { groupID: 'c1001' }).code).toBe(10004);
-    const forged = imServiceOf(p.router)!.call('u1001', 'send', { elemType: 'groupTips', groupID: 'c1001', groupTipsElem: { type: 3 } });
+    const forged = imServiceOf(p.router)!.call('u1001', 'send', {
+      elemType: 'groupTips',
+      groupID: 'c1001',
+      groupTipsElem: { type: 3 },
+    });
     expect(forged.code).toBe(6017);
     await a.sdk.logout();
   });
@@ -190,7 +221,9 @@ describe('group tips', () => {
 describe('the demo video', () => {
   it('sits read in the second company’s group chat and is served in byte ranges', async () => {
     const a = await client('u1001');
-    const conv = (await a.sdk.getConversationList('0', 50)).data!.conversationList.find((c) => c.conversationID === 'group_c1002')!;
+    const conv = (await a.sdk.getConversationList('0', 50)).data!.conversationList.find(
+      (c) => c.conversationID === 'group_c1002',
+    )!;
     expect(conv).toMatchObject({ unreadCount: 0, lastMessage: { elemType: 'video', sender: 'u1001' } });
     const url = conv.lastMessage!.videoElem!.videoUrl!;
     expect(url).toBe(`${p.url('file')}/im/demo/video.webm`);
@@ -227,8 +260,16 @@ describe('files and pictures', () => {
     const a = await client('u1001');
     const b = await client('u1002');
     const c = await client('u1003');
-    const sent = (await a.sdk.sendMessage((await a.sdk.createImageMessage('http://f.test/public/c1001/f1.png', 9)).data!.id, 'u1002', '')).data!;
-    expect((await b.sdk.getMessageOnlineUrl(sent.msgID)).data).toEqual({ fileUrl: 'http://f.test/public/c1001/f1.png' });
+    const sent = (
+      await a.sdk.sendMessage(
+        (await a.sdk.createImageMessage('http://f.test/public/c1001/f1.png', 9)).data!.id,
+        'u1002',
+        '',
+      )
+    ).data!;
+    expect((await b.sdk.getMessageOnlineUrl(sent.msgID)).data).toEqual({
+      fileUrl: 'http://f.test/public/c1001/f1.png',
+    });
     expect((await c.sdk.getMessageOnlineUrl(sent.msgID)).code).not.toBe(0);
     for (const x of [a, b, c]) await x.sdk.logout();
   });
@@ -249,7 +290,8 @@ describe('the office viewer stand-in', () => {
 });
 
 describe('the app a card opens', () => {
-  const get = (path: string, token: string) => fetch(`${p.url('api')}${path}`, { headers: { token } }).then((r) => r.json());
+  const get = (path: string, token: string) =>
+    fetch(`${p.url('api')}${path}`, { headers: { token } }).then((r) => r.json());
   it.each([
     ['a member, a known app', '/api/v1/app/info/c1001/a3001', 'token-u1001', { status: 'OK', appName: '请假申请' }],
     ['a member, an unknown app', '/api/v1/app/info/c1001/nope', 'token-u1001', { status: 'OK', appName: undefined }],
@@ -268,7 +310,11 @@ describe('signing in', () => {
     const c = await client('u1003');
     await text(a.sdk, 'u1003', '现在');
     await expect.poll(() => c.got.map((m) => m.text)).toEqual(['现在']);
-    expect((await c.sdk.getHistory({ userID: 'u1001', count: 20 })).data!.map((m) => m.text)).toEqual(['现在', '早先二', '早先一']);
+    expect((await c.sdk.getHistory({ userID: 'u1001', count: 20 })).data!.map((m) => m.text)).toEqual([
+      '现在',
+      '早先二',
+      '早先一',
+    ]);
     for (const x of [a, c]) await x.sdk.logout();
   });
 });
@@ -279,16 +325,30 @@ describe('what a peer gets of a revoke, and what one away catches up on', () => 
     const from = s.call('u1001', 'lastSeq', {}).data as number;
     const sent = [
       s.call('u1001', 'send', { elemType: 'text', receiver: 'u1002', text: '说错了' }),
-      s.call('u1001', 'send', { elemType: 'file', receiver: 'u1002', fileUrl: 'http://f.test/public/c1001/secret.pdf', fileName: 'secret.pdf', fileSize: 9 }),
+      s.call('u1001', 'send', {
+        elemType: 'file',
+        receiver: 'u1002',
+        fileUrl: 'http://f.test/public/c1001/secret.pdf',
+        fileName: 'secret.pdf',
+        fileSize: 9,
+      }),
       s.call('u1001', 'send', { elemType: 'custom', receiver: 'u1002', customData: '{"x":1}' }),
     ].map((a) => (a.data as { msgID: string }).msgID);
     for (const msgID of sent) expect(s.call('u1001', 'revoke', { msgID }).code).toBe(0);
     const history = s.call('u1002', 'history', { userID: 'u1001', count: 20 }).data as Record<string, unknown>[];
     const since = (s.call('u1002', 'since', { since: from }).data as Record<string, unknown>[]).filter((x) => x.msgID);
-    const last = (s.call('u1002', 'conversations', {}).data as { conversationList: { lastMessage: Record<string, unknown> }[] }).conversationList[0].lastMessage;
+    const last = (
+      s.call('u1002', 'conversations', {}).data as { conversationList: { lastMessage: Record<string, unknown> }[] }
+    ).conversationList[0].lastMessage;
     for (const m of [...history, ...since, last]) {
       expect(m.status).toBe(6);
-      expect([m.text, m.customData, m.fileUrl, m.fileName, m.fileSize]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+      expect([m.text, m.customData, m.fileUrl, m.fileName, m.fileSize]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
     }
     expect(JSON.stringify([history, since, last])).not.toMatch(/说错了|secret|"x"/);
   });
@@ -300,7 +360,11 @@ describe('what a peer gets of a revoke, and what one away catches up on', () => 
     await expect.poll(() => b.got.length).toBe(1);
     const s = imServiceOf(p.router)!;
     const away = s.call('u1001', 'lastSeq', {}).data as number;
-    await fetch(`${p.url('api')}/__im/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 'u1001' }) });
+    await fetch(`${p.url('api')}/__im/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: 'u1001' }),
+    });
     expect(s.call('u1002', 'revoke', { msgID: m1.msgID }).code).toBe(10016);
     expect(s.call('u1001', 'revoke', { msgID: m1.msgID }).code).toBe(0);
     s.call('u1002', 'markRead', { userID: 'u1001' });
@@ -319,7 +383,9 @@ describe('what a peer gets of a revoke, and what one away catches up on', () => 
 
   it('a group’s name is for its members', async () => {
     const s = imServiceOf(p.router)!;
-    const groupID = (s.call('u1001', 'createGroup', { groupName: '机密项目', members: ['u1002'] }).data as { groupID: string }).groupID;
+    const groupID = (
+      s.call('u1001', 'createGroup', { groupName: '机密项目', members: ['u1002'] }).data as { groupID: string }
+    ).groupID;
     for (const [user, id, code] of [
       ['u1003', `group_${groupID}`, 10007],
       ['u1003', 'group_c1001', 10007],

@@ -50,14 +50,18 @@ export function register(router: Router, state: State) {
   registerDemoVideo(router);
   service.onPush = (p) => {
     for (const [ws, user] of open) {
-      if (user && p.to.includes(user) && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ push: p.event, data: p.data }));
+      if (user && p.to.includes(user) && ws.readyState === ws.OPEN)
+        ws.send(JSON.stringify({ push: p.event, data: p.data }));
     }
   };
 
   router.post('/api/v1/im/group/add', signedIn, (ctx) => {
     const body = (ctx.body ?? {}) as Row;
     const list = Array.isArray(body.MemberList) ? (body.MemberList as Row[]) : [];
-    const answer = service.addMembers(String(ctx.userId), { groupID: body.GroupId, userIDs: list.map((m) => m?.Member_Account) });
+    const answer = service.addMembers(String(ctx.userId), {
+      groupID: body.GroupId,
+      userIDs: list.map((m) => m?.Member_Account),
+    });
     if (answer.code !== 0) throw new ApiError(answer.desc, String(answer.code));
     return 1;
   });
@@ -68,7 +72,14 @@ export function register(router: Router, state: State) {
     const reason = typeof body.reason === 'string' ? body.reason.slice(0, 100) : '';
     if (!reason) throw new ApiError('请选择投诉原因', '400');
     const about = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).slice(0, 64) : null);
-    state.table('imComplaints').push({ userId: ctx.userId, reason, groupId: about('groupId'), peerId: about('userId'), msgID: about('msgID'), at: Date.now() });
+    state.table('imComplaints').push({
+      userId: ctx.userId,
+      reason,
+      groupId: about('groupId'),
+      peerId: about('userId'),
+      msgID: about('msgID'),
+      at: Date.now(),
+    });
     return 1;
   });
 
@@ -79,7 +90,8 @@ export function register(router: Router, state: State) {
     if (!router.testSurface || ctx.headers.origin) throw new ApiError('not found', '404');
   };
   router.post(
-    '/__im/drop', publicRoute,
+    '/__im/drop',
+    publicRoute,
     (ctx) => {
       control(ctx);
       const who = (ctx.body as Row | null)?.userId;
@@ -95,7 +107,8 @@ export function register(router: Router, state: State) {
     { sites: ['api'] },
   );
   router.post(
-    '/__im/age', publicRoute,
+    '/__im/age',
+    publicRoute,
     (ctx) => {
       control(ctx);
       const seconds = (ctx.body as Row | null)?.seconds;
@@ -131,7 +144,8 @@ export function withinDepth(value: unknown, depth: number): boolean {
     const [v, d] = todo.pop()!;
     if (v === null || typeof v !== 'object') continue;
     if (d >= depth) return false;
-    for (const x of Array.isArray(v) ? v : Object.values(v)) if (x !== null && typeof x === 'object') todo.push([x, d + 1]);
+    for (const x of Array.isArray(v) ? v : Object.values(v))
+      if (x !== null && typeof x === 'object') todo.push([x, d + 1]);
   }
   return true;
 }
@@ -206,19 +220,31 @@ export function attachImSocket(server: http.Server, router: Router) {
       const id = req && typeof req === 'object' && !Array.isArray(req) ? (req as Row).id : null;
       // the id is echoed: only a number or a short text
       const echo = typeof id === 'number' || (typeof id === 'string' && id.length <= MAX_KEY) ? id : null;
-      const reply = (answer: { code: number; desc: string; data?: unknown }) => ws.send(JSON.stringify({ id: echo, ...answer }));
+      const reply = (answer: { code: number; desc: string; data?: unknown }) =>
+        ws.send(JSON.stringify({ id: echo, ...answer }));
       if (!allowed()) return reply({ code: 6018, desc: '请求过于频繁，请稍后再试' });
-      if (!req || typeof req !== 'object' || Array.isArray(req) || !withinDepth(req, socketLimits.depth)) return reply({ code: 6017, desc: '请求无效' });
+      if (!req || typeof req !== 'object' || Array.isArray(req) || !withinDepth(req, socketLimits.depth))
+        return reply({ code: 6017, desc: '请求无效' });
       const frame = req as Row;
       const op = frame.op;
       const key = frame.key;
       const args = frame.args ?? {};
-      if (typeof op !== 'string' || (key != null && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) || typeof args !== 'object' || Array.isArray(args)) {
+      if (
+        typeof op !== 'string' ||
+        (key != null && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) ||
+        typeof args !== 'object' ||
+        Array.isArray(args)
+      ) {
         return reply({ code: 6017, desc: '请求无效' });
       }
       if (op === 'login') {
         const userID = frame.userID;
-        if (typeof userID !== 'string' || !userID || typeof frame.userSig !== 'string' || !imSigValid(userID, frame.userSig, Date.now(), revoked.get(userID))) {
+        if (
+          typeof userID !== 'string' ||
+          !userID ||
+          typeof frame.userSig !== 'string' ||
+          !imSigValid(userID, frame.userSig, Date.now(), revoked.get(userID))
+        ) {
           // a refused signature ends the socket
           reply({ code: 70001, desc: 'userSig 无效' });
           ws.close(4003, 'bad signature');
@@ -233,7 +259,12 @@ export function attachImSocket(server: http.Server, router: Router) {
         clearTimeout(deadline);
         // a new socket brings no new allowance: the user keeps the smaller of his and this socket's
         const mine = perUser.get(userID);
-        if (mine) mine.tokens = Math.min(mine.tokens + ((Date.now() - mine.filledAt) / 1000) * socketLimits.perSecond, socketLimits.burst, tokens);
+        if (mine)
+          mine.tokens = Math.min(
+            mine.tokens + ((Date.now() - mine.filledAt) / 1000) * socketLimits.perSecond,
+            socketLimits.burst,
+            tokens,
+          );
         if (mine) mine.filledAt = Date.now();
         else perUser.set(userID, { tokens, filledAt });
         return reply({ code: 0, desc: 'OK' });
@@ -249,7 +280,8 @@ export function attachImSocket(server: http.Server, router: Router) {
       }
       let answer: Answer;
       try {
-        answer = typeof key === 'string' ? service.callOnce(user, key, op, args as Row) : service.call(user, op, args as Row);
+        answer =
+          typeof key === 'string' ? service.callOnce(user, key, op, args as Row) : service.call(user, op, args as Row);
       } catch {
         answer = { code: 6017, desc: '请求无效' };
       }

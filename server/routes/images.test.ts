@@ -8,7 +8,8 @@ beforeAll(async () => {
 afterAll(() => p.close());
 
 async function upload(name: string, body: string, company: string): Promise<string> {
-  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json())
+    .content;
   const form = new FormData();
   form.set('sign', sign);
   form.set('pathPrefix', company);
@@ -37,15 +38,25 @@ describe('download paths of stored files', () => {
 });
 
 it('an upload whose stated type no header can carry is stored and served as bytes', async () => {
-  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json())
+    .content;
   const boundary = 'b0undary';
   const raw = Buffer.from(
     `--${boundary}\r\nContent-Disposition: form-data; name="sign"\r\n\r\n${sign}\r\n` +
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png; 名=图\r\n\r\nbytes\r\n--${boundary}--\r\n`,
   );
-  const up = await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: raw })).json();
+  const up = await (
+    await fetch(`${p.url('file')}/v1/file/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: raw,
+    })
+  ).json();
   expect(up.status).toBe('OK');
-  for (const [path, headers] of [[`/download/file/${up.content}`, {}], [`/v1/file/download/${up.content}`, { token: 'token-u1001' }]] as const) {
+  for (const [path, headers] of [
+    [`/download/file/${up.content}`, {}],
+    [`/v1/file/download/${up.content}`, { token: 'token-u1001' }],
+  ] as const) {
     const res = await fetch(`${p.url('file')}${path}`, { headers });
     expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'application/octet-stream']);
     expect(await res.text()).toBe('bytes');
@@ -68,11 +79,15 @@ describe('file paths that try to leave their folder', () => {
     const res = await fetch(`${p.url('file')}${path}`, { headers: { token: 'token-u1001' } });
     const body = await res.text();
     // a refused name gets the error envelope, never the bytes of another file
-    expect([path, status === 400 ? JSON.parse(body).errorCode : res.status]).toEqual([path, status === 400 ? '400' : status]);
+    expect([path, status === 400 ? JSON.parse(body).errorCode : res.status]).toEqual([
+      path,
+      status === 400 ? '400' : status,
+    ]);
   });
 
   it('stores no upload outside one company folder', async () => {
-    const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json()).content;
+    const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: 'token-u1001' } })).json())
+      .content;
     const form = new FormData();
     form.set('sign', sign);
     form.set('pathPrefix', '../c2');

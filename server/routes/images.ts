@@ -24,17 +24,23 @@ export function contentTypeOf(stated: string): string {
 }
 
 export function register(router: Router, state: State) {
-  const files = () => (state.values.get('files') as Map<string, StoredFile> | undefined) ?? new Map<string, StoredFile>();
+  const files = () =>
+    (state.values.get('files') as Map<string, StoredFile> | undefined) ?? new Map<string, StoredFile>();
   const answer = (f: StoredFile | undefined, inline: boolean) => {
     if (!f) return new RawAnswer(404, 'not found', 'text/plain');
     // only images and PDFs are shown in place; anything else (HTML, scripts) is a download
     const shown = inline && /^(image\/(png|jpe?g|gif|webp|bmp)|application\/pdf)\b/i.test(f.contentType);
     const disposition = `${shown ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`;
-    return new RawAnswer(200, f.data, contentTypeOf(f.contentType), { 'Content-Disposition': disposition, 'Cache-Control': 'max-age=3600' });
+    return new RawAnswer(200, f.data, contentTypeOf(f.contentType), {
+      'Content-Disposition': disposition,
+      'Cache-Control': 'max-age=3600',
+    });
   };
 
   // an <img> cannot send the token, so the address is the key: uploaded files get ids no one can guess
-  router.part('GET', '/download/file/{fileId}', 'images', (ctx) => answer(files().get(storedName(ctx.params.fileId)), true));
+  router.part('GET', '/download/file/{fileId}', 'images', (ctx) =>
+    answer(files().get(storedName(ctx.params.fileId)), true),
+  );
 
   router.part('GET', '/public/{companyId}/{fileName}', 'images', (ctx) => {
     const companyId = storedName(ctx.params.companyId);

@@ -21,11 +21,15 @@ export function register(router: Router, state: State) {
     if (authorization !== lookupKey) return new RawAnswer(401, { code: 401, msg: 'unauthorized' });
     const k = typeof keyword === 'string' ? keyword.trim() : '';
     const r = typeof region === 'string' ? region.trim() : '';
-    const rows = customers().filter((c) => (k === '' || String(c.custName).includes(k)) && (r === '' || c.region === r));
+    const rows = customers().filter(
+      (c) => (k === '' || String(c.custName).includes(k)) && (r === '' || c.region === r),
+    );
     return new RawAnswer(200, { code: 0, data: { total: rows.length, rows } });
   };
 
-  router.get('/outside/crm/customers', serviceRoute, (ctx) => answer(ctx.headers.authorization, ctx.query.get('keyword'), ctx.query.get('region')));
+  router.get('/outside/crm/customers', serviceRoute, (ctx) =>
+    answer(ctx.headers.authorization, ctx.query.get('keyword'), ctx.query.get('region')),
+  );
   router.post('/outside/crm/customers', serviceRoute, (ctx) => {
     const b = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as JsonMap;
     return answer(ctx.headers.authorization, b.keyword, b.region);

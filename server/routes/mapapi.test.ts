@@ -16,7 +16,12 @@ const get = async (path: string, query: Record<string, string>) => {
 
 describe('reverse geocoding', () => {
   it('answers the nearest place with status 0 and no platform token', async () => {
-    const r = await get('/reverse_geocoding/v3/', { ak: MAP_AK, output: 'json', radius: '10', location: '30.6573,104.0659' });
+    const r = await get('/reverse_geocoding/v3/', {
+      ak: MAP_AK,
+      output: 'json',
+      radius: '10',
+      location: '30.6573,104.0659',
+    });
     expect(r.status).toBe(200);
     expect(r.body.status).toBe(0);
     expect(r.body.result.formatted_address).toBe('四川省成都市武侯区人民南路四段12号');
@@ -51,7 +56,9 @@ describe('nearby places', () => {
 
 describe('platform clock', () => {
   it('answers the server time in milliseconds and ticks', async () => {
-    const ask = async () => (await (await fetch(`${p.url('api')}/api/v1/sys/time`, { headers: { token: 'token-u1001' } })).json()).content as number;
+    const ask = async () =>
+      (await (await fetch(`${p.url('api')}/api/v1/sys/time`, { headers: { token: 'token-u1001' } })).json())
+        .content as number;
     const before = Date.now();
     const a = await ask();
     expect(Number.isInteger(a)).toBe(true);

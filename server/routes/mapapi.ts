@@ -19,7 +19,9 @@ export const MAP_AK = process.env.MAP_AK ?? demoSecrets.mapAk;
 const R = 6371008.8;
 const rad = (d: number) => (d * Math.PI) / 180;
 export function metres(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const h = Math.sin(rad(bLat - aLat) / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(rad(bLng - aLng) / 2) ** 2;
+  const h =
+    Math.sin(rad(bLat - aLat) / 2) ** 2 +
+    Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(rad(bLng - aLng) / 2) ** 2;
   return 2 * R * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -54,37 +56,33 @@ export function register(router: Router, state: State) {
     return point;
   };
 
-  router.get(
-    '/reverse_geocoding/v3/', serviceRoute,
-    (ctx) => {
-      const point = check(ctx.query);
-      if (point instanceof RawAnswer) return point;
-      const near = byDistance(point.lat, point.lng);
-      const first = near[0];
-      return answer({
-        status: 0,
-        result: {
-          location: { lat: point.lat, lng: point.lng },
-          formatted_address: first ? first.address : '',
-          business: first ? first.name : '',
-          pois: near.slice(0, 5).map((p) => ({ name: p.name, addr: p.address, point: { x: p.lng, y: p.lat }, distance: String(p.distance) })),
-        },
-      });
-    },
-  );
+  router.get('/reverse_geocoding/v3/', serviceRoute, (ctx) => {
+    const point = check(ctx.query);
+    if (point instanceof RawAnswer) return point;
+    const near = byDistance(point.lat, point.lng);
+    const first = near[0];
+    return answer({
+      status: 0,
+      result: {
+        location: { lat: point.lat, lng: point.lng },
+        formatted_address: first ? first.address : '',
+        business: first ? first.name : '',
+        pois: near
+          .slice(0, 5)
+          .map((p) => ({ name: p.name, addr: p.address, point: { x: p.lng, y: p.lat }, distance: String(p.distance) })),
+      },
+    });
+  });
 
-  router.get(
-    '/place/v2/nearby', serviceRoute,
-    (ctx) => {
-      const point = check(ctx.query);
-      if (point instanceof RawAnswer) return point;
-      const radius = Number(ctx.query.get('radius') ?? '500');
-      const limit = Number.isFinite(radius) && radius > 0 ? Math.min(radius, 50000) : 500;
-      const results = byDistance(point.lat, point.lng)
-        .filter((p) => p.distance <= limit)
-        .slice(0, 20)
-        .map((p) => ({ name: p.name, address: p.address, location: { lat: p.lat, lng: p.lng }, distance: p.distance }));
-      return answer({ status: 0, message: 'ok', total: results.length, results });
-    },
-  );
+  router.get('/place/v2/nearby', serviceRoute, (ctx) => {
+    const point = check(ctx.query);
+    if (point instanceof RawAnswer) return point;
+    const radius = Number(ctx.query.get('radius') ?? '500');
+    const limit = Number.isFinite(radius) && radius > 0 ? Math.min(radius, 50000) : 500;
+    const results = byDistance(point.lat, point.lng)
+      .filter((p) => p.distance <= limit)
+      .slice(0, 20)
+      .map((p) => ({ name: p.name, address: p.address, location: { lat: p.lat, lng: p.lng }, distance: p.distance }));
+    return answer({ status: 0, message: 'ok', total: results.length, results });
+  });
 }

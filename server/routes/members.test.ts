@@ -19,7 +19,8 @@ const call = async (path: string, body?: unknown, token = 'token-u1001') => {
 };
 type Row = Record<string, unknown>;
 const membersOf = async (companyId: string) => (await call(`/api/v1/o/user/get/${companyId}`)).content as Row[];
-const member = async (companyId: string, userId: string) => (await membersOf(companyId)).find((m) => m.userId === userId);
+const member = async (companyId: string, userId: string) =>
+  (await membersOf(companyId)).find((m) => m.userId === userId);
 
 describe('member changes', () => {
   it('changes relation and department, keyed by the relation id the list gives', async () => {
@@ -31,10 +32,25 @@ describe('member changes', () => {
   });
 
   it.each([
-    ['a plain member changing someone', 'token-u1002', { companyId: 'c1001', userId: 'u1001', isOutside: 'YES' }, '仅管理员可操作'],
-    ['a wrong relation id', 'token-u1001', { companyId: 'c1002', userId: 'u2001', relaId: 'x', isOutside: 'YES' }, '成员关系不存在'],
+    [
+      'a plain member changing someone',
+      'token-u1002',
+      { companyId: 'c1001', userId: 'u1001', isOutside: 'YES' },
+      '仅管理员可操作',
+    ],
+    [
+      'a wrong relation id',
+      'token-u1001',
+      { companyId: 'c1002', userId: 'u2001', relaId: 'x', isOutside: 'YES' },
+      '成员关系不存在',
+    ],
     ['an unknown department', 'token-u1001', { companyId: 'c1002', userId: 'u2001', deptId: 'nope' }, '部门不存在'],
-    ['a relation other than YES/NO', 'token-u1001', { companyId: 'c1002', userId: 'u2001', isOutside: 'maybe' }, '公司关系无效'],
+    [
+      'a relation other than YES/NO',
+      'token-u1001',
+      { companyId: 'c1002', userId: 'u2001', isOutside: 'maybe' },
+      '公司关系无效',
+    ],
   ])('refuses %s', async (_name, token, body, msg) => {
     expect((await call('/api/v1/o/user/update', body, token)).msg).toBe(msg);
   });
@@ -43,13 +59,17 @@ describe('member changes', () => {
     await call('/api/v1/o/user/delete', { companyId: 'c1002', userId: 'u2005' });
     expect(await member('c1002', 'u2005')).toBeUndefined();
     expect((await call('/api/v1/o/user/delete', { companyId: 'c1002', userId: 'u1003' })).msg).toBe('不能移除主管理员');
-    expect((await call('/api/v1/o/user/delete', { companyId: 'c1001', userId: 'u1001' }, 'token-u1002')).msg).toBe('仅管理员可操作');
+    expect((await call('/api/v1/o/user/delete', { companyId: 'c1001', userId: 'u1001' }, 'token-u1002')).msg).toBe(
+      '仅管理员可操作',
+    );
     await call('/api/v1/o/user/delete', { companyId: 'c1001', userId: 'u1002' }, 'token-u1002');
     expect(await member('c1001', 'u1002')).toBeUndefined();
   });
 
   it('renames the company with whitespace removed and answers 1', async () => {
-    expect((await call('/api/v1/o/company/update', { companyId: 'c1002', companyName: ' 青禾 设计 ' })).content).toBe(1);
+    expect((await call('/api/v1/o/company/update', { companyId: 'c1002', companyName: ' 青禾 设计 ' })).content).toBe(
+      1,
+    );
     const list = (await call('/api/v1/user/mycompany')).content as Row[];
     expect(list.find((c) => c.companyId === 'c1002')!.companyName).toBe('青禾设计');
   });
@@ -58,7 +78,7 @@ describe('member changes', () => {
 describe('join requests', () => {
   const requests = async () => (await call('/api/v1/o/company/request/c1002')).content as Row[];
 
-  it('lists the requests with the applicants\' names', async () => {
+  it("lists the requests with the applicants' names", async () => {
     const list = await requests();
     expect(list.map((r) => [r.nickName, r.reqResult])).toEqual([
       ['孙悦', ''],
@@ -81,9 +101,15 @@ describe('join requests', () => {
   });
 
   it('a new request from the company page appears in the list; members and plain members are refused', async () => {
-    await call('/api/v1/o/company/request', { companyId: 'c1002', userId: 'u1002', reqContent: '想加入' }, 'token-u1002');
+    await call(
+      '/api/v1/o/company/request',
+      { companyId: 'c1002', userId: 'u1002', reqContent: '想加入' },
+      'token-u1002',
+    );
     expect((await requests()).filter((r) => r.reqContent === '想加入')).toHaveLength(1);
-    expect((await call('/api/v1/o/company/request', { companyId: 'c1002', reqContent: '' })).msg).toBe('您已在该团队中');
+    expect((await call('/api/v1/o/company/request', { companyId: 'c1002', reqContent: '' })).msg).toBe(
+      '您已在该团队中',
+    );
     expect((await call('/api/v1/o/company/request/c1001', undefined, 'token-u1002')).msg).toBe('仅管理员可操作');
   });
 });

@@ -19,7 +19,10 @@ export function register(router: Router, state: State) {
     const seed = readFixture<RequestSeed>('members/requests.json');
     const users = s.table('users');
     for (const u of seed.users) if (!users.some((x) => x.userId === u.userId)) users.push({ ...u });
-    s.tables.set('joinRequests', seed.requests.map((r) => ({ ...r })));
+    s.tables.set(
+      'joinRequests',
+      seed.requests.map((r) => ({ ...r })),
+    );
     // every membership carries the id of its relation, which changes send back
     for (const c of s.table('companies')) {
       for (const m of (c.members ?? []) as Row[]) m.relaId ??= `r-${c.companyId}-${m.userId}`;
@@ -33,7 +36,8 @@ export function register(router: Router, state: State) {
   };
   const members = (c: Row) => (c.members ??= []) as MemberRow[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
-  const mustAdmin = (c: Row, userId: string | null) => authorize(state, { userId }, 'ADMIN', { companyId: c.companyId });
+  const mustAdmin = (c: Row, userId: string | null) =>
+    authorize(state, { userId }, 'ADMIN', { companyId: c.companyId });
   const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
   const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
@@ -75,7 +79,8 @@ export function register(router: Router, state: State) {
     const m = memberOf(c, b.userId);
     if (!m) throw new ApiError('该成员不在团队中', '404');
     // a company always keeps its main administrator: nobody removes him, and he cannot leave
-    if (m.isMain === 'YES') throw new ApiError(b.userId === ctx.userId ? '主管理员不能退出团队' : '不能移除主管理员', '403');
+    if (m.isMain === 'YES')
+      throw new ApiError(b.userId === ctx.userId ? '主管理员不能退出团队' : '不能移除主管理员', '403');
     c.members = members(c).filter((x) => x !== m);
     return 1;
   });
@@ -85,7 +90,13 @@ export function register(router: Router, state: State) {
     const c = company(b.companyId);
     if (memberOf(c, ctx.userId)) throw new ApiError('您已在该团队中', '400');
     const list = state.table('joinRequests');
-    list.push({ reqId: `q${list.length + 1}-${Date.now()}`, companyId: c.companyId, userId: ctx.userId, reqContent: text(b.reqContent), reqResult: '' });
+    list.push({
+      reqId: `q${list.length + 1}-${Date.now()}`,
+      companyId: c.companyId,
+      userId: ctx.userId,
+      reqContent: text(b.reqContent),
+      reqResult: '',
+    });
     return 1;
   });
 
@@ -107,11 +118,20 @@ export function register(router: Router, state: State) {
     if (!state.table('users').some((u) => u.userId === userId)) throw new ApiError('用户不存在', '404');
     const reqResult = text(b.reqResult);
     if (reqResult !== 'agree' && reqResult !== 'disagree') throw new ApiError('处理结果无效', '400');
-    const pending = state.table('joinRequests').filter((r) => r.companyId === c.companyId && r.userId === userId && !r.reqResult);
+    const pending = state
+      .table('joinRequests')
+      .filter((r) => r.companyId === c.companyId && r.userId === userId && !r.reqResult);
     if (reqResult === 'agree') {
       if (b.isOutside !== 'YES' && b.isOutside !== 'NO') throw new ApiError('公司关系无效', '400');
       if (memberOf(c, userId)) throw new ApiError('该用户已在团队中', '400');
-      members(c).push({ userId, isMain: '', isOutside: b.isOutside, deptId: '', deptName: '', relaId: `r-${c.companyId}-${userId}` });
+      members(c).push({
+        userId,
+        isMain: '',
+        isOutside: b.isOutside,
+        deptId: '',
+        deptName: '',
+        relaId: `r-${c.companyId}-${userId}`,
+      });
     } else if (pending.length === 0) throw new ApiError('申请不存在', '404');
     for (const r of pending) r.reqResult = reqResult;
     return 1;

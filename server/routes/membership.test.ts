@@ -17,8 +17,10 @@ const call = async (path: string, body?: unknown, token = 'token-u1001') => {
   });
   return (await res.json()) as { status: string; errorMsg: string | null; content: unknown };
 };
-const myCompanies = async (token = 'token-u1001') => ((await call('/api/v1/user/mycompany', undefined, token)).content as Row[]).map((c) => c.companyName);
-const lookup = (key: string, token?: string) => call(`/api/v1/o/company/get/${encodeURIComponent(key)}`, undefined, token);
+const myCompanies = async (token = 'token-u1001') =>
+  ((await call('/api/v1/user/mycompany', undefined, token)).content as Row[]).map((c) => c.companyName);
+const lookup = (key: string, token?: string) =>
+  call(`/api/v1/o/company/get/${encodeURIComponent(key)}`, undefined, token);
 
 describe('creating a company', () => {
   it('makes the creator its main administrator; the list and the lookup find it', async () => {
@@ -50,7 +52,12 @@ describe('creating a company', () => {
 
 describe('looking a company up', () => {
   it.each([
-    ['its id', 'c1002', 'token-u1001', { companyId: 'c1002', companyName: '青禾设计工作室', isAuth: 'NO', isMain: 'NO' }],
+    [
+      'its id',
+      'c1002',
+      'token-u1001',
+      { companyId: 'c1002', companyName: '青禾设计工作室', isAuth: 'NO', isMain: 'NO' },
+    ],
     ['its exact name', '星河科技有限公司', 'token-u1003', { companyId: 'c1001', isAuth: 'YES' }],
   ])('finds one by %s', async (_name, key, token, expected) => {
     expect((await lookup(key, token)).content).toMatchObject(expected);
@@ -71,7 +78,12 @@ describe('looking a company up', () => {
 
 describe("a member's own record", () => {
   it.each([
-    ['with roles', 'c1001', 'u1001', { nickName: '陈晓', deptName: '研发部', roles: [{ roleName: '管理员' }, { roleName: '研发负责人' }] }],
+    [
+      'with roles',
+      'c1001',
+      'u1001',
+      { nickName: '陈晓', deptName: '研发部', roles: [{ roleName: '管理员' }, { roleName: '研发负责人' }] },
+    ],
     ['with an empty role list', 'c1002', 'u1001', { deptName: '设计组', roles: [] }],
   ])('is read %s', async (_name, companyId, userId, expected) => {
     expect((await call(`/api/v1/o/user/userinfo/${companyId}/${userId}`)).content).toMatchObject(expected);
@@ -93,7 +105,11 @@ describe("a member's own record", () => {
 describe('joining and leaving, follow-ups', () => {
   it('a join request found by name is recorded; leaving drops the company from the list', async () => {
     const c = (await lookup('星河科技有限公司', 'token-u1003')).content as Row;
-    await call('/api/v1/o/company/request', { userId: 'u1003', companyId: c.companyId, reqContent: '我是' }, 'token-u1003');
+    await call(
+      '/api/v1/o/company/request',
+      { userId: 'u1003', companyId: c.companyId, reqContent: '我是' },
+      'token-u1003',
+    );
     const requests = (await call('/api/v1/o/company/request/c1001')).content as Row[];
     expect(requests.some((r) => r.userId === 'u1003' && r.reqContent === '我是')).toBe(true);
 

@@ -17,31 +17,48 @@ interface RoleSeed {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function register(router: Router, state: State) {
-  state.onSeed((s) => s.tables.set('memberRoles', readFixture<RoleSeed[]>('membership/roles.json').map((r) => ({ ...r }))));
+  state.onSeed((s) =>
+    s.tables.set(
+      'memberRoles',
+      readFixture<RoleSeed[]>('membership/roles.json').map((r) => ({ ...r })),
+    ),
+  );
   const companies = () => state.table('companies');
   const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
   const members = (c: Row) => (c.members ??= []) as Row[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
 
   // a company is created for the signed-in user only, whatever id the body names
-  router.post('/api/v1/o/company/add', ownerOnly((ctx) => text(bodyMap(ctx).createUserId)), (ctx) => {
-    const b = bodyOf(ctx.body);
-    const name = text(b.companyName);
-    if (name === '') throw new ApiError('请输入企业名称', '400');
-    if (name.length > maxNewCompanyName) throw new ApiError('企业名称长度不能超过32个字符', '400');
-    // the join search finds a company by its name, so names stay unique
-    if (companies().some((c) => c.companyName === name)) throw new ApiError('该团队名称已存在', '400');
-    const companyId = state.nextId('c');
-    companies().push({
-      companyId,
-      companyName: name,
-      severUrl: '',
-      isAuth: 'NO',
-      depts: [],
-      members: [{ userId: String(ctx.userId), isMain: 'YES', deptId: '', deptName: '', relaId: `r-${companyId}-${ctx.userId}` }],
-    });
-    return companyId;
-  });
+  router.post(
+    '/api/v1/o/company/add',
+    ownerOnly((ctx) => text(bodyMap(ctx).createUserId)),
+    (ctx) => {
+      const b = bodyOf(ctx.body);
+      const name = text(b.companyName);
+      if (name === '') throw new ApiError('请输入企业名称', '400');
+      if (name.length > maxNewCompanyName) throw new ApiError('企业名称长度不能超过32个字符', '400');
+      // the join search finds a company by its name, so names stay unique
+      if (companies().some((c) => c.companyName === name)) throw new ApiError('该团队名称已存在', '400');
+      const companyId = state.nextId('c');
+      companies().push({
+        companyId,
+        companyName: name,
+        severUrl: '',
+        isAuth: 'NO',
+        depts: [],
+        members: [
+          {
+            userId: String(ctx.userId),
+            isMain: 'YES',
+            deptId: '',
+            deptName: '',
+            relaId: `r-${companyId}-${ctx.userId}`,
+          },
+        ],
+      });
+      return companyId;
+    },
+  );
 
   // by id (invitation QR, the company page) or by exact name (the join search); no match: empty content
   router.get('/api/v1/o/company/get/{companyName}', signedIn, (ctx) => {

@@ -9,7 +9,12 @@ import { bodyMap, ownerOnly, signedIn } from '../access.ts';
 const phonePattern = /^1[0-9]{10}$/;
 
 export function register(router: Router, state: State) {
-  state.onSeed((s) => s.tables.set('friends', readFixture<string[][]>('mine/friends.json').map((pair) => ({ pair }))));
+  state.onSeed((s) =>
+    s.tables.set(
+      'friends',
+      readFixture<string[][]>('mine/friends.json').map((pair) => ({ pair })),
+    ),
+  );
   const areFriends = (a: unknown, b: unknown) =>
     state.table('friends').some((r) => {
       const [x, y] = r.pair as string[];
@@ -17,22 +22,32 @@ export function register(router: Router, state: State) {
     });
 
   // only one's own number
-  router.post('/api/v1/user/updatephone', ownerOnly((ctx) => String(bodyMap(ctx).userId ?? '')), (ctx) => {
-    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Row;
-    const phone = String(body.phoneNum ?? '');
-    if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
-    takeSmsCode(state, phone, body.checkCode);
-    const user = findUser(state, ctx.userId);
-    if (state.table('users').some((u) => u.phoneNum === phone && u !== user)) throw new ApiError('该手机号码已注册', '500');
-    user.phoneNum = phone;
-    return null;
-  });
+  router.post(
+    '/api/v1/user/updatephone',
+    ownerOnly((ctx) => String(bodyMap(ctx).userId ?? '')),
+    (ctx) => {
+      const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Row;
+      const phone = String(body.phoneNum ?? '');
+      if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
+      takeSmsCode(state, phone, body.checkCode);
+      const user = findUser(state, ctx.userId);
+      if (state.table('users').some((u) => u.phoneNum === phone && u !== user))
+        throw new ApiError('该手机号码已注册', '500');
+      user.phoneNum = phone;
+      return null;
+    },
+  );
 
   // a person's card; the phone number only between friends
   router.get('/api/v1/contacts/friend/{userId}', signedIn, (ctx) => {
     const user = state.table('users').find((u) => u.userId === ctx.params.userId);
     if (!user) return null;
     const friend = user.userId === ctx.userId || areFriends(user.userId, ctx.userId);
-    return { userId: user.userId, nickName: user.nickName ?? '', avatar: user.avatar ?? null, phoneNum: friend ? user.phoneNum : '' };
+    return {
+      userId: user.userId,
+      nickName: user.nickName ?? '',
+      avatar: user.avatar ?? null,
+      phoneNum: friend ? user.phoneNum : '',
+    };
   });
 }

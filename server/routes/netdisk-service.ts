@@ -44,7 +44,8 @@ function signInPage(redirect: string): string {
 export function register(router: Router, state: State) {
   const store = () => netdiskStore(state);
   // a thumbnail's sign holds the token it was asked with: closing the grant ends it
-  const thumbSign = (fsid: unknown, token: string, until: number) => diskSign(`thumb:${String(fsid)}:${token}:${until}`);
+  const thumbSign = (fsid: unknown, token: string, until: number) =>
+    diskSign(`thumb:${String(fsid)}:${token}:${until}`);
   /** The grant of a token while its company is granted and its holder still a member. */
   const grantByToken = (token: string): Grant | null => {
     const g = store().tokens.get(token);
@@ -52,7 +53,8 @@ export function register(router: Router, state: State) {
   };
   const grantOf = (ctx: Ctx): Grant | null => grantByToken(ctx.query.get('access_token') ?? '');
   const admin = (g: Grant) => isAdmin(memberOf(state, g.companyId, g.userId));
-  const readable = (g: Grant, e: DiskEntry) => mayRead(state, g.companyId, memberOf(state, g.companyId, g.userId), e, store().disk(g.companyId));
+  const readable = (g: Grant, e: DiskEntry) =>
+    mayRead(state, g.companyId, memberOf(state, g.companyId, g.userId), e, store().disk(g.companyId));
   /** The company's own folder (the form components' uploads) is listed to administrators only. */
   const companyFolder = (g: Grant, path: string) => path === `/${g.companyId}` || path.startsWith(`/${g.companyId}/`);
   /** A member may put entries into a folder only where every existing folder on its way is readable. */
@@ -67,7 +69,8 @@ export function register(router: Router, state: State) {
   };
 
   router.get(
-    '/oauth/2.0/authorize', serviceRoute,
+    '/oauth/2.0/authorize',
+    serviceRoute,
     (ctx) => {
       const q = ctx.query;
       const redirect = q.get('redirect_uri') ?? '';
@@ -77,7 +80,11 @@ export function register(router: Router, state: State) {
       } catch {
         return new RawAnswer(400, 'redirect_uri 无效', 'text/plain;charset=utf-8');
       }
-      if (q.get('response_type') !== 'code' || q.get('client_id') !== netdiskClientId || target.pathname !== '/sso/auth/netdisk') {
+      if (
+        q.get('response_type') !== 'code' ||
+        q.get('client_id') !== netdiskClientId ||
+        target.pathname !== '/sso/auth/netdisk'
+      ) {
         return new RawAnswer(400, '授权参数错误', 'text/plain;charset=utf-8');
       }
       target.searchParams.set('code', store().newCode());
@@ -89,7 +96,8 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/file', serviceRoute,
+    '/rest/2.0/xpan/file',
+    serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -98,7 +106,8 @@ export function register(router: Router, state: State) {
       const disk = store().disk(g.companyId);
       const folder = disk.find((e) => e.path === dir);
       const seesAll = admin(g);
-      if (dir !== '/' && (!folder || !folder.isdir || !readable(g, folder) || (!seesAll && companyFolder(g, dir)))) return errno(-7);
+      if (dir !== '/' && (!folder || !folder.isdir || !readable(g, folder) || (!seesAll && companyFolder(g, dir))))
+        return errno(-7);
       const list = disk
         .filter((e) => parentOf(e.path) === dir && readable(g, e) && (seesAll || !companyFolder(g, e.path)))
         .sort((a, b) => b.server_ctime - a.server_ctime)
@@ -109,7 +118,8 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/rest/2.0/xpan/multimedia', serviceRoute,
+    '/rest/2.0/xpan/multimedia',
+    serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -137,7 +147,9 @@ export function register(router: Router, state: State) {
           dlink: `${origin}/file/download?fsid=${e.fs_id}&sign=${diskSign(`dl:${e.fs_id}`)}`,
           // an image tag loads a thumbnail without the token: its address names the holder and is signed with
           // the token, and every load checks the grant and the records again
-          thumbs: { url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&${holder}&expires=${until}&sign=${thumbSign(e.fs_id, token, until)}` },
+          thumbs: {
+            url3: `${origin}/file/download?fsid=${e.fs_id}&thumb=1&${holder}&expires=${until}&sign=${thumbSign(e.fs_id, token, until)}`,
+          },
         }));
       return json({ errno: list.length ? 0 : -7, list });
     },
@@ -145,7 +157,8 @@ export function register(router: Router, state: State) {
   );
 
   router.get(
-    '/file/download', serviceRoute,
+    '/file/download',
+    serviceRoute,
     (ctx) => {
       const q = ctx.query;
       const fsid = q.get('fsid') ?? '';
@@ -154,14 +167,23 @@ export function register(router: Router, state: State) {
       if (q.get('thumb') === '1') {
         const token = store().tokenOf(q.get('cid') ?? '', q.get('uid') ?? '');
         const until = Number(q.get('expires'));
-        g = token && Number.isInteger(until) && until > Date.now() && signOk(`thumb:${fsid}:${token}:${until}`, q.get('sign')) ? grantByToken(token) : null;
+        g =
+          token &&
+          Number.isInteger(until) &&
+          until > Date.now() &&
+          signOk(`thumb:${fsid}:${token}:${until}`, q.get('sign'))
+            ? grantByToken(token)
+            : null;
       } else {
         g = signOk(`dl:${fsid}`, q.get('sign')) ? grantOf(ctx) : null;
       }
       if (!g) return refused;
-      const e = store().disk(g.companyId).find((x) => String(x.fs_id) === fsid);
+      const e = store()
+        .disk(g.companyId)
+        .find((x) => String(x.fs_id) === fsid);
       if (!e || e.isdir || !readable(g, e)) return new RawAnswer(404, 'not found', 'text/plain;charset=utf-8');
-      if (q.get('thumb') === '1') return new RawAnswer(200, e.data, 'application/octet-stream', { 'Content-Length': String(e.data.length) });
+      if (q.get('thumb') === '1')
+        return new RawAnswer(200, e.data, 'application/octet-stream', { 'Content-Length': String(e.data.length) });
       return new RawAnswer(200, e.data, 'application/octet-stream', {
         'Content-Length': String(e.data.length),
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(e.server_filename)}`,
@@ -171,7 +193,8 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/xpan/file', serviceRoute,
+    '/rest/2.0/xpan/file',
+    serviceRoute,
     (ctx) => {
       const g = grantOf(ctx);
       if (!g) return errno(-6);
@@ -207,12 +230,27 @@ export function register(router: Router, state: State) {
         }
         const list = Array.isArray(blocks) ? blocks.map(String) : [];
         const size = Number(f.get('size'));
-        if (!path.startsWith('/') || !Number.isFinite(size) || list.length !== Math.max(1, Math.ceil(size / blockSize))) return errno(2);
+        if (!path.startsWith('/') || !Number.isFinite(size) || list.length !== Math.max(1, Math.ceil(size / blockSize)))
+          return errno(2);
         if (!mayWriteIn(g, parentOf(path))) return errno(-7);
-        const same = disk.find((e) => e.path === path && !e.isdir && e.size === size && blockMd5s(e.data).join() === list.join());
-        if (same) return json({ errno: 0, return_type: 2, path, info: { fs_id: same.fs_id, path: same.path, size: same.size, ctime: same.server_ctime } });
+        const same = disk.find(
+          (e) => e.path === path && !e.isdir && e.size === size && blockMd5s(e.data).join() === list.join(),
+        );
+        if (same)
+          return json({
+            errno: 0,
+            return_type: 2,
+            path,
+            info: { fs_id: same.fs_id, path: same.path, size: same.size, ctime: same.server_ctime },
+          });
         const uploadid = `up${Date.now()}${Math.random().toString(36).slice(2, 8)}`;
-        store().uploads.set(uploadid, { token: ctx.query.get('access_token') ?? '', path, size, blockList: list, blocks: new Map() });
+        store().uploads.set(uploadid, {
+          token: ctx.query.get('access_token') ?? '',
+          path,
+          size,
+          blockList: list,
+          blocks: new Map(),
+        });
         return json({ errno: 0, return_type: 1, path, uploadid, block_list: list.map((_b, i) => i) });
       }
       if (method === 'create') {
@@ -229,7 +267,18 @@ export function register(router: Router, state: State) {
         ensureFolders(disk, parentOf(target), (p) => store().entry(p, 1, now(), Buffer.alloc(0)));
         const e = store().entry(target, 0, now(), data);
         disk.push(e);
-        return json({ errno: 0, fs_id: e.fs_id, name: e.path, path: e.path, server_filename: e.server_filename, ctime: e.server_ctime, mtime: e.server_ctime, size: e.size, isdir: 0, category: 4 });
+        return json({
+          errno: 0,
+          fs_id: e.fs_id,
+          name: e.path,
+          path: e.path,
+          server_filename: e.server_filename,
+          ctime: e.server_ctime,
+          mtime: e.server_ctime,
+          size: e.size,
+          isdir: 0,
+          category: 4,
+        });
       }
       return errno(2);
     },
@@ -237,7 +286,8 @@ export function register(router: Router, state: State) {
   );
 
   router.post(
-    '/rest/2.0/pcs/superfile2', serviceRoute,
+    '/rest/2.0/pcs/superfile2',
+    serviceRoute,
     (ctx) => {
       const up = store().uploads.get(ctx.query.get('uploadid') ?? '');
       if (!grantOf(ctx) || !up || up.token !== ctx.query.get('access_token')) return errno(-6);
@@ -285,7 +335,12 @@ interface Manage {
   copied: (from: DiskEntry, to: DiskEntry, top: boolean) => void;
 }
 
-function fileManager(disk: DiskEntry[], opera: string, f: URLSearchParams, { make, mayRead, mayWriteIn, copied }: Manage) {
+function fileManager(
+  disk: DiskEntry[],
+  opera: string,
+  f: URLSearchParams,
+  { make, mayRead, mayWriteIn, copied }: Manage,
+) {
   let items: unknown;
   try {
     items = JSON.parse(f.get('filelist') ?? '[]');

@@ -5,7 +5,10 @@ import { parentOf, type DiskEntry } from './netdiskStore.ts';
 
 export const powerTable = 'filePowers';
 
-const ids = (v: unknown) => String(v ?? '').split(',').filter((x) => x !== '');
+const ids = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .filter((x) => x !== '');
 
 export function memberOf(state: State, companyId: string, userId: string): Row | null {
   const c = state.table('companies').find((x) => x.companyId === companyId);
@@ -18,7 +21,13 @@ export function isAdmin(member: Row | null): boolean {
 }
 
 /** An entry without a record is open; with one, only to the users or departments it names. */
-export function mayRead(state: State, companyId: string, member: Row | null, entry: DiskEntry, disk: DiskEntry[]): boolean {
+export function mayRead(
+  state: State,
+  companyId: string,
+  member: Row | null,
+  entry: DiskEntry,
+  disk: DiskEntry[],
+): boolean {
   if (isAdmin(member)) return true;
   // a hidden folder hides what it holds
   for (let p = entry.path; p !== '/'; p = parentOf(p)) {
@@ -34,14 +43,22 @@ export function mayRead(state: State, companyId: string, member: Row | null, ent
   return true;
 }
 
-const recordOf = (state: State, companyId: string, e: DiskEntry) => state.table(powerTable).find((r) => r.companyId === companyId && String(r.fsId) === String(e.fs_id));
+const recordOf = (state: State, companyId: string, e: DiskEntry) =>
+  state.table(powerTable).find((r) => r.companyId === companyId && String(r.fsId) === String(e.fs_id));
 
 /**
  * Gives a copy the read limits of what it was copied from, so a copy into an open folder is as closed as its
  * source. The entry named in a copy takes the record of the one folder or file that limits it; limited at more
  * than one level, it takes the members who may read it now. Entries below it keep their own records.
  */
-export function carryRecords(state: State, companyId: string, disk: DiskEntry[], from: DiskEntry, to: DiskEntry, top: boolean) {
+export function carryRecords(
+  state: State,
+  companyId: string,
+  disk: DiskEntry[],
+  from: DiskEntry,
+  to: DiskEntry,
+  top: boolean,
+) {
   const chain: Row[] = [];
   for (let p = from.path; p !== '/'; p = parentOf(p)) {
     const e = p === from.path ? from : disk.find((x) => x.path === p);
@@ -53,7 +70,9 @@ export function carryRecords(state: State, companyId: string, disk: DiskEntry[],
   const base = { ...chain[0], fsId: String(to.fs_id), dirFsId: parentOf(to.path) };
   if (chain.length > 1) {
     const c = state.table('companies').find((x) => x.companyId === companyId);
-    const readers = ((c?.members ?? []) as Row[]).filter((m) => !isAdmin(m) && mayRead(state, companyId, m, from, disk)).map((m) => String(m.userId));
+    const readers = ((c?.members ?? []) as Row[])
+      .filter((m) => !isAdmin(m) && mayRead(state, companyId, m, from, disk))
+      .map((m) => String(m.userId));
     Object.assign(base, { powerUsers: readers.join(','), powerDepts: '' });
   }
   state.table(powerTable).push(base);

@@ -57,14 +57,24 @@ export class NetdiskStore {
     for (const [companyId, rows] of Object.entries(seed)) {
       this.disks.set(
         companyId,
-        rows.map((r) => this.entry(String(r.path), r.isdir === 1 ? 1 : 0, Number(r.server_ctime), Buffer.from(String(r.text ?? '')))),
+        rows.map((r) =>
+          this.entry(String(r.path), r.isdir === 1 ? 1 : 0, Number(r.server_ctime), Buffer.from(String(r.text ?? ''))),
+        ),
       );
     }
   }
 
   entry(path: string, isdir: 0 | 1, ctime: number, data: Buffer): DiskEntry {
     this.seq += 1;
-    return { fs_id: this.seq, path, server_filename: nameOf(path), isdir, size: isdir ? 0 : data.length, server_ctime: ctime, data };
+    return {
+      fs_id: this.seq,
+      path,
+      server_filename: nameOf(path),
+      isdir,
+      size: isdir ? 0 : data.length,
+      server_ctime: ctime,
+      data,
+    };
   }
 
   disk(companyId: string): DiskEntry[] {

@@ -10,7 +10,9 @@ afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 const png = (marker = '') =>
-  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(marker)]).toString('base64');
+  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(marker)]).toString(
+    'base64',
+  );
 
 async function token(id = ocrConfig.clientId, secret = ocrConfig.clientSecret) {
   const q = new URLSearchParams({ grant_type: 'client_credentials', client_id: id, client_secret: secret });
@@ -51,7 +53,10 @@ describe('outside-service token', () => {
 describe('recognition', () => {
   it('reads the default card and a card named in the photo', async () => {
     const a = await recognise('idcard', { image: png(), id_card_side: 'front', detect_risk: 'true' });
-    expect(a).toMatchObject({ image_status: 'normal', words_result: { 公民身份号码: { words: '330106199001011234' } } });
+    expect(a).toMatchObject({
+      image_status: 'normal',
+      words_result: { 公民身份号码: { words: '330106199001011234' } },
+    });
     const b = await recognise('idcard', { image: png('tavro-ocr:second'), id_card_side: 'front' });
     expect(b).toMatchObject({ words_result: { 姓名: { words: '李晓梅' } } });
     const c = await recognise('idcard', { image: png('tavro-ocr:reversed'), id_card_side: 'front' });
@@ -70,12 +75,16 @@ describe('recognition', () => {
 
   it.each([['idcard'], ['bankcard'], ['vat_invoice']])('%s refuses an unknown or face token', async (path) => {
     expect(await recognise(path, { image: png(), id_card_side: 'front' }, 'nope')).toMatchObject({ error_code: 110 });
-    const face = ((await (await token(faceConfig.clientId, faceConfig.clientSecret)).json()) as { access_token: string }).access_token;
+    const face = (
+      (await (await token(faceConfig.clientId, faceConfig.clientSecret)).json()) as { access_token: string }
+    ).access_token;
     expect(await recognise(path, { image: png(), id_card_side: 'front' }, face)).toMatchObject({ error_code: 110 });
   });
 
   it('answers bank cards and invoices', async () => {
-    expect(await recognise('bankcard', { image: png() })).toMatchObject({ result: { bank_card_number: expect.any(String) } });
+    expect(await recognise('bankcard', { image: png() })).toMatchObject({
+      result: { bank_card_number: expect.any(String) },
+    });
     expect(await recognise('vat_invoice', { image: png(), type: 'normal' })).toMatchObject({
       words_result: { SellerName: expect.any(String), InvoiceNum: '12345678' },
     });

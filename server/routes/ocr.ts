@@ -17,7 +17,7 @@ const tokens = (state: State) => state.values.get('outsideTokens') as Map<string
 
 /** What a token was issued for, or null for an unknown token. */
 export function tokenUse(state: State, token: string | null | undefined): TokenUse | null {
-  return token ? tokens(state).get(token) ?? null : null;
+  return token ? (tokens(state).get(token) ?? null) : null;
 }
 
 /** The service's own error answer (HTTP 200, as the service answers). */
@@ -30,7 +30,8 @@ const logId = () => Number.parseInt(randomBytes(5).toString('hex'), 16);
 export function formFields(ctx: Ctx): Record<string, string> {
   if (ctx.body && typeof ctx.body === 'object' && !Buffer.isBuffer(ctx.body)) {
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(ctx.body as Record<string, unknown>)) if (typeof v !== 'object') out[k] = String(v);
+    for (const [k, v] of Object.entries(ctx.body as Record<string, unknown>))
+      if (typeof v !== 'object') out[k] = String(v);
     return out;
   }
   return Object.fromEntries(new URLSearchParams(ctx.raw.toString('utf8')));
@@ -72,7 +73,10 @@ export function register(router: Router, state: State) {
   const token = (ctx: Ctx) => {
     const q = ctx.query.has('grant_type') ? Object.fromEntries(ctx.query) : formFields(ctx);
     if (q.grant_type !== 'client_credentials') {
-      return new RawAnswer(400, { error: 'unsupported_grant_type', error_description: 'The authorization grant type is not supported' });
+      return new RawAnswer(400, {
+        error: 'unsupported_grant_type',
+        error_description: 'The authorization grant type is not supported',
+      });
     }
     const client = clients.find((c) => c.id === q.client_id);
     if (!client) return new RawAnswer(401, { error: 'invalid_client', error_description: 'unknown client id' });
@@ -91,24 +95,32 @@ export function register(router: Router, state: State) {
   router.get('/oauth/2.0/token', serviceRoute, token);
   router.post('/oauth/2.0/token', serviceRoute, token);
 
-  const recognise = (kind: 'idcard' | 'bankcard' | 'vat_invoice', check?: (fields: Record<string, string>) => RawAnswer | null) => (ctx: Ctx) => {
-    const refused = checkToken(state, ctx, 'ocr');
-    if (refused) return refused;
-    const fields = formFields(ctx);
-    const bytes = readImage(fields.image);
-    if (bytes instanceof RawAnswer) return bytes;
-    const bad = check?.(fields);
-    if (bad) return bad;
-    const answer = pickAnswer(readFixture<Record<string, unknown>>(`ocr/${kind}.json`), bytes);
-    const words = answer.words_result;
-    const extra = words && typeof words === 'object' && !Array.isArray(words) ? { words_result_num: Object.keys(words).length } : {};
-    return new RawAnswer(200, { log_id: logId(), ...extra, ...answer });
-  };
+  const recognise =
+    (kind: 'idcard' | 'bankcard' | 'vat_invoice', check?: (fields: Record<string, string>) => RawAnswer | null) =>
+    (ctx: Ctx) => {
+      const refused = checkToken(state, ctx, 'ocr');
+      if (refused) return refused;
+      const fields = formFields(ctx);
+      const bytes = readImage(fields.image);
+      if (bytes instanceof RawAnswer) return bytes;
+      const bad = check?.(fields);
+      if (bad) return bad;
+      const answer = pickAnswer(readFixture<Record<string, unknown>>(`ocr/${kind}.json`), bytes);
+      const words = answer.words_result;
+      const extra =
+        words && typeof words === 'object' && !Array.isArray(words)
+          ? { words_result_num: Object.keys(words).length }
+          : {};
+      return new RawAnswer(200, { log_id: logId(), ...extra, ...answer });
+    };
 
   router.post(
-    '/rest/2.0/ocr/v1/idcard', serviceRoute,
+    '/rest/2.0/ocr/v1/idcard',
+    serviceRoute,
     recognise('idcard', (f) =>
-      f.id_card_side === 'front' || f.id_card_side === 'back' ? null : serviceError(216100, 'invalid param: id_card_side'),
+      f.id_card_side === 'front' || f.id_card_side === 'back'
+        ? null
+        : serviceError(216100, 'invalid param: id_card_side'),
     ),
   );
   router.post('/rest/2.0/ocr/v1/bankcard', serviceRoute, recognise('bankcard'));

@@ -18,9 +18,20 @@ export function register(router: Router, state: State) {
     const demo = Object.entries(readFixture<Record<string, { roles: Row[]; powers: Row[] }>>('org/demo-roles.json'));
     const roleRows = [[companyId, seed.roles] as const, ...demo.map(([id, d]) => [id, d.roles] as const)];
     const powerRows = [[companyId, seed.powers] as const, ...demo.map(([id, d]) => [id, d.powers] as const)];
-    s.tables.set('orgRoles', roleRows.flatMap(([id, list]) => list.map((r) => ({ ...r, companyId: id, users: [...((r.users ?? []) as string[])] }))));
-    s.tables.set('orgApps', seed.apps.map((a) => ({ ...a, companyId })));
-    s.tables.set('orgPowers', powerRows.flatMap(([id, list]) => list.map((p) => ({ ...p, companyId: id }))));
+    s.tables.set(
+      'orgRoles',
+      roleRows.flatMap(([id, list]) =>
+        list.map((r) => ({ ...r, companyId: id, users: [...((r.users ?? []) as string[])] })),
+      ),
+    );
+    s.tables.set(
+      'orgApps',
+      seed.apps.map((a) => ({ ...a, companyId })),
+    );
+    s.tables.set(
+      'orgPowers',
+      powerRows.flatMap(([id, list]) => list.map((p) => ({ ...p, companyId: id }))),
+    );
   });
   const org = orgOf(state);
   const roles = () => state.table('orgRoles');
@@ -70,8 +81,14 @@ export function register(router: Router, state: State) {
     const c = org.company(ctx.params.companyId);
     org.mustAdmin(c, ctx.userId);
     const r = roleIn(c, ctx.params.roleId);
-    state.tables.set('orgRoles', roles().filter((x) => x !== r));
-    state.tables.set('orgPowers', state.table('orgPowers').filter((p) => !(p.objType === 'ROLE' && p.objId === r.roleId)));
+    state.tables.set(
+      'orgRoles',
+      roles().filter((x) => x !== r),
+    );
+    state.tables.set(
+      'orgPowers',
+      state.table('orgPowers').filter((p) => !(p.objType === 'ROLE' && p.objId === r.roleId)),
+    );
     return 1;
   });
 
@@ -88,24 +105,38 @@ export function register(router: Router, state: State) {
     });
   });
 
-  router.post('/api/v1/o/role/users/add/{roleId}', may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)), (ctx) => {
-    const { role, company } = roleAnywhere(ctx.params.roleId);
-    org.mustAdmin(company, ctx.userId);
-    const ids = idList(ctx.body);
-    if (ids.some((id) => !org.memberOf(company, id))) throw new ApiError('该成员不在团队中', '404');
-    for (const id of ids) if (!usersOf(role).includes(id)) usersOf(role).push(id);
-    return 1;
-  });
+  router.post(
+    '/api/v1/o/role/users/add/{roleId}',
+    may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)),
+    (ctx) => {
+      const { role, company } = roleAnywhere(ctx.params.roleId);
+      org.mustAdmin(company, ctx.userId);
+      const ids = idList(ctx.body);
+      if (ids.some((id) => !org.memberOf(company, id))) throw new ApiError('该成员不在团队中', '404');
+      for (const id of ids) if (!usersOf(role).includes(id)) usersOf(role).push(id);
+      return 1;
+    },
+  );
 
-  router.get('/api/v1/o/role/user/del/{roleId}/{userId}', may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)), (ctx) => {
-    const { role, company } = roleAnywhere(ctx.params.roleId);
-    org.mustAdmin(company, ctx.userId);
-    if (!usersOf(role).includes(ctx.params.userId)) throw new ApiError('该成员不在此角色中', '404');
-    role.users = usersOf(role).filter((id) => id !== ctx.params.userId);
-    return 1;
-  });
+  router.get(
+    '/api/v1/o/role/user/del/{roleId}/{userId}',
+    may(state, 'ADMIN', (ctx) => roleScope(state, ctx.params.roleId)),
+    (ctx) => {
+      const { role, company } = roleAnywhere(ctx.params.roleId);
+      org.mustAdmin(company, ctx.userId);
+      if (!usersOf(role).includes(ctx.params.userId)) throw new ApiError('该成员不在此角色中', '404');
+      role.users = usersOf(role).filter((id) => id !== ctx.params.userId);
+      return 1;
+    },
+  );
 
-  const appView = (a: Row) => ({ newAppId: a.newAppId, appId: a.newAppId, appName: a.appName, appType: a.appType, companyId: a.companyId });
+  const appView = (a: Row) => ({
+    newAppId: a.newAppId,
+    appId: a.newAppId,
+    appName: a.appName,
+    appType: a.appType,
+    companyId: a.companyId,
+  });
 
   router.part('POST', '/api/v1/app/myApp', 'org-roles', (ctx) => {
     // the workbench answers for the other companies
@@ -113,7 +144,10 @@ export function register(router: Router, state: State) {
     if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
     const c = org.company(companyId);
     org.mustMember(c, ctx.userId);
-    return state.table('orgApps').filter((a) => a.companyId === c.companyId && !a.parentAppId).map(appView);
+    return state
+      .table('orgApps')
+      .filter((a) => a.companyId === c.companyId && !a.parentAppId)
+      .map(appView);
   });
 
   router.part('POST', '/api/v1/app/children/{mainAppId}', 'org-roles', (ctx) => {
@@ -121,7 +155,10 @@ export function register(router: Router, state: State) {
     if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
     const c = org.company(companyId);
     org.mustMember(c, ctx.userId);
-    return state.table('orgApps').filter((a) => a.companyId === c.companyId && a.parentAppId === ctx.params.mainAppId).map(appView);
+    return state
+      .table('orgApps')
+      .filter((a) => a.companyId === c.companyId && a.parentAppId === ctx.params.mainAppId)
+      .map(appView);
   });
 
   // a demo company's apps are its workbench tiles and the child apps of its project apps
@@ -129,12 +166,15 @@ export function register(router: Router, state: State) {
   const projectApps = readFixture<Record<string, Row>>('project/apps.json');
   const demoApp = (companyId: unknown, appId: string): Row | undefined => {
     const tiles = workbench[text(companyId)] ?? [];
-    const children = (t: Row) => ((projectApps[text(t.appId)]?.children as Row[] | undefined) ?? []).map((ch) => text(ch.appId));
+    const children = (t: Row) =>
+      ((projectApps[text(t.appId)]?.children as Row[] | undefined) ?? []).map((ch) => text(ch.appId));
     const ids = tiles.flatMap((t) => [text(t.newAppId ?? t.appId), text(t.appId), ...children(t)]);
     return ids.includes(appId) ? { newAppId: appId, companyId } : undefined;
   };
   const appIn = (c: Row, appId: unknown) => {
-    const a = state.table('orgApps').find((x) => x.companyId === c.companyId && x.newAppId === text(appId)) ?? demoApp(c.companyId, text(appId));
+    const a =
+      state.table('orgApps').find((x) => x.companyId === c.companyId && x.newAppId === text(appId)) ??
+      demoApp(c.companyId, text(appId));
     if (!a) throw new ApiError('应用不存在', '404');
     return a;
   };
@@ -169,9 +209,26 @@ export function register(router: Router, state: State) {
     const scopeDefs = scopeType === 'Depts' ? text(b.scopeDefs) : '';
     const ids = scopeDefs === '' ? [] : scopeDefs.split(',');
     if (ids.some((id) => !org.depts(c).some((d) => d.deptId === id))) throw new ApiError('部门不存在', '404');
-    const same = powers().find((p) => p.companyId === c.companyId && p.appId === a.newAppId && p.objType === 'ROLE' && p.objId === b.objId && p.powerType === powerType);
+    const same = powers().find(
+      (p) =>
+        p.companyId === c.companyId &&
+        p.appId === a.newAppId &&
+        p.objType === 'ROLE' &&
+        p.objId === b.objId &&
+        p.powerType === powerType,
+    );
     if (same) Object.assign(same, { scopeType, scopeDefs });
-    else powers().push({ powerId: state.nextId('p'), companyId: c.companyId, objType: 'ROLE', objId: text(b.objId), appId: text(a.newAppId), powerType, scopeType, scopeDefs });
+    else
+      powers().push({
+        powerId: state.nextId('p'),
+        companyId: c.companyId,
+        objType: 'ROLE',
+        objId: text(b.objId),
+        appId: text(a.newAppId),
+        powerType,
+        scopeType,
+        scopeDefs,
+      });
     return 1;
   });
 
@@ -180,7 +237,10 @@ export function register(router: Router, state: State) {
     org.mustAdmin(c, ctx.userId);
     const p = powers().find((x) => x.companyId === c.companyId && x.powerId === ctx.params.powerId);
     if (!p) throw new ApiError('权限不存在', '404');
-    state.tables.set('orgPowers', powers().filter((x) => x !== p));
+    state.tables.set(
+      'orgPowers',
+      powers().filter((x) => x !== p),
+    );
     return 1;
   });
 }

@@ -24,7 +24,8 @@ export function register(router: Router, state: State) {
   // fixture tokens only with the test surface
   const seedTokens = () => {
     if (!router.testSurface) return;
-    for (const u of readOrgSeed().users) if (typeof u.fixtureToken === 'string') router.tokens.set(u.fixtureToken, String(u.userId));
+    for (const u of readOrgSeed().users)
+      if (typeof u.fixtureToken === 'string') router.tokens.set(u.fixtureToken, String(u.userId));
   };
   seedTokens();
   router.onReset.push(seedTokens);
@@ -36,7 +37,11 @@ export function register(router: Router, state: State) {
     s.table('companies').push({
       ...seed.company,
       depts: seed.depts.map((d) => ({ ...d })),
-      members: seed.members.map((m) => ({ ...m, deptName: deptName(m.deptId), relaId: `r-${text(seed.company.companyId)}-${text(m.userId)}` })),
+      members: seed.members.map((m) => ({
+        ...m,
+        deptName: deptName(m.deptId),
+        relaId: `r-${text(seed.company.companyId)}-${text(m.userId)}`,
+      })),
     });
   });
   const org = orgOf(state);
@@ -51,24 +56,32 @@ export function register(router: Router, state: State) {
       .map((m) => ({ userId: m.userId, userName: org.nickName(m.userId), isMain: m.isMain }));
   });
 
-  router.post('/api/v1/o/company/addadmin', may(state, 'MAIN', bodyCompany(state), '只有主管理员才能设置副管理员'), (ctx) => {
-    const b = bodyOf(ctx.body);
-    const c = org.company(b.companyId);
-    if (b.isMain !== 'NO') throw new ApiError('参数错误', '400');
-    const m = org.memberOf(c, text(b.userId));
-    if (!m) throw new ApiError('该成员不在团队中', '404');
-    if (m.isMain === 'YES' || m.isMain === 'NO') throw new ApiError('该成员已是管理员', '400');
-    m.isMain = 'NO';
-    return 1;
-  });
+  router.post(
+    '/api/v1/o/company/addadmin',
+    may(state, 'MAIN', bodyCompany(state), '只有主管理员才能设置副管理员'),
+    (ctx) => {
+      const b = bodyOf(ctx.body);
+      const c = org.company(b.companyId);
+      if (b.isMain !== 'NO') throw new ApiError('参数错误', '400');
+      const m = org.memberOf(c, text(b.userId));
+      if (!m) throw new ApiError('该成员不在团队中', '404');
+      if (m.isMain === 'YES' || m.isMain === 'NO') throw new ApiError('该成员已是管理员', '400');
+      m.isMain = 'NO';
+      return 1;
+    },
+  );
 
-  router.get('/api/v1/o/company/deladmin/{companyId}/{userId}', may(state, 'MAIN', pathCompany(state), '只有主管理员才能删除副管理员'), (ctx) => {
-    const c = org.company(ctx.params.companyId);
-    const m = org.memberOf(c, ctx.params.userId);
-    if (!m || m.isMain !== 'NO') throw new ApiError('该成员不是副管理员', '400');
-    m.isMain = '';
-    return 1;
-  });
+  router.get(
+    '/api/v1/o/company/deladmin/{companyId}/{userId}',
+    may(state, 'MAIN', pathCompany(state), '只有主管理员才能删除副管理员'),
+    (ctx) => {
+      const c = org.company(ctx.params.companyId);
+      const m = org.memberOf(c, ctx.params.userId);
+      if (!m || m.isMain !== 'NO') throw new ApiError('该成员不是副管理员', '400');
+      m.isMain = '';
+      return 1;
+    },
+  );
 
   const deptIn = (c: Row, deptId: unknown) => org.depts(c).find((d) => d.deptId === text(deptId));
   /** True when `upper` is `deptId` itself or lies under it. */
@@ -107,7 +120,8 @@ export function register(router: Router, state: State) {
       if (upper !== '' && !deptIn(c, upper)) throw new ApiError('上级部门不存在', '404');
       if (upper !== '' && under(c, upper, text(d.deptId))) throw new ApiError('不能移动到本部门或其下级部门', '400');
     }
-    if (b.managerUser !== undefined && !org.memberOf(c, text(b.managerUser))) throw new ApiError('该成员不在团队中', '404');
+    if (b.managerUser !== undefined && !org.memberOf(c, text(b.managerUser)))
+      throw new ApiError('该成员不在团队中', '404');
     if (b.deptName !== undefined) {
       d.deptName = text(b.deptName).trim();
       for (const m of org.members(c)) if (m.deptId === d.deptId) m.deptName = d.deptName;
@@ -129,17 +143,21 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  router.post('/api/v1/o/dept/users/add/{deptId}', may(state, 'ADMIN', (ctx) => deptScope(state, ctx.params.deptId)), (ctx) => {
-    const c = state.table('companies').find((x) => deptIn(x, ctx.params.deptId));
-    if (!c) throw new ApiError('部门不存在', '404');
-    org.mustAdmin(c, ctx.userId);
-    const d = deptIn(c, ctx.params.deptId)!;
-    const ids = idList(ctx.body);
-    const found = ids.map((id) => org.memberOf(c, id));
-    if (found.some((m) => !m)) throw new ApiError('该成员不在团队中', '404');
-    for (const m of found) Object.assign(m!, { deptId: d.deptId, deptName: d.deptName });
-    return 1;
-  });
+  router.post(
+    '/api/v1/o/dept/users/add/{deptId}',
+    may(state, 'ADMIN', (ctx) => deptScope(state, ctx.params.deptId)),
+    (ctx) => {
+      const c = state.table('companies').find((x) => deptIn(x, ctx.params.deptId));
+      if (!c) throw new ApiError('部门不存在', '404');
+      org.mustAdmin(c, ctx.userId);
+      const d = deptIn(c, ctx.params.deptId)!;
+      const ids = idList(ctx.body);
+      const found = ids.map((id) => org.memberOf(c, id));
+      if (found.some((m) => !m)) throw new ApiError('该成员不在团队中', '404');
+      for (const m of found) Object.assign(m!, { deptId: d.deptId, deptName: d.deptName });
+      return 1;
+    },
+  );
 
   router.post('/api/v1/o/dept/users/del/{companyId}', may(state, 'ADMIN', pathCompany(state)), (ctx) => {
     const c = org.company(ctx.params.companyId);

@@ -8,7 +8,8 @@ import { authorize } from '../access.ts';
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const bodyOf = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
 export const idList = (b: unknown): string[] => {
-  if (!Array.isArray(b) || b.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new ApiError('参数错误', '400');
+  if (!Array.isArray(b) || b.some((x) => typeof x !== 'string' && typeof x !== 'number'))
+    throw new ApiError('参数错误', '400');
   return b.map(String);
 };
 

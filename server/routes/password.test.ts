@@ -16,8 +16,15 @@ const call = async (path: string, body: unknown, token?: string) => {
   return res.json();
 };
 const login = (password: string) =>
-  call('/sso/auth/login', { logType: 'password', phoneNum: '13800000001', password: passwordDigest(password), devId: '', devType: 'Android' });
-const change = (pwd: unknown, token = 'token-u1001', userId = 'u1001') => call('/api/v1/user/update', { userId, pwd }, token);
+  call('/sso/auth/login', {
+    logType: 'password',
+    phoneNum: '13800000001',
+    password: passwordDigest(password),
+    devId: '',
+    devType: 'Android',
+  });
+const change = (pwd: unknown, token = 'token-u1001', userId = 'u1001') =>
+  call('/api/v1/user/update', { userId, pwd }, token);
 
 describe('changing the sign-in password', () => {
   it('the new password signs in, the old one no longer does, and no answer carries the digest', async () => {
@@ -38,7 +45,10 @@ describe('changing the sign-in password', () => {
   });
 
   it("refuses another user's id and without a sign-in", async () => {
-    expect(await change(passwordDigest('x'), 'token-u1001', 'u1002')).toMatchObject({ status: 'ERROR', errorCode: '403' });
+    expect(await change(passwordDigest('x'), 'token-u1001', 'u1002')).toMatchObject({
+      status: 'ERROR',
+      errorCode: '403',
+    });
     expect(await change(passwordDigest('x'), 'nope')).toMatchObject({ status: 'ERROR', errorCode: '903' });
   });
 

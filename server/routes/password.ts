@@ -7,7 +7,10 @@ import { accountConfig } from '../../src/config.ts';
 
 const digestPattern = /^[0-9a-f]{32}$/;
 const digests = (state: State) => state.values.get('passwordDigests') as Map<string, string>;
-const saltedMd5 = (password: string) => createHash('md5').update(password + accountConfig.passwordSalt, 'utf8').digest('hex');
+const saltedMd5 = (password: string) =>
+  createHash('md5')
+    .update(password + accountConfig.passwordSalt, 'utf8')
+    .digest('hex');
 
 /** The digest a password sign-in of this user must match; null when the user has no password. */
 export function storedPasswordDigest(state: State, user: Row): string | null {

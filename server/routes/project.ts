@@ -35,7 +35,11 @@ export function register(router: Router, state: State) {
     return n;
   };
   // the app's company comes from the platform's app tables; the body's only has to agree with it
-  const appScope = (appId: unknown, companyId: unknown) => ({ appId, companyId, app: { appId, power: apps[text(appId)]?.rights } });
+  const appScope = (appId: unknown, companyId: unknown) => ({
+    appId,
+    companyId,
+    app: { appId, power: apps[text(appId)]?.rights },
+  });
   // the caller must read the app in its company, and sees the projects of his data scope
   const ofApp = (ctx: Ctx, b: Row) => {
     authorize(state, ctx, 'READ', appScope(b.appId, b.companyId));
@@ -58,13 +62,22 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/data/project/count', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const rows = ofApp(ctx, bodyOf(ctx.body));
-    return ['RUN', 'FILED', 'CANCEL'].map((s) => ({ appStatus: s, StatusCount: rows.filter((r) => projectStatus(r) === s).length }));
+    return ['RUN', 'FILED', 'CANCEL'].map((s) => ({
+      appStatus: s,
+      StatusCount: rows.filter((r) => projectStatus(r) === s).length,
+    }));
   });
 
   // started by the user; every project he sees; those with a step open for him
   const mine = (rows: RecordRow[], type: unknown, userId: string | null) =>
     rows.filter((r) =>
-      type === 'create' ? r.creatorId === userId : type === 'participate' ? true : type === 'task' ? r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId) : false,
+      type === 'create'
+        ? r.creatorId === userId
+        : type === 'participate'
+          ? true
+          : type === 'task'
+            ? r.nodes.some((n) => isOpen(n) && n.processData.dataUserId === userId)
+            : false,
     );
 
   router.post('/api/v1/data/project/statmy', signedIn, (ctx) => {
@@ -86,7 +99,9 @@ export function register(router: Router, state: State) {
     // the caller's own rights, and on a project those its data scope leaves him
     const rights = rightsOf(state, caller.userId, caller.companyId, b.appId, app.rights);
     const r = record(b.dataId);
-    if (r && r.appId === b.appId) for (const k of ['MODI', 'DEL', 'FILE'] as const) rights[k] = rights[k] && can(state, ctx, k, { ...appScope(r.appId, r.companyId), record: stored(r) });
+    if (r && r.appId === b.appId)
+      for (const k of ['MODI', 'DEL', 'FILE'] as const)
+        rights[k] = rights[k] && can(state, ctx, k, { ...appScope(r.appId, r.companyId), record: stored(r) });
     // an app that turns archiving or deleting off refuses it to administrators too (see the routes below)
     for (const k of ['DEL', 'FILE'] as const) rights[k] = rights[k] && (app.rights as Row | undefined)?.[k] === true;
     return rights;
@@ -118,7 +133,8 @@ export function register(router: Router, state: State) {
   });
 
   router.part('POST', '/api/v1/app/children/{mainAppId}', 'project', (ctx) => {
-    if (apps[ctx.params.mainAppId]) authorize(state, ctx, 'MEMBER', appScope(ctx.params.mainAppId, bodyOf(ctx.body).companyId));
+    if (apps[ctx.params.mainAppId])
+      authorize(state, ctx, 'MEMBER', appScope(ctx.params.mainAppId, bodyOf(ctx.body).companyId));
     return copy((apps[ctx.params.mainAppId]?.children as Row[]) ?? []);
   });
 
@@ -135,8 +151,31 @@ export function register(router: Router, state: State) {
     const creator = row.mdfuser as Row | undefined;
     // a chat card of the project reads "<creator>发起的<app>" and "由<creator>…发起" from these
     const named = { createUserId: creator?.userId, createUserName: creator?.nickName, appName: row.appName };
-    const processData = { appId: r.appId, dataId: r.dataId, companyId: r.companyId, formId: form.formId, procDataId: `pd-${text(r.dataId)}`, processId: 'root', processType: 'root', processName: '项目立项', dataUserId: creator?.userId, dataUserName: creator?.nickName, ...named, createTime: made, endTime: made };
-    return { formconfig: { [text(form.formId)]: group }, data: [{ processData, form: { formId: form.formId, dataDef: '' }, data: { _id: { $oid: `o-${text(r.dataId)}` }, ...row } }] };
+    const processData = {
+      appId: r.appId,
+      dataId: r.dataId,
+      companyId: r.companyId,
+      formId: form.formId,
+      procDataId: `pd-${text(r.dataId)}`,
+      processId: 'root',
+      processType: 'root',
+      processName: '项目立项',
+      dataUserId: creator?.userId,
+      dataUserName: creator?.nickName,
+      ...named,
+      createTime: made,
+      endTime: made,
+    };
+    return {
+      formconfig: { [text(form.formId)]: group },
+      data: [
+        {
+          processData,
+          form: { formId: form.formId, dataDef: '' },
+          data: { _id: { $oid: `o-${text(r.dataId)}` }, ...row },
+        },
+      ],
+    };
   });
 
   router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'project', (ctx) => {

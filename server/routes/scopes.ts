@@ -50,16 +50,39 @@ export function roleScope(state: State, roleId: unknown): AccessScope | null {
 
 /** A department, by its id: the company that holds it. */
 export function deptScope(state: State, deptId: unknown): AccessScope | null {
-  const c = state.table('companies').find((x) => Array.isArray(x.depts) && (x.depts as Row[]).some((d) => d.deptId === text(deptId)));
+  const c = state
+    .table('companies')
+    .find((x) => Array.isArray(x.depts) && (x.depts as Row[]).some((d) => d.deptId === text(deptId)));
   return c ? { companyId: text(c.companyId) } : null;
 }
 
 type Scope = (ctx: Ctx) => AccessScope | null;
 /** The resource named by the path's or the body's key, as the rules of the route table read it. */
-export const pathCompany = (state: State): Scope => (ctx) => companyScope(state, ctx.params.companyId);
-export const bodyCompany = (state: State): Scope => (ctx) => companyScope(state, bodyMap(ctx).companyId);
-export const pathApp = (state: State, key = 'appId'): Scope => (ctx) => appScope(state, ctx.params[key]);
-export const bodyApp = (state: State): Scope => (ctx) => appScope(state, bodyMap(ctx).appId, bodyMap(ctx).companyId);
-export const bodyRecord = (state: State): Scope => (ctx) => recordScope(state, bodyMap(ctx).dataId);
-export const bodyStep = (state: State): Scope => (ctx) => stepScope(state, bodyMap(ctx).procDataId);
-export const pathStep = (state: State): Scope => (ctx) => stepScope(state, ctx.params.procDataId);
+export const pathCompany =
+  (state: State): Scope =>
+  (ctx) =>
+    companyScope(state, ctx.params.companyId);
+export const bodyCompany =
+  (state: State): Scope =>
+  (ctx) =>
+    companyScope(state, bodyMap(ctx).companyId);
+export const pathApp =
+  (state: State, key = 'appId'): Scope =>
+  (ctx) =>
+    appScope(state, ctx.params[key]);
+export const bodyApp =
+  (state: State): Scope =>
+  (ctx) =>
+    appScope(state, bodyMap(ctx).appId, bodyMap(ctx).companyId);
+export const bodyRecord =
+  (state: State): Scope =>
+  (ctx) =>
+    recordScope(state, bodyMap(ctx).dataId);
+export const bodyStep =
+  (state: State): Scope =>
+  (ctx) =>
+    stepScope(state, bodyMap(ctx).procDataId);
+export const pathStep =
+  (state: State): Scope =>
+  (ctx) =>
+    stepScope(state, ctx.params.procDataId);

@@ -18,7 +18,8 @@ interface CardRecordsFixture {
 export const CARD_PAGE_SIZE = 20;
 
 /** The text of a report cell: an option's label, a person's name, else the value. */
-const cellText = (v: unknown): string => (isMap(v) ? String(v.label ?? v.nickName ?? v.v ?? '') : v == null ? '' : String(v));
+const cellText = (v: unknown): string =>
+  isMap(v) ? String(v.label ?? v.nickName ?? v.v ?? '') : v == null ? '' : String(v);
 
 /** Whether a cell meets a filter condition: a text is equal, {$regex} matches, {$gte}/{$lte} bound a number or date. */
 function meets(cell: unknown, cond: unknown): boolean {
@@ -32,7 +33,8 @@ function meets(cell: unknown, cond: unknown): boolean {
       return false;
     }
   }
-  const n = (x: unknown) => (typeof x === 'number' ? x : Number.isFinite(Number(x)) && String(x).trim() !== '' ? Number(x) : String(x));
+  const n = (x: unknown) =>
+    typeof x === 'number' ? x : Number.isFinite(Number(x)) && String(x).trim() !== '' ? Number(x) : String(x);
   if (cond.$gte !== undefined && n(t) < n(cond.$gte)) return false;
   if (cond.$lte !== undefined && n(t) > n(cond.$lte)) return false;
   return true;
@@ -46,7 +48,8 @@ export function narrowTables(answer: Row, filters: Row[]): Row {
   const conds: [string, unknown][] = [];
   for (const f of filters)
     for (const list of Object.values(f))
-      if (Array.isArray(list)) for (const c of list.filter(isMap)) for (const [k, v] of Object.entries(c)) if (k !== '') conds.push([k, v]);
+      if (Array.isArray(list))
+        for (const c of list.filter(isMap)) for (const [k, v] of Object.entries(c)) if (k !== '') conds.push([k, v]);
   // a table's rows, also of each table of merged tables
   const rows = (t: unknown): unknown => {
     if (!isMap(t) || !isMap(t.datas) || !Array.isArray(t.datas.data)) return t;
@@ -103,7 +106,9 @@ export function register(router: Router, state: State) {
     const first = Array.isArray(body.filter) && isMap(body.filter[0]) ? body.filter[0] : {};
     const match = isMap(first.$match) ? first.$match : {};
     const kept = fixture.records.filter((r) =>
-      Object.entries(match).every(([k, v]) => (isMap(v) && typeof v.$gt === 'number' ? Number(r[k]) > v.$gt : String(r[k]) === String(v))),
+      Object.entries(match).every(([k, v]) =>
+        isMap(v) && typeof v.$gt === 'number' ? Number(r[k]) > v.$gt : String(r[k]) === String(v),
+      ),
     );
     const page = Math.max(1, Number(body.pageNum) || 1);
     return { form: fixture.form, data: kept.slice((page - 1) * CARD_PAGE_SIZE, page * CARD_PAGE_SIZE) };

@@ -8,7 +8,8 @@ beforeAll(async () => {
 afterAll(() => p.close());
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-const get = async (path: string, token = 'token-u1001') => (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = async (path: string, token = 'token-u1001') =>
+  (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
 
 describe('console QR sign-in', () => {
   it('approves a pending code once; the code then signs in as the approver', async () => {
@@ -26,20 +27,24 @@ describe('console QR sign-in', () => {
 });
 
 it('a platform without the test surface starts with codes no one can guess', async () => {
-  const plain = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 }, '127.0.0.1', { testSurface: false });
+  const plain = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 }, '127.0.0.1', {
+    testSurface: false,
+  });
   try {
     const token = plain.router.issueToken('u1001', 't-weblogin');
     const codes = [...(plain.state.values.get('webLogins') as Map<string, unknown>).keys()];
     expect(codes.some((c) => c.startsWith('wl-demo'))).toBe(false);
     expect(codes.every((c) => /^wl-[0-9a-f]{32}$/.test(c))).toBe(true);
-    const answer = await (await fetch(`${plain.url('api')}/api/v1/user/qrlogin/wl-demo-0001`, { headers: { token } })).json();
+    const answer = await (
+      await fetch(`${plain.url('api')}/api/v1/user/qrlogin/wl-demo-0001`, { headers: { token } })
+    ).json();
     expect(answer).toMatchObject({ status: 'ERROR', errorMsg: '二维码已失效' });
   } finally {
     await plain.close();
   }
 });
 
-describe('the console\'s sign-in page', () => {
+describe("the console's sign-in page", () => {
   it('shows a fresh code each time, as a QR code and as text, which the app approves once', async () => {
     const page = async () => {
       const res = await fetch(`${p.url('api')}/console/login`);

@@ -33,7 +33,7 @@ describe('the demo apps', () => {
 });
 
 describe('workbench answers', () => {
-  it('lists a company\'s apps with its id and name, and refuses a company the user is not in', async () => {
+  it("lists a company's apps with its id and name, and refuses a company the user is not in", async () => {
     const apps = (await call('/api/v1/app/myApp', { companyId: 'c1002' })).content as Row[];
     expect(apps[0]).toMatchObject({ companyId: 'c1002', companyName: '青禾设计工作室' });
     expect((await call('/api/v1/app/myApp', { companyId: 'c1002' }, 'token-u1002')).errorMsg).toBe('无权限');
@@ -57,13 +57,23 @@ describe('workbench answers', () => {
   const running = async (appId: string, companyId = 'c1001', key = 'dataName') => {
     const names: string[] = [];
     for (let pageNum = 1; ; pageNum++) {
-      const page = (await call('/api/v1/data/project/list', { companyId, userId: 'u1001', appId, status: 'RUN', pageNum })).content as Row;
+      const page = (
+        await call('/api/v1/data/project/list', { companyId, userId: 'u1001', appId, status: 'RUN', pageNum })
+      ).content as Row;
       names.push(...(page.list as Row[]).map((x) => String(x[key])));
       if (!page.hasNextPage) return names;
     }
   };
   const inApp = async (appId: string, companyId: string) => {
-    const q = (await call('/api/v1/data/project/query', { companyId, appId, pageNum: 1, filter: [{ FiledStatus: 'RUN' }], useDefFilter: '01' })).content as Row;
+    const q = (
+      await call('/api/v1/data/project/query', {
+        companyId,
+        appId,
+        pageNum: 1,
+        filter: [{ FiledStatus: 'RUN' }],
+        useDefFilter: '01',
+      })
+    ).content as Row;
     return { total: Number(q.total), first: (q.data as Row[]).map((x) => String(x.dataId)) };
   };
 

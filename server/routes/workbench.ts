@@ -63,7 +63,9 @@ export function register(router: Router, state: State) {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     const apps = appsOf(companyId);
-    return copy(userList<string>('workbenchShortcuts', companyId, ctx.userId).flatMap((id) => apps.filter((a) => idOf(a) === id)));
+    return copy(
+      userList<string>('workbenchShortcuts', companyId, ctx.userId).flatMap((id) => apps.filter((a) => idOf(a) === id)),
+    );
   });
 
   // The body is the whole choice: a list of app ids (an empty text stands for none).
@@ -125,13 +127,19 @@ export function register(router: Router, state: State) {
   // Apps of the catalogue that no other area serves: their settings, no report, no rights of their own. The areas
   // that own an app answer first (their route files load before this one).
   const catalogueApp = (companyId: unknown, appId: unknown) =>
-    state.table('workbenchApps').find((a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId));
+    state
+      .table('workbenchApps')
+      .find((a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId));
   const bodyOf = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
   router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'workbench', (ctx) => {
     const app = catalogueApp(ctx.params.companyId, ctx.params.appId);
     // the last to answer: an app nobody serves has empty content
     return app ? { ...copy(app), appStyle: app.appStyle ?? null } : null;
   });
-  router.part('POST', '/api/v1/data/hasreport', 'workbench', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON));
-  router.part('POST', '/api/v1/app/apppower/c', 'workbench', (ctx) => (catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON));
+  router.part('POST', '/api/v1/data/hasreport', 'workbench', (ctx) =>
+    catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON,
+  );
+  router.part('POST', '/api/v1/app/apppower/c', 'workbench', (ctx) =>
+    catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON,
+  );
 }

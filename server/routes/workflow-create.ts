@@ -27,7 +27,8 @@ const platformAddress = 'http://platform.local';
 function asSent(config: Row, self: string): Row {
   const c = copy(config);
   const form = isMap(c.form) ? c.form : {};
-  for (const k of ['formDef', 'dataDef']) if (isMap(form[k])) form[k] = JSON.stringify(form[k]).split(platformAddress).join(self);
+  for (const k of ['formDef', 'dataDef'])
+    if (isMap(form[k])) form[k] = JSON.stringify(form[k]).split(platformAddress).join(self);
   return c;
 }
 
@@ -47,12 +48,19 @@ export function register(router: Router, state: State) {
 
   /** A step without named handlers offers the members of the app's company. */
   const withMembers = (answer: Row, companyId: string) => {
-    const members = ((state.table('companies').find((c) => c.companyId === companyId)?.members ?? []) as Row[]).map((m) => ({
-      userId: m.userId,
-      nickName: userName(state, m.userId),
-    }));
+    const members = ((state.table('companies').find((c) => c.companyId === companyId)?.members ?? []) as Row[]).map(
+      (m) => ({
+        userId: m.userId,
+        nickName: userName(state, m.userId),
+      }),
+    );
     for (const s of Array.isArray(answer.next) ? answer.next : []) {
-      if (isMap(s) && text(s.userCount) !== '0' && !(Array.isArray(s.objects) && s.objects.length) && !(Array.isArray(s.optobjects) && s.optobjects.length)) {
+      if (
+        isMap(s) &&
+        text(s.userCount) !== '0' &&
+        !(Array.isArray(s.objects) && s.objects.length) &&
+        !(Array.isArray(s.optobjects) && s.optobjects.length)
+      ) {
         s.optobjects = members;
       }
     }
@@ -67,10 +75,15 @@ export function register(router: Router, state: State) {
     const def = defOf(state, b.appId);
     if (!def) throw new ApiError('应用不存在', '404');
     // the answer names the company's members: only someone who may create there asks
-    authorize(state, ctx, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) } });
+    authorize(state, ctx, 'ADD', {
+      app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) },
+    });
     const values = submitted(b.processData);
-    const answer = isMap(def.checks[text(b.processId)]) ? withMembers(copy(def.checks[text(b.processId)] as Row), def.companyId) : {};
-    if (def.warnAbove !== null && Number(values.amount) > def.warnAbove) answer.warning = { message: `报销金额超过${def.warnAbove}元，确定继续提交吗？` };
+    const answer = isMap(def.checks[text(b.processId)])
+      ? withMembers(copy(def.checks[text(b.processId)] as Row), def.companyId)
+      : {};
+    if (def.warnAbove !== null && Number(values.amount) > def.warnAbove)
+      answer.warning = { message: `报销金额超过${def.warnAbove}元，确定继续提交吗？` };
     return answer;
   });
 
@@ -84,15 +97,26 @@ export function register(router: Router, state: State) {
     const def = defOf(state, b.appId);
     if (!def) throw new ApiError('应用不存在', '404');
     // a fill-in link collects records into the app: only someone who may create there hands one out
-    authorize(state, ctx, 'ADD', { app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) } });
+    authorize(state, ctx, 'ADD', {
+      app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) },
+    });
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');
     const shares = state.table('createdShares');
     const id = `s${shares.length + 1}`;
     shares.push({ id, ...copy(b), userId: ctx.userId });
     // a collection app lists the link as a new task, newest first
-    const collect = ((state.values.get('formApps') as Row[] | undefined) ?? []).find((a) => a.appId === def.appId && isMap(a.info) && a.info.formType === 'C');
+    const collect = ((state.values.get('formApps') as Row[] | undefined) ?? []).find(
+      (a) => a.appId === def.appId && isMap(a.info) && a.info.formType === 'C',
+    );
     if (collect && Array.isArray(collect.tasks)) {
-      collect.tasks.unshift({ dataId: `t-${id}`, appId: def.appId, dataName: text(b.dataName), dataTime: now().slice(0, 16), nickName: userName(state, ctx.userId), finish: 0 });
+      collect.tasks.unshift({
+        dataId: `t-${id}`,
+        appId: def.appId,
+        dataName: text(b.dataName),
+        dataTime: now().slice(0, 16),
+        nickName: userName(state, ctx.userId),
+        finish: 0,
+      });
     }
     return `https://fill.tavro.local/f/${id}`;
   });

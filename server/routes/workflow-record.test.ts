@@ -19,7 +19,12 @@ const call = async (path: string, body?: unknown) => {
 
 describe('process record routes', () => {
   it('answers the nodes of a known record and no content for an unknown one', async () => {
-    const known = await call('/api/v1/data/app/procdata', { companyId: 'c1001', dataId: 'd7001', appId: 'a3001', procDataId: 'pd-2' });
+    const known = await call('/api/v1/data/app/procdata', {
+      companyId: 'c1001',
+      dataId: 'd7001',
+      appId: 'a3001',
+      procDataId: 'pd-2',
+    });
     expect(known.content.data).toHaveLength(2);
     expect(Object.keys(known.content.formconfig)).toEqual(['f2003']);
     const unknown = await call('/api/v1/data/app/procdata', { companyId: 'c1001', dataId: 'nope', appId: 'a3001' });
@@ -32,7 +37,14 @@ describe('process record routes', () => {
     expect(first.content).toHaveLength(20);
     expect(second.content).toHaveLength(3);
     expect(first.content[0].msg).toBe('第23条评论');
-    await call('/api/v1/msg/chat/send', { dataUserId: 'u1002', companyId: 'c1001', dataId: 'd7002', procDataId: 'c-2', appId: 'a3001', msg: '新评论' });
+    await call('/api/v1/msg/chat/send', {
+      dataUserId: 'u1002',
+      companyId: 'c1001',
+      dataId: 'd7002',
+      procDataId: 'c-2',
+      appId: 'a3001',
+      msg: '新评论',
+    });
     const after = await call('/api/v1/msg/chat/query/c1001/c-2/0');
     expect(after.content[0]).toMatchObject({ msg: '新评论', mdfuser: { nickName: '陈晓' } });
   });

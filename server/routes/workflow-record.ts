@@ -30,7 +30,9 @@ export function register(router: Router, state: State) {
     const power = powerOf(state, rec.appId);
     if (rec.nodes.length === 0) {
       const form = sentForm(def?.config);
-      return { data: [{ data: listRow(state, rec), form, canEdit: power?.MODI === true, canDel: power?.DEL === true }] };
+      return {
+        data: [{ data: listRow(state, rec), form, canEdit: power?.MODI === true, canDel: power?.DEL === true }],
+      };
     }
     const rights = power ? { canEdit: power.MODI === true } : {};
     return { formconfig: copy(def?.formconfig ?? {}), data: rec.nodes.map((n) => nodeView(rec, n, rights)) };
@@ -49,7 +51,12 @@ export function register(router: Router, state: State) {
       requireRight(state, ctx.userId, involved ? 'MEMBER' : 'READ', rec);
     },
   });
-  const byOid = (ctx: Ctx) => recordsOf(state).find((r) => r.oid === ctx.params.oId && (r.appId === ctx.params.appId || defOf(state, r.appId) === defOf(state, ctx.params.appId)));
+  const byOid = (ctx: Ctx) =>
+    recordsOf(state).find(
+      (r) =>
+        r.oid === ctx.params.oId &&
+        (r.appId === ctx.params.appId || defOf(state, r.appId) === defOf(state, ctx.params.appId)),
+    );
 
   router.get('/api/v1/data/formhis/{appId}/{oId}', opens(byOid), (ctx) => {
     const h = state.table('workflowHistory').find((r) => r.oid === ctx.params.oId && r.appId === ctx.params.appId);
@@ -63,36 +70,49 @@ export function register(router: Router, state: State) {
 
   // Newest first, 20 to a page, pages counted from 0. The comments are the step's record's: its company, not the
   // path's, and only for those who may open the record.
-  router.get('/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}', opens((ctx) => recordOfStep(ctx.params.procDataId)), (ctx) => {
-    const page = Number(ctx.params.page);
-    if (!Number.isInteger(page) || page < 0) throw new ApiError('参数错误', '400');
-    const rec = recordOfStep(ctx.params.procDataId);
-    if (!rec || rec.companyId !== ctx.params.companyId) return [];
-    const list = state
-      .table('workflowComments')
-      .filter((c) => c.companyId === rec.companyId && c.procDataId === ctx.params.procDataId)
-      .sort((a, b) => Number(b.ts) - Number(a.ts));
-    return list.slice(page * pageSize, (page + 1) * pageSize).map(({ mdfuser, msg, ts }) => ({ mdfuser, msg, ts }));
-  });
+  router.get(
+    '/api/v1/msg/chat/query/{companyId}/{procDataId}/{page}',
+    opens((ctx) => recordOfStep(ctx.params.procDataId)),
+    (ctx) => {
+      const page = Number(ctx.params.page);
+      if (!Number.isInteger(page) || page < 0) throw new ApiError('参数错误', '400');
+      const rec = recordOfStep(ctx.params.procDataId);
+      if (!rec || rec.companyId !== ctx.params.companyId) return [];
+      const list = state
+        .table('workflowComments')
+        .filter((c) => c.companyId === rec.companyId && c.procDataId === ctx.params.procDataId)
+        .sort((a, b) => Number(b.ts) - Number(a.ts));
+      return list.slice(page * pageSize, (page + 1) * pageSize).map(({ mdfuser, msg, ts }) => ({ mdfuser, msg, ts }));
+    },
+  );
 
-  router.post('/api/v1/msg/chat/send', opens((ctx) => recordOfStep(bodyMap(ctx).procDataId)), (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
-    if (typeof body.msg !== 'string' || body.msg === '' || typeof body.procDataId !== 'string' || typeof body.companyId !== 'string') {
-      throw new ApiError('参数错误', '400');
-    }
-    const rec = recordOfStep(body.procDataId);
-    if (!rec) throw new ApiError('数据不存在', '404');
-    if (rec.companyId !== body.companyId) throw new ApiError('无权限', '403');
-    const user = findUser(state, ctx.userId);
-    state.table('workflowComments').push({
-      companyId: rec.companyId,
-      procDataId: body.procDataId,
-      mdfuser: { userId: ctx.userId, nickName: user.nickName ?? '' },
-      msg: body.msg,
-      ts: Date.now(),
-    });
-    return null;
-  });
+  router.post(
+    '/api/v1/msg/chat/send',
+    opens((ctx) => recordOfStep(bodyMap(ctx).procDataId)),
+    (ctx) => {
+      const body = isMap(ctx.body) ? ctx.body : {};
+      if (
+        typeof body.msg !== 'string' ||
+        body.msg === '' ||
+        typeof body.procDataId !== 'string' ||
+        typeof body.companyId !== 'string'
+      ) {
+        throw new ApiError('参数错误', '400');
+      }
+      const rec = recordOfStep(body.procDataId);
+      if (!rec) throw new ApiError('数据不存在', '404');
+      if (rec.companyId !== body.companyId) throw new ApiError('无权限', '403');
+      const user = findUser(state, ctx.userId);
+      state.table('workflowComments').push({
+        companyId: rec.companyId,
+        procDataId: body.procDataId,
+        mdfuser: { userId: ctx.userId, nickName: user.nickName ?? '' },
+        msg: body.msg,
+        ts: Date.now(),
+      });
+      return null;
+    },
+  );
 }
 
 /** A form as the list and record answers carry it: definitions as JSON text. */

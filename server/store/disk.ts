@@ -27,7 +27,13 @@ function encodeOnce(v: unknown): string {
 }
 
 const isInstance = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map) && !(v instanceof Set) && !Buffer.isBuffer(v) && Object.getPrototypeOf(v) !== Object.prototype;
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  !(v instanceof Map) &&
+  !(v instanceof Set) &&
+  !Buffer.isBuffer(v) &&
+  Object.getPrototypeOf(v) !== Object.prototype;
 
 function rowsOf(value: unknown, frozen = false): { shape: Shape; rows: Map<string, string> } {
   const rows = new Map<string, string>();
@@ -98,7 +104,11 @@ export class DiskStore {
   load(): Map<string, unknown> {
     const shapes = this.db.prepare('SELECT name, shape FROM sources').all() as { name: string; shape: Shape }[];
     const rows = new Map<string, [string, string][]>();
-    for (const r of this.db.prepare('SELECT source, key, value FROM rows').iterate() as Iterable<{ source: string; key: string; value: string }>) {
+    for (const r of this.db.prepare('SELECT source, key, value FROM rows').iterate() as Iterable<{
+      source: string;
+      key: string;
+      value: string;
+    }>) {
       let list = rows.get(r.source);
       if (!list) rows.set(r.source, (list = []));
       list.push([r.key, r.value]);
@@ -114,8 +124,12 @@ export class DiskStore {
 
   /** Writes the sources named (a missing one is removed) in one transaction. */
   commit(sources: Map<string, Source>, names: Iterable<string>) {
-    const setShape = this.db.prepare('INSERT INTO sources (name, shape) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET shape = excluded.shape');
-    const upsert = this.db.prepare('INSERT INTO rows (source, key, value) VALUES (?, ?, ?) ON CONFLICT(source, key) DO UPDATE SET value = excluded.value');
+    const setShape = this.db.prepare(
+      'INSERT INTO sources (name, shape) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET shape = excluded.shape',
+    );
+    const upsert = this.db.prepare(
+      'INSERT INTO rows (source, key, value) VALUES (?, ?, ?) ON CONFLICT(source, key) DO UPDATE SET value = excluded.value',
+    );
     const drop = this.db.prepare('DELETE FROM rows WHERE source = ? AND key = ?');
     const dropAll = this.db.prepare('DELETE FROM rows WHERE source = ?');
     const dropSource = this.db.prepare('DELETE FROM sources WHERE name = ?');
@@ -134,14 +148,16 @@ export class DiskStore {
       const now = rowsOf(source.get(), source.frozen);
       const same = before?.shape === now.shape;
       if (!same) changes.push(() => (dropAll.run(name), setShape.run(name, now.shape)));
-      for (const [key, text] of now.rows) if (!same || before.rows.get(key) !== text) changes.push(() => upsert.run(name, key, text));
+      for (const [key, text] of now.rows)
+        if (!same || before.rows.get(key) !== text) changes.push(() => upsert.run(name, key, text));
       if (same) for (const key of before.rows.keys()) if (!now.rows.has(key)) changes.push(() => drop.run(name, key));
       next.set(name, now);
     }
     if (changes.length) this.db.transaction(() => changes.forEach((c) => c()))();
     // only what reached the disk counts as written
-    for (const [name, now] of next) if (now) this.written.set(name, now);
-    else this.written.delete(name);
+    for (const [name, now] of next)
+      if (now) this.written.set(name, now);
+      else this.written.delete(name);
   }
 
   /** The sources on disk now. */

@@ -61,7 +61,12 @@ const createRecord = async (base: string, subject: string, requestId?: string) =
 };
 const smsSignIn = async (base: string, phone: string) => {
   await call(base, `/sso/auth/sms/${phone}/${smsSign(phone)}`);
-  const r = await call(base, '/sso/auth/login', { logType: 'sms', phoneNum: phone, checkCode: demoSmsCode, devId: null, devType: 'Android', pkgId: null }, '');
+  const r = await call(
+    base,
+    '/sso/auth/login',
+    { logType: 'sms', phoneNum: phone, checkCode: demoSmsCode, devId: null, devType: 'Android', pkgId: null },
+    '',
+  );
   return String(r.content.userToken);
 };
 /** Sends one chat message over the socket and waits for its answer. */
@@ -98,8 +103,15 @@ describe('the store on disk', () => {
     await stop(first);
 
     const second = await start(dir);
-    expect(findRecord(second.state, dataId)).toMatchObject({ dataName: '出差北京', values: { subject: '出差北京' }, creatorId: 'u1001' });
-    expect(await call(second.url('api'), '/api/v1/user/my', undefined, token)).toMatchObject({ status: 'OK', content: { userId: 'u1001' } });
+    expect(findRecord(second.state, dataId)).toMatchObject({
+      dataName: '出差北京',
+      values: { subject: '出差北京' },
+      creatorId: 'u1001',
+    });
+    expect(await call(second.url('api'), '/api/v1/user/my', undefined, token)).toMatchObject({
+      status: 'OK',
+      content: { userId: 'u1001' },
+    });
     expect(messagesOf(second)).toContain('明天见');
     // the client's retry of an answered request gets its answer again, and makes no second record
     const count = recordsOf(second.state).length;
@@ -115,7 +127,9 @@ describe('the store on disk', () => {
     const disk = netdiskStore(first.state);
     disk.disk('c1001').push(disk.entry('/报告/年报.pdf', 0, 1, Buffer.from([1, 2, 3])));
     disk.granted.add('c1001');
-    expect(await call(first.url('api'), '/api/v1/im/complaint', { reason: '骚扰', userId: 'u1002' })).toMatchObject({ status: 'OK' });
+    expect(await call(first.url('api'), '/api/v1/im/complaint', { reason: '骚扰', userId: 'u1002' })).toMatchObject({
+      status: 'OK',
+    });
     await stop(first);
 
     const second = await start(dir);
@@ -129,7 +143,16 @@ describe('the store on disk', () => {
   it('a killed process loses no answered write', async () => {
     const dir = newDir();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PLATFORM_DATA_DIR: dir, PLATFORM_TEST_SURFACE: '1', PLATFORM_API_PORT: '0', PLATFORM_FILE_PORT: '0', PLATFORM_PRIVATE_PORT: '0', PLATFORM_PRIVATE_FILE_PORT: '0', PLATFORM_NETDISK_PORT: '0' },
+      env: {
+        ...process.env,
+        PLATFORM_DATA_DIR: dir,
+        PLATFORM_TEST_SURFACE: '1',
+        PLATFORM_API_PORT: '0',
+        PLATFORM_FILE_PORT: '0',
+        PLATFORM_PRIVATE_PORT: '0',
+        PLATFORM_PRIVATE_FILE_PORT: '0',
+        PLATFORM_NETDISK_PORT: '0',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const exited = new Promise((r) => child.on('exit', r));
@@ -162,7 +185,11 @@ describe('the store on disk', () => {
   });
 
   it.each([
-    ['the test surface reset', async (p: Platform) => void (await fetch(`${p.url('api')}/__test/reset`, { method: 'POST' })), false],
+    [
+      'the test surface reset',
+      async (p: Platform) => void (await fetch(`${p.url('api')}/__test/reset`, { method: 'POST' })),
+      false,
+    ],
     ['the data reset command', async () => {}, true],
   ])('%s brings back the seed', async (_n, reset, wipe) => {
     const dir = newDir();

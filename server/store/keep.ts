@@ -18,7 +18,13 @@ export interface Kept {
   close(): void;
 }
 
-export function keepOnDisk(dir: string, state: State, router: Router, im: object | undefined, makers: Makers = {}): Kept {
+export function keepOnDisk(
+  dir: string,
+  state: State,
+  router: Router,
+  im: object | undefined,
+  makers: Makers = {},
+): Kept {
   const disk = new DiskStore(dir);
   const imData = im as Record<string, unknown> | undefined;
   let imTouched = false;
@@ -37,7 +43,13 @@ export function keepOnDisk(dir: string, state: State, router: Router, im: object
     for (const [name, value] of values) out.set(`v:${name}`, { get: () => value, set: (v) => setValue(name, v) });
     out.set('state:seq', { get: () => state.seq, set: (v) => (state.seq = Number(v)) });
     out.set('signins', {
-      get: () => new Map([...router.tokens].map(([token, userId]) => [token, { userId, until: router.tokenExpiry.get(token) ?? null }])),
+      get: () =>
+        new Map(
+          [...router.tokens].map(([token, userId]) => [
+            token,
+            { userId, until: router.tokenExpiry.get(token) ?? null },
+          ]),
+        ),
       set: (v) => {
         router.tokens.clear();
         router.tokenExpiry.clear();

@@ -30,7 +30,14 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
       >
         {ticked && (
           <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="3"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>

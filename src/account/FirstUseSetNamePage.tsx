@@ -54,7 +54,9 @@ function FirstUseSetNamePage() {
   return (
     <ZelkaScaffold
       titleStr="填写姓名"
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={close} testId="name-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={close} testId="name-close" />
+      )}
       onTap={hideKeyboard}
       body={
         <div className="tv-acc-name">

@@ -113,7 +113,17 @@ function InputCheckCodePage({ phoneNum }: { phoneNum: string }) {
   return (
     <ZelkaScaffold
       titleStr=""
-      appBarPrefix={() => <ZelkaIcon label="返回" icon="chevronLeft" iconSize={24} width={30} height={50} onTap={() => void back()} testId="code-back" />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="返回"
+          icon="chevronLeft"
+          iconSize={24}
+          width={30}
+          height={50}
+          onTap={() => void back()}
+          testId="code-back"
+        />
+      )}
       appBarSuffix={() => <span style={{ width: 40 }} />}
       backgroundColor={kitColor.canvas}
       onWillPop={() => false}

@@ -24,7 +24,10 @@ import { lazyPage } from '../core/nav/lazyPage';
 import './account.css';
 
 // the next pages load when the user goes on, so the sign-in page comes up sooner
-const InputCheckCodePage = lazyPage(() => import('./InputCheckCodePage').then((m) => m.InputCheckCodePage), 'InputCheckCodePage');
+const InputCheckCodePage = lazyPage(
+  () => import('./InputCheckCodePage').then((m) => m.InputCheckCodePage),
+  'InputCheckCodePage',
+);
 const LoginPwdPage = lazyPage(() => import('./LoginPwdPage').then((m) => m.LoginPwdPage), 'LoginPwdPage');
 
 export { hideKeyboard };
@@ -74,7 +77,12 @@ function refuseDialog(): Promise<boolean | undefined> {
       content: (
         <span>
           同意{' '}
-          <span style={{ color: kitColor.primary }} onClick={() => void openAgreement(0)} {...keyboardTap(() => void openAgreement(0))} data-testid="refuse-link">
+          <span
+            style={{ color: kitColor.primary }}
+            onClick={() => void openAgreement(0)}
+            {...keyboardTap(() => void openAgreement(0))}
+            data-testid="refuse-link"
+          >
             隐私协议
           </span>{' '}
           后，Tavro才能为您提供协作服务。
@@ -155,7 +163,13 @@ function LoginPage(_props: { flag?: boolean }) {
                 <LauncherMark size={80} />
               </div>
               <div className="tv-acc-sheet-area">
-                <div className="tv-acc-sheet" role="dialog" aria-modal="true" aria-labelledby={agreementTitle} data-testid="agreement-sheet">
+                <div
+                  className="tv-acc-sheet"
+                  role="dialog"
+                  aria-modal="true"
+                  aria-labelledby={agreementTitle}
+                  data-testid="agreement-sheet"
+                >
                   <div className="tv-acc-sheet-title" id={agreementTitle}>
                     隐私协议
                   </div>
@@ -163,7 +177,9 @@ function LoginPage(_props: { flag?: boolean }) {
                     <ZelkaWebView url={agreementUrl(0)} showAppBar={false} />
                   </div>
                   <div className="tv-acc-sheet-actions">
-                    <Fragment key="拒绝">{ZelkaButton.simple2('拒绝', { onTap: () => void refuse(), titleColor: kitColor.subtitle })}</Fragment>
+                    <Fragment key="拒绝">
+                      {ZelkaButton.simple2('拒绝', { onTap: () => void refuse(), titleColor: kitColor.subtitle })}
+                    </Fragment>
                     <Fragment key="同意">{ZelkaButton.simple2('同意', { onTap: () => setAccepted(true) })}</Fragment>
                   </div>
                 </div>
@@ -193,19 +209,30 @@ function LoginPage(_props: { flag?: boolean }) {
                     }}
                     data-testid="phone-input"
                   />
-                  {phone !== '' && <ClearMark size={17} color={kitColor.hint} onTap={() => setPhone('')} testId="phone-clear" />}
+                  {phone !== '' && (
+                    <ClearMark size={17} color={kitColor.hint} onTap={() => setPhone('')} testId="phone-clear" />
+                  )}
                 </div>
                 <div className="tv-acc-divider">
-                <ZelkaDivider indent={20} />
-              </div>
+                  <ZelkaDivider indent={20} />
+                </div>
                 <AgreementRow ticked={ticked} onToggle={() => setTicked((t) => !t)} />
-                <ZelkaButton title="下一步" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void next()} testId="next" />
+                <ZelkaButton
+                  title="下一步"
+                  borderRadius={4}
+                  height={44}
+                  margin={{ left: 20, right: 20, top: 20 }}
+                  onTap={() => void next()}
+                  testId="next"
+                />
                 <div className="tv-acc-pwd-link">
                   <span
                     role="button"
                     tabIndex={0}
                     onClick={() =>
-                      void appNavigator.pushReplacement(<LoginPwdPage phoneNum={phone} inviteCode={inviteCode.current} />)
+                      void appNavigator.pushReplacement(
+                        <LoginPwdPage phoneNum={phone} inviteCode={inviteCode.current} />,
+                      )
                     }
                   >
                     密码登录
@@ -213,7 +240,14 @@ function LoginPage(_props: { flag?: boolean }) {
                 </div>
               </div>
               <div className="tv-acc-gear">
-                <ZelkaIcon label="设置" icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+                <ZelkaIcon
+                  label="设置"
+                  icon="settings"
+                  iconSize={20}
+                  iconColor="#9E9E9E"
+                  onTap={() => void gear()}
+                  testId="invite-gear"
+                />
               </div>
             </>
           )}

@@ -48,7 +48,13 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     busy.current = true;
     try {
       const b = body.current;
-      const result = await accountApi.signIn({ phoneNum: b.phoneNum, password: b.password, logType: b.logType, devId: b.devId, devType: b.devType });
+      const result = await accountApi.signIn({
+        phoneNum: b.phoneNum,
+        password: b.password,
+        logType: b.logType,
+        devId: b.devId,
+        devType: b.devType,
+      });
       if (!result.ok) {
         Toast.showText(result.error.message);
         return;
@@ -68,7 +74,15 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     <ZelkaScaffold
       titleStr=""
       appBarPrefix={() => (
-        <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={() => void backToLoginPage()} testId="pwd-close" />
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={22}
+          width={30}
+          height={50}
+          onTap={() => void backToLoginPage()}
+          testId="pwd-close"
+        />
       )}
       backgroundColor={kitColor.canvas}
       onWillPop={() => false}
@@ -86,7 +100,9 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                   hintText="11位手机号码"
                   keyboardType="phone"
                   inputFormatters={[digitsOnly, elevenDigits]}
-                  validator={(t) => (t === '' ? '请输入手机号码' : !StringExt.isMatch(t, phonePattern) ? '手机号码不正确' : null)}
+                  validator={(t) =>
+                    t === '' ? '请输入手机号码' : !StringExt.isMatch(t, phonePattern) ? '手机号码不正确' : null
+                  }
                   onSaved={(t) => (body.current.phoneNum = t)}
                   bgColor="transparent"
                   padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
@@ -116,10 +132,24 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
               </div>
             </ZelkaForm>
             <AgreementRow ticked={ticked} onToggle={() => setTicked((t) => !t)} />
-            <ZelkaButton title="登录" borderRadius={4} height={44} margin={{ left: 20, right: 20, top: 20 }} onTap={() => void login()} testId="pwd-login" />
+            <ZelkaButton
+              title="登录"
+              borderRadius={4}
+              height={44}
+              margin={{ left: 20, right: 20, top: 20 }}
+              onTap={() => void login()}
+              testId="pwd-login"
+            />
           </div>
           <div className="tv-acc-gear">
-            <ZelkaIcon label="设置" icon="settings" iconSize={20} iconColor="#9E9E9E" onTap={() => void gear()} testId="invite-gear" />
+            <ZelkaIcon
+              label="设置"
+              icon="settings"
+              iconSize={20}
+              iconColor="#9E9E9E"
+              onTap={() => void gear()}
+              testId="invite-gear"
+            />
           </div>
         </div>
       }

@@ -4,7 +4,10 @@ import { lazyPage } from '../core/nav/lazyPage';
 import { accountConfig } from '../config';
 
 // the in-app web page loads when an agreement is first shown
-export const ZelkaWebView = lazyPage(() => import('../core/web/ZelkaWebView').then((m) => m.ZelkaWebView), 'ZelkaWebView');
+export const ZelkaWebView = lazyPage(
+  () => import('../core/web/ZelkaWebView').then((m) => m.ZelkaWebView),
+  'ZelkaWebView',
+);
 
 export const agreementPaths = ['/ysxy.html', '/fwxy.html'] as const;
 

@@ -16,8 +16,20 @@ beforeEach(() => {
 describe('accountApi', () => {
   const body = { phoneNum: '13800000001', logType: 'sms', checkCode: '246810', devId: null, devType: 'Web' };
   it.each<CallCase & { name: string }>([
-    { name: 'signIn', call: () => accountApi.signIn(body), post: ['/sso/auth/login', body, true], content: { token: 't1' }, data: { token: 't1' } },
-    { name: 'signIn without content', call: () => accountApi.signIn(body), post: ['/sso/auth/login', body, true], content: null, data: {} },
+    {
+      name: 'signIn',
+      call: () => accountApi.signIn(body),
+      post: ['/sso/auth/login', body, true],
+      content: { token: 't1' },
+      data: { token: 't1' },
+    },
+    {
+      name: 'signIn without content',
+      call: () => accountApi.signIn(body),
+      post: ['/sso/auth/login', body, true],
+      content: null,
+      data: {},
+    },
     {
       name: 'requestSmsCode',
       call: () => accountApi.requestSmsCode('13800000001'),
@@ -25,7 +37,13 @@ describe('accountApi', () => {
       content: null,
       data: null,
     },
-    { name: 'updateProfile', call: () => accountApi.updateProfile({ nickName: '陈晓', userId: 'u1' }), post: ['/api/v1/user/update', { nickName: '陈晓', userId: 'u1' }, true], content: null, data: null },
+    {
+      name: 'updateProfile',
+      call: () => accountApi.updateProfile({ nickName: '陈晓', userId: 'u1' }),
+      post: ['/api/v1/user/update', { nickName: '陈晓', userId: 'u1' }, true],
+      content: null,
+      data: null,
+    },
     {
       name: 'updatePhone',
       call: () => accountApi.updatePhone('13900000000', '1234', 'u1'),

@@ -1,6 +1,15 @@
 // The sign-in and profile calls (server/routes/account.ts, password.ts, mine.ts). Each answers data or an error;
 // the request queue shows the loading overlay, the pages show the error.
-import { apiGet, apiPath, apiPost, decode, loadRequestLayer, renewSignedInClient, type ApiResult, type Decoder } from '../core/net/api';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  decode,
+  loadRequestLayer,
+  renewSignedInClient,
+  type ApiResult,
+  type Decoder,
+} from '../core/net/api';
 import { smsSignature } from './sms';
 import { config } from '../config';
 
@@ -43,14 +52,17 @@ export const accountApi = {
     return r;
   },
   /** The SMS code for a number, signed with the text shared with the server. */
-  requestSmsCode: (phone: string): Promise<ApiResult<unknown>> => apiGet(apiPath('/sso/auth/sms/{手机号}/{签名}', phone, smsSignature(phone)), show),
+  requestSmsCode: (phone: string): Promise<ApiResult<unknown>> =>
+    apiGet(apiPath('/sso/auth/sms/{手机号}/{签名}', phone, smsSignature(phone)), show),
   /** Changes fields of the signed-in user (nickname, password digest, account state). */
-  updateProfile: (patch: Record<string, unknown>): Promise<ApiResult<unknown>> => apiPost('/api/v1/user/update', patch, show),
+  updateProfile: (patch: Record<string, unknown>): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/user/update', patch, show),
   /** A new phone number with the code sent to it. */
   updatePhone: (phoneNum: string, checkCode: string, userId: unknown): Promise<ApiResult<unknown>> =>
     apiPost('/api/v1/user/updatephone', { phoneNum, checkCode, userId }, show),
   /** The demo organisations on offer: "regApp", "tryRoles" and the user's own "userTryInfo" (server/routes/demo.ts). */
-  demoOffer: (showToast = true): Promise<ApiResult<Record<string, unknown>>> => apiGet('/api/v1/app/tryapp/info', { showToast, decode: decode.map }),
+  demoOffer: (showToast = true): Promise<ApiResult<Record<string, unknown>>> =>
+    apiGet('/api/v1/app/tryapp/info', { showToast, decode: decode.map }),
   /** Joins the demo companies of these roles; answers true when it did. */
   joinDemoRoles: (roleIds: unknown[]): Promise<ApiResult<unknown>> =>
     // ids come from the server: each is one path segment

@@ -37,7 +37,9 @@ describe('the code page', () => {
       fireEvent.click(screen.getByText('重新发送'));
     });
     expect(screen.getByText('重新发送')).toBeInTheDocument();
-    expect(net.getSimple).toHaveBeenCalledWith(expect.stringMatching(/^\/sso\/auth\/sms\/13800000001\/[0-9a-f]{32}$/), { showToast: true });
+    expect(net.getSimple).toHaveBeenCalledWith(expect.stringMatching(/^\/sso\/auth\/sms\/13800000001\/[0-9a-f]{32}$/), {
+      showToast: true,
+    });
 
     net.getSimple.mockResolvedValueOnce(ok());
     await act(async () => {
@@ -63,7 +65,10 @@ describe('the code page', () => {
       fireEvent.change(input, { target: { value: '12345' } });
       fireEvent.change(input, { target: { value: '123457' } });
     });
-    expect(net.postSimple.mock.calls.map((c) => (c[1] as { checkCode: string }).checkCode)).toEqual(['123456', '123457']);
+    expect(net.postSimple.mock.calls.map((c) => (c[1] as { checkCode: string }).checkCode)).toEqual([
+      '123456',
+      '123457',
+    ]);
     expect(net.postSimple.mock.calls[0][0]).toBe('/sso/auth/login');
   });
 });

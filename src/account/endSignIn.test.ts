@@ -29,7 +29,9 @@ beforeEach(async () => {
     }),
   );
   await SpHelper.initSpHelper();
-  net.get.mockResolvedValue(new Result({ data: { status: 'OK', content: [{ companyId: 'A', severUrl: 'http://p:1;http://p:2' }] } }));
+  net.get.mockResolvedValue(
+    new Result({ data: { status: 'OK', content: [{ companyId: 'A', severUrl: 'http://p:1;http://p:2' }] } }),
+  );
   await companyProvider().initCompanyInfo();
   await companyProvider().companySwitch('A');
   net.get.mockResolvedValue(new Result({ data: { status: 'OK', content: [] } }));
@@ -61,12 +63,22 @@ describe('what each exit removes', () => {
   it.each([
     // the current company goes with the company state's clearing
     ['sign-out', () => endSignIn(), ['localUserInfo', 'localBiometricTypeKey', 'localUserCurrentCompany']],
-    ['account deletion', () => endSignIn({ im: false, keys: deletionKeys }), ['localUserInfo', 'localUserCurrentCompany']],
-    ['clearing the configuration', () => clearServerConfiguration(), ['localUserInfo', 'localUserCurrentCompany', 'localPrivateServerKey']],
+    [
+      'account deletion',
+      () => endSignIn({ im: false, keys: deletionKeys }),
+      ['localUserInfo', 'localUserCurrentCompany'],
+    ],
+    [
+      'clearing the configuration',
+      () => clearServerConfiguration(),
+      ['localUserInfo', 'localUserCurrentCompany', 'localPrivateServerKey'],
+    ],
   ] as const)('%s removes only the keys it names', async (_n, exit, gone) => {
     for (const key of Object.values(SpKeys)) await SpHelper.setString(key, `value of ${key}`);
     await exit();
-    const removed = (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter((k) => SpHelper.getString(SpKeys[k]) === null);
+    const removed = (Object.keys(SpKeys) as (keyof typeof SpKeys)[]).filter(
+      (k) => SpHelper.getString(SpKeys[k]) === null,
+    );
     expect(removed.sort()).toEqual([...gone].sort());
   });
 });

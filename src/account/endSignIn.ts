@@ -14,13 +14,20 @@ export const signOutKeys: readonly SpKey[] = [SpKeys.localUserInfo, SpKeys.local
 /** Account deletion: the sign-in record. */
 export const deletionKeys: readonly SpKey[] = [SpKeys.localUserInfo];
 /** Clearing the configuration: the sign-in record, the current company and the private deployment. */
-export const clearingKeys: readonly SpKey[] = [SpKeys.localUserInfo, SpKeys.localUserCurrentCompany, SpKeys.localPrivateServerKey];
+export const clearingKeys: readonly SpKey[] = [
+  SpKeys.localUserInfo,
+  SpKeys.localUserCurrentCompany,
+  SpKeys.localPrivateServerKey,
+];
 
 /**
  * Sign-out: the IM sign-out and the chats (unless the caller ends them itself), the given keys and the current
  * company; the views are told.
  */
-export async function endSignIn({ im = true, keys = signOutKeys }: { im?: boolean; keys?: readonly SpKey[] } = {}): Promise<void> {
+export async function endSignIn({
+  im = true,
+  keys = signOutKeys,
+}: { im?: boolean; keys?: readonly SpKey[] } = {}): Promise<void> {
   if (im) {
     quietly(TimManager.timManager?.logout());
     const conversations = await TimManager.conversationList().catch(() => []);

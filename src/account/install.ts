@@ -29,11 +29,15 @@ const InvitePersonPage = deferred((m) => m.InvitePersonPage, 'InvitePersonPage')
 
 companyPages.companyQrPage = (company: CompanyMap) => createElement(CompanyQRPage, { company });
 companyPages.addAndJoinPage = () => createElement(AddAndJoinPage, {});
-memberSeams.invitePersonPage = (company: CompanyMap | null) => createElement(InvitePersonPage, { company: company ?? {} });
+memberSeams.invitePersonPage = (company: CompanyMap | null) =>
+  createElement(InvitePersonPage, { company: company ?? {} });
 
 // the lock screen: until the page has loaded, a blank surface already covers the app
 const LazySafeTestPage = lazy(() => import('./lock/SafeTestPage').then((m) => ({ default: m.SafeTestPage })));
-const cover = createElement('div', { 'data-fill-page': '', style: { height: '100%', background: 'var(--t-scaffold, #F5F5F5)' } });
+const cover = createElement('div', {
+  'data-fill-page': '',
+  style: { height: '100%', background: 'var(--t-scaffold, #F5F5F5)' },
+});
 appSeams.lockPage = () => createElement(Suspense, { fallback: cover }, createElement(LazySafeTestPage));
 
 // the root page runs the demo-organisation prompt a second after it opens; the code loads then
@@ -46,9 +50,12 @@ contactChooserSeams.userInfoPage = (userId, companyId) =>
     companyId: companyId == null ? null : String(companyId),
   });
 
-qrPageSeams.companyPage = async (companyId, isMember) => createElement((await import('./company/CompanyPage')).CompanyPage, { companyId, isMember });
-qrPageSeams.friendPage = async (userId) => createElement((await import('./mine/UserInfoWithFriendPage')).UserInfoWithFriendPage, { userId });
-qrPageSeams.loginWaitPage = async (code) => createElement((await import('./weblogin/LoginWaitPage')).LoginWaitPage, { code });
+qrPageSeams.companyPage = async (companyId, isMember) =>
+  createElement((await import('./company/CompanyPage')).CompanyPage, { companyId, isMember });
+qrPageSeams.friendPage = async (userId) =>
+  createElement((await import('./mine/UserInfoWithFriendPage')).UserInfoWithFriendPage, { userId });
+qrPageSeams.loginWaitPage = async (code) =>
+  createElement((await import('./weblogin/LoginWaitPage')).LoginWaitPage, { code });
 
 // "发消息" of a member's profile: the chat with that member
 otherPageSeams.IMConversationPage = async () => ChatOfUser as ComponentType<Record<string, unknown>>;

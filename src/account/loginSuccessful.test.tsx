@@ -46,7 +46,9 @@ describe('finishing a sign-in', () => {
     ['the same user again keeps it until the list is back', 'u9', 'A'],
   ])('%s', async (_n, before, currentId) => {
     await SpHelper.setMap(SpKeys.localUserInfo, { userId: before, userToken: 'tk-old' });
-    net.get.mockResolvedValueOnce(new Result({ data: { status: 'OK', content: [{ companyId: 'A', companyName: '甲' }] } }));
+    net.get.mockResolvedValueOnce(
+      new Result({ data: { status: 'OK', content: [{ companyId: 'A', companyName: '甲' }] } }),
+    );
     await companyProvider().initCompanyInfo();
     await companyProvider().companySwitch('A');
     net.get.mockReturnValueOnce(new Promise<Result>(() => {}));

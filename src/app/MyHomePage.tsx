@@ -47,7 +47,11 @@ export async function req(): Promise<void> {
   if ((await service.permission()) !== 'permanentlyDenied') return;
   const choice = await Toast.showCustomDialog<string>(
     [
-      <div key="row" className="tv-acc-dialog-end" style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
+      <div
+        key="row"
+        className="tv-acc-dialog-end"
+        style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}
+      >
         <Fragment key="不再提醒">{ZelkaButton.simple2('不再提醒', { onTap: () => appNavigator.pop('stop') })}</Fragment>
         <Fragment key="去开启">{ZelkaButton.simple2('去开启', { onTap: () => appNavigator.pop('goto') })}</Fragment>
         <Fragment key="关闭">{ZelkaButton.simple2('关闭', { onTap: () => appNavigator.pop('close') })}</Fragment>
@@ -106,7 +110,12 @@ const TabBar = memo(function TabBar({ shown, onTap }: { shown: number; onTap: (i
             child={
               // the Tab stop moves with the shown page: a tapped tab already has the focus, and changing a focused
               // element's tabindex restyles and lays out on the spot, which belongs in the page's task, not the tap's
-              <div className="tv-tab" {...tabProps('home', i, on, homeTabs.length, choose)} tabIndex={i === shown ? 0 : -1} data-testid={`tab-${t.name}`}>
+              <div
+                className="tv-tab"
+                {...tabProps('home', i, on, homeTabs.length, choose)}
+                tabIndex={i === shown ? 0 : -1}
+                data-testid={`tab-${t.name}`}
+              >
                 <TabIcon name={t.name} color={color} />
                 <span className="tv-tab-label" style={{ color: on ? kitColor.primary : undefined }}>
                   {t.label}
@@ -138,10 +147,22 @@ function MyHomePage() {
   }, [shown]);
   return (
     <div className="tv-home" data-testid="home">
-      <SkipLink label="跳到标签栏" target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')} />
+      <SkipLink
+        label="跳到标签栏"
+        target={() => document.querySelector<HTMLElement>('[data-testid=tab-bar] [aria-selected=true]')}
+      />
       <div className="tv-home-pages">
         {pages.map((p, i) => (
-          <div key={homeTabs[i].name} ref={(el) => void (pageEls.current[i] = el)} className="tv-home-page" {...tabPanelProps('home', i)} hidden={i !== currentIndex} data-warm={i === currentIndex ? undefined : warm[i]} aria-hidden={(i !== currentIndex && warm[i] !== undefined) || undefined} data-testid={`tab-page-${homeTabs[i].name}`}>
+          <div
+            key={homeTabs[i].name}
+            ref={(el) => void (pageEls.current[i] = el)}
+            className="tv-home-page"
+            {...tabPanelProps('home', i)}
+            hidden={i !== currentIndex}
+            data-warm={i === currentIndex ? undefined : warm[i]}
+            aria-hidden={(i !== currentIndex && warm[i] !== undefined) || undefined}
+            data-testid={`tab-page-${homeTabs[i].name}`}
+          >
             {/* every tab starts with the root page: the message tab's chats load as the service signs in, and a
                 tab tapped early shows what it has loaded */}
             {p}

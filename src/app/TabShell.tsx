@@ -5,7 +5,15 @@ import { useListenable } from '../core/listenable';
 import { companyProvider } from '../core/company/CompanyProvider';
 import '../tabs/tabs.css';
 
-export function TabShell({ title, children, action }: { title: string; children?: ReactNode; action?: () => ReactNode }) {
+export function TabShell({
+  title,
+  children,
+  action,
+}: {
+  title: string;
+  children?: ReactNode;
+  action?: () => ReactNode;
+}) {
   const company = useListenable(companyProvider()).current;
   return (
     <ZelkaScaffold

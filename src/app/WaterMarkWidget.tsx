@@ -11,7 +11,15 @@ const columns = 3;
 const mainSpacing = 80;
 const crossSpacing = 10;
 
-export function WaterMarkWidget({ text, opacity = 0.1, angle = -22 }: { text: string; opacity?: number; angle?: number }) {
+export function WaterMarkWidget({
+  text,
+  opacity = 0.1,
+  angle = -22,
+}: {
+  text: string;
+  opacity?: number;
+  angle?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(0);
   useEffect(() => {

@@ -25,9 +25,17 @@ function AppWithSwitch() {
   return (
     <>
       <MyApp theme={ready.theme} company={company} />
-      <div style={{ position: 'fixed', top: 60, right: 4, zIndex: 2000, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        style={{ position: 'fixed', top: 60, right: 4, zIndex: 2000, display: 'flex', flexDirection: 'column', gap: 4 }}
+      >
         {['c1001', 'c1002', 'c1003', 'nope'].map((id) => (
-          <button key={id} type="button" onClick={() => switchTo(id)} data-testid={`switch-${id}`} style={{ fontSize: 11 }}>
+          <button
+            key={id}
+            type="button"
+            onClick={() => switchTo(id)}
+            data-testid={`switch-${id}`}
+            style={{ fontSize: 11 }}
+          >
             {id}
           </button>
         ))}

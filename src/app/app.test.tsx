@@ -37,11 +37,34 @@ afterEach(() => vi.useRealTimers());
 
 describe('server addresses at start-up', () => {
   it.each([
-    ['a stored company with "api;file"', { [SpKeys.localUserCurrentCompany]: JSON.stringify({ companyId: 'P', severUrl: 'http://p:1;http://p:2' }) }, 'http://p:1', 'http://p:2'],
-    ['an empty stored company and a private server without ";"', { [SpKeys.localUserCurrentCompany]: '{}', [SpKeys.localPrivateServerKey]: 'http://q:1' }, 'http://q:1', config.fileUrl],
-    ['a stored company on the default servers, whatever the private key', { [SpKeys.localUserCurrentCompany]: JSON.stringify({ companyId: 'B', severUrl: '' }), [SpKeys.localPrivateServerKey]: 'http://q:1' }, config.apiUrl, config.fileUrl],
+    [
+      'a stored company with "api;file"',
+      { [SpKeys.localUserCurrentCompany]: JSON.stringify({ companyId: 'P', severUrl: 'http://p:1;http://p:2' }) },
+      'http://p:1',
+      'http://p:2',
+    ],
+    [
+      'an empty stored company and a private server without ";"',
+      { [SpKeys.localUserCurrentCompany]: '{}', [SpKeys.localPrivateServerKey]: 'http://q:1' },
+      'http://q:1',
+      config.fileUrl,
+    ],
+    [
+      'a stored company on the default servers, whatever the private key',
+      {
+        [SpKeys.localUserCurrentCompany]: JSON.stringify({ companyId: 'B', severUrl: '' }),
+        [SpKeys.localPrivateServerKey]: 'http://q:1',
+      },
+      config.apiUrl,
+      config.fileUrl,
+    ],
     ['nothing stored', {}, config.apiUrl, config.fileUrl],
-    ['a stored text that is no web address', { [SpKeys.localPrivateServerKey]: 'javascript:alert(1)' }, config.apiUrl, config.fileUrl],
+    [
+      'a stored text that is no web address',
+      { [SpKeys.localPrivateServerKey]: 'javascript:alert(1)' },
+      config.apiUrl,
+      config.fileUrl,
+    ],
   ])('%s', async (_n, stored, api, file) => {
     ServerPath.setPrivateServer(null); // a fresh process
     await openStore(stored);

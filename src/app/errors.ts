@@ -12,7 +12,7 @@ export function reportError(error: unknown, stack?: string) {
   if (++burst > 5) return;
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   print(`程序错误：${text}`);
-  print(stack ?? (error instanceof Error ? error.stack ?? '' : ''));
+  print(stack ?? (error instanceof Error ? (error.stack ?? '') : ''));
 }
 
 /** The error report: the latest printed lines (requests, lifecycle, "程序错误：" with its stack), oldest first. */

@@ -11,12 +11,19 @@ import { contactsTabSeams } from '../contacts/tab/seams';
 import { InitWidget } from './InitWidget';
 
 startPageSeams.openStartPage = (mode) =>
-  mode === 'clear' ? appNavigator.push(createElement(InitWidget), { removeUntil: true }) : appNavigator.pushReplacement(createElement(InitWidget));
-
+  mode === 'clear'
+    ? appNavigator.push(createElement(InitWidget), { removeUntil: true })
+    : appNavigator.pushReplacement(createElement(InitWidget));
 
 // the tabs load with the root page, after sign-in; a named route to one loads it when first opened
-const CooperationPage = lazyPage(() => import('../tabs/CooperationPage').then((m) => m.CooperationPage), 'CooperationPage');
-const ImConversationListPage = lazyPage(() => import('../tabs/ImConversationListPage').then((m) => m.ImConversationListPage), 'ImConversationListPage');
+const CooperationPage = lazyPage(
+  () => import('../tabs/CooperationPage').then((m) => m.CooperationPage),
+  'CooperationPage',
+);
+const ImConversationListPage = lazyPage(
+  () => import('../tabs/ImConversationListPage').then((m) => m.ImConversationListPage),
+  'ImConversationListPage',
+);
 const WorkbenchPage = lazyPage(() => import('../tabs/WorkbenchPage').then((m) => m.WorkbenchPage), 'WorkbenchPage');
 const ContactsPage = lazyPage(() => import('../tabs/ContactsPage').then((m) => m.ContactsPage), 'ContactsPage');
 
@@ -30,9 +37,13 @@ appRoutes.ContactsPage = () => createElement(ContactsPage);
 contactsTabSeams.openApp = (app) => void import('../workbench/opener').then((m) => m.pushPageWithType(app));
 contactsTabSeams.loadDemo = () => import('../account/demo/InfoSubmitPage').then((m) => m.InfoSubmitPage);
 contactsTabSeams.openCompany = (companyId) =>
-  void import('../account/company/CompanyPage').then((m) => appNavigator.push(createElement(m.CompanyPage, { companyId, isMember: true })));
-contactsTabSeams.openOrgChart = () => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyGroupPage)));
-contactsTabSeams.openManage = (company) => void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyManagePage, { company })));
+  void import('../account/company/CompanyPage').then((m) =>
+    appNavigator.push(createElement(m.CompanyPage, { companyId, isMember: true })),
+  );
+contactsTabSeams.openOrgChart = () =>
+  void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyGroupPage)));
+contactsTabSeams.openManage = (company) =>
+  void import('../org/pages').then((m) => appNavigator.push(createElement(m.CompanyManagePage, { company })));
 
 let homeWarming = false;
 appSeams.warmHome = () => {

@@ -39,6 +39,8 @@ describe('the notification-permission prompt', () => {
     await answerPrompt('goto');
     expect(fake.settingsOpened).toBe(1);
     await answerPrompt('stop');
-    expect(SpHelper.getString(SpKeys.tongzhiTixing)).toMatch(/^用户关闭了推送通知提醒：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(SpHelper.getString(SpKeys.tongzhiTixing)).toMatch(
+      /^用户关闭了推送通知提醒：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
   });
 });

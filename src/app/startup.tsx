@@ -48,7 +48,9 @@ export async function startApp(root: HTMLElement) {
     // the shell's locale is Chinese (China)
     ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
     setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
-    setFirstNamePageOpener(() => import('../account/FirstUseSetNamePage').then((m) => appNavigator.popFromBottom(<m.FirstUseSetNamePage />)));
+    setFirstNamePageOpener(() =>
+      import('../account/FirstUseSetNamePage').then((m) => appNavigator.popFromBottom(<m.FirstUseSetNamePage />)),
+    );
     if (import.meta.env.DEV) {
       void import('./seamReport').then(({ emptySeams }) => {
         const empty = emptySeams();

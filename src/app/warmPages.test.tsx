@@ -12,7 +12,13 @@ function Pages({ count }: { count: number }) {
   return (
     <>
       {stages.map((s, i) => (
-        <div key={i} ref={(el) => void (els.current[i] = el)} data-testid={`p${i}`} data-stage={s ?? 'cold'} hidden={i !== current}>
+        <div
+          key={i}
+          ref={(el) => void (els.current[i] = el)}
+          data-testid={`p${i}`}
+          data-stage={s ?? 'cold'}
+          hidden={i !== current}
+        >
           {i === 2 ? text : null}
         </div>
       ))}

@@ -89,7 +89,10 @@ function watchAround(pages: HTMLElement, changed: () => void): () => void {
 
 /** Kept hidden pages to restyle again, one per idle moment: the shown page, and a page under an inert cover (it
  *  goes stale again once the cover goes), are left alone. */
-function restyleQueue(pageAt: (i: number) => HTMLElement | null, now: () => { stages: readonly (WarmStage | undefined)[]; current: number }) {
+function restyleQueue(
+  pageAt: (i: number) => HTMLElement | null,
+  now: () => { stages: readonly (WarmStage | undefined)[]; current: number },
+) {
   const stale = new Set<number>();
   let cancel: (() => void) | undefined;
   let quiet: ReturnType<typeof setTimeout> | undefined;
@@ -125,8 +128,14 @@ function restyleQueue(pageAt: (i: number) => HTMLElement | null, now: () => { st
 /** Each page's warm stage; the shown page, once shown, is kept from then on. A kept hidden page whose content
  *  changes (answers that come in while it is hidden) is laid out again, and one whose surroundings change is
  *  restyled again in idle time, each once the changes have paused, so its first show still only paints. */
-export function useWarmPages(count: number, current: number, pageAt: (i: number) => HTMLElement | null): readonly (WarmStage | undefined)[] {
-  const [stages, setStages] = useState<readonly (WarmStage | undefined)[]>(() => Array.from({ length: count }, (_, i) => (i === current ? 'kept' : undefined)));
+export function useWarmPages(
+  count: number,
+  current: number,
+  pageAt: (i: number) => HTMLElement | null,
+): readonly (WarmStage | undefined)[] {
+  const [stages, setStages] = useState<readonly (WarmStage | undefined)[]>(() =>
+    Array.from({ length: count }, (_, i) => (i === current ? 'kept' : undefined)),
+  );
   if (stages[current] !== 'kept') setStages(stages.map((s, i) => (i === current ? 'kept' : s)));
   const latest = useRef({ stages, current });
   latest.current = { stages, current };
@@ -139,7 +148,8 @@ export function useWarmPages(count: number, current: number, pageAt: (i: number)
   const [shownSettled, setShownSettled] = useState(false);
   useEffect(() => {
     const el = pageAt(current);
-    if (shownSettled || typeof MutationObserver !== 'function' || !el) return void (shownSettled || setShownSettled(true));
+    if (shownSettled || typeof MutationObserver !== 'function' || !el)
+      return void (shownSettled || setShownSettled(true));
     return whenQuiet(el, WARM_QUIET_MS, () => setShownSettled(true));
   }, [shownSettled, current, pageAt]);
   useEffect(() => {

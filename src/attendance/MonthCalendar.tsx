@@ -11,7 +11,8 @@ export const CALENDAR_LAST = new Date(2099, 11, 31);
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const SWIPE_PX = 50;
 
-const sameDay = (a: Date | null, b: Date | null) => !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameDay = (a: Date | null, b: Date | null) =>
+  !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
 /** The 42 days shown for the month of `focused`, from the Sunday on or before its first day. */
@@ -43,12 +44,29 @@ export function MonthCalendar({ focused, selected, today, marks, onPage, onSelec
     else if (dx >= SWIPE_PX && canPrev) page(-1);
   };
   const arrow = (delta: number, label: string, enabled: boolean) => (
-    <button type="button" aria-label={label} disabled={!enabled} onClick={() => page(delta)} style={{ background: 'none', border: 0, padding: 8, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.3, display: 'flex' }}>
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={() => page(delta)}
+      style={{
+        background: 'none',
+        border: 0,
+        padding: 8,
+        cursor: enabled ? 'pointer' : 'default',
+        opacity: enabled ? 1 : 0.3,
+        display: 'flex',
+      }}
+    >
       <IconSvg icon={delta < 0 ? 'chevronLeft' : 'chevronRight'} size={22} color={kitColor.icon} />
     </button>
   );
   return (
-    <div data-testid="month-calendar" onTouchStart={(e) => (touchX.current = e.touches[0].clientX)} onTouchEnd={onTouchEnd}>
+    <div
+      data-testid="month-calendar"
+      onTouchStart={(e) => (touchX.current = e.touches[0].clientX)}
+      onTouchEnd={onTouchEnd}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 4px 8px' }}>
         {arrow(-1, '上个月', canPrev)}
         <h2 data-testid="calendar-title" style={{ margin: 0, fontSize: 17, fontWeight: 700, color: kitColor.text }}>
@@ -56,9 +74,17 @@ export function MonthCalendar({ focused, selected, today, marks, onPage, onSelec
         </h2>
         {arrow(1, '下个月', canNext)}
       </div>
-      <div role="group" aria-label={formatDate(focused, 'yyyy年MM月')} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 2 }}>
+      <div
+        role="group"
+        aria-label={formatDate(focused, 'yyyy年MM月')}
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 2 }}
+      >
         {WEEKDAYS.map((w) => (
-          <div key={w} aria-hidden="true" style={{ textAlign: 'center', fontSize: 13, color: kitColor.subtitle, padding: '4px 0' }}>
+          <div
+            key={w}
+            aria-hidden="true"
+            style={{ textAlign: 'center', fontSize: 13, color: kitColor.subtitle, padding: '4px 0' }}
+          >
             {w}
           </div>
         ))}
@@ -75,7 +101,16 @@ export function MonthCalendar({ focused, selected, today, marks, onPage, onSelec
               aria-pressed={isSelected}
               data-day={formatDate(day, 'yyyy-MM-dd')}
               onClick={() => onSelect(day)}
-              style={{ background: 'none', border: 0, padding: '2px 0', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}
+              style={{
+                background: 'none',
+                border: 0,
+                padding: '2px 0',
+                cursor: 'pointer',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 3,
+              }}
             >
               <span
                 style={{

@@ -29,11 +29,27 @@ export function PunchSlot({ values, slot }: { values: JsonMap[]; slot: 0 | 1 }) 
         <div style={{ fontSize: 14, color: kitColor.text }}>
           {`${title} `}
           {!punch && <span style={{ color: statusColors.grey }}> (未打卡) </span>}
-          {punch && ms !== null && <span style={off ? { color: statusColors.amber } : undefined}>{`${formatDate(new Date(ms), 'yyyy-MM-dd HH:mm:ss')} `}</span>}
+          {punch && ms !== null && (
+            <span
+              style={off ? { color: statusColors.amber } : undefined}
+            >{`${formatDate(new Date(ms), 'yyyy-MM-dd HH:mm:ss')} `}</span>
+          )}
           {punch && off && <span style={{ color: statusColors.amber }}>{status}</span>}
         </div>
         {!isEmpty(addr) && (
-          <div style={{ fontSize: 13, color: kitColor.subtitle, marginTop: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>{addr}</div>
+          <div
+            style={{
+              fontSize: 13,
+              color: kitColor.subtitle,
+              marginTop: 4,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 3,
+              overflow: 'hidden',
+            }}
+          >
+            {addr}
+          </div>
         )}
       </div>
     </div>

@@ -25,23 +25,41 @@ function SignInAndReportWidgetView(args: AttendanceArgs) {
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     let live = true;
-    void attendanceApi.hasReport({ appId: app.appId, dataId: firstData?.dataId ?? null, relaId: currentProject?.dataId ?? null }).then((r) => {
-      // added at most once, and only on a plain "true"
-      if (live && r.ok && r.data) setTabs((t) => (t.some((x) => x.type === 'chart') ? t : [...t, CHART_TAB]));
-    });
+    void attendanceApi
+      .hasReport({ appId: app.appId, dataId: firstData?.dataId ?? null, relaId: currentProject?.dataId ?? null })
+      .then((r) => {
+        // added at most once, and only on a plain "true"
+        if (live && r.ok && r.data) setTabs((t) => (t.some((x) => x.type === 'chart') ? t : [...t, CHART_TAB]));
+      });
     return () => {
       live = false;
     };
   }, [app.appId, firstData?.dataId, currentProject?.dataId]);
   const pages: ReactNode[] = [<SignInWidget key="signin" {...args} />];
   if (tabs.length > 1) {
-    pages.push(<StatisticsView key="chart" app={app} dataId={null} firstData={firstData} relaId={null} type={0} currentProject={currentProject} canRefresh />);
+    pages.push(
+      <StatisticsView
+        key="chart"
+        app={app}
+        dataId={null}
+        firstData={firstData}
+        relaId={null}
+        type={0}
+        currentProject={currentProject}
+        canRefresh
+      />,
+    );
   }
   return (
     <div data-testid="attendance-shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {pages.map((p, i) => (
-          <div key={i} role={tabs.length > 1 ? 'tabpanel' : undefined} hidden={i !== selected} style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}>
+          <div
+            key={i}
+            role={tabs.length > 1 ? 'tabpanel' : undefined}
+            hidden={i !== selected}
+            style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}
+          >
             {p}
           </div>
         ))}
@@ -59,7 +77,19 @@ function SignInAndReportWidgetView(args: AttendanceArgs) {
                 role="tab"
                 aria-selected={on}
                 onClick={() => setSelected(t.index)}
-                style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, background: 'none', border: 0, cursor: 'pointer', color, fontSize: 12 }}
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 2,
+                  background: 'none',
+                  border: 0,
+                  cursor: 'pointer',
+                  color,
+                  fontSize: 12,
+                }}
               >
                 <IconSvg icon={t.iconData} size={20} color={color} />
                 {t.label}

@@ -98,7 +98,8 @@ class HistoryState extends ChangeNotifier {
 
   select(day: Date) {
     if (this.selectedDay?.getTime() !== day.getTime()) {
-      const monthChanged = day.getFullYear() !== this.focusedDay.getFullYear() || day.getMonth() !== this.focusedDay.getMonth();
+      const monthChanged =
+        day.getFullYear() !== this.focusedDay.getFullYear() || day.getMonth() !== this.focusedDay.getMonth();
       this.selectedDay = day;
       this.focusedDay = day;
       // a day of a neighbouring month brings its month along
@@ -112,7 +113,12 @@ class HistoryState extends ChangeNotifier {
 function Dot({ status }: { status: unknown }) {
   const faint = AppTheme.isDark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
   const color = punchDotColor(status);
-  return <span data-dot={color ? str(status) : 'none'} style={{ width: 7, height: 7, borderRadius: 4, background: color ?? faint }} />;
+  return (
+    <span
+      data-dot={color ? str(status) : 'none'}
+      style={{ width: 7, height: 7, borderRadius: 4, background: color ?? faint }}
+    />
+  );
 }
 
 function SignInHistoryPageView(props: SignInHistoryPageProps) {
@@ -151,7 +157,12 @@ function SignInHistoryPageView(props: SignInHistoryPageProps) {
             )}
           </div>
           <div style={card} data-testid="attendance-day">
-            <NameCellWidget nickName={nick} subtitle={companyName} userInfo={SpHelper.getMap(SpHelper.keys.localUserInfo)} showRightIcon={false} />
+            <NameCellWidget
+              nickName={nick}
+              subtitle={companyName}
+              userInfo={SpHelper.getMap(SpHelper.keys.localUserInfo)}
+              showRightIcon={false}
+            />
             <PunchSlots values={state.dayValues} />
           </div>
         </div>

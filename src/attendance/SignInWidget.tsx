@@ -17,7 +17,17 @@ import { PunchSlots } from './PunchSlot';
 import { SignInHistoryPage } from './SignInHistoryPage';
 import { statusColor } from './rules';
 
-const linkStyle: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 4, color: kitColor.primary, fontSize: 14, background: 'none', border: 0, padding: 0, cursor: 'pointer' };
+const linkStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  color: kitColor.primary,
+  fontSize: 14,
+  background: 'none',
+  border: 0,
+  padding: 0,
+  cursor: 'pointer',
+};
 
 /** The round button; it alone redraws every second. */
 function ClockButton({ state }: { state: ClockInState }) {
@@ -31,7 +41,9 @@ function ClockButton({ state }: { state: ClockInState }) {
   const word = status?.word ?? '';
   const title = state.inRange ? `${word}打卡` : '未进入考勤范围';
   const color = statusColor(word, AppTheme.isDark);
-  const fill = state.inRange ? `linear-gradient(180deg, ${color}33 0%, ${color} 100%)` : 'linear-gradient(180deg, #9E9E9E 0%, #FFFFFF 100%)';
+  const fill = state.inRange
+    ? `linear-gradient(180deg, ${color}33 0%, ${color} 100%)`
+    : 'linear-gradient(180deg, #9E9E9E 0%, #FFFFFF 100%)';
   return (
     <button
       type="button"
@@ -61,7 +73,10 @@ function ClockButton({ state }: { state: ClockInState }) {
         {title}
       </span>
       {now !== null ? (
-        <span data-testid="attendance-clock" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}>
+        <span
+          data-testid="attendance-clock"
+          style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}
+        >
           {clockText(new Date(now))}
         </span>
       ) : state.clockFailed ? (
@@ -84,7 +99,14 @@ function SignInWidgetView(args: AttendanceArgs) {
   }, [state]);
   const { nick, companyName } = userLine(state.company);
   const openHistory = () =>
-    void appNavigator.push(<SignInHistoryPage app={args.app} rootConfig={args.rootConfig} firstData={args.firstData} currentProject={args.currentProject} />);
+    void appNavigator.push(
+      <SignInHistoryPage
+        app={args.app}
+        rootConfig={args.rootConfig}
+        firstData={args.firstData}
+        currentProject={args.currentProject}
+      />,
+    );
   return (
     <div data-testid="attendance-clock-in" style={{ height: '100%', overflowY: 'auto', background: kitColor.bgColor }}>
       <NameCellWidget
@@ -107,7 +129,16 @@ function SignInWidgetView(args: AttendanceArgs) {
         <div style={{ display: 'flex', justifyContent: 'center', padding: '0 15px' }}>
           <div
             data-testid="attendance-addr"
-            style={{ maxWidth: 'calc(100vw - 80px)', textAlign: 'center', fontSize: 14, color: kitColor.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+            style={{
+              maxWidth: 'calc(100vw - 80px)',
+              textAlign: 'center',
+              fontSize: 14,
+              color: kitColor.text,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 3,
+              overflow: 'hidden',
+            }}
           >
             <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
               <IconSvg icon="location" size={16} color="#9E9E9E" />

@@ -9,16 +9,64 @@ const answer = (content: unknown) => new Result({ data: { status: 'SUCCESS', con
 afterEach(() => vi.restoreAllMocks());
 
 describe('attendanceApi requests', () => {
-  const query = { companyId: 'c1', appId: 'a1', upDataId: null, relaId: 'P1', fieldName: 'sign', userId: 'u1', start: 10, end: 20 };
+  const query = {
+    companyId: 'c1',
+    appId: 'a1',
+    upDataId: null,
+    relaId: 'P1',
+    fieldName: 'sign',
+    userId: 'u1',
+    start: 10,
+    end: 20,
+  };
   const filter = [{ 'sign.userId': 'u1' }, { ts: { $gte: 10 } }, { ts: { $lt: 20 } }, { sort: { ts: 1 } }];
-  const create = { companyId: 'c1', appId: 'a1', processId: 'p1', formId: 'f1', formVesion: 2, relaId: null, processData: '{}', dataName: '考勤' };
+  const create = {
+    companyId: 'c1',
+    appId: 'a1',
+    processId: 'p1',
+    formId: 'f1',
+    formVesion: 2,
+    relaId: null,
+    processData: '{}',
+    dataName: '考勤',
+  };
   it.each([
     ['clock', () => attendanceApi.serverTime(), 'get', '/api/v1/sys/time', undefined],
-    ['a day', () => attendanceApi.punches(query), 'post', '/api/v1/data/app/form', { companyId: 'c1', appId: 'a1', upDataId: null, relaId: 'P1', pageNum: 1, filter }],
-    ['a month', () => attendanceApi.punches({ ...query, pageSize: 200 }), 'post', '/api/v1/data/app/form', { companyId: 'c1', appId: 'a1', upDataId: null, relaId: 'P1', pageNum: 1, pageSize: 200, filter }],
-    ['create', () => attendanceApi.create(create), 'post', '/api/v1/data/project/create', { ...create, relaType: 'c', isCollect: 'NO' }],
-    ['overwrite', () => attendanceApi.update('a/1', 'o1', { sign: {} }), 'post', '/api/v1/data/formupdate/a%2F1/o1', { sign: {} }],
-    ['statistics', () => attendanceApi.hasReport({ appId: 'a1', dataId: null, relaId: 'P1' }), 'post', '/api/v1/data/hasreport', { appId: 'a1', dataId: null, relaId: 'P1' }],
+    [
+      'a day',
+      () => attendanceApi.punches(query),
+      'post',
+      '/api/v1/data/app/form',
+      { companyId: 'c1', appId: 'a1', upDataId: null, relaId: 'P1', pageNum: 1, filter },
+    ],
+    [
+      'a month',
+      () => attendanceApi.punches({ ...query, pageSize: 200 }),
+      'post',
+      '/api/v1/data/app/form',
+      { companyId: 'c1', appId: 'a1', upDataId: null, relaId: 'P1', pageNum: 1, pageSize: 200, filter },
+    ],
+    [
+      'create',
+      () => attendanceApi.create(create),
+      'post',
+      '/api/v1/data/project/create',
+      { ...create, relaType: 'c', isCollect: 'NO' },
+    ],
+    [
+      'overwrite',
+      () => attendanceApi.update('a/1', 'o1', { sign: {} }),
+      'post',
+      '/api/v1/data/formupdate/a%2F1/o1',
+      { sign: {} },
+    ],
+    [
+      'statistics',
+      () => attendanceApi.hasReport({ appId: 'a1', dataId: null, relaId: 'P1' }),
+      'post',
+      '/api/v1/data/hasreport',
+      { appId: 'a1', dataId: null, relaId: 'P1' },
+    ],
     ['root', () => attendanceApi.rootConfig('a1'), 'get', '/api/v1/process/query/root/a1', undefined],
   ])('%s', async (_n, call, method, path, body) => {
     const get = vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue(answer(1));
@@ -52,16 +100,49 @@ describe('decoding', () => {
   it('failures are failures: an unreadable clock, a transport error, a coded refusal', async () => {
     vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue(answer('soon'));
     expect(await attendanceApi.serverTime()).toMatchObject({ ok: false, error: { kind: 'server' } });
-    vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(new Result({ error: TransportError.local('网络错误', { path: '/x' }) }));
-    expect(await attendanceApi.punches({ companyId: 'c', appId: 'a', upDataId: null, relaId: null, fieldName: 's', userId: 'u', start: 0, end: 1 })).toMatchObject({ ok: false, error: { kind: 'transport', message: '网络错误' } });
-    vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(new Result({ data: { status: 'ERROR', errorCode: '500', errorMsg: '保存失败' } }));
-    expect(await attendanceApi.create({ companyId: 'c', appId: 'a', processId: 'p', formId: 'f', formVesion: 1, relaId: null, processData: '{}', dataName: 'd' })).toMatchObject({ ok: false, error: { kind: 'server', code: '500' } });
+    vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(
+      new Result({ error: TransportError.local('网络错误', { path: '/x' }) }),
+    );
+    expect(
+      await attendanceApi.punches({
+        companyId: 'c',
+        appId: 'a',
+        upDataId: null,
+        relaId: null,
+        fieldName: 's',
+        userId: 'u',
+        start: 0,
+        end: 1,
+      }),
+    ).toMatchObject({ ok: false, error: { kind: 'transport', message: '网络错误' } });
+    vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(
+      new Result({ data: { status: 'ERROR', errorCode: '500', errorMsg: '保存失败' } }),
+    );
+    expect(
+      await attendanceApi.create({
+        companyId: 'c',
+        appId: 'a',
+        processId: 'p',
+        formId: 'f',
+        formVesion: 1,
+        relaId: null,
+        processData: '{}',
+        dataName: 'd',
+      }),
+    ).toMatchObject({ ok: false, error: { kind: 'server', code: '500' } });
   });
 
   it('only a plain true means statistics', async () => {
-    for (const [content, want] of [[true, true], ['true', false], [null, false]] as const) {
+    for (const [content, want] of [
+      [true, true],
+      ['true', false],
+      [null, false],
+    ] as const) {
       vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(answer(content));
-      expect(await attendanceApi.hasReport({ appId: 'a', dataId: null, relaId: null })).toEqual({ ok: true, data: want });
+      expect(await attendanceApi.hasReport({ appId: 'a', dataId: null, relaId: null })).toEqual({
+        ok: true,
+        data: want,
+      });
     }
   });
 });

@@ -60,7 +60,12 @@ export function punchQueryBody(q: PunchQuery): JsonMap {
     relaId: q.relaId,
     pageNum: 1,
     ...(q.pageSize !== undefined ? { pageSize: q.pageSize } : {}),
-    filter: [{ [`${q.fieldName}.userId`]: q.userId }, { ts: { $gte: q.start } }, { ts: { $lt: q.end } }, { sort: { ts: 1 } }],
+    filter: [
+      { [`${q.fieldName}.userId`]: q.userId },
+      { ts: { $gte: q.start } },
+      { ts: { $lt: q.end } },
+      { sort: { ts: 1 } },
+    ],
   };
 }
 
@@ -68,7 +73,8 @@ export const attendanceApi = {
   /** The platform's clock. */
   serverTime: (): Promise<ApiResult<number>> => apiGet('/api/v1/sys/time', { decode: decodeTime }),
 
-  punches: (q: PunchQuery): Promise<ApiResult<JsonMap[]>> => apiPost('/api/v1/data/app/form', punchQueryBody(q), { showToast: true, decode: decodeRecords }),
+  punches: (q: PunchQuery): Promise<ApiResult<JsonMap[]>> =>
+    apiPost('/api/v1/data/app/form', punchQueryBody(q), { showToast: true, decode: decodeRecords }),
 
   create: (body: PunchCreate): Promise<ApiResult<unknown>> =>
     apiPost('/api/v1/data/project/create', { ...body, relaType: 'c', isCollect: 'NO' }, { showToast: true }),
@@ -82,5 +88,8 @@ export const attendanceApi = {
     apiPost('/api/v1/data/hasreport', body, { showToast: true, decode: (c) => c === true }),
 
   rootConfig: (appId: string): Promise<ApiResult<JsonMap | null>> =>
-    apiGet(apiPath('/api/v1/process/query/root/{appId}', appId), { showToast: true, decode: (c) => (c == null ? {} : decode.map(c)) }),
+    apiGet(apiPath('/api/v1/process/query/root/{appId}', appId), {
+      showToast: true,
+      decode: (c) => (c == null ? {} : decode.map(c)),
+    }),
 };

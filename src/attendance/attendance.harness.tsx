@@ -18,15 +18,39 @@ const params = () => new URLSearchParams(location.search);
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
+  );
 }
 
-function AttendanceAppPage({ app, rootConfig, field, project }: { app: AppData; rootConfig: JsonMap; field: JsonMap; project: SimpleData | null }) {
+function AttendanceAppPage({
+  app,
+  rootConfig,
+  field,
+  project,
+}: {
+  app: AppData;
+  rootConfig: JsonMap;
+  field: JsonMap;
+  project: SimpleData | null;
+}) {
   return (
     <ZelkaScaffold
       titleStr={app.appName}
-      body={<SignInAndReportWidget field={field} rootConfig={rootConfig} app={app} firstData={null} currentProject={project} />}
+      body={
+        <SignInAndReportWidget
+          field={field}
+          rootConfig={rootConfig}
+          app={app}
+          firstData={null}
+          currentProject={project}
+        />
+      }
     />
   );
 }
@@ -42,10 +66,17 @@ function Home() {
     if (!field) return Toast.showText('不是考勤表单');
     const appName = String((r.data.process as JsonMap | undefined)?.processName ?? '');
     const app = AppData.format({ appId, appName, appType: 'form', companyId: 'c1001' })!;
-    const project = projectValues ? SimpleData.format({ appId: 'ap-store', dataId: 'P1', ...(JSON.parse(projectValues) as JsonMap) }) : null;
+    const project = projectValues
+      ? SimpleData.format({ appId: 'ap-store', dataId: 'P1', ...(JSON.parse(projectValues) as JsonMap) })
+      : null;
     void appNavigator.push(<AttendanceAppPage app={app} rootConfig={r.data} field={field} project={project} />);
   };
-  return <ZelkaScaffold titleStr="考勤入口" body={<div style={{ padding: 20 }}>{ZelkaButton.elevatedButton('打开考勤', { onTap: () => void open() })}</div>} />;
+  return (
+    <ZelkaScaffold
+      titleStr="考勤入口"
+      body={<div style={{ padding: 20 }}>{ZelkaButton.elevatedButton('打开考勤', { onTap: () => void open() })}</div>}
+    />
+  );
 }
 
 function AttendanceHarness() {

@@ -4,7 +4,10 @@ import { Toast } from '../core/toast/Toast';
 import { attendanceApi } from './api';
 import { ClockInState } from './clockInState';
 
-vi.mock('./context', async (orig) => ({ ...(await orig<typeof import('./context')>()), attendanceCompany: () => ({ companyId: 'c1', companyName: '星河' }) }));
+vi.mock('./context', async (orig) => ({
+  ...(await orig<typeof import('./context')>()),
+  attendanceCompany: () => ({ companyId: 'c1', companyName: '星河' }),
+}));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -12,7 +15,16 @@ const local = (h: number, m = 0) => new Date(2025, 2, 12, h, m).getTime();
 const field = { name: 'sign', type: 'signin', dest: '104,30', range: '100', starttime: '9:00', endtime: '18:00' };
 
 function placed(punches: number) {
-  const s = new ClockInState({ field, rootConfig: { form: { formId: 'f' }, process: { appId: 'a' } }, app: new AppData('a'), firstData: null, currentProject: null }, { stop() {}, start() {}, onFix() {}, setOptions() {} } as never);
+  const s = new ClockInState(
+    {
+      field,
+      rootConfig: { form: { formId: 'f' }, process: { appId: 'a' } },
+      app: new AppData('a'),
+      firstData: null,
+      currentProject: null,
+    },
+    { stop() {}, start() {}, onFix() {}, setOptions() {} } as never,
+  );
   s.inRange = true;
   s.placedLocation = { latitude: 30, longitude: 104 };
   s.targets = [{ ...field, jl: 3 }];
@@ -38,13 +50,20 @@ describe('a punch is judged and stored from the one time it asked', () => {
     await s.submit();
     expect(ask).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
     if (answer !== undefined) expect(ask.mock.calls[0][0]).toMatchObject({ titleStr: '确定早退打卡吗？' });
-    if (how === 'create') expect(JSON.parse(create.mock.calls[0][0].processData).sign).toMatchObject({ status: stored, time: now });
-    if (how === 'update') expect(update).toHaveBeenCalledWith('a', 'o1', { sign: expect.objectContaining({ status: stored, time: now }) });
+    if (how === 'create')
+      expect(JSON.parse(create.mock.calls[0][0].processData).sign).toMatchObject({ status: stored, time: now });
+    if (how === 'update')
+      expect(update).toHaveBeenCalledWith('a', 'o1', { sign: expect.objectContaining({ status: stored, time: now }) });
     if (how === null) expect([create.mock.calls.length, update.mock.calls.length]).toEqual([0, 0]);
   });
 
   it.each([
-    ['an unreadable clock', { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }, field, '未获取到服务器时间，请重试'],
+    [
+      'an unreadable clock',
+      { ok: false, error: { kind: 'server', code: null, message: '未知错误' } },
+      field,
+      '未获取到服务器时间，请重试',
+    ],
     ['an unreadable start time', { ok: true, data: local(8) }, { ...field, starttime: '九点' }, '上班时间配置错误'],
     ['an empty start time', { ok: true, data: local(8) }, { ...field, starttime: '' }, '未设置上班时间，不能打卡'],
   ])('refused with a reason: %s', async (_n, time, target, message) => {

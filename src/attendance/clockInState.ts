@@ -6,7 +6,13 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { Constant } from '../core/session/Constant';
 import { Toast } from '../core/toast/Toast';
 import type { ApiResult } from '../core/net/api';
-import { locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '../platform/location';
+import {
+  locationService,
+  newLocationClient,
+  type GeoPoint,
+  type LocationClient,
+  type LocationFix,
+} from '../platform/location';
 import { BaiduMapConfig } from '../shared/location/BaiduMapConfig';
 import { buildCheckInRecord, CHECKIN_DEFAULT_ADDRESS, measureTargets } from '../form/fields/location/checkin';
 import { readFix } from '../form/fields/location/fixAddress';

@@ -56,7 +56,12 @@ export class ServerClock {
 }
 
 /** The user's punch query of an app in a window. */
-export function punchQuery(args: AttendanceArgs, company: JsonMap, fieldName: string, window: { start: number; end: number }): PunchQuery {
+export function punchQuery(
+  args: AttendanceArgs,
+  company: JsonMap,
+  fieldName: string,
+  window: { start: number; end: number },
+): PunchQuery {
   return {
     companyId: company.companyId ?? null,
     appId: args.app.appId,
@@ -71,5 +76,8 @@ export function punchQuery(args: AttendanceArgs, company: JsonMap, fieldName: st
 /** The user row's texts. */
 export function userLine(company: JsonMap): { nick: string; companyName: string } {
   const nick = Constant.nickName;
-  return { nick: isEmpty(nick) ? '-' : str(nick), companyName: isEmpty(company.companyName) ? '-' : str(company.companyName) };
+  return {
+    nick: isEmpty(nick) ? '-' : str(nick),
+    companyName: isEmpty(company.companyName) ? '-' : str(company.companyName),
+  };
 }

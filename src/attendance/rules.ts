@@ -90,20 +90,28 @@ const TIME = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
 export function statusAt(target: JsonMap | undefined, punchedToday: boolean, nowMs: number): Status {
   const start = !punchedToday;
   const raw = str(target?.[start ? 'starttime' : 'endtime']).trim();
-  if (raw === '') return { ok: false, word: '', message: start ? '未设置上班时间，不能打卡' : '未设置下班时间，不能打卡' };
+  if (raw === '')
+    return { ok: false, word: '', message: start ? '未设置上班时间，不能打卡' : '未设置下班时间，不能打卡' };
   const text = HH_MM.test(raw) ? raw : `0${raw}`;
   const m = TIME.exec(text);
   const h = m ? Number(m[1]) : NaN;
   const min = m ? Number(m[2]) : NaN;
   const sec = m && m[3] ? Number(m[3]) : 0;
-  if (!m || h > 23 || min > 59 || sec > 59) return { ok: false, word: '错误', message: start ? '上班时间配置错误' : '下班时间配置错误' };
+  if (!m || h > 23 || min > 59 || sec > 59)
+    return { ok: false, word: '错误', message: start ? '上班时间配置错误' : '下班时间配置错误' };
   const now = new Date(nowMs);
   const ref = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, min, sec).getTime();
   const before = nowMs < ref;
   return { ok: true, word: start ? (before ? '上班' : '迟到') : before ? '早退' : '下班' };
 }
 
-export const statusColors = { blue: '#0066FF', blueDark: '#6EA6FF', amber: '#FAA600', grey: '#9E9E9E', green: '#07A147' };
+export const statusColors = {
+  blue: '#0066FF',
+  blueDark: '#6EA6FF',
+  amber: '#FAA600',
+  grey: '#9E9E9E',
+  green: '#07A147',
+};
 
 /** The button's colour of a status word. */
 export function statusColor(word: string, dark: boolean): string {
@@ -122,13 +130,19 @@ export function punchDotColor(status: unknown): string | null {
 /** Local midnight of the day of `ms` and the next midnight. */
 export function dayWindow(ms: number): { start: number; end: number } {
   const d = new Date(ms);
-  return { start: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(), end: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() };
+  return {
+    start: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
+    end: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime(),
+  };
 }
 
 /** The first of the month of `ms`, 00:00, and the first of the next month. */
 export function monthWindow(ms: number): { start: number; end: number } {
   const d = new Date(ms);
-  return { start: new Date(d.getFullYear(), d.getMonth(), 1).getTime(), end: new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() };
+  return {
+    start: new Date(d.getFullYear(), d.getMonth(), 1).getTime(),
+    end: new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime(),
+  };
 }
 
 export const dayKey = (d: Date) => formatDate(d, 'yyyy-MM-dd');
@@ -163,6 +177,6 @@ export function dayDots(day: Date, focusedMonth: Date, month: Map<string, JsonMa
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   if (weekend && values.length === 0) return null;
   const first = values[0]?.status ?? null;
-  const last = values.length > 1 ? values[values.length - 1].status ?? null : null;
+  const last = values.length > 1 ? (values[values.length - 1].status ?? null) : null;
   return [first, last];
 }

@@ -25,7 +25,12 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
   const badges = useListenable(bottomNavigatorBadgeProvider).badges;
   const [index, setIndex] = useState(1);
   const shown = useRef(1);
-  const [views] = useState(() => [<LatelyWidget key="0" />, <WorkPage key="1" />, <ProjectCooperationPage key="2" inTab />, <CollectionPage key="3" inTab />]);
+  const [views] = useState(() => [
+    <LatelyWidget key="0" />,
+    <WorkPage key="1" />,
+    <ProjectCooperationPage key="2" inTab />,
+    <CollectionPage key="3" inTab />,
+  ]);
 
   useEffect(() => {
     // the summary is kept for the page's readers; no view shows its number
@@ -51,14 +56,45 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
     <ZelkaScaffold
       appBarPrefix={() => (
         // on a narrow screen (zoomed in) the tabs scroll sideways rather than run off it
-        <div role="tablist" aria-label="协作" style={{ display: 'flex', alignItems: 'center', height: '100%', minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          role="tablist"
+          aria-label="协作"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: '100%',
+            minWidth: 0,
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+          }}
+        >
           {cooperationTabs.map((t, i) => {
             const caption = (
-              <span style={{ fontSize: 20, fontWeight: i === index ? 700 : 400, color: kitColor.text, whiteSpace: 'nowrap', display: 'block', paddingRight: 2 }}>{t.title}</span>
+              <span
+                style={{
+                  fontSize: 20,
+                  fontWeight: i === index ? 700 : 400,
+                  color: kitColor.text,
+                  whiteSpace: 'nowrap',
+                  display: 'block',
+                  paddingRight: 2,
+                }}
+              >
+                {t.title}
+              </span>
             );
             return (
-              <div key={t.bus} {...tabProps('coop', i, i === index, cooperationTabs.length, tap)} data-testid={`coop-${t.bus}`} style={{ marginLeft: 15, cursor: 'pointer' }}>
-                {t.bus === 'needToBe' ? <ZelkaBadge show={badges.work} child={caption} testId="coop-work-badge" /> : caption}
+              <div
+                key={t.bus}
+                {...tabProps('coop', i, i === index, cooperationTabs.length, tap)}
+                data-testid={`coop-${t.bus}`}
+                style={{ marginLeft: 15, cursor: 'pointer' }}
+              >
+                {t.bus === 'needToBe' ? (
+                  <ZelkaBadge show={badges.work} child={caption} testId="coop-work-badge" />
+                ) : (
+                  caption
+                )}
               </div>
             );
           })}
@@ -67,7 +103,12 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
       body={
         <div style={{ height: '100%', minHeight: 0, position: 'relative' }}>
           {views.map((v, i) => (
-            <div key={i} {...tabPanelProps('coop', i)} hidden={i !== index} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+            <div
+              key={i}
+              {...tabPanelProps('coop', i)}
+              hidden={i !== index}
+              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            >
               {v}
             </div>
           ))}

@@ -21,7 +21,11 @@ import { tapProps } from './tap';
 
 function AllLink({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <span {...tapProps(onTap)} aria-label={label} style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: kitColor.grey, cursor: 'pointer' }}>
+    <span
+      {...tapProps(onTap)}
+      aria-label={label}
+      style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: kitColor.grey, cursor: 'pointer' }}
+    >
       全部
       <IconSvg icon="chevronRight" size={14} color={kitColor.grey} />
     </span>
@@ -56,20 +60,41 @@ export function LatelyWidget() {
 
   if (error.current) return <LoadError message={error.current} onRetry={() => void load()} />;
   const list = shares.current;
-  if (list.length === 0) return <div data-testid="lately" style={{ height: '100%' }}><NoDataWidget /></div>;
+  if (list.length === 0)
+    return (
+      <div data-testid="lately" style={{ height: '100%' }}>
+        <NoDataWidget />
+      </div>
+    );
   return (
     <div data-testid="lately" style={{ height: '100%', overflowY: 'auto', background: kitColor.bgColor }}>
       <ZelkaDivider />
-      <ZelkaCellTitle title="项目协同" trailing={<AllLink label="全部项目协同" onTap={() => reloadAfter(appNavigator.push(<ProjectCooperationPage inTab={false} />))} />} />
+      <ZelkaCellTitle
+        title="项目协同"
+        trailing={
+          <AllLink
+            label="全部项目协同"
+            onTap={() => reloadAfter(appNavigator.push(<ProjectCooperationPage inTab={false} />))}
+          />
+        }
+      />
       <div style={{ margin: '0 10px', background: kitColor.canvas, borderRadius: 4, overflow: 'hidden' }}>
         {list.map((s, i) => (
           <div key={String(s.shareId ?? i)}>
-            <MyJoinedProjectCellWidget share={s} onSetting={() => void appNavigator.push(<AppGroupSettingPage share={s} />).then(() => load())} />
+            <MyJoinedProjectCellWidget
+              share={s}
+              onSetting={() => void appNavigator.push(<AppGroupSettingPage share={s} />).then(() => load())}
+            />
             {i < list.length - 1 && <ZelkaDivider />}
           </div>
         ))}
       </div>
-      <ZelkaCellTitle title="收藏" trailing={<AllLink label="全部收藏" onTap={() => reloadAfter(appNavigator.push(<CollectionPage inTab={false} />))} />} />
+      <ZelkaCellTitle
+        title="收藏"
+        trailing={
+          <AllLink label="全部收藏" onTap={() => reloadAfter(appNavigator.push(<CollectionPage inTab={false} />))} />
+        }
+      />
       {favourites.current.slice(0, 2).map((f, i) => (
         <div key={String(f.favId ?? i)} style={{ marginBottom: 7 }}>
           <CollectionWidget favourite={f} showActions={false} />

@@ -21,8 +21,18 @@ function ProjectDetail({ app, first, record, parent }: ProjectDetailArgs) {
       titleStr={typeof title === 'string' && title !== '' ? title : '项目详情'}
       showTopLine
       body={
-        <div ref={scroll} data-testid="project-detail" style={{ overflowY: 'auto', flex: 1, minHeight: 0, height: '100%' }}>
-          <ProcessFormDetailPage appInfo={app} firstData={first} project={record} upperProject={parent} pageScrollController={scroll} />
+        <div
+          ref={scroll}
+          data-testid="project-detail"
+          style={{ overflowY: 'auto', flex: 1, minHeight: 0, height: '100%' }}
+        >
+          <ProcessFormDetailPage
+            appInfo={app}
+            firstData={first}
+            project={record}
+            upperProject={parent}
+            pageScrollController={scroll}
+          />
         </div>
       }
     />

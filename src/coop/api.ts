@@ -13,7 +13,8 @@ export interface PageAnswer {
 }
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter((x): x is JsonMap => x != null && typeof x === 'object' && !Array.isArray(x)) : []);
+const maps = (v: unknown): JsonMap[] =>
+  Array.isArray(v) ? v.filter((x): x is JsonMap => x != null && typeof x === 'object' && !Array.isArray(x)) : [];
 
 /** A paged content; an absent one is an empty last page. */
 export function decodePage(content: unknown): PageAnswer | null {
@@ -48,9 +49,11 @@ export interface TodoBody {
 
 export const coopApi = {
   /** The to-do count, kept but shown nowhere: the app's own bookkeeping, loaded without the overlay. */
-  myTask: (): Promise<ApiResult<JsonMap | null>> => apiGet('/api/v1/user/mytask', { decode: (c) => (c == null ? {} : decode.map(c)) }),
+  myTask: (): Promise<ApiResult<JsonMap | null>> =>
+    apiGet('/api/v1/user/mytask', { decode: (c) => (c == null ? {} : decode.map(c)) }),
 
-  todos: (body: TodoBody, showToast = true): Promise<ApiResult<PageAnswer>> => apiPost('/api/v1/data/process/my', body, { showToast, decode: decodePage }),
+  todos: (body: TodoBody, showToast = true): Promise<ApiResult<PageAnswer>> =>
+    apiPost('/api/v1/data/process/my', body, { showToast, decode: decodePage }),
 
   undoApps: (companyId: unknown, userId: string | null): Promise<ApiResult<JsonMap[]>> =>
     apiPost('/api/v1/sys/report', { companyId, type: 'userAppUndo', userId }, { decode: mapList }),
@@ -62,27 +65,41 @@ export const coopApi = {
       decode: (c) => (c == null ? {} : decode.map(c)),
     }),
 
-  submitStep: (body: { procDataId: unknown; formId: unknown; formVesion: unknown; processData: string; status: '01' }): Promise<ApiResult<unknown>> =>
-    apiPost('/api/v1/data/process/submit', body, { showToast: true }),
+  submitStep: (body: {
+    procDataId: unknown;
+    formId: unknown;
+    formVesion: unknown;
+    processData: string;
+    status: '01';
+  }): Promise<ApiResult<unknown>> => apiPost('/api/v1/data/process/submit', body, { showToast: true }),
 
   sharesToMe: (status: '01' | 'all', showToast = false): Promise<ApiResult<JsonMap[]>> =>
     apiGet(apiPath('/api/v1/appshare/project/sharetome/{status}', status), { showToast, decode: mapList }),
 
-  mySharesList: (): Promise<ApiResult<JsonMap[]>> => apiGet(apiPath('/api/v1/appshare/project/myshare/{status}', 'all'), { decode: mapList }),
+  mySharesList: (): Promise<ApiResult<JsonMap[]>> =>
+    apiGet(apiPath('/api/v1/appshare/project/myshare/{status}', 'all'), { decode: mapList }),
 
-  endShare: (shareId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/appshare/project/reset', { shareId, useState: '00' }),
+  endShare: (shareId: unknown): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/appshare/project/reset', { shareId, useState: '00' }),
 
   /** The receiver's whole group setting. */
-  groupSetting: (body: { shareId: unknown; titleShort: unknown; remark: unknown; useState: unknown; workStationShow: unknown }): Promise<ApiResult<unknown>> =>
-    apiPost('/api/v1/appshare/project/remark', body),
+  groupSetting: (body: {
+    shareId: unknown;
+    titleShort: unknown;
+    remark: unknown;
+    useState: unknown;
+    workStationShow: unknown;
+  }): Promise<ApiResult<unknown>> => apiPost('/api/v1/appshare/project/remark', body),
 
   /** Favourites; the recent view asks for the first page without "keyWords". */
   favourites: (pageNum: number, keyWords?: string | null): Promise<ApiResult<PageAnswer>> =>
     apiPost('/api/v1/fav/query', keyWords === undefined ? { pageNum } : { pageNum, keyWords }, { decode: decodePage }),
 
-  retag: (favId: unknown, favTag: string): Promise<ApiResult<unknown>> => apiPost('/api/v1/fav/update', { favId, favTag }, { showToast: true }),
+  retag: (favId: unknown, favTag: string): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/fav/update', { favId, favTag }, { showToast: true }),
 
-  unfavourite: (favId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/fav/delete', { favId }, { showToast: true }),
+  unfavourite: (favId: unknown): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/fav/delete', { favId }, { showToast: true }),
 
   /** The process nodes of a favourite's record: the "data" list. */
   procData: (f: JsonMap): Promise<ApiResult<JsonMap[]>> =>

@@ -7,7 +7,12 @@ import { coopSeams } from './seams';
 import { StandInPage } from './StandInPage';
 
 /** Pushes the project detail page of a record and resolves when it is closed. */
-export async function openProjectDetail(app: AppData | null, first: SimpleData | null, record: JsonMap, parent: SimpleData | null): Promise<void> {
+export async function openProjectDetail(
+  app: AppData | null,
+  first: SimpleData | null,
+  record: JsonMap,
+  parent: SimpleData | null,
+): Promise<void> {
   const page = linkSeams.appProjectDetailPage;
   if (page && app) {
     await appNavigator.push(page(app, first, record, parent));

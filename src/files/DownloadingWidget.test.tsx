@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../core/toast/Toast', () => ({ Toast: { showText: (t: string) => toasts.push(t), showCustomDialog: vi.fn() } }));
+vi.mock('../core/toast/Toast', () => ({
+  Toast: { showText: (t: string) => toasts.push(t), showCustomDialog: vi.fn() },
+}));
 
 import { MemoryFileStore, setFileStore } from '../platform/storage';
 import { DownloadingWidget, progressOf } from './DownloadingWidget';

@@ -93,7 +93,11 @@ export function DownloadingWidget({ fileDownloader: d, onFinished, pageMode = fa
         {failed ? (
           <ErrorMark />
         ) : (
-          <div className={`tv-dl-bar${progress === null ? ' tv-dl-bar-moving' : ''}`} role="progressbar" aria-valuenow={progress === null ? undefined : Math.round(progress * 100)}>
+          <div
+            className={`tv-dl-bar${progress === null ? ' tv-dl-bar-moving' : ''}`}
+            role="progressbar"
+            aria-valuenow={progress === null ? undefined : Math.round(progress * 100)}
+          >
             {progress !== null && <div style={{ width: `${progress * 100}%` }} />}
           </div>
         )}
@@ -118,5 +122,13 @@ export function DownloadingWidget({ fileDownloader: d, onFinished, pageMode = fa
       </div>
     );
   const running = d.downloading || progress !== null;
-  return <ZelkaIconCell title={d.fileName} showRightIcon={false} rightView={right} onTap={running && !failed ? () => void askStop(d) : undefined} testId="download-row" />;
+  return (
+    <ZelkaIconCell
+      title={d.fileName}
+      showRightIcon={false}
+      rightView={right}
+      onTap={running && !failed ? () => void askStop(d) : undefined}
+      testId="download-row"
+    />
+  );
 }

@@ -167,7 +167,13 @@ export class FileDownloader {
         writer,
         onProgress: (count, total) => {
           if (!this.listeners) return;
-          const record: DownloadProgressRecord = { total, count, downloadUrl: this.downloadUrl, tempPath: this.tempPath, savePath: null };
+          const record: DownloadProgressRecord = {
+            total,
+            count,
+            downloadUrl: this.downloadUrl,
+            tempPath: this.tempPath,
+            savePath: null,
+          };
           this.lastProgress = record;
           this.emit({ kind: 'progress', record });
         },

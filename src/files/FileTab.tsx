@@ -54,9 +54,29 @@ export function FileTab({ builds }: { builds: number }) {
         <div style={{ overflowY: 'auto', height: '100%' }} data-testid="file-tab">
           <ChooseCompanyWidget />
           <div style={{ height: 0.5 }} />
-          <ZelkaIconCell title="项目文件" iconData="cloud" iconBgColor="#40C4FF" showRightIcon={false} showDivider onTap={() => void push(createElement(ProjectFile), true)} />
-          <ZelkaIconCell title="云盘" iconData="cloud" iconBgColor="#448AFF" showRightIcon={false} showDivider onTap={() => void openCloudDisk().then(() => rebuild())} />
-          <ZelkaIconCell title="本地文件及传输列表" iconData="folder" iconBgColor="#FFAB40" showRightIcon={false} onTap={() => void push(createElement(LocalFilesPage), false)} />
+          <ZelkaIconCell
+            title="项目文件"
+            iconData="cloud"
+            iconBgColor="#40C4FF"
+            showRightIcon={false}
+            showDivider
+            onTap={() => void push(createElement(ProjectFile), true)}
+          />
+          <ZelkaIconCell
+            title="云盘"
+            iconData="cloud"
+            iconBgColor="#448AFF"
+            showRightIcon={false}
+            showDivider
+            onTap={() => void openCloudDisk().then(() => rebuild())}
+          />
+          <ZelkaIconCell
+            title="本地文件及传输列表"
+            iconData="folder"
+            iconBgColor="#FFAB40"
+            showRightIcon={false}
+            onTap={() => void push(createElement(LocalFilesPage), false)}
+          />
           {failed !== null && <LoadError compact message={failed} onRetry={rebuild} />}
           {failed === null && recent.length > 0 && (
             <section aria-label="最近打开">

@@ -76,7 +76,13 @@ export function LocalFileRow({ entry, onDeleted }: LocalFileRowProps) {
       showRightIcon={false}
       onTap={() => openLocalFileSheet(entry, onDeleted)}
       buttons={[
-        <button key="del" type="button" className="tv-files-swipe" aria-label="删除" onClick={() => void remove(entry, onDeleted)}>
+        <button
+          key="del"
+          type="button"
+          className="tv-files-swipe"
+          aria-label="删除"
+          onClick={() => void remove(entry, onDeleted)}
+        >
           <IconSvg icon="delete" size={20} color="#FFFFFF" />
         </button>,
       ]}

@@ -56,7 +56,13 @@ function LocalFilesPage() {
           ) : files.length === 0 ? (
             <NoDataWidget text="无缓存文件" height={54} />
           ) : (
-            files.map((f) => <LocalFileRow key={f.path} entry={f} onDeleted={(e) => setFiles((l) => l.filter((x) => x.path !== e.path))} />)
+            files.map((f) => (
+              <LocalFileRow
+                key={f.path}
+                entry={f}
+                onDeleted={(e) => setFiles((l) => l.filter((x) => x.path !== e.path))}
+              />
+            ))
           )}
         </div>
       }

@@ -29,7 +29,10 @@ function ManagerFilePageView() {
   }, [provider]);
 
   const turnOff = async () => {
-    const ok = await Toast.showSimpleDialog({ titleStr: '确定要关闭文档功能吗?', contentStr: '关闭后组织内所有人员将无法访问' });
+    const ok = await Toast.showSimpleDialog({
+      titleStr: '确定要关闭文档功能吗?',
+      contentStr: '关闭后组织内所有人员将无法访问',
+    });
     if (ok !== true) return;
     const r = await filesApi.closeNetdisk(provider.current.companyId);
     // a refusal has been toasted by the request queue; the switch then stays on
@@ -51,7 +54,13 @@ function ManagerFilePageView() {
           <ZelkaIconCell
             title="百度云盘授权"
             showRightIcon={false}
-            rightView={<Switch aria-label="百度云盘授权" checked={accessToken !== null} onChange={(on) => void (on ? turnOn() : turnOff())} />}
+            rightView={
+              <Switch
+                aria-label="百度云盘授权"
+                checked={accessToken !== null}
+                onChange={(on) => void (on ? turnOn() : turnOff())}
+              />
+            }
           />
           {showBrowser && (
             <div style={{ flex: 1, minHeight: 0 }}>

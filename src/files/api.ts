@@ -46,17 +46,25 @@ export interface PowerSetBody {
 
 export const filesApi = {
   /** The company's apps. */
-  myApps: (companyId: unknown): Promise<ApiResult<JsonMap[]>> => apiPost('/api/v1/app/myApp', { companyId }, { decode: mapList }),
+  myApps: (companyId: unknown): Promise<ApiResult<JsonMap[]>> =>
+    apiPost('/api/v1/app/myApp', { companyId }, { decode: mapList }),
   /** What an app or a record holds. */
-  queryFiles: (body: { appId: unknown; companyId: unknown; dataId?: unknown; upDataId: unknown }): Promise<ApiResult<FileQueryAnswer>> =>
-    apiPost('/api/v1/data/file/query', body, { decode: fileQuery }),
+  queryFiles: (body: {
+    appId: unknown;
+    companyId: unknown;
+    dataId?: unknown;
+    upDataId: unknown;
+  }): Promise<ApiResult<FileQueryAnswer>> => apiPost('/api/v1/data/file/query', body, { decode: fileQuery }),
   /** The company's cloud-disk grant; an empty token when it has none. */
   netdisk: (companyId: unknown): Promise<ApiResult<NetdiskGrant>> =>
     apiGet(apiPath('/api/v1/file/netdisk/{companyId}', companyId), { showToast: true, decode: grant }),
-  closeNetdisk: (companyId: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/file/closenetdisk/{companyId}', companyId), { showToast: true }),
+  closeNetdisk: (companyId: unknown): Promise<ApiResult<unknown>> =>
+    apiGet(apiPath('/api/v1/file/closenetdisk/{companyId}', companyId), { showToast: true }),
   /** Read-permission records of the entries of one folder. */
   powerQuery: (companyId: unknown, dirFsId: string): Promise<ApiResult<JsonMap[]>> =>
     apiPost('/api/v1/file/power/query', { companyId, dirFsId }, { decode: mapList }),
-  powerSet: (body: PowerSetBody): Promise<ApiResult<unknown>> => apiPost('/api/v1/file/power/set', body, { showToast: true }),
-  powerDel: (companyId: unknown, fsId: unknown): Promise<ApiResult<unknown>> => apiPost('/api/v1/file/power/del', { companyId, fsId }, { showToast: true }),
+  powerSet: (body: PowerSetBody): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/file/power/set', body, { showToast: true }),
+  powerDel: (companyId: unknown, fsId: unknown): Promise<ApiResult<unknown>> =>
+    apiPost('/api/v1/file/power/del', { companyId, fsId }, { showToast: true }),
 };

@@ -36,5 +36,5 @@ const mimeTypes: Record<string, string> = {
 /** The type the system opener is told; "" when the extension is not known. */
 export function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : mimeTypes[name.slice(dot + 1).toLowerCase()] ?? '';
+  return dot < 0 ? '' : (mimeTypes[name.slice(dot + 1).toLowerCase()] ?? '');
 }

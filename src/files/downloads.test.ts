@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../platform/storage';
 import { cleanFileName, stampedName } from './downloadNames';
-import { downloadDirPath, downloader, FileDownloader, setTransfer, stoppedText, type DownloadEvent } from './FileDownloader';
+import {
+  downloadDirPath,
+  downloader,
+  FileDownloader,
+  setTransfer,
+  stoppedText,
+  type DownloadEvent,
+} from './FileDownloader';
 import type { Transfer, TransferRequest } from './transfer';
 
 vi.mock('../core/toast/Toast', () => ({ Toast: { showText: vi.fn() } }));
@@ -32,7 +39,8 @@ describe('download names', () => {
 
 /** A transfer the test drives by hand: `send` writes bytes, `finish` ends it, abort rejects it. */
 function manualTransfer() {
-  const running: { req: TransferRequest; finish: (after?: () => Promise<void>) => void; fail: (e: Error) => void }[] = [];
+  const running: { req: TransferRequest; finish: (after?: () => Promise<void>) => void; fail: (e: Error) => void }[] =
+    [];
   const t: Transfer = (req) =>
     new Promise<void>((resolve, reject) => {
       req.signal.addEventListener('abort', () => reject(new Error('aborted')));
@@ -66,7 +74,10 @@ describe('the download engine', () => {
   it('saves, unregisters, then finishes before it closes; a clash gets a stamp', async () => {
     store.put(`${downloadDirPath}/a.txt`, 'old');
     const order: string[] = [];
-    const d = new FileDownloader('http://x/a', 'a.txt', { onFinished: () => order.push(`finished:${downloader.has('http://x/a')}`), onClose: () => order.push('closed') });
+    const d = new FileDownloader('http://x/a', 'a.txt', {
+      onFinished: () => order.push(`finished:${downloader.has('http://x/a')}`),
+      onClose: () => order.push('closed'),
+    });
     const events: DownloadEvent[] = [];
     await d.download();
     d.listen((e) => events.push(e));

@@ -49,7 +49,11 @@ function PanFieldsPage() {
   return (
     <ZelkaScaffold
       titleStr="网盘表单"
-      appBarSuffix={() => <span data-testid="show-values">{ZelkaButton.simple2('取值', { onTap: () => setOut(JSON.stringify(ref.current?.param ?? null)) })}</span>}
+      appBarSuffix={() => (
+        <span data-testid="show-values">
+          {ZelkaButton.simple2('取值', { onTap: () => setOut(JSON.stringify(ref.current?.param ?? null)) })}
+        </span>
+      )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
           <AnalysisWidget ref={ref} formDef={JSON.stringify(panForm)} paramData={null} isReadOnly={false} />

@@ -28,12 +28,23 @@ beforeEach(() => {
 describe('the file space download engine', () => {
   it('opens a saved file itself, unless the caller takes its path', async () => {
     const finished = vi.fn();
-    await fileDownloader().start({ url: 'https://a.cn/x/plain.pdf', fileName: 'plain.pdf', headers: {}, onFinished: finished });
+    await fileDownloader().start({
+      url: 'https://a.cn/x/plain.pdf',
+      fileName: 'plain.pdf',
+      headers: {},
+      onFinished: finished,
+    });
     expect(finished).toHaveBeenCalledOnce();
     expect(opened).toEqual(['/downloads/plain.pdf']);
 
     const saved: string[] = [];
-    await fileDownloader().start({ url: 'https://a.cn/x/link.pdf', fileName: 'link.pdf', headers: {}, onFinished: () => {}, onSaved: (p) => void saved.push(p) });
+    await fileDownloader().start({
+      url: 'https://a.cn/x/link.pdf',
+      fileName: 'link.pdf',
+      headers: {},
+      onFinished: () => {},
+      onSaved: (p) => void saved.push(p),
+    });
     expect(saved).toEqual(['/downloads/link.pdf']);
     expect(opened).toEqual(['/downloads/plain.pdf']);
   });

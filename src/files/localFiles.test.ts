@@ -2,13 +2,24 @@ import { describe, expect, it } from 'vitest';
 import type { FileEntry } from '../platform/storage';
 import { sameEntries } from './localFiles';
 
-const file = (name: string, over: Partial<FileEntry> = {}): FileEntry => ({ path: `/documents/baidu/${name}`, name, isDir: false, size: 10, mtime: 1000, ...over });
+const file = (name: string, over: Partial<FileEntry> = {}): FileEntry => ({
+  path: `/documents/baidu/${name}`,
+  name,
+  isDir: false,
+  size: 10,
+  mtime: 1000,
+  ...over,
+});
 const listing = [file('a.txt'), file('b.pdf', { size: 20, mtime: 2000 })];
 
 describe('a listing read again', () => {
   it.each([
     ['the same files as new objects', [file('a.txt'), file('b.pdf', { size: 20, mtime: 2000 })], true],
-    ['a file written again (newer time)', [file('a.txt', { mtime: 3000 }), file('b.pdf', { size: 20, mtime: 2000 })], false],
+    [
+      'a file written again (newer time)',
+      [file('a.txt', { mtime: 3000 }), file('b.pdf', { size: 20, mtime: 2000 })],
+      false,
+    ],
     ['a file of another size', [file('a.txt', { size: 11 }), file('b.pdf', { size: 20, mtime: 2000 })], false],
     ['a file deleted', [file('a.txt')], false],
     ['a file added', [...listing, file('c.doc')], false],

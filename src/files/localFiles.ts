@@ -19,7 +19,17 @@ export async function recentDownloads(): Promise<FileEntry[]> {
 
 /** Whether two listings show the same files in the same order (each entry's path, name, size and time). */
 export function sameEntries(a: readonly FileEntry[], b: readonly FileEntry[]): boolean {
-  return a.length === b.length && a.every((x, i) => x.path === b[i].path && x.name === b[i].name && x.size === b[i].size && x.mtime === b[i].mtime && x.isDir === b[i].isDir);
+  return (
+    a.length === b.length &&
+    a.every(
+      (x, i) =>
+        x.path === b[i].path &&
+        x.name === b[i].name &&
+        x.size === b[i].size &&
+        x.mtime === b[i].mtime &&
+        x.isDir === b[i].isDir,
+    )
+  );
 }
 
 export async function fillDownloadedMap(): Promise<void> {

@@ -25,21 +25,28 @@ async function mapOrNull(path: string): Promise<ApiResult<JsonMap | null>> {
 export const formApi = {
   dictionary: (dicType: unknown, pdicCode: unknown, opts: { showToast?: boolean } = {}) =>
     apiPost<unknown>('/api/v1/sys/dic', { dicType, pdicCode }, { showToast: opts.showToast ?? false }),
-  formOptions: (companyId: unknown, source: JsonMap) => apiPost<unknown>(apiPath('/api/v1/data/formMutiOpt/{companyId}', s(companyId)), source, overlay),
-  statistic: (companyId: unknown, body: JsonMap) => apiPost<unknown>(apiPath('/api/v1/data/formcalc/{companyId}', s(companyId)), body, overlay),
+  formOptions: (companyId: unknown, source: JsonMap) =>
+    apiPost<unknown>(apiPath('/api/v1/data/formMutiOpt/{companyId}', s(companyId)), source, overlay),
+  statistic: (companyId: unknown, body: JsonMap) =>
+    apiPost<unknown>(apiPath('/api/v1/data/formcalc/{companyId}', s(companyId)), body, overlay),
   nextSerial: (companyId: unknown, formId: unknown, body: JsonMap) =>
     apiPost<unknown>(apiPath('/api/v1/data/incrkey/{companyId}/{formId}', [s(companyId), s(formId)]), body, overlay),
-  findDuplicate: (companyId: unknown, body: JsonMap) => apiPost<unknown>(apiPath('/api/v1/data/formpkchk/{companyId}', s(companyId)), body, overlay),
+  findDuplicate: (companyId: unknown, body: JsonMap) =>
+    apiPost<unknown>(apiPath('/api/v1/data/formpkchk/{companyId}', s(companyId)), body, overlay),
 
   /** The record an option points to, with its form's definitions and "hideFields"; null when there is none. */
-  optionRecord: (formId: unknown, oId: unknown) => mapOrNull(apiPath('/api/v1/data/optdata/{formId}/{oId}', [s(formId), s(oId)])),
+  optionRecord: (formId: unknown, oId: unknown) =>
+    mapOrNull(apiPath('/api/v1/data/optdata/{formId}/{oId}', [s(formId), s(oId)])),
   /** The app record of a form; null when the company has none. */
-  formApp: (companyId: unknown, formId: unknown) => mapOrNull(apiPath('/api/v1/app/formapp/{companyId}/{formId}', [s(companyId), s(formId)])),
+  formApp: (companyId: unknown, formId: unknown) =>
+    mapOrNull(apiPath('/api/v1/app/formapp/{companyId}/{formId}', [s(companyId), s(formId)])),
   /** The root step configuration of an app; null when it has none. */
   rootConfig: (appId: unknown) => mapOrNull(apiPath('/api/v1/process/query/root/{appId}', s(appId))),
   /** The platform's clock in milliseconds; null when the answer carries no number. */
   async serverTime(): Promise<ApiResult<number | null>> {
-    const r = await apiGet('/api/v1/sys/time', { decode: (c) => ({ ms: typeof c === 'number' ? (Number.isFinite(c) ? c : null) : NumExt.parseNum(c) }) });
+    const r = await apiGet('/api/v1/sys/time', {
+      decode: (c) => ({ ms: typeof c === 'number' ? (Number.isFinite(c) ? c : null) : NumExt.parseNum(c) }),
+    });
     return r.ok ? { ok: true, data: r.data.ms } : r;
   },
 } satisfies FormApi & Record<string, unknown>;

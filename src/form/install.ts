@@ -31,7 +31,8 @@ import { outsideClient } from './api';
 // stored files open in the download-or-preview dialog wherever the host lists them (row cards, records)
 groupSeams.openFile = (file) => void PubWidget.fileDownload(file);
 // image thumbnails of the sub-table row cards: 44 × 44, rounded
-groupSeams.ImageThumb = ({ image, list }) => createElement(ImageHelperWidget, { image, images: list, size: { width: 44, height: 44 }, borderRadius: 4 });
+groupSeams.ImageThumb = ({ image, list }) =>
+  createElement(ImageHelperWidget, { image, images: list, size: { width: 44, height: 44 }, borderRadius: 4 });
 // invoices: reading an invoice photo, and filling fields from what was read
 groupSeams.readInvoice = () => invoiceImageReader();
 groupSeams.invHandle = (pm, fields, inv) => {

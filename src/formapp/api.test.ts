@@ -21,10 +21,20 @@ describe('form app requests', () => {
     ['root configuration', () => formAppApi.rootConfig('a/1', null), 'get', '/api/v1/process/query/root/a%2F1'],
     ['child root', () => formAppApi.rootConfig('a1', { dataId: 'p1' }), 'get', '/api/v1/process/query/childroot/a1/p1'],
     ['record log', () => formAppApi.formHistory('a1', 'o1'), 'get', '/api/v1/data/formhis/a1/o1'],
-    ['update', () => formAppApi.formUpdate('a1', 'o1', { data: {}, files: null }), 'post', '/api/v1/data/formupdate2/a1/o1'],
+    [
+      'update',
+      () => formAppApi.formUpdate('a1', 'o1', { data: {}, files: null }),
+      'post',
+      '/api/v1/data/formupdate2/a1/o1',
+    ],
     ['delete', () => formAppApi.formDelete('a1', 'o1'), 'get', '/api/v1/data/formdel/a1/o1'],
     ['can write through a share', () => formAppApi.canWrite('s1', 'a1'), 'get', '/api/v1/appshare/canwrite/s1/a1'],
-    ['relay, beside the queue', () => formAppApi.relay({ url: 'u', method: 'get', data: {}, contentType: null }), 'direct', '/api/v1/import/transdata'],
+    [
+      'relay, beside the queue',
+      () => formAppApi.relay({ url: 'u', method: 'get', data: {}, contentType: null }),
+      'direct',
+      '/api/v1/import/transdata',
+    ],
   ])('%s', async (_n, call, kind, path) => {
     const s = spy();
     await call();
@@ -34,7 +44,11 @@ describe('form app requests', () => {
 
   it('a placeholder without a value is never sent: the request stops with a message', async () => {
     const s = spy();
-    for (const r of [await formAppApi.rootConfig('a1', { dataId: null }), await formAppApi.formDelete('a1', undefined), await formAppApi.formUpdate(null, 'o', { data: {}, files: null })]) {
+    for (const r of [
+      await formAppApi.rootConfig('a1', { dataId: null }),
+      await formAppApi.formDelete('a1', undefined),
+      await formAppApi.formUpdate(null, 'o', { data: {}, files: null }),
+    ]) {
       expect(r).toEqual({ ok: false, error: { kind: 'server', code: null, message: '缺少所属项目，无法继续' } });
     }
     expect(s.get).not.toHaveBeenCalled();

@@ -16,7 +16,7 @@ function filled(template: string, values: unknown[]): ApiResult<string> {
 
 async function getMap(path: ApiResult<string>, opts: { showToast?: boolean } = {}): Promise<ApiResult<JsonMap | null>> {
   if (!path.ok) return path;
-  return apiGet<JsonMap | null>(path.data, { ...opts, decode: (c) => (c == null ? { } : decode.map(c)) });
+  return apiGet<JsonMap | null>(path.data, { ...opts, decode: (c) => (c == null ? {} : decode.map(c)) });
 }
 
 export interface ListBody {
@@ -42,12 +42,18 @@ export const formAppApi = {
 
   /** One page of records with the form, "hideFields", "total" and "size". */
   dataList(body: ListBody, opts: { showToast?: boolean } = {}) {
-    return apiPost<JsonMap>('/api/v1/data/app/form', body, { ...opts, decode: (c) => (c == null ? {} : decode.map(c)) });
+    return apiPost<JsonMap>('/api/v1/data/app/form', body, {
+      ...opts,
+      decode: (c) => (c == null ? {} : decode.map(c)),
+    });
   },
 
   /** The entries of one collection task and the task's form. */
   taskEntries(body: { companyId: unknown; appId: string; dataId: unknown }) {
-    return apiPost<JsonMap>('/api/v1/data/app/form', body, { ...overlay, decode: (c) => (c == null ? {} : decode.map(c)) });
+    return apiPost<JsonMap>('/api/v1/data/app/form', body, {
+      ...overlay,
+      decode: (c) => (c == null ? {} : decode.map(c)),
+    });
   },
 
   /** The signed-in user's rights on an app or a record: "WRITE", "MODI", "DEL". */
@@ -67,7 +73,10 @@ export const formAppApi = {
 
   /** One page of an app's collection tasks. */
   taskList(body: JsonMap) {
-    return apiPost<JsonMap>('/api/v1/data/project/list', body, { ...overlay, decode: (c) => (c == null ? {} : decode.map(c)) });
+    return apiPost<JsonMap>('/api/v1/data/project/list', body, {
+      ...overlay,
+      decode: (c) => (c == null ? {} : decode.map(c)),
+    });
   },
 
   /** The share text of a collection task (empty when it cannot be shared). */
@@ -78,7 +87,10 @@ export const formAppApi = {
 
   /** A record with its process nodes; the first node holds "data", "canEdit" and "canDel". */
   procData(body: JsonMap) {
-    return apiPost<JsonMap>('/api/v1/data/app/procdata', body, { ...overlay, decode: (c) => (c == null ? {} : decode.map(c)) });
+    return apiPost<JsonMap>('/api/v1/data/app/procdata', body, {
+      ...overlay,
+      decode: (c) => (c == null ? {} : decode.map(c)),
+    });
   },
 
   /** The record's modification log. */
@@ -103,11 +115,19 @@ export const formAppApi = {
 
   /** An outside share link: content {"shareUrl"}. */
   shareLink(body: JsonMap) {
-    return apiPost<JsonMap>('/pub/share/sharaminiapp', body, { ...overlay, decode: (c) => (c == null ? {} : decode.map(c)) });
+    return apiPost<JsonMap>('/pub/share/sharaminiapp', body, {
+      ...overlay,
+      decode: (c) => (c == null ? {} : decode.map(c)),
+    });
   },
 
   /** One call of an outside source through the platform's relay; direct, beside the queue. */
-  relay(body: { url: unknown; method: unknown; data: JsonMap; contentType: unknown }): Promise<ApiResult<unknown> & { status?: number | null; statusMessage?: string | null }> {
+  relay(body: {
+    url: unknown;
+    method: unknown;
+    data: JsonMap;
+    contentType: unknown;
+  }): Promise<ApiResult<unknown> & { status?: number | null; statusMessage?: string | null }> {
     return apiPostDirect('/api/v1/import/transdata', body);
   },
 

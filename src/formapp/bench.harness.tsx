@@ -19,17 +19,41 @@ function definition(): JsonMap {
     const f: JsonMap = { name: `field${i}`, title: `字段${i}`, type: ['txt', 'number', 'select', 'date', 'txt'][kind] };
     if (i === 0) f.abstract = 'title';
     else if (i < 6) f.abstract = 'abstract';
-    if (kind === 2) f.source = { type: 'data', data: [{ label: '甲', value: 'a' }, { label: '乙', value: 'b' }] };
+    if (kind === 2)
+      f.source = {
+        type: 'data',
+        data: [
+          { label: '甲', value: 'a' },
+          { label: '乙', value: 'b' },
+        ],
+      };
     fields.push(f);
   }
-  return { name: 'bench', title: '压力测试', groups: [{ name: 'g', title: '数据', type: 'data', fields }], filter: [{ name: 'field1' }] };
+  return {
+    name: 'bench',
+    title: '压力测试',
+    groups: [{ name: 'g', title: '数据', type: 'data', fields }],
+    filter: [{ name: 'field1' }],
+  };
 }
 
 function record(n: number): JsonMap {
-  const r: JsonMap = { _id: { $oid: `o${n}` }, dataId: `d${n}`, ts: 1767225600000 + n * 60000, mdfuser: { userId: 'u1', nickName: '陈晓' } };
+  const r: JsonMap = {
+    _id: { $oid: `o${n}` },
+    dataId: `d${n}`,
+    ts: 1767225600000 + n * 60000,
+    mdfuser: { userId: 'u1', nickName: '陈晓' },
+  };
   for (let i = 0; i < FIELDS; i++) {
     const kind = i % 5;
-    r[`field${i}`] = kind === 1 ? n * i : kind === 2 ? { label: n % 2 ? '甲' : '乙', value: n % 2 ? 'a' : 'b' } : kind === 3 ? '2026-01-05' : `记录${n}的第${i}项`;
+    r[`field${i}`] =
+      kind === 1
+        ? n * i
+        : kind === 2
+          ? { label: n % 2 ? '甲' : '乙', value: n % 2 ? 'a' : 'b' }
+          : kind === 3
+            ? '2026-01-05'
+            : `记录${n}的第${i}项`;
   }
   return r;
 }
@@ -39,12 +63,23 @@ const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, data });
 
 function makeState() {
   return new FormListState(
-    { app: AppData.format({ appId: 'bench', appName: '压力测试' })!, firstData: null, currentProject: null, shareId: null },
+    {
+      app: AppData.format({ appId: 'bench', appName: '压力测试' })!,
+      firstData: null,
+      currentProject: null,
+      shareId: null,
+    },
     {
       companyId: () => 'c1',
       user: () => ({ userId: 'u1', nickName: '陈晓', phoneNum: null }),
       api: {
-        dataList: async (body) => ok({ form: { formDef: formDefText, dataDef: null }, total: 1000, size: PAGE, data: Array.from({ length: PAGE }, (_, i) => record((body.pageNum - 1) * PAGE + i)) }),
+        dataList: async (body) =>
+          ok({
+            form: { formDef: formDefText, dataDef: null },
+            total: 1000,
+            size: PAGE,
+            data: Array.from({ length: PAGE }, (_, i) => record((body.pageNum - 1) * PAGE + i)),
+          }),
         appPower: async () => ok({ WRITE: false }),
         canWrite: async () => ok({}),
         hasReport: async () => ok(false),

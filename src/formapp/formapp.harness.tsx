@@ -15,15 +15,28 @@ const params = () => new URLSearchParams(location.search);
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
+  );
 }
 
 function Launcher() {
   const q = params();
   const open = () => {
     const appId = q.get('app') ?? 'fa-visit';
-    const map = { appId, appName: q.get('name') ?? '客户拜访', appType: 'form', companyId: 'c1001', formType: q.get('formType') ?? 'D', appStyle: q.get('style') ?? '' };
+    const map = {
+      appId,
+      appName: q.get('name') ?? '客户拜访',
+      appType: 'form',
+      companyId: 'c1001',
+      formType: q.get('formType') ?? 'D',
+      appStyle: q.get('style') ?? '',
+    };
     const first = q.get('first');
     const rela = q.get('rela');
     const page = appPageSeams.formAppPage?.({
@@ -38,7 +51,14 @@ function Launcher() {
     if (q.get('auto') !== '0') open();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once, as the tile's tap does
   }, []);
-  return <ZelkaScaffold titleStr="工作台" body={<div style={{ padding: 20 }}>{ZelkaButton.elevatedButton('打开应用', { onTap: open, testId: 'open-app' })}</div>} />;
+  return (
+    <ZelkaScaffold
+      titleStr="工作台"
+      body={
+        <div style={{ padding: 20 }}>{ZelkaButton.elevatedButton('打开应用', { onTap: open, testId: 'open-app' })}</div>
+      }
+    />
+  );
 }
 
 function Harness() {

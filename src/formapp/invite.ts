@@ -19,18 +19,38 @@ export function inviteText(nickName: string | null, appName: string | null, url:
  */
 export async function shareWithRights(edited: string, body: JsonMap, title: string | null): Promise<void> {
   const viewData = toJsonMap(toJsonMap(edited)?.viewData) ?? {};
-  const s = await formAppApi.shareLink({ companyId: companyProvider().current.companyId, ...body, dataDef: viewData.visible, gVis: viewData.gVis });
+  const s = await formAppApi.shareLink({
+    companyId: companyProvider().current.companyId,
+    ...body,
+    dataDef: viewData.visible,
+    gVis: viewData.gVis,
+  });
   if (!s.ok) return showFailure(s.error);
   const url = str(s.data.shareUrl);
   if (url !== '') await shareText(inviteText(Constant.nickName, title, url));
 }
 
-export async function inviteToCreate(app: AppData, firstData: SimpleData | null, currentProject: SimpleData | null): Promise<void> {
+export async function inviteToCreate(
+  app: AppData,
+  firstData: SimpleData | null,
+  currentProject: SimpleData | null,
+): Promise<void> {
   const r = await formAppApi.rootConfig(app.appId, firstData ? { dataId: currentProject?.dataId ?? null } : null);
   if (!r.ok) return showFailure(r.error);
   const form = r.data?.form;
   if (!isMap(form)) return;
   const edited = await openShareEditPage({ dataDef: form.dataDef, formDef: form.formDef, data: {} });
   if (edited == null) return;
-  await shareWithRights(edited, { appId: app.appId, procDataId: null, dataId: null, relaId: currentProject?.dataId ?? null, formId: form.formId, shareType: 'add' }, app.appName);
+  await shareWithRights(
+    edited,
+    {
+      appId: app.appId,
+      procDataId: null,
+      dataId: null,
+      relaId: currentProject?.dataId ?? null,
+      formId: form.formId,
+      shareType: 'add',
+    },
+    app.appName,
+  );
 }

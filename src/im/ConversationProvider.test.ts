@@ -30,7 +30,9 @@ describe('merging a loaded conversation list', () => {
     // a chat that did not change keeps its object, so its row is not drawn again
     for (const c of p.conversationList) {
       const was = before.find((x) => x.conversationID === c.conversationID);
-      const changed = incoming.find((x) => x.conversationID === c.conversationID && JSON.stringify(x) !== JSON.stringify(was));
+      const changed = incoming.find(
+        (x) => x.conversationID === c.conversationID && JSON.stringify(x) !== JSON.stringify(was),
+      );
       if (was && !changed) expect(c).toBe(was);
     }
     if (!told) expect(p.conversationList).toBe(before);

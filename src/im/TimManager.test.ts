@@ -31,10 +31,16 @@ beforeEach(async () => {
   setNotificationService(notes);
   flags.appPaused = false;
   SpHelper.resetForTest();
-  setPreferencesStore(new MemoryPreferences({ [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 't' })) }));
+  setPreferencesStore(
+    new MemoryPreferences({
+      [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 't' })),
+    }),
+  );
   await SpHelper.initSpHelper();
   net.getSimple.mockResolvedValue(sig());
-  upload.uploadAttachment.mockImplementation(async (src: unknown, name: string) => (src ? { url: `http://files.test/public/c1/f1.${name.split('.').pop()}`, size: 5 } : null));
+  upload.uploadAttachment.mockImplementation(async (src: unknown, name: string) =>
+    src ? { url: `http://files.test/public/c1/f1.${name.split('.').pop()}`, size: 5 } : null,
+  );
 });
 
 describe('start and sign-in', () => {
@@ -76,8 +82,16 @@ describe('start and sign-in', () => {
   });
 
   it.each([
-    ['a refused signature request', new Result({ data: { status: 'ERROR', code: '500', msg: '服务繁忙' } }), /获取im签名失败/],
-    ['an answer without a signature', new Result({ data: { status: 'OK', content: null } }), /获取im签名失败：未返回签名/],
+    [
+      'a refused signature request',
+      new Result({ data: { status: 'ERROR', code: '500', msg: '服务繁忙' } }),
+      /获取im签名失败/,
+    ],
+    [
+      'an answer without a signature',
+      new Result({ data: { status: 'OK', content: null } }),
+      /获取im签名失败：未返回签名/,
+    ],
   ])('%s fails the sign-in and sends the service nothing', async (_n, answer, message) => {
     net.getSimple.mockResolvedValue(answer);
     await expect(TimManager.initSDK()).rejects.toThrow(message);
@@ -114,7 +128,9 @@ describe('new messages', () => {
     flags.appPaused = true;
     sdk.deliver({ msgID: 'a', nickName: '王磊', text: '一', timestamp: 1800000000 });
     sdk.deliver({ msgID: 'b', nickName: '王磊', text: '二', timestamp: 1800000000 });
-    await vi.waitFor(() => expect([...notes.shown.values()].map((n) => n.body)).toEqual(expect.arrayContaining(['一', '二'])));
+    await vi.waitFor(() =>
+      expect([...notes.shown.values()].map((n) => n.body)).toEqual(expect.arrayContaining(['一', '二'])),
+    );
   });
 
   it('signing in again keeps one listener: one message, one event', async () => {
@@ -131,7 +147,12 @@ describe('new messages', () => {
     ['the one-to-one chat on screen', { userId: 'u9' }, { userID: 'u9' }, false],
     ['another one-to-one chat', { userId: 'u8' }, { userID: 'u9' }, true],
     ['the group chat on screen', { groupId: 'g1' }, { groupID: 'g1', userID: 'u9' }, false],
-    ['a group message while the one-to-one chat with its sender is on screen', { userId: 'u9' }, { groupID: 'g1', userID: 'u9' }, true],
+    [
+      'a group message while the one-to-one chat with its sender is on screen',
+      { userId: 'u9' },
+      { groupID: 'g1', userID: 'u9' },
+      true,
+    ],
     ['no chat on screen', null, { userID: 'u9' }, true],
   ])('in the foreground, a message of %s: banner %s', async (_name, chat, m, banner) => {
     await TimManager.initSDK();
@@ -170,11 +191,19 @@ describe('conversations and files', () => {
     const sent = await TimManager.sendFileMessage('a.pdf', '/tmp/a.pdf', null, 'u1002');
     // the message carries the file server's address, not the local path
     expect(upload.uploadAttachment).toHaveBeenCalledWith('/tmp/a.pdf', 'a.pdf');
-    expect(sent).toMatchObject({ fileName: 'a.pdf', userID: 'u1002', fileUrl: 'http://files.test/public/c1/f1.pdf', fileSize: 5 });
+    expect(sent).toMatchObject({
+      fileName: 'a.pdf',
+      userID: 'u1002',
+      fileUrl: 'http://files.test/public/c1/f1.pdf',
+      fileSize: 5,
+    });
     const list = await TimManager.conversationList();
     expect(list.map((c) => c.conversationID)).toEqual(['c2c_u1002']);
     // the overlay covers the screen while the list comes, except for the message tab's background refresh
-    for (const [quiet, shown] of [[false, 1], [true, 0]] as const) {
+    for (const [quiet, shown] of [
+      [false, 1],
+      [true, 0],
+    ] as const) {
       const asked = TimManager.conversationList({ quiet });
       expect(toastStore.loadings).toHaveLength(shown);
       await asked;

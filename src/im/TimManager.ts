@@ -6,7 +6,15 @@ import { flags } from '../core/session/flags';
 import { Constant } from '../core/session/Constant';
 import { imApi } from './api';
 import { LocalNotificationConfig } from '../core/app/LocalNotificationConfig';
-import { imSdk, imSocketUrlOf, setImSocketUrl, type ImAnswer, type ImConversation, type ImMessage, type ImSdk } from '../platform/im';
+import {
+  imSdk,
+  imSocketUrlOf,
+  setImSocketUrl,
+  type ImAnswer,
+  type ImConversation,
+  type ImMessage,
+  type ImSdk,
+} from '../platform/im';
 import { ServerPath } from '../core/store/ServerPath';
 import { accountConfig } from '../config';
 import { simpleMessage } from './digest';
@@ -120,7 +128,12 @@ export class TimManager {
   }
 
   /** Uploads the file (a picked one, or a local store path) to the file server, then sends its address. */
-  static async sendFileMessage(fileName: string, file: Blob | string, groupId?: string | null, userId?: string | null): Promise<ImMessage> {
+  static async sendFileMessage(
+    fileName: string,
+    file: Blob | string,
+    groupId?: string | null,
+    userId?: string | null,
+  ): Promise<ImMessage> {
     return overlay(async () => {
       const up = await uploadAttachment(file, fileName);
       if (!up) throw new Error('创建文件消息失败');
@@ -133,7 +146,9 @@ export class TimManager {
    * `quiet`: no loading overlay. The message tab refreshes in the background on every new message; an overlay
    * then would cover whatever page is open and swallow the taps and keys of that moment.
    */
-  static async conversationList({ again = 0, quiet = false }: { again?: number; quiet?: boolean } = {}): Promise<ImConversation[]> {
+  static async conversationList({ again = 0, quiet = false }: { again?: number; quiet?: boolean } = {}): Promise<
+    ImConversation[]
+  > {
     const sdk = TimManager.timManager;
     if (TimManager.started && sdk) {
       const close = quiet ? () => {} : Toast.showLoading();
@@ -190,10 +205,14 @@ export class TimManager {
     });
   }
 
-  static async getHistory(userId: string | null | undefined, opts: { groupId?: string | null; lastMsgID?: string | null } = {}): Promise<ImMessage[]> {
+  static async getHistory(
+    userId: string | null | undefined,
+    opts: { groupId?: string | null; lastMsgID?: string | null } = {},
+  ): Promise<ImMessage[]> {
     return overlay(async () => {
       let a: ImAnswer<ImMessage[]>;
-      if (userId) a = await TimManager.sdk().getHistory({ userID: userId, lastMsgID: opts.lastMsgID ?? null, count: 20 });
+      if (userId)
+        a = await TimManager.sdk().getHistory({ userID: userId, lastMsgID: opts.lastMsgID ?? null, count: 20 });
       else if (opts.groupId) a = await TimManager.sdk().getHistory({ groupID: opts.groupId, count: 20 });
       else throw new Error('withUserId & groupId 至少有一个不为空');
       if (a.code !== 0 || !a.data) {
@@ -231,24 +250,55 @@ export class TimManager {
   ): Promise<ImMessage> {
     const run = async () => {
       if (!opts.toUserId && !groupId) throw new Error('toUserId or GroupId 不能都为空');
-      return send(await TimManager.sdk().createTextMessage(text), '创建消息失败', '发送消息失败', opts.toUserId, groupId, false, opts.key);
+      return send(
+        await TimManager.sdk().createTextMessage(text),
+        '创建消息失败',
+        '发送消息失败',
+        opts.toUserId,
+        groupId,
+        false,
+        opts.key,
+      );
     };
     return opts.quiet ? run() : overlay(run);
   }
 
   /** Uploads the picture to the file server, then sends its address. */
-  static async sendImageMessage(groupId: string | null | undefined, image: Blob | string, userId: string | null | undefined, fileName = 'image.jpg'): Promise<ImMessage> {
+  static async sendImageMessage(
+    groupId: string | null | undefined,
+    image: Blob | string,
+    userId: string | null | undefined,
+    fileName = 'image.jpg',
+  ): Promise<ImMessage> {
     return overlay(async () => {
       const up = await uploadAttachment(image, fileName);
       if (!up) throw new Error('创建图片消息失败');
-      return send(await TimManager.sdk().createImageMessage(up.url, up.size), '创建图片消息失败', '发送图片消息失败', userId, groupId, true);
+      return send(
+        await TimManager.sdk().createImageMessage(up.url, up.size),
+        '创建图片消息失败',
+        '发送图片消息失败',
+        userId,
+        groupId,
+        true,
+      );
     });
   }
 
-  static async sendCustomMessage(data: Record<string, unknown> | null | undefined, userId: string | null | undefined, opts: { groupId?: string | null } = {}): Promise<ImMessage> {
+  static async sendCustomMessage(
+    data: Record<string, unknown> | null | undefined,
+    userId: string | null | undefined,
+    opts: { groupId?: string | null } = {},
+  ): Promise<ImMessage> {
     if (!data || Object.keys(data).length === 0) throw new Error('没有消息内容');
     return overlay(async () =>
-      send(await TimManager.sdk().createCustomMessage(JSON.stringify(data)), '创建自定义消息失败', '发送自定义消息失败', userId, opts.groupId, true),
+      send(
+        await TimManager.sdk().createCustomMessage(JSON.stringify(data)),
+        '创建自定义消息失败',
+        '发送自定义消息失败',
+        userId,
+        opts.groupId,
+        true,
+      ),
     );
   }
 

@@ -14,10 +14,15 @@ export function showMessageBanner(digest: string, m: ImMessage, avatarName: stri
     else if (m.sender) openChat({ userMap: { userId: m.sender } });
   };
   const card = (
-    <button type="button" className="tv-im-banner" data-testid="im-banner" onClick={onTap}
+    <button
+      type="button"
+      className="tv-im-banner"
+      data-testid="im-banner"
+      onClick={onTap}
       // the card captures the pointer for its swipe, which would swallow the tap
       onPointerDown={(e) => e.stopPropagation()}
-      aria-label={`${title}：${digest}`}>
+      aria-label={`${title}：${digest}`}
+    >
       {avatarName ? <NameWidget name={avatarName} size={37} fontSize={14} radius={4} /> : null}
       <span className="tv-im-banner-text">
         <b>{title}</b>

@@ -14,7 +14,8 @@ const fixed: Partial<Record<ImMessage['elemType'], string>> = {
 export function simpleMessage(m: ImMessage): string {
   let line: string;
   if (m.elemType === 'text') line = m.text ?? '';
-  else if (m.elemType === 'custom') line = m.cloudCustomData ? '[系统待办]' : m.customData ? '[流程待办]' : '[自定义消息]';
+  else if (m.elemType === 'custom')
+    line = m.cloudCustomData ? '[系统待办]' : m.customData ? '[流程待办]' : '[自定义消息]';
   else line = fixed[m.elemType] ?? '';
   return m.groupID && m.nickName ? `${m.nickName}: ${line}` : line;
 }

@@ -22,7 +22,8 @@ function targetOf(t: { groupMap?: Record<string, unknown>; userMap?: Record<stri
 linkSeams.sendMsgToPage = (onChosen) => createElement(LazySendMsgToPage, { onChosen });
 
 orgMessaging.chatPage = (target) => createElement(LazyChatPage, targetOf(target));
-orgMessaging.joinedGroups = async () => (await tim()).timManager?.getJoinedGroupList() ?? { code: -1, desc: '消息服务未连接' };
+orgMessaging.joinedGroups = async () =>
+  (await tim()).timManager?.getJoinedGroupList() ?? { code: -1, desc: '消息服务未连接' };
 
 processRecordSeams.openChat = (peer, cardData) => void openChat({ userMap: { userId: text(peer.userId) }, cardData });
 

@@ -28,7 +28,10 @@ describe('one Tab stop in a list', () => {
       <div data-row tabindex="0">二 <button>链接</button><div role="button" tabindex="0">卡片</div></div>`;
     return [...document.querySelectorAll<HTMLElement>('[data-row]')];
   }
-  const tabbable = () => [...document.querySelectorAll<HTMLElement>('button, [tabindex]')].filter((e) => e.tabIndex >= 0).map((e) => e.textContent?.trim());
+  const tabbable = () =>
+    [...document.querySelectorAll<HTMLElement>('button, [tabindex]')]
+      .filter((e) => e.tabIndex >= 0)
+      .map((e) => e.textContent?.trim());
 
   it('reaches the active row and its own controls only, and gives the controls back when the row is active again', () => {
     const items = rows();

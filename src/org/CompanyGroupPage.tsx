@@ -58,7 +58,11 @@ async function openJoinedGroups() {
       pop={false}
       dataList={groups}
       itemBuilder={(_s, g) => (
-        <ZelkaIconCell title={g.groupName || '群组'} subtitle={g.groupType} onTap={() => void replaceWithChat({ groupMap: { groupId: g.groupID } })} />
+        <ZelkaIconCell
+          title={g.groupName || '群组'}
+          subtitle={g.groupType}
+          onTap={() => void replaceWithChat({ groupMap: { groupId: g.groupID } })}
+        />
       )}
     />,
   );
@@ -126,7 +130,18 @@ function CompanyGroup() {
   const body = failed ? (
     <LoadError message={failed.message} onRetry={() => void Promise.all([reloadDepts(), reloadMembers()])} />
   ) : depts.state === 'loading' || members.state === 'loading' ? null : deptList.length === 0 && all.length === 0 ? (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: kitColor.grey }}>无人员信息</div>
+    <div
+      style={{
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 13,
+        color: kitColor.grey,
+      }}
+    >
+      无人员信息
+    </div>
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -135,7 +150,12 @@ function CompanyGroup() {
           <div data-testid="chart-部门">
             <ZelkaCellTitle title="部门" />
             {deptList.map((d, i) => (
-              <ZelkaIconCell key={`${text(d.deptId)}-${i}`} title={text(d.deptName)} showDivider={i < deptList.length - 1} onTap={() => void appNavigator.push(<DeptMembers dept={d} companyId={id} />)} />
+              <ZelkaIconCell
+                key={`${text(d.deptId)}-${i}`}
+                title={text(d.deptName)}
+                showDivider={i < deptList.length - 1}
+                onTap={() => void appNavigator.push(<DeptMembers dept={d} companyId={id} />)}
+              />
             ))}
           </div>
         )}

@@ -35,17 +35,68 @@ function hubEntries(company: CompanyMap): [string, HubEntry[]][] {
     [
       '成员管理',
       [
-        { title: '新成员申请', subtitle: '新成员申请、申请设置', iconData: 'personAdd', iconColor: kitColor.green, open: async () => { const m = await import('../account/members/NewRequestListPage'); return <m.NewRequestListPage companyId={id} />; } },
-        { title: '角色管理', subtitle: '批量设置成员角色', iconData: 'personCard', iconColor: '#673AB7', open: async () => { const m = await import('./roles/ManageRolePage'); return <m.ManageRolePage />; } },
-        { title: '企业成员', subtitle: '企业所有成员', iconData: 'person', iconColor: kitColor.primary, open: async () => { const m = await import('../account/members/CompanyUserListPage'); return <m.CompanyUserListPage companyId={id} />; } },
+        {
+          title: '新成员申请',
+          subtitle: '新成员申请、申请设置',
+          iconData: 'personAdd',
+          iconColor: kitColor.green,
+          open: async () => {
+            const m = await import('../account/members/NewRequestListPage');
+            return <m.NewRequestListPage companyId={id} />;
+          },
+        },
+        {
+          title: '角色管理',
+          subtitle: '批量设置成员角色',
+          iconData: 'personCard',
+          iconColor: '#673AB7',
+          open: async () => {
+            const m = await import('./roles/ManageRolePage');
+            return <m.ManageRolePage />;
+          },
+        },
+        {
+          title: '企业成员',
+          subtitle: '企业所有成员',
+          iconData: 'person',
+          iconColor: kitColor.primary,
+          open: async () => {
+            const m = await import('../account/members/CompanyUserListPage');
+            return <m.CompanyUserListPage companyId={id} />;
+          },
+        },
       ],
     ],
     [
       '综合管理',
       [
-        { title: '管理权限设置', subtitle: '设置副管理员', iconData: 'settings', iconColor: kitColor.primary, open: async () => { const m = await import('./ManagerSettingPage'); return <m.ManagerSettingPage />; } },
-        { title: '部门管理', subtitle: '新增或修改部门、批量修改成员部门', iconData: 'group', iconColor: '#FF5722', open: async () => { const m = await import('./depts/ManageDeptPage'); return <m.ManageDeptPage />; } },
-        { title: '文档管理', subtitle: '启用禁用文档功能、管理已上传文档', iconData: 'folder', iconColor: kitColor.orange, open: async () => orgSeams.managerFilePage?.() ?? <FilesStandInPage /> },
+        {
+          title: '管理权限设置',
+          subtitle: '设置副管理员',
+          iconData: 'settings',
+          iconColor: kitColor.primary,
+          open: async () => {
+            const m = await import('./ManagerSettingPage');
+            return <m.ManagerSettingPage />;
+          },
+        },
+        {
+          title: '部门管理',
+          subtitle: '新增或修改部门、批量修改成员部门',
+          iconData: 'group',
+          iconColor: '#FF5722',
+          open: async () => {
+            const m = await import('./depts/ManageDeptPage');
+            return <m.ManageDeptPage />;
+          },
+        },
+        {
+          title: '文档管理',
+          subtitle: '启用禁用文档功能、管理已上传文档',
+          iconData: 'folder',
+          iconColor: kitColor.orange,
+          open: async () => orgSeams.managerFilePage?.() ?? <FilesStandInPage />,
+        },
       ],
     ],
   ];

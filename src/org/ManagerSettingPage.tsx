@@ -23,8 +23,12 @@ async function appoint(companyId: unknown, m: OrgMap): Promise<boolean> {
   const name = text(m.nickName);
   const sure = await Toast.showCustomDialog<boolean>(
     [
-      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>确定</DialogTextButton>,
-      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>取消</DialogTextButton>,
+      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>
+        确定
+      </DialogTextButton>,
+      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>
+        取消
+      </DialogTextButton>,
     ],
     { titleStr: '设置子管理', contentStr: `将${name}设为子管理吗？` },
   );
@@ -63,7 +67,9 @@ function ManagerSetting() {
                 subtitle={text(m.phoneNum)}
                 rightView={<MemberTags member={m} />}
                 showRightIcon={false}
-                onTap={() => void appoint(company.companyId, m).then((ok) => ok && appNavigator.popToName('ManagerSettingPage'))}
+                onTap={() =>
+                  void appoint(company.companyId, m).then((ok) => ok && appNavigator.popToName('ManagerSettingPage'))
+                }
               />
             ))}
           </div>
@@ -104,7 +110,15 @@ function ManagerSetting() {
                       titleWidget={<MemberTags member={a} />}
                       showRightIcon={false}
                       showDivider={i < admins.length - 1}
-                      letfButtons={a.isMain === 'YES' ? undefined : [<SwipeButton key="d" label={`删除${text(a.userName)}`} onTap={() => void remove(a)}><ZelkaIcon icon="delete" iconColor="#FFFFFF" iconSize={22} /></SwipeButton>]}
+                      letfButtons={
+                        a.isMain === 'YES'
+                          ? undefined
+                          : [
+                              <SwipeButton key="d" label={`删除${text(a.userName)}`} onTap={() => void remove(a)}>
+                                <ZelkaIcon icon="delete" iconColor="#FFFFFF" iconSize={22} />
+                              </SwipeButton>,
+                            ]
+                      }
                     />
                   ))}
                 </div>

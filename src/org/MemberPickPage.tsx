@@ -49,7 +49,13 @@ function PickRow({ picked, m }: { picked: Picked; m: OrgMap }) {
       title={text(m.nickName)}
       subtitle={dept === '' ? '无部门' : dept}
       showRightIcon={false}
-      rightView={chosen ? <span aria-label="已选"><IconSvg icon="check" size={20} color={kitColor.primary} /></span> : undefined}
+      rightView={
+        chosen ? (
+          <span aria-label="已选">
+            <IconSvg icon="check" size={20} color={kitColor.primary} />
+          </span>
+        ) : undefined
+      }
       onTap={() => picked.toggle(id)}
     />
   );

@@ -13,7 +13,11 @@ describe('a failed change says why exactly once', () => {
     return r;
   };
   it.each([
-    ['a refusal without a code', () => new Result({ data: { status: 'ERROR', errorMsg: '数据已锁定' } }), ['数据已锁定']],
+    [
+      'a refusal without a code',
+      () => new Result({ data: { status: 'ERROR', errorMsg: '数据已锁定' } }),
+      ['数据已锁定'],
+    ],
     ['a body that is no envelope', () => new Result({ data: '<html>', statusCode: 200 }), ['未知错误']],
     ['a failure the queue has toasted', announced, []],
     ['an accepted change', () => new Result({ data: { status: 'SUCCESS', content: null } }), []],

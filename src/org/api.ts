@@ -40,7 +40,8 @@ export const orgApi = {
   deptMembers: (companyId: unknown, deptId: unknown) =>
     apiGet(apiPath('/api/v1/o/user/dept/{companyId}/{deptId}', companyId, deptId), { ...overlay, decode: maps }),
 
-  admins: (companyId: unknown) => apiGet(apiPath('/api/v1/o/company/adminuser/{companyId}', companyId), { ...overlay, decode: maps }),
+  admins: (companyId: unknown) =>
+    apiGet(apiPath('/api/v1/o/company/adminuser/{companyId}', companyId), { ...overlay, decode: maps }),
   addAdmin: async (companyId: unknown, userId: unknown) =>
     done(await apiPost('/api/v1/o/company/addadmin', { companyId, userId, isMain: 'NO' }, overlay)),
   removeAdmin: async (companyId: unknown, userId: unknown) =>
@@ -49,38 +50,83 @@ export const orgApi = {
   addDept: async (companyId: unknown, deptName: string, upperDeptId: unknown) =>
     done(await apiPost('/api/v1/o/dept/add', { companyId, deptName, upperDeptId }, overlay)),
   renameDept: async (dept: OrgMap, deptName: string) =>
-    done(await apiPost('/api/v1/o/dept/update', { companyId: text(dept.companyId), deptId: text(dept.deptId), deptName }, overlay)),
+    done(
+      await apiPost(
+        '/api/v1/o/dept/update',
+        { companyId: text(dept.companyId), deptId: text(dept.deptId), deptName },
+        overlay,
+      ),
+    ),
   moveDept: async (dept: OrgMap, upperDeptId: unknown) =>
-    done(await apiPost('/api/v1/o/dept/update', { companyId: text(dept.companyId), deptId: dept.deptId, upperDeptId }, overlay)),
+    done(
+      await apiPost(
+        '/api/v1/o/dept/update',
+        { companyId: text(dept.companyId), deptId: dept.deptId, upperDeptId },
+        overlay,
+      ),
+    ),
   setManager: async (dept: OrgMap, managerUser: unknown) =>
-    done(await apiPost('/api/v1/o/dept/update', { companyId: text(dept.companyId), deptId: text(dept.deptId), managerUser }, overlay)),
-  deleteDept: async (dept: OrgMap) => done(await apiGet(apiPath('/api/v1/o/dept/del/{companyId}/{deptId}', dept.companyId, dept.deptId), overlay)),
-  addDeptMembers: async (deptId: unknown, userIds: string[]) => done(await apiPost(apiPath('/api/v1/o/dept/users/add/{deptId}', deptId), userIds, overlay)),
+    done(
+      await apiPost(
+        '/api/v1/o/dept/update',
+        { companyId: text(dept.companyId), deptId: text(dept.deptId), managerUser },
+        overlay,
+      ),
+    ),
+  deleteDept: async (dept: OrgMap) =>
+    done(await apiGet(apiPath('/api/v1/o/dept/del/{companyId}/{deptId}', dept.companyId, dept.deptId), overlay)),
+  addDeptMembers: async (deptId: unknown, userIds: string[]) =>
+    done(await apiPost(apiPath('/api/v1/o/dept/users/add/{deptId}', deptId), userIds, overlay)),
   removeDeptMember: async (member: OrgMap) =>
     done(await apiPost(apiPath('/api/v1/o/dept/users/del/{companyId}', member.companyId), [member.userId], overlay)),
 
-  roles: (companyId: unknown) => apiGet(apiPath('/api/v1/o/role/get/{companyId}', companyId), { ...overlay, decode: maps }),
-  addRole: async (companyId: unknown, roleName: string) => done(await apiPost('/api/v1/o/role/add', { companyId: text(companyId), roleName }, overlay)),
+  roles: (companyId: unknown) =>
+    apiGet(apiPath('/api/v1/o/role/get/{companyId}', companyId), { ...overlay, decode: maps }),
+  addRole: async (companyId: unknown, roleName: string) =>
+    done(await apiPost('/api/v1/o/role/add', { companyId: text(companyId), roleName }, overlay)),
   renameRole: async (role: OrgMap, roleName: string) =>
-    done(await apiPost('/api/v1/o/role/update', { companyId: text(role.companyId), roleId: text(role.roleId), roleName }, overlay)),
-  deleteRole: async (role: OrgMap) => done(await apiGet(apiPath('/api/v1/o/role/del/{companyId}/{roleId}', role.companyId, role.roleId), overlay)),
-  roleMembers: (role: OrgMap) => apiPost('/api/v1/o/role/user/query', { roleId: role.roleId, companyId: role.companyId }, { decode: maps }),
-  addRoleMembers: async (role: OrgMap, userIds: string[]) => done(await apiPost(apiPath('/api/v1/o/role/users/add/{roleId}', role.roleId), userIds, overlay)),
+    done(
+      await apiPost(
+        '/api/v1/o/role/update',
+        { companyId: text(role.companyId), roleId: text(role.roleId), roleName },
+        overlay,
+      ),
+    ),
+  deleteRole: async (role: OrgMap) =>
+    done(await apiGet(apiPath('/api/v1/o/role/del/{companyId}/{roleId}', role.companyId, role.roleId), overlay)),
+  roleMembers: (role: OrgMap) =>
+    apiPost('/api/v1/o/role/user/query', { roleId: role.roleId, companyId: role.companyId }, { decode: maps }),
+  addRoleMembers: async (role: OrgMap, userIds: string[]) =>
+    done(await apiPost(apiPath('/api/v1/o/role/users/add/{roleId}', role.roleId), userIds, overlay)),
   removeRoleMember: async (role: OrgMap, userId: unknown) =>
     done(await apiGet(apiPath('/api/v1/o/role/user/del/{roleId}/{userId}', role.roleId, userId), overlay)),
 
   apps: (companyId: unknown) => apiPost('/api/v1/app/myApp', { companyId }, { ...overlay, decode: maps }),
-  childApps: (app: OrgMap) => apiPost(apiPath('/api/v1/app/children/{mainAppId}', app.newAppId), { companyId: app.companyId }, { decode: maps }),
+  childApps: (app: OrgMap) =>
+    apiPost(apiPath('/api/v1/app/children/{mainAppId}', app.newAppId), { companyId: app.companyId }, { decode: maps }),
   queryPower: (app: OrgMap, role: OrgMap) =>
-    apiPost('/api/v1/app/powerdet/query', { companyId: app.companyId, appId: app.newAppId, objType: 'ROLE', objId: role.roleId }, { ...overlay, decode: powerAnswer }),
+    apiPost(
+      '/api/v1/app/powerdet/query',
+      { companyId: app.companyId, appId: app.newAppId, objType: 'ROLE', objId: role.roleId },
+      { ...overlay, decode: powerAnswer },
+    ),
   savePower: async (app: OrgMap, role: OrgMap, powerType: string, scopeType: string, scopeDefs: string) =>
     done(
       await apiPost(
         '/api/v1/app/powerdet/update',
-        { objType: 'ROLE', companyId: app.companyId, appId: app.newAppId, objId: role.roleId, powerType, scopeType, powerGroupId: null, scopeDefs },
+        {
+          objType: 'ROLE',
+          companyId: app.companyId,
+          appId: app.newAppId,
+          objId: role.roleId,
+          powerType,
+          scopeType,
+          powerGroupId: null,
+          scopeDefs,
+        },
         overlay,
       ),
     ),
-  deletePower: async (app: OrgMap, powerId: unknown) => done(await apiGet(apiPath('/api/v1/app/powerdet/del/{companyId}/{powerId}', app.companyId, powerId), overlay)),
-
+  deletePower: async (app: OrgMap, powerId: unknown) =>
+    done(await apiGet(apiPath('/api/v1/app/powerdet/del/{companyId}/{powerId}', app.companyId, powerId), overlay)),
 };

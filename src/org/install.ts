@@ -3,7 +3,9 @@ import { createElement, lazy, Suspense } from 'react';
 import { companyAreaSeams } from '../account/company/seams';
 import { definePage } from '../core/nav/routeName';
 
-const Search = lazy(() => import('../contacts/tab/ContactUserSearchPage').then((m) => ({ default: m.ContactUserSearchPage })));
+const Search = lazy(() =>
+  import('../contacts/tab/ContactUserSearchPage').then((m) => ({ default: m.ContactUserSearchPage })),
+);
 const LazyContactUserSearchPage = definePage(function LazyContactUserSearchPage(p: { single: boolean }) {
   return createElement(Suspense, { fallback: null }, createElement(Search, p));
 }, 'ContactUserSearchPage');

@@ -17,7 +17,11 @@ export function orderAdmins(list: readonly OrgMap[]): OrgMap[] {
 
 /** A department's members: main administrators, then sub-administrators, then the others; any other value is left out. */
 export function orderDeptMembers(list: readonly OrgMap[]): OrgMap[] {
-  return [...list.filter((m) => m.isMain === 'YES'), ...list.filter((m) => m.isMain === 'NO'), ...list.filter((m) => empty(m.isMain))];
+  return [
+    ...list.filter((m) => m.isMain === 'YES'),
+    ...list.filter((m) => m.isMain === 'NO'),
+    ...list.filter((m) => empty(m.isMain)),
+  ];
 }
 
 /** The organisation chart's two people sections, from all members in server order. */
@@ -43,7 +47,12 @@ export const searchMembers = (list: readonly OrgMap[], q: string) => list.filter
 /** Who can be made a sub-administrator: nobody for the empty text, else members without "isMain" that match. */
 export function appointCandidates(members: readonly OrgMap[], q: string): OrgMap[] {
   if (q === '') return [];
-  return members.filter((m) => empty(m.isMain) && ((typeof m.nickName === 'string' && m.nickName.includes(q)) || (m.phoneNum != null && text(m.phoneNum).startsWith(q))));
+  return members.filter(
+    (m) =>
+      empty(m.isMain) &&
+      ((typeof m.nickName === 'string' && m.nickName.includes(q)) ||
+        (m.phoneNum != null && text(m.phoneNum).startsWith(q))),
+  );
 }
 
 /** The parent's name of a department, found by "deptId" in the same list. */
@@ -56,14 +65,20 @@ export function parentName(depts: readonly OrgMap[], dept: OrgMap): string | nul
 /** The texts under a department row: "上级：…" and "经理：…", each null when it has nothing to say. */
 export function deptCaption(depts: readonly OrgMap[], dept: OrgMap): { upper: string | null; manager: string | null } {
   const up = parentName(depts, dept);
-  return { upper: up === null ? null : `上级：${up}`, manager: empty(dept.nickName) ? null : `经理：${text(dept.nickName)}` };
+  return {
+    upper: up === null ? null : `上级：${up}`,
+    manager: empty(dept.nickName) ? null : `经理：${text(dept.nickName)}`,
+  };
 }
 
 /** The entry that moves a department to the top level. */
 export const topLevelEntry: OrgMap = { deptId: '', deptName: '移除上级部门' };
 
 /** Where a department can move: the top level, then every other department (its own sub-departments too). */
-export const moveCandidates = (depts: readonly OrgMap[], dept: OrgMap): OrgMap[] => [topLevelEntry, ...depts.filter((d) => d.deptId !== dept.deptId)];
+export const moveCandidates = (depts: readonly OrgMap[], dept: OrgMap): OrgMap[] => [
+  topLevelEntry,
+  ...depts.filter((d) => d.deptId !== dept.deptId),
+];
 
 /** A tap in the member chooser: off when chosen; else, at the limit, the last one gives way. */
 export function togglePick(selection: readonly string[], userId: string, limit: number | null): string[] {

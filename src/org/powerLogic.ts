@@ -30,7 +30,8 @@ export const scopeOptions: { title: string; type: string }[] = [
 ];
 export const deptsScopeIndex = 3;
 
-export const freshRows = (): RightRow[] => rightTable.map(([title, type, subtitle]) => ({ title, type, subtitle, enable: true, use: false }));
+export const freshRows = (): RightRow[] =>
+  rightTable.map(([title, type, subtitle]) => ({ title, type, subtitle, enable: true, use: false }));
 
 export interface AppliedAnswer {
   rows: RightRow[];
@@ -55,7 +56,9 @@ export function applyAnswer(answer: PowerAnswer, selected: number): AppliedAnswe
   }
   if (answer.READ.length === 0) Object.assign(rows[0], { enable: false, use: true });
   if (answer.WRITE.length === 0) Object.assign(rows[1], { enable: false, use: true });
-  const ids = answer.POWER.filter((p) => p.powerType === 'READ' && p.scopeType === 'Depts' && text(p.scopeDefs) !== '').flatMap((p) => text(p.scopeDefs).split(','));
+  const ids = answer.POWER.filter(
+    (p) => p.powerType === 'READ' && p.scopeType === 'Depts' && text(p.scopeDefs) !== '',
+  ).flatMap((p) => text(p.scopeDefs).split(','));
   return { rows, selected: next, deptIds: ids.length > 0 ? ids : null };
 }
 
@@ -64,7 +67,10 @@ export type ChosenDept = OrgMap & { choose?: boolean };
 /** "scopeDefs" of a save: the chosen departments' ids for "Depts", else empty. */
 export function scopeDefsOf(scopeType: string, depts: readonly ChosenDept[] | null): string {
   if (scopeType !== 'Depts' || !depts) return '';
-  return depts.filter((d) => d.choose === true).map((d) => text(d.deptId)).join(',');
+  return depts
+    .filter((d) => d.choose === true)
+    .map((d) => text(d.deptId))
+    .join(',');
 }
 
 /** The caption of "指定部门创建的数据": up to three names, then "等N个部门"; null without a department list. */
@@ -75,4 +81,5 @@ export function deptScopeCaption(depts: readonly ChosenDept[] | null): string | 
 }
 
 /** Marks the departments named by a READ record. */
-export const markChosen = (depts: readonly OrgMap[], ids: readonly string[]): ChosenDept[] => depts.map((d) => ({ ...d, choose: ids.includes(text(d.deptId)) }));
+export const markChosen = (depts: readonly OrgMap[], ids: readonly string[]): ChosenDept[] =>
+  depts.map((d) => ({ ...d, choose: ids.includes(text(d.deptId)) }));

@@ -18,7 +18,10 @@ import { safeBottomCss } from '../core/nav/safeArea';
 export type Load<T> = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready'; data: T };
 
 /** Runs a request when the page starts and on `reload`; answers after the page left are dropped. */
-export function useLoad<T>(fetch: () => Promise<ApiResult<T>>, deps: unknown[] = []): [Load<T>, () => Promise<void>, (data: T) => void] {
+export function useLoad<T>(
+  fetch: () => Promise<ApiResult<T>>,
+  deps: unknown[] = [],
+): [Load<T>, () => Promise<void>, (data: T) => void] {
   const [load, setLoad] = useState<Load<T>>({ state: 'loading' });
   const alive = useRef(true);
   const latest = useRef(fetch);
@@ -42,7 +45,11 @@ export function useLoad<T>(fetch: () => Promise<ApiResult<T>>, deps: unknown[] =
 /** A failed load: what went wrong and "重试". */
 export function LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div data-testid="load-error" role="alert" style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+    <div
+      data-testid="load-error"
+      role="alert"
+      style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+    >
       <span style={{ fontSize: 13, color: kitColor.grey }}>{`加载失败：${message}`}</span>
       {ZelkaButton.outlinedButton({ width: 80, height: 32 }, onRetry, '重试')}
     </div>
@@ -50,7 +57,15 @@ export function LoadError({ message, onRetry }: { message: string; onRetry: () =
 }
 
 /** Shows the loaded data, the error with its retry, or nothing while loading. */
-export function Loaded<T>({ load, retry, children }: { load: Load<T>; retry: () => void; children: (data: T) => ReactNode }) {
+export function Loaded<T>({
+  load,
+  retry,
+  children,
+}: {
+  load: Load<T>;
+  retry: () => void;
+  children: (data: T) => ReactNode;
+}) {
   if (load.state === 'loading') return null;
   if (load.state === 'error') return <LoadError message={load.message} onRetry={retry} />;
   return <>{children(load.data)}</>;
@@ -60,8 +75,12 @@ export function Loaded<T>({ load, retry, children }: { load: Load<T>; retry: () 
 export async function confirmDialog(titleStr: string, contentStr?: string): Promise<boolean> {
   const sure = await Toast.showCustomDialog<boolean>(
     [
-      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>确定</DialogTextButton>,
-      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>取消</DialogTextButton>,
+      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>
+        确定
+      </DialogTextButton>,
+      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>
+        取消
+      </DialogTextButton>,
     ],
     { titleStr, contentStr, clickClose: false },
   );
@@ -69,13 +88,33 @@ export async function confirmDialog(titleStr: string, contentStr?: string): Prom
 }
 
 /** A left-swipe button filling the row's height. */
-export function SwipeButton({ label, children, color = kitColor.red, onTap }: { label: string; children?: ReactNode; color?: string; onTap: () => void }) {
+export function SwipeButton({
+  label,
+  children,
+  color = kitColor.red,
+  onTap,
+}: {
+  label: string;
+  children?: ReactNode;
+  color?: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 1, border: 0, background: color, color: '#FFFFFF', fontSize: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        border: 0,
+        background: color,
+        color: '#FFFFFF',
+        fontSize: 15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       {children ?? label}
     </button>
@@ -96,7 +135,14 @@ function ActionSheet<K extends string>({ rows, dividers }: { rows: SheetRow<K>[]
     <div data-testid="manage-sheet">
       {rows.map((r, i) => (
         <div key={r.key}>
-          <ZelkaIconCell title={r.title} iconData={r.iconData} iconBgColor={r.iconColor} rightView={r.rightView} showRightIcon={false} onTap={() => popSelf(r.key)} />
+          <ZelkaIconCell
+            title={r.title}
+            iconData={r.iconData}
+            iconBgColor={r.iconColor}
+            rightView={r.rightView}
+            showRightIcon={false}
+            onTap={() => popSelf(r.key)}
+          />
           {i < dividers && <ZelkaDivider />}
         </div>
       ))}
@@ -112,7 +158,17 @@ export const openActionSheet = <K extends string>(rows: SheetRow<K>[], height: n
  * The text page's app-bar action: runs with the typed text; the action decides whether the page closes. While
  * its request is out a second tap or key on the button sends nothing.
  */
-export function TextAction({ label, text, onTap, filled = false }: { label: string; text: string; onTap: (value: string, pop: (v?: unknown) => void) => Promise<unknown> | void; filled?: boolean }) {
+export function TextAction({
+  label,
+  text,
+  onTap,
+  filled = false,
+}: {
+  label: string;
+  text: string;
+  onTap: (value: string, pop: (v?: unknown) => void) => Promise<unknown> | void;
+  filled?: boolean;
+}) {
   const popSelf = usePopSelf();
   const sending = useSubmit();
   const tap = () =>
@@ -124,9 +180,24 @@ export function TextAction({ label, text, onTap, filled = false }: { label: stri
 }
 
 /** An icon-only control with its accessible name. */
-export function IconButton({ label, icon, onTap, color = kitColor.icon }: { label: string; icon: IconData; onTap: () => void; color?: string }) {
+export function IconButton({
+  label,
+  icon,
+  onTap,
+  color = kitColor.icon,
+}: {
+  label: string;
+  icon: IconData;
+  onTap: () => void;
+  color?: string;
+}) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ border: 0, background: 'transparent', padding: 10, display: 'flex', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ border: 0, background: 'transparent', padding: 10, display: 'flex', cursor: 'pointer' }}
+    >
       <IconSvg icon={icon} size={22} color={color} />
     </button>
   );
@@ -137,7 +208,13 @@ export function PinnedInvite({ onTap }: { onTap: () => void }) {
   return (
     <>
       <div style={{ boxShadow: `0 -1px 2px ${kitColor.boxShadow}`, flexShrink: 0 }}>
-        <ZelkaIconCell title="邀请成员加入" iconData="addCircle" iconBgColor={kitColor.green} showRightIcon={false} onTap={onTap} />
+        <ZelkaIconCell
+          title="邀请成员加入"
+          iconData="addCircle"
+          iconBgColor={kitColor.green}
+          showRightIcon={false}
+          onTap={onTap}
+        />
       </div>
       <div style={{ height: safeBottomCss, flexShrink: 0, background: kitColor.canvas }} />
     </>
@@ -145,7 +222,13 @@ export function PinnedInvite({ onTap }: { onTap: () => void }) {
 }
 
 /** A rename page: an empty text is refused with `emptyText`; it closes with the name once the platform took it. */
-export function renamePage(o: { title: string; hint: string; current: string; emptyText: string; send: (name: string) => Promise<ApiResult<unknown>> }) {
+export function renamePage(o: {
+  title: string;
+  hint: string;
+  current: string;
+  emptyText: string;
+  send: (name: string) => Promise<ApiResult<unknown>>;
+}) {
   return appNavigator.push<string>(
     <ZelkaTextFieldPage
       title={o.title}

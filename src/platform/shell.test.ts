@@ -3,7 +3,18 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hostChannelName, linkScheme, mediaNeeds, noticeChannel, noticeSmallIcon, openedFileTypes, orientations, pluginNeeds, shellNeeds, type ShellNeed } from './shell';
+import {
+  hostChannelName,
+  linkScheme,
+  mediaNeeds,
+  noticeChannel,
+  noticeSmallIcon,
+  openedFileTypes,
+  orientations,
+  pluginNeeds,
+  shellNeeds,
+  type ShellNeed,
+} from './shell';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -22,7 +33,8 @@ const code = sources('src').map((path) => ({ path, text: read(path) }));
 function importedPlugins(): Set<string> {
   const found = new Set<string>();
   for (const { text } of code) {
-    for (const m of text.matchAll(/(?:from\s+|import\(\s*)'(@capacitor(?:-community)?\/[a-z-]+|@aparajita\/[a-z-]+)'/g)) found.add(m[1]);
+    for (const m of text.matchAll(/(?:from\s+|import\(\s*)'(@capacitor(?:-community)?\/[a-z-]+|@aparajita\/[a-z-]+)'/g))
+      found.add(m[1]);
   }
   return found;
 }
@@ -44,35 +56,47 @@ function plistValue(name: string): string | string[] | null {
   if (at < 0) return null;
   const rest = plist.slice(at + name.length + 11).trimStart();
   if (rest.startsWith('<string>')) return rest.slice(8, rest.indexOf('</string>'));
-  if (rest.startsWith('<array>')) return [...rest.slice(0, rest.indexOf('</array>')).matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+  if (rest.startsWith('<array>'))
+    return [...rest.slice(0, rest.indexOf('</array>')).matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
   return null;
 }
 
 describe('the shells against the app', () => {
   it('knows the needs of every plugin the code imports and of every plugin installed', () => {
-    const deps = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies).filter((d) =>
-      /^@capacitor(-community)?\/|^@aparajita\//.test(d),
-    );
+    const deps = Object.keys(
+      (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
+    ).filter((d) => /^@capacitor(-community)?\/|^@aparajita\//.test(d));
     const unknown = [...importedPlugins(), ...deps].filter((p) => !(p in pluginNeeds));
     expect(unknown).toEqual([]);
   });
 
-  it.each([...neededByCode()].flatMap((need) => shellNeeds[need].android.map((p) => [need, p] as const)))('Android declares %s: %o', (_need, permission) => {
-    const name = typeof permission === 'string' ? permission : permission.name;
-    const line = manifest.match(new RegExp(`<uses-permission android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`))?.[0];
-    expect(line, name).toBeTruthy();
-    if (typeof permission !== 'string') expect(line).toContain(`android:maxSdkVersion="${permission.maxSdk}"`);
-    else expect(line).not.toContain('maxSdkVersion');
-  });
+  it.each([...neededByCode()].flatMap((need) => shellNeeds[need].android.map((p) => [need, p] as const)))(
+    'Android declares %s: %o',
+    (_need, permission) => {
+      const name = typeof permission === 'string' ? permission : permission.name;
+      const line = manifest.match(
+        new RegExp(`<uses-permission android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`),
+      )?.[0];
+      expect(line, name).toBeTruthy();
+      if (typeof permission !== 'string') expect(line).toContain(`android:maxSdkVersion="${permission.maxSdk}"`);
+      else expect(line).not.toContain('maxSdkVersion');
+    },
+  );
 
-  it.each([...neededByCode()].filter((need) => shellNeeds[need].ios).map((need) => [need, shellNeeds[need].ios!] as const))('iOS declares %s', (_need, ios) => {
+  it.each(
+    [...neededByCode()].filter((need) => shellNeeds[need].ios).map((need) => [need, shellNeeds[need].ios!] as const),
+  )('iOS declares %s', (_need, ios) => {
     if ('backgroundMode' in ios) expect(plistValue('UIBackgroundModes')).toEqual([ios.backgroundMode]);
     else expect(plistValue(ios.key)).toBe(ios.text);
   });
 
   it('allows portrait and both landscapes, never upside down', () => {
     expect(orientations).toEqual(['portrait', 'landscapeLeft', 'landscapeRight']);
-    const ios = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
+    const ios = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
     expect(plistValue('UISupportedInterfaceOrientations')).toEqual(ios);
     expect(plistValue('UISupportedInterfaceOrientations~ipad')).toEqual(ios);
     // "user" leaves out the reversed portrait on phones, "fullUser" or "fullSensor" would not
@@ -80,17 +104,27 @@ describe('the shells against the app', () => {
   });
 
   it('opens the deep-link scheme', () => {
-    expect(manifest).toMatch(new RegExp(`<action android:name="android.intent.action.VIEW" />\\s*<category android:name="android.intent.category.DEFAULT" />\\s*<category android:name="android.intent.category.BROWSABLE" />\\s*<data android:scheme="${linkScheme}" />`));
+    expect(manifest).toMatch(
+      new RegExp(
+        `<action android:name="android.intent.action.VIEW" />\\s*<category android:name="android.intent.category.DEFAULT" />\\s*<category android:name="android.intent.category.BROWSABLE" />\\s*<data android:scheme="${linkScheme}" />`,
+      ),
+    );
     expect(plistValue('CFBundleURLSchemes')).toEqual([linkScheme]);
   });
 
   it('takes every kind of file the app opens, in both shells and in the web manifest', () => {
     const filter = manifest.slice(manifest.indexOf('android.intent.action.SEND'));
-    const androidTypes = [...filter.slice(0, filter.indexOf('</intent-filter>')).matchAll(/android:mimeType="([^"]+)"/g)].map((m) => m[1]);
+    const androidTypes = [
+      ...filter.slice(0, filter.indexOf('</intent-filter>')).matchAll(/android:mimeType="([^"]+)"/g),
+    ].map((m) => m[1]);
     expect(androidTypes).toEqual(openedFileTypes.map((t) => t.mime));
-    const iosTypes = [...plist.matchAll(/<key>LSItemContentTypes<\/key>\s*<array>\s*<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+    const iosTypes = [...plist.matchAll(/<key>LSItemContentTypes<\/key>\s*<array>\s*<string>([^<]+)<\/string>/g)].map(
+      (m) => m[1],
+    );
     expect(iosTypes).toEqual(openedFileTypes.map((t) => t.uti));
-    const web = JSON.parse(read('public/manifest.webmanifest')) as { file_handlers: { accept: Record<string, string[]> }[] };
+    const web = JSON.parse(read('public/manifest.webmanifest')) as {
+      file_handlers: { accept: Record<string, string[]> }[];
+    };
     expect(web.file_handlers[0].accept).toEqual(Object.fromEntries(openedFileTypes.map((t) => [t.mime, t.extensions])));
   });
 
@@ -101,7 +135,9 @@ describe('the shells against the app', () => {
     expect(swift).toContain(`jsName = "${hostChannelName}"`);
     for (const native of [kotlin, swift]) expect(native).toMatch(/"method"[,:] "openFile"/);
     expect(kotlin).toContain(`NotificationChannel("${noticeChannel.id}", "${noticeChannel.name}"`);
-    expect(read('android/app/src/main/java/com/tavro/app/MainActivity.java')).toContain('registerPlugin(HostChannelPlugin.class)');
+    expect(read('android/app/src/main/java/com/tavro/app/MainActivity.java')).toContain(
+      'registerPlugin(HostChannelPlugin.class)',
+    );
     expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"');
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('HostChannelPlugin.swift in Sources');
     // the small icon the notices name is the launcher icon the shell ships

@@ -16,7 +16,18 @@ export const noticeSmallIcon = '@mipmap/ic_launcher';
 export const orientations = ['portrait', 'landscapeLeft', 'landscapeRight'] as const;
 
 /** What a page may ask of the device, with the shells' names for it. */
-export type ShellNeed = 'internet' | 'network' | 'camera' | 'photosRead' | 'photosAdd' | 'location' | 'microphone' | 'notifications' | 'push' | 'biometric' | 'storage';
+export type ShellNeed =
+  | 'internet'
+  | 'network'
+  | 'camera'
+  | 'photosRead'
+  | 'photosAdd'
+  | 'location'
+  | 'microphone'
+  | 'notifications'
+  | 'push'
+  | 'biometric'
+  | 'storage';
 
 interface NeedInShells {
   /** Android permissions (a `maxSdk` entry only up to that API level) */
@@ -28,9 +39,16 @@ interface NeedInShells {
 export const shellNeeds: Record<ShellNeed, NeedInShells> = {
   internet: { android: ['android.permission.INTERNET'] },
   network: { android: ['android.permission.ACCESS_NETWORK_STATE'] },
-  camera: { android: ['android.permission.CAMERA'], ios: { key: 'NSCameraUsageDescription', text: '扫描二维码、拍摄照片和识别证件时需要使用相机' } },
+  camera: {
+    android: ['android.permission.CAMERA'],
+    ios: { key: 'NSCameraUsageDescription', text: '扫描二维码、拍摄照片和识别证件时需要使用相机' },
+  },
   photosRead: {
-    android: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO', { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32 }],
+    android: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32 },
+    ],
     ios: { key: 'NSPhotoLibraryUsageDescription', text: '选择图片和视频上传到表单和聊天时需要访问相册' },
   },
   photosAdd: {
@@ -41,11 +59,17 @@ export const shellNeeds: Record<ShellNeed, NeedInShells> = {
     android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     ios: { key: 'NSLocationWhenInUseUsageDescription', text: '考勤打卡和填写定位字段时需要获取您的位置' },
   },
-  microphone: { android: ['android.permission.RECORD_AUDIO'], ios: { key: 'NSMicrophoneUsageDescription', text: '在聊天中使用语音时需要使用麦克风' } },
+  microphone: {
+    android: ['android.permission.RECORD_AUDIO'],
+    ios: { key: 'NSMicrophoneUsageDescription', text: '在聊天中使用语音时需要使用麦克风' },
+  },
   // Android 13 and later ask before showing any notification
   notifications: { android: ['android.permission.POST_NOTIFICATIONS'] },
   push: { android: [], ios: { backgroundMode: 'remote-notification' } },
-  biometric: { android: ['android.permission.USE_BIOMETRIC'], ios: { key: 'NSFaceIDUsageDescription', text: '使用面容 ID 验证身份后进入应用' } },
+  biometric: {
+    android: ['android.permission.USE_BIOMETRIC'],
+    ios: { key: 'NSFaceIDUsageDescription', text: '使用面容 ID 验证身份后进入应用' },
+  },
   // files shared into the app from other apps' storage
   storage: { android: [{ name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32 }] },
 };
@@ -89,11 +113,23 @@ export const openedFileTypes: readonly { mime: string; extensions: readonly stri
   { mime: 'audio/wav', extensions: ['.wav'], uti: 'com.microsoft.waveform-audio' },
   { mime: 'application/pdf', extensions: ['.pdf'], uti: 'com.adobe.pdf' },
   { mime: 'application/msword', extensions: ['.doc'], uti: 'com.microsoft.word.doc' },
-  { mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', extensions: ['.docx'], uti: 'org.openxmlformats.wordprocessingml.document' },
+  {
+    mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    extensions: ['.docx'],
+    uti: 'org.openxmlformats.wordprocessingml.document',
+  },
   { mime: 'application/vnd.ms-excel', extensions: ['.xls'], uti: 'com.microsoft.excel.xls' },
-  { mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', extensions: ['.xlsx'], uti: 'org.openxmlformats.spreadsheetml.sheet' },
+  {
+    mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    extensions: ['.xlsx'],
+    uti: 'org.openxmlformats.spreadsheetml.sheet',
+  },
   { mime: 'application/vnd.ms-powerpoint', extensions: ['.ppt'], uti: 'com.microsoft.powerpoint.ppt' },
-  { mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', extensions: ['.pptx'], uti: 'org.openxmlformats.presentationml.presentation' },
+  {
+    mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    extensions: ['.pptx'],
+    uti: 'org.openxmlformats.presentationml.presentation',
+  },
   { mime: 'text/plain', extensions: ['.txt'], uti: 'public.plain-text' },
   { mime: 'text/csv', extensions: ['.csv'], uti: 'public.comma-separated-values-text' },
   { mime: 'application/zip', extensions: ['.zip'], uti: 'public.zip-archive' },

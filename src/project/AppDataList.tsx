@@ -14,7 +14,22 @@ import { LoadError } from '../coop/failure';
 import { StatisticsView } from '../workbench/standIns';
 import { AppAndFormCreatePage } from '../workflow/create/AppAndFormCreatePage';
 import { projectApi } from './api';
-import { hasMore, isMap, listBody, listRightsBody, mayAskRights, myQuery, projectRow, scopeBody, statTitle, statusTabs, tabLabel, withStatus, type ListScope, type StatusTab } from './model';
+import {
+  hasMore,
+  isMap,
+  listBody,
+  listRightsBody,
+  mayAskRights,
+  myQuery,
+  projectRow,
+  scopeBody,
+  statTitle,
+  statusTabs,
+  tabLabel,
+  withStatus,
+  type ListScope,
+  type StatusTab,
+} from './model';
 import { ProjectRowCell, tapProps } from './parts';
 import { projectSeams } from './seams';
 import { openProjectDetail } from './open';
@@ -112,7 +127,10 @@ export function AppDataList(props: AppDataListProps) {
   };
 
   const openRow = async (row: JsonMap) => {
-    await openProjectDetail({ app, firstData: firstData ?? SimpleData.format(row), project: row, upperProject: currentProject }, { fromType: 'project', data: row });
+    await openProjectDetail(
+      { app, firstData: firstData ?? SimpleData.format(row), project: row, upperProject: currentProject },
+      { fromType: 'project', data: row },
+    );
     // more than a page: the user reloads when they want; a single page is cheap to read again
     if (s.rows.length > 20) Toast.showInfoNotification('变更后的数据请刷新后查看');
     else await reloadFirstPage();
@@ -134,7 +152,15 @@ export function AppDataList(props: AppDataListProps) {
       conf.data.form.appType = app.appType;
       conf.data.form.appId = app.appId;
     }
-    await appNavigator.push(<AppAndFormCreatePage rootConfig={conf.data} isCollect={false} upperProject={currentProject} firstData={firstData} appInfo={app} />);
+    await appNavigator.push(
+      <AppAndFormCreatePage
+        rootConfig={conf.data}
+        isCollect={false}
+        upperProject={currentProject}
+        firstData={firstData}
+        appInfo={app}
+      />,
+    );
     await reloadFirstPage();
   };
 
@@ -164,83 +190,136 @@ export function AppDataList(props: AppDataListProps) {
 
   return (
     // isolated: the pinned header's z-index must not rise above pages pushed over the list
-    <div style={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh scrollRef={scroll} onRefresh={refreshRequest}>
           <div ref={scroll} data-testid="project-list" style={{ height: '100%', overflowY: 'auto' }}>
-          {showTopReport && (
-            <div style={{ marginBottom: 10 }}>
-              <StatisticsView app={app} dataId={null} firstData={firstData} relaId={currentProject?.dataId ?? null} type={0} currentProject={currentProject} canRefresh={false} filter={false} isTopData showNodata={false} />
-            </div>
-          )}
-          <div style={{ position: 'sticky', top: 0, zIndex: 2, background: kitColor.canvas }}>
-            {s.myStats.length > 0 && (
-              <div data-testid="my-stats" style={{ display: 'flex', padding: '10px 0' }}>
-                {s.myStats.map((m, i) => (
-                  <div key={m.type} {...tapProps(() => openMine(m.type))} aria-label={`${m.title} ${String(m.count ?? 0)}`} style={{ flex: 1, textAlign: 'center', cursor: 'pointer', borderLeft: i > 0 ? `1px solid ${kitColor.divider}` : 'none' }}>
-                    <div style={{ fontSize: 22, color: kitColor.text }}>{String(m.count ?? 0)}</div>
-                    <div style={{ fontSize: 14, color: kitColor.grey }}>{m.title}</div>
-                  </div>
-                ))}
+            {showTopReport && (
+              <div style={{ marginBottom: 10 }}>
+                <StatisticsView
+                  app={app}
+                  dataId={null}
+                  firstData={firstData}
+                  relaId={currentProject?.dataId ?? null}
+                  type={0}
+                  currentProject={currentProject}
+                  canRefresh={false}
+                  filter={false}
+                  isTopData
+                  showNodata={false}
+                />
               </div>
             )}
-            {FilterBar && isMap(formDefMap) && (
-              <FilterBar
-                formDef={formDefMap}
-                relaId={currentProject?.dataId ?? null}
-                multiForm={false}
-                buttonOnly={false}
-                onFilterChanged={(conditions) => {
-                  s.filter = [...conditions];
-                  s.useDefFilter = false;
-                  void reloadFirstPage();
+            <div style={{ position: 'sticky', top: 0, zIndex: 2, background: kitColor.canvas }}>
+              {s.myStats.length > 0 && (
+                <div data-testid="my-stats" style={{ display: 'flex', padding: '10px 0' }}>
+                  {s.myStats.map((m, i) => (
+                    <div
+                      key={m.type}
+                      {...tapProps(() => openMine(m.type))}
+                      aria-label={`${m.title} ${String(m.count ?? 0)}`}
+                      style={{
+                        flex: 1,
+                        textAlign: 'center',
+                        cursor: 'pointer',
+                        borderLeft: i > 0 ? `1px solid ${kitColor.divider}` : 'none',
+                      }}
+                    >
+                      <div style={{ fontSize: 22, color: kitColor.text }}>{String(m.count ?? 0)}</div>
+                      <div style={{ fontSize: 14, color: kitColor.grey }}>{m.title}</div>
+                    </div>
+                  ))}
+                </div>
+              )}
+              {FilterBar && isMap(formDefMap) && (
+                <FilterBar
+                  formDef={formDefMap}
+                  relaId={currentProject?.dataId ?? null}
+                  multiForm={false}
+                  buttonOnly={false}
+                  onFilterChanged={(conditions) => {
+                    s.filter = [...conditions];
+                    s.useDefFilter = false;
+                    void reloadFirstPage();
+                  }}
+                />
+              )}
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  height: 44,
+                  padding: '0 15px',
+                  gap: 18,
+                  borderBottom: `0.5px solid ${kitColor.divider}`,
                 }}
-              />
+              >
+                <div role="tablist" aria-label="状态" style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
+                  {s.tabs.map((t) => (
+                    <span
+                      key={t.name}
+                      role="tab"
+                      aria-selected={t.name === s.currentStatus}
+                      tabIndex={0}
+                      onClick={() => {
+                        s.currentStatus = t.name;
+                        void reloadFirstPage();
+                      }}
+                      onKeyDown={(e) =>
+                        (e.key === 'Enter' || e.key === ' ') && ((s.currentStatus = t.name), void reloadFirstPage())
+                      }
+                      style={{
+                        cursor: 'pointer',
+                        fontWeight: t.name === s.currentStatus ? 600 : 400,
+                        color: t.name === s.currentStatus ? kitColor.primary : kitColor.text,
+                      }}
+                    >
+                      {tabLabel(t)}
+                    </span>
+                  ))}
+                </div>
+                <span
+                  {...tapProps(exportSheet)}
+                  style={{
+                    marginLeft: 'auto',
+                    display: 'flex',
+                    alignItems: 'center',
+                    color: kitColor.grey,
+                    cursor: 'pointer',
+                  }}
+                >
+                  更多
+                  <IconSvg icon="chevronRight" size={18} />
+                </span>
+              </div>
+            </div>
+            {s.error !== null ? (
+              <LoadError message={s.error} onRetry={() => void refreshRequest()} />
+            ) : s.rows.length === 0 ? (
+              <div style={{ height: 100 }}>
+                <NoDataWidget />
+              </div>
+            ) : (
+              s.rows.map((row, i) => (
+                <div
+                  key={`${String(row.dataId)}-${i}`}
+                  style={{ borderTop: i > 0 ? `0.5px solid ${kitColor.divider}` : 'none' }}
+                >
+                  <ProjectRowCell row={row} onTap={() => void openRow(row)} />
+                </div>
+              ))
             )}
-            <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px', gap: 18, borderBottom: `0.5px solid ${kitColor.divider}` }}>
-              <div role="tablist" aria-label="状态" style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
-                {s.tabs.map((t) => (
-                  <span
-                    key={t.name}
-                    role="tab"
-                    aria-selected={t.name === s.currentStatus}
-                    tabIndex={0}
-                    onClick={() => {
-                      s.currentStatus = t.name;
-                      void reloadFirstPage();
-                    }}
-                    onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && ((s.currentStatus = t.name), void reloadFirstPage())}
-                    style={{ cursor: 'pointer', fontWeight: t.name === s.currentStatus ? 600 : 400, color: t.name === s.currentStatus ? kitColor.primary : kitColor.text }}
-                  >
-                    {tabLabel(t)}
-                  </span>
-                ))}
+            {s.more && s.error === null && (
+              <div
+                {...tapProps(() => void dataRefresh(true).then(rerender))}
+                style={{ textAlign: 'center', padding: 12, color: kitColor.primary, cursor: 'pointer' }}
+              >
+                点击加载更多
               </div>
-              <span {...tapProps(exportSheet)} style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', color: kitColor.grey, cursor: 'pointer' }}>
-                更多
-                <IconSvg icon="chevronRight" size={18} />
-              </span>
-            </div>
-          </div>
-          {s.error !== null ? (
-            <LoadError message={s.error} onRetry={() => void refreshRequest()} />
-          ) : s.rows.length === 0 ? (
-            <div style={{ height: 100 }}>
-              <NoDataWidget />
-            </div>
-          ) : (
-            s.rows.map((row, i) => (
-              <div key={`${String(row.dataId)}-${i}`} style={{ borderTop: i > 0 ? `0.5px solid ${kitColor.divider}` : 'none' }}>
-                <ProjectRowCell row={row} onTap={() => void openRow(row)} />
-              </div>
-            ))
-          )}
-          {s.more && s.error === null && (
-            <div {...tapProps(() => void dataRefresh(true).then(rerender))} style={{ textAlign: 'center', padding: 12, color: kitColor.primary, cursor: 'pointer' }}>
-              点击加载更多
-            </div>
-          )}
-          <div style={{ height: `calc(${safeBottomCss} + 80px)` }} />
+            )}
+            <div style={{ height: `calc(${safeBottomCss} + 80px)` }} />
           </div>
         </PullToRefresh>
       </div>
@@ -249,7 +328,21 @@ export function AppDataList(props: AppDataListProps) {
           type="button"
           aria-label="新建"
           onClick={() => void add()}
-          style={{ position: 'absolute', right: 20, bottom: `calc(${safeBottomCss} + 20px)`, width: 56, height: 56, borderRadius: 28, border: 'none', background: kitColor.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.25)', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: 20,
+            bottom: `calc(${safeBottomCss} + 20px)`,
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            border: 'none',
+            background: kitColor.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+            cursor: 'pointer',
+          }}
         >
           <IconSvg icon="add" size={28} color="#FFFFFF" />
         </button>

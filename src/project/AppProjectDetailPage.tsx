@@ -87,10 +87,17 @@ function ArchiveRow({ page, project, onChanged }: { page: DetailState; project: 
       </div>
     );
   } else {
-    right = <span style={{ fontSize: 15, color: status === 'FILED' ? kitColor.green : kitColor.grey }}>{status === 'FILED' ? '已归档' : '已取消'}</span>;
+    right = (
+      <span style={{ fontSize: 15, color: status === 'FILED' ? kitColor.green : kitColor.grey }}>
+        {status === 'FILED' ? '已归档' : '已取消'}
+      </span>
+    );
   }
   return (
-    <div data-testid="archive-row" style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', background: kitColor.canvas }}>
+    <div
+      data-testid="archive-row"
+      style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', background: kitColor.canvas }}
+    >
       <span style={{ flex: 1 }}>项目归档</span>
       {right}
     </div>
@@ -116,7 +123,10 @@ function DetailView(props: AppProjectDetailPageProps) {
 
   const barTitle = title || textOf(project.dataName) || '详情';
   // a list row carries the names in its record
-  const rec = project.dataInfo && typeof project.dataInfo === 'object' ? ((project.dataInfo as JsonMap).data as JsonMap | undefined) : undefined;
+  const rec =
+    project.dataInfo && typeof project.dataInfo === 'object'
+      ? ((project.dataInfo as JsonMap).data as JsonMap | undefined)
+      : undefined;
   const company = textOf(project.companyName ?? rec?.companyName);
   const appName = textOf(project.appName ?? rec?.appName);
   const RecordDetail = projectSeams.recordDetail;
@@ -129,12 +139,34 @@ function DetailView(props: AppProjectDetailPageProps) {
           {(s.canFile || s.canDel) && <ArchiveRow page={s} project={project} onChanged={redraw} />}
           <ZelkaDivider />
           {/* read again once archived: the platform has ended the steps that were open */}
-          <ProcessFormDetailPage key={textOf(project.status)} appInfo={app} firstData={firstData} onNodeChosen={(n) => (s.currentNode = n as JsonMap)} project={project} appPowers={s.rights} pageScrollController={scroll} shareId={shareId} upperProject={upperProject} />
+          <ProcessFormDetailPage
+            key={textOf(project.status)}
+            appInfo={app}
+            firstData={firstData}
+            onNodeChosen={(n) => (s.currentNode = n as JsonMap)}
+            project={project}
+            appPowers={s.rights}
+            pageScrollController={scroll}
+            shareId={shareId}
+            upperProject={upperProject}
+          />
         </div>
       );
     if (kind === 'record')
       return RecordDetail ? (
-        <RecordDetail app={app} firstData={firstData} formDef={props.formDef ?? null} project={project} readOnly={props.readOnly === true} shareId={shareId} upperProject={upperProject} dataDef={props.dataDef ?? null} widgetMode formInfo={(s.rootConfig?.form as JsonMap | undefined) ?? null} title={title ?? null} />
+        <RecordDetail
+          app={app}
+          firstData={firstData}
+          formDef={props.formDef ?? null}
+          project={project}
+          readOnly={props.readOnly === true}
+          shareId={shareId}
+          upperProject={upperProject}
+          dataDef={props.dataDef ?? null}
+          widgetMode
+          formInfo={(s.rootConfig?.form as JsonMap | undefined) ?? null}
+          title={title ?? null}
+        />
       ) : (
         <StandInBox text="数据明细页面即将上线" appName={app.appName} />
       );
@@ -168,20 +200,39 @@ function DetailView(props: AppProjectDetailPageProps) {
       appBarPrefix={() => <BackMarks firstData={firstData} />}
       titleHorizontalPadding={firstData ? 100 : undefined}
       appBarSuffix={() => (
-        <span aria-label="分享" {...tapProps(() => void openShareMenu(s, barTitle))} style={{ display: 'flex', paddingRight: 12, cursor: 'pointer' }}>
+        <span
+          aria-label="分享"
+          {...tapProps(() => void openShareMenu(s, barTitle))}
+          style={{ display: 'flex', paddingRight: 12, cursor: 'pointer' }}
+        >
           <IconSvg icon="more" size={20} color={kitColor.text} />
         </span>
       )}
       body={
         <div ref={scroll} data-testid="project-detail" style={{ height: '100%', overflowY: 'auto' }}>
           {company !== '' && appName !== '' && (
-            <div style={{ fontSize: 12, padding: '6px 15px', color: dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)' }}>{`${company}：${appName}`}</div>
+            <div
+              style={{ fontSize: 12, padding: '6px 15px', color: dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)' }}
+            >{`${company}：${appName}`}</div>
           )}
-          {s.childApps.length > 0 && <SimpleAppWidget apps={s.childApps} firstData={firstData} currentProject={project} upperProject={upperProject} app={app} />}
+          {s.childApps.length > 0 && (
+            <SimpleAppWidget
+              apps={s.childApps}
+              firstData={firstData}
+              currentProject={project}
+              upperProject={upperProject}
+              app={app}
+            />
+          )}
           {s.tabs.length >= 2 && (
             <>
               <ZelkaDivider />
-              <TabBar titles={s.tabs.map((t) => t.title)} selected={s.selected} onSelect={(i) => ((s.selected = i), redraw())} height={50} />
+              <TabBar
+                titles={s.tabs.map((t) => t.title)}
+                selected={s.selected}
+                onSelect={(i) => ((s.selected = i), redraw())}
+                height={50}
+              />
             </>
           )}
           {s.tabs.map((t, i) => (

@@ -49,7 +49,21 @@ function HomeView({ app, firstData, currentProject, appName }: AppProjectPagePro
   }, [app, currentProject]);
 
   let body;
-  if (!tabs) body = <div role="progressbar" aria-label="加载中" style={{ margin: '40px auto', width: 24, height: 24, border: '3px solid #ccc', borderTopColor: 'transparent', borderRadius: '50%' }} />;
+  if (!tabs)
+    body = (
+      <div
+        role="progressbar"
+        aria-label="加载中"
+        style={{
+          margin: '40px auto',
+          width: 24,
+          height: 24,
+          border: '3px solid #ccc',
+          borderTopColor: 'transparent',
+          borderRadius: '50%',
+        }}
+      />
+    );
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -61,16 +75,37 @@ function HomeView({ app, firstData, currentProject, appName }: AppProjectPagePro
         )}
         {selected === 0 && <ZelkaDivider />}
         <div style={{ flex: 1, minHeight: 0, display: selected === 0 ? 'block' : 'none' }}>
-          <AppDataList app={app} firstData={firstData} currentProject={currentProject} showTopReport={tabs.showTopReport} />
+          <AppDataList
+            app={app}
+            firstData={firstData}
+            currentProject={currentProject}
+            showTopReport={tabs.showTopReport}
+          />
         </div>
         {tabs.withStats && (
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: selected === 1 ? 'block' : 'none' }}>
-            <StatisticsView app={app} dataId={null} firstData={firstData} relaId={currentProject?.dataId ?? null} type={0} currentProject={currentProject} canRefresh showNodata />
+            <StatisticsView
+              app={app}
+              dataId={null}
+              firstData={firstData}
+              relaId={currentProject?.dataId ?? null}
+              type={0}
+              currentProject={currentProject}
+              canRefresh
+              showNodata
+            />
           </div>
         )}
       </div>
     );
-  return <ZelkaScaffold titleStr={appName ?? ''} appBarPrefix={() => <BackMarks firstData={firstData} />} titleHorizontalPadding={firstData ? 100 : undefined} body={body} />;
+  return (
+    <ZelkaScaffold
+      titleStr={appName ?? ''}
+      appBarPrefix={() => <BackMarks firstData={firstData} />}
+      titleHorizontalPadding={firstData ? 100 : undefined}
+      body={body}
+    />
+  );
 }
 
 export const AppProjectPage = definePage(HomeView, 'AppProjectPage');

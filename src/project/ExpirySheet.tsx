@@ -37,7 +37,13 @@ function Sheet({ opened, onValue }: { opened: Date; onValue: (d: Date) => void }
 export async function pickExpiry(): Promise<Date | null | false> {
   const opened = new Date();
   let chosen = opened;
-  const r = await appNavigator.popFromBottomSheet<boolean>({ label: '有效期', height: 280, isDismissible: false, enableDrag: false, child: <Sheet opened={opened} onValue={(d) => (chosen = d)} /> });
+  const r = await appNavigator.popFromBottomSheet<boolean>({
+    label: '有效期',
+    height: 280,
+    isDismissible: false,
+    enableDrag: false,
+    child: <Sheet opened={opened} onValue={(d) => (chosen = d)} />,
+  });
   if (r === false) return false;
   return r === true ? chosen : null;
 }

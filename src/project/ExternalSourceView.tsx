@@ -10,7 +10,15 @@ import { projectApi } from './api';
 import type { DetailInputs } from './detailLoad';
 import { isMap, textOf } from './model';
 
-export function ExternalSourceView({ inputs, form, external }: { inputs: DetailInputs; form: JsonMap | null; external: JsonMap }) {
+export function ExternalSourceView({
+  inputs,
+  form,
+  external,
+}: {
+  inputs: DetailInputs;
+  form: JsonMap | null;
+  external: JsonMap;
+}) {
   const { app, firstData, upperProject, project, shareId = null } = inputs;
   const fill = isMap(external.fillData) ? external.fillData : null;
   const create = async () => {
@@ -19,14 +27,27 @@ export function ExternalSourceView({ inputs, form, external }: { inputs: DetailI
       return;
     }
     const values: JsonMap = {};
-    for (const f of Array.isArray(fill.fields) ? fill.fields.filter(isMap) : []) values[textOf(f.jcfield)] = project[textOf(f.localfield)];
-    const conf = firstData == null ? await projectApi.rootConfig(fill.appId) : await projectApi.rootConfig(fill.appId, upperProject?.dataId);
+    for (const f of Array.isArray(fill.fields) ? fill.fields.filter(isMap) : [])
+      values[textOf(f.jcfield)] = project[textOf(f.localfield)];
+    const conf =
+      firstData == null
+        ? await projectApi.rootConfig(fill.appId)
+        : await projectApi.rootConfig(fill.appId, upperProject?.dataId);
     if (!conf.ok) return;
     if (Object.keys(conf.data).length === 0) {
       Toast.showText('未获取到配置');
       return;
     }
-    await appNavigator.push(<AppAndFormCreatePage rootConfig={conf.data} initialValues={values} appInfo={app} firstData={firstData} upperProject={upperProject} shareId={shareId} />);
+    await appNavigator.push(
+      <AppAndFormCreatePage
+        rootConfig={conf.data}
+        initialValues={values}
+        appInfo={app}
+        firstData={firstData}
+        upperProject={upperProject}
+        shareId={shareId}
+      />,
+    );
   };
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -47,7 +68,19 @@ export function ExternalSourceView({ inputs, form, external }: { inputs: DetailI
         <button
           type="button"
           onClick={() => void create()}
-          style={{ position: 'absolute', left: 15, right: 15, bottom: `calc(${safeBottomCss} + 10px)`, minHeight: 44, border: 'none', borderRadius: 4, background: kitColor.primary, color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: 15,
+            right: 15,
+            bottom: `calc(${safeBottomCss} + 10px)`,
+            minHeight: 44,
+            border: 'none',
+            borderRadius: 4,
+            background: kitColor.primary,
+            color: '#FFFFFF',
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
         >
           {`创建【${textOf(fill?.appName)}】`}
         </button>

@@ -64,7 +64,10 @@ function SearchDetailView({ query, firstData, app, currentProject }: SearchDetai
   };
 
   const open = async (record: JsonMap, row: JsonMap) => {
-    await openProjectDetail({ app, firstData: firstData ?? SimpleData.format(row), project: row, upperProject: currentProject }, { fromType: 'project', data: row });
+    await openProjectDetail(
+      { app, firstData: firstData ?? SimpleData.format(row), project: row, upperProject: currentProject },
+      { fromType: 'project', data: row },
+    );
     record.FiledStatus = row.status;
     // a project archived or cancelled there no longer belongs to the shown status
     const l = list.current;
@@ -76,19 +79,52 @@ function SearchDetailView({ query, firstData, app, currentProject }: SearchDetai
     <ZelkaScaffold
       titleStr={sheetTitle(query.dataType)}
       appBarPrefix={() => (
-        <span aria-label="关闭" {...tapProps(() => appNavigator.pop())} style={{ display: 'flex', paddingLeft: 10, cursor: 'pointer' }}>
+        <span
+          aria-label="关闭"
+          {...tapProps(() => appNavigator.pop())}
+          style={{ display: 'flex', paddingLeft: 10, cursor: 'pointer' }}
+        >
           <IconSvg icon="close" size={24} color={kitColor.text} />
         </span>
       )}
       appBarSuffix={() => (
         <div style={{ position: 'relative', paddingRight: 10 }}>
-          <span aria-haspopup="menu" aria-expanded={menu} {...tapProps(() => setMenu((m) => !m))} style={{ color: kitColor.primary, cursor: 'pointer' }}>
+          <span
+            aria-haspopup="menu"
+            aria-expanded={menu}
+            {...tapProps(() => setMenu((m) => !m))}
+            style={{ color: kitColor.primary, cursor: 'pointer' }}
+          >
             {title}
           </span>
           {menu && (
-            <div role="menu" style={{ position: 'absolute', right: 0, top: 28, background: kitColor.canvas, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4, zIndex: 5, minWidth: 100 }}>
+            <div
+              role="menu"
+              style={{
+                position: 'absolute',
+                right: 0,
+                top: 28,
+                background: kitColor.canvas,
+                boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+                borderRadius: 4,
+                zIndex: 5,
+                minWidth: 100,
+              }}
+            >
               {statusTabs().map((t) => (
-                <div key={t.name} role="menuitemradio" aria-checked={t.name === status} tabIndex={0} onClick={() => choose(t.name)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && choose(t.name)} style={{ padding: '10px 15px', cursor: 'pointer', color: t.name === status ? kitColor.primary : kitColor.text }}>
+                <div
+                  key={t.name}
+                  role="menuitemradio"
+                  aria-checked={t.name === status}
+                  tabIndex={0}
+                  onClick={() => choose(t.name)}
+                  onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && choose(t.name)}
+                  style={{
+                    padding: '10px 15px',
+                    cursor: 'pointer',
+                    color: t.name === status ? kitColor.primary : kitColor.text,
+                  }}
+                >
                   {t.title}
                 </div>
               ))}
@@ -108,7 +144,9 @@ function SearchDetailView({ query, firstData, app, currentProject }: SearchDetai
               child={<PullableEmpty list={list} />}
               itemBuilder={(_s, _i, record) => {
                 const row = projectRow(record, formDef.current);
-                return <ProjectRowCell key={textOf(record.dataId)} row={row} spaced onTap={() => void open(record, row)} />;
+                return (
+                  <ProjectRowCell key={textOf(record.dataId)} row={row} spaced onTap={() => void open(record, row)} />
+                );
               }}
             />
           </div>

@@ -21,7 +21,21 @@ const confirm = (value: () => unknown) => () => ZelkaButton.simple2('确定', { 
 
 function Tick({ on }: { on: boolean }) {
   return (
-    <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: 3, border: `2px solid ${on ? kitColor.primary : kitColor.grey}`, background: on ? kitColor.primary : 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', flexShrink: 0 }}>
+    <span
+      aria-hidden="true"
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: 3,
+        border: `2px solid ${on ? kitColor.primary : kitColor.grey}`,
+        background: on ? kitColor.primary : 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+      }}
+    >
       {on && <IconSvg icon="check" size={14} color="#FFFFFF" />}
     </span>
   );
@@ -32,14 +46,30 @@ function AppPowerView({ app, shareApps }: { app: AppData; shareApps: JsonMap[] }
   const [offered, setOffered] = useState<JsonMap[]>([]);
   useEffect(() => {
     let live = true;
-    void projectApi.shareChildApps(app.companyId, app.appId).then((r) => live && r.ok && setOffered((o) => [...o, ...r.data]));
+    void projectApi
+      .shareChildApps(app.companyId, app.appId)
+      .then((r) => live && r.ok && setOffered((o) => [...o, ...r.data]));
     return () => {
       live = false;
     };
   }, [app]);
   const all = picked.length === offered.length && offered.length > 0;
   const row = (key: string, on: boolean, label: string, onTap: () => void, color?: string) => (
-    <div key={key} {...tapProps(onTap)} role="checkbox" aria-checked={on} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 50, padding: '0 15px', background: kitColor.canvas, cursor: 'pointer' }}>
+    <div
+      key={key}
+      {...tapProps(onTap)}
+      role="checkbox"
+      aria-checked={on}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        height: 50,
+        padding: '0 15px',
+        background: kitColor.canvas,
+        cursor: 'pointer',
+      }}
+    >
       <Tick on={on} />
       <span style={{ color: color ?? kitColor.text }}>{label}</span>
     </div>
@@ -54,12 +84,23 @@ function AppPowerView({ app, shareApps }: { app: AppData; shareApps: JsonMap[] }
         ) : (
           <div style={{ height: '100%', overflowY: 'auto' }}>
             <ZelkaDivider thickness={7} />
-            {row('all', all, all ? '取消全选' : '全选', () => setPicked((p) => selectAll(p, offered)), all ? '#F44336' : kitColor.primary)}
+            {row(
+              'all',
+              all,
+              all ? '取消全选' : '全选',
+              () => setPicked((p) => selectAll(p, offered)),
+              all ? '#F44336' : kitColor.primary,
+            )}
             <ZelkaDivider />
             <ZelkaDivider thickness={7} />
             {offered.map((a, i) => (
               <div key={shareAppId(a)}>
-                {row(shareAppId(a), picked.some((x) => shareAppId(x) === shareAppId(a)), textOf(a.appName), () => setPicked((p) => toggleApp(p, a)))}
+                {row(
+                  shareAppId(a),
+                  picked.some((x) => shareAppId(x) === shareAppId(a)),
+                  textOf(a.appName),
+                  () => setPicked((p) => toggleApp(p, a)),
+                )}
                 {i < offered.length - 1 && <ZelkaDivider />}
               </div>
             ))}
@@ -79,7 +120,18 @@ function FoundUser({ user }: { user: JsonMap }) {
         <div>
           <UserInfoWidget user={user} />
           <ZelkaDivider thickness={7} />
-          <div {...tapProps(() => appNavigator.pop(user))} style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', background: kitColor.canvas, color: kitColor.primary, cursor: 'pointer' }}>
+          <div
+            {...tapProps(() => appNavigator.pop(user))}
+            style={{
+              height: 50,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: kitColor.canvas,
+              color: kitColor.primary,
+              cursor: 'pointer',
+            }}
+          >
             添加
           </div>
         </div>
@@ -131,9 +183,20 @@ function PersonSettingView({ shareUsers }: { shareUsers: JsonMap[] }) {
       appBarSuffix={confirm(() => people)}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', background: kitColor.canvas }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 50,
+              padding: '0 15px',
+              background: kitColor.canvas,
+            }}
+          >
             <span style={{ flex: 1, fontSize: 14, color: kitColor.grey }}>已添加的人员</span>
-            <span {...tapProps(() => void add())} style={{ display: 'flex', alignItems: 'center', gap: 4, color: kitColor.primary, cursor: 'pointer' }}>
+            <span
+              {...tapProps(() => void add())}
+              style={{ display: 'flex', alignItems: 'center', gap: 4, color: kitColor.primary, cursor: 'pointer' }}
+            >
               <IconSvg icon="addCircle" size={18} color={kitColor.primary} />
               添加
             </span>
@@ -144,11 +207,25 @@ function PersonSettingView({ shareUsers }: { shareUsers: JsonMap[] }) {
             <div style={{ flex: 1, overflowY: 'auto' }}>
               {people.map((u, i) => (
                 <div key={textOf(u.userId)}>
-                  <div data-testid="share-person" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 56, padding: '0 15px', background: kitColor.canvas }}>
+                  <div
+                    data-testid="share-person"
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 10,
+                      height: 56,
+                      padding: '0 15px',
+                      background: kitColor.canvas,
+                    }}
+                  >
                     <NameWidget name={textOf(u.nickName)} size={36} />
                     <span style={{ flex: 2 }}>{textOf(u.nickName)}</span>
                     <span style={{ flex: 3, color: kitColor.grey }}>{textOf(u.phoneNum) || '****'}</span>
-                    <span aria-label={`移除${textOf(u.nickName)}`} {...tapProps(() => setPeople((p) => p.filter((x) => textOf(x.userId) !== textOf(u.userId))))} style={{ display: 'flex', cursor: 'pointer' }}>
+                    <span
+                      aria-label={`移除${textOf(u.nickName)}`}
+                      {...tapProps(() => setPeople((p) => p.filter((x) => textOf(x.userId) !== textOf(u.userId))))}
+                      style={{ display: 'flex', cursor: 'pointer' }}
+                    >
                       <IconSvg icon="removeCircle" size={22} color="#F44336" />
                     </span>
                   </div>

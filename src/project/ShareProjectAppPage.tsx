@@ -42,7 +42,12 @@ function choose(options: readonly (readonly [string, string])[], current: string
         {options.map(([value, label], i) => (
           <div key={value}>
             {i > 0 && <ZelkaDivider />}
-            <ZelkaIconCell title={label} showRightIcon={false} rightView={value === current ? <IconSvg icon="check" size={20} color={kitColor.primary} /> : undefined} onTap={() => appNavigator.pop(value)} />
+            <ZelkaIconCell
+              title={label}
+              showRightIcon={false}
+              rightView={value === current ? <IconSvg icon="check" size={20} color={kitColor.primary} /> : undefined}
+              onTap={() => appNavigator.pop(value)}
+            />
           </div>
         ))}
       </div>
@@ -60,7 +65,9 @@ function ShareView({ project, app, isEdit }: ShareProjectAppPageProps) {
     if (s.shareApps.length === 0) return Toast.showText('请选择应用');
     if (!isEdit && s.shareUsers.length === 0) return Toast.showText('请选择人员');
     setBusy(true);
-    const r = isEdit ? await projectApi.editShare(editShareBody(project, s)) : await projectApi.createShare(createShareBody(project, app, s));
+    const r = isEdit
+      ? await projectApi.editShare(editShareBody(project, s))
+      : await projectApi.createShare(createShareBody(project, app, s));
     setBusy(false);
     if (!r.ok) return;
     Toast.showText(isEdit ? '编辑成功' : '分享成功');
@@ -69,7 +76,12 @@ function ShareView({ project, app, isEdit }: ShareProjectAppPageProps) {
 
   const row = (title: string, value: string, onTap?: () => void) => (
     <>
-      <ZelkaIconCell title={title} rightView={<span style={{ color: kitColor.grey }}>{value}</span>} showRightIcon={onTap != null} onTap={onTap} />
+      <ZelkaIconCell
+        title={title}
+        rightView={<span style={{ color: kitColor.grey }}>{value}</span>}
+        showRightIcon={onTap != null}
+        onTap={onTap}
+      />
       <ZelkaDivider />
     </>
   );
@@ -81,23 +93,56 @@ function ShareView({ project, app, isEdit }: ShareProjectAppPageProps) {
       body={
         <div data-testid="share-apps" style={{ height: '100%', overflowY: 'auto' }}>
           {!isEdit && dataName !== '' && <ZelkaCellTitle title={dataName} />}
-          {row('应用权限分配', s.shareApps.length > 0 ? `已选择${s.shareApps.length}个应用` : '请选择', () =>
-            void appNavigator.push<JsonMap[]>(<AppPower app={app} shareApps={s.shareApps} />).then((l) => l && set({ shareApps: l })),
+          {row(
+            '应用权限分配',
+            s.shareApps.length > 0 ? `已选择${s.shareApps.length}个应用` : '请选择',
+            () =>
+              void appNavigator
+                .push<JsonMap[]>(<AppPower app={app} shareApps={s.shareApps} />)
+                .then((l) => l && set({ shareApps: l })),
           )}
-          {row('操作权限设置', s.sharePower === 'POWER' ? '可编辑' : '仅查看', () => void choose(powers, s.sharePower).then((v) => v && set({ sharePower: v })))}
-          {row('数据权限设置', s.dataPower === 'SELF' ? '仅个人' : '同分享者一致', () => void choose(dataPowers, s.dataPower).then((v) => v && set({ dataPower: v })))}
+          {row(
+            '操作权限设置',
+            s.sharePower === 'POWER' ? '可编辑' : '仅查看',
+            () => void choose(powers, s.sharePower).then((v) => v && set({ sharePower: v })),
+          )}
+          {row(
+            '数据权限设置',
+            s.dataPower === 'SELF' ? '仅个人' : '同分享者一致',
+            () => void choose(dataPowers, s.dataPower).then((v) => v && set({ dataPower: v })),
+          )}
           {isEdit
             ? row('分享人员', textOf(project.shareToUserName))
-            : row('人员设置', s.shareUsers.length > 0 ? `已选择${s.shareUsers.length}人` : '未设置', () =>
-                void appNavigator.push<JsonMap[]>(<PersonSetting shareUsers={s.shareUsers} />).then((l) => l && set({ shareUsers: l })),
+            : row(
+                '人员设置',
+                s.shareUsers.length > 0 ? `已选择${s.shareUsers.length}人` : '未设置',
+                () =>
+                  void appNavigator
+                    .push<JsonMap[]>(<PersonSetting shareUsers={s.shareUsers} />)
+                    .then((l) => l && set({ shareUsers: l })),
               )}
-          {row('实效性设置', s.expiredTime ? DateTimeExt.format(s.expiredTime) : '默认永久', () =>
-            void pickExpiry().then((v) => v !== false && set({ expiredTime: v })),
+          {row(
+            '实效性设置',
+            s.expiredTime ? DateTimeExt.format(s.expiredTime) : '默认永久',
+            () => void pickExpiry().then((v) => v !== false && set({ expiredTime: v })),
           )}
           <ZelkaDivider thickness={7} />
-          <div style={{ display: 'flex', alignItems: 'center', height: 54, padding: '0 15px', background: kitColor.canvas }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 54,
+              padding: '0 15px',
+              background: kitColor.canvas,
+            }}
+          >
             <span style={{ flex: 1, color: kitColor.text }}>同时向接收者者推送预警信息</span>
-            <ShowSwitch label="同时向接收者者推送预警信息" checked={s.notifyConfig === '01'} disabled={false} onChange={(on) => set({ notifyConfig: on ? '01' : '00' })} />
+            <ShowSwitch
+              label="同时向接收者者推送预警信息"
+              checked={s.notifyConfig === '01'}
+              disabled={false}
+              onChange={(on) => set({ notifyConfig: on ? '01' : '00' })}
+            />
           </div>
         </div>
       }

@@ -45,7 +45,10 @@ export class DetailState {
     if (app.appType === 'form') {
       // a main app's child root needs its upper project; without one there is only the app's own root
       const upper = upperProject?.dataId;
-      const conf = app.isMain === 'YES' && upper ? await projectApi.rootConfig(app.appId, upper) : await projectApi.rootConfig(app.appId);
+      const conf =
+        app.isMain === 'YES' && upper
+          ? await projectApi.rootConfig(app.appId, upper)
+          : await projectApi.rootConfig(app.appId);
       if (conf.ok) this.rootConfig = conf.data;
     }
     if (!this.externalSource && !shareId && mayAskRights(firstData)) {
@@ -72,7 +75,12 @@ export class DetailState {
       changed();
     }
     // an outside row carries no app of its own
-    const stats = await projectApi.hasReport({ appId: project.appId ?? app.appId ?? null, dataId: firstData?.dataId ?? project.dataId ?? null, relaId: project.dataId ?? null, shareId: shareId ?? null });
+    const stats = await projectApi.hasReport({
+      appId: project.appId ?? app.appId ?? null,
+      dataId: firstData?.dataId ?? project.dataId ?? null,
+      relaId: project.dataId ?? null,
+      shareId: shareId ?? null,
+    });
     if (stats.ok && stats.data) {
       this.tabs.push({ title: '项目统计', kind: 'stats' });
       const style = StringExt.toJsonObject(textOf(app.rawMap?.appStyle) || null);
@@ -80,7 +88,10 @@ export class DetailState {
       changed();
     }
     if (this.p.readOnly !== true && !shareId) {
-      const kids = await projectApi.children(project.appId, { companyId: app.companyId ?? project.companyId ?? companyProvider().current.companyId ?? null, dataId: project.dataId ?? null });
+      const kids = await projectApi.children(project.appId, {
+        companyId: app.companyId ?? project.companyId ?? companyProvider().current.companyId ?? null,
+        dataId: project.dataId ?? null,
+      });
       if (kids.ok) this.childApps.push(...kids.data);
     }
     await this.filterChildren();
@@ -89,7 +100,12 @@ export class DetailState {
 
   private async filterChildren() {
     const { app, project } = this.p;
-    const nodes = await projectApi.procData({ companyId: this.companyId, dataId: project.dataId ?? null, appId: project.appId ?? null, procDataId: project.procDataId ?? null });
+    const nodes = await projectApi.procData({
+      companyId: this.companyId,
+      dataId: project.dataId ?? null,
+      appId: project.appId ?? null,
+      procDataId: project.procDataId ?? null,
+    });
     if (!nodes.ok || nodes.data.length === 0) return;
     const root = nodes.data.find((n) => isMap(n.processData) && n.processData.processType === 'root');
     const info = await projectApi.appInfo(app.companyId ?? this.companyId, app.appId);

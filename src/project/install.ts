@@ -9,11 +9,21 @@ import { lazyPage } from '../core/nav/lazyPage';
 
 // the pages load when first shown
 const AppProjectPage = lazyPage(() => import('./AppProjectPage').then((m) => m.AppProjectPage), 'AppProjectPage');
-const AppProjectDetailPage = lazyPage(() => import('./AppProjectDetailPage').then((m) => m.AppProjectDetailPage), 'AppProjectDetailPage');
-const ShareProjectAppPage = lazyPage(() => import('./ShareProjectAppPage').then((m) => m.ShareProjectAppPage), 'ShareProjectAppPage');
+const AppProjectDetailPage = lazyPage(
+  () => import('./AppProjectDetailPage').then((m) => m.AppProjectDetailPage),
+  'AppProjectDetailPage',
+);
+const ShareProjectAppPage = lazyPage(
+  () => import('./ShareProjectAppPage').then((m) => m.ShareProjectAppPage),
+  'ShareProjectAppPage',
+);
 
 appPageSeams.projectAppPage = (args) => createElement(AppProjectPage, args);
 linkSeams.appProjectDetailPage = (app, firstData, project, upperProject, inputs) =>
   createElement(AppProjectDetailPage, { app, firstData, project, upperProject, ...inputs });
 coopSeams.shareProjectAppPage = (share, app) =>
-  createElement(ShareProjectAppPage, { project: share, app: app ?? AppData.format({ ...share, companyName: share.shareCompanyName })!, isEdit: true });
+  createElement(ShareProjectAppPage, {
+    project: share,
+    app: app ?? AppData.format({ ...share, companyName: share.shareCompanyName })!,
+    isEdit: true,
+  });

@@ -7,15 +7,40 @@ const app = new AppData('ap1', '研发项目', 'app', 'c1', null, null, 'YES', {
 describe('list request', () => {
   it.each([
     ['top level, default filter', null, null, true, { upDataId: null, relaId: null, useDefFilter: '01' }],
-    ['inside a project, filter changed', new SimpleData('a', 'F1'), new SimpleData('b', 'P1'), false, { upDataId: 'F1', relaId: 'P1', useDefFilter: '00' }],
+    [
+      'inside a project, filter changed',
+      new SimpleData('a', 'F1'),
+      new SimpleData('b', 'P1'),
+      false,
+      { upDataId: 'F1', relaId: 'P1', useDefFilter: '00' },
+    ],
   ])('%s', (_n, first, current, def, want) => {
     const body = listBody({ app, firstData: first, currentProject: current }, 2, [{ FiledStatus: 'RUN' }], def);
-    expect(Object.keys(body)).toEqual(['companyId', 'appId', 'upDataId', 'relaId', 'pageNum', 'filter', 'useDefFilter']);
-    expect(body).toMatchObject({ companyId: 'c1', appId: 'ap1', pageNum: 2, filter: [{ FiledStatus: 'RUN' }], ...want });
+    expect(Object.keys(body)).toEqual([
+      'companyId',
+      'appId',
+      'upDataId',
+      'relaId',
+      'pageNum',
+      'filter',
+      'useDefFilter',
+    ]);
+    expect(body).toMatchObject({
+      companyId: 'c1',
+      appId: 'ap1',
+      pageNum: 2,
+      filter: [{ FiledStatus: 'RUN' }],
+      ...want,
+    });
   });
   it.each([
     ['adds the tab status', [], 'RUN', [{ FiledStatus: 'RUN' }]],
-    ['replaces only the first status condition', [{ FiledStatus: 'CANCEL' }, { a: 1 }, { FiledStatus: 'X' }], 'FILED', [{ a: 1 }, { FiledStatus: 'X' }, { FiledStatus: 'FILED' }]],
+    [
+      'replaces only the first status condition',
+      [{ FiledStatus: 'CANCEL' }, { a: 1 }, { FiledStatus: 'X' }],
+      'FILED',
+      [{ a: 1 }, { FiledStatus: 'X' }, { FiledStatus: 'FILED' }],
+    ],
   ])('%s', (_n, filter, status, want) => expect(withStatus(filter, status)).toEqual(want));
   it.each([
     [undefined, 20, true],
@@ -29,18 +54,52 @@ describe('child apps shown by the display rules', () => {
   const apps = [{ newAppId: 'X' }, { newAppId: 'Y' }, { newAppId: 'Z2', orignalAppId: 'Z' }];
   const ids = (l: Record<string, unknown>[]) => l.map((a) => a.newAppId);
   it.each([
-    ['"=" hides X when the value matches', [{ name: 'field3', condition: '=', default: ['A'], app: ['X'] }], { field3: { label: '施工', value: 'A' } }, ['Y', 'Z2']],
-    ['"=" keeps X otherwise', [{ name: 'field3', condition: '=', default: ['A'], app: ['X'] }], { field3: 'B' }, ['X', 'Y', 'Z2']],
-    ['another condition hides X when the value differs', [{ name: 'field3', condition: '!=', default: ['A'], app: ['X'] }], { field3: 'B' }, ['Y', 'Z2']],
-    ['a copied app is matched by its original id only', [{ name: 'k', condition: '=', default: ['1'], app: ['Z2'] }], { k: '1' }, ['X', 'Y', 'Z2']],
-    ['entries without lists are skipped', [{ name: 'k', condition: '=', default: 'A', app: ['X'] }, 'x'], { k: 'A' }, ['X', 'Y', 'Z2']],
+    [
+      '"=" hides X when the value matches',
+      [{ name: 'field3', condition: '=', default: ['A'], app: ['X'] }],
+      { field3: { label: '施工', value: 'A' } },
+      ['Y', 'Z2'],
+    ],
+    [
+      '"=" keeps X otherwise',
+      [{ name: 'field3', condition: '=', default: ['A'], app: ['X'] }],
+      { field3: 'B' },
+      ['X', 'Y', 'Z2'],
+    ],
+    [
+      'another condition hides X when the value differs',
+      [{ name: 'field3', condition: '!=', default: ['A'], app: ['X'] }],
+      { field3: 'B' },
+      ['Y', 'Z2'],
+    ],
+    [
+      'a copied app is matched by its original id only',
+      [{ name: 'k', condition: '=', default: ['1'], app: ['Z2'] }],
+      { k: '1' },
+      ['X', 'Y', 'Z2'],
+    ],
+    [
+      'entries without lists are skipped',
+      [{ name: 'k', condition: '=', default: 'A', app: ['X'] }, 'x'],
+      { k: 'A' },
+      ['X', 'Y', 'Z2'],
+    ],
   ])('%s', (_n, rules, data, want) => expect(ids(visibleChildApps(apps, rules, data))).toEqual(want));
-  it('without a root node nothing is hidden', () => expect(ids(visibleChildApps(apps, [{ name: 'k', condition: '=', default: [''], app: ['X'] }], null))).toEqual(['X', 'Y', 'Z2']));
+  it('without a root node nothing is hidden', () =>
+    expect(ids(visibleChildApps(apps, [{ name: 'k', condition: '=', default: [''], app: ['X'] }], null))).toEqual([
+      'X',
+      'Y',
+      'Z2',
+    ]));
 });
 
 describe('app share body', () => {
   it('a new share with one app and two people', () => {
-    const s = { ...newShareSettings(), shareApps: [{ newAppId: 'X', appName: '日志', appType: 'form' }], shareUsers: [{ userId: 'u1' }, { userId: 'u2' }] };
+    const s = {
+      ...newShareSettings(),
+      shareApps: [{ newAppId: 'X', appName: '日志', appType: 'form' }],
+      shareUsers: [{ userId: 'u1' }, { userId: 'u2' }],
+    };
     const body = createShareBody({ dataId: 'D1', appId: 'ap1', companyId: 'c1', dataName: '项目一' }, app, s);
     expect(body).toEqual({
       childAppIds: [{ appId: 'X', appIcon: null, appStyle: null, appName: '日志', appType: 'form' }],
@@ -61,7 +120,9 @@ describe('app share body', () => {
     });
   });
   it('the title falls back to the record title field', () => {
-    const formDef = JSON.stringify({ groups: [{ type: 'data', fields: [{ name: 'field1', abstract: 'title', type: 'txt' }] }] });
+    const formDef = JSON.stringify({
+      groups: [{ type: 'data', fields: [{ name: 'field1', abstract: 'title', type: 'txt' }] }],
+    });
     const s = newShareSettings();
     expect(createShareBody({ dataInfo: { formDef, data: { field1: '网关' } } }, app, s).title).toBe('网关');
     expect(createShareBody({}, app, s).title).toBeNull();
@@ -70,5 +131,6 @@ describe('app share body', () => {
     const row = { dataInfo: { formDef: null, data: { companyId: 'c1' } }, appId: 'ap1', dataId: 'D1' };
     expect(createShareBody(row, app, newShareSettings()).companyId).toBe(app.companyId);
   });
-  it('a person is added once', () => expect(addPerson(addPerson([], { userId: 'u1' }), { userId: 'u1' })).toEqual([{ userId: 'u1' }]));
+  it('a person is added once', () =>
+    expect(addPerson(addPerson([], { userId: 'u1' }), { userId: 'u1' })).toEqual([{ userId: 'u1' }]));
 });

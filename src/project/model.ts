@@ -57,7 +57,11 @@ export function listBody(s: ListScope, pageNum: number, filter: unknown[], useDe
 }
 
 /** The counts and my-statistics requests. */
-export const scopeBody = (s: ListScope): JsonMap => ({ companyId: s.app.companyId, appId: s.app.appId, relaId: s.currentProject?.dataId ?? null });
+export const scopeBody = (s: ListScope): JsonMap => ({
+  companyId: s.app.companyId,
+  appId: s.app.appId,
+  relaId: s.currentProject?.dataId ?? null,
+});
 
 /** The write right of the list: "relaId" and "upDataId" of the parent project. */
 export const listRightsBody = (s: ListScope): JsonMap => ({
@@ -70,10 +74,12 @@ export const listRightsBody = (s: ListScope): JsonMap => ({
 });
 
 /** Rights are asked only for a top-level list or under a running top project. */
-export const mayAskRights = (first: SimpleData | null): boolean => first == null || first.status === 'RUN' || first.filedStatus === 'RUN';
+export const mayAskRights = (first: SimpleData | null): boolean =>
+  first == null || first.status === 'RUN' || first.filedStatus === 'RUN';
 
 /** A full page may have a next one. */
-export const hasMore = (size: unknown, count: number): boolean => (typeof size === 'number' ? size : PAGE_SIZE) === count;
+export const hasMore = (size: unknown, count: number): boolean =>
+  (typeof size === 'number' ? size : PAGE_SIZE) === count;
 
 /** The my-projects query, built anew for every opening. */
 export const myQuery = (s: ListScope, dataType: string): JsonMap => ({
@@ -99,7 +105,8 @@ export const myBody = (query: JsonMap, status: string, pageNum: number, relaId: 
 export const statTitle = (type: unknown): string =>
   type === 'create' ? '我发起的' : type === 'participate' ? '我参与的' : type === 'task' ? '待我处理的' : '未知状态';
 
-export const sheetTitle = (type: unknown): string => (type === 'create' || type === 'participate' || type === 'task' ? statTitle(type) : '');
+export const sheetTitle = (type: unknown): string =>
+  type === 'create' || type === 'participate' || type === 'task' ? statTitle(type) : '';
 
 /** A list record wrapped as the row the list shows and hands to the detail page. */
 export function projectRow(record: JsonMap, formDef: unknown): JsonMap {
@@ -164,7 +171,14 @@ export interface ShareSettings {
   notifyConfig: string;
 }
 
-export const newShareSettings = (): ShareSettings => ({ shareApps: [], sharePower: 'VIEW', dataPower: 'SELF', shareUsers: [], expiredTime: null, notifyConfig: '01' });
+export const newShareSettings = (): ShareSettings => ({
+  shareApps: [],
+  sharePower: 'VIEW',
+  dataPower: 'SELF',
+  shareUsers: [],
+  expiredTime: null,
+  notifyConfig: '01',
+});
 
 const expiry = (d: Date | null) => (d ? DateTimeExt.format(d) : null);
 
@@ -231,14 +245,18 @@ export function settingsOfShare(share: JsonMap): ShareSettings {
 /** Selecting one app: off when any entry has its identity, else on. */
 export function toggleApp(selection: JsonMap[], app: JsonMap): JsonMap[] {
   const id = shareAppId(app);
-  return selection.some((x) => shareAppId(x) === id) ? selection.filter((x) => shareAppId(x) !== id) : [...selection, app];
+  return selection.some((x) => shareAppId(x) === id)
+    ? selection.filter((x) => shareAppId(x) !== id)
+    : [...selection, app];
 }
 
 /** Select all: clears a full selection, else every offered app once. */
-export const selectAll = (selection: JsonMap[], offered: JsonMap[]): JsonMap[] => (selection.length === offered.length ? [] : [...offered]);
+export const selectAll = (selection: JsonMap[], offered: JsonMap[]): JsonMap[] =>
+  selection.length === offered.length ? [] : [...offered];
 
 /** A person is added once. */
-export const addPerson = (list: JsonMap[], user: JsonMap): JsonMap[] => (list.some((u) => textOf(u.userId) === textOf(user.userId)) ? list : [...list, user]);
+export const addPerson = (list: JsonMap[], user: JsonMap): JsonMap[] =>
+  list.some((u) => textOf(u.userId) === textOf(user.userId)) ? list : [...list, user];
 
 /** A phone number the lookup accepts: 11 digits. */
 export const isPhone = (s: string): boolean => /^\d{11}$/.test(s);

@@ -31,7 +31,11 @@ export function BackMarks({ firstData }: { firstData: SimpleData | null }) {
         <IconSvg icon="chevronLeft" size={24} color={kitColor.text} />
       </span>
       {firstData && (
-        <span aria-label="回到首页" {...tap(() => appNavigator.popToRoot())} style={{ display: 'flex', cursor: 'pointer' }}>
+        <span
+          aria-label="回到首页"
+          {...tap(() => appNavigator.popToRoot())}
+          style={{ display: 'flex', cursor: 'pointer' }}
+        >
           <IconSvg icon="home" size={22} color={dark ? '#EEEEEE' : '#333333'} />
         </span>
       )}
@@ -40,7 +44,17 @@ export function BackMarks({ firstData }: { firstData: SimpleData | null }) {
 }
 
 /** Equal tabs with the selected one bold, primary and underlined. */
-export function TabBar({ titles, selected, onSelect, height }: { titles: string[]; selected: number; onSelect: (i: number) => void; height: number }) {
+export function TabBar({
+  titles,
+  selected,
+  onSelect,
+  height,
+}: {
+  titles: string[];
+  selected: number;
+  onSelect: (i: number) => void;
+  height: number;
+}) {
   return (
     <div role="tablist" style={{ display: 'flex', height, background: kitColor.canvas, flexShrink: 0 }}>
       {titles.map((t, i) => (
@@ -77,7 +91,14 @@ function fieldValue(field: JsonMap): string {
   const v = source.default;
   if (v == null || v === '') return '';
   if (isMap(v)) {
-    const key = field.type === 'select' ? 'label' : field.type === 'idcard' ? '公民身份号码' : field.type === 'contacts' ? 'nickName' : null;
+    const key =
+      field.type === 'select'
+        ? 'label'
+        : field.type === 'idcard'
+          ? '公民身份号码'
+          : field.type === 'contacts'
+            ? 'nickName'
+            : null;
     return key ? textOf(v[key]) : JSON.stringify(v);
   }
   return textOf(v);
@@ -94,19 +115,41 @@ export function ProjectRowCell({ row, onTap, spaced = false }: { row: JsonMap; o
   const titleText = titleField && isMap(titleField.source) ? textOf(titleField.source.default) : '';
   const summary = ok ? findAbstractFiledByFormConfig(record, formDef) : [];
   let head: ReactNode = null;
-  if (ok) head = <NameWidget name={titleText || creator} size={37} fontSize={14} radius={8} useFirstChar={titleText !== ''} />;
+  if (ok)
+    head = (
+      <NameWidget name={titleText || creator} size={37} fontSize={14} radius={8} useFirstChar={titleText !== ''} />
+    );
   return (
-    <div data-testid="project-row" {...tap(onTap)} style={{ display: 'flex', gap: 10, padding: 10, background: kitColor.canvas, cursor: 'pointer' }}>
+    <div
+      data-testid="project-row"
+      {...tap(onTap)}
+      style={{ display: 'flex', gap: 10, padding: 10, background: kitColor.canvas, cursor: 'pointer' }}
+    >
       {head && <div style={{ flexShrink: 0 }}>{head}</div>}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {titleText !== '' && <div style={{ fontSize: 16, color: kitColor.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{titleText}</div>}
+        {titleText !== '' && (
+          <div
+            style={{
+              fontSize: 16,
+              color: kitColor.text,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {titleText}
+          </div>
+        )}
         {summary.map((f) => (
           <div key={textOf(f.name)} style={{ fontSize: 15 }}>
             <span style={{ color: secondary }}>{`${textOf(f.title)}：`}</span>
             <span style={{ color: kitColor.text }}>{`${fieldValue(f)}${textOf(f.unit)}`}</span>
           </div>
         ))}
-        <div style={{ fontSize: 15, color: secondary }}>{`由${spaced ? ' ' : ''}${creator} ${textOf(row.dataTime)} 创建`}</div>
+        <div
+          style={{ fontSize: 15, color: secondary }}
+        >{`由${spaced ? ' ' : ''}${creator} ${textOf(row.dataTime)} 创建`}</div>
       </div>
     </div>
   );

@@ -21,7 +21,12 @@ export interface RecordDetailArgs {
 }
 
 /** The field-rights editor of an outside share link: resolves to the edited data definition text, or nothing. */
-export type ShareFieldEditor = (args: { dataDef: string; formDef: string; data: JsonMap; noEdit: boolean }) => Promise<string | undefined>;
+export type ShareFieldEditor = (args: {
+  dataDef: string;
+  formDef: string;
+  data: JsonMap;
+  noEdit: boolean;
+}) => Promise<string | undefined>;
 
 /** Sends a chat message; resolves true once the message service has sent it. */
 export interface ChatSender {

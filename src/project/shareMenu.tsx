@@ -41,7 +41,15 @@ const rightsOf = (text: string): { dataDef: unknown; gVis: unknown } => {
 export function chatCard(s: DetailState): JsonMap {
   const { app, firstData, project, upperProject, formDef } = s.p;
   const node = s.currentNode;
-  if (!node) return { dataType: 'form', data: project, formDef: formDef ?? null, firstData: firstData?.toMap() ?? null, appInfo: app.toMap(), upperProject: upperProject?.toMap() ?? null };
+  if (!node)
+    return {
+      dataType: 'form',
+      data: project,
+      formDef: formDef ?? null,
+      firstData: firstData?.toMap() ?? null,
+      appInfo: app.toMap(),
+      upperProject: upperProject?.toMap() ?? null,
+    };
   const pd = isMap(node.processData) ? node.processData : null;
   return {
     dataType: 'process',
@@ -65,12 +73,23 @@ async function longCardText(s: DetailState): Promise<string | null> {
   }
   const edited = await editFields({ data, dataDef: textOf(nodeForm(node).dataDef ?? s.p.dataDef), formDef });
   if (!edited) return null;
-  const r = await projectApi.shareLink({ companyId: s.p.app.companyId, appId: data.appId ?? null, procDataId: data.procDataId ?? null, dataId: data.dataId ?? null, relaId: data.relaId ?? null, formId: nodeForm(node).formId ?? rootFormId(s) ?? null, shareType: 'view', ...rightsOf(edited) });
+  const r = await projectApi.shareLink({
+    companyId: s.p.app.companyId,
+    appId: data.appId ?? null,
+    procDataId: data.procDataId ?? null,
+    dataId: data.dataId ?? null,
+    relaId: data.relaId ?? null,
+    formId: nodeForm(node).formId ?? rootFormId(s) ?? null,
+    shareType: 'view',
+    ...rightsOf(edited),
+  });
   const url = r.ok ? textOf(r.data.shareUrl) : '';
   if (url === '') return null;
   const title = findTitleFiledByFormConfig(data, formDef);
-  let out = title && isMap(title.source) && textOf(title.source.default) !== '' ? `${textOf(title.source.default)}\n` : '';
-  for (const f of findAbstractFiledByFormConfig(data, formDef)) out += `${textOf(f.title)}: ${textOf(isMap(f.source) ? f.source.default : '')}\n`;
+  let out =
+    title && isMap(title.source) && textOf(title.source.default) !== '' ? `${textOf(title.source.default)}\n` : '';
+  for (const f of findAbstractFiledByFormConfig(data, formDef))
+    out += `${textOf(f.title)}: ${textOf(isMap(f.source) ? f.source.default : '')}\n`;
   return out + url;
 }
 
@@ -78,7 +97,10 @@ async function sendToChat(s: DetailState) {
   const chooser = linkSeams.sendMsgToPage;
   const onChosen = async (target: JsonMap) => {
     const company = target.isCompany === true;
-    const ok = await Toast.showSimpleDialog({ titleStr: '确认发送给：', contentStr: textOf(company ? target.companyName : target.nickName) });
+    const ok = await Toast.showSimpleDialog({
+      titleStr: '确认发送给：',
+      contentStr: textOf(company ? target.companyName : target.nickName),
+    });
     if (ok !== true) return;
     const chat = projectSeams.chat;
     if (!chat) {
@@ -104,7 +126,9 @@ async function sendToChat(s: DetailState) {
     }
   };
   const beneath = appNavigator.top;
-  await appNavigator.push(chooser ? chooser((t) => void onChosen(t)) : <StandInPage title="发送给" note="选择聊天对象即将开放" />);
+  await appNavigator.push(
+    chooser ? chooser((t) => void onChosen(t)) : <StandInPage title="发送给" note="选择聊天对象即将开放" />,
+  );
 }
 
 async function outsideLink(s: DetailState, title: string) {
@@ -136,12 +160,23 @@ async function favourite(s: DetailState) {
   const send = async (tag: string) => {
     if (busy || tag.trim() === '') return;
     busy = true;
-    const r = await projectApi.favourite({ dataId: p.dataId ?? null, appId: p.appId ?? null, favTag: tag, procDataId: p.procDataId ?? null, companyId: p.companyId ?? s.p.app.companyId ?? null });
+    const r = await projectApi.favourite({
+      dataId: p.dataId ?? null,
+      appId: p.appId ?? null,
+      favTag: tag,
+      procDataId: p.procDataId ?? null,
+      companyId: p.companyId ?? s.p.app.companyId ?? null,
+    });
     busy = false;
     if (r.ok) appNavigator.pop(r.data === 0 ? '已收藏' : '收藏成功');
   };
   const done = await appNavigator.popFromBottom<string>(
-    <ZelkaTextFieldPage title="添加标签" hintText="给收藏添加标签" isPop onSubmitted={(_st, text) => void send(text)} />,
+    <ZelkaTextFieldPage
+      title="添加标签"
+      hintText="给收藏添加标签"
+      isPop
+      onSubmitted={(_st, text) => void send(text)}
+    />,
   );
   if (done) Toast.showText(done);
 }
@@ -162,32 +197,52 @@ export function openShareMenu(s: DetailState, title: string): Promise<unknown> {
     <ZelkaIconCell
       key={label}
       title={label}
-     
+
       onTap={() => {
         appNavigator.pop();
         void run();
       }}
     />
   );
-  const rows: ReactNode[] = [<ZelkaCellTitle key="t1" title="分享信息" />, item('分享项目信息到通讯录', () => sendToChat(s))];
+  const rows: ReactNode[] = [
+    <ZelkaCellTitle key="t1" title="分享信息" />,
+    item('分享项目信息到通讯录', () => sendToChat(s)),
+  ];
   if (!shared) {
     rows.push(
       <ZelkaDivider key="d0" />,
       item('分享项目信息到外部人员', () => outsideLink(s, title)),
       <ZelkaDivider key="d1" />,
       <ZelkaCellTitle key="t2" title="分享应用" />,
-      item('分享应用功能到外部人员', () => appNavigator.push(<ShareProjectAppPage project={s.p.project} app={s.p.app} isEdit={false} />)),
+      item('分享应用功能到外部人员', () =>
+        appNavigator.push(<ShareProjectAppPage project={s.p.project} app={s.p.app} isEdit={false} />),
+      ),
       <ZelkaDivider key="d2" />,
       <ZelkaCellTitle key="t3" title="其他" />,
       item('添加到收藏', () => favourite(s)),
     );
-    if (s.p.app.appType === 'form') rows.push(<ZelkaDivider key="d3" />, item('复制数据', () => copyData(s)));
+    if (s.p.app.appType === 'form')
+      rows.push(
+        <ZelkaDivider key="d3" />,
+        item('复制数据', () => copyData(s)),
+      );
   }
   rows.push(
     <ZelkaDivider key="d4" />,
-    <div key="cancel" role="button" tabIndex={0} onClick={() => appNavigator.pop()} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && appNavigator.pop()} style={{ textAlign: 'center', padding: 15, cursor: 'pointer' }}>
+    <div
+      key="cancel"
+      role="button"
+      tabIndex={0}
+      onClick={() => appNavigator.pop()}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && appNavigator.pop()}
+      style={{ textAlign: 'center', padding: 15, cursor: 'pointer' }}
+    >
       取消
     </div>,
   );
-  return appNavigator.popFromBottomSheet({ label: '分享', height: shared ? 200 : 500, child: <div data-testid="share-menu">{rows}</div> });
+  return appNavigator.popFromBottomSheet({
+    label: '分享',
+    height: shared ? 200 : 500,
+    child: <div data-testid="share-menu">{rows}</div>,
+  });
 }

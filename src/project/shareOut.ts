@@ -3,7 +3,8 @@ import { Toast } from '../core/toast/Toast';
 import { shareService } from '../platform/share';
 
 export async function shareText(text: string, subject: string): Promise<void> {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: ShareData) => Promise<void> }) : null;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: ShareData) => Promise<void> }) : null;
   if (nav?.share) {
     try {
       await nav.share({ text, title: subject });

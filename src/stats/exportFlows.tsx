@@ -9,8 +9,12 @@ import { exportList, sheetName, sheetsInSlices, tableRowsInSlices } from './mode
 function ask(title: string, content?: string): Promise<boolean | undefined> {
   return Toast.showCustomDialog<boolean>(
     [
-      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>导出</DialogTextButton>,
-      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>取消</DialogTextButton>,
+      <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>
+        导出
+      </DialogTextButton>,
+      <DialogTextButton key="cancel" onClick={() => appNavigator.pop(false)}>
+        取消
+      </DialogTextButton>,
     ],
     { titleStr: title, contentStr: content },
   );

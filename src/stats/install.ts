@@ -7,8 +7,14 @@ import { recordSeams } from '../form/record/seams';
 import { whenFormLoads } from '../form/loaded';
 import { appPageSeams } from '../workbench/seams';
 
-const AppDataChartPage = lazyPage(() => import('./views/AppDataChartPage').then((m) => m.AppDataChartPage), 'AppDataChartPage');
-const ReportFieldView = lazyPage(() => import('./views/ReportFieldView').then((m) => m.ReportFieldView), 'AppDataChartPage');
+const AppDataChartPage = lazyPage(
+  () => import('./views/AppDataChartPage').then((m) => m.AppDataChartPage),
+  'AppDataChartPage',
+);
+const ReportFieldView = lazyPage(
+  () => import('./views/ReportFieldView').then((m) => m.ReportFieldView),
+  'AppDataChartPage',
+);
 
 appPageSeams.statisticsPage = AppDataChartPage;
 recordSeams.ReportPage = AppDataChartPage;

@@ -16,28 +16,42 @@ const params = () => new URLSearchParams(location.search);
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
+  );
 }
 
 function StandInFilterBar({ buttonOnly, onFilterChanged, onFilterConfirmed }: FilterBarArgs) {
   if (buttonOnly) {
     return (
       <span style={{ display: 'flex', gap: 6 }}>
-        <button type="button" onClick={() => onFilterConfirmed?.([{ amount: { $gt: 1000 } }])}>金额过千</button>
-        <button type="button" onClick={() => onFilterChanged([])}>清除条件</button>
+        <button type="button" onClick={() => onFilterConfirmed?.([{ amount: { $gt: 1000 } }])}>
+          金额过千
+        </button>
+        <button type="button" onClick={() => onFilterChanged([])}>
+          清除条件
+        </button>
       </span>
     );
   }
   return (
     <span style={{ display: 'flex', gap: 6 }}>
-      <button type="button" onClick={() => onFilterChanged([{ F3: [{ dept: '研发部' }] }])}>按部门筛选</button>
+      <button type="button" onClick={() => onFilterChanged([{ F3: [{ dept: '研发部' }] }])}>
+        按部门筛选
+      </button>
     </span>
   );
 }
 
 function ProjectStandIn({ record, inputs }: { record: Record<string, unknown>; inputs?: RecordPageInputs }) {
-  const shown = inputs ? { title: inputs.title ?? null, readOnly: inputs.readOnly ?? false, formDef: inputs.formDef != null } : null;
+  const shown = inputs
+    ? { title: inputs.title ?? null, readOnly: inputs.readOnly ?? false, formDef: inputs.formDef != null }
+    : null;
   return (
     <ZelkaScaffold
       titleStr="项目详情"
@@ -85,7 +99,9 @@ function harness(Page: ComponentType) {
     const [ready, setReady] = useState(false);
     useEffect(() => {
       statsSeams.filterBar = StandInFilterBar;
-      linkSeams.appProjectDetailPage = (_app, _first, record, _parent, inputs) => <ProjectStandIn record={record} inputs={inputs} />;
+      linkSeams.appProjectDetailPage = (_app, _first, record, _parent, inputs) => (
+        <ProjectStandIn record={record} inputs={inputs} />
+      );
       void signIn().then(() => setReady(true));
     }, []);
     if (!ready) return null;

@@ -74,7 +74,12 @@ function ImConversationListPage() {
   const onTop = route?.isCurrent ?? true;
   const onTopRef = useRef(onTop);
   onTopRef.current = onTop;
-  const burst = useRef({ timer: null as ReturnType<typeof setTimeout> | null, running: false, again: false, stale: false });
+  const burst = useRef({
+    timer: null as ReturnType<typeof setTimeout> | null,
+    running: false,
+    again: false,
+    stale: false,
+  });
   const active = useRef(0);
 
   // the notices' unread count of the last load, for the badge of a load of the chats alone
@@ -143,7 +148,8 @@ function ImConversationListPage() {
     void load().done.then(() => {
       // started before the service signed in, the first load found no chats: they load once it has, shown or
       // not, so the tab's first open does not draw them all
-      if (!signedIn && provider.conversationList.length === 0) void TimManager.afterSignIn().then(() => loadChats(noticeUnread.current));
+      if (!signedIn && provider.conversationList.length === 0)
+        void TimManager.afterSignIn().then(() => loadChats(noticeUnread.current));
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus registration is made once, when the tab starts
   }, []);
@@ -152,7 +158,11 @@ function ImConversationListPage() {
     if (onTop && burst.current.stale && tabShown()) reload(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reload only reads refs
   }, [onTop]);
-  const rowsOf = () => [...(scroll.current?.querySelectorAll<HTMLElement>('[data-testid="notice-category"], [data-testid="conversation"]') ?? [])];
+  const rowsOf = () => [
+    ...(scroll.current?.querySelectorAll<HTMLElement>(
+      '[data-testid="notice-category"], [data-testid="conversation"]',
+    ) ?? []),
+  ];
   useLayoutEffect(() => {
     const rows = rowsOf();
     active.current = Math.min(active.current, Math.max(0, rows.length - 1));
@@ -180,7 +190,8 @@ function ImConversationListPage() {
 
   const remove = async (c: ImConversation) => {
     try {
-      if (await TimManager.deleteConversation(c.conversationID)) provider.removeConversationByConversationId(c.conversationID);
+      if (await TimManager.deleteConversation(c.conversationID))
+        provider.removeConversationByConversationId(c.conversationID);
       else Toast.showText('删除失败');
     } catch {
       Toast.showText('删除失败');
@@ -194,13 +205,20 @@ function ImConversationListPage() {
   act.current ??= {
     openNotice: (c) => void appNavigator.push(<MessageListPage category={c} />).then(() => latest.current.load()),
     // a text chat needs no microphone: it opens at once
-    openChat: (c) => void openChat(c.groupID ? { groupMap: { groupId: c.groupID } } : { userMap: { userId: c.userID ?? '' } }).then(() => latest.current.load()),
+    openChat: (c) =>
+      void openChat(c.groupID ? { groupMap: { groupId: c.groupID } } : { userMap: { userId: c.userID ?? '' } }).then(
+        () => latest.current.load(),
+      ),
     remove: (c) => void latest.current.remove(c),
   };
 
   const shown = conversations.filter((c) => pick(filter, c));
   const rows = [
-    ...(filter === '全部' ? categories.map((c, i) => (msgType(c.msgType) ? <NoticeRow key={`n-${i}`} category={c} onOpen={act.current.openNotice} /> : null)) : []),
+    ...(filter === '全部'
+      ? categories.map((c, i) =>
+          msgType(c.msgType) ? <NoticeRow key={`n-${i}`} category={c} onOpen={act.current.openNotice} /> : null,
+        )
+      : []),
     ...shown.map((c) => <ChatRow key={c.conversationID} c={c} act={act.current} />),
   ].filter(Boolean);
 
@@ -215,14 +233,27 @@ function ImConversationListPage() {
     >
       <div className="tv-msg-filters" role="tablist" aria-label="消息筛选">
         {filters.map((f) => (
-          <button key={f} type="button" role="tab" aria-selected={filter === f} className={filter === f ? 'on' : ''} onClick={() => setFilter(f)}>
+          <button
+            key={f}
+            type="button"
+            role="tab"
+            aria-selected={filter === f}
+            className={filter === f ? 'on' : ''}
+            onClick={() => setFilter(f)}
+          >
             {f}
           </button>
         ))}
       </div>
       <div className="tv-msg-pull">
         <PullToRefresh scrollRef={scroll} onRefresh={() => load().counts}>
-          <div ref={scroll} className="tv-msg-scroll" data-testid="message-list" onKeyDown={onListKey} onFocus={onListFocus}>
+          <div
+            ref={scroll}
+            className="tv-msg-scroll"
+            data-testid="message-list"
+            onKeyDown={onListKey}
+            onFocus={onListFocus}
+          >
             {rows.length === 0 ? <NoDataWidget text="无消息" /> : rows}
           </div>
         </PullToRefresh>

@@ -14,9 +14,27 @@ beforeEach(() => {
 describe('messageTabApi.noticeCategories', () => {
   const copy = { msgType: 'COPY', unRead: 2 };
   it.each<CallCase & { name: string }>([
-    { name: 'a list, without the entries that are no map', call: () => messageTabApi.noticeCategories(), get: ['/api/v1/msg/statistic', undefined], content: [copy, null, 3], data: [copy] },
-    { name: 'a single category', call: () => messageTabApi.noticeCategories(), get: ['/api/v1/msg/statistic', undefined], content: copy, data: [copy] },
-    { name: 'no content', call: () => messageTabApi.noticeCategories(), get: ['/api/v1/msg/statistic', undefined], content: null, data: [] },
+    {
+      name: 'a list, without the entries that are no map',
+      call: () => messageTabApi.noticeCategories(),
+      get: ['/api/v1/msg/statistic', undefined],
+      content: [copy, null, 3],
+      data: [copy],
+    },
+    {
+      name: 'a single category',
+      call: () => messageTabApi.noticeCategories(),
+      get: ['/api/v1/msg/statistic', undefined],
+      content: copy,
+      data: [copy],
+    },
+    {
+      name: 'no content',
+      call: () => messageTabApi.noticeCategories(),
+      get: ['/api/v1/msg/statistic', undefined],
+      content: null,
+      data: [],
+    },
   ])('$name', (c) => expectCall(net, c));
 
   it.each([

@@ -5,7 +5,8 @@ export type NoticeCategory = Record<string, unknown>;
 
 const isMap = (v: unknown): v is NoticeCategory => v != null && typeof v === 'object' && !Array.isArray(v);
 // a list of categories; the server sends a single one bare, and nothing when there is none
-const categories: Decoder<NoticeCategory[]> = (v) => (Array.isArray(v) ? v.filter(isMap) : isMap(v) ? [v] : v == null ? [] : null);
+const categories: Decoder<NoticeCategory[]> = (v) =>
+  Array.isArray(v) ? v.filter(isMap) : isMap(v) ? [v] : v == null ? [] : null;
 
 export const messageTabApi = {
   noticeCategories: (): Promise<ApiResult<NoticeCategory[]>> => apiGet('/api/v1/msg/statistic', { decode: categories }),

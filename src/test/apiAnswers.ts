@@ -40,5 +40,6 @@ export async function expectCall(net: StubNet, c: CallCase) {
   net.postSimple.mockResolvedValue(answers.content(c.content));
   expect(await c.call()).toEqual({ ok: true, data: c.data });
   if (c.get) expect(net.getSimple).toHaveBeenCalledWith(c.get[0], { showToast: c.get[1] });
-  if (c.post) expect(net.postSimple).toHaveBeenCalledWith(c.post[0], c.post[1], { showToast: c.post[2], baseOptions: undefined });
+  if (c.post)
+    expect(net.postSimple).toHaveBeenCalledWith(c.post[0], c.post[1], { showToast: c.post[2], baseOptions: undefined });
 }

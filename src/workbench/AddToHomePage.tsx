@@ -20,7 +20,14 @@ import { kitColor } from '../kit/text/kitStyle';
 import { workbenchApi, type ProjectPage } from './api';
 import { toggleTick, type TickResult } from './ticks';
 
-const hidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+const hidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 function TickBox({ on }: { on: boolean }) {
   return (
@@ -63,7 +70,10 @@ function AddToHomePageView({ appId }: { appId: string }) {
       pinsLoaded.current = true;
       setTickedIds(pins.data.filter((r) => String(r.appId) === appId).map((r) => String(r.dataId)));
     }
-    const page = await workbenchApi.runningProjects({ companyId: companyId(), userId: Constant.userId, appId, pageNum: 1 }, { showToast: true });
+    const page = await workbenchApi.runningProjects(
+      { companyId: companyId(), userId: Constant.userId, appId, pageNum: 1 },
+      { showToast: true },
+    );
     return page.ok ? takePage(s, page.data) : undefined;
   };
   const onNextPage = async (s: ZelkaListViewState<JsonMap>) => {
@@ -71,7 +81,12 @@ function AddToHomePageView({ appId }: { appId: string }) {
       await new Promise((r) => setTimeout(r, 1000));
       return [];
     }
-    const page = await workbenchApi.runningProjects({ companyId: companyId(), userId: Constant.userId, appId, pageNum: s.pageNum });
+    const page = await workbenchApi.runningProjects({
+      companyId: companyId(),
+      userId: Constant.userId,
+      appId,
+      pageNum: s.pageNum,
+    });
     return page.ok ? takePage(s, page.data) : undefined;
   };
 
@@ -119,14 +134,22 @@ function AddToHomePageView({ appId }: { appId: string }) {
                 const on = tickedIds.includes(String(record.dataId));
                 record.value = on;
                 return (
-                  <div style={{ height: 56, display: 'flex', flexDirection: 'column', justifyContent: 'center', background: kitColor.canvas }}>
-                  <ProjectCellWidget
-                    testId="running-project"
-                    dataName={record.dataName == null ? null : String(record.dataName)}
-                    stateTitle={Constant.findProjectStateTitle(record.status == null ? null : String(record.status))}
-                    checkbox={<TickBox on={on} />}
-                    onTap={() => check(record)}
-                  />
+                  <div
+                    style={{
+                      height: 56,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'center',
+                      background: kitColor.canvas,
+                    }}
+                  >
+                    <ProjectCellWidget
+                      testId="running-project"
+                      dataName={record.dataName == null ? null : String(record.dataName)}
+                      stateTitle={Constant.findProjectStateTitle(record.status == null ? null : String(record.status))}
+                      checkbox={<TickBox on={on} />}
+                      onTap={() => check(record)}
+                    />
                   </div>
                 );
               }}

@@ -13,7 +13,14 @@ import { WidgetExt } from '../kit/route/WidgetExt';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { FeignSearchWidget } from '../kit/search/SearchBox';
 import { kitColor } from '../kit/text/kitStyle';
-import { addRemoveTile, groupApps, groupCaption, isAddRemoveTile, toggleChoice, withProjectReferences } from './allApps';
+import {
+  addRemoveTile,
+  groupApps,
+  groupCaption,
+  isAddRemoveTile,
+  toggleChoice,
+  withProjectReferences,
+} from './allApps';
 import { workbenchApi } from './api';
 import { appIdOf } from './model';
 import { pushPageWithType } from './opener';
@@ -85,10 +92,20 @@ function AllAppPageView(p: AllAppPageProps) {
     pushPageWithType(withProjectReferences(app, refs));
   };
   const editMine = async () => {
-    const list = await appNavigator.push<JsonMap[]>(<AllAppPage chosenApps={myApps} firstData={p.firstData} upperProject={p.upperProject} currentProject={p.currentProject} />);
+    const list = await appNavigator.push<JsonMap[]>(
+      <AllAppPage
+        chosenApps={myApps}
+        firstData={p.firstData}
+        upperProject={p.upperProject}
+        currentProject={p.currentProject}
+      />,
+    );
     if (!list) return;
     setMyApps(list);
-    await workbenchApi.saveShortcutApps(String(companyProvider().current.companyId ?? ''), list.map((a) => appIdOf(a) ?? ''));
+    await workbenchApi.saveShortcutApps(
+      String(companyProvider().current.companyId ?? ''),
+      list.map((a) => appIdOf(a) ?? ''),
+    );
     void load();
   };
   const onTap = (app: JsonMap) => {
@@ -117,11 +134,18 @@ function AllAppPageView(p: AllAppPageProps) {
   return (
     <ZelkaScaffold
       titleStr={choosing ? '添加应用' : '全部应用'}
-      appBarSuffix={choosing ? () => ZelkaButton.simple2('完成', { onTap: () => appNavigator.pop([...chosen.values()]) }) : undefined}
+      appBarSuffix={
+        choosing
+          ? () => ZelkaButton.simple2('完成', { onTap: () => appNavigator.pop([...chosen.values()]) })
+          : undefined
+      }
       body={
         <div style={{ flex: 1, overflowY: 'auto' }} data-testid="all-apps">
           {!choosing &&
-            WidgetExt.addTap(<FeignSearchWidget hintText="输入名称开始搜索" />, { onTap: () => openAppSearch(pageApps, topApp), label: '输入名称开始搜索' })}
+            WidgetExt.addTap(<FeignSearchWidget hintText="输入名称开始搜索" />, {
+              onTap: () => openAppSearch(pageApps, topApp),
+              label: '输入名称开始搜索',
+            })}
           {!choosing && section('我的', myApps, '我的')}
           {groups.map(([key, list]) => section(key, list, groupCaption(key)))}
           <div style={{ height: safeBottomCss }} />

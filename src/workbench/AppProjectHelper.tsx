@@ -25,7 +25,15 @@ function SmallSplit() {
     <span
       aria-hidden
       data-testid="small-split"
-      style={{ display: 'inline-block', flexShrink: 0, width: 1, height: 17, margin: '0 7px', boxSizing: 'border-box', borderLeft: `1px solid ${dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)'}` }}
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: 1,
+        height: 17,
+        margin: '0 7px',
+        boxSizing: 'border-box',
+        borderLeft: `1px solid ${dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)'}`,
+      }}
     />
   );
 }

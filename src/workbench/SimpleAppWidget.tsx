@@ -24,9 +24,23 @@ export function childTiles(apps: JsonMap[]): JsonMap[] {
 }
 
 export function SimpleAppWidget({ apps, firstData, upperProject, currentProject }: SimpleAppWidgetProps) {
-  const openAll = () => void appNavigator.push(<AllAppPage apps={apps} firstData={firstData} upperProject={upperProject} currentProject={currentProject} />);
-  const onTap = (app: JsonMap) => (isAllTile(app) ? openAll() : pushPageWithType(withProjectReferences(app, { firstData, upperProject, currentProject })));
+  const openAll = () =>
+    void appNavigator.push(
+      <AllAppPage apps={apps} firstData={firstData} upperProject={upperProject} currentProject={currentProject} />,
+    );
+  const onTap = (app: JsonMap) =>
+    isAllTile(app)
+      ? openAll()
+      : pushPageWithType(withProjectReferences(app, { firstData, upperProject, currentProject }));
   // a long press opens the map as it is, without writing the references
   const onLongPress = (app: JsonMap) => (isAllTile(app) ? openAll() : pushPageWithType(app));
-  return <TileRows testId="child-apps" tiles={childTiles(apps)} onTap={onTap} onLongPress={onLongPress} background={kitColor.canvas} />;
+  return (
+    <TileRows
+      testId="child-apps"
+      tiles={childTiles(apps)}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      background={kitColor.canvas}
+    />
+  );
 }

@@ -17,7 +17,16 @@ import { AllAppPage } from './AllAppPage';
 import { AddToHomePage } from './AddToHomePage';
 import { workbenchApi } from './api';
 import { linkSeams } from '../core/links/seams';
-import { buildWorkbenchModel, chooseTab, emptyModel, isAllTile, isEmptyText, appIdOf, type TabTitle, type WorkbenchModel } from './model';
+import {
+  buildWorkbenchModel,
+  chooseTab,
+  emptyModel,
+  isAllTile,
+  isEmptyText,
+  appIdOf,
+  type TabTitle,
+  type WorkbenchModel,
+} from './model';
 import { pushPageWithType } from './opener';
 import { recentAppsOf } from './recent';
 import { searchHint, openAppSearch } from './searchApps';
@@ -33,7 +42,12 @@ export async function loadWorkbench(companyId: string): Promise<WorkbenchModel |
   if (!shortcuts.ok) return { failed: shortcuts.error.message };
   const pins = await workbenchApi.projectShortcuts(companyId);
   if (!pins.ok) return { failed: pins.error.message };
-  return buildWorkbenchModel({ apps: apps.data, shortcutApps: shortcuts.data, projectShortcuts: pins.data, recentApps });
+  return buildWorkbenchModel({
+    apps: apps.data,
+    shortcutApps: shortcuts.data,
+    projectShortcuts: pins.data,
+    recentApps,
+  });
 }
 
 /** Equal as JSON; the same object (a redraw that kept the model) is not written out at all. */
@@ -50,7 +64,10 @@ const moreBlocks = 3;
 
 function ReportCard({ app }: { app: JsonMap }) {
   return (
-    <div data-testid="report-card" style={{ margin: '10px 10px 0', borderRadius: 6, overflow: 'hidden', background: kitColor.canvas }}>
+    <div
+      data-testid="report-card"
+      style={{ margin: '10px 10px 0', borderRadius: 6, overflow: 'hidden', background: kitColor.canvas }}
+    >
       <StatisticsView
         app={AppData.format(app)!}
         type={0}
@@ -77,14 +94,21 @@ const SameProjectCard = memo(ProjectShortcutCard, (a, b) => a.appName === b.appN
 
 function openProject(record: JsonMap) {
   const app = AppData.format(record)!;
-  const page = linkSeams.appProjectDetailPage?.(app, SimpleData.format(record), record, null) ?? <ProjectDetailStandIn app={app} project={record} />;
+  const page = linkSeams.appProjectDetailPage?.(app, SimpleData.format(record), record, null) ?? (
+    <ProjectDetailStandIn app={app} project={record} />
+  );
   void appNavigator.push(page);
 }
 
 export function WorkbenchTab({ loads }: { loads: number }) {
   const provider = companyProvider();
   useListenable(provider);
-  const [{ model: loaded, shown, failed, companyId: loadedFor }, setView] = useState<{ model: WorkbenchModel; shown: number; companyId: unknown; failed?: string }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
+  const [{ model: loaded, shown, failed, companyId: loadedFor }, setView] = useState<{
+    model: WorkbenchModel;
+    shown: number;
+    companyId: unknown;
+    failed?: string;
+  }>(() => ({ model: emptyModel(), shown: firstBlocks, companyId: null }));
   const company = provider.current;
   // what was loaded for another company is not shown under this one's name, not even while this one loads
   const stale = loadedFor !== company.companyId;
@@ -106,7 +130,11 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     if (!mounted.current || mine !== latest.current) return;
     if ('failed' in next) {
       // a failed reload keeps what this company showed; another company's apps never stay under this one's name
-      setView((v) => (v.companyId === companyId && !v.failed ? v : { model: emptyModel(), companyId, shown: firstBlocks, failed: next.failed }));
+      setView((v) =>
+        v.companyId === companyId && !v.failed
+          ? v
+          : { model: emptyModel(), companyId, shown: firstBlocks, failed: next.failed },
+      );
       return;
     }
     // another company's sections draw a few at a time again; a reload of the same company keeps them
@@ -130,7 +158,10 @@ export function WorkbenchTab({ loads }: { loads: number }) {
   const addShortcuts = async () => {
     const chosen = await appNavigator.push<JsonMap[]>(<AllAppPage chosenApps={model.shortcutApps} />);
     if (!chosen) return;
-    await workbenchApi.saveShortcutApps(String(provider.current.companyId ?? ''), chosen.map((a) => appIdOf(a) ?? ''));
+    await workbenchApi.saveShortcutApps(
+      String(provider.current.companyId ?? ''),
+      chosen.map((a) => appIdOf(a) ?? ''),
+    );
     void load();
   };
 
@@ -142,10 +173,22 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     return () => clearTimeout(t);
   }, [shown, blockCount]);
 
-  const empty = provider.companyList.length === 0 || (model.unpackagedApps.length === 0 && model.projectShortcuts.size === 0 && model.packageApps.size === 0);
+  const empty =
+    provider.companyList.length === 0 ||
+    (model.unpackagedApps.length === 0 && model.projectShortcuts.size === 0 && model.packageApps.size === 0);
   const search = (
-    <ZelkaEvent onTap={() => openAppSearch(model.allApps, (app) => pushPageWithType(app))} label="应用" inline borderRadius={4} padding={{ horizontal: 6, vertical: 6 }} testId="workbench-search">
-      <span style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, color: kitColor.text }} title={searchHint}>
+    <ZelkaEvent
+      onTap={() => openAppSearch(model.allApps, (app) => pushPageWithType(app))}
+      label="应用"
+      inline
+      borderRadius={4}
+      padding={{ horizontal: 6, vertical: 6 }}
+      testId="workbench-search"
+    >
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, color: kitColor.text }}
+        title={searchHint}
+      >
         <IconSvg icon="search" size={20} color={kitColor.icon} />
         应用
       </span>
@@ -156,11 +199,18 @@ export function WorkbenchTab({ loads }: { loads: number }) {
     <ZelkaScaffold
       showDefaultAppBar={false}
       body={
-        <div data-testid="workbench" aria-busy={pending > 0 || shown < blockCount || undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          data-testid="workbench"
+          aria-busy={pending > 0 || shown < blockCount || undefined}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
           <ChooseCompanyWidget actions={search} actionsGap={15} />
           <ZelkaDivider />
           {stale ? null : failed !== undefined ? (
-            <LoadError message={`无法连接${String(company.companyName ?? '')}的服务器（${failed}）`} onRetry={() => void load()} />
+            <LoadError
+              message={`无法连接${String(company.companyName ?? '')}的服务器（${failed}）`}
+              onRetry={() => void load()}
+            />
           ) : empty ? (
             <>
               <ServiceBanner company={company} />
@@ -170,8 +220,17 @@ export function WorkbenchTab({ loads }: { loads: number }) {
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <ServiceBanner company={company} />
               {[
-                <SameAppsCard key="apps" model={model} onChoose={onChoose} onTile={onTile} onAll={openAll} onAddShortcuts={() => void addShortcuts()} />,
-                ...[...model.packageApps].map(([name, apps]) => <SameSection key={`p-${name}`} name={name} apps={apps} onTile={onTile} />),
+                <SameAppsCard
+                  key="apps"
+                  model={model}
+                  onChoose={onChoose}
+                  onTile={onTile}
+                  onAll={openAll}
+                  onAddShortcuts={() => void addShortcuts()}
+                />,
+                ...[...model.packageApps].map(([name, apps]) => (
+                  <SameSection key={`p-${name}`} name={name} apps={apps} onTile={onTile} />
+                )),
                 ...[...model.projectShortcuts].map(([appName, records]) => (
                   <SameProjectCard
                     key={`s-${appName}`}

@@ -36,7 +36,10 @@ export function toggleChoice(chosen: Map<string, JsonMap>, app: JsonMap): Map<st
 }
 
 /** Writes the project references into the app map itself, so they stay on it; then the map opens. */
-export function withProjectReferences(app: JsonMap, refs: { firstData?: SimpleData | null; upperProject?: SimpleData | null; currentProject?: JsonMap | null }): JsonMap {
+export function withProjectReferences(
+  app: JsonMap,
+  refs: { firstData?: SimpleData | null; upperProject?: SimpleData | null; currentProject?: JsonMap | null },
+): JsonMap {
   app.firstData = refs.firstData ? refs.firstData.toMap() : null;
   app.upperProject = refs.upperProject ? refs.upperProject.toMap() : null;
   app.currentProject = refs.currentProject ?? null;

@@ -19,7 +19,11 @@ const projectPage = (v: unknown): ProjectPage | null => {
   const list = m ? mapList(m.list) : null;
   if (!m || !list) return null;
   const next = Number(m.nextPage);
-  return { list, hasNextPage: m.hasNextPage === true, nextPage: m.nextPage == null || !Number.isInteger(next) ? null : next };
+  return {
+    list,
+    hasNextPage: m.hasNextPage === true,
+    nextPage: m.nextPage == null || !Number.isInteger(next) ? null : next,
+  };
 };
 
 /** The ids of a choice as the shortcut request carries them: joined with "," and split again. */
@@ -32,7 +36,10 @@ export const workbenchApi = {
 
   /** The user's shortcut apps of the company. */
   shortcutApps: (companyId: string, opts: { showToast?: boolean } = {}): Promise<ApiResult<JsonMap[]>> =>
-    apiGet(apiPath('/api/v1/user/myappshortcut/{companyId}', companyId), { decode: mapList, showToast: opts.showToast }),
+    apiGet(apiPath('/api/v1/user/myappshortcut/{companyId}', companyId), {
+      decode: mapList,
+      showToast: opts.showToast,
+    }),
 
   /** Saves the whole choice of shortcut apps (their ids in order). */
   saveShortcutApps: (companyId: string, appIds: string[]): Promise<ApiResult<unknown>> =>
@@ -40,7 +47,10 @@ export const workbenchApi = {
 
   /** The user's pinned running projects of the company. */
   projectShortcuts: (companyId: string, opts: { showToast?: boolean } = {}): Promise<ApiResult<JsonMap[]>> =>
-    apiGet(apiPath('/api/v1/data/process/shortcut/{companyId}', companyId), { decode: mapList, showToast: opts.showToast }),
+    apiGet(apiPath('/api/v1/data/process/shortcut/{companyId}', companyId), {
+      decode: mapList,
+      showToast: opts.showToast,
+    }),
 
   /** Saves the app's whole choice of pinned projects (their ids in order; an empty list unpins them all). */
   saveProjectShortcuts: (appId: string, dataIds: string[]): Promise<ApiResult<unknown>> =>
@@ -51,5 +61,9 @@ export const workbenchApi = {
     q: { companyId: string; userId: string | null; appId: string; pageNum: number },
     opts: { showToast?: boolean } = {},
   ): Promise<ApiResult<ProjectPage>> =>
-    apiPost('/api/v1/data/project/list', { companyId: q.companyId, userId: q.userId, appId: q.appId, status: 'RUN', pageNum: q.pageNum }, { decode: projectPage, showToast: opts.showToast }),
+    apiPost(
+      '/api/v1/data/project/list',
+      { companyId: q.companyId, userId: q.userId, appId: q.appId, status: 'RUN', pageNum: q.pageNum },
+      { decode: projectPage, showToast: opts.showToast },
+    ),
 };

@@ -1,16 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/session/records';
-import { buildWorkbenchModel, chooseTab, filterApps, isChosen, rowsOf, tileAreaHeight, tilesOf, type TabTitle } from './model';
+import {
+  buildWorkbenchModel,
+  chooseTab,
+  filterApps,
+  isChosen,
+  rowsOf,
+  tileAreaHeight,
+  tilesOf,
+  type TabTitle,
+} from './model';
 
-const apps = (n: number, extra: JsonMap = {}): JsonMap[] => Array.from({ length: n }, (_, i) => ({ newAppId: `a${i}`, appName: `应用${i}`, appType: 'form', ...extra }));
+const apps = (n: number, extra: JsonMap = {}): JsonMap[] =>
+  Array.from({ length: n }, (_, i) => ({ newAppId: `a${i}`, appName: `应用${i}`, appType: 'form', ...extra }));
 const names = (list: JsonMap[]) => list.map((a) => a.appName);
 const model = (o: { apps?: JsonMap[]; shortcuts?: JsonMap[]; recent?: JsonMap[] | null; pins?: JsonMap[] } = {}) =>
-  buildWorkbenchModel({ apps: o.apps ?? [], shortcutApps: o.shortcuts ?? [], projectShortcuts: o.pins ?? [], recentApps: o.recent ?? null });
+  buildWorkbenchModel({
+    apps: o.apps ?? [],
+    shortcutApps: o.shortcuts ?? [],
+    projectShortcuts: o.pins ?? [],
+    recentApps: o.recent ?? null,
+  });
 const titles = (m: ReturnType<typeof model>) => m.tabs.map((t) => `${t.title}${t.choose ? '*' : ''}`);
 
 describe('the tab header', () => {
   it.each([
-    ['shortcuts, unpackaged apps and recent ones', { apps: apps(2), shortcuts: apps(1), recent: apps(1) }, ['我的*', '创建', '最近']],
+    [
+      'shortcuts, unpackaged apps and recent ones',
+      { apps: apps(2), shortcuts: apps(1), recent: apps(1) },
+      ['我的*', '创建', '最近'],
+    ],
     ['no shortcuts: "创建" is chosen', { apps: apps(13) }, ['我的', '创建*']],
     ['no unpackaged apps: no "创建"', { apps: apps(2, { pkgName: '销售' }), shortcuts: apps(1) }, ['我的*']],
     ['nothing at all', {}, ['我的*']],
@@ -71,7 +90,10 @@ describe('grouping', () => {
   it('splits unpackaged apps, packages in order of first appearance and report cards', () => {
     const m = model({ apps: list });
     expect(names(m.unpackagedApps)).toEqual(['A', 'D', 'F']);
-    expect([...m.packageApps].map(([k, v]) => [k, names(v)])).toEqual([['财务', ['B', 'E']], ['销售', ['C']]]);
+    expect([...m.packageApps].map(([k, v]) => [k, names(v)])).toEqual([
+      ['财务', ['B', 'E']],
+      ['销售', ['C']],
+    ]);
     expect(names(m.reportCardApps)).toEqual(['B', 'D']);
     expect(names(m.allApps)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
   });
@@ -84,7 +106,11 @@ describe('grouping', () => {
       { appId: 'c', dataId: 'p4' },
       { appId: 'a2', dataId: 'p5' },
     ];
-    const withTwin = [...list, { newAppId: 'a2', appName: 'A', appType: 'app' }, { appId: 'f2', appName: 'G', appType: 'form' }];
+    const withTwin = [
+      ...list,
+      { newAppId: 'a2', appName: 'A', appType: 'app' },
+      { appId: 'f2', appName: 'G', appType: 'form' },
+    ];
     const cards = model({ apps: withTwin, pins: [...pins, { appId: 'f2', dataId: 'p6' }] }).projectShortcuts;
     // "c" belongs to a package; "f2" has no "newAppId"
     expect([...cards].map(([k, v]) => [k, v.map((r) => r.dataId)])).toEqual([['A', ['p3', 'p5']]]);

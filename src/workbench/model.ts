@@ -57,7 +57,9 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V) {
 }
 
 /** Splits the company's apps into the unpackaged ones, the packages and the report cards. */
-export function groupApps(apps: JsonMap[]): Pick<WorkbenchModel, 'allApps' | 'unpackagedApps' | 'packageApps' | 'reportCardApps'> {
+export function groupApps(
+  apps: JsonMap[],
+): Pick<WorkbenchModel, 'allApps' | 'unpackagedApps' | 'packageApps' | 'reportCardApps'> {
   const unpackagedApps: JsonMap[] = [];
   const packageApps = new Map<string, JsonMap[]>();
   const reportCardApps: JsonMap[] = [];
@@ -76,7 +78,10 @@ export function groupApps(apps: JsonMap[]): Pick<WorkbenchModel, 'allApps' | 'un
 export function matchProjectShortcuts(records: JsonMap[], unpackagedApps: JsonMap[]): Map<string, JsonMap[]> {
   const out = new Map<string, JsonMap[]>();
   for (const record of records) {
-    const app = record.appId == null ? undefined : unpackagedApps.find((a) => a.newAppId != null && String(a.newAppId) === String(record.appId));
+    const app =
+      record.appId == null
+        ? undefined
+        : unpackagedApps.find((a) => a.newAppId != null && String(a.newAppId) === String(record.appId));
     if (!app) continue;
     const row = { ...record, appName: app.appName, appType: app.appType };
     pushTo(out, String(app.appName), row);
@@ -100,7 +105,12 @@ export function buildTabs(hasRecent: boolean, shortcutCount: number, unpackagedC
   return tabs;
 }
 
-export function buildWorkbenchModel(answer: { apps: JsonMap[]; shortcutApps: JsonMap[]; projectShortcuts: JsonMap[]; recentApps: JsonMap[] | null }): WorkbenchModel {
+export function buildWorkbenchModel(answer: {
+  apps: JsonMap[];
+  shortcutApps: JsonMap[];
+  projectShortcuts: JsonMap[];
+  recentApps: JsonMap[] | null;
+}): WorkbenchModel {
   const groups = groupApps(answer.apps);
   return {
     ...groups,
@@ -111,11 +121,13 @@ export function buildWorkbenchModel(answer: { apps: JsonMap[]; shortcutApps: Jso
   };
 }
 
-export const isChosen = (tabs: WorkbenchTabRecord[], title: TabTitle) => tabs.find((t) => t.title === title)?.choose ?? false;
+export const isChosen = (tabs: WorkbenchTabRecord[], title: TabTitle) =>
+  tabs.find((t) => t.title === title)?.choose ?? false;
 export const chosenTab = (tabs: WorkbenchTabRecord[]): TabTitle | null => tabs.find((t) => t.choose)?.title ?? null;
 
 /** Only the tapped tab is chosen (none when it is no longer in the header). */
-export const chooseTab = (tabs: WorkbenchTabRecord[], title: TabTitle): WorkbenchTabRecord[] => tabs.map((t) => ({ ...t, choose: t.title === title }));
+export const chooseTab = (tabs: WorkbenchTabRecord[], title: TabTitle): WorkbenchTabRecord[] =>
+  tabs.map((t) => ({ ...t, choose: t.title === title }));
 
 function tabApps(model: WorkbenchModel, tab: TabTitle | null): JsonMap[] {
   if (tab === '创建') return model.unpackagedApps;

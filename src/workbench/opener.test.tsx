@@ -9,12 +9,20 @@ import { recentAppsOf, recentEntryOf, withRecent } from './recent';
 import { appPageSeams } from './seams';
 
 const key = SpKeys.localTempAppClicked;
-const app = (id: string, extra: JsonMap = {}): JsonMap => ({ newAppId: id, appName: `应用${id}`, appType: 'form', companyId: 'c1', ...extra });
+const app = (id: string, extra: JsonMap = {}): JsonMap => ({
+  newAppId: id,
+  appName: `应用${id}`,
+  appType: 'form',
+  companyId: 'c1',
+  ...extra,
+});
 const ids = (list: JsonMap[] | null) => (list ?? []).map((a) => a.newAppId ?? a.appId);
 
 async function storeWith(value: unknown) {
   SpHelper.resetForTest();
-  setPreferencesStore(new MemoryPreferences(value === undefined ? {} : { [key]: JSON.stringify(JSON.stringify(value)) }));
+  setPreferencesStore(
+    new MemoryPreferences(value === undefined ? {} : { [key]: JSON.stringify(JSON.stringify(value)) }),
+  );
   await SpHelper.initSpHelper();
 }
 
@@ -30,7 +38,12 @@ describe('the recent list', () => {
   const twelve = Array.from({ length: 12 }, (_, i) => app(`a${i}`));
   it.each([
     ['a new app goes to the front', [app('a'), app('b')], app('c'), ['c', 'a', 'b']],
-    ['an app already listed moves to the front, the length stays', [app('a'), app('b'), app('c')], app('b'), ['b', 'a', 'c']],
+    [
+      'an app already listed moves to the front, the length stays',
+      [app('a'), app('b'), app('c')],
+      app('b'),
+      ['b', 'a', 'c'],
+    ],
     ['the 13th distinct app drops the oldest', twelve, app('n'), ['n', ...twelve.slice(0, 11).map((a) => a.newAppId)]],
     ['"newAppId" x and "appId" x are the same app', [{ appId: 'x', appType: 'form' }, app('y')], app('x'), ['x', 'y']],
   ])('%s', (_name, list, opened, want) => {
@@ -38,8 +51,25 @@ describe('the recent list', () => {
   });
 
   it('keeps what reopening needs and no whole project records', () => {
-    const project = { appId: 'p', dataId: 'd1', companyId: 'c1', status: 'RUN', upDataId: 'u0', dataName: '工程', formDef: '{"big":1}', data: { many: [1, 2, 3] } };
-    const entry = recentEntryOf(app('a', { shareId: 's1', firstData: project, currentProject: project, upperProject: null, formDef: { nested: true } }));
+    const project = {
+      appId: 'p',
+      dataId: 'd1',
+      companyId: 'c1',
+      status: 'RUN',
+      upDataId: 'u0',
+      dataName: '工程',
+      formDef: '{"big":1}',
+      data: { many: [1, 2, 3] },
+    };
+    const entry = recentEntryOf(
+      app('a', {
+        shareId: 's1',
+        firstData: project,
+        currentProject: project,
+        upperProject: null,
+        formDef: { nested: true },
+      }),
+    );
     expect(entry).toEqual({
       newAppId: 'a',
       appName: '应用a',
@@ -109,7 +139,11 @@ describe('opening an app', () => {
     const project = { appId: 'p', dataId: 'd1', companyId: 'c1', status: 'RUN' };
     pushPageWithType(app('a', { firstData: project, currentProject: { ...project, dataId: 'd2' }, shareId: 's' }));
     expect(seen).toHaveBeenCalledWith(
-      expect.objectContaining({ firstData: expect.objectContaining({ dataId: 'd1' }), currentProject: expect.objectContaining({ dataId: 'd2' }), shareId: 's' }),
+      expect.objectContaining({
+        firstData: expect.objectContaining({ dataId: 'd1' }),
+        currentProject: expect.objectContaining({ dataId: 'd2' }),
+        shareId: 's',
+      }),
     );
   });
 });

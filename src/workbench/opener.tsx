@@ -10,17 +10,37 @@ import { appPageSeams } from './seams';
 import { FormAppStandIn, ProjectAppStandIn, StatisticsView } from './standIns';
 import { recordRecentApp } from './recent';
 
-const mapOrNull = (v: unknown): JsonMap | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null);
+const mapOrNull = (v: unknown): JsonMap | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
 const textOrNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
 /** A report app: its statistics in a page titled with the app's name. */
-function ReportAppPageView({ app, firstData, currentProject, shareId }: { app: AppData; firstData: SimpleData | null; currentProject: SimpleData | null; shareId: string | null }) {
+function ReportAppPageView({
+  app,
+  firstData,
+  currentProject,
+  shareId,
+}: {
+  app: AppData;
+  firstData: SimpleData | null;
+  currentProject: SimpleData | null;
+  shareId: string | null;
+}) {
   const dataId = currentProject?.dataId ?? null;
   return (
     <ZelkaScaffold
       titleStr={app.appName ?? ''}
       body={
-        <StatisticsView app={app} dataId={dataId} relaId={dataId} firstData={firstData} type={0} currentProject={currentProject} canRefresh shareId={shareId} />
+        <StatisticsView
+          app={app}
+          dataId={dataId}
+          relaId={dataId}
+          firstData={firstData}
+          type={0}
+          currentProject={currentProject}
+          canRefresh
+          shareId={shareId}
+        />
       }
     />
   );

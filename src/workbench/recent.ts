@@ -8,7 +8,18 @@ import { appIdOf, isEmptyText } from './model';
 export const recentLimit = 12;
 
 /** The project keys an opened page reads from a reference (`SimpleData` and the pages' source-map reads). */
-const referenceKeys = ['appId', 'newAppId', 'dataId', 'companyId', 'status', 'FiledStatus', 'filedStatus', 'upDataId', 'relaId', 'dataName'] as const;
+const referenceKeys = [
+  'appId',
+  'newAppId',
+  'dataId',
+  'companyId',
+  'status',
+  'FiledStatus',
+  'filedStatus',
+  'upDataId',
+  'relaId',
+  'dataName',
+] as const;
 const contextKeys = ['firstData', 'upperProject', 'currentProject'] as const;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);

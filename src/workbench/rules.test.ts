@@ -29,7 +29,13 @@ describe('the all-apps page', () => {
       { appName: 'f', appType: 'form' },
     ];
     const groups = [...groupApps(apps)].map(([k, v]) => [groupCaption(k), v.map((a) => a.appName)]);
-    expect(groups).toEqual([['表单', ['a', 'f']], ['应用', ['b']], ['销售', ['c']], ['', ['d']], ['未分类', ['e']]]);
+    expect(groups).toEqual([
+      ['表单', ['a', 'f']],
+      ['应用', ['b']],
+      ['销售', ['c']],
+      ['', ['d']],
+      ['未分类', ['e']],
+    ]);
     expect(groupCaption('report')).toBe('报表');
   });
 
@@ -46,7 +52,13 @@ describe('the all-apps page', () => {
     const app: JsonMap = { newAppId: 'x', appType: 'app' };
     const first = SimpleData.format({ appId: 'p', dataId: 'd1' });
     withProjectReferences(app, { firstData: first, currentProject: { dataId: 'd2' } });
-    expect(app).toEqual({ newAppId: 'x', appType: 'app', firstData: { appId: 'p', dataId: 'd1' }, upperProject: null, currentProject: { dataId: 'd2' } });
+    expect(app).toEqual({
+      newAppId: 'x',
+      appType: 'app',
+      firstData: { appId: 'p', dataId: 'd1' },
+      upperProject: null,
+      currentProject: { dataId: 'd2' },
+    });
   });
 });
 

@@ -21,8 +21,19 @@ export function ServiceBanner({ company }: { company: CompanyMap }) {
   return (
     <div style={{ margin: '10px 10px 0' }}>
       {WidgetExt.addTap(
-        <img src="images/service-workbench.svg" alt="" loading="lazy" style={{ display: 'block', width: '100%', borderRadius: 4 }} />,
-        { onTap: () => void urlLauncher().launch(workbenchConfig.serviceUrl).catch(() => false), label: '联系客服' },
+        <img
+          src="images/service-workbench.svg"
+          alt=""
+          loading="lazy"
+          style={{ display: 'block', width: '100%', borderRadius: 4 }}
+        />,
+        {
+          onTap: () =>
+            void urlLauncher()
+              .launch(workbenchConfig.serviceUrl)
+              .catch(() => false),
+          label: '联系客服',
+        },
       )}
     </div>
   );
@@ -49,10 +60,27 @@ export function AppsCard({ model, onChoose, onTile, onAll, onAddShortcuts }: App
               role="tab"
               aria-selected={t.choose}
               onClick={() => onChoose(t.title)}
-              style={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingTop: 6 }}
+              style={{
+                all: 'unset',
+                cursor: 'pointer',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 4,
+                paddingTop: 6,
+              }}
             >
-              <span style={{ fontSize: 16, fontWeight: 500, color: t.choose ? kitColor.text : kitColor.grey }}>{t.title}</span>
-              <span style={{ width: 22, height: 3, borderRadius: 2, background: t.choose ? kitColor.primary : 'transparent' }} />
+              <span style={{ fontSize: 16, fontWeight: 500, color: t.choose ? kitColor.text : kitColor.grey }}>
+                {t.title}
+              </span>
+              <span
+                style={{
+                  width: 22,
+                  height: 3,
+                  borderRadius: 2,
+                  background: t.choose ? kitColor.primary : 'transparent',
+                }}
+              />
             </button>
           ))}
         </div>
@@ -67,8 +95,24 @@ export function AppsCard({ model, onChoose, onTile, onAll, onAddShortcuts }: App
       </div>
       {emptyMine ? (
         <div style={{ padding: '0 15px 15px' }}>
-          <ZelkaEvent onTap={onAddShortcuts} color={kitColor.boxBgColor} borderRadius={6} height={60} testId="add-shortcuts">
-            <span style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: kitColor.grey, fontSize: 14 }}>
+          <ZelkaEvent
+            onTap={onAddShortcuts}
+            color={kitColor.boxBgColor}
+            borderRadius={6}
+            height={60}
+            testId="add-shortcuts"
+          >
+            <span
+              style={{
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+                color: kitColor.grey,
+                fontSize: 14,
+              }}
+            >
               <IconSvg icon="add" size={20} color={kitColor.grey} />
               添加我常用的应用
             </span>
@@ -83,23 +127,58 @@ export function AppsCard({ model, onChoose, onTile, onAll, onAddShortcuts }: App
   );
 }
 
-export function PackageSection({ name, apps, onTile }: { name: string; apps: JsonMap[]; onTile: (app: JsonMap) => void }) {
+export function PackageSection({
+  name,
+  apps,
+  onTile,
+}: {
+  name: string;
+  apps: JsonMap[];
+  onTile: (app: JsonMap) => void;
+}) {
   return (
     // off-screen sections skip layout and paint until scrolled near
-    <section aria-label={name} data-testid="package-section" style={{ ...card, contentVisibility: 'auto', containIntrinsicSize: `auto ${40 + Math.ceil(apps.length / 4) * 90}px` }}>
-      <h2 style={{ margin: 0, padding: '12px 15px 4px', fontSize: 15, fontWeight: 500, color: kitColor.text }}>{name}</h2>
+    <section
+      aria-label={name}
+      data-testid="package-section"
+      style={{
+        ...card,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${40 + Math.ceil(apps.length / 4) * 90}px`,
+      }}
+    >
+      <h2 style={{ margin: 0, padding: '12px 15px 4px', fontSize: 15, fontWeight: 500, color: kitColor.text }}>
+        {name}
+      </h2>
       <TileRows tiles={apps} onTap={onTile} onLongPress={onTile} />
     </section>
   );
 }
 
-export function ProjectShortcutCard({ appName, records, onMore, onRow }: { appName: string; records: JsonMap[]; onMore: () => void; onRow: (r: JsonMap) => void }) {
+export function ProjectShortcutCard({
+  appName,
+  records,
+  onMore,
+  onRow,
+}: {
+  appName: string;
+  records: JsonMap[];
+  onMore: () => void;
+  onRow: (r: JsonMap) => void;
+}) {
   // only project rows open: the others do nothing
   return (
     <section aria-label={appName} data-testid="project-card" style={card}>
       <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 5px 0 15px' }}>
         <span style={{ flex: 1, fontSize: 15, fontWeight: 500, color: kitColor.text }}>{appName}</span>
-        <ZelkaEvent onTap={onMore} label="更多" inline borderRadius={4} padding={{ horizontal: 8, vertical: 6 }} testId="project-card-more">
+        <ZelkaEvent
+          onTap={onMore}
+          label="更多"
+          inline
+          borderRadius={4}
+          padding={{ horizontal: 8, vertical: 6 }}
+          testId="project-card-more"
+        >
           <IconSvg icon="more" size={22} color={kitColor.icon} />
         </ZelkaEvent>
       </div>

@@ -19,7 +19,14 @@ export function StandInBox({ text, appName }: { text: string; appName: string | 
     <div
       role="status"
       data-testid="stand-in"
-      style={{ margin: 15, padding: '24px 15px', borderRadius: 8, background: kitColor.canvas, textAlign: 'center', color: kitColor.text }}
+      style={{
+        margin: 15,
+        padding: '24px 15px',
+        borderRadius: 8,
+        background: kitColor.canvas,
+        textAlign: 'center',
+        color: kitColor.text,
+      }}
     >
       <div style={{ fontSize: 16, fontWeight: 500 }}>{text}</div>
       {appName && <div style={{ marginTop: 8, fontSize: 13, color: kitColor.grey }}>{appName}</div>}
@@ -32,8 +39,14 @@ function StandInPage({ app, text }: { app: AppData; text: string }) {
 }
 
 // named as the pages they stand in for
-export const FormAppStandIn = definePage(({ app }: { app: AppData }) => <StandInPage app={app} text={comingTexts.form} />, 'FormAppExtend');
-export const ProjectAppStandIn = definePage(({ app }: { app: AppData }) => <StandInPage app={app} text={comingTexts.project} />, 'AppProjectPage');
+export const FormAppStandIn = definePage(
+  ({ app }: { app: AppData }) => <StandInPage app={app} text={comingTexts.form} />,
+  'FormAppExtend',
+);
+export const ProjectAppStandIn = definePage(
+  ({ app }: { app: AppData }) => <StandInPage app={app} text={comingTexts.project} />,
+  'AppProjectPage',
+);
 
 /** The statistics page through its seam, or the stand-in box. */
 export function StatisticsView(args: StatisticsPageArgs) {
@@ -44,7 +57,10 @@ export function StatisticsView(args: StatisticsPageArgs) {
 
 export const ProjectDetailStandIn = definePage(
   ({ app, project }: { app: AppData; project: Record<string, unknown> }) => (
-    <ZelkaScaffold titleStr={String(project.dataName ?? app.appName ?? '')} body={<StandInBox text={comingTexts.projectDetail} appName={app.appName} />} />
+    <ZelkaScaffold
+      titleStr={String(project.dataName ?? app.appName ?? '')}
+      body={<StandInBox text={comingTexts.projectDetail} appName={app.appName} />}
+    />
   ),
   'AppProjectDetailPage',
 );

@@ -6,9 +6,19 @@ import { TileRows } from './tiles';
 
 /** What a tile icon shows: its text and the colours and size it is drawn in, wherever they are set. */
 function looks(icon: HTMLElement) {
-  const ink = icon.firstElementChild instanceof HTMLElement && !(icon.firstElementChild instanceof HTMLImageElement) ? icon.firstElementChild : icon;
+  const ink =
+    icon.firstElementChild instanceof HTMLElement && !(icon.firstElementChild instanceof HTMLImageElement)
+      ? icon.firstElementChild
+      : icon;
   const img = icon.querySelector('img');
-  return { text: icon.textContent, background: icon.style.background, color: ink.style.color, fontSize: ink.style.fontSize, whiteSpace: ink.style.whiteSpace, img: img?.getAttribute('src') ?? null };
+  return {
+    text: icon.textContent,
+    background: icon.style.background,
+    color: ink.style.color,
+    fontSize: ink.style.fontSize,
+    whiteSpace: ink.style.whiteSpace,
+    img: img?.getAttribute('src') ?? null,
+  };
 }
 
 const style = (s: object) => JSON.stringify(s);
@@ -25,19 +35,29 @@ const apps = [
 
 describe('tile icons', () => {
   afterEach(() => applyBrightness('light'));
-  it.each(apps.flatMap(([name, app]) => (['light', 'dark'] as const).map((mode) => ({ name, app, mode }))))('draw $name in the $mode theme as the app icon does', ({ app, mode }) => {
-    applyBrightness(mode);
-    const icon = render(<AppIcon app={{ ...app }} />).container.querySelector<HTMLElement>('[data-testid="app-icon"]')!;
-    const tile = render(<TileRows tiles={[{ ...app }]} onTap={() => {}} />).container.querySelector<HTMLElement>('[data-testid="app-icon"]')!;
-    expect(looks(tile)).toEqual(looks(icon));
-    expect(tile).toHaveAttribute('aria-hidden');
-  });
+  it.each(apps.flatMap(([name, app]) => (['light', 'dark'] as const).map((mode) => ({ name, app, mode }))))(
+    'draw $name in the $mode theme as the app icon does',
+    ({ app, mode }) => {
+      applyBrightness(mode);
+      const icon = render(<AppIcon app={{ ...app }} />).container.querySelector<HTMLElement>(
+        '[data-testid="app-icon"]',
+      )!;
+      const tile = render(<TileRows tiles={[{ ...app }]} onTap={() => {}} />).container.querySelector<HTMLElement>(
+        '[data-testid="app-icon"]',
+      )!;
+      expect(looks(tile)).toEqual(looks(icon));
+      expect(tile).toHaveAttribute('aria-hidden');
+    },
+  );
 });
 
 describe('tile grid', () => {
   it('draws every tile as a button named after its app, in order', () => {
     const tiles = Array.from({ length: 6 }, (_, i) => ({ appName: `应用${i}` }));
     const { getAllByRole } = render(<TileRows tiles={[...tiles, { appName: '' }]} onTap={() => {}} />);
-    expect(getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([...tiles.map((t) => t.appName), '-']);
+    expect(getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      ...tiles.map((t) => t.appName),
+      '-',
+    ]);
   });
 });

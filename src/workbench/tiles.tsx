@@ -36,13 +36,30 @@ function TileIcon({ app }: { app: JsonMap }) {
   const title = content.kind === 'title';
   const color = themedDark ? AppTheme.onFill : title ? (dark ? '#EEEEEE' : '#FFFFFF') : AppTheme.white;
   return (
-    <div data-testid="app-icon" aria-hidden className="tv-wb-icon" style={{ background: bg, color, fontSize: title ? 17 : 20, whiteSpace: title ? 'nowrap' : undefined }}>
+    <div
+      data-testid="app-icon"
+      aria-hidden
+      className="tv-wb-icon"
+      style={{ background: bg, color, fontSize: title ? 17 : 20, whiteSpace: title ? 'nowrap' : undefined }}
+    >
       {content.text}
     </div>
   );
 }
 
-export function AppTile({ app, onTap, onLongPress, mark, label }: { app: JsonMap; onTap: () => void; onLongPress?: () => void; mark?: ReactNode; label?: string }) {
+export function AppTile({
+  app,
+  onTap,
+  onLongPress,
+  mark,
+  label,
+}: {
+  app: JsonMap;
+  onTap: () => void;
+  onLongPress?: () => void;
+  mark?: ReactNode;
+  label?: string;
+}) {
   const name = tileName(app);
   return WidgetExt.addTap(
     <div data-testid="app-tile" className="tv-wb-tile">
@@ -58,7 +75,14 @@ export function TileRows({ tiles, onTap, onLongPress, mark, label, background, t
   return (
     <div data-testid={testId} className="tv-wb-grid" style={{ background }}>
       {tiles.map((app, i) => (
-        <AppTile key={i} app={app} onTap={() => onTap(app)} onLongPress={onLongPress ? () => onLongPress(app) : undefined} mark={mark?.(app)} label={label?.(app)} />
+        <AppTile
+          key={i}
+          app={app}
+          onTap={() => onTap(app)}
+          onLongPress={onLongPress ? () => onLongPress(app) : undefined}
+          mark={mark?.(app)}
+          label={label?.(app)}
+        />
       ))}
     </div>
   );

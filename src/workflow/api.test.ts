@@ -16,29 +16,117 @@ beforeEach(() => {
 describe('workflowApi', () => {
   const body = { procDataId: 'p1' };
   it.each<CallCase & { name: string }>([
-    { name: 'loadRootStep', call: () => workflowApi.loadRootStep('wa 1'), get: ['/api/v1/process/query/root/wa%201', true], content: null, data: {} },
-    { name: 'checkProcess', call: () => workflowApi.checkProcess(body), post: ['/api/v1/data/process/check', body, true], content: { next: [] }, data: { next: [] } },
-    { name: 'checkProcess without a map: nothing to check', call: () => workflowApi.checkProcess(body), post: ['/api/v1/data/process/check', body, true], content: 'x', data: {} },
-    { name: 'withdrawStep', call: () => workflowApi.withdrawStep({ appId: 'a', dataId: 'd', procDataId: 'p' }), post: ['/api/v1/data/process/back', { appId: 'a', dataId: 'd', procDataId: 'p' }, true], content: null, data: null },
-    { name: 'rejectStep', call: () => workflowApi.rejectStep(body), post: ['/api/v1/data/process/reject', body, true], content: 1, data: 1 },
-    { name: 'transferStep', call: () => workflowApi.transferStep({ procDataId: 'p', toUser: 'u', reason: null }), post: ['/api/v1/data/process/transfer', { procDataId: 'p', toUser: 'u', reason: null }, undefined], content: 1, data: 1 },
-    { name: 'deleteRecord', call: () => workflowApi.deleteRecord(body), post: ['/api/v1/data/emptydata', body, true], content: 1, data: 1 },
-    { name: 'finishRecord', call: () => workflowApi.finishRecord('d1'), post: ['/api/v1/data/project/finish', { dataId: 'd1', status: 'FILED' }, undefined], content: 1, data: 1 },
-    { name: 'voidRecord', call: () => workflowApi.voidRecord('d1'), post: ['/api/v1/data/project/selfcancel', { dataId: 'd1', status: 'FILED' }, undefined], content: 1, data: 1 },
-    { name: 'loadComments', call: () => workflowApi.loadComments('c1', 'p/1', 2), get: ['/api/v1/msg/chat/query/c1/p%2F1/2', undefined], content: [{ msg: 'a' }, 3], data: [{ msg: 'a' }] },
-    { name: 'loadComments without a list', call: () => workflowApi.loadComments('c1', 'p1', 0), get: ['/api/v1/msg/chat/query/c1/p1/0', undefined], content: null, data: [] },
-    { name: 'sendComment', call: () => workflowApi.sendComment({ msg: '好' }), post: ['/api/v1/msg/chat/send', { msg: '好' }, true], content: null, data: null },
-    { name: 'createInvite', call: () => workflowApi.createInvite({ appId: 'a' }), post: ['/api/v1/share/create', { appId: 'a' }, true], content: 'https://x/s/1', data: 'https://x/s/1' },
-    { name: 'createInvite without a link', call: () => workflowApi.createInvite({ appId: 'a' }), post: ['/api/v1/share/create', { appId: 'a' }, true], content: null, data: '' },
+    {
+      name: 'loadRootStep',
+      call: () => workflowApi.loadRootStep('wa 1'),
+      get: ['/api/v1/process/query/root/wa%201', true],
+      content: null,
+      data: {},
+    },
+    {
+      name: 'checkProcess',
+      call: () => workflowApi.checkProcess(body),
+      post: ['/api/v1/data/process/check', body, true],
+      content: { next: [] },
+      data: { next: [] },
+    },
+    {
+      name: 'checkProcess without a map: nothing to check',
+      call: () => workflowApi.checkProcess(body),
+      post: ['/api/v1/data/process/check', body, true],
+      content: 'x',
+      data: {},
+    },
+    {
+      name: 'withdrawStep',
+      call: () => workflowApi.withdrawStep({ appId: 'a', dataId: 'd', procDataId: 'p' }),
+      post: ['/api/v1/data/process/back', { appId: 'a', dataId: 'd', procDataId: 'p' }, true],
+      content: null,
+      data: null,
+    },
+    {
+      name: 'rejectStep',
+      call: () => workflowApi.rejectStep(body),
+      post: ['/api/v1/data/process/reject', body, true],
+      content: 1,
+      data: 1,
+    },
+    {
+      name: 'transferStep',
+      call: () => workflowApi.transferStep({ procDataId: 'p', toUser: 'u', reason: null }),
+      post: ['/api/v1/data/process/transfer', { procDataId: 'p', toUser: 'u', reason: null }, undefined],
+      content: 1,
+      data: 1,
+    },
+    {
+      name: 'deleteRecord',
+      call: () => workflowApi.deleteRecord(body),
+      post: ['/api/v1/data/emptydata', body, true],
+      content: 1,
+      data: 1,
+    },
+    {
+      name: 'finishRecord',
+      call: () => workflowApi.finishRecord('d1'),
+      post: ['/api/v1/data/project/finish', { dataId: 'd1', status: 'FILED' }, undefined],
+      content: 1,
+      data: 1,
+    },
+    {
+      name: 'voidRecord',
+      call: () => workflowApi.voidRecord('d1'),
+      post: ['/api/v1/data/project/selfcancel', { dataId: 'd1', status: 'FILED' }, undefined],
+      content: 1,
+      data: 1,
+    },
+    {
+      name: 'loadComments',
+      call: () => workflowApi.loadComments('c1', 'p/1', 2),
+      get: ['/api/v1/msg/chat/query/c1/p%2F1/2', undefined],
+      content: [{ msg: 'a' }, 3],
+      data: [{ msg: 'a' }],
+    },
+    {
+      name: 'loadComments without a list',
+      call: () => workflowApi.loadComments('c1', 'p1', 0),
+      get: ['/api/v1/msg/chat/query/c1/p1/0', undefined],
+      content: null,
+      data: [],
+    },
+    {
+      name: 'sendComment',
+      call: () => workflowApi.sendComment({ msg: '好' }),
+      post: ['/api/v1/msg/chat/send', { msg: '好' }, true],
+      content: null,
+      data: null,
+    },
+    {
+      name: 'createInvite',
+      call: () => workflowApi.createInvite({ appId: 'a' }),
+      post: ['/api/v1/share/create', { appId: 'a' }, true],
+      content: 'https://x/s/1',
+      data: 'https://x/s/1',
+    },
+    {
+      name: 'createInvite without a link',
+      call: () => workflowApi.createInvite({ appId: 'a' }),
+      post: ['/api/v1/share/create', { appId: 'a' }, true],
+      content: null,
+      data: '',
+    },
   ])('$name: path, body and the decoded answer', (c) => expectCall(net, c));
 
   it.each([
     ['createRecord', () => workflowApi.createRecord(body, 'r-1'), '/api/v1/data/project/create'],
     ['submitStep', () => workflowApi.submitStep(body, 'r-2'), '/api/v1/data/process/submit'],
-  ] as const)('%s carries the request id of the user\'s action', async (_n, call, path) => {
+  ] as const)("%s carries the request id of the user's action", async (_n, call, path) => {
     net.postSimple.mockResolvedValue(answers.content({ dataId: 'n1' }));
     expect(await call()).toEqual({ ok: true, data: { dataId: 'n1' } });
-    expect(net.postSimple).toHaveBeenCalledWith(path, body, expect.objectContaining({ showToast: true, requestId: expect.stringMatching(/^r-/) }));
+    expect(net.postSimple).toHaveBeenCalledWith(
+      path,
+      body,
+      expect.objectContaining({ showToast: true, requestId: expect.stringMatching(/^r-/) }),
+    );
   });
 
   it.each([

@@ -11,12 +11,15 @@ const recordBar = () => import('./actions/recordBar');
 const Bar = lazy(() => recordBar().then((m) => ({ default: m.RecordActionBar })));
 const Cell = lazy(() => recordBar().then((m) => ({ default: m.RecordCloseCell })));
 
-processRecordSeams.ActionBar = ({ page }: { page: ProcessRecordState }) => createElement(Suspense, { fallback: null }, createElement(Bar, { page }));
-processRecordSeams.CloseCell = ({ page }: { page: ProcessRecordState }) => createElement(Suspense, { fallback: null }, createElement(Cell, { page }));
+processRecordSeams.ActionBar = ({ page }: { page: ProcessRecordState }) =>
+  createElement(Suspense, { fallback: null }, createElement(Bar, { page }));
+processRecordSeams.CloseCell = ({ page }: { page: ProcessRecordState }) =>
+  createElement(Suspense, { fallback: null }, createElement(Cell, { page }));
 processRecordSeams.temporarySave = async (page) => (await recordBar()).temporarySave(page);
 
 actionSeams.openNextProcess = async (p) => (await import('./create/NextProcessPage')).openNextProcess(p);
 // the choice fields come with the form code, which start-up does not load: their seam is filled once that code is there
 whenFormLoads(({ choiceSeams }) => {
-  choiceSeams.openNewRecord = async (rootConfig, pm) => (await import('./create/openCreate')).openCreateFromForm(rootConfig, pm);
+  choiceSeams.openNewRecord = async (rootConfig, pm) =>
+    (await import('./create/openCreate')).openCreateFromForm(rootConfig, pm);
 });

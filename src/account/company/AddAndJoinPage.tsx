@@ -8,7 +8,19 @@ import { CreateCompanyPage } from './CreateCompanyPage';
 import { JoinCompanyPage } from './JoinCompanyPage';
 import './company.css';
 
-function EntryCard({ word, color, sub, onTap, testId }: { word: string; color: string; sub: string; onTap: () => void; testId: string }) {
+function EntryCard({
+  word,
+  color,
+  sub,
+  onTap,
+  testId,
+}: {
+  word: string;
+  color: string;
+  sub: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div className="tv-co-card" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
       <div className="tv-co-card-main">

@@ -27,7 +27,9 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The "roleName" of every role, joined by ","; anything else in the list is skipped. */
 export function roleNames(roles: unknown): string {
   if (!Array.isArray(roles)) return '';
-  return roles.map((r) => (r && typeof r === 'object' ? textOf((r as Record<string, unknown>).roleName) : '')).join(',');
+  return roles
+    .map((r) => (r && typeof r === 'object' ? textOf((r as Record<string, unknown>).roleName) : ''))
+    .join(',');
 }
 
 function blurActive() {
@@ -36,7 +38,17 @@ function blurActive() {
 }
 
 /** Closes exactly the page or dialog it is drawn in. */
-function PopWith({ value, children, className, testId }: { value: unknown; children: ReactNode; className?: string; testId?: string }) {
+function PopWith({
+  value,
+  children,
+  className,
+  testId,
+}: {
+  value: unknown;
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
   const pop = usePopSelf();
   return (
     <span role="button" tabIndex={0} className={className} data-testid={testId} onClick={() => pop(value)}>
@@ -92,7 +104,12 @@ function LeaveButtons() {
   const pop = usePopSelf();
   return (
     <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-      {ZelkaButton.elevatedButton('退出', { color: kitColor.red, minWidth: 80, onTap: () => pop(true), testId: 'leave-ok' })}
+      {ZelkaButton.elevatedButton('退出', {
+        color: kitColor.red,
+        minWidth: 80,
+        onTap: () => pop(true),
+        testId: 'leave-ok',
+      })}
       {ZelkaButton.textButton({ title: '点错了', minWidth: 80, onTap: () => pop(false), testId: 'leave-cancel' })}
     </div>
   );
@@ -100,7 +117,10 @@ function LeaveButtons() {
 
 /** Asks, then leaves; nothing is sent unless "退出" was tapped. A refusal keeps the page. */
 export async function confirmAndLeave(companyId: unknown): Promise<void> {
-  const ok = await Toast.showCustomDialog<boolean>([<LeaveButtons key="buttons" />], { titleStr: '退出团队', contentStr: '确定退出吗？' });
+  const ok = await Toast.showCustomDialog<boolean>([<LeaveButtons key="buttons" />], {
+    titleStr: '退出团队',
+    contentStr: '确定退出吗？',
+  });
   if (ok !== true) return;
   await leaveCompany(companyId);
 }
@@ -161,7 +181,14 @@ function CompanyPageView({ companyId, isMember }: CompanyPageProps) {
             <ZelkaDivider />
             <InfoRow label="角色" value={roleNames(myInfo?.roles)} maxWidth={200} />
             <ZelkaDivider thickness={7} height={7} />
-            <div className="tv-co-action" role="button" tabIndex={0} data-testid="leave-company" style={{ color: 'var(--t-error, #FF383A)', cursor: 'pointer' }} onClick={() => void confirmAndLeave(company.companyId)}>
+            <div
+              className="tv-co-action"
+              role="button"
+              tabIndex={0}
+              data-testid="leave-company"
+              style={{ color: 'var(--t-error, #FF383A)', cursor: 'pointer' }}
+              onClick={() => void confirmAndLeave(company.companyId)}
+            >
               退出该团队
             </div>
           </>
@@ -173,7 +200,14 @@ function CompanyPageView({ companyId, isMember }: CompanyPageProps) {
                 已申请
               </div>
             ) : (
-              <div className="tv-co-action" role="button" tabIndex={0} data-testid="join-apply" style={{ color: kitColor.primary, cursor: 'pointer' }} onClick={() => void apply()}>
+              <div
+                className="tv-co-action"
+                role="button"
+                tabIndex={0}
+                data-testid="join-apply"
+                style={{ color: kitColor.primary, cursor: 'pointer' }}
+                onClick={() => void apply()}
+              >
                 申请加入
               </div>
             )}

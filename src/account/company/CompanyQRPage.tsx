@@ -35,7 +35,9 @@ function CompanyQRPageView({ company }: CompanyQRPageProps) {
           <CompanyInfoWidget company={company} />
           <ZelkaCellTitle title="使用APP扫描二维码" />
           <div className="tv-co-qr-panel" data-testid="company-qr-panel">
-            <div className="tv-co-qr-box">{qrCodeStr !== null && <QrCodeSvg text={qrCodeStr} testId="company-qr" />}</div>
+            <div className="tv-co-qr-box">
+              {qrCodeStr !== null && <QrCodeSvg text={qrCodeStr} testId="company-qr" />}
+            </div>
           </div>
         </div>
       }

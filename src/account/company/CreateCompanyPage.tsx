@@ -40,7 +40,12 @@ function CreateCompanyPageView() {
             testId="company-name-input"
           />
           <div style={{ height: 30 }} />
-          <ZelkaButton title="创建" onTap={sending ? undefined : () => void create()} height={44} testId="create-company" />
+          <ZelkaButton
+            title="创建"
+            onTap={sending ? undefined : () => void create()}
+            height={44}
+            testId="create-company"
+          />
         </div>
       }
     />

@@ -41,7 +41,18 @@ export function inviteSections(company: CompanyMap): Map<string, InviteEntry[]> 
         },
       ],
     ],
-    ['邀请成员加入', [{ title: '二维码邀请', subtitle: null, iconData: 'qrCode', iconColor: kitColor.orange, onTap: () => void appNavigator.push(<CompanyQRPage company={company} />) }]],
+    [
+      '邀请成员加入',
+      [
+        {
+          title: '二维码邀请',
+          subtitle: null,
+          iconData: 'qrCode',
+          iconColor: kitColor.orange,
+          onTap: () => void appNavigator.push(<CompanyQRPage company={company} />),
+        },
+      ],
+    ],
   ]);
 }
 

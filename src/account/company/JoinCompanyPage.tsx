@@ -38,7 +38,9 @@ export function openCompanySearch(): Promise<unknown> {
             <ZelkaCellTitle title="搜索结果" />
             <CompanyInfoWidget
               company={company}
-              onTap={() => void appNavigator.push(<CompanyPage companyId={String(company.companyId ?? '')} isMember={false} />)}
+              onTap={() =>
+                void appNavigator.push(<CompanyPage companyId={String(company.companyId ?? '')} isMember={false} />)
+              }
             />
           </>
         );

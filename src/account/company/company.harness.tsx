@@ -24,7 +24,10 @@ async function signIn() {
   const q = new URLSearchParams(location.search);
   const userId = q.get('user') ?? 'u1001';
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId, userToken: `token-${userId}`, ...users[userId] }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId, userToken: `token-${userId}`, ...users[userId] }),
+  );
   const companyId = q.get('company');
   if (companyId) await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId }));
   const p = companyProvider();
@@ -37,7 +40,9 @@ function Home() {
   useListenable(provider);
   const current = provider.current;
   const open = (label: string, testId: string, page: () => React.ReactNode) => (
-    <span data-testid={testId}>{ZelkaButton.elevatedButton(label, { onTap: () => void appNavigator.push(page()) })}</span>
+    <span data-testid={testId}>
+      {ZelkaButton.elevatedButton(label, { onTap: () => void appNavigator.push(page()) })}
+    </span>
   );
   return (
     <ZelkaScaffold
@@ -46,9 +51,15 @@ function Home() {
         <div>
           <ChooseCompanyWidget />
           <div style={{ padding: 15, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            {open('本团队', 'open-current', () => <CompanyPage companyId={String(current.companyId ?? '')} isMember />)}
-            {open('加入团队', 'open-join', () => <JoinCompanyPage />)}
-            {open('添加成员', 'open-invite', () => <InvitePersonPage company={current} />)}
+            {open('本团队', 'open-current', () => (
+              <CompanyPage companyId={String(current.companyId ?? '')} isMember />
+            ))}
+            {open('加入团队', 'open-join', () => (
+              <JoinCompanyPage />
+            ))}
+            {open('添加成员', 'open-invite', () => (
+              <InvitePersonPage company={current} />
+            ))}
           </div>
           <div data-testid="company-count" style={{ padding: '0 15px', fontSize: 12 }}>
             {provider.companyList.length}
@@ -60,7 +71,9 @@ function Home() {
 }
 
 function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => void signIn().then(() => setReady(true)), []);
   return ready ? <AppShell theme={theme} home={<Home />} /> : null;

@@ -25,12 +25,17 @@ import { memberSeams } from '../members/seams';
 import '../install';
 
 const envelope = (content: unknown) => new Result({ data: { status: 'OK', content } });
-const refusal = (errorMsg: string) => new Result({ data: { status: 'ERROR', content: null, errorCode: '400', errorMsg } });
+const refusal = (errorMsg: string) =>
+  new Result({ data: { status: 'ERROR', content: null, errorCode: '400', errorMsg } });
 const star = { companyId: 'c1001', companyName: '星河科技有限公司', isAuth: 'YES' };
 const studio = { companyId: 'c1002', companyName: '青禾设计工作室', isAuth: 'NO' };
 // The app's clock moves only by these steps, as far on a loaded machine as on an idle one. The tests that wait
 // with findBy* keep the real clock (Testing Library polls on it).
-const flush = () => act(async () => void (vi.isFakeTimers() ? await vi.advanceTimersByTimeAsync(0) : await new Promise((r) => setTimeout(r, 0))));
+const flush = () =>
+  act(
+    async () =>
+      void (vi.isFakeTimers() ? await vi.advanceTimersByTimeAsync(0) : await new Promise((r) => setTimeout(r, 0))),
+  );
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const realClock = () => beforeEach(() => void vi.useRealTimers());
 
@@ -39,7 +44,12 @@ const Home = definePage(() => <div data-testid="home">首页</div>, 'MyHomePage'
 let toasts: string[] = [];
 beforeAll(async () => {
   await SpHelper.initSpHelper();
-  await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', userToken: 't', nickName: '陈晓', phoneNum: '13800000001' });
+  await SpHelper.setMap(SpKeys.localUserInfo, {
+    userId: 'u1001',
+    userToken: 't',
+    nickName: '陈晓',
+    phoneNum: '13800000001',
+  });
 });
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -95,7 +105,11 @@ describe('creating a company', () => {
     const heard = vi.fn();
     companyProvider().addListener(heard);
     await act(async () => fireEvent.click(screen.getByTestId('create-company')));
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/o/company/add', { companyName: ' 新团队 ', createUserId: 'u1001' }, { showToast: true });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/o/company/add',
+      { companyName: ' 新团队 ', createUserId: 'u1001' },
+      { showToast: true },
+    );
     expect(toasts).toEqual(['创建成功']);
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MyHomePage']);
     expect(heard).not.toHaveBeenCalled();
@@ -152,7 +166,9 @@ describe('a refused request changes nothing but says why', () => {
 
   it('leaving: the company stays current and listed, the page stays', async () => {
     await SpHelper.setMap(SpKeys.localUserCurrentCompany, studio);
-    net.getSimple.mockImplementation(async (path: string) => envelope(path.includes('/userinfo/') ? { nickName: '陈晓' } : studio));
+    net.getSimple.mockImplementation(async (path: string) =>
+      envelope(path.includes('/userinfo/') ? { nickName: '陈晓' } : studio),
+    );
     await show(<CompanyPage companyId="c1002" isMember={false} />);
     await act(async () => fireEvent.click(screen.getByTestId('leave-company')));
     await flush();
@@ -194,7 +210,9 @@ describe('searching a company by name', () => {
     expect(screen.queryByText('搜索结果')).toBeNull();
     net.getSimple.mockResolvedValueOnce(envelope(studio));
     await submit(input, '青禾设计工作室');
-    expect(net.getSimple).toHaveBeenCalledWith(`/api/v1/o/company/get/${encodeURIComponent('青禾设计工作室')}`, { showToast: true });
+    expect(net.getSimple).toHaveBeenCalledWith(`/api/v1/o/company/get/${encodeURIComponent('青禾设计工作室')}`, {
+      showToast: true,
+    });
     expect(screen.getByText('搜索结果')).toBeInTheDocument();
     expect(screen.getByTestId('company-card-name')).toHaveTextContent('青禾设计工作室');
 
@@ -234,7 +252,12 @@ describe('scanning to join', () => {
 describe('the company page', () => {
   const answers = (company: unknown, record: unknown) =>
     net.getSimple.mockImplementation(async (path: string) => envelope(path.includes('/userinfo/') ? record : company));
-  const me = { userId: 'u1001', nickName: '陈晓', deptName: '研发部', roles: [{ roleName: '管理员' }, { roleName: '研发负责人' }] };
+  const me = {
+    userId: 'u1001',
+    nickName: '陈晓',
+    deptName: '研发部',
+    roles: [{ roleName: '管理员' }, { roleName: '研发负责人' }],
+  };
 
   it.each([
     ['a member with roles', star, me, '管理员,研发负责人'],
@@ -246,7 +269,9 @@ describe('the company page', () => {
     expect(screen.getByTestId('my-姓名')).toHaveTextContent('陈晓');
     expect(screen.getByTestId('my-电话')).toHaveTextContent('13800000001');
     expect(screen.getByTestId('my-部门')).toHaveTextContent('研发部');
-    expect(within(screen.getByTestId('my-角色')).getByText(roles || '', { selector: '.tv-co-row-value' })).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('my-角色')).getByText(roles || '', { selector: '.tv-co-row-value' }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('company-card-qr')).toBeInTheDocument();
     expect(screen.getByText('退出该团队')).toBeInTheDocument();
   });
@@ -285,7 +310,11 @@ describe('the company page', () => {
     fireEvent.change(screen.getByTestId('text-page-input'), { target: { value: '' } });
     await act(async () => fireEvent.click(screen.getByTestId('join-send')));
     await wait(350);
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/o/company/request', { userId: 'u1001', companyId: 'c9', reqContent: '' }, { showToast: true });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/o/company/request',
+      { userId: 'u1001', companyId: 'c9', reqContent: '' },
+      { showToast: true },
+    );
     expect(toasts).toEqual(['已提交申请']);
     expect(screen.getByTestId('join-applied')).toHaveTextContent('已申请');
     fireEvent.click(screen.getByTestId('join-applied'));
@@ -320,7 +349,11 @@ describe('the company page', () => {
     net.get.mockResolvedValueOnce(envelope([star]));
     await act(async () => fireEvent.click(screen.getByTestId('leave-ok')));
     await flush();
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/o/user/delete', { companyId: 'c1002', userId: 'u1001' }, { showToast: true });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/o/user/delete',
+      { companyId: 'c1002', userId: 'u1001' },
+      { showToast: true },
+    );
     expect(toasts).toEqual(['已退出']);
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MyHomePage']);
     expect(companyProvider().companyList.map((c) => c.companyId)).toEqual(['c1001']);

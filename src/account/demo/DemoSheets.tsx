@@ -71,7 +71,11 @@ export function RoleSheet({ rows }: { rows: RoleRow[] }) {
               onTap={() => set(r, !r.check)}
               testId={`role-${String(r.roleId)}`}
               leftView={
-                <span onClick={(e) => e.stopPropagation()} data-checked={r.check} data-testid={`role-check-${String(r.roleId)}`}>
+                <span
+                  onClick={(e) => e.stopPropagation()}
+                  data-checked={r.check}
+                  data-testid={`role-check-${String(r.roleId)}`}
+                >
                   <Checkbox checked={r.check} onChange={(v) => set(r, v)} style={{ '--icon-size': '20px' }} />
                 </span>
               }

@@ -11,7 +11,8 @@ import { ProposalSheet, RoleSheet, type ProposalAnswer, type RoleRow } from './D
 
 type Entry = Record<string, unknown>;
 
-const listOf = (v: unknown): Entry[] => (Array.isArray(v) ? v.filter((e): e is Entry => !!e && typeof e === 'object') : []);
+const listOf = (v: unknown): Entry[] =>
+  Array.isArray(v) ? v.filter((e): e is Entry => !!e && typeof e === 'object') : [];
 
 /** A list load already running: wait for its notification (bounded), so a user with companies is not asked. */
 function companyListSettled(provider: CompanyProvider, maxMs = 10_000): Promise<void> {
@@ -73,7 +74,12 @@ export class InfoSubmitPage {
       provider.notifyListeners();
       return;
     }
-    const answer = await appNavigator.pushRoute<ProposalAnswer>({ kind: 'bottom', name: null, page: <ProposalSheet />, barrierDismissible: false });
+    const answer = await appNavigator.pushRoute<ProposalAnswer>({
+      kind: 'bottom',
+      name: null,
+      page: <ProposalSheet />,
+      barrierDismissible: false,
+    });
     if (answer === 'try') void InfoSubmitPage.chooseRole();
   }
 

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
+const net = vi.hoisted(() => ({
+  get: vi.fn(),
+  getSimple: vi.fn(),
+  post: vi.fn(),
+  postSimple: vi.fn(),
+  dispose: vi.fn(),
+}));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
 import { appNavigator } from '../../core/nav/AppNavigator';
@@ -37,13 +43,17 @@ beforeEach(async () => {
   appNavigator.clear();
   flags.companyLoading = false;
   SpHelper.resetForTest();
-  setPreferencesStore(new MemoryPreferences({ [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1', userToken: 't' })) }));
+  setPreferencesStore(
+    new MemoryPreferences({ [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1', userToken: 't' })) }),
+  );
   await SpHelper.initSpHelper();
   offer = { regApp: [{ tryType: 'REG', objId: 'app1' }], tryRoles: roles, userTryInfo: [] };
   companies = [];
   submitAnswer = ok(true);
   net.get.mockImplementation(async (path: string) => (path === '/api/v1/user/mycompany' ? ok(companies) : ok(null)));
-  net.getSimple.mockImplementation(async (path: string) => (path === '/api/v1/app/tryapp/info' ? (offer instanceof Result ? offer : ok(offer)) : submitAnswer));
+  net.getSimple.mockImplementation(async (path: string) =>
+    path === '/api/v1/app/tryapp/info' ? (offer instanceof Result ? offer : ok(offer)) : submitAnswer,
+  );
   companyProvider().clear();
   await companyProvider().initCompanyInfo();
   render(<NavigatorHost systemBack={false} />);
@@ -162,7 +172,7 @@ describe('choosing demo roles', () => {
     expect(submitPaths()).toEqual([]);
   });
 
-  it('with A and C ticked the path ends in their ids; the current company becomes A\'s and the notice shows once', async () => {
+  it("with A and C ticked the path ends in their ids; the current company becomes A's and the notice shows once", async () => {
     const r = await openRoles();
     companies = demoCompanies;
     fireEvent.click(screen.getByTestId('role-rA'));
@@ -235,7 +245,7 @@ describe('testTryCompany', () => {
   it.each([
     ['a demo membership', roles, [{ companyId: 'dA' }], 'dA', true],
     ['another company', roles, [{ companyId: 'dA' }], 'c1', false],
-    ['no memberships, even for a role\'s company', roles, [], 'dA', false],
+    ["no memberships, even for a role's company", roles, [], 'dA', false],
     ['no roles offered', [], [{ companyId: 'dA' }], 'dA', false],
   ])('%s', async (_name, tryRoles, userTryInfo, companyId, answer) => {
     offer = { tryRoles, userTryInfo };

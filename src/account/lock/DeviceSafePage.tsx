@@ -78,7 +78,16 @@ function DeviceSafePage() {
       titleStr="安全设置"
       body={
         !supported ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kitColor.subtitle }} data-testid="safe-unsupported">
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: kitColor.subtitle,
+            }}
+            data-testid="safe-unsupported"
+          >
             暂不支持您的设备
           </div>
         ) : (

@@ -5,7 +5,10 @@ import { print } from '../../core/ext/print';
 import { biometrics, type BiometricService } from '../../platform/biometrics';
 
 /** True when the user passed; a failure raised by the platform (nothing enrolled, locked out) is false. */
-export async function authIt(handle: BiometricService = biometrics(), purpose: 'enrol' | 'verify' = 'verify'): Promise<boolean> {
+export async function authIt(
+  handle: BiometricService = biometrics(),
+  purpose: 'enrol' | 'verify' = 'verify',
+): Promise<boolean> {
   void SpHelper.remove(SpKeys.localBiometricTypeTimeKey);
   flags.authenticating = true;
   try {

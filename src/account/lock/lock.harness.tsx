@@ -47,7 +47,13 @@ function Launcher() {
       body={
         <div>
           {rows.map((r) => (
-            <ZelkaIconCell key={r.title} iconData="settings" title={r.title} onTap={() => void appNavigator.push(r.page())} testId={`open-${r.title}`} />
+            <ZelkaIconCell
+              key={r.title}
+              iconData="settings"
+              title={r.title}
+              onTap={() => void appNavigator.push(r.page())}
+              testId={`open-${r.title}`}
+            />
           ))}
         </div>
       }

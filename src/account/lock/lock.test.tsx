@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 
-const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
+const net = vi.hoisted(() => ({
+  get: vi.fn(),
+  getSimple: vi.fn(),
+  post: vi.fn(),
+  postSimple: vi.fn(),
+  dispose: vi.fn(),
+}));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
 import '../install';
@@ -56,19 +62,48 @@ afterEach(() => {
 
 describe('lock rows for the kinds a device offers', () => {
   it.each<[string, BiometricKind[], LockEntry[], LockEntry[]]>([
-    ['face and fingerprint give two rows', ['face', 'fingerprint'], [], [{ type: 'face', use: false }, { type: 'fingerprint', use: false }]],
+    [
+      'face and fingerprint give two rows',
+      ['face', 'fingerprint'],
+      [],
+      [
+        { type: 'face', use: false },
+        { type: 'fingerprint', use: false },
+      ],
+    ],
     ['weak and strong give one "other" row', ['weak', 'strong'], [], [{ type: 'other', use: false }]],
     ['iris adds nothing', ['iris'], [], []],
-    ['a stored "use" follows its type', ['fingerprint', 'face'], [{ type: 'face', use: true }], [{ type: 'fingerprint', use: false }, { type: 'face', use: true }]],
-    ['the first stored entry of a type wins', ['face'], [{ type: 'face', use: false }, { type: 'face', use: true }], [{ type: 'face', use: false }]],
+    [
+      'a stored "use" follows its type',
+      ['fingerprint', 'face'],
+      [{ type: 'face', use: true }],
+      [
+        { type: 'fingerprint', use: false },
+        { type: 'face', use: true },
+      ],
+    ],
+    [
+      'the first stored entry of a type wins',
+      ['face'],
+      [
+        { type: 'face', use: false },
+        { type: 'face', use: true },
+      ],
+      [{ type: 'face', use: false }],
+    ],
     ['kinds no longer offered are dropped', ['strong'], [{ type: 'face', use: true }], [{ type: 'other', use: false }]],
   ])('%s', (_name, kinds, before, rows) => {
     expect(entriesFor(kinds, before)).toEqual(rows);
   });
 
   it('reads a stored list leniently: "use" is true only when stored true', async () => {
-    await openStore({ [SpKeys.localBiometricTypeKey]: JSON.stringify([{ type: 'face', use: 'true' }, 7, { type: 'other', use: true }]) });
-    expect(readLockList()).toEqual([{ type: 'face', use: false }, { type: 'other', use: true }]);
+    await openStore({
+      [SpKeys.localBiometricTypeKey]: JSON.stringify([{ type: 'face', use: 'true' }, 7, { type: 'other', use: true }]),
+    });
+    expect(readLockList()).toEqual([
+      { type: 'face', use: false },
+      { type: 'other', use: true },
+    ]);
   });
 });
 
@@ -81,7 +116,12 @@ describe('one authentication', () => {
     expect(during).toBe(true);
     expect(flags.authenticating).toBe(false);
     expect(SpHelper.getString(SpKeys.localBiometricTypeTimeKey)).toBeNull();
-    expect(fake.calls[0]).toMatchObject({ reason: 'TavroAPP', android: { title: '安全验证', hint: '指纹识别', cancel: '取消' }, biometricOnly: false, stickyAuth: true });
+    expect(fake.calls[0]).toMatchObject({
+      reason: 'TavroAPP',
+      android: { title: '安全验证', hint: '指纹识别', cancel: '取消' },
+      biometricOnly: false,
+      stickyAuth: true,
+    });
   });
 
   it('a platform error (nothing enrolled, locked out) counts as a failure', async () => {
@@ -131,7 +171,13 @@ describe('the lock screen attempts', () => {
     ['a first pass closes', [true], ['passed'], false, 1],
     ['a pass on the third try closes', [false, false, true], ['failed', 'failed', 'passed'], false, 3],
     ['three failures keep the screen', [false, false, false], ['failed', 'failed', 'failed'], false, 3],
-    ['a fourth try after three failures gives up without a check', [false, false, false], ['failed', 'failed', 'failed', 'gaveUp'], true, 3],
+    [
+      'a fourth try after three failures gives up without a check',
+      [false, false, false],
+      ['failed', 'failed', 'failed', 'gaveUp'],
+      true,
+      3,
+    ],
     ['nothing runs after a pass', [true], ['passed', 'busy'], false, 1],
   ])('%s', async (_name, answers, outcomes, gaveUp, checks) => {
     const tests = outcomes.length;
@@ -146,7 +192,11 @@ describe('the lock screen attempts', () => {
 
   it('a second tap while a check is running spends no attempt', async () => {
     let answer!: (v: boolean) => void;
-    const session = new LockTest({ auth: () => new Promise((r) => (answer = r)), onPassed: vi.fn(), onGiveUp: vi.fn() });
+    const session = new LockTest({
+      auth: () => new Promise((r) => (answer = r)),
+      onPassed: vi.fn(),
+      onGiveUp: vi.fn(),
+    });
     const first = session.test();
     expect(await session.test()).toBe('busy');
     answer(false);
@@ -244,7 +294,10 @@ describe('the lock settings page', () => {
   });
 
   it.each<[BiometricKind[], string[]]>([
-    [['face', 'fingerprint'], ['人脸', '指纹']],
+    [
+      ['face', 'fingerprint'],
+      ['人脸', '指纹'],
+    ],
     [['weak', 'strong'], ['安全验证']],
   ])('kinds %j show the rows %j, each "唤醒时启用"', async (kinds, titles) => {
     fake.kinds = kinds;
@@ -255,7 +308,14 @@ describe('the lock settings page', () => {
 
   it.each([
     ['a failed check leaves the row off and stores nothing', false, false, 'false', null, 'enrol'],
-    ['a passed check switches it on and stores the list', false, true, 'true', [{ type: 'fingerprint', use: true }], 'enrol'],
+    [
+      'a passed check switches it on and stores the list',
+      false,
+      true,
+      'true',
+      [{ type: 'fingerprint', use: true }],
+      'enrol',
+    ],
     ['switching off asks for a plain check', true, true, 'false', [{ type: 'fingerprint', use: false }], 'verify'],
   ])('%s', async (_name, on, answer, checked, list, purpose) => {
     if (on) await openStore(stored([{ type: 'fingerprint', use: true }]));

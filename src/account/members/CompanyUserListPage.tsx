@@ -70,10 +70,12 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
                     rightView={<BadgeRow badges={memberBadges(m)} />}
                     showDivider={i < found.length - 1}
                     // a change made on the member page (a removal, a new department) shows in the results too
-                    onTap={() => void openMember(m).then(async () => {
-                      await load();
-                      search.setState();
-                    })}
+                    onTap={() =>
+                      void openMember(m).then(async () => {
+                        await load();
+                        search.setState();
+                      })
+                    }
                   />
                 ))}
               </div>
@@ -118,7 +120,14 @@ function CompanyUserListPageView({ companyId }: { companyId: string }) {
             )}
           </div>
           <div style={{ boxShadow: `0 -1px 2px ${kitColor.boxShadow}`, flexShrink: 0 }}>
-            <ZelkaIconCell testId="member-invite" title="邀请成员加入" iconData="personAdd" iconBgColor={kitColor.green} showRightIcon={false} onTap={() => void invite()} />
+            <ZelkaIconCell
+              testId="member-invite"
+              title="邀请成员加入"
+              iconData="personAdd"
+              iconBgColor={kitColor.green}
+              showRightIcon={false}
+              onTap={() => void invite()}
+            />
           </div>
           <div style={{ height: safeBottomCss, flexShrink: 0, background: kitColor.canvas }} />
         </div>

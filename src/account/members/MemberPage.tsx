@@ -53,7 +53,13 @@ async function chooseDept(member: MemberRecord): Promise<CompanyMap | undefined>
     return undefined; // the request layer has shown what went wrong
   }
   const row = (d: CompanyMap, onTap: () => void) => (
-    <ZelkaIconCell testId="dept-choice" title={d.deptName} showRightIcon={false} rightView={d.deptId === member.deptId ? check : undefined} onTap={onTap} />
+    <ZelkaIconCell
+      testId="dept-choice"
+      title={d.deptName}
+      showRightIcon={false}
+      rightView={d.deptId === member.deptId ? check : undefined}
+      onTap={onTap}
+    />
   );
   return appNavigator.popFromBottom<CompanyMap>(
     <ZelkaListPage<CompanyMap>
@@ -87,7 +93,11 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
   };
 
   const changeRelation = async () => {
-    const value = await appNavigator.popFromBottomSheet<string>({ label: '成员关系', child: <RelationSheet current={m.isOutside} />, height: 120 });
+    const value = await appNavigator.popFromBottomSheet<string>({
+      label: '成员关系',
+      child: <RelationSheet current={m.isOutside} />,
+      height: 120,
+    });
     if (value !== 'YES' && value !== 'NO') return;
     if (!(await memberApi.setRelation(companyId, m, value)).ok) return;
     m.isOutside = value;
@@ -97,8 +107,12 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
   const remove = async () => {
     const sure = await Toast.showCustomDialog<boolean>(
       [
-        <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>确定</DialogTextButton>,
-        <DialogTextButton key="cancel" onClick={() => appNavigator.pop()}>取消</DialogTextButton>,
+        <DialogTextButton key="ok" onClick={() => appNavigator.pop(true)}>
+          确定
+        </DialogTextButton>,
+        <DialogTextButton key="cancel" onClick={() => appNavigator.pop()}>
+          取消
+        </DialogTextButton>,
       ],
       { titleStr: '移出团队', contentStr: `确定把${m.nickName ?? ''}移出团队吗？` },
     );
@@ -109,21 +123,44 @@ function MemberPageView({ member, companyId }: { member: MemberRecord; companyId
     popSelf(true);
   };
 
-  const valueText = (text: string, testId: string) => <ZelkaText text={text} color={kitColor.subtitle} testId={testId} />;
+  const valueText = (text: string, testId: string) => (
+    <ZelkaText text={text} color={kitColor.subtitle} testId={testId} />
+  );
   return (
     <ZelkaScaffold
       body={
         <div data-testid="member-page" style={{ overflowY: 'auto', flex: 1 }}>
           <UserInfoWidget user={m} />
           <ZelkaDivider />
-          <ZelkaIconCell testId="member-dept" title="部门" rightView={valueText(deptLabel(m), 'member-dept-value')} onTap={() => void changeDept()} />
+          <ZelkaIconCell
+            testId="member-dept"
+            title="部门"
+            rightView={valueText(deptLabel(m), 'member-dept-value')}
+            onTap={() => void changeDept()}
+          />
           <ZelkaDivider />
-          <ZelkaIconCell testId="member-relation" title="公司关系" rightView={valueText(relationLabel(m.isOutside), 'member-relation-value')} onTap={() => void changeRelation()} />
+          <ZelkaIconCell
+            testId="member-relation"
+            title="公司关系"
+            rightView={valueText(relationLabel(m.isOutside), 'member-relation-value')}
+            onTap={() => void changeRelation()}
+          />
           {m.userId !== Constant.userId && (
             <>
               <ZelkaDivider thickness={7} />
               <ZelkaEvent testId="member-remove" height={54} color={kitColor.canvas} onTap={() => void remove()}>
-                <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: 'var(--t-error, #FF383A)' }}>移出团队</div>
+                <div
+                  style={{
+                    height: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontSize: 16,
+                    color: 'var(--t-error, #FF383A)',
+                  }}
+                >
+                  移出团队
+                </div>
               </ZelkaEvent>
             </>
           )}

@@ -36,7 +36,18 @@ function askDecision(): Promise<string | undefined> {
           <div key={label}>
             <ZelkaDivider />
             <ZelkaEvent testId={`decide-${label}`} height={40} onTap={() => appNavigator.pop(value)}>
-              <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: kitColor.primary, fontSize: 15 }}>{label}</div>
+              <div
+                style={{
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: kitColor.primary,
+                  fontSize: 15,
+                }}
+              >
+                {label}
+              </div>
             </ZelkaEvent>
           </div>
         ))}
@@ -75,7 +86,14 @@ function RequestRow({ req }: { req: JoinRequestRecord }) {
       }
       rightView={
         result === '' ? (
-          <ZelkaEvent testId="request-handle" color={kitColor.primary} borderRadius={4} padding={{ left: 12, right: 12, top: 5, bottom: 5 }} inline onTap={() => void decide()}>
+          <ZelkaEvent
+            testId="request-handle"
+            color={kitColor.primary}
+            borderRadius={4}
+            padding={{ left: 12, right: 12, top: 5, bottom: 5 }}
+            inline
+            onTap={() => void decide()}
+          >
             <span style={{ color: '#FFFFFF', fontSize: 13 }}>处理</span>
           </ZelkaEvent>
         ) : (

@@ -16,8 +16,20 @@ beforeEach(() => {
 
 describe('memberApi', () => {
   it.each<CallCase & { name: string }>([
-    { name: 'listMembers', call: () => memberApi.listMembers('c 1'), get: ['/api/v1/o/user/get/c%201', true], content: [member, 'x'], data: [member] },
-    { name: 'listJoinRequests', call: () => memberApi.listJoinRequests('c1'), get: ['/api/v1/o/company/request/c1', true], content: [request], data: [request] },
+    {
+      name: 'listMembers',
+      call: () => memberApi.listMembers('c 1'),
+      get: ['/api/v1/o/user/get/c%201', true],
+      content: [member, 'x'],
+      data: [member],
+    },
+    {
+      name: 'listJoinRequests',
+      call: () => memberApi.listJoinRequests('c1'),
+      get: ['/api/v1/o/company/request/c1', true],
+      content: [request],
+      data: [request],
+    },
     {
       name: 'setRelation',
       call: () => memberApi.setRelation('c1', member, '1'),
@@ -32,7 +44,13 @@ describe('memberApi', () => {
       content: null,
       data: null,
     },
-    { name: 'removeMember', call: () => memberApi.removeMember('c1', member), post: ['/api/v1/o/user/delete', { companyId: 'c1', userId: 'u2' }, true], content: true, data: true },
+    {
+      name: 'removeMember',
+      call: () => memberApi.removeMember('c1', member),
+      post: ['/api/v1/o/user/delete', { companyId: 'c1', userId: 'u2' }, true],
+      content: true,
+      data: true,
+    },
     {
       name: 'decideJoinRequest',
       call: () => memberApi.decideJoinRequest(request, { isOutside: '0', reqResult: 'agree' }),

@@ -6,7 +6,9 @@ import type { JoinRequestRecord, MemberRecord } from './memberLogic';
 const show = { showToast: true };
 // a list of maps; anything else is a malformed answer
 const records: Decoder<Record<string, unknown>[]> = (v) =>
-  Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e != null && typeof e === 'object' && !Array.isArray(e)) : null;
+  Array.isArray(v)
+    ? v.filter((e): e is Record<string, unknown> => e != null && typeof e === 'object' && !Array.isArray(e))
+    : null;
 
 export const memberApi = {
   listMembers: (companyId: string): Promise<ApiResult<MemberRecord[]>> =>
@@ -19,6 +21,9 @@ export const memberApi = {
     apiPost('/api/v1/o/user/delete', { companyId, userId: m.userId }, show),
   listJoinRequests: (companyId: string): Promise<ApiResult<JoinRequestRecord[]>> =>
     apiGet(apiPath('/api/v1/o/company/request/{公司ID}', companyId), { ...show, decode: records }),
-  decideJoinRequest: (req: JoinRequestRecord, decision: { isOutside: string; reqResult: string }): Promise<ApiResult<unknown>> =>
+  decideJoinRequest: (
+    req: JoinRequestRecord,
+    decision: { isOutside: string; reqResult: string },
+  ): Promise<ApiResult<unknown>> =>
     apiPost('/api/v1/o/user/add', { companyId: req.companyId, userId: req.userId, ...decision }, show),
 };

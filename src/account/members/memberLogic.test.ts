@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { decisionOf, deptLabel, filterDepts, findMembers, orderMembers, relationLabel, requestResultText } from './memberLogic';
+import {
+  decisionOf,
+  deptLabel,
+  filterDepts,
+  findMembers,
+  orderMembers,
+  relationLabel,
+  requestResultText,
+} from './memberLogic';
 
 const m = (userId: string, isMain: unknown, extra: Record<string, unknown> = {}) => ({ userId, isMain, ...extra });
 
 describe('member order', () => {
   it.each([
-    ['NO, member, YES, NO → YES, NO, NO, member', [m('a', 'NO'), m('b', ''), m('c', 'YES'), m('d', 'NO')], ['c', 'a', 'd', 'b']],
+    [
+      'NO, member, YES, NO → YES, NO, NO, member',
+      [m('a', 'NO'), m('b', ''), m('c', 'YES'), m('d', 'NO')],
+      ['c', 'a', 'd', 'b'],
+    ],
     ['several YES: the last received comes first', [m('a', 'YES'), m('b', 'NO'), m('c', 'YES')], ['c', 'a', 'b']],
     ['null and absent isMain are plain members', [m('a', null), { userId: 'b' }, m('c', 'NO')], ['c', 'a', 'b']],
     ['other non-empty values count as sub-administrators', [m('a', ''), m('b', 'X')], ['b', 'a']],

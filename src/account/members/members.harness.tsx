@@ -15,8 +15,16 @@ function Opener() {
       titleStr="组织管理"
       body={
         <div style={{ padding: 15, display: 'flex', gap: 8 }}>
-          <span data-testid="open-members">{ZelkaButton.elevatedButton('所有成员', { onTap: () => void appNavigator.push(<CompanyUserListPage companyId={companyId} />) })}</span>
-          <span data-testid="open-requests">{ZelkaButton.elevatedButton('成员申请', { onTap: () => void appNavigator.push(<NewRequestListPage companyId={companyId} />) })}</span>
+          <span data-testid="open-members">
+            {ZelkaButton.elevatedButton('所有成员', {
+              onTap: () => void appNavigator.push(<CompanyUserListPage companyId={companyId} />),
+            })}
+          </span>
+          <span data-testid="open-requests">
+            {ZelkaButton.elevatedButton('成员申请', {
+              onTap: () => void appNavigator.push(<NewRequestListPage companyId={companyId} />),
+            })}
+          </span>
         </div>
       }
     />

@@ -29,7 +29,15 @@ function blurActive() {
 }
 
 /** An app-bar text action that can close exactly the entry page showing it. */
-function BarAction({ title, onTap, testId }: { title: string; onTap: (pop: (v?: unknown) => void) => void; testId: string }) {
+function BarAction({
+  title,
+  onTap,
+  testId,
+}: {
+  title: string;
+  onTap: (pop: (v?: unknown) => void) => void;
+  testId: string;
+}) {
   const pop = usePopSelf();
   return <span data-testid={testId}>{ZelkaButton.simple2(title, { onTap: () => onTap(pop) })}</span>;
 }
@@ -64,7 +72,10 @@ export function editNickName(current: string): Promise<string | undefined> {
 
 /** Phone change: answers the new number once the server has taken it. */
 export async function changePhone(): Promise<string | undefined> {
-  const go = await Toast.showSimpleCupertinoDialog('注意', { contentTxt: '此操作将更改登录的手机号码，请谨慎操作', okStr: '继续' });
+  const go = await Toast.showSimpleCupertinoDialog('注意', {
+    contentTxt: '此操作将更改登录的手机号码，请谨慎操作',
+    okStr: '继续',
+  });
   if (go !== true) return undefined;
   let changed: string | undefined;
   const next = async (phone: string) => {
@@ -84,7 +95,9 @@ export async function changePhone(): Promise<string | undefined> {
         keyboardType="number"
         maxLength={6}
         onSubmitted={(_s, t) => void codeOk(t)}
-        appBarSuffix={(_s, controller) => <BarAction title="确定" testId="code-ok" onTap={() => void codeOk(controller.text)} />}
+        appBarSuffix={(_s, controller) => (
+          <BarAction title="确定" testId="code-ok" onTap={() => void codeOk(controller.text)} />
+        )}
       />,
     );
   };
@@ -95,7 +108,9 @@ export async function changePhone(): Promise<string | undefined> {
       keyboardType="number"
       maxLength={11}
       onSubmitted={(_s, t) => void next(t)}
-      appBarSuffix={(_s, controller) => <BarAction title="下一步" testId="phone-next" onTap={() => void next(controller.text)} />}
+      appBarSuffix={(_s, controller) => (
+        <BarAction title="下一步" testId="phone-next" onTap={() => void next(controller.text)} />
+      )}
     />,
   );
   return changed;
@@ -105,7 +120,11 @@ function MineInfoTab({ copy, rebuild }: { copy: Copy; rebuild: () => void }) {
   const nick = text(copy.nickName);
   return (
     <div data-testid="mine-info-tab">
-      <ZelkaIconCell title="头像" showRightIcon={false} rightView={<NameWidget name={nick} size={37} fontSize={14} radius={4} />} />
+      <ZelkaIconCell
+        title="头像"
+        showRightIcon={false}
+        rightView={<NameWidget name={nick} size={37} fontSize={14} radius={4} />}
+      />
       <ZelkaDivider indent={15} />
       <ZelkaIconCell
         title="昵称"
@@ -164,10 +183,26 @@ function CompanyGroupTab({ rebuild }: { rebuild: () => void }) {
       {list.map((c, i) => {
         const isCurrent = c.companyId === currentId;
         return (
-          <div className="tv-mine-card" key={`${text(c.companyId)}-${i}`} data-testid="company-card" data-current={isCurrent ? 'yes' : 'no'}>
-            <ZelkaIcon icon={mineIcons.apartment} allSize={40} iconSize={24} color={kitColor.primary} iconColor="#FFFFFF" borderRadius={4} />
+          <div
+            className="tv-mine-card"
+            key={`${text(c.companyId)}-${i}`}
+            data-testid="company-card"
+            data-current={isCurrent ? 'yes' : 'no'}
+          >
+            <ZelkaIcon
+              icon={mineIcons.apartment}
+              allSize={40}
+              iconSize={24}
+              color={kitColor.primary}
+              iconColor="#FFFFFF"
+              borderRadius={4}
+            />
             <div className="tv-mine-card-mid">
-              <span className="tv-mine-card-name" data-testid="company-name" style={isCurrent ? { color: kitColor.orange } : undefined}>
+              <span
+                className="tv-mine-card-name"
+                data-testid="company-name"
+                style={isCurrent ? { color: kitColor.orange } : undefined}
+              >
                 {text(c.companyName)}
               </span>
               <CompanyBadge company={c} />
@@ -203,14 +238,25 @@ function MineInfoPageView() {
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
           <div className="tv-mine-tabs" role="tablist">
             {tabs.map(([label], i) => (
-              <button key={label} type="button" role="tab" aria-selected={tab === i} className={`tv-mine-tab${tab === i ? ' on' : ''}`} onClick={() => setTab(i)}>
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`tv-mine-tab${tab === i ? ' on' : ''}`}
+                onClick={() => setTab(i)}
+              >
                 {label}
               </button>
             ))}
           </div>
           <ZelkaDivider thickness={7} />
           {tabs.map(([label, view], i) => (
-            <div key={label} role="tabpanel" style={{ display: tab === i ? 'flex' : 'none', flexDirection: 'column', flex: 1 }}>
+            <div
+              key={label}
+              role="tabpanel"
+              style={{ display: tab === i ? 'flex' : 'none', flexDirection: 'column', flex: 1 }}
+            >
               {view}
             </div>
           ))}

@@ -31,8 +31,16 @@ export interface MineEntry {
 
 export function mineEntries(): MineEntry[] {
   return [
-    { title: '隐私协议', iconData: mineIcons.privacyTip, action: { page: () => <ZelkaWebView url={agreementUrl(0)} showAppBar /> } },
-    { title: '服务协议', iconData: mineIcons.article, action: { page: () => <ZelkaWebView url={agreementUrl(1)} showAppBar /> } },
+    {
+      title: '隐私协议',
+      iconData: mineIcons.privacyTip,
+      action: { page: () => <ZelkaWebView url={agreementUrl(0)} showAppBar /> },
+    },
+    {
+      title: '服务协议',
+      iconData: mineIcons.article,
+      action: { page: () => <ZelkaWebView url={agreementUrl(1)} showAppBar /> },
+    },
   ];
 }
 
@@ -68,7 +76,14 @@ function Header() {
       </div>
       <div className="tv-mine-header-right">
         <NameWidget name={name || '-'} size={55} fontSize={14} radius={10} testId="mine-avatar" />
-        <ZelkaIcon label="二维码" icon="qrCode" iconColor={kitColor.primary} iconSize={24} onTap={() => void appNavigator.push(<UserQrPage />)} testId="mine-qr" />
+        <ZelkaIcon
+          label="二维码"
+          icon="qrCode"
+          iconColor={kitColor.primary}
+          iconSize={24}
+          onTap={() => void appNavigator.push(<UserQrPage />)}
+          testId="mine-qr"
+        />
       </div>
     </div>
   );
@@ -80,7 +95,13 @@ function MinePageView() {
   return (
     <ZelkaScaffold
       appBarSuffix={() => (
-        <span className="tv-mine-edit" role="button" tabIndex={0} data-testid="mine-edit" onClick={() => void userOnTap(rebuild)}>
+        <span
+          className="tv-mine-edit"
+          role="button"
+          tabIndex={0}
+          data-testid="mine-edit"
+          onClick={() => void userOnTap(rebuild)}
+        >
           <span style={{ fontSize: 14 }}>编辑</span>
           <ZelkaIcon icon="chevronRight" iconSize={15} />
         </span>
@@ -89,7 +110,13 @@ function MinePageView() {
         <div className="tv-mine-body">
           <Header />
           <ZelkaDivider thickness={7} />
-          <ZelkaIconCell title="扫一扫" iconData="scan" iconColor={kitColor.primary} onTap={() => void scanAndAnalyse()} testId="mine-scan" />
+          <ZelkaIconCell
+            title="扫一扫"
+            iconData="scan"
+            iconColor={kitColor.primary}
+            onTap={() => void scanAndAnalyse()}
+            testId="mine-scan"
+          />
           <ZelkaDivider thickness={7} />
           {entries.map((e, i) => (
             <ZelkaIconCell
@@ -102,7 +129,13 @@ function MinePageView() {
             />
           ))}
           <ZelkaDivider thickness={7} />
-          <ZelkaIconCell title="设置" iconData="settings" iconColor={kitColor.primary} onTap={() => void appNavigator.push(<SettingPage />)} testId="mine-settings" />
+          <ZelkaIconCell
+            title="设置"
+            iconData="settings"
+            iconColor={kitColor.primary}
+            onTap={() => void appNavigator.push(<SettingPage />)}
+            testId="mine-settings"
+          />
         </div>
       }
     />

@@ -32,21 +32,38 @@ function UserInfoWithCompanyPageView({ userId, companyId }: { userId?: string | 
     <ZelkaScaffold
       body={
         profile == null ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="profile-loading">
+          <div
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            data-testid="profile-loading"
+          >
             <ActivitySpinner />
           </div>
         ) : (
           <div data-testid="member-profile">
             <UserInfoWidget user={profile} />
             <ZelkaDivider indent={15} />
-            <ZelkaIconCell title="部门" showRightIcon={false} showDivider rightView={<ZelkaText text={present(profile.deptName) ? String(profile.deptName) : '无'} testId="member-dept" />} />
+            <ZelkaIconCell
+              title="部门"
+              showRightIcon={false}
+              showDivider
+              rightView={
+                <ZelkaText text={present(profile.deptName) ? String(profile.deptName) : '无'} testId="member-dept" />
+              }
+            />
             <ZelkaIconCell
               title="公司关系"
               showRightIcon={false}
-              rightView={<ZelkaText text={profile.isOutside === 'NO' ? '内部成员' : '外部成员'} testId="member-relation" />}
+              rightView={
+                <ZelkaText text={profile.isOutside === 'NO' ? '内部成员' : '外部成员'} testId="member-relation" />
+              }
             />
             <ZelkaDivider thickness={7} />
-            <ZelkaIconCell title="发消息" showRightIcon={false} testId="member-chat" onTap={() => void otherPages.push('IMConversationPage', { user: profile })} />
+            <ZelkaIconCell
+              title="发消息"
+              showRightIcon={false}
+              testId="member-chat"
+              onTap={() => void otherPages.push('IMConversationPage', { user: profile })}
+            />
           </div>
         )
       }

@@ -39,7 +39,19 @@ function UserInfoWithFriendPageView({ userId }: { userId?: string | null }) {
           {!friend && (
             <>
               <ZelkaDivider thickness={7} />
-              <ZelkaCell height={55} mainAxisAlignment="center" centerView={<ZelkaText text="加为好友" color={kitColor.primary} textAlign="center" width="100%" testId="friend-add" />} />
+              <ZelkaCell
+                height={55}
+                mainAxisAlignment="center"
+                centerView={
+                  <ZelkaText
+                    text="加为好友"
+                    color={kitColor.primary}
+                    textAlign="center"
+                    width="100%"
+                    testId="friend-add"
+                  />
+                }
+              />
             </>
           )}
         </div>

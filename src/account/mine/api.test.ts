@@ -13,8 +13,20 @@ beforeEach(() => {
 
 describe('mineApi', () => {
   it.each<CallCase & { name: string }>([
-    { name: 'friendProfile', call: () => mineApi.friendProfile('u/1'), get: ['/api/v1/contacts/friend/u%2F1', true], content: { userId: 'u/1' }, data: { userId: 'u/1' } },
-    { name: 'memberProfile', call: () => mineApi.memberProfile('c1', 'u1'), get: ['/api/v1/o/user/userinfo/c1/u1', true], content: { userId: 'u1' }, data: { userId: 'u1' } },
+    {
+      name: 'friendProfile',
+      call: () => mineApi.friendProfile('u/1'),
+      get: ['/api/v1/contacts/friend/u%2F1', true],
+      content: { userId: 'u/1' },
+      data: { userId: 'u/1' },
+    },
+    {
+      name: 'memberProfile',
+      call: () => mineApi.memberProfile('c1', 'u1'),
+      get: ['/api/v1/o/user/userinfo/c1/u1', true],
+      content: { userId: 'u1' },
+      data: { userId: 'u1' },
+    },
   ])('$name: path and the decoded answer', (c) => expectCall(net, c));
 
   it.each([

@@ -11,5 +11,8 @@ export const mineApi = {
     apiGet(apiPath('/api/v1/contacts/friend/{userId}', userId), { ...show, decode: decode.map }),
   /** A member's profile within one company. */
   memberProfile: (companyId: unknown, userId: unknown): Promise<ApiResult<Profile>> =>
-    apiGet(apiPath('/api/v1/o/user/userinfo/{companyId}/{userId}', [companyId, userId]), { ...show, decode: decode.map }),
+    apiGet(apiPath('/api/v1/o/user/userinfo/{companyId}/{userId}', [companyId, userId]), {
+      ...show,
+      decode: decode.map,
+    }),
 };

@@ -14,7 +14,10 @@ export const LazyMinePage = definePage(function LazyMinePage() {
   );
 }, 'MinePage');
 
-export const LazyUserInfoWithCompanyPage = definePage(function LazyUserInfoWithCompanyPage(p: { userId?: string | null; companyId?: string | null }) {
+export const LazyUserInfoWithCompanyPage = definePage(function LazyUserInfoWithCompanyPage(p: {
+  userId?: string | null;
+  companyId?: string | null;
+}) {
   return (
     <Suspense fallback={null}>
       <Member {...p} />
@@ -22,7 +25,9 @@ export const LazyUserInfoWithCompanyPage = definePage(function LazyUserInfoWithC
   );
 }, 'UserInfoWithCompanyPage');
 
-export const LazyUserInfoWithFriendPage = definePage(function LazyUserInfoWithFriendPage(p: { userId?: string | null }) {
+export const LazyUserInfoWithFriendPage = definePage(function LazyUserInfoWithFriendPage(p: {
+  userId?: string | null;
+}) {
   return (
     <Suspense fallback={null}>
       <Friend {...p} />

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
+const net = vi.hoisted(() => ({
+  get: vi.fn(),
+  getSimple: vi.fn(),
+  post: vi.fn(),
+  postSimple: vi.fn(),
+  dispose: vi.fn(),
+}));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
 import { AppShell } from '../../kit/shell/AppShell';
@@ -137,8 +143,16 @@ describe('the own-information page', () => {
     net.postSimple.mockResolvedValueOnce(ok());
     await tap(screen.getByText('确定'));
     await flush();
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/user/update', { nickName: '陈小晓', userId: 'u1001' }, { showToast: true });
-    expect((await sdk.getUsersInfo(['u1001'])).data?.[0]).toEqual({ userID: 'u1001', nickName: '陈小晓', faceUrl: 'f.png' });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/user/update',
+      { nickName: '陈小晓', userId: 'u1001' },
+      { showToast: true },
+    );
+    expect((await sdk.getUsersInfo(['u1001'])).data?.[0]).toEqual({
+      userID: 'u1001',
+      nickName: '陈小晓',
+      faceUrl: 'f.png',
+    });
     expect(appNavigator.top?.name).toBe('MineInfoPage');
     expect(screen.getByTestId('mine-info-nick')).toHaveTextContent('陈小晓');
   });

@@ -20,7 +20,9 @@ export const otherPages = {
 
   async page(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
     const found = otherPages.override[name] ?? (await otherPageSeams[name]?.());
-    return typeof found === 'function' || (found && typeof found === 'object') ? (found as ComponentType<Record<string, unknown>>) : null;
+    return typeof found === 'function' || (found && typeof found === 'object')
+      ? (found as ComponentType<Record<string, unknown>>)
+      : null;
   },
 
   /** Pushes another area's page by its type name; nothing happens while that area is not built. */

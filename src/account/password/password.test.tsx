@@ -24,7 +24,11 @@ beforeEach(async () => {
   vi.clearAllMocks();
   appNavigator.clear();
   SpHelper.resetForTest();
-  setPreferencesStore(new MemoryPreferences({ [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 't' })) }));
+  setPreferencesStore(
+    new MemoryPreferences({
+      [SpKeys.localUserInfo]: JSON.stringify(JSON.stringify({ userId: 'u1001', userToken: 't' })),
+    }),
+  );
   await SpHelper.initSpHelper();
 });
 
@@ -85,7 +89,11 @@ describe('the password page', () => {
     await waitFor(() => expect(screen.getByTestId('new-password')).toHaveFocus());
     type('new_Pass_2026');
     await tapOk();
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/user/update', { userId: 'u1001', pwd: expectedDigest('new_Pass_2026') }, { showToast: true });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/user/update',
+      { userId: 'u1001', pwd: expectedDigest('new_Pass_2026') },
+      { showToast: true },
+    );
     expect(showText.mock.calls.some((c) => c[0] === '修改成功')).toBe(success);
     expect(closed()).toBe(success);
     if (!success) expect(screen.getByTestId('new-password')).toHaveValue('new_Pass_2026');

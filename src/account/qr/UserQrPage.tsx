@@ -111,7 +111,14 @@ function UserQrPageView() {
                 border: `0.8px solid ${dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)'}`,
               }}
             >
-              {image && <img src={image} alt="二维码" data-testid="qr-image" style={{ width: '100%', height: '100%', display: 'block' }} />}
+              {image && (
+                <img
+                  src={image}
+                  alt="二维码"
+                  data-testid="qr-image"
+                  style={{ width: '100%', height: '100%', display: 'block' }}
+                />
+              )}
             </div>
           </div>
         </div>

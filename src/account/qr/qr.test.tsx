@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
+const net = vi.hoisted(() => ({
+  get: vi.fn(),
+  getSimple: vi.fn(),
+  post: vi.fn(),
+  postSimple: vi.fn(),
+  dispose: vi.fn(),
+}));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
 import { AppShell } from '../../kit/shell/AppShell';

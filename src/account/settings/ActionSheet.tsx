@@ -10,7 +10,17 @@ export interface SheetAction<T> {
   destructive?: boolean;
 }
 
-function Sheet<T>({ title, message, actions, cancel }: { title: string; message?: string; actions: SheetAction<T>[]; cancel: SheetAction<T> }) {
+function Sheet<T>({
+  title,
+  message,
+  actions,
+  cancel,
+}: {
+  title: string;
+  message?: string;
+  actions: SheetAction<T>[];
+  cancel: SheetAction<T>;
+}) {
   const pop = usePopSelf();
   // the bottom page around it is the dialog; the title names it
   const titleId = useRouteTitleId();
@@ -24,18 +34,32 @@ function Sheet<T>({ title, message, actions, cancel }: { title: string; message?
           {message && <div className="tv-asheet-message">{message}</div>}
         </div>
         {actions.map((a) => (
-          <button key={a.label} type="button" className={`tv-asheet-btn${a.destructive ? ' red' : ''}`} onClick={() => pop(a.value)}>
+          <button
+            key={a.label}
+            type="button"
+            className={`tv-asheet-btn${a.destructive ? ' red' : ''}`}
+            onClick={() => pop(a.value)}
+          >
             {a.label}
           </button>
         ))}
       </div>
-      <button type="button" className={`tv-asheet-btn tv-asheet-cancel${cancel.destructive ? ' red' : ''}`} onClick={() => pop(cancel.value)}>
+      <button
+        type="button"
+        className={`tv-asheet-btn tv-asheet-cancel${cancel.destructive ? ' red' : ''}`}
+        onClick={() => pop(cancel.value)}
+      >
         {cancel.label}
       </button>
     </div>
   );
 }
 
-export function showActionSheet<T>(title: string, opts: { message?: string; actions: SheetAction<T>[]; cancel: SheetAction<T> }): Promise<T | undefined> {
-  return appNavigator.popFromBottom<T>(<Sheet title={title} message={opts.message} actions={opts.actions} cancel={opts.cancel} />);
+export function showActionSheet<T>(
+  title: string,
+  opts: { message?: string; actions: SheetAction<T>[]; cancel: SheetAction<T> },
+): Promise<T | undefined> {
+  return appNavigator.popFromBottom<T>(
+    <Sheet title={title} message={opts.message} actions={opts.actions} cancel={opts.cancel} />,
+  );
 }

@@ -38,7 +38,10 @@ export async function confirmSignOut(): Promise<void> {
 }
 
 export async function confirmClearConfiguration(): Promise<void> {
-  const ok = await Toast.showSimpleDialog({ titleStr: '确定清除配置吗？', contentStr: '如果您是私有化服务，清除配置后将还原访问默认配置' });
+  const ok = await Toast.showSimpleDialog({
+    titleStr: '确定清除配置吗？',
+    contentStr: '如果您是私有化服务，清除配置后将还原访问默认配置',
+  });
   if (ok !== true) return;
   await clearConfiguration();
 }
@@ -53,7 +56,11 @@ export async function confirmDeleteAccount(): Promise<void> {
         取消
       </DialogTextButton>,
     ],
-    { titleStr: '警告：确定注销该账户吗？', contentStr: '注销账户将删除所有关于您的信息, 并且不可恢复，后果将由您自己承担。', clickClose: true },
+    {
+      titleStr: '警告：确定注销该账户吗？',
+      contentStr: '注销账户将删除所有关于您的信息, 并且不可恢复，后果将由您自己承担。',
+      clickClose: true,
+    },
   );
   if (first !== true) return;
   const second = await showActionSheet<boolean>('注销账户', {
@@ -86,7 +93,11 @@ function VersionText() {
       alive = false;
     };
   }, []);
-  return <div className="tv-setting-version" data-testid="app-version">{text ?? ''}</div>;
+  return (
+    <div className="tv-setting-version" data-testid="app-version">
+      {text ?? ''}
+    </div>
+  );
 }
 
 function SettingPageView() {

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-const net = vi.hoisted(() => ({ get: vi.fn(), getSimple: vi.fn(), post: vi.fn(), postSimple: vi.fn(), dispose: vi.fn() }));
+const net = vi.hoisted(() => ({
+  get: vi.fn(),
+  getSimple: vi.fn(),
+  post: vi.fn(),
+  postSimple: vi.fn(),
+  dispose: vi.fn(),
+}));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 // the real start page probes the sign-in and would open the sign-in page over the next test
-vi.mock('../../app/InitWidget', () => ({ InitWidget: Object.assign(() => <div>start</div>, { routeName: 'InitWidget' }) }));
+vi.mock('../../app/InitWidget', () => ({
+  InitWidget: Object.assign(() => <div>start</div>, { routeName: 'InitWidget' }),
+}));
 vi.mock('../../core/app/appInfo', () => ({ readAppInfo: async () => ({ version: '2.3.1', build: '45' }) }));
 
 import { AppShell } from '../../kit/shell/AppShell';
@@ -101,7 +109,11 @@ describe('signing out', () => {
   it('after "确定" signs out of messaging, removes the record and the lock list, keeps the recent apps, clears the company, and 500 ms later opens the start page', async () => {
     await setup();
     const del = vi.spyOn(sdk, 'deleteConversation');
-    vi.spyOn(sdk, 'getConversationList').mockResolvedValue({ code: 0, desc: '', data: { conversationList: [{ conversationID: 'c2c_u1002', showName: '王磊', unreadCount: 0 }] } });
+    vi.spyOn(sdk, 'getConversationList').mockResolvedValue({
+      code: 0,
+      desc: '',
+      data: { conversationList: [{ conversationID: 'c2c_u1002', showName: '王磊', unreadCount: 0 }] },
+    });
     await open();
     await tap(screen.getByText('退出登录'));
     await wait(200);
@@ -189,7 +201,11 @@ describe('account deletion', () => {
     await firstStep();
     await tap(screen.getByText('注销账户', { selector: 'button' }));
     await wait(100);
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/user/update', { useState: '00', userId: 'u1001' }, { showToast: true });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/user/update',
+      { useState: '00', userId: 'u1001' },
+      { showToast: true },
+    );
     expect(net.dispose).toHaveBeenCalled();
     expect(SpHelper.getMap(SpKeys.localUserInfo)).toBeNull();
     expect(SpHelper.getMap(SpKeys.localUserCurrentCompany)).toBeNull();

@@ -23,7 +23,11 @@ function ThemeRows({ theme }: { theme: AppTheme }) {
               height={50}
               padding={{ left: 15, right: 15 }}
               centerView={<span style={{ fontSize: 15, color: kitColor.text }}>{c.title}</span>}
-              rightView={on ? <ZelkaIcon icon="check" iconSize={20} iconColor={kitColor.primary} testId="theme-check" /> : undefined}
+              rightView={
+                on ? (
+                  <ZelkaIcon icon="check" iconSize={20} iconColor={kitColor.primary} testId="theme-check" />
+                ) : undefined
+              }
               onTap={() => void chooseTheme(theme, c.mode)}
               current={on}
               testId={`theme-${c.mode}`}

@@ -14,8 +14,12 @@ function Imac() {
   const line = `1px solid ${kitColor.text}`;
   return (
     <div data-testid="weblogin-imac" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', width: 120, height: 80, boxSizing: 'border-box', border: line, borderRadius: 6 }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: `${(80 * 5) / 6}px`, height: 0, borderTop: line }} />
+      <div
+        style={{ position: 'relative', width: 120, height: 80, boxSizing: 'border-box', border: line, borderRadius: 6 }}
+      >
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, top: `${(80 * 5) / 6}px`, height: 0, borderTop: line }}
+        />
       </div>
       <div style={{ width: 15, height: 10, boxSizing: 'border-box', borderLeft: line, borderRight: line }} />
       <div style={{ width: 50, height: 0, borderTop: line }} />
@@ -41,16 +45,49 @@ function LoginWaitPageView({ code }: { code: string }) {
   return (
     <ZelkaScaffold
       titleStr="登录确认"
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={close} testId="weblogin-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={22}
+          width={30}
+          height={50}
+          onTap={close}
+          testId="weblogin-close"
+        />
+      )}
       body={
         <div data-testid="weblogin-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              flex: 4,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Imac />
             <div style={{ marginTop: 30, fontSize: 24, fontWeight: 400, color: kitColor.text }}>登录后台管理系统</div>
           </div>
-          <div style={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              flex: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <div style={{ width: '60vw' }}>
-              <ZelkaButton title="登录" color={kitColor.primary} height={44} margin={0} onTap={() => void login()} testId="weblogin-login" />
+              <ZelkaButton
+                title="登录"
+                color={kitColor.primary}
+                height={44}
+                margin={0}
+                onTap={() => void login()}
+                testId="weblogin-login"
+              />
             </div>
             <div
               role="button"

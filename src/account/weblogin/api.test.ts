@@ -13,9 +13,27 @@ beforeEach(() => {
 
 describe('webLoginApi.approve', () => {
   it.each<CallCase & { name: string }>([
-    { name: 'agreed, the token encoded', call: () => webLoginApi.approve('a/b?'), get: ['/api/v1/user/qrlogin/a%2Fb%3F', true], content: true, data: true },
-    { name: 'agreed without content', call: () => webLoginApi.approve('t1'), get: ['/api/v1/user/qrlogin/t1', true], content: null, data: true },
-    { name: 'said no', call: () => webLoginApi.approve('t1'), get: ['/api/v1/user/qrlogin/t1', true], content: false, data: false },
+    {
+      name: 'agreed, the token encoded',
+      call: () => webLoginApi.approve('a/b?'),
+      get: ['/api/v1/user/qrlogin/a%2Fb%3F', true],
+      content: true,
+      data: true,
+    },
+    {
+      name: 'agreed without content',
+      call: () => webLoginApi.approve('t1'),
+      get: ['/api/v1/user/qrlogin/t1', true],
+      content: null,
+      data: true,
+    },
+    {
+      name: 'said no',
+      call: () => webLoginApi.approve('t1'),
+      get: ['/api/v1/user/qrlogin/t1', true],
+      content: false,
+      data: false,
+    },
   ])('$name', (c) => expectCall(net, c));
 
   it.each([

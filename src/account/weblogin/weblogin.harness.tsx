@@ -16,19 +16,24 @@ function ScanStandIn() {
       titleStr="扫码"
       body={
         <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
-          <input data-testid="scan-text" style={{ width: '100%', boxSizing: 'border-box' }} value={text} onChange={(e) => setText(e.target.value)} />
+          <input
+            data-testid="scan-text"
+            style={{ width: '100%', boxSizing: 'border-box' }}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
           {ZelkaButton.elevatedButton('识别', { testId: 'scan-go', onTap: () => void MyQRUtil.analysis(text) })}
           {ZelkaButton.elevatedButton('邀请码', {
             testId: 'make-invite',
             onTap: () => setText(MyQRUtil.createQRString(MyQRType.join_company, 'c1002')),
           })}
           {ZelkaButton.elevatedButton('请求', {
-              testId: 'send-request',
-              onTap: () =>
-                void NetworkHelper.get('/api/v1/user/my').then((r) =>
-                  setOut(`${r.isError ? 'error' : 'ok'} ${JSON.stringify(SpHelper.getMap(SpKeys.localUserInfo))}`),
-                ),
-            })}
+            testId: 'send-request',
+            onTap: () =>
+              void NetworkHelper.get('/api/v1/user/my').then((r) =>
+                setOut(`${r.isError ? 'error' : 'ok'} ${JSON.stringify(SpHelper.getMap(SpKeys.localUserInfo))}`),
+              ),
+          })}
           <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11 }}>
             {out}
           </pre>

@@ -9,19 +9,35 @@ import { linkSeams } from '../../core/links/seams';
 import '../install';
 
 function DetailStandIn({ args }: { args: unknown }) {
-  return <ZelkaScaffold titleStr="详情" body={<pre data-testid="detail-args" style={{ whiteSpace: 'pre-wrap', fontSize: 11 }}>{JSON.stringify(args)}</pre>} />;
+  return (
+    <ZelkaScaffold
+      titleStr="详情"
+      body={
+        <pre data-testid="detail-args" style={{ whiteSpace: 'pre-wrap', fontSize: 11 }}>
+          {JSON.stringify(args)}
+        </pre>
+      }
+    />
+  );
 }
 
 function LinkStandIn() {
   const [url, setUrl] = useState('');
   // the stand-in replaces the real detail page here, so the test reads what the page was opened with
-  linkSeams.appProjectDetailPage = (app, first, record, parent) => <DetailStandIn args={{ app, first, record, parent }} />;
+  linkSeams.appProjectDetailPage = (app, first, record, parent) => (
+    <DetailStandIn args={{ app, first, record, parent }} />
+  );
   return (
     <ZelkaScaffold
       titleStr="链接"
       body={
         <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
-          <input data-testid="link-url" style={{ width: '100%', boxSizing: 'border-box' }} value={url} onChange={(e) => setUrl(e.target.value)} />
+          <input
+            data-testid="link-url"
+            style={{ width: '100%', boxSizing: 'border-box' }}
+            value={url}
+            onChange={(e) => setUrl(e.target.value)}
+          />
           {ZelkaButton.elevatedButton('打开', {
             testId: 'link-open',
             onTap: () => takeLink(url),

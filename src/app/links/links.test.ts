@@ -63,8 +63,22 @@ describe('host channel', () => {
   });
 
   it.each([
-    ['an Android token with its business id', 'imToken', { imToken: 'tok-android-123456', bussId: '10086' }, 'tok-android-123456', 10086, 'android device token: '],
-    ['a numeric business id', 'imToken', { imToken: 12345678901, bussId: 7 }, '12345678901', 7, 'android device token: '],
+    [
+      'an Android token with its business id',
+      'imToken',
+      { imToken: 'tok-android-123456', bussId: '10086' },
+      'tok-android-123456',
+      10086,
+      'android device token: ',
+    ],
+    [
+      'a numeric business id',
+      'imToken',
+      { imToken: 12345678901, bussId: 7 },
+      '12345678901',
+      7,
+      'android device token: ',
+    ],
     ['an iOS token', 'onToken', 'tok-ios-abcdefgh', 'tok-ios-abcdefgh', null, 'ios device token: '],
   ])('%s sets the push values and registers offline push', async (_n, method, args, token, bussId, prefix) => {
     initIm();
@@ -169,7 +183,9 @@ describe('schemeFunction', () => {
   });
 
   it('a process link takes the status of its first node', async () => {
-    net.postSimple.mockResolvedValue(ok({ data: [{ processData: { status: 'FILED' } }, { processData: { status: 'RUN' } }] }));
+    net.postSimple.mockResolvedValue(
+      ok({ data: [{ processData: { status: 'FILED' } }, { processData: { status: 'RUN' } }] }),
+    );
     await run({ ...base, procDataId: 'pd-2' });
     expect(net.postSimple).toHaveBeenCalledWith(
       '/api/v1/data/app/procdata',

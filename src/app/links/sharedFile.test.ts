@@ -5,7 +5,9 @@ const net = vi.hoisted(() => ({ getSimple: vi.fn() }));
 vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 const tim = vi.hoisted(() => ({ sendFileMessage: vi.fn() }));
 vi.mock('../../im/TimManager', () => ({ TimManager: tim }));
-vi.mock('../../core/company/CompanyProvider', () => ({ companyProvider: () => ({ current: { companyId: 'c1001', companyName: '星河科技' } }) }));
+vi.mock('../../core/company/CompanyProvider', () => ({
+  companyProvider: () => ({ current: { companyId: 'c1001', companyName: '星河科技' } }),
+}));
 
 import { Result } from '../../core/net/Result';
 import { FakeHost } from '../../platform/host/fake';

@@ -23,15 +23,36 @@ function ShareFileSheetView({ fileName }: { fileName: string }) {
   return (
     <ZelkaScaffold
       titleStr="发送"
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={() => appNavigator.pop()} testId="share-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={22}
+          width={30}
+          height={50}
+          onTap={() => appNavigator.pop()}
+          testId="share-close"
+        />
+      )}
       body={
         <div data-testid="share-sheet">
-          <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="share-file-name">
+          <div
+            style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            data-testid="share-file-name"
+          >
             {fileName}
           </div>
-          <ZelkaIconCell title="发送给他人" onTap={() => appNavigator.pop('send' satisfies Choice)} testId="share-send" />
+          <ZelkaIconCell
+            title="发送给他人"
+            onTap={() => appNavigator.pop('send' satisfies Choice)}
+            testId="share-send"
+          />
           <ZelkaDivider />
-          <ZelkaIconCell title="转存到网盘" onTap={() => appNavigator.pop('disk' satisfies Choice)} testId="share-disk" />
+          <ZelkaIconCell
+            title="转存到网盘"
+            onTap={() => appNavigator.pop('disk' satisfies Choice)}
+            testId="share-disk"
+          />
         </div>
       }
     />

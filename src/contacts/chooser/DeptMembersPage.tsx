@@ -26,7 +26,9 @@ function MemberRow({ state, dept, member }: { state: ChooseContactsPageState; de
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <ZelkaText text={name} maxLines={1} />
       <MemberTags member={member} />
-      {dept.managerUser !== undefined && dept.managerUser !== null && dept.managerUser === member.userId && <ManagerTag />}
+      {dept.managerUser !== undefined && dept.managerUser !== null && dept.managerUser === member.userId && (
+        <ManagerTag />
+      )}
       <span style={{ width: 10, flexShrink: 0 }} />
     </div>
   );
@@ -39,7 +41,9 @@ function MemberRow({ state, dept, member }: { state: ChooseContactsPageState; de
         leftView={left}
         titleWidget={title}
         showRightIcon={false}
-        rightView={<Tick checked={state._isChecked(member)} disabled={disabled} onTap={() => state.toggleInDept(member)} />}
+        rightView={
+          <Tick checked={state._isChecked(member)} disabled={disabled} onTap={() => state.toggleInDept(member)} />
+        }
         onTap={disabled ? undefined : () => state.toggleInDept(member)}
       />
     );
@@ -90,7 +94,9 @@ export function deptMembersPage(state: ChooseContactsPageState, dept: ContactMap
       filterCallback={(items, text) => filterMembers(items, text)}
       filteredTitle={() => <ZelkaCellTitle title="联系人" />}
       appBarSuffix={pickAtOnce ? undefined : () => <DoneButton />}
-      prefixWidgetWithList={pickAtOnce ? undefined : (s) => (s.items.length > 0 ? <SelectAllRow state={state} members={s.items} /> : null)}
+      prefixWidgetWithList={
+        pickAtOnce ? undefined : (s) => (s.items.length > 0 ? <SelectAllRow state={state} members={s.items} /> : null)
+      }
     />
   );
 }

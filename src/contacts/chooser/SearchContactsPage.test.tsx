@@ -15,7 +15,14 @@ const depts = [
   { deptId: 'd3', deptName: '行政部', upperDeptId: 'gone', nickName: '' },
 ];
 const li = { userId: 'u1', nickName: '李娜', phoneNum: '13900000001', deptId: 'd2', deptName: '视觉组' };
-const ming = { userId: 'u2', nickName: '李明', phoneNum: '13900000002', deptId: 'd2', deptName: '视觉组', isOutside: 'YES' };
+const ming = {
+  userId: 'u2',
+  nickName: '李明',
+  phoneNum: '13900000002',
+  deptId: 'd2',
+  deptName: '视觉组',
+  isOutside: 'YES',
+};
 const zhou = { userId: 'u5', nickName: '周杰', phoneNum: '13700000005', deptId: '', deptName: '' };
 const wu = { userId: 'u6', nickName: '吴芳', phoneNum: '13700000006', deptName: '' };
 const members: ContactMap[] = [li, ming, zhou, wu];
@@ -43,11 +50,15 @@ afterEach(() => {
 
 const flush = () => act(async () => {});
 /** The route that takes input (covered and leaving routes are inert). */
-const top = () => within([...document.querySelectorAll<HTMLElement>('.tv-route')].filter((e) => !e.hasAttribute('inert')).pop()!);
+const top = () =>
+  within([...document.querySelectorAll<HTMLElement>('.tv-route')].filter((e) => !e.hasAttribute('inert')).pop()!);
 const tap = async (el: HTMLElement) => act(async () => fireEvent.click(el));
 const rowsOf = (section: string) => top().getByTestId(section).querySelectorAll('[data-testid="contact-row"]');
 /** A row's name: its text without the avatar and the department subtitle. */
-const nameOf = (r: Element) => (r.textContent ?? '').slice((r.querySelector('[data-testid="name-avatar"]')?.textContent ?? '').length).replace(/视觉组$/, '');
+const nameOf = (r: Element) =>
+  (r.textContent ?? '')
+    .slice((r.querySelector('[data-testid="name-avatar"]')?.textContent ?? '').length)
+    .replace(/视觉组$/, '');
 const namesOf = (section: string) => [...rowsOf(section)].map(nameOf);
 const rowNamed = (section: string, name: string) => [...rowsOf(section)].find((r) => nameOf(r) === name) as HTMLElement;
 const title = () => top().getByTestId('app-bar-title').textContent;
@@ -125,9 +136,24 @@ describe('multiple mode', () => {
   it.each([
     ['the lower limit refuses "确定"', { minCount: 2 }, 'confirm', '至少选择 2 人'],
     ['the upper limit refuses a tick', { maxCount: 1, selectedUsers: [li] }, 'tick', '已达到选择上限(1)'],
-    ['more ticked than the upper limit refuses a tick', { maxCount: 1, selectedUsers: [li, ming] }, 'tick', '已达到选择上限(1)'],
-    ['more ticked than the upper limit refuses "确定"', { maxCount: 1, selectedUsers: [li, ming] }, 'confirm', '已达到选择上限(1)'],
-    ['a required person stays ticked', { selectedUsers: [zhou], requiredUsers: [zhou] }, 'untick', '该用户是指定人员，不可取消'],
+    [
+      'more ticked than the upper limit refuses a tick',
+      { maxCount: 1, selectedUsers: [li, ming] },
+      'tick',
+      '已达到选择上限(1)',
+    ],
+    [
+      'more ticked than the upper limit refuses "确定"',
+      { maxCount: 1, selectedUsers: [li, ming] },
+      'confirm',
+      '已达到选择上限(1)',
+    ],
+    [
+      'a required person stays ticked',
+      { selectedUsers: [zhou], requiredUsers: [zhou] },
+      'untick',
+      '该用户是指定人员，不可取消',
+    ],
   ])('%s', async (_n, extra, action, message) => {
     const result = await open({ multiple: true, pickAtOnce: false, ...extra });
     const before = top().getByTestId('contact-chooser').textContent;
@@ -159,7 +185,13 @@ describe('department pages', () => {
   const memberRows = () => top().getAllByTestId('member-row');
 
   it('ticks within the chooser\'s rules: required people stay, disabled people are left alone, then "完成"', async () => {
-    const result = await open({ multiple: true, pickAtOnce: false, selectedUsers: [li], requiredUsers: [li], disabledUsers: [ming] });
+    const result = await open({
+      multiple: true,
+      pickAtOnce: false,
+      selectedUsers: [li],
+      requiredUsers: [li],
+      disabledUsers: [ming],
+    });
     await tap(top().getByTestId('dept-d2'));
     await flush();
     expect(contactRequests.deptMembers).toHaveBeenCalledWith('c1', 'd2');
@@ -255,12 +287,22 @@ describe('candidates and the search', () => {
   it('an empty candidate list shows no search and no sections; multiple mode only the ticked people', async () => {
     await open({ multiple: true, pickAtOnce: false, candidateUsers: [], selectedUsers: [zhou] });
     expect(top().queryByTestId('contact-search')).toBeNull();
-    expect(['section-dept', 'section-nodept', 'section-all'].map((s) => top().queryByTestId(s))).toEqual([null, null, null]);
+    expect(['section-dept', 'section-nodept', 'section-all'].map((s) => top().queryByTestId(s))).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(namesOf('section-ticked')).toEqual(['周杰']);
   });
 
   it('two maps with the same userId are one person for ticks and disabling', async () => {
-    const result = await open({ multiple: true, pickAtOnce: false, candidateUsers: [zhou], selectedUsers: [{ ...zhou }, { userId: 'u5', nickName: '别名' }], disabledUsers: [{ userId: 'u5' }] });
+    const result = await open({
+      multiple: true,
+      pickAtOnce: false,
+      candidateUsers: [zhou],
+      selectedUsers: [{ ...zhou }, { userId: 'u5', nickName: '别名' }],
+      disabledUsers: [{ userId: 'u5' }],
+    });
     await tap(within(rowNamed('section-all', '周杰')).getByTestId('tick-on'));
     expect(namesOf('section-ticked')).toEqual(['周杰', '别名']);
     await tap(rowNamed('section-ticked', '周杰'));

@@ -113,7 +113,10 @@ export class ChooseContactsPageState extends ChangeNotifier {
 
   /** The tick toggle of the main list and the search; a refusal is a toast and changes nothing. */
   _click(u: ContactMap) {
-    const r = toggleTick(this._tickedUsers, u, { requiredUsers: this.props.requiredUsers, maxCount: this.props.maxCount });
+    const r = toggleTick(this._tickedUsers, u, {
+      requiredUsers: this.props.requiredUsers,
+      maxCount: this.props.maxCount,
+    });
     if (r.refusal !== null) {
       Toast.showText(r.refusal);
       return;
@@ -157,7 +160,15 @@ export class ChooseContactsPageState extends ChangeNotifier {
 }
 
 /** A person row of the chooser and of its search (`_userWidget`). */
-export function ContactRow({ state, user, showDivider }: { state: ChooseContactsPageState; user: ContactMap; showDivider: boolean }) {
+export function ContactRow({
+  state,
+  user,
+  showDivider,
+}: {
+  state: ChooseContactsPageState;
+  user: ContactMap;
+  showDivider: boolean;
+}) {
   useListenable(state);
   const popSelf = usePopSelf();
   const { multiple, pickAtOnce } = state.props;
@@ -215,7 +226,15 @@ export function DeptSubtitle({ state, dept }: { state: ChooseContactsPageState; 
   );
 }
 
-function DeptRow({ state, dept, showDivider }: { state: ChooseContactsPageState; dept: ContactMap; showDivider: boolean }) {
+function DeptRow({
+  state,
+  dept,
+  showDivider,
+}: {
+  state: ChooseContactsPageState;
+  dept: ContactMap;
+  showDivider: boolean;
+}) {
   const popSelf = usePopSelf();
   const count = state._selectOfDept(dept);
   const open = async () => {
@@ -228,7 +247,9 @@ function DeptRow({ state, dept, showDivider }: { state: ChooseContactsPageState;
       testId={`dept-${String(dept.deptId ?? '')}`}
       title={String(dept.deptName ?? '')}
       subtitleWidget={<DeptSubtitle state={state} dept={dept} />}
-      rightView={count > 0 ? <span style={{ fontSize: 13, color: kitColor.grey }}>{`已选择${count}人`}</span> : undefined}
+      rightView={
+        count > 0 ? <span style={{ fontSize: 13, color: kitColor.grey }}>{`已选择${count}人`}</span> : undefined
+      }
       showDivider={showDivider}
       onTap={() => void open()}
     />
@@ -292,11 +313,17 @@ function SearchContactsPageView(props: SearchContactsPageProps) {
   return (
     <ZelkaScaffold
       titleStr={chooserTitle(multiple, ticked.length)}
-      appBarPrefix={() => ZelkaButton.textButton({ title: '取消', onTap: () => popSelf(undefined), testId: 'chooser-cancel' })}
-      appBarSuffix={multiple ? () => ZelkaButton.elevatedButton('确定', { onTap: confirm, testId: 'chooser-confirm' }) : undefined}
+      appBarPrefix={() =>
+        ZelkaButton.textButton({ title: '取消', onTap: () => popSelf(undefined), testId: 'chooser-cancel' })
+      }
+      appBarSuffix={
+        multiple ? () => ZelkaButton.elevatedButton('确定', { onTap: confirm, testId: 'chooser-confirm' }) : undefined
+      }
       body={
         <div data-testid="contact-chooser" style={{ height: '100%', overflowY: 'auto' }}>
-          {users.length > 0 && <FeignSearchWidget hintText="搜索" testId="contact-search" onTap={() => void openSearch()} />}
+          {users.length > 0 && (
+            <FeignSearchWidget hintText="搜索" testId="contact-search" onTap={() => void openSearch()} />
+          )}
           {depts.length > 0 && (
             <Section title="部门" testId="section-dept">
               {depts.map((d, i) => (
@@ -331,8 +358,12 @@ function SearchContactsPageView(props: SearchContactsPageProps) {
 export const SearchContactsPage = definePage(SearchContactsPageView, 'SearchContactsPage');
 
 /** Shows the chooser from the bottom: the ticked list (multiple), the tapped person (single), or undefined. */
-export function openContactChooser(props: SearchContactsPageProps & { multiple: true }): Promise<ContactMap[] | undefined>;
-export function openContactChooser(props: SearchContactsPageProps & { multiple: false }): Promise<ContactMap | undefined>;
+export function openContactChooser(
+  props: SearchContactsPageProps & { multiple: true },
+): Promise<ContactMap[] | undefined>;
+export function openContactChooser(
+  props: SearchContactsPageProps & { multiple: false },
+): Promise<ContactMap | undefined>;
 export function openContactChooser(props: SearchContactsPageProps): Promise<ContactMap | ContactMap[] | undefined>;
 export function openContactChooser(props: SearchContactsPageProps): Promise<ContactMap | ContactMap[] | undefined> {
   return appNavigator.popFromBottom(<SearchContactsPage {...props} />);

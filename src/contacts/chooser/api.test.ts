@@ -14,7 +14,13 @@ beforeEach(() => {
 describe('chooserApi.deptMembers', () => {
   const member = { userId: 'u1', deptId: 'd/2' };
   it.each<CallCase & { name: string }>([
-    { name: 'the members, ids encoded', call: () => chooserApi.deptMembers('c1', 'd/2'), get: ['/api/v1/o/user/dept/c1/d%2F2', true], content: [member], data: [member] },
+    {
+      name: 'the members, ids encoded',
+      call: () => chooserApi.deptMembers('c1', 'd/2'),
+      get: ['/api/v1/o/user/dept/c1/d%2F2', true],
+      content: [member],
+      data: [member],
+    },
   ])('$name', (c) => expectCall(net, c));
 
   it.each([

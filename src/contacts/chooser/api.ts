@@ -7,5 +7,8 @@ const members: Decoder<ContactMap[]> = (v) => (Array.isArray(v) ? (v as ContactM
 export const chooserApi = {
   /** Under the loading overlay; an answer without a list is a failure. */
   deptMembers: (companyId: unknown, deptId: unknown): Promise<ApiResult<ContactMap[]>> =>
-    apiGet(apiPath('/api/v1/o/user/dept/{companyId}/{deptId}', [companyId, deptId]), { showToast: true, decode: members }),
+    apiGet(apiPath('/api/v1/o/user/dept/{companyId}/{deptId}', [companyId, deptId]), {
+      showToast: true,
+      decode: members,
+    }),
 };

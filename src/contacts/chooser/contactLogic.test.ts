@@ -17,7 +17,13 @@ const ids = (l: ContactMap[] | null) => (l ? l.map((x) => x.userId) : l);
 
 describe('candidates', () => {
   it('sort by department name descending, without a department last, keeping the order of equals', () => {
-    const list = [u('a', { deptName: '市场部' }), u('b'), u('c', { deptName: '研发部' }), u('d', { deptName: '' }), u('e', { deptName: '市场部' })];
+    const list = [
+      u('a', { deptName: '市场部' }),
+      u('b'),
+      u('c', { deptName: '研发部' }),
+      u('d', { deptName: '' }),
+      u('e', { deptName: '市场部' }),
+    ];
     expect(ids(sortCandidates(list))).toEqual(['c', 'a', 'e', 'b', 'd']);
   });
 });
@@ -52,9 +58,23 @@ describe('ticks of the main list and the search', () => {
   it.each([
     ['ticks a new person at the end', [a], c, {}, ['a', 'c'], null],
     ['unticks every entry with that userId', [a, b, { userId: 'a', nickName: 'again' }], u('a'), {}, ['b'], null],
-    ['refuses to untick a required person', [a, b], a, { requiredUsers: [u('a', { nickName: 'copy' })] }, null, '该用户是指定人员，不可取消'],
+    [
+      'refuses to untick a required person',
+      [a, b],
+      a,
+      { requiredUsers: [u('a', { nickName: 'copy' })] },
+      null,
+      '该用户是指定人员，不可取消',
+    ],
     ['refuses a tick at exactly the upper limit', [a, b], c, { maxCount: 2 }, null, '已达到选择上限(2)'],
-    ['refuses a tick when more than the limit are already ticked', [a, b, c], u('d'), { maxCount: 2 }, null, '已达到选择上限(2)'],
+    [
+      'refuses a tick when more than the limit are already ticked',
+      [a, b, c],
+      u('d'),
+      { maxCount: 2 },
+      null,
+      '已达到选择上限(2)',
+    ],
     ['lets an untick through above the limit', [a, b, c], c, { maxCount: 2 }, ['a', 'b'], null],
     ['lets an untick through at the limit', [a, b], b, { maxCount: 2 }, ['a'], null],
   ])('%s', (_n, ticked, who, rules, expected, refusal) => {
@@ -71,10 +91,28 @@ describe('department pages', () => {
     ['none ticked: ticks them all', [], {}, ['a', 'b', 'c'], null],
     ['all ticked: unticks every member, keeping the others', [u('c'), u('x'), u('a'), u('b')], {}, ['x'], null],
     ['a disabled member is neither ticked nor unticked', [u('b')], { disabledUsers: [u('c')] }, ['b', 'a'], null],
-    ['all that can be ticked are: a disabled one stays ticked', [u('a'), u('b'), u('c')], { disabledUsers: [u('c')] }, ['c'], null],
-    ['a required member stays ticked', [u('a'), u('b'), u('c')], { requiredUsers: [u('b')] }, ['b'], '该用户是指定人员，不可取消'],
+    [
+      'all that can be ticked are: a disabled one stays ticked',
+      [u('a'), u('b'), u('c')],
+      { disabledUsers: [u('c')] },
+      ['c'],
+      null,
+    ],
+    [
+      'a required member stays ticked',
+      [u('a'), u('b'), u('c')],
+      { requiredUsers: [u('b')] },
+      ['b'],
+      '该用户是指定人员，不可取消',
+    ],
     ['ticking stops at the upper limit', [u('x')], { maxCount: 2 }, ['x', 'a'], '已达到选择上限(2)'],
-    ['past the upper limit nothing more is ticked', [u('x'), u('y'), u('z')], { maxCount: 2 }, ['x', 'y', 'z'], '已达到选择上限(2)'],
+    [
+      'past the upper limit nothing more is ticked',
+      [u('x'), u('y'), u('z')],
+      { maxCount: 2 },
+      ['x', 'y', 'z'],
+      '已达到选择上限(2)',
+    ],
   ])('select all: %s', (_n, ticked, rules, expected, refusal) => {
     const r = toggleAllMembers(ticked, members, rules);
     expect(ids(r.ticked ?? r.partial ?? null)).toEqual(expected);
@@ -90,7 +128,10 @@ describe('department pages', () => {
     ['an empty parent id', '', null],
     ['an unknown parent id', 'zz', null],
   ])('parent: %s', (_n, upperDeptId, name) => {
-    const depts = [{ deptId: 'p', deptName: '总部' }, { deptId: 'd', upperDeptId }];
+    const depts = [
+      { deptId: 'p', deptName: '总部' },
+      { deptId: 'd', upperDeptId },
+    ];
     expect(upperDept(depts, depts[1])?.deptName ?? null).toBe(name);
   });
 });

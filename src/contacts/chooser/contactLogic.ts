@@ -6,7 +6,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 export const sameUser = (a: ContactMap, b: ContactMap) => a.userId === b.userId;
 
-export const inList = (list: readonly ContactMap[] | null | undefined, u: ContactMap) => !!list && list.some((x) => sameUser(x, u));
+export const inList = (list: readonly ContactMap[] | null | undefined, u: ContactMap) =>
+  !!list && list.some((x) => sameUser(x, u));
 
 /** The candidates sorted by "deptName" descending (absent is the empty text, so those come last); stable. */
 export function sortCandidates(list: readonly ContactMap[]): ContactMap[] {
@@ -40,7 +41,8 @@ export interface TickRules {
   maxCount?: number | null;
 }
 
-export type TickOutcome = { ticked: ContactMap[]; refusal: null } | { ticked: null; refusal: string; partial?: ContactMap[] };
+export type TickOutcome =
+  { ticked: ContactMap[]; refusal: null } | { ticked: null; refusal: string; partial?: ContactMap[] };
 
 /** The tick toggle of the main list and the search: required people stay, no tick past the upper limit. */
 export function toggleTick(ticked: readonly ContactMap[], u: ContactMap, rules: TickRules): TickOutcome {
@@ -49,7 +51,8 @@ export function toggleTick(ticked: readonly ContactMap[], u: ContactMap, rules: 
     return { ticked: ticked.filter((x) => !sameUser(x, u)), refusal: null };
   }
   const max = rules.maxCount;
-  if (max !== null && max !== undefined && ticked.length >= max) return { ticked: null, refusal: `已达到选择上限(${max})` };
+  if (max !== null && max !== undefined && ticked.length >= max)
+    return { ticked: null, refusal: `已达到选择上限(${max})` };
   return { ticked: [...ticked, u], refusal: null };
 }
 
@@ -61,7 +64,11 @@ export interface AllRules extends TickRules {
  * "全选/取消" of a department page, within the chooser's rules: disabled people are left as they are,
  * required people stay ticked, and ticking stops at the upper limit (the refusal names the first one left out).
  */
-export function toggleAllMembers(ticked: readonly ContactMap[], members: readonly ContactMap[], rules: AllRules = {}): TickOutcome {
+export function toggleAllMembers(
+  ticked: readonly ContactMap[],
+  members: readonly ContactMap[],
+  rules: AllRules = {},
+): TickOutcome {
   const open = members.filter((m) => !inList(rules.disabledUsers, m));
   let next = [...ticked];
   let refusal: string | null = null;
@@ -82,21 +89,26 @@ export function toggleAllMembers(ticked: readonly ContactMap[], members: readonl
       next = r.ticked;
     }
   }
-  return refusal === null ? { ticked: next, refusal: null } : { ticked: null, refusal, partial: next } as TickOutcome;
+  return refusal === null ? { ticked: next, refusal: null } : ({ ticked: null, refusal, partial: next } as TickOutcome);
 }
 
 /**
  * "确定": the refusal text while fewer than `minCount` are ticked, or more than `maxCount` (people ticked
  * when the chooser opened can outnumber it), else null.
  */
-export function confirmRefusal(ticked: readonly ContactMap[], minCount?: number | null, maxCount?: number | null): string | null {
+export function confirmRefusal(
+  ticked: readonly ContactMap[],
+  minCount?: number | null,
+  maxCount?: number | null,
+): string | null {
   if (minCount != null && ticked.length < minCount) return `至少选择 ${minCount} 人`;
   if (maxCount != null && ticked.length > maxCount) return `已达到选择上限(${maxCount})`;
   return null;
 }
 
 /** The number of ticked people in a department. */
-export const tickedInDept = (ticked: readonly ContactMap[], dept: ContactMap) => ticked.filter((u) => u.deptId === dept.deptId).length;
+export const tickedInDept = (ticked: readonly ContactMap[], dept: ContactMap) =>
+  ticked.filter((u) => u.deptId === dept.deptId).length;
 
 /** The parent department of a row, or null when "upperDeptId" is empty or unknown. */
 export function upperDept(depts: readonly ContactMap[], dept: ContactMap): ContactMap | null {

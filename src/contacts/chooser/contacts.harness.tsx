@@ -31,14 +31,18 @@ const modes: [string, SearchContactsPageProps][] = [
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
   await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify(studio));
   // as after start-up: the company list is there before any page switches company
   const p = companyProvider();
   for (let i = 0; i < 50 && p.companyList.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
 }
 
-const names = (v: unknown) => (Array.isArray(v) ? v.map((u: ContactMap) => u.nickName).join(',') : (v as ContactMap).nickName);
+const names = (v: unknown) =>
+  Array.isArray(v) ? v.map((u: ContactMap) => u.nickName).join(',') : (v as ContactMap).nickName;
 
 function ChooserPage() {
   const [out, setOut] = useState<string[]>([]);
@@ -56,7 +60,10 @@ function ChooserPage() {
               {ZelkaButton.elevatedButton(label, { onTap: () => void open(props) })}
             </span>
           ))}
-          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, margin: 0, width: '100%' }}>
+          <pre
+            data-testid="harness-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, margin: 0, width: '100%' }}
+          >
             {out.join('\n')}
           </pre>
         </div>
@@ -66,7 +73,9 @@ function ChooserPage() {
 }
 
 export function SignedInHarness({ page }: { page: () => ReactNode }) {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));

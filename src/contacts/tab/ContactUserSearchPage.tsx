@@ -35,7 +35,12 @@ function FoundUser({ user }: { user: Record<string, unknown> }) {
         <div data-testid="found-user">
           <UserInfoWidget user={user} />
           <ZelkaDivider thickness={7} />
-          <ZelkaIconCell title="邀请加入公司" iconData="addCircle" iconBgColor={kitColor.green} onTap={() => void add()} />
+          <ZelkaIconCell
+            title="邀请加入公司"
+            iconData="addCircle"
+            iconBgColor={kitColor.green}
+            onTap={() => void add()}
+          />
         </div>
       }
     />
@@ -65,7 +70,11 @@ function ContactUserSearch(_p: { single?: boolean }) {
         if (phone.length <= 5) return null;
         return (
           <ZelkaCell
-            leftView={<span style={{ background: kitColor.primary, borderRadius: 4, padding: 6, display: 'flex' }}><IconSvg icon="personAdd" size={22} color="#FFFFFF" /></span>}
+            leftView={
+              <span style={{ background: kitColor.primary, borderRadius: 4, padding: 6, display: 'flex' }}>
+                <IconSvg icon="personAdd" size={22} color="#FFFFFF" />
+              </span>
+            }
             centerView={
               <span style={{ paddingLeft: 10 }}>
                 根据手机号码 <span style={{ color: kitColor.primary }}>{phone}</span> 搜索

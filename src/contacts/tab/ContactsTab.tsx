@@ -44,9 +44,14 @@ function memberSearch(company: CompanyMap) {
       initFunction={(s) =>
         void companyProvider()
           .queryCompanyAllUser({ companyId: company.companyId })
-          .then((list) => (s.data2 = list), () => (s.data2 = []))
+          .then(
+            (list) => (s.data2 = list),
+            () => (s.data2 = []),
+          )
       }
-      onChanged={(s, q) => s.setState(() => (s.data = ((s.data2 as ContactMap[] | undefined) ?? []).filter((m) => matchesMember(m, q))))}
+      onChanged={(s, q) =>
+        s.setState(() => (s.data = ((s.data2 as ContactMap[] | undefined) ?? []).filter((m) => matchesMember(m, q))))
+      }
       builder={(_c, s) => (
         <div data-testid="tab-member-results">
           {((s.data as ContactMap[] | undefined) ?? []).map((m, i) => (
@@ -89,22 +94,38 @@ function CompanySection({ company }: { company: CompanyMap }) {
   if (Object.keys(company).length === 0) {
     const page = companyPages.addAndJoinPage;
     return (
-      <ZelkaIconCell title="创建加入企业/组织/团队" iconData="group" iconBgColor={kitColor.green} onTap={() => void (page && appNavigator.push(page()))} />
+      <ZelkaIconCell
+        title="创建加入企业/组织/团队"
+        iconData="group"
+        iconBgColor={kitColor.green}
+        onTap={() => void (page && appNavigator.push(page()))}
+      />
     );
   }
   const admin = text(company.isMain) !== '';
   const arrow = 'arrowOutward' as const;
   return (
     <>
-      <CompanyInfoWidget
-        company={company}
-        onTap={() => contactsTabSeams.openCompany?.(text(company.companyId))}
-      />
+      <CompanyInfoWidget company={company} onTap={() => contactsTabSeams.openCompany?.(text(company.companyId))} />
       <ZelkaDivider />
       {company.isOutside !== 'YES' && (
-        <ZelkaIconCell title="组织架构" iconData={arrow} iconBgColor={kitColor.primary} showDivider={admin} onTap={() => contactsTabSeams.openOrgChart?.()} />
+        <ZelkaIconCell
+          title="组织架构"
+          iconData={arrow}
+          iconBgColor={kitColor.primary}
+          showDivider={admin}
+          onTap={() => contactsTabSeams.openOrgChart?.()}
+        />
       )}
-      {admin && <ZelkaIconCell title="管理" titleStyle={primary} iconData={arrow} iconBgColor={kitColor.primary} onTap={() => contactsTabSeams.openManage?.(company)} />}
+      {admin && (
+        <ZelkaIconCell
+          title="管理"
+          titleStyle={primary}
+          iconData={arrow}
+          iconBgColor={kitColor.primary}
+          onTap={() => contactsTabSeams.openManage?.(company)}
+        />
+      )}
     </>
   );
 }
@@ -122,7 +143,12 @@ function DemoEntries({ company, demo }: { company: CompanyMap; demo: Demo | null
     <>
       <ZelkaDivider thickness={7} />
       <ZelkaIconCell title="切换试用角色" titleStyle={primary} showDivider onTap={() => void demo.chooseRole()} />
-      <ZelkaIconCell title="购买方案" titleStyle={primary} showDivider onTap={() => void configureApp(demo, 'REG', company)} />
+      <ZelkaIconCell
+        title="购买方案"
+        titleStyle={primary}
+        showDivider
+        onTap={() => void configureApp(demo, 'REG', company)}
+      />
       <ZelkaIconCell title="价格清单" titleStyle={primary} onTap={() => void configureApp(demo, 'PRICE', company)} />
     </>
   );
@@ -139,14 +165,31 @@ export function ContactsTab({ openMine }: { openMine: () => void }) {
     <ZelkaScaffold
       appBarPrefix={() => <span style={{ fontSize: 22, fontWeight: 'bold', paddingLeft: 15 }}>组织架构</span>}
       appBarSuffix={() => (
-        <button type="button" data-testid="open-mine" onClick={openMine} style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', fontSize: 14, padding: '0 10px', cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="open-mine"
+          onClick={openMine}
+          style={{
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 14,
+            padding: '0 10px',
+            cursor: 'pointer',
+          }}
+        >
           我的
           <IconSvg icon="chevronRight" size={15} color={kitColor.grey} />
         </button>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }} data-testid="contacts-tab">
-          <FeignSearchWidget hintText={`搜索${text(company.companyName)}`} testId="contacts-search" onTap={() => void memberSearch(company)} />
+          <FeignSearchWidget
+            hintText={`搜索${text(company.companyName)}`}
+            testId="contacts-search"
+            onTap={() => void memberSearch(company)}
+          />
           <div style={{ height: 10 }} />
           <CompanySection company={company} />
           <DemoEntries company={company} demo={demo} />

@@ -18,7 +18,17 @@ import { CollectionWidget } from './CollectionWidget';
 type ListState = ZelkaListViewState<JsonMap>;
 
 /** One favourites list; `keyWord` searches the tags. A change in any cell reloads the page's main list. */
-function FavList({ keyWord, initRefresh, listRef, onChanged }: { keyWord: string | null; initRefresh: boolean; listRef?: { current: ListState | null }; onChanged: () => void }) {
+function FavList({
+  keyWord,
+  initRefresh,
+  listRef,
+  onChanged,
+}: {
+  keyWord: string | null;
+  initRefresh: boolean;
+  listRef?: { current: ListState | null };
+  onChanged: () => void;
+}) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const error = useRef<string | null>(null);
   const loaded = useRef(false);
@@ -66,7 +76,17 @@ function SearchResults({ keyWord, onChanged }: { keyWord: string; onChanged: () 
       titleStr={`"${keyWord}"的检索结果`}
       appBarPrefix={() => <IconButton icon="close" label="关闭" onTap={() => appNavigator.pop()} />}
       body={
-        <div data-testid="favourite-results" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 7, boxSizing: 'border-box', background: kitColor.bgColor }}>
+        <div
+          data-testid="favourite-results"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            paddingTop: 7,
+            boxSizing: 'border-box',
+            background: kitColor.bgColor,
+          }}
+        >
           <FavList keyWord={keyWord} initRefresh onChanged={onChanged} />
         </div>
       }
@@ -90,10 +110,17 @@ function Collection({ inTab }: { inTab: boolean }) {
   };
 
   const column = (
-    <div data-testid="collection" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: kitColor.bgColor }}>
+    <div
+      data-testid="collection"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: kitColor.bgColor }}
+    >
       <ZelkaDivider />
       <div style={{ background: kitColor.canvas }}>
-        <ZelkaSearchWidget hintText="根据标签(TAG)进行搜索" testId="favourite-search" onSubmitted={(_s, v) => search(v)} />
+        <ZelkaSearchWidget
+          hintText="根据标签(TAG)进行搜索"
+          testId="favourite-search"
+          onSubmitted={(_s, v) => search(v)}
+        />
       </div>
       <ZelkaDivider thickness={7} />
       <FavList keyWord={null} initRefresh={!inTab} listRef={main} onChanged={reload} />

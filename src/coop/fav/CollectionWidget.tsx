@@ -53,7 +53,13 @@ async function retag(favourite: JsonMap, onChanged?: () => void) {
     appNavigator.pop(tag);
   };
   const tag = await appNavigator.popFromBottom<string>(
-    <ZelkaTextFieldPage title="添加标签" isPop textValue={text(favourite.favTag)} hintText="给收藏添加标签" onSubmitted={(_s, t) => void send(t)} />,
+    <ZelkaTextFieldPage
+      title="添加标签"
+      isPop
+      textValue={text(favourite.favTag)}
+      hintText="给收藏添加标签"
+      onSubmitted={(_s, t) => void send(t)}
+    />,
   );
   if (!tag) return;
   Toast.showText('修改成功');
@@ -71,20 +77,58 @@ async function remove(favourite: JsonMap, onChanged?: () => void) {
   onChanged?.();
 }
 
-function SwipeButton({ label, icon, color, onTap }: { label: string; icon: 'delete' | 'edit'; color: string; onTap: () => void }) {
+function SwipeButton({
+  label,
+  icon,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: 'delete' | 'edit';
+  color: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ width: '100%', height: '100%', border: 'none', background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
       <IconSvg icon={icon} size={22} color="#FFFFFF" />
     </button>
   );
 }
 
-export function CollectionWidget({ favourite: f, onChanged, showActions }: { favourite: JsonMap; onChanged?: () => void; showActions: boolean }) {
+export function CollectionWidget({
+  favourite: f,
+  onChanged,
+  showActions,
+}: {
+  favourite: JsonMap;
+  onChanged?: () => void;
+  showActions: boolean;
+}) {
   const dark = useIsDark();
   const grey = { fontSize: 13, color: kitColor.grey } as const;
   const buttons = showActions
     ? [
-        <SwipeButton key="d" label="删除收藏" icon="delete" color={dark ? '#E03E4E' : '#FF383A'} onTap={() => void remove(f, onChanged)} />,
+        <SwipeButton
+          key="d"
+          label="删除收藏"
+          icon="delete"
+          color={dark ? '#E03E4E' : '#FF383A'}
+          onTap={() => void remove(f, onChanged)}
+        />,
         <SwipeButton key="t" label="修改标签" icon="edit" color="#FAA600" onTap={() => void retag(f, onChanged)} />,
       ]
     : undefined;
@@ -99,10 +143,25 @@ export function CollectionWidget({ favourite: f, onChanged, showActions }: { fav
       centerView={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, width: '100%', textAlign: 'left' }}>
           <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-            <span data-testid="favourite-name" style={{ flex: 1, minWidth: 0, fontSize: 15, color: kitColor.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <span
+              data-testid="favourite-name"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 15,
+                color: kitColor.text,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {text(f.dataName) || '--'}
             </span>
-            <span data-testid="favourite-tag" style={{ fontSize: 13, color: kitColor.orange, whiteSpace: 'nowrap' }}>{`[${text(f.favTag)}]`}</span>
+            <span
+              data-testid="favourite-tag"
+              style={{ fontSize: 13, color: kitColor.orange, whiteSpace: 'nowrap' }}
+            >{`[${text(f.favTag)}]`}</span>
           </div>
           {text(f.prjName) !== '' && <span style={{ ...grey, color: kitColor.subtitle }}>{text(f.prjName)}</span>}
           <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>

@@ -85,7 +85,15 @@ function AppGroupSetting({ share }: { share: JsonMap }) {
       body={
         <div data-testid="group-setting" style={{ background: kitColor.bgColor, height: '100%' }}>
           <ZelkaDivider thickness={7} />
-          <ZelkaIconCell title="分组名称" showDivider leftView={<span />} leftViewEndWidth={0} rightView={grey(groupName(data))} onTap={() => edit('titleShort')} testId="group-name" />
+          <ZelkaIconCell
+            title="分组名称"
+            showDivider
+            leftView={<span />}
+            leftViewEndWidth={0}
+            rightView={grey(groupName(data))}
+            onTap={() => edit('titleShort')}
+            testId="group-name"
+          />
           <ZelkaIconCell
             title="分组说明"
             leftView={<span />}
@@ -103,7 +111,12 @@ function AppGroupSetting({ share }: { share: JsonMap }) {
             testId="group-show"
             rightView={
               <span data-checked={data.workStationShow === '01'}>
-                <ShowSwitch label="显示到主界面" checked={data.workStationShow === '01'} disabled={switching} onChange={(v) => void toggle(v)} />
+                <ShowSwitch
+                  label="显示到主界面"
+                  checked={data.workStationShow === '01'}
+                  disabled={switching}
+                  onChange={(v) => void toggle(v)}
+                />
               </span>
             }
           />
@@ -113,7 +126,11 @@ function AppGroupSetting({ share }: { share: JsonMap }) {
             onTap={() => void remove()}
             mainAxisAlignment="center"
             testId="group-remove"
-            centerView={<span style={{ color: kitColor.red, fontSize: 15, width: '100%', textAlign: 'center', display: 'block' }}>删除本组应用</span>}
+            centerView={
+              <span style={{ color: kitColor.red, fontSize: 15, width: '100%', textAlign: 'center', display: 'block' }}>
+                删除本组应用
+              </span>
+            }
           />
         </div>
       }

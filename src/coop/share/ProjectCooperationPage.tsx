@@ -33,9 +33,23 @@ function ProjectCooperation({ inTab }: { inTab: boolean }) {
   };
 
   const column = (
-    <div data-testid="project-cooperation" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div
+      data-testid="project-cooperation"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
       {inTab && <ZelkaDivider />}
-      <div role="tablist" aria-label="协同项目" style={{ display: 'flex', alignItems: 'center', height: 50, background: kitColor.canvas, gap: 10, paddingLeft: inTab ? 5 : 0 }}>
+      <div
+        role="tablist"
+        aria-label="协同项目"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 50,
+          background: kitColor.canvas,
+          gap: 10,
+          paddingLeft: inTab ? 5 : 0,
+        }}
+      >
         {!inTab && <IconButton icon="chevronLeft" label="返回" onTap={() => appNavigator.pop()} />}
         {entries.map((e, i) => (
           <div
@@ -43,10 +57,24 @@ function ProjectCooperation({ inTab }: { inTab: boolean }) {
             {...tapProps(() => choose(i))}
             role="tab"
             aria-selected={i === index}
-            style={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+            style={{
+              width: 80,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+              cursor: 'pointer',
+            }}
           >
             <span style={{ fontSize: 18, fontWeight: i === index ? 700 : 400, color: kitColor.text }}>{e.title}</span>
-            <span style={{ width: 20, height: 2, borderRadius: 1, background: i === index ? kitColor.primary : 'transparent' }} />
+            <span
+              style={{
+                width: 20,
+                height: 2,
+                borderRadius: 1,
+                background: i === index ? kitColor.primary : 'transparent',
+              }}
+            />
           </div>
         ))}
       </div>

@@ -60,7 +60,11 @@ export function ShareList({ kind, inTab, ref }: { kind: Kind; inTab: boolean; re
     reload();
   };
 
-  const child = error.current ? <LoadError message={error.current} onRetry={reload} /> : loaded.current ? <NoDataWidget /> : null;
+  const child = error.current ? (
+    <LoadError message={error.current} onRetry={reload} />
+  ) : loaded.current ? (
+    <NoDataWidget />
+  ) : null;
   return (
     <div data-testid={`share-list-${kind}`} style={{ height: '100%', background: kitColor.bgColor }}>
       <ZelkaListView<JsonMap>

@@ -8,7 +8,13 @@ const at = (ms: number) => {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
-const ok = (id: string, more = {}) => ({ shareId: id, expiredTime: '', workStationShow: '01', useState: '01', ...more });
+const ok = (id: string, more = {}) => ({
+  shareId: id,
+  expiredTime: '',
+  workStationShow: '01',
+  useState: '01',
+  ...more,
+});
 
 describe('current shares', () => {
   it.each([
@@ -22,7 +28,15 @@ describe('current shares', () => {
   });
 
   it('the recent view keeps the first three current shares shown on the main screen', () => {
-    const list = [ok('1'), ok('2', { expiredTime: at(now - 1000) }), ok('3', { workStationShow: '00' }), ok('7', { useState: '00' }), ok('4'), ok('5'), ok('6')];
+    const list = [
+      ok('1'),
+      ok('2', { expiredTime: at(now - 1000) }),
+      ok('3', { workStationShow: '00' }),
+      ok('7', { useState: '00' }),
+      ok('4'),
+      ok('5'),
+      ok('6'),
+    ];
     expect(latelyShares(list, now).map((s) => s.shareId)).toEqual(['1', '4', '5']);
     expect(latelyShares([], now)).toEqual([]);
   });

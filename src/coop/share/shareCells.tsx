@@ -24,10 +24,28 @@ export function CooperationAppsWidget({ share }: { share: JsonMap }) {
           key={i}
           {...tapProps(() => openApp({ ...a, shareId: share.shareId }))}
           aria-label={text(a.appName)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            cursor: 'pointer',
+          }}
         >
           <AppIcon app={a} />
-          <span style={{ fontSize: 12, color: kitColor.text, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(a.appName)}</span>
+          <span
+            style={{
+              fontSize: 12,
+              color: kitColor.text,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {text(a.appName)}
+          </span>
         </div>
       ))}
     </div>
@@ -36,7 +54,9 @@ export function CooperationAppsWidget({ share }: { share: JsonMap }) {
 
 function SharePath({ share, color, maxLines }: { share: JsonMap; color: string; maxLines?: number }) {
   const top = text(share.topTitle);
-  const clamp = maxLines ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
+  const clamp = maxLines
+    ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' }
+    : {};
   return (
     <div style={{ fontSize: 13, color, lineHeight: '20px', ...clamp }}>
       {top !== '' && (
@@ -58,11 +78,26 @@ export function MyJoinedProjectCellWidget({ share, onSetting }: { share: JsonMap
   return (
     <div data-testid="joined-share" style={{ padding: '12px 15px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span data-testid="share-title" style={{ flex: 1, minWidth: 0, fontSize: 15, color: kitColor.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid="share-title"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 15,
+            color: kitColor.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {shareTitle(share)}
         </span>
         {end && <span style={{ fontSize: 12, color: orange }}>{end}</span>}
-        <span {...tapProps(onSetting)} aria-label={`设置 ${shareTitle(share)}`} style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: kitColor.grey, cursor: 'pointer' }}>
+        <span
+          {...tapProps(onSetting)}
+          aria-label={`设置 ${shareTitle(share)}`}
+          style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: kitColor.grey, cursor: 'pointer' }}
+        >
           设置
           <IconSvg icon="more" size={14} color={kitColor.grey} />
         </span>
@@ -83,8 +118,20 @@ export function SharerCell({ share, onEdit, onEnd }: { share: JsonMap; onEdit: (
   const end = endText(share);
   const row = { display: 'flex', alignItems: 'center', fontSize: 14, color: sub } as const;
   return (
-    <div data-testid="shared-share" style={{ background: kitColor.canvas, borderRadius: 4, padding: '12px 15px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span data-testid="share-title" style={{ fontSize: 15, color: kitColor.text }}>{shareTitle(share)}</span>
+    <div
+      data-testid="shared-share"
+      style={{
+        background: kitColor.canvas,
+        borderRadius: 4,
+        padding: '12px 15px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      <span data-testid="share-title" style={{ fontSize: 15, color: kitColor.text }}>
+        {shareTitle(share)}
+      </span>
       <SharePath share={share} color={sub} />
       <CooperationAppsWidget share={share} />
       <div style={row}>

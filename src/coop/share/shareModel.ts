@@ -36,7 +36,9 @@ export function shareTitle(share: JsonMap): string {
 export function childApps(share: JsonMap): JsonMap[] {
   try {
     const v = JSON.parse(text(share.childAppIds)) as unknown;
-    return Array.isArray(v) ? v.filter((a): a is JsonMap => a != null && typeof a === 'object' && !Array.isArray(a)) : [];
+    return Array.isArray(v)
+      ? v.filter((a): a is JsonMap => a != null && typeof a === 'object' && !Array.isArray(a))
+      : [];
   } catch {
     return [];
   }

@@ -22,7 +22,13 @@ export function WorkCellWidget({ todoItem: t, onItemTap, bottomBuilder }: WorkCe
   const main = text(t.mainDataName);
   const name = typeof t.dataName === 'string' ? t.dataName : '';
   const when = StringExt.dateStringFormatCN(text(t.createTime) || null);
-  const line: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13, lineHeight: '20px' };
+  const line: React.CSSProperties = {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    fontSize: 13,
+    lineHeight: '20px',
+  };
   return (
     <div
       {...tapProps(() => onItemTap(t))}
@@ -30,13 +36,27 @@ export function WorkCellWidget({ todoItem: t, onItemTap, bottomBuilder }: WorkCe
       data-testid="work-cell"
       style={{ background: kitColor.canvas, padding: '12px 15px 0', cursor: 'pointer', textAlign: 'left' }}
     >
-      <div style={{ fontSize: 16, color: kitColor.text, lineHeight: '22px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</div>
+      <div
+        style={{
+          fontSize: 16,
+          color: kitColor.text,
+          lineHeight: '22px',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </div>
       {main !== '' && main !== name && <div style={{ ...line, color: secondary }}>{main}</div>}
       <div style={{ ...line, color: secondary, minHeight: 20 }}>{name}</div>
       <div style={{ ...line, color: light }}>{text(t.companyName)}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 0 12px' }}>
         <NameWidget name={text(t.createUserName)} size={20} fontSize={10} radius={3} />
-        <span style={{ ...line, flex: 1, minWidth: 0, color: light }}>{`由${text(t.createUserName)}${when ?? ''}提交`}</span>
+        <span
+          style={{ ...line, flex: 1, minWidth: 0, color: light }}
+        >{`由${text(t.createUserName)}${when ?? ''}提交`}</span>
         <span style={{ ...line, maxWidth: '40vw', color: secondary }}>{`【${text(t.processName)}】`}</span>
       </div>
       {bottomBuilder?.(t)}

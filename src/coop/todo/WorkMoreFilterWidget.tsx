@@ -82,7 +82,10 @@ export function WorkMoreFilterWidget({ presetCompanyId, presetAppId, presetKeyWo
       appBarPrefix={() => <IconButton icon="close" label="关闭" onTap={() => close()} testId="filter-close" />}
       appBarSuffix={() => (
         <div style={{ paddingRight: 10 }}>
-          {ZelkaButton.elevatedButton('确定', { testId: 'filter-ok', onTap: () => close({ company, app, keyWords: words }) })}
+          {ZelkaButton.elevatedButton('确定', {
+            testId: 'filter-ok',
+            onTap: () => close({ company, app, keyWords: words }),
+          })}
         </div>
       )}
       body={

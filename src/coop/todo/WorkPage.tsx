@@ -17,7 +17,17 @@ import { LoadError } from '../failure';
 import { tapProps } from '../tap';
 import { openTodo } from './openTodo';
 import { loadFirst, loadNext } from './todoLoad';
-import { actionLabel, countText, filterActive, filterFromSheet, noFilter, todoBody, todoTabs, typeChips, type TodoFilter } from './todoModel';
+import {
+  actionLabel,
+  countText,
+  filterActive,
+  filterFromSheet,
+  noFilter,
+  todoBody,
+  todoTabs,
+  typeChips,
+  type TodoFilter,
+} from './todoModel';
 import { WorkCellWidget } from './WorkCellWidget';
 import { WorkMoreFilterWidget } from './WorkMoreFilterWidget';
 
@@ -31,7 +41,11 @@ function Footer({ item }: { item: JsonMap }) {
   return (
     <div style={{ borderTop: `0.5px solid ${kitColor.divider}`, display: 'flex', alignItems: 'center', height: 40 }}>
       {/* no action of its own: a tap on it is a tap on the cell */}
-      {label && <span data-testid="work-action" style={{ color: kitColor.primary, fontSize: 14, padding: '3px 0' }}>{label}</span>}
+      {label && (
+        <span data-testid="work-action" style={{ color: kitColor.primary, fontSize: 14, padding: '3px 0' }}>
+          {label}
+        </span>
+      )}
     </div>
   );
 }
@@ -46,8 +60,10 @@ function WorkPageView() {
   const alive = useRef(true);
 
   const reload = (i: number) => lists.current[i]?.onRefresh();
-  const fetcher = (i: number, showToast = true) => (pageNum: number) =>
-    coopApi.todos(todoBody(todoTabs[i], view.current.filter, pageNum, Constant.userId), showToast);
+  const fetcher =
+    (i: number, showToast = true) =>
+    (pageNum: number) =>
+      coopApi.todos(todoBody(todoTabs[i], view.current.filter, pageNum, Constant.userId), showToast);
 
   const firstPage = async (i: number, s: ListState) => {
     await new Promise((r) => setTimeout(r, firstPageDelayMs));
@@ -137,7 +153,17 @@ function WorkPageView() {
           const current = t.index === tab;
           const count = t.counted && current ? countText(counts.current[t.index] ?? 0) : null;
           const label = (
-            <span style={{ fontSize: 15, fontWeight: current ? 600 : 400, color: current ? kitColor.text : kitColor.subtitle, padding: count ? '6px 20px 0 10px' : '6px 10px 0', display: 'block' }}>{t.title}</span>
+            <span
+              style={{
+                fontSize: 15,
+                fontWeight: current ? 600 : 400,
+                color: current ? kitColor.text : kitColor.subtitle,
+                padding: count ? '6px 20px 0 10px' : '6px 10px 0',
+                display: 'block',
+              }}
+            >
+              {t.title}
+            </span>
           );
           return (
             <div
@@ -146,22 +172,53 @@ function WorkPageView() {
               role="tab"
               aria-selected={current}
               data-testid={`todo-tab-${t.index}`}
-              style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+                cursor: 'pointer',
+              }}
             >
               <ZelkaBadge show={count !== null} text={count} child={label} testId={`todo-count-${t.index}`} />
-              <span style={{ width: 20, height: 2, borderRadius: 1, background: current ? kitColor.primary : 'transparent' }} />
+              <span
+                style={{
+                  width: 20,
+                  height: 2,
+                  borderRadius: 1,
+                  background: current ? kitColor.primary : 'transparent',
+                }}
+              />
             </div>
           );
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', background: kitColor.canvas, padding: '0 10px', height: 40, gap: 4 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: kitColor.canvas,
+          padding: '0 10px',
+          height: 40,
+          gap: 4,
+        }}
+      >
         {typeChips.map((c) => (
           <button
             key={c.index}
             type="button"
             aria-pressed={c.index === chip}
             onClick={() => chooseChip(c.index)}
-            style={{ border: 'none', background: 'transparent', fontSize: 14, padding: '6px 8px', cursor: 'pointer', color: c.index === chip ? kitColor.text : kitColor.grey }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              fontSize: 14,
+              padding: '6px 8px',
+              cursor: 'pointer',
+              color: c.index === chip ? kitColor.text : kitColor.grey,
+            }}
           >
             {c.label}
           </button>
@@ -171,7 +228,17 @@ function WorkPageView() {
           type="button"
           data-testid="todo-filter-button"
           onClick={active ? resetFilter : () => void openFilter()}
-          style={{ border: 'none', background: 'transparent', fontSize: 14, padding: '6px 4px', cursor: 'pointer', color: kitColor.orange, display: 'flex', alignItems: 'center', gap: 3 }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            fontSize: 14,
+            padding: '6px 4px',
+            cursor: 'pointer',
+            color: kitColor.orange,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+          }}
         >
           <IconSvg icon={active ? 'refresh' : 'tune'} size={16} color={kitColor.orange} />
           {active ? '重置' : '筛选'}
@@ -184,7 +251,12 @@ function WorkPageView() {
           const retry = () => reload(t.index);
           const hasRows = (lists.current[t.index]?.items.length ?? 0) > 0;
           return (
-            <div key={t.index} data-testid={`todo-list-${t.index}`} hidden={t.index !== tab} style={{ height: '100%', flexDirection: 'column', display: t.index === tab ? 'flex' : 'none' }}>
+            <div
+              key={t.index}
+              data-testid={`todo-list-${t.index}`}
+              hidden={t.index !== tab}
+              style={{ height: '100%', flexDirection: 'column', display: t.index === tab ? 'flex' : 'none' }}
+            >
               {error && hasRows && <LoadError compact message={error} onRetry={retry} />}
               <div style={{ flex: 1, minHeight: 0, background: kitColor.bgColor }}>
                 <ZelkaListView<JsonMap>
@@ -196,8 +268,20 @@ function WorkPageView() {
                   onNextPage={(s) => nextPage(t.index, s)}
                   separatorBuilder={() => <ZelkaDivider thickness={7} />}
                   arrowKeys
-                  child={error ? <LoadError message={error} onRetry={retry} /> : loaded.current[t.index] ? <NoDataWidget text="无待办" /> : null}
-                  itemBuilder={(_s, _i, item) => <WorkCellWidget todoItem={item} onItemTap={open} bottomBuilder={t.finish ? undefined : (it) => <Footer item={it} />} />}
+                  child={
+                    error ? (
+                      <LoadError message={error} onRetry={retry} />
+                    ) : loaded.current[t.index] ? (
+                      <NoDataWidget text="无待办" />
+                    ) : null
+                  }
+                  itemBuilder={(_s, _i, item) => (
+                    <WorkCellWidget
+                      todoItem={item}
+                      onItemTap={open}
+                      bottomBuilder={t.finish ? undefined : (it) => <Footer item={it} />}
+                    />
+                  )}
                 />
               </div>
             </div>

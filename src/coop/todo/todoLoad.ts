@@ -10,11 +10,17 @@ export interface Paging {
   pageNum: number;
 }
 
-export type Loaded = { ok: true; rows: JsonMap[]; paging: Paging; total: number | null } | { ok: false; error: ApiError };
+export type Loaded =
+  { ok: true; rows: JsonMap[]; paging: Paging; total: number | null } | { ok: false; error: ApiError };
 
 type Fetch = (pageNum: number) => Promise<ApiResult<PageAnswer>>;
 
-async function skipEmpty(fetch: Fetch, rows: JsonMap[], paging: Paging, chip: number): Promise<{ rows: JsonMap[]; paging: Paging }> {
+async function skipEmpty(
+  fetch: Fetch,
+  rows: JsonMap[],
+  paging: Paging,
+  chip: number,
+): Promise<{ rows: JsonMap[]; paging: Paging }> {
   let asked = -1;
   // a page number that does not move on would ask for the same page for ever
   while (rows.length === 0 && paging.hasNextPage && paging.pageNum !== asked) {

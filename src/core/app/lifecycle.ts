@@ -16,7 +16,8 @@ export function didChangeAppLifecycleState(state: AppLifecycleState, now: Date =
   print(`当前状态 ${state}`);
   if (state === 'paused') {
     flags.appPaused = true;
-    if (!flags.authenticating) void SpHelper.setString(SpKeys.localBiometricTypeTimeKey, dayjs(now).format('YYYY-MM-DD HH:mm:ss'));
+    if (!flags.authenticating)
+      void SpHelper.setString(SpKeys.localBiometricTypeTimeKey, dayjs(now).format('YYYY-MM-DD HH:mm:ss'));
     return;
   }
   if (state !== 'resumed') return;

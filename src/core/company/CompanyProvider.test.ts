@@ -137,16 +137,19 @@ describe('companySwitch', () => {
     expect(p.current.companyName).toBe('second');
   });
 
-  it.each(['javascript:alert(1)', 'ftp://files.example.com', 'file:///etc/passwd;http://ok', 'http://ok;data:text/html,x', '10.0.0.5:6433'])(
-    'refuses the deployment address %s and changes nothing',
-    async (severUrl) => {
-      const p = await loaded([c('B'), c('P', severUrl)]);
-      expect(p.current.companyId).toBe('B');
-      expect(await p.companySwitch('P')).toBe(false);
-      expect(p.current.companyId).toBe('B');
-      expect(ServerPath.serverUrl).toBe(config.apiUrl);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'ftp://files.example.com',
+    'file:///etc/passwd;http://ok',
+    'http://ok;data:text/html,x',
+    '10.0.0.5:6433',
+  ])('refuses the deployment address %s and changes nothing', async (severUrl) => {
+    const p = await loaded([c('B'), c('P', severUrl)]);
+    expect(p.current.companyId).toBe('B');
+    expect(await p.companySwitch('P')).toBe(false);
+    expect(p.current.companyId).toBe('B');
+    expect(ServerPath.serverUrl).toBe(config.apiUrl);
+  });
 });
 
 describe('clear', () => {
@@ -160,7 +163,7 @@ describe('clear', () => {
     expect(net.dispose).toHaveBeenCalled();
   });
 
-  it("drops a list answer of the previous sign-in that arrives after it, and lets the next sign-in load", async () => {
+  it('drops a list answer of the previous sign-in that arrives after it, and lets the next sign-in load', async () => {
     let releaseOld!: (r: Result) => void;
     net.get.mockReturnValueOnce(new Promise<Result>((r) => (releaseOld = r)));
     const p = new CompanyProvider({ load: false });

@@ -45,7 +45,9 @@ function getStringFirstChar(s: string): string {
 
 function reverse(s: string): string {
   const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const parts = Seg ? Array.from(new Seg(undefined, { granularity: 'grapheme' }).segment(s), (x) => x.segment) : Array.from(s);
+  const parts = Seg
+    ? Array.from(new Seg(undefined, { granularity: 'grapheme' }).segment(s), (x) => x.segment)
+    : Array.from(s);
   return parts.reverse().join('');
 }
 
@@ -126,7 +128,9 @@ export const StringExt = {
   /** The short name shown in a name avatar. */
   getFirstName(s: string): string {
     const t = s.replace(/\s/g, '');
-    const c = Array.from(t).filter((ch) => cjk.test(ch)).join('');
+    const c = Array.from(t)
+      .filter((ch) => cjk.test(ch))
+      .join('');
     // The assistant account's name holds Latin letters, so compare the unfiltered name.
     if (t === 'Tavro小助手') return '助手';
     if (c === '系统管理员' || c === '管理员') return '管理';

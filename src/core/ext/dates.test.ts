@@ -148,13 +148,19 @@ describe('parseDateTime and dateStringFormatCN', () => {
     expect(parseDateTime(text)?.getTime()).toBe(ms);
   });
 
-  it.each([[''], ['abc'], ['2026-13-01'], ['2026-02-30'], ['2026-02-29'], ['2026-03-10 25:00'], ['10/03/2026'], ['2026-03-10x']])(
-    'rejects %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeNull();
-      expect(StringExt.dateStringFormatCN(text)).toBeNull();
-    },
-  );
+  it.each([
+    [''],
+    ['abc'],
+    ['2026-13-01'],
+    ['2026-02-30'],
+    ['2026-02-29'],
+    ['2026-03-10 25:00'],
+    ['10/03/2026'],
+    ['2026-03-10x'],
+  ])('rejects %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+    expect(StringExt.dateStringFormatCN(text)).toBeNull();
+  });
 
   it('accepts 29 February of a leap year', () => {
     expect(parseDateTime('2028-02-29')).not.toBeNull();

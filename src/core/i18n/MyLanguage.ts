@@ -41,8 +41,9 @@ export class MyLanguage extends ChangeNotifier {
     this.locale = locale;
     const key = languageKeyReader();
     // an unknown stored key falls back to Chinese, like an absent one
-    this.locale = key ? MyLanguage.languageMap[key] ?? zhCN : zhCN;
-    if (!MyLanguage.currLanguageMap[this.locale.languageCode]) throw new Error(`no text table for ${localeText(this.locale)}`);
+    this.locale = key ? (MyLanguage.languageMap[key] ?? zhCN) : zhCN;
+    if (!MyLanguage.currLanguageMap[this.locale.languageCode])
+      throw new Error(`no text table for ${localeText(this.locale)}`);
   }
 }
 

@@ -23,7 +23,12 @@ async function openCard(link: ChatCardLink) {
 }
 
 /** What an input the table refuses shows: a chat card names a record the user cannot reach. */
-const refusedText: Record<LinkSource, string> = { link: '非指定条码', qr: '非指定条码', notice: '非指定条码', card: '无权限或者已丢失' };
+const refusedText: Record<LinkSource, string> = {
+  link: '非指定条码',
+  qr: '非指定条码',
+  notice: '非指定条码',
+  card: '无权限或者已丢失',
+};
 
 const openers: { [K in LinkKind]: (link: Extract<ParsedLink, { kind: K }>) => Promise<void> } = {
   project: async ({ query }) => {

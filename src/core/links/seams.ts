@@ -26,7 +26,15 @@ export interface LinkSeams {
    * Owner: project. The project detail page: app, top project, record, parent project; given a form definition (a
    * plain form record) it is the record's page with its "数据明细" tab.
    */
-  appProjectDetailPage: ((app: AppData, first: SimpleData | null, record: JsonMap, parent: SimpleData | null, inputs?: RecordPageInputs) => ReactNode) | null;
+  appProjectDetailPage:
+    | ((
+        app: AppData,
+        first: SimpleData | null,
+        record: JsonMap,
+        parent: SimpleData | null,
+        inputs?: RecordPageInputs,
+      ) => ReactNode)
+    | null;
   /** Owner: im. Opens the page of a chat card the link table has checked; resolves once it is pushed (or refused). */
   chatCard: ((link: ChatCardLink) => Promise<void>) | null;
 }

@@ -43,7 +43,10 @@ const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
 export const linkTargets: { [K in LinkKind]: { page: string; check: (raw: Raw) => Checked<K> | null } } = {
   project: {
     page: 'AppProjectDetailPage',
-    check: (q) => (isId(q.appId) && projectIds.every((k) => !q[k] || isId(q[k])) ? { appId: q.appId, query: q as Record<string, string> } : null),
+    check: (q) =>
+      isId(q.appId) && projectIds.every((k) => !q[k] || isId(q[k]))
+        ? { appId: q.appId, query: q as Record<string, string> }
+        : null,
   },
   company: { page: 'CompanyPage', check: (q) => (isId(q.id) ? { companyId: q.id } : null) },
   friend: { page: 'UserInfoWithFriendPage', check: (q) => (isId(q.id) ? { userId: q.id } : null) },
@@ -54,12 +57,15 @@ export const linkTargets: { [K in LinkKind]: { page: string; check: (raw: Raw) =
   chatRecord: {
     page: 'AppProjectDetailPage',
     check: ({ companyId, appId, card, record, inputs }) =>
-      isId(companyId) && isId(appId) && isMap(card) && isMap(record) ? { companyId, appId, card, record, inputs: (inputs ?? {}) as RecordPageInputs } : null,
+      isId(companyId) && isId(appId) && isMap(card) && isMap(record)
+        ? { companyId, appId, card, record, inputs: (inputs ?? {}) as RecordPageInputs }
+        : null,
   },
   // a to-do naming a form opens that form's page, any other the project detail page
   chatTodo: {
     page: 'AppProjectDetailPage',
-    check: ({ companyId, appId, form, todo }) => (isId(companyId) && isId(appId) && isMap(todo) ? { companyId, appId, form: form === true, todo } : null),
+    check: ({ companyId, appId, form, todo }) =>
+      isId(companyId) && isId(appId) && isMap(todo) ? { companyId, appId, form: form === true, todo } : null,
   },
 };
 
@@ -97,7 +103,10 @@ function namedCard(tap: CardTap): Named {
   if ('todo' in tap) {
     const formId = idText(tap.todo.formId);
     const appId = formId !== '' ? formId : idText(tap.todo.newAppId ?? tap.todo.appId);
-    return { kind: 'chatTodo', raw: { companyId: idText(tap.todo.companyId), appId, form: formId !== '', todo: tap.todo } };
+    return {
+      kind: 'chatTodo',
+      raw: { companyId: idText(tap.todo.companyId), appId, form: formId !== '', todo: tap.todo },
+    };
   }
   const info = isMap(tap.card.appInfo) ? tap.card.appInfo : {};
   const appId = idText(info.newAppId ?? info.appId ?? tap.record.appId);
@@ -121,7 +130,8 @@ function named(input: LinkInput): Named {
   }
 }
 
-const sourceOf = (input: LinkInput): LinkSource => ('link' in input ? 'link' : 'qr' in input ? 'qr' : 'card' in input ? 'card' : 'notice');
+const sourceOf = (input: LinkInput): LinkSource =>
+  'link' in input ? 'link' : 'qr' in input ? 'qr' : 'card' in input ? 'card' : 'notice';
 function textOf(input: LinkInput): string {
   if ('card' in input) return JSON.stringify('todo' in input.card ? input.card.todo : input.card.record).slice(0, 200);
   return 'link' in input ? input.link : 'qr' in input ? input.qr : (input.notice ?? '');
@@ -130,8 +140,15 @@ function textOf(input: LinkInput): string {
 /** Reads one outside input into its target with checked ids; anything else is "invalid", with the reason. */
 export function parseLink(input: LinkInput): ParsedLink {
   const found = named(input);
-  const invalid = (reason: string): ParsedLink => ({ kind: 'invalid', source: sourceOf(input), text: textOf(input), reason });
+  const invalid = (reason: string): ParsedLink => ({
+    kind: 'invalid',
+    source: sourceOf(input),
+    text: textOf(input),
+    reason,
+  });
   if ('reason' in found) return invalid(found.reason);
   const checked = (linkTargets[found.kind].check as (raw: Raw) => object | null)(found.raw);
-  return checked ? ({ kind: found.kind, ...checked } as ParsedLink) : invalid(`${linkTargets[found.kind].page} 的参数不对`);
+  return checked
+    ? ({ kind: found.kind, ...checked } as ParsedLink)
+    : invalid(`${linkTargets[found.kind].page} 的参数不对`);
 }

@@ -212,7 +212,10 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  popFromBottom<T = unknown>(page: ReactNode, opts: { context?: unknown; label?: string } = {}): Promise<T | undefined> {
+  popFromBottom<T = unknown>(
+    page: ReactNode,
+    opts: { context?: unknown; label?: string } = {},
+  ): Promise<T | undefined> {
     return this.pushRoute<T>({ kind: 'bottom', name: null, page, barrierDismissible: true, label: opts.label });
   }
 
@@ -220,7 +223,14 @@ export class AppNavigator extends ChangeNotifier {
     const m = this.metrics();
     const resolvedHeight = bottomSheetHeight(opts, m.height, m.bottomInset);
     const sheet = { enableDrag: true, isDismissible: true, isScrollControlled: false, ...opts, resolvedHeight };
-    return this.pushRoute<T>({ kind: 'sheet', name: null, page: null, barrierDismissible: sheet.isDismissible, sheet, label: opts.label });
+    return this.pushRoute<T>({
+      kind: 'sheet',
+      name: null,
+      page: null,
+      barrierDismissible: sheet.isDismissible,
+      sheet,
+      label: opts.label,
+    });
   }
 
   popMoment<T = unknown>(page: ReactNode, _opts: { context?: unknown } = {}): Promise<T | undefined> {

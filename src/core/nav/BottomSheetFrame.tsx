@@ -64,13 +64,23 @@ export function BottomSheetFrame({ route, nav }: { route: NavRoute; nav: AppNavi
 
   if (s.builder) {
     return (
-      <div className={`tv-sheet tv-sheet-built${s.isScrollControlled ? ' tv-sheet-full' : ''}`} style={dragStyle} {...common} data-testid="bottom-sheet">
+      <div
+        className={`tv-sheet tv-sheet-built${s.isScrollControlled ? ' tv-sheet-full' : ''}`}
+        style={dragStyle}
+        {...common}
+        data-testid="bottom-sheet"
+      >
         {s.builder()}
       </div>
     );
   }
   return (
-    <div className="tv-sheet tv-sheet-frame" style={{ height: s.resolvedHeight, ...dragStyle }} {...common} data-testid="bottom-sheet">
+    <div
+      className="tv-sheet tv-sheet-frame"
+      style={{ height: s.resolvedHeight, ...dragStyle }}
+      {...common}
+      data-testid="bottom-sheet"
+    >
       {s.enableDrag ? (
         <div className="tv-sheet-grab" onClick={close} data-testid="sheet-grab">
           <span style={{ background: dark ? '#FFFFFF1F' : '#0000001F' }} />

@@ -22,6 +22,8 @@ describe('a barrier tap is a back', () => {
     nav.top!.addWillPop(() => (asked.push(answer), answer));
     fireEvent.click(screen.getByTestId('route-barrier'));
     await waitFor(() => expect(asked).toEqual([answer]));
-    await waitFor(() => expect(nav.drawn.filter((r) => r.kind === 'bottom' && r.phase !== 'leaving')).toHaveLength(left));
+    await waitFor(() =>
+      expect(nav.drawn.filter((r) => r.kind === 'bottom' && r.phase !== 'leaving')).toHaveLength(left),
+    );
   });
 });

@@ -12,7 +12,13 @@ import { focusBack, focusInto, trapTab } from './routeFocus';
 import { syncDocumentTitle } from './documentTitle';
 import './nav.css';
 
-export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: AppNavigator; systemBack?: boolean }) {
+export function NavigatorHost({
+  navigator = appNavigator,
+  systemBack = true,
+}: {
+  navigator?: AppNavigator;
+  systemBack?: boolean;
+}) {
   useListenable(navigator);
   const ref = useRef<HTMLDivElement>(null);
 
@@ -63,7 +69,19 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: {
 // navigators whose routes have taken the focus once: the app is past its start
 const movedFocus = new WeakSet<AppNavigator>();
 
-function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; nav: AppNavigator; hidden: boolean; index: number; isCurrent: boolean }) {
+function RouteView({
+  route,
+  nav,
+  hidden,
+  index,
+  isCurrent,
+}: {
+  route: NavRoute;
+  nav: AppNavigator;
+  hidden: boolean;
+  index: number;
+  isCurrent: boolean;
+}) {
   const info = useMemo<RouteInfo>(
     () => ({ route, index, canPop: index > 0, isCurrent, pop: (v?: unknown) => nav.removeRoute(route, v) }),
     [route, index, isCurrent, nav],
@@ -106,7 +124,8 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
       saved.current = null;
       // the first page of a fresh app keeps the document's own start; one that replaces pages (the root page
       // after signing in) takes the focus, which would else fall to the document with the page it had
-      if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1 || movedFocus.has(nav)) focusInto(root, route.kind);
+      if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1 || movedFocus.has(nav))
+        focusInto(root, route.kind);
     } else focusBack(root, route.kind, saved.current);
     if (!inert) movedFocus.add(nav);
     if (!inert) syncDocumentTitle();
@@ -124,7 +143,13 @@ function RouteView({ route, nav, hidden, index, isCurrent }: { route: NavRoute; 
         <div
           className="tv-route-body"
           {...swipe.handlers}
-          style={swipe.dx ? { transform: `translateX(${swipe.dx}px)`, transition: 'none' } : swipeFrom ? { ['--tv-from' as string]: `${swipeFrom}px` } : undefined}
+          style={
+            swipe.dx
+              ? { transform: `translateX(${swipe.dx}px)`, transition: 'none' }
+              : swipeFrom
+                ? { ['--tv-from' as string]: `${swipeFrom}px` }
+                : undefined
+          }
         >
           {route.spec.page}
         </div>

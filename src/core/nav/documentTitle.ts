@@ -3,7 +3,8 @@ const appName = 'Tavro';
 
 /** The visible page title in a route (an h1 that takes the focus), if any. */
 export function visibleTitle(root: ParentNode): HTMLElement | null {
-  for (const h of root.querySelectorAll<HTMLElement>('h1[tabindex]')) if (h.getClientRects().length > 0 && !h.closest('[hidden]')) return h;
+  for (const h of root.querySelectorAll<HTMLElement>('h1[tabindex]'))
+    if (h.getClientRects().length > 0 && !h.closest('[hidden]')) return h;
   return null;
 }
 

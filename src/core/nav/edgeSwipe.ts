@@ -4,7 +4,10 @@ import { useRef, useState, type PointerEvent as RPointerEvent } from 'react';
 
 export const edgeWidth = 20;
 
-export function useEdgeSwipe(enabled: boolean, cb: { onStart: () => void; onEnd: (back: boolean, offset: number) => void }) {
+export function useEdgeSwipe(
+  enabled: boolean,
+  cb: { onStart: () => void; onEnd: (back: boolean, offset: number) => void },
+) {
   const [dx, setDx] = useState(0);
   const s = useRef<{ x: number; y: number; t: number; id: number; active: boolean } | null>(null);
   if (!enabled) return { dx: 0, handlers: {} };

@@ -22,7 +22,16 @@ type Open = (n: AppNavigator) => Promise<unknown>;
 const openers: [string, Open][] = [
   ['a page', (n) => n.push(<div>新页</div>)],
   ['a bottom page', (n) => n.popFromBottom(<button type="button">底部</button>)],
-  ['a dialog', (n) => n.pushRoute({ kind: 'dialog', name: null, page: <button type="button">对话框</button>, barrierDismissible: true })],
+  [
+    'a dialog',
+    (n) =>
+      n.pushRoute({
+        kind: 'dialog',
+        name: null,
+        page: <button type="button">对话框</button>,
+        barrierDismissible: true,
+      }),
+  ],
 ];
 
 describe('focus across the stack', () => {

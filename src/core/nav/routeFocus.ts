@@ -11,7 +11,9 @@ const tabbable =
 
 /** The elements of `root` Tab stops at, in order (hidden ones left out). */
 export function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(tabbable)].filter((el) => !el.closest('[hidden], [inert]') && el.getClientRects().length > 0);
+  return [...root.querySelectorAll<HTMLElement>(tabbable)].filter(
+    (el) => !el.closest('[hidden], [inert]') && el.getClientRects().length > 0,
+  );
 }
 
 const modal = (kind: RouteKind) => kind === 'dialog' || kind === 'sheet' || kind === 'bottom';

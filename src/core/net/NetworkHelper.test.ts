@@ -31,7 +31,12 @@ const script = (path: string, answer: ScriptedAnswer) => {
 const logOf = (path: string) => p.router.log.filter((l) => l.path === path);
 
 async function signIn(token = 'token-u1001') {
-  await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', userToken: token, nickName: '陈晓', phoneNum: '13800000001' });
+  await SpHelper.setMap(SpKeys.localUserInfo, {
+    userId: 'u1001',
+    userToken: token,
+    nickName: '陈晓',
+    phoneNum: '13800000001',
+  });
   NetworkHelper.dispose();
 }
 
@@ -89,7 +94,11 @@ describe('without a stored token', () => {
 
   it('sends "/sso" paths, without the sign-in headers', async () => {
     NetworkHelper._getDio(); // the shared client was built while signed out
-    const r = await NetworkHelper.post('/sso/auth/login', { phoneNum: '13800000001', logType: 'password', password: passwordDigest('demo1234') });
+    const r = await NetworkHelper.post('/sso/auth/login', {
+      phoneNum: '13800000001',
+      logType: 'password',
+      password: passwordDigest('demo1234'),
+    });
     expect(r.isError).toBe(false);
     expect((r.serviceResult?.content as { userId: string }).userId).toBe('u1001');
     const headers = logOf('/sso/auth/login')[0].headers;
@@ -173,8 +182,18 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['HTTP 500 with a JSON body', { kind: 'http500', body: { status: 'ERROR', errorMsg: 'boom' } }, { isError: true, message: '未知错误', data: null, serviceResult: null }, ['未知错误']],
-    ['a JSON list body', { kind: 'list', body: [1, 2] }, { isError: false, message: null, data: [1, 2], serviceResult: null }, []],
+    [
+      'HTTP 500 with a JSON body',
+      { kind: 'http500', body: { status: 'ERROR', errorMsg: 'boom' } },
+      { isError: true, message: '未知错误', data: null, serviceResult: null },
+      ['未知错误'],
+    ],
+    [
+      'a JSON list body',
+      { kind: 'list', body: [1, 2] },
+      { isError: false, message: null, data: [1, 2], serviceResult: null },
+      [],
+    ],
     ['a text body', { kind: 'raw', body: 'plain' }, { isError: false, data: 'plain', serviceResult: null }, []],
   ] as const)('%s', async (_n, answer, expected, toasts) => {
     script('/api/v1/user/my', { ...answer });
@@ -233,7 +252,10 @@ describe('signed in', () => {
 
   it('offline: the notification "请检查网络", nothing sent, no toast', async () => {
     net.online = false;
-    const [g, q] = await Promise.all([NetworkHelper.get('/api/v1/user/my', { showToast: true }), NetworkHelper.postSimple('/api/v1/user/my', { a: 1 })]);
+    const [g, q] = await Promise.all([
+      NetworkHelper.get('/api/v1/user/my', { showToast: true }),
+      NetworkHelper.postSimple('/api/v1/user/my', { a: 1 }),
+    ]);
     for (const r of [g, q]) {
       expect(r).toMatchObject({ isError: true, message: null, errorCode: null });
       expect(r.error?.error).toBe('网络错误');
@@ -330,7 +352,8 @@ describe('setPrivateServer', () => {
     ServerPath.setPrivateServer('https://x:9;FILE');
     const client = NetworkHelper._getDio();
     ServerPath.setPrivateServer(text);
-    const want = (v: string) => (v === 'DEFAULT' ? ServerPath.defaultServerUrl : v === 'DEFAULT_FILE' ? ServerPath.defaultFileServerUrl : v);
+    const want = (v: string) =>
+      v === 'DEFAULT' ? ServerPath.defaultServerUrl : v === 'DEFAULT_FILE' ? ServerPath.defaultFileServerUrl : v;
     expect(ServerPath.serverUrl).toBe(want(api));
     expect(ServerPath.fileServerUrl).toBe(want(file));
     expect(NetworkHelper._getDio()).not.toBe(client);
@@ -340,7 +363,8 @@ describe('setPrivateServer', () => {
 
 describe('file server', () => {
   beforeEach(() => signIn());
-  const files = () => p.state.values.get('files') as Map<string, { fileName: string; data: Buffer; pathPrefix: string }>;
+  const files = () =>
+    p.state.values.get('files') as Map<string, { fileName: string; data: Buffer; pathPrefix: string }>;
 
   it('uploads with a fresh signature into the company folder, then deletes', async () => {
     const id = await uploadFile({ fileName: '合同.txt', bytes: new TextEncoder().encode('hello'), companyId: 'c1001' });
@@ -363,7 +387,9 @@ describe('file server', () => {
 
   it('sends a Blob file under the given name', async () => {
     const sign = await fileAuthSign();
-    const r = await NetworkHelper.postFileSimple(fileServerOptions(), { sign, pathPrefix: 'c1001' }, 'a.bin', { file: new Blob([new Uint8Array([1, 2, 3])]) });
+    const r = await NetworkHelper.postFileSimple(fileServerOptions(), { sign, pathPrefix: 'c1001' }, 'a.bin', {
+      file: new Blob([new Uint8Array([1, 2, 3])]),
+    });
     expect([...files().get(String(r.serviceResult?.content))!.data]).toEqual([1, 2, 3]);
   });
 
@@ -371,7 +397,9 @@ describe('file server', () => {
     vi.spyOn(NetworkHelper, 'newDio').mockImplementation(() => {
       throw new TypeError('broken');
     });
-    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 's', pathPrefix: 'c1001' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
+    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 's', pathPrefix: 'c1001' }, 'a.txt', {
+      uint8listFile: new Uint8Array([1]),
+    });
     await expect(failed).rejects.toThrow('未知错误');
     expect(showText).toHaveBeenCalledWith('未知错误', { seconds: 2 });
     expect(lines.some((l) => l.includes('broken'))).toBe(false);
@@ -383,7 +411,9 @@ describe('file server', () => {
     ['no connectivity', () => (net.online = false), '', false],
   ])('postFileSimple with %s toasts the message and throws', async (_n, arrange, message, toasted) => {
     arrange();
-    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 'wrong', pathPrefix: 'c1001' }, 'a.txt', { uint8listFile: new Uint8Array([1]) });
+    const failed = NetworkHelper.postFileSimple(fileServerOptions(), { sign: 'wrong', pathPrefix: 'c1001' }, 'a.txt', {
+      uint8listFile: new Uint8Array([1]),
+    });
     await expect(failed).rejects.toBeInstanceOf(RequestFailure);
     await expect(failed).rejects.toThrow(message);
     expect(showText).toHaveBeenCalledTimes(toasted ? 1 : 0);
@@ -396,27 +426,48 @@ describe('credentials never reach a log line', () => {
   type Row = [string, string, () => Promise<unknown>];
   it.each<Row>([
     ['the "token" header', 'token-u1001', () => NetworkHelper.get('/api/v1/kitdemo/page')],
-    ['an outside "Authorization" header', 'Bearer secret-auth', () =>
-      NetworkHelper.newDio({ baseURL: p.url('api') }).get('/outside', { headers: { Authorization: 'Bearer secret-auth' } }).catch(() => null)],
+    [
+      'an outside "Authorization" header',
+      'Bearer secret-auth',
+      () =>
+        NetworkHelper.newDio({ baseURL: p.url('api') })
+          .get('/outside', { headers: { Authorization: 'Bearer secret-auth' } })
+          .catch(() => null),
+    ],
     ['the "userToken" in an answer', 'token-u1001', () => NetworkHelper.getSimple('/api/v1/user/my')],
     ...(['access_token', 'client_secret', 'ak'] as const).map((key): Row => [
       `the query key "${key}"`,
       `secret-${key}`,
-      () => NetworkHelper.newDio({ baseURL: p.url('api') }).get(`/outside?x=1&${key}=secret-${key}`, { params: { [key]: `secret-${key}` } }).catch(() => null),
+      () =>
+        NetworkHelper.newDio({ baseURL: p.url('api') })
+          .get(`/outside?x=1&${key}=secret-${key}`, { params: { [key]: `secret-${key}` } })
+          .catch(() => null),
     ]),
     ...(['userToken', 'token', 'password', 'pwd'] as const).map((key): Row => [
       `the body key "${key}"`,
       `secret-${key}`,
-      () => NetworkHelper.postSimple('/api/v1/user/update', { nested: { [key]: `secret-${key}` }, [key]: `secret-${key}` }),
+      () =>
+        NetworkHelper.postSimple('/api/v1/user/update', { nested: { [key]: `secret-${key}` }, [key]: `secret-${key}` }),
     ]),
-    ['an "access_token" in an answer', 'secret-at', () => {
-      script('/api/v1/user/my', { kind: 'envelope', content: { access_token: 'secret-at' } });
-      return NetworkHelper.getSimple('/api/v1/user/my');
-    }],
-    ['a failed answer logged by getSimple', 'secret-fail', () => {
-      script('/api/v1/user/my', { kind: 'raw', body: { status: 'ERROR', errorMsg: 'x', content: { userToken: 'secret-fail' } } });
-      return NetworkHelper.getSimple('/api/v1/user/my');
-    }],
+    [
+      'an "access_token" in an answer',
+      'secret-at',
+      () => {
+        script('/api/v1/user/my', { kind: 'envelope', content: { access_token: 'secret-at' } });
+        return NetworkHelper.getSimple('/api/v1/user/my');
+      },
+    ],
+    [
+      'a failed answer logged by getSimple',
+      'secret-fail',
+      () => {
+        script('/api/v1/user/my', {
+          kind: 'raw',
+          body: { status: 'ERROR', errorMsg: 'x', content: { userToken: 'secret-fail' } },
+        });
+        return NetworkHelper.getSimple('/api/v1/user/my');
+      },
+    ],
   ])('%s', async (_n, secret, send) => {
     await send();
     expect(lines.length).toBeGreaterThan(2);

@@ -158,13 +158,21 @@ export class NetworkHelper {
     return run({ method: 'GET', path }, showToast, () => NetworkHelper._getDio().get(path, pathOnly), true);
   }
 
-  static post(path: string, data?: unknown, { baseOptions = null, showToast = false, requestId = null }: PostFlags = {}): Promise<Result> {
+  static post(
+    path: string,
+    data?: unknown,
+    { baseOptions = null, showToast = false, requestId = null }: PostFlags = {},
+  ): Promise<Result> {
     return run(
       { method: 'POST', path, data },
       showToast,
       () => {
         const client = baseOptions ? NetworkHelper.newDio(baseOptions) : NetworkHelper._getDio();
-        return client.post(path, data, requestId ? { ...pathOnly, headers: { [requestIdHeader]: requestId } } : pathOnly);
+        return client.post(
+          path,
+          data,
+          requestId ? { ...pathOnly, headers: { [requestIdHeader]: requestId } } : pathOnly,
+        );
       },
       true,
     );

@@ -22,8 +22,14 @@ const config = (method: string, extra: Partial<InternalAxiosRequestConfig>): Int
 describe('the log lines of a request and its answer', () => {
   it.each([
     ['a POST body', config('post', { data: { phone: '138', checkCode: 'v-secret', password: 'v-secret' } })],
-    ['a GET query', config('get', { params: { refresh_token: 'v-secret', phone: '138' }, url: '/api/v1/x?secret=v-secret' })],
-    ['a body sent as JSON text', config('post', { data: JSON.stringify({ pwd: 'v-secret', nested: { signature: 'v-secret' } }) })],
+    [
+      'a GET query',
+      config('get', { params: { refresh_token: 'v-secret', phone: '138' }, url: '/api/v1/x?secret=v-secret' }),
+    ],
+    [
+      'a body sent as JSON text',
+      config('post', { data: JSON.stringify({ pwd: 'v-secret', nested: { signature: 'v-secret' } }) }),
+    ],
   ])('%s carries no credential', (_n, c) => {
     new ZelkaDioInterceptors().onRequest(c);
     expect(lines.join('\n')).not.toContain('v-secret');

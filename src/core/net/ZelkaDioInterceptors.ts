@@ -1,5 +1,11 @@
 // The logging interceptor of every HTTP client: request, answer and failure lines, credentials masked.
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { print } from '../ext/print';
 import { maskAnswer, maskHeaders, maskUrl, maskedText } from './mask';
 
@@ -12,7 +18,10 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
 }
 
 function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  const h = config.headers instanceof AxiosHeaders ? config.headers.toJSON() : ((config.headers ?? {}) as Record<string, unknown>);
+  const h =
+    config.headers instanceof AxiosHeaders
+      ? config.headers.toJSON()
+      : ((config.headers ?? {}) as Record<string, unknown>);
   return maskHeaders(h as Record<string, unknown>);
 }
 

@@ -23,14 +23,22 @@ describe('fromResult', () => {
       new Result({ error: TransportError.local('网络错误', opts) }),
       { ok: false, error: { kind: 'transport', code: null, message: '网络错误' } },
     ],
-    ['a body that is no envelope', new Result({ data: '<html>502</html>', statusCode: 200 }), { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }],
+    [
+      'a body that is no envelope',
+      new Result({ data: '<html>502</html>', statusCode: 200 }),
+      { ok: false, error: { kind: 'server', code: null, message: '未知错误' } },
+    ],
   ])('%s', (_, r, want) => {
     expect(fromResult(r)).toEqual(want);
   });
 
   it.each([
     ['OK', { status: 'OK', content: 2 }, { ok: true, data: 2 }],
-    ['another status', { status: 'FAIL', content: 2 }, { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }],
+    [
+      'another status',
+      { status: 'FAIL', content: 2 },
+      { ok: false, error: { kind: 'server', code: null, message: '未知错误' } },
+    ],
     ['no status', { content: 2 }, { ok: false, error: { kind: 'server', code: null, message: '未知错误' } }],
   ])('where only "OK" is an acceptance: %s', (_, data, want) => {
     expect(fromResult(new Result({ data }), undefined, true)).toEqual(want);

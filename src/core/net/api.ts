@@ -62,7 +62,10 @@ async function helper(): Promise<RequestLayer['NetworkHelper'] | null> {
   }
 }
 
-const unloaded = (): ApiResult<never> => ({ ok: false, error: { kind: 'transport', code: null, message: '网络错误', shown: true } });
+const unloaded = (): ApiResult<never> => ({
+  ok: false,
+  error: { kind: 'transport', code: null, message: '网络错误', shown: true },
+});
 
 const malformed: ApiError = { kind: 'server', code: null, message: '未知错误' };
 
@@ -80,7 +83,10 @@ export function fromResult<T>(r: Result, decode?: Decoder<T>, onlyOk = false): A
   // a body that is no envelope (an HTML error page, a cut-off answer) is no acceptance
   if (!r.serviceResult) return { ok: false, error: malformed };
   if (onlyOk && r.serviceResult.status !== 'OK') {
-    return { ok: false, error: { kind: 'server', code: r.serviceResult.errorCode, message: r.serviceResult.errorMsg ?? '未知错误' } };
+    return {
+      ok: false,
+      error: { kind: 'server', code: r.serviceResult.errorCode, message: r.serviceResult.errorMsg ?? '未知错误' },
+    };
   }
   const content = r.serviceResult.content ?? null;
   if (!decode) return { ok: true, data: content as T };
@@ -90,11 +96,16 @@ export function fromResult<T>(r: Result, decode?: Decoder<T>, onlyOk = false): A
 
 /** A path template under "/api/v1/" with its placeholders filled by encoded values. */
 export function apiPath(template: string, ...values: unknown[]): string {
-  return values.length ? StringExt.replaceCurlyBracketEncoded(template, values.length === 1 ? values[0] : values) : template;
+  return values.length
+    ? StringExt.replaceCurlyBracketEncoded(template, values.length === 1 ? values[0] : values)
+    : template;
 }
 
 /** GET through the request queue. */
-export async function apiGet<T = unknown>(path: string, opts: ApiOptions<T> & RequestFlags = {}): Promise<ApiResult<T>> {
+export async function apiGet<T = unknown>(
+  path: string,
+  opts: ApiOptions<T> & RequestFlags = {},
+): Promise<ApiResult<T>> {
   // no extra step once the layer is there: a request answers as soon as it did before
   const net = layer?.NetworkHelper ?? (await helper());
   if (!net) return unloaded();
@@ -109,7 +120,11 @@ export async function apiGetUnqueued<T = unknown>(path: string, opts: ApiOptions
 }
 
 /** POST through the request queue. */
-export async function apiPost<T = unknown>(path: string, body?: unknown, opts: ApiOptions<T> & PostFlags = {}): Promise<ApiResult<T>> {
+export async function apiPost<T = unknown>(
+  path: string,
+  body?: unknown,
+  opts: ApiOptions<T> & PostFlags = {},
+): Promise<ApiResult<T>> {
   const { showToast, baseOptions, requestId } = opts;
   const net = layer?.NetworkHelper ?? (await helper());
   if (!net) return unloaded();
@@ -142,7 +157,8 @@ export function showApiError(error: ApiError): void {
 
 /** Small decoders for the common shapes of content. */
 export const decode = {
-  map: (v: unknown): Record<string, unknown> | null => (v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null),
+  map: (v: unknown): Record<string, unknown> | null =>
+    v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null,
   /** A list; an absent content is an empty list (the server leaves it out when there is nothing). */
   list: (v: unknown): unknown[] | null => (v == null ? [] : Array.isArray(v) ? v : null),
 };

@@ -46,6 +46,10 @@ export async function uploadFile(input: UploadInput): Promise<string | null> {
 export async function deleteFile(fileId: string): Promise<boolean> {
   const sign = await fileAuthSign();
   if (sign == null) return false;
-  const result = await NetworkHelper.postSimple('/v1/file/del', { sign, fileId }, { baseOptions: fileServerOptions(), showToast: true });
+  const result = await NetworkHelper.postSimple(
+    '/v1/file/del',
+    { sign, fileId },
+    { baseOptions: fileServerOptions(), showToast: true },
+  );
   return !result.isError;
 }

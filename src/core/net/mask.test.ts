@@ -2,16 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { MASK, maskAnswer, maskHeaders, maskJson, maskUrl, maskedText } from './mask';
 
 describe('credentials never reach a log line', () => {
-  it.each(['token', 'Token', 'userToken', 'accessToken', 'access_token', 'refresh_token', 'secret', 'client_secret', 'checkCode', 'pwd', 'newPwd', 'password', 'signature', 'sign'])(
-    '"%s" is masked at any depth, in requests and answers',
-    (key) => {
-      const body = { status: 'OK', content: { list: [{ [key]: 'v-secret', name: 'kept' }] } };
-      const text = maskedText(maskJson(body));
-      expect(text).not.toContain('v-secret');
-      expect(text).toContain('kept');
-      expect(maskedText(JSON.stringify({ a: { [key]: 'v-secret' } }))).toBe(JSON.stringify({ a: { [key]: MASK } }));
-    },
-  );
+  it.each([
+    'token',
+    'Token',
+    'userToken',
+    'accessToken',
+    'access_token',
+    'refresh_token',
+    'secret',
+    'client_secret',
+    'checkCode',
+    'pwd',
+    'newPwd',
+    'password',
+    'signature',
+    'sign',
+  ])('"%s" is masked at any depth, in requests and answers', (key) => {
+    const body = { status: 'OK', content: { list: [{ [key]: 'v-secret', name: 'kept' }] } };
+    const text = maskedText(maskJson(body));
+    expect(text).not.toContain('v-secret');
+    expect(text).toContain('kept');
+    expect(maskedText(JSON.stringify({ a: { [key]: 'v-secret' } }))).toBe(JSON.stringify({ a: { [key]: MASK } }));
+  });
 
   it.each([
     ['https://x/a?access_token=abc&name=1', 'https://x/a?access_token=******&name=1'],
@@ -22,7 +34,11 @@ describe('credentials never reach a log line', () => {
   });
 
   it('leaves plain keys alone', () => {
-    expect(maskJson({ userId: 'u1', companyName: 'c', tokenCount: null })).toEqual({ userId: 'u1', companyName: 'c', tokenCount: null });
+    expect(maskJson({ userId: 'u1', companyName: 'c', tokenCount: null })).toEqual({
+      userId: 'u1',
+      companyName: 'c',
+      tokenCount: null,
+    });
   });
 });
 
@@ -45,13 +61,21 @@ describe('credentials carried in headers, JSON texts and addresses', () => {
     ['an address inside an answer', { content: { url: 'https://pan.example/f?access_token=v-secret&name=kept' } }],
     ['an address in a list', { content: ['http://h/x?sign=v-secret&name=kept'] }],
   ])('%s', (_n, body) => {
-    for (const text of [maskedText(body), maskedText(JSON.stringify(body)), maskedText(maskAnswer('http://h/api/v1/x', body))]) {
+    for (const text of [
+      maskedText(body),
+      maskedText(JSON.stringify(body)),
+      maskedText(maskAnswer('http://h/api/v1/x', body)),
+    ]) {
       expect(text).not.toContain('v-secret');
       expect(text).toContain('kept');
     }
   });
 
   it('leaves texts that only look alike', () => {
-    expect(maskJson({ note: '{not json', link: 'https://h/a', remark: 'token=abc' })).toEqual({ note: '{not json', link: 'https://h/a', remark: 'token=abc' });
+    expect(maskJson({ note: '{not json', link: 'https://h/a', remark: 'token=abc' })).toEqual({
+      note: '{not json',
+      link: 'https://h/a',
+      remark: 'token=abc',
+    });
   });
 });

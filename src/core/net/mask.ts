@@ -11,7 +11,8 @@ export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
  * "client_secret", "checkCode", "newPwd", "signature"): a new credential field is masked without a list edit.
  */
 const credentialPattern = /token|secret|passw|pwd|signature|checkcode|usersig|^sig$|^sign$|^ak$/i;
-export const isCredentialKey = (key: string) => credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
+export const isCredentialKey = (key: string) =>
+  credentialPattern.test(key) || maskedBodyKeys.includes(key) || maskedQueryKeys.includes(key);
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -82,7 +83,8 @@ export function maskedText(body: unknown): string {
     }
     return body.includes('=') ? maskQueryString(body) : body;
   }
-  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return maskQueryString(body.toString());
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams)
+    return maskQueryString(body.toString());
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const fields: Record<string, unknown> = {};
     body.forEach((v, k) => {
@@ -107,7 +109,13 @@ const credentialAnswers = [/\/api\/v1\/im\/user\/sig(?:[?#]|$)/, /\/api\/v1\/fil
 
 /** An answer body for the log: credential keys masked, and the content of a credential answer masked whole. */
 export function maskAnswer(url: string, body: unknown): unknown {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body) && credentialAnswers.some((r) => r.test(url)) && 'content' in body) {
+  if (
+    body !== null &&
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    credentialAnswers.some((r) => r.test(url)) &&
+    'content' in body
+  ) {
     return maskJson({ ...(body as Record<string, unknown>), content: MASK });
   }
   return maskJson(body);

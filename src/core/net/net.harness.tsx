@@ -18,7 +18,9 @@ function NetHarness() {
   const [store, setStore] = useState('打开中');
   const [out, setOut] = useState('');
   useEffect(() => {
-    void SpHelper.initSpHelper().then(() => setStore(`已打开 ${SpHelper.getString(SpKeys.sysLanguage) ?? '无'} ${Constant.userId ?? '未登录'}`));
+    void SpHelper.initSpHelper().then(() =>
+      setStore(`已打开 ${SpHelper.getString(SpKeys.sysLanguage) ?? '无'} ${Constant.userId ?? '未登录'}`),
+    );
   }, []);
   const save = async () => {
     await SpHelper.setString(SpKeys.sysLanguage, 'zh_CN');
@@ -28,10 +30,16 @@ function NetHarness() {
   };
   const request = async () => {
     const r = await NetworkHelper.getSimple('/api/v1/user/my', { showToast: true });
-    setOut(r.isError ? `失败 ${r.message}` : `用户 ${(r.serviceResult?.content as { userId?: string } | null)?.userId}`);
+    setOut(
+      r.isError ? `失败 ${r.message}` : `用户 ${(r.serviceResult?.content as { userId?: string } | null)?.userId}`,
+    );
   };
   const upload = async () => {
-    const id = await uploadFile({ fileName: '说明.txt', bytes: new TextEncoder().encode('你好'), companyId: 'c1001' }).catch(() => null);
+    const id = await uploadFile({
+      fileName: '说明.txt',
+      bytes: new TextEncoder().encode('你好'),
+      companyId: 'c1001',
+    }).catch(() => null);
     setOut(`文件 ${id}`);
   };
   return (

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const net = vi.hoisted(() => ({ getSimple: vi.fn(), postSimple: vi.fn(), get: vi.fn(), post: vi.fn(), dispose: vi.fn() }));
+const net = vi.hoisted(() => ({
+  getSimple: vi.fn(),
+  postSimple: vi.fn(),
+  get: vi.fn(),
+  post: vi.fn(),
+  dispose: vi.fn(),
+}));
 // the first load of the layer's code fails as a lost connection would
 const loads = vi.hoisted(() => ({ failing: 1 }));
 vi.mock('./NetworkHelper', () => {
@@ -30,7 +36,10 @@ describe('requests before the request layer has loaded', () => {
   });
 
   it('fail as an offline request does when the code cannot be loaded, with the notice', async () => {
-    expect(await apiGet('/api/v1/a')).toEqual({ ok: false, error: { kind: 'transport', code: null, message: '网络错误', shown: true } });
+    expect(await apiGet('/api/v1/a')).toEqual({
+      ok: false,
+      error: { kind: 'transport', code: null, message: '网络错误', shown: true },
+    });
     expect(toast.showInfoNotification).toHaveBeenCalledWith('请检查网络');
     expect(net.getSimple).not.toHaveBeenCalled();
   });
@@ -44,7 +53,11 @@ describe('requests before the request layer has loaded', () => {
     ]);
     expect(net.getSimple.mock.invocationCallOrder[0]).toBeLessThan(net.postSimple.mock.invocationCallOrder[0]);
     expect(net.postSimple.mock.invocationCallOrder[0]).toBeLessThan(net.post.mock.invocationCallOrder[0]);
-    expect(net.postSimple).toHaveBeenCalledWith('/api/v1/b', { x: 1 }, { showToast: undefined, baseOptions: undefined, requestId: undefined });
+    expect(net.postSimple).toHaveBeenCalledWith(
+      '/api/v1/b',
+      { x: 1 },
+      { showToast: undefined, baseOptions: undefined, requestId: undefined },
+    );
     expect(toast.showInfoNotification).not.toHaveBeenCalled();
   });
 

@@ -63,11 +63,14 @@ describe('AESUtil', () => {
     expect(expected.length).toBe(32);
   });
 
-  it.each(['', 'a', 'exactly sixteen!', 'MyQRType.join_company~~~>c-42', '中文公司名称与表情😀'])('round-trips %j', (text) => {
-    const code = AESUtil.encrypt2Base64(text);
-    expect(code).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(AESUtil.decrypt2Base64(code)).toBe(text);
-  });
+  it.each(['', 'a', 'exactly sixteen!', 'MyQRType.join_company~~~>c-42', '中文公司名称与表情😀'])(
+    'round-trips %j',
+    (text) => {
+      const code = AESUtil.encrypt2Base64(text);
+      expect(code).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(AESUtil.decrypt2Base64(code)).toBe(text);
+    },
+  );
 
   it('ignores line feeds in the code', () => {
     const code = AESUtil.encrypt2Base64('MyQRType.add_friend~~~>u1001');
@@ -76,8 +79,12 @@ describe('AESUtil', () => {
   });
 
   const good = AESUtil.encrypt2Base64('MyQRType.add_friend~~~>u1001');
-  const otherKey = bytesToBase64(ecb(new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWX')).encrypt(new TextEncoder().encode('hello')));
-  const notUtf8 = bytesToBase64(ecb(new TextEncoder().encode(qrConfig.aesKey)).encrypt(new Uint8Array([0xff, 0xfe, 0x80])));
+  const otherKey = bytesToBase64(
+    ecb(new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWX')).encrypt(new TextEncoder().encode('hello')),
+  );
+  const notUtf8 = bytesToBase64(
+    ecb(new TextEncoder().encode(qrConfig.aesKey)).encrypt(new Uint8Array([0xff, 0xfe, 0x80])),
+  );
   it.each([
     ['a web address', 'https://example.com/a?b=1'],
     ['other whitespace', `${good.slice(0, 8)} ${good.slice(8)}`],
@@ -113,7 +120,11 @@ describe('MyQRUtil payloads', () => {
     ['an app card', MyQRUtil.createQRString(MyQRType.add_friend, 'u1001'), { kind: 'add_friend', id: 'u1001' }],
     ['an invitation', MyQRUtil.createQRString(MyQRType.join_company, 'c9'), { kind: 'join_company', id: 'c9' }],
     ['a plain payload', 'MyQRType.join_company~~~>c9', { kind: 'join_company', id: 'c9' }],
-    ['an id holding the separator', MyQRUtil.createQRString(MyQRType.add_friend, 'u1~~~>x'), { kind: 'add_friend', id: 'u1' }],
+    [
+      'an id holding the separator',
+      MyQRUtil.createQRString(MyQRType.add_friend, 'u1~~~>x'),
+      { kind: 'add_friend', id: 'u1' },
+    ],
     ['an empty id', 'MyQRType.add_friend~~~>', { kind: 'add_friend', id: '' }],
   ])('reads %s', (_n, code, payload) => {
     expect(MyQRUtil.readPayload(code)).toEqual(payload);
@@ -130,9 +141,19 @@ describe('MyQRUtil payloads', () => {
 
 describe('MyQRUtil.analysis', () => {
   it.each([
-    ['an invitation', MyQRUtil.createQRString(MyQRType.join_company, 'c9'), 'company', { companyId: 'c9', isMember: false }],
+    [
+      'an invitation',
+      MyQRUtil.createQRString(MyQRType.join_company, 'c9'),
+      'company',
+      { companyId: 'c9', isMember: false },
+    ],
     ['a card', MyQRUtil.createQRString(MyQRType.add_friend, 'u7'), 'friend', { userId: 'u7' }],
-    ['a card with line feeds', MyQRUtil.createQRString(MyQRType.add_friend, 'u7').replace(/(.{8})/g, '$1\n'), 'friend', { userId: 'u7' }],
+    [
+      'a card with line feeds',
+      MyQRUtil.createQRString(MyQRType.add_friend, 'u7').replace(/(.{8})/g, '$1\n'),
+      'friend',
+      { userId: 'u7' },
+    ],
     ['a plain payload', 'MyQRType.add_friend~~~>u7', 'friend', { userId: 'u7' }],
   ])('opens the page of %s', async (_n, code, type, props) => {
     await MyQRUtil.analysis(code);

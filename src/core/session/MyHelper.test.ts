@@ -32,7 +32,15 @@ describe('MyHelper.chooseFiles', () => {
     ['denied, then allowed', 'denied', 'granted', 'ok', file, allow, true],
     ['denied, allowed but refused by the system', 'denied', 'denied', 'ok', file, allow, false],
     ['denied, cancelled', 'denied', 'granted', 'cancel', file, allow, false],
-    ['permanently refused, back from settings without granting', 'permanentlyDenied', 'permanentlyDenied', 'ok', file, settings, false],
+    [
+      'permanently refused, back from settings without granting',
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'ok',
+      file,
+      settings,
+      false,
+    ],
   ])('%s', async (_n, status, afterRequest, press, picked, dialog, expectFile) => {
     const device = new FakeFileAccess(status, afterRequest, picked);
     setFileAccess(device);

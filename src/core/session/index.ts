@@ -3,4 +3,11 @@ export { Constant, setFirstNamePageOpener, type ProjectState } from './Constant'
 export { BeanUtil, ServiceLocator, type TypeKey } from './BeanUtil';
 export { SimpleData, AppData, type AppType, type JsonMap } from './records';
 export { ZelkaChangeProvider } from './ZelkaChangeProvider';
-export { MyHelper, setFileAccess, browserFileAccess, FakeFileAccess, type FileAccess, type StoragePermission } from './MyHelper';
+export {
+  MyHelper,
+  setFileAccess,
+  browserFileAccess,
+  FakeFileAccess,
+  type FileAccess,
+  type StoragePermission,
+} from './MyHelper';

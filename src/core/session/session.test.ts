@@ -14,10 +14,26 @@ beforeEach(async () => {
 
 describe('sign-in accessors', () => {
   it('read the stored record anew each time and give null without one', async () => {
-    expect([Constant.userInfo, Constant.userId, Constant.token, Constant.nickName, Constant.phoneNum]).toEqual([null, null, null, null, null]);
+    expect([Constant.userInfo, Constant.userId, Constant.token, Constant.nickName, Constant.phoneNum]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(Constant.isLoged).toBe(false);
-    await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1', userToken: 't1', nickName: '张三', phoneNum: '13800001234' });
-    expect([Constant.userId, Constant.token, Constant.nickName, Constant.phoneNum]).toEqual(['u1', 't1', '张三', '13800001234']);
+    await SpHelper.setMap(SpKeys.localUserInfo, {
+      userId: 'u1',
+      userToken: 't1',
+      nickName: '张三',
+      phoneNum: '13800001234',
+    });
+    expect([Constant.userId, Constant.token, Constant.nickName, Constant.phoneNum]).toEqual([
+      'u1',
+      't1',
+      '张三',
+      '13800001234',
+    ]);
     expect(Constant.isLoged).toBe(true);
     await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1' });
     expect(Constant.token).toBeNull();
@@ -82,7 +98,15 @@ describe('form copies', () => {
 describe('cloud-disk sign-in address', () => {
   it('carries the query parameters in order with the redirect encoded', () => {
     const url = new URL(Constant.baiduAuthUrl);
-    expect([...url.searchParams.keys()]).toEqual(['response_type', 'client_id', 'redirect_uri', 'scope', 'display', 'qrcode', 'force_login']);
+    expect([...url.searchParams.keys()]).toEqual([
+      'response_type',
+      'client_id',
+      'redirect_uri',
+      'scope',
+      'display',
+      'qrcode',
+      'force_login',
+    ]);
     expect(url.searchParams.get('redirect_uri')).toMatch(/\/sso\/auth\/netdisk$/);
     expect(Constant.baiduAuthUrl).toContain('&scope=basic,netdisk&display=mobile&qrcode=1&force_login=1');
     expect(Constant.baiduAuthUrl).toMatch(/redirect_uri=http%3A%2F%2F/);
@@ -90,10 +114,27 @@ describe('cloud-disk sign-in address', () => {
 });
 
 describe('SimpleData', () => {
-  const map = { newAppId: 'n1', appId: 'a1', dataId: 'd1', upDataId: 'up1', relaId: 'r1', companyId: 'c1', status: 'RUN', FiledStatus: 'YES', filedStatus: 'NO' };
+  const map = {
+    newAppId: 'n1',
+    appId: 'a1',
+    dataId: 'd1',
+    upDataId: 'up1',
+    relaId: 'r1',
+    companyId: 'c1',
+    status: 'RUN',
+    FiledStatus: 'YES',
+    filedStatus: 'NO',
+  };
 
   it('format takes "newAppId" and "FiledStatus" first; firstData and upperData take "appId"', () => {
-    expect(SimpleData.format(map)).toMatchObject({ appId: 'n1', dataId: 'd1', companyId: 'c1', status: 'RUN', filedStatus: 'YES', processData: map });
+    expect(SimpleData.format(map)).toMatchObject({
+      appId: 'n1',
+      dataId: 'd1',
+      companyId: 'c1',
+      status: 'RUN',
+      filedStatus: 'YES',
+      processData: map,
+    });
     expect(SimpleData.firstData(map)).toMatchObject({ appId: 'a1', dataId: 'up1' });
     expect(SimpleData.upperData(map)).toMatchObject({ appId: 'a1', dataId: 'r1' });
   });
@@ -109,7 +150,13 @@ describe('SimpleData', () => {
 
   it('toMap gives the source map, else the five fields', () => {
     expect(SimpleData.format(map)!.toMap()).toBe(map);
-    expect(new SimpleData('a', 'd', 'c').toMap()).toEqual({ appId: 'a', dataId: 'd', companyId: 'c', status: null, filedStatus: null });
+    expect(new SimpleData('a', 'd', 'c').toMap()).toEqual({
+      appId: 'a',
+      dataId: 'd',
+      companyId: 'c',
+      status: null,
+      filedStatus: null,
+    });
   });
 });
 
@@ -123,12 +170,26 @@ describe('AppData', () => {
   });
 
   it('takes "newAppId" first, keeps the source map, and rebuilds seven fields without one', () => {
-    const map = { newAppId: 'n1', appId: 'a1', appName: '请假', appType: 'form', companyId: 'c1', companyName: '公司', formType: 'data' };
+    const map = {
+      newAppId: 'n1',
+      appId: 'a1',
+      appName: '请假',
+      appType: 'form',
+      companyId: 'c1',
+      companyName: '公司',
+      formType: 'data',
+    };
     const app = AppData.format(map)!;
     expect(app.appId).toBe('n1');
     expect(app.toMap()).toBe(map);
     expect(new AppData('r1', '报表', 'report').toMap()).toEqual({
-      appId: 'r1', appName: '报表', appType: 'report', companyId: null, companyName: null, formType: null, isMain: null,
+      appId: 'r1',
+      appName: '报表',
+      appType: 'report',
+      companyId: null,
+      companyName: null,
+      formType: null,
+      isMain: null,
     });
     expect(AppData.format(null)).toBeNull();
   });

@@ -42,18 +42,78 @@ describe('before the store is open', () => {
 describe('every key keeps its format across a restart', () => {
   const when = '2026-12-21 10:00:00';
   it.each([
-    [SpKeys.localUserInfo, () => SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1', userToken: 't' }), () => SpHelper.getMap(SpKeys.localUserInfo), { userId: 'u1', userToken: 't' }],
-    [SpKeys.localUserCurrentCompany, () => SpHelper.setMap(SpKeys.localUserCurrentCompany, { companyId: 'c1', severUrl: '' }), () => SpHelper.getMap(SpKeys.localUserCurrentCompany), { companyId: 'c1', severUrl: '' }],
-    [SpKeys.localPrivateServerKey, () => SpHelper.setString(SpKeys.localPrivateServerKey, 'https://a:1;https://b:2'), () => SpHelper.getString(SpKeys.localPrivateServerKey), 'https://a:1;https://b:2'],
-    [SpKeys.localBiometricTypeKey, () => SpHelper.setMapList(SpKeys.localBiometricTypeKey, [{ type: 'face', use: true }]), () => SpHelper.getMapList(SpKeys.localBiometricTypeKey), [{ type: 'face', use: true }]],
-    [SpKeys.localBiometricTypeTimeKey, () => SpHelper.setString(SpKeys.localBiometricTypeTimeKey, when), () => SpHelper.getString(SpKeys.localBiometricTypeTimeKey), when],
-    [SpKeys.localTryAppKey, () => SpHelper.setBool(SpKeys.localTryAppKey, true), () => SpHelper.getBool(SpKeys.localTryAppKey), true],
-    [SpKeys.localFormCopy, () => SpHelper.setMap(SpKeys.localFormCopy, { f1: { field1: 'a' } }), () => SpHelper.getMap(SpKeys.localFormCopy), { f1: { field1: 'a' } }],
-    [SpKeys.localTempAppClicked, () => SpHelper.setMap(SpKeys.localTempAppClicked, { c1: [{ appId: 'a1' }] }), () => SpHelper.getMap(SpKeys.localTempAppClicked), { c1: [{ appId: 'a1' }] }],
-    [SpKeys.localTempFormParam, () => SpHelper.setMap(SpKeys.localTempFormParam, { a1: { field1: 1 } }), () => SpHelper.getMap(SpKeys.localTempFormParam), { a1: { field1: 1 } }],
-    [SpKeys.sysTheme, () => SpHelper.setString(SpKeys.sysTheme, 'light'), () => SpHelper.getString(SpKeys.sysTheme), 'light'],
-    [SpKeys.sysLanguage, () => SpHelper.setString(SpKeys.sysLanguage, 'zh_CN'), () => SpHelper.getString(SpKeys.sysLanguage), 'zh_CN'],
-    [SpKeys.tongzhiTixing, () => SpHelper.setString(SpKeys.tongzhiTixing, `用户关闭了推送通知提醒：${when}`), () => SpHelper.getString(SpKeys.tongzhiTixing), `用户关闭了推送通知提醒：${when}`],
+    [
+      SpKeys.localUserInfo,
+      () => SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1', userToken: 't' }),
+      () => SpHelper.getMap(SpKeys.localUserInfo),
+      { userId: 'u1', userToken: 't' },
+    ],
+    [
+      SpKeys.localUserCurrentCompany,
+      () => SpHelper.setMap(SpKeys.localUserCurrentCompany, { companyId: 'c1', severUrl: '' }),
+      () => SpHelper.getMap(SpKeys.localUserCurrentCompany),
+      { companyId: 'c1', severUrl: '' },
+    ],
+    [
+      SpKeys.localPrivateServerKey,
+      () => SpHelper.setString(SpKeys.localPrivateServerKey, 'https://a:1;https://b:2'),
+      () => SpHelper.getString(SpKeys.localPrivateServerKey),
+      'https://a:1;https://b:2',
+    ],
+    [
+      SpKeys.localBiometricTypeKey,
+      () => SpHelper.setMapList(SpKeys.localBiometricTypeKey, [{ type: 'face', use: true }]),
+      () => SpHelper.getMapList(SpKeys.localBiometricTypeKey),
+      [{ type: 'face', use: true }],
+    ],
+    [
+      SpKeys.localBiometricTypeTimeKey,
+      () => SpHelper.setString(SpKeys.localBiometricTypeTimeKey, when),
+      () => SpHelper.getString(SpKeys.localBiometricTypeTimeKey),
+      when,
+    ],
+    [
+      SpKeys.localTryAppKey,
+      () => SpHelper.setBool(SpKeys.localTryAppKey, true),
+      () => SpHelper.getBool(SpKeys.localTryAppKey),
+      true,
+    ],
+    [
+      SpKeys.localFormCopy,
+      () => SpHelper.setMap(SpKeys.localFormCopy, { f1: { field1: 'a' } }),
+      () => SpHelper.getMap(SpKeys.localFormCopy),
+      { f1: { field1: 'a' } },
+    ],
+    [
+      SpKeys.localTempAppClicked,
+      () => SpHelper.setMap(SpKeys.localTempAppClicked, { c1: [{ appId: 'a1' }] }),
+      () => SpHelper.getMap(SpKeys.localTempAppClicked),
+      { c1: [{ appId: 'a1' }] },
+    ],
+    [
+      SpKeys.localTempFormParam,
+      () => SpHelper.setMap(SpKeys.localTempFormParam, { a1: { field1: 1 } }),
+      () => SpHelper.getMap(SpKeys.localTempFormParam),
+      { a1: { field1: 1 } },
+    ],
+    [
+      SpKeys.sysTheme,
+      () => SpHelper.setString(SpKeys.sysTheme, 'light'),
+      () => SpHelper.getString(SpKeys.sysTheme),
+      'light',
+    ],
+    [
+      SpKeys.sysLanguage,
+      () => SpHelper.setString(SpKeys.sysLanguage, 'zh_CN'),
+      () => SpHelper.getString(SpKeys.sysLanguage),
+      'zh_CN',
+    ],
+    [
+      SpKeys.tongzhiTixing,
+      () => SpHelper.setString(SpKeys.tongzhiTixing, `用户关闭了推送通知提醒：${when}`),
+      () => SpHelper.getString(SpKeys.tongzhiTixing),
+      `用户关闭了推送通知提醒：${when}`,
+    ],
   ])('%s', async (_key, write, read, expected) => {
     await SpHelper.initSpHelper();
     expect(await write()).toBe(true);
@@ -87,7 +147,11 @@ describe('JSON reads', () => {
     ['getMapList of a map', () => SpHelper.setMap('k', { a: 1 }), () => SpHelper.getMapList('k')],
     ['getMap of a text that is not JSON', () => SpHelper.setString('k', '{oops'), () => SpHelper.getMap('k')],
     ['getMap of a bool', () => SpHelper.setBool('k', true), () => SpHelper.getMap('k')],
-    ['getMap of a removed key', async () => (await SpHelper.setMap('k', { a: 1 })) && SpHelper.remove('k'), () => SpHelper.getMap('k')],
+    [
+      'getMap of a removed key',
+      async () => (await SpHelper.setMap('k', { a: 1 })) && SpHelper.remove('k'),
+      () => SpHelper.getMap('k'),
+    ],
   ])('%s gives null', async (_name, write, read) => {
     await write();
     expect(read()).toBeNull();

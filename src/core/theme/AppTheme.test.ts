@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme, applyBrightness, cssVarsFor, type ThemeMode } from './AppTheme';
 import { lightPalette, paletteNames } from './palette';
 
-const store = (v: string | null) => ({ getString: (_k: string, o?: { defValue?: string | null }) => v ?? o?.defValue ?? null });
+const store = (v: string | null) => ({
+  getString: (_k: string, o?: { defValue?: string | null }) => v ?? o?.defValue ?? null,
+});
 
 afterEach(() => applyBrightness('light'));
 

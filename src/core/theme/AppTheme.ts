@@ -90,30 +90,76 @@ export class AppTheme extends ChangeNotifier {
   private static pick(n: PaletteName): string {
     return (AppTheme.isDark ? darkPalette : lightPalette)[n];
   }
-  static get main() { return AppTheme.pick('main'); }
-  static get red() { return AppTheme.pick('red'); }
-  static get bgColor() { return AppTheme.pick('bgColor'); }
-  static get white() { return AppTheme.pick('white'); }
-  static get subtitle() { return AppTheme.pick('subtitle'); }
-  static get hint() { return AppTheme.pick('hint'); }
-  static get lightGray() { return AppTheme.pick('lightGray'); }
-  static get lightGray2() { return AppTheme.pick('lightGray2'); }
-  static get boxShadow() { return AppTheme.pick('boxShadow'); }
-  static get card() { return AppTheme.pick('card'); }
-  static get boxBgColor() { return AppTheme.pick('boxBgColor'); }
-  static get materialColor() { return AppTheme.pick('materialColor'); }
-  static get border() { return AppTheme.pick('border'); }
-  static get orange() { return AppTheme.pick('orange'); }
-  static get green() { return AppTheme.pick('green'); }
+  static get main() {
+    return AppTheme.pick('main');
+  }
+  static get red() {
+    return AppTheme.pick('red');
+  }
+  static get bgColor() {
+    return AppTheme.pick('bgColor');
+  }
+  static get white() {
+    return AppTheme.pick('white');
+  }
+  static get subtitle() {
+    return AppTheme.pick('subtitle');
+  }
+  static get hint() {
+    return AppTheme.pick('hint');
+  }
+  static get lightGray() {
+    return AppTheme.pick('lightGray');
+  }
+  static get lightGray2() {
+    return AppTheme.pick('lightGray2');
+  }
+  static get boxShadow() {
+    return AppTheme.pick('boxShadow');
+  }
+  static get card() {
+    return AppTheme.pick('card');
+  }
+  static get boxBgColor() {
+    return AppTheme.pick('boxBgColor');
+  }
+  static get materialColor() {
+    return AppTheme.pick('materialColor');
+  }
+  static get border() {
+    return AppTheme.pick('border');
+  }
+  static get orange() {
+    return AppTheme.pick('orange');
+  }
+  static get green() {
+    return AppTheme.pick('green');
+  }
   /** Text and icons on a filled main, red, green or orange surface. */
-  static get onFill() { return AppTheme.pick('onFill'); }
-  static get caption() { return AppTheme.pick('caption'); }
-  static get mainText() { return AppTheme.pick('mainText'); }
-  static get badge() { return AppTheme.pick('badge'); }
-  static get groupAvatar() { return AppTheme.pick('groupAvatar'); }
-  static get onGroupAvatar() { return AppTheme.pick('onGroupAvatar'); }
-  static get adminAvatar() { return AppTheme.pick('adminAvatar'); }
-  static get onAdminAvatar() { return AppTheme.pick('onAdminAvatar'); }
+  static get onFill() {
+    return AppTheme.pick('onFill');
+  }
+  static get caption() {
+    return AppTheme.pick('caption');
+  }
+  static get mainText() {
+    return AppTheme.pick('mainText');
+  }
+  static get badge() {
+    return AppTheme.pick('badge');
+  }
+  static get groupAvatar() {
+    return AppTheme.pick('groupAvatar');
+  }
+  static get onGroupAvatar() {
+    return AppTheme.pick('onGroupAvatar');
+  }
+  static get adminAvatar() {
+    return AppTheme.pick('adminAvatar');
+  }
+  static get onAdminAvatar() {
+    return AppTheme.pick('onAdminAvatar');
+  }
 
   /** The theme data in force (light or our dark one). */
   static get current(): ThemeData {

@@ -77,7 +77,7 @@ const pairs: [string, Colour, Colour, number, boolean][] = [
   ['orange mark on the canvas', 'orange', 'canvasColor', control, true],
   ['icon on the canvas', 'iconColor', 'canvasColor', control, false],
   ['selected tab indicator on the canvas', 'indicatorColor', 'canvasColor', control, false],
-  ['a to-do card\'s grey lines on the canvas', 'caption', 'canvasColor', text, false],
+  ["a to-do card's grey lines on the canvas", 'caption', 'canvasColor', text, false],
   ['a caption on the page background (文档)', 'caption', 'bgColor', text, false],
   ['a search box hint (组织架构)', 'caption', 'boxBgColor', text, false],
   ['a chat name or department on the page background', 'caption', 'bgColor', text, false],

@@ -52,7 +52,11 @@ describe('text toasts', () => {
 describe('notifications', () => {
   it.each([
     { name: 'plain', show: () => Toast.showNotification('a'), ms: 2000 },
-    { name: 'with a duration, autoClose false', show: () => Toast.showNotification('a', 5, { autoClose: false }), ms: 5000 },
+    {
+      name: 'with a duration, autoClose false',
+      show: () => Toast.showNotification('a', 5, { autoClose: false }),
+      ms: 5000,
+    },
     { name: 'info', show: () => Toast.showInfoNotification('a'), ms: 3000 },
     { name: 'error', show: () => Toast.showErrorNotification(), ms: 3000 },
   ])('$name closes after $ms ms', ({ show, ms }) => {

@@ -36,7 +36,10 @@ export interface SimpleDialogOptions {
 const icon = (child: ReactNode) => createElement(IconCircle, null, child);
 
 /** Opens a dialog route whose view can close exactly that route (not whatever is on top later). */
-function openDialog<T>(barrierDismissible: boolean, build: (close: (v?: unknown) => void) => ReactNode): Promise<T | undefined> {
+function openDialog<T>(
+  barrierDismissible: boolean,
+  build: (close: (v?: unknown) => void) => ReactNode,
+): Promise<T | undefined> {
   let route: NavRoute | null = null;
   const close = (v?: unknown) => {
     if (route) appNavigator.removeRoute(route, v);
@@ -73,7 +76,10 @@ export class Toast {
   }
 
   static showInfoNotification(message: string, opts: { crossPage?: boolean } = {}): CloseFn {
-    return Toast.showNotification(message, 3, { crossPage: opts.crossPage, left: icon(createElement(InfoOutlineIcon)) });
+    return Toast.showNotification(message, 3, {
+      crossPage: opts.crossPage,
+      left: icon(createElement(InfoOutlineIcon)),
+    });
   }
 
   static showErrorNotification(): CloseFn {
@@ -82,13 +88,18 @@ export class Toast {
 
   /** A card that stays until the returned function closes it. */
   static showLoadingNotification(message: string): CloseFn {
-    return Toast.showNotification(message, null, { autoClose: false, left: icon(createElement(ActivitySpinner, { radius: 10 })) });
+    return Toast.showNotification(message, null, {
+      autoClose: false,
+      left: icon(createElement(ActivitySpinner, { radius: 10 })),
+    });
   }
 
   /** An alert dialog; resolves with what an action pops it with (nothing on a barrier tap or back). */
   static showCustomDialog<T = unknown>(actions: ReactNode[], opts: CustomDialogOptions = {}): Promise<T | undefined> {
     const content = opts.content ?? (opts.contentStr != null ? opts.contentStr : undefined);
-    return openDialog<T>(opts.clickClose ?? true, () => createElement(MaterialDialog, { title: opts.titleStr, content, actions }));
+    return openDialog<T>(opts.clickClose ?? true, () =>
+      createElement(MaterialDialog, { title: opts.titleStr, content, actions }),
+    );
   }
 
   /** Confirmation: true for `okStr`, false for "取消", nothing when dismissed. */
@@ -96,14 +107,20 @@ export class Toast {
     const { okStr = '确定', okFunc, showCancelBtn = true } = opts;
     const content = opts.content ?? (opts.contentStr != null ? opts.contentStr : undefined);
     return openDialog<boolean>(true, (close) => {
-      const actions: ReactNode[] = [createElement(DialogTextButton, { key: 'ok', onClick: okFunc ?? (() => close(true)) }, okStr)];
-      if (showCancelBtn) actions.push(createElement(DialogTextButton, { key: 'cancel', onClick: () => close(false) }, '取消'));
+      const actions: ReactNode[] = [
+        createElement(DialogTextButton, { key: 'ok', onClick: okFunc ?? (() => close(true)) }, okStr),
+      ];
+      if (showCancelBtn)
+        actions.push(createElement(DialogTextButton, { key: 'cancel', onClick: () => close(false) }, '取消'));
       return createElement(MaterialDialog, { title: opts.titleStr, content, actions });
     });
   }
 
   /** iOS-style alert: a barrier tap does nothing; back closes it with nothing. */
-  static showSimpleCupertinoDialog(title: string, opts: { contentTxt?: string | null; okStr?: string } = {}): Promise<boolean | undefined> {
+  static showSimpleCupertinoDialog(
+    title: string,
+    opts: { contentTxt?: string | null; okStr?: string } = {},
+  ): Promise<boolean | undefined> {
     const okStr = opts.okStr ?? '确定';
     return openDialog<boolean>(false, (close) =>
       createElement(CupertinoDialog, {

@@ -58,7 +58,15 @@ function NotificationCard({ item, store }: { item: NotificationItem; store: Toas
       className="tv-notification"
       role="alert"
       data-testid="notification"
-      style={moving ? { transform: `translate(${off.x}px, ${off.y}px)`, opacity: 1 - Math.min(0.8, Math.abs(off.x) / 400), transition: 'none' } : undefined}
+      style={
+        moving
+          ? {
+              transform: `translate(${off.x}px, ${off.y}px)`,
+              opacity: 1 - Math.min(0.8, Math.abs(off.x) / 400),
+              transition: 'none',
+            }
+          : undefined
+      }
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -102,7 +110,14 @@ function LoadingOverlay({ item, store }: { item: LoadingItem; store: ToastStore 
         <OrbitLoading size={40} />
         <div className="tv-loading-text">请稍等</div>
         {item.progress !== undefined && (
-          <div className="tv-loading-progress" role="progressbar" aria-label="进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={item.progress}>
+          <div
+            className="tv-loading-progress"
+            role="progressbar"
+            aria-label="进度"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={item.progress}
+          >
             {item.progress}%
           </div>
         )}
@@ -118,7 +133,13 @@ function nudge(el: HTMLElement | null) {
   el.animate(
     still
       ? [{ borderColor: '#FAA600' }, { borderColor: '#FAA60033' }]
-      : [{ transform: 'none' }, { transform: 'translateX(-6px)' }, { transform: 'translateX(6px)' }, { transform: 'translateX(-3px)' }, { transform: 'none' }],
+      : [
+          { transform: 'none' },
+          { transform: 'translateX(-6px)' },
+          { transform: 'translateX(6px)' },
+          { transform: 'translateX(-3px)' },
+          { transform: 'none' },
+        ],
     { duration: 300, easing: 'ease-out' },
   );
 }
@@ -143,5 +164,8 @@ function scrollBeneath(e: RWheelEvent<HTMLDivElement>) {
 function scrollsAlong(el: HTMLElement, dx: number, dy: number): boolean {
   const style = getComputedStyle(el);
   const can = (overflow: string, size: number, client: number) => /(auto|scroll)/.test(overflow) && size > client;
-  return (dy !== 0 && can(style.overflowY, el.scrollHeight, el.clientHeight)) || (dx !== 0 && can(style.overflowX, el.scrollWidth, el.clientWidth));
+  return (
+    (dy !== 0 && can(style.overflowY, el.scrollHeight, el.clientHeight)) ||
+    (dx !== 0 && can(style.overflowX, el.scrollWidth, el.clientWidth))
+  );
 }

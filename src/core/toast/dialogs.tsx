@@ -18,12 +18,22 @@ export function DialogTextButton({ children, onClick }: { children?: ReactNode; 
   );
 }
 
-export function MaterialDialog({ title, content, actions }: { title?: string | null; content?: ReactNode; actions: ReactNode[] }) {
+export function MaterialDialog({
+  title,
+  content,
+  actions,
+}: {
+  title?: string | null;
+  content?: ReactNode;
+  actions: ReactNode[];
+}) {
   const ref = useFocusOnOpen();
   return (
     <div className="tv-dialog" role="dialog" aria-modal="true" aria-label={title ?? undefined} tabIndex={-1} ref={ref}>
       {title != null && <div className="tv-dialog-title">{title}</div>}
-      {content != null && <div className={title != null ? 'tv-dialog-content' : 'tv-dialog-content tv-dialog-content-top'}>{content}</div>}
+      {content != null && (
+        <div className={title != null ? 'tv-dialog-content' : 'tv-dialog-content tv-dialog-content-top'}>{content}</div>
+      )}
       {actions.length > 0 && (
         <div className="tv-dialog-actions">
           {actions.map((a, i) => (
@@ -40,7 +50,15 @@ export interface CupertinoAction {
   onPress: () => void;
 }
 
-export function CupertinoDialog({ title, content, actions }: { title: string; content?: string | null; actions: CupertinoAction[] }) {
+export function CupertinoDialog({
+  title,
+  content,
+  actions,
+}: {
+  title: string;
+  content?: string | null;
+  actions: CupertinoAction[];
+}) {
   const ref = useFocusOnOpen();
   return (
     <div className="tv-cdialog" role="alertdialog" aria-modal="true" aria-label={title} tabIndex={-1} ref={ref}>

@@ -60,7 +60,16 @@ export function OrbitLoading({ size = 40, style }: { size?: number; style?: CSSP
 /** Round 34 × 34 box for a notification's leading icon. */
 export function IconCircle({ children }: { children: React.ReactNode }) {
   return (
-    <div style={{ width: 34, height: 34, borderRadius: 17, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: 34,
+        height: 34,
+        borderRadius: 17,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </div>
   );

@@ -96,11 +96,12 @@ function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true }: ZelkaWe
       const docTitle = win?.document.title;
       if (docTitle) setTitle(docTitle);
       // new windows open here instead
-      if (win) win.open = ((target?: string | URL) => {
-        const next = target === undefined ? null : checkedWebAddress(String(target));
-        if (next !== null) frame.current!.src = next;
-        return null;
-      }) as typeof win.open;
+      if (win)
+        win.open = ((target?: string | URL) => {
+          const next = target === undefined ? null : checkedWebAddress(String(target));
+          if (next !== null) frame.current!.src = next;
+          return null;
+        }) as typeof win.open;
     } catch {
       // another origin: its title and address stay private to it
     }
@@ -130,7 +131,17 @@ function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true }: ZelkaWe
       resizeToAvoidBottomInset={false}
       titleStr={title}
       titleHorizontalPadding={80}
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={22} width={30} height={50} onTap={() => close()} testId="web-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={22}
+          width={30}
+          height={50}
+          onTap={() => close()}
+          testId="web-close"
+        />
+      )}
       appBarSuffix={() => (
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <ZelkaIcon label="复制" icon="copy" iconSize={20} onTap={() => void copy()} testId="web-copy" />

@@ -33,7 +33,15 @@ function originOf(address: string): string | null {
 
 /** The platform's own sites and the sign-in page the app itself opens: the frames that keep their origin. */
 function ownOrigins(): string[] {
-  const list = [config.apiUrl, config.fileUrl, ServerPath.serverUrl, ServerPath.fileServerUrl, accountConfig.agreementUrl, mediaConfig.publicFileBaseUrl, netdiskConfig.authorizeUrl];
+  const list = [
+    config.apiUrl,
+    config.fileUrl,
+    ServerPath.serverUrl,
+    ServerPath.fileServerUrl,
+    accountConfig.agreementUrl,
+    mediaConfig.publicFileBaseUrl,
+    netdiskConfig.authorizeUrl,
+  ];
   return list.map(originOf).filter((o): o is string => o !== null);
 }
 
@@ -44,7 +52,10 @@ const baseSandbox = 'allow-scripts allow-forms allow-popups';
  * that name it) only for the platform's pages. A page of the app's own origin never keeps it, since with
  * scripts it could lift its own sandbox.
  */
-export function frameSandbox(address: string, appOrigin = typeof location === 'undefined' ? null : location.origin): string {
+export function frameSandbox(
+  address: string,
+  appOrigin = typeof location === 'undefined' ? null : location.origin,
+): string {
   const origin = originOf(address);
   const own = origin !== null && origin !== appOrigin && ownOrigins().includes(origin);
   return own ? `${baseSandbox} allow-same-origin` : baseSandbox;

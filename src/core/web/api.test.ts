@@ -13,8 +13,20 @@ beforeEach(() => {
 
 describe('netdiskApi', () => {
   it.each<CallCase & { name: string }>([
-    { name: 'handCode', call: () => netdiskApi.handCode('a&b', 'c1'), get: ['/sso/auth/netdisk?code=a%26b&companyId=c1', undefined], content: null, data: null },
-    { name: 'diskToken', call: () => netdiskApi.diskToken('c1'), get: ['/api/v1/file/netdisk/c1', true], content: { access_token: 'tok', expires_in: 1 }, data: 'tok' },
+    {
+      name: 'handCode',
+      call: () => netdiskApi.handCode('a&b', 'c1'),
+      get: ['/sso/auth/netdisk?code=a%26b&companyId=c1', undefined],
+      content: null,
+      data: null,
+    },
+    {
+      name: 'diskToken',
+      call: () => netdiskApi.diskToken('c1'),
+      get: ['/api/v1/file/netdisk/c1', true],
+      content: { access_token: 'tok', expires_in: 1 },
+      data: 'tok',
+    },
   ])('$name: path and the decoded answer', (c) => expectCall(net, c));
 
   it.each([

@@ -25,7 +25,11 @@ export type NetdiskRedirect = { kind: 'code'; code: string } | { kind: 'refused'
  * platform's own address that brings back the expected `state`; "refused" for a redirect that does not, so a
  * page of another site or an old sign-in cannot hand in a code.
  */
-export function netdiskRedirect(address: string | null | undefined, platformOrigin = config.apiUrl, expectedState = pendingState): NetdiskRedirect | null {
+export function netdiskRedirect(
+  address: string | null | undefined,
+  platformOrigin = config.apiUrl,
+  expectedState = pendingState,
+): NetdiskRedirect | null {
   if (!address) return null;
   let url: URL;
   let origin: string;

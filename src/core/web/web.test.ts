@@ -29,7 +29,9 @@ describe('the cloud-disk redirect catch', () => {
   });
 
   it('refuses every redirect while no authorisation was begun', () => {
-    expect(netdiskRedirect('http://127.0.0.1:6433/sso/auth/netdisk?code=abc&state=s1', platform, null)).toEqual(refused);
+    expect(netdiskRedirect('http://127.0.0.1:6433/sso/auth/netdisk?code=abc&state=s1', platform, null)).toEqual(
+      refused,
+    );
   });
 
   it('hands the code and the company to the platform, then answers the token', async () => {

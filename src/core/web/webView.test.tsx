@@ -15,7 +15,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const page = (props: Parameters<typeof ZelkaWebView>[0]) => render(<AppShell home={<ZelkaWebView {...props} />} systemBack={false} />);
+const page = (props: Parameters<typeof ZelkaWebView>[0]) =>
+  render(<AppShell home={<ZelkaWebView {...props} />} systemBack={false} />);
 
 describe('the in-app web page', () => {
   it.each([
@@ -44,19 +45,27 @@ describe('the in-app web page', () => {
     expect(share.copied).toEqual(copied);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '//evil.example/x', '/sso/auth', 'about:blank'])(
-    'opens no frame for %s and says so',
-    (url) => {
-      page({ url });
-      expect(screen.queryByTestId('web-frame')).toBeNull();
-      expect(screen.getByRole('alert')).toHaveTextContent(refusedAddressText);
-      expect(screen.getByText(loadFailedText)).toBeInTheDocument();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '//evil.example/x',
+    '/sso/auth',
+    'about:blank',
+  ])('opens no frame for %s and says so', (url) => {
+    page({ url });
+    expect(screen.queryByTestId('web-frame')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(refusedAddressText);
+    expect(screen.getByText(loadFailedText)).toBeInTheDocument();
+  });
 
   it.each([
     ['another site', 'https://example.com/p', 'allow-scripts allow-forms allow-popups'],
-    ['a page of the platform', `${config.apiUrl}/ysxy.html`, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    [
+      'a page of the platform',
+      `${config.apiUrl}/ysxy.html`,
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
   ])('sandboxes %s', (_n, url, sandbox) => {
     page({ url });
     expect(screen.getByTestId('web-frame')).toHaveAttribute('sandbox', sandbox);

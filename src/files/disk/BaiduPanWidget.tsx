@@ -32,7 +32,16 @@ export async function authorise(): Promise<string | undefined> {
 
 function NotAuthorised({ isAdmin, onAuthorised }: { isAdmin: boolean; onAuthorised: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }} data-testid="disk-not-auth">
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+      data-testid="disk-not-auth"
+    >
       <span style={{ color: kitColor.grey, fontSize: 14 }}>未开通</span>
       {isAdmin && (
         <>
@@ -53,7 +62,11 @@ function NotAuthorised({ isAdmin, onAuthorised }: { isAdmin: boolean; onAuthoris
   );
 }
 
-export function BaiduPanWidget({ adminMode = false, folderPickMode = false, filePickMode = false }: BaiduPanWidgetProps) {
+export function BaiduPanWidget({
+  adminMode = false,
+  folderPickMode = false,
+  filePickMode = false,
+}: BaiduPanWidgetProps) {
   const [browser] = useState(() => new DiskBrowser({ adminMode, folderPickMode, filePickMode }));
   const [state, setState] = useState<{ loaded: boolean; files: JsonMap[] }>({ loaded: false, files: [] });
   const [failed, setFailed] = useState<string | null>(null);
@@ -111,7 +124,11 @@ export function BaiduPanWidget({ adminMode = false, folderPickMode = false, file
       <ZelkaDivider />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh scrollRef={scroll} onRefresh={() => listRoot(false)}>
-          <div ref={scroll} style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="disk-list">
+          <div
+            ref={scroll}
+            style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}
+            data-testid="disk-list"
+          >
             {state.files.map((e) => (
               <DiskRow key={String(e.fs_id)} entry={e} holder={holder} />
             ))}

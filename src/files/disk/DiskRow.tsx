@@ -31,7 +31,12 @@ export function DiskRow({ entry, holder }: { entry: JsonMap; holder: RowHolder }
   let right = null;
   if (folderPickMode)
     right = (
-      <button type="button" className="tv-files-icontap" style={{ color: kitColor.primary, fontSize: 15 }} onClick={() => appNavigator.pop(entry)}>
+      <button
+        type="button"
+        className="tv-files-icontap"
+        style={{ color: kitColor.primary, fontSize: 15 }}
+        onClick={() => appNavigator.pop(entry)}
+      >
         选择
       </button>
     );
@@ -81,7 +86,9 @@ export function DiskRow({ entry, holder }: { entry: JsonMap; holder: RowHolder }
         </span>
       }
       title={name}
-      subtitleWidget={<FileSubtitle time={Number(entry.server_ctime) * 1000} size={dir ? null : Number(entry.size ?? 0)} />}
+      subtitleWidget={
+        <FileSubtitle time={Number(entry.server_ctime) * 1000} size={dir ? null : Number(entry.size ?? 0)} />
+      }
       rightView={right}
       showRightIcon={dir && !folderPickMode}
       onTap={() => void tap()}

@@ -43,7 +43,7 @@ function DownloadPageView({ entry, browser }: DownloadPageProps) {
     if (!(await openDownload(path))) Toast.showText('打开失败');
   };
 
-  const entryOf = running ? downloader.get(running.downloadUrl) ?? running : null;
+  const entryOf = running ? (downloader.get(running.downloadUrl) ?? running) : null;
   return (
     <ZelkaScaffold
       titleStr=""
@@ -53,7 +53,19 @@ function DownloadPageView({ entry, browser }: DownloadPageProps) {
             <IconSvg icon="file" size={80} color={kitColor.grey} />
           </div>
           <div style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
-            <div style={{ fontSize: 16, maxWidth: '85%', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+            <div
+              style={{
+                fontSize: 16,
+                maxWidth: '85%',
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {name}
+            </div>
             <div style={{ height: 30 }} />
             {entryOf && <DownloadingWidget fileDownloader={entryOf} pageMode onFinished={finished} />}
           </div>

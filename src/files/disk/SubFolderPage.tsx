@@ -73,7 +73,12 @@ function SubFolderPageView({ folder, browser }: SubFolderPageProps) {
             </button>
           )}
           {adminMode && (
-            <button type="button" className="tv-files-icontap" aria-label="文件夹权限" onClick={() => openPowerSheet(folder, browser, init)}>
+            <button
+              type="button"
+              className="tv-files-icontap"
+              aria-label="文件夹权限"
+              onClick={() => openPowerSheet(folder, browser, init)}
+            >
               <IconSvg icon="settings" size={20} />
             </button>
           )}
@@ -85,7 +90,10 @@ function SubFolderPageView({ folder, browser }: SubFolderPageProps) {
         ) : entries !== null && entries.length === 0 ? (
           <NoDataWidget />
         ) : (
-          <div style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="disk-list">
+          <div
+            style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom)' }}
+            data-testid="disk-list"
+          >
             <ZelkaDivider />
             {(entries ?? []).map((e) => (
               <DiskRow key={String(e.fs_id)} entry={e} holder={holder} />

@@ -10,8 +10,22 @@ describe('block splitting', () => {
     ['an empty file', 0, [[0, 0]]],
     ['one byte', 1, [[0, 1]]],
     ['exactly one block', blockSize, [[0, blockSize]]],
-    ['one byte more', blockSize + 1, [[0, blockSize], [blockSize, blockSize + 1]]],
-    ['5,000,000 bytes', 5_000_000, [[0, blockSize], [blockSize, 5_000_000]]],
+    [
+      'one byte more',
+      blockSize + 1,
+      [
+        [0, blockSize],
+        [blockSize, blockSize + 1],
+      ],
+    ],
+    [
+      '5,000,000 bytes',
+      5_000_000,
+      [
+        [0, blockSize],
+        [blockSize, 5_000_000],
+      ],
+    ],
   ])('%s', (_n, size, want) => {
     expect(blockRanges(size)).toEqual(want);
   });

@@ -18,7 +18,8 @@ export class DiskError extends Error {}
  *  failure ("连接超时", "未知错误"), never the HTTP client's own English. */
 export function diskFailureText(e: unknown): string {
   if (e instanceof DiskError) return `Exception: ${e.message}`;
-  if (isAxiosError(e)) return new Result({ error: TransportError.fromAxios(e, { path: e.config?.url ?? '' }) }).message ?? '未知错误';
+  if (isAxiosError(e))
+    return new Result({ error: TransportError.fromAxios(e, { path: e.config?.url ?? '' }) }).message ?? '未知错误';
   return '未知错误';
 }
 
@@ -38,7 +39,9 @@ export async function listFolder(token: string, dir?: string): Promise<JsonMap[]
   const close = Toast.showLoading();
   try {
     const url =
-      `${netdiskConfig.apiBase}/rest/2.0/xpan/file?method=list&order=time` + (dir ? `&dir=${encodeURIComponent(dir)}` : '') + tokenQuery(token);
+      `${netdiskConfig.apiBase}/rest/2.0/xpan/file?method=list&order=time` +
+      (dir ? `&dir=${encodeURIComponent(dir)}` : '') +
+      tokenQuery(token);
     const answer = asMap((await client().get(url, { headers: ua(netdiskConfig.apiUserAgent) })).data);
     if (Number(answer.errno) !== 0) {
       Toast.showText(truncErrorNO(answer));
@@ -55,11 +58,16 @@ export async function listFolder(token: string, dir?: string): Promise<JsonMap[]
 }
 
 /** The metadata of one file (with "dlink"); toasts and throws on any failure. */
-export async function queryFileOfBaiduPan(token: string, fsId: string, { showToast = true }: { showToast?: boolean } = {}): Promise<JsonMap> {
+export async function queryFileOfBaiduPan(
+  token: string,
+  fsId: string,
+  { showToast = true }: { showToast?: boolean } = {},
+): Promise<JsonMap> {
   const close = showToast ? Toast.showLoading() : null;
   try {
     const url =
-      `${netdiskConfig.apiBase}/rest/2.0/xpan/multimedia?method=filemetas&fsids=[${encodeURIComponent(fsId)}]&thumb=1&dlink=1&extra=1` + tokenQuery(token);
+      `${netdiskConfig.apiBase}/rest/2.0/xpan/multimedia?method=filemetas&fsids=[${encodeURIComponent(fsId)}]&thumb=1&dlink=1&extra=1` +
+      tokenQuery(token);
     const answer = asMap((await client().get(url, { headers: ua(netdiskConfig.apiUserAgent) })).data);
     const list = Array.isArray(answer.list) ? answer.list.filter(isMap) : [];
     if (Number(answer.errno) !== 0 && list.length === 0) throw new DiskError(truncErrorNO(answer));
@@ -90,7 +98,9 @@ export async function fileManager(token: string, entry: JsonMap, opera: Opera, d
       ['filelist', JSON.stringify([item])],
       ['ondup', 'fail'],
     ]);
-    const res = await client().post(url, body, { headers: { ...ua(netdiskConfig.apiUserAgent), 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const res = await client().post(url, body, {
+      headers: { ...ua(netdiskConfig.apiUserAgent), 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     const answer = asMap(res.data);
     if (Number(answer.errno) !== 0) {
       Toast.showText(truncErrorNO(answer));
@@ -111,7 +121,9 @@ export async function fileManager(token: string, entry: JsonMap, opera: Opera, d
 }
 
 async function formPost(url: string, fields: [string, string][], contentType: string): Promise<JsonMap> {
-  const res = await client().post(url, formBody(fields), { headers: { ...ua(netdiskConfig.apiUserAgent), 'Content-Type': contentType } });
+  const res = await client().post(url, formBody(fields), {
+    headers: { ...ua(netdiskConfig.apiUserAgent), 'Content-Type': contentType },
+  });
   const answer = asMap(res.data);
   if (Number(answer.errno) !== 0) throw new DiskError(truncErrorNO(answer));
   return answer;

@@ -27,9 +27,13 @@ export async function startDiskDownload(browser: DiskBrowser, entry: JsonMap): P
   if (!token) return null;
   const info = await queryFileInfo(entry, token);
   if (!info.dlink) return null;
-  const d = new FileDownloader(tokenLink(String(info.dlink), token), String(info.filename ?? entry.server_filename ?? ''), {
-    headers: { 'User-Agent': netdiskConfig.apiUserAgent },
-  });
+  const d = new FileDownloader(
+    tokenLink(String(info.dlink), token),
+    String(info.filename ?? entry.server_filename ?? ''),
+    {
+      headers: { 'User-Agent': netdiskConfig.apiUserAgent },
+    },
+  );
   await d.download();
   return downloader.get(d.downloadUrl) === d ? d : null;
 }
@@ -45,7 +49,9 @@ async function renameEntry(entry: JsonMap, holder: RowHolder) {
   const old = String(entry.server_filename ?? '');
   let typed = old;
   for (;;) {
-    const name = await appNavigator.popFromBottom<string>(<ZelkaTextFieldPage title="重命名" textValue={typed} hintText={old} />);
+    const name = await appNavigator.popFromBottom<string>(
+      <ZelkaTextFieldPage title="重命名" textValue={typed} hintText={old} />,
+    );
     if (typeof name !== 'string' || !token) return;
     const ok = await Toast.showSimpleDialog({ titleStr: '确定更名吗？', contentStr: `原：${old}\n新：${name}` });
     if (ok !== true) return;

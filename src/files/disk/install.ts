@@ -13,7 +13,8 @@ const client = () => import('./diskClient');
 
 export function installCloudDisk() {
   setCloudDisk({
-    queryFile: async (token, fileId, { showLoading }) => (await client()).queryFileOfBaiduPan(token, fileId, { showToast: showLoading }),
+    queryFile: async (token, fileId, { showLoading }) =>
+      (await client()).queryFileOfBaiduPan(token, fileId, { showToast: showLoading }),
     uploadFile: async (token, file, folder) => (await client()).uploadFileToBaiduPan(token, file, file.name, folder),
   });
   // the file fields come with the form code
@@ -21,10 +22,12 @@ export function installCloudDisk() {
     setFileFieldServices({
       pan: {
         pickFile: () => appNavigator.popFromBottom<JsonMap>(createElement(Suspense, null, createElement(LazyPicker))),
-        fileManager: async (token, entry, operation, data) => (await client()).fileManager(token, entry, operation, data),
+        fileManager: async (token, entry, operation, data) =>
+          (await client()).fileManager(token, entry, operation, data),
       },
     }),
   );
   linkSeams.folderPicker = () => createElement(Suspense, null, createElement(LazyPan, { folderPickMode: true }));
-  linkSeams.uploadFileToBaiduPan = async (token, file, fileName, path) => (await client()).uploadFileToBaiduPan(token, file, fileName, path);
+  linkSeams.uploadFileToBaiduPan = async (token, file, fileName, path) =>
+    (await client()).uploadFileToBaiduPan(token, file, fileName, path);
 }

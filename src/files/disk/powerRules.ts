@@ -28,8 +28,14 @@ export function mayList(entry: JsonMap, powerMap: Map<string, JsonMap>, myMember
 export type BrowserMode = { adminMode?: boolean; folderPickMode?: boolean; filePickMode?: boolean };
 
 /** The entries a browser of this mode lists. */
-export function filterByMode(entries: JsonMap[], mode: BrowserMode, ctx: { companyId: unknown; powerMap: Map<string, JsonMap>; myMember: JsonMap | null }): JsonMap[] {
+export function filterByMode(
+  entries: JsonMap[],
+  mode: BrowserMode,
+  ctx: { companyId: unknown; powerMap: Map<string, JsonMap>; myMember: JsonMap | null },
+): JsonMap[] {
   if (mode.folderPickMode) return entries.filter((e) => Number(e.isdir) !== 0);
   if (mode.adminMode) return entries;
-  return entries.filter((e) => String(e.server_filename) !== String(ctx.companyId) && mayList(e, ctx.powerMap, ctx.myMember));
+  return entries.filter(
+    (e) => String(e.server_filename) !== String(ctx.companyId) && mayList(e, ctx.powerMap, ctx.myMember),
+  );
 }

@@ -51,7 +51,15 @@ function DeptChooser({ depts, chosen }: { depts: JsonMap[]; chosen: Set<string> 
             title={String(d.deptName ?? '')}
             showRightIcon={false}
             onTap={() => toggle(id)}
-            rightView={<input type="checkbox" aria-label={String(d.deptName ?? '')} checked={chosen.has(id)} onChange={() => toggle(id)} onClick={(e) => e.stopPropagation()} />}
+            rightView={
+              <input
+                type="checkbox"
+                aria-label={String(d.deptName ?? '')}
+                checked={chosen.has(id)}
+                onChange={() => toggle(id)}
+                onClick={(e) => e.stopPropagation()}
+              />
+            }
           />
         );
       }}

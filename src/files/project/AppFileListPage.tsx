@@ -34,7 +34,12 @@ function AppFileListPageView({ app = null, record = null }: AppFileListPageProps
     const companyId = companyProvider().current.companyId;
     const r = app
       ? await filesApi.queryFiles({ appId: appIdOf(app), companyId, upDataId: app.upDataId ?? null })
-      : await filesApi.queryFiles({ appId: record?.appId ?? null, companyId, dataId: record?.dataId ?? null, upDataId: null });
+      : await filesApi.queryFiles({
+          appId: record?.appId ?? null,
+          companyId,
+          dataId: record?.dataId ?? null,
+          upDataId: null,
+        });
     if (!r.ok) return [];
     const items = wrapperData(r.data, { app, record });
     source.current = items;

@@ -13,7 +13,17 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** Opens the page of an app or of a record. */
 export type OpenFiles = (page: { app?: JsonMap; record?: JsonMap }) => unknown;
 
-export function AppRow({ app, showDivider, fallbackSubtitle, onOpen }: { app: JsonMap; showDivider?: boolean; fallbackSubtitle?: string; onOpen: OpenFiles }) {
+export function AppRow({
+  app,
+  showDivider,
+  fallbackSubtitle,
+  onOpen,
+}: {
+  app: JsonMap;
+  showDivider?: boolean;
+  fallbackSubtitle?: string;
+  onOpen: OpenFiles;
+}) {
   const remark = text(app.remark);
   return (
     <ZelkaIconCell
@@ -28,7 +38,8 @@ export function AppRow({ app, showDivider, fallbackSubtitle, onOpen }: { app: Js
 }
 
 export function ItemRow({ item, showDivider, onOpen }: { item: JsonMap; showDivider?: boolean; onOpen: OpenFiles }) {
-  if (item._type === 'app') return <AppRow app={item} showDivider={showDivider} fallbackSubtitle="应用" onOpen={onOpen} />;
+  if (item._type === 'app')
+    return <AppRow app={item} showDivider={showDivider} fallbackSubtitle="应用" onOpen={onOpen} />;
   if (item._type === 'dir') {
     const name = dirName(item);
     return (

@@ -12,7 +12,10 @@ export function appIdOf(app: JsonMap): unknown {
 export const isReportApp = (app: JsonMap) => app.appType === 'report';
 
 /** The item list of a page of one app (`app`) or one record (`record`). */
-export function wrapperData(answer: FileQueryAnswer, page: { app?: JsonMap | null; record?: JsonMap | null }): JsonMap[] {
+export function wrapperData(
+  answer: FileQueryAnswer,
+  page: { app?: JsonMap | null; record?: JsonMap | null },
+): JsonMap[] {
   const appId = page.app ? appIdOf(page.app) : null;
   const upDataId = page.app ? null : (page.record?.dataId ?? null);
   return [

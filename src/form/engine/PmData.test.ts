@@ -4,7 +4,10 @@ import { contentText, type JsonMap } from './json';
 import { PmData, type PmRules } from './PmData';
 import { TestForm } from './testing/TestForm';
 
-function model(fields: JsonMap[], opts: { rules?: PmRules; controller?: PmController; upperData?: JsonMap; config?: JsonMap } = {}) {
+function model(
+  fields: JsonMap[],
+  opts: { rules?: PmRules; controller?: PmController; upperData?: JsonMap; config?: JsonMap } = {},
+) {
   const config = opts.config ?? { groups: [{ name: 'g', type: 'data', fields }] };
   const toasts: string[] = [];
   const pm = new PmData(config, null, null, null, null, null, null, {
@@ -26,7 +29,10 @@ describe('the change test against the content texts', () => {
     [{ v: NaN }, { v: null }],
     [{ v: 5 }, { v: '5' }],
     [{ a: true }, { a: 'true' }],
-    [{ 10: 'a', 9: 'b', label: 'c' }, { label: 'c', 9: 'b', 10: 'a' }],
+    [
+      { 10: 'a', 9: 'b', label: 'c' },
+      { label: 'c', 9: 'b', 10: 'a' },
+    ],
     [{ nested: { b: 1, a: 2 } }, { nested: { a: 2, b: 1 } }],
     [{ label: 'A', f: () => 1 }, { label: 'A' }],
     ['{"label":"A"}', { label: 'A' }],
@@ -90,7 +96,16 @@ describe('change test', () => {
     ['the same option again', sel, { label: 'A', value: '1' }, { value: '1', label: 'A' }, false],
     ['an option with another label', sel, { label: 'A', value: '1' }, { label: 'B', value: '1' }, true],
     ['an equal list of options', multi, [{ label: 'A', value: '1' }], [{ label: 'A', value: '1' }], false],
-    ['a longer list', multi, [{ label: 'A', value: '1' }], [{ label: 'A', value: '1' }, { label: 'B', value: '2' }], true],
+    [
+      'a longer list',
+      multi,
+      [{ label: 'A', value: '1' }],
+      [
+        { label: 'A', value: '1' },
+        { label: 'B', value: '2' },
+      ],
+      true,
+    ],
     ['an equal file list', files, [{ fileId: 'x' }], [{ fileId: 'x' }], false],
     ['null over an empty text', { name: 't', type: 'txt' }, '', null, false],
     ['the number text of a stored number', { name: 'n', type: 'number' }, 12, '12', false],
@@ -237,12 +252,20 @@ describe('setAllData', () => {
 
 describe('registries', () => {
   it('collects assist fields and the fields that serial numbers are built from', () => {
-    const ident1 = { name: 'no', type: 'ident', source: { isFree: false, unionIdent: [{ field: 'a' }, { field: 'b' }] } };
+    const ident1 = {
+      name: 'no',
+      type: 'ident',
+      source: { isFree: false, unionIdent: [{ field: 'a' }, { field: 'b' }] },
+    };
     const ident2 = { name: 'no2', type: 'ident', source: { isFree: true, freeData: [{ name: 'a' }, { name: 'a' }] } };
     const rowIdent = { name: 'rno', type: 'ident', source: { unionIdent: [{ field: 'q' }] } };
     const config = {
       groups: [
-        { name: 'g', type: 'data', fields: [{ name: 'a', type: 'select', source: { assistKey: 'k' } }, ident1, ident2] },
+        {
+          name: 'g',
+          type: 'data',
+          fields: [{ name: 'a', type: 'select', source: { assistKey: 'k' } }, ident1, ident2],
+        },
         { name: 'rows', type: 'list', fields: [rowIdent, { name: 'q', type: 'number' }] },
       ],
     };
@@ -269,7 +292,9 @@ describe('registries', () => {
   });
 
   it('takes the root as the only group when "groups" is missing or empty', () => {
-    const { pm } = model([], { config: { groups: [], fields: [{ name: 'a', type: 'txt', source: { assistKey: 'x' } }] } });
+    const { pm } = model([], {
+      config: { groups: [], fields: [{ name: 'a', type: 'txt', source: { assistKey: 'x' } }] },
+    });
     expect(pm.assistFields.has('a')).toBe(true);
   });
 });
@@ -322,7 +347,11 @@ describe('serial numbers and statistics after a change', () => {
     expect(createIdentVal.mock.calls[0][3]).toBe(row.values);
 
     createIdentVal.mockClear();
-    const other = model([], { config: { name: 'other', fields: [ident, q] }, upperData: {}, rules: { createIdentVal } }).pm;
+    const other = model([], {
+      config: { name: 'other', fields: [ident, q] },
+      upperData: {},
+      rules: { createIdentVal },
+    }).pm;
     other.setData(4, { field: q });
     expect(createIdentVal).not.toHaveBeenCalled();
   });
@@ -330,17 +359,20 @@ describe('serial numbers and statistics after a change', () => {
   it.each([
     [0, 0],
     [2, 2],
-  ])('after a statistic changes, {"actionType":"calc"} arrives once per calc field (%i registered)', async (calcs, pushes) => {
-    const tj = { name: 'tj', type: 'tongji' };
-    const controller = new PmController();
-    const { pm } = model([tj], { controller, rules: { tjChange: async () => {} } });
-    for (let i = 0; i < calcs; i += 1) pm.calcFields.set(`c${i}`, { name: `c${i}` });
-    const got: unknown[] = [];
-    controller.dataStream!.listen((m) => got.push(m));
-    pm.setData(5, { field: tj });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(got).toEqual(Array(pushes).fill({ actionType: 'calc' }));
-  });
+  ])(
+    'after a statistic changes, {"actionType":"calc"} arrives once per calc field (%i registered)',
+    async (calcs, pushes) => {
+      const tj = { name: 'tj', type: 'tongji' };
+      const controller = new PmController();
+      const { pm } = model([tj], { controller, rules: { tjChange: async () => {} } });
+      for (let i = 0; i < calcs; i += 1) pm.calcFields.set(`c${i}`, { name: `c${i}` });
+      const got: unknown[] = [];
+      controller.dataStream!.listen((m) => got.push(m));
+      pm.setData(5, { field: tj });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(got).toEqual(Array(pushes).fill({ actionType: 'calc' }));
+    },
+  );
 });
 
 describe('preparing fields for display', () => {

@@ -3,7 +3,21 @@ import { ChangeNotifier } from '../../core/notifier';
 import { PmController } from './controller';
 import { fieldsOf, groupsOf } from './definition';
 import { findFieldAlias, findSelectLabel, keyText, textColor } from './display';
-import { asMap, asMaps, contentText, deepCopy, flatValue, isEmpty, isMap, readInt, readNumber, roundTo, sameJson, str, type JsonMap } from './json';
+import {
+  asMap,
+  asMaps,
+  contentText,
+  deepCopy,
+  flatValue,
+  isEmpty,
+  isMap,
+  readInt,
+  readNumber,
+  roundTo,
+  sameJson,
+  str,
+  type JsonMap,
+} from './json';
 import { redrawFieldViews } from './fieldViews';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';
@@ -77,12 +91,16 @@ class FlatStamp {
       keys.push(k);
     }
     keys.sort();
-    return new FlatStamp(keys, keys.map((k) => m[k]));
+    return new FlatStamp(
+      keys,
+      keys.map((k) => m[k]),
+    );
   }
 
   same(o: FlatStamp): boolean {
     if (o.keys.length !== this.keys.length) return false;
-    for (let i = 0; i < this.keys.length; i++) if (o.keys[i] !== this.keys[i] || !sameJson(o.vals[i], this.vals[i])) return false;
+    for (let i = 0; i < this.keys.length; i++)
+      if (o.keys[i] !== this.keys[i] || !sameJson(o.vals[i], this.vals[i])) return false;
     return true;
   }
 
@@ -260,7 +278,11 @@ export class PmData extends ChangeNotifier {
       if (!isEmpty(stored)) return stored;
       const source = asMap(field.source);
       if (field.type === 'phone' && source.self === true) return this.svc().phoneNum();
-      if (!isEmpty(source.default) && (source.nullVal === undefined || source.nullVal === null) && !this.touched.has(name)) {
+      if (
+        !isEmpty(source.default) &&
+        (source.nullVal === undefined || source.nullVal === null) &&
+        !this.touched.has(name)
+      ) {
         this.touched.add(name);
         const v = this._truncNum(field, source.default);
         this.values[name] = v;
@@ -289,7 +311,11 @@ export class PmData extends ChangeNotifier {
       const text = stampOf(v);
       const stamp = this.stamps.get(name);
       const current = this.values[name];
-      if ((stamp === undefined || sameStamp(stamp, text)) && (sameEntries(current, v) || sameStamp(text, stampOf(current)))) return;
+      if (
+        (stamp === undefined || sameStamp(stamp, text)) &&
+        (sameEntries(current, v) || sameStamp(text, stampOf(current)))
+      )
+        return;
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {

@@ -73,7 +73,8 @@ export class BroadcastStream<T> {
 
   /** The listeners of a message, in subscription order. */
   private targetsOf(message: T): Listener<T>[] {
-    if (this.byKey.size === 0 || typeof message !== 'object' || message === null || Array.isArray(message)) return this.general;
+    if (this.byKey.size === 0 || typeof message !== 'object' || message === null || Array.isArray(message))
+      return this.general;
     const push = this.pushes++;
     let found: Listener<T>[] | null = null;
     for (const k in message) {

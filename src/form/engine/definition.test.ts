@@ -4,7 +4,8 @@ import { checkCalc, filterFormConfig, parseFormDef, splicingTemplate } from './d
 import type { JsonMap } from './json';
 import { formFixture } from './testing/TestForm';
 
-const def = (fields: JsonMap[], group: JsonMap = {}) => JSON.stringify({ groups: [{ name: 'g', type: 'data', ...group, fields }] });
+const def = (fields: JsonMap[], group: JsonMap = {}) =>
+  JSON.stringify({ groups: [{ name: 'g', type: 'data', ...group, fields }] });
 const fieldOf = (config: JsonMap, i = 0) => ((config.groups as JsonMap[])[0].fields as JsonMap[])[i];
 const rights = (visible: JsonMap | undefined, gVis?: JsonMap) => JSON.stringify({ viewData: { visible, gVis } });
 
@@ -26,12 +27,16 @@ describe('field rights of a data definition', () => {
   });
 
   it('"def" removes the configured and the self default and marks the value never stored', () => {
-    const f = fieldOf(filterFormConfig(def([{ ...base }, { name: 'b', type: 'txt' }]), rights({ a: 'visible,def', b: 'visible,def' })));
+    const f = fieldOf(
+      filterFormConfig(def([{ ...base }, { name: 'b', type: 'txt' }]), rights({ a: 'visible,def', b: 'visible,def' })),
+    );
     expect(f.source).toEqual({ default: null, self: false, nullVal: true, defaultype: null });
   });
 
   it('leaves "editable" alone for apps of type "form" and for fields already read-only', () => {
-    const forForm = fieldOf(filterFormConfig(def([{ name: 'a', type: 'txt' }]), rights({ a: 'visible' }), { appType: 'form' }));
+    const forForm = fieldOf(
+      filterFormConfig(def([{ name: 'a', type: 'txt' }]), rights({ a: 'visible' }), { appType: 'form' }),
+    );
     expect(forForm.editable).toBeUndefined();
     const readOnly = fieldOf(filterFormConfig(def([{ name: 'a', editable: false }]), rights({ a: 'edit,visible' })));
     expect(readOnly.editable).toBe(false);
@@ -70,7 +75,13 @@ describe('group rights of a data definition', () => {
         { name: 'g2', fields: [{ name: 'b' }] },
       ],
     });
-    const c = filterFormConfig(text, rights({ a: 'edit,visible', b: 'edit,visible' }, { g1: 'disable,disadd,disdel,disbatch,required', g2: 'invisible' }));
+    const c = filterFormConfig(
+      text,
+      rights(
+        { a: 'edit,visible', b: 'edit,visible' },
+        { g1: 'disable,disadd,disdel,disbatch,required', g2: 'invisible' },
+      ),
+    );
     const [g1, g2] = c.groups as JsonMap[];
     expect(g1).toMatchObject({ disable: true, disadd: true, disdel: true, disbatch: true, required: true });
     expect((g1.fields as JsonMap[])[0].editable).toBe(false);
@@ -104,7 +115,17 @@ describe('calculation back-links', () => {
       def([
         { name: 'a', type: 'number' },
         { name: 'b', type: 'date' },
-        { name: 'sum', type: 'calc', source: { arrays: [{ type: 'field', name: 'a' }, { type: 'symbol', name: '+' }, { type: 'field', name: 'a' }] } },
+        {
+          name: 'sum',
+          type: 'calc',
+          source: {
+            arrays: [
+              { type: 'field', name: 'a' },
+              { type: 'symbol', name: '+' },
+              { type: 'field', name: 'a' },
+            ],
+          },
+        },
         { name: 'due', type: 'date', source: { type: 'calc', calcMode: { arrays: [{ type: 'field', name: 'b' }] } } },
         { name: 'bad', type: 'calc', source: { arrays: 'nope' } },
       ]),
@@ -121,7 +142,9 @@ describe('template splicing in one pass', () => {
   it('splices only templates that come before the group naming them', () => {
     const t1 = { name: 't1', type: 'template', fields: [{ name: 'x' }] };
     const t2 = { name: 't2', type: 'template', fields: [{ name: 'y' }] };
-    const c = { groups: [t1, { name: 'a', tempName: 't1', fields: [] }, { name: 'b', tempName: 't2', fields: [] }, t2] };
+    const c = {
+      groups: [t1, { name: 'a', tempName: 't1', fields: [] }, { name: 'b', tempName: 't2', fields: [] }, t2],
+    };
     splicingTemplate(c);
     expect((c.groups[1].fields as JsonMap[]).map((f) => f.name)).toEqual(['x']);
     expect(c.groups[2].fields).toEqual([]);
@@ -143,7 +166,11 @@ describe('bad definitions', () => {
 
   it('drops non-map groups and fields and gives groups without a list an empty one', () => {
     const warn = capturePrint();
-    const { config } = parseFormDef(JSON.stringify({ groups: [1, { name: 'g', fields: [null, { name: 'a' }, 'x'] }, { name: 'h', fields: 'x' }, { name: 'i' }] }));
+    const { config } = parseFormDef(
+      JSON.stringify({
+        groups: [1, { name: 'g', fields: [null, { name: 'a' }, 'x'] }, { name: 'h', fields: 'x' }, { name: 'i' }],
+      }),
+    );
     expect(config.groups).toEqual([
       { name: 'g', fields: [{ name: 'a' }] },
       { name: 'h', fields: [] },
@@ -153,7 +180,10 @@ describe('bad definitions', () => {
   });
 
   it('applies rights to a single-group definition and a "def" field without source', () => {
-    const c = filterFormConfig(JSON.stringify({ fields: [{ name: 'a' }, { name: 'b' }] }), rights({ a: 'visible,def' }));
+    const c = filterFormConfig(
+      JSON.stringify({ fields: [{ name: 'a' }, { name: 'b' }] }),
+      rights({ a: 'visible,def' }),
+    );
     const [a, b] = c.fields as JsonMap[];
     expect(a.source).toMatchObject({ nullVal: true });
     expect(b.clientHide).toBe(true);

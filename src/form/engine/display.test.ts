@@ -18,7 +18,15 @@ describe('findSelectLabel and key texts', () => {
   it.each([
     ['null', null, '', ''],
     ['an option', { label: 'A', value: '1' }, 'A', '1'],
-    ['two options', [{ label: 'A', value: '1' }, { label: 'B', value: '2' }], 'A、B', '1、2'],
+    [
+      'two options',
+      [
+        { label: 'A', value: '1' },
+        { label: 'B', value: '2' },
+      ],
+      'A、B',
+      '1、2',
+    ],
     ['an option as JSON text', '{"label":"A","value":"1"}', 'A', '1'],
     ['a braced text that is no JSON', '{not json}', '{not json}', '{not json}'],
     ['a number', 5, '5', '5'],

@@ -4,8 +4,7 @@ import type { JsonMap } from './json';
 
 /** The content of an accepted answer, or why there is none. */
 export type FormAnswer<T = unknown> =
-  | { ok: true; data: T }
-  | { ok: false; error: { kind: string; code: string | null; message: string; shown?: boolean } };
+  { ok: true; data: T } | { ok: false; error: { kind: string; code: string | null; message: string; shown?: boolean } };
 
 export interface FormApi {
   /** The entries of a dictionary type under a parent code ("dic" options, phrases). */
@@ -25,7 +24,10 @@ export function answerContent(a: FormAnswer | null | undefined): unknown {
   return a && a.ok ? (a.data ?? null) : null;
 }
 
-const notConfigured = async (): Promise<FormAnswer> => ({ ok: false, error: { kind: 'server', code: null, message: '未配置请求' } });
+const notConfigured = async (): Promise<FormAnswer> => ({
+  ok: false,
+  error: { kind: 'server', code: null, message: '未配置请求' },
+});
 
 /** Until the app sets its api: every request fails with a clear message. */
 export const unconfiguredApi: FormApi = {

@@ -48,12 +48,32 @@ describe('list group header', () => {
   it.each([
     ['with rows', list({ tempField: 't' }), [{}], { clear: true, batch: true, add: true, toggle: true }],
     ['without rows', list(), [], { clear: false, batch: false, add: true, toggle: true }],
-    ['"disbatch" false', list({ tempField: 't', disbatch: false }), [], { clear: false, batch: true, add: true, toggle: true }],
-    ['"disbatch" true', list({ tempField: 't', disbatch: true }), [], { clear: false, batch: false, add: true, toggle: true }],
-    ['"isNoEdit"', list({ tempField: 't', isNoEdit: true }), [{}], { clear: false, batch: true, add: false, toggle: true }],
+    [
+      '"disbatch" false',
+      list({ tempField: 't', disbatch: false }),
+      [],
+      { clear: false, batch: true, add: true, toggle: true },
+    ],
+    [
+      '"disbatch" true',
+      list({ tempField: 't', disbatch: true }),
+      [],
+      { clear: false, batch: false, add: true, toggle: true },
+    ],
+    [
+      '"isNoEdit"',
+      list({ tempField: 't', isNoEdit: true }),
+      [{}],
+      { clear: false, batch: true, add: false, toggle: true },
+    ],
     ['"disadd"', list({ disadd: true }), [], { clear: false, batch: false, add: false, toggle: true }],
     ['hidden', list({ clientHide: true }), [{}], { clear: false, batch: false, add: false, toggle: true }],
-    ['no editable field', list({ fields: [{ name: 'q' }], tempField: 't' }), [{}], { clear: false, batch: false, add: false, toggle: false }],
+    [
+      'no editable field',
+      list({ fields: [{ name: 'q' }], tempField: 't' }),
+      [{}],
+      { clear: false, batch: false, add: false, toggle: false },
+    ],
   ])('buttons %s', (_n, group, rows, buttons) => {
     const { pm } = setup(group, { rows });
     expect(headerButtons(pm, group)).toEqual(buttons);
@@ -151,9 +171,18 @@ describe('row card lines', () => {
 
   it('shows texts, masks secrets and leaves out hidden fields', () => {
     const { pm } = setup(group);
-    const row = { goods: { label: '显示器', value: 'g02' }, secret: '1234', pic: [{ fileId: 'p' }], doc: 'text', url: 'https://x', qty: 2 };
+    const row = {
+      goods: { label: '显示器', value: 'g02' },
+      secret: '1234',
+      pic: [{ fileId: 'p' }],
+      doc: 'text',
+      url: 'https://x',
+      qty: 2,
+    };
     const lines = rowCardLines(pm, group, row, ['qty']);
-    expect(lines.map((l) => (l.kind === 'text' ? [l.title, l.text, l.unit, l.isLink, l.maxLines] : [l.kind, l.list.length]))).toEqual([
+    expect(
+      lines.map((l) => (l.kind === 'text' ? [l.title, l.text, l.unit, l.isLink, l.maxLines] : [l.kind, l.list.length])),
+    ).toEqual([
       ['物品：', '显示器', '', false, 200],
       ['密码：', '********', '', false, 200],
       ['images', 1],

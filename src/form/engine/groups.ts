@@ -181,7 +181,15 @@ export function rowCardLines(
     }
     if (hiddenFieldNames?.includes(name)) continue;
     const text = pm.findFieldAlias(field, value ?? '') ?? '';
-    lines.push({ kind: 'text', field, title: `${str(field.title)}：`, text, unit, isLink: field.type === 'link', maxLines });
+    lines.push({
+      kind: 'text',
+      field,
+      title: `${str(field.title)}：`,
+      text,
+      unit,
+      isLink: field.type === 'link',
+      maxLines,
+    });
   }
   return lines;
 }

@@ -10,7 +10,12 @@ const opt = (label: string, value: string) => ({ label, value });
 describe('group views of the host', () => {
   it.each([
     ['no "groups"', { fields: [{ name: 'a' }] }, undefined, [{ name: undefined, showTitle: true, isFirst: true }]],
-    ['an empty list, root title off', { groups: [], showTitle: false }, undefined, [{ name: undefined, showTitle: false, isFirst: true }]],
+    [
+      'an empty list, root title off',
+      { groups: [], showTitle: false },
+      undefined,
+      [{ name: undefined, showTitle: false, isFirst: true }],
+    ],
     [
       'a template first',
       { groups: [{ name: 't', type: 'template' }, { name: 'a' }, { name: 'b', showTitle: true }] },
@@ -20,10 +25,15 @@ describe('group views of the host', () => {
         { name: 'b', showTitle: true, isFirst: false },
       ],
     ],
-    ['plain groups', { groups: [{ name: 'a' }, { name: 'b', showTitle: false }] }, true, [
-      { name: 'a', showTitle: true, isFirst: true },
-      { name: 'b', showTitle: false, isFirst: false },
-    ]],
+    [
+      'plain groups',
+      { groups: [{ name: 'a' }, { name: 'b', showTitle: false }] },
+      true,
+      [
+        { name: 'a', showTitle: true, isFirst: true },
+        { name: 'b', showTitle: false, isFirst: false },
+      ],
+    ],
   ])('%s', (_n, config, showGroupTitle, expected) => {
     const views = hostGroups(config as JsonMap, showGroupTitle);
     expect(views.map((v) => ({ name: v.group.name, showTitle: v.showTitle, isFirst: v.isFirst }))).toEqual(expected);
@@ -61,7 +71,14 @@ describe('set-up of the host', () => {
         { name: 'g', type: 'data', glField: 'kind', glValue: ['a'], fields: [{ name: 'kind', type: 'select' }] },
         { name: 'h', type: 'data', glField: 'none', glValue: ['a'], fields: [] },
         { name: 'rows', type: 'list', fields: [{ name: 'x', glField: 'kind', glValue: ['a'] }] },
-        { name: 'k', type: 'data', assField: 'kind', assValue: ['a'], required: false, fields: [{ name: 'y', assField: 'kind' }] },
+        {
+          name: 'k',
+          type: 'data',
+          assField: 'kind',
+          assValue: ['a'],
+          required: false,
+          fields: [{ name: 'y', assField: 'kind' }],
+        },
       ],
     };
     const form = new TestForm(JSON.stringify(def), { paramData: { kind: opt('A', 'a') } });
@@ -75,7 +92,11 @@ describe('set-up of the host', () => {
   });
 
   it.each([
-    ['every non-template group', JSON.stringify({ groups: [{ name: 'a' }, { name: 't', type: 'template' }, { name: 'b' }] }), ['a', 'b']],
+    [
+      'every non-template group',
+      JSON.stringify({ groups: [{ name: 'a' }, { name: 't', type: 'template' }, { name: 'b' }] }),
+      ['a', 'b'],
+    ],
     ['the root without groups', JSON.stringify({ name: 'root', fields: [] }), ['root']],
   ])('registers the unique-key values of %s', (_n, def, names) => {
     const before = PmData.rules;

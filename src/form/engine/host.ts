@@ -161,7 +161,12 @@ export function createRowModel(
     parent.appInfo,
     parent.formInfo,
     parent.shareId,
-    { controller: opts.controller ?? null, isReadOnly: parent.isReadOnly, upperData: parent.values, services: parent.services },
+    {
+      controller: opts.controller ?? null,
+      isReadOnly: parent.isReadOnly,
+      upperData: parent.values,
+      services: parent.services,
+    },
   );
   pm.rules = parent.rules;
   pm.hiddenFields = parent.hiddenFields;

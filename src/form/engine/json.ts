@@ -110,7 +110,8 @@ export function printed(v: unknown): string {
 }
 
 /** A text, number, flag or null: what a flat map (an option, a person) holds. */
-export const flatValue = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+export const flatValue = (v: unknown) =>
+  v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
 /** Whether two entries write the same JSON text: numbers that are none (NaN, infinities) write null. */
 export function sameJson(x: unknown, y: unknown): boolean {

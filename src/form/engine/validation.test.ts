@@ -24,7 +24,17 @@ describe('dataCheck', () => {
     ['second rule fails', { check: [regx('c', 'A'), regx('b', 'B')] }, 'c', 'B'],
     ['rule without message uses the field error', { error: '格式错误', check: [regx('^x$')] }, 'y', '格式错误'],
     ['rule without any message', { check: [regx('^x$')] }, 'y', RULE_ERROR],
-    ['other rule types pass', { check: [{ type: 'len', value: '3' }, { type: 'regx', value: '' }] }, 'y', null],
+    [
+      'other rule types pass',
+      {
+        check: [
+          { type: 'len', value: '3' },
+          { type: 'regx', value: '' },
+        ],
+      },
+      'y',
+      null,
+    ],
     ['case-sensitive', { check: [regx('^abc$', '小写')] }, 'ABC', '小写'],
   ])('%s', (_n, field, text, out) => {
     const log = capturePrint();
@@ -44,7 +54,9 @@ describe('dataCheck', () => {
 
 function model() {
   const toasts: string[] = [];
-  const pm = new PmData({ groups: [] }, null, null, null, null, null, null, { services: { toast: (m) => toasts.push(m) } });
+  const pm = new PmData({ groups: [] }, null, null, null, null, null, null, {
+    services: { toast: (m) => toasts.push(m) },
+  });
   return { pm, toasts };
 }
 
@@ -117,7 +129,13 @@ function filledPurchase(opts: Parameters<typeof TestForm.fixture>[1] = {}) {
   const form = TestForm.fixture('purchase', { node: 'apply', ...opts });
   form
     .set('title', '办公电脑采购')
-    .set('applicant', { userId: 'u1001', nickName: '陈晓', deptName: '研发部', deptId: 'd1101', phoneNum: '13800000001' })
+    .set('applicant', {
+      userId: 'u1001',
+      nickName: '陈晓',
+      deptName: '研发部',
+      deptId: 'd1101',
+      phoneNum: '13800000001',
+    })
     .set('applyDate', '2026-12-21')
     .set('contract', [{ fileId: 'c1', name: '合同' }])
     .set('photos', [{ fileId: 'p1', name: '照片' }]);
@@ -151,8 +169,16 @@ describe('validSuccessful on the purchase form', () => {
       (f: TestForm) => delete ((f.values.items as JsonMap[])[1] as JsonMap).qty,
       { toasts: ['数量不能为空'], notifications: ['采购明细-第2条「数量」验证不通过!'] },
     ],
-    ['a bad contract number', (f: TestForm) => f.set('contractNo', 'X1'), { inputs: { contractNo: '合同编号须为HT加6位数字' } }],
-    ['a title over 30 characters', (f: TestForm) => f.set('title', '字'.repeat(31)), { toasts: ['采购事由超出了指定长度'] }],
+    [
+      'a bad contract number',
+      (f: TestForm) => f.set('contractNo', 'X1'),
+      { inputs: { contractNo: '合同编号须为HT加6位数字' } },
+    ],
+    [
+      'a title over 30 characters',
+      (f: TestForm) => f.set('title', '字'.repeat(31)),
+      { toasts: ['采购事由超出了指定长度'] },
+    ],
   ] as [string, (f: TestForm) => unknown, Shown][])('fails for %s', (_n, spoil, shown) => {
     const log = capturePrint();
     const form = filledPurchase();
@@ -234,7 +260,10 @@ describe('digests of key sets', () => {
 
   it('uses the root "pkeySet" of a single-group form', () => {
     const form = TestForm.fixture('leave');
-    form.set('leaveType', { label: '年假', value: 'annual' }).set('startDate', '2026-12-24').set('endDate', '2026-12-25');
+    form
+      .set('leaveType', { label: '年假', value: 'annual' })
+      .set('startDate', '2026-12-24')
+      .set('endDate', '2026-12-25');
     const out = form.validate()!;
     expect(out.pkLeave).toBe(md5Hex('{"label":"年假","value":"annual"}2026-12-24'));
   });
@@ -262,8 +291,14 @@ describe('duplicate-key check', () => {
     form.pkAnswers = ['exit'];
     expect(await form.pm.pkCheck()).toBe(true);
     expect(form.requests).toEqual([
-      { call: 'findDuplicate', args: ['c1001', { form: 'f2001', check: { title: '办公电脑采购', dataId: { $ne: 'null' } } }] },
-      { call: 'findDuplicate', args: ['c1001', { form: 'f2001', check: { contractNo: 'HT202601', dataId: { $ne: 'null' } } }] },
+      {
+        call: 'findDuplicate',
+        args: ['c1001', { form: 'f2001', check: { title: '办公电脑采购', dataId: { $ne: 'null' } } }],
+      },
+      {
+        call: 'findDuplicate',
+        args: ['c1001', { form: 'f2001', check: { contractNo: 'HT202601', dataId: { $ne: 'null' } } }],
+      },
     ]);
     expect(form.pkDialogs).toEqual([{ title: '[合同编号HT202601]数据已存在，是否去查看？', isStop: true }]);
     expect(form.navigation).toEqual(['pop']);
@@ -288,7 +323,9 @@ describe('duplicate-key check', () => {
     const form = filledPurchase();
     form.pm.services = { ...form.pm.services, api: form.fakeApi([null]) };
     expect(await form.pm.pkCheck()).toBe(false);
-    expect(form.requests.map((r) => Object.keys((r.args[1] as JsonMap).check as JsonMap))).toEqual([['title', 'dataId']]);
+    expect(form.requests.map((r) => Object.keys((r.args[1] as JsonMap).check as JsonMap))).toEqual([
+      ['title', 'dataId'],
+    ]);
   });
 
   it('does not let "继续提交" through where the key may only be viewed', async () => {
@@ -316,9 +353,23 @@ describe('duplicate-key check', () => {
 
 describe('duplicate keys of a single-group form', () => {
   it('checks the keys of the root group', async () => {
-    const form = new TestForm(JSON.stringify({ type: 'data', pk: [{ name: 'code', isStop: '1' }], fields: [{ name: 'code', title: '编码', type: 'txt' }] }), {
-      formInfo: { formId: 'f9', formDef: JSON.stringify({ type: 'data', pk: [{ name: 'code', isStop: '1' }], fields: [{ name: 'code', title: '编码', type: 'txt' }] }) },
-    });
+    const form = new TestForm(
+      JSON.stringify({
+        type: 'data',
+        pk: [{ name: 'code', isStop: '1' }],
+        fields: [{ name: 'code', title: '编码', type: 'txt' }],
+      }),
+      {
+        formInfo: {
+          formId: 'f9',
+          formDef: JSON.stringify({
+            type: 'data',
+            pk: [{ name: 'code', isStop: '1' }],
+            fields: [{ name: 'code', title: '编码', type: 'txt' }],
+          }),
+        },
+      },
+    );
     form.set('code', 'A1');
     form.pm.services = { ...form.pm.services, api: form.fakeApi([{ data: { dataId: 'd1' } }]) };
     expect(await form.pm.pkCheck()).toBe(true);
@@ -328,8 +379,22 @@ describe('duplicate keys of a single-group form', () => {
 
 describe('findAbstractTitleName', () => {
   it.each([
-    ['the "title" field beats an earlier text field', [{ name: 'a', type: 'txt' }, { name: 'b', type: 'date', abstract: 'title' }], 'b'],
-    ['a decimal is text-like', [{ name: 'd', type: 'date' }, { name: 'm', type: 'decimal' }], 'm'],
+    [
+      'the "title" field beats an earlier text field',
+      [
+        { name: 'a', type: 'txt' },
+        { name: 'b', type: 'date', abstract: 'title' },
+      ],
+      'b',
+    ],
+    [
+      'a decimal is text-like',
+      [
+        { name: 'd', type: 'date' },
+        { name: 'm', type: 'decimal' },
+      ],
+      'm',
+    ],
     ['nothing text-like', [{ name: 'd', type: 'date' }], ''],
   ])('%s', (_n, fields, name) => {
     expect(findAbstractTitleName({ groups: [{ name: 'g', fields }] })).toBe(name);

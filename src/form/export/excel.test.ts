@@ -83,7 +83,18 @@ describe('writing records to a workbook', () => {
 
   it('writes titles and one row per record, reading "dataInfo"."data" when present, and opens the file', async () => {
     const records = [
-      { dataInfo: { data: { title: '买电脑', who: { nickName: '陈晓' }, urgent: { label: '加急', value: '1' }, amount: 5000, skip: 'x' } }, title: 'outer' },
+      {
+        dataInfo: {
+          data: {
+            title: '买电脑',
+            who: { nickName: '陈晓' },
+            urgent: { label: '加急', value: '1' },
+            amount: 5000,
+            skip: 'x',
+          },
+        },
+        title: 'outer',
+      },
       { title: '买纸', files: [{ fullName: 'a.pdf' }, { fullName: 'b.pdf' }], amount: null },
     ];
     const before = Date.now();

@@ -19,7 +19,10 @@ export async function exportToExcel(rows: unknown[][], titles: unknown[]): Promi
 }
 
 /** The records already loaded, one column per field of the form's first group, handed to `exportToExcel`. */
-export async function simpleExportToExcel(records: unknown[] | null | undefined, formDef: string | JsonMap | null | undefined): Promise<void> {
+export async function simpleExportToExcel(
+  records: unknown[] | null | undefined,
+  formDef: string | JsonMap | null | undefined,
+): Promise<void> {
   if (isEmpty(formDef) || !records || records.length === 0) {
     Toast.showText('未准备好的导出数据或无数据');
     return;

@@ -39,7 +39,10 @@ function openPort(receive: (m: JobOut) => void): Port {
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The bytes of the workbook with these sheets; `onProgress` gets 0..100. Rejects when writing fails. */
-export function writeWorkbook(sheets: SheetRows[], onProgress: (percent: number) => void = () => {}): Promise<Uint8Array> {
+export function writeWorkbook(
+  sheets: SheetRows[],
+  onProgress: (percent: number) => void = () => {},
+): Promise<Uint8Array> {
   return new Promise<Uint8Array>((resolve, reject) => {
     let settled = false;
     const port = openPort((m) => {

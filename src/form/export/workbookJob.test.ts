@@ -35,30 +35,61 @@ function run(messages: JobIn[], load = async () => ExcelJS): Promise<JobOut[]> {
   });
 }
 
-describe('the export worker\'s messages', () => {
+describe("the export worker's messages", () => {
   it('takes rows by chunks, reports progress after each, and hands back the complete file', async () => {
     const sent = await run([
       { type: 'start', rows: 4 },
       { type: 'sheet', name: '人员' },
-      { type: 'rows', rows: [['姓名', '部门'], [{ nickName: '陈晓' }, { label: '销售部', value: 'd1' }]] },
+      {
+        type: 'rows',
+        rows: [
+          ['姓名', '部门'],
+          [{ nickName: '陈晓' }, { label: '销售部', value: 'd1' }],
+        ],
+      },
       { type: 'rows', rows: [[[{ fullName: 'a.pdf' }, { fullName: 'b.pdf' }], 12.5]] },
       { type: 'sheet' },
       { type: 'rows', rows: [[null, '']] },
       { type: 'end' },
     ]);
-    expect(sent.map((m) => (m.type === 'progress' ? m.percent : m.type))).toEqual([ROWS_SHARE / 2, (ROWS_SHARE * 3) / 4, ROWS_SHARE, 100, 'done']);
+    expect(sent.map((m) => (m.type === 'progress' ? m.percent : m.type))).toEqual([
+      ROWS_SHARE / 2,
+      (ROWS_SHARE * 3) / 4,
+      ROWS_SHARE,
+      100,
+      'done',
+    ]);
     const done = sent.at(-1) as Extract<JobOut, { type: 'done' }>;
     expect(await sheetsOf(done.bytes)).toEqual({
-      人员: [['姓名', '部门'], ['陈晓', '销售部'], ['a.pdf、b.pdf', '12.5']],
+      人员: [
+        ['姓名', '部门'],
+        ['陈晓', '销售部'],
+        ['a.pdf、b.pdf', '12.5'],
+      ],
       sheet2: [['', '']],
     });
   });
 
   it.each<[string, JobIn[], (() => Promise<typeof ExcelJS>) | undefined, RegExp]>([
-    ['rows before any sheet', [{ type: 'start', rows: 1 }, { type: 'rows', rows: [['a']] }, { type: 'end' }], undefined, /before a sheet/],
+    [
+      'rows before any sheet',
+      [{ type: 'start', rows: 1 }, { type: 'rows', rows: [['a']] }, { type: 'end' }],
+      undefined,
+      /before a sheet/,
+    ],
     ['a sheet before the start', [{ type: 'sheet', name: 'S' }, { type: 'end' }], undefined, /no workbook/],
-    ['a name exceljs refuses', [{ type: 'start', rows: 0 }, { type: 'sheet', name: 'a*b' }, { type: 'end' }], undefined, /./],
-    ['the writer failing to load', [{ type: 'start', rows: 0 }, { type: 'end' }], () => Promise.reject(new Error('offline')), /offline/],
+    [
+      'a name exceljs refuses',
+      [{ type: 'start', rows: 0 }, { type: 'sheet', name: 'a*b' }, { type: 'end' }],
+      undefined,
+      /./,
+    ],
+    [
+      'the writer failing to load',
+      [{ type: 'start', rows: 0 }, { type: 'end' }],
+      () => Promise.reject(new Error('offline')),
+      /offline/,
+    ],
   ])('%s: one error and nothing after it', async (_n, messages, load, message) => {
     // run() answers a turn after the error, when the messages queued behind it have been passed over
     const sent = await run(messages, load);
@@ -77,7 +108,10 @@ describe('writing and saving a workbook in-process', () => {
     setExternalStorage(storage);
     closed = 0;
     shown = [];
-    vi.spyOn(Toast, 'showProgressLoading').mockImplementation(() => ({ close: () => void (closed += 1), progress: (p) => void shown.push(p) }));
+    vi.spyOn(Toast, 'showProgressLoading').mockImplementation(() => ({
+      close: () => void (closed += 1),
+      progress: (p) => void shown.push(p),
+    }));
   });
   afterEach(() => {
     setExternalStorage(null);
@@ -105,7 +139,15 @@ describe('writing and saving a workbook in-process', () => {
 
   it('a workbook that fails half-way throws, saves no file and closes the overlay', async () => {
     const rows = Array.from({ length: 1200 }, (_, i) => [`r${i}`]);
-    await expect(saveWorkbook([{ name: 'ok', rows }, { name: 'bad/name', rows }], 'P1')).rejects.toThrow();
+    await expect(
+      saveWorkbook(
+        [
+          { name: 'ok', rows },
+          { name: 'bad/name', rows },
+        ],
+        'P1',
+      ),
+    ).rejects.toThrow();
     expect(storage.files.size).toBe(0);
     expect(storage.opened).toEqual([]);
     expect(closed).toBe(1);

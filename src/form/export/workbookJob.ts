@@ -11,7 +11,8 @@ export type JobIn =
   | { type: 'rows'; rows: unknown[][] }
   | { type: 'end' };
 
-export type JobOut = { type: 'progress'; percent: number } | { type: 'done'; bytes: ArrayBuffer } | { type: 'error'; message: string };
+export type JobOut =
+  { type: 'progress'; percent: number } | { type: 'done'; bytes: ArrayBuffer } | { type: 'error'; message: string };
 
 /** Share of the progress bar for taking the rows in; writing the file is the rest. */
 export const ROWS_SHARE = 40;
@@ -20,7 +21,10 @@ export const ROWS_SHARE = 40;
 export const excelOf = (mod: unknown): ExcelJs => ((mod as { default?: unknown }).default ?? mod) as ExcelJs;
 
 /** A handler for the messages of one export; `post` receives what the page is sent. */
-export function workbookJob(load: () => Promise<ExcelJs>, post: (m: JobOut, transfer?: Transferable[]) => void): (m: JobIn) => void {
+export function workbookJob(
+  load: () => Promise<ExcelJs>,
+  post: (m: JobOut, transfer?: Transferable[]) => void,
+): (m: JobIn) => void {
   let workbook: InstanceType<ExcelJs['Workbook']> | null = null;
   let sheet: ReturnType<InstanceType<ExcelJs['Workbook']>['addWorksheet']> | null = null;
   let total = 0;
@@ -49,7 +53,8 @@ export function workbookJob(load: () => Promise<ExcelJs>, post: (m: JobOut, tran
         return;
       case 'end': {
         if (!workbook) throw new Error('no workbook started');
-        const written = (await workbook.xlsx.writeBuffer({ useStyles: false, useSharedStrings: false })) as unknown as ArrayBuffer | Uint8Array;
+        const written = (await workbook.xlsx.writeBuffer({ useStyles: false, useSharedStrings: false })) as unknown as
+          ArrayBuffer | Uint8Array;
         // a buffer of exactly the file's bytes, handed over without another copy
         const out = new Uint8Array(written).buffer as ArrayBuffer;
         post({ type: 'progress', percent: 100 });

@@ -25,7 +25,17 @@ export class FieldBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" data-testid="form-part-error" style={{ marginTop: 0.7, background: kitColor.canvas, padding: '14px 18px', fontSize: 13, color: kitColor.grey }}>
+      <div
+        role="alert"
+        data-testid="form-part-error"
+        style={{
+          marginTop: 0.7,
+          background: kitColor.canvas,
+          padding: '14px 18px',
+          fontSize: 13,
+          color: kitColor.grey,
+        }}
+      >
         {`「${this.props.label}」配置异常，无法显示`}
       </div>
     );

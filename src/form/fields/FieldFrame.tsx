@@ -49,7 +49,12 @@ export function useFieldA11y(field: JsonMap, error: string | null) {
  * The value box of a field chosen on a page or sheet of its own (dates, choices, people): a combobox named by the
  * field's title that opens its chooser on a tap, Enter, Space or Alt+↓, and says whether it must be filled.
  */
-export function pickerBox(field: JsonMap, input: ReturnType<typeof useFieldA11y>['input'], open: () => void, editable = true) {
+export function pickerBox(
+  field: JsonMap,
+  input: ReturnType<typeof useFieldA11y>['input'],
+  open: () => void,
+  editable = true,
+) {
   return {
     role: 'combobox' as const,
     tabIndex: 0,
@@ -84,14 +89,32 @@ export function CommentLine({ field }: { field: JsonMap }) {
   return (
     <div
       data-testid={`comment-${str(field.name)}`}
-      style={{ fontSize: 13, color: GREY, marginLeft: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 10, overflow: 'hidden' }}
+      style={{
+        fontSize: 13,
+        color: GREY,
+        marginLeft: 18,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 10,
+        overflow: 'hidden',
+      }}
     >
       {str(field.comment)}
     </div>
   );
 }
 
-export function TitleRow({ field, suffix, leftAndRight = false }: { field: JsonMap; suffix?: ReactNode; leftAndRight?: boolean }) {
+export function TitleRow({
+  field,
+  suffix,
+  leftAndRight = false,
+}: {
+  field: JsonMap;
+  suffix?: ReactNode;
+  leftAndRight?: boolean;
+}) {
   const pm = usePmData();
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -101,7 +124,15 @@ export function TitleRow({ field, suffix, leftAndRight = false }: { field: JsonM
           data-testid={`required-${str(field.name)}`}
           role="img"
           aria-label="必填"
-          style={{ width: 13, height: 23, flexShrink: 0, fontSize: 23, lineHeight: '26px', color: '#F44336', overflow: 'hidden' }}
+          style={{
+            width: 13,
+            height: 23,
+            flexShrink: 0,
+            fontSize: 23,
+            lineHeight: '26px',
+            color: '#F44336',
+            overflow: 'hidden',
+          }}
         >
           *
         </span>
@@ -182,7 +213,14 @@ function AuxLine({ pm, field, onCopied }: { pm: PmData; field: JsonMap; onCopied
         {canCopy && (
           <>
             <span style={{ width: 5, flexShrink: 0 }} />
-            <span role="button" tabIndex={0} aria-label="复制" data-testid={`aux-copy-${str(field.name)}`} onClick={copy} style={{ cursor: 'pointer', display: 'flex' }}>
+            <span
+              role="button"
+              tabIndex={0}
+              aria-label="复制"
+              data-testid={`aux-copy-${str(field.name)}`}
+              onClick={copy}
+              style={{ cursor: 'pointer', display: 'flex' }}
+            >
               <IconSvg icon="arrowUpward" size={20} color={GREY} />
             </span>
           </>
@@ -195,7 +233,14 @@ function AuxLine({ pm, field, onCopied }: { pm: PmData; field: JsonMap; onCopied
             <span style={{ width: 17, flexShrink: 0 }} />
             <span
               data-testid={`aux-warn-${str(field.name)}`}
-              style={{ color: '#FFAB40', fontSize: 14, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+              style={{
+                color: '#FFAB40',
+                fontSize: 14,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+              }}
             >
               {str(aux.warnContent)}
             </span>
@@ -218,7 +263,13 @@ export interface PmFieldFrameProps {
 }
 
 /** The framed component (`PmData.bgWidget`). */
-export function PmFieldFrame({ field, children, leftAndRight = false, titleSuffixWidget, onCopied }: PmFieldFrameProps) {
+export function PmFieldFrame({
+  field,
+  children,
+  leftAndRight = false,
+  titleSuffixWidget,
+  onCopied,
+}: PmFieldFrameProps) {
   const pm = usePmData();
   const clear = showsClearIcon(pm, field) ? <ClearIcon pm={pm} field={field} /> : null;
   const unit = isEmpty(field.unit) ? null : str(field.unit);
@@ -229,7 +280,10 @@ export function PmFieldFrame({ field, children, leftAndRight = false, titleSuffi
       {unit !== null && (
         <>
           <span style={{ width: 8, flexShrink: 0 }} />
-          <span data-testid={`unit-${str(field.name)}`} style={{ fontSize: 15, lineHeight: '22px', color: kitColor.text, flexShrink: 0 }}>
+          <span
+            data-testid={`unit-${str(field.name)}`}
+            style={{ fontSize: 15, lineHeight: '22px', color: kitColor.text, flexShrink: 0 }}
+          >
             {unit}
           </span>
         </>
@@ -268,7 +322,16 @@ export function PmFieldFrame({ field, children, leftAndRight = false, titleSuffi
       className="pm-field"
       data-testid={`field-${str(field.name)}`}
       data-field-type={str(field.type)}
-      style={{ marginTop: 1, background: kitColor.canvas, padding: '7px 10px 7px 0', minHeight: 50, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      style={{
+        marginTop: 1,
+        background: kitColor.canvas,
+        padding: '7px 10px 7px 0',
+        minHeight: 50,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
     >
       {content}
       <AuxLine pm={pm} field={field} onCopied={onCopied} />

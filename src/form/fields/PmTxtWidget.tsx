@@ -29,7 +29,12 @@ export function textOf(v: unknown): string {
 }
 
 interface CalcOps {
-  calcByField?(values: JsonMap, field: JsonMap, fields: readonly unknown[], opts?: { totalData?: JsonMap | null }): unknown;
+  calcByField?(
+    values: JsonMap,
+    field: JsonMap,
+    fields: readonly unknown[],
+    opts?: { totalData?: JsonMap | null },
+  ): unknown;
   autoCalcDate?(values: JsonMap, field: JsonMap, fields: readonly unknown[]): unknown;
 }
 
@@ -128,7 +133,9 @@ export class PmTxtWidgetState extends PmFieldState {
 
   async openFullScreen() {
     hideKeyboard();
-    const v = await appNavigator.push<string>(<ZelkaMaxInputWidget title={str(this._field.title)} text={this.textEditingController.text} />);
+    const v = await appNavigator.push<string>(
+      <ZelkaMaxInputWidget title={str(this._field.title)} text={this.textEditingController.text} />,
+    );
     if (typeof v === 'string') this.takePageText(v);
   }
 
@@ -167,11 +174,7 @@ function maxLengthOf(field: JsonMap): number | undefined {
   return n !== null && n > 0 ? n : undefined;
 }
 
-function AutoGrowArea(props: {
-  value: string;
-  maxLines: number | null;
-  common: Record<string, unknown>;
-}) {
+function AutoGrowArea(props: { value: string; maxLines: number | null; common: Record<string, unknown> }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -250,7 +253,12 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
   };
   const single = type === 'security' || (type !== 'txt' && (maxLines === null || maxLines <= 1));
   const input = single ? (
-    <input {...common} type={type === 'security' ? 'password' : 'text'} autoComplete={type === 'security' ? 'new-password' : 'off'} value={controller.text} />
+    <input
+      {...common}
+      type={type === 'security' ? 'password' : 'text'}
+      autoComplete={type === 'security' ? 'new-password' : 'off'}
+      value={controller.text}
+    />
   ) : (
     <AutoGrowArea value={controller.text} maxLines={maxLines} common={common} />
   );
@@ -267,14 +275,34 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
             data-testid={`fullscreen-${str(field.name)}`}
             onClick={() => void state.openFullScreen()}
             // a 24-wide target around the 13-wide icon, the icon where it was
-            style={{ position: 'absolute', right: -5.5, bottom: -3.5, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              right: -5.5,
+              bottom: -3.5,
+              width: 24,
+              height: 24,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <IconSvg icon="fullscreen" size={13} color={GREY} />
           </span>
         )}
       </div>
       {(interacted || error !== null) && error !== null && (
-        <div role="alert" id={a11y.errorId} data-testid={`error-${str(field.name)}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: type === 'txt' ? 'start' : 'right' }}>
+        <div
+          role="alert"
+          id={a11y.errorId}
+          data-testid={`error-${str(field.name)}`}
+          style={{
+            fontSize: 12,
+            color: 'var(--t-error, #D32F2F)',
+            marginTop: 4,
+            textAlign: type === 'txt' ? 'start' : 'right',
+          }}
+        >
           {error}
         </div>
       )}

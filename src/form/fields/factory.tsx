@@ -92,7 +92,18 @@ export function PmPendingWidget({ field }: { field: JsonMap }) {
     <PmFieldFrame field={{ ...field, editable: false }} leftAndRight>
       <div
         data-testid={`value-${str(field.name)}`}
-        style={{ fontSize: 15, lineHeight: '22px', textAlign: 'right', color: valueColor(state._pmData, field) ?? readOnlyTextColor(), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+        style={{
+          fontSize: 15,
+          lineHeight: '22px',
+          textAlign: 'right',
+          color: valueColor(state._pmData, field) ?? readOnlyTextColor(),
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 3,
+          overflow: 'hidden',
+        }}
       >
         {text ?? ''}
       </div>
@@ -145,7 +156,8 @@ export function PmFieldSlot({ field }: { field: JsonMap }) {
   useLayoutEffect(() => watchFieldView(field, redraw), [field]);
   // a later show rule may have listed the field since
   useLayoutEffect(() => {
-    if (step === 'build' && field.isShow === false && pm.shownFields.some((f) => f.name === field.name)) field.isShow = true;
+    if (step === 'build' && field.isShow === false && pm.shownFields.some((f) => f.name === field.name))
+      field.isShow = true;
   });
   if (step !== 'build') return null;
   if (isEmpty(field.name)) {
@@ -161,7 +173,11 @@ export function PmFieldSlot({ field }: { field: JsonMap }) {
   );
   if (fieldVisible(pm, field)) return view;
   return (
-    <div data-testid={`hidden-${str(field.name)}`} aria-hidden="true" style={{ width: 0.1, height: 0.1, overflow: 'hidden', visibility: 'hidden' }}>
+    <div
+      data-testid={`hidden-${str(field.name)}`}
+      aria-hidden="true"
+      style={{ width: 0.1, height: 0.1, overflow: 'hidden', visibility: 'hidden' }}
+    >
       {view}
     </div>
   );

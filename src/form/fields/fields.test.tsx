@@ -15,12 +15,25 @@ import { setGroupSeams } from '../host/groupSeams';
 import { formApi } from '../api';
 import { setFormServices } from '../engine/services';
 
-const services = { toast: vi.fn(), notification: vi.fn(), company: () => ({ companyId: 'c1' }), hiddenFieldNames: () => null as string[] | null };
+const services = {
+  toast: vi.fn(),
+  notification: vi.fn(),
+  company: () => ({ companyId: 'c1' }),
+  hiddenFieldNames: () => null as string[] | null,
+};
 
 function host(fields: JsonMap[], opts: { paramData?: JsonMap; isReadOnly?: boolean; groups?: JsonMap[] } = {}) {
   const ref = createRef<AnalysisWidgetState>();
   const def = { groups: opts.groups ?? [{ name: 'g', type: 'data', title: '组', fields }] };
-  const view = render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={opts.paramData} isReadOnly={opts.isReadOnly} services={services} />);
+  const view = render(
+    <AnalysisWidget
+      ref={ref}
+      formDef={JSON.stringify(def)}
+      paramData={opts.paramData}
+      isReadOnly={opts.isReadOnly}
+      services={services}
+    />,
+  );
   const s = ref.current!;
   return { ...view, s, pm: s.pmData, field: (name: string) => s.pmData.validFields.find((f) => f.name === name) };
 }
@@ -41,7 +54,12 @@ describe('the component protocol (text component)', () => {
     ['a push of null empties and stores null', { a: null }, { a: '', b: '2' }, { a: null, b: 2 }],
     ['another field only leaves it alone', { c: 'z' }, { a: 'x', b: '2' }, { a: 'x', b: 2 }],
     ['the calc order leaves it alone', { actionType: 'calc' }, { a: 'x', b: '2' }, { a: 'x', b: 2 }],
-    ['a whole values map updates every named field', { a: 'y', b: '7', other: 1 }, { a: 'y', b: '7' }, { a: 'y', b: 7 }],
+    [
+      'a whole values map updates every named field',
+      { a: 'y', b: '7', other: 1 },
+      { a: 'y', b: '7' },
+      { a: 'y', b: 7 },
+    ],
     ['a text for a number field is normalised when stored', { b: '3.9' }, { a: 'x', b: '3.9' }, { a: 'x', b: 3 }],
   ])('%s', async (_name, message, shown, stored) => {
     const { s } = host(fields, { paramData: { ...initial } });
@@ -122,23 +140,26 @@ describe('the component factory', () => {
     ['"isShow" false', { isShow: false }, {}],
     ['the hidden-field list', {}, { list: ['x'] }],
     ['the hidden fields of the rules', {}, { rules: true }],
-  ])('a field hidden by %s is built, registered and takes no room', (_n, extra, how: { list?: string[]; rules?: boolean }) => {
-    services.hiddenFieldNames = () => how.list ?? null;
-    const field = { name: 'x', title: '隐', type: 'txt', ...extra };
-    const ref = createRef<AnalysisWidgetState>();
-    const def = { groups: [{ name: 'g', type: 'data', fields: [field] }] };
-    const view = render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} services={services} />);
-    if (how.rules) {
-      act(() => {
-        ref.current!.pmData.hiddenFields.push({ name: 'x' });
-        ref.current!.pmData.notifyListeners();
-      });
-    }
-    expect(view.getByTestId('hidden-x')).toBeInTheDocument();
-    expect(view.getByTestId('input-x')).toBeInTheDocument();
-    expect(ref.current!.pmData.validFields.map((f) => f.name)).toEqual(['x']);
-    services.hiddenFieldNames = () => null;
-  });
+  ])(
+    'a field hidden by %s is built, registered and takes no room',
+    (_n, extra, how: { list?: string[]; rules?: boolean }) => {
+      services.hiddenFieldNames = () => how.list ?? null;
+      const field = { name: 'x', title: '隐', type: 'txt', ...extra };
+      const ref = createRef<AnalysisWidgetState>();
+      const def = { groups: [{ name: 'g', type: 'data', fields: [field] }] };
+      const view = render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} services={services} />);
+      if (how.rules) {
+        act(() => {
+          ref.current!.pmData.hiddenFields.push({ name: 'x' });
+          ref.current!.pmData.notifyListeners();
+        });
+      }
+      expect(view.getByTestId('hidden-x')).toBeInTheDocument();
+      expect(view.getByTestId('input-x')).toBeInTheDocument();
+      expect(ref.current!.pmData.validFields.map((f) => f.name)).toEqual(['x']);
+      services.hiddenFieldNames = () => null;
+    },
+  );
 
   it('a field listed among the shown fields gets "isShow" true when built again', () => {
     const { pm, s } = host([{ name: 'x', title: '显', type: 'txt', glField: 'k', glValue: ['1'] }]);
@@ -156,7 +177,9 @@ describe('the component factory', () => {
     // contacts has its own component now: stand it in for one still to come
     const before = fieldComponentFor('contacts')!;
     registerFieldComponent(['contacts'], PmPendingWidget);
-    const { s } = host([{ name: 'who', title: '人', type: 'contacts', required: true }], { paramData: { who: { userId: 'u1', nickName: '甲' } } });
+    const { s } = host([{ name: 'who', title: '人', type: 'contacts', required: true }], {
+      paramData: { who: { userId: 'u1', nickName: '甲' } },
+    });
     expect(screen.getByTestId('value-who')).toHaveTextContent('甲');
     expect(s.pmData.validFields.map((f) => f.name)).toEqual(['who']);
     s.controller.setData({ who: { userId: 'u2', nickName: '乙' } });
@@ -186,12 +209,25 @@ describe('the component factory', () => {
   });
 });
 
-function frame(field: JsonMap, values: JsonMap, opts: { isReadOnly?: boolean; upperData?: JsonMap; formDef?: JsonMap } = {}) {
-  const pm = new PmData({ fields: [field] }, null, null, null, null, opts.formDef ? { formDef: JSON.stringify(opts.formDef) } : null, null, {
-    controller: new PmController(),
-    isReadOnly: opts.isReadOnly,
-    upperData: opts.upperData ?? null,
-  });
+function frame(
+  field: JsonMap,
+  values: JsonMap,
+  opts: { isReadOnly?: boolean; upperData?: JsonMap; formDef?: JsonMap } = {},
+) {
+  const pm = new PmData(
+    { fields: [field] },
+    null,
+    null,
+    null,
+    null,
+    opts.formDef ? { formDef: JSON.stringify(opts.formDef) } : null,
+    null,
+    {
+      controller: new PmController(),
+      isReadOnly: opts.isReadOnly,
+      upperData: opts.upperData ?? null,
+    },
+  );
   pm.setAllData(values);
   render(
     <PmDataContext.Provider value={pm}>
@@ -222,7 +258,9 @@ describe('what a change redraws', () => {
     const renders = new Map<string, number>();
     // every render inside the field counts, its own state's redraws too
     const count = (name: string) => renders.set(name, (renders.get(name) ?? 0) + 1);
-    registerFieldComponent(['txt'], ({ field }) => createElement(Profiler, { id: String(field.name), onRender: count }, createElement(txt, { field })));
+    registerFieldComponent(['txt'], ({ field }) =>
+      createElement(Profiler, { id: String(field.name), onRender: count }, createElement(txt, { field })),
+    );
     try {
       const { pm, s, field } = host(fields);
       await flush();
@@ -329,7 +367,14 @@ describe('the text component', () => {
 
   it.each([
     ['a formula giving nothing, an empty date result', {}, [['y', 5]]],
-    ['an empty date result asked to be stored', { storeEmpty: true }, [['y', 5], ['d', '']]],
+    [
+      'an empty date result asked to be stored',
+      { storeEmpty: true },
+      [
+        ['y', 5],
+        ['d', ''],
+      ],
+    ],
     ['dates only', { dateOnly: true, storeEmpty: true }, [['d', '']]],
   ])('the cascades of a change: %s', (_n, opts, stored) => {
     const setData = vi.fn();
@@ -343,17 +388,38 @@ describe('the text component', () => {
       calcByField: (_v: JsonMap, t: JsonMap) => (t.name === 'x' ? null : 5),
       autoCalcDate: () => '',
     };
-    calcCascade(pm as unknown as PmData, { name: 'f', calc: [{ name: 'x' }, { name: 'y' }], calcByDate: [{ name: 'd' }] }, opts);
+    calcCascade(
+      pm as unknown as PmData,
+      { name: 'f', calc: [{ name: 'x' }, { name: 'y' }], calcByDate: [{ name: 'd' }] },
+      opts,
+    );
     expect(setData.mock.calls.map(([v, o]) => [o.field.name, v])).toEqual(stored);
     expect(push.mock.calls.map(([m]) => m)).toEqual(stored.map(([n, v]) => ({ [n as string]: v })));
   });
 
   it('a decimal point just typed stores the text read as a number and waits for the next digit to recalculate', () => {
-    const { s } = host([
-      { name: 'qty', title: '数量', type: 'number' },
-      { name: 'price', title: '单价', type: 'decimal' },
-      { name: 'amount', title: '金额', type: 'calc', editable: false, source: { formula: 'qty*price', round: 2, arrays: [{ type: 'field', name: 'qty' }, { type: 'symbol', name: '*' }, { type: 'field', name: 'price' }] } },
-    ], { paramData: { qty: 2 } });
+    const { s } = host(
+      [
+        { name: 'qty', title: '数量', type: 'number' },
+        { name: 'price', title: '单价', type: 'decimal' },
+        {
+          name: 'amount',
+          title: '金额',
+          type: 'calc',
+          editable: false,
+          source: {
+            formula: 'qty*price',
+            round: 2,
+            arrays: [
+              { type: 'field', name: 'qty' },
+              { type: 'symbol', name: '*' },
+              { type: 'field', name: 'price' },
+            ],
+          },
+        },
+      ],
+      { paramData: { qty: 2 } },
+    );
     const price = screen.getByTestId('input-price');
     fireEvent.change(price, { target: { value: '3' } });
     expect(s.param.amount).toBe(6);
@@ -432,7 +498,12 @@ describe('a text a number field cannot read', () => {
     ['a negative number', 'd', '-3.5', null],
     ['an emptied input', 'n', '', null],
     ['an exponent, which the number keyboard cannot type', 'd', '1e5', '请输入数字'],
-    ['twenty nines in a whole number (would come back as 1 and twenty zeros)', 'n', '99999999999999999999', '数字位数过多，无法准确保存'],
+    [
+      'twenty nines in a whole number (would come back as 1 and twenty zeros)',
+      'n',
+      '99999999999999999999',
+      '数字位数过多，无法准确保存',
+    ],
     ['twenty nines in a decimal', 'd', '99999999999999999999', '数字位数过多，无法准确保存'],
     ['more decimals than a number holds', 'd', '0.30000000000000000001', '数字位数过多，无法准确保存'],
     ['the largest whole number kept exactly', 'n', '9007199254740991', null],
@@ -491,13 +562,21 @@ describe('group views', () => {
     fields: [{ name: 'item', title: '物品', type: 'txt', ...fieldExtra }],
     ...extra,
   });
-  const buttons = () => ['clear', 'batch', 'add', 'toggle'].filter((b) => screen.queryByTestId(`group-${b}-l`) !== null);
+  const buttons = () =>
+    ['clear', 'batch', 'add', 'toggle'].filter((b) => screen.queryByTestId(`group-${b}-l`) !== null);
 
   const editable = { editable: true };
   it.each([
     ['an editable group with rows', {}, editable, [row], '明细(1)', ['clear', 'add', 'toggle']],
     ['no editable field', {}, {}, [row], '明细(1)(不可编辑)', []],
-    ['"tempField" with "disbatch" false', { tempField: 'item', disbatch: false }, editable, [], '明细', ['batch', 'add', 'toggle']],
+    [
+      '"tempField" with "disbatch" false',
+      { tempField: 'item', disbatch: false },
+      editable,
+      [],
+      '明细',
+      ['batch', 'add', 'toggle'],
+    ],
     ['"disbatch" true', { tempField: 'item', disbatch: true }, editable, [], '明细', ['add', 'toggle']],
     ['"isNoEdit"', { tempField: 'item', isNoEdit: true }, editable, [row], '明细(1)', ['batch', 'toggle']],
     ['"disadd"', { disadd: true }, editable, [], '明细', ['toggle']],
@@ -518,7 +597,10 @@ describe('group views', () => {
 
   it('a row holding only hidden or empty values draws no card', () => {
     const group = list({}, {});
-    (group.fields as JsonMap[]).push({ name: 'pic', title: '图', type: 'img' }, { name: 'sec', title: '隐', type: 'txt', clientHide: true });
+    (group.fields as JsonMap[]).push(
+      { name: 'pic', title: '图', type: 'img' },
+      { name: 'sec', title: '隐', type: 'txt', clientHide: true },
+    );
     (group.fields as JsonMap[]).shift();
     host([], { groups: [group], paramData: { l: [{ pic: null, sec: 'x' }] } });
     expect(screen.queryByTestId('row-l-0')).toBeNull();
@@ -545,7 +627,16 @@ describe('group views', () => {
   it('a read-only form: rows are neither tappable nor deletable, the invoice group still offers its button', () => {
     host([], {
       isReadOnly: true,
-      groups: [list({}), { name: 'fieldInv', type: 'data', title: '发票', disable: true, fields: [{ name: 'no', title: '号码', type: 'txt' }] }],
+      groups: [
+        list({}),
+        {
+          name: 'fieldInv',
+          type: 'data',
+          title: '发票',
+          disable: true,
+          fields: [{ name: 'no', title: '号码', type: 'txt' }],
+        },
+      ],
       paramData: { l: [row] },
     });
     const openRowPage = vi.fn();
@@ -560,7 +651,10 @@ describe('group views', () => {
 
   it('a required sub-table registers itself; a template group is never shown', () => {
     const { pm } = host([], {
-      groups: [list({ required: true }), { name: 't', type: 'template', title: '模板', fields: [{ name: 'tt', title: 'T', type: 'txt' }] }],
+      groups: [
+        list({ required: true }),
+        { name: 't', type: 'template', title: '模板', fields: [{ name: 'tt', title: 'T', type: 'txt' }] },
+      ],
     });
     expect(pm.requiredGroups.map((g) => g.name)).toEqual(['l']);
     expect(pm.groupStates.has('l')).toBe(true);
@@ -571,10 +665,25 @@ describe('group views', () => {
 describe('common phrases', () => {
   const answer = (data: unknown) => async () => ({ ok: true as const, data });
   it.each([
-    ['the dictionary wins over "usuals"', { usutype: 'dic', usudata: 'region', usuals: [{ name: '本地' }] }, answer([{ label: '浙江省', value: '33' }, { label: '江苏省' }]), ['浙江省', '江苏省']],
+    [
+      'the dictionary wins over "usuals"',
+      { usutype: 'dic', usudata: 'region', usuals: [{ name: '本地' }] },
+      answer([{ label: '浙江省', value: '33' }, { label: '江苏省' }]),
+      ['浙江省', '江苏省'],
+    ],
     ['a dictionary answer without content gives none', { usutype: 'dic', usudata: 'x' }, answer(null), []],
-    ['a failed answer gives none', { usutype: 'dic', usudata: 'x' }, async () => ({ ok: false as const, error: { kind: 'transport' as const, code: null, message: '网络错误' } }), []],
-    ['a throwing request gives none', { usutype: 'dic', usudata: 'x' }, async () => Promise.reject(new Error('net')), []],
+    [
+      'a failed answer gives none',
+      { usutype: 'dic', usudata: 'x' },
+      async () => ({ ok: false as const, error: { kind: 'transport' as const, code: null, message: '网络错误' } }),
+      [],
+    ],
+    [
+      'a throwing request gives none',
+      { usutype: 'dic', usudata: 'x' },
+      async () => Promise.reject(new Error('net')),
+      [],
+    ],
     ['configured phrases in order', { usuals: [{ name: '甲' }, { name: '乙' }] }, answer(['never']), ['甲', '乙']],
   ])('%s', async (_n, src, post, phrases) => {
     const source: JsonMap = src;
@@ -600,8 +709,16 @@ describe('the host', () => {
   });
 
   it('childWidget gets the state and the configuration and stands after the groups', () => {
-    const child = vi.fn((_s: AnalysisWidgetState, c: JsonMap) => <div data-testid="child">{String((c.groups as unknown[]).length)}</div>);
-    render(<AnalysisWidget formDef={JSON.stringify({ groups: [{ name: 'g', type: 'data', fields: [] }] })} childWidget={child} services={services} />);
+    const child = vi.fn((_s: AnalysisWidgetState, c: JsonMap) => (
+      <div data-testid="child">{String((c.groups as unknown[]).length)}</div>
+    ));
+    render(
+      <AnalysisWidget
+        formDef={JSON.stringify({ groups: [{ name: 'g', type: 'data', fields: [] }] })}
+        childWidget={child}
+        services={services}
+      />,
+    );
     expect(screen.getByTestId('child')).toHaveTextContent('1');
     expect(child.mock.calls[0][0].pmData).toBeInstanceOf(PmData);
   });

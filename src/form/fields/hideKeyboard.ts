@@ -5,6 +5,10 @@ const notText = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'file
 export function hideKeyboard(): void {
   const el = document.activeElement as HTMLElement | null;
   if (!el) return;
-  const text = el.tagName === 'TEXTAREA' || (el.tagName === 'INPUT' && !notText.has((el as HTMLInputElement).type)) || el.isContentEditable || ['', 'true'].includes(el.getAttribute('contenteditable') ?? '-');
+  const text =
+    el.tagName === 'TEXTAREA' ||
+    (el.tagName === 'INPUT' && !notText.has((el as HTMLInputElement).type)) ||
+    el.isContentEditable ||
+    ['', 'true'].includes(el.getAttribute('contenteditable') ?? '-');
   if (text) el.blur();
 }

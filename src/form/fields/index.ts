@@ -1,10 +1,24 @@
 // Field components: the factory, the frame, the protocol, and the table of the components of each type.
 import { registerFieldComponent } from './factory';
 import { PmTxtWidget } from './PmTxtWidget';
-import { PmBankCardWidget, PmBarcodeWidget, PmFaceInWidget, PmFaceReadWidget, PmIdCardWidget, PmSignWidget } from './capture/PmCaptureWidgets';
+import {
+  PmBankCardWidget,
+  PmBarcodeWidget,
+  PmFaceInWidget,
+  PmFaceReadWidget,
+  PmIdCardWidget,
+  PmSignWidget,
+} from './capture/PmCaptureWidgets';
 import { PmCheckboxWidget } from './choice/PmCheckboxWidget';
 import { PmSelectWidget } from './choice/PmSelectWidget';
-import { PmCalcWidget, PmDateCalcWidget, PmIdentWidget, PmReportWidget, PmThjsonWidget, PmTongjiWidget } from './computed/PmComputedWidgets';
+import {
+  PmCalcWidget,
+  PmDateCalcWidget,
+  PmIdentWidget,
+  PmReportWidget,
+  PmThjsonWidget,
+  PmTongjiWidget,
+} from './computed/PmComputedWidgets';
 import { PmDatetimeWidget } from './date/PmDatetimeWidget';
 import { PmFileWidget } from './files/PmFileWidget';
 import { PmThrFileWidget } from './files/PmThrFileWidget';
@@ -42,10 +56,37 @@ registerFieldComponent(['contacts'], PmContactsWidget);
 registerFieldComponent(['dept'], PmDeptWidget);
 
 export { PmDataContext, usePmData } from './context';
-export { FIELD_TYPES, registerFieldComponent, fieldComponentFor, fieldVisible, PmFieldSlot, PmPendingWidget, PmPendingState, type FieldComponent } from './factory';
-export { PmFieldFrame, TitleRow, CommentLine, findFieldByName, showsClearIcon, frameSlots, type PmFieldFrameProps } from './FieldFrame';
+export {
+  FIELD_TYPES,
+  registerFieldComponent,
+  fieldComponentFor,
+  fieldVisible,
+  PmFieldSlot,
+  PmPendingWidget,
+  PmPendingState,
+  type FieldComponent,
+} from './factory';
+export {
+  PmFieldFrame,
+  TitleRow,
+  CommentLine,
+  findFieldByName,
+  showsClearIcon,
+  frameSlots,
+  type PmFieldFrameProps,
+} from './FieldFrame';
 export { FieldBoundary } from './FieldBoundary';
-export { keyboardType, iconColor, valueColor, titleColor, inputModeFor, GREY, READ_ONLY_TEXT, readOnlyTextColor, type FieldKeyboard } from './fieldStyle';
+export {
+  keyboardType,
+  iconColor,
+  valueColor,
+  titleColor,
+  inputModeFor,
+  GREY,
+  READ_ONLY_TEXT,
+  readOnlyTextColor,
+  type FieldKeyboard,
+} from './fieldStyle';
 export { PmFieldState, useFieldState, fieldStateOf, type StreamOrder } from './protocol';
 export { PmTxtWidget, PmTxtWidgetState, textOf, calcCascade } from './PmTxtWidget';
 export { offersPhrases, loadPhrases, openPhrasePage } from './phrases';

@@ -68,7 +68,12 @@ function PhraseList({ phrases, state }: { phrases: string[]; state: ZelkaTextFie
 }
 
 /** Opens the phrase page; resolves to the text chosen or confirmed, or undefined when the user backed out. */
-export async function openPhrasePage(opts: { title: string; text: string; maxLines: number | null; phrases: string[] }): Promise<string | undefined> {
+export async function openPhrasePage(opts: {
+  title: string;
+  text: string;
+  maxLines: number | null;
+  phrases: string[];
+}): Promise<string | undefined> {
   const v = await appNavigator.push<string>(
     <ZelkaTextFieldPage
       title={opts.title}

@@ -103,7 +103,11 @@ export abstract class PmFieldState {
 const states = new WeakMap<PmData, WeakMap<JsonMap, PmFieldState>>();
 
 /** The state of a field in a model, created on first use. */
-export function fieldStateOf<S extends PmFieldState>(pm: PmData, field: JsonMap, make: (pm: PmData, field: JsonMap) => S): S {
+export function fieldStateOf<S extends PmFieldState>(
+  pm: PmData,
+  field: JsonMap,
+  make: (pm: PmData, field: JsonMap) => S,
+): S {
   let byField = states.get(pm);
   if (!byField) states.set(pm, (byField = new WeakMap()));
   let s = byField.get(field);

@@ -65,7 +65,11 @@ function focusFirstInvalid(box: HTMLElement | null, field: string | null) {
   (shown ?? frame?.querySelector<HTMLElement>('input, textarea, [role="combobox"], [tabindex="0"]'))?.focus();
 }
 
-function makeState(host: FormHost, formKey: RefObject<ZelkaFormState | null>, box: RefObject<HTMLDivElement | null>): AnalysisWidgetState {
+function makeState(
+  host: FormHost,
+  formKey: RefObject<ZelkaFormState | null>,
+  box: RefObject<HTMLDivElement | null>,
+): AnalysisWidgetState {
   return {
     formKey,
     config: host.config,
@@ -135,12 +139,19 @@ export function AnalysisWidget(props: AnalysisWidgetProps) {
       <ZelkaForm ref={formKey}>
         <div ref={box} className="pm-form" data-testid="pm-form" style={{ background: kitColor.bgColor }}>
           {host.error && (
-            <div role="alert" data-testid="form-error" style={{ padding: '24px 15px', textAlign: 'center', fontSize: 14, color: kitColor.grey }}>
+            <div
+              role="alert"
+              data-testid="form-error"
+              style={{ padding: '24px 15px', textAlign: 'center', fontSize: 14, color: kitColor.grey }}
+            >
               {host.error}
             </div>
           )}
           {groups.map((g, i) => (
-            <FieldBoundary key={`${i}-${String(g.group.name ?? '')}`} label={String(g.group.title ?? g.group.name ?? '分组')}>
+            <FieldBoundary
+              key={`${i}-${String(g.group.name ?? '')}`}
+              label={String(g.group.title ?? g.group.name ?? '分组')}
+            >
               <PmGroupWidget group={g.group} showTitle={g.showTitle} isFirst={g.isFirst} config={host.config} />
             </FieldBoundary>
           ))}

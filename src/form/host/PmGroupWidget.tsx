@@ -88,7 +88,8 @@ export class PmGroupWidgetState {
 
   /** The option lists of the group's "select" fields, loaded in field order (invoice values match them). */
   private async reloadSelectOptions() {
-    const find = (this.pm as unknown as { findDataBySourceType?: (f: JsonMap, companyId: unknown) => Promise<unknown> }).findDataBySourceType;
+    const find = (this.pm as unknown as { findDataBySourceType?: (f: JsonMap, companyId: unknown) => Promise<unknown> })
+      .findDataBySourceType;
     if (typeof find !== 'function') return;
     const companyId = this.pm.svc().company().companyId;
     for (const f of fieldsOf(this.group)) {
@@ -114,14 +115,24 @@ export class PmGroupWidgetState {
     const inv = this.group.name === 'fieldInv' ? await this.readInvoice() : null;
     // the plain row page until the full sub-form page is installed, so "添加" always answers
     const open = groupSeams.openRowPage ?? openRowEditPage;
-    const result = await open({ pm: this.pm, group: this.group, param: null, dataIndex: null, shareId: this.pm.shareId, inv });
+    const result = await open({
+      pm: this.pm,
+      group: this.group,
+      param: null,
+      dataIndex: null,
+      shareId: this.pm.shareId,
+      inv,
+    });
     if (!isMap(result)) return;
     const outcome = addRow(this.pm, this.group, result);
     if (!outcome.ok) {
-      void Toast.showCustomDialog([createElement(DialogTextButton, { key: 'close', onClick: () => closeTop() }, '关闭')], {
-        titleStr: '警告',
-        contentStr: `配置错误（类型不匹配）\n字段编号：${outcome.mismatchKey}`,
-      });
+      void Toast.showCustomDialog(
+        [createElement(DialogTextButton, { key: 'close', onClick: () => closeTop() }, '关闭')],
+        {
+          titleStr: '警告',
+          contentStr: `配置错误（类型不匹配）\n字段编号：${outcome.mismatchKey}`,
+        },
+      );
       return;
     }
     this.setState();
@@ -130,7 +141,14 @@ export class PmGroupWidgetState {
   /** A tap on a row card: the sub-form page with the row; its result is copied into the row. */
   async editRow(row: JsonMap, index: number) {
     const open = groupSeams.openRowPage ?? openRowEditPage;
-    const result = await open({ pm: this.pm, group: this.group, param: row, dataIndex: index, shareId: this.pm.shareId, inv: null });
+    const result = await open({
+      pm: this.pm,
+      group: this.group,
+      param: row,
+      dataIndex: index,
+      shareId: this.pm.shareId,
+      inv: null,
+    });
     if (!isMap(result)) return;
     editRow(this.pm, row, result);
     this.setState();
@@ -168,18 +186,65 @@ function closeTop() {
 
 function Toggle({ collapsed, onTap, testId }: { collapsed: boolean; onTap: () => void; testId: string }) {
   return (
-    <span role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 14, color: kitColor.grey, cursor: 'pointer', flexShrink: 0 }}>
+    <span
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 2,
+        fontSize: 14,
+        color: kitColor.grey,
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
       {collapsed ? '展开' : '收起'}
-      <span style={{ display: 'inline-flex', transition: 'transform 200ms', transform: collapsed ? 'none' : 'rotate(90deg)' }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          transition: 'transform 200ms',
+          transform: collapsed ? 'none' : 'rotate(90deg)',
+        }}
+      >
         <IconSvg icon="chevronRight" size={16} color={kitColor.grey} />
       </span>
     </span>
   );
 }
 
-function HeaderButton({ icon, label, color, onTap, testId }: { icon?: 'addCircle' | 'checkCircle'; label: string; color?: string; onTap: () => void; testId: string }) {
+function HeaderButton({
+  icon,
+  label,
+  color,
+  onTap,
+  testId,
+}: {
+  icon?: 'addCircle' | 'checkCircle';
+  label: string;
+  color?: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <span role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 14, color: color ?? kitColor.primary, cursor: 'pointer', padding: '0 6px', flexShrink: 0 }}>
+    <span
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 2,
+        fontSize: 14,
+        color: color ?? kitColor.primary,
+        cursor: 'pointer',
+        padding: '0 6px',
+        flexShrink: 0,
+      }}
+    >
       {icon && <IconSvg icon={icon} size={17} color={color ?? kitColor.primary} />}
       {label}
     </span>
@@ -194,24 +259,89 @@ function ListGroup({ state, isFirst }: { state: PmGroupWidgetState; isFirst: boo
   const name = str(group.name);
   const editable = canEditRow(pm, group);
   const right: ReactNode[] = [];
-  if (buttons.clear) right.push(<HeaderButton key="clear" label="清空" color="var(--t-error, #FF383A)" onTap={() => void state.clearRows()} testId={`group-clear-${name}`} />);
-  if (buttons.batch) right.push(<HeaderButton key="batch" icon="checkCircle" label="批量" onTap={() => void state.templeChooseSelectList()} testId={`group-batch-${name}`} />);
-  if (buttons.add) right.push(<HeaderButton key="add" icon="addCircle" label="添加" onTap={() => void state.addRow()} testId={`group-add-${name}`} />);
-  if (buttons.toggle) right.push(<Toggle key="toggle" collapsed={state.collapsed} onTap={() => state.setState(() => (state.collapsed = !state.collapsed))} testId={`group-toggle-${name}`} />);
+  if (buttons.clear)
+    right.push(
+      <HeaderButton
+        key="clear"
+        label="清空"
+        color="var(--t-error, #FF383A)"
+        onTap={() => void state.clearRows()}
+        testId={`group-clear-${name}`}
+      />,
+    );
+  if (buttons.batch)
+    right.push(
+      <HeaderButton
+        key="batch"
+        icon="checkCircle"
+        label="批量"
+        onTap={() => void state.templeChooseSelectList()}
+        testId={`group-batch-${name}`}
+      />,
+    );
+  if (buttons.add)
+    right.push(
+      <HeaderButton
+        key="add"
+        icon="addCircle"
+        label="添加"
+        onTap={() => void state.addRow()}
+        testId={`group-add-${name}`}
+      />,
+    );
+  if (buttons.toggle)
+    right.push(
+      <Toggle
+        key="toggle"
+        collapsed={state.collapsed}
+        onTap={() => state.setState(() => (state.collapsed = !state.collapsed))}
+        testId={`group-toggle-${name}`}
+      />,
+    );
   return (
     <section data-testid={`group-${name}`} data-group-type="list">
       {!flags.clientHide && !isFirst && <div style={{ height: 20 }} />}
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: 4, background: kitColor.canvas, padding: flags.clientHide ? 0 : '0 10px', height: flags.clientHide ? 0.1 : 44, overflow: 'hidden' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          background: kitColor.canvas,
+          padding: flags.clientHide ? 0 : '0 10px',
+          height: flags.clientHide ? 0.1 : 44,
+          overflow: 'hidden',
+        }}
       >
         <span style={{ width: 10, flexShrink: 0, color: '#F44336', fontSize: 18 }}>{flags.required ? '*' : ''}</span>
-        <span data-testid={`group-title-${name}`} style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: kitColor.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid={`group-title-${name}`}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 15,
+            fontWeight: 500,
+            color: kitColor.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {listTitle(pm, group)}
         </span>
         {right}
       </div>
       {rows.length === 0 && (
-        <div data-testid={`group-empty-${name}`} style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: kitColor.grey }}>
+        <div
+          data-testid={`group-empty-${name}`}
+          style={{
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 14,
+            color: kitColor.grey,
+          }}
+        >
           {emptyHint(pm, group)}
         </div>
       )}
@@ -242,18 +372,49 @@ function PlainGroup({ state, showTitle }: { state: PmGroupWidgetState; showTitle
   return (
     <section data-testid={`group-${name}`} data-group-type="data">
       {titled && (
-        <div style={{ display: 'flex', alignItems: 'center', height: flags.clientHide ? 0.1 : 44, overflow: 'hidden', padding: flags.clientHide ? 0 : '0 10px 0 15px', background: kitColor.bgColor }}>
-          <span data-testid={`group-title-${name}`} style={{ fontSize: 15, fontWeight: 500, color: kitColor.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: flags.clientHide ? 0.1 : 44,
+            overflow: 'hidden',
+            padding: flags.clientHide ? 0 : '0 10px 0 15px',
+            background: kitColor.bgColor,
+          }}
+        >
+          <span
+            data-testid={`group-title-${name}`}
+            style={{
+              fontSize: 15,
+              fontWeight: 500,
+              color: kitColor.text,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              minWidth: 0,
+            }}
+          >
             {str(group.title)}
           </span>
           {group.name === 'fieldInv' && (
             <>
               <span style={{ width: 10, flexShrink: 0 }} />
-              <HeaderButton icon="addCircle" label="添加" onTap={() => void state.addInvoice()} testId={`group-invoice-${name}`} />
+              <HeaderButton
+                icon="addCircle"
+                label="添加"
+                onTap={() => void state.addInvoice()}
+                testId={`group-invoice-${name}`}
+              />
             </>
           )}
           <span style={{ flex: 1 }} />
-          {!flags.clientHide && <Toggle collapsed={state.collapsed} onTap={() => state.setState(() => (state.collapsed = !state.collapsed))} testId={`group-toggle-${name}`} />}
+          {!flags.clientHide && (
+            <Toggle
+              collapsed={state.collapsed}
+              onTap={() => state.setState(() => (state.collapsed = !state.collapsed))}
+              testId={`group-toggle-${name}`}
+            />
+          )}
         </div>
       )}
       {/* collapsed fields stay built, so they keep validating and following the streams */}

@@ -22,7 +22,20 @@ function Line({ line }: { line: RowLine }) {
             Thumb ? (
               <Thumb key={i} image={img} list={line.list} />
             ) : (
-              <div key={i} title={str(img.fullName ?? img.name)} style={{ width: 44, height: 44, borderRadius: 4, flexShrink: 0, background: kitColor.lightGray, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                key={i}
+                title={str(img.fullName ?? img.name)}
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 4,
+                  flexShrink: 0,
+                  background: kitColor.lightGray,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <IconSvg icon="photo" size={20} color={kitColor.grey} />
               </div>
             ),
@@ -45,7 +58,13 @@ function Line({ line }: { line: RowLine }) {
                 if (groupSeams.openFile) groupSeams.openFile(file);
                 else Toast.showText('文件查看暂不可用');
               }}
-              style={{ color: kitColor.primary, textDecoration: 'underline', cursor: 'pointer', overflowWrap: 'anywhere', ...clampStyle(3) }}
+              style={{
+                color: kitColor.primary,
+                textDecoration: 'underline',
+                cursor: 'pointer',
+                overflowWrap: 'anywhere',
+                ...clampStyle(3),
+              }}
             >
               {str(file.name)}
             </span>
@@ -56,7 +75,17 @@ function Line({ line }: { line: RowLine }) {
     );
   }
   return (
-    <div data-testid={`row-line-${str(line.field.name)}`} style={{ fontSize: 14, lineHeight: '21px', color: kitColor.text, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', ...clampStyle(line.maxLines) }}>
+    <div
+      data-testid={`row-line-${str(line.field.name)}`}
+      style={{
+        fontSize: 14,
+        lineHeight: '21px',
+        color: kitColor.text,
+        overflowWrap: 'anywhere',
+        whiteSpace: 'pre-wrap',
+        ...clampStyle(line.maxLines),
+      }}
+    >
       <span style={{ color: kitColor.subtitle }}>{line.title}</span>
       <span style={line.isLink ? { color: '#2196F3' } : undefined}>{line.text}</span>
       {line.unit}
@@ -83,7 +112,17 @@ export function RowCard({ pm, group, row, index, deleteArea, canDelete, onTap, o
     <div
       data-testid={`row-${str(group.name)}-${index}`}
       onClick={onTap ?? undefined}
-      style={{ position: 'relative', margin: '6px 10px', padding: `8px ${deleteArea ? 30 : 12}px 8px 12px`, borderRadius: 4, background: kitColor.canvas, cursor: onTap ? 'pointer' : undefined, display: 'flex', flexDirection: 'column', gap: 3 }}
+      style={{
+        position: 'relative',
+        margin: '6px 10px',
+        padding: `8px ${deleteArea ? 30 : 12}px 8px 12px`,
+        borderRadius: 4,
+        background: kitColor.canvas,
+        cursor: onTap ? 'pointer' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+      }}
     >
       {lines.map((l, i) => (
         <Line key={i} line={l} />

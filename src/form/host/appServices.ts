@@ -16,7 +16,9 @@ import { hideKeyboard } from '@/form/fields/hideKeyboard';
 export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
   const button = (label: string, value: PkChoice) =>
     createElement(DialogTextButton, { key: value, onClick: () => appNavigator.pop(value) }, label);
-  const actions = isStop ? [button('去查看', 'goto'), button('退出', 'exit')] : [button('去查看', 'goto'), button('继续提交', 'jixu')];
+  const actions = isStop
+    ? [button('去查看', 'goto'), button('退出', 'exit')]
+    : [button('去查看', 'goto'), button('继续提交', 'jixu')];
   const v = await Toast.showCustomDialog<PkChoice>(actions, { titleStr: title, clickClose: false });
   return v ?? 'exit';
 }

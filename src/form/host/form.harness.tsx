@@ -21,13 +21,46 @@ const basic = {
       title: '基本信息',
       fields: [
         { name: 'name', title: '姓名', type: 'txt', required: true, comment: '请填写真实姓名' },
-        { name: 'mobile', title: '手机号', type: 'phone', required: false, length: 11, check: [{ type: 'regx', value: '^1\\d{10}$', message: '手机号格式不正确' }] },
-        { name: 'confirmMobile', title: '确认手机号', type: 'phone', aux: { field: 'mobile', isCopy: true, isWarn: true, warnContent: '两次填写的手机号不一致' } },
+        {
+          name: 'mobile',
+          title: '手机号',
+          type: 'phone',
+          required: false,
+          length: 11,
+          check: [{ type: 'regx', value: '^1\\d{10}$', message: '手机号格式不正确' }],
+        },
+        {
+          name: 'confirmMobile',
+          title: '确认手机号',
+          type: 'phone',
+          aux: { field: 'mobile', isCopy: true, isWarn: true, warnContent: '两次填写的手机号不一致' },
+        },
         { name: 'qty', title: '数量', type: 'number', unit: '件' },
         { name: 'price', title: '单价', type: 'decimal', unit: '元', source: { round: 2 } },
-        { name: 'amount', title: '金额', type: 'calc', editable: false, unit: '元', source: { formula: 'qty*price', round: 2, arrays: [{ type: 'field', name: 'qty' }, { type: 'symbol', name: '*' }, { type: 'field', name: 'price' }] } },
+        {
+          name: 'amount',
+          title: '金额',
+          type: 'calc',
+          editable: false,
+          unit: '元',
+          source: {
+            formula: 'qty*price',
+            round: 2,
+            arrays: [
+              { type: 'field', name: 'qty' },
+              { type: 'symbol', name: '*' },
+              { type: 'field', name: 'price' },
+            ],
+          },
+        },
         { name: 'pwd', title: '门禁密码', type: 'security' },
-        { name: 'note', title: '巡检结论', type: 'txt', lines: 3, source: { usuals: [{ name: '情况正常' }, { name: '需要复查' }] } },
+        {
+          name: 'note',
+          title: '巡检结论',
+          type: 'txt',
+          lines: 3,
+          source: { usuals: [{ name: '情况正常' }, { name: '需要复查' }] },
+        },
         { name: 'region', title: '所在地区', type: 'txt', source: { usutype: 'dic', usudata: 'region' } },
         { name: 'code', title: '登记编号', type: 'txt', editable: false, source: { default: 'RO-001' } },
         { name: 'color', title: '彩色标题', type: 'txt', txtcolor: '#FF7D00' },
@@ -86,7 +119,16 @@ const bad: Record<string, unknown> = {
           { title: '无名字段', type: 'txt' },
           { name: 'notype', title: '无类型' },
           { name: 'odd', title: '奇怪类型', type: 'x-unknown' },
-          { name: 'src', title: '坏来源', type: 'txt', source: 'oops', lines: 'abc', length: 'x', txtcolor: 'red', check: 'nope' },
+          {
+            name: 'src',
+            title: '坏来源',
+            type: 'txt',
+            source: 'oops',
+            lines: 'abc',
+            length: 'x',
+            txtcolor: 'red',
+            check: 'nope',
+          },
           { name: 'rx', title: '坏正则', type: 'txt', check: [{ type: 'regx', value: '([', message: '坏' }] },
           7,
           { name: 'good', title: '正常字段', type: 'txt' },
@@ -133,8 +175,14 @@ const params = () => new URLSearchParams(typeof location === 'undefined' ? '' : 
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 // A stand-in for the sub-form page (set when this view mounts, so other test views keep theirs):
@@ -142,9 +190,12 @@ async function signIn() {
 // "&rowpage=plain" takes the installed sub-form page out, so the form's own plain row page shows.
 function useRowPageStandIn() {
   useState(() =>
-    params().get('rowpage') === 'plain' ? setGroupSeams({ openRowPage: null }) : setGroupSeams({
-      openRowPage: async ({ param }) => (param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 }),
-    }),
+    params().get('rowpage') === 'plain'
+      ? setGroupSeams({ openRowPage: null })
+      : setGroupSeams({
+          openRowPage: async ({ param }) =>
+            param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 },
+        }),
   );
 }
 
@@ -195,7 +246,10 @@ function FormPage({ name }: { name: string }) {
               openExistingRecord: async (record, title) => setOut(`goto:${String(record.dataId)}:${title}`),
             }}
           />
-          <pre data-testid="form-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+          <pre
+            data-testid="form-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+          >
             {out.join('\n')}
           </pre>
         </div>

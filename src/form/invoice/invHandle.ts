@@ -75,7 +75,12 @@ export async function uploadImageBase(base64: string, data: JsonMap, deps: Uploa
 const PHOTO_TYPES = new Set(['img', 'file']);
 
 /** Fills the fields from the invoice data, pushing each value to its component; photo fields follow later. */
-export function invHandle(pm: PmData, fields: JsonMap[], data: JsonMap, deps: UploadDeps = uploadDeps): Promise<void>[] {
+export function invHandle(
+  pm: PmData,
+  fields: JsonMap[],
+  data: JsonMap,
+  deps: UploadDeps = uploadDeps,
+): Promise<void>[] {
   const uploads: Promise<void>[] = [];
   for (const field of fields) {
     const name = str(field.name);

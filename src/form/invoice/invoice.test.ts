@@ -24,12 +24,45 @@ describe('invoice words to values', () => {
   });
 
   it.each<[string, JsonMap[], unknown, unknown]>([
-    ['the recognised text contains a label', [{ label: '电子普通发票', value: 'p' }], '浙江增值税电子普通发票', { label: '电子普通发票', value: 'p' }],
-    ['a label contains the recognised text', [{ label: '增值税专用发票', value: 'z' }], '专用发票', { label: '增值税专用发票', value: 'z' }],
-    ['the description contains the text', [{ label: '专票', value: 'z', description: '增值税专用发票' }], '专用发票', { label: '专票', value: 'z' }],
-    ['the text contains the description', [{ label: '普票', value: 'p', description: '普通' }], '电子普通发票', { label: '普票', value: 'p' }],
-    ['an empty description matches nothing by itself', [{ label: '卷票', value: 'j', description: '' }], '电子普通发票', '电子普通发票'],
-    ['two matches leave the later one', [{ label: '发票', value: 'a' }, { label: '普通发票', value: 'b' }], '电子普通发票', { label: '普通发票', value: 'b' }],
+    [
+      'the recognised text contains a label',
+      [{ label: '电子普通发票', value: 'p' }],
+      '浙江增值税电子普通发票',
+      { label: '电子普通发票', value: 'p' },
+    ],
+    [
+      'a label contains the recognised text',
+      [{ label: '增值税专用发票', value: 'z' }],
+      '专用发票',
+      { label: '增值税专用发票', value: 'z' },
+    ],
+    [
+      'the description contains the text',
+      [{ label: '专票', value: 'z', description: '增值税专用发票' }],
+      '专用发票',
+      { label: '专票', value: 'z' },
+    ],
+    [
+      'the text contains the description',
+      [{ label: '普票', value: 'p', description: '普通' }],
+      '电子普通发票',
+      { label: '普票', value: 'p' },
+    ],
+    [
+      'an empty description matches nothing by itself',
+      [{ label: '卷票', value: 'j', description: '' }],
+      '电子普通发票',
+      '电子普通发票',
+    ],
+    [
+      'two matches leave the later one',
+      [
+        { label: '发票', value: 'a' },
+        { label: '普通发票', value: 'b' },
+      ],
+      '电子普通发票',
+      { label: '普通发票', value: 'b' },
+    ],
     ['no match keeps the text', [{ label: '火车票', value: 't' }], '电子普通发票', '电子普通发票'],
     ['an empty text is kept as it is', [{ label: '发票', value: 'a' }], '', ''],
   ])('select: %s', (_n, options, text, want) => {
@@ -38,7 +71,7 @@ describe('invoice words to values', () => {
 
   it.each<[string, JsonMap, unknown, unknown]>([
     ['a Chinese date in the default pattern', {}, '2026年12月01日', '2026-12-01 00:00:00'],
-    ['in the field\'s format', { format: 'yyyy-MM-dd' }, '2026年12月01日', '2026-12-01'],
+    ["in the field's format", { format: 'yyyy-MM-dd' }, '2026年12月01日', '2026-12-01'],
     ['a last digit is dropped before reading', { format: 'yyyy-MM-dd' }, '2026-12-011', '2026-12-01'],
     ['a date that does not read gives the empty text', {}, '十二月一日', ''],
     ['an absent date stays absent', {}, undefined, undefined],
@@ -68,7 +101,16 @@ describe('filling fields from an invoice', () => {
   };
   const setup = () => {
     const controller = new PmController();
-    const pm = new PmData({ groups: [{ name: 'fieldInv', type: 'data', fields }] }, null, null, null, null, null, null, { controller });
+    const pm = new PmData(
+      { groups: [{ name: 'fieldInv', type: 'data', fields }] },
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      { controller },
+    );
     pm.values.photo = 'kept';
     pm.values.fieldMissing = 'old';
     const pushed: JsonMap[] = [];
@@ -86,7 +128,7 @@ describe('filling fields from an invoice', () => {
     return { pm, pushed, uploaded, deps };
   };
 
-  it('stores and pushes each field\'s value; each photo field gets its own upload and record', async () => {
+  it("stores and pushes each field's value; each photo field gets its own upload and record", async () => {
     const { pm, pushed, uploaded, deps } = setup();
     await Promise.all(invHandle(pm, fields, words, deps));
     await Promise.resolve();
@@ -105,10 +147,28 @@ describe('filling fields from an invoice', () => {
     ]);
     const photos = pushed.filter((m) => 'invA_Photo' in m || 'invB_Photo' in m);
     expect(photos).toEqual([
-      { invA_Photo: [{ fullName: '杭州文具用品有限公司.jpg', fileId: 'F1', fileName: 'F1.jpg', dateTime: 1_700_000_000_000_000, fileSize: 8, name: '杭州文具用品有限公司', suffix: 'jpg' }] },
+      {
+        invA_Photo: [
+          {
+            fullName: '杭州文具用品有限公司.jpg',
+            fileId: 'F1',
+            fileName: 'F1.jpg',
+            dateTime: 1_700_000_000_000_000,
+            fileSize: 8,
+            name: '杭州文具用品有限公司',
+            suffix: 'jpg',
+          },
+        ],
+      },
       { invB_Photo: [expect.objectContaining({ fileId: 'F2', fileName: 'F2.jpg' })] },
     ]);
-    expect(pushed.slice(0, 5).map((m) => Object.keys(m)[0])).toEqual(['fieldSellerName', 'fieldInvoiceType', 'fieldInvoiceDate', 'fieldAmountInFiguers', 'fieldMissing']);
+    expect(pushed.slice(0, 5).map((m) => Object.keys(m)[0])).toEqual([
+      'fieldSellerName',
+      'fieldInvoiceType',
+      'fieldInvoiceDate',
+      'fieldAmountInFiguers',
+      'fieldMissing',
+    ]);
   });
 
   it('without a photo the photo fields are pushed their (absent) value; a failed upload leaves them unfilled', async () => {
@@ -148,7 +208,12 @@ describe('shrinking the photo', () => {
   it.each<[string, Record<string, number>, string[], number | null]>([
     ['exactly 3,000,000 bytes is sent unchanged', { origin: 3_000_000 }, [], 3_000_000],
     ['one byte more is shrunk once', { origin: 3_000_001, '2000x1500': 900_000 }, ['2000x1500@100'], 900_000],
-    ['halved again from the original size until it fits', { origin: 9_000_000, '2000x1500': 3_500_000, '1000x750': 1_000_000 }, ['2000x1500@100', '1000x750@100'], 1_000_000],
+    [
+      'halved again from the original size until it fits',
+      { origin: 9_000_000, '2000x1500': 3_500_000, '1000x750': 1_000_000 },
+      ['2000x1500@100', '1000x750@100'],
+      1_000_000,
+    ],
     ['a copy the library cannot make ends with nothing', { origin: 9_000_000 }, ['2000x1500@100'], null],
   ])('%s', async (_n, sizes, wantCalls, wantSize) => {
     const calls: string[] = [];
@@ -158,7 +223,12 @@ describe('shrinking the photo', () => {
   });
 
   it('a photo that never fits stops at one pixel instead of looping', async () => {
-    const tiny: PhotoAssetLike = { width: 3, height: 2, originBytes: async () => new Uint8Array(10), thumbnailDataWithSize: async () => new Uint8Array(10) };
+    const tiny: PhotoAssetLike = {
+      width: 3,
+      height: 2,
+      originBytes: async () => new Uint8Array(10),
+      thumbnailDataWithSize: async () => new Uint8Array(10),
+    };
     expect(await shrinkPhoto(tiny, 5)).toBeNull();
   });
 });
@@ -176,7 +246,11 @@ describe('reading an invoice with the outside OCR service', () => {
   });
   beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
   const script = (body: unknown) =>
-    fetch(`${p.url('api')}/__test/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${p.url('api')}/__test/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   // a PNG header is enough for the local service to take it as a photo
   const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -184,7 +258,9 @@ describe('reading an invoice with the outside OCR service', () => {
     const log = { tips: 0, toasts: [] as string[], open: 0, overlays: 0 };
     const deps: InvoiceReaderDeps = {
       showTips: async () => void (log.tips += 1),
-      chooseImage: async () => [{ width: 10, height: 10, originBytes: async () => photo, thumbnailDataWithSize: async () => null }],
+      chooseImage: async () => [
+        { width: 10, height: 10, originBytes: async () => photo, thumbnailDataWithSize: async () => null },
+      ],
       client: outsideClient,
       loading: () => {
         log.open += 1;
@@ -200,9 +276,15 @@ describe('reading an invoice with the outside OCR service', () => {
   it('gives the recognised words with the photo as Base64', async () => {
     const { log, result } = run();
     const words = await result;
-    expect(words).toMatchObject({ SellerName: '杭州文具用品有限公司', InvoiceDate: '2026年12月01日', imgBase: btoa(String.fromCharCode(...photo)) });
+    expect(words).toMatchObject({
+      SellerName: '杭州文具用品有限公司',
+      InvoiceDate: '2026年12月01日',
+      imgBase: btoa(String.fromCharCode(...photo)),
+    });
     expect(log).toMatchObject({ tips: 1, toasts: [], open: 0, overlays: 1 });
-    const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/vat_invoice`)).json()) as JsonMap[];
+    const [req] = (await (
+      await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/vat_invoice`)
+    ).json()) as JsonMap[];
     expect(String(req.query)).toMatch(/^\?access_token=24\./);
   });
 
@@ -214,7 +296,9 @@ describe('reading an invoice with the outside OCR service', () => {
     } finally {
       setPrintHook(before);
     }
-    const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/vat_invoice`)).json()) as JsonMap[];
+    const [req] = (await (
+      await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/vat_invoice`)
+    ).json()) as JsonMap[];
     const token = new URLSearchParams(String(req.query)).get('access_token') ?? '';
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes(ocrConfig.clientSecret) || l.includes(token))).toEqual([]);
@@ -230,7 +314,14 @@ describe('reading an invoice with the outside OCR service', () => {
   it.each<[string, JsonMap]>([
     ['a refused token', { path: '/oauth/2.0/token', kind: 'raw', status: 401, body: { error: 'invalid_client' } }],
     ['an empty recognition', { path: '/rest/2.0/ocr/v1/vat_invoice', kind: 'raw', body: { words_result: {} } }],
-    ['a service error', { path: '/rest/2.0/ocr/v1/vat_invoice', kind: 'raw', body: { error_code: 282103, error_msg: 'target recognize error' } }],
+    [
+      'a service error',
+      {
+        path: '/rest/2.0/ocr/v1/vat_invoice',
+        kind: 'raw',
+        body: { error_code: 282103, error_msg: 'target recognize error' },
+      },
+    ],
     ['HTTP 500', { path: '/rest/2.0/ocr/v1/vat_invoice', kind: 'http500' }],
   ])('%s toasts the failure and gives an empty map', async (_n, answer) => {
     await script(answer);

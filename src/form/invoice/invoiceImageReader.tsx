@@ -13,7 +13,12 @@ import { formLog } from '@/form/engine/log';
 
 export const MAX_INVOICE_BYTES = 3_000_000;
 export const INVOICE_FAILED = '发票识别失败，请确保拍摄清晰可见';
-const TIPS = ['1. 发票尽量整洁无褶皱及划痕', '2. 拍摄的发票务必平坦且清晰可见', '3. 拍摄时光线务必充足', '4. 照片不能大于4M'];
+const TIPS = [
+  '1. 发票尽量整洁无褶皱及划痕',
+  '2. 拍摄的发票务必平坦且清晰可见',
+  '3. 拍摄时光线务必充足',
+  '4. 照片不能大于4M',
+];
 
 export interface InvoiceReaderDeps {
   chooseImage: ChooseImage;
@@ -79,8 +84,14 @@ export async function shrinkPhoto(asset: PhotoAssetLike, max = MAX_INVOICE_BYTES
 class ReadFailure extends Error {}
 
 async function recognise(client: AxiosInstance, base64: string): Promise<JsonMap> {
-  const tokenQuery = new URLSearchParams({ grant_type: 'client_credentials', client_id: ocrConfig.clientId, client_secret: ocrConfig.clientSecret });
-  const tokenAnswer = await client.get(`${ocrConfig.url}/oauth/2.0/token?${tokenQuery}`, { validateStatus: () => true });
+  const tokenQuery = new URLSearchParams({
+    grant_type: 'client_credentials',
+    client_id: ocrConfig.clientId,
+    client_secret: ocrConfig.clientSecret,
+  });
+  const tokenAnswer = await client.get(`${ocrConfig.url}/oauth/2.0/token?${tokenQuery}`, {
+    validateStatus: () => true,
+  });
   const token = isMap(tokenAnswer.data) ? tokenAnswer.data.access_token : null;
   if (tokenAnswer.status !== 200 || typeof token !== 'string' || token === '') throw new ReadFailure('获取TOKEN失败');
   const answer = await client.post(

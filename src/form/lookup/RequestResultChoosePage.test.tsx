@@ -5,7 +5,8 @@ import { RouteContext } from '../../core/nav/RouteContext';
 import type { JsonMap } from '../engine/json';
 import { RequestResultChoosePage } from './RequestResultChoosePage';
 
-const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ sourcefield: `k${i}`, field: `f${i}`, groupfield: '' }));
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ sourcefield: `k${i}`, field: `f${i}`, groupfield: '' }));
 const record: JsonMap = { k0: '华东', k1: 12.5, k2: true, k4: { a: 1 }, k5: 'x', k6: 'y' };
 
 function show(props: { records: JsonMap[]; retfield: unknown; editable: boolean }) {

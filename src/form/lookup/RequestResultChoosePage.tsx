@@ -32,9 +32,27 @@ export function cardKeys(retfield: unknown): unknown[] {
     .map((e) => e.sourcefield);
 }
 
-const clamp2 = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', overflowWrap: 'anywhere' } as const;
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
-function Card({ record, keys, editable, index, onPick }: { record: JsonMap; keys: unknown[]; editable: boolean; index: number; onPick: (r: JsonMap) => void }) {
+function Card({
+  record,
+  keys,
+  editable,
+  index,
+  onPick,
+}: {
+  record: JsonMap;
+  keys: unknown[];
+  editable: boolean;
+  index: number;
+  onPick: (r: JsonMap) => void;
+}) {
   const dark = useIsDark();
   const secondary = dark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.54)';
   return (
@@ -48,7 +66,15 @@ function Card({ record, keys, editable, index, onPick }: { record: JsonMap; keys
       centerView={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           {keys.map((k, i) => (
-            <span key={i} data-testid={`lookup-record-${index}-line-${i}`} style={i === 0 ? { ...clamp2, fontSize: 15, color: kitColor.text } : { ...clamp2, fontSize: 14, color: secondary }}>
+            <span
+              key={i}
+              data-testid={`lookup-record-${index}-line-${i}`}
+              style={
+                i === 0
+                  ? { ...clamp2, fontSize: 15, color: kitColor.text }
+                  : { ...clamp2, fontSize: 14, color: secondary }
+              }
+            >
               {cellText(record, k)}
             </span>
           ))}
@@ -65,7 +91,9 @@ function RequestResultChoosePageView({ records, retfield, editable }: RequestRes
   return (
     <ZelkaScaffold
       titleStr={editable ? '选择需要填充的字段' : '查看'}
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => close()} testId="lookup-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => close()} testId="lookup-close" />
+      )}
       body={
         <div data-testid="lookup-records" style={{ overflowY: 'auto', height: '100%' }}>
           <ZelkaDivider />

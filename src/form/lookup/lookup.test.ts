@@ -4,7 +4,15 @@ import { PmController } from '../engine/controller';
 import type { JsonMap } from '../engine/json';
 import { PmData } from '../engine/PmData';
 import { hasLookup, runLookup } from './autoGet';
-import { buildLookupRequest, decodeAnswer, lookupAddress, paramValue, recordsOf, requestIt, type LookupRequest } from './requestIt';
+import {
+  buildLookupRequest,
+  decodeAnswer,
+  lookupAddress,
+  paramValue,
+  recordsOf,
+  requestIt,
+  type LookupRequest,
+} from './requestIt';
 import { recordText, returnValue, writeBack, type WriteBackSources } from './writeBack';
 
 const check = (autoCheck: JsonMap): JsonMap => ({ name: 'q', type: 'txt', isCheck: true, autoCheck });
@@ -48,7 +56,12 @@ describe('request parameters', () => {
     ['fieldlab of a person sends the name', { mtype: 'fieldlab', field: 'who', type: 'contacts' }, null, '陈晓'],
     ['index 1 takes the second element', { field: 'files', type: 'bdfile' }, 1, 'F2'],
     ['an index past the end takes the first', { field: 'files', type: 'bdfile' }, 5, 'F1'],
-    ['without an index a list is sent whole', { field: 'files', type: 'txt' }, null, [{ fileId: 'F1' }, { fileId: 'F2' }]],
+    [
+      'without an index a list is sent whole',
+      { field: 'files', type: 'txt' },
+      null,
+      [{ fileId: 'F1' }, { fileId: 'F2' }],
+    ],
     ['an empty map is sent as it is', { field: 'blank', type: 'select' }, null, {}],
     ['another type sends the map', { field: 'misc', type: 'txt' }, null, { a: 1 }],
     ['an absent field', { field: 'nope', type: 'txt' }, null, undefined],
@@ -61,16 +74,51 @@ describe('building the request', () => {
   it.each<[string, JsonMap, Partial<LookupRequest>]>([
     [
       'a GET written in lower case puts encoded parameters into the query',
-      { url: 'http://a.example/find?fixed=1', method: 'get', body: [{ key: 'k', mtype: 'val', val: 'a&b=c d' }, { key: '名', mtype: 'val', val: '#x' }] },
-      { method: 'GET', url: 'http://a.example/find?fixed=1&k=a%26b%3Dc+d&%E5%90%8D=%23x', params: { k: 'a&b=c d', 名: '#x' } },
+      {
+        url: 'http://a.example/find?fixed=1',
+        method: 'get',
+        body: [
+          { key: 'k', mtype: 'val', val: 'a&b=c d' },
+          { key: '名', mtype: 'val', val: '#x' },
+        ],
+      },
+      {
+        method: 'GET',
+        url: 'http://a.example/find?fixed=1&k=a%26b%3Dc+d&%E5%90%8D=%23x',
+        params: { k: 'a&b=c d', 名: '#x' },
+      },
     ],
-    ['GET is the default method, JSON the default type', { url: 'https://a.example/x' }, { method: 'GET', contentType: 'application/json', url: 'https://a.example/x' }],
+    [
+      'GET is the default method, JSON the default type',
+      { url: 'https://a.example/x' },
+      { method: 'GET', contentType: 'application/json', url: 'https://a.example/x' },
+    ],
     [
       'anything else is a POST with the parameters as body',
-      { url: 'https://a.example/x', method: 'PUT', type: 'application/x-www-form-urlencoded', body: [{ key: 'k', mtype: 'val', val: 1 }] },
-      { method: 'POST', url: 'https://a.example/x', contentType: 'application/x-www-form-urlencoded', params: { k: 1 } },
+      {
+        url: 'https://a.example/x',
+        method: 'PUT',
+        type: 'application/x-www-form-urlencoded',
+        body: [{ key: 'k', mtype: 'val', val: 1 }],
+      },
+      {
+        method: 'POST',
+        url: 'https://a.example/x',
+        contentType: 'application/x-www-form-urlencoded',
+        params: { k: 1 },
+      },
     ],
-    ['headers by key', { url: 'https://a.example/x', headers: [{ key: 'Authorization', value: 'Bearer t' }, { key: '', value: 'dropped' }] }, { headers: { Authorization: 'Bearer t' } }],
+    [
+      'headers by key',
+      {
+        url: 'https://a.example/x',
+        headers: [
+          { key: 'Authorization', value: 'Bearer t' },
+          { key: '', value: 'dropped' },
+        ],
+      },
+      { headers: { Authorization: 'Bearer t' } },
+    ],
   ])('%s', (_n, autoCheck, want) => {
     expect(buildLookupRequest(check(autoCheck), {})).toMatchObject(want);
   });
@@ -119,12 +167,22 @@ describe('the values written back', () => {
     ],
   };
   it.each<[string, JsonMap, string, unknown]>([
-    ['select takes the last option of that label', { type: 'select', field: 'level' }, '重点', { label: '重点', value: 'A2' }],
+    [
+      'select takes the last option of that label',
+      { type: 'select', field: 'level' },
+      '重点',
+      { label: '重点', value: 'A2' },
+    ],
     ['select without a match empties the field', { type: 'select', field: 'level' }, '无此项', null],
     ['a date alone gets midnight', { type: 'date' }, '2026-03-15', '2026-03-15 00:00:00'],
     ['time is written as a full date and time', { type: 'time' }, '2026-03-15T08:05:09', '2026-03-15 08:05:09'],
     ['a date that does not read empties the field', { type: 'datetime' }, '下周', null],
-    ['contacts: the last person of that name, id and name only', { type: 'contacts' }, '陈晓', { userId: 'u9', nickName: '陈晓' }],
+    [
+      'contacts: the last person of that name, id and name only',
+      { type: 'contacts' },
+      '陈晓',
+      { userId: 'u9', nickName: '陈晓' },
+    ],
     ['contacts without a match', { type: 'contacts' }, '赵六', null],
     ['a number', { type: 'number' }, '12', 12],
     ['a decimal', { type: 'decimal' }, '120000.5', 120000.5],
@@ -217,8 +275,13 @@ describe('against an outside address', () => {
   beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
   const script = (body: unknown) =>
-    fetch(`${p.url('api')}/__test/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const log = async () => (await (await fetch(`${p.url('api')}/__test/log?path=/outside/crm/customers`)).json()) as JsonMap[];
+    fetch(`${p.url('api')}/__test/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const log = async () =>
+    (await (await fetch(`${p.url('api')}/__test/log?path=/outside/crm/customers`)).json()) as JsonMap[];
   const customers = (extra: JsonMap = {}) =>
     check({
       url: `${p.url('api')}/outside/crm/customers`,
@@ -269,7 +332,18 @@ describe('against an outside address', () => {
   });
 
   it('a whole lookup copies the chosen record; a closed chooser or a read-only field changes nothing', async () => {
-    const def = { groups: [{ name: 'base', type: 'data', fields: [{ name: 'q', type: 'txt' }, { name: 'no', type: 'txt' }] }] };
+    const def = {
+      groups: [
+        {
+          name: 'base',
+          type: 'data',
+          fields: [
+            { name: 'q', type: 'txt' },
+            { name: 'no', type: 'txt' },
+          ],
+        },
+      ],
+    };
     const field = customers({ retfield: [{ sourcefield: 'custNo', field: 'no', type: 'txt' }] });
     const pm = new PmData(def);
     pm.values.q = '南山';
@@ -290,7 +364,18 @@ describe('against an outside address', () => {
   });
 
   it('a read-only form only shows the records', async () => {
-    const def = { groups: [{ name: 'base', type: 'data', fields: [{ name: 'q', type: 'txt' }, { name: 'no', type: 'txt' }] }] };
+    const def = {
+      groups: [
+        {
+          name: 'base',
+          type: 'data',
+          fields: [
+            { name: 'q', type: 'txt' },
+            { name: 'no', type: 'txt' },
+          ],
+        },
+      ],
+    };
     const pm = new PmData(def, null, null, null, null, null, null, { isReadOnly: true });
     const field = customers({ retfield: [{ sourcefield: 'custNo', field: 'no', type: 'txt' }] });
     let offered: boolean | null = null;

@@ -73,7 +73,10 @@ export function buildLookupRequest(field: JsonMap, data: JsonMap, index?: number
   }
   const params: JsonMap = {};
   for (const entry of asMaps(check.body)) params[str(entry.key)] = paramValue(entry, data, index);
-  const method = str(check.method === undefined || check.method === null ? 'GET' : check.method).toUpperCase() === 'GET' ? 'GET' : 'POST';
+  const method =
+    str(check.method === undefined || check.method === null ? 'GET' : check.method).toUpperCase() === 'GET'
+      ? 'GET'
+      : 'POST';
   const contentType = isEmpty(check.type) ? 'application/json' : str(check.type);
   // every value goes into the address encoded; the author's own query stays in front
   if (method === 'GET') for (const [k, v] of Object.entries(params)) address.searchParams.append(k, queryText(v));

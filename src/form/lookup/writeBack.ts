@@ -24,7 +24,8 @@ export async function companyUsers(): Promise<JsonMap[]> {
 }
 
 export function modelSources(pm: PmData): WriteBackSources {
-  const byName = (pm as unknown as { selectQueryDataListByFieldName?: (n: string) => Promise<unknown[]> }).selectQueryDataListByFieldName;
+  const byName = (pm as unknown as { selectQueryDataListByFieldName?: (n: string) => Promise<unknown[]> })
+    .selectQueryDataListByFieldName;
   return {
     options: async (name) => {
       if (typeof byName !== 'function') return [];
@@ -76,7 +77,12 @@ export async function returnValue(entry: JsonMap, text: string, sources: WriteBa
 }
 
 /** Copies the chosen record into the fields named by "retfield", in order, then redraws the form. */
-export async function writeBack(pm: PmData, retfield: unknown, record: JsonMap, sources: WriteBackSources = modelSources(pm)) {
+export async function writeBack(
+  pm: PmData,
+  retfield: unknown,
+  record: JsonMap,
+  sources: WriteBackSources = modelSources(pm),
+) {
   for (const entry of asMaps(retfield)) {
     const name = str(entry.field);
     if (name === '') continue;

@@ -72,7 +72,11 @@ describe('a whole record', () => {
     fireEvent.click(screen.getByTestId('record-thfile'));
     await waitFor(() => expect(dialog).toHaveBeenCalled());
     expect(writeText).toHaveBeenCalledWith('/cert/1.pdf');
-    expect(dialog).toHaveBeenCalledWith({ titleStr: '提示', contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载', showCancelBtn: false });
+    expect(dialog).toHaveBeenCalledWith({
+      titleStr: '提示',
+      contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载',
+      showCancelBtn: false,
+    });
   });
 
   it.each([
@@ -91,7 +95,12 @@ describe('a whole record', () => {
     expect(field('f_signin')).toHaveTextContent('王磊');
     expect(field('f_signin')).toHaveTextContent('打卡时间');
     expect(ReportPage).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 1, contentData: { rows: [] }, filter: false, app: expect.objectContaining({ appType: 'report', appName: '报表' }) }),
+      expect.objectContaining({
+        type: 1,
+        contentData: { rows: [] },
+        filter: false,
+        app: expect.objectContaining({ appType: 'report', appName: '报表' }),
+      }),
       undefined,
     );
   });
@@ -112,11 +121,35 @@ describe('links', () => {
 
 describe('the option view', () => {
   const def = JSON.stringify({
-    groups: [{ name: 'g', type: 'data', fields: [{ name: 'goods', title: '商品', type: 'select', source: { type: 'form', from: 'f-goods' } }, { name: 'note', title: '说明', type: 'txt' }] }],
+    groups: [
+      {
+        name: 'g',
+        type: 'data',
+        fields: [
+          { name: 'goods', title: '商品', type: 'select', source: { type: 'form', from: 'f-goods' } },
+          { name: 'note', title: '说明', type: 'txt' },
+        ],
+      },
+    ],
   });
   const answer = {
     data: { label: '电脑', price: 5000, category: '办公' },
-    form: { formDef: JSON.stringify({ groups: [{ name: 'b', type: 'data', fields: [{ name: 'label', title: '名称', type: 'txt' }, { name: 'price', title: '单价', type: 'decimal' }, { name: 'category', title: '类别', type: 'txt' }] }] }), dataDef: null },
+    form: {
+      formDef: JSON.stringify({
+        groups: [
+          {
+            name: 'b',
+            type: 'data',
+            fields: [
+              { name: 'label', title: '名称', type: 'txt' },
+              { name: 'price', title: '单价', type: 'decimal' },
+              { name: 'category', title: '类别', type: 'txt' },
+            ],
+          },
+        ],
+      }),
+      dataDef: null,
+    },
     hideFields: 'category',
   };
   let asked: unknown[][];
@@ -130,7 +163,12 @@ describe('the option view', () => {
 
   it('opens the record behind the option with its own hidden fields and puts the earlier list back', async () => {
     hiddenFieldList.names = ['note'];
-    render(<AppShell systemBack={false} home={<AnalysisFormConfig data={{ goods: { label: '电脑', value: 'g/1' }, note: 'n' }} formDef={def} />} />);
+    render(
+      <AppShell
+        systemBack={false}
+        home={<AnalysisFormConfig data={{ goods: { label: '电脑', value: 'g/1' }, note: 'n' }} formDef={def} />}
+      />,
+    );
     fireEvent.click(screen.getByTestId('record-option-goods'));
     await flush();
     expect(asked).toEqual([['f-goods', 'g/1']]);
@@ -143,7 +181,14 @@ describe('the option view', () => {
   });
 
   it('offers no icon on share pages', () => {
-    render(<AppShell systemBack={false} home={<AnalysisFormConfig data={{ goods: { label: '电脑', value: '1' } }} formDef={def} canShowFormData={false} />} />);
+    render(
+      <AppShell
+        systemBack={false}
+        home={
+          <AnalysisFormConfig data={{ goods: { label: '电脑', value: '1' } }} formDef={def} canShowFormData={false} />
+        }
+      />,
+    );
     expect(screen.queryByTestId('record-option-goods')).toBeNull();
   });
 });
@@ -155,13 +200,32 @@ describe('the lookup icon', () => {
     const ResultChoosePage = vi.fn(() => <div data-testid="lookup-results">结果</div>);
     const restore = setRecordSeams({ requestIt, ResultChoosePage });
     const data = { code: 'A' };
-    const def = JSON.stringify({ groups: [{ name: 'g', type: 'data', fields: [{ name: 'code', title: '编码', type: 'txt', isCheck: true, autoCheck: { retfield: [{ sourcefield: 'code', field: 'code' }] } }] }] });
+    const def = JSON.stringify({
+      groups: [
+        {
+          name: 'g',
+          type: 'data',
+          fields: [
+            {
+              name: 'code',
+              title: '编码',
+              type: 'txt',
+              isCheck: true,
+              autoCheck: { retfield: [{ sourcefield: 'code', field: 'code' }] },
+            },
+          ],
+        },
+      ],
+    });
     render(<AppShell systemBack={false} home={<AnalysisFormConfig data={data} formDef={def} />} />);
     fireEvent.click(screen.getByTestId('record-lookup-code'));
     await flush();
     restore();
     expect(await screen.findByTestId('lookup-results')).toBeInTheDocument();
-    expect(ResultChoosePage).toHaveBeenCalledWith({ records: found, retfield: [{ sourcefield: 'code', field: 'code' }], editable: false }, undefined);
+    expect(ResultChoosePage).toHaveBeenCalledWith(
+      { records: found, retfield: [{ sourcefield: 'code', field: 'code' }], editable: false },
+      undefined,
+    );
     expect(data).toEqual({ code: 'A' });
   });
 });

@@ -15,7 +15,14 @@ import { asMap, str, type JsonMap } from '../engine/json';
 import { groupSeams } from '../host/groupSeams';
 import { hiddenFieldList } from '../host/appServices';
 import { copyExternalLink, openLink, openOptionView, showTextPage, startLookup } from './actions';
-import { prepareDefinition, recordLayout, type ColoredText, type FieldNode, type RecordNode, type RecordOptions } from './layout';
+import {
+  prepareDefinition,
+  recordLayout,
+  type ColoredText,
+  type FieldNode,
+  type RecordNode,
+  type RecordOptions,
+} from './layout';
 import { recordSeams } from './seams';
 import { radarGlyph } from './glyphs';
 import { formLog } from '@/form/engine/log';
@@ -67,7 +74,8 @@ function FieldTitle({ node, env, title }: { node: Extract<FieldNode, { kind: 'te
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span style={{ color: node.titleColor ?? env.grey, fontSize: 15 }}>{title}</span>
         {node.lookup && (
-          <ZelkaIcon label="查询"
+          <ZelkaIcon
+            label="查询"
             icon={radarGlyph}
             iconSize={18}
             iconColor={kitColor.main}
@@ -117,7 +125,8 @@ function TextBlock({ node, env }: { node: Extract<FieldNode, { kind: 'text' }>; 
     <>
       {node.unit !== '' && <span style={{ color: kitColor.text, fontSize: 15, flexShrink: 0 }}>{node.unit}</span>}
       {node.optionView && (
-        <ZelkaIcon label="查看记录"
+        <ZelkaIcon
+          label="查看记录"
           icon="list"
           iconSize={20}
           iconColor={kitColor.primary}
@@ -142,7 +151,16 @@ function TextBlock({ node, env }: { node: Extract<FieldNode, { kind: 'text' }>; 
     </>
   );
   const value = (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, flex: node.inline ? 1 : undefined, justifyContent: node.inline ? 'flex-end' : 'flex-start', minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 4,
+        flex: node.inline ? 1 : undefined,
+        justifyContent: node.inline ? 'flex-end' : 'flex-start',
+        minWidth: 0,
+      }}
+    >
       <div style={{ minWidth: 0, flex: node.inline ? undefined : 1 }}>
         <TextValue node={node} />
       </div>
@@ -150,7 +168,11 @@ function TextBlock({ node, env }: { node: Extract<FieldNode, { kind: 'text' }>; 
     </div>
   );
   return (
-    <div style={env.block} data-testid={`record-field-${str(node.field.name)}`} data-layout={node.inline ? 'inline' : 'stacked'}>
+    <div
+      style={env.block}
+      data-testid={`record-field-${str(node.field.name)}`}
+      data-layout={node.inline ? 'inline' : 'stacked'}
+    >
       {node.inline ? (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
           <FieldTitle node={node} env={env} title={node.title} />
@@ -191,7 +213,8 @@ function BlockTitle({ title, color, env, suffix }: { title: string; color: strin
 function Signature({ text }: { text: string }) {
   const [broken, setBroken] = useState(false);
   const valid = /^[A-Za-z0-9+/]+={0,2}$/.test(text) && text.length % 4 === 0;
-  if (!valid || broken) return <ZelkaIcon icon="warning" iconColor={kitColor.red} iconSize={30} testId="record-sign-broken" />;
+  if (!valid || broken)
+    return <ZelkaIcon icon="warning" iconColor={kitColor.red} iconSize={30} testId="record-sign-broken" />;
   return (
     <img
       src={`data:image/png;base64,${text}`}
@@ -205,7 +228,19 @@ function Signature({ text }: { text: string }) {
 
 function ImageStandIn({ image }: { image: JsonMap }) {
   return (
-    <div style={{ width: 44, height: 44, borderRadius: 4, background: kitColor.lightGray, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }} title={str(image.fullName)}>
+    <div
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 4,
+        background: kitColor.lightGray,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+      title={str(image.fullName)}
+    >
       <ZelkaIcon icon="photo" iconColor={kitColor.grey} />
     </div>
   );
@@ -232,12 +267,26 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
     case 'titleLine':
       return (
         <div style={env.block} data-testid={testId}>
-          <ZelkaText text={node.text} maxLines={node.maxLines ?? undefined} width="100%" fontSize={15} color={kitColor.text} />
+          <ZelkaText
+            text={node.text}
+            maxLines={node.maxLines ?? undefined}
+            width="100%"
+            fontSize={15}
+            color={kitColor.text}
+          />
         </div>
       );
     case 'abstractLine': {
       const lines = node.maxLines ?? undefined;
-      const clamp: CSSProperties = lines !== undefined ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: Math.max(1, lines), overflow: 'hidden' } : {};
+      const clamp: CSSProperties =
+        lines !== undefined
+          ? {
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: Math.max(1, lines),
+              overflow: 'hidden',
+            }
+          : {};
       return (
         <div style={env.block} data-testid={testId}>
           <div style={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...clamp }}>
@@ -271,7 +320,21 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
           <BlockTitle title={node.title} color={node.titleColor} env={env} suffix={node.empty ? '：空' : undefined} />
           {!node.empty &&
             node.entries.map((e, i) => (
-              <div key={i} role="link" tabIndex={0} onClick={() => openFileEntry(e.entry)} onKeyDown={(k) => k.key === 'Enter' && openFileEntry(e.entry)} style={{ textDecoration: 'underline', cursor: 'pointer', fontSize: 15, marginTop: 4, overflowWrap: 'anywhere' }} data-testid="record-file">
+              <div
+                key={i}
+                role="link"
+                tabIndex={0}
+                onClick={() => openFileEntry(e.entry)}
+                onKeyDown={(k) => k.key === 'Enter' && openFileEntry(e.entry)}
+                style={{
+                  textDecoration: 'underline',
+                  cursor: 'pointer',
+                  fontSize: 15,
+                  marginTop: 4,
+                  overflowWrap: 'anywhere',
+                }}
+                data-testid="record-file"
+              >
                 <span style={{ color: kitColor.primary }}>{e.name}</span>
                 {e.suffix !== '' && <span style={{ color: deepOrange() }}>.{e.suffix}</span>}
               </div>
@@ -284,7 +347,20 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
           <BlockTitle title={node.title} color={node.titleColor} env={env} suffix={node.empty ? '：空' : undefined} />
           {!node.empty &&
             node.entries.map((e, i) => (
-              <div key={i} role="link" tabIndex={0} onClick={() => void copyExternalLink(e.cosPath)} style={{ textDecoration: 'underline', cursor: 'pointer', fontSize: 15, marginTop: 4, color: kitColor.primary }} data-testid="record-thfile">
+              <div
+                key={i}
+                role="link"
+                tabIndex={0}
+                onClick={() => void copyExternalLink(e.cosPath)}
+                style={{
+                  textDecoration: 'underline',
+                  cursor: 'pointer',
+                  fontSize: 15,
+                  marginTop: 4,
+                  color: kitColor.primary,
+                }}
+                data-testid="record-thfile"
+              >
                 {e.label}
               </div>
             ))}
@@ -293,7 +369,12 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
     case 'sign':
       return (
         <div style={env.block} data-testid={testId}>
-          <BlockTitle title={node.title} color={node.titleColor} env={env} suffix={node.text === null ? '：空' : undefined} />
+          <BlockTitle
+            title={node.title}
+            color={node.titleColor}
+            env={env}
+            suffix={node.text === null ? '：空' : undefined}
+          />
           {node.text !== null && <Signature text={node.text} />}
         </div>
       );
@@ -301,7 +382,13 @@ function FieldBlock({ node, env }: { node: FieldNode; env: Env }): ReactNode {
       const Card = recordSeams.SignCard;
       return (
         <div style={env.block} data-testid={testId}>
-          {Card ? <Card value={node.value} /> : <div style={{ fontSize: 14, color: kitColor.text, whiteSpace: 'pre-wrap' }}>{findValue(node.field, env.record)}</div>}
+          {Card ? (
+            <Card value={node.value} />
+          ) : (
+            <div style={{ fontSize: 14, color: kitColor.text, whiteSpace: 'pre-wrap' }}>
+              {findValue(node.field, env.record)}
+            </div>
+          )}
         </div>
       );
     }
@@ -344,7 +431,12 @@ function Node({ node, env }: { node: RecordNode; env: Env }): ReactNode {
       return <ZelkaDivider />;
     case 'tile':
       return (
-        <ZelkaExpansionTile title={<ZelkaText text={node.title} fontSize={15} color={kitColor.text} />} padding={{ horizontal: 15 }} initiallyExpanded testId="record-tile">
+        <ZelkaExpansionTile
+          title={<ZelkaText text={node.title} fontSize={15} color={kitColor.text} />}
+          padding={{ horizontal: 15 }}
+          initiallyExpanded
+          testId="record-tile"
+        >
           {node.children.map((c, i) => (
             <FieldBlock key={i} node={c} env={env} />
           ))}
@@ -353,7 +445,13 @@ function Node({ node, env }: { node: RecordNode; env: Env }): ReactNode {
     case 'fallback':
       return (
         <div style={env.block} data-testid="record-fallback">
-          <ZelkaText text={node.text} maxLines={node.maxLines} width="100%" fontSize={node.grey ? 14 : 15} color={node.grey ? env.grey : kitColor.text} />
+          <ZelkaText
+            text={node.text}
+            maxLines={node.maxLines}
+            width="100%"
+            fontSize={node.grey ? 14 : 15}
+            color={node.grey ? env.grey : kitColor.text}
+          />
         </div>
       );
     default:
@@ -364,13 +462,43 @@ function Node({ node, env }: { node: RecordNode; env: Env }): ReactNode {
 /** One record read-only, laid out by its form definition and the node's data definition. */
 export function AnalysisFormConfig(props: AnalysisFormConfigProps) {
   const grey = useGrey();
-  const { data, dataDef, formDef, config, canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull } = props;
+  const {
+    data,
+    dataDef,
+    formDef,
+    config,
+    canShowFormData,
+    contrastData,
+    onlyAbstract,
+    onlyAbstractTitle,
+    showDivider,
+    showGroupTitle,
+    showNull,
+  } = props;
   const record = useMemo(() => asMap(data), [data]);
   const hidden = hiddenFieldList.names;
   const nodes = useMemo(
     () =>
-      recordLayout(config ?? prepareDefinition(formDef, dataDef), record, { canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull }, hidden),
-    [config, formDef, dataDef, record, canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull, hidden],
+      recordLayout(
+        config ?? prepareDefinition(formDef, dataDef),
+        record,
+        { canShowFormData, contrastData, onlyAbstract, onlyAbstractTitle, showDivider, showGroupTitle, showNull },
+        hidden,
+      ),
+    [
+      config,
+      formDef,
+      dataDef,
+      record,
+      canShowFormData,
+      contrastData,
+      onlyAbstract,
+      onlyAbstractTitle,
+      showDivider,
+      showGroupTitle,
+      showNull,
+      hidden,
+    ],
   );
   const compact = onlyAbstract === true || onlyAbstractTitle === true;
   const padding = props.padding ?? (compact ? 0 : FULL_PADDING);
@@ -378,10 +506,18 @@ export function AnalysisFormConfig(props: AnalysisFormConfigProps) {
     props,
     record,
     grey,
-    block: { padding: typeof padding === 'number' ? `${padding}px` : padding, background: props.color, boxSizing: 'border-box', width: '100%' },
+    block: {
+      padding: typeof padding === 'number' ? `${padding}px` : padding,
+      background: props.color,
+      boxSizing: 'border-box',
+      width: '100%',
+    },
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }} data-testid="record">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
+      data-testid="record"
+    >
       {nodes.map((n, i) => (
         <Node key={i} node={n} env={env} />
       ))}
@@ -402,5 +538,15 @@ export function analysisFormConfig(
   currentProject: SimpleData | null,
   options: RecordOptions = {},
 ): ReactNode {
-  return <AnalysisFormConfig data={data} dataDef={dataDef} firstData={firstData} formDef={formDef} shareId={shareId} currentProject={currentProject} {...options} />;
+  return (
+    <AnalysisFormConfig
+      data={data}
+      dataDef={dataDef}
+      firstData={firstData}
+      formDef={formDef}
+      shareId={shareId}
+      currentProject={currentProject}
+      {...options}
+    />
+  );
 }

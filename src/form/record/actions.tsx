@@ -50,7 +50,11 @@ export async function copyExternalLink(cosPath: string) {
     formLog('复制失败', e);
     return;
   }
-  await Toast.showSimpleDialog({ titleStr: '提示', contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载', showCancelBtn: false });
+  await Toast.showSimpleDialog({
+    titleStr: '提示',
+    contentStr: '链接已复制到剪贴板，请到浏览器粘贴下载',
+    showCancelBtn: false,
+  });
 }
 
 /**
@@ -75,7 +79,9 @@ export async function openOptionView(
     await appNavigator.popFromBottom(
       <ZelkaScaffold
         titleStr={title}
-        appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="option-view-close" />}
+        appBarPrefix={() => (
+          <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="option-view-close" />
+        )}
         body={
           <div style={{ overflowY: 'auto', height: '100%', background: kitColor.canvas }} data-testid="option-view">
             {render(content)}

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../engine/json';
 import { prepareDefinition, recordLayout, type FieldNode, type RecordNode, type RecordOptions } from './layout';
 
-const def = (fields: JsonMap[], extra: JsonMap = {}) => JSON.stringify({ groups: [{ name: 'main', type: 'data', title: '基本', fields, ...extra }] });
+const def = (fields: JsonMap[], extra: JsonMap = {}) =>
+  JSON.stringify({ groups: [{ name: 'main', type: 'data', title: '基本', fields, ...extra }] });
 const layout = (formDef: unknown, record: JsonMap, opts: RecordOptions = {}, hidden: string[] | null = null) =>
   recordLayout(prepareDefinition(formDef, null), record, opts, hidden);
 
@@ -22,7 +23,14 @@ const txt = (name: string, more: JsonMap = {}): JsonMap => ({ name, title: name.
 
 describe('which fields are left out', () => {
   it('skips hidden-list names, "hide" fields and "canHide"/"clientHide" fields without leaving a divider', () => {
-    const fields = [txt('a'), txt('b'), { name: 'h', type: 'hide' }, txt('c', { canHide: true }), txt('d', { clientHide: true }), txt('e')];
+    const fields = [
+      txt('a'),
+      txt('b'),
+      { name: 'h', type: 'hide' },
+      txt('c', { canHide: true }),
+      txt('d', { clientHide: true }),
+      txt('e'),
+    ];
     const nodes = layout(def(fields), { a: '1', b: '2', h: 'x', c: '3', d: '4', e: '5' }, { showDivider: true }, ['b']);
     expect(shape(nodes)).toEqual(['text:a', 'divider', 'text:e']);
   });
@@ -75,13 +83,24 @@ describe('text blocks in full mode', () => {
 
   it('compares display texts, so an option map with the same label is unchanged', () => {
     const f = { name: 's', title: 'S', type: 'select' };
-    const [node] = only(layout(def([f]), { s: { label: 'A', value: '1' } }, { contrastData: { s: { label: 'A', value: '9' } } }), 'text');
+    const [node] = only(
+      layout(def([f]), { s: { label: 'A', value: '1' } }, { contrastData: { s: { label: 'A', value: '9' } } }),
+      'text',
+    );
     expect(node.change).toBeNull();
   });
 
   it('colours multiple-choice labels by their option values and separates them with "、"', () => {
     const f = { name: 'm', title: 'M', type: 'mutiselect', source: { visConfig: JSON.stringify({ a: '#ff0000' }) } };
-    const [node] = only(layout(def([f]), { m: [{ label: '甲', value: 'a' }, { label: '乙', value: 'b' }] }), 'text');
+    const [node] = only(
+      layout(def([f]), {
+        m: [
+          { label: '甲', value: 'a' },
+          { label: '乙', value: 'b' },
+        ],
+      }),
+      'text',
+    );
     expect(node.labels).toEqual([
       { text: '甲、', color: '#FF0000' },
       { text: '乙', color: null },
@@ -90,7 +109,13 @@ describe('text blocks in full mode', () => {
 
   it.each([
     ['a form-sourced choice with a value', { type: 'form', from: 'f-goods' }, { label: 'A', value: '1' }, {}, true],
-    ['share pages turn it off', { type: 'form', from: 'f-goods' }, { label: 'A', value: '1' }, { canShowFormData: false }, false],
+    [
+      'share pages turn it off',
+      { type: 'form', from: 'f-goods' },
+      { label: 'A', value: '1' },
+      { canShowFormData: false },
+      false,
+    ],
     ['a choice without a value', { type: 'form', from: 'f-goods' }, null, {}, false],
     ['options of another kind', { type: 'data' }, { label: 'A', value: '1' }, {}, false],
   ])('option view icon: %s', (_n, source, value, opts, shown) => {
@@ -120,7 +145,15 @@ describe('blocks of files, images, signatures, check-ins and reports', () => {
 
   it('files show "name" or "fullName", and a dot only before a suffix', () => {
     const f = { name: 'f', title: '附件', type: 'file' };
-    const [node] = only(layout(def([f]), { f: [{ fullName: '报告.docx', suffix: 'docx' }, { name: '图纸', suffix: '' }] }), 'files');
+    const [node] = only(
+      layout(def([f]), {
+        f: [
+          { fullName: '报告.docx', suffix: 'docx' },
+          { name: '图纸', suffix: '' },
+        ],
+      }),
+      'files',
+    );
     expect(node.entries.map((e) => [e.name, e.suffix])).toEqual([
       ['报告.docx', 'docx'],
       ['图纸', ''],
@@ -141,8 +174,15 @@ describe('blocks of files, images, signatures, check-ins and reports', () => {
   });
 
   it('check-ins and reports are text lines in the compact modes', () => {
-    const fields = [{ name: 'k', title: '打卡', type: 'signin', abstract: 'abstract' }, { name: 'r', title: '报表', type: 'report', abstract: 'abstract' }];
-    const nodes = layout(def(fields), { k: { userName: '王磊', companyName: '星河', time: 0, addr: '北京' } }, { onlyAbstract: true });
+    const fields = [
+      { name: 'k', title: '打卡', type: 'signin', abstract: 'abstract' },
+      { name: 'r', title: '报表', type: 'report', abstract: 'abstract' },
+    ];
+    const nodes = layout(
+      def(fields),
+      { k: { userName: '王磊', companyName: '星河', time: 0, addr: '北京' } },
+      { onlyAbstract: true },
+    );
     expect(shape(nodes)).toEqual(['abstractLine:k', 'abstractLine:r']);
     expect(only(nodes, 'abstractLine')[0].maxLines).toBe(200);
   });
@@ -175,7 +215,14 @@ describe('groups', () => {
     ['another option', { label: '乙', value: 'B' }, false],
     ['no value', null, false],
     ['a plain text value', 'A', false],
-    ['a multiple choice holding "A"', [{ label: '乙', value: 'B' }, { label: '甲', value: 'A' }], true],
+    [
+      'a multiple choice holding "A"',
+      [
+        { label: '乙', value: 'B' },
+        { label: '甲', value: 'A' },
+      ],
+      true,
+    ],
   ])('a linked group is shown when %s: %s', (_n, value, shown) => {
     const formDef = JSON.stringify({
       groups: [
@@ -204,7 +251,9 @@ describe('groups', () => {
         { name: 'g1', type: 'data', title: '第二组', fields: [txt('b')] },
       ],
     });
-    expect(shape(layout(formDef, { b: '2' }, { showGroupTitle: true, showNull: false }))).toEqual([{ tile: '第二组', children: ['text:b'] }]);
+    expect(shape(layout(formDef, { b: '2' }, { showGroupTitle: true, showNull: false }))).toEqual([
+      { tile: '第二组', children: ['text:b'] },
+    ]);
   });
 
   it('applies the data definition: a field without the visible right is left out', () => {
@@ -214,20 +263,42 @@ describe('groups', () => {
   });
 
   it.each([
-    ['a field the node encodes is masked, old text included', { a: 'visible,encode', b: 'visible' }, { a: '********', b: '口令' }, null],
-    ['a field authored as "security" keeps its stored text', { a: 'visible', b: 'visible' }, { a: '密文', b: '口令' }, '旧'],
+    [
+      'a field the node encodes is masked, old text included',
+      { a: 'visible,encode', b: 'visible' },
+      { a: '********', b: '口令' },
+      null,
+    ],
+    [
+      'a field authored as "security" keeps its stored text',
+      { a: 'visible', b: 'visible' },
+      { a: '密文', b: '口令' },
+      '旧',
+    ],
   ])('%s', (_n, visible, texts, change) => {
     const dataDef = JSON.stringify({ viewData: { visible } });
     const formDef = def([txt('a'), txt('b', { type: 'security' })]);
-    const nodes = only(recordLayout(prepareDefinition(formDef, dataDef), { a: '密文', b: '口令' }, { contrastData: { a: '旧', b: '口令' } }, null), 'text');
+    const nodes = only(
+      recordLayout(
+        prepareDefinition(formDef, dataDef),
+        { a: '密文', b: '口令' },
+        { contrastData: { a: '旧', b: '口令' } },
+        null,
+      ),
+      'text',
+    );
     expect(Object.fromEntries(nodes.map((n) => [n.field.name, n.text]))).toEqual(texts);
     expect(nodes[0].change).toBe(change);
   });
 
   it('reads a definition without "groups" as one group, the root', () => {
     const formDef = JSON.stringify({ name: 'leave', title: '请假', type: 'data', fields: [txt('a')] });
-    expect(shape(layout(formDef, { a: '1' }, { showGroupTitle: true }))).toEqual([{ tile: '请假', children: ['text:a'] }]);
-    expect(layout(JSON.stringify({ fields: [txt('a')] }), { a: '1' }, { onlyAbstractTitle: true })).toEqual([expect.objectContaining({ kind: 'fallback', text: '1' })]);
+    expect(shape(layout(formDef, { a: '1' }, { showGroupTitle: true }))).toEqual([
+      { tile: '请假', children: ['text:a'] },
+    ]);
+    expect(layout(JSON.stringify({ fields: [txt('a')] }), { a: '1' }, { onlyAbstractTitle: true })).toEqual([
+      expect.objectContaining({ kind: 'fallback', text: '1' }),
+    ]);
   });
 
   it('never writes into a definition map it was given', () => {
@@ -242,7 +313,13 @@ describe('title and abstract modes', () => {
   const fields = [
     txt('t', { abstract: 'title', unit: '号' }),
     txt('a1', { abstract: 'abstract', title: '地点' }),
-    { name: 'm', title: '项目', type: 'mutiselect', abstract: 'abstract', source: { visConfig: JSON.stringify({ a: '#FF0000' }) } },
+    {
+      name: 'm',
+      title: '项目',
+      type: 'mutiselect',
+      abstract: 'abstract',
+      source: { visConfig: JSON.stringify({ a: '#FF0000' }) },
+    },
     txt('plain'),
   ];
   const record = { t: 'T-1', a1: '北京', m: [{ label: '甲', value: 'a' }], plain: 'x' };
@@ -254,7 +331,10 @@ describe('title and abstract modes', () => {
   });
 
   it('abstract mode gives "title：value" lines, coloured by option value, titles always grey', () => {
-    const nodes = only(layout(def(fields.map((f) => ({ ...f, txtcolor: '#123456' }))), record, { onlyAbstract: true }), 'abstractLine');
+    const nodes = only(
+      layout(def(fields.map((f) => ({ ...f, txtcolor: '#123456' }))), record, { onlyAbstract: true }),
+      'abstractLine',
+    );
     expect(nodes.map((n) => [n.title, n.value, n.titleColor])).toEqual([
       ['地点', [{ text: '北京', color: null }], null],
       ['项目', [{ text: '甲', color: '#FF0000' }], null],
@@ -262,13 +342,28 @@ describe('title and abstract modes', () => {
   });
 
   it('colours a single choice in abstract mode by its option value', () => {
-    const f = { name: 's', title: '状态', type: 'select', abstract: 'abstract', source: { visConfig: JSON.stringify({ ok: '#00AA00' }) } };
-    const [node] = only(layout(def([f]), { s: { label: '正常', value: 'ok' } }, { onlyAbstract: true }), 'abstractLine');
+    const f = {
+      name: 's',
+      title: '状态',
+      type: 'select',
+      abstract: 'abstract',
+      source: { visConfig: JSON.stringify({ ok: '#00AA00' }) },
+    };
+    const [node] = only(
+      layout(def([f]), { s: { label: '正常', value: 'ok' } }, { onlyAbstract: true }),
+      'abstractLine',
+    );
     expect(node.value).toEqual([{ text: '正常', color: '#00AA00' }]);
   });
 
   it.each<[string, RecordOptions, JsonMap, string, boolean]>([
-    ['abstract mode falls back to the first value, in grey', { onlyAbstract: true }, { plain: '', b: '乙' }, '乙', true],
+    [
+      'abstract mode falls back to the first value, in grey',
+      { onlyAbstract: true },
+      { plain: '', b: '乙' },
+      '乙',
+      true,
+    ],
     ['title mode falls back to the first value', { onlyAbstractTitle: true }, { b: '乙' }, '乙', false],
     ['abstract mode without any value', { onlyAbstract: true }, {}, '无摘要', true],
     ['title mode without any value', { onlyAbstractTitle: true }, {}, '无标题', false],
@@ -286,16 +381,34 @@ describe('title and abstract modes', () => {
         { name: 'main', type: 'data', fields: [txt('a')] },
       ],
     });
-    expect(layout(formDef, { lines: [{ x: '5' }], a: '1' }, { onlyAbstract: true })).toEqual([{ kind: 'fallback', text: '5件', grey: true, maxLines: 1 }]);
-    expect(layout(formDef, { lines: [], a: '1' }, { onlyAbstract: true })).toEqual([{ kind: 'fallback', text: '1', grey: true, maxLines: 2 }]);
-    const onlyEmpty = JSON.stringify({ groups: [{ name: 'main', type: 'data', fields: [txt('a')] }, { name: 'm2', type: 'data', fields: [txt('b')] }] });
-    expect(layout(onlyEmpty, { b: '2' }, { onlyAbstract: true })).toEqual([expect.objectContaining({ text: '无摘要' })]);
+    expect(layout(formDef, { lines: [{ x: '5' }], a: '1' }, { onlyAbstract: true })).toEqual([
+      { kind: 'fallback', text: '5件', grey: true, maxLines: 1 },
+    ]);
+    expect(layout(formDef, { lines: [], a: '1' }, { onlyAbstract: true })).toEqual([
+      { kind: 'fallback', text: '1', grey: true, maxLines: 2 },
+    ]);
+    const onlyEmpty = JSON.stringify({
+      groups: [
+        { name: 'main', type: 'data', fields: [txt('a')] },
+        { name: 'm2', type: 'data', fields: [txt('b')] },
+      ],
+    });
+    expect(layout(onlyEmpty, { b: '2' }, { onlyAbstract: true })).toEqual([
+      expect.objectContaining({ text: '无摘要' }),
+    ]);
   });
 
   it('the fallback never shows a field that the renderers must skip', () => {
-    const nodes = layout(def([txt('secret', { clientHide: true }), txt('open')]), { secret: 's', open: 'o' }, { onlyAbstract: true }, null);
+    const nodes = layout(
+      def([txt('secret', { clientHide: true }), txt('open')]),
+      { secret: 's', open: 'o' },
+      { onlyAbstract: true },
+      null,
+    );
     expect(nodes).toEqual([expect.objectContaining({ text: 'o' })]);
-    const listed = layout(def([txt('secret'), txt('open')]), { secret: 's', open: 'o' }, { onlyAbstract: true }, ['secret']);
+    const listed = layout(def([txt('secret'), txt('open')]), { secret: 's', open: 'o' }, { onlyAbstract: true }, [
+      'secret',
+    ]);
     expect(listed).toEqual([expect.objectContaining({ text: 'o' })]);
   });
 });

@@ -85,8 +85,22 @@ export type RecordNode =
 
 /** Types whose title and value share one line. */
 export const INLINE_TYPES = new Set([
-  'phone', 'number', 'security', 'decimal', 'select', 'mutiselect', 'time', 'date', 'datetime',
-  'contacts', 'calc', 'datecalc', 'barcode', 'qrcode', 'dept', 'tongji',
+  'phone',
+  'number',
+  'security',
+  'decimal',
+  'select',
+  'mutiselect',
+  'time',
+  'date',
+  'datetime',
+  'contacts',
+  'calc',
+  'datecalc',
+  'barcode',
+  'qrcode',
+  'dept',
+  'tongji',
 ]);
 const BLOCK_TYPES = new Set(['img', 'bdimg', 'file', 'bdfile', 'thfile', 'sign']);
 const FULL_ONLY_BLOCKS = new Set(['signin', 'report']);
@@ -97,10 +111,15 @@ const EMPTY_MARK = '（空）';
 export function prepareDefinition(formDef: unknown, dataDef: unknown): JsonMap {
   const def = toJsonMap(isMap(formDef) ? deepCopy(formDef) : formDef);
   if (!def) return filterFormConfig(formDef, null);
-  const authored = new Set(groupsOf(def).flatMap(fieldsOf).filter((f) => f.type === 'security'));
+  const authored = new Set(
+    groupsOf(def)
+      .flatMap(fieldsOf)
+      .filter((f) => f.type === 'security'),
+  );
   const config = splicingTemplate(filterFormConfig(def, isEmpty(dataDef) ? null : dataDef));
   // The node's "encode" right turns a field into "security": this viewer may not read its value.
-  for (const g of groupsOf(config)) for (const f of fieldsOf(g)) if (f.type === 'security' && !authored.has(f)) f[ENCODED] = true;
+  for (const g of groupsOf(config))
+    for (const f of fieldsOf(g)) if (f.type === 'security' && !authored.has(f)) f[ENCODED] = true;
   return config;
 }
 
@@ -146,7 +165,9 @@ function mutiLabels(field: JsonMap, value: unknown): ColoredText[] {
 }
 
 interface Ctx {
-  opts: Required<Pick<RecordOptions, 'canShowFormData' | 'onlyAbstract' | 'onlyAbstractTitle' | 'showDivider' | 'showNull'>> & {
+  opts: Required<
+    Pick<RecordOptions, 'canShowFormData' | 'onlyAbstract' | 'onlyAbstractTitle' | 'showDivider' | 'showNull'>
+  > & {
     contrastData: JsonMap | null;
   };
   hidden: readonly string[] | null;
@@ -183,7 +204,10 @@ function fieldBlock(ctx: Ctx, field: JsonMap, record: JsonMap): { node: FieldNod
       }
       case 'file':
       case 'bdfile':
-        return { node: { ...base, kind: 'files', title, entries: fileEntries(value), empty: isEmpty(value) }, divider: true };
+        return {
+          node: { ...base, kind: 'files', title, entries: fileEntries(value), empty: isEmpty(value) },
+          divider: true,
+        };
       case 'thfile': {
         const entries = asList(value).map((e) => ({ label: str(asMap(e).fileType), cosPath: str(asMap(e).cosPath) }));
         return { node: { ...base, kind: 'thfiles', title, entries, empty: isEmpty(value) }, divider: true };
@@ -266,7 +290,8 @@ export function linkedGroupShown(group: JsonMap, record: JsonMap): boolean {
   const allowed = asList(group.glValue).map(str);
   const v = record[str(group.glField)];
   // A multiple choice is shown when any of its options is allowed.
-  if (Array.isArray(v)) return v.some((e) => isMap(e) && e.value !== null && e.value !== undefined && allowed.includes(str(e.value)));
+  if (Array.isArray(v))
+    return v.some((e) => isMap(e) && e.value !== null && e.value !== undefined && allowed.includes(str(e.value)));
   const m = isMap(v) ? v : {};
   return m.value !== null && m.value !== undefined && allowed.includes(str(m.value));
 }
@@ -301,7 +326,12 @@ function _findFirstWidget(groups: JsonMap[], record: JsonMap, ctx: Ctx): RecordN
  * The whole record as nodes. `hidden` is the process-wide hidden-field list at the time of the call.
  * `config` is a prepared definition (see `prepareDefinition`).
  */
-export function recordLayout(config: JsonMap, record: JsonMap, options: RecordOptions, hidden: readonly string[] | null): RecordNode[] {
+export function recordLayout(
+  config: JsonMap,
+  record: JsonMap,
+  options: RecordOptions,
+  hidden: readonly string[] | null,
+): RecordNode[] {
   const ctx: Ctx = {
     opts: {
       canShowFormData: options.canShowFormData ?? true,

@@ -46,8 +46,14 @@ const params = () => new URLSearchParams(location.search);
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 /** An earlier version: the first text field and the first number read differently. */
@@ -69,10 +75,21 @@ function RecordPage() {
   return (
     <ZelkaScaffold
       titleStr={f.title}
-      appBarSuffix={() => ZelkaButton.simple2('导出', { onTap: () => void PubWidget.simpleExportToExcel(f.records, JSON.stringify(f.formDef)) })}
+      appBarSuffix={() =>
+        ZelkaButton.simple2('导出', {
+          onTap: () => void PubWidget.simpleExportToExcel(f.records, JSON.stringify(f.formDef)),
+        })
+      }
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisFormConfig data={record} formDef={JSON.stringify(f.formDef)} contrastData={contrast} showDivider showGroupTitle color={kitColor.canvas} />
+          <AnalysisFormConfig
+            data={record}
+            formDef={JSON.stringify(f.formDef)}
+            contrastData={contrast}
+            showDivider
+            showGroupTitle
+            color={kitColor.canvas}
+          />
         </div>
       }
     />
@@ -92,7 +109,13 @@ function CellsPage() {
                 <AnalysisFormConfig data={r} formDef={JSON.stringify(f.formDef)} onlyAbstractTitle showNull={false} />
               </div>
               <div data-testid={`cell-abstract-${key}`}>
-                <AnalysisFormConfig data={r} formDef={JSON.stringify(f.formDef)} onlyAbstract showNull={false} padding="2px 0" />
+                <AnalysisFormConfig
+                  data={r}
+                  formDef={JSON.stringify(f.formDef)}
+                  onlyAbstract
+                  showNull={false}
+                  padding="2px 0"
+                />
               </div>
               <ZelkaDivider />
             </div>

@@ -14,7 +14,13 @@ import type { PmData } from '../engine/PmData';
 import { openRecordView, RecordViewIcon } from '../fields/choice/linked';
 import { isAllChecked, isTicked, searchOptions, tickedFirst, toggleAll } from './batch';
 
-const clamp2 = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', overflowWrap: 'anywhere' } as const;
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
 function Tick({ checked, onTap, testId }: { checked: boolean; onTap: () => void; testId?: string }) {
   return (
@@ -31,7 +37,17 @@ function Tick({ checked, onTap, testId }: { checked: boolean; onTap: () => void;
   );
 }
 
-function OptionCell({ option, keyField, pm, redraw }: { option: JsonMap; keyField: JsonMap; pm: PmData; redraw: () => void }) {
+function OptionCell({
+  option,
+  keyField,
+  pm,
+  redraw,
+}: {
+  option: JsonMap;
+  keyField: JsonMap;
+  pm: PmData;
+  redraw: () => void;
+}) {
   const label = findSelectLabel(option);
   const flip = () => {
     option.checked = !isTicked(option);
@@ -46,11 +62,17 @@ function OptionCell({ option, keyField, pm, redraw }: { option: JsonMap; keyFiel
       centerView={
         <>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span data-testid="batch-option-label" style={{ minWidth: 0, fontSize: 16, color: kitColor.text, ...clamp2 }}>
+            <span
+              data-testid="batch-option-label"
+              style={{ minWidth: 0, fontSize: 16, color: kitColor.text, ...clamp2 }}
+            >
               {label}
             </span>
             <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex', flexShrink: 0, marginLeft: 6 }}>
-              <RecordViewIcon testId="batch-option-record" onTap={() => void openRecordView(pm, keyField, label, option.value, true)} />
+              <RecordViewIcon
+                testId="batch-option-record"
+                onTap={() => void openRecordView(pm, keyField, label, option.value, true)}
+              />
             </span>
           </div>
           {asMaps(asMap(keyField.source).describe).map((d, i) => (
@@ -75,13 +97,19 @@ export function BatchChooser({ candidates, keyField, pm }: BatchChooserProps) {
     <ZelkaListPage<JsonMap>
       appBarTitle="请选择"
       appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="batch-close" />}
-      appBarSuffix={() => <span data-testid="batch-confirm">{ZelkaButton.elevatedButton('确定', { onTap: () => appNavigator.pop(true) })}</span>}
+      appBarSuffix={() => (
+        <span data-testid="batch-confirm">
+          {ZelkaButton.elevatedButton('确定', { onTap: () => appNavigator.pop(true) })}
+        </span>
+      )}
       dataList={candidates}
       separatorBuilder={() => null}
       itemBuilder={(state, o) => <OptionCell option={o} keyField={keyField} pm={pm} redraw={() => state.setState()} />}
       filterHintStr="请输入关键字"
       filterCallback={(items, text) => searchOptions(items, text)}
-      filteredCellWidget={(search, o) => <OptionCell option={o} keyField={keyField} pm={pm} redraw={() => search.setState()} />}
+      filteredCellWidget={(search, o) => (
+        <OptionCell option={o} keyField={keyField} pm={pm} redraw={() => search.setState()} />
+      )}
       filterCancelFunction={(state) => {
         state.setState(() => (state.items = tickedFirst(state.items)));
         appNavigator.pop();

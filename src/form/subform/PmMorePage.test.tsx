@@ -8,7 +8,9 @@ import { MORE_PAGE_CLOSE_MS, PmMorePageState } from './PmMorePage';
 
 function pageState(group = 'remarks') {
   const t = new TestForm(JSON.stringify(orders.formDef), { paramData: deepCopy(orders.records[0]) });
-  const state = new PmMorePageState(morePageArgs({ pm: t.pm, group: t.group(group), param: null, dataIndex: null, shareId: null, inv: null }));
+  const state = new PmMorePageState(
+    morePageArgs({ pm: t.pm, group: t.group(group), param: null, dataIndex: null, shareId: null, inv: null }),
+  );
   for (const f of t.group(group).fields as JsonMap[]) state.pmData.addValid(f);
   return state;
 }

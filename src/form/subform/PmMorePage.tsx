@@ -97,7 +97,13 @@ function PmMorePageView(props: PmMorePageArgs) {
       titleStr={moreTitle(props.group)}
       showTopLine
       onTap={unfocus}
-      appBarSuffix={() => ZelkaButton.elevatedButton('完成', { fontSize: 14, onTap: () => void state.done(formKey.current, popSelf), testId: 'more-page-done' })}
+      appBarSuffix={() =>
+        ZelkaButton.elevatedButton('完成', {
+          fontSize: 14,
+          onTap: () => void state.done(formKey.current, popSelf),
+          testId: 'more-page-done',
+        })
+      }
       body={
         <div data-testid="more-page" style={{ overflowY: 'auto', height: '100%', background: kitColor.bgColor }}>
           <PmDataContext.Provider value={state.pmData}>

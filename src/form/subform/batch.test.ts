@@ -18,7 +18,9 @@ import {
 const NOW = new Date(2026, 11, 21, 9, 30);
 
 function form(record?: JsonMap | null, def: JsonMap = orders.formDef as unknown as JsonMap) {
-  const t = new TestForm(JSON.stringify(def), { paramData: record === undefined ? deepCopy(orders.records[0]) : record });
+  const t = new TestForm(JSON.stringify(def), {
+    paramData: record === undefined ? deepCopy(orders.records[0]) : record,
+  });
   overrideRuleEnv(t.pm, { now: () => NOW });
   return t;
 }
@@ -42,7 +44,8 @@ function fakeUi(o: { tick?: string[] | 'all'; confirm?: boolean; template?: Json
   return { ui, log };
 }
 
-const goodsOf = (rows: unknown) => (rows as JsonMap[]).map((r) => (r.goods as JsonMap | undefined)?.value ?? (r.site as JsonMap | undefined)?.value);
+const goodsOf = (rows: unknown) =>
+  (rows as JsonMap[]).map((r) => (r.goods as JsonMap | undefined)?.value ?? (r.site as JsonMap | undefined)?.value);
 
 async function batch(t: TestForm, group: string, opts: BatchOpts, ui: BatchUi) {
   await templeChooseSelectList(t.pm, t.group(group), opts, ui);
@@ -117,7 +120,8 @@ describe('batch rows', () => {
     expect(t.values.items).toBeUndefined();
     expect(log.toasts).toEqual([]);
     // a cancelled chooser leaves no option marked
-    if (o.confirm === false) for (const opt of (t.field('goods').source as JsonMap).data as JsonMap[]) expect(opt.checked).toBeNull();
+    if (o.confirm === false)
+      for (const opt of (t.field('goods').source as JsonMap).data as JsonMap[]) expect(opt.checked).toBeNull();
   });
 });
 
@@ -133,7 +137,11 @@ describe('batch add failures', () => {
   it.each([
     ['a temp field that names no field', (d: JsonMap) => void (items(d).tempField = 'nope'), '批量数据异常'],
     ['no options', (d: JsonMap) => void ((goodsField(d).source as JsonMap).data = []), '批量查询无数据'],
-    ['options that are not a list', (d: JsonMap) => void ((goodsField(d).source as JsonMap).data = null), '批量查询无数据'],
+    [
+      'options that are not a list',
+      (d: JsonMap) => void ((goodsField(d).source as JsonMap).data = null),
+      '批量查询无数据',
+    ],
     ['a plain group without a template', (d: JsonMap) => void (items(d).type = 'data'), '数据异常'],
   ])('%s: toasted with UI', async (_n, change, message) => {
     const t = form(null, broken(change));
@@ -157,7 +165,13 @@ describe('template rows', () => {
     const rows = t.values.deliveries as JsonMap[];
     expect(goodsOf(rows)).toEqual(['w1', 'w2', 'w0']);
     // the template row's choice value has no assist key; an unmapped source value becomes null
-    expect(rows[0]).toEqual({ note: '送到前台', days: 3, site: { label: '一号仓', value: 'w1' }, contact: '王五', cost: 30 });
+    expect(rows[0]).toEqual({
+      note: '送到前台',
+      days: 3,
+      site: { label: '一号仓', value: 'w1' },
+      contact: '王五',
+      cost: 30,
+    });
     expect(rows[1].contact).toBeNull();
   });
 
@@ -185,11 +199,20 @@ describe('the unique-key refresh', () => {
     return t.pm;
   };
   it.each([
-    ['appends values not there yet (same content in any key order counts as there)', false, [{ label: 'a', value: 'g1' }, { value: 'g2' }], [{ value: 'g1', label: 'a' }, { value: 'g2' }]],
+    [
+      'appends values not there yet (same content in any key order counts as there)',
+      false,
+      [{ label: 'a', value: 'g1' }, { value: 'g2' }],
+      [{ value: 'g1', label: 'a' }, { value: 'g2' }],
+    ],
     ['replaces the entry', true, [{ value: 'g2' }], [{ value: 'g2' }]],
   ])('%s', (_n, replace, goods, expected) => {
     const p = pm();
-    onlyMapAction(p, goods.map((g) => ({ goods: g })), replace);
+    onlyMapAction(
+      p,
+      goods.map((g) => ({ goods: g })),
+      replace,
+    );
     expect(p.onlyValues.get('goods')).toEqual(expected);
   });
 
@@ -210,11 +233,12 @@ describe('the unique-key refresh', () => {
 });
 
 describe('chooser marks', () => {
-  const options = () => [
-    { label: '苹果', value: 'g1' },
-    { label: '梨', value: 'g2', checked: true },
-    { label: 'Paper', value: 'g3' },
-  ] as JsonMap[];
+  const options = () =>
+    [
+      { label: '苹果', value: 'g1' },
+      { label: '梨', value: 'g2', checked: true },
+      { label: 'Paper', value: 'g3' },
+    ] as JsonMap[];
 
   it.each([
     ['a JSON key matches every option', 'label', ['g1', 'g2', 'g3']],

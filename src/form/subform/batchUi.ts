@@ -11,6 +11,7 @@ function unfocus() {
 export const batchUi: BatchUi = {
   unfocus,
   toast: (m) => Toast.showText(m),
-  choose: async (candidates, keyField, pm) => (await import('./BatchChooser')).openBatchChooser(candidates, keyField, pm),
+  choose: async (candidates, keyField, pm) =>
+    (await import('./BatchChooser')).openBatchChooser(candidates, keyField, pm),
   fillTemplate: async (template, pm) => (await import('./TemplatePage')).openTemplatePage(template, pm),
 };

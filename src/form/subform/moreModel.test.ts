@@ -12,7 +12,14 @@ function parent() {
 
 function page(t: TestForm, extra: { param?: JsonMap | null; inv?: JsonMap | null } = {}) {
   const group = t.group('items');
-  const args = morePageArgs({ pm: t.pm, group, param: extra.param ?? null, dataIndex: extra.param ? 0 : null, shareId: 's1', inv: extra.inv ?? null });
+  const args = morePageArgs({
+    pm: t.pm,
+    group,
+    param: extra.param ?? null,
+    dataIndex: extra.param ? 0 : null,
+    shareId: 's1',
+    inv: extra.inv ?? null,
+  });
   return createMorePageModel(args, new PmController());
 }
 

@@ -67,7 +67,10 @@ export function morePageArgs(a: RowPageArgs): PmMorePageArgs {
  * Builds the page model once. Resolves when the invoice data (if any) has been applied; the model itself is
  * returned at once so the page can show while that runs.
  */
-export function createMorePageModel(a: PmMorePageArgs, controller: PmController | null): { pm: PmData; ready: Promise<void> } {
+export function createMorePageModel(
+  a: PmMorePageArgs,
+  controller: PmController | null,
+): { pm: PmData; ready: Promise<void> } {
   const group = a.group;
   const fields = fieldsOf(group);
   const pm = new PmData(group, a.upperProject, a.firstData, a.processData, a.appInfo, a.formInfo, a.shareId ?? null, {

@@ -18,8 +18,14 @@ const params = () => new URLSearchParams(location.search);
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 function OrderPage() {
@@ -27,7 +33,8 @@ function OrderPage() {
   const [out, setOut] = useState('');
   const [setup] = useState(() => {
     const def = deepCopy(orders.formDef) as unknown as JsonMap;
-    if (params().get('autotemp') === '1') for (const g of def.groups as JsonMap[]) if (g.name === 'deliveries') g.autoTemp = true;
+    if (params().get('autotemp') === '1')
+      for (const g of def.groups as JsonMap[]) if (g.name === 'deliveries') g.autoTemp = true;
     const formDef = JSON.stringify(def);
     const record = params().get('record');
     return {
@@ -42,13 +49,25 @@ function OrderPage() {
       appBarSuffix={() => (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {ZelkaButton.simple2('暂存', { onTap: () => setOut(JSON.stringify(ref.current?.saveData() ?? null)) })}
-          {ZelkaButton.elevatedButton('提交', { onTap: () => setOut(JSON.stringify(ref.current?.validData() ?? null)), testId: 'form-submit' })}
+          {ZelkaButton.elevatedButton('提交', {
+            onTap: () => setOut(JSON.stringify(ref.current?.validData() ?? null)),
+            testId: 'form-submit',
+          })}
         </div>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={setup.formDef} paramData={setup.paramData} formInfo={setup.formInfo} shareId="share-1" />
-          <pre data-testid="form-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+          <AnalysisWidget
+            ref={ref}
+            formDef={setup.formDef}
+            paramData={setup.paramData}
+            formInfo={setup.formInfo}
+            shareId="share-1"
+          />
+          <pre
+            data-testid="form-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+          >
             {out}
           </pre>
         </div>
@@ -59,7 +78,12 @@ function OrderPage() {
 
 function SubformHarness() {
   // other test views may have put stand-ins into the seams: this page uses the real ones
-  useState(() => Object.assign(groupSeams, { openRowPage: openPmMorePage, batchAdd: (pm: never, group: never, opts: never) => templeChooseSelectList(pm, group, opts, batchUi) }));
+  useState(() =>
+    Object.assign(groupSeams, {
+      openRowPage: openPmMorePage,
+      batchAdd: (pm: never, group: never, opts: never) => templeChooseSelectList(pm, group, opts, batchUi),
+    }),
+  );
   const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -49,7 +49,9 @@ async function pickOption(field: JsonMap, entries: readonly JsonMap[]): Promise<
     Toast.showText('未取内容');
     return undefined;
   }
-  const cell = (o: JsonMap) => <ZelkaIconCell leftView={<span />} title={findSelectLabel(o)} onTap={() => appNavigator.pop(o)} />;
+  const cell = (o: JsonMap) => (
+    <ZelkaIconCell leftView={<span />} title={findSelectLabel(o)} onTap={() => appNavigator.pop(o)} />
+  );
   // a page from the bottom: the list and its search need the height
   return appNavigator.popFromBottom<JsonMap>(
     <ZelkaListPage<JsonMap>
@@ -103,7 +105,13 @@ function ThreeDataFilterViewView({ external, form, params }: ThreeDataFilterView
             onTap={f.dis ? undefined : () => void open()}
             rightView={
               f.clear && label !== '' ? (
-                <IconButton icon="cancel" size={17} color={kitColor.grey} label={`清除${title}`} onTap={() => ((e.val = null), redraw())} />
+                <IconButton
+                  icon="cancel"
+                  size={17}
+                  color={kitColor.grey}
+                  label={`清除${title}`}
+                  onTap={() => ((e.val = null), redraw())}
+                />
               ) : undefined
             }
           />
@@ -113,7 +121,14 @@ function ThreeDataFilterViewView({ external, form, params }: ThreeDataFilterView
     return (
       <div key={i} style={{ marginTop: 10 }}>
         {caption}
-        <div style={{ display: 'flex', alignItems: 'center', background: kitColor.canvas, padding: f.clear ? 10 : '10px 10px 10px 20px' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: kitColor.canvas,
+            padding: f.clear ? 10 : '10px 10px 10px 20px',
+          }}
+        >
           {f.clear && <span style={{ color: '#D32F2F', width: 10 }}>*</span>}
           <input
             aria-label={title}
@@ -121,7 +136,14 @@ function ThreeDataFilterViewView({ external, form, params }: ThreeDataFilterView
             readOnly={f.dis}
             value={label}
             onChange={(ev) => ((e.val = ev.target.value), redraw())}
-            style={{ flex: 1, border: 0, outline: 'none', fontSize: 15, background: 'transparent', color: kitColor.text }}
+            style={{
+              flex: 1,
+              border: 0,
+              outline: 'none',
+              fontSize: 15,
+              background: 'transparent',
+              color: kitColor.text,
+            }}
           />
         </div>
       </div>
@@ -131,7 +153,12 @@ function ThreeDataFilterViewView({ external, form, params }: ThreeDataFilterView
     <ZelkaScaffold
       titleStr="输入过滤内容"
       onTap={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      appBarSuffix={() => ZelkaButton.elevatedButton('确定', { testId: 'three-filter-confirm', onTap: () => appNavigator.pop(Object.fromEntries(entries.map((e) => [str(e.field), e.val]))) })}
+      appBarSuffix={() =>
+        ZelkaButton.elevatedButton('确定', {
+          testId: 'three-filter-confirm',
+          onTap: () => appNavigator.pop(Object.fromEntries(entries.map((e) => [str(e.field), e.val]))),
+        })
+      }
       body={<div style={{ flex: 1, overflowY: 'auto' }}>{entries.map(view)}</div>}
     />
   );

@@ -20,17 +20,32 @@ export function ThreeDataView({ state }: { state: FormListState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { inputs } = state;
   const form: CardForm = useMemo(
-    () => cardForm(state.form, { firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId }),
+    () =>
+      cardForm(state.form, {
+        firstData: inputs.firstData,
+        currentProject: inputs.currentProject,
+        shareId: inputs.shareId,
+      }),
     [state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
   );
   const titleOf = (name: string) => str(fieldByName(state.formDef, name)?.title) || '-';
   const [error, setError] = useState<string | null>(null);
   const load = (s: ZelkaListViewState<JsonMap>, refresh: boolean) => {
     if (refresh) setError(null);
-    return requestRelayPage(external, state.externalBody, refresh, s, companyProvider().current.companyId, undefined, setError);
+    return requestRelayPage(
+      external,
+      state.externalBody,
+      refresh,
+      s,
+      companyProvider().current.companyId,
+      undefined,
+      setError,
+    );
   };
   const openFilter = async () => {
-    const values = await appNavigator.push<JsonMap>(<ThreeDataFilterView external={external} form={state.form} params={state.externalBody} />);
+    const values = await appNavigator.push<JsonMap>(
+      <ThreeDataFilterView external={external} form={state.form} params={state.externalBody} />,
+    );
     if (!values) return;
     for (const e of state.externalBody) e.val = values[str(e.field)] ?? null;
     redraw();
@@ -42,7 +57,12 @@ export function ThreeDataView({ state }: { state: FormListState }) {
   };
   return (
     <div data-testid="three-data" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <FeignSearchWidget testId="three-filter" icon="tune" hintText={filterSummary(state.externalBody, titleOf)} onTap={() => void openFilter()} />
+      <FeignSearchWidget
+        testId="three-filter"
+        icon="tune"
+        hintText={filterSummary(state.externalBody, titleOf)}
+        onTap={() => void openFilter()}
+      />
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>
         <ZelkaListView<JsonMap>
           ref={list}
@@ -50,7 +70,14 @@ export function ThreeDataView({ state }: { state: FormListState }) {
           onRefresh={(s) => load(s, true)}
           onNextPage={(s) => load(s, false)}
           separatorBuilder={() => null}
-          itemBuilder={(_s, i, raw) => <DataCell record={displayRow(external, raw)} index={i} form={form} onOpen={() => void open(displayRow(external, raw))} />}
+          itemBuilder={(_s, i, raw) => (
+            <DataCell
+              record={displayRow(external, raw)}
+              index={i}
+              form={form}
+              onOpen={() => void open(displayRow(external, raw))}
+            />
+          )}
           child={error ? <LoadError message={error} onRetry={() => list.current?.onRefresh()} /> : <NoDataWidget />}
         />
       </div>

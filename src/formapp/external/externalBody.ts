@@ -136,7 +136,9 @@ export function detailValues(external: JsonMap, result: JsonMap): JsonMap {
   for (const r of asMaps(external.retfield)) {
     const detail = asMaps(r.detail);
     if (detail.length > 0) {
-      out[str(r.field)] = asMaps(result[str(r.sourcefield)]).map((el) => Object.fromEntries(detail.map((d) => [str(d.field), el[str(d.sourcefield)]])));
+      out[str(r.field)] = asMaps(result[str(r.sourcefield)]).map((el) =>
+        Object.fromEntries(detail.map((d) => [str(d.field), el[str(d.sourcefield)]])),
+      );
     } else out[str(r.field)] = result[str(r.sourcefield)];
   }
   return out;

@@ -12,7 +12,14 @@ export interface PagingState {
 
 type Relay = typeof formAppApi.relay;
 
-function nextPaging(decoded: unknown, wasText: boolean, external: JsonMap, fetched: number, rows: number, state: PagingState) {
+function nextPaging(
+  decoded: unknown,
+  wasText: boolean,
+  external: JsonMap,
+  fetched: number,
+  rows: number,
+  state: PagingState,
+) {
   const keys = pagingKeys(external);
   // without paging entries the source has one page
   if (!keys) {
@@ -29,7 +36,8 @@ function nextPaging(decoded: unknown, wasText: boolean, external: JsonMap, fetch
     if (rows > 0) state.pageNum = fetched + 1;
     return;
   }
-  const read = (key: string | null, fallback: number) => (key && paging![key] !== undefined ? (readInt(paging![key]) ?? fallback) : fallback);
+  const read = (key: string | null, fallback: number) =>
+    key && paging![key] !== undefined ? (readInt(paging![key]) ?? fallback) : fallback;
   const total = read(keys.total, 1);
   const page = read(keys.page, fetched);
   const size = read(keys.size, 20);
@@ -82,10 +90,20 @@ export async function requestRelayPage(
 }
 
 /** Fills a tapped outside row with its details; a failure leaves it as it was. */
-export async function fetchRowDetail(external: JsonMap, row: JsonMap, values: readonly JsonMap[], relay: Relay = formAppApi.relay): Promise<void> {
+export async function fetchRowDetail(
+  external: JsonMap,
+  row: JsonMap,
+  values: readonly JsonMap[],
+  relay: Relay = formAppApi.relay,
+): Promise<void> {
   const detail = isMap(row.nextDetail) ? row.nextDetail : null;
   if (!detail) return;
-  const r = await relay({ url: detail.url, method: isEmpty(detail.method) ? 'get' : detail.method, data: detailDataMap(detail, row, values), contentType: detail.type });
+  const r = await relay({
+    url: detail.url,
+    method: isEmpty(detail.method) ? 'get' : detail.method,
+    data: detailDataMap(detail, row, values),
+    contentType: detail.type,
+  });
   if (!r.ok) return;
   const datapath = str(detail.datapath);
   if (datapath === '') return;

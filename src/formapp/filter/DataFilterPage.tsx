@@ -32,7 +32,12 @@ class FilterState {
     this.lists = buildFilterFields(props.formDef, props.multiForm === true);
   }
   get ctx(): EditorContext {
-    return { fields: this.lists.filterFields, setMilt: this.lists.setMilt, relaId: this.props.relaId, formDef: this.props.formDef };
+    return {
+      fields: this.lists.filterFields,
+      setMilt: this.lists.setMilt,
+      relaId: this.props.relaId,
+      formDef: this.props.formDef,
+    };
   }
   conditions() {
     return findFilter(this.lists.filterFields, this.props.multiForm === true);
@@ -61,7 +66,9 @@ function FilterSheetView({ state, redrawBar }: { state: FilterState; redrawBar: 
   return (
     <ZelkaScaffold
       titleStr="筛选"
-      appBarPrefix={() => <IconButton icon="close" label="关闭" onTap={() => route?.pop()} testId="filter-sheet-close" />}
+      appBarPrefix={() => (
+        <IconButton icon="close" label="关闭" onTap={() => route?.pop()} testId="filter-sheet-close" />
+      )}
       appBarSuffix={() => (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {ZelkaButton.textButton({ title: '清空', onTap: clear, testId: 'filter-sheet-clear' })}
@@ -86,14 +93,26 @@ function FilterSheetView({ state, redrawBar }: { state: FilterState; redrawBar: 
                     rightView={
                       shown === '' ? undefined : (
                         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                          <span style={{ fontSize: 15, maxWidth: '60vw', textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shown}</span>
+                          <span
+                            style={{
+                              fontSize: 15,
+                              maxWidth: '60vw',
+                              textAlign: 'right',
+                              overflow: 'hidden',
+                              textOverflow: 'ellipsis',
+                              whiteSpace: 'nowrap',
+                            }}
+                          >
+                            {shown}
+                          </span>
                           <IconButton
                             icon="cancel"
                             size={18}
                             color={kitColor.grey}
                             label={`清除${String(f.title ?? '')}`}
                             onTap={() => {
-                              if (f.filter && typeof f.filter === 'object') Object.assign(f.filter, { value: null, title: null });
+                              if (f.filter && typeof f.filter === 'object')
+                                Object.assign(f.filter, { value: null, title: null });
                               redraw();
                               redrawBar();
                             }}
@@ -135,7 +154,11 @@ export function DataFilterPage(props: DataFilterPageProps) {
       清除筛选
     </TextAction>
   ) : (
-    <TextAction testId="filter-more" onTap={() => void appNavigator.popFromBottom(<FilterSheet state={state} redrawBar={redraw} />)} style={{ minWidth: 70, minHeight: 30, fontSize: 15, color: kitColor.text }}>
+    <TextAction
+      testId="filter-more"
+      onTap={() => void appNavigator.popFromBottom(<FilterSheet state={state} redrawBar={redraw} />)}
+      style={{ minWidth: 70, minHeight: 30, fontSize: 15, color: kitColor.text }}
+    >
       更多筛选
     </TextAction>
   );
@@ -144,12 +167,27 @@ export function DataFilterPage(props: DataFilterPageProps) {
   if (chips.length === 0) return <div style={{ display: 'flex', justifyContent: 'center', flex: 1 }}>{button}</div>;
   return (
     <div data-testid="filter-bar" style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, overflowX: 'auto', padding: '0 10px', flex: 1, minWidth: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          overflowX: 'auto',
+          padding: '0 10px',
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
         {chips.map((f, i) => {
           const shown = filterTitle(f);
           const color = shown !== '' ? kitColor.primary : kitColor.text;
           return (
-            <TextAction key={i} testId={`filter-chip-${String(f.name)}`} onTap={() => void state.edit(f).then(redraw)} style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: 15, color }}>
+            <TextAction
+              key={i}
+              testId={`filter-chip-${String(f.name)}`}
+              onTap={() => void state.edit(f).then(redraw)}
+              style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: 15, color }}
+            >
               {shown !== '' ? shown : String(f.title ?? '')}
               <IconSvg icon="arrowDropDown" size={20} />
             </TextAction>

@@ -27,7 +27,6 @@ export interface EditorContext {
   formDef: JsonMap;
 }
 
-
 export function keyboardType(field: JsonMap): KeyboardType | undefined {
   const t = str(field.type);
   if (t === 'decimal') return 'numberWithOptions';
@@ -53,7 +52,8 @@ async function textEditor(field: JsonMap): Promise<boolean> {
                   testId="filter-scan"
                   onTap={() =>
                     void appNavigator.push<string>(<QrPage isBarcode={false} />).then((scanned) => {
-                      if (typeof scanned === 'string') state.setState(() => (state.textEditingController.text = scanned));
+                      if (typeof scanned === 'string')
+                        state.setState(() => (state.textEditingController.text = scanned));
                     })
                   }
                 />
@@ -86,7 +86,18 @@ function NumberBoxes({ start, decimal, out }: { start: JsonMap; decimal: boolean
       value={value}
       inputMode={decimal ? 'decimal' : 'numeric'}
       onChange={(e) => set(e.target.value)}
-      style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', borderRadius: 999, background: kitColor.lightGray, textAlign: 'center', color: '#666', fontSize: 15, padding: '6px 8px' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        outline: 'none',
+        borderRadius: 999,
+        background: kitColor.lightGray,
+        textAlign: 'center',
+        color: '#666',
+        fontSize: 15,
+        padding: '6px 8px',
+      }}
     />
   );
   return (
@@ -142,7 +153,8 @@ function formatDate(d: Date, pattern: string): string {
 async function dateEditor(field: JsonMap): Promise<boolean> {
   const range = await appNavigator.push<DateRange>(<ChooseDatePage />);
   if (!range) return false;
-  const pattern = field.type === 'datetime' ? 'yyyy-MM-dd HH:mm:ss' : !isEmpty(field.format) ? str(field.format) : 'yyyy-MM-dd';
+  const pattern =
+    field.type === 'datetime' ? 'yyyy-MM-dd HH:mm:ss' : !isEmpty(field.format) ? str(field.format) : 'yyyy-MM-dd';
   const value: JsonMap = {};
   if (range.end) value.$lte = formatDate(range.end, pattern);
   if (range.begin) value.$gte = formatDate(range.begin, pattern);
@@ -163,7 +175,17 @@ function OptionRow({ option, multi, onPick }: { option: JsonMap; multi: boolean;
       title={label}
       showRightIcon={!multi}
       onTap={multi ? flip : onPick}
-      rightView={multi ? <input type="checkbox" aria-label={label} checked={checked} onChange={flip} onClick={(e) => e.stopPropagation()} /> : undefined}
+      rightView={
+        multi ? (
+          <input
+            type="checkbox"
+            aria-label={label}
+            checked={checked}
+            onChange={flip}
+            onClick={(e) => e.stopPropagation()}
+          />
+        ) : undefined
+      }
     />
   );
 }
@@ -197,7 +219,9 @@ async function selectEditor(field: JsonMap, ctx: EditorContext): Promise<boolean
   let chosen: JsonMap | JsonMap[] | undefined;
   if (options === 'contacts') {
     // a person under a select field filters by the person's id, like the people filter
-    chosen = multi ? await openContactChooser({ multiple: true, pickAtOnce: false }) : await openContactChooser({ multiple: false, pickAtOnce: true });
+    chosen = multi
+      ? await openContactChooser({ multiple: true, pickAtOnce: false })
+      : await openContactChooser({ multiple: false, pickAtOnce: true });
   } else {
     if (options.length === 0) return false;
     for (const o of options) {
@@ -212,9 +236,19 @@ async function selectEditor(field: JsonMap, ctx: EditorContext): Promise<boolean
         itemBuilder={(_s, o) => row(o)}
         filterHintStr="输入名称过滤"
         filterCallback={(items, text) => items.filter((o) => findSelectLabel(o).includes(text))}
-        filteredCellWidget={(_s, o) => <ZelkaIconCell leftView={<span />} title={findSelectLabel(o)} onTap={() => appNavigator.pop(o)} />}
+        filteredCellWidget={(_s, o) => (
+          <ZelkaIconCell leftView={<span />} title={findSelectLabel(o)} onTap={() => appNavigator.pop(o)} />
+        )}
         filteredPop
-        appBarSuffix={multi ? () => <DialogTextButton onClick={() => appNavigator.pop(options.filter((o) => o.checked === true))}>确定</DialogTextButton> : undefined}
+        appBarSuffix={
+          multi
+            ? () => (
+                <DialogTextButton onClick={() => appNavigator.pop(options.filter((o) => o.checked === true))}>
+                  确定
+                </DialogTextButton>
+              )
+            : undefined
+        }
       />,
     );
   }
@@ -256,7 +290,14 @@ async function deptEditor(field: JsonMap): Promise<boolean> {
     <ZelkaListPage<JsonMap>
       appBarTitle="选择部门"
       dataList={depts}
-      itemBuilder={(_s, d) => <ZelkaIconCell leftView={<span />} title={str(d.deptName)} showRightIcon={false} onTap={() => appNavigator.pop(d)} />}
+      itemBuilder={(_s, d) => (
+        <ZelkaIconCell
+          leftView={<span />}
+          title={str(d.deptName)}
+          showRightIcon={false}
+          onTap={() => appNavigator.pop(d)}
+        />
+      )}
     />,
   );
   if (!dept) return false;
@@ -271,18 +312,31 @@ export function chooseDirection(): Promise<1 | -1 | undefined> {
   const row = (label: string, icon: 'arrowUpward' | 'arrowDownward', v: 1 | -1) => (
     <ZelkaIconCell key={label} iconData={icon} title={label} showRightIcon={false} onTap={() => appNavigator.pop(v)} />
   );
-  return appNavigator.popFromBottomSheet<1 | -1>({ label: '排序', autoHeightCount: 2, child: <div>{[row('升序', 'arrowUpward', 1), row('降序', 'arrowDownward', -1)]}</div> });
+  return appNavigator.popFromBottomSheet<1 | -1>({
+    label: '排序',
+    autoHeightCount: 2,
+    child: <div>{[row('升序', 'arrowUpward', 1), row('降序', 'arrowDownward', -1)]}</div>,
+  });
 }
 
 /** A list from the bottom whose tap closes it with the tapped field. */
 export function chooseField(title: string, fields: readonly JsonMap[]): Promise<JsonMap | undefined> {
   return appNavigator.popFromBottom<JsonMap>(
-    <ZelkaListPage<JsonMap> appBarTitle={title} dataList={fields} itemBuilder={(_s, f) => <ZelkaIconCell leftView={<span />} title={str(f.title)} onTap={() => appNavigator.pop(f)} />} />,
+    <ZelkaListPage<JsonMap>
+      appBarTitle={title}
+      dataList={fields}
+      itemBuilder={(_s, f) => (
+        <ZelkaIconCell leftView={<span />} title={str(f.title)} onTap={() => appNavigator.pop(f)} />
+      )}
+    />,
   );
 }
 
 async function descEditor(field: JsonMap, ctx: EditorContext): Promise<boolean> {
-  const target = await chooseField('排序', ctx.fields.filter((f) => f.viewType !== 'desc'));
+  const target = await chooseField(
+    '排序',
+    ctx.fields.filter((f) => f.viewType !== 'desc'),
+  );
   if (!target) return false;
   const dir = await chooseDirection();
   if (dir === undefined) return false;
@@ -316,4 +370,3 @@ export function editFilter(field: JsonMap, ctx: EditorContext): Promise<boolean>
       return textEditor(field);
   }
 }
-

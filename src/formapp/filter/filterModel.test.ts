@@ -1,15 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../form/engine/json';
-import { buildFilterFields, clearFilter, containsPattern, filterTitle, findFilter, hasValue, truncDefaultValue } from './filterModel';
+import {
+  buildFilterFields,
+  clearFilter,
+  containsPattern,
+  filterTitle,
+  findFilter,
+  hasValue,
+  truncDefaultValue,
+} from './filterModel';
 
 const def = (fields: JsonMap[], extra: JsonMap = {}): JsonMap => ({ groups: [{ type: 'data', fields }], ...extra });
-const withValue = (field: JsonMap, value: unknown, title: string | null = null): JsonMap => ({ ...field, filter: { value, title } });
+const withValue = (field: JsonMap, value: unknown, title: string | null = null): JsonMap => ({
+  ...field,
+  filter: { value, title },
+});
 
 describe('filter fields from a definition', () => {
   it('leaves out pictures, per-fields, hidden filters and sub-tables, then adds the three built-ins', () => {
     const d: JsonMap = {
       groups: [
-        { type: 'data', fields: [{ name: 'p', type: 'img' }, { name: 'a', type: 'txt' }, { name: 'h', type: 'txt' }, { name: 'k', type: 'txt' }] },
+        {
+          type: 'data',
+          fields: [
+            { name: 'p', type: 'img' },
+            { name: 'a', type: 'txt' },
+            { name: 'h', type: 'txt' },
+            { name: 'k', type: 'txt' },
+          ],
+        },
         { type: 'list', fields: [{ name: 'row', type: 'txt' }] },
       ],
       perFields: ['a'],
@@ -23,9 +42,24 @@ describe('filter fields from a definition', () => {
   });
 
   it('a view type wins over the type, and a "defaultkey" option is the start value', () => {
-    const field = { name: 's', type: 'txt', viewType: 'select', source: { defaultkey: 'b', data: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] } };
+    const field = {
+      name: 's',
+      type: 'txt',
+      viewType: 'select',
+      source: {
+        defaultkey: 'b',
+        data: [
+          { label: 'A', value: 'a' },
+          { label: 'B', value: 'b' },
+        ],
+      },
+    };
     const { filterFields } = buildFilterFields(def([field]), false);
-    expect(filterFields[0]).toMatchObject({ type: 'select', viewType: 'select', filter: { value: { label: 'B', value: 'b' } } });
+    expect(filterFields[0]).toMatchObject({
+      type: 'select',
+      viewType: 'select',
+      filter: { value: { label: 'B', value: 'b' } },
+    });
     expect(hasValue(filterFields)).toBe(true);
     // nothing is reported until a change
     expect(findFilter(filterFields, false)).toEqual([{ 's.value': 'b' }]);
@@ -33,7 +67,13 @@ describe('filter fields from a definition', () => {
 
   it('configured quick filters go on the bar with their defaults', () => {
     const { filterFields, barFields } = buildFilterFields(
-      def([{ name: 'd', type: 'date' }, { name: 'n', type: 'number' }], { filter: [{ name: 'd', default: 'today', source: 'x' }, { name: 'n' }] }),
+      def(
+        [
+          { name: 'd', type: 'date' },
+          { name: 'n', type: 'number' },
+        ],
+        { filter: [{ name: 'd', default: 'today', source: 'x' }, { name: 'n' }] },
+      ),
       false,
     );
     expect(barFields.map((f) => f.name)).toEqual(['d', 'n']);
@@ -44,7 +84,11 @@ describe('filter fields from a definition', () => {
 
 describe('reading a default', () => {
   it.each([
-    ['two date-times', '2024-01-01 00:00:00,2024-01-31 23:59:59', { $gte: '2024-01-01 00:00:00', $lte: '2024-01-31 23:59:59' }],
+    [
+      'two date-times',
+      '2024-01-01 00:00:00,2024-01-31 23:59:59',
+      { $gte: '2024-01-01 00:00:00', $lte: '2024-01-31 23:59:59' },
+    ],
     ['two short dates', '2024-1-5~2024-2-5', { $gte: '2024-1-5', $lte: '2024-2-5' }],
     ['one date-time and a date', '2024-01-01 08:00:00 2024-01-02', '2024-01-01 08:00:00 2024-01-02'],
     ['three dates', '2024-01-01,2024-01-02,2024-01-03', '2024-01-01,2024-01-02,2024-01-03'],
@@ -74,11 +118,36 @@ describe('the condition list', () => {
     ['an option without value', [withValue(sel, { label: 'A' })], false, []],
     ['a person', [withValue(person, { userId: 'u1', nickName: '陈晓' })], false, [{ 'p.userId': 'u1' }]],
     ['a department', [withValue(dept, { label: '研发部', value: 'd1' })], false, [{ 'dp.value': 'd1' }]],
-    ['creation time', [withValue(ts, { $lte: '2024-01-02 00:00:00', $gte: 'x' })], false, [{ ts: { $lte: new Date(2024, 0, 2).getTime() } }, { ts: { $gte: null } }]],
-    ['the sort entry after the fields', [withValue(desc, { name: 'n', sort: -1 }), withValue(txt, 'x')], false, [{ sort: { n: '-1' } }, { t: 'x' }]],
-    ['the archive state as configured', [withValue({ name: 'guidang', viewType: 'guidang' }, { FiledStatus: 'RUN' })], false, [{ FiledStatus: 'RUN' }]],
-    ['several forms: an option under its form id', [withValue(sel, { value: 'a' })], true, [{ 7: [{ 'price.value': 'a' }] }]],
-    ['several forms: the archive field by its name', [withValue({ ...sel, name: 'FiledStatus' }, { value: 'RUN' })], true, [{ 7: [{ FiledStatus: 'RUN' }] }]],
+    [
+      'creation time',
+      [withValue(ts, { $lte: '2024-01-02 00:00:00', $gte: 'x' })],
+      false,
+      [{ ts: { $lte: new Date(2024, 0, 2).getTime() } }, { ts: { $gte: null } }],
+    ],
+    [
+      'the sort entry after the fields',
+      [withValue(desc, { name: 'n', sort: -1 }), withValue(txt, 'x')],
+      false,
+      [{ sort: { n: '-1' } }, { t: 'x' }],
+    ],
+    [
+      'the archive state as configured',
+      [withValue({ name: 'guidang', viewType: 'guidang' }, { FiledStatus: 'RUN' })],
+      false,
+      [{ FiledStatus: 'RUN' }],
+    ],
+    [
+      'several forms: an option under its form id',
+      [withValue(sel, { value: 'a' })],
+      true,
+      [{ 7: [{ 'price.value': 'a' }] }],
+    ],
+    [
+      'several forms: the archive field by its name',
+      [withValue({ ...sel, name: 'FiledStatus' }, { value: 'RUN' })],
+      true,
+      [{ 7: [{ FiledStatus: 'RUN' }] }],
+    ],
     ['several forms: an option without value stays wrapped', [withValue(sel, { label: 'A' })], true, [{ 7: [{}] }]],
     ['a list value gives nothing', [withValue(txt, ['a'])], false, []],
   ])('%s', (_n, fields, multi, want) => {
@@ -105,8 +174,16 @@ describe('display text of a filter', () => {
     ['a number range', withValue({ type: 'number', viewType: 'number' }, { $gte: 5, $lte: 10 }), '5 ~ 10'],
     ['a lower bound', withValue({ type: 'number', viewType: 'number' }, { $gte: 5 }), '>=5'],
     ['an upper bound', withValue({ type: 'decimal', viewType: 'decimal' }, { $lte: 9.5 }), '<=9.5'],
-    ['a date range', withValue({ type: 'date', viewType: 'date' }, { $lte: '2024-01-31 23:59:59', $gte: '2024-01-01 00:00:00' }), '2024-01-01 ~ 2024-01-31'],
-    ['a begin only', withValue({ type: 'datetime', viewType: 'datetime' }, { $gte: '2024-01-01 08:00:00' }), '2024-01-01 08:00:00之后'],
+    [
+      'a date range',
+      withValue({ type: 'date', viewType: 'date' }, { $lte: '2024-01-31 23:59:59', $gte: '2024-01-01 00:00:00' }),
+      '2024-01-01 ~ 2024-01-31',
+    ],
+    [
+      'a begin only',
+      withValue({ type: 'datetime', viewType: 'datetime' }, { $gte: '2024-01-01 08:00:00' }),
+      '2024-01-01 08:00:00之后',
+    ],
     ['an end only', withValue({ type: 'date', viewType: 'date' }, { $lte: '2024-01-31' }), '2024-01-31之前'],
     ['a range code title', withValue({ type: 'date', viewType: 'date' }, 'month', 'month'), '本月'],
     ['an option', withValue({ type: 'select', viewType: 'select' }, { label: 'A', value: 'a' }), 'A'],

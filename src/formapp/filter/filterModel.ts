@@ -63,7 +63,12 @@ export function buildFilterFields(formDef: JsonMap, multiForm: boolean): FilterF
     for (const field of filterFields) {
       for (const entry of quick) {
         if (entry.name !== field.name) continue;
-        field.filter = { defVal: entry.default, source: entry.source, value: truncDefaultValue(entry.default), title: findSelectLabel(entry.default) };
+        field.filter = {
+          defVal: entry.default,
+          source: entry.source,
+          value: truncDefaultValue(entry.default),
+          title: findSelectLabel(entry.default),
+        };
         if (!barFields.includes(field)) barFields.push(field);
       }
     }
@@ -119,7 +124,9 @@ function conditionsOf(field: JsonMap, v: unknown, multiForm: boolean): JsonMap[]
   if (n === 'guidang') return [v];
   const type = str(field.type);
   const keyed = (suffix: string, value: unknown) =>
-    multiForm ? { [g]: [{ [n === 'FiledStatus' ? 'FiledStatus' : `${f}${suffix}`]: value }] } : { [`${n}${suffix}`]: value };
+    multiForm
+      ? { [g]: [{ [n === 'FiledStatus' ? 'FiledStatus' : `${f}${suffix}`]: value }] }
+      : { [`${n}${suffix}`]: value };
   if (type === 'select' || type === 'dept') return [keyed('.value', v.value)];
   if (type === 'contacts') return [keyed('.userId', v.userId)];
   return Object.keys(v).map((k) => (multiForm ? { [g]: [{ [f]: { [k]: v[k] } }] } : { [n]: { [k]: v[k] } }));
@@ -161,7 +168,8 @@ export function filterTitle(field: JsonMap): string {
   if (!isMap(v)) return '';
   if (['select', 'dept', 'contacts'].includes(viewType)) return findSelectLabel(v);
   if (viewType === 'desc') return `${str(v.title)}：${Number(v.sort) === 1 ? '升序' : '降序'}`;
-  if (viewType === 'guidang') return v.FiledStatus === 'RUN' ? '进行中' : v.FiledStatus === 'FILED' ? '已归档' : '已取消';
+  if (viewType === 'guidang')
+    return v.FiledStatus === 'RUN' ? '进行中' : v.FiledStatus === 'FILED' ? '已归档' : '已取消';
   const lo = '$gte' in v && v.$gte !== undefined;
   const hi = '$lte' in v && v.$lte !== undefined;
   if (DATE_TYPES.includes(type)) {

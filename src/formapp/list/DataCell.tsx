@@ -15,13 +15,34 @@ export interface CardForm {
 }
 
 /** What the cards of one list answer share. */
-export function cardForm(form: JsonMap | null, refs: Pick<CardForm, 'firstData' | 'currentProject' | 'shareId'>): CardForm {
+export function cardForm(
+  form: JsonMap | null,
+  refs: Pick<CardForm, 'firstData' | 'currentProject' | 'shareId'>,
+): CardForm {
   return { config: prepareDefinition(toJsonMap(form?.formDef), toJsonMap(form?.dataDef)), ...refs };
 }
 
-export const DataCell = memo(function DataCell({ record, index, form, onOpen }: { record: JsonMap; index: number; form: CardForm; onOpen: (record: JsonMap) => void }) {
+export const DataCell = memo(function DataCell({
+  record,
+  index,
+  form,
+  onOpen,
+}: {
+  record: JsonMap;
+  index: number;
+  form: CardForm;
+  onOpen: (record: JsonMap) => void;
+}) {
   const total = index === 0 ? record._total : undefined;
-  const common = { data: record, config: form.config, formDef: null, firstData: form.firstData, shareId: form.shareId, currentProject: form.currentProject, showNull: false };
+  const common = {
+    data: record,
+    config: form.config,
+    formDef: null,
+    firstData: form.firstData,
+    shareId: form.shareId,
+    currentProject: form.currentProject,
+    showNull: false,
+  };
   return (
     <>
       {!isEmpty(total) && (
@@ -29,7 +50,18 @@ export const DataCell = memo(function DataCell({ record, index, form, onOpen }: 
           共<span style={{ color: kitColor.primary }}>{str(total)}</span>条
         </div>
       )}
-      <TapCard testId="data-card" className="data-card" onTap={() => onOpen(record)} style={{ margin: '7px 10px 0', padding: 10, borderRadius: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}>
+      <TapCard
+        testId="data-card"
+        className="data-card"
+        onTap={() => onOpen(record)}
+        style={{
+          margin: '7px 10px 0',
+          padding: 10,
+          borderRadius: 4,
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 120px',
+        }}
+      >
         <AnalysisFormConfig {...common} onlyAbstractTitle />
         <div style={{ height: 5 }} />
         <AnalysisFormConfig {...common} onlyAbstract />

@@ -22,14 +22,29 @@ import { sortCandidates } from './sortCandidates';
 const BLOCK = 20;
 
 /** The cards of rows start..end-1; the rows array is replaced on a reload, so a block redraws only then. */
-const CardBlock = memo(function CardBlock({ rows, start, end, form, onOpen }: { rows: JsonMap[]; start: number; end: number; form: CardForm; onOpen: (r: JsonMap) => void }) {
+const CardBlock = memo(function CardBlock({
+  rows,
+  start,
+  end,
+  form,
+  onOpen,
+}: {
+  rows: JsonMap[];
+  start: number;
+  end: number;
+  form: CardForm;
+  onOpen: (r: JsonMap) => void;
+}) {
   const out: ReactNode[] = [];
-  for (let i = start; i < end; i++) out.push(<DataCell key={i} record={rows[i]} index={i} form={form} onOpen={onOpen} />);
+  for (let i = start; i < end; i++)
+    out.push(<DataCell key={i} record={rows[i]} index={i} form={form} onOpen={onOpen} />);
   return <>{out}</>;
 });
 
 function Separator() {
-  return <span aria-hidden style={{ width: 1, height: 17, margin: '0 7px', background: kitColor.divider, flex: 'none' }} />;
+  return (
+    <span aria-hidden style={{ width: 1, height: 17, margin: '0 7px', background: kitColor.divider, flex: 'none' }} />
+  );
 }
 
 function SortControl({ state }: { state: FormListState }) {
@@ -43,7 +58,11 @@ function SortControl({ state }: { state: FormListState }) {
   };
   const icon = state.sortDirection === 1 ? 'arrowUpward' : state.sortDirection === -1 ? 'arrowDownward' : 'sort';
   return (
-    <TextAction testId="list-sort" onTap={() => void tap()} style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, whiteSpace: 'nowrap', flex: 'none' }}>
+    <TextAction
+      testId="list-sort"
+      onTap={() => void tap()}
+      style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, whiteSpace: 'nowrap', flex: 'none' }}
+    >
       {state.sortLabel ?? '排序'}
       <IconSvg icon={icon} size={17} />
     </TextAction>
@@ -58,13 +77,41 @@ function PinnedBar({ state }: { state: FormListState }) {
     void simpleExportToExcel(state.rows, state.form.formDef);
   };
   return (
-    <div style={{ position: 'sticky', top: 0, zIndex: 2, borderTop: `0.5px solid ${kitColor.divider}`, borderBottom: `0.5px solid ${kitColor.divider}` }}>
-      <div data-testid="list-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: spread ? 'space-evenly' : undefined, height: 40, padding: '0 10px', background: kitColor.canvas }}>
-        {def && <DataFilterPage formDef={def} relaId={state.inputs.currentProject?.dataId ?? null} onFilterChanged={(list) => void state.setFilter(list)} />}
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        borderTop: `0.5px solid ${kitColor.divider}`,
+        borderBottom: `0.5px solid ${kitColor.divider}`,
+      }}
+    >
+      <div
+        data-testid="list-bar"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: spread ? 'space-evenly' : undefined,
+          height: 40,
+          padding: '0 10px',
+          background: kitColor.canvas,
+        }}
+      >
+        {def && (
+          <DataFilterPage
+            formDef={def}
+            relaId={state.inputs.currentProject?.dataId ?? null}
+            onFilterChanged={(list) => void state.setFilter(list)}
+          />
+        )}
         <Separator />
         <SortControl state={state} />
         <Separator />
-        <TextAction testId="list-export" onTap={exportRows} style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, flex: 'none' }}>
+        <TextAction
+          testId="list-export"
+          onTap={exportRows}
+          style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 15, flex: 'none' }}
+        >
           导出
           <IconSvg icon="arrowOutward" size={17} />
         </TextAction>
@@ -79,7 +126,19 @@ function TopStatistics({ state }: { state: FormListState }) {
   return (
     <div style={{ marginBottom: 10 }}>
       {Stats ? (
-        <Stats key={state.generation} app={app} dataId={null} firstData={firstData} relaId={currentProject?.dataId ?? null} type={0} currentProject={currentProject} shareId={shareId} canRefresh={false} filter={false} showNodata={false} />
+        <Stats
+          key={state.generation}
+          app={app}
+          dataId={null}
+          firstData={firstData}
+          relaId={currentProject?.dataId ?? null}
+          type={0}
+          currentProject={currentProject}
+          shareId={shareId}
+          canRefresh={false}
+          filter={false}
+          showNodata={false}
+        />
       ) : (
         <StandIn name="数据统计" />
       )}
@@ -91,7 +150,12 @@ export function DataListView({ state }: { state: FormListState }) {
   const scroll = useRef<HTMLDivElement>(null);
   const { inputs } = state;
   const form: CardForm = useMemo(
-    () => cardForm(state.form, { firstData: inputs.firstData, currentProject: inputs.currentProject, shareId: inputs.shareId }),
+    () =>
+      cardForm(state.form, {
+        firstData: inputs.firstData,
+        currentProject: inputs.currentProject,
+        shareId: inputs.shareId,
+      }),
     [state.form, inputs.firstData, inputs.currentProject, inputs.shareId],
   );
   // one handler for every card, so a new page draws only its own cards
@@ -117,31 +181,46 @@ export function DataListView({ state }: { state: FormListState }) {
   // the cards are made again only when records come or go
   const blocks: ReactNode[] = [];
   for (let start = 0; start < visible; start += BLOCK) {
-    blocks.push(<CardBlock key={start} rows={rows} start={start} end={Math.min(visible, start + BLOCK)} form={form} onOpen={onOpen} />);
+    blocks.push(
+      <CardBlock
+        key={start}
+        rows={rows}
+        start={start}
+        end={Math.min(visible, start + BLOCK)}
+        form={form}
+        onOpen={onOpen}
+      />,
+    );
   }
   return (
     // the pull wraps the scroll box: inside it, its clipping full-height box would leave nothing to scroll
     <div style={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh scrollRef={scroll} onRefresh={() => state.refresh()}>
         <div ref={scroll} data-testid="data-list" style={{ height: '100%', overflowY: 'auto' }}>
-        {state.reportTop && <TopStatistics state={state} />}
-        <PinnedBar state={state} />
-        {rows.length === 0 && state.loadError ? (
-          <LoadError message={state.loadError} onRetry={() => void state.refresh()} />
-        ) : rows.length === 0 ? (
-          <NoDataWidget height={100} />
-        ) : (
-          blocks
-        )}
-        {rows.length > 0 && state.loadError && <LoadError message={state.loadError} onRetry={() => void state.refresh({ isLoad: true })} />}
-        {rows.length > 10 && state.hasMore && !state.loadError && (
-          <div style={{ textAlign: 'center', padding: '20px 0' }}>
-            <TextAction testId="load-more" onTap={() => void state.refresh({ isLoad: true })} style={{ color: kitColor.primary, fontSize: 14 }}>
-              点击加载更多
-            </TextAction>
-          </div>
-        )}
-        <div style={{ height: safeBottomCss }} />
+          {state.reportTop && <TopStatistics state={state} />}
+          <PinnedBar state={state} />
+          {rows.length === 0 && state.loadError ? (
+            <LoadError message={state.loadError} onRetry={() => void state.refresh()} />
+          ) : rows.length === 0 ? (
+            <NoDataWidget height={100} />
+          ) : (
+            blocks
+          )}
+          {rows.length > 0 && state.loadError && (
+            <LoadError message={state.loadError} onRetry={() => void state.refresh({ isLoad: true })} />
+          )}
+          {rows.length > 10 && state.hasMore && !state.loadError && (
+            <div style={{ textAlign: 'center', padding: '20px 0' }}>
+              <TextAction
+                testId="load-more"
+                onTap={() => void state.refresh({ isLoad: true })}
+                style={{ color: kitColor.primary, fontSize: 14 }}
+              >
+                点击加载更多
+              </TextAction>
+            </div>
+          )}
+          <div style={{ height: safeBottomCss }} />
         </div>
       </PullToRefresh>
     </div>

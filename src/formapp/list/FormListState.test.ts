@@ -8,7 +8,10 @@ import { FormListState, type FormListEnv, type FormListInputs } from './FormList
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
 const fail = { ok: false as const, error: { kind: 'server' as const, code: '500', message: '服务繁忙' } };
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ dataId: `d${from + i}` }));
-const form = (dataDef: JsonMap | null = null) => ({ formDef: JSON.stringify({ groups: [] }), dataDef: dataDef ? JSON.stringify(dataDef) : null });
+const form = (dataDef: JsonMap | null = null) => ({
+  formDef: JSON.stringify({ groups: [] }),
+  dataDef: dataDef ? JSON.stringify(dataDef) : null,
+});
 
 interface Fake {
   pages: (ApiResult<JsonMap> | JsonMap)[];
@@ -39,7 +42,13 @@ function env(f: Fake): FormListEnv {
 function make(f: Partial<Fake>, inputs: Partial<FormListInputs> = {}, app: JsonMap = {}) {
   const fake: Fake = { pages: [], calls: [], bodies: [], ...f };
   const s = new FormListState(
-    { app: AppData.format({ appId: 'a1', companyId: 'c9', formType: 'D', ...app })!, firstData: null, currentProject: null, shareId: null, ...inputs },
+    {
+      app: AppData.format({ appId: 'a1', companyId: 'c9', formType: 'D', ...app })!,
+      firstData: null,
+      currentProject: null,
+      shareId: null,
+      ...inputs,
+    },
     env(fake),
   );
   return { s, fake };
@@ -51,7 +60,11 @@ afterEach(() => {
 
 describe('taking pages into the rows', () => {
   it.each<[string, JsonMap, { hasMore: boolean; pageNum: number; rows: number; total?: unknown }]>([
-    ['a full page of the default size', { data: rows(20), total: 35 }, { hasMore: true, pageNum: 2, rows: 20, total: 35 }],
+    [
+      'a full page of the default size',
+      { data: rows(20), total: 35 },
+      { hasMore: true, pageNum: 2, rows: 20, total: 35 },
+    ],
     ['a short page', { data: rows(15), total: 15, size: 20 }, { hasMore: false, pageNum: 2, rows: 15, total: 15 }],
     ['a page of its own size', { data: rows(5), size: 5 }, { hasMore: true, pageNum: 2, rows: 5 }],
     // an empty page must end the paging, or the load-more link asks for it for ever
@@ -60,18 +73,34 @@ describe('taking pages into the rows', () => {
   ])('%s', (_n, content, want) => {
     const { s } = make({});
     s.makeData(content);
-    expect({ hasMore: s.hasMore, pageNum: s.pageNum, rows: s.rows.length }).toMatchObject({ hasMore: want.hasMore, pageNum: want.pageNum, rows: want.rows });
+    expect({ hasMore: s.hasMore, pageNum: s.pageNum, rows: s.rows.length }).toMatchObject({
+      hasMore: want.hasMore,
+      pageNum: want.pageNum,
+      rows: want.rows,
+    });
     if ('total' in want) expect(s.rows[0]._total).toBe(want.total);
   });
 
   it('load more appends the next page with the second page number and the default filter flag', async () => {
-    const { s, fake } = make({ pages: [{ form: form(), data: rows(20), total: 35 }, { data: rows(15, 20), total: 35 }] });
+    const { s, fake } = make({
+      pages: [
+        { form: form(), data: rows(20), total: 35 },
+        { data: rows(15, 20), total: 35 },
+      ],
+    });
     await s.initData();
     await s.refresh({ isLoad: true });
     expect(s.rows).toHaveLength(35);
     expect(s.rows[20]._total).toBe(35);
     expect(s.hasMore).toBe(false);
-    expect(fake.bodies[1]).toMatchObject({ pageNum: 2, useDefFilter: '01', filter: null, sort: null, companyId: 'c1', appId: 'a1' });
+    expect(fake.bodies[1]).toMatchObject({
+      pageNum: 2,
+      useDefFilter: '01',
+      filter: null,
+      sort: null,
+      companyId: 'c1',
+      appId: 'a1',
+    });
   });
 
   it('a filter turns the server default off for good and reloads from page 1', async () => {
@@ -97,7 +126,11 @@ describe('taking pages into the rows', () => {
 describe('the first load', () => {
   it('asks the list, then the add right, then the statistics, in this order', async () => {
     const cp = SimpleData.format({ appId: 'a1', dataId: 'p1', upDataId: 'top' });
-    const { s, fake } = make({ pages: [{ form: form(), data: rows(2) }], report: true }, { currentProject: cp, shareId: null }, { appStyle: JSON.stringify({ pos: ['apptop', 'reportTop'] }) });
+    const { s, fake } = make(
+      { pages: [{ form: form(), data: rows(2) }], report: true },
+      { currentProject: cp, shareId: null },
+      { appStyle: JSON.stringify({ pos: ['apptop', 'reportTop'] }) },
+    );
     await s.initData();
     expect(fake.calls).toEqual([
       'list',
@@ -110,8 +143,20 @@ describe('the first load', () => {
   });
 
   it.each<[string, Partial<FormListInputs>, JsonMap, string[], boolean]>([
-    ['a share asks the share', { shareId: 's1' }, {}, ['list', 'canwrite:s1/a1', 'report:{"appId":"a1","relaId":null,"shareId":"s1"}'], true],
-    ['a filed project asks no right', { firstData: SimpleData.format({ dataId: 'f', status: 'FILED', FiledStatus: 'FILED' }) }, {}, ['list', 'report:{"appId":"a1","relaId":null,"shareId":null}'], false],
+    [
+      'a share asks the share',
+      { shareId: 's1' },
+      {},
+      ['list', 'canwrite:s1/a1', 'report:{"appId":"a1","relaId":null,"shareId":"s1"}'],
+      true,
+    ],
+    [
+      'a filed project asks no right',
+      { firstData: SimpleData.format({ dataId: 'f', status: 'FILED', FiledStatus: 'FILED' }) },
+      {},
+      ['list', 'report:{"appId":"a1","relaId":null,"shareId":null}'],
+      false,
+    ],
     ['a collection app gets the task tab', {}, { formType: 'C' }, ['list', 'power', 'report'], true],
   ])('%s', async (_n, inputs, app, calls, write) => {
     const { s, fake } = make({ pages: [{ form: form(), data: [] }] }, inputs, app);
@@ -122,7 +167,18 @@ describe('the first load', () => {
   });
 
   it('an outside source makes no tabs and asks no right; its "self" person is only id, name and phone', async () => {
-    const external = { url: 'https://x', body: [{ key: 'who', field: 'f1', mtype: 'field' }, { key: 'tel', field: 'f2' }, { key: 'n', field: '' }], config: [{ field: 'f1', type: 'contacts', self: true }, { field: 'f2', type: 'phone', self: true }] };
+    const external = {
+      url: 'https://x',
+      body: [
+        { key: 'who', field: 'f1', mtype: 'field' },
+        { key: 'tel', field: 'f2' },
+        { key: 'n', field: '' },
+      ],
+      config: [
+        { field: 'f1', type: 'contacts', self: true },
+        { field: 'f2', type: 'phone', self: true },
+      ],
+    };
     const { s, fake } = make({ pages: [{ form: form({ external }), data: rows(3) }] });
     await s.initData();
     expect(fake.calls).toEqual(['list']);

@@ -140,7 +140,11 @@ export class FormListState extends ChangeNotifier {
     this.makeData(content);
     await this.loadWriteRight();
     await this.loadReportTab();
-    this.tabs.unshift(this.inputs.app.formType === 'C' ? { index: 0, label: '任务列表', type: 'rw' } : { index: 0, label: '数据列表', type: 'datalist' });
+    this.tabs.unshift(
+      this.inputs.app.formType === 'C'
+        ? { index: 0, label: '任务列表', type: 'rw' }
+        : { index: 0, label: '数据列表', type: 'datalist' },
+    );
     this.started = true;
     this.notify();
   }
@@ -165,7 +169,11 @@ export class FormListState extends ChangeNotifier {
   }
 
   private async loadReportTab() {
-    const r = await this.env.api.hasReport({ appId: this.appId, relaId: this.inputs.currentProject?.dataId ?? null, shareId: this.inputs.shareId });
+    const r = await this.env.api.hasReport({
+      appId: this.appId,
+      relaId: this.inputs.currentProject?.dataId ?? null,
+      shareId: this.inputs.shareId,
+    });
     if (!r.ok || !r.data) return;
     const style = this.inputs.app.rawMap?.appStyle;
     const pos = typeof style === 'string' && style !== '' ? asList(toJsonMap(style)?.pos).map(str) : [];

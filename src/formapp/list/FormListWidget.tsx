@@ -33,10 +33,29 @@ function ReportTab({ state }: { state: FormListState }) {
   const Stats = appPageSeams.statisticsPage;
   const { app, firstData, currentProject, shareId } = state.inputs;
   if (!Stats) return <StandIn name="数据统计" />;
-  return <Stats app={app} dataId={null} firstData={firstData} relaId={currentProject?.dataId ?? null} type={0} currentProject={currentProject} shareId={shareId} canRefresh isTopData={state.reportTop} showNodata />;
+  return (
+    <Stats
+      app={app}
+      dataId={null}
+      firstData={firstData}
+      relaId={currentProject?.dataId ?? null}
+      type={0}
+      currentProject={currentProject}
+      shareId={shareId}
+      canRefresh
+      isTopData={state.reportTop}
+      showNodata
+    />
+  );
 }
 
-function AddButton({ state, taskList }: { state: FormListState; taskList: { current: ZelkaListViewState<JsonMap> | null } }) {
+function AddButton({
+  state,
+  taskList,
+}: {
+  state: FormListState;
+  taskList: { current: ZelkaListViewState<JsonMap> | null };
+}) {
   const busy = useRef(false);
   const add = async () => {
     if (busy.current) return;
@@ -48,7 +67,14 @@ function AddButton({ state, taskList }: { state: FormListState; taskList: { curr
       if (isEmpty(r.data)) return Toast.showText('未获取到配置');
       const first = state.tabs[0]?.type;
       const result = await appNavigator.push<string>(
-        <AppAndFormCreatePage rootConfig={r.data!} isCollect={first === 'rw'} upperProject={currentProject} firstData={firstData} appInfo={app} shareId={shareId} />,
+        <AppAndFormCreatePage
+          rootConfig={r.data!}
+          isCollect={first === 'rw'}
+          upperProject={currentProject}
+          firstData={firstData}
+          appInfo={app}
+          shareId={shareId}
+        />,
       );
       if (result !== 'ok') return;
       if (first === 'datalist') await state.refresh();
@@ -64,14 +90,38 @@ function AddButton({ state, taskList }: { state: FormListState; taskList: { curr
       aria-label="新增"
       data-testid="list-add"
       onClick={() => void add()}
-      style={{ position: 'absolute', right: 20, bottom: `calc(${safeBottomCss} + 20px)`, width: 56, height: 56, borderRadius: 30, border: 0, background: kitColor.green, color: kitColor.canvas, boxShadow: '0 3px 6px rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 3 }}
+      style={{
+        position: 'absolute',
+        right: 20,
+        bottom: `calc(${safeBottomCss} + 20px)`,
+        width: 56,
+        height: 56,
+        borderRadius: 30,
+        border: 0,
+        background: kitColor.green,
+        color: kitColor.canvas,
+        boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        zIndex: 3,
+      }}
     >
       <IconSvg icon="add" size={28} />
     </button>
   );
 }
 
-function TabPage({ tab, state, taskList }: { tab: ListTab; state: FormListState; taskList: { current: ZelkaListViewState<JsonMap> | null } }) {
+function TabPage({
+  tab,
+  state,
+  taskList,
+}: {
+  tab: ListTab;
+  state: FormListState;
+  taskList: { current: ZelkaListViewState<JsonMap> | null };
+}) {
   if (tab.type === 'datalist') return <DataListView state={state} />;
   if (tab.type === 'rw') return <TaskList inputs={state.inputs} listRef={taskList} />;
   return <ReportTab state={state} />;
@@ -92,11 +142,32 @@ export function FormListWidget(inputs: FormListInputs) {
     return <div />;
   }
   return (
-    <div style={{ position: 'relative', isolation: 'isolate', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div
+      style={{
+        position: 'relative',
+        isolation: 'isolate',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+      }}
+    >
       <div style={{ height: 0.5, background: kitColor.divider }} />
-      {state.tabs.length >= 2 && <TabHeader tabs={state.tabs} selected={state.selectedTab} onSelect={(i) => state.selectTab(i)} />}
+      {state.tabs.length >= 2 && (
+        <TabHeader tabs={state.tabs} selected={state.selectedTab} onSelect={(i) => state.selectTab(i)} />
+      )}
       {state.tabs.map((t) => (
-        <div key={t.index} role="tabpanel" hidden={t.index !== state.selectedTab} style={{ display: t.index === state.selectedTab ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <div
+          key={t.index}
+          role="tabpanel"
+          hidden={t.index !== state.selectedTab}
+          style={{
+            display: t.index === state.selectedTab ? 'flex' : 'none',
+            flexDirection: 'column',
+            flex: 1,
+            minHeight: 0,
+          }}
+        >
           <TabPage tab={t} state={state} taskList={taskList} />
         </div>
       ))}

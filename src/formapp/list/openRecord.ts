@@ -28,7 +28,14 @@ export async function openRecord(record: JsonMap, a: OpenRecordArgs): Promise<vo
   // a row of an outside source is no platform record: it is shown as it came
   const readOnly = isEmpty(record.dataId);
   const page = linkSeams.appProjectDetailPage
-    ? linkSeams.appProjectDetailPage(a.app, first, record, cp, { formDef: formDef ?? '', dataDef, title, shareId: a.shareId, readOnly, form: a.form })
+    ? linkSeams.appProjectDetailPage(a.app, first, record, cp, {
+        formDef: formDef ?? '',
+        dataDef,
+        title,
+        shareId: a.shareId,
+        readOnly,
+        form: a.form,
+      })
     : createElement((await import('../record/FormDataDetailPage')).FormDataDetailPage, {
         app: a.app,
         firstData: first,

@@ -37,13 +37,40 @@ function FormAppExtendView({ app, firstData, currentProject, shareId }: FormAppE
   }, [app.appId]);
 
   let body;
-  if (root.kind === 'loading') body = <div role="status" aria-label="加载中" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kitColor.grey }}>…</div>;
-  else if (root.kind === 'failed') body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kitColor.grey, fontSize: 14 }}>数据异常</div>;
+  if (root.kind === 'loading')
+    body = (
+      <div
+        role="status"
+        aria-label="加载中"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: kitColor.grey }}
+      >
+        …
+      </div>
+    );
+  else if (root.kind === 'failed')
+    body = (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: kitColor.grey,
+          fontSize: 14,
+        }}
+      >
+        数据异常
+      </div>
+    );
   else {
     const field = attendanceField(root.content);
     if (field) {
       const shell = formAppSeams.attendanceShell;
-      body = shell ? shell({ field, rootConfig: root.content ?? {}, app, firstData, currentProject }) : <StandIn name="考勤打卡" />;
+      body = shell ? (
+        shell({ field, rootConfig: root.content ?? {}, app, firstData, currentProject })
+      ) : (
+        <StandIn name="考勤打卡" />
+      );
     } else body = <FormListWidget app={app} firstData={firstData} currentProject={currentProject} shareId={shareId} />;
   }
   return (
@@ -53,10 +80,18 @@ function FormAppExtendView({ app, firstData, currentProject, shareId }: FormAppE
       appBarPrefix={() => (
         <span style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
           <IconButton icon="chevronLeft" label="返回" onTap={() => appNavigator.pop()} testId="form-app-back" />
-          {firstData && <IconButton icon="home" label="回到首页" onTap={() => appNavigator.popToRoot()} testId="form-app-home" />}
+          {firstData && (
+            <IconButton icon="home" label="回到首页" onTap={() => appNavigator.popToRoot()} testId="form-app-home" />
+          )}
         </span>
       )}
-      appBarSuffix={() => ZelkaButton.textButton({ title: '邀请创建', onTap: () => void inviteToCreate(app, firstData, currentProject), testId: 'invite-create' })}
+      appBarSuffix={() =>
+        ZelkaButton.textButton({
+          title: '邀请创建',
+          onTap: () => void inviteToCreate(app, firstData, currentProject),
+          testId: 'invite-create',
+        })
+      }
       body={<div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>}
     />
   );

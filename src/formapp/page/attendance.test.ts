@@ -9,7 +9,11 @@ describe('an attendance app', () => {
   it.each([
     ['one group with one "signin" field', root({ groups: [{ fields: [signin] }] }), signin],
     ['the field beside another', root({ groups: [{ fields: [signin, { name: 'x', type: 'txt' }] }] }), null],
-    ['the field in a second group', root({ groups: [{ fields: [{ name: 'x', type: 'txt' }] }, { fields: [signin] }] }), null],
+    [
+      'the field in a second group',
+      root({ groups: [{ fields: [{ name: 'x', type: 'txt' }] }, { fields: [signin] }] }),
+      null,
+    ],
     ['another type', root({ groups: [{ fields: [{ name: 'x', type: 'txt' }] }] }), null],
     ['no form at all', null, null],
   ])('%s', (_n, content, want) => {
@@ -18,8 +22,20 @@ describe('an attendance app', () => {
 });
 
 describe('the sort control', () => {
-  it('offers the data groups\' fields but pictures, files and signatures, then creator and creation time', () => {
-    const def = { groups: [{ type: 'data', fields: [{ name: 'a', title: 'A', type: 'txt' }, { name: 'p', type: 'img' }, { name: 'n', field: 'price', title: 'N', type: 'number' }] }, { type: 'list', fields: [{ name: 'r' }] }] };
+  it("offers the data groups' fields but pictures, files and signatures, then creator and creation time", () => {
+    const def = {
+      groups: [
+        {
+          type: 'data',
+          fields: [
+            { name: 'a', title: 'A', type: 'txt' },
+            { name: 'p', type: 'img' },
+            { name: 'n', field: 'price', title: 'N', type: 'number' },
+          ],
+        },
+        { type: 'list', fields: [{ name: 'r' }] },
+      ],
+    };
     expect(sortCandidates(JSON.stringify(def)).map((f) => [f.name, f.viewType])).toEqual([
       ['a', 'txt'],
       ['price', 'number'],

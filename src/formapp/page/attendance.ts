@@ -10,4 +10,3 @@ export function attendanceField(content: JsonMap | null): JsonMap | null {
   const fields = asMaps(groups[0].fields);
   return fields.length === 1 && fields[0].type === 'signin' ? fields[0] : null;
 }
-

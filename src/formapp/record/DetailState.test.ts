@@ -8,7 +8,10 @@ const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
 const refused = { ok: false as const, error: { kind: 'server' as const, code: '500', message: '无权限' } };
 const project = { appId: 'a1', dataId: 'd1', procDataId: 'p1', relaId: 'r1', upDataId: 'u1', _id: { $oid: 'o1' } };
 
-function make(answers: { node?: JsonMap | null; power?: ApiResult<JsonMap>; log?: unknown[]; del?: ApiResult<unknown> }, inputs: Partial<DetailInputs> = {}) {
+function make(
+  answers: { node?: JsonMap | null; power?: ApiResult<JsonMap>; log?: unknown[]; del?: ApiResult<unknown> },
+  inputs: Partial<DetailInputs> = {},
+) {
   const calls: string[] = [];
   // as they go on the wire: a key without a value is left out of the text
   const bodies: JsonMap[] = [];
@@ -16,13 +19,29 @@ function make(answers: { node?: JsonMap | null; power?: ApiResult<JsonMap>; log?
   const env: DetailEnv = {
     currentCompanyId: () => 'current',
     api: {
-      procData: async (b) => (sent(b), calls.push(`record:${String(b.companyId)}`), ok(answers.node ? { data: [answers.node] } : { data: [] })),
+      procData: async (b) => (
+        sent(b),
+        calls.push(`record:${String(b.companyId)}`),
+        ok(answers.node ? { data: [answers.node] } : { data: [] })
+      ),
       appPower: async (b) => (sent(b), calls.push(`rights:${String(b.dataId)}`), answers.power ?? ok({})),
       formHistory: async (appId, oid) => (calls.push(`log:${String(appId)}/${String(oid)}`), ok(answers.log ?? [])),
       formDelete: async (appId, oid) => (calls.push(`delete:${String(appId)}/${String(oid)}`), answers.del ?? ok(null)),
     },
   };
-  const s = new DetailState({ app: AppData.format({ appId: 'a1', companyId: 'appco' })!, firstData: null, formDef: '{"title":"拜访"}', project, readOnly: false, shareId: null, upperProject: null, ...inputs }, env);
+  const s = new DetailState(
+    {
+      app: AppData.format({ appId: 'a1', companyId: 'appco' })!,
+      firstData: null,
+      formDef: '{"title":"拜访"}',
+      project,
+      readOnly: false,
+      shareId: null,
+      upperProject: null,
+      ...inputs,
+    },
+    env,
+  );
   return { s, calls, bodies };
 }
 
@@ -36,11 +55,33 @@ describe('loading a record page', () => {
     ]);
   });
 
-  it.each<[string, Parameters<typeof make>[0], Partial<DetailInputs>, { edit: boolean; del: boolean; calls: string[] }]>([
-    ['the rights answer comes last and decides', { node: { data: { f: 1 }, canEdit: true, canDel: true }, power: ok({ MODI: false, DEL: true }) }, {}, { edit: false, del: true, calls: ['record:appco', 'rights:d1', 'log:a1/o1'] }],
-    ['through a share the record answer decides', { node: { data: {}, canDel: true } }, { shareId: 's' }, { edit: false, del: true, calls: ['record:appco', 'log:a1/o1'] }],
-    ['read-only through a share: only the log is asked', {}, { shareId: 's', readOnly: true }, { edit: false, del: false, calls: ['log:a1/o1'] }],
-    ['a rights answer without flags leaves them', { node: { data: {}, canEdit: true }, power: ok({}) }, {}, { edit: true, del: false, calls: ['record:appco', 'rights:d1', 'log:a1/o1'] }],
+  it.each<
+    [string, Parameters<typeof make>[0], Partial<DetailInputs>, { edit: boolean; del: boolean; calls: string[] }]
+  >([
+    [
+      'the rights answer comes last and decides',
+      { node: { data: { f: 1 }, canEdit: true, canDel: true }, power: ok({ MODI: false, DEL: true }) },
+      {},
+      { edit: false, del: true, calls: ['record:appco', 'rights:d1', 'log:a1/o1'] },
+    ],
+    [
+      'through a share the record answer decides',
+      { node: { data: {}, canDel: true } },
+      { shareId: 's' },
+      { edit: false, del: true, calls: ['record:appco', 'log:a1/o1'] },
+    ],
+    [
+      'read-only through a share: only the log is asked',
+      {},
+      { shareId: 's', readOnly: true },
+      { edit: false, del: false, calls: ['log:a1/o1'] },
+    ],
+    [
+      'a rights answer without flags leaves them',
+      { node: { data: {}, canEdit: true }, power: ok({}) },
+      {},
+      { edit: true, del: false, calls: ['record:appco', 'rights:d1', 'log:a1/o1'] },
+    ],
   ])('%s', async (_n, answers, inputs, want) => {
     const { s, calls } = make(answers, inputs);
     await s.start();
@@ -59,7 +100,7 @@ describe('loading a record page', () => {
     expect(seen.at(-1)).toEqual(project);
   });
 
-  it('asks for the record in its own company, then the app\'s, never just the current one', async () => {
+  it("asks for the record in its own company, then the app's, never just the current one", async () => {
     const { s, calls } = make({ node: { data: {} } }, { project: { ...project, companyId: 'recco' } });
     await s.start();
     expect(calls[0]).toBe('record:recco');

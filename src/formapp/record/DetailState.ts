@@ -76,7 +76,16 @@ export class DetailState extends ChangeNotifier {
     } else await this.loadRecord();
     if (shareId == null) {
       // a read-only view (a logged version) shows no buttons, and its entry names no app to ask about
-      const r = readOnly ? null : await this.env.api.appPower({ companyId: app.companyId, appId: d.appId, relaId: d.relaId ?? null, upDataId: d.upDataId ?? null, userId: null, dataId: d.dataId });
+      const r = readOnly
+        ? null
+        : await this.env.api.appPower({
+            companyId: app.companyId,
+            appId: d.appId,
+            relaId: d.relaId ?? null,
+            upDataId: d.upDataId ?? null,
+            userId: null,
+            dataId: d.dataId,
+          });
       if (r?.ok) {
         if ('DEL' in r.data) this.canDel = r.data.DEL === true;
         if ('MODI' in r.data) this.canEdit = r.data.MODI === true;
@@ -94,7 +103,12 @@ export class DetailState extends ChangeNotifier {
   async loadRecord(): Promise<void> {
     const { project: d, app } = this.inputs;
     // the record lives in the app's company, which need not be the current one; a key without a value goes as null
-    const r = await this.env.api.procData({ companyId: d.companyId ?? app.companyId ?? this.env.currentCompanyId(), dataId: d.dataId, appId: d.appId, procDataId: d.procDataId ?? null });
+    const r = await this.env.api.procData({
+      companyId: d.companyId ?? app.companyId ?? this.env.currentCompanyId(),
+      dataId: d.dataId,
+      appId: d.appId,
+      procDataId: d.procDataId ?? null,
+    });
     this.loadError = r.ok ? null : r.error.message;
     const node = r.ok ? asMaps(r.data.data)[0] : undefined;
     if (node) {

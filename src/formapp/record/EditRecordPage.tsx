@@ -69,7 +69,13 @@ function EditRecordPageView({ state }: { state: DetailState }) {
               shareId={inputs.shareId}
               formInfo={inputs.formInfo ?? null}
               childWidget={() => (
-                <div style={{ padding: 15, display: 'grid' }}>{ZelkaButton.elevatedButton('提交', { onTap: () => void submit(), testId: 'edit-submit', minHeight: 44 })}</div>
+                <div style={{ padding: 15, display: 'grid' }}>
+                  {ZelkaButton.elevatedButton('提交', {
+                    onTap: () => void submit(),
+                    testId: 'edit-submit',
+                    minHeight: 44,
+                  })}
+                </div>
               )}
             />
           </div>

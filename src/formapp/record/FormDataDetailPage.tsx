@@ -58,7 +58,12 @@ async function confirmDelete(state: DetailState): Promise<boolean> {
 
 function Body({ state }: { state: DetailState }) {
   const { inputs, record } = state;
-  if (!record) return state.loadError ? <LoadError message={state.loadError} onRetry={() => void state.loadRecord()} /> : <NoDataWidget />;
+  if (!record)
+    return state.loadError ? (
+      <LoadError message={state.loadError} onRetry={() => void state.loadRecord()} />
+    ) : (
+      <NoDataWidget />
+    );
   const { project } = inputs;
   const showLog = inputs.showLog !== false;
   const edit = async () => {
@@ -73,8 +78,10 @@ function Body({ state }: { state: DetailState }) {
     Toast.showText('复制成功!');
   };
   const buttons: ReactNode[] = [];
-  if (state.canEdit) buttons.push(ZelkaButton.elevatedButton('编辑', { onTap: () => void edit(), testId: 'detail-edit' }));
-  if (state.canDel) buttons.push(ZelkaButton.elevatedButton('删除', { onTap: () => void del(), testId: 'detail-delete' }));
+  if (state.canEdit)
+    buttons.push(ZelkaButton.elevatedButton('编辑', { onTap: () => void edit(), testId: 'detail-edit' }));
+  if (state.canDel)
+    buttons.push(ZelkaButton.elevatedButton('删除', { onTap: () => void del(), testId: 'detail-delete' }));
   buttons.push(ZelkaButton.elevatedButton('复制数据', { onTap: () => void copy(), testId: 'detail-copy' }));
   return (
     <div data-testid="form-data-detail" style={{ flex: 1, overflowY: 'auto' }}>
@@ -94,15 +101,34 @@ function Body({ state }: { state: DetailState }) {
       {showLog && state.hisList.length > 0 && (
         <>
           <ZelkaCellTitle title="功能" />
-          <ZelkaIconCell iconData="list" iconBgColor={kitColor.primary} title="操作记录" testId="detail-log" onTap={() => void openModifyLog(state)} />
+          <ZelkaIconCell
+            iconData="list"
+            iconBgColor={kitColor.primary}
+            title="操作记录"
+            testId="detail-log"
+            onTap={() => void openModifyLog(state)}
+          />
         </>
       )}
       {project.mdfuser != null && (
-        <div style={{ padding: '10px 15px', fontSize: 12, color: kitColor.grey }}>{`由${mdfuserName(project)}创建于${fmt(millisOf(project.ts), 'yyyy-MM-dd HH:mm:ss')}`}</div>
+        <div
+          style={{ padding: '10px 15px', fontSize: 12, color: kitColor.grey }}
+        >{`由${mdfuserName(project)}创建于${fmt(millisOf(project.ts), 'yyyy-MM-dd HH:mm:ss')}`}</div>
       )}
       {!inputs.readOnly && state.canEdit && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
-          <TextAction testId="detail-invite" onTap={() => void inviteToEdit(state)} style={{ display: 'flex', alignItems: 'center', gap: 4, color: kitColor.primary, fontSize: 14, textDecoration: 'underline' }}>
+          <TextAction
+            testId="detail-invite"
+            onTap={() => void inviteToEdit(state)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              color: kitColor.primary,
+              fontSize: 14,
+              textDecoration: 'underline',
+            }}
+          >
             邀请他人编辑
             <IconSvg icon="arrowOutward" size={16} />
           </TextAction>
@@ -119,7 +145,8 @@ function Body({ state }: { state: DetailState }) {
       )}
       {!showLog && (
         <div data-testid="detail-modifier" style={{ padding: '10px 15px', fontSize: 13, color: kitColor.grey }}>
-          由<span style={{ color: kitColor.orange }}>{mdfuserName(project)}</span>修改于{fmt(millisOf(project.ts), 'yyyy-MM-dd HH:mm')}
+          由<span style={{ color: kitColor.orange }}>{mdfuserName(project)}</span>修改于
+          {fmt(millisOf(project.ts), 'yyyy-MM-dd HH:mm')}
         </div>
       )}
       <div style={{ height: safeBottomCss }} />
@@ -128,7 +155,9 @@ function Body({ state }: { state: DetailState }) {
 }
 
 function FormDataDetailPageView(props: FormDataDetailPageProps) {
-  const [state] = useState(() => new DetailState(props, { currentCompanyId: () => companyProvider().current.companyId, api: formAppApi }));
+  const [state] = useState(
+    () => new DetailState(props, { currentCompanyId: () => companyProvider().current.companyId, api: formAppApi }),
+  );
   useListenable(state);
   useEffect(() => {
     void state.start();
@@ -145,7 +174,11 @@ function FormDataDetailPageView(props: FormDataDetailPageProps) {
           <IconButton icon="home" label="回到首页" onTap={() => appNavigator.popToRoot()} />
         </span>
       )}
-      appBarSuffix={() => (!props.readOnly && state.hisList.length > 0 ? <IconButton icon="list" color={kitColor.primary} label="修改日志" onTap={() => void openModifyLog(state)} /> : null)}
+      appBarSuffix={() =>
+        !props.readOnly && state.hisList.length > 0 ? (
+          <IconButton icon="list" color={kitColor.primary} label="修改日志" onTap={() => void openModifyLog(state)} />
+        ) : null
+      }
       body={body}
     />
   );

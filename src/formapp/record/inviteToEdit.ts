@@ -10,5 +10,9 @@ export async function inviteToEdit(state: DetailState): Promise<void> {
   const edited = await openShareEditPage({ dataDef, formDef, data: state.record });
   if (edited == null) return;
   const { appId, procDataId, dataId, relaId } = project;
-  await shareWithRights(edited, { appId, procDataId, dataId, relaId, formId: formInfo?.formId, shareType: 'edit' }, state.formTitle);
+  await shareWithRights(
+    edited,
+    { appId, procDataId, dataId, relaId, formId: formInfo?.formId, shareType: 'edit' },
+    state.formTitle,
+  );
 }

@@ -10,7 +10,9 @@ import { showFailure } from '../failure';
 export async function openExistingRecord(record: JsonMap, title: string): Promise<void> {
   const app = AppData.format({ appId: record.appId, companyId: record.companyId }) ?? new AppData(str(record.appId));
   if (linkSeams.appProjectDetailPage) {
-    await appNavigator.pushReplacement(linkSeams.appProjectDetailPage(app, SimpleData.firstData(record), record, SimpleData.upperData(record)));
+    await appNavigator.pushReplacement(
+      linkSeams.appProjectDetailPage(app, SimpleData.firstData(record), record, SimpleData.upperData(record)),
+    );
     return;
   }
   // the record page draws the record by its app's form

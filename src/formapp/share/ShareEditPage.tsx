@@ -26,7 +26,12 @@ export interface ShareEditPageProps {
 }
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : JSON.stringify(v));
-const multiline = { whiteSpace: 'pre-wrap' as const, wordBreak: 'break-all' as const, fontSize: 15, color: kitColor.text };
+const multiline = {
+  whiteSpace: 'pre-wrap' as const,
+  wordBreak: 'break-all' as const,
+  fontSize: 15,
+  color: kitColor.text,
+};
 
 function ValueView({ field, value }: { field: JsonMap; value: unknown }): ReactNode {
   if (value === undefined || value === null) return <span />;
@@ -58,10 +63,36 @@ function ValueView({ field, value }: { field: JsonMap; value: unknown }): ReactN
   return <div style={multiline}>{findSelectLabel(value)}</div>;
 }
 
-function RightBox({ label, checked, onFlip, name }: { label: string; checked: boolean; onFlip: () => void; name: string }) {
+function RightBox({
+  label,
+  checked,
+  onFlip,
+  name,
+}: {
+  label: string;
+  checked: boolean;
+  onFlip: () => void;
+  name: string;
+}) {
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 2, height: 17, fontSize: 13, color: kitColor.text, cursor: 'pointer' }}>
-      <input type="checkbox" checked={checked} onChange={onFlip} aria-label={`${name} ${label}`} style={{ transform: 'scale(0.7)', margin: 0 }} />
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        height: 17,
+        fontSize: 13,
+        color: kitColor.text,
+        cursor: 'pointer',
+      }}
+    >
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={onFlip}
+        aria-label={`${name} ${label}`}
+        style={{ transform: 'scale(0.7)', margin: 0 }}
+      />
       {label}
     </label>
   );
@@ -83,14 +114,24 @@ function ShareEditPageView(props: ShareEditPageProps) {
       redraw();
     };
     return (
-      <div data-testid={`share-field-${name}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 15px', background: kitColor.canvas }}>
+      <div
+        data-testid={`share-field-${name}`}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 15px', background: kitColor.canvas }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 13, color: kitColor.grey }}>{str(field.title)}</div>
           <ValueView field={field} value={value} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <RightBox label="可见" name={str(field.title)} checked={field.visible !== false} onFlip={() => flip('visible')} />
-          {!props.noEdit && <RightBox label="编辑" name={str(field.title)} checked={field.edit !== false} onFlip={() => flip('edit')} />}
+          <RightBox
+            label="可见"
+            name={str(field.title)}
+            checked={field.visible !== false}
+            onFlip={() => flip('visible')}
+          />
+          {!props.noEdit && (
+            <RightBox label="编辑" name={str(field.title)} checked={field.edit !== false} onFlip={() => flip('edit')} />
+          )}
         </div>
       </div>
     );
@@ -111,7 +152,9 @@ function ShareEditPageView(props: ShareEditPageProps) {
           </Fragment>
         ))}
         {sub && rows.length > 1 && (
-          <div style={{ textAlign: 'right', padding: '6px 15px', fontSize: 13, color: kitColor.grey }}>{`剩余${rows.length - 1}条数据已隐藏`}</div>
+          <div
+            style={{ textAlign: 'right', padding: '6px 15px', fontSize: 13, color: kitColor.grey }}
+          >{`剩余${rows.length - 1}条数据已隐藏`}</div>
         )}
       </div>
     );
@@ -122,7 +165,14 @@ function ShareEditPageView(props: ShareEditPageProps) {
       titleStr="分享给他人"
       showTopLine
       appBarPrefix={() => <IconButton icon="close" label="关闭" onTap={() => route?.pop()} testId="share-edit-close" />}
-      appBarSuffix={() => ZelkaButton.elevatedButton('分享', { minWidth: 50, minHeight: 30, testId: 'share-edit-confirm', onTap: () => route?.pop(shareResult(model)) })}
+      appBarSuffix={() =>
+        ZelkaButton.elevatedButton('分享', {
+          minWidth: 50,
+          minHeight: 30,
+          testId: 'share-edit-confirm',
+          onTap: () => route?.pop(shareResult(model)),
+        })
+      }
       body={
         <div data-testid="share-edit" style={{ flex: 1, overflowY: 'auto' }}>
           {groupsOf(model.config).map(groupBlock)}

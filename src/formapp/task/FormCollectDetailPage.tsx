@@ -26,11 +26,22 @@ export interface FormCollectDetailPageProps {
 const dash = (v: unknown) => (isEmpty(v) ? '-' : str(v));
 
 function SaverLine({ entry }: { entry: JsonMap }) {
-  return <div style={{ fontSize: 14, color: kitColor.grey }}>{`由 ${mdfuserName(entry)} ${DateTimeExt.format(new Date(millisOf(entry.ts)), 'yyyy-MM-dd HH:mm')} 保存`}</div>;
+  return (
+    <div
+      style={{ fontSize: 14, color: kitColor.grey }}
+    >{`由 ${mdfuserName(entry)} ${DateTimeExt.format(new Date(millisOf(entry.ts)), 'yyyy-MM-dd HH:mm')} 保存`}</div>
+  );
 }
 
 function EntryPageView({ task, entry, form }: { task: JsonMap; entry: JsonMap; form: JsonMap }) {
-  const common = { data: entry, dataDef: form.dataDef, formDef: form.formDef, firstData: null, shareId: null, currentProject: null };
+  const common = {
+    data: entry,
+    dataDef: form.dataDef,
+    formDef: form.formDef,
+    firstData: null,
+    shareId: null,
+    currentProject: null,
+  };
   return (
     <ZelkaScaffold
       titleStr={dash(task.dataName)}
@@ -57,7 +68,11 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
   const [canShare, setCanShare] = useState(true);
 
   const load = async (alive: () => boolean) => {
-    const r = await formAppApi.taskEntries({ companyId: companyProvider().current.companyId, appId, dataId: task.dataId });
+    const r = await formAppApi.taskEntries({
+      companyId: companyProvider().current.companyId,
+      appId,
+      dataId: task.dataId,
+    });
     if (!alive()) return;
     if (!r.ok) return setError(r.error.message);
     setError(null);
@@ -74,7 +89,11 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
   }, []);
 
   const share = async () => {
-    const r = await formAppApi.taskShare({ appId: task.appId, companyId: companyProvider().current.companyId, dataId: task.dataId });
+    const r = await formAppApi.taskShare({
+      appId: task.appId,
+      companyId: companyProvider().current.companyId,
+      dataId: task.dataId,
+    });
     if (!r.ok || r.data === '') {
       Toast.showText('该任务不能分享');
       setCanShare(false);
@@ -95,10 +114,22 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
   };
 
   const card = (entry: JsonMap, i: number) => {
-    const common = { data: entry, dataDef: form!.dataDef, formDef: form!.formDef, firstData: null, shareId: null, currentProject: null };
+    const common = {
+      data: entry,
+      dataDef: form!.dataDef,
+      formDef: form!.formDef,
+      firstData: null,
+      shareId: null,
+      currentProject: null,
+    };
     const open = () => void appNavigator.push(createElement(EntryPage, { task, entry, form: form! }));
     return (
-      <TapCard key={i} testId="entry-card" onTap={open} style={{ margin: '10px 10px 0', padding: 15, borderRadius: 10 }}>
+      <TapCard
+        key={i}
+        testId="entry-card"
+        onTap={open}
+        style={{ margin: '10px 10px 0', padding: 15, borderRadius: 10 }}
+      >
         <AnalysisFormConfig {...common} onlyAbstractTitle />
         <AnalysisFormConfig {...common} onlyAbstract />
         <div style={{ height: 5 }} />
@@ -114,9 +145,22 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <div data-testid="task-detail" style={{ flex: 1, overflowY: 'auto' }}>
             <div style={{ background: kitColor.canvas, padding: '0 15px 15px 15px' }}>
-              <div style={{ fontSize: 20, fontWeight: 700, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{dash(task.dataName)}</div>
-              <div style={{ marginTop: 7, fontSize: 14, color: kitColor.grey }}>{`由 ${dash(task.nickName)} ${str(task.dataTime)} 发起`}</div>
-              <div style={{ marginTop: 3, display: 'flex', alignItems: 'center', gap: 4, color: kitColor.green, fontSize: 14 }}>
+              <div style={{ fontSize: 20, fontWeight: 700, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+                {dash(task.dataName)}
+              </div>
+              <div
+                style={{ marginTop: 7, fontSize: 14, color: kitColor.grey }}
+              >{`由 ${dash(task.nickName)} ${str(task.dataTime)} 发起`}</div>
+              <div
+                style={{
+                  marginTop: 3,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  color: kitColor.green,
+                  fontSize: 14,
+                }}
+              >
                 <span style={{ width: 8, height: 8, borderRadius: 4, background: kitColor.green }} />
                 {`${str(task.finish ?? 0)}人已填`}
               </div>
@@ -125,8 +169,24 @@ function FormCollectDetailPageView({ appId, task }: FormCollectDetailPageProps) 
             {form && entries.map(card)}
             <div style={{ height: `calc(${safeBottomCss} + 66px)` }} />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${safeBottomCss} + 10px)`, height: 66, display: 'flex', alignItems: 'center', padding: '0 20px', boxSizing: 'border-box' }}>
-            {canShare && <div style={{ flex: 1, display: 'grid' }}>{ZelkaButton.elevatedButton('分享', { onTap: () => void share(), minHeight: 44, testId: 'task-share' })}</div>}
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: `calc(${safeBottomCss} + 10px)`,
+              height: 66,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 20px',
+              boxSizing: 'border-box',
+            }}
+          >
+            {canShare && (
+              <div style={{ flex: 1, display: 'grid' }}>
+                {ZelkaButton.elevatedButton('分享', { onTap: () => void share(), minHeight: 44, testId: 'task-share' })}
+              </div>
+            )}
           </div>
         </div>
       }

@@ -19,7 +19,9 @@ export function TaskCell({ task, onTap }: { task: JsonMap | null; onTap: () => v
   return (
     <TapCard testId="task-card" onTap={onTap} style={{ margin: '0 10px', padding: 12, borderRadius: 6 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <div style={{ flex: 1, fontSize: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{dash(task.dataName)}</div>
+        <div style={{ flex: 1, fontSize: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+          {dash(task.dataName)}
+        </div>
         <div style={{ fontSize: 12, color: kitColor.grey }}>{str(task.dataTime)}</div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 13 }}>
@@ -31,7 +33,13 @@ export function TaskCell({ task, onTap }: { task: JsonMap | null; onTap: () => v
   );
 }
 
-export function TaskList({ inputs, listRef }: { inputs: FormListInputs; listRef: RefObject<ZelkaListViewState<JsonMap> | null> }) {
+export function TaskList({
+  inputs,
+  listRef,
+}: {
+  inputs: FormListInputs;
+  listRef: RefObject<ZelkaListViewState<JsonMap> | null>;
+}) {
   const [error, setError] = useState<string | null>(null);
   const load = async (s: ZelkaListViewState<JsonMap>, page: number): Promise<JsonMap[]> => {
     const r = await formAppApi.taskList({

@@ -28,7 +28,11 @@ describe('the badge of a to-do card', () => {
     const badge = screen.getByRole('img', { name });
     expect(badge.style.background).toBe(color);
     const svg = badge.querySelector('svg')!;
-    expect([svg.getAttribute('data-icon'), svg.getAttribute('width'), svg.style.color]).toEqual([icon, '11', 'rgb(255, 255, 255)']);
+    expect([svg.getAttribute('data-icon'), svg.getAttribute('width'), svg.style.color]).toEqual([
+      icon,
+      '11',
+      'rgb(255, 255, 255)',
+    ]);
     expect(screen.getByText('待办').style.color).toBe(color);
   });
 

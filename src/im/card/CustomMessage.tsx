@@ -70,7 +70,10 @@ function FormCard({ card }: { card: JsonMap }) {
       <div className="tv-card-form">
         {title && <div className="tv-card-title">{title}</div>}
         {fields.map((f, i) => (
-          <div key={i} className="tv-card-grey">{`${text(f.title)}: ${isMap(f.source) ? text(f.source.default) : ''}`}</div>
+          <div
+            key={i}
+            className="tv-card-grey"
+          >{`${text(f.title)}: ${isMap(f.source) ? text(f.source.default) : ''}`}</div>
         ))}
       </div>
     </Card>
@@ -88,12 +91,16 @@ function openTodo(todo: JsonMap) {
 
 function TodoCard({ todo }: { todo: JsonMap }) {
   const style = msgType(todo.msgType);
-  const company = companyProvider().companyList.find((c) => text(todo.companyId) !== '' && c.companyId === todo.companyId);
+  const company = companyProvider().companyList.find(
+    (c) => text(todo.companyId) !== '' && c.companyId === todo.companyId,
+  );
   const at = Number(todo.createTime);
   return (
     <Card label={text(todo.msgTitle) || '-'} onTap={() => openTodo(todo)}>
       <div className="tv-card-row">
-        <span className="tv-card-grow tv-card-title" style={style ? { color: style.color } : undefined}>{text(todo.msgTitle) || '-'}</span>
+        <span className="tv-card-grow tv-card-title" style={style ? { color: style.color } : undefined}>
+          {text(todo.msgTitle) || '-'}
+        </span>
         {style && (
           <span className="tv-card-badge" style={{ background: style.color }} role="img" aria-label={style.title}>
             <IconSvg icon={style.icon} size={11} color="#FFFFFF" />

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../platform/im';
 import { cardViewOf, mainRecordLine, processTitle } from './card';
 
-const msg = (over: Partial<ImMessage>): ImMessage => ({ msgID: 'm', sender: 'u1', nickName: '张三', timestamp: 1, elemType: 'custom', ...over });
+const msg = (over: Partial<ImMessage>): ImMessage => ({
+  msgID: 'm',
+  sender: 'u1',
+  nickName: '张三',
+  timestamp: 1,
+  elemType: 'custom',
+  ...over,
+});
 
 describe('custom message views', () => {
   it.each([
@@ -11,7 +18,11 @@ describe('custom message views', () => {
     ['unknown type', { customData: '{"dataType":"x"}' }, 'fallback'],
     ['not json', { customData: 'hello' }, 'fallback'],
     ['json list', { customData: '[1]' }, 'fallback'],
-    ['to-do from the platform', { customData: '', cloudCustomData: '{"msgType":"SYS"}', sender: 'administrator' }, 'todo'],
+    [
+      'to-do from the platform',
+      { customData: '', cloudCustomData: '{"msgType":"SYS"}', sender: 'administrator' },
+      'todo',
+    ],
     ['to-do data from a member', { customData: '', cloudCustomData: '{"msgType":"SYS","msgId":"n1"}' }, 'fallback'],
     ['nothing at all', {}, 'fallback'],
   ])('%s', (_name, over, kind) => {

@@ -26,7 +26,8 @@ export function cardViewOf(m: ImMessage): CardView {
   const data = m.customData ?? '';
   if (data !== '') {
     const card = objectOf(data);
-    if (card?.dataType === 'process') return { kind: 'process', card, processData: isMap(card.processData) ? card.processData : null };
+    if (card?.dataType === 'process')
+      return { kind: 'process', card, processData: isMap(card.processData) ? card.processData : null };
     if (card?.dataType === 'form') return { kind: 'form', card };
     return { kind: 'fallback', raw: data };
   }

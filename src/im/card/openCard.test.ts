@@ -29,10 +29,14 @@ afterEach(() => {
 });
 
 const app = { appId: 'a1', appName: '请假', appType: 'PROCESS', companyId: 'c1' };
-const recordTap: CardTap = { card: { appInfo: { appId: 'a1', companyId: 'c1', appName: '旧名' } }, record: { dataId: 'd1' }, inputs: { title: '张三发起的请假' } };
+const recordTap: CardTap = {
+  card: { appInfo: { appId: 'a1', companyId: 'c1', appName: '旧名' } },
+  record: { dataId: 'd1' },
+  inputs: { title: '张三发起的请假' },
+};
 
 describe('opening a tapped chat card', () => {
-  it('looks the app up first and opens the record with the platform\'s app', async () => {
+  it("looks the app up first and opens the record with the platform's app", async () => {
     net.getSimple.mockResolvedValue(answers.content(app));
     await openChatCard(checked(recordTap));
     expect(net.getSimple).toHaveBeenCalledWith('/api/v1/app/info/c1/a1', { showToast: true });
@@ -44,7 +48,7 @@ describe('opening a tapped chat card', () => {
     expect(appNavigator.routes).toHaveLength(1);
   });
 
-  it('a to-do naming a form opens the form\'s page in place of the chat', async () => {
+  it("a to-do naming a form opens the form's page in place of the chat", async () => {
     net.getSimple.mockResolvedValue(answers.content(app));
     const todo = { formId: 'f1', companyId: 'c1', msgId: 'n1' };
     await openChatCard(checked({ todo }));
@@ -54,7 +58,7 @@ describe('opening a tapped chat card', () => {
 
   it.each([
     { name: 'an empty app answer says "无权限或者已丢失"', answer: answers.content({}), toast: '无权限或者已丢失' },
-    { name: 'a refusal says the server\'s message', answer: answers.refusal('500', '应用不存在'), toast: '应用不存在' },
+    { name: "a refusal says the server's message", answer: answers.refusal('500', '应用不存在'), toast: '应用不存在' },
   ])('$name and opens nothing', async ({ answer, toast }) => {
     net.getSimple.mockResolvedValue(answer);
     await openChatCard(checked(recordTap));

@@ -19,7 +19,8 @@ function Preview({ file }: { file: Blob }) {
   return src ? <img src={src} alt="待发送的图片" className="tv-chat-confirm-image" /> : null;
 }
 
-const isSend = async (file: Blob) => (await Toast.showSimpleDialog({ titleStr: '确定发送吗?', content: <Preview file={file} /> })) === true;
+const isSend = async (file: Blob) =>
+  (await Toast.showSimpleDialog({ titleStr: '确定发送吗?', content: <Preview file={file} /> })) === true;
 
 async function quietly<T>(fn: () => Promise<T>): Promise<T | null> {
   try {

@@ -8,7 +8,15 @@ import { TimManager } from '../TimManager';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
-export function CardOffer({ cardData, userId, onSent }: { cardData: JsonMap; userId: string | null; onSent: (m: ImMessage) => void }) {
+export function CardOffer({
+  cardData,
+  userId,
+  onSent,
+}: {
+  cardData: JsonMap;
+  userId: string | null;
+  onSent: (m: ImMessage) => void;
+}) {
   const [shown, setShown] = useState(true);
   if (!shown || cardData.dataType !== 'process') return null;
   const p = (cardData.processData && typeof cardData.processData === 'object' ? cardData.processData : {}) as JsonMap;

@@ -48,7 +48,12 @@ describe('the emoji panel', () => {
     ['"删除" takes the whole emoji, not half of it', [{ type: 'ab' }, { emoji: '😂' }, { tap: '删除' }], 'ab', []],
     ['an emoji goes to the end of the text', [{ type: '你好' }, { emoji: '🚀' }], '你好🚀', []],
     ['spaces alone are sent as they are', [{ type: '  ' }, { tap: '发送' }], '', ['  ']],
-    ['"发送" sends the text with its emoji and clears it', [{ type: '好' }, { emoji: '😁' }, { tap: '发送' }], '', ['好😁']],
+    [
+      '"发送" sends the text with its emoji and clears it',
+      [{ type: '好' }, { emoji: '😁' }, { tap: '发送' }],
+      '',
+      ['好😁'],
+    ],
   ])('%s', async (_name, steps, left, sent) => {
     run(steps);
     await vi.waitFor(() => expect(field().value).toBe(left));

@@ -101,10 +101,22 @@ export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, send
             }
           }}
         />
-        <button type="button" className="tv-chat-icon-btn" aria-label="表情" aria-expanded={panel === 'emoji'} onClick={() => setPanel(panel === 'emoji' ? null : 'emoji')}>
+        <button
+          type="button"
+          className="tv-chat-icon-btn"
+          aria-label="表情"
+          aria-expanded={panel === 'emoji'}
+          onClick={() => setPanel(panel === 'emoji' ? null : 'emoji')}
+        >
           <ZelkaIcon icon="face" iconSize={26} />
         </button>
-        <button type="button" className="tv-chat-icon-btn" aria-label="更多" aria-expanded={panel === 'more'} onClick={() => setPanel(panel === 'more' ? null : 'more')}>
+        <button
+          type="button"
+          className="tv-chat-icon-btn"
+          aria-label="更多"
+          aria-expanded={panel === 'more'}
+          onClick={() => setPanel(panel === 'more' ? null : 'more')}
+        >
           <ZelkaIcon icon="addCircle" iconSize={26} />
         </button>
       </div>
@@ -114,7 +126,13 @@ export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, send
             {emojiCodePoints.map((cp) => {
               const ch = String.fromCodePoint(cp);
               return (
-                <button key={cp} type="button" className="tv-chat-emoji" aria-label={ch} onClick={() => setText((t) => t + ch)}>
+                <button
+                  key={cp}
+                  type="button"
+                  className="tv-chat-emoji"
+                  aria-label={ch}
+                  onClick={() => setText((t) => t + ch)}
+                >
                   {ch}
                 </button>
               );

@@ -80,7 +80,12 @@ export function ChatList({ store, ctx, onTop }: Props) {
 
   const windowed = messages.length > WINDOW_FROM;
   const w = windowed
-    ? chatWindow(messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS), view.up, view.height, view.height)
+    ? chatWindow(
+        messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS),
+        view.up,
+        view.height,
+        view.height,
+      )
     : { start: 0, end: messages.length, below: 0, above: 0, offsets: [] as number[] };
   const activeIndex = Math.max(0, activeId === null ? 0 : messages.findIndex((m) => m.msgID === activeId));
   // a Tab stop stays in the list when the active message is scrolled away
@@ -111,7 +116,12 @@ export function ChatList({ store, ctx, onTop }: Props) {
       if (!changed || !s.windowed) return;
       // drawn again only when the drawn rows are not where they belong or too few: a row more over them, or
       // the room over them a little off, waits for the next drawing
-      const again = chatWindow(s.messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS), s.view.up, s.view.height, s.view.height);
+      const again = chatWindow(
+        s.messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS),
+        s.view.up,
+        s.view.height,
+        s.view.height,
+      );
       if (again.start !== s.start || again.below !== s.below || again.end > s.end) setMeasured((n) => n + 1);
     });
     sizes.current = ro;
@@ -148,7 +158,10 @@ export function ChatList({ store, ctx, onTop }: Props) {
     const size = String(messages.length);
     for (const item of items) if (item.getAttribute('aria-setsize') !== size) item.setAttribute('aria-setsize', size);
     const tabId = messages[tabIndex]?.msgID;
-    applyRoving(items, items.findIndex((item) => item.dataset.id === tabId));
+    applyRoving(
+      items,
+      items.findIndex((item) => item.dataset.id === tabId),
+    );
     const want = pendingFocus.current;
     if (want) {
       const item = items.find((x) => x.dataset.id === want);
@@ -204,7 +217,11 @@ export function ChatList({ store, ctx, onTop }: Props) {
     // the message's own keys, not those of a control inside it
     if (e.target !== item) return;
     const m = messages[index];
-    if (m && hasActions(m) && (e.key === 'Enter' || e.key === ' ' || e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) {
+    if (
+      m &&
+      hasActions(m) &&
+      (e.key === 'Enter' || e.key === ' ' || e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))
+    ) {
       e.preventDefault();
       ctx.onActions(m);
     }
@@ -219,7 +236,16 @@ export function ChatList({ store, ctx, onTop }: Props) {
   const rows = [];
   for (let i = w.start; i < w.end; i++) {
     const m = messages[i];
-    rows.push(<ChatItem key={m.msgID} m={m} position={messages.length - i} time={showsTime(messages, i)} tabbable={i === tabIndex} ctx={ctx} />);
+    rows.push(
+      <ChatItem
+        key={m.msgID}
+        m={m}
+        position={messages.length - i}
+        time={showsTime(messages, i)}
+        tabbable={i === tabIndex}
+        ctx={ctx}
+      />,
+    );
   }
   return (
     <div

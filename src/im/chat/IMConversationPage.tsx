@@ -61,7 +61,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     list.current = next;
     if (live.current) store.set(next);
   };
-  const markRead = () => void TimManager.markMessageAsRead(userId ? { withUserId: userId } : { groupId }).catch(() => {});
+  const markRead = () =>
+    void TimManager.markMessageAsRead(userId ? { withUserId: userId } : { groupId }).catch(() => {});
 
   useEffect(() => {
     live.current = true;
@@ -106,7 +107,8 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       onReadReceipt: (peer) => {
         // only the user's own messages carry the mark: the peer's rows are left as they are, not drawn again
         const own = (m: ImMessage) => m.isSelf ?? m.sender === Constant.userId;
-        if (userId && peer === userId) setMessages(list.current.map((m) => (m.isPeerRead || !own(m) ? m : { ...m, isPeerRead: true })));
+        if (userId && peer === userId)
+          setMessages(list.current.map((m) => (m.isPeerRead || !own(m) ? m : { ...m, isPeerRead: true })));
       },
       onRevoked: (id) => setMessages(list.current.map((m) => (m.msgID === id ? { ...m, status: 6 } : m))),
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
@@ -171,7 +173,9 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       // the service's own copy may have come first, as a push
       const known = m && list.current.some((x) => x.msgID === m.msgID);
       setMessages(
-        known ? list.current.filter((x) => x.msgID !== localId) : list.current.map((x) => (x.msgID === localId ? (m ?? { ...x, status: 3 }) : x)),
+        known
+          ? list.current.filter((x) => x.msgID !== localId)
+          : list.current.map((x) => (x.msgID === localId ? (m ?? { ...x, status: 3 }) : x)),
       );
     },
     drop: (localId) => setMessages(list.current.filter((m) => m.msgID !== localId)),
@@ -203,7 +207,12 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         const u = companyUsers.find((x) => x.userId === senderId);
         return u?.deptName == null ? '' : String(u.deptName);
       },
-      onActions: (m) => openMessageActions(m, { revoked: (id) => actionsRef.current.revoked(id), removed: (id) => actionsRef.current.removed(id) }, userId ? { userId } : { groupId: groupId ?? '' }),
+      onActions: (m) =>
+        openMessageActions(
+          m,
+          { revoked: (id) => actionsRef.current.revoked(id), removed: (id) => actionsRef.current.removed(id) },
+          userId ? { userId } : { groupId: groupId ?? '' },
+        ),
     }),
     [companyUsers, groupId, userId],
   );
@@ -217,7 +226,13 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       titleStr={title}
       appBarSuffix={() =>
         conversation && !readOnly && !unknownGroup && userId !== Constant.userId ? (
-          <button type="button" className="tv-chat-icon-btn" aria-label="聊天信息" data-testid="chat-info" onClick={() => void showInfo()}>
+          <button
+            type="button"
+            className="tv-chat-icon-btn"
+            aria-label="聊天信息"
+            data-testid="chat-info"
+            onClick={() => void showInfo()}
+          >
             <ZelkaIcon icon={groupId ? 'group' : 'more'} iconSize={24} />
           </button>
         ) : null
@@ -235,7 +250,11 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
           <div className="tv-chat">
             {cardData && <CardOffer cardData={cardData} userId={userId} onSent={sent} />}
             {failed.members !== undefined && <LoadError compact message={failed.members} onRetry={retry} />}
-            {failed.history !== undefined ? <LoadError message={failed.history} onRetry={retry} /> : <ChatList store={store} ctx={ctx} onTop={() => void loadOlder()} />}
+            {failed.history !== undefined ? (
+              <LoadError message={failed.history} onRetry={retry} />
+            ) : (
+              <ChatList store={store} ctx={ctx} onTop={() => void loadOlder()} />
+            )}
             {!readOnly && <ChatInput userId={userId} groupId={groupId} onSent={sent} sending={sending} />}
           </div>
         )

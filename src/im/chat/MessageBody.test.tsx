@@ -5,7 +5,13 @@ import { MessageBody } from './MessageBody';
 
 afterEach(cleanup);
 
-const of = (elemType: string): ImMessage => ({ msgID: 'm1', sender: 'u1', nickName: '陈晓', timestamp: 0, elemType: elemType as ImMessage['elemType'] });
+const of = (elemType: string): ImMessage => ({
+  msgID: 'm1',
+  sender: 'u1',
+  nickName: '陈晓',
+  timestamp: 0,
+  elemType: elemType as ImMessage['elemType'],
+});
 
 it.each([
   ['location', '未解析消息7'],

@@ -8,7 +8,18 @@ import { SystemMessage } from './SystemMessage';
 import { TextMessage } from './TextMessage';
 
 /** The messaging service's number of each element kind, as a message it cannot show names it. */
-const kindNumbers: Record<string, number> = { text: 1, custom: 2, image: 3, sound: 4, video: 5, file: 6, location: 7, face: 8, groupTips: 9, merged: 10 };
+const kindNumbers: Record<string, number> = {
+  text: 1,
+  custom: 2,
+  image: 3,
+  sound: 4,
+  video: 5,
+  file: 6,
+  location: 7,
+  face: 8,
+  groupTips: 9,
+  merged: 10,
+};
 
 export function MessageBody({ m }: { m: ImMessage }) {
   switch (m.elemType) {

@@ -30,7 +30,12 @@ export const MessageRow = memo(function MessageRow({ m, ctx }: { m: ImMessage; c
     <div className={`tv-chat-row ${own ? 'own' : ''}`}>
       {group && !own && m.sender ? (
         // another member of a group: a tap opens the one-to-one chat with them
-        <button type="button" className="tv-chat-avatar" aria-label={`与${m.nickName || m.sender}聊天`} onClick={() => void openChat({ userMap: { userId: m.sender } })}>
+        <button
+          type="button"
+          className="tv-chat-avatar"
+          aria-label={`与${m.nickName || m.sender}聊天`}
+          onClick={() => void openChat({ userMap: { userId: m.sender } })}
+        >
           <NameWidget name={m.nickName || '-'} size={37} fontSize={14} radius={4} />
         </button>
       ) : (
@@ -42,7 +47,11 @@ export const MessageRow = memo(function MessageRow({ m, ctx }: { m: ImMessage; c
           {!own && dept !== '' && <span className="tv-chat-dept">{`(${dept})`}</span>}
         </div>
         <div className="tv-chat-bubble-row">
-          {own && m.status === 3 && <span className="tv-chat-failed" aria-label="发送失败图标">!</span>}
+          {own && m.status === 3 && (
+            <span className="tv-chat-failed" aria-label="发送失败图标">
+              !
+            </span>
+          )}
           <div
             className="tv-chat-bubble"
             data-testid="chat-bubble"
@@ -72,7 +81,11 @@ export const MessageRow = memo(function MessageRow({ m, ctx }: { m: ImMessage; c
         <div className="tv-chat-status">
           {m.status === 1 && '发送中...'}
           {m.status === 3 && '发送失败'}
-          {own && !group && !m.groupID && m.status !== 3 && (m.isPeerRead ? <span className="read">已读</span> : <span className="unread">未读</span>)}
+          {own &&
+            !group &&
+            !m.groupID &&
+            m.status !== 3 &&
+            (m.isPeerRead ? <span className="read">已读</span> : <span className="unread">未读</span>)}
         </div>
       </div>
     </div>

@@ -13,7 +13,13 @@ export function TextMessage({ m }: { m: ImMessage }) {
     <span className="tv-chat-text" onDoubleClick={() => void showText(text)}>
       {textSpans(text).map((s, i) =>
         s.link ? (
-          <button key={i} className="tv-chat-link" {...bubbleButtonProps(() => void appNavigator.push(createElement(ZelkaWebView, { url: s.text, showAppBar: true })))}>
+          <button
+            key={i}
+            className="tv-chat-link"
+            {...bubbleButtonProps(
+              () => void appNavigator.push(createElement(ZelkaWebView, { url: s.text, showAppBar: true })),
+            )}
+          >
             {s.text}
           </button>
         ) : (

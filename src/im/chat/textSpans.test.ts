@@ -7,7 +7,10 @@ const link = (text: string) => ({ text, link: true });
 describe('text message spans', () => {
   it.each([
     ['没有地址', [plain('没有地址')]],
-    ['看 http://a.cn/x 和 https://b.cn 吧', [plain('看 '), link('http://a.cn/x'), plain(' 和 '), link('https://b.cn'), plain(' 吧')]],
+    [
+      '看 http://a.cn/x 和 https://b.cn 吧',
+      [plain('看 '), link('http://a.cn/x'), plain(' 和 '), link('https://b.cn'), plain(' 吧')],
+    ],
     // two addresses: three plain spans, the last one empty
     ['a http://a.cn b https://b.cn', [plain('a '), link('http://a.cn'), plain(' b '), link('https://b.cn'), plain('')]],
     // a Chinese character right after the address belongs to it

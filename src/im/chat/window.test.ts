@@ -14,7 +14,9 @@ describe('the drawn rows of a long chat', () => {
   ])('%s', (_name, heights, up, view, extra, start, end) => {
     const w = chatWindow(heights, up, view, extra);
     expect([w.start, w.end]).toEqual([start, end]);
-    expect(w.below + w.above + heights.slice(w.start, w.end).reduce((a, b) => a + b, 0)).toBe(heights.reduce((a, b) => a + b, 0));
+    expect(w.below + w.above + heights.slice(w.start, w.end).reduce((a, b) => a + b, 0)).toBe(
+      heights.reduce((a, b) => a + b, 0),
+    );
   });
 
   it('draws as many rows at 1,000 as at 200 when the view is at the same place', () => {

@@ -17,7 +17,11 @@ async function openFileSheet(m: ImMessage) {
     Toast.showText('获取文件地址失败');
     return;
   }
-  await appNavigator.popFromBottomSheet({ label: m.fileName ?? '文件', height: 300, child: <ShowFilePage url={url} fileName={m.fileName ?? ''} /> });
+  await appNavigator.popFromBottomSheet({
+    label: m.fileName ?? '文件',
+    height: 300,
+    child: <ShowFilePage url={url} fileName={m.fileName ?? ''} />,
+  });
 }
 
 export function FileMessage({ m }: { m: ImMessage }) {

@@ -23,7 +23,14 @@ afterEach(() => {
   setFileStore(null);
 });
 
-const video = (videoElem: ImMessage['videoElem'], msgID = 'm1'): ImMessage => ({ msgID, sender: 'u2', nickName: '王磊', timestamp: 0, elemType: 'video', videoElem });
+const video = (videoElem: ImMessage['videoElem'], msgID = 'm1'): ImMessage => ({
+  msgID,
+  sender: 'u2',
+  nickName: '王磊',
+  timestamp: 0,
+  elemType: 'video',
+  videoElem,
+});
 const player = () => document.querySelector('video') as HTMLVideoElement;
 const spinner = () => screen.queryByRole('progressbar', { name: '视频加载中' });
 
@@ -100,7 +107,11 @@ describe('a video message', () => {
     act(() => p.end());
     expect(screen.getByRole('button', { name: '播放视频' })).toBeTruthy();
     await tap('播放视频');
-    expect([p.play.mock.calls.length, p.s.currentTime, screen.getByRole('button').getAttribute('aria-label')]).toEqual([3, 0, '暂停视频']);
+    expect([p.play.mock.calls.length, p.s.currentTime, screen.getByRole('button').getAttribute('aria-label')]).toEqual([
+      3,
+      0,
+      '暂停视频',
+    ]);
   });
 
   it('a refused play is printed and the play button stays', async () => {
@@ -125,8 +136,16 @@ describe('a video message', () => {
   });
 
   it.each<[string, ImMessage['videoElem'], string[]]>([
-    ['an address the player is not given', { videoUrl: 'javascript:alert(1)' }, ['视频初始化发生异常 Error: 视频地址无效 javascript:alert(1)']],
-    ['a local file that is not there', { videoPath: '/tmp/gone.webm' }, ['初始化视频发生错误 Error: 无此文件 /tmp/gone.webm']],
+    [
+      'an address the player is not given',
+      { videoUrl: 'javascript:alert(1)' },
+      ['视频初始化发生异常 Error: 视频地址无效 javascript:alert(1)'],
+    ],
+    [
+      'a local file that is not there',
+      { videoPath: '/tmp/gone.webm' },
+      ['初始化视频发生错误 Error: 无此文件 /tmp/gone.webm'],
+    ],
   ])('%s: printed, the spinner stays', async (_n, elem, want) => {
     setFileStore(new MemoryFileStore());
     render(<VideoMessage m={video(elem)} />);

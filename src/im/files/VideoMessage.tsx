@@ -9,7 +9,10 @@ import type { IconGlyph } from '@/kit/icon/glyphs';
 import { bubbleButtonProps } from '../chat/bubbleButton';
 import './video.css';
 
-const pause: IconGlyph = { name: 'pause', body: <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" stroke="none" /> };
+const pause: IconGlyph = {
+  name: 'pause',
+  body: <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" stroke="none" />,
+};
 
 /** Width over height of the video; 1 when the size is unknown or gives no positive ratio. */
 export function videoAspectRatio(width: number | undefined, height: number | undefined): number {
@@ -100,13 +103,19 @@ export function VideoMessage({ m }: { m: ImMessage }) {
           setRatio(videoAspectRatio(e.currentTarget.videoWidth, e.currentTarget.videoHeight));
           setReady(true);
         }}
-        onError={(e) => src && print(`初始化视频发生错误 ${e.currentTarget.error?.message ?? e.currentTarget.error?.code ?? ''}`)}
+        onError={(e) =>
+          src && print(`初始化视频发生错误 ${e.currentTarget.error?.message ?? e.currentTarget.error?.code ?? ''}`)
+        }
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
         onEnded={() => setPlaying(false)}
       />
       {ready ? (
-        <button className="tv-video-toggle" aria-label={playing ? '暂停视频' : '播放视频'} {...bubbleButtonProps(() => void toggle())}>
+        <button
+          className="tv-video-toggle"
+          aria-label={playing ? '暂停视频' : '播放视频'}
+          {...bubbleButtonProps(() => void toggle())}
+        >
           <IconSvg icon={playing ? pause : 'play'} size={40} color="#FFFFFF" />
         </button>
       ) : (

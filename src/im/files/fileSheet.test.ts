@@ -36,7 +36,9 @@ describe('what the file sheet offers', () => {
   });
 
   it('hands the viewer the address as one encoded value', () => {
-    expect(viewerAddress('http://f.cn/a b.pdf?x=1&y=2')).toBe(`${mediaConfig.officeViewerUrl}/op/view.aspx?src=http%3A%2F%2Ff.cn%2Fa%20b.pdf%3Fx%3D1%26y%3D2`);
+    expect(viewerAddress('http://f.cn/a b.pdf?x=1&y=2')).toBe(
+      `${mediaConfig.officeViewerUrl}/op/view.aspx?src=http%3A%2F%2Ff.cn%2Fa%20b.pdf%3Fx%3D1%26y%3D2`,
+    );
   });
 });
 
@@ -46,7 +48,10 @@ describe('download and open', () => {
   });
 
   it('downloads once per address, keeps the last path segment, and opens the local copy', async () => {
-    http.get.mockImplementation(async (url: string) => ({ status: 200, data: new TextEncoder().encode(url.slice(-6)).buffer }));
+    http.get.mockImplementation(async (url: string) => ({
+      status: 200,
+      data: new TextEncoder().encode(url.slice(-6)).buffer,
+    }));
     const first = localPathOf('http://f.cn/public/c1/f1.pdf', 'dir/sub/合同.pdf');
     await downloadAndOpen('http://f.cn/public/c1/f1.pdf', 'dir/sub/合同.pdf');
     await downloadAndOpen('http://f.cn/public/c1/f1.pdf', '合同.pdf');
@@ -57,7 +62,10 @@ describe('download and open', () => {
   });
 
   it('a second file of the same name is its own copy, not the earlier one', async () => {
-    http.get.mockImplementation(async (url: string) => ({ status: 200, data: new TextEncoder().encode(url.slice(-6)).buffer }));
+    http.get.mockImplementation(async (url: string) => ({
+      status: 200,
+      data: new TextEncoder().encode(url.slice(-6)).buffer,
+    }));
     await downloadAndOpen('http://f.cn/public/c1/f1.pdf', '合同.pdf');
     await downloadAndOpen('http://f.cn/public/c1/f2.pdf', '合同.pdf');
     const second = localPathOf('http://f.cn/public/c1/f2.pdf', '合同.pdf');

@@ -81,25 +81,49 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
   const add = async () => {
     const present = members.map((m) => ({ userId: m.userID, nickName: m.nickName ?? '' }));
     if (!groupId) present.push({ userId: Constant.userId ?? '', nickName: Constant.nickName ?? '' });
-    const picked = await openContactChooser({ multiple: true, selectedUsers: present, disabledUsers: present, pickAtOnce: false });
+    const picked = await openContactChooser({
+      multiple: true,
+      selectedUsers: present,
+      disabledUsers: present,
+      pickAtOnce: false,
+    });
     if (!picked) return;
     const fresh = picked.filter((u) => !members.some((m) => m.userID === u.userId));
     if (fresh.length === 0) return;
     if (groupId) {
       if (isPublic && info) {
-        await imApi.addGroupMembers(info.groupID, fresh.map((u) => u.userId));
+        await imApi.addGroupMembers(
+          info.groupID,
+          fresh.map((u) => u.userId),
+        );
         return reload();
       }
-      if (await done(await sdk().inviteUserToGroup(groupId, fresh.map((u) => text(u.userId))))) await reload();
+      if (
+        await done(
+          await sdk().inviteUserToGroup(
+            groupId,
+            fresh.map((u) => text(u.userId)),
+          ),
+        )
+      )
+        await reload();
       return;
     }
     // a one-to-one chat becomes a group of the user, the peer and the new people; the service issues the id
     const others = fresh.filter((u) => u.userId !== Constant.userId);
     const peer = userMap!;
-    const a = await sdk().createGroup({ groupType: 'Public', groupName: `与${text(peer.nickName)}的群聊`, members: [peer.userId, ...others.map((u) => text(u.userId))] });
+    const a = await sdk().createGroup({
+      groupType: 'Public',
+      groupName: `与${text(peer.nickName)}的群聊`,
+      members: [peer.userId, ...others.map((u) => text(u.userId))],
+    });
     if (!(await done(a)) || !a.data) return;
     const newId = a.data.groupID;
-    setMembers([{ userID: Constant.userId ?? '', nickName: Constant.nickName ?? '', role: 400 }, ...members, ...others.map((u) => ({ userID: text(u.userId), nickName: text(u.nickName), role: 200 }))]);
+    setMembers([
+      { userID: Constant.userId ?? '', nickName: Constant.nickName ?? '', role: 400 },
+      ...members,
+      ...others.map((u) => ({ userID: text(u.userId), nickName: text(u.nickName), role: 200 })),
+    ]);
     try {
       await TimManager.sendTextMessage(newId, '我创建了群聊');
     } catch {
@@ -123,7 +147,12 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
       if (taken) appNavigator.pop(t);
     };
     const name = await appNavigator.push<string>(
-      <ZelkaTextFieldPage title="修改群名称" textValue={info.groupName} hintText={info.groupName} onSubmitted={(_s, t) => void send(t)} />,
+      <ZelkaTextFieldPage
+        title="修改群名称"
+        textValue={info.groupName}
+        hintText={info.groupName}
+        onSubmitted={(_s, t) => void send(t)}
+      />,
     );
     if (!name) return;
     setInfo({ ...info, groupName: name });
@@ -151,16 +180,31 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
       body={
         <div className="tv-info">
           {members.length > 0 && (
-            <div className="tv-info-grid" style={{ gridTemplateColumns: `repeat(${count}, ${cell}px)` }} role="list" aria-label="成员">
+            <div
+              className="tv-info-grid"
+              style={{ gridTemplateColumns: `repeat(${count}, ${cell}px)` }}
+              role="list"
+              aria-label="成员"
+            >
               {members.map((m) => (
                 <div key={m.userID} className="tv-info-cell" role="listitem">
-                  <button type="button" className="tv-info-member" aria-label={text(m.nickName) || m.userID} onClick={() => void openChat({ userMap: { userId: m.userID } })}>
+                  <button
+                    type="button"
+                    className="tv-info-member"
+                    aria-label={text(m.nickName) || m.userID}
+                    onClick={() => void openChat({ userMap: { userId: m.userID } })}
+                  >
                     <NameWidget name={text(m.nickName)} size={45} fontSize={14} radius={4} />
                     <span className="tv-info-nick">{text(m.nickName)}</span>
                   </button>
                   <RoleMark role={m.role} />
                   {editing && isOwner && m.userID !== Constant.userId && (
-                    <button type="button" className="tv-info-badge" aria-label={`移除${text(m.nickName)}`} onClick={() => void remove(m)}>
+                    <button
+                      type="button"
+                      className="tv-info-badge"
+                      aria-label={`移除${text(m.nickName)}`}
+                      onClick={() => void remove(m)}
+                    >
                       <ZelkaIcon icon="removeCircle" iconSize={20} iconColor="red" />
                     </button>
                   )}
@@ -176,9 +220,27 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
             </div>
           )}
           {info && members.length > 0 && <div className="tv-info-gap" />}
-          {isOwner && <ZelkaIconCell title="修改群名称" rightView={<span className="tv-info-name">{info?.groupName || '-'}</span>} showDivider={isPublic} onTap={() => void rename()} />}
-          {isOwner && isPublic && members.length > 0 && <ZelkaIconCell title="解散并退出群聊" titleStyle={{ color: 'red' }} showRightIcon={false} onTap={() => void dismiss()} />}
-          <button type="button" className="tv-info-complain" onClick={() => openComplaint(groupId ? { groupId } : { userId: userMap?.userId ?? '' })}>
+          {isOwner && (
+            <ZelkaIconCell
+              title="修改群名称"
+              rightView={<span className="tv-info-name">{info?.groupName || '-'}</span>}
+              showDivider={isPublic}
+              onTap={() => void rename()}
+            />
+          )}
+          {isOwner && isPublic && members.length > 0 && (
+            <ZelkaIconCell
+              title="解散并退出群聊"
+              titleStyle={{ color: 'red' }}
+              showRightIcon={false}
+              onTap={() => void dismiss()}
+            />
+          )}
+          <button
+            type="button"
+            className="tv-info-complain"
+            onClick={() => openComplaint(groupId ? { groupId } : { userId: userMap?.userId ?? '' })}
+          >
             投诉
           </button>
         </div>

@@ -6,7 +6,10 @@ import { imApi } from '../api';
 
 export const complaintReasons = ['发布色情/违法信息', '存在欺诈骗钱行为', '账号可能被盗', '存在其他违规行为'];
 
-export async function sendComplaint(reason: string, about: { groupId?: string; userId?: string; msgID?: string }): Promise<boolean> {
+export async function sendComplaint(
+  reason: string,
+  about: { groupId?: string; userId?: string; msgID?: string },
+): Promise<boolean> {
   const r = await imApi.complain({ reason, ...about });
   Toast.showText(r.ok ? '受理成功，我们将尽快处理' : `投诉未发送：${r.error.message}`);
   return r.ok;

@@ -19,7 +19,12 @@ const chat = (over: Partial<ImConversation> = {}): ImConversation => ({
   showName: '王磊',
   unreadCount: 2,
   userID: 'u1002',
-  lastMessage: { msgID: 'm1', timestamp: sent / 1000, elemType: 'text', text: '第二句' } as ImConversation['lastMessage'],
+  lastMessage: {
+    msgID: 'm1',
+    timestamp: sent / 1000,
+    elemType: 'text',
+    text: '第二句',
+  } as ImConversation['lastMessage'],
   ...over,
 });
 
@@ -34,9 +39,24 @@ describe('a chat row', () => {
   // the row draws its avatar and count as plain elements: they look as the kit's would
   it.each([
     ['a chat with unread messages', chat(), <NameWidget name="王磊" size={37} fontSize={14} radius={4} />, '2'],
-    ['a group', chat({ groupID: 'g1', userID: undefined, showName: '青禾设计工作室', unreadCount: 0 }), <NameWidget name="群聊" color={kitColor.groupAvatar} />, null],
-    ['the assistant', chat({ showName: 'Tavro小助手', userID: 'assistant', unreadCount: 120 }), <NameWidget name="小助手" />, '120'],
-    ['the administrator', chat({ showName: '管理员', userID: 'administrator', unreadCount: 7 }), <NameWidget name="管理员" color={kitColor.adminAvatar} />, '7'],
+    [
+      'a group',
+      chat({ groupID: 'g1', userID: undefined, showName: '青禾设计工作室', unreadCount: 0 }),
+      <NameWidget name="群聊" color={kitColor.groupAvatar} />,
+      null,
+    ],
+    [
+      'the assistant',
+      chat({ showName: 'Tavro小助手', userID: 'assistant', unreadCount: 120 }),
+      <NameWidget name="小助手" />,
+      '120',
+    ],
+    [
+      'the administrator',
+      chat({ showName: '管理员', userID: 'administrator', unreadCount: 7 }),
+      <NameWidget name="管理员" color={kitColor.adminAvatar} />,
+      '7',
+    ],
   ])('%s: its avatar and count as the kit draws them', (_, c, kitAvatar, count) => {
     mount(c);
     const row = screen.getByTestId('conversation');
@@ -54,7 +74,8 @@ describe('a chat row', () => {
     const badge = row.querySelector<HTMLElement>('[data-testid="zelka-badge"]');
     const wantBadge = kit.querySelector<HTMLElement>('[data-testid="zelka-badge"]');
     expect(badge?.textContent ?? null).toBe(wantBadge?.textContent ?? null);
-    if (badge && wantBadge) for (const k of ['width', 'height', 'borderRadius'] as const) expect(badge.style[k]).toBe(wantBadge.style[k]);
+    if (badge && wantBadge)
+      for (const k of ['width', 'height', 'borderRadius'] as const) expect(badge.style[k]).toBe(wantBadge.style[k]);
     expect(row.textContent).toContain(c.showName);
   });
 

@@ -32,9 +32,17 @@ export interface ChatRowActions {
 
 function Avatar({ c }: { c: ImConversation }) {
   const text = nameWidgetUserName(c.groupID ? '群聊' : simpleName(c.showName), false);
-  const fill = c.groupID ? kitColor.groupAvatar : c.userID === 'administrator' ? kitColor.adminAvatar : kitColor.primary;
+  const fill = c.groupID
+    ? kitColor.groupAvatar
+    : c.userID === 'administrator'
+      ? kitColor.adminAvatar
+      : kitColor.primary;
   return (
-    <div data-testid="name-avatar" className="tv-chat-avatar" style={{ background: fill, color: onFillFor(fill), fontSize: nameWidgetFontSize(text, false, 14) }}>
+    <div
+      data-testid="name-avatar"
+      className="tv-chat-avatar"
+      style={{ background: fill, color: onFillFor(fill), fontSize: nameWidgetFontSize(text, false, 14) }}
+    >
       {text}
     </div>
   );
@@ -45,7 +53,10 @@ function Count({ n }: { n: number }) {
   const { width, height } = badgeSize(shown);
   return (
     <div className="tv-chat-count">
-      <span data-testid="zelka-badge" style={{ width, height, borderRadius: [...shown].length === 1 ? '50%' : height / 2 }}>
+      <span
+        data-testid="zelka-badge"
+        style={{ width, height, borderRadius: [...shown].length === 1 ? '50%' : height / 2 }}
+      >
         {shown}
       </span>
     </div>

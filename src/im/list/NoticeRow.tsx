@@ -28,7 +28,9 @@ export const NoticeRow = memo(
       <div>
         <ZelkaEvent onTap={() => onOpen(c)} color={kitColor.canvas} height={54} testId="notice-category">
           <div className="tv-msg-notice">
-            <span className="tv-msg-notice-icon">{n !== 0 ? <ZelkaBadge show child={icon} text={String(n)} allowLong={false} /> : icon}</span>
+            <span className="tv-msg-notice-icon">
+              {n !== 0 ? <ZelkaBadge show child={icon} text={String(n)} allowLong={false} /> : icon}
+            </span>
             <span className="tv-msg-notice-title">{info.title}</span>
             <IconSvg icon="chevronRight" size={17} color={kitColor.hint} />
           </div>

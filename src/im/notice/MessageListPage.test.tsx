@@ -10,7 +10,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const notice = (i: number): JsonMap => ({ msgId: `n${i}`, msgTitle: `通知${i}`, msgContent: '内容', createTime: '2024-05-06T01:30:00Z', companyName: '星河科技', readStatus: 1 });
+const notice = (i: number): JsonMap => ({
+  msgId: `n${i}`,
+  msgTitle: `通知${i}`,
+  msgContent: '内容',
+  createTime: '2024-05-06T01:30:00Z',
+  companyName: '星河科技',
+  readStatus: 1,
+});
 const answer = (data: NoticePage) => ({ ok: true as const, data });
 
 /** Scrolls a list of `height` to its very end in one jump, as a fast swipe does. */
@@ -47,7 +54,9 @@ describe('the notices of a category', () => {
   });
 
   it('a tap on an unread notice lowers the count once, however often it is opened', async () => {
-    vi.spyOn(noticeApi, 'page').mockResolvedValue(answer({ list: [{ ...notice(1), readStatus: 0 }], hasNextPage: false, nextPage: null }));
+    vi.spyOn(noticeApi, 'page').mockResolvedValue(
+      answer({ list: [{ ...notice(1), readStatus: 0 }], hasNextPage: false, nextPage: null }),
+    );
     const mark = vi.spyOn(noticeApi, 'markRead').mockResolvedValue({ ok: true, data: 1 });
     vi.spyOn(noticeApi, 'procData').mockResolvedValue({ ok: true, data: [] });
     vi.spyOn(Toast, 'showText').mockImplementation(() => undefined as never);

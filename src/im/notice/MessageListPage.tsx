@@ -107,7 +107,12 @@ function MessageListPage({ category }: { category: Row }) {
               <div className="tv-notice">
                 <div className="tv-notice-time">{noticeTime(n.createTime)}</div>
                 <button type="button" className="tv-notice-cell" onClick={() => void open(n)}>
-                  <ZelkaBadge show={n.readStatus === 0} child={<NameWidget name={String(n.companyName ?? '-')} size={37} useFirstChar color={info?.color} />} />
+                  <ZelkaBadge
+                    show={n.readStatus === 0}
+                    child={
+                      <NameWidget name={String(n.companyName ?? '-')} size={37} useFirstChar color={info?.color} />
+                    }
+                  />
                   <span className="tv-notice-body">
                     <span>{String(n.msgTitle ?? '-')}</span>
                     <span className="tv-notice-content">{String(n.msgContent ?? '-')}</span>

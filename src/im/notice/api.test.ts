@@ -21,9 +21,27 @@ describe('noticeApi', () => {
       content: { list: [n, 'x'], hasNextPage: true, nextPage: 3 },
       data: { list: [n], hasNextPage: true, nextPage: 3 },
     },
-    { name: 'no content is an empty page', call: () => noticeApi.page('COPY', 1), post: ['/api/v1/msg/query', { msgType: 'COPY', pageNum: 1 }, undefined], content: null, data: { list: [], hasNextPage: false, nextPage: null } },
-    { name: 'one read, its id encoded', call: () => noticeApi.markRead('a/b'), get: ['/api/v1/msg/update/a%2Fb', undefined], content: null, data: null },
-    { name: 'all of a category read', call: () => noticeApi.markAllRead('COPY'), get: ['/api/v1/msg/readall/COPY', true], content: null, data: null },
+    {
+      name: 'no content is an empty page',
+      call: () => noticeApi.page('COPY', 1),
+      post: ['/api/v1/msg/query', { msgType: 'COPY', pageNum: 1 }, undefined],
+      content: null,
+      data: { list: [], hasNextPage: false, nextPage: null },
+    },
+    {
+      name: 'one read, its id encoded',
+      call: () => noticeApi.markRead('a/b'),
+      get: ['/api/v1/msg/update/a%2Fb', undefined],
+      content: null,
+      data: null,
+    },
+    {
+      name: 'all of a category read',
+      call: () => noticeApi.markAllRead('COPY'),
+      get: ['/api/v1/msg/readall/COPY', true],
+      content: null,
+      data: null,
+    },
   ])('$name', (c) => expectCall(net, c));
 
   it.each([

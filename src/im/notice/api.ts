@@ -16,11 +16,16 @@ const noticePage: Decoder<NoticePage> = (v) => {
   const list = m ? decode.list(m.list) : null;
   if (!m || !list) return null;
   const next = Number(m.nextPage);
-  return { list: list.filter(isMap), hasNextPage: !!m.hasNextPage, nextPage: Number.isInteger(next) && next > 0 ? next : null };
+  return {
+    list: list.filter(isMap),
+    hasNextPage: !!m.hasNextPage,
+    nextPage: Number.isInteger(next) && next > 0 ? next : null,
+  };
 };
 
 export const noticeApi = {
-  page: (msgType: unknown, pageNum: number): Promise<ApiResult<NoticePage>> => apiPost('/api/v1/msg/query', { msgType, pageNum }, { decode: noticePage }),
+  page: (msgType: unknown, pageNum: number): Promise<ApiResult<NoticePage>> =>
+    apiPost('/api/v1/msg/query', { msgType, pageNum }, { decode: noticePage }),
   markRead: (msgId: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/msg/update/{msgId}', msgId)),
   /** The process nodes of a notice's record: the "data" list (empty when the server has none). */
   procData: (n: JsonMap): Promise<ApiResult<JsonMap[]>> =>
@@ -29,5 +34,6 @@ export const noticeApi = {
       { companyId: n.companyId, dataId: n.dataId, appId: n.appId, procDataId: n.procDataId },
       { showToast: true, decode: (c) => (c == null ? [] : (decode.list(decode.map(c)?.data) ?? []).filter(isMap)) },
     ),
-  markAllRead: (msgType: unknown): Promise<ApiResult<unknown>> => apiGet(apiPath('/api/v1/msg/readall/{msgType}', msgType), { showToast: true }),
+  markAllRead: (msgType: unknown): Promise<ApiResult<unknown>> =>
+    apiGet(apiPath('/api/v1/msg/readall/{msgType}', msgType), { showToast: true }),
 };

@@ -24,7 +24,13 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 
 function memberRows(list: JsonMap[], onChosen: (t: JsonMap) => void): ReactNode[] {
   return list.map((u, i) => (
-    <NameCellWidget key={`${text(u.userId)}-${i}`} nickName={text(u.nickName)} showRightIcon showDivider={i < list.length - 1} onTap={() => onChosen(u)} />
+    <NameCellWidget
+      key={`${text(u.userId)}-${i}`}
+      nickName={text(u.nickName)}
+      showRightIcon
+      showDivider={i < list.length - 1}
+      onTap={() => onChosen(u)}
+    />
   ));
 }
 
@@ -50,7 +56,17 @@ async function changeCompany(p: SimpleCompanyProvider) {
   const picked = await appNavigator.popFromBottom<JsonMap>(
     <ZelkaScaffold
       titleStr="请选择"
-      appBarPrefix={() => <ZelkaIcon icon="close" iconSize={24} width={40} height={50} testId="company-sheet-close" label="关闭" onTap={() => appNavigator.pop()} />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          icon="close"
+          iconSize={24}
+          width={40}
+          height={50}
+          testId="company-sheet-close"
+          label="关闭"
+          onTap={() => appNavigator.pop()}
+        />
+      )}
       body={
         <div role="list">
           {list.map((c, i) => (
@@ -60,7 +76,11 @@ async function changeCompany(p: SimpleCompanyProvider) {
               title={text(c.companyName)}
               showRightIcon={false}
               showDivider={i < list.length - 1}
-              rightView={c.companyId === chosenId ? <ZelkaIcon icon="check" iconSize={20} color={kitColor.primary} testId="company-chosen" /> : undefined}
+              rightView={
+                c.companyId === chosenId ? (
+                  <ZelkaIcon icon="check" iconSize={20} color={kitColor.primary} testId="company-chosen" />
+                ) : undefined
+              }
               onTap={() => appNavigator.pop(c)}
             />
           ))}

@@ -39,7 +39,7 @@ describe('ZelkaBadge', () => {
     expect(button).toHaveFocus();
   });
 
-  it('lays the badge over the child\'s top-right corner', () => {
+  it("lays the badge over the child's top-right corner", () => {
     render(<ZelkaBadge text="5" show child={<span>icon</span>} />);
     const badge = screen.getByTestId('zelka-badge');
     expect(badge).toHaveTextContent('5');

@@ -60,7 +60,9 @@ export function ZelkaBadge({ text, child, show, allowLong, testId }: ZelkaBadgeP
   // one wrapper whether the mark shows or not, so a badge coming or going never remounts the child (a focused
   // tab would lose its focus); without the mark it draws no box of its own
   return (
-    <div style={show === true ? { position: 'relative', width: 'fit-content', flexShrink: 0 } : { display: 'contents' }}>
+    <div
+      style={show === true ? { position: 'relative', width: 'fit-content', flexShrink: 0 } : { display: 'contents' }}
+    >
       {child}
       {show === true && (
         <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>

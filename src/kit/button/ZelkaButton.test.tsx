@@ -53,7 +53,10 @@ describe('label colour on a fill', () => {
 
 describe('toolkit-style buttons', () => {
   it.each([
-    ['textButton', (h: { onTap?: () => void; onPressed?: () => void }) => ZelkaButton.textButton({ title: '确定', ...h })],
+    [
+      'textButton',
+      (h: { onTap?: () => void; onPressed?: () => void }) => ZelkaButton.textButton({ title: '确定', ...h }),
+    ],
     ['elevatedButton', (h: { onTap?: () => void; onPressed?: () => void }) => ZelkaButton.elevatedButton('确定', h)],
   ])('%s is disabled and grey without a handler; onTap wins over onPressed', (_n, make) => {
     const { rerender } = render(make({}));

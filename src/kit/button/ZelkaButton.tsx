@@ -39,7 +39,10 @@ export interface ZelkaButtonProps {
 }
 
 /** Padding and margin as resolved: the default margin only when neither is given. */
-export function zelkaButtonSpacing(padding?: EdgeInsets, margin?: EdgeInsets): { padding: EdgeInsets; margin?: EdgeInsets } {
+export function zelkaButtonSpacing(
+  padding?: EdgeInsets,
+  margin?: EdgeInsets,
+): { padding: EdgeInsets; margin?: EdgeInsets } {
   return {
     padding: padding ?? { top: 7, bottom: 7 },
     margin: margin ?? (padding === undefined ? { left: 10, right: 10, top: 3, bottom: 3 } : undefined),
@@ -182,7 +185,14 @@ function textButton(o: TextButtonOptions = {}) {
       onTap={handler}
       highlight={tenPercent(colour)}
       testId={o.testId}
-      style={{ minWidth: o.minWidth ?? 55, minHeight: 30, color: colour, backgroundColor: 'transparent', border: 'none', fontSize: 14 }}
+      style={{
+        minWidth: o.minWidth ?? 55,
+        minHeight: 30,
+        color: colour,
+        backgroundColor: 'transparent',
+        border: 'none',
+        fontSize: 14,
+      }}
     />
   );
 }
@@ -221,7 +231,12 @@ function elevatedButton(label: string, o: ElevatedButtonOptions = {}) {
 }
 
 /** The toolkit's outlined button in the primary colour, 13-px label; disabled without a handler. */
-function outlinedButton(minimumSize: { width: number; height: number }, onTap: (() => void) | undefined, label: string, testId?: string) {
+function outlinedButton(
+  minimumSize: { width: number; height: number },
+  onTap: (() => void) | undefined,
+  label: string,
+  testId?: string,
+) {
   const colour = onTap ? kitColor.primary : kitColor.hint;
   return (
     <ToolkitButton
@@ -242,5 +257,10 @@ function outlinedButton(minimumSize: { width: number; height: number }, onTap: (
   );
 }
 
-export const ZelkaButton = Object.assign(ZelkaButtonView, { simple2, simple3, textButton, elevatedButton, outlinedButton });
-
+export const ZelkaButton = Object.assign(ZelkaButtonView, {
+  simple2,
+  simple3,
+  textButton,
+  elevatedButton,
+  outlinedButton,
+});

@@ -31,7 +31,9 @@ export interface SliverPersistentHeaderProps {
 
 function HeaderBox({ delegate, pinned = true }: SliverPersistentHeaderProps) {
   return (
-    <div style={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 1, height: delegate.maxExtent, flexShrink: 0 }}>
+    <div
+      style={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 1, height: delegate.maxExtent, flexShrink: 0 }}
+    >
       {delegate.build()}
     </div>
   );

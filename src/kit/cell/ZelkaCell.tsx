@@ -42,7 +42,9 @@ export interface ZelkaCellProps {
 const present = (v: ReactNode) => v !== undefined && v !== null && v !== false;
 
 /** The gaps after the left and the centre view: 10 where two views meet unless given. */
-export function cellGaps(p: Pick<ZelkaCellProps, 'leftView' | 'centerView' | 'rightView' | 'leftViewEndWidth' | 'centerViewEndWidth'>) {
+export function cellGaps(
+  p: Pick<ZelkaCellProps, 'leftView' | 'centerView' | 'rightView' | 'leftViewEndWidth' | 'centerViewEndWidth'>,
+) {
   const left = present(p.leftView);
   const centre = present(p.centerView);
   const right = present(p.rightView);
@@ -82,9 +84,15 @@ export function ZelkaCell(p: ZelkaCellProps) {
     >
       {present(p.leftView) && <div style={{ flexShrink: 0, display: 'flex' }}>{p.leftView}</div>}
       {gaps.left > 0 && <div style={{ width: gaps.left, flexShrink: 0 }} />}
-      {present(p.centerView) && <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{p.centerView}</div>}
+      {present(p.centerView) && (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{p.centerView}</div>
+      )}
       {gaps.centre > 0 && <div style={{ width: gaps.centre, flexShrink: 0 }} />}
-      {present(p.rightView) && <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>{p.rightView}</div>}
+      {present(p.rightView) && (
+        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+          {p.rightView}
+        </div>
+      )}
     </div>
   );
   if (buttons.length > 0) {
@@ -93,8 +101,19 @@ export function ZelkaCell(p: ZelkaCellProps) {
     const radius = radiusCss(p.borderRadius);
     return (
       <div className="tv-event-outer" data-testid={p.testId} style={{ margin: insetsCss(p.margin), ...p.decoration }}>
-        <div style={{ borderRadius: radius, overflow: radius !== undefined ? 'hidden' : undefined, height: px(p.height), ...p.constraints }}>
-          <CupertinoLeftScroll generation={build.current} buttons={buttons.map(ownTap)} buttonWidth={p.buttonsWidth ?? 80}>
+        <div
+          style={{
+            borderRadius: radius,
+            overflow: radius !== undefined ? 'hidden' : undefined,
+            height: px(p.height),
+            ...p.constraints,
+          }}
+        >
+          <CupertinoLeftScroll
+            generation={build.current}
+            buttons={buttons.map(ownTap)}
+            buttonWidth={p.buttonsWidth ?? 80}
+          >
             <ZelkaEvent onTap={p.onTap} color={p.cellColor ?? kitColor.canvas} height={p.height}>
               {row}
             </ZelkaEvent>

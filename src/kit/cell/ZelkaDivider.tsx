@@ -18,7 +18,15 @@ export function ZelkaDivider({ thickness = 0.5, height, indent = 0 }: ZelkaDivid
   return (
     <div
       role="separator"
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height, minHeight: thickness, background: kitColor.canvas, flexShrink: 0 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height,
+        minHeight: thickness,
+        background: kitColor.canvas,
+        flexShrink: 0,
+      }}
     >
       <div style={{ width: indent, flexShrink: 0 }} />
       {/* a border, not a filled box, in a row as tall as the border itself: a 0.5-px box at a fractional
@@ -26,7 +34,13 @@ export function ZelkaDivider({ thickness = 0.5, height, indent = 0 }: ZelkaDivid
           the next row */}
       <div
         data-divider-line=""
-        style={{ flex: 1, height: 0, borderTopWidth: thickness, borderTopStyle: 'solid', borderTopColor: dividerColor(thickness) }}
+        style={{
+          flex: 1,
+          height: 0,
+          borderTopWidth: thickness,
+          borderTopStyle: 'solid',
+          borderTopColor: dividerColor(thickness),
+        }}
       />
     </div>
   );

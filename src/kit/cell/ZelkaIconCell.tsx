@@ -112,7 +112,16 @@ function IconCellRow(p: ZelkaIconCellProps) {
       leftView={left ?? undefined}
       leftViewEndWidth={left !== null ? (p.leftViewEndWidth ?? 10) : undefined}
       centerView={
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0, width: '100%' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            minWidth: 0,
+            width: '100%',
+          }}
+        >
           {title}
           {subtitle}
         </div>

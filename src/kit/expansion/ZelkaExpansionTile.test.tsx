@@ -10,7 +10,10 @@ afterEach(() => {
 });
 
 /** The animation's frames run on the test clock. */
-const testClock = () => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
+const testClock = () =>
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+  });
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function Tile(props: { initiallyExpanded?: boolean; storageKey?: string }) {
@@ -71,7 +74,9 @@ describe('ZelkaExpansionTile', () => {
 
   it('keeps its state in the page bucket across a remount', () => {
     const bucket = new PageStorageBucket();
-    const page = (show: boolean) => <PageStorage bucket={bucket}>{show && <Tile initiallyExpanded storageKey="g1" />}</PageStorage>;
+    const page = (show: boolean) => (
+      <PageStorage bucket={bucket}>{show && <Tile initiallyExpanded storageKey="g1" />}</PageStorage>
+    );
     const { rerender } = render(page(true));
     fireEvent.click(screen.getByText('基本信息'));
     rerender(page(false));

@@ -65,14 +65,33 @@ export function ZelkaExpansionTile(p: ZelkaExpansionTileProps) {
   const clipHeight = animating || t < 1 ? (contentHeight ?? 0) * frame.heightFactor : undefined;
 
   return (
-    <div data-testid={p.testId} data-expanded={isExpanded ? 'true' : 'false'} style={{ borderTop: border, borderBottom: border, background: 'transparent' }}>
+    <div
+      data-testid={p.testId}
+      data-expanded={isExpanded ? 'true' : 'false'}
+      style={{ borderTop: border, borderBottom: border, background: 'transparent' }}
+    >
       <ZelkaCell
         height={p.height}
         padding={p.padding}
         cellColor={p.cellColor}
-        centerView={<div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', height: '100%' }}>{p.title}</div>}
+        centerView={
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: 'flex-start',
+              height: '100%',
+            }}
+          >
+            {p.title}
+          </div>
+        }
         rightView={
-          <div style={{ transform: `rotate(${frame.iconTurns}turn)`, display: 'flex' }} data-chevron-turns={frame.iconTurns}>
+          <div
+            style={{ transform: `rotate(${frame.iconTurns}turn)`, display: 'flex' }}
+            data-chevron-turns={frame.iconTurns}
+          >
             <ZelkaIcon icon="chevronDown" iconSize={17} iconColor={kitColor.primary} />
           </div>
         }

@@ -23,7 +23,9 @@ describe('ZelkaIcon', () => {
   it('puts a gap only beside a present text', () => {
     render(<ZelkaIcon icon="search" suffix={<span>搜索</span>} iconTipGap={6} testId="i" />);
     const row = svgOf('i').parentElement!;
-    const parts = [...row.children].map((c) => (c.tagName === 'svg' ? 'glyph' : c.textContent || `gap${(c as HTMLElement).style.width}`));
+    const parts = [...row.children].map((c) =>
+      c.tagName === 'svg' ? 'glyph' : c.textContent || `gap${(c as HTMLElement).style.width}`,
+    );
     expect(parts).toEqual(['glyph', 'gap6px', '搜索']);
   });
 
@@ -38,7 +40,9 @@ describe('ZelkaIcon', () => {
 
   it('takes taps on the whole row when it has a handler, none without', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<ZelkaIcon label="添加" icon="add" prefix={<span>添加</span>} onTap={onTap} testId="i" />);
+    const { rerender } = render(
+      <ZelkaIcon label="添加" icon="add" prefix={<span>添加</span>} onTap={onTap} testId="i" />,
+    );
     fireEvent.click(screen.getByText('添加'));
     expect(onTap).toHaveBeenCalledTimes(1);
     rerender(<ZelkaIcon icon="add" prefix={<span>添加</span>} testId="i" />);

@@ -66,7 +66,8 @@ interface ZelkaIconBase {
 }
 
 /** A tappable icon is a button and must be named: `label` is its accessible name. */
-export type ZelkaIconProps = ZelkaIconBase & ({ onTap?: undefined; label?: string } | { onTap: (() => void) | undefined; label: string });
+export type ZelkaIconProps = ZelkaIconBase &
+  ({ onTap?: undefined; label?: string } | { onTap: (() => void) | undefined; label: string });
 
 export function ZelkaIcon(props: ZelkaIconProps) {
   const { prefix, suffix, onTap } = props;
@@ -87,7 +88,10 @@ export function ZelkaIcon(props: ZelkaIconProps) {
   );
   const boxWidth = props.width ?? props.allSize;
   const boxHeight = props.height ?? props.allSize;
-  const background: CSSProperties = props.decoration ?? { background: props.color, borderRadius: radiusCss(props.borderRadius) };
+  const background: CSSProperties = props.decoration ?? {
+    background: props.color,
+    borderRadius: radiusCss(props.borderRadius),
+  };
   const style: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -102,7 +106,13 @@ export function ZelkaIcon(props: ZelkaIconProps) {
     ...background,
   };
   return (
-    <div className={props.className} data-testid={props.testId} style={style} onClick={onTap ? () => onTap() : undefined} {...keyboardTap(onTap, props.label)}>
+    <div
+      className={props.className}
+      data-testid={props.testId}
+      style={style}
+      onClick={onTap ? () => onTap() : undefined}
+      {...keyboardTap(onTap, props.label)}
+    >
       {content}
     </div>
   );

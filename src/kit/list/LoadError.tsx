@@ -3,12 +3,30 @@
 import { ZelkaButton } from '../button/ZelkaButton';
 import { kitColor } from '../text/kitStyle';
 
-export function LoadError({ message, onRetry, compact = false }: { message: string; onRetry: () => void; compact?: boolean }) {
+export function LoadError({
+  message,
+  onRetry,
+  compact = false,
+}: {
+  message: string;
+  onRetry: () => void;
+  compact?: boolean;
+}) {
   return (
     <div
       role="alert"
       data-testid="load-error"
-      style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: compact ? 10 : 12, padding: compact ? '6px 15px' : 30, flex: compact ? undefined : 1, height: compact ? undefined : '100%', boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        flexDirection: compact ? 'row' : 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: compact ? 10 : 12,
+        padding: compact ? '6px 15px' : 30,
+        flex: compact ? undefined : 1,
+        height: compact ? undefined : '100%',
+        boxSizing: 'border-box',
+      }}
     >
       <span style={{ fontSize: 13, color: kitColor.grey }}>{`加载失败：${message}`}</span>
       {ZelkaButton.outlinedButton({ width: 60, height: 28 }, onRetry, '重试')}
@@ -17,4 +35,5 @@ export function LoadError({ message, onRetry, compact = false }: { message: stri
 }
 
 /** The reason a thrown failure gives, for the user. */
-export const failureText = (e: unknown): string => (e instanceof Error ? e.message : typeof e === 'string' ? e : '') || '未知错误';
+export const failureText = (e: unknown): string =>
+  (e instanceof Error ? e.message : typeof e === 'string' ? e : '') || '未知错误';

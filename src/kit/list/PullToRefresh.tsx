@@ -91,9 +91,13 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullProps) {
 
   const progress = refreshing ? 1 : Math.min(1, pull / pullTriggerDistance);
   const visible = refreshing || pull > 0;
-  const top = refreshing ? indicatorDisplacement : Math.min(pull, pullTriggerDistance) / pullTriggerDistance * (indicatorDisplacement + discSize) - discSize;
+  const top = refreshing
+    ? indicatorDisplacement
+    : (Math.min(pull, pullTriggerDistance) / pullTriggerDistance) * (indicatorDisplacement + discSize) - discSize;
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', userSelect: pull > 0 ? 'none' : undefined }}>
+    <div
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', userSelect: pull > 0 ? 'none' : undefined }}
+    >
       {children}
       {visible && (
         <div
@@ -132,7 +136,11 @@ function ProgressArc({ progress, spinning }: { progress: number; spinning: boole
       width={discSize}
       height={discSize}
       viewBox={`0 0 ${discSize} ${discSize}`}
-      style={{ display: 'block', animation: spinning ? 'zelka-spin 0.9s linear infinite' : undefined, transform: spinning ? undefined : `rotate(${progress * 270 - 90}deg)` }}
+      style={{
+        display: 'block',
+        animation: spinning ? 'zelka-spin 0.9s linear infinite' : undefined,
+        transform: spinning ? undefined : `rotate(${progress * 270 - 90}deg)`,
+      }}
     >
       <style>{'@keyframes zelka-spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }'}</style>
       <circle

@@ -19,7 +19,13 @@ function open(page: ReactNode) {
 describe('ZelkaListPage', () => {
   it('shows the passed items until initFunction completes with a list', async () => {
     let finish!: (v: unknown) => void;
-    open(<ZelkaListPage<string> dataList={['旧']} initFunction={() => new Promise((r) => (finish = r))} itemBuilder={cell} />);
+    open(
+      <ZelkaListPage<string>
+        dataList={['旧']}
+        initFunction={() => new Promise((r) => (finish = r))}
+        itemBuilder={cell}
+      />,
+    );
     expect(screen.getAllByTestId('cell').map((c) => c.textContent)).toEqual(['旧']);
     await act(async () => finish(['新1', '新2']));
     expect(screen.getAllByTestId('cell').map((c) => c.textContent)).toEqual(['新1', '新2']);

@@ -71,7 +71,15 @@ function blurFocusedInput() {
   if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
 }
 
-function Rows<T>({ list, row, separator }: { list: T[]; row: (item: T) => ReactNode; separator?: (list: T[], i: number) => ReactNode }) {
+function Rows<T>({
+  list,
+  row,
+  separator,
+}: {
+  list: T[];
+  row: (item: T) => ReactNode;
+  separator?: (list: T[], i: number) => ReactNode;
+}) {
   return (
     <>
       {list.map((item, i) => (
@@ -110,7 +118,9 @@ function ZelkaListPageView<T = unknown>(p: ZelkaListPageProps<T>) {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onScroll={blurFocusedInput}>
             <Rows
               list={found}
-              row={(item) => (cur.filteredCellWidget ? cur.filteredCellWidget(search, item) : cur.itemBuilder(state, item))}
+              row={(item) =>
+                cur.filteredCellWidget ? cur.filteredCellWidget(search, item) : cur.itemBuilder(state, item)
+              }
               separator={cur.separatorBuilder}
             />
           </div>
@@ -153,7 +163,11 @@ function ZelkaListPageView<T = unknown>(p: ZelkaListPageProps<T>) {
           {p.prefixWidgetWithList?.(state)}
           <ZelkaDivider />
           {items.length > 0 && (
-            <div data-testid="list-page-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onScroll={blurFocusedInput}>
+            <div
+              data-testid="list-page-rows"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+              onScroll={blurFocusedInput}
+            >
               <Rows list={items} row={(item) => p.itemBuilder(state, item)} separator={p.separatorBuilder} />
             </div>
           )}
@@ -166,4 +180,6 @@ function ZelkaListPageView<T = unknown>(p: ZelkaListPageProps<T>) {
   );
 }
 
-export const ZelkaListPage = definePage(ZelkaListPageView, 'ZelkaListPage') as typeof ZelkaListPageView & { routeName: string };
+export const ZelkaListPage = definePage(ZelkaListPageView, 'ZelkaListPage') as typeof ZelkaListPageView & {
+  routeName: string;
+};

@@ -27,25 +27,30 @@ describe('ZelkaListView', () => {
     ['onLoading only', true, false, true, 0],
     ['neither callback', true, false, false, 0],
     ['initialRefresh off', false, true, false, 0],
-  ])('initial refresh with %s calls onRefresh $4 time(s)', async (_n, initialRefresh, withRefresh, withLoading, calls) => {
-    const onRefresh = vi.fn(async () => ['x']);
-    render(
-      <ZelkaListView
-        itemBuilder={row}
-        initialRefresh={initialRefresh}
-        onRefresh={withRefresh ? onRefresh : undefined}
-        onLoading={withLoading ? () => {} : undefined}
-      />,
-    );
-    await act(async () => {});
-    expect(onRefresh).toHaveBeenCalledTimes(calls);
-    expect(screen.queryAllByTestId('row')).toHaveLength(calls);
-  });
+  ])(
+    'initial refresh with %s calls onRefresh $4 time(s)',
+    async (_n, initialRefresh, withRefresh, withLoading, calls) => {
+      const onRefresh = vi.fn(async () => ['x']);
+      render(
+        <ZelkaListView
+          itemBuilder={row}
+          initialRefresh={initialRefresh}
+          onRefresh={withRefresh ? onRefresh : undefined}
+          onLoading={withLoading ? () => {} : undefined}
+        />,
+      );
+      await act(async () => {});
+      expect(onRefresh).toHaveBeenCalledTimes(calls);
+      expect(screen.queryAllByTestId('row')).toHaveLength(calls);
+    },
+  );
 
   it('reloads an empty list from code through its key and ignores a later dataList', async () => {
     const key = createRef<ZelkaListViewState<string>>();
     let answer: unknown = ['a', 'b'];
-    const { rerender } = render(<ZelkaListView ref={key} dataList={[]} itemBuilder={row} onRefresh={async () => answer} />);
+    const { rerender } = render(
+      <ZelkaListView ref={key} dataList={[]} itemBuilder={row} onRefresh={async () => answer} />,
+    );
     rerender(<ZelkaListView ref={key} dataList={['z']} itemBuilder={row} onRefresh={async () => answer} />);
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     await act(async () => key.current!.onRefresh());
@@ -56,8 +61,11 @@ describe('ZelkaListView', () => {
   });
 
   it('rows are 60 high with onLoading, else as given or their own', () => {
-    const heights = (el: HTMLElement) => [...el.querySelectorAll('[data-list-scroll] > div > div')].map((d) => (d as HTMLElement).style.height);
-    const a = render(<ZelkaListView dataList={['a']} itemBuilder={row} onRefresh={async () => null} onLoading={() => {}} />);
+    const heights = (el: HTMLElement) =>
+      [...el.querySelectorAll('[data-list-scroll] > div > div')].map((d) => (d as HTMLElement).style.height);
+    const a = render(
+      <ZelkaListView dataList={['a']} itemBuilder={row} onRefresh={async () => null} onLoading={() => {}} />,
+    );
     expect(heights(a.container)).toEqual(['60px']);
     a.unmount();
     const b = render(<ZelkaListView dataList={['a']} itemBuilder={row} itemExtent={44} />);

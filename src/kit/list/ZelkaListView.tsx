@@ -1,5 +1,14 @@
 // The kit's scrolling list with pull-to-refresh and page-by-page loading; it keeps the items itself.
-import { Fragment, useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { insetsCss, kitColor, type EdgeInsets } from '../text/kitStyle';
 import { PullToRefresh } from './PullToRefresh';
 import { atScrollEnd, ZelkaListViewState, type PageCallback } from './listState';
@@ -80,7 +89,11 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
 
   if (items.length === 0) {
     // nothing to pull: an empty list is reloaded from code
-    return <div data-testid={props.testId} style={{ height: '100%' }}>{child ?? null}</div>;
+    return (
+      <div data-testid={props.testId} style={{ height: '100%' }}>
+        {child ?? null}
+      </div>
+    );
   }
   const list = (
     <div
@@ -88,12 +101,28 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
       onScroll={onScroll}
       data-testid={props.testId}
       data-list-scroll=""
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        boxSizing: 'border-box',
+      }}
     >
       {/* one pixel more than the box, so even a short list can be pulled and scrolled */}
-      <div ref={rowsRef} style={{ padding: insetsCss(props.padding), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+      <div
+        ref={rowsRef}
+        style={{ padding: insetsCss(props.padding), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}
+      >
         {items.map((item, i) => (
-          <div key={i} style={extent !== undefined ? { height: extent, overflow: 'hidden', display: 'flex', flexDirection: 'column' } : undefined}>
+          <div
+            key={i}
+            style={
+              extent !== undefined
+                ? { height: extent, overflow: 'hidden', display: 'flex', flexDirection: 'column' }
+                : undefined
+            }
+          >
             <Fragment>{itemBuilder(state, i, item)}</Fragment>
             {i < last && (separatorBuilder ? separatorBuilder(state, i) : <ListDivider />)}
           </div>
@@ -103,7 +132,10 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
   );
   if (!refreshable) return list;
   return (
-    <PullToRefresh scrollRef={scrollRef} onRefresh={() => (latest.current.onRefresh ? state.pullRefresh() : Promise.resolve())}>
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={() => (latest.current.onRefresh ? state.pullRefresh() : Promise.resolve())}
+    >
       {list}
     </PullToRefresh>
   );

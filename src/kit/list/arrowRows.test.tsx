@@ -22,7 +22,9 @@ function Rows({ names, on = true }: { names: string[]; on?: boolean }) {
 }
 
 const inTabOrder = () =>
-  [...document.querySelectorAll<HTMLElement>('button, [tabindex]')].filter((el) => el.tabIndex >= 0).map((el) => el.textContent);
+  [...document.querySelectorAll<HTMLElement>('button, [tabindex]')]
+    .filter((el) => el.tabIndex >= 0)
+    .map((el) => el.textContent);
 const key = (name: string, k: string) => fireEvent.keyDown(screen.getByText(name), { key: k });
 
 describe('a list of rows that is one Tab stop', () => {
@@ -48,7 +50,7 @@ describe('a list of rows that is one Tab stop', () => {
     await waitFor(() => expect(inTabOrder()).toEqual([to, `${to}的更多`, '列表之后']));
   });
 
-  it('leaves a key on a row\'s other control, and a key with Shift, to the row', () => {
+  it("leaves a key on a row's other control, and a key with Shift, to the row", () => {
     render(<Rows names={['甲', '乙']} />);
     act(() => screen.getByText('甲的更多').focus());
     key('甲的更多', 'ArrowDown');
@@ -58,7 +60,7 @@ describe('a list of rows that is one Tab stop', () => {
     expect(screen.getByText('甲')).toHaveFocus();
   });
 
-  it('takes rows that come later out of the Tab order, and a control\'s own -1 stays', async () => {
+  it("takes rows that come later out of the Tab order, and a control's own -1 stays", async () => {
     const { rerender } = render(<Rows names={['甲']} />);
     rerender(<Rows names={['甲', '乙', '丙']} />);
     await waitFor(() => expect(inTabOrder()).toEqual(['甲', '甲的更多', '列表之后']));

@@ -4,12 +4,15 @@
 // a row's first control moves.
 import { useEffect, useState } from 'react';
 
-const tabbable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+const tabbable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
 /** where a control's own tabindex is kept while its row is out of the Tab order */
 const saved = 'data-arrow-tabindex';
 
 function stopsOf(row: Element): HTMLElement[] {
-  return [...row.querySelectorAll<HTMLElement>(tabbable)].filter((el) => (el.getAttribute(saved) ?? el.getAttribute('tabindex')) !== '-1');
+  return [...row.querySelectorAll<HTMLElement>(tabbable)].filter(
+    (el) => (el.getAttribute(saved) ?? el.getAttribute('tabindex')) !== '-1',
+  );
 }
 
 export function arrowRows(box: HTMLElement): () => void {

@@ -48,7 +48,12 @@ async function load(state: ZelkaListViewState<Row>, pageNum: number): Promise<Ro
 
 function Btn({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId?: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}
+    >
       {children}
     </button>
   );
@@ -60,7 +65,11 @@ function PagedListPage() {
   return (
     <ZelkaScaffold
       titleStr="分页列表"
-      appBarSuffix={() => <Btn testId="reload" onClick={() => list.current?.onRefresh()}>重载</Btn>}
+      appBarSuffix={() => (
+        <Btn testId="reload" onClick={() => list.current?.onRefresh()}>
+          重载
+        </Btn>
+      )}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <input data-testid="focus-me" placeholder="点我弹出键盘" style={{ margin: 8, padding: 6 }} />
@@ -80,7 +89,11 @@ function PagedListPage() {
                 return load(s, s.pageNum);
               }}
               itemBuilder={(_s, i, item) => (
-                <ZelkaCell height={54} padding={{ horizontal: 15 }} centerView={<span data-testid="row">{`${i + 1}. ${item.name}`}</span>} />
+                <ZelkaCell
+                  height={54}
+                  padding={{ horizontal: 15 }}
+                  centerView={<span data-testid="row">{`${i + 1}. ${item.name}`}</span>}
+                />
               )}
             />
           </div>
@@ -103,9 +116,16 @@ function ChooserHost() {
         filterHintStr="搜索水果"
         filteredPop={filteredPop}
         filterCallback={(items, text) => items.filter((f) => f.includes(text))}
-        filteredTitle={(text) => <div style={{ padding: '8px 15px', fontSize: 13, color: '#9E9E9E' }}>{`“${text}”的结果`}</div>}
+        filteredTitle={(text) => (
+          <div style={{ padding: '8px 15px', fontSize: 13, color: '#9E9E9E' }}>{`“${text}”的结果`}</div>
+        )}
         itemBuilder={(_s, item) => (
-          <ZelkaCell height={50} padding={{ horizontal: 15 }} onTap={() => appNavigator.pop(item)} centerView={<span>{item}</span>} />
+          <ZelkaCell
+            height={50}
+            padding={{ horizontal: 15 }}
+            onTap={() => appNavigator.pop(item)}
+            centerView={<span>{item}</span>}
+          />
         )}
       />,
     );
@@ -116,8 +136,12 @@ function ChooserHost() {
       titleStr="选择与搜索"
       body={
         <div>
-          <Btn testId="open-chooser" onClick={() => void openChooser(true)}>选择水果</Btn>
-          <Btn testId="open-chooser-nopop" onClick={() => void openChooser(false)}>选择水果(搜索不回传)</Btn>
+          <Btn testId="open-chooser" onClick={() => void openChooser(true)}>
+            选择水果
+          </Btn>
+          <Btn testId="open-chooser-nopop" onClick={() => void openChooser(false)}>
+            选择水果(搜索不回传)
+          </Btn>
           <div data-testid="result" style={{ padding: 10 }}>{`结果：${result}`}</div>
           <ZelkaSearchWidget
             hintText="搜索姓名"
@@ -129,7 +153,13 @@ function ChooserHost() {
               return (
                 <div>
                   {found.map((n) => (
-                    <ZelkaCell key={n} height={50} padding={{ horizontal: 15 }} onTap={() => ctx.pop(n)} centerView={<span>{n}</span>} />
+                    <ZelkaCell
+                      key={n}
+                      height={50}
+                      padding={{ horizontal: 15 }}
+                      onTap={() => ctx.pop(n)}
+                      centerView={<span>{n}</span>}
+                    />
                   ))}
                 </div>
               );

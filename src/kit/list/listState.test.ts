@@ -28,7 +28,10 @@ function fakeLoader() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function listWith(loader: ReturnType<typeof fakeLoader>, data?: string[]) {
-  const state = new ZelkaListViewState<string>(() => ({ onRefresh: loader.onRefresh, onNextPage: loader.onNextPage }), data);
+  const state = new ZelkaListViewState<string>(
+    () => ({ onRefresh: loader.onRefresh, onNextPage: loader.onNextPage }),
+    data,
+  );
   const rebuild = vi.fn();
   state.attach(rebuild);
   return { state, rebuild };

@@ -46,7 +46,15 @@ export function NameCellWidget(p: NameCellWidgetProps) {
       borderRadius={p.borderRadius}
       leftView={<NameWidget name={p.nickName} size={37} fontSize={14} radius={4} />}
       centerView={
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            minWidth: 0,
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
             <ZelkaText text={nameCellTitle(p.nickName, p.userInfo)} maxLines={1} />
             {p.titleWidget}

@@ -20,7 +20,16 @@ export function nameWidgetFontSize(text: string, useFirstChar: boolean, fontSize
   return useFirstChar || Array.from(text).length < 2 ? 18 : fontSize;
 }
 
-export function NameWidget({ name, size = 37, fontSize = 14, radius = 4, useFirstChar = false, outlined = false, color, testId }: NameWidgetProps) {
+export function NameWidget({
+  name,
+  size = 37,
+  fontSize = 14,
+  radius = 4,
+  useFirstChar = false,
+  outlined = false,
+  color,
+  testId,
+}: NameWidgetProps) {
   const text = nameWidgetUserName(name, useFirstChar);
   const fill = color ?? (outlined ? kitColor.canvas : kitColor.primary);
   return (

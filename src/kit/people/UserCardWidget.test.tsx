@@ -18,7 +18,11 @@ afterEach(() => {
 describe('UserCardWidget', () => {
   it('shows the nickname, company and department of the signed-in user', async () => {
     await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1', nickName: '陈晓' });
-    await SpHelper.setMap(SpKeys.localUserCurrentCompany, { companyId: 'c1', companyName: '星河科技', deptName: '研发部' });
+    await SpHelper.setMap(SpKeys.localUserCurrentCompany, {
+      companyId: 'c1',
+      companyName: '星河科技',
+      deptName: '研发部',
+    });
     render(<UserCardWidget companies={new CompanyProvider({ load: false })} />);
     const card = screen.getByTestId('user-card');
     expect(card).toHaveTextContent('陈晓');

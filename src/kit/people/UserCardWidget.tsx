@@ -35,9 +35,23 @@ export function UserCardWidget({ companies }: UserCardWidgetProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, color: kitColor.text }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            minWidth: 0,
+            color: kitColor.text,
+          }}
+        >
           <ZelkaText text={textOf(nickName)} fontSize={20} fontWeight="bold" />
-          <ZelkaText text={textOf(company['companyName'])} fontSize={13} color={kitColor.subtitle} maxWidth={0.68 * width} maxLines={2} />
+          <ZelkaText
+            text={textOf(company['companyName'])}
+            fontSize={13}
+            color={kitColor.subtitle}
+            maxWidth={0.68 * width}
+            maxLines={2}
+          />
           <ZelkaText text={textOf(company['deptName'])} fontSize={13} color={kitColor.subtitle} />
         </div>
         <NameWidget name={nickName || '-'} size={55} fontSize={14} radius={10} />

@@ -29,7 +29,11 @@ function SignedInCard() {
     void (async () => {
       await SpHelper.initSpHelper();
       await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', nickName: '陈晓' });
-      await SpHelper.setMap(SpKeys.localUserCurrentCompany, { companyId: 'c1', companyName: '星河智能制造科技有限公司华东分公司', deptName: '研发部' });
+      await SpHelper.setMap(SpKeys.localUserCurrentCompany, {
+        companyId: 'c1',
+        companyName: '星河智能制造科技有限公司华东分公司',
+        deptName: '研发部',
+      });
       setCompanies(new CompanyProvider({ load: false }));
     })();
   }, []);
@@ -62,12 +66,29 @@ function People() {
         </div>
       </Section>
       <Section title="NameCellWidget">
-        <NameCellWidget nickName="李四" userInfo={{ remark: '老李' }} subtitle="研发部 · 工程师" showDivider onTap={() => add('person')} testId="person-row" />
+        <NameCellWidget
+          nickName="李四"
+          userInfo={{ remark: '老李' }}
+          subtitle="研发部 · 工程师"
+          showDivider
+          onTap={() => add('person')}
+          testId="person-row"
+        />
         <NameCellWidget nickName="王小明" showRightIcon={false} showDivider />
-        <NameCellWidget nickName="赵六" rightView={<span style={{ color: kitColor.subtitle, fontSize: 13 }}>管理员</span>} showRightIcon={false} />
+        <NameCellWidget
+          nickName="赵六"
+          rightView={<span style={{ color: kitColor.subtitle, fontSize: 13 }}>管理员</span>}
+          showRightIcon={false}
+        />
       </Section>
       <Section title="ProjectCellWidget">
-        <ProjectCellWidget dataName="新厂房建设项目" stateTitle="进行中" showDivider onTap={() => add('project')} testId="project-row" />
+        <ProjectCellWidget
+          dataName="新厂房建设项目"
+          stateTitle="进行中"
+          showDivider
+          onTap={() => add('project')}
+          testId="project-row"
+        />
         <ProjectCellWidget dataName="" stateTitle="已归档" checkbox={<input type="checkbox" aria-label="选择项目" />} />
       </Section>
       <Section title="UserCardWidget">
@@ -89,4 +110,10 @@ function People() {
   );
 }
 
-export const views = { 'kit-people': () => <KitHarness title="人员"><People /></KitHarness> };
+export const views = {
+  'kit-people': () => (
+    <KitHarness title="人员">
+      <People />
+    </KitHarness>
+  ),
+};

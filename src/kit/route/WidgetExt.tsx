@@ -8,7 +8,19 @@ import { swallowLift } from '../tap/swallowLift';
 
 export const longPressMs = 500;
 
-function TapBox({ children, onTap, onLongPress, label, style }: { children?: ReactNode; onTap?: () => void; onLongPress?: () => void; label?: string; style?: CSSProperties }) {
+function TapBox({
+  children,
+  onTap,
+  onLongPress,
+  label,
+  style,
+}: {
+  children?: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  label?: string;
+  style?: CSSProperties;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const longDone = useRef(false);
@@ -104,7 +116,11 @@ export const WidgetExt = {
    * Tap and long press (no double tap, so a tap is reported at once); neither given reacts to nothing. The box
    * is a button, named by `label` or else by its content.
    */
-  addTap(view: ReactNode, opts: { onTap?: () => void; onLongPress?: () => void; label?: string } = {}, style?: CSSProperties): ReactNode {
+  addTap(
+    view: ReactNode,
+    opts: { onTap?: () => void; onLongPress?: () => void; label?: string } = {},
+    style?: CSSProperties,
+  ): ReactNode {
     return (
       <TapBox onTap={opts.onTap} onLongPress={opts.onLongPress} label={opts.label} style={style}>
         {view}

@@ -89,7 +89,7 @@ describe('body and state', () => {
 
   it('state.initFunction() without initFunction does nothing', () => {
     let st: ZelkaScaffoldState | undefined;
-    render(<ZelkaScaffold body2={(s) => ((st = s), <span />)} />);
+    render(<ZelkaScaffold body2={(s) => ((st = s), (<span />))} />);
     expect(() => st!.initFunction()).not.toThrow();
   });
 });
@@ -106,7 +106,9 @@ describe('taps and leaving', () => {
             <p>纯文字</p>
             <button onClick={inner}>按钮</button>
             <input aria-label="字段" />
-            <div style={{ cursor: 'pointer' }} onClick={inner}>可点</div>
+            <div style={{ cursor: 'pointer' }} onClick={inner}>
+              可点
+            </div>
           </div>
         }
       />,

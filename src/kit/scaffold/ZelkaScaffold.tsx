@@ -1,6 +1,17 @@
 // The page shell: status-bar strip, the kit's 50-high app bar (centred title, back control, leading
 // and trailing areas), an optional line, and the body. Its state object goes to every builder.
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useRoute, useRouteTitleId } from '../../core/nav/RouteContext';
 import { syncDocumentTitle } from '../../core/nav/documentTitle';
 import { safeTopCss } from '../../core/nav/safeArea';
@@ -146,7 +157,16 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
       </>
     );
   } else if (info?.canPop) {
-    leading = <ZelkaIcon label="返回" icon="chevronLeft" width={40} height={50} onTap={() => void back()} testId="scaffold-back" />;
+    leading = (
+      <ZelkaIcon
+        label="返回"
+        icon="chevronLeft"
+        width={40}
+        height={50}
+        onTap={() => void back()}
+        testId="scaffold-back"
+      />
+    );
   }
 
   const body = props.body !== undefined ? props.body : props.body2 ? props.body2(state) : null;
@@ -165,13 +185,24 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   return (
     <div className="tv-scaffold" data-fill-page="" ref={rootRef} style={rootStyle} onClick={onRootClick}>
       {(props.showStatusBar ?? true) && (
-        <div className="tv-status-strip" data-testid="status-strip" style={{ height: safeTopCss, background: props.statusBarColor ?? 'var(--t-canvas, #FFFFFF)' }} />
+        <div
+          className="tv-status-strip"
+          data-testid="status-strip"
+          style={{ height: safeTopCss, background: props.statusBarColor ?? 'var(--t-canvas, #FFFFFF)' }}
+        />
       )}
       {state.showDefaultAppBar && (
         <div className="tv-appbar" data-testid="app-bar" style={{ background: barColor }}>
           <div className="tv-appbar-row">
             <span style={{ width: pad, flex: 'none' }} />
-            <h1 className="tv-appbar-title" data-testid="app-bar-title" ref={titleRef} id={nested ? undefined : routeTitle} tabIndex={titled ? -1 : undefined} aria-hidden={titled ? undefined : true}>
+            <h1
+              className="tv-appbar-title"
+              data-testid="app-bar-title"
+              ref={titleRef}
+              id={nested ? undefined : routeTitle}
+              tabIndex={titled ? -1 : undefined}
+              aria-hidden={titled ? undefined : true}
+            >
               {props.appBar ? (
                 props.appBar(state)
               ) : (
@@ -181,7 +212,9 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
             <span style={{ width: pad, flex: 'none' }} />
           </div>
           <div className="tv-appbar-row tv-appbar-over">
-            <div className="tv-appbar-side" data-testid="app-bar-leading">{leading}</div>
+            <div className="tv-appbar-side" data-testid="app-bar-leading">
+              {leading}
+            </div>
             {props.appBarSuffix && (
               <div className="tv-appbar-side" data-testid="app-bar-trailing">
                 {props.appBarSuffix(state)}

@@ -16,7 +16,14 @@ function hintColour(dark: boolean) {
   return dark ? kitColor.hint : kitColor.caption;
 }
 
-function SearchBoxFrame({ padding, onTap, icon, iconColor, children, testId }: {
+function SearchBoxFrame({
+  padding,
+  onTap,
+  icon,
+  iconColor,
+  children,
+  testId,
+}: {
   padding?: EdgeInsets;
   onTap?: () => void;
   icon?: IconData;
@@ -50,7 +57,14 @@ function SearchBoxFrame({ padding, onTap, icon, iconColor, children, testId }: {
   );
 }
 
-const boxText = { flex: 1, minWidth: 0, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const boxText = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 15,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 export interface FeignSearchWidgetProps {
   onTap?: () => void;
@@ -67,8 +81,18 @@ export function FeignSearchWidget(p: FeignSearchWidgetProps) {
   const dark = useIsDark();
   const colour = p.color ?? hintColour(dark);
   return (
-    <SearchBoxFrame padding={p.padding} onTap={p.onTap} icon={p.icon} iconColor={colour} testId={p.testId ?? 'feign-search'}>
-      <span role={p.onTap ? 'button' : undefined} tabIndex={p.onTap ? 0 : undefined} style={{ ...boxText, color: colour }}>
+    <SearchBoxFrame
+      padding={p.padding}
+      onTap={p.onTap}
+      icon={p.icon}
+      iconColor={colour}
+      testId={p.testId ?? 'feign-search'}
+    >
+      <span
+        role={p.onTap ? 'button' : undefined}
+        tabIndex={p.onTap ? 0 : undefined}
+        style={{ ...boxText, color: colour }}
+      >
         {p.hintText ?? ''}
       </span>
     </SearchBoxFrame>
@@ -105,7 +129,12 @@ export function ZelkaSearchWidget(p: ZelkaSearchWidgetProps) {
   const hasValue = p.showValue !== undefined && p.showValue !== null;
   return (
     <SearchBoxFrame onTap={open} iconColor={hint} testId={p.testId ?? 'search-box'}>
-      <span role="button" tabIndex={0} aria-label={p.hintText} style={{ ...boxText, color: hasValue ? kitColor.text : hint }}>
+      <span
+        role="button"
+        tabIndex={0}
+        aria-label={p.hintText}
+        style={{ ...boxText, color: hasValue ? kitColor.text : hint }}
+      >
         {hasValue ? p.showValue : p.hintText}
       </span>
       {hasValue && (

@@ -70,7 +70,14 @@ function blurActive() {
 }
 
 /** The field alone follows the text, so the page itself rebuilds only when asked to. */
-function SearchInput({ controller, hintText, onInput, onClear, onSubmit, keyboardType }: {
+function SearchInput({
+  controller,
+  hintText,
+  onInput,
+  onClear,
+  onSubmit,
+  keyboardType,
+}: {
   controller: TextEditingController;
   hintText?: string;
   onInput: (text: string) => void;
@@ -100,7 +107,18 @@ function SearchInput({ controller, hintText, onInput, onClear, onSubmit, keyboar
             onSubmit();
           }
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: 0, background: 'transparent', font: 'inherit', fontSize: 15, color: 'inherit', ['--zk-hint' as string]: kitColor.grey }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+          background: 'transparent',
+          font: 'inherit',
+          fontSize: 15,
+          color: 'inherit',
+          ['--zk-hint' as string]: kitColor.grey,
+        }}
       />
       <ClearMark size={15} onTap={onClear} testId="search-clear" />
     </>
@@ -154,7 +172,9 @@ function ZelkaSearchPageView(p: ZelkaSearchPageProps) {
       onTap={blurActive}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'center', background: kitColor.canvas }}>
+          <div
+            style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'center', background: kitColor.canvas }}
+          >
             <span style={{ width: 10, flexShrink: 0 }} />
             <div
               style={{
@@ -179,7 +199,13 @@ function ZelkaSearchPageView(p: ZelkaSearchPageProps) {
               />
             </div>
             <span style={{ width: 10, flexShrink: 0 }} />
-            <span role="button" tabIndex={0} data-testid="search-cancel" onClick={cancel} style={{ fontSize: 15, cursor: 'pointer', flexShrink: 0 }}>
+            <span
+              role="button"
+              tabIndex={0}
+              data-testid="search-cancel"
+              onClick={cancel}
+              style={{ fontSize: 15, cursor: 'pointer', flexShrink: 0 }}
+            >
               取消
             </span>
             <span style={{ width: 10, flexShrink: 0 }} />

@@ -51,8 +51,12 @@ describe('under the loading overlay', () => {
         home={
           <form onSubmit={(e) => (e.preventDefault(), pressed.push('submit'))}>
             <input aria-label="名称" onKeyDown={(e) => typed.push(e.key)} />
-            <button type="button" onClick={() => pressed.push('保存')}>保存</button>
-            <div role="button" tabIndex={0} onClick={() => pressed.push('更多')}>更多</div>
+            <button type="button" onClick={() => pressed.push('保存')}>
+              保存
+            </button>
+            <div role="button" tabIndex={0} onClick={() => pressed.push('更多')}>
+              更多
+            </div>
           </form>
         }
         navigator={new AppNavigator()}
@@ -68,7 +72,8 @@ describe('under the loading overlay', () => {
     showLoading();
     expect(screen.getByTestId('app-shell').querySelector('[inert]')).toBeNull();
     expect(document.activeElement).toBe(field);
-    for (const key of ['a', ' ', 'Backspace', 'ArrowLeft', 'Tab']) expect(keyDown(field, key).defaultPrevented).toBe(false);
+    for (const key of ['a', ' ', 'Backspace', 'ArrowLeft', 'Tab'])
+      expect(keyDown(field, key).defaultPrevented).toBe(false);
     expect(typed).toEqual(['a', ' ', 'Backspace', 'ArrowLeft', 'Tab']);
     expect(refusals()).toBe(0);
     act(() => close());
@@ -117,7 +122,7 @@ describe('under the loading overlay', () => {
     expect(refusals()).toBe(1);
   });
 
-  it('a key outside the frame (the overlay\'s own close button) is not turned away', () => {
+  it("a key outside the frame (the overlay's own close button) is not turned away", () => {
     renderPage();
     showLoading();
     act(() => {

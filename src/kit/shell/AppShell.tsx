@@ -34,7 +34,8 @@ export interface AppShellProps {
   children?: ReactNode;
 }
 
-const darkQuery = () => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null);
+const darkQuery = () =>
+  typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null;
 
 export function AppShell({ home, theme, navigator = appNavigator, systemBack = true, children }: AppShellProps) {
   useState(() => {
@@ -56,7 +57,11 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
           {children != null && (
             // fixed, inside the shell's layout containment: placed as an absolute layer would be, and contrast
             // tools read the text beneath it, not this see-through layer
-            <div aria-hidden="true" className="tv-shell-over" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 900 }}>
+            <div
+              aria-hidden="true"
+              className="tv-shell-over"
+              style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 900 }}
+            >
               {children}
             </div>
           )}
@@ -102,7 +107,20 @@ function useKeysRefusedWhile(blocked: boolean, frame: { current: HTMLElement | n
   }, [blocked, frame]);
 }
 
-const textTypes = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
+const textTypes = new Set([
+  'text',
+  'search',
+  'email',
+  'tel',
+  'url',
+  'password',
+  'number',
+  'date',
+  'datetime-local',
+  'month',
+  'time',
+  'week',
+]);
 
 /** Whether a key would press a control: Enter anywhere (it also submits a field), Space outside a text field. */
 function pressesSomething(e: KeyboardEvent): boolean {

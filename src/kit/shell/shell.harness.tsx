@@ -25,7 +25,13 @@ function Rows({ n, onPick }: { n: number; onPick: (i: number) => void }) {
   return (
     <div>
       {Array.from({ length: n }, (_, i) => (
-        <ZelkaEvent key={i} onTap={() => onPick(i + 1)} height={60} padding={{ horizontal: 16 }} style={{ borderBottom: '0.7px solid var(--t-divider)' }}>
+        <ZelkaEvent
+          key={i}
+          onTap={() => onPick(i + 1)}
+          height={60}
+          padding={{ horizontal: 16 }}
+          style={{ borderBottom: '0.7px solid var(--t-divider)' }}
+        >
           <div style={{ lineHeight: '60px' }}>选项{i + 1}</div>
         </ZelkaEvent>
       ))}
@@ -100,7 +106,14 @@ const Home = definePage(function HarnessHome() {
   const [res, setRes] = useState('');
   const [taps, setTaps] = useState(0);
   const run = (p: Promise<unknown>) => void p.then((v) => setRes(show(v)));
-  const sheet = (n: number) => run(appNavigator.popFromBottomSheet({ autoHeightCount: n, title: <div style={{ padding: '4px 16px', fontWeight: 500 }}>选择一项</div>, child: <Rows n={n} onPick={(i) => appNavigator.pop(`row${i}`)} /> }));
+  const sheet = (n: number) =>
+    run(
+      appNavigator.popFromBottomSheet({
+        autoHeightCount: n,
+        title: <div style={{ padding: '4px 16px', fontWeight: 500 }}>选择一项</div>,
+        child: <Rows n={n} onPick={(i) => appNavigator.pop(`row${i}`)} />,
+      }),
+    );
   return (
     <ZelkaScaffold
       titleStr="导航测试"
@@ -112,31 +125,103 @@ const Home = definePage(function HarnessHome() {
           <Btn onClick={() => run(appNavigator.popFromBottom(<BottomPage />))}>底部页面</Btn>
           <Btn onClick={() => sheet(3)}>底部弹窗3</Btn>
           <Btn onClick={() => sheet(20)}>底部弹窗20</Btn>
-          <Btn onClick={() => run(appNavigator.popFromBottomSheet({ height: 300, enableDrag: false, isDismissible: false, child: <Btn onClick={() => appNavigator.pop('fixed')}>固定弹窗确定</Btn> }))}>固定弹窗</Btn>
-          <Btn onClick={() => run(appNavigator.popFromBottomSheet({ autoHeightCount: 3, title: <div>不该出现</div>, builder: () => <div style={{ padding: 16 }} data-testid="built">自定义内容</div> }))}>构建弹窗</Btn>
-          <Btn onClick={() => run(appNavigator.popMoment(<FadePage />))}>淡入页面</Btn>
-          <Btn onClick={() => run(appNavigator.pushRoute(ZelkaRoute.fade(<FadePage />)))}>淡入路由</Btn>
-          <Btn onClick={() => run(Toast.showSimpleDialog({ titleStr: '提示', contentStr: '确定删除吗？' }))}>简单对话框</Btn>
-          <Btn onClick={() => run(Toast.showSimpleDialog({ titleStr: '提示', contentStr: '只有一个按钮', showCancelBtn: false }))}>单按钮对话框</Btn>
-          <Btn onClick={() => run(Toast.showSimpleDialog({ titleStr: '权限', contentStr: '需要权限', okStr: '允许', okFunc: () => appNavigator.pop() }))}>okFunc对话框</Btn>
           <Btn
             onClick={() =>
               run(
-                Toast.showCustomDialog([<DialogTextButton key="a" onClick={() => appNavigator.pop('A')}>甲</DialogTextButton>, <DialogTextButton key="b" onClick={() => appNavigator.pop('B')}>乙</DialogTextButton>], {
-                  titleStr: '自定义',
-                  contentStr: '不该出现的文字',
-                  content: <div>自定义内容视图</div>,
-                  clickClose: false,
+                appNavigator.popFromBottomSheet({
+                  height: 300,
+                  enableDrag: false,
+                  isDismissible: false,
+                  child: <Btn onClick={() => appNavigator.pop('fixed')}>固定弹窗确定</Btn>,
                 }),
+              )
+            }
+          >
+            固定弹窗
+          </Btn>
+          <Btn
+            onClick={() =>
+              run(
+                appNavigator.popFromBottomSheet({
+                  autoHeightCount: 3,
+                  title: <div>不该出现</div>,
+                  builder: () => (
+                    <div style={{ padding: 16 }} data-testid="built">
+                      自定义内容
+                    </div>
+                  ),
+                }),
+              )
+            }
+          >
+            构建弹窗
+          </Btn>
+          <Btn onClick={() => run(appNavigator.popMoment(<FadePage />))}>淡入页面</Btn>
+          <Btn onClick={() => run(appNavigator.pushRoute(ZelkaRoute.fade(<FadePage />)))}>淡入路由</Btn>
+          <Btn onClick={() => run(Toast.showSimpleDialog({ titleStr: '提示', contentStr: '确定删除吗？' }))}>
+            简单对话框
+          </Btn>
+          <Btn
+            onClick={() =>
+              run(Toast.showSimpleDialog({ titleStr: '提示', contentStr: '只有一个按钮', showCancelBtn: false }))
+            }
+          >
+            单按钮对话框
+          </Btn>
+          <Btn
+            onClick={() =>
+              run(
+                Toast.showSimpleDialog({
+                  titleStr: '权限',
+                  contentStr: '需要权限',
+                  okStr: '允许',
+                  okFunc: () => appNavigator.pop(),
+                }),
+              )
+            }
+          >
+            okFunc对话框
+          </Btn>
+          <Btn
+            onClick={() =>
+              run(
+                Toast.showCustomDialog(
+                  [
+                    <DialogTextButton key="a" onClick={() => appNavigator.pop('A')}>
+                      甲
+                    </DialogTextButton>,
+                    <DialogTextButton key="b" onClick={() => appNavigator.pop('B')}>
+                      乙
+                    </DialogTextButton>,
+                  ],
+                  {
+                    titleStr: '自定义',
+                    contentStr: '不该出现的文字',
+                    content: <div>自定义内容视图</div>,
+                    clickClose: false,
+                  },
+                ),
               )
             }
           >
             自定义对话框
           </Btn>
-          <Btn onClick={() => run(Toast.showSimpleCupertinoDialog('iOS提示', { contentTxt: '要继续吗？', okStr: '继续' }))}>iOS对话框</Btn>
+          <Btn
+            onClick={() => run(Toast.showSimpleCupertinoDialog('iOS提示', { contentTxt: '要继续吗？', okStr: '继续' }))}
+          >
+            iOS对话框
+          </Btn>
           <Btn onClick={() => Toast.showText('已保存')}>文字提示</Btn>
           <Btn onClick={() => Toast.showText('十秒提示', { seconds: 10 })}>十秒提示</Btn>
-          <Btn onClick={() => Toast.showNotification('这是一条通知，内容可能很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长')}>通知</Btn>
+          <Btn
+            onClick={() =>
+              Toast.showNotification(
+                '这是一条通知，内容可能很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长',
+              )
+            }
+          >
+            通知
+          </Btn>
           <Btn onClick={() => Toast.showNotification('常驻通知', null, { autoClose: false })}>常驻通知</Btn>
           <Btn onClick={() => Toast.showInfoNotification('请检查网络')}>信息通知</Btn>
           <Btn onClick={() => Toast.showErrorNotification()}>错误通知</Btn>
@@ -144,7 +229,13 @@ const Home = definePage(function HarnessHome() {
           <Btn onClick={() => void Toast.showLoading()}>加载</Btn>
           <Btn onClick={() => setTaps((n) => n + 1)}>计数</Btn>
           <span data-testid="taps">点击{taps}</span>
-          {WidgetExt.onTap(<div style={{ display: 'flex', gap: 40 }}><span>左</span><span>右</span></div>, () => setTaps((n) => n + 1))}
+          {WidgetExt.onTap(
+            <div style={{ display: 'flex', gap: 40 }}>
+              <span>左</span>
+              <span>右</span>
+            </div>,
+            () => setTaps((n) => n + 1),
+          )}
         </div>
       }
     />
@@ -160,18 +251,34 @@ function ScaffoldDemo() {
       showTopLine
       appBarSuffix={() => <span style={{ color: 'var(--c-main)', fontSize: 15 }}>保存</span>}
       floatingActionButton={() => (
-        <ZelkaEvent onTap={() => Toast.showText('加')} width={56} height={56} borderRadius={28} color="var(--c-main)" decoration={{ boxShadow: '0 3px 6px #0004', borderRadius: 28 }}>
+        <ZelkaEvent
+          onTap={() => Toast.showText('加')}
+          width={56}
+          height={56}
+          borderRadius={28}
+          color="var(--c-main)"
+          decoration={{ boxShadow: '0 3px 6px #0004', borderRadius: 28 }}
+        >
           <div style={{ color: '#fff', fontSize: 28, lineHeight: '56px', textAlign: 'center' }}>+</div>
         </ZelkaEvent>
       )}
       body2={() => (
         <div>
           {['个人信息', '设置', '关于'].map((t) => (
-            <ZelkaEvent key={t} onTap={() => Toast.showText(t)} color="var(--c-materialColor)" height={50} padding={{ horizontal: 16 }} margin={{ top: 8 }}>
+            <ZelkaEvent
+              key={t}
+              onTap={() => Toast.showText(t)}
+              color="var(--c-materialColor)"
+              height={50}
+              padding={{ horizontal: 16 }}
+              margin={{ top: 8 }}
+            >
               <div style={{ lineHeight: '50px', color: 'var(--t-text)' }}>{t}</div>
             </ZelkaEvent>
           ))}
-          <div style={{ padding: 16, color: 'var(--c-subtitle)' }}>副标题颜色 · <span style={{ color: 'var(--c-hint)' }}>提示颜色</span></div>
+          <div style={{ padding: 16, color: 'var(--c-subtitle)' }}>
+            副标题颜色 · <span style={{ color: 'var(--c-hint)' }}>提示颜色</span>
+          </div>
         </div>
       )}
     />
@@ -189,7 +296,11 @@ const ScaffoldHome = definePage(function ScaffoldHome() {
               void appNavigator.push(
                 <ZelkaScaffold
                   titleHorizontalPadding={0}
-                  appBar={() => <div data-testid="wide-title" style={{ width: '100%', textAlign: 'center' }}>通栏标题</div>}
+                  appBar={() => (
+                    <div data-testid="wide-title" style={{ width: '100%', textAlign: 'center' }}>
+                      通栏标题
+                    </div>
+                  )}
                   appBarPrefix={() => <span data-testid="prefix">前缀</span>}
                   body={<div />}
                 />,

@@ -15,8 +15,12 @@ function cells(act: (what: string) => () => void) {
         onTap={act('row')}
         centerView={<span>第一行</span>}
         leftButtons={[
-          <button key="d" type="button" onClick={act('删除')}>删除</button>,
-          <button key="e" type="button" onClick={act('编辑')}>编辑</button>,
+          <button key="d" type="button" onClick={act('删除')}>
+            删除
+          </button>,
+          <button key="e" type="button" onClick={act('编辑')}>
+            编辑
+          </button>,
         ]}
       />
       <button type="button">下一个</button>
@@ -87,7 +91,7 @@ describe('swipe actions by keyboard', () => {
     expect(acted).toEqual([]);
   });
 
-  it('while a loading overlay makes the frame inert, the row\'s keys reach nothing, not the page\'s back either', async () => {
+  it("while a loading overlay makes the frame inert, the row's keys reach nothing, not the page's back either", async () => {
     const user = userEvent.setup();
     const { row, translate } = mount();
     await openByKeys(user, row);

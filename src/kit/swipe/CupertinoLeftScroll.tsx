@@ -51,7 +51,14 @@ export function releaseVelocity(samples: { t: number; x: number }[], at: number)
   return b.t > a.t ? ((b.x - a.x) / (b.t - a.t)) * 1000 : 0;
 }
 
-export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testId, generation }: CupertinoLeftScrollProps) {
+export function CupertinoLeftScroll({
+  children,
+  buttons,
+  buttonWidth,
+  ref,
+  testId,
+  generation,
+}: CupertinoLeftScrollProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CupertinoLeftScrollState(buttonWidth, buttons.length, rebuild));
   state.setButtons(buttonWidth, buttons.length);
@@ -136,12 +143,26 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
     if (keyOpen && e.relatedTarget instanceof Node && !e.currentTarget.contains(e.relatedTarget)) closeByKey(false);
   };
 
-  const gesture = useRef<{ id: number; x0: number; y0: number; lastX: number; mode: 'pending' | 'drag' | 'none'; samples: { t: number; x: number }[] } | null>(null);
+  const gesture = useRef<{
+    id: number;
+    x0: number;
+    y0: number;
+    lastX: number;
+    mode: 'pending' | 'drag' | 'none';
+    samples: { t: number; x: number }[];
+  } | null>(null);
   const suppressClick = useRef(false);
 
   const onPointerDown = (e: RPointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, lastX: e.clientX, mode: 'pending', samples: [{ t: e.timeStamp, x: e.clientX }] };
+    gesture.current = {
+      id: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      lastX: e.clientX,
+      mode: 'pending',
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
     suppressClick.current = false;
   };
   const onPointerMove = (e: RPointerEvent) => {
@@ -209,7 +230,15 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
         }
       }}
     >
-      <div data-swipe-content="" style={{ position: 'relative', zIndex: buttons.length + 1, transform: `translateX(${state.bounceTranslate}px)`, width: '100%' }}>
+      <div
+        data-swipe-content=""
+        style={{
+          position: 'relative',
+          zIndex: buttons.length + 1,
+          transform: `translateX(${state.bounceTranslate}px)`,
+          width: '100%',
+        }}
+      >
         {children}
         {buttons.length > 0 && (
           <button
@@ -228,7 +257,11 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
         )}
       </div>
       {/* after the content and from left to right, so Tab goes on from the row into its actions */}
-      <div ref={buttonsBox} data-swipe-buttons="" style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: groupWidth, overflow: 'hidden' }}>
+      <div
+        ref={buttonsBox}
+        data-swipe-buttons=""
+        style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: groupWidth, overflow: 'hidden' }}
+      >
         {p > 0 &&
           buttons
             .map((b, i) => {
@@ -236,7 +269,15 @@ export function CupertinoLeftScroll({ children, buttons, buttonWidth, ref, testI
               return (
                 <div
                   key={i}
-                  style={{ position: 'absolute', top: 0, bottom: 0, left: slot.left, width: slot.width, zIndex: buttons.length - i, display: 'flex' }}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    bottom: 0,
+                    left: slot.left,
+                    width: slot.width,
+                    zIndex: buttons.length - i,
+                    display: 'flex',
+                  }}
                 >
                   <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>{b}</div>
                 </div>

@@ -111,9 +111,34 @@ describe('button layout', () => {
 
 describe('release velocity', () => {
   it.each([
-    ['steady move to the left', [{ t: 0, x: 100 }, { t: 50, x: 80 }, { t: 100, x: 60 }], 100, -400],
-    ['the finger rested before release', [{ t: 0, x: 100 }, { t: 50, x: 60 }], 120, 0],
-    ['only old moves', [{ t: 0, x: 100 }, { t: 10, x: 0 }], 300, 0],
+    [
+      'steady move to the left',
+      [
+        { t: 0, x: 100 },
+        { t: 50, x: 80 },
+        { t: 100, x: 60 },
+      ],
+      100,
+      -400,
+    ],
+    [
+      'the finger rested before release',
+      [
+        { t: 0, x: 100 },
+        { t: 50, x: 60 },
+      ],
+      120,
+      0,
+    ],
+    [
+      'only old moves',
+      [
+        { t: 0, x: 100 },
+        { t: 10, x: 0 },
+      ],
+      300,
+      0,
+    ],
     ['a single sample', [{ t: 0, x: 100 }], 10, 0],
   ])('%s', (_n, samples, at, v) => {
     expect(releaseVelocity(samples, at)).toBeCloseTo(v);

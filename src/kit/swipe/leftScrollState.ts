@@ -25,7 +25,12 @@ export function bounceOffset(translate: number, maxDragDistance: number): number
 }
 
 /** Where button i sits in the group (from the group's left edge) and how wide it is drawn. */
-export function buttonSlot(i: number, buttonWidth: number, progress: number, groupWidth: number): { left: number; width: number } {
+export function buttonSlot(
+  i: number,
+  buttonWidth: number,
+  progress: number,
+  groupWidth: number,
+): { left: number; width: number } {
   const slot = buttonWidth * progress;
   return { left: groupWidth - slot * (i + 1), width: progress > 1 ? slot : buttonWidth };
 }
@@ -33,8 +38,11 @@ export function buttonSlot(i: number, buttonWidth: number, progress: number, gro
 type Frame = (cb: (t: number) => void) => number;
 
 const frame: Frame = (cb) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : (setTimeout(() => cb(now()), 16) as unknown as number);
-const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(cb)
+    : (setTimeout(() => cb(now()), 16) as unknown as number);
+const cancelFrame = (id: number) =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export class CupertinoLeftScrollState {

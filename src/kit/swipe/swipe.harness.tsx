@@ -13,7 +13,16 @@ function ActionButton({ label, color, onTap }: { label: string; color: string; o
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: color, color: '#FFFFFF', fontSize: 15, cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: color,
+        color: '#FFFFFF',
+        fontSize: 15,
+        cursor: 'pointer',
+      }}
     >
       {label}
     </div>
@@ -44,7 +53,14 @@ const SwipePage = definePage(function SwipePage() {
             >
               <div
                 onClick={() => setLast(`点击${name}`)}
-                style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 15px', background: 'var(--t-canvas, #FFFFFF)', borderBottom: '0.7px solid var(--t-divider, rgba(0,0,0,0.12))' }}
+                style={{
+                  height: 56,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 15px',
+                  background: 'var(--t-canvas, #FFFFFF)',
+                  borderBottom: '0.7px solid var(--t-divider, rgba(0,0,0,0.12))',
+                }}
               >
                 {name}
               </div>
@@ -61,7 +77,12 @@ function Home() {
     <ZelkaScaffold
       titleStr="首页"
       body={
-        <button type="button" data-testid="open" onClick={() => void appNavigator.push(<SwipePage />)} style={{ margin: 10 }}>
+        <button
+          type="button"
+          data-testid="open"
+          onClick={() => void appNavigator.push(<SwipePage />)}
+          style={{ margin: 10 }}
+        >
           打开
         </button>
       }

@@ -35,7 +35,11 @@ describe('ZelkaEvent', () => {
     ['dark', 'rgba(255, 255, 255, 0.1)'],
   ] as const)('pressed highlight in the %s theme is %s', (b, want) => {
     act(() => applyBrightness(b));
-    render(<ZelkaEvent onTap={() => {}} testId="e" borderRadius={4} color="#FF0000">内容</ZelkaEvent>);
+    render(
+      <ZelkaEvent onTap={() => {}} testId="e" borderRadius={4} color="#FF0000">
+        内容
+      </ZelkaEvent>,
+    );
     fireEvent.pointerDown(screen.getByTestId('e'));
     const hl = screen.getByTestId('e').querySelector('.tv-event-highlight') as HTMLElement;
     expect(hl.style.background).toBe(want);
@@ -104,11 +108,24 @@ describe('WidgetExt', () => {
 
 describe('keyboard', () => {
   const cases: [string, (cb?: () => void) => ReactNode][] = [
-    ['ZelkaEvent', (cb) => <ZelkaEvent onTap={cb} testId="t">项</ZelkaEvent>],
+    [
+      'ZelkaEvent',
+      (cb) => (
+        <ZelkaEvent onTap={cb} testId="t">
+          项
+        </ZelkaEvent>
+      ),
+    ],
     ['ZelkaText', (cb) => <ZelkaText text="项" onTap={cb} testId="t" />],
     ['ZelkaIcon', (cb) => <ZelkaIcon label="返回" icon="chevronLeft" onTap={cb} testId="t" />],
-    ['WidgetExt.onTap', (cb) => <div data-testid="t-outer">{cb ? WidgetExt.onTap(<span>项</span>, cb) : <span>项</span>}</div>],
-    ['WidgetExt.addGesture', (cb) => <div data-testid="t-outer">{cb ? WidgetExt.addGesture(<span>项</span>, cb) : <span>项</span>}</div>],
+    [
+      'WidgetExt.onTap',
+      (cb) => <div data-testid="t-outer">{cb ? WidgetExt.onTap(<span>项</span>, cb) : <span>项</span>}</div>,
+    ],
+    [
+      'WidgetExt.addGesture',
+      (cb) => <div data-testid="t-outer">{cb ? WidgetExt.addGesture(<span>项</span>, cb) : <span>项</span>}</div>,
+    ],
   ];
   const target = () => screen.queryByTestId('t') ?? (screen.getByTestId('t-outer').firstElementChild as HTMLElement);
 

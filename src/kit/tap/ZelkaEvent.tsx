@@ -2,7 +2,15 @@
 // No debounce: every tap calls the handler once.
 import { useRef, useState, type CSSProperties, type PointerEvent as RPointerEvent, type ReactNode } from 'react';
 import { useIsDark } from '../../core/theme/AppTheme';
-import { insetsCss, px, radiusCss, type BorderRadiusValue, type BoxConstraints, type BoxDecoration, type EdgeInsets } from '../text/kitStyle';
+import {
+  insetsCss,
+  px,
+  radiusCss,
+  type BorderRadiusValue,
+  type BoxConstraints,
+  type BoxDecoration,
+  type EdgeInsets,
+} from '../text/kitStyle';
 import './tap.css';
 
 export interface ZelkaEventProps {
@@ -71,7 +79,12 @@ export function ZelkaEvent(p: ZelkaEventProps) {
         }}
       >
         {p.children}
-        {pressed && <span className="tv-event-highlight" style={{ background: dark ? '#FFFFFF1A' : '#0000001F', borderRadius: radius }} />}
+        {pressed && (
+          <span
+            className="tv-event-highlight"
+            style={{ background: dark ? '#FFFFFF1A' : '#0000001F', borderRadius: radius }}
+          />
+        )}
         <InkLayer ripples={ripples} radius={radius} />
       </div>
     </div>
@@ -84,7 +97,11 @@ export function InkLayer({ ripples, radius }: { ripples: Ripple[]; radius?: stri
   return (
     <span className="tv-ink-layer" style={{ borderRadius: radius }}>
       {ripples.map((r) => (
-        <span key={r.id} className={`tv-ripple${r.done ? ' tv-ripple-done' : ''}`} style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }} />
+        <span
+          key={r.id}
+          className={`tv-ripple${r.done ? ' tv-ripple-done' : ''}`}
+          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }}
+        />
       ))}
     </span>
   );

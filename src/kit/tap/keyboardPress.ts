@@ -1,7 +1,18 @@
 // Enter and Space press any focused element that calls itself a control (role button, tab, checkbox…)
 // but is no native control, so a page only has to make such an element focusable. Handlers of its own
 // that already took the key (preventDefault) win; the listener sits on the document, after React's.
-const controlRoles = new Set(['button', 'tab', 'checkbox', 'link', 'radio', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option']);
+const controlRoles = new Set([
+  'button',
+  'tab',
+  'checkbox',
+  'link',
+  'radio',
+  'switch',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+]);
 const nativeTags = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'A']);
 
 export function pressesByKey(el: Element): boolean {

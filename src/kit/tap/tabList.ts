@@ -12,7 +12,13 @@ const moves: Record<string, (i: number, n: number) => number> = {
 };
 
 /** Props of tab `index` of `count` in the list `idBase`; `onSelect` chooses a tab. */
-export function tabProps(idBase: string, index: number, selected: boolean, count: number, onSelect: (i: number) => void) {
+export function tabProps(
+  idBase: string,
+  index: number,
+  selected: boolean,
+  count: number,
+  onSelect: (i: number) => void,
+) {
   return {
     role: 'tab' as const,
     id: `${idBase}-tab-${index}`,

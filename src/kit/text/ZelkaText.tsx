@@ -1,12 +1,6 @@
 // A text in a box, optionally tappable; the kit's replacement for plain text.
 import type { CSSProperties } from 'react';
-import {
-  insetsCss,
-  px,
-  type BoxDecoration,
-  type EdgeInsets,
-  type TextStyle,
-} from './kitStyle';
+import { insetsCss, px, type BoxDecoration, type EdgeInsets, type TextStyle } from './kitStyle';
 import { keyboardTap, useTapHandler } from './tap';
 
 export interface ZelkaTextProps {
@@ -49,10 +43,20 @@ export function ZelkaText(props: ZelkaTextProps) {
   const relativeWidth = handleTap !== undefined && typeof props.width === 'string';
   const textStyle: CSSProperties = props.style
     ? { ...props.style }
-    : { color: props.color, fontSize: props.fontSize, fontWeight: props.fontWeight, textDecoration: props.textDecoration };
+    : {
+        color: props.color,
+        fontSize: props.fontSize,
+        fontWeight: props.fontWeight,
+        textDecoration: props.textDecoration,
+      };
   const clamp: CSSProperties =
     maxLines !== undefined
-      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: Math.max(1, maxLines), overflow: 'hidden' }
+      ? {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: Math.max(1, maxLines),
+          overflow: 'hidden',
+        }
       : {};
   const box: CSSProperties = {
     boxSizing: 'border-box',
@@ -69,8 +73,16 @@ export function ZelkaText(props: ZelkaTextProps) {
     ...textStyle,
   };
   const inner = (
-    <div className={handleTap ? undefined : props.className} data-testid={handleTap ? undefined : props.testId} style={{ ...box, margin: handleTap ? undefined : insetsCss(props.margin) }}>
-      {maxLines !== undefined ? <span style={clamp}>{zelkaTextContent(props.text, maxLines)}</span> : zelkaTextContent(props.text, maxLines)}
+    <div
+      className={handleTap ? undefined : props.className}
+      data-testid={handleTap ? undefined : props.testId}
+      style={{ ...box, margin: handleTap ? undefined : insetsCss(props.margin) }}
+    >
+      {maxLines !== undefined ? (
+        <span style={clamp}>{zelkaTextContent(props.text, maxLines)}</span>
+      ) : (
+        zelkaTextContent(props.text, maxLines)
+      )}
     </div>
   );
   if (!handleTap) return inner;

@@ -5,14 +5,22 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
 import { AppShell } from '../shell/AppShell';
 
-const themeParam = () => (typeof location === 'undefined' ? 'light' : (new URLSearchParams(location.search).get('theme') ?? 'light'));
+const themeParam = () =>
+  typeof location === 'undefined' ? 'light' : (new URLSearchParams(location.search).get('theme') ?? 'light');
 
 /** The theme notifier named by "?theme=" (light when absent), for harness views that build their own shell. */
 export const queryTheme = (): AppTheme => new AppTheme({ getString: () => themeParam() });
 
 export function KitHarness({ title, children }: { title: string; children: ReactNode }) {
   const [theme] = useState(queryTheme);
-  return <AppShell theme={theme} home={<ZelkaScaffold titleStr={title} body={<div style={{ overflowY: 'auto', height: '100%' }}>{children}</div>} />} />;
+  return (
+    <AppShell
+      theme={theme}
+      home={
+        <ZelkaScaffold titleStr={title} body={<div style={{ overflowY: 'auto', height: '100%' }}>{children}</div>} />
+      }
+    />
+  );
 }
 
 /** A log of what was tapped, shown as "log:a,b". */

@@ -63,7 +63,9 @@ export type EdgeInsets =
   | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
 
 /** The four sides of an `EdgeInsets`, in pixels (a CSS text cannot be read and gives undefined). */
-export function insetSides(v: EdgeInsets | undefined): { top: number; right: number; bottom: number; left: number } | undefined {
+export function insetSides(
+  v: EdgeInsets | undefined,
+): { top: number; right: number; bottom: number; left: number } | undefined {
   if (v === undefined || typeof v === 'string') return undefined;
   if (typeof v === 'number') return { top: v, right: v, bottom: v, left: v };
   return {

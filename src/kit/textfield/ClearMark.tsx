@@ -3,7 +3,17 @@ import { IconSvg } from '../icon/ZelkaIcon';
 import { kitColor } from '../text/kitStyle';
 
 /** The filled circle with a cross that empties a field. */
-export function ClearMark({ size, color, onTap, testId }: { size: number; color?: string; onTap: () => void; testId?: string }) {
+export function ClearMark({
+  size,
+  color,
+  onTap,
+  testId,
+}: {
+  size: number;
+  color?: string;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <span
       role="button"

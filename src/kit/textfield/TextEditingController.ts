@@ -39,7 +39,11 @@ export type TextInputFormatter = (next: string, prev: string) => string;
 export const digitsOnly: TextInputFormatter = (next) => next.replace(/\D+/g, '');
 
 /** Runs the filters in list order. */
-export function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, next: string, prev: string): string {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  next: string,
+  prev: string,
+): string {
   let v = next;
   for (const f of formatters ?? []) v = f(v, prev);
   return v;
@@ -50,7 +54,9 @@ export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' |
 /** The keyboard's action key. */
 export type TextInputAction = 'done' | 'search' | 'next' | 'go' | 'send' | 'newline';
 
-export function inputModeOf(k: KeyboardType | undefined): 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | undefined {
+export function inputModeOf(
+  k: KeyboardType | undefined,
+): 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | undefined {
   switch (k) {
     case 'number':
       return 'numeric';

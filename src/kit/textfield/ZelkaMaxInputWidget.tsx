@@ -24,7 +24,9 @@ function ZelkaMaxInputView({ title, text }: ZelkaMaxInputWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={title}
-      appBarSuffix={() => ZelkaButton.elevatedButton('完成', { onTap: () => popSelf(controller.text), testId: 'max-input-done' })}
+      appBarSuffix={() =>
+        ZelkaButton.elevatedButton('完成', { onTap: () => popSelf(controller.text), testId: 'max-input-done' })
+      }
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <textarea
@@ -34,9 +36,29 @@ function ZelkaMaxInputView({ title, text }: ZelkaMaxInputWidgetProps) {
             rows={100}
             value={controller.text}
             onChange={(e) => (controller.text = e.target.value)}
-            style={{ flex: 1, minHeight: 0, padding: 10, border: 'none', outline: 'none', resize: 'none', font: 'inherit', fontSize: 15, background: kitColor.canvas, color: 'inherit', boxSizing: 'border-box' }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              padding: 10,
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              font: 'inherit',
+              fontSize: 15,
+              background: kitColor.canvas,
+              color: 'inherit',
+              boxSizing: 'border-box',
+            }}
           />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', background: kitColor.canvas, padding: '0 10px', paddingBottom: safeBottomCss }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              background: kitColor.canvas,
+              padding: '0 10px',
+              paddingBottom: safeBottomCss,
+            }}
+          >
             {ZelkaButton.textButton({ title: '清空', onTap: () => controller.clear(), testId: 'max-input-clear' })}
           </div>
         </div>

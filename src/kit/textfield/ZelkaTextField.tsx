@@ -88,7 +88,18 @@ export function defaultHint(hintText: string | undefined, title: string | null):
 
 function RequiredMark() {
   return (
-    <span style={{ width: 10, height: 22, flexShrink: 0, fontSize: 22, lineHeight: '22px', color: 'var(--t-error, #D32F2F)' }}>*</span>
+    <span
+      style={{
+        width: 10,
+        height: 22,
+        flexShrink: 0,
+        fontSize: 22,
+        lineHeight: '22px',
+        color: 'var(--t-error, #D32F2F)',
+      }}
+    >
+      *
+    </span>
   );
 }
 
@@ -122,7 +133,8 @@ function FieldView(p: AllProps) {
     if (!p.autofocus) return;
     const id = requestAnimationFrame(() => {
       const active = document.activeElement;
-      if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA') && active !== inputRef.current) return;
+      if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA') && active !== inputRef.current)
+        return;
       inputRef.current?.focus();
     });
     return () => cancelAnimationFrame(id);
@@ -175,7 +187,9 @@ function FieldView(p: AllProps) {
     placeholder: deco ? deco.hintText : defaultHint(p.hintText, title),
     readOnly: p.readOnly,
     inputMode: inputModeOf(p.keyboardType),
-    enterKeyHint: (p.textInputAction === 'newline' ? 'enter' : p.textInputAction ?? (multiline ? 'enter' : 'done')) as 'enter' | 'done' | 'go',
+    enterKeyHint: (p.textInputAction === 'newline'
+      ? 'enter'
+      : (p.textInputAction ?? (multiline ? 'enter' : 'done'))) as 'enter' | 'done' | 'go',
     onChange,
     onKeyDown,
     onFocus: (e: { target: HTMLElement }) => {
@@ -186,7 +200,11 @@ function FieldView(p: AllProps) {
     style: { ...inputStyle, ['--zk-hint' as string]: deco?.hintColor ?? kitColor.hint },
   };
   const input = multiline ? (
-    <textarea {...common} rows={unlimited ? 1 : lines} style={unlimited ? { ...common.style, fieldSizing: 'content' } as CSSProperties : common.style} />
+    <textarea
+      {...common}
+      rows={unlimited ? 1 : lines}
+      style={unlimited ? ({ ...common.style, fieldSizing: 'content' } as CSSProperties) : common.style}
+    />
   ) : (
     <input {...common} type={p.obscureText ? 'password' : p.keyboardType === 'phone' ? 'tel' : 'text'} />
   );
@@ -212,9 +230,16 @@ function FieldView(p: AllProps) {
         {deco?.suffix}
       </div>
       {p.maxLength !== undefined && deco?.counter !== false && (
-        <div data-counter="" style={{ alignSelf: 'flex-end', fontSize: 12, color: kitColor.subtitle, marginTop: 4 }}>{`${count}/${p.maxLength}`}</div>
+        <div
+          data-counter=""
+          style={{ alignSelf: 'flex-end', fontSize: 12, color: kitColor.subtitle, marginTop: 4 }}
+        >{`${count}/${p.maxLength}`}</div>
       )}
-      {error && <div role="alert" style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}>{error}</div>}
+      {error && (
+        <div role="alert" style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}>
+          {error}
+        </div>
+      )}
     </div>
   );
   const gap = title === null ? 0 : p.layout === 'line' ? 8 : 12;
@@ -224,7 +249,10 @@ function FieldView(p: AllProps) {
       {inputBox}
     </div>
   );
-  const titleStyle: CSSProperties = { ...(p.layout === 'line' ? p.titleStyle : undefined), ...(error ? { color: 'var(--t-error, #D32F2F)' } : undefined) };
+  const titleStyle: CSSProperties = {
+    ...(p.layout === 'line' ? p.titleStyle : undefined),
+    ...(error ? { color: 'var(--t-error, #D32F2F)' } : undefined),
+  };
   const titleView = title !== null && (
     <span style={{ fontSize: 15, lineHeight: '22px', flexShrink: 0, ...titleStyle }}>{title}</span>
   );

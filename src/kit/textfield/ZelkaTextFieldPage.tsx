@@ -93,7 +93,11 @@ function ZelkaTextFieldPageView(p: ZelkaTextFieldPageProps) {
       : undefined;
   const suffix = p.appBarSuffix
     ? () => p.appBarSuffix!(state, controller)
-    : () => ZelkaButton.elevatedButton('确定', { onTap: controller.text.length > 0 ? confirm : undefined, testId: 'text-page-ok' });
+    : () =>
+        ZelkaButton.elevatedButton('确定', {
+          onTap: controller.text.length > 0 ? confirm : undefined,
+          testId: 'text-page-ok',
+        });
   const vertical = p.maxLength !== undefined ? 10 : 15;
 
   return (
@@ -107,7 +111,10 @@ function ZelkaTextFieldPageView(p: ZelkaTextFieldPageProps) {
       body={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
           {p.textFieldTopWidget?.(state)}
-          <div className="tv-text-page-strip" style={{ position: 'relative', background: kitColor.canvas, padding: `${vertical}px 15px` }}>
+          <div
+            className="tv-text-page-strip"
+            style={{ position: 'relative', background: kitColor.canvas, padding: `${vertical}px 15px` }}
+          >
             <ZelkaTextField
               padding={0}
               controller={controller}
@@ -123,7 +130,14 @@ function ZelkaTextFieldPageView(p: ZelkaTextFieldPageProps) {
               testId="text-page-input"
             />
             <span style={{ position: 'absolute', right: 7, bottom: 1 }}>
-              <ZelkaIcon label="全屏编辑" icon="fullscreen" iconSize={15} iconColor={kitColor.grey} onTap={() => void openFullScreen()} testId="text-page-fullscreen" />
+              <ZelkaIcon
+                label="全屏编辑"
+                icon="fullscreen"
+                iconSize={15}
+                iconColor={kitColor.grey}
+                onTap={() => void openFullScreen()}
+                testId="text-page-fullscreen"
+              />
             </span>
           </div>
           {p.textFieldBottomWidget && <div style={{ flex: 1, minHeight: 0 }}>{p.textFieldBottomWidget(state)}</div>}

@@ -10,7 +10,12 @@ import { queryTheme } from '../text/kitHarnessFrame';
 
 function Btn({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId?: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}
+    >
       {children}
     </button>
   );
@@ -28,17 +33,31 @@ function Home() {
       titleStr="文本输入"
       body={
         <div>
-          <Btn testId="edit-name" onClick={async () => setResult(show(await appNavigator.push(<ZelkaTextFieldPage title="修改名称" textValue="张三" />)))}>
+          <Btn
+            testId="edit-name"
+            onClick={async () =>
+              setResult(show(await appNavigator.push(<ZelkaTextFieldPage title="修改名称" textValue="张三" />)))
+            }
+          >
             修改名称
           </Btn>
-          <Btn testId="edit-remark" onClick={async () => setResult(show(await appNavigator.push(<ZelkaTextFieldPage title="备注" maxLength={10} isPop />)))}>
+          <Btn
+            testId="edit-remark"
+            onClick={async () =>
+              setResult(show(await appNavigator.push(<ZelkaTextFieldPage title="备注" maxLength={10} isPop />)))
+            }
+          >
             备注
           </Btn>
           <Btn
             testId="edit-submit"
             onClick={() =>
               void appNavigator.push(
-                <ZelkaTextFieldPage title="邀请码" hintText="请输入邀请码" onSubmitted={(_s, text) => setSubmitted(text)} />,
+                <ZelkaTextFieldPage
+                  title="邀请码"
+                  hintText="请输入邀请码"
+                  onSubmitted={(_s, text) => setSubmitted(text)}
+                />,
               )
             }
           >
@@ -56,7 +75,13 @@ function Home() {
               onSaved={(t) => setSaved(t)}
             />
             <ZelkaTextField padding={{ horizontal: 15, vertical: 12 }} titleText="姓名" value="李四" testId="name" />
-            <ZelkaTextField padding={{ horizontal: 15, vertical: 12 }} titleText="只读" value="不可修改" readOnly testId="ro" />
+            <ZelkaTextField
+              padding={{ horizontal: 15, vertical: 12 }}
+              titleText="只读"
+              value="不可修改"
+              readOnly
+              testId="ro"
+            />
           </ZelkaForm>
           <Btn testId="validate" onClick={() => form.current?.validate() && form.current.save()}>
             校验

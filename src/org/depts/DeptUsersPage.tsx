@@ -58,7 +58,13 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
   const [busy, setBusy] = useState(false);
 
   const rename = async () => {
-    const name = await renamePage({ title: '修改部门名称', hint: '新的部门名称', current: text(dept.deptName), emptyText: '请输入部门名称', send: (v) => orgApi.renameDept(dept, v) });
+    const name = await renamePage({
+      title: '修改部门名称',
+      hint: '新的部门名称',
+      current: text(dept.deptName),
+      emptyText: '请输入部门名称',
+      send: (v) => orgApi.renameDept(dept, v),
+    });
     if (name) {
       dept.deptName = name;
       redraw();
@@ -68,7 +74,11 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
   };
   const move = async () => {
     const to = await appNavigator.popFromBottom<OrgMap>(
-      <ZelkaListPage<OrgMap> appBarTitle="选择上级部门" dataList={moveCandidates(deptList, dept)} itemBuilder={(_s, c) => <MoveRow dept={dept} candidate={c} />} />,
+      <ZelkaListPage<OrgMap>
+        appBarTitle="选择上级部门"
+        dataList={moveCandidates(deptList, dept)}
+        itemBuilder={(_s, c) => <MoveRow dept={dept} candidate={c} />}
+      />,
     );
     if (to) {
       dept.upperDeptId = to.deptId;
@@ -76,7 +86,8 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
     }
   };
   const remove = async () => {
-    if (!(await confirmDialog(`确定删除 ${text(dept.deptName)} 吗？`, '删除后，该部门下的所有用户将是无部门状态'))) return;
+    if (!(await confirmDialog(`确定删除 ${text(dept.deptName)} 吗？`, '删除后，该部门下的所有用户将是无部门状态')))
+      return;
     if ((await orgApi.deleteDept(dept)).ok) popSelf();
   };
   const addMembers = async () => {
@@ -118,7 +129,13 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
     const key = await openActionSheet<SheetKey>(
       [
         { key: 'rename', title: '修改部门名称', iconData: 'edit', iconColor: kitColor.orange },
-        { key: 'move', title: '修改上级部门', iconData: 'apps', iconColor: '#40C4FF', rightView: upper ? <span style={{ fontSize: 15 }}>{upper}</span> : undefined },
+        {
+          key: 'move',
+          title: '修改上级部门',
+          iconData: 'apps',
+          iconColor: '#40C4FF',
+          rightView: upper ? <span style={{ fontSize: 15 }}>{upper}</span> : undefined,
+        },
         { key: 'delete', title: '删除该部门', iconData: 'removeCircle', iconColor: kitColor.red },
         { key: 'add', title: '添加人员', iconData: 'personAdd', iconColor: kitColor.primary },
         { key: 'manager', title: '添加经理', iconData: 'person', iconColor: kitColor.primary },
@@ -126,7 +143,13 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
       360,
       4,
     );
-    const run: Record<SheetKey, () => Promise<void>> = { rename, move, delete: remove, add: addMembers, manager: chooseManager };
+    const run: Record<SheetKey, () => Promise<void>> = {
+      rename,
+      move,
+      delete: remove,
+      add: addMembers,
+      manager: chooseManager,
+    };
     if (key) await run[key]();
   };
 
@@ -154,7 +177,9 @@ function DeptUsers({ dept }: { dept: OrgMap }) {
                       rightView={
                         <span style={{ display: 'flex', paddingRight: 15 }}>
                           <MemberTags member={m} />
-                          {dept.managerUser != null && dept.managerUser !== '' && dept.managerUser === m.userId && <ManagerTag />}
+                          {dept.managerUser != null && dept.managerUser !== '' && dept.managerUser === m.userId && (
+                            <ManagerTag />
+                          )}
                         </span>
                       }
                       letfButtons={[<SwipeButton key="d" label="删除" onTap={() => void removeMember(m)} />]}

@@ -50,7 +50,11 @@ function AddDept({ companyId, depts }: { companyId: unknown; depts: OrgMap[] }) 
           <ZelkaDivider />
           <ZelkaIconCell
             title="上级部门"
-            rightView={<span style={{ fontSize: 14, color: upper ? undefined : kitColor.grey }}>{upper ? text(upper.deptName) : '请选择'}</span>}
+            rightView={
+              <span style={{ fontSize: 14, color: upper ? undefined : kitColor.grey }}>
+                {upper ? text(upper.deptName) : '请选择'}
+              </span>
+            }
             onTap={() => void chooseUpper()}
           />
         </>

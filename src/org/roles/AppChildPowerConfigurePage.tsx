@@ -23,7 +23,15 @@ function DeptChoiceRow({ dept, redraw }: { dept: ChosenDept; redraw: () => void 
   };
   return (
     <ZelkaIconCell
-      leftView={<input type="checkbox" aria-label={text(dept.deptName)} checked={dept.choose === true} onChange={(e) => flip(e.target.checked)} onClick={(e) => e.stopPropagation()} />}
+      leftView={
+        <input
+          type="checkbox"
+          aria-label={text(dept.deptName)}
+          checked={dept.choose === true}
+          onChange={(e) => flip(e.target.checked)}
+          onClick={(e) => e.stopPropagation()}
+        />
+      }
       title={text(dept.deptName)}
       showRightIcon={false}
       onTap={() => flip(dept.choose !== true)}
@@ -87,7 +95,15 @@ function ScopeTab({ c }: { c: PowerController }) {
           <ZelkaIconCell
             key={o.type}
             height={60}
-            leftView={<input type="radio" aria-label={o.title} checked={c.selected === i} onChange={() => void c.dataPowerUpdate(i)} onClick={(e) => e.stopPropagation()} />}
+            leftView={
+              <input
+                type="radio"
+                aria-label={o.title}
+                checked={c.selected === i}
+                onChange={() => void c.dataPowerUpdate(i)}
+                onClick={(e) => e.stopPropagation()}
+              />
+            }
             title={o.title}
             subtitle={caption === null || caption === '' ? undefined : caption}
             showRightIcon={depts}
@@ -108,7 +124,14 @@ function TabButton({ label, on, enabled, onTap }: { label: string; on: boolean; 
       aria-selected={on}
       aria-disabled={!enabled}
       onClick={enabled ? onTap : undefined}
-      style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, color: enabled && on ? kitColor.primary : kitColor.grey, cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        border: 0,
+        background: 'transparent',
+        fontSize: 15,
+        color: enabled && on ? kitColor.primary : kitColor.grey,
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>
@@ -132,7 +155,10 @@ function AppChildPowerConfigure({ app, role }: { app: OrgMap; role: OrgMap }) {
       showTopLine
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div role="tablist" style={{ height: 44, display: 'flex', alignItems: 'center', background: kitColor.canvas, flexShrink: 0 }}>
+          <div
+            role="tablist"
+            style={{ height: 44, display: 'flex', alignItems: 'center', background: kitColor.canvas, flexShrink: 0 }}
+          >
             <TabButton label="功能权限" on={c.tab === 0} enabled onTap={() => c.showTab(0)} />
             <span style={{ width: 0.5, height: 20, background: kitColor.divider }} />
             <TabButton label="数据查看范围" on={c.tab === 1} enabled={readOn} onTap={() => c.showTab(1)} />

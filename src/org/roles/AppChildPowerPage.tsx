@@ -19,7 +19,10 @@ function AppChildPower({ app, role }: { app: OrgMap; role: OrgMap }) {
       showTopLine
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <ZelkaIconCell title="权限设置" onTap={() => void appNavigator.push(<AppChildPowerConfigurePage app={app} role={role} />)} />
+          <ZelkaIconCell
+            title="权限设置"
+            onTap={() => void appNavigator.push(<AppChildPowerConfigurePage app={app} role={role} />)}
+          />
           <ZelkaCellTitle title={`${text(app.appName)}下的应用`} />
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <Loaded load={load} retry={() => void reload()}>

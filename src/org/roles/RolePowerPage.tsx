@@ -18,7 +18,14 @@ import { AppChildPowerPage } from './AppChildPowerPage';
 import { RoleUsersPage } from './RoleUsersPage';
 
 export function AppRow({ app, showDivider, onTap }: { app: OrgMap; showDivider: boolean; onTap: () => void }) {
-  return <ZelkaIconCell leftView={<AppIcon app={app} widthHeight={44} />} title={text(app.appName)} showDivider={showDivider} onTap={onTap} />;
+  return (
+    <ZelkaIconCell
+      leftView={<AppIcon app={app} widthHeight={44} />}
+      title={text(app.appName)}
+      showDivider={showDivider}
+      onTap={onTap}
+    />
+  );
 }
 
 function RolePower({ role }: { role: OrgMap }) {
@@ -28,14 +35,21 @@ function RolePower({ role }: { role: OrgMap }) {
   const openApp = (app: OrgMap) => appNavigator.push(<AppChildPowerPage app={app} role={role} />);
 
   const rename = async () => {
-    const name = await renamePage({ title: '修改角色名称', hint: '新的角色名称', current: text(role.roleName), emptyText: '请输入角色名称', send: (v) => orgApi.renameRole(role, v) });
+    const name = await renamePage({
+      title: '修改角色名称',
+      hint: '新的角色名称',
+      current: text(role.roleName),
+      emptyText: '请输入角色名称',
+      send: (v) => orgApi.renameRole(role, v),
+    });
     if (name) {
       role.roleName = name;
       redraw();
     }
   };
   const remove = async () => {
-    if (!(await confirmDialog(`确定删除 ${text(role.roleName)} 角色吗？`, '删除后，该角色下的所有用户将是无角色状态'))) return;
+    if (!(await confirmDialog(`确定删除 ${text(role.roleName)} 角色吗？`, '删除后，该角色下的所有用户将是无角色状态')))
+      return;
     if ((await orgApi.deleteRole(role)).ok) popSelf();
   };
   const manage = async () => {
@@ -67,13 +81,35 @@ function RolePower({ role }: { role: OrgMap }) {
               const q = s.textEditingController?.text;
               if (q === undefined || s.data === undefined) return null;
               const found = list.filter((a) => typeof a.appName === 'string' && a.appName.includes(q));
-              return found.map((a, i) => <AppRow key={i} app={a} showDivider={i < found.length - 1} onTap={() => { ctx.pop(); void openApp(a); }} />);
+              return found.map((a, i) => (
+                <AppRow
+                  key={i}
+                  app={a}
+                  showDivider={i < found.length - 1}
+                  onTap={() => {
+                    ctx.pop();
+                    void openApp(a);
+                  }}
+                />
+              ));
             }}
             onChanged={(s) => s.setState(() => (s.data = true))}
           />
           <ZelkaDivider />
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <div style={{ position: 'absolute', top: 10, left: 0, right: 0, textAlign: 'center', fontSize: 14, color: kitColor.grey }}>未配置权限时，默认含有新增和查看所有数据权限</div>
+            <div
+              style={{
+                position: 'absolute',
+                top: 10,
+                left: 0,
+                right: 0,
+                textAlign: 'center',
+                fontSize: 14,
+                color: kitColor.grey,
+              }}
+            >
+              未配置权限时，默认含有新增和查看所有数据权限
+            </div>
             <div style={{ position: 'relative', overflowY: 'auto', height: '100%' }}>
               <Loaded load={apps} retry={() => void reloadApps()}>
                 {(all) => (

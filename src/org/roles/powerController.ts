@@ -3,7 +3,16 @@
 import { ChangeNotifier } from '../../core/listenable';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { orgApi, type OrgMap, type PowerAnswer } from '../api';
-import { applyAnswer, deptsScopeIndex, freshRows, markChosen, scopeDefsOf, scopeOptions, type ChosenDept, type RightRow } from '../powerLogic';
+import {
+  applyAnswer,
+  deptsScopeIndex,
+  freshRows,
+  markChosen,
+  scopeDefsOf,
+  scopeOptions,
+  type ChosenDept,
+  type RightRow,
+} from '../powerLogic';
 
 export class PowerController extends ChangeNotifier {
   rows: RightRow[] = freshRows();

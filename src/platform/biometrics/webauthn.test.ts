@@ -3,7 +3,13 @@ import { b64url, webAuthnBiometrics, type CredentialStore, type WebAuthnApi } fr
 import type { AuthenticateOptions } from './types';
 
 const origin = 'https://app.tavro.test';
-const options: AuthenticateOptions = { reason: 'TavroAPP', useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: false };
+const options: AuthenticateOptions = {
+  reason: 'TavroAPP',
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: false,
+};
 const enrol = { ...options, purpose: 'enrol' as const };
 
 /** A platform authenticator that answers as told; each answer can be spoiled one way. */
@@ -23,11 +29,16 @@ class FakeAuthenticator implements WebAuthnApi {
   private answer(type: string, challenge: BufferSource) {
     if (this.error) throw this.error;
     const sent = this.otherChallenge ? new Uint8Array(32) : new Uint8Array(challenge as ArrayBuffer);
-    const client = new TextEncoder().encode(JSON.stringify({ type, challenge: b64url(sent), origin: this.answerOrigin }));
+    const client = new TextEncoder().encode(
+      JSON.stringify({ type, challenge: b64url(sent), origin: this.answerOrigin }),
+    );
     const data = new Uint8Array(37);
     data[32] = this.flags;
     const rawId = this.otherId ? new Uint8Array([9, 9]) : this.id;
-    return { rawId: rawId.buffer, response: { clientDataJSON: client.buffer, getAuthenticatorData: () => data.buffer } } as unknown as Credential;
+    return {
+      rawId: rawId.buffer,
+      response: { clientDataJSON: client.buffer, getAuthenticatorData: () => data.buffer },
+    } as unknown as Credential;
   }
   async create(o: CredentialCreationOptions) {
     return this.answer('webauthn.create', o.publicKey!.challenge);

@@ -26,7 +26,8 @@ export const b64url = (bytes: ArrayBuffer | Uint8Array) =>
     .replace(/\+/g, '-')
     .replace(/\//g, '_')
     .replace(/=+$/, '');
-const fromB64url = (text: string) => Uint8Array.from(atob(text.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0));
+const fromB64url = (text: string) =>
+  Uint8Array.from(atob(text.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0));
 const random = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
 interface Answer {
@@ -35,7 +36,12 @@ interface Answer {
 }
 
 /** The answer belongs to this check: our challenge and origin, the expected ceremony, and a verified user. */
-export function answerPasses(answer: Answer, challenge: Uint8Array, type: 'webauthn.create' | 'webauthn.get', origin: string): boolean {
+export function answerPasses(
+  answer: Answer,
+  challenge: Uint8Array,
+  type: 'webauthn.create' | 'webauthn.get',
+  origin: string,
+): boolean {
   let client: { type?: unknown; challenge?: unknown; origin?: unknown };
   try {
     client = JSON.parse(new TextDecoder().decode(answer.response.clientDataJSON));
@@ -64,7 +70,11 @@ export function webAuthnBiometrics(api: WebAuthnApi, store: CredentialStore) {
           { type: 'public-key', alg: -7 },
           { type: 'public-key', alg: -257 },
         ],
-        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'discouraged',
+        },
         attestation: 'none',
         timeout,
       },
@@ -80,7 +90,12 @@ export function webAuthnBiometrics(api: WebAuthnApi, store: CredentialStore) {
     if (!id) return false;
     const challenge = random(32);
     const answer = (await api.get({
-      publicKey: { challenge, allowCredentials: [{ type: 'public-key', id: fromB64url(id) }], userVerification: 'required', timeout },
+      publicKey: {
+        challenge,
+        allowCredentials: [{ type: 'public-key', id: fromB64url(id) }],
+        userVerification: 'required',
+        timeout,
+      },
     })) as unknown as Answer | null;
     if (!answer || b64url(answer.rawId) !== id) return false;
     return answerPasses(answer, challenge, 'webauthn.get', api.origin());

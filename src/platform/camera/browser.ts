@@ -2,7 +2,11 @@
 import type { CameraService } from './types';
 import { orientation } from '../orientation';
 
-async function fitted(image: Blob, box: { width: number; height: number }, quality: number): Promise<Uint8Array | null> {
+async function fitted(
+  image: Blob,
+  box: { width: number; height: number },
+  quality: number,
+): Promise<Uint8Array | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(image);

@@ -8,7 +8,9 @@ const file = (name: string, text = 'x') => new File([text], name);
 /** A window with file handling: the consumer the app sets, and how often it was set. */
 function launchingWindow() {
   const w = { consumer: null as ((p: unknown) => Promise<void>) | null, set: 0 };
-  const win = { launchQueue: { setConsumer: (c: (p: unknown) => Promise<void>) => ((w.consumer = c), (w.set += 1)) } } as unknown as Window;
+  const win = {
+    launchQueue: { setConsumer: (c: (p: unknown) => Promise<void>) => ((w.consumer = c), (w.set += 1)) },
+  } as unknown as Window;
   return { w, win: () => win };
 }
 const handle = (f: File) => ({ kind: 'file', getFile: async () => f });
@@ -74,7 +76,12 @@ describe('files shared into the app in a browser', () => {
 
 /** A window opened at `href` with a cache as the share target's worker leaves it, and maybe installed. */
 function sharedWindow(href: string, kept: Record<string, { name: string; text: string }>, installed = false) {
-  const entries = new Map(Object.entries(kept).map(([path, f]) => [new URL(path, href).href, new Response(f.text, { headers: { 'x-file-name': encodeURIComponent(f.name), 'content-type': 'text/plain' } })]));
+  const entries = new Map(
+    Object.entries(kept).map(([path, f]) => [
+      new URL(path, href).href,
+      new Response(f.text, { headers: { 'x-file-name': encodeURIComponent(f.name), 'content-type': 'text/plain' } }),
+    ]),
+  );
   const cache = {
     keys: async () => [...entries.keys()].map((u) => new Request(u)),
     match: async (r: Request) => entries.get(r.url),
@@ -85,7 +92,10 @@ function sharedWindow(href: string, kept: Record<string, { name: string; text: s
   const address = { href };
   const win = {
     location: address,
-    history: { state: null, replaceState: (_s: unknown, _t: string, to: string) => (address.href = new URL(to, href).href) },
+    history: {
+      state: null,
+      replaceState: (_s: unknown, _t: string, to: string) => (address.href = new URL(to, href).href),
+    },
     caches: { open: async (name: string) => (opened.push(name), cache) },
     matchMedia: (q: string) => ({ matches: installed && q === '(display-mode: standalone)' }),
     navigator: { serviceWorker: { register: async (u: string) => void registered.push(u) } },
@@ -94,7 +104,7 @@ function sharedWindow(href: string, kept: Record<string, { name: string; text: s
 }
 
 describe('files the system share sheet sent the installed app', () => {
-  it('are taken from the cache of the address\'s id in order, once, and the id leaves the address', async () => {
+  it("are taken from the cache of the address's id in order, once, and the id leaves the address", async () => {
     const w = sharedWindow('https://app.example/?shared=k1&x=1', {
       '/shared-in/k1/1': { name: '第二.txt', text: 'b' },
       '/shared-in/k1/0': { name: '报价%单.pdf', text: 'a' },
@@ -129,7 +139,7 @@ describe('files the system share sheet sent the installed app', () => {
   it.each([
     [true, ['/share-target.js']],
     [false, []],
-  ])('installed %s: the share target\'s worker is registered %j', (installed, registered) => {
+  ])("installed %s: the share target's worker is registered %j", (installed, registered) => {
     const w = sharedWindow('https://app.example/', {}, installed);
     new BrowserShares(w.win).setHandler('ch', () => {});
     expect(w.registered).toEqual(registered);

@@ -26,7 +26,9 @@ export class BrowserShares {
   private seq = 0;
   private launchListened = false;
 
-  constructor(private readonly win: () => ShareWindow | undefined = () => (typeof window === 'undefined' ? undefined : window)) {}
+  constructor(
+    private readonly win: () => ShareWindow | undefined = () => (typeof window === 'undefined' ? undefined : window),
+  ) {}
 
   /** The channel `name` takes calls with `handler` (null removes it); paths shared before any handler go now. */
   setHandler(name: string, handler: HostCallHandler | null) {

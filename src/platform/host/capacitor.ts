@@ -6,13 +6,20 @@ import { pushTokens, type PushTokens } from '../push';
 
 export interface ChannelPlugin {
   invoke(opts: { method: string }): Promise<unknown>;
-  addListener(event: 'methodCall', cb: (call: { method?: unknown; arguments?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'methodCall',
+    cb: (call: { method?: unknown; arguments?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const fs = () => import('@capacitor/filesystem');
 
 /** The channel over the host's plugin; a host without one gets the push token from the push plugin instead. */
-export function nativeChannel(name: string, plugin: ChannelPlugin = registerPlugin<ChannelPlugin>(name), push: () => PushTokens = pushTokens): HostChannel {
+export function nativeChannel(
+  name: string,
+  plugin: ChannelPlugin = registerPlugin<ChannelPlugin>(name),
+  push: () => PushTokens = pushTokens,
+): HostChannel {
   let listening: Promise<PluginListenerHandle> | null = null;
   let handler: HostCallHandler | null = null;
   return {
@@ -33,7 +40,10 @@ export function nativeChannel(name: string, plugin: ChannelPlugin = registerPlug
     setMethodCallHandler(next) {
       handler = next;
       if (next && !listening) {
-        listening = plugin.addListener('methodCall', (call) => void handler?.(String(call.method ?? ''), call.arguments));
+        listening = plugin.addListener(
+          'methodCall',
+          (call) => void handler?.(String(call.method ?? ''), call.arguments),
+        );
       }
     },
   };

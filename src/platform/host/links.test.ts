@@ -8,7 +8,11 @@ describe("a link in the app's own address", () => {
       'https://app.tavro.test/?link=tavro%3A%2F%2Fopen%3FappId%3Da1%26dataId%3Dd1',
       { link: 'tavro://open?appId=a1&dataId=d1', rest: '/' },
     ],
-    ['other parameters and the hash stay', 'https://app.tavro.test/index.html?x=1&link=tavro%3A%2F%2Fopen%3FappId%3Da1#top', { link: 'tavro://open?appId=a1', rest: '/index.html?x=1#top' }],
+    [
+      'other parameters and the hash stay',
+      'https://app.tavro.test/index.html?x=1&link=tavro%3A%2F%2Fopen%3FappId%3Da1#top',
+      { link: 'tavro://open?appId=a1', rest: '/index.html?x=1#top' },
+    ],
     ['no link', 'https://app.tavro.test/?x=1', null],
     ['an empty link', 'https://app.tavro.test/?link=', null],
     ['not an address', 'nothing', null],

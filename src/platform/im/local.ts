@@ -64,23 +64,43 @@ export class LocalImSdk implements ImSdk {
     const all = [...this.conversations.values()];
     const from = Number(nextSeq) || 0;
     const page = all.slice(from, from + count);
-    return ok({ conversationList: page, nextSeq: String(from + page.length), isFinished: from + page.length >= all.length });
+    return ok({
+      conversationList: page,
+      nextSeq: String(from + page.length),
+      isFinished: from + page.length >= all.length,
+    });
   }
   async getConversation(conversationID: string): Promise<ImAnswer<ImConversation>> {
     const known = this.conversations.get(conversationID);
     if (known) return ok(known);
     const id = conversationID.replace(/^(c2c_|group_)/, '');
     const group = conversationID.startsWith('group_');
-    return ok({ conversationID, type: group ? 2 : 1, showName: group ? (this.groups.get(id)?.groupName ?? id) : id, unreadCount: 0, userID: group ? undefined : id, groupID: group ? id : undefined });
+    return ok({
+      conversationID,
+      type: group ? 2 : 1,
+      showName: group ? (this.groups.get(id)?.groupName ?? id) : id,
+      unreadCount: 0,
+      userID: group ? undefined : id,
+      groupID: group ? id : undefined,
+    });
   }
   async deleteConversation(conversationID: string): Promise<ImAnswer> {
     this.conversations.delete(conversationID);
     return ok();
   }
-  async getHistory(q: { userID?: string; groupID?: string; lastMsgID?: string | null; count: number }): Promise<ImAnswer<ImMessage[]>> {
-    const inConv = this.messages.filter((m) => (q.userID ? !m.groupID && m.userID === q.userID : m.groupID === q.groupID));
+  async getHistory(q: {
+    userID?: string;
+    groupID?: string;
+    lastMsgID?: string | null;
+    count: number;
+  }): Promise<ImAnswer<ImMessage[]>> {
+    const inConv = this.messages.filter((m) =>
+      q.userID ? !m.groupID && m.userID === q.userID : m.groupID === q.groupID,
+    );
     const end = q.lastMsgID ? inConv.findIndex((m) => m.msgID === q.lastMsgID) : inConv.length;
-    return ok(inConv.slice(Math.max(0, (end < 0 ? inConv.length : end) - q.count), end < 0 ? inConv.length : end).reverse());
+    return ok(
+      inConv.slice(Math.max(0, (end < 0 ? inConv.length : end) - q.count), end < 0 ? inConv.length : end).reverse(),
+    );
   }
   async markRead(_q: { userID?: string; groupID?: string }): Promise<ImAnswer> {
     return ok();
@@ -172,14 +192,24 @@ export class LocalImSdk implements ImSdk {
   }
   async createGroup(q: { groupType: string; groupName: string; members: string[] }) {
     const groupID = `g${++this.seq}`;
-    const members = [{ userID: this.userId ?? '', role: 400 }, ...q.members.filter((u) => u !== this.userId).map((userID) => ({ userID, role: 200 }))];
-    this.groups.set(groupID, { groupID, groupName: q.groupName, groupType: q.groupType, owner: this.userId ?? '', members });
+    const members = [
+      { userID: this.userId ?? '', role: 400 },
+      ...q.members.filter((u) => u !== this.userId).map((userID) => ({ userID, role: 200 })),
+    ];
+    this.groups.set(groupID, {
+      groupID,
+      groupName: q.groupName,
+      groupType: q.groupType,
+      owner: this.userId ?? '',
+      members,
+    });
     return ok({ groupID });
   }
   async inviteUserToGroup(groupID: string, userIDs: string[]) {
     const g = this.groups.get(groupID);
     if (!g) return { code: 10010, desc: '群组不存在' };
-    for (const userID of userIDs) if (!g.members.some((m) => m.userID === userID)) g.members.push({ userID, role: 200 });
+    for (const userID of userIDs)
+      if (!g.members.some((m) => m.userID === userID)) g.members.push({ userID, role: 200 });
     return ok();
   }
   async kickGroupMember(groupID: string, userIDs: string[]) {

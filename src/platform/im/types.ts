@@ -128,7 +128,12 @@ export interface ImSdk {
   getConversationList(nextSeq: string, count: number): Promise<ImAnswer<ImConversationPage>>;
   getConversation(conversationID: string): Promise<ImAnswer<ImConversation>>;
   deleteConversation(conversationID: string): Promise<ImAnswer>;
-  getHistory(q: { userID?: string; groupID?: string; lastMsgID?: string | null; count: number }): Promise<ImAnswer<ImMessage[]>>;
+  getHistory(q: {
+    userID?: string;
+    groupID?: string;
+    lastMsgID?: string | null;
+    count: number;
+  }): Promise<ImAnswer<ImMessage[]>>;
   markRead(q: { userID?: string; groupID?: string }): Promise<ImAnswer>;
   getUsersInfo(userIds: string[]): Promise<ImAnswer<ImUserProfile[]>>;
   setSelfInfo(profile: ImUserProfile): Promise<ImAnswer>;
@@ -148,7 +153,11 @@ export interface ImSdk {
   getGroupsInfo(groupIDs: string[]): Promise<ImAnswer<ImGroupInfo[]>>;
   /** The groups the signed-in user belongs to (a company's group chat among them). */
   getJoinedGroupList(): Promise<ImAnswer<ImGroupInfo[]>>;
-  getGroupMemberList(groupID: string, nextSeq: string, count: number): Promise<ImAnswer<{ memberInfoList: ImGroupMember[]; nextSeq: string }>>;
+  getGroupMemberList(
+    groupID: string,
+    nextSeq: string,
+    count: number,
+  ): Promise<ImAnswer<{ memberInfoList: ImGroupMember[]; nextSeq: string }>>;
   createGroup(q: { groupType: string; groupName: string; members: string[] }): Promise<ImAnswer<{ groupID: string }>>;
   inviteUserToGroup(groupID: string, userIDs: string[]): Promise<ImAnswer>;
   kickGroupMember(groupID: string, userIDs: string[]): Promise<ImAnswer>;

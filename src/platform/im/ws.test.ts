@@ -146,7 +146,11 @@ describe('keys of changing requests', () => {
     expect(first[0].key).toMatch(/^[0-9a-f]{32}$/);
     expect(first[1].key).not.toBe(first[0].key);
     await reconnect();
-    expect(last().sent.filter((f) => f.op === op).map((f) => f.key)).toEqual(first.map((f) => f.key));
+    expect(
+      last()
+        .sent.filter((f) => f.op === op)
+        .map((f) => f.key),
+    ).toEqual(first.map((f) => f.key));
   });
 
   it.each([
@@ -174,7 +178,14 @@ describe('keys of changing requests', () => {
 });
 
 describe('messages deleted on the device', () => {
-  const msg = (msgID: string): ImMessage => ({ msgID, sender: 'u2', nickName: '王磊', timestamp: 1, elemType: 'text', text: msgID });
+  const msg = (msgID: string): ImMessage => ({
+    msgID,
+    sender: 'u2',
+    nickName: '王磊',
+    timestamp: 1,
+    elemType: 'text',
+    text: msgID,
+  });
 
   async function history(sdk: WsImSdk, answer: ImMessage[]) {
     const asked = sdk.getHistory({ userID: 'u2', count: 20 });
@@ -204,7 +215,14 @@ describe('messages deleted on the device', () => {
 });
 
 describe('the catch-up after a reconnect', () => {
-  const m = (msgID: string, seq: number) => ({ msgID, seq, elemType: 'text', sender: 'u2', nickName: '王磊', timestamp: 1 });
+  const m = (msgID: string, seq: number) => ({
+    msgID,
+    seq,
+    elemType: 'text',
+    sender: 'u2',
+    nickName: '王磊',
+    timestamp: 1,
+  });
 
   it.each<[string, unknown, string[], { event: string; data: unknown }[]]>([
     ['a list of messages', [m('a', 1), m('b', 2)], ['a', 'b'], []],
@@ -249,7 +267,10 @@ describe('the catch-up after a reconnect', () => {
     const sdk = makeSdk();
     const seen: string[] = [];
     sdk.addNewMessageListener((x) => seen.push(`new ${x.msgID}`));
-    sdk.addMessageListener({ onRevoked: (id) => seen.push(`revoked ${id}`), onReadReceipt: (u) => seen.push(`read ${u}`) });
+    sdk.addMessageListener({
+      onRevoked: (id) => seen.push(`revoked ${id}`),
+      onReadReceipt: (u) => seen.push(`read ${u}`),
+    });
     await signIn(sdk);
     await reconnect([m('a', 6), { event: 'revoked', data: { msgID: 'a' } }, { event: 'read', data: { userID: 'u2' } }]);
     expect(seen).toEqual(['new a', 'revoked a', 'read u2']);

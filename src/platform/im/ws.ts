@@ -42,11 +42,13 @@ export interface WsImOptions {
 
 /** The answer of a request that got none in time. */
 export const timedOut: ImAnswer = { code: 6012, desc: '请求超时' };
-const frame = (p: Pending) => JSON.stringify(p.key ? { id: p.id, op: p.op, args: p.args, key: p.key } : { id: p.id, op: p.op, args: p.args });
+const frame = (p: Pending) =>
+  JSON.stringify(p.key ? { id: p.id, op: p.op, args: p.args, key: p.key } : { id: p.id, op: p.op, args: p.args });
 
 const OPEN = 1;
 const ok = <T>(data?: T): ImAnswer<T> => ({ code: 0, desc: 'OK', data });
-export const randomKey = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+export const randomKey = () =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
 export class WsImSdk implements ImSdk {
   private ws: Socket | null = null;
@@ -136,7 +138,8 @@ export class WsImSdk implements ImSdk {
     this.onEvent('正在连接im');
     const ws = this.open(this.url());
     this.ws = ws;
-    ws.onopen = () => ws.send(JSON.stringify({ id: 0, op: 'login', userID: this.creds?.userId, userSig: this.creds?.sig }));
+    ws.onopen = () =>
+      ws.send(JSON.stringify({ id: 0, op: 'login', userID: this.creds?.userId, userSig: this.creds?.sig }));
     ws.onmessage = (e) => this.receive(ws, String(e.data));
     ws.onerror = () => this.onEvent('连接im失败');
     ws.onclose = () => this.lost(ws);
@@ -323,7 +326,12 @@ export class WsImSdk implements ImSdk {
     if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
     return this.draft({ elemType: 'file', fileUrl, fileName, fileSize });
   }
-  async sendMessage(id: string, receiver: string, groupID: string, key: string = randomKey()): Promise<ImAnswer<ImMessage>> {
+  async sendMessage(
+    id: string,
+    receiver: string,
+    groupID: string,
+    key: string = randomKey(),
+  ): Promise<ImAnswer<ImMessage>> {
     const d = this.drafts.get(id);
     if (!d) return { code: 6017, desc: '消息不存在' };
     this.drafts.delete(id);
@@ -349,7 +357,11 @@ export class WsImSdk implements ImSdk {
     return this.request<ImGroupInfo[]>('joinedGroups', {});
   }
   getGroupMemberList(groupID: string, nextSeq: string, count: number) {
-    return this.request<{ memberInfoList: ImGroupMember[]; nextSeq: string }>('groupMembers', { groupID, nextSeq, count });
+    return this.request<{ memberInfoList: ImGroupMember[]; nextSeq: string }>('groupMembers', {
+      groupID,
+      nextSeq,
+      count,
+    });
   }
   createGroup(q: { groupType: string; groupName: string; members: string[] }) {
     return this.change<{ groupID: string }>('createGroup', q);
@@ -385,15 +397,20 @@ export function catchUpOf(data: unknown): CatchUp {
     if (!Array.isArray(list)) return;
     for (const e of list) {
       if (!isMap(e)) continue;
-      if (typeof e.event === 'string') out.events.push({ event: e.event, data: isMap(e.data) ? { seq: e.seq, ...e.data } : e });
-      else if (typeof e.msgID === 'string' && typeof e.elemType === 'string') out.messages.push(e as unknown as ImMessage);
+      if (typeof e.event === 'string')
+        out.events.push({ event: e.event, data: isMap(e.data) ? { seq: e.seq, ...e.data } : e });
+      else if (typeof e.msgID === 'string' && typeof e.elemType === 'string')
+        out.messages.push(e as unknown as ImMessage);
     }
   };
   if (Array.isArray(data)) take(data);
   else if (isMap(data)) {
     take(data.messages);
-    if (Array.isArray(data.revoked)) for (const id of data.revoked) if (typeof id === 'string') out.events.push({ event: 'revoked', data: { msgID: id } });
-    if (Array.isArray(data.read)) for (const id of data.read) if (typeof id === 'string') out.events.push({ event: 'read', data: { userID: id } });
+    if (Array.isArray(data.revoked))
+      for (const id of data.revoked)
+        if (typeof id === 'string') out.events.push({ event: 'revoked', data: { msgID: id } });
+    if (Array.isArray(data.read))
+      for (const id of data.read) if (typeof id === 'string') out.events.push({ event: 'read', data: { userID: id } });
     take(data.events);
   }
   return out;

@@ -23,7 +23,8 @@ async function queryPermission(): Promise<PermissionState | null> {
 export function webOptions(options: LocationOptions): { highAccuracy: boolean; timeoutMs: number; coordType: unknown } {
   const ios: LocationOptionMap = options.ios ?? {};
   const android: LocationOptionMap = options.android ?? {};
-  const highAccuracy = ios.desiredAccuracy === 'best' || android.locationMode === 'highAccuracy' || android.openGps === true;
+  const highAccuracy =
+    ios.desiredAccuracy === 'best' || android.locationMode === 'highAccuracy' || android.openGps === true;
   const seconds = typeof ios.locationTimeout === 'number' && ios.locationTimeout > 0 ? ios.locationTimeout : null;
   return {
     highAccuracy,

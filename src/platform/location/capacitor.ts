@@ -38,7 +38,11 @@ export const capacitorLocation = {
     const o = webOptions(options);
     try {
       const { Geolocation } = await plugin();
-      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: o.highAccuracy, timeout: o.timeoutMs, maximumAge: 0 });
+      const p = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: o.highAccuracy,
+        timeout: o.timeoutMs,
+        maximumAge: 0,
+      });
       const point = toCoordType({ latitude: p.coords.latitude, longitude: p.coords.longitude }, o.coordType);
       return { ...point, accuracy: p.coords.accuracy ?? null };
     } catch (e) {

@@ -27,7 +27,9 @@ export function haversineMetres(a: GeoPoint | null | undefined, b: GeoPoint | nu
 }
 
 /** A fix that carries a point. */
-export function fixPoint(fix: { latitude: number | null; longitude: number | null } | null | undefined): GeoPoint | null {
+export function fixPoint(
+  fix: { latitude: number | null; longitude: number | null } | null | undefined,
+): GeoPoint | null {
   if (!fix || fix.latitude === null || fix.longitude === null) return null;
   const p = { latitude: fix.latitude, longitude: fix.longitude };
   return validPoint(p) ? p : null;

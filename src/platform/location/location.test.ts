@@ -30,7 +30,10 @@ describe('distance in metres', () => {
   it.each([
     [{ latitude: null, longitude: 104 }, null],
     [{ latitude: 30, longitude: null }, null],
-    [{ latitude: 30, longitude: 104 }, { latitude: 30, longitude: 104 }],
+    [
+      { latitude: 30, longitude: 104 },
+      { latitude: 30, longitude: 104 },
+    ],
   ])('fix %j carries point %j', (fix, want) => {
     expect(fixPoint(fix)).toEqual(want);
   });
@@ -65,14 +68,21 @@ describe('coordinate systems', () => {
 
 describe('browser options', () => {
   it('reads accuracy, time-out and coordinate type from the option maps', () => {
-    expect(webOptions({ ios: { desiredAccuracy: 'best', locationTimeout: 10, coordType: 'bd09ll' } })).toEqual({ highAccuracy: true, timeoutMs: 10000, coordType: 'bd09ll' });
+    expect(webOptions({ ios: { desiredAccuracy: 'best', locationTimeout: 10, coordType: 'bd09ll' } })).toEqual({
+      highAccuracy: true,
+      timeoutMs: 10000,
+      coordType: 'bd09ll',
+    });
     expect(webOptions({})).toEqual({ highAccuracy: false, timeoutMs: 10000, coordType: 'bd09ll' });
   });
 });
 
 describe('browser location', () => {
   afterEach(() => vi.unstubAllGlobals());
-  const stub = (state: PermissionState | null, getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => void) =>
+  const stub = (
+    state: PermissionState | null,
+    getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => void,
+  ) =>
     vi.stubGlobal('navigator', {
       geolocation: { getCurrentPosition },
       permissions: state ? { query: async () => ({ state }) } : undefined,
@@ -95,15 +105,26 @@ describe('browser location', () => {
   });
 
   it.each([
-    ['an answer', (ok: PositionCallback) => ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition), 'granted'],
-    ['a refusal', (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, message: 'denied' } as GeolocationPositionError), 'denied'],
+    [
+      'an answer',
+      (ok: PositionCallback) => ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition),
+      'granted',
+    ],
+    [
+      'a refusal',
+      (_ok: PositionCallback, fail: PositionErrorCallback) =>
+        fail({ code: 1, message: 'denied' } as GeolocationPositionError),
+      'denied',
+    ],
   ])('a permission request with %s', async (_n, answer, want) => {
     stub('prompt', answer);
     expect(await browserLocation.requestPermission()).toBe(want);
   });
 
   it('gives a fix in BD09LL and a failed fix without a point', async () => {
-    stub('granted', (ok) => ok({ coords: { latitude: 30.65, longitude: 104.06, accuracy: 12 } } as GeolocationPosition));
+    stub('granted', (ok) =>
+      ok({ coords: { latitude: 30.65, longitude: 104.06, accuracy: 12 } } as GeolocationPosition),
+    );
     const fix = await browserLocation.getFix({ android: { coordType: 'bd09ll' } });
     expect(fix).toMatchObject({ ...wgs84ToBd09({ latitude: 30.65, longitude: 104.06 }), accuracy: 12 });
     stub('granted', (_ok, fail) => fail({ code: 3, message: 'timeout' } as GeolocationPositionError));
@@ -114,7 +135,10 @@ describe('browser location', () => {
 describe('location client', () => {
   it('delivers one fix per start to the callback, with the options set', async () => {
     const svc = new FakeLocationService();
-    svc.fixes = [{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }];
+    svc.fixes = [
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
+    ];
     const client = new LocationClient(() => svc);
     const got: unknown[] = [];
     client.onFix((f) => got.push(f));
@@ -123,7 +147,10 @@ describe('location client', () => {
     await vi.waitFor(() => expect(got).toHaveLength(1));
     client.start();
     await vi.waitFor(() => expect(got).toHaveLength(2));
-    expect(got).toEqual([{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }]);
+    expect(got).toEqual([
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
+    ]);
     expect(svc.fixOptions[0]).toEqual({ android: { a: 1 }, ios: { i: 1 } });
   });
 

@@ -21,14 +21,33 @@ export interface MapSurfaceProps {
 }
 
 const palettes = {
-  light: { ground: '#EEF3EA', grid: 'rgba(0, 102, 255, 0.10)', label: '#4A5A70', text: '#333333', button: '#FFFFFF', halo: '#FFFFFF' },
-  dark: { ground: '#1F2A24', grid: 'rgba(120, 170, 255, 0.16)', label: '#B8C4D6', text: '#D8D8D8', button: '#2C2C2E', halo: '#000000' },
+  light: {
+    ground: '#EEF3EA',
+    grid: 'rgba(0, 102, 255, 0.10)',
+    label: '#4A5A70',
+    text: '#333333',
+    button: '#FFFFFF',
+    halo: '#FFFFFF',
+  },
+  dark: {
+    ground: '#1F2A24',
+    grid: 'rgba(120, 170, 255, 0.16)',
+    label: '#B8C4D6',
+    text: '#D8D8D8',
+    button: '#2C2C2E',
+    halo: '#000000',
+  },
 };
 
 function Pin({ color = '#F44336' }: { color?: string }) {
   return (
     <svg width={30} height={40} viewBox="0 0 30 40" aria-hidden>
-      <path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.3 15 39 15 39s14-13.7 14-24.1C29 7.2 22.7 1 15 1z" fill={color} stroke="#FFFFFF" strokeWidth="2" />
+      <path
+        d="M15 1C7.3 1 1 7.2 1 14.9 1 25.3 15 39 15 39s14-13.7 14-24.1C29 7.2 22.7 1 15 1z"
+        fill={color}
+        stroke="#FFFFFF"
+        strokeWidth="2"
+      />
       <circle cx="15" cy="15" r="5" fill="#FFFFFF" />
     </svg>
   );
@@ -36,10 +55,21 @@ function Pin({ color = '#F44336' }: { color?: string }) {
 
 function markerStyle(m: MapMarker, x: number, y: number): CSSProperties {
   // the pin's tip is its anchor; the offset moves the drawing from there
-  return { position: 'absolute', left: x - 15 + (m.offsetX ?? 0), top: y - 40 + (m.offsetY ?? 0), pointerEvents: 'none' };
+  return {
+    position: 'absolute',
+    left: x - 15 + (m.offsetX ?? 0),
+    top: y - 40 + (m.offsetY ?? 0),
+    pointerEvents: 'none',
+  };
 }
 
-export function MapSurface({ controller, options = {}, places = [], dark = false, testId = 'map-surface' }: MapSurfaceProps) {
+export function MapSurface({
+  controller,
+  options = {},
+  places = [],
+  dark = false,
+  testId = 'map-surface',
+}: MapSurfaceProps) {
   const pal = dark ? palettes.dark : palettes.light;
   useListenable(controller);
   const box = useRef<HTMLDivElement>(null);
@@ -133,32 +163,120 @@ export function MapSurface({ controller, options = {}, places = [], dark = false
           const s = screen(p.point);
           if (s.x < -100 || s.y < -20 || s.x > size.w + 100 || s.y > size.h + 20) return null;
           return (
-            <div key={`${p.name}@${p.point.latitude},${p.point.longitude}`} data-testid="map-poi" style={{ position: 'absolute', left: s.x - 4, top: s.y - 4, display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'none' }}>
-              <span style={{ width: 8, height: 8, borderRadius: 4, background: '#3F7EE8', border: '1px solid #FFFFFF', flexShrink: 0 }} />
-              <span style={{ fontSize: 11, color: pal.label, whiteSpace: 'nowrap', textShadow: `0 0 2px ${pal.halo}` }}>{p.name}</span>
+            <div
+              key={`${p.name}@${p.point.latitude},${p.point.longitude}`}
+              data-testid="map-poi"
+              style={{
+                position: 'absolute',
+                left: s.x - 4,
+                top: s.y - 4,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                pointerEvents: 'none',
+              }}
+            >
+              <span
+                style={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: 4,
+                  background: '#3F7EE8',
+                  border: '1px solid #FFFFFF',
+                  flexShrink: 0,
+                }}
+              />
+              <span style={{ fontSize: 11, color: pal.label, whiteSpace: 'nowrap', textShadow: `0 0 2px ${pal.halo}` }}>
+                {p.name}
+              </span>
             </div>
           );
         })}
       {markers.map((m) => {
         const s = m.screenLocked ? { x: cx, y: cy } : screen(m.position);
         return (
-          <div key={m.identifier} data-testid={`map-marker-${m.identifier}`} title={m.title} style={markerStyle(m, s.x, s.y)}>
+          <div
+            key={m.identifier}
+            data-testid={`map-marker-${m.identifier}`}
+            title={m.title}
+            style={markerStyle(m, s.x, s.y)}
+          >
             {m.icon ? <img src={m.icon} alt={m.title ?? ''} width={30} height={40} /> : <Pin />}
           </div>
         );
       })}
       {/* the centre cross: where the map's centre is */}
-      <div style={{ position: 'absolute', left: cx - 6, top: cy - 0.5, width: 12, height: 1, background: dark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />
-      <div style={{ position: 'absolute', left: cx - 0.5, top: cy - 6, width: 1, height: 12, background: dark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: cx - 6,
+          top: cy - 0.5,
+          width: 12,
+          height: 1,
+          background: dark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.35)',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: cx - 0.5,
+          top: cy - 6,
+          width: 1,
+          height: 12,
+          background: dark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.35)',
+          pointerEvents: 'none',
+        }}
+      />
       {(options.showMapScaleBar ?? true) && (
-        <div data-testid="map-scale" style={{ position: 'absolute', left: pad.left + 4, bottom: pad.bottom + 22, fontSize: 11, color: pal.text, pointerEvents: 'none' }}>
+        <div
+          data-testid="map-scale"
+          style={{
+            position: 'absolute',
+            left: pad.left + 4,
+            bottom: pad.bottom + 22,
+            fontSize: 11,
+            color: pal.text,
+            pointerEvents: 'none',
+          }}
+        >
           <div>{distanceLabel(step.metres)}</div>
-          <div style={{ width: step.px, height: 4, borderLeft: `1px solid ${pal.text}`, borderRight: `1px solid ${pal.text}`, borderBottom: `1px solid ${pal.text}` }} />
+          <div
+            style={{
+              width: step.px,
+              height: 4,
+              borderLeft: `1px solid ${pal.text}`,
+              borderRight: `1px solid ${pal.text}`,
+              borderBottom: `1px solid ${pal.text}`,
+            }}
+          />
         </div>
       )}
-      <div style={{ position: 'absolute', left: pad.left + 4, bottom: pad.bottom, fontSize: 10, color: '#7A8699', pointerEvents: 'none' }}>示意地图</div>
+      <div
+        style={{
+          position: 'absolute',
+          left: pad.left + 4,
+          bottom: pad.bottom,
+          fontSize: 10,
+          color: '#7A8699',
+          pointerEvents: 'none',
+        }}
+      >
+        示意地图
+      </div>
       {(options.showZoomControl ?? true) && zoomable && (
-        <div style={{ position: 'absolute', right: pad.right, bottom: pad.bottom + 10, display: 'flex', flexDirection: 'column', borderRadius: 4, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.3)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: pad.right,
+            bottom: pad.bottom + 10,
+            display: 'flex',
+            flexDirection: 'column',
+            borderRadius: 4,
+            overflow: 'hidden',
+            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+          }}
+        >
           {[
             ['+', 1, '放大'],
             ['−', -1, '缩小'],
@@ -169,7 +287,17 @@ export function MapSurface({ controller, options = {}, places = [], dark = false
               aria-label={name as string}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => controller.zoomBy(delta as number)}
-              style={{ width: 34, height: 34, border: 'none', background: pal.button, color: pal.text, fontSize: 20, lineHeight: '34px', padding: 0, cursor: 'pointer' }}
+              style={{
+                width: 34,
+                height: 34,
+                border: 'none',
+                background: pal.button,
+                color: pal.text,
+                fontSize: 20,
+                lineHeight: '34px',
+                padding: 0,
+                cursor: 'pointer',
+              }}
             >
               {label}
             </button>

@@ -2,5 +2,14 @@
 export { MapSurface, type MapSurfaceProps, type SurfacePlace } from './MapSurface';
 export { SurfaceController } from './surface';
 export { FakeMapController } from './fake';
-export { toWorld, fromWorld, metresPerPixel, gridStep, distanceLabel, clampZoom, MIN_ZOOM, MAX_ZOOM } from './projection';
+export {
+  toWorld,
+  fromWorld,
+  metresPerPixel,
+  gridStep,
+  distanceLabel,
+  clampZoom,
+  MIN_ZOOM,
+  MAX_ZOOM,
+} from './projection';
 export type { GeoPoint, MapController, MapMarker, MapOptions } from './types';

@@ -35,7 +35,9 @@ export function metresPerPixel(latitude: number, zoom: number): number {
   return (40075016.686 * Math.cos((latitude * Math.PI) / 180)) / worldSize(zoom);
 }
 
-const niceSteps = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000, 500000, 1000000];
+const niceSteps = [
+  1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000, 500000, 1000000,
+];
 
 /** The grid step: the smallest round distance that is at least `minPx` pixels wide. */
 export function gridStep(latitude: number, zoom: number, minPx = 60): { metres: number; px: number } {

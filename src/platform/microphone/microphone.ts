@@ -27,7 +27,9 @@ const browserMic = {
       return 'granted';
     } catch (e) {
       // only a refusal is for good; no device (or no capture at all) refuses nothing
-      return e instanceof Error && (e.name === 'NotAllowedError' || e.name === 'SecurityError') ? 'permanentlyDenied' : 'denied';
+      return e instanceof Error && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
+        ? 'permanentlyDenied'
+        : 'denied';
     }
   },
   async openAppSettings() {},

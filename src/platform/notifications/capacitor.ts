@@ -29,7 +29,9 @@ export const capacitorNotifications = {
     const ln = (await plugin()).LocalNotifications;
     // a shown notification with the same id is replaced
     await ln.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon, autoCancel: true }],
+      notifications: [
+        { id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon, autoCancel: true },
+      ],
     });
   },
   async cancelAll() {

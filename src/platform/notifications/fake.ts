@@ -34,4 +34,3 @@ export class FakeNotifications implements LocalNotificationService {
     this.onTap?.(payload);
   }
 }
-

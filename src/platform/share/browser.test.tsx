@@ -10,8 +10,16 @@ afterEach(() => vi.restoreAllMocks());
 describe('copying in the browser', () => {
   it.each<[string, () => void, boolean]>([
     ['the clipboard takes it', () => clipboard.write.mockResolvedValue(undefined), true],
-    ['refused, the copy command takes it', () => (clipboard.write.mockRejectedValue(new Error('denied')), (document.execCommand = () => true)), true],
-    ['refused, and the copy command too', () => (clipboard.write.mockRejectedValue(new Error('denied')), (document.execCommand = () => false)), false],
+    [
+      'refused, the copy command takes it',
+      () => (clipboard.write.mockRejectedValue(new Error('denied')), (document.execCommand = () => true)),
+      true,
+    ],
+    [
+      'refused, and the copy command too',
+      () => (clipboard.write.mockRejectedValue(new Error('denied')), (document.execCommand = () => false)),
+      false,
+    ],
     [
       'refused, and no copy command',
       () => (

@@ -27,4 +27,3 @@ export class FakeShare implements ShareService {
     this.saved.push({ name, bytes });
   }
 }
-

@@ -19,7 +19,12 @@ export const capacitorStorage = {
     }
   },
   async writeFile(path: string, bytes: Uint8Array): Promise<StoredFile> {
-    const { uri } = await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.External, recursive: true });
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: toBase64(bytes),
+      directory: Directory.External,
+      recursive: true,
+    });
     return { path, uri };
   },
   async openFile(file: StoredFile) {

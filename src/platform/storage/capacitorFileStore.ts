@@ -31,7 +31,13 @@ export const capacitorFileStore = {
     try {
       const { files } = await Filesystem.readdir(place(dir));
       const base = '/' + pathParts(dir).join('/');
-      return files.map((f) => ({ path: `${base}/${f.name}`, name: f.name, isDir: f.type === 'directory', size: f.type === 'directory' ? 0 : f.size, mtime: f.mtime }));
+      return files.map((f) => ({
+        path: `${base}/${f.name}`,
+        name: f.name,
+        isDir: f.type === 'directory',
+        size: f.type === 'directory' ? 0 : f.size,
+        mtime: f.mtime,
+      }));
     } catch {
       return [];
     }

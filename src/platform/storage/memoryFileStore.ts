@@ -34,7 +34,13 @@ export class MemoryFileStore implements FileStore {
     return out;
   }
   private entry(k: string, n: Node): FileEntry {
-    return { path: k, name: k.slice(k.lastIndexOf('/') + 1), isDir: n.dir, size: n.dir ? 0 : n.bytes.length, mtime: n.mtime };
+    return {
+      path: k,
+      name: k.slice(k.lastIndexOf('/') + 1),
+      isDir: n.dir,
+      size: n.dir ? 0 : n.bytes.length,
+      mtime: n.mtime,
+    };
   }
   async stat(path: string) {
     const k = this.key(path);

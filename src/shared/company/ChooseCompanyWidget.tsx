@@ -37,7 +37,13 @@ export async function chooseCompany(): Promise<void> {
           testId="company-choice"
           title={textOf(c.companyName)}
           leftView={<NameWidget name={textOf(c.companyName)} size={37} fontSize={14} radius={4} useFirstChar />}
-          rightView={c.companyId === currentId ? <span data-testid="company-current-mark"><IconSvg icon="check" size={22} color={kitColor.primary} /></span> : undefined}
+          rightView={
+            c.companyId === currentId ? (
+              <span data-testid="company-current-mark">
+                <IconSvg icon="check" size={22} color={kitColor.primary} />
+              </span>
+            ) : undefined
+          }
           showRightIcon={false}
           onTap={() => {
             void provider.companySwitch(c.companyId).then(() => appNavigator.pop());
@@ -69,13 +75,24 @@ export function ChooseCompanyWidget({ actions, actionsGap }: ChooseCompanyWidget
   const name = textOf(provider.current.companyName);
   const maxWidth = `calc(100vw - ${actions !== undefined && actions !== null ? 160 : 70}px)`;
   return (
-    <div data-testid="choose-company" style={{ height: 50, background: kitColor.canvas, display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid="choose-company"
+      style={{ height: 50, background: kitColor.canvas, display: 'flex', alignItems: 'center' }}
+    >
       {WidgetExt.addGesture(
         <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
           <div style={{ width: 25, flexShrink: 0 }} />
           <span
             data-testid="choose-company-name"
-            style={{ fontSize: 20, fontWeight: 'bold', color: kitColor.text, maxWidth, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{
+              fontSize: 20,
+              fontWeight: 'bold',
+              color: kitColor.text,
+              maxWidth,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {name === '' ? '请选择' : name}
           </span>

@@ -68,7 +68,13 @@ export async function renameCompany(company: CompanyMap): Promise<string | null>
   return typed;
 }
 
-export function CompanyInfoWidget({ company, onTap, showQr = false, editable = false, onRenamed }: CompanyInfoWidgetProps) {
+export function CompanyInfoWidget({
+  company,
+  onTap,
+  showQr = false,
+  editable = false,
+  onRenamed,
+}: CompanyInfoWidgetProps) {
   const official = company.isAuth === 'YES';
   const plainColor = kitColor.hint;
   // the main blue (the dark theme's is ours: the design's 0xFF005CE6 does not read on the dark card)
@@ -82,31 +88,72 @@ export function CompanyInfoWidget({ company, onTap, showQr = false, editable = f
   const card = (
     <div
       data-testid="company-card"
-      style={{ height: 120, background: kitColor.canvas, display: 'flex', alignItems: 'center', padding: '0 15px', boxSizing: 'border-box', gap: 12 }}
+      style={{
+        height: 120,
+        background: kitColor.canvas,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 15px',
+        boxSizing: 'border-box',
+        gap: 12,
+      }}
     >
-      <div style={{ width: 40, height: 40, borderRadius: 4, background: kitColor.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 4,
+          background: kitColor.primary,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <IconSvg icon="business" size={24} color="#FFFFFF" />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div
           data-testid="company-card-name"
-          style={{ fontSize: 20, color: kitColor.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}
+          style={{
+            fontSize: 20,
+            color: kitColor.text,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
         >
           {textOf(company.companyName)}
           {editable &&
-            WidgetExt.addTap(<span data-testid="company-rename"><IconSvg icon="edit" size={22} color={kitColor.primary} /></span>, { onTap: () => void rename(), label: '修改组织名称' }, {
-              display: 'inline-block',
-              verticalAlign: 'middle',
-              marginLeft: 4,
-            })}
+            WidgetExt.addTap(
+              <span data-testid="company-rename">
+                <IconSvg icon="edit" size={22} color={kitColor.primary} />
+              </span>,
+              { onTap: () => void rename(), label: '修改组织名称' },
+              {
+                display: 'inline-block',
+                verticalAlign: 'middle',
+                marginLeft: 4,
+              },
+            )}
         </div>
-        <div data-testid="company-kind" style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 12, fontWeight: 'bold', color: kindColor }}>
-          <IconSvg icon={official ? 'verified' : 'business'} size={15} color={official ? kitColor.orange : plainColor} />
+        <div
+          data-testid="company-kind"
+          style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 12, fontWeight: 'bold', color: kindColor }}
+        >
+          <IconSvg
+            icon={official ? 'verified' : 'business'}
+            size={15}
+            color={official ? kitColor.orange : plainColor}
+          />
           <span>{official ? '官方' : '普通组织'}</span>
         </div>
       </div>
       {qr && (
-        <ZelkaIcon label="二维码"
+        <ZelkaIcon
+          label="二维码"
           icon="qrCode"
           iconSize={20}
           iconColor={kitColor.primary}

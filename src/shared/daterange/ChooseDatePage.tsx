@@ -40,7 +40,16 @@ function ChooseDatePageView() {
       body={
         <div data-testid="choose-date" style={{ overflowY: 'auto', flex: 1 }}>
           <ZelkaCellTitle title="默认" />
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 7, padding: '0 7px 7px', background: kitColor.canvas, paddingTop: 7 }}>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 7,
+              padding: '0 7px 7px',
+              background: kitColor.canvas,
+              paddingTop: 7,
+            }}
+          >
             {types.map((t) => (
               <ZelkaEvent
                 key={t.value}
@@ -51,15 +60,42 @@ function ChooseDatePageView() {
                 color={kitColor.lightGray2}
                 onTap={() => popSelf(presetRange(t.value))}
               >
-                <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: accent, fontSize: 14 }}>{t.title}</div>
+                <div
+                  style={{
+                    height: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: accent,
+                    fontSize: 14,
+                  }}
+                >
+                  {t.title}
+                </div>
               </ZelkaEvent>
             ))}
           </div>
           <ZelkaDivider thickness={7} />
           <ZelkaCellTitle title="自定义范围(统计时自动包含时分秒)" />
           <div style={{ background: kitColor.canvas, padding: '20px 15px' }}>
-            <ZelkaEvent testId="range-field" height={40} borderRadius={4} color={kitColor.lightGray2} onTap={() => void pick()}>
-              <div data-testid="range-text" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: accent, fontSize: 15 }}>
+            <ZelkaEvent
+              testId="range-field"
+              height={40}
+              borderRadius={4}
+              color={kitColor.lightGray2}
+              onTap={() => void pick()}
+            >
+              <div
+                data-testid="range-text"
+                style={{
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: accent,
+                  fontSize: 15,
+                }}
+              >
                 {chosen ? rangeText(range) : '选择时间段'}
               </div>
             </ZelkaEvent>

@@ -32,5 +32,10 @@ function RangePicker({ initial }: { initial: [Date, Date] | null }) {
 
 /** Opens the picker; resolves with the first and last day, or nothing when cancelled. */
 export function pickDayRange(initial: [Date, Date] | null = null): Promise<[Date, Date] | undefined> {
-  return appNavigator.popFromBottomSheet<[Date, Date]>({ label: '选择日期范围', child: <RangePicker initial={initial} />, height: 470, enableDrag: false });
+  return appNavigator.popFromBottomSheet<[Date, Date]>({
+    label: '选择日期范围',
+    child: <RangePicker initial={initial} />,
+    height: 470,
+    enableDrag: false,
+  });
 }

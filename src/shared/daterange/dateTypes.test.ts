@@ -6,10 +6,38 @@ const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Dat
 
 describe('custom range', () => {
   it.each([
-    ['3 to 5 March', local(2026, 3, 3, 14, 20), local(2026, 3, 5, 9), local(2026, 3, 3), local(2026, 3, 5, 23, 59, 59), '2026-03-03 ~ 2026-03-05'],
-    ['one day', local(2026, 3, 3, 8), local(2026, 3, 3, 8), local(2026, 3, 3), local(2026, 3, 3, 23, 59, 59), '2026-03-03 ~ 2026-03-03'],
-    ['picked backwards', local(2026, 3, 5), local(2026, 3, 3), local(2026, 3, 3), local(2026, 3, 5, 23, 59, 59), '2026-03-03 ~ 2026-03-05'],
-    ['across a year', local(2025, 12, 31), local(2026, 1, 1), local(2025, 12, 31), local(2026, 1, 1, 23, 59, 59), '2025-12-31 ~ 2026-01-01'],
+    [
+      '3 to 5 March',
+      local(2026, 3, 3, 14, 20),
+      local(2026, 3, 5, 9),
+      local(2026, 3, 3),
+      local(2026, 3, 5, 23, 59, 59),
+      '2026-03-03 ~ 2026-03-05',
+    ],
+    [
+      'one day',
+      local(2026, 3, 3, 8),
+      local(2026, 3, 3, 8),
+      local(2026, 3, 3),
+      local(2026, 3, 3, 23, 59, 59),
+      '2026-03-03 ~ 2026-03-03',
+    ],
+    [
+      'picked backwards',
+      local(2026, 3, 5),
+      local(2026, 3, 3),
+      local(2026, 3, 3),
+      local(2026, 3, 5, 23, 59, 59),
+      '2026-03-03 ~ 2026-03-05',
+    ],
+    [
+      'across a year',
+      local(2025, 12, 31),
+      local(2026, 1, 1),
+      local(2025, 12, 31),
+      local(2026, 1, 1, 23, 59, 59),
+      '2025-12-31 ~ 2026-01-01',
+    ],
   ])('%s', (_n, first, last, begin, end, text) => {
     const r = customRange(first, last);
     expect(r).toEqual({ begin, end });
@@ -24,7 +52,19 @@ describe('presets', () => {
   it('lists the eleven presets in order, as a new list each time', () => {
     const a = dateTypes();
     expect(a.map((t) => t.title).join(' ')).toBe('今天 昨天 本周 上周 本月 上月 本季度 上季度 本年 上年 最近7日');
-    expect(a.map((t) => t.value)).toEqual(['today', 'yestoday', 'week', 'lastweek', 'month', 'lastmonth', 'season', 'lastseason', 'year', 'lastyear', 'sevenday']);
+    expect(a.map((t) => t.value)).toEqual([
+      'today',
+      'yestoday',
+      'week',
+      'lastweek',
+      'month',
+      'lastmonth',
+      'season',
+      'lastseason',
+      'year',
+      'lastyear',
+      'sevenday',
+    ]);
     a.pop();
     expect(dateTypes()).toHaveLength(11);
   });

@@ -37,7 +37,8 @@ export function customRange(first: Date, last: Date): DateRange {
 }
 
 /** The range field's text: "yyyy-MM-dd ~ yyyy-MM-dd". */
-export const rangeText = (r: DateRange): string => `${dayjs(r.begin).format('YYYY-MM-DD')} ~ ${dayjs(r.end).format('YYYY-MM-DD')}`;
+export const rangeText = (r: DateRange): string =>
+  `${dayjs(r.begin).format('YYYY-MM-DD')} ~ ${dayjs(r.end).format('YYYY-MM-DD')}`;
 
 /** The picker's bounds. */
 export const firstPickableDay = new Date(1970, 0, 1);

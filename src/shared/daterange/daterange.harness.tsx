@@ -21,7 +21,9 @@ function Opener() {
       titleStr="日期范围"
       body={
         <div style={{ padding: 15 }}>
-          <span data-testid="open-choose-date">{ZelkaButton.elevatedButton('选择日期', { onTap: () => void open() })}</span>
+          <span data-testid="open-choose-date">
+            {ZelkaButton.elevatedButton('选择日期', { onTap: () => void open() })}
+          </span>
           <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', fontSize: 12 }}>
             {out.join('\n')}
           </pre>
@@ -32,7 +34,9 @@ function Opener() {
 }
 
 function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   return <AppShell theme={theme} home={<Opener />} />;
 }
 

@@ -9,7 +9,15 @@ import { extendedImageLoadState, useCachedImage, type ImageMap } from './loadSta
 import { saveShownImage } from './saveShownImage';
 import './images.css';
 
-function GalleryImage({ url, imgRef, fit }: { url: string; imgRef: RefObject<HTMLImageElement>; fit: 'width' | 'contain' }) {
+function GalleryImage({
+  url,
+  imgRef,
+  fit,
+}: {
+  url: string;
+  imgRef: RefObject<HTMLImageElement>;
+  fit: 'width' | 'contain';
+}) {
   const { phase, src, fail } = useCachedImage(url);
   const img = (
     <img
@@ -20,7 +28,11 @@ function GalleryImage({ url, imgRef, fit }: { url: string; imgRef: RefObject<HTM
       onError={fail}
       data-testid="gallery-image"
       data-url={url}
-      style={fit === 'width' ? { display: 'block', width: '100vw', maxWidth: 480, height: 'auto' } : { display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+      style={
+        fit === 'width'
+          ? { display: 'block', width: '100vw', maxWidth: 480, height: 'auto' }
+          : { display: 'block', maxWidth: '100%', maxHeight: '100%' }
+      }
     />
   );
   if (phase === 'loaded') return img;
@@ -92,7 +104,10 @@ function useDragToDismiss(current: number, close: () => void) {
     ref: root,
     onTouchStartCapture: (e: TouchEvent) => {
       const t = e.touches[0];
-      drag.current = e.touches.length === 1 && root.current && !zoomedIn(root.current, current) ? { x: t.clientX, y: t.clientY, dy: 0, vertical: null } : null;
+      drag.current =
+        e.touches.length === 1 && root.current && !zoomedIn(root.current, current)
+          ? { x: t.clientX, y: t.clientY, dy: 0, vertical: null }
+          : null;
     },
     onTouchMoveCapture: (e: TouchEvent) => {
       const d = drag.current;
@@ -181,10 +196,24 @@ export function ImageSlidePage({ gallery: given, index, hero }: ImageSlidePagePr
           imageRender={(url, { ref }) => <GalleryImage url={url} imgRef={ref} fit="contain" />}
         />
       )}
-      <button type="button" className="tv-gallery-btn" aria-label="关闭" data-testid="gallery-close" style={{ left: 20 }} onClick={close}>
+      <button
+        type="button"
+        className="tv-gallery-btn"
+        aria-label="关闭"
+        data-testid="gallery-close"
+        style={{ left: 20 }}
+        onClick={close}
+      >
         <IconSvg icon="close" size={24} color="#FFFFFF" />
       </button>
-      <button type="button" className="tv-gallery-btn" aria-label="保存" data-testid="gallery-save" style={{ right: 20 }} onClick={() => void saveShownImage(gallery[current])}>
+      <button
+        type="button"
+        className="tv-gallery-btn"
+        aria-label="保存"
+        data-testid="gallery-save"
+        style={{ right: 20 }}
+        onClick={() => void saveShownImage(gallery[current])}
+      >
         <IconSvg icon="download" size={20} color="#FFFFFF" />
       </button>
     </div>

@@ -13,7 +13,10 @@ export interface ImageWidgetProps {
 }
 
 /** The state's own gallery and the index of `url` in it; `url` goes to the front when it is not there. */
-export function galleryWith(url: string, gallery: ImageMap[] | null | undefined): { gallery: ImageMap[]; index: number } {
+export function galleryWith(
+  url: string,
+  gallery: ImageMap[] | null | undefined,
+): { gallery: ImageMap[]; index: number } {
   const list = (gallery ?? []).map((e) => ({ ...e }));
   const i = list.findIndex((e) => e.url === url);
   if (i >= 0) return { gallery: list, index: i };
@@ -36,14 +39,23 @@ function ImageWidgetView({ url, gallery, style }: ImageWidgetProps) {
         e.stopPropagation();
         const img = e.currentTarget.querySelector('img');
         const box = phase === 'loaded' ? visibleBox(img) : null;
-        const hero = img && box ? { src: img.currentSrc || img.src, box, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight } : null;
+        const hero =
+          img && box
+            ? { src: img.currentSrc || img.src, box, naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight }
+            : null;
         void openImageSlidePage(own.gallery, own.index, hero);
       }}
       style={{ width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer', ...style }}
     >
       {extendedImageLoadState(
         phase,
-        <img src={src ?? undefined} alt="" onError={fail} draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />,
+        <img
+          src={src ?? undefined}
+          alt=""
+          onError={fail}
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />,
       )}
     </div>
   );

@@ -45,8 +45,21 @@ async function ask(kind: PermissionKind, text: string) {
 export function ImageSourceSheet() {
   return (
     <div data-testid="image-source-sheet">
-      <ZelkaIconCell title="相机" iconData="camera" iconBgColor="var(--t-primary, #0066FF)" showDivider showRightIcon={false} onTap={() => appNavigator.pop('camera')} />
-      <ZelkaIconCell title="相册" iconData="photo" iconBgColor="#FF9800" showRightIcon={false} onTap={() => appNavigator.pop('gallery')} />
+      <ZelkaIconCell
+        title="相机"
+        iconData="camera"
+        iconBgColor="var(--t-primary, #0066FF)"
+        showDivider
+        showRightIcon={false}
+        onTap={() => appNavigator.pop('camera')}
+      />
+      <ZelkaIconCell
+        title="相册"
+        iconData="photo"
+        iconBgColor="#FF9800"
+        showRightIcon={false}
+        onTap={() => appNavigator.pop('gallery')}
+      />
     </div>
   );
 }
@@ -55,7 +68,11 @@ export function ImageSourceSheet() {
 export async function chooseImage(_context?: unknown, { max = 1 }: { max?: number } = {}): Promise<PhotoAsset[]> {
   await ask('photos', photosPrompt);
   await ask('camera', cameraPrompt);
-  const source = await appNavigator.popFromBottomSheet<'camera' | 'gallery'>({ label: '选择图片', autoHeightCount: 2, child: <ImageSourceSheet /> });
+  const source = await appNavigator.popFromBottomSheet<'camera' | 'gallery'>({
+    label: '选择图片',
+    autoHeightCount: 2,
+    child: <ImageSourceSheet />,
+  });
   const lib = photoLibrary();
   try {
     if (source === 'camera') {

@@ -36,7 +36,13 @@ export function fly(src: string, from: Box, to: Box): Promise<void> {
   img.src = src;
   img.alt = '';
   img.dataset.testid = 'image-flight';
-  const place = (b: Box) => Object.assign(img.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
+  const place = (b: Box) =>
+    Object.assign(img.style, {
+      left: `${b.left}px`,
+      top: `${b.top}px`,
+      width: `${b.width}px`,
+      height: `${b.height}px`,
+    });
   Object.assign(img.style, {
     position: 'fixed',
     zIndex: '3000',

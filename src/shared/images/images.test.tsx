@@ -58,7 +58,11 @@ describe('chooseImage', () => {
       await new Promise((r) => setTimeout(r, 0));
       return undefined;
     });
-    lib.album = [fakeAsset(new Uint8Array(4), { name: 'a.jpg' }), fakeAsset(new Uint8Array(5), { name: 'b.jpg' }), fakeAsset(new Uint8Array(6), { name: 'c.jpg' })];
+    lib.album = [
+      fakeAsset(new Uint8Array(4), { name: 'a.jpg' }),
+      fakeAsset(new Uint8Array(5), { name: 'b.jpg' }),
+      fakeAsset(new Uint8Array(6), { name: 'c.jpg' }),
+    ];
     lib.camera = fakeAsset(new Uint8Array(7), { name: 'cam.jpg' });
   });
 
@@ -85,19 +89,22 @@ describe('chooseImage', () => {
     ['denied, then allowed', 'denied', 'granted', '允许', ['photos', 'camera'], 0],
     ['denied, then refused for good', 'denied', 'permanentlyDenied', '允许', ['photos', 'camera'], 2],
     ['refused for good', 'permanentlyDenied', 'granted', '去设置', [], 2],
-  ] as const)('asks for album and camera when %s, then still offers the sheet', async (_n, state, after, okStr, requests, settings) => {
-    lib.states = { photos: state, camera: state };
-    lib.afterRequest = after;
-    answer('gallery');
-    expect(await chooseImage()).toHaveLength(1);
-    expect(dialogs.map((d) => [d.contentStr, d.okStr])).toEqual([
-      [photosPrompt, okStr],
-      [cameraPrompt, okStr],
-    ]);
-    expect(lib.requests).toEqual(requests);
-    expect(lib.settingsOpened).toBe(settings);
-    expect(sheet).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'asks for album and camera when %s, then still offers the sheet',
+    async (_n, state, after, okStr, requests, settings) => {
+      lib.states = { photos: state, camera: state };
+      lib.afterRequest = after;
+      answer('gallery');
+      expect(await chooseImage()).toHaveLength(1);
+      expect(dialogs.map((d) => [d.contentStr, d.okStr])).toEqual([
+        [photosPrompt, okStr],
+        [cameraPrompt, okStr],
+      ]);
+      expect(lib.requests).toEqual(requests);
+      expect(lib.settingsOpened).toBe(settings);
+      expect(sheet).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('gallery entries', () => {
@@ -134,7 +141,9 @@ describe('thumbnails', () => {
 
   it('opens the gallery on the tapped image among its siblings', async () => {
     const fade = vi.spyOn(appNavigator, 'popMoment').mockResolvedValue(undefined);
-    render(<ImageHelperWidget image={rec('b')} images={[rec('a'), rec('b'), rec('c')]} size={{ width: 65, height: 65 }} />);
+    render(
+      <ImageHelperWidget image={rec('b')} images={[rec('a'), rec('b'), rec('c')]} size={{ width: 65, height: 65 }} />,
+    );
     expect(screen.getByTestId('image-loading')).toBeInTheDocument();
     await flush();
     await flush();
@@ -185,10 +194,16 @@ describe('thumbnails', () => {
   });
 
   it.each([
-    ['a sibling cannot be resolved', () => setCloudDisk({ queryFile: async () => null, uploadFile: async () => null }), [{ fileId: 'p', baidu: { fs_id: 1 } }]],
+    [
+      'a sibling cannot be resolved',
+      () => setCloudDisk({ queryFile: async () => null, uploadFile: async () => null }),
+      [{ fileId: 'p', baidu: { fs_id: 1 } }],
+    ],
     ['the picture fails to load', () => failing.add(fsUrl('b')), []],
   ])('shows the warning glyph when %s', async (_n, arrange, siblings) => {
-    vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue({ serviceResult: { content: { access_token: 't' } } } as never);
+    vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue({
+      serviceResult: { content: { access_token: 't' } },
+    } as never);
     vi.spyOn(Toast, 'showText').mockImplementation(() => {});
     const undo = arrange();
     render(<ImageHelperWidget image={rec('b')} images={siblings} />);

@@ -14,7 +14,10 @@ export interface ImageMap {
 
 export function ImageSpinner() {
   return (
-    <div data-testid="image-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+    <div
+      data-testid="image-loading"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+    >
       <div className="tv-img-spinner" role="progressbar" aria-label="加载中" />
     </div>
   );
@@ -22,7 +25,10 @@ export function ImageSpinner() {
 
 export function ImageFailed() {
   return (
-    <div data-testid="image-failed" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+    <div
+      data-testid="image-failed"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+    >
       <IconSvg icon="warning" size={14} color="#9E9E9E" />
     </div>
   );

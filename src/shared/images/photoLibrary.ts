@@ -167,7 +167,12 @@ export const capacitorPhotoLibrary = {
   async takePhoto() {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, saveToGallery: true, quality: 100 });
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        saveToGallery: true,
+        quality: 100,
+      });
       const file = await fileOfPath(photo.webPath, photo.format);
       return file ? assetOfFile(file) : null;
     } catch {
@@ -188,7 +193,11 @@ export const capacitorPhotoLibrary = {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     let bin = '';
     for (const b of bytes) bin += String.fromCharCode(b);
-    await Filesystem.writeFile({ path: name + pictureExtension(bytes), data: btoa(bin), directory: Directory.Documents });
+    await Filesystem.writeFile({
+      path: name + pictureExtension(bytes),
+      data: btoa(bin),
+      directory: Directory.Documents,
+    });
   },
 } satisfies PhotoLibrary;
 
@@ -229,14 +238,18 @@ export class FakePhotoLibrary implements PhotoLibrary {
 }
 
 /** A fake asset over some bytes. */
-export function fakeAsset(bytes: Uint8Array, opts: { name?: string; width?: number; height?: number; shrunk?: Uint8Array | null } = {}): PhotoAsset {
+export function fakeAsset(
+  bytes: Uint8Array,
+  opts: { name?: string; width?: number; height?: number; shrunk?: Uint8Array | null } = {},
+): PhotoAsset {
   const file = new File([bytes as BlobPart], opts.name ?? 'photo.jpg', { type: 'image/jpeg' });
   return {
     width: opts.width ?? 100,
     height: opts.height ?? 80,
     file,
     originBytes: async () => bytes,
-    thumbnailDataWithSize: async () => (opts.shrunk === undefined ? bytes.slice(0, Math.floor(bytes.length / 4)) : opts.shrunk),
+    thumbnailDataWithSize: async () =>
+      opts.shrunk === undefined ? bytes.slice(0, Math.floor(bytes.length / 4)) : opts.shrunk,
   };
 }
 

@@ -27,14 +27,23 @@ beforeEach(async () => {
 afterEach(() => toast.mockRestore());
 
 const script = (body: unknown) =>
-  fetch(`${p.url('api')}/__test/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${p.url('api')}/__test/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('reverse geocoding', () => {
   it('gives the formatted address, asking latitude first with radius 10 and the key', async () => {
     expect(await getAddress('30.6573,104.0659')).toBe('四川省成都市武侯区人民南路四段12号');
     const [entry] = await (await fetch(`${p.url('api')}/__test/log?path=/reverse_geocoding/v3/`)).json();
     const q = new URLSearchParams(entry.query);
-    expect(Object.fromEntries(q)).toEqual({ ak: mapConfig.ak, output: 'json', radius: '10', location: '30.6573,104.0659' });
+    expect(Object.fromEntries(q)).toEqual({
+      ak: mapConfig.ak,
+      output: 'json',
+      radius: '10',
+      location: '30.6573,104.0659',
+    });
     expect(entry.headers.token).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
@@ -71,7 +80,11 @@ describe('reverse geocoding', () => {
 describe('nearby places', () => {
   it('lists places around a point with their points', async () => {
     const list = await nearbyPlaces({ latitude: 30.6573, longitude: 104.0659 });
-    expect(list[0]).toMatchObject({ name: '星河科技大厦', point: { latitude: 30.6573, longitude: 104.0659 }, distance: 0 });
+    expect(list[0]).toMatchObject({
+      name: '星河科技大厦',
+      point: { latitude: 30.6573, longitude: 104.0659 },
+      distance: 0,
+    });
   });
 
   it('gives an empty list for a failed answer', async () => {

@@ -43,7 +43,8 @@ export async function getAddress(location: string): Promise<string | null> {
     const b = body(r.data);
     if (b && isOk(b.status)) {
       const result = b.result;
-      const addr = result !== null && typeof result === 'object' ? (result as Record<string, unknown>).formatted_address : null;
+      const addr =
+        result !== null && typeof result === 'object' ? (result as Record<string, unknown>).formatted_address : null;
       return typeof addr === 'string' ? addr : null;
     }
   }
@@ -63,7 +64,10 @@ export interface NearbyPlace {
 /** Places around a point (latitude first in the request); an empty list on any failure. */
 export async function nearbyPlaces(point: GeoPoint, radius = 500): Promise<NearbyPlace[]> {
   try {
-    const r = await mapGet('/place/v2/nearby', { radius: String(radius), location: `${point.latitude},${point.longitude}` });
+    const r = await mapGet('/place/v2/nearby', {
+      radius: String(radius),
+      location: `${point.latitude},${point.longitude}`,
+    });
     const b = r && r.status === 200 ? body(r.data) : null;
     if (!b || !isOk(b.status) || !Array.isArray(b.results)) return [];
     const out: NearbyPlace[] = [];

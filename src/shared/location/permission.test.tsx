@@ -62,7 +62,9 @@ describe('location permission', () => {
     it('"取消" closes the dialog and answers false', async () => {
       const p = requestLocationPermission();
       await tick();
-      expect(screen.getByRole('dialog', { name: '无法获取定位权限' })).toHaveTextContent('你已关闭定位权限，是否去打开？');
+      expect(screen.getByRole('dialog', { name: '无法获取定位权限' })).toHaveTextContent(
+        '你已关闭定位权限，是否去打开？',
+      );
       // a second caller meanwhile gets false at once
       expect(await requestLocationPermission()).toBe(false);
       fireEvent.click(screen.getByText('取消'));
@@ -107,6 +109,11 @@ describe('location options', () => {
     expect(BaiduMapConfig.androidConfig.scanspan).toBe(0);
     expect(BaiduMapConfig.iosConfig).not.toBe(BaiduMapConfig.iosConfig);
     expect([BaiduMapConfig.androidConfig.coordType, BaiduMapConfig.iosConfig.coordType]).toEqual(['bd09ll', 'bd09ll']);
-    expect(BaiduMapConfig.iosConfig).toMatchObject({ locationTimeout: 10, reGeocodeTimeout: 10, distanceFilter: 10, allowsBackgroundLocationUpdates: false });
+    expect(BaiduMapConfig.iosConfig).toMatchObject({
+      locationTimeout: 10,
+      reGeocodeTimeout: 10,
+      distanceFilter: 10,
+      allowsBackgroundLocationUpdates: false,
+    });
   });
 });

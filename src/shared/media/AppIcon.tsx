@@ -60,7 +60,10 @@ export function isThemeTileFill(bg: string): boolean {
   return bg === AppTheme.green || bg === AppTheme.orange || bg === kitColor.primary;
 }
 
-export type TileContent = { kind: 'asset'; name: string; rule: 'style' | 'app' } | { kind: 'title'; text: string } | { kind: 'letter'; text: string };
+export type TileContent =
+  | { kind: 'asset'; name: string; rule: 'style' | 'app' }
+  | { kind: 'title'; text: string }
+  | { kind: 'letter'; text: string };
 
 /** The content rules in order, skipping the ones whose asset failed to load. */
 export function tileContent(app: JsonMap, failed: ReadonlySet<string>): TileContent {
@@ -69,7 +72,8 @@ export function tileContent(app: JsonMap, failed: ReadonlySet<string>): TileCont
   const appIcon = textOf(app.appIcon);
   if (styleIcon !== '' && !failed.has(`style:${styleIcon}`)) return { kind: 'asset', name: styleIcon, rule: 'style' };
   // a failed style asset goes straight to the app's own asset, without trying the title
-  if (!(styleIcon !== '' && failed.has(`style:${styleIcon}`)) && !isEmptyValue(style.title)) return { kind: 'title', text: textOf(style.title) };
+  if (!(styleIcon !== '' && failed.has(`style:${styleIcon}`)) && !isEmptyValue(style.title))
+    return { kind: 'title', text: textOf(style.title) };
   if (appIcon !== '' && !failed.has(`app:${appIcon}`)) return { kind: 'asset', name: appIcon, rule: 'app' };
   return { kind: 'letter', text: StringExt.getStringFirstChar(textOf(app.appName)) };
 }
@@ -85,7 +89,17 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
         data-testid="app-icon"
         // decorative: the app's name is always shown beside it
         aria-hidden
-        style={{ width: widthHeight, height: widthHeight, boxSizing: 'border-box', border: `1px solid ${kitColor.primary}`, borderRadius, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        style={{
+          width: widthHeight,
+          height: widthHeight,
+          boxSizing: 'border-box',
+          border: `1px solid ${kitColor.primary}`,
+          borderRadius,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
       >
         <IconSvg icon={app.icon as IconData} size={iconSize} color={bg} />
       </div>
@@ -110,19 +124,49 @@ export function AppIcon({ app, borderRadius = 10, iconSize = 24, widthHeight = 4
           setFailed((f) => new Set([...f, key]));
         }}
         // tinted white
-        style={{ width: iconSize, height: iconSize, objectFit: 'cover', filter: themedDark ? 'brightness(0)' : 'brightness(0) invert(1)' }}
+        style={{
+          width: iconSize,
+          height: iconSize,
+          objectFit: 'cover',
+          filter: themedDark ? 'brightness(0)' : 'brightness(0) invert(1)',
+        }}
       />
     );
   } else if (content.kind === 'title') {
-    inner = <span style={{ fontWeight: 700, fontSize: iconSize - 7, color: themedDark ? AppTheme.onFill : dark ? '#EEEEEE' : '#FFFFFF', whiteSpace: 'nowrap' }}>{content.text}</span>;
+    inner = (
+      <span
+        style={{
+          fontWeight: 700,
+          fontSize: iconSize - 7,
+          color: themedDark ? AppTheme.onFill : dark ? '#EEEEEE' : '#FFFFFF',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {content.text}
+      </span>
+    );
   } else {
-    inner = <span style={{ fontWeight: 700, fontSize: iconSize - 4, color: themedDark ? AppTheme.onFill : AppTheme.white }}>{content.text}</span>;
+    inner = (
+      <span style={{ fontWeight: 700, fontSize: iconSize - 4, color: themedDark ? AppTheme.onFill : AppTheme.white }}>
+        {content.text}
+      </span>
+    );
   }
   return (
     <div
       data-testid="app-icon"
       aria-hidden
-      style={{ width: widthHeight, height: widthHeight, borderRadius, background: bg, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 0 }}
+      style={{
+        width: widthHeight,
+        height: widthHeight,
+        borderRadius,
+        background: bg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
     >
       {inner}
     </div>

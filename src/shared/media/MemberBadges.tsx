@@ -20,11 +20,22 @@ export const managerBadge: MemberBadge = { text: '经理', color: kitColor.prima
 
 export function BadgeRow({ badges }: { badges: MemberBadge[] }) {
   return (
-    <div data-testid="member-badges" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 4 }}>
+    <div
+      data-testid="member-badges"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 4 }}
+    >
       {badges.map((b) => (
         <span
           key={b.text}
-          style={{ fontSize: 10, lineHeight: '14px', color: b.color, border: `1px solid ${b.color}`, borderRadius: 20, padding: '0 5px', whiteSpace: 'nowrap' }}
+          style={{
+            fontSize: 10,
+            lineHeight: '14px',
+            color: b.color,
+            border: `1px solid ${b.color}`,
+            borderRadius: 20,
+            padding: '0 5px',
+            whiteSpace: 'nowrap',
+          }}
         >
           {b.text}
         </span>

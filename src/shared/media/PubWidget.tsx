@@ -11,7 +11,10 @@ export const PubWidget = {
   fileServiceUrl,
   baiduFileInfo,
   requestImageUrl,
-  appIcon(app?: JsonMap | null, opts: { borderRadius?: number; iconSize?: number; widthHeight?: number } = {}): ReactNode {
+  appIcon(
+    app?: JsonMap | null,
+    opts: { borderRadius?: number; iconSize?: number; widthHeight?: number } = {},
+  ): ReactNode {
     return createElement(AppIcon, { app, ...opts });
   },
   idWidget(member: JsonMap): ReactNode {

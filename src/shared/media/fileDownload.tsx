@@ -11,7 +11,15 @@ import { shownAddress } from '../../core/web/address';
 import { encodePathValue } from '../../core/ext/StringExt';
 import { fileDownloader } from './downloader';
 import { baiduFileInfo, fileServiceUrl } from './imageUrl';
-import { fileDisplayName, fileTypeOf, isCloudDiskFile, isEmptyValue, opensInWebView, textOf, type FileRecord } from './records';
+import {
+  fileDisplayName,
+  fileTypeOf,
+  isCloudDiskFile,
+  isEmptyValue,
+  opensInWebView,
+  textOf,
+  type FileRecord,
+} from './records';
 
 export const downloadStartedText = '正在下载，下载完成后会自动打开';
 export const downloadFinishedText = '下载完成，可在「文档-本地文件」处查看';
@@ -22,7 +30,12 @@ type Choice = 'download' | 'preview';
 /** The preview address of a file-server file: its "cosPath", else the public storage's copy (names encoded, so a "../" stays a name). */
 export function previewAddress(record: FileRecord): string {
   if (!isEmptyValue(record.cosPath)) return textOf(record.cosPath);
-  return mediaConfig.publicFileBaseUrl + encodePathValue(textOf(companyProvider().current.companyId)) + '/' + encodePathValue(textOf(record.fileName));
+  return (
+    mediaConfig.publicFileBaseUrl +
+    encodePathValue(textOf(companyProvider().current.companyId)) +
+    '/' +
+    encodePathValue(textOf(record.fileName))
+  );
 }
 
 async function copyText(text: string) {

@@ -7,7 +7,15 @@ import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { mediaApi } from './api';
 import { cloudDisk } from './cloudDisk';
-import { cloudDiskFsId, isCloudDiskFile, isEmptyValue, isMapValue, textOf, thumbUrl3, type FileRecord } from './records';
+import {
+  cloudDiskFsId,
+  isCloudDiskFile,
+  isEmptyValue,
+  isMapValue,
+  textOf,
+  thumbUrl3,
+  type FileRecord,
+} from './records';
 
 export const noCloudDiskAuth = '请先授权百度网盘';
 export const imageNotFound = '未查询到图片';

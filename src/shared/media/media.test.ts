@@ -13,7 +13,14 @@ import { ServerPath } from '../../core/store/ServerPath';
 import { Toast } from '../../core/toast/Toast';
 import { setCloudDisk, type CloudDisk } from './cloudDisk';
 import { setFileDownloader, type DownloadRequest } from './downloader';
-import { copiedLinkText, downloadFile, downloadStartedText, fileDownload, previewAddress, previewFile } from './fileDownload';
+import {
+  copiedLinkText,
+  downloadFile,
+  downloadStartedText,
+  fileDownload,
+  previewAddress,
+  previewFile,
+} from './fileDownload';
 import { refusedAddressText } from '../../core/web/address';
 import { baiduFileInfo, fileServiceUrl, imageCacheKey, requestImageUrl, tempImage } from './imageUrl';
 import { fileDisplayName, fileTypeOf, isEmptyValue, opensInWebView } from './records';
@@ -92,7 +99,11 @@ describe('record helpers', () => {
 describe('fileServiceUrl', () => {
   it.each([
     ['file-server file', { fileId: 'f1' }, (): string => `${fs()}/download/file/f1`],
-    ['cloud-disk file with a thumbnail', { fileId: '9', baidu: { thumbs: { url3: 'https://pan/t3' } } }, (): string => 'https://pan/t3'],
+    [
+      'cloud-disk file with a thumbnail',
+      { fileId: '9', baidu: { thumbs: { url3: 'https://pan/t3' } } },
+      (): string => 'https://pan/t3',
+    ],
     ['cloud-disk file without thumbnails', { fileId: '9', baidu: { fs_id: 9 } }, (): string => ''],
     ['id that would change the path', { fileId: '../x?y' }, () => `${fs()}/download/file/..%2Fx%3Fy`],
   ])('%s', (_name, record, want) => {
@@ -128,7 +139,12 @@ describe('requestImageUrl', () => {
   });
 
   it.each([
-    ['no access token', () => getSimple.mockResolvedValue(ok({ access_token: '' })), '请先授权百度网盘', ['请先授权百度网盘']],
+    [
+      'no access token',
+      () => getSimple.mockResolvedValue(ok({ access_token: '' })),
+      '请先授权百度网盘',
+      ['请先授权百度网盘'],
+    ],
     ['an empty cloud-disk answer', () => (diskAnswer = {}), '未查询到图片', []],
     ['a failing cloud-disk query', () => (diskAnswer = new Error('boom')), '未查询到图片', []],
   ])('fails on %s and caches nothing', async (_name, arrange, message, wantToasts) => {
@@ -143,7 +159,11 @@ describe('requestImageUrl', () => {
 describe('baiduFileInfo', () => {
   it('adds the download address with the token appended, asking with the loading indicator', async () => {
     diskAnswer = { dlink: 'https://pan/d?x=1', filename: 'a.pdf' };
-    expect(await baiduFileInfo('77')).toEqual({ dlink: 'https://pan/d?x=1', filename: 'a.pdf', downloadUrl: 'https://pan/d?x=1&access_token=tok' });
+    expect(await baiduFileInfo('77')).toEqual({
+      dlink: 'https://pan/d?x=1',
+      filename: 'a.pdf',
+      downloadUrl: 'https://pan/d?x=1&access_token=tok',
+    });
     expect(queried[0]).toEqual({ token: 'tok', fileId: '77', showLoading: true });
   });
 
@@ -224,8 +244,16 @@ describe('the download dialog', () => {
   });
 
   it.each([
-    ['file-server file', { fileId: 'f3', fullName: '表.xlsx', fileName: 'f3.xlsx' }, () => ({ url: `${fs()}/download/file/f3`, fileName: '表.xlsx', headers: {} })],
-    ['file with "cosPath"', { fileName: 'f3.xlsx', cosPath: 'https://cos/f3' }, () => ({ url: 'https://cos/f3', fileName: 'f3.xlsx', headers: {} })],
+    [
+      'file-server file',
+      { fileId: 'f3', fullName: '表.xlsx', fileName: 'f3.xlsx' },
+      () => ({ url: `${fs()}/download/file/f3`, fileName: '表.xlsx', headers: {} }),
+    ],
+    [
+      'file with "cosPath"',
+      { fileName: 'f3.xlsx', cosPath: 'https://cos/f3' },
+      () => ({ url: 'https://cos/f3', fileName: 'f3.xlsx', headers: {} }),
+    ],
   ])('downloads a %s', async (_n, record, want) => {
     await downloadFile(record);
     expect(toasts).toEqual([downloadStartedText]);
@@ -251,12 +279,20 @@ describe('the download dialog', () => {
     ['a query and a fragment', 'a.pdf?x=1#y', 'c1/a.pdf%3Fx%3D1%23y'],
   ])('keeps %s inside the company folder of the public storage', (_n, fileName, tail) => {
     expect(previewAddress({ fileName })).toBe(mediaConfig.publicFileBaseUrl + tail);
-    expect(new URL(previewAddress({ fileName })).pathname.startsWith(new URL(`${mediaConfig.publicFileBaseUrl}c1/`).pathname)).toBe(true);
+    expect(
+      new URL(previewAddress({ fileName })).pathname.startsWith(
+        new URL(`${mediaConfig.publicFileBaseUrl}c1/`).pathname,
+      ),
+    ).toBe(true);
   });
 
   it('downloads a cloud-disk file under its disk name with the disk User-Agent', async () => {
     diskAnswer = { dlink: 'https://pan/d?f=2', filename: '照片.jpg' };
     await downloadFile({ fileId: '9', baidu: { fs_id: 9 }, fullName: 'x.jpg' });
-    expect(downloads[0]).toMatchObject({ url: 'https://pan/d?f=2&access_token=tok', fileName: '照片.jpg', headers: { 'User-Agent': mediaConfig.netdiskUserAgent } });
+    expect(downloads[0]).toMatchObject({
+      url: 'https://pan/d?f=2&access_token=tok',
+      fileName: '照片.jpg',
+      headers: { 'User-Agent': mediaConfig.netdiskUserAgent },
+    });
   });
 });

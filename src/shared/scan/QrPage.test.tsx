@@ -71,7 +71,9 @@ describe('the scanner page', () => {
     await open('prompt', 'permanentlyDenied');
     fireEvent.click(screen.getByTestId('qr-grant'));
     await act(async () => {});
-    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ contentStr: '权限已未开启，是否前去打开？', okStr: '去设置' }));
+    expect(dialog).toHaveBeenCalledWith(
+      expect.objectContaining({ contentStr: '权限已未开启，是否前去打开？', okStr: '去设置' }),
+    );
     expect(screen.getByTestId('qr-permission')).toBeInTheDocument();
   });
 

@@ -19,7 +19,13 @@ export interface QrPageProps {
 function Torch({ on }: { on: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width={32} height={32} aria-hidden>
-      <path d="M7 2v11h3v9l7-12h-4l4-8z" fill={on ? '#FFEB3B' : 'none'} stroke={on ? '#FFEB3B' : '#9E9E9E'} strokeWidth="1.5" strokeLinejoin="round" />
+      <path
+        d="M7 2v11h3v9l7-12h-4l4-8z"
+        fill={on ? '#FFEB3B' : 'none'}
+        stroke={on ? '#FFEB3B' : '#9E9E9E'}
+        strokeWidth="1.5"
+        strokeLinejoin="round"
+      />
       {!on && <path d="M3 3l18 18" stroke="#9E9E9E" strokeWidth="1.8" strokeLinecap="round" />}
     </svg>
   );
@@ -30,11 +36,37 @@ function CutOut({ isBarcode }: { isBarcode: boolean }) {
   const w = '90vw';
   const h = isBarcode ? '180px' : '90vw';
   const mark = (pos: Record<string, number>, borders: string[]) => (
-    <span style={{ position: 'absolute', width: 10, height: 10, ...pos, ...Object.fromEntries(borders.map((b) => [b, '3px solid #FFFFFF'])) }} />
+    <span
+      style={{
+        position: 'absolute',
+        width: 10,
+        height: 10,
+        ...pos,
+        ...Object.fromEntries(borders.map((b) => [b, '3px solid #FFFFFF'])),
+      }}
+    />
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div data-testid="qr-cutout" style={{ position: 'relative', width: w, height: h, boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)', borderRadius: 2 }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="qr-cutout"
+        style={{
+          position: 'relative',
+          width: w,
+          height: h,
+          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+          borderRadius: 2,
+        }}
+      >
         {mark({ left: -3, top: -3 }, ['borderLeft', 'borderTop'])}
         {mark({ right: -3, top: -3 }, ['borderRight', 'borderTop'])}
         {mark({ left: -3, bottom: -3 }, ['borderLeft', 'borderBottom'])}
@@ -44,7 +76,15 @@ function CutOut({ isBarcode }: { isBarcode: boolean }) {
   );
 }
 
-function CameraView({ isBarcode, onCode, onClose }: { isBarcode: boolean; onCode: (text: string) => void; onClose: () => void }) {
+function CameraView({
+  isBarcode,
+  onCode,
+  onClose,
+}: {
+  isBarcode: boolean;
+  onCode: (text: string) => void;
+  onClose: () => void;
+}) {
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<ScanSession | null>(null);
   const [flash, setFlash] = useState(false);
@@ -95,7 +135,13 @@ function CameraView({ isBarcode, onCode, onClose }: { isBarcode: boolean; onCode
         aria-label="返回"
         data-testid="qr-back"
         onClick={onClose}
-        style={{ position: 'absolute', left: 15, top: 'calc(env(safe-area-inset-top, 0px) + 15px)', display: 'flex', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: 15,
+          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
+          display: 'flex',
+          cursor: 'pointer',
+        }}
       >
         <IconSvg icon="arrowBack" size={28} color="#FFFFFF" />
       </span>
@@ -106,7 +152,13 @@ function CameraView({ isBarcode, onCode, onClose }: { isBarcode: boolean; onCode
         aria-pressed={flash}
         data-testid="qr-flash"
         onClick={toggle}
-        style={{ position: 'absolute', right: 15, top: 'calc(env(safe-area-inset-top, 0px) + 15px)', display: 'flex', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          right: 15,
+          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
+          display: 'flex',
+          cursor: 'pointer',
+        }}
       >
         <Torch on={flash} />
       </span>
@@ -133,14 +185,36 @@ function PermissionCard({ onGranted, onRefuse }: { onGranted: () => void; onRefu
     }
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000000' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#000000',
+      }}
+    >
       <div
         data-testid="qr-permission"
-        style={{ width: '70vw', height: '25vh', minHeight: 150, background: kitColor.canvas, borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', padding: '16px 12px 6px', boxSizing: 'border-box' }}
+        style={{
+          width: '70vw',
+          height: '25vh',
+          minHeight: 150,
+          background: kitColor.canvas,
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '16px 12px 6px',
+          boxSizing: 'border-box',
+        }}
       >
         <IconSvg icon="camera" size={30} color={kitColor.primary} />
         <div style={{ fontSize: 15, color: kitColor.text, textAlign: 'center', overflow: 'hidden' }}>
-          扫描二维码或扫码登录需要访问您的<span style={{ color: '#F44336', fontSize: 20, fontWeight: 'bold' }}>相机</span>权限
+          扫描二维码或扫码登录需要访问您的
+          <span style={{ color: '#F44336', fontSize: 20, fontWeight: 'bold' }}>相机</span>权限
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           {ZelkaButton.textButton({ title: '授予', testId: 'qr-grant', onTap: () => void grant() })}
@@ -179,7 +253,11 @@ function QrPageView({ isBarcode = false }: QrPageProps) {
       systemUiOverlayStyle="light"
       backgroundColor="#000000"
       body={
-        <div data-testid="qr-page" data-mode={isBarcode ? 'barcode' : 'qr'} style={{ position: 'relative', height: '100%' }}>
+        <div
+          data-testid="qr-page"
+          data-mode={isBarcode ? 'barcode' : 'qr'}
+          style={{ position: 'relative', height: '100%' }}
+        >
           {permitted ? (
             <CameraView isBarcode={isBarcode} onCode={(t) => close(t)} onClose={() => close()} />
           ) : (

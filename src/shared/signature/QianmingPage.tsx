@@ -61,7 +61,12 @@ function QianmingPageView() {
     void import('signature_pad').then(({ default: Pad }) => {
       const canvas = canvasRef.current;
       if (disposed || !canvas) return;
-      const pad = new Pad(canvas, { penColor: 'black', minWidth: 3, maxWidth: 3, backgroundColor: 'rgb(255, 255, 255)' });
+      const pad = new Pad(canvas, {
+        penColor: 'black',
+        minWidth: 3,
+        maxWidth: 3,
+        backgroundColor: 'rgb(255, 255, 255)',
+      });
       followTurn(pad, canvas, () => turned.current);
       padRef.current = pad;
       fitCanvas(canvas, pad);
@@ -96,27 +101,46 @@ function QianmingPageView() {
   };
 
   const frame = box.turned
-    ? { position: 'absolute' as const, top: 0, left: 0, width: box.width, height: box.height, transform: 'rotate(90deg) translateY(-100%)', transformOrigin: 'top left' }
+    ? {
+        position: 'absolute' as const,
+        top: 0,
+        left: 0,
+        width: box.width,
+        height: box.height,
+        transform: 'rotate(90deg) translateY(-100%)',
+        transformOrigin: 'top left',
+      }
     : { position: 'absolute' as const, inset: 0 };
   return (
     <div data-testid="sign-page" data-turned={box.turned} style={frame}>
       <ZelkaScaffold
         titleStr="签名"
         appBarPrefix={() => (
-          <span style={{ paddingLeft: 'env(safe-area-inset-left, 0px)' }}>{ZelkaButton.textButton({ title: '取消', testId: 'sign-cancel', onTap: () => close() })}</span>
+          <span style={{ paddingLeft: 'env(safe-area-inset-left, 0px)' }}>
+            {ZelkaButton.textButton({ title: '取消', testId: 'sign-cancel', onTap: () => close() })}
+          </span>
         )}
         appBarSuffix={() => (
           <span style={{ paddingRight: 'calc(env(safe-area-inset-right, 0px) + 8px)' }}>
             {ZelkaButton.elevatedButton('完成', { testId: 'sign-done', onTap: () => void done() })}
           </span>
         )}
-        floatingActionButton={() => ZelkaButton.textButton({ title: '清除', testId: 'sign-clear', onTap: () => padRef.current?.clear() })}
+        floatingActionButton={() =>
+          ZelkaButton.textButton({ title: '清除', testId: 'sign-clear', onTap: () => padRef.current?.clear() })
+        }
         body={
           <div style={{ paddingTop: 3, display: 'flex', justifyContent: 'center' }}>
             <canvas
               ref={canvasRef}
               data-testid="sign-pad"
-              style={{ width: padWidth, height: padHeight, background: '#FFFFFF', boxShadow: `0 0 2px 2px ${AppTheme.boxShadow}`, touchAction: 'none', display: 'block' }}
+              style={{
+                width: padWidth,
+                height: padHeight,
+                background: '#FFFFFF',
+                boxShadow: `0 0 2px 2px ${AppTheme.boxShadow}`,
+                touchAction: 'none',
+                display: 'block',
+              }}
             />
           </div>
         }

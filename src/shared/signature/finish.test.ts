@@ -21,7 +21,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pad = (empty: boolean, png: Blob | null = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])])): SignatureDrawing => ({
+const pad = (
+  empty: boolean,
+  png: Blob | null = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]),
+): SignatureDrawing => ({
   isEmpty: () => empty,
   toPng: async () => png,
 });
@@ -37,8 +40,20 @@ describe('finishing a signature', () => {
 
   it.each<[string, SignatureDrawing, () => void, unknown, string[]]>([
     ['an untouched pad closes without a result', pad(true), () => {}, { close: true }, []],
-    ['an export that yields nothing stays with a message', pad(false, null), () => {}, { close: false }, ['生成签名失败']],
-    ['a library that refuses the image stays', pad(false), () => void (lib.saveError = new Error('refused')), { close: false }, []],
+    [
+      'an export that yields nothing stays with a message',
+      pad(false, null),
+      () => {},
+      { close: false },
+      ['生成签名失败'],
+    ],
+    [
+      'a library that refuses the image stays',
+      pad(false),
+      () => void (lib.saveError = new Error('refused')),
+      { close: false },
+      [],
+    ],
     ['no thumbnail stays', pad(false), () => void (cam.thumbnailBytes = null), { close: false }, []],
   ])('%s', async (_n, drawing, setup, result, shown) => {
     setup();

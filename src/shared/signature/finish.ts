@@ -16,7 +16,10 @@ export interface SignatureDrawing {
  * The page's result: `{close: true, value}` closes the page (value undefined for an untouched pad), `{close: false}`
  * keeps it open (export failed, or the library refused the image or gave no thumbnail).
  */
-export async function finishSignature(pad: SignatureDrawing, now = Date.now): Promise<{ close: true; value?: string } | { close: false }> {
+export async function finishSignature(
+  pad: SignatureDrawing,
+  now = Date.now,
+): Promise<{ close: true; value?: string } | { close: false }> {
   if (pad.isEmpty()) return { close: true };
   const png = await pad.toPng();
   if (!png || png.size === 0) {
@@ -24,7 +27,8 @@ export async function finishSignature(pad: SignatureDrawing, now = Date.now): Pr
     return { close: false };
   }
   const library = photoLibrary();
-  if ((await library.status('photos').catch(() => 'denied')) !== 'granted') await library.openAppSettings().catch(() => undefined);
+  if ((await library.status('photos').catch(() => 'denied')) !== 'granted')
+    await library.openAppSettings().catch(() => undefined);
   try {
     await library.saveImage(await blobBytes(png), `签名_${now()}`);
   } catch {

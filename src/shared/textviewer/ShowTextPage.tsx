@@ -32,11 +32,37 @@ function ShowTextPage({ text }: { text: string }) {
   return (
     <ZelkaScaffold
       titleStr=""
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={24} width={40} height={50} testId="text-close" onTap={() => (route ? route.pop() : appNavigator.pop())} />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={24}
+          width={40}
+          height={50}
+          testId="text-close"
+          onTap={() => (route ? route.pop() : appNavigator.pop())}
+        />
+      )}
       appBarSuffix={() => (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <ZelkaIcon label="放大字体" icon="add" iconSize={24} width={44} height={50} testId="text-bigger" onTap={() => setFontSize(biggerFont)} />
-          <ZelkaIcon label="缩小字体" icon="remove" iconSize={24} width={44} height={50} testId="text-smaller" onTap={() => setFontSize(smallerFont)} />
+          <ZelkaIcon
+            label="放大字体"
+            icon="add"
+            iconSize={24}
+            width={44}
+            height={50}
+            testId="text-bigger"
+            onTap={() => setFontSize(biggerFont)}
+          />
+          <ZelkaIcon
+            label="缩小字体"
+            icon="remove"
+            iconSize={24}
+            width={44}
+            height={50}
+            testId="text-smaller"
+            onTap={() => setFontSize(smallerFont)}
+          />
         </div>
       )}
       floatingActionButton={() => (
@@ -45,7 +71,18 @@ function ShowTextPage({ text }: { text: string }) {
           aria-label="复制"
           data-testid="text-copy"
           onClick={() => void copyAll(text).catch(() => undefined)}
-          style={{ width: 56, height: 56, borderRadius: '50%', border: 'none', background: kitColor.primary, boxShadow: '0 3px 6px rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            border: 'none',
+            background: kitColor.primary,
+            boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <ZelkaIcon icon="copy" iconSize={24} iconColor="#FFFFFF" />
         </button>
@@ -54,7 +91,15 @@ function ShowTextPage({ text }: { text: string }) {
         <div style={{ flex: 1, overflowY: 'auto', padding: '20px 15px' }}>
           <div
             data-testid="text-body"
-            style={{ fontSize, lineHeight: 1.4, color: kitColor.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', WebkitUserSelect: 'text' }}
+            style={{
+              fontSize,
+              lineHeight: 1.4,
+              color: kitColor.text,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              userSelect: 'text',
+              WebkitUserSelect: 'text',
+            }}
           >
             {text}
           </div>

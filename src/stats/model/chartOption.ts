@@ -24,7 +24,11 @@ export function chartData(report: JsonMap, kind: ChartKind): ChartData {
   const items = asMaps(d.data);
   const ytitle = asMap(d.ytitle);
   const categories = items.map((it) => (kind === 'line' && typeof it.x === 'string' ? it.x : findSelectLabel(it.x)));
-  const series = Object.keys(ytitle).map((key) => ({ key, name: str(ytitle[key]), values: items.map((it) => readNumber(it[key])) }));
+  const series = Object.keys(ytitle).map((key) => ({
+    key,
+    name: str(ytitle[key]),
+    values: items.map((it) => readNumber(it[key])),
+  }));
   return { categories, series };
 }
 
@@ -66,8 +70,19 @@ export function chartOption(kind: ChartKind, data: ChartData, palette: string[],
   if (kind === 'bar') {
     return {
       ...common,
-      tooltip: { trigger: 'item', confine: true, formatter: (p: { seriesName: string; name: string; value: unknown }) => `${p.seriesName}<br/>${p.name}: ${p.value ?? ''}` },
-      series: data.series.map((s) => ({ type: 'bar', name: s.name, data: s.values, barWidth: `${30 / Math.max(1, data.series.length)}%`, label: { show: true, position: 'top', color: textColor } })),
+      tooltip: {
+        trigger: 'item',
+        confine: true,
+        formatter: (p: { seriesName: string; name: string; value: unknown }) =>
+          `${p.seriesName}<br/>${p.name}: ${p.value ?? ''}`,
+      },
+      series: data.series.map((s) => ({
+        type: 'bar',
+        name: s.name,
+        data: s.values,
+        barWidth: `${30 / Math.max(1, data.series.length)}%`,
+        label: { show: true, position: 'top', color: textColor },
+      })),
     };
   }
   return {

@@ -52,8 +52,20 @@ describe('warning rules', () => {
 
 describe('pie labels', () => {
   it.each([
-    [['A', 'B'], [25, 175], ['A\n12.50%', 'B\n87.50%']],
-    [['A', 'B'], [0, 0], ['A\n0.00%', 'B\n0.00%']],
-    [['A', 'B'], [null, 4], ['A\n0.00%', 'B\n100.00%']],
+    [
+      ['A', 'B'],
+      [25, 175],
+      ['A\n12.50%', 'B\n87.50%'],
+    ],
+    [
+      ['A', 'B'],
+      [0, 0],
+      ['A\n0.00%', 'B\n0.00%'],
+    ],
+    [
+      ['A', 'B'],
+      [null, 4],
+      ['A\n0.00%', 'B\n100.00%'],
+    ],
   ])('%j of %j', (labels, values, want) => expect(pieLabels(labels, values)).toEqual(want));
 });

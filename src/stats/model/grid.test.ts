@@ -29,15 +29,34 @@ describe('sorting is a total order', () => {
     expect(sorted).toEqual(want);
   });
   it('is antisymmetric across kinds', () => {
-    for (const a of values) for (const b of values) expect(Math.sign(compareValues(a, b, true))).toBe(-Math.sign(compareValues(b, a, true)) || 0);
+    for (const a of values)
+      for (const b of values)
+        expect(Math.sign(compareValues(a, b, true))).toBe(-Math.sign(compareValues(b, a, true)) || 0);
   });
 });
 
 describe('summaries', () => {
   const th = [{ tbLabel: 'n', collect: ['count'] }, { tbLabel: 'm', collect: ['sum'] }, { tbLabel: 'x' }];
   it.each([
-    ['numbers', [[1, 10], [2, 2.5], [3, null]], ['总数：3.00', '合计：12.50']],
-    ['texts with units are skipped and counted', [[1, 10], [2, '120元'], [3, { v: 5 }], [4, '7']], ['总数：4.00', '合计：17.00（2项非数字未计）']],
+    [
+      'numbers',
+      [
+        [1, 10],
+        [2, 2.5],
+        [3, null],
+      ],
+      ['总数：3.00', '合计：12.50'],
+    ],
+    [
+      'texts with units are skipped and counted',
+      [
+        [1, 10],
+        [2, '120元'],
+        [3, { v: 5 }],
+        [4, '7'],
+      ],
+      ['总数：4.00', '合计：17.00（2项非数字未计）'],
+    ],
     ['no number at all', [[1, '1元']], ['总数：1.00', '合计：（1项非数字未计）']],
   ])('%s', (_, cells, want) => {
     const list = cells.map((c) => ({ tds: c }));
@@ -45,7 +64,7 @@ describe('summaries', () => {
   });
 });
 
-describe('the filter sheet\'s match', () => {
+describe("the filter sheet's match", () => {
   const may1 = new Date(2024, 4, 1);
   it.each<[unknown, Condition, boolean]>([
     ['北京', { filter1: '1', filter2: '北' }, true],
@@ -69,7 +88,10 @@ describe('the filter sheet\'s match', () => {
   it('conditions without a value filter nothing; the others combine with "and"', () => {
     const list = [{ tds: [150, '北京'] }, { tds: [50, '北京'] }, { tds: [200, '南京'] }];
     expect(filterRows(list, [{ column: 0, cond: { filter1: '1' } }])).toEqual({ rows: list, active: false });
-    const out = filterRows(list, [{ column: 0, cond: { filter1: '2', filter2: '100' } }, { column: 1, cond: { filter1: '1', filter2: '北' } }]);
+    const out = filterRows(list, [
+      { column: 0, cond: { filter1: '2', filter2: '100' } },
+      { column: 1, cond: { filter1: '1', filter2: '北' } },
+    ]);
     expect(out.rows).toEqual([list[0]]);
     expect(out.active).toBe(true);
   });
@@ -77,7 +99,12 @@ describe('the filter sheet\'s match', () => {
 
 describe('frozen columns', () => {
   it.each([
-    ['the marked ones, after the drill-down column', [{}, { fixed: false }, { fixed: false }, { fixed: true }], [0, 3, 1, 2], 2],
+    [
+      'the marked ones, after the drill-down column',
+      [{}, { fixed: false }, { fixed: false }, { fixed: true }],
+      [0, 3, 1, 2],
+      2,
+    ],
     ['none marked, no drill-down', [{ tbValue: 'a' }, { tbValue: 'b' }], [0, 1], 0],
   ])('%s', (_, th, order, frozen) => expect(frozenOrder(th)).toEqual({ order, frozen }));
 });

@@ -19,7 +19,9 @@ export function pageRows<T>(rows: T[], index: number): T[] | null {
 }
 
 export function sortRows(rows: JsonMap[], column: number, ascending: boolean): JsonMap[] {
-  return [...rows].sort((a, b) => compareValues(shownValue(asList(a.tds)[column]), shownValue(asList(b.tds)[column]), ascending));
+  return [...rows].sort((a, b) =>
+    compareValues(shownValue(asList(a.tds)[column]), shownValue(asList(b.tds)[column]), ascending),
+  );
 }
 
 export interface Summary {
@@ -107,7 +109,10 @@ export function matches(cell: unknown, cond: Condition): boolean {
 }
 
 /** The rows that meet every condition with a value; `active` false when no condition had one. */
-export function filterRows(rows: JsonMap[], conditions: { column: number; cond: Condition }[]): { rows: JsonMap[]; active: boolean } {
+export function filterRows(
+  rows: JsonMap[],
+  conditions: { column: number; cond: Condition }[],
+): { rows: JsonMap[]; active: boolean } {
   const used = conditions.filter((c) => c.cond.filter2 !== undefined);
   if (used.length === 0) return { rows, active: false };
   return { rows: rows.filter((r) => used.every((c) => matches(asList(r.tds)[c.column], c.cond))), active: true };
@@ -115,7 +120,9 @@ export function filterRows(rows: JsonMap[], conditions: { column: number; cond: 
 
 /** Column display order with frozen columns first: the drill-down column, then the ones marked "fixed". */
 export function frozenOrder(th: JsonMap[]): { order: number[]; frozen: number } {
-  const front = th.map((c, i) => ({ c, i })).filter(({ c, i }) => (i === 0 && Object.keys(c).length === 0) || c.fixed === true);
+  const front = th
+    .map((c, i) => ({ c, i }))
+    .filter(({ c, i }) => (i === 0 && Object.keys(c).length === 0) || c.fixed === true);
   const rest = th.map((_, i) => i).filter((i) => !front.some((f) => f.i === i));
   return { order: [...front.map((f) => f.i), ...rest], frozen: front.length };
 }

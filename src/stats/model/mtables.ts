@@ -43,10 +43,13 @@ export function mtablesData(report: JsonMap): TableModel {
   for (const m of members) {
     for (const row of asMaps(m.data.data)) {
       const copy = rowCopy(row, m.data.tabapp);
-      copy.tds = [m.title, ...groups.map((_, g) => {
-        const col = m.byGroup.get(g);
-        return col ? wrappedCell(m.data, col, row) : '';
-      })];
+      copy.tds = [
+        m.title,
+        ...groups.map((_, g) => {
+          const col = m.byGroup.get(g);
+          return col ? wrappedCell(m.data, col, row) : '';
+        }),
+      ];
       tr.push(copy);
     }
   }
@@ -60,7 +63,9 @@ export function mtablesData(report: JsonMap): TableModel {
     const at = th.findIndex((c) => str(c.tbValue) === field);
     if (at >= 0) {
       const ascending = sort.desc == null || str(sort.desc) === '1';
-      tr = [...tr].sort((a, b) => compareValues(shownValue(asList(a.tds)[at]), shownValue(asList(b.tds)[at]), ascending));
+      tr = [...tr].sort((a, b) =>
+        compareValues(shownValue(asList(a.tds)[at]), shownValue(asList(b.tds)[at]), ascending),
+      );
     }
   }
   report.fixed = fixed;

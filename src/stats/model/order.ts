@@ -10,7 +10,7 @@ function rank(v: unknown): number {
 
 function textOf(v: unknown): string {
   if (v instanceof OptionCell) return v.label;
-  return typeof v === 'string' ? v : JSON.stringify(v) ?? '';
+  return typeof v === 'string' ? v : (JSON.stringify(v) ?? '');
 }
 
 const absent = (v: unknown) => v === null || v === undefined;

@@ -5,8 +5,17 @@ import { exportList, safeFileName, sheetName, sheetsInSlices, sheetsOf, tableRow
 describe('sheet names and file names', () => {
   it('makes names valid and unique', () => {
     const taken = new Set<string>();
-    const names = ['费用/月度:汇总', '费用/月度:汇总', '', 'x'.repeat(40), 'x'.repeat(40), "'引号'"].map((t) => sheetName(t, taken));
-    expect(names).toEqual(['费用 月度 汇总', '费用 月度 汇总(2)', '报表', 'x'.repeat(31), `${'x'.repeat(28)}(2)`, '引号']);
+    const names = ['费用/月度:汇总', '费用/月度:汇总', '', 'x'.repeat(40), 'x'.repeat(40), "'引号'"].map((t) =>
+      sheetName(t, taken),
+    );
+    expect(names).toEqual([
+      '费用 月度 汇总',
+      '费用 月度 汇总(2)',
+      '报表',
+      'x'.repeat(31),
+      `${'x'.repeat(28)}(2)`,
+      '引号',
+    ]);
     for (const n of names) expect(n).not.toMatch(/[*?:\\/[\]]/);
   });
   it.each([
@@ -19,14 +28,46 @@ describe('sheet names and file names', () => {
 });
 
 describe('the sheets of an export', () => {
-  const table = { name: 't', title: '表', type: 'tables', datas: { width: { a: 1, p: 1 }, ytitle: [{ a: 'A' }, { p: '人' }], data: [{ a: 1.234, p: { nickName: '陈晓', userId: 'u1' } }] } };
-  const cards = { name: 'c', title: '卡', type: 'cards', datas: [{ title: '总额', data: [{ data: 2500000 }] }, { title: '空' }] };
-  const pie = { name: 'p', title: '饼', type: 'pie', datas: { title: '构成', ytitle: { v: '金额' }, data: [{ x: 'A', v: 25 }, { x: { label: 'B' } }] } };
+  const table = {
+    name: 't',
+    title: '表',
+    type: 'tables',
+    datas: {
+      width: { a: 1, p: 1 },
+      ytitle: [{ a: 'A' }, { p: '人' }],
+      data: [{ a: 1.234, p: { nickName: '陈晓', userId: 'u1' } }],
+    },
+  };
+  const cards = {
+    name: 'c',
+    title: '卡',
+    type: 'cards',
+    datas: [{ title: '总额', data: [{ data: 2500000 }] }, { title: '空' }],
+  };
+  const pie = {
+    name: 'p',
+    title: '饼',
+    type: 'pie',
+    datas: { title: '构成', ytitle: { v: '金额' }, data: [{ x: 'A', v: 25 }, { x: { label: 'B' } }] },
+  };
   it('lays out tables, cards and charts; a report without data keeps an empty sheet', () => {
     expect(sheetsOf([table, cards, pie, { name: 'e', title: '空表', type: 'tables', datas: [] }])).toEqual([
-      { name: '表', rows: [['A', '人'], ['1.23', '陈晓']] },
+      {
+        name: '表',
+        rows: [
+          ['A', '人'],
+          ['1.23', '陈晓'],
+        ],
+      },
       { name: '卡', rows: [['总额', '2500000'], ['空']] },
-      { name: '饼', rows: [['构成', '金额'], ['A', '25'], ['B', '']] },
+      {
+        name: '饼',
+        rows: [
+          ['构成', '金额'],
+          ['A', '25'],
+          ['B', ''],
+        ],
+      },
       { name: 'Sheet4', rows: [] },
     ]);
   });
@@ -73,7 +114,12 @@ describe('sheets built in slices', () => {
   });
 
   it('gives the sheets of every report kind as built in one go', async () => {
-    const list = [big('a', 300), { name: 'c', title: '卡', type: 'cards', datas: [{ title: '总额', data: [{ data: 1 }] }] }, big('a', 0), { name: 'e', title: '空', type: 'tables', datas: [] }];
+    const list = [
+      big('a', 300),
+      { name: 'c', title: '卡', type: 'cards', datas: [{ title: '总额', data: [{ data: 1 }] }] },
+      big('a', 0),
+      { name: 'e', title: '空', type: 'tables', datas: [] },
+    ];
     expect(await sheetsInSlices(list, slowClock().opts)).toEqual(sheetsOf(list));
   });
 });

@@ -59,11 +59,21 @@ export function exportList(unionReports: JsonMap[], reports: JsonMap[]): JsonMap
 
 /** A sheet name spreadsheet programs accept: no `*?:\/[]`, not blank, at most 31 characters, unique. */
 export function sheetName(title: string, taken: Set<string>): string {
-  const base = Array.from(title.replace(/[*?:\\/[\]]/g, ' ').replace(/^'+|'+$/g, '').trim() || '报表').slice(0, 31).join('');
+  const base = Array.from(
+    title
+      .replace(/[*?:\\/[\]]/g, ' ')
+      .replace(/^'+|'+$/g, '')
+      .trim() || '报表',
+  )
+    .slice(0, 31)
+    .join('');
   let name = base;
   for (let n = 2; taken.has(name.toLowerCase()); n += 1) {
     const suffix = `(${n})`;
-    name = Array.from(base).slice(0, 31 - suffix.length).join('') + suffix;
+    name =
+      Array.from(base)
+        .slice(0, 31 - suffix.length)
+        .join('') + suffix;
   }
   taken.add(name.toLowerCase());
   return name;
@@ -87,12 +97,19 @@ export async function sheetsInSlices(list: JsonMap[], opts?: SliceOptions): Prom
 export function sheetsOf(list: JsonMap[]): SheetModel[] {
   const taken = new Set<string>();
   // a report without data keeps an empty sheet under a default name
-  return list.map((r, i) => (isEmpty(r.datas) ? { name: sheetName(`Sheet${i + 1}`, taken), rows: [] } : { name: sheetName(str(r.title), taken), rows: reportRows(r) }));
+  return list.map((r, i) =>
+    isEmpty(r.datas)
+      ? { name: sheetName(`Sheet${i + 1}`, taken), rows: [] }
+      : { name: sheetName(str(r.title), taken), rows: reportRows(r) },
+  );
 }
 
 /** A file base name made of safe characters only (letters, digits, CJK, "-", "_"); empty gives null. */
 export function safeFileName(name: string | null | undefined): string | null {
   if (name == null) return null;
-  const t = name.replace(/[^\p{L}\p{N}_-]/gu, '_').replace(/^[_.]+/, '').slice(0, 100);
+  const t = name
+    .replace(/[^\p{L}\p{N}_-]/gu, '_')
+    .replace(/^[_.]+/, '')
+    .slice(0, 100);
   return t === '' ? null : t;
 }

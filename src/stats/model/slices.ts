@@ -27,7 +27,11 @@ export interface SliceOptions {
  * starts on a turn of its own and the caller goes on on another, so the work that started it (a tap, a dialog
  * closing) and the work after it each end their own task.
  */
-export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T) => R, opts: SliceOptions = {}): Promise<R[]> {
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  fn: (item: T) => R,
+  opts: SliceOptions = {},
+): Promise<R[]> {
   const { sliceMs = 16, now = () => performance.now(), pause = yieldToPage } = opts;
   const out: R[] = new Array(items.length);
   await pause();

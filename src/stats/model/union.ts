@@ -5,9 +5,7 @@ import { OptionCell, shownValue } from './cells';
 import { mtablesData } from './mtables';
 import { tableData, type TableModel } from './table';
 
-export type UnionView =
-  | { kind: 'table'; report: JsonMap; model: TableModel }
-  | { kind: 'card'; report: JsonMap };
+export type UnionView = { kind: 'table'; report: JsonMap; model: TableModel } | { kind: 'card'; report: JsonMap };
 
 /** Files a deep copy of the report into the first union that lists it; true when one does. */
 export function fileIntoUnion(report: JsonMap, unions: JsonMap[]): boolean {
@@ -135,7 +133,13 @@ export function readAnswer(content: unknown): ReadAnswer {
     fileIntoUnion(r, unions);
     reports.push(r);
   }
-  const hidden = new Set(unions.flatMap((u) => asMaps(u.list).slice(1).map((e) => str(e.name))));
+  const hidden = new Set(
+    unions.flatMap((u) =>
+      asMaps(u.list)
+        .slice(1)
+        .map((e) => str(e.name)),
+    ),
+  );
   reports = reports.filter((r) => !hidden.has(str(r.name)));
   const built = datas.length > 0 ? buildUnions(unions) : { unionReports: [], views: new Map<string, UnionView>() };
   return { reports, unions, filterFields, unionReports: built.unionReports, views: built.views };

@@ -24,11 +24,22 @@ const empty: ReadAnswer = { reports: [], unions: [], filterFields: null, unionRe
 
 type Shown = ReadAnswer | { error: string };
 
-function ReportView({ report, views, dataId }: { report: JsonMap; views: Map<string, UnionView>; dataId: string | null }): ReactNode {
+function ReportView({
+  report,
+  views,
+  dataId,
+}: {
+  report: JsonMap;
+  views: Map<string, UnionView>;
+  dataId: string | null;
+}): ReactNode {
   if (isEmpty(report.datas)) return null;
   const union = views.get(str(report.name));
   if (union?.kind === 'card') return <CardBlock report={union.report} />;
-  if (union?.kind === 'table') return <TableReport report={union.report} model={union.model} onExport={() => void tabExport(union.report, dataId)} />;
+  if (union?.kind === 'table')
+    return (
+      <TableReport report={union.report} model={union.model} onExport={() => void tabExport(union.report, dataId)} />
+    );
   switch (report.type) {
     case 'cards':
       return <CardBlock report={report} />;
@@ -56,7 +67,8 @@ function AppDataChartPage(props: StatisticsPageArgs) {
     for (const [k, v] of read.views) views.current.set(k, v);
     if (mounted.current) setShown(read);
   };
-  if (props.contentData && views.current.size === 0 && 'views' in shown) for (const [k, v] of shown.views) views.current.set(k, v);
+  if (props.contentData && views.current.size === 0 && 'views' in shown)
+    for (const [k, v] of shown.views) views.current.set(k, v);
 
   const firstBody = (withId: boolean): ReportBody => {
     return {
@@ -110,7 +122,14 @@ function AppDataChartPage(props: StatisticsPageArgs) {
   };
 
   const ctx: StatsContext = useMemo(
-    () => ({ app, dataId, firstData: props.firstData, currentProject: props.currentProject, shareId, filters: () => filters.current }),
+    () => ({
+      app,
+      dataId,
+      firstData: props.firstData,
+      currentProject: props.currentProject,
+      shareId,
+      filters: () => filters.current,
+    }),
     [app, dataId, props.firstData, props.currentProject, shareId],
   );
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -121,7 +140,9 @@ function AppDataChartPage(props: StatisticsPageArgs) {
     body = (
       <div className="st-error" role="alert">
         <span>{shown.error}</span>
-        <button type="button" className="st-tap st-bar-btn" onClick={() => void request(false, false)}>重新加载</button>
+        <button type="button" className="st-tap st-bar-btn" onClick={() => void request(false, false)}>
+          重新加载
+        </button>
       </div>
     );
   } else {
@@ -135,10 +156,20 @@ function AppDataChartPage(props: StatisticsPageArgs) {
             <ZelkaDivider />
             <div className="st-filter-bar">
               {Bar && shown.filterFields && (
-                <Bar formDef={{ groups: [{ type: 'data', fields: shown.filterFields }] }} relaId={relaId} multiForm buttonOnly={false} onFilterChanged={(l) => void onFilterChanged(l)} />
+                <Bar
+                  formDef={{ groups: [{ type: 'data', fields: shown.filterFields }] }}
+                  relaId={relaId}
+                  multiForm
+                  buttonOnly={false}
+                  onFilterChanged={(l) => void onFilterChanged(l)}
+                />
               )}
               <span className="st-split" aria-hidden />
-              <button type="button" className="st-tap st-export-all" onClick={() => void exportAll(shown.unionReports, shown.reports, dataId)}>
+              <button
+                type="button"
+                className="st-tap st-export-all"
+                onClick={() => void exportAll(shown.unionReports, shown.reports, dataId)}
+              >
                 <span style={{ fontSize: 15 }}>导出所有</span>
                 <IconSvg icon="arrowOutward" size={17} color={kitColor.icon} />
               </button>
@@ -160,7 +191,13 @@ function AppDataChartPage(props: StatisticsPageArgs) {
   );
   return (
     <StatsCtx.Provider value={ctx}>
-      {canRefresh ? <PullToRefresh scrollRef={scrollRef} onRefresh={() => request(false, false)}>{content}</PullToRefresh> : content}
+      {canRefresh ? (
+        <PullToRefresh scrollRef={scrollRef} onRefresh={() => request(false, false)}>
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
     </StatsCtx.Provider>
   );
 }

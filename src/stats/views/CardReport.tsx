@@ -21,7 +21,14 @@ export function cardTxtColor(card: JsonMap): string | null {
 }
 
 function showSource(desc: string) {
-  void Toast.showCustomDialog([<DialogTextButton key="close" onClick={() => appNavigator.pop()}>关闭</DialogTextButton>], { titleStr: '来源', contentStr: desc });
+  void Toast.showCustomDialog(
+    [
+      <DialogTextButton key="close" onClick={() => appNavigator.pop()}>
+        关闭
+      </DialogTextButton>,
+    ],
+    { titleStr: '来源', contentStr: desc },
+  );
 }
 
 function Card({ card }: { card: JsonMap }) {
@@ -32,11 +39,20 @@ function Card({ card }: { card: JsonMap }) {
   const title = str(card.title);
   const desc = str(card.desc);
   const openForm = isMap(card.openForm) ? card.openForm : null;
-  const open = openForm && !ctx.shareId
-    ? () => void appNavigator.popFromBottom(
-        <ReportCardDetail app={ctx.app} firstData={ctx.firstData} currentProject={ctx.currentProject} openForm={openForm} shareId={null} title={title || '卡片数据'} />,
-      )
-    : undefined;
+  const open =
+    openForm && !ctx.shareId
+      ? () =>
+          void appNavigator.popFromBottom(
+            <ReportCardDetail
+              app={ctx.app}
+              firstData={ctx.firstData}
+              currentProject={ctx.currentProject}
+              openForm={openForm}
+              shareId={null}
+              title={title || '卡片数据'}
+            />,
+          )
+      : undefined;
   const figure = cardValue2(card.data);
   return (
     <div
@@ -48,7 +64,15 @@ function Card({ card }: { card: JsonMap }) {
       <div className="st-card-title">
         {title}{' '}
         {desc !== '' && (
-          <button type="button" className="st-tap st-inline" aria-label="来源" onClick={(e) => { e.stopPropagation(); showSource(desc); }}>
+          <button
+            type="button"
+            className="st-tap st-inline"
+            aria-label="来源"
+            onClick={(e) => {
+              e.stopPropagation();
+              showSource(desc);
+            }}
+          >
             <IconSvg icon="info" size={17} color={kitColor.grey} />
           </button>
         )}
@@ -62,7 +86,16 @@ function Card({ card }: { card: JsonMap }) {
         role={open ? 'button' : undefined}
         tabIndex={open ? 0 : undefined}
         aria-label={open ? `${title} ${figure}` : undefined}
-        onKeyDown={open ? (e) => { if (e.key === 'Enter' || e.key === ' ') { e.preventDefault(); open(); } } : undefined}
+        onKeyDown={
+          open
+            ? (e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  open();
+                }
+              }
+            : undefined
+        }
       >
         <span style={{ fontSize: 19, fontWeight: 700 }}>{figure}</span>
         <span>{str(card.unit)}</span>
@@ -86,11 +119,12 @@ export function CardBlock({ report }: { report: JsonMap }) {
       <div className="st-cards">
         {rows.map((row, i) => (
           <div className="st-card-row" key={i} data-testid="card-row">
-            {row.map((c, j) => <Card key={j} card={c} />)}
+            {row.map((c, j) => (
+              <Card key={j} card={c} />
+            ))}
           </div>
         ))}
       </div>
     </ReportFrame>
   );
 }
-

@@ -21,7 +21,12 @@ function OptionView({ cell, ctx }: { cell: OptionCell; ctx: StatsContext }) {
     <span className="st-option">
       <span style={{ fontSize: 14 }}>{cell.label}</span>
       {cell.showIcon && (
-        <button type="button" className="st-tap st-inline" aria-label={`查看${cell.label}`} onClick={() => void openOptionRecord(cell, ctx)}>
+        <button
+          type="button"
+          className="st-tap st-inline"
+          aria-label={`查看${cell.label}`}
+          onClick={() => void openOptionRecord(cell, ctx)}
+        >
           <IconSvg icon="list" size={20} color={kitColor.primary} />
         </button>
       )}
@@ -38,15 +43,32 @@ function openRecord(target: JsonMap, ctx: StatsContext) {
 }
 
 function LinkView({ target, ctx }: { target: JsonMap; ctx: StatsContext }) {
-  const label = findSelectLabel(target.title) || str(isMap(target.v) ? findSelectLabel(target.v) : target.v) || findSelectLabel(target);
+  const label =
+    findSelectLabel(target.title) ||
+    str(isMap(target.v) ? findSelectLabel(target.v) : target.v) ||
+    findSelectLabel(target);
   const shared = !!ctx.shareId;
   const warn = 'warning' in target;
-  const color = warn ? warningColor(target.warning, str(target.v)) ?? kitColor.text : shared ? kitColor.text : kitColor.primary;
+  const color = warn
+    ? (warningColor(target.warning, str(target.v)) ?? kitColor.text)
+    : shared
+      ? kitColor.text
+      : kitColor.primary;
   const opens = !shared && (target.newAppId != null || target.appId != null);
   const style = { color, fontWeight: warn ? 700 : undefined, fontSize: 14 };
-  if (!opens) return <span className="st-cell-text st-underline" style={style}>{label}</span>;
+  if (!opens)
+    return (
+      <span className="st-cell-text st-underline" style={style}>
+        {label}
+      </span>
+    );
   return (
-    <button type="button" className="st-tap st-cell-text st-underline" style={style} onClick={() => openRecord(target, ctx)}>
+    <button
+      type="button"
+      className="st-tap st-cell-text st-underline"
+      style={style}
+      onClick={() => openRecord(target, ctx)}
+    >
       {label}
     </button>
   );
@@ -58,12 +80,22 @@ function ListView({ list }: { list: unknown[] }) {
       {list.map((e, i) => {
         if (isMap(e) && e.fileId != null) {
           return (
-            <button key={i} type="button" className="st-tap st-cell-text" style={{ color: kitColor.primary, fontSize: 14 }} onClick={() => void fileDownload(e)}>
+            <button
+              key={i}
+              type="button"
+              className="st-tap st-cell-text"
+              style={{ color: kitColor.primary, fontSize: 14 }}
+              onClick={() => void fileDownload(e)}
+            >
               {str(e.fullName)}
             </button>
           );
         }
-        return <span key={i} className="st-cell-text">{findSelectLabel(e)}</span>;
+        return (
+          <span key={i} className="st-cell-text">
+            {findSelectLabel(e)}
+          </span>
+        );
       })}
     </span>
   );
@@ -73,7 +105,12 @@ export function CellView({ cell, ctx }: { cell: unknown; ctx: StatsContext }): R
   if (cell instanceof OptionCell) return <OptionView cell={cell} ctx={ctx} />;
   if (cell instanceof DrillCell) {
     return (
-      <button type="button" className="st-tap st-underline" style={{ color: kitColor.primary, fontSize: 13 }} onClick={() => void openDrill(cell, ctx)}>
+      <button
+        type="button"
+        className="st-tap st-underline"
+        style={{ color: kitColor.primary, fontSize: 13 }}
+        onClick={() => void openDrill(cell, ctx)}
+      >
         明细
       </button>
     );

@@ -21,7 +21,10 @@ function OptionRecordPage({ title, content, ctx }: { title: string; content: Jso
         </button>
       )}
       body={
-        <div style={{ background: kitColor.canvas, padding: '0 15px', paddingBottom: 'var(--tv-safe-bottom, 0px)' }} data-testid="option-record">
+        <div
+          style={{ background: kitColor.canvas, padding: '0 15px', paddingBottom: 'var(--tv-safe-bottom, 0px)' }}
+          data-testid="option-record"
+        >
           <AnalysisFormConfig
             data={asMap(content.data)}
             formDef={form.formDef}

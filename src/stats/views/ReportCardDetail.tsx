@@ -82,7 +82,11 @@ function ReportCardDetail({ app, firstData, currentProject, openForm, shareId, t
     // the record's own data page under its title field's text; a share's record is only read
     const titleField = findTitleFiledByFormConfig({ ...record }, formDef);
     const recordTitle = titleField ? String(asMap(titleField.source).default ?? '') : '';
-    const inputs = { formDef: typeof formDef === 'string' ? formDef : formDef == null ? null : JSON.stringify(formDef), title: recordTitle || null, readOnly: shareId != null };
+    const inputs = {
+      formDef: typeof formDef === 'string' ? formDef : formDef == null ? null : JSON.stringify(formDef),
+      title: recordTitle || null,
+      readOnly: shareId != null,
+    };
     void appNavigator.push(page(app, firstData, record, currentProject, inputs));
   };
 
@@ -104,7 +108,13 @@ function ReportCardDetail({ app, firstData, currentProject, openForm, shareId, t
                 onFilterConfirmed={restart}
               />
             )}
-            <button type="button" className="st-tap st-bar-btn" onClick={() => { if (formDef) void simpleExportToExcel(records.current, formDef as string); }}>
+            <button
+              type="button"
+              className="st-tap st-bar-btn"
+              onClick={() => {
+                if (formDef) void simpleExportToExcel(records.current, formDef as string);
+              }}
+            >
               导出
             </button>
           </div>
@@ -128,12 +138,35 @@ function ReportCardDetail({ app, firstData, currentProject, openForm, shareId, t
               className="st-record"
               style={{ background: kitColor.canvas }}
               onClick={() => openRecord(record)}
-              onKeyDown={(e) => { if (e.key === 'Enter' || e.key === ' ') { e.preventDefault(); openRecord(record); } }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  openRecord(record);
+                }
+              }}
               data-testid="card-record"
             >
-              <AnalysisFormConfig data={record} dataDef={asMap(form).dataDef} firstData={firstData} formDef={formDef} shareId={shareId} currentProject={currentProject} showNull={false} onlyAbstractTitle />
+              <AnalysisFormConfig
+                data={record}
+                dataDef={asMap(form).dataDef}
+                firstData={firstData}
+                formDef={formDef}
+                shareId={shareId}
+                currentProject={currentProject}
+                showNull={false}
+                onlyAbstractTitle
+              />
               <div style={{ height: 5 }} />
-              <AnalysisFormConfig data={record} dataDef={asMap(form).dataDef} firstData={firstData} formDef={formDef} shareId={shareId} currentProject={currentProject} showNull={false} onlyAbstract />
+              <AnalysisFormConfig
+                data={record}
+                dataDef={asMap(form).dataDef}
+                firstData={firstData}
+                formDef={formDef}
+                shareId={shareId}
+                currentProject={currentProject}
+                showNull={false}
+                onlyAbstract
+              />
             </div>
           )}
         />

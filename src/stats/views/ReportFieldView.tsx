@@ -9,7 +9,14 @@ const AppDataChartPage = lazy(() => import('./AppDataChartPage').then((m) => ({ 
 
 const ref = (v: unknown): SimpleData | null => (v instanceof SimpleData ? v : isMap(v) ? SimpleData.format(v) : null);
 
-export function ReportFieldView({ pm, field, company, contentData, initReportDataCallback, formDataId }: ReportViewArgs) {
+export function ReportFieldView({
+  pm,
+  field,
+  company,
+  contentData,
+  initReportDataCallback,
+  formDataId,
+}: ReportViewArgs) {
   const upper = ref(pm.upperProject);
   const app = new AppData(str(asMap(field.source).repId), '报表', 'report', str(company.companyId) || null);
   return (

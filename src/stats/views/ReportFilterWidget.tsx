@@ -41,7 +41,9 @@ function Row({ c, redraw }: { c: JsonMap; redraw: () => void }) {
         }}
       >
         {OPERATORS.map(([code, label]) => (
-          <option key={code} value={code}>{label}</option>
+          <option key={code} value={code}>
+            {label}
+          </option>
         ))}
       </select>
       <span className="st-cond-value">
@@ -95,16 +97,27 @@ export function ReportFilterWidget({ th }: { th: JsonMap[] }) {
         </button>
       )}
       appBarSuffix={() => (
-        <button type="button" className="st-tap st-bar-btn" onClick={() => { reset(conds); redraw(); }}>
+        <button
+          type="button"
+          className="st-tap st-bar-btn"
+          onClick={() => {
+            reset(conds);
+            redraw();
+          }}
+        >
           清空
         </button>
       )}
       body={
         <div className="st-conds">
-          {conds.map((c, i) => <Row key={i} c={c} redraw={redraw} />)}
+          {conds.map((c, i) => (
+            <Row key={i} c={c} redraw={redraw} />
+          ))}
           <div style={{ height: 22 }} />
           <div style={{ padding: '0 30px' }}>
-            <button type="button" className="st-tap st-confirm" onClick={() => appNavigator.pop(conds)}>确定</button>
+            <button type="button" className="st-tap st-confirm" onClick={() => appNavigator.pop(conds)}>
+              确定
+            </button>
           </div>
           <div style={{ height: 'calc(var(--tv-safe-bottom, 0px) + 10px)' }} />
         </div>

@@ -32,7 +32,12 @@ export interface ReportFrameProps {
 export function ReportFrame({ report, padding = '10px', onExport, children }: ReportFrameProps) {
   const title = str(report.title);
   return (
-    <section className="st-frame" aria-label={title || undefined} data-testid={`report-${str(report.name)}`} style={{ padding }}>
+    <section
+      className="st-frame"
+      aria-label={title || undefined}
+      data-testid={`report-${str(report.name)}`}
+      style={{ padding }}
+    >
       <div className="st-frame-head">
         <ChartIcon type={report.type} />
         <span style={{ width: 5 }} />

@@ -33,7 +33,14 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
   const [page, setPage] = useState(0);
   const [sort, setSort] = useState<Sort>(null);
   const { order, frozen } = useMemo(() => frozenOrder(th), [th]);
-  const lefts = useMemo(() => order.reduce<number[]>((acc, _i, pos) => [...acc, pos === 0 ? 0 : acc[pos - 1] + widthOf(th[order[pos - 1]])], []), [order, th]);
+  const lefts = useMemo(
+    () =>
+      order.reduce<number[]>(
+        (acc, _i, pos) => [...acc, pos === 0 ? 0 : acc[pos - 1] + widthOf(th[order[pos - 1]])],
+        [],
+      ),
+    [order, th],
+  );
   const sums = useMemo(() => new Map(summaries(th, rows).map((s) => [s.column, s.text])), [th, rows]);
   const pageOf = pageRows(rows, page) ?? [];
   const shown = sort ? sortRows(pageOf, sort.column, sort.ascending) : pageOf;
@@ -54,15 +61,23 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
     setPage(0);
   };
   const tapHead = (column: number) =>
-    setSort((s) => (s?.column !== column ? { column, ascending: true } : s.ascending ? { column, ascending: false } : null));
+    setSort((s) =>
+      s?.column !== column ? { column, ascending: true } : s.ascending ? { column, ascending: false } : null,
+    );
   // frozen header cells lie above the scrolled header, frozen body cells above the scrolled body
-  const sticky = (pos: number, z = 1) => (pos < frozen ? { position: 'sticky' as const, left: lefts[pos], zIndex: z } : {});
+  const sticky = (pos: number, z = 1) =>
+    pos < frozen ? { position: 'sticky' as const, left: lefts[pos], zIndex: z } : {};
 
   return (
     <ZelkaScaffold
       titleStr={title}
       appBarSuffix={() => (
-        <button type="button" className="st-tap st-bar-btn" style={{ color: filtered ? kitColor.red : kitColor.primary }} onClick={() => void onFilter()}>
+        <button
+          type="button"
+          className="st-tap st-bar-btn"
+          style={{ color: filtered ? kitColor.red : kitColor.primary }}
+          onClick={() => void onFilter()}
+        >
           {filtered ? '重置' : '筛选'}
         </button>
       )}
@@ -76,7 +91,12 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
                     const dir = sort?.column === i ? (sort.ascending ? 'ascending' : 'descending') : 'none';
                     return (
                       <th key={i} scope="col" aria-sort={dir} style={{ width: widthOf(th[i]), ...sticky(pos, 3) }}>
-                        <button type="button" className="st-tap st-grid-head" onClick={() => tapHead(i)} aria-label={Object.keys(th[i]).length === 0 ? '明细' : undefined}>
+                        <button
+                          type="button"
+                          className="st-tap st-grid-head"
+                          onClick={() => tapHead(i)}
+                          aria-label={Object.keys(th[i]).length === 0 ? '明细' : undefined}
+                        >
                           {headText(th[i])}
                           {dir !== 'none' && <span aria-hidden>{dir === 'ascending' ? ' ↑' : ' ↓'}</span>}
                         </button>
@@ -100,7 +120,9 @@ function ReportTableDetail({ title, th, tr, ctx }: ReportTableDetailProps) {
                 <tfoot>
                   <tr data-testid="grid-summary">
                     {order.map((i, pos) => (
-                      <td key={i} style={sticky(pos, 2)}>{sums.get(i) ?? ''}</td>
+                      <td key={i} style={sticky(pos, 2)}>
+                        {sums.get(i) ?? ''}
+                      </td>
                     ))}
                   </tr>
                 </tfoot>

@@ -34,13 +34,18 @@ export function TableReport({ report, model, onExport }: TableReportProps) {
     void appNavigator.push(<ReportTableDetail title={str(report.title)} th={shown.th} tr={shown.tr} ctx={ctx} />);
   return (
     <ReportFrame report={report} onExport={onExport}>
-      <div className="st-table-area" style={{ height: many && !expanded ? 200 : undefined, paddingBottom: many && expanded ? 50 : undefined }}>
+      <div
+        className="st-table-area"
+        style={{ height: many && !expanded ? 200 : undefined, paddingBottom: many && expanded ? 50 : undefined }}
+      >
         <div className="st-table-scroll">
           <table className="st-table" style={{ background: kitColor.canvas }}>
             <thead>
               <tr style={{ background: dark ? 'rgba(255,255,255,0.12)' : '#F9F9F9' }}>
                 {shown.th.map((c, i) => (
-                  <th key={i} scope="col">{headText(c)}</th>
+                  <th key={i} scope="col">
+                    {headText(c)}
+                  </th>
                 ))}
               </tr>
             </thead>
@@ -48,7 +53,9 @@ export function TableReport({ report, model, onExport }: TableReportProps) {
               {rows.map((r, i) => (
                 <tr key={i}>
                   {asList(r.tds).map((cell, j) => (
-                    <td key={j}><CellView cell={cell} ctx={ctx} /></td>
+                    <td key={j}>
+                      <CellView cell={cell} ctx={ctx} />
+                    </td>
                   ))}
                 </tr>
               ))}
@@ -57,7 +64,17 @@ export function TableReport({ report, model, onExport }: TableReportProps) {
         </div>
         {many && (
           <div className="st-more-row" onClick={openFull}>
-            <button type="button" className="st-tap st-more" style={{ background: dark ? 'color-mix(in srgb, var(--t-canvas) 85%, transparent)' : 'rgba(245,245,245,0.8)' }} onClick={(e) => { e.stopPropagation(); openFull(); }}>
+            <button
+              type="button"
+              className="st-tap st-more"
+              style={{
+                background: dark ? 'color-mix(in srgb, var(--t-canvas) 85%, transparent)' : 'rgba(245,245,245,0.8)',
+              }}
+              onClick={(e) => {
+                e.stopPropagation();
+                openFull();
+              }}
+            >
               <span style={{ fontSize: 14, color: kitColor.primary }}>更多</span>
               <IconSvg icon="chevronRight" size={13} color={kitColor.primary} />
             </button>

@@ -20,9 +20,13 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
-const top = () => within([...document.querySelectorAll<HTMLElement>('.tv-route')].filter((e) => !e.hasAttribute('inert')).pop()!);
+const top = () =>
+  within([...document.querySelectorAll<HTMLElement>('.tv-route')].filter((e) => !e.hasAttribute('inert')).pop()!);
 const ran: NodeRecord = { processData: { procDataId: 'n1', processId: 's1' } };
-const rejected = (dataDef: unknown): NodeRecord => ({ processData: { procDataId: 'n2', processId: 's2' }, form: { formId: 'f', dataDef } });
+const rejected = (dataDef: unknown): NodeRecord => ({
+  processData: { procDataId: 'n2', processId: 's2' },
+  form: { formId: 'f', dataDef },
+});
 
 async function openWith(node: NodeRecord) {
   let result: unknown = 'pending';
@@ -34,7 +38,11 @@ async function openWith(node: NodeRecord) {
 }
 
 describe('the reject page', () => {
-  it.each([['missing', undefined], ['empty', ''], ['not a JSON object', '"text"']])('a definition %s: "无效的配置", nothing returned', async (_n, def) => {
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not a JSON object', '"text"'],
+  ])('a definition %s: "无效的配置", nothing returned', async (_n, def) => {
     const result = await openWith(rejected(def));
     await flush();
     expect(toast).toHaveBeenCalledWith('无效的配置');
@@ -42,9 +50,17 @@ describe('the reject page', () => {
   });
 
   it('returns the first offered target and the reason; an empty reason stays', async () => {
-    const def = { skipProc: true, rejectProc: [{ processId: 's1', formName: '发起' }, { processId: 's9', formName: '未运行' }] };
+    const def = {
+      skipProc: true,
+      rejectProc: [
+        { processId: 's1', formName: '发起' },
+        { processId: 's9', formName: '未运行' },
+      ],
+    };
     const result = await openWith(rejected(JSON.stringify(def)));
-    expect([...top().getByTestId('reject-target').querySelectorAll('option')].map((o) => o.textContent)).toEqual(['发起']);
+    expect([...top().getByTestId('reject-target').querySelectorAll('option')].map((o) => o.textContent)).toEqual([
+      '发起',
+    ]);
     await act(async () => fireEvent.click(top().getByTestId('reject-confirm')));
     expect(toast).toHaveBeenCalledWith('驳回理由不能为空');
     expect(result()).toBe('pending');

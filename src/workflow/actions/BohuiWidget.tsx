@@ -50,21 +50,48 @@ function BohuiWidgetView({ processList, process, initialReason }: BohuiWidgetPro
     <ZelkaScaffold
       titleStr="驳回"
       onTap={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={24} width={40} height={50} testId="reject-close" onTap={() => close()} />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={24}
+          width={40}
+          height={50}
+          testId="reject-close"
+          onTap={() => close()}
+        />
+      )}
       appBarSuffix={() => (
-        <div style={{ paddingRight: 10 }}>{ZelkaButton.elevatedButton('确定', { onTap: confirm, testId: 'reject-confirm' })}</div>
+        <div style={{ paddingRight: 10 }}>
+          {ZelkaButton.elevatedButton('确定', { onTap: confirm, testId: 'reject-confirm' })}
+        </div>
       )}
       body={
         <div data-testid="reject-page" style={{ flex: 1, overflowY: 'auto' }}>
           {targets.length > 0 && (
             <>
               <ZelkaCellTitle title="驳回至流程" />
-              <div style={{ height: 55, display: 'flex', alignItems: 'center', padding: '0 15px', background: kitColor.canvas }}>
+              <div
+                style={{
+                  height: 55,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 15px',
+                  background: kitColor.canvas,
+                }}
+              >
                 <select
                   data-testid="reject-target"
                   value={selected}
                   onChange={(e) => setSelected(Number(e.target.value))}
-                  style={{ width: '100%', height: 40, fontSize: 15, border: 'none', background: 'transparent', color: kitColor.text }}
+                  style={{
+                    width: '100%',
+                    height: 40,
+                    fontSize: 15,
+                    border: 'none',
+                    background: 'transparent',
+                    color: kitColor.text,
+                  }}
                 >
                   {targets.map((t, i) => (
                     <option key={i} value={i}>
@@ -83,9 +110,20 @@ function BohuiWidgetView({ processList, process, initialReason }: BohuiWidgetPro
               rows={7}
               value={reason}
               onChange={(e) => setReason(e.target.value)}
-              style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', font: 'inherit', fontSize: 15, background: 'transparent', color: kitColor.text }}
+              style={{
+                flex: 1,
+                border: 'none',
+                outline: 'none',
+                resize: 'none',
+                font: 'inherit',
+                fontSize: 15,
+                background: 'transparent',
+                color: kitColor.text,
+              }}
             />
-            {reason !== '' && <ClearMark size={17} color={kitColor.grey} onTap={() => setReason('')} testId="reject-clear" />}
+            {reason !== '' && (
+              <ClearMark size={17} color={kitColor.grey} onTap={() => setReason('')} testId="reject-clear" />
+            )}
           </div>
         </div>
       }
@@ -95,6 +133,12 @@ function BohuiWidgetView({ processList, process, initialReason }: BohuiWidgetPro
 
 export const BohuiWidget = definePage(BohuiWidgetView, 'BohuiWidget');
 
-export function openRejectPage(processList: readonly NodeRecord[], process: NodeRecord, initialReason?: string): Promise<JsonMap | undefined> {
-  return appNavigator.popFromBottom<JsonMap>(<BohuiWidget processList={processList} process={process} initialReason={initialReason} />);
+export function openRejectPage(
+  processList: readonly NodeRecord[],
+  process: NodeRecord,
+  initialReason?: string,
+): Promise<JsonMap | undefined> {
+  return appNavigator.popFromBottom<JsonMap>(
+    <BohuiWidget processList={processList} process={process} initialReason={initialReason} />,
+  );
 }

@@ -7,7 +7,15 @@ import type { NodeRecord } from './verbs';
 afterEach(cleanup);
 
 const node = (proc: Record<string, unknown>, extra: Record<string, unknown> = {}): NodeRecord => ({
-  processData: { procDataId: 'p2', dataUserId: 'u1001', endTime: '', appId: 'a1', dataId: 'd1', companyId: 'c1001', ...proc },
+  processData: {
+    procDataId: 'p2',
+    dataUserId: 'u1001',
+    endTime: '',
+    appId: 'a1',
+    dataId: 'd1',
+    companyId: 'c1001',
+    ...proc,
+  },
   form: { formId: 'f1', dataDef: '{}' },
   ...extra,
 });
@@ -25,14 +33,19 @@ describe('the bar', () => {
   });
 
   it('no applicable button: nothing at all', () => {
-    const { container } = render(<ProcessActionBar page={pageOf(node({ processType: 'agree', dataUserId: 'u9' }))} deps={fakeDeps()} />);
+    const { container } = render(
+      <ProcessActionBar page={pageOf(node({ processType: 'agree', dataUserId: 'u9' }))} deps={fakeDeps()} />,
+    );
     expect(container.innerHTML).toBe('');
   });
 
   it('"复制数据" stores the field values under the form id and toasts', async () => {
     const stored: unknown[] = [];
     const deps = fakeDeps({ setFormCopy: async (entry, formId) => stored.push([entry, formId]) });
-    const n = node({ processType: 'root', endTime: '2026-01-01', dataUserId: 'u9' }, { data: { field1: 'a', _id: { $oid: 'x' } } });
+    const n = node(
+      { processType: 'root', endTime: '2026-01-01', dataUserId: 'u9' },
+      { data: { field1: 'a', _id: { $oid: 'x' } } },
+    );
     render(<ProcessActionBar page={pageOf(n)} deps={deps} />);
     await act(async () => fireEvent.click(screen.getByText('复制数据')));
     expect(stored).toEqual([[{ field1: 'a' }, 'f1']]);

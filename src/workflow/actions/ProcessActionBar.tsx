@@ -16,7 +16,13 @@ import { useSubmit } from '@/core/net/useSubmit';
 import { planBar, procOf, type ProcessOperations } from './verbs';
 
 /** The icon-over-caption button of the bar. */
-export function iconButton(color: string, icon: IconData, onTap: (() => void) | undefined, caption: string, { iconSize = 30, testId }: { iconSize?: number; testId?: string } = {}) {
+export function iconButton(
+  color: string,
+  icon: IconData,
+  onTap: (() => void) | undefined,
+  caption: string,
+  { iconSize = 30, testId }: { iconSize?: number; testId?: string } = {},
+) {
   return (
     <ZelkaEvent onTap={onTap} borderRadius={4} inline testId={testId} label={caption}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '2px 6px' }}>
@@ -28,7 +34,11 @@ export function iconButton(color: string, icon: IconData, onTap: (() => void) | 
 }
 
 /** The record page's operations behind the verbs. */
-export function processOperations(page: ProcessPageContext, deps: ActionDeps = appActionDeps, requestId: string | null = null): ProcessOperations {
+export function processOperations(
+  page: ProcessPageContext,
+  deps: ActionDeps = appActionDeps,
+  requestId: string | null = null,
+): ProcessOperations {
   return {
     withdraw: (node, id) => withdraw(deps, node, id),
     copyData: (node) => copyData(deps, node),
@@ -44,12 +54,20 @@ export function processOperations(page: ProcessPageContext, deps: ActionDeps = a
 
 export function ProcessActionBar({ page, deps = appActionDeps }: { page: ProcessPageContext; deps?: ActionDeps }) {
   const sending = useSubmit();
-  const plan = planBar({ currentNode: page.currentNode, nodes: page.nodes, canBack: page.canBack, canDel: page.canDel, userId: deps.userId() });
+  const plan = planBar({
+    currentNode: page.currentNode,
+    nodes: page.nodes,
+    canBack: page.canBack,
+    canDel: page.canDel,
+    userId: deps.userId(),
+  });
   if (!plan) return null;
   const { state } = plan;
   // one action at a time: the bar takes no taps while a step is being sent
   const tap = (v: (typeof plan.verbs)[number]) =>
-    sending.busy ? undefined : () => void sending.run(async (id) => (await v.run(processOperations(page, deps, id), state)) === true);
+    sending.busy
+      ? undefined
+      : () => void sending.run(async (id) => (await v.run(processOperations(page, deps, id), state)) === true);
   let buttons: ReactNode[];
   if (state.situation === 'fill') {
     buttons = plan.verbs.map((v) => (
@@ -101,8 +119,12 @@ export function DoneAndZfCell({ page, deps = appActionDeps }: { page: ProcessPag
       showRightIcon={false}
       rightView={
         <div style={{ display: 'flex', gap: 10 }}>
-          <span data-testid="close-finish">{ZelkaButton.simple3('结束', () => void closeProcess(page, deps, 'finish'))}</span>
-          <span data-testid="close-void">{ZelkaButton.simple3('作废', () => void closeProcess(page, deps, 'void'))}</span>
+          <span data-testid="close-finish">
+            {ZelkaButton.simple3('结束', () => void closeProcess(page, deps, 'finish'))}
+          </span>
+          <span data-testid="close-void">
+            {ZelkaButton.simple3('作废', () => void closeProcess(page, deps, 'void'))}
+          </span>
         </div>
       }
     />

@@ -21,7 +21,10 @@ const company = { companyId: 'c1001', companyName: '星河科技有限公司' };
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
   await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify(company));
   const p = companyProvider();
   for (let i = 0; i < 50 && p.companyList.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
@@ -35,7 +38,12 @@ function RecordPage({ nodes, current }: { nodes: NodeRecord[]; current: NodeReco
     canBack: current.canBack === true,
     canDel: current.canDel === true,
     companyId: 'c1001',
-    project: { appId: record.appId, dataId: record.dataId, procDataId: (current.processData as JsonMap).procDataId, companyId: 'c1001' },
+    project: {
+      appId: record.appId,
+      dataId: record.dataId,
+      procDataId: (current.processData as JsonMap).procDataId,
+      companyId: 'c1001',
+    },
     appRawMap: { appId: record.appId },
     appPowers: null,
     formState: () => form.current,
@@ -85,7 +93,9 @@ function Home() {
       body={
         <div style={{ padding: 15, display: 'flex', gap: 8, flexWrap: 'wrap', alignContent: 'flex-start' }}>
           <span data-testid="open-record">{ZelkaButton.elevatedButton('打开记录', { onTap: () => void open() })}</span>
-          <span data-testid="open-reject">{ZelkaButton.elevatedButton('驳回页', { onTap: () => void openReject() })}</span>
+          <span data-testid="open-reject">
+            {ZelkaButton.elevatedButton('驳回页', { onTap: () => void openReject() })}
+          </span>
           <pre data-testid="harness-output" style={{ width: '100%', whiteSpace: 'pre-wrap', fontSize: 11 }}>
             {out.join('\n')}
           </pre>
@@ -96,7 +106,9 @@ function Home() {
 }
 
 function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));

@@ -26,7 +26,11 @@ export const appActionDeps: ActionDeps = {
       createElement(DialogTextButton, { key: 'ok', onClick: () => appNavigator.pop(true) }, o.ok ?? '确定'),
       createElement(DialogTextButton, { key: 'cancel', onClick: () => appNavigator.pop(false) }, o.cancel ?? '取消'),
     ];
-    return Toast.showCustomDialog<boolean>(actions, { titleStr: title, contentStr: o.text ?? null, clickClose: o.dismissible ?? true });
+    return Toast.showCustomDialog<boolean>(actions, {
+      titleStr: title,
+      contentStr: o.text ?? null,
+      clickClose: o.dismissible ?? true,
+    });
   },
   currentCompanyId: () => companyProvider().current.companyId,
   companySwitch: (id) => companyProvider().companySwitch(id),
@@ -40,6 +44,9 @@ export const appActionDeps: ActionDeps = {
     return open(p);
   },
   rejectPage: openRejectPage,
-  chooseContact: (candidates) => openContactChooser({ multiple: false, pickAtOnce: true, candidateUsers: candidates }) as Promise<JsonMap | undefined>,
+  chooseContact: (candidates) =>
+    openContactChooser({ multiple: false, pickAtOnce: true, candidateUsers: candidates }) as Promise<
+      JsonMap | undefined
+    >,
   setFormCopy: (entry, formId) => Constant.setFormCopyData(entry, formId),
 };

@@ -5,7 +5,17 @@ import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import type { ReasonDialog } from './page';
 
-function ReasonField({ hint, initial, maxLines, onText }: { hint: string; initial: string; maxLines: number; onText: (t: string) => void }) {
+function ReasonField({
+  hint,
+  initial,
+  maxLines,
+  onText,
+}: {
+  hint: string;
+  initial: string;
+  maxLines: number;
+  onText: (t: string) => void;
+}) {
   const ref = useRef<HTMLTextAreaElement>(null);
   // the dialog takes the focus when it opens; the field takes it right after
   useEffect(() => {
@@ -21,7 +31,18 @@ function ReasonField({ hint, initial, maxLines, onText }: { hint: string; initia
         defaultValue={initial}
         rows={Math.min(maxLines, 3)}
         onChange={(e) => onText(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', font: 'inherit', fontSize: 15, background: 'transparent', color: 'inherit', maxHeight: maxLines * 22 }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          font: 'inherit',
+          fontSize: 15,
+          background: 'transparent',
+          color: 'inherit',
+          maxHeight: maxLines * 22,
+        }}
       />
     </div>
   );
@@ -36,6 +57,14 @@ export function showReasonDialog(d: ReasonDialog): Promise<string | null | undef
       b.label,
     ),
   );
-  const content = d.hint != null ? createElement(ReasonField, { hint: d.hint, initial: text, maxLines: d.maxLines ?? 3, onText: (t: string) => (text = t) }) : undefined;
+  const content =
+    d.hint != null
+      ? createElement(ReasonField, {
+          hint: d.hint,
+          initial: text,
+          maxLines: d.maxLines ?? 3,
+          onText: (t: string) => (text = t),
+        })
+      : undefined;
   return Toast.showCustomDialog<string | null>(actions, { titleStr: d.title, content, clickClose: d.dismissible });
 }

@@ -28,11 +28,18 @@ export interface FakeDeps extends ActionDeps {
 
 export const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
 /** A coded refusal: the request layer has toasted it already. */
-export const serverError = (msg = '服务器错误'): ApiResult<never> => ({ ok: false, error: { kind: 'server', code: '500', message: msg, shown: true } });
+export const serverError = (msg = '服务器错误'): ApiResult<never> => ({
+  ok: false,
+  error: { kind: 'server', code: '500', message: msg, shown: true },
+});
 /** A failure nobody has shown yet (an envelope without a code, a body that is no envelope). */
-export const failure = (message: string, over: Partial<ApiError> = {}): ApiResult<never> => ({ ok: false, error: { kind: 'server', code: null, message, ...over } });
+export const failure = (message: string, over: Partial<ApiError> = {}): ApiResult<never> => ({
+  ok: false,
+  error: { kind: 'server', code: null, message, ...over },
+});
 
-const isApiResult = (v: unknown): v is ApiResult<unknown> => typeof v === 'object' && v !== null && typeof (v as { ok?: unknown }).ok === 'boolean';
+const isApiResult = (v: unknown): v is ApiResult<unknown> =>
+  typeof v === 'object' && v !== null && typeof (v as { ok?: unknown }).ok === 'boolean';
 
 /** What a call answers when the test gave nothing: an empty check, no candidates, an accepted action. */
 const defaults: Record<ApiName, unknown> = {
@@ -53,7 +60,9 @@ export function fakeDeps(over: Partial<FakeDeps> = {}): FakeDeps {
     const a = name in d.answers ? d.answers[name] : defaults[name];
     return Promise.resolve(isApiResult(a) ? a : ok(a));
   };
-  const api = Object.fromEntries(Object.keys(defaults).map((name) => [name, (body: unknown) => answer(name as ApiName, body)])) as unknown as ActionApi;
+  const api = Object.fromEntries(
+    Object.keys(defaults).map((name) => [name, (body: unknown) => answer(name as ApiName, body)]),
+  ) as unknown as ActionApi;
   const d: FakeDeps = {
     calls: [],
     toasts: [],
@@ -106,7 +115,10 @@ export function fakeForm(valid: JsonMap | null, live: JsonMap = {}, duplicate = 
   return { validData: () => valid, pmData: { values: live, pkCheck: async () => duplicate } };
 }
 
-export function pageOf(node: NodeRecord | null, o: Partial<ProcessPageContext> & { form?: StepForm | null } = {}): ProcessPageContext {
+export function pageOf(
+  node: NodeRecord | null,
+  o: Partial<ProcessPageContext> & { form?: StepForm | null } = {},
+): ProcessPageContext {
   return {
     currentNode: node,
     nodes: o.nodes ?? (node ? [node] : []),

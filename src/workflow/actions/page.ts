@@ -62,7 +62,10 @@ export interface ActionDeps {
   /** resolves with the returned value; undefined when closed without one */
   reasonDialog(d: ReasonDialog): Promise<string | null | undefined>;
   /** title, text and buttons "继续"/"取消" style: true, false or nothing (outside tap) */
-  confirm(title: string, opts?: { text?: string; ok?: string; cancel?: string; dismissible?: boolean }): Promise<boolean | undefined>;
+  confirm(
+    title: string,
+    opts?: { text?: string; ok?: string; cancel?: string; dismissible?: boolean },
+  ): Promise<boolean | undefined>;
   currentCompanyId(): unknown;
   companySwitch(companyId: unknown): Promise<boolean>;
   companyMembers(): Promise<JsonMap[]>;

@@ -4,10 +4,23 @@ import { rejectSetup } from './rejectTargets';
 import { closeProcess, deleteProcess, reject, showsCloseCell, transfer, withdraw } from './steps';
 import type { NodeRecord } from './verbs';
 
-const proc = { procDataId: 'p2', upperProcDataId: 'p1', processId: 's2', appId: 'a1', dataId: 'd1', companyId: 'c1001', dataUserId: 'u1001', endTime: '' };
-const node = (def: Record<string, unknown> = {}, p: Record<string, unknown> = {}): NodeRecord => ({ processData: { ...proc, ...p }, form: { formId: 'f1', dataDef: JSON.stringify(def) } });
+const proc = {
+  procDataId: 'p2',
+  upperProcDataId: 'p1',
+  processId: 's2',
+  appId: 'a1',
+  dataId: 'd1',
+  companyId: 'c1001',
+  dataUserId: 'u1001',
+  endTime: '',
+};
+const node = (def: Record<string, unknown> = {}, p: Record<string, unknown> = {}): NodeRecord => ({
+  processData: { ...proc, ...p },
+  form: { formId: 'f1', dataDef: JSON.stringify(def) },
+});
 const ran = (processId: string): NodeRecord => ({ processData: { procDataId: `n-${processId}`, processId } });
-const bodyOf = (deps: ReturnType<typeof fakeDeps>, name: ApiName) => deps.calls.find((p) => p.name === name)?.body as Record<string, unknown> | undefined;
+const bodyOf = (deps: ReturnType<typeof fakeDeps>, name: ApiName) =>
+  deps.calls.find((p) => p.name === name)?.body as Record<string, unknown> | undefined;
 
 describe('withdraw', () => {
   it('sends the given id, toasts and closes', async () => {
@@ -29,7 +42,12 @@ describe('withdraw', () => {
 
 describe('reject', () => {
   it.each([
-    ['a chosen target and skipProc', { skipProc: true }, { p: { processId: 's1', formName: '填写' }, s: '重填', dataDef: { skipProc: true } }, { skipProc: true, processId: 's1' }],
+    [
+      'a chosen target and skipProc',
+      { skipProc: true },
+      { p: { processId: 's1', formName: '填写' }, s: '重填', dataDef: { skipProc: true } },
+      { skipProc: true, processId: 's1' },
+    ],
     ['no target and no skipProc', {}, { p: null, s: '重填', dataDef: {} }, { skipProc: false, processId: null }],
   ])('%s', async (_n, def, back, expected) => {
     const deps = fakeDeps({ rejectAnswer: back });
@@ -49,34 +67,56 @@ describe('a reason typed for a request that failed', () => {
   it.each([
     ['reject', 'rejectStep', (n: NodeRecord, d: ReturnType<typeof fakeDeps>) => reject(pageOf(n), d)],
     ['transfer', 'transferStep', (n: NodeRecord, d: ReturnType<typeof fakeDeps>) => transfer(pageOf(n), d)],
-  ] as const)('%s: the next try starts with it; after the server took it, the next one starts empty', async (_n, call, act) => {
-    const n = node();
-    const offered: (string | undefined)[] = [];
-    const deps = fakeDeps({
-      answers: { [call]: failure('流程已变更'), loadTransferCandidates: { objects: [zhang] } },
-      contactAnswer: zhang,
-      rejectPage: async (_list, _node, initial) => (offered.push(initial), { p: null, s: '票据不全' }),
-      reasonDialog: async (r) => (offered.push(r.initial), '票据不全'),
-    });
-    expect(await act(n, deps)).toBe(false);
-    deps.answers[call] = 1;
-    expect(await act(n, deps)).toBe(true);
-    expect(await act(n, deps)).toBe(true);
-    expect(offered).toEqual([undefined, '票据不全', undefined]);
-  });
+  ] as const)(
+    '%s: the next try starts with it; after the server took it, the next one starts empty',
+    async (_n, call, act) => {
+      const n = node();
+      const offered: (string | undefined)[] = [];
+      const deps = fakeDeps({
+        answers: { [call]: failure('流程已变更'), loadTransferCandidates: { objects: [zhang] } },
+        contactAnswer: zhang,
+        rejectPage: async (_list, _node, initial) => (offered.push(initial), { p: null, s: '票据不全' }),
+        reasonDialog: async (r) => (offered.push(r.initial), '票据不全'),
+      });
+      expect(await act(n, deps)).toBe(false);
+      deps.answers[call] = 1;
+      expect(await act(n, deps)).toBe(true);
+      expect(await act(n, deps)).toBe(true);
+      expect(offered).toEqual([undefined, '票据不全', undefined]);
+    },
+  );
 });
 
 describe('reject targets', () => {
   it.each([
     ['no rejectProc', {}, [ran('s1')], []],
     ['none of its steps ran', { rejectProc: [{ processId: 's9', formName: 'X' }] }, [ran('s1')], []],
-    ['two entries naming the same ran step: both', { rejectProc: [{ processId: 's1', formName: 'A' }, { processId: 's1', formName: 'B' }] }, [ran('s1')], ['A', 'B']],
-    ['several nodes of one step: offered once', { rejectProc: [{ processId: 's1', formName: 'A' }] }, [ran('s1'), ran('s1')], ['A']],
+    [
+      'two entries naming the same ran step: both',
+      {
+        rejectProc: [
+          { processId: 's1', formName: 'A' },
+          { processId: 's1', formName: 'B' },
+        ],
+      },
+      [ran('s1')],
+      ['A', 'B'],
+    ],
+    [
+      'several nodes of one step: offered once',
+      { rejectProc: [{ processId: 's1', formName: 'A' }] },
+      [ran('s1'), ran('s1')],
+      ['A'],
+    ],
   ])('%s', (_n, def, list, names) => {
     const s = rejectSetup(list, node(def));
     expect(s.ok && s.targets.map((t) => t.formName)).toEqual(names);
   });
-  it.each([['missing', {}], ['empty', { dataDef: '' }], ['not a JSON object', { dataDef: '[1]' }]])('a definition %s is not usable', (_n, form) => {
+  it.each([
+    ['missing', {}],
+    ['empty', { dataDef: '' }],
+    ['not a JSON object', { dataDef: '[1]' }],
+  ])('a definition %s is not usable', (_n, form) => {
     expect(rejectSetup([], { processData: {}, form }).ok).toBe(false);
   });
 });
@@ -123,7 +163,10 @@ describe('transfer', () => {
     expect(r.deps.calls).toEqual([]);
   });
   it('a failed transfer shows the message and stays', async () => {
-    const r = await run({ objects: [zhang] }, { answers: { transferStep: failure('已处理'), loadTransferCandidates: { objects: [zhang] } } });
+    const r = await run(
+      { objects: [zhang] },
+      { answers: { transferStep: failure('已处理'), loadTransferCandidates: { objects: [zhang] } } },
+    );
     expect([r.deps.toasts, r.deps.closed]).toEqual([['已处理'], 0]);
   });
 });
@@ -136,7 +179,12 @@ describe('delete, finish and void', () => {
   ])('delete with %s', async (_n, raw, expected) => {
     const deps = fakeDeps({ dialogAnswers: { '确定删除该流程吗?': true } });
     await deleteProcess(pageOf(node(), { appRawMap: raw }), deps, node());
-    expect(bodyOf(deps, 'deleteRecord')).toEqual({ appId: 'a1', dataId: 'd1', companyId: 'c1001', orignalAppId: expected });
+    expect(bodyOf(deps, 'deleteRecord')).toEqual({
+      appId: 'a1',
+      dataId: 'd1',
+      companyId: 'c1001',
+      orignalAppId: expected,
+    });
     expect(deps.toasts).toEqual(['已删除']);
   });
   it('delete cancelled sends nothing', async () => {
@@ -159,8 +207,8 @@ describe('delete, finish and void', () => {
     ['the FILE right on a finished record', node({}, { endTime: '2026-01-01' }), { FILE: true }, [node()], true],
     ['handler of an open node, two nodes', node(), null, null, true],
     ['handler of an open node, one node', node(), null, [node()], false],
-    ['someone else\'s open node', node({}, { dataUserId: 'u9' }), null, null, false],
-    ['the handler\'s finished node', node({}, { endTime: '2026-01-01' }), null, null, false],
+    ["someone else's open node", node({}, { dataUserId: 'u9' }), null, null, false],
+    ["the handler's finished node", node({}, { endTime: '2026-01-01' }), null, null, false],
   ])('close cell: %s', (_n, n, powers, nodes, shown) => {
     expect(showsCloseCell(pageOf(n, { appPowers: powers, nodes: nodes ?? two(n) }), 'u1001')).toBe(shown);
   });

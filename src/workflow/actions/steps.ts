@@ -41,10 +41,7 @@ export async function reject(page: ProcessPageContext, deps: ActionDeps): Promis
 const userIdOf = (u: JsonMap) => u.userId;
 
 /** Who may take over the step: "objects" then "optobjects"; the whole company when a list is empty or none result. */
-export async function transferCandidates(
-  content: JsonMap,
-  members: () => Promise<JsonMap[]>,
-): Promise<JsonMap[]> {
+export async function transferCandidates(content: JsonMap, members: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
   const objects = content.objects;
   const opt = content.optobjects;
   const list = [...asMaps(objects), ...asMaps(opt)];
@@ -73,7 +70,8 @@ export async function transfer(page: ProcessPageContext, deps: ActionDeps): Prom
     candidates = [];
   }
   const me = deps.userId();
-  if (candidates.length === 0 || (candidates.length === 1 && userIdOf(candidates[0]) === me)) return fail(deps, '无法转派');
+  if (candidates.length === 0 || (candidates.length === 1 && userIdOf(candidates[0]) === me))
+    return fail(deps, '无法转派');
   const user = await deps.chooseContact(candidates);
   if (!user) return false;
   const reason = await deps.reasonDialog({
@@ -122,7 +120,11 @@ export async function deleteProcess(page: ProcessPageContext, deps: ActionDeps, 
 }
 
 /** "结束" and "作废": both send "FILED". */
-export async function closeProcess(page: ProcessPageContext, deps: ActionDeps, kind: 'finish' | 'void'): Promise<boolean> {
+export async function closeProcess(
+  page: ProcessPageContext,
+  deps: ActionDeps,
+  kind: 'finish' | 'void',
+): Promise<boolean> {
   const node = page.currentNode;
   if (!node) return false;
   const title = kind === 'finish' ? '确定强制结束当前流程？' : '确定强制作废当前流程？';

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { failure, fakeDeps, fakeForm, ok, pageOf, serverError } from './fakeDeps';
 import { submitStep, type SubmitOptions } from './submit';
 
-const proc = { procDataId: 'p2', processId: 's2', formId: 'f1', appId: 'a1', dataId: 'd1', companyId: 'c1001', upDataId: 'up1', relaId: 'r1' };
+const proc = {
+  procDataId: 'p2',
+  processId: 's2',
+  formId: 'f1',
+  appId: 'a1',
+  dataId: 'd1',
+  companyId: 'c1001',
+  upDataId: 'up1',
+  relaId: 'r1',
+};
 const node = (def: Record<string, unknown> | null = {}, withForm = true) => ({
   processData: { ...proc, dataUserId: 'u1001', processType: 'agree', endTime: '' },
   ...(withForm ? { form: { formId: 'f1', dataDef: def === null ? '' : JSON.stringify(def) } } : {}),
@@ -10,27 +19,68 @@ const node = (def: Record<string, unknown> | null = {}, withForm = true) => ({
 const valid = { field1: 'x' };
 const live = { field1: '' };
 
-async function run(opts: SubmitOptions, setup: { def?: Record<string, unknown> | null; form?: ReturnType<typeof fakeForm> | null; withForm?: boolean; deps?: Parameters<typeof fakeDeps>[0] } = {}) {
+async function run(
+  opts: SubmitOptions,
+  setup: {
+    def?: Record<string, unknown> | null;
+    form?: ReturnType<typeof fakeForm> | null;
+    withForm?: boolean;
+    deps?: Parameters<typeof fakeDeps>[0];
+  } = {},
+) {
   const deps = fakeDeps(setup.deps);
-  const page = pageOf(node(setup.def === undefined ? {} : setup.def, setup.withForm ?? true), { form: setup.form === undefined ? fakeForm(valid, live) : setup.form });
+  const page = pageOf(node(setup.def === undefined ? {} : setup.def, setup.withForm ?? true), {
+    form: setup.form === undefined ? fakeForm(valid, live) : setup.form,
+  });
   const sent = await submitStep(page, deps, opts);
   const submit = deps.calls.find((p) => p.name === 'submitStep')?.body as Record<string, unknown> | undefined;
   return { deps, sent, submit, checked: deps.calls.some((p) => p.name === 'checkProcess') };
 }
 
 describe('the submit body of each button', () => {
-  it.each<[string, SubmitOptions, Record<string, unknown> | null, Record<string, unknown>, Record<string, unknown>, boolean]>([
+  it.each<
+    [string, SubmitOptions, Record<string, unknown> | null, Record<string, unknown>, Record<string, unknown>, boolean]
+  >([
     ['提交', {}, {}, {}, { isAgree: null, reason: null, status: '01', processData: JSON.stringify(valid) }, true],
     ['同意 without reason', { isAgree: 'YES' }, {}, {}, { isAgree: 'YES', reason: null, status: '01' }, true],
-    ['同意 with openReason and an empty reason', { isAgree: 'YES' }, { openReason: true }, { 请输入原因: '' }, { isAgree: 'YES', reason: '' }, true],
-    ['拒绝 with openReason false confirms without a field', { isAgree: 'NO' }, { openReason: false }, { '确定拒绝？': '' }, { isAgree: 'NO', reason: '' }, false],
+    [
+      '同意 with openReason and an empty reason',
+      { isAgree: 'YES' },
+      { openReason: true },
+      { 请输入原因: '' },
+      { isAgree: 'YES', reason: '' },
+      true,
+    ],
+    [
+      '拒绝 with openReason false confirms without a field',
+      { isAgree: 'NO' },
+      { openReason: false },
+      { '确定拒绝？': '' },
+      { isAgree: 'NO', reason: '' },
+      false,
+    ],
     ['拒绝 ignored', { isAgree: 'NO' }, { openReason: true }, { 拒绝理由: '' }, { isAgree: 'NO', reason: '' }, false],
-    ['拒绝 without a definition asks a written reason', { isAgree: 'NO' }, null, { 拒绝理由: '不同意' }, { reason: '不同意', processData: JSON.stringify(live) }, false],
+    [
+      '拒绝 without a definition asks a written reason',
+      { isAgree: 'NO' },
+      null,
+      { 拒绝理由: '不同意' },
+      { reason: '不同意', processData: JSON.stringify(live) },
+      false,
+    ],
     ['暂存', { check: false, zc: true }, {}, {}, { isAgree: null, reason: null, status: '02' }, false],
   ])('%s', async (_n, opts, def, dialogs, expected, checked) => {
     const r = await run(opts, { def, deps: { dialogAnswers: dialogs } });
     expect(r.submit).toMatchObject({ procDataId: 'p2', formId: 'f1', formVesion: 1, ...expected });
-    expect(Object.keys(r.submit!).slice(0, 7)).toEqual(['isAgree', 'reason', 'procDataId', 'formId', 'formVesion', 'processData', 'status']);
+    expect(Object.keys(r.submit!).slice(0, 7)).toEqual([
+      'isAgree',
+      'reason',
+      'procDataId',
+      'formId',
+      'formVesion',
+      'processData',
+      'status',
+    ]);
     expect(r.checked).toBe(checked);
     expect(r.deps.toasts).toEqual(['操作成功']);
     expect(r.deps.closed).toBe(1);
@@ -51,7 +101,15 @@ describe('the submit body of each button', () => {
     const r = await run({ isAgree: 'YES' });
     expect(r.deps.calls[0]).toEqual({
       name: 'checkProcess',
-      body: { isAgree: 'YES', dataId: 'd1', appId: 'a1', procDataId: 'p2', processId: 's2', processData: JSON.stringify(valid), companyId: 'c1001' },
+      body: {
+        isAgree: 'YES',
+        dataId: 'd1',
+        appId: 'a1',
+        procDataId: 'p2',
+        processId: 's2',
+        processData: JSON.stringify(valid),
+        companyId: 'c1001',
+      },
     });
   });
 });
@@ -71,7 +129,10 @@ describe('what stops before anything is sent', () => {
   });
 
   it('refuse sends the live values even when they would not validate', async () => {
-    const r = await run({ isAgree: 'NO' }, { form: fakeForm(null, { field1: 'bad' }), deps: { dialogAnswers: { 拒绝理由: '' } } });
+    const r = await run(
+      { isAgree: 'NO' },
+      { form: fakeForm(null, { field1: 'bad' }), deps: { dialogAnswers: { 拒绝理由: '' } } },
+    );
     expect(r.submit?.processData).toBe('{"field1":"bad"}');
   });
 
@@ -89,7 +150,8 @@ describe('what stops before anything is sent', () => {
 });
 
 describe('the check answer', () => {
-  const answer = (content: unknown, deps: Parameters<typeof fakeDeps>[0] = {}) => run({}, { deps: { ...deps, answers: { checkProcess: content, ...(deps.answers ?? {}) } } });
+  const answer = (content: unknown, deps: Parameters<typeof fakeDeps>[0] = {}) =>
+    run({}, { deps: { ...deps, answers: { checkProcess: content, ...(deps.answers ?? {}) } } });
 
   it('"next" empty and no copy keys: no chooser, no next-step keys', async () => {
     const r = await answer({ next: [] });
@@ -100,7 +162,15 @@ describe('the check answer', () => {
 
   it('"copyobjects" present with "next" empty opens the chooser; its result goes into the body', async () => {
     const r = await answer({ next: [], copyobjects: [] }, { chooserAnswer: { nextProcess: [{ processId: 's3' }] } });
-    expect(r.deps.chooserCalls).toEqual([{ checkAnswer: { next: [], copyobjects: [] }, appId: 'a1', processData: JSON.stringify(valid), upDataId: 'up1', relaId: 'r1' }]);
+    expect(r.deps.chooserCalls).toEqual([
+      {
+        checkAnswer: { next: [], copyobjects: [] },
+        appId: 'a1',
+        processData: JSON.stringify(valid),
+        upDataId: 'up1',
+        relaId: 'r1',
+      },
+    ]);
     expect(r.submit).toMatchObject({ nextProcess: [{ processId: 's3' }], copyUserIds: null });
   });
 
@@ -110,7 +180,10 @@ describe('the check answer', () => {
   });
 
   it('a record of another company switches company before the chooser', async () => {
-    const r = await answer({ next: [{ processId: 's3' }] }, { currentCompany: 'c9', chooserAnswer: { nextProcess: [] } });
+    const r = await answer(
+      { next: [{ processId: 's3' }] },
+      { currentCompany: 'c9', chooserAnswer: { nextProcess: [] } },
+    );
     expect(r.deps.currentCompany).toBe('c1001');
     expect(r.sent).toBe(true);
   });

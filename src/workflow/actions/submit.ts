@@ -21,7 +21,11 @@ export interface SubmitOptions {
 const reasonField = (hint: string, initial: string | undefined) => ({ hint, initial, maxLines: 3 });
 
 /** Runs one step action; resolves when done (sent or stopped). Returns whether the step was sent successfully. */
-export async function submitStep(page: ProcessPageContext, deps: ActionDeps, opts: SubmitOptions = {}): Promise<boolean> {
+export async function submitStep(
+  page: ProcessPageContext,
+  deps: ActionDeps,
+  opts: SubmitOptions = {},
+): Promise<boolean> {
   const isAgree = opts.isAgree ?? null;
   const zc = opts.zc ?? false;
   // a refuse never runs the check

@@ -27,7 +27,12 @@ export interface BarFlags {
 
 export function barFlags(def: JsonMap | null): BarFlags {
   const d = def ?? {};
-  return { disRet: flagOn(d.disRet), disTrans: flagOn(d.disTrans), disReject: flagOn(d.disReject), disRefuse: flagOn(d.disRefuse) };
+  return {
+    disRet: flagOn(d.disRet),
+    disTrans: flagOn(d.disTrans),
+    disReject: flagOn(d.disReject),
+    disRefuse: flagOn(d.disRefuse),
+  };
 }
 
 /** Whether refusing asks for a written reason: "openReason", true without a definition or the key. */
@@ -75,7 +80,12 @@ export function situationOf(input: BarInput): BarState | null {
   const node = input.currentNode;
   if (!node) return null;
   const p = procOf(node);
-  const base = { node, parentId: withdrawableParentId(node, input.nodes), canBack: input.canBack, canDel: input.canDel };
+  const base = {
+    node,
+    parentId: withdrawableParentId(node, input.nodes),
+    canBack: input.canBack,
+    canDel: input.canDel,
+  };
   const none: BarFlags = { disRet: false, disTrans: false, disReject: false, disRefuse: false };
   if (!isEmptyText(p.endTime)) return { ...base, situation: 'finished', flags: none };
   const handler = input.userId != null && p.dataUserId === input.userId;
@@ -148,10 +158,31 @@ export const verbs: readonly Verb[] = [
     offered: (s) => s.parentId != null && (s.situation === 'viewer' || (handlerBar(s) && !s.flags.disRet)),
     run: (ops, s) => ops.withdraw(s.node, s.parentId!),
   },
-  { key: 'delete', label: '删除', icon: 'cross', color: orange, offered: (s) => s.situation === 'fill' && s.canDel, run: (ops, s) => ops.deleteProcess(s.node) },
+  {
+    key: 'delete',
+    label: '删除',
+    icon: 'cross',
+    color: orange,
+    offered: (s) => s.situation === 'fill' && s.canDel,
+    run: (ops, s) => ops.deleteProcess(s.node),
+  },
   { key: 'save', label: '暂存', icon: 'saveLine', color: orange, offered: handlerBar, run: (ops) => ops.save() },
-  { key: 'submit', label: '提交', icon: 'check', color: orange, offered: (s) => s.situation === 'fill', run: (ops) => ops.submit() },
-  { key: 'reject', label: '驳回', icon: 'uTurn', color: orange, offered: (s) => s.situation === 'approve' && !s.flags.disReject, run: (ops) => ops.reject() },
+  {
+    key: 'submit',
+    label: '提交',
+    icon: 'check',
+    color: orange,
+    offered: (s) => s.situation === 'fill',
+    run: (ops) => ops.submit(),
+  },
+  {
+    key: 'reject',
+    label: '驳回',
+    icon: 'uTurn',
+    color: orange,
+    offered: (s) => s.situation === 'approve' && !s.flags.disReject,
+    run: (ops) => ops.reject(),
+  },
   {
     key: 'transfer',
     label: '转派',
@@ -160,8 +191,22 @@ export const verbs: readonly Verb[] = [
     offered: (s) => handlerBar(s) && !s.flags.disTrans,
     run: (ops) => ops.transfer(),
   },
-  { key: 'refuse', label: '拒绝', icon: 'cross', color: 'var(--c-red, #FF383A)', offered: (s) => s.situation === 'approve' && !s.flags.disRefuse, run: (ops) => ops.refuse() },
-  { key: 'agree', label: '同意', icon: 'check', color: '#07A147', offered: (s) => s.situation === 'approve', run: (ops) => ops.agree() },
+  {
+    key: 'refuse',
+    label: '拒绝',
+    icon: 'cross',
+    color: 'var(--c-red, #FF383A)',
+    offered: (s) => s.situation === 'approve' && !s.flags.disRefuse,
+    run: (ops) => ops.refuse(),
+  },
+  {
+    key: 'agree',
+    label: '同意',
+    icon: 'check',
+    color: '#07A147',
+    offered: (s) => s.situation === 'approve',
+    run: (ops) => ops.agree(),
+  },
 ];
 
 export interface BarPlan {

@@ -27,12 +27,41 @@ export function CommentCell({ comment, margin, padding }: { comment: JsonMap; ma
   const author = text(asMap(comment.mdfuser)?.nickName);
   const msg = text(comment.msg);
   const open = () =>
-    void Toast.showCustomDialog([createElement(DialogTextButton, { key: 'close', onClick: () => appNavigator.pop() }, '关闭')], { contentStr: msg });
+    void Toast.showCustomDialog(
+      [createElement(DialogTextButton, { key: 'close', onClick: () => appNavigator.pop() }, '关闭')],
+      { contentStr: msg },
+    );
   return (
-    <div role="button" tabIndex={0} data-testid="comment-row" onClick={open} style={{ display: 'flex', gap: 10, alignItems: 'flex-start', background: kitColor.canvas, margin, padding: padding ?? '8px 15px', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="comment-row"
+      onClick={open}
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        background: kitColor.canvas,
+        margin,
+        padding: padding ?? '8px 15px',
+        cursor: 'pointer',
+      }}
+    >
       <NameWidget name={author} size={37} fontSize={13} radius={4} outlined />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="comment-msg" style={{ fontSize: 15, color: kitColor.text, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+        <div
+          data-testid="comment-msg"
+          style={{
+            fontSize: 15,
+            color: kitColor.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            wordBreak: 'break-all',
+          }}
+        >
           {msg}
         </div>
         <div style={{ fontSize: 12, color: kitColor.grey, marginTop: 2 }}>{ts(comment)}</div>
@@ -100,14 +129,25 @@ export function CommentSheet({ page }: { page: ProcessRecordState }) {
           type="button"
           data-testid="comment-send"
           onClick={() => send(page.commentDraft)}
-          style={{ border: 0, borderRadius: 4, background: kitColor.main, color: '#FFFFFF', fontSize: 14, padding: '5px 12px', cursor: 'pointer' }}
+          style={{
+            border: 0,
+            borderRadius: 4,
+            background: kitColor.main,
+            color: '#FFFFFF',
+            fontSize: 14,
+            padding: '5px 12px',
+            cursor: 'pointer',
+          }}
         >
           发送
         </button>
       </div>
       {/* the limit is kept without showing a counter */}
       <style>{'.comment-input-box [data-counter]{display:none}'}</style>
-      <div className="comment-input-box" style={{ background: kitColor.lightGray, borderRadius: 10, padding: '8px 10px' }}>
+      <div
+        className="comment-input-box"
+        style={{ background: kitColor.lightGray, borderRadius: 10, padding: '8px 10px' }}
+      >
         <ZelkaTextField.line
           autofocus
           value={value}
@@ -140,7 +180,13 @@ export function CommentBlock({ page }: { page: ProcessRecordState }) {
     <div data-testid="comment-block" style={{ background: kitColor.canvas }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 15px' }}>
         <span style={{ fontSize: 15, color: kitColor.text }}>评论</span>
-        <span role="button" tabIndex={0} data-testid="comment-write" onClick={() => void appNavigator.popFromBottom(<CommentSheet page={page} />)} style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}>
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="comment-write"
+          onClick={() => void appNavigator.popFromBottom(<CommentSheet page={page} />)}
+          style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}
+        >
           写评论
         </span>
       </div>
@@ -151,7 +197,13 @@ export function CommentBlock({ page }: { page: ProcessRecordState }) {
       ))}
       {list.length > 2 && node && (
         <div style={{ textAlign: 'right', padding: '6px 15px 10px' }}>
-          <span role="button" tabIndex={0} data-testid="comment-more" onClick={() => void appNavigator.push(<CommentPage node={node} />)} style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}>
+          <span
+            role="button"
+            tabIndex={0}
+            data-testid="comment-more"
+            onClick={() => void appNavigator.push(<CommentPage node={node} />)}
+            style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}
+          >
             更多评论&gt;&gt;
           </span>
         </div>

@@ -16,7 +16,14 @@ export async function queryComments(node: ProcessNodeRecord, page: number): Prom
 /** The send body, keys in the server's order. */
 export function commentBody(node: ProcessNodeRecord, msg: string): JsonMap {
   const p = processDataOf(node);
-  return { dataUserId: p.dataUserId, companyId: p.companyId, dataId: p.dataId, procDataId: p.procDataId, appId: p.appId, msg };
+  return {
+    dataUserId: p.dataUserId,
+    companyId: p.companyId,
+    dataId: p.dataId,
+    procDataId: p.procDataId,
+    appId: p.appId,
+    msg,
+  };
 }
 
 export function sendComment(node: ProcessNodeRecord, msg: string): Promise<ApiResult<unknown>> {
@@ -24,7 +31,11 @@ export function sendComment(node: ProcessNodeRecord, msg: string): Promise<ApiRe
 }
 
 /** Paging of the comment page: a next page exists exactly when a page came back full. */
-export function nextPageState(received: number, pageNum: number, first: boolean): { hasNextPage: boolean; pageNum: number } {
+export function nextPageState(
+  received: number,
+  pageNum: number,
+  first: boolean,
+): { hasNextPage: boolean; pageNum: number } {
   const full = received === commentPageSize;
   if (first) return { hasNextPage: full, pageNum: full ? 1 : 0 };
   return { hasNextPage: full, pageNum: full ? pageNum + 1 : pageNum };

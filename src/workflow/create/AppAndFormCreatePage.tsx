@@ -35,7 +35,6 @@ export interface AppAndFormCreatePageProps {
   deps?: Partial<CreateDeps>;
 }
 
-
 const DAY_MS = 86_400_000;
 
 function blurActive() {
@@ -43,7 +42,8 @@ function blurActive() {
   if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
 }
 
-const appDataOf = (a: AppData | JsonMap | null | undefined): AppData | null => (a == null ? null : a instanceof AppData ? a : AppData.format(a));
+const appDataOf = (a: AppData | JsonMap | null | undefined): AppData | null =>
+  a == null ? null : a instanceof AppData ? a : AppData.format(a);
 
 function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
   const route = useRoute();
@@ -63,7 +63,9 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
       invite: { validity: '7', timeOut: new Date(Date.now() + 7 * DAY_MS) } as InviteValidity,
     };
   });
-  const [initialData, setInitialData] = useState<JsonMap | null>(() => p.initialValues ?? (p.rootConfig.data as JsonMap | undefined) ?? null);
+  const [initialData, setInitialData] = useState<JsonMap | null>(
+    () => p.initialValues ?? (p.rootConfig.data as JsonMap | undefined) ?? null,
+  );
   const [formKey, setFormKey] = useState(1);
   const [, setLabelTick] = useState(0);
   const host = useRef<AnalysisWidgetState | null>(null);
@@ -106,32 +108,43 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
     setFormKey((k) => k + 1);
   };
 
-  const save = (zc: boolean) => sending.run(async (requestId) => {
-    const h = host.current;
-    if (!h) return false;
-    const deps: CreateDeps = {
-      unfocus: blurActive,
-      saveData: () => h.saveData(),
-      validData: () => h.validData(),
-      pkCheck: () => h.pmData.pkCheck(),
-      findAbstractTitleName: () => h.pmData.findAbstractTitleName(),
-      check: workflowApi.checkProcess,
-      create: (body) => workflowApi.createRecord(body, requestId),
-      warning: warningDialog,
-      chooser: openNextProcess,
-      toast: (t) => Toast.showText(t),
-      done: () => {
-        popSelf('ok');
-        EventBus.emit('work');
-      },
-      ...p.deps,
-    };
-    return submitCreate({ parts, upperProject: p.upperProject, firstData: p.firstData, shareId: p.shareId, title, zc }, deps);
-  });
+  const save = (zc: boolean) =>
+    sending.run(async (requestId) => {
+      const h = host.current;
+      if (!h) return false;
+      const deps: CreateDeps = {
+        unfocus: blurActive,
+        saveData: () => h.saveData(),
+        validData: () => h.validData(),
+        pkCheck: () => h.pmData.pkCheck(),
+        findAbstractTitleName: () => h.pmData.findAbstractTitleName(),
+        check: workflowApi.checkProcess,
+        create: (body) => workflowApi.createRecord(body, requestId),
+        warning: warningDialog,
+        chooser: openNextProcess,
+        toast: (t) => Toast.showText(t),
+        done: () => {
+          popSelf('ok');
+          EventBus.emit('work');
+        },
+        ...p.deps,
+      };
+      return submitCreate(
+        { parts, upperProject: p.upperProject, firstData: p.firstData, shareId: p.shareId, title, zc },
+        deps,
+      );
+    });
 
   const openInvite = async () => {
     const { openInviteSheet } = await import('../invite/InviteSheet');
-    await openInviteSheet({ rootConfig: p.rootConfig, firstData: p.firstData ?? null, upperProject: p.upperProject ?? null, company: start.company, validity: start.invite, closePage: () => popSelf() });
+    await openInviteSheet({
+      rootConfig: p.rootConfig,
+      firstData: p.firstData ?? null,
+      upperProject: p.upperProject ?? null,
+      company: start.company,
+      validity: start.invite,
+      closePage: () => popSelf(),
+    });
   };
 
   const buttonBar = (): ReactNode => {
@@ -152,11 +165,24 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
       <div style={{ display: 'flex', gap: 15, padding: '20px 15px' }} data-testid="create-buttons">
         {app?.appType === 'app' && (
           <div style={{ flex: 1 }}>
-            <ZelkaButton title="暂存" height={44} margin={0} color={kitColor.orange} testId="create-draft" onTap={sending.busy ? undefined : () => void save(true)} />
+            <ZelkaButton
+              title="暂存"
+              height={44}
+              margin={0}
+              color={kitColor.orange}
+              testId="create-draft"
+              onTap={sending.busy ? undefined : () => void save(true)}
+            />
           </div>
         )}
         <div style={{ flex: 1 }}>
-          <ZelkaButton title="提交" height={44} margin={0} testId="create-submit" onTap={sending.busy ? undefined : () => void save(false)} />
+          <ZelkaButton
+            title="提交"
+            height={44}
+            margin={0}
+            testId="create-submit"
+            onTap={sending.busy ? undefined : () => void save(false)}
+          />
         </div>
       </div>
     );
@@ -171,14 +197,23 @@ function AppAndFormCreatePageView(p: AppAndFormCreatePageProps) {
       appBarSuffix={() => (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {ZelkaButton.textButton({ title: clipboard.label, onTap: onClipboard, testId: 'create-clipboard' })}
-          {formCopy && !p.isCollect && ZelkaButton.textButton({ title: '粘贴', onTap: onPaste, testId: 'create-paste' })}
+          {formCopy &&
+            !p.isCollect &&
+            ZelkaButton.textButton({ title: '粘贴', onTap: onPaste, testId: 'create-paste' })}
         </div>
       )}
       body={
         <div data-testid="create-body" style={{ overflowY: 'auto', height: '100%' }}>
           {p.isCollect ? (
             <>
-              {analysisFormConfig({}, dataDef, p.firstData ?? null, parts.formDef, p.shareId ?? null, p.upperProject ?? null)}
+              {analysisFormConfig(
+                {},
+                dataDef,
+                p.firstData ?? null,
+                parts.formDef,
+                p.shareId ?? null,
+                p.upperProject ?? null,
+              )}
               {buttonBar()}
             </>
           ) : (

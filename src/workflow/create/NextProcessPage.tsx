@@ -28,13 +28,20 @@ export interface NextProcessPageProps extends NextStepParams {
 
 /** Two-button dialog resolving to the chosen value, nothing when closed otherwise. */
 function twoButtonDialog<T>(title: string, text: string, buttons: [string, T][]): Promise<T | undefined> {
-  const actions = buttons.map(([label, v]) => createElement(DialogTextButton, { key: label, onClick: () => appNavigator.pop(v) }, label));
+  const actions = buttons.map(([label, v]) =>
+    createElement(DialogTextButton, { key: label, onClick: () => appNavigator.pop(v) }, label),
+  );
   return Toast.showCustomDialog<T>(actions, { titleStr: title, contentStr: text });
 }
 
 /** The "警告" dialog of a check answer: only "继续" goes on; "取消" or a tap outside stops. */
 export async function warningDialog(message: string): Promise<boolean> {
-  return (await twoButtonDialog('警告', message, [['继续', true], ['取消', false]])) === true;
+  return (
+    (await twoButtonDialog('警告', message, [
+      ['继续', true],
+      ['取消', false],
+    ])) === true
+  );
 }
 
 /** Opens the nested chooser in a bottom sheet of the given height. */
@@ -52,11 +59,18 @@ function appDeps(p: NextProcessPageProps): NextStepDeps {
     userId: () => Constant.userId,
     currentCompanyId: () => companyProvider().current.companyId,
     check: workflowApi.checkProcess,
-    autoNotice: async () => (await twoButtonDialog('提示', '当前环节处理人包含自己且配有自动处理，请继续配置下级环节办理人', [['确定', true], ['取消', false]])) === true,
+    autoNotice: async () =>
+      (await twoButtonDialog('提示', '当前环节处理人包含自己且配有自动处理，请继续配置下级环节办理人', [
+        ['确定', true],
+        ['取消', false],
+      ])) === true,
     warning: warningDialog,
     openNested: (answer) => {
       const h = p.sheetHeight != null ? p.sheetHeight * 0.98 : appNavigator.metrics().height * 0.9;
-      return openNestedNextProcess({ checkAnswer: answer, appId: p.appId, processData: p.processData, upDataId: p.upDataId, relaId: p.relaId }, h);
+      return openNestedNextProcess(
+        { checkAnswer: answer, appId: p.appId, processData: p.processData, upDataId: p.upDataId, relaId: p.relaId },
+        h,
+      );
     },
     toast: (t) => Toast.showText(t),
   };
@@ -64,16 +78,37 @@ function appDeps(p: NextProcessPageProps): NextStepDeps {
 
 function UsersRow({ users, add, testId }: { users: JsonMap[]; add: (() => void) | null; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 10 }}
+    >
       {users.slice(0, 3).map((u, i) => (
-        <div key={`${str(u.userId)}-${i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 44 }}>
+        <div
+          key={`${str(u.userId)}-${i}`}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 44 }}
+        >
           <NameWidget name={str(u.nickName)} size={36} fontSize={12} testId="next-user" />
-          <span style={{ fontSize: 11, color: kitColor.grey, marginTop: 2, maxWidth: 44, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              fontSize: 11,
+              color: kitColor.grey,
+              marginTop: 2,
+              maxWidth: 44,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {str(u.nickName)}
           </span>
         </div>
       ))}
-      {users.length > 3 && <span data-testid="next-user-count" style={{ fontSize: 13, color: kitColor.grey }}>{`等共${users.length}人`}</span>}
+      {users.length > 3 && (
+        <span
+          data-testid="next-user-count"
+          style={{ fontSize: 13, color: kitColor.grey }}
+        >{`等共${users.length}人`}</span>
+      )}
       {add && (
         <div
           role="button"
@@ -81,7 +116,17 @@ function UsersRow({ users, add, testId }: { users: JsonMap[]; add: (() => void) 
           aria-label="添加"
           data-testid={`${testId}-add`}
           onClick={add}
-          style={{ width: 36, height: 36, border: `1px dashed ${kitColor.grey}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', alignSelf: 'flex-start' }}
+          style={{
+            width: 36,
+            height: 36,
+            border: `1px dashed ${kitColor.grey}`,
+            borderRadius: 4,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            alignSelf: 'flex-start',
+          }}
         >
           <ZelkaIcon icon="add" iconSize={20} iconColor={kitColor.grey} />
         </div>
@@ -90,7 +135,19 @@ function UsersRow({ users, add, testId }: { users: JsonMap[]; add: (() => void) 
   );
 }
 
-function Block({ required, title, hint, children, testId }: { required: boolean; title: string; hint: string; children: React.ReactNode; testId: string }) {
+function Block({
+  required,
+  title,
+  hint,
+  children,
+  testId,
+}: {
+  required: boolean;
+  title: string;
+  hint: string;
+  children: React.ReactNode;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ background: kitColor.canvas, padding: '12px 15px' }}>
       <div style={{ display: 'flex', alignItems: 'center', fontSize: 15 }}>
@@ -126,25 +183,46 @@ function NextProcessPageView(p: NextProcessPageProps) {
   return (
     <ZelkaScaffold
       titleStr="下一步流程"
-      appBarPrefix={nested ? () => <ZelkaIcon label="关闭" icon="close" onTap={() => pop()} testId="next-close" /> : undefined}
+      appBarPrefix={
+        nested ? () => <ZelkaIcon label="关闭" icon="close" onTap={() => pop()} testId="next-close" /> : undefined
+      }
       body={
         <div data-testid="next-process" style={{ overflowY: 'auto', height: '100%', paddingBottom: 30 }}>
           {state._processes.map((step, i) => (
             <div key={`${str(step.processId)}-${i}`}>
               <ZelkaCellTitle title={`环节 ${i + 1}`} />
-              <Block required={str(step.canIgnore) !== 'YES'} title={str(step.processName)} hint="选择办理人" testId={`next-step-${i + 1}`}>
-                <UsersRow users={state.handlersOf(step)} add={state.offeredFor(step) ? () => void choose(step) : null} testId={`next-users-${i + 1}`} />
+              <Block
+                required={str(step.canIgnore) !== 'YES'}
+                title={str(step.processName)}
+                hint="选择办理人"
+                testId={`next-step-${i + 1}`}
+              >
+                <UsersRow
+                  users={state.handlersOf(step)}
+                  add={state.offeredFor(step) ? () => void choose(step) : null}
+                  testId={`next-users-${i + 1}`}
+                />
               </Block>
             </div>
           ))}
           {state.showCopy && (
             <div style={{ marginTop: 10 }}>
               <Block required={state.copyobjects.length > 0} title="抄送" hint="请选择抄送人" testId="next-copy">
-                <UsersRow users={state._copyUsers} add={state.offeredCopies() ? () => void choose(null) : null} testId="next-copy-users" />
+                <UsersRow
+                  users={state._copyUsers}
+                  add={state.offeredCopies() ? () => void choose(null) : null}
+                  testId="next-copy-users"
+                />
               </Block>
             </div>
           )}
-          <ZelkaButton title="提交" onTap={() => void submit()} margin={{ left: 15, right: 15, top: 30 }} height={44} testId="next-submit" />
+          <ZelkaButton
+            title="提交"
+            onTap={() => void submit()}
+            margin={{ left: 15, right: 15, top: 30 }}
+            height={44}
+            testId="next-submit"
+          />
         </div>
       }
     />

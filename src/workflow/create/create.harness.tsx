@@ -19,8 +19,14 @@ const params = () => new URLSearchParams(location.search);
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
+  );
 }
 
 async function rootConfig(appId: string): Promise<JsonMap | null> {
@@ -54,10 +60,22 @@ function HostPage({ work }: { work: boolean }) {
       setResult((r) => r || 'closed');
       return;
     }
-    const app = AppData.format({ appId, appName: q.get('name') ?? '费用报销', appType: q.get('type') ?? 'app', companyId: 'c1001' });
+    const app = AppData.format({
+      appId,
+      appName: q.get('name') ?? '费用报销',
+      appType: q.get('type') ?? 'app',
+      companyId: 'c1001',
+    });
     const ref = (id: string | null) => (id ? SimpleData.format({ appId, dataId: id }) : null);
     const r = await appNavigator.push<string>(
-      <AppAndFormCreatePage rootConfig={c} isCollect={q.get('collect') === '1'} appInfo={app} firstData={ref(q.get('first'))} upperProject={ref(q.get('upper'))} shareId={q.get('share')} />,
+      <AppAndFormCreatePage
+        rootConfig={c}
+        isCollect={q.get('collect') === '1'}
+        appInfo={app}
+        firstData={ref(q.get('first'))}
+        upperProject={ref(q.get('upper'))}
+        shareId={q.get('share')}
+      />,
     );
     setResult(r ?? 'none');
   };

@@ -8,10 +8,16 @@ const rootConfig = {
   process: { newAppId: 'na', appId: 'a', processId: 'p1', processName: '发起' },
   processData: { appId: 'pa', processId: 'pp' },
 };
-const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, data });
+const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });
 /** a coded refusal, toasted by the request layer */
-const failed: ApiResult<never> = { ok: false, error: { kind: 'server', code: 'E1', message: '服务器错误', shown: true } };
-const timedOut: ApiResult<never> = { ok: false, error: { kind: 'transport', code: null, message: '连接超时', shown: true } };
+const failed: ApiResult<never> = {
+  ok: false,
+  error: { kind: 'server', code: 'E1', message: '服务器错误', shown: true },
+};
+const timedOut: ApiResult<never> = {
+  ok: false,
+  error: { kind: 'transport', code: null, message: '连接超时', shown: true },
+};
 const malformed: ApiResult<never> = { ok: false, error: { kind: 'server', code: null, message: '未知错误' } };
 
 function setup(over: Partial<CreateDeps> = {}, answers: Record<string, unknown> = {}) {
@@ -36,7 +42,12 @@ function setup(over: Partial<CreateDeps> = {}, answers: Record<string, unknown> 
   };
   return { deps, posts, body: (name: 'check' | 'create' = 'create') => posts.find((p) => p[0] === name)?.[1] };
 }
-const input = (over: Partial<SaveInput> = {}): SaveInput => ({ parts: rootParts(rootConfig), title: '报销', zc: false, ...over });
+const input = (over: Partial<SaveInput> = {}): SaveInput => ({
+  parts: rootParts(rootConfig),
+  title: '报销',
+  zc: false,
+  ...over,
+});
 
 describe('root configuration', () => {
   it.each([
@@ -68,7 +79,7 @@ describe('root configuration', () => {
 
 describe('saving', () => {
   it('submit: check, chooser, then the body in its order', async () => {
-    const s = setup({}, { 'check': ok({ next: [{ processId: 's2' }] }) });
+    const s = setup({}, { check: ok({ next: [{ processId: 's2' }] }) });
     const first = { dataId: 'up1' };
     const upper = { dataId: 'rel1' };
     expect(await submitCreate(input({ firstData: first, upperProject: upper, shareId: 'sh' }), s.deps)).toBe(true);
@@ -82,10 +93,32 @@ describe('saving', () => {
     });
     const body = s.body()!;
     expect(Object.keys(body)).toEqual([
-      'companyId', 'appId', 'processId', 'formId', 'formVesion', 'relaType', 'isCollect', 'relaId',
-      'files', 'processData', 'dataName', 'nextProcess', 'copyUserIds', 'upDataId', 'shareId',
+      'companyId',
+      'appId',
+      'processId',
+      'formId',
+      'formVesion',
+      'relaType',
+      'isCollect',
+      'relaId',
+      'files',
+      'processData',
+      'dataName',
+      'nextProcess',
+      'copyUserIds',
+      'upDataId',
+      'shareId',
     ]);
-    expect(body).toMatchObject({ formVesion: '3', relaType: 'c', isCollect: 'NO', files: [{ fileId: 'x' }], dataName: '出差', nextProcess: [{ processId: 's2' }], copyUserIds: 'u9', shareId: 'sh' });
+    expect(body).toMatchObject({
+      formVesion: '3',
+      relaType: 'c',
+      isCollect: 'NO',
+      files: [{ fileId: 'x' }],
+      dataName: '出差',
+      nextProcess: [{ processId: 's2' }],
+      copyUserIds: 'u9',
+      shareId: 'sh',
+    });
     expect(s.deps.toast).toHaveBeenCalledWith('已提交');
     expect(s.deps.done).toHaveBeenCalled();
   });
@@ -96,8 +129,19 @@ describe('saving', () => {
     expect(s.posts.map((p) => p[0])).toEqual(['create']);
     expect(s.deps.validData).not.toHaveBeenCalled();
     expect(s.body()).toEqual({
-      companyId: 'c1', appId: 'na', processId: 'p1', formId: 'f1', formVesion: '3', relaType: 'c', isCollect: 'NO', relaId: null,
-      status: '02', files: null, processData: '{"subject":"草稿"}', dataName: '发起', shareId: null,
+      companyId: 'c1',
+      appId: 'na',
+      processId: 'p1',
+      formId: 'f1',
+      formVesion: '3',
+      relaType: 'c',
+      isCollect: 'NO',
+      relaId: null,
+      status: '02',
+      files: null,
+      processData: '{"subject":"草稿"}',
+      dataName: '发起',
+      shareId: null,
     });
     expect(s.deps.toast).toHaveBeenCalledWith('已暂存');
   });

@@ -139,7 +139,13 @@ export async function submitCreate(input: SaveInput, deps: CreateDeps): Promise<
     const warning = warningOf(answer);
     if (warning !== null && !(await deps.warning(warning))) return false;
     if (needsChooser(answer)) {
-      const chosen = await deps.chooser({ checkAnswer: answer, appId: input.parts.appId, processData, upDataId, relaId });
+      const chosen = await deps.chooser({
+        checkAnswer: answer,
+        appId: input.parts.appId,
+        processData,
+        upDataId,
+        relaId,
+      });
       if (!chosen) return false;
       body.nextProcess = chosen.nextProcess ?? null;
       body.copyUserIds = chosen.copyUserIds ?? null;

@@ -5,7 +5,10 @@ import { dedupeUsers, needsChooser, NextProcessState, type NextStepDeps } from '
 
 const u = (id: string, name = id) => ({ userId: id, nickName: name });
 const ok = (data: JsonMap): ApiResult<JsonMap> => ({ ok: true, data });
-const failed = (message: string, shown: boolean): ApiResult<JsonMap> => ({ ok: false, error: { kind: shown ? 'transport' : 'server', code: null, message, shown } });
+const failed = (message: string, shown: boolean): ApiResult<JsonMap> => ({
+  ok: false,
+  error: { kind: shown ? 'transport' : 'server', code: null, message, shown },
+});
 const params = { checkAnswer: {}, appId: 'a1', processData: '{"x":1}', upDataId: 'up1', relaId: 'r1' };
 
 function deps(over: Partial<NextStepDeps> = {}) {
@@ -42,16 +45,35 @@ describe('opening rule and check answers', () => {
 describe('choices', () => {
   it('prescribed handlers are chosen and cannot be removed; copies likewise', () => {
     const s = new NextProcessState({
-      next: [{ processId: 's1', objects: [u('a')], optobjects: [u('b'), u('b')], userCount: '1' }, { processId: 's2', userCount: '-1', optobjects: [] }],
+      next: [
+        { processId: 's1', objects: [u('a')], optobjects: [u('b'), u('b')], userCount: '1' },
+        { processId: 's2', userCount: '-1', optobjects: [] },
+      ],
       copyobjects: [u('c')],
     });
     expect(s.handlersOf(s._processes[0])).toEqual([u('a')]);
-    expect(s.chooserFor(s._processes[0])).toMatchObject({ candidateUsers: [u('b')], selectedUsers: [u('a')], requiredUsers: [u('a')], maxCount: 1, minCount: null });
+    expect(s.chooserFor(s._processes[0])).toMatchObject({
+      candidateUsers: [u('b')],
+      selectedUsers: [u('a')],
+      requiredUsers: [u('a')],
+      maxCount: 1,
+      minCount: null,
+    });
     // an empty offer: the whole company (no candidates)
-    expect(s.chooserFor(s._processes[1])).toMatchObject({ candidateUsers: null, minCount: 1, maxCount: null, requiredUsers: [] });
+    expect(s.chooserFor(s._processes[1])).toMatchObject({
+      candidateUsers: null,
+      minCount: 1,
+      maxCount: null,
+      requiredUsers: [],
+    });
     expect(s.showCopy).toBe(true);
     expect(s.offeredCopies()).toBeNull();
-    expect(s.chooserFor(null)).toMatchObject({ selectedUsers: [u('c')], requiredUsers: [u('c')], minCount: null, maxCount: null });
+    expect(s.chooserFor(null)).toMatchObject({
+      selectedUsers: [u('c')],
+      requiredUsers: [u('c')],
+      minCount: null,
+      maxCount: null,
+    });
   });
 
   it('a step without "optobjects" has no add tile', () => {
@@ -63,8 +85,18 @@ describe('choices', () => {
 
 describe('submission', () => {
   it.each([
-    ['required step without handlers', { next: [{ processId: 's1' }, { processId: 's2', canIgnore: 'YES' }] }, [], '环节 1 必须有办理人'],
-    ['second required step', { next: [{ processId: 's1', objects: [u('a')] }, { processId: 's2' }] }, [], '环节 2 必须有办理人'],
+    [
+      'required step without handlers',
+      { next: [{ processId: 's1' }, { processId: 's2', canIgnore: 'YES' }] },
+      [],
+      '环节 1 必须有办理人',
+    ],
+    [
+      'second required step',
+      { next: [{ processId: 's1', objects: [u('a')] }, { processId: 's2' }] },
+      [],
+      '环节 2 必须有办理人',
+    ],
   ])('%s is refused', async (_n, answer, _c, toast) => {
     const d = deps();
     expect(await new NextProcessState(answer).submitData(params, d)).toBeUndefined();
@@ -72,7 +104,12 @@ describe('submission', () => {
   });
 
   it.each<[string, JsonMap, (s: NextProcessState) => void, JsonMap]>([
-    ['optional step left alone gives no entry', { next: [{ processId: 's1', canIgnore: 'YES', optobjects: [] }] }, () => {}, { nextProcess: [] }],
+    [
+      'optional step left alone gives no entry',
+      { next: [{ processId: 's1', canIgnore: 'YES', optobjects: [] }] },
+      () => {},
+      { nextProcess: [] },
+    ],
     [
       'optional step with an empty choice',
       { next: [{ processId: 's1', canIgnore: 'YES', optobjects: [] }] },
@@ -81,7 +118,12 @@ describe('submission', () => {
     ],
     [
       'entries in creation order: prescribed first, then as chosen',
-      { next: [{ processId: 's1', optobjects: [] }, { processId: 's2', objects: [u('a'), u('b')] }] },
+      {
+        next: [
+          { processId: 's1', optobjects: [] },
+          { processId: 's2', objects: [u('a'), u('b')] },
+        ],
+      },
       (s) => s.setHandlers('s1', [u('c')]),
       {
         nextProcess: [
@@ -90,7 +132,12 @@ describe('submission', () => {
         ],
       },
     ],
-    ['prescribed copies always go', { copyobjects: [u('c'), u('d')] }, () => {}, { nextProcess: [], copyUserIds: 'c,d' }],
+    [
+      'prescribed copies always go',
+      { copyobjects: [u('c'), u('d')] },
+      () => {},
+      { nextProcess: [], copyUserIds: 'c,d' },
+    ],
     ['only offered copies, none chosen: no key', { optcopyobjects: [u('c')] }, () => {}, { nextProcess: [] }],
     [
       'automatic step of someone else: no nested check',
@@ -115,24 +162,63 @@ describe('submission', () => {
       openNested: vi.fn(async () => ({ nextProcess: [{ processId: 's2' }], copyUserIds: 'k' })),
     });
     const out = await new NextProcessState(auto).submitData(params, d);
-    expect(d.check).toHaveBeenCalledWith({ appId: 'a1', processId: 's1', processData: '{"x":1}', companyId: 'c1', upDataId: 'up1', relaId: 'r1' });
+    expect(d.check).toHaveBeenCalledWith({
+      appId: 'a1',
+      processId: 's1',
+      processData: '{"x":1}',
+      companyId: 'c1',
+      upDataId: 'up1',
+      relaId: 'r1',
+    });
     expect(d.autoNotice).toHaveBeenCalled();
     expect(d.openNested).toHaveBeenCalledWith(nestedAnswer);
     expect(out).toEqual({
-      nextProcess: [{ isCollect: 'NO', processId: 's1', nextType: 'all', users: '{"userids":"me"}', autoAgree: 'true', autoNext: [{ processId: 's2' }], copyUserIds: 'k' }],
+      nextProcess: [
+        {
+          isCollect: 'NO',
+          processId: 's1',
+          nextType: 'all',
+          users: '{"userids":"me"}',
+          autoAgree: 'true',
+          autoNext: [{ processId: 's2' }],
+          copyUserIds: 'k',
+        },
+      ],
     });
   });
 
   it.each<[string, Partial<NextStepDeps>, JsonMap | undefined]>([
     ['a check that timed out: the submission stops', { check: vi.fn(async () => failed('连接超时', true)) }, undefined],
     ['error envelope ends without popping', { check: vi.fn(async () => failed('x', false)) }, undefined],
-    ['"取消" in the "提示" dialog', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), autoNotice: vi.fn(async () => false) }, undefined],
-    ['warning cancelled', { check: vi.fn(async () => ok({ warning: { message: 'w' } })), warning: vi.fn(async () => false) }, undefined],
-    ['nested chooser left', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => undefined) }, undefined],
-    ['nested chooser without copies', { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => ({ nextProcess: [] })) }, { autoAgree: 'true', autoNext: [], copyUserIds: null }],
+    [
+      '"取消" in the "提示" dialog',
+      { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), autoNotice: vi.fn(async () => false) },
+      undefined,
+    ],
+    [
+      'warning cancelled',
+      { check: vi.fn(async () => ok({ warning: { message: 'w' } })), warning: vi.fn(async () => false) },
+      undefined,
+    ],
+    [
+      'nested chooser left',
+      { check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })), openNested: vi.fn(async () => undefined) },
+      undefined,
+    ],
+    [
+      'nested chooser without copies',
+      {
+        check: vi.fn(async () => ok({ next: [{ processId: 's2' }] })),
+        openNested: vi.fn(async () => ({ nextProcess: [] })),
+      },
+      { autoAgree: 'true', autoNext: [], copyUserIds: null },
+    ],
   ])('%s', async (_n, over, entry) => {
     const out = await new NextProcessState(auto).submitData(params, deps(over));
     if (entry === undefined) expect(out).toBeUndefined();
-    else expect(out).toEqual({ nextProcess: [{ isCollect: 'NO', processId: 's1', nextType: 'all', users: '{"userids":"me"}', ...entry }] });
+    else
+      expect(out).toEqual({
+        nextProcess: [{ isCollect: 'NO', processId: 's1', nextType: 'all', users: '{"userids":"me"}', ...entry }],
+      });
   });
 });

@@ -44,11 +44,37 @@ export function InviteQrPage({ title, link }: { title: string; link: string }) {
   return (
     <ZelkaScaffold
       titleStr={title}
-      appBarPrefix={() => ZelkaButton.textButton({ title: '关闭', testId: 'invite-qr-close', onTap: () => (route ? route.pop() : appNavigator.pop()) })}
+      appBarPrefix={() =>
+        ZelkaButton.textButton({
+          title: '关闭',
+          testId: 'invite-qr-close',
+          onTap: () => (route ? route.pop() : appNavigator.pop()),
+        })
+      }
       body={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div ref={card} data-testid="invite-qr-card" style={{ width: '100%', background: kitColor.card, padding: '30px 0', display: 'flex', justifyContent: 'center', boxSizing: 'border-box' }}>
-            <div style={{ width: side, height: side, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            ref={card}
+            data-testid="invite-qr-card"
+            style={{
+              width: '100%',
+              background: kitColor.card,
+              padding: '30px 0',
+              display: 'flex',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+            }}
+          >
+            <div
+              style={{
+                width: side,
+                height: side,
+                background: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <canvas ref={code} data-testid="invite-qr-code" data-link={link} />
             </div>
           </div>

@@ -13,7 +13,16 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { shareService } from '../../platform/share';
 import { workflowApi } from '../api';
-import { chooseValidity, formName, linkText, shareActions, shareBody, validityOptions, type InviteValidity, type ShareAction } from './invite';
+import {
+  chooseValidity,
+  formName,
+  linkText,
+  shareActions,
+  shareBody,
+  validityOptions,
+  type InviteValidity,
+  type ShareAction,
+} from './invite';
 import { InviteQrPage } from './InviteQrPage';
 
 export interface InviteArgs {
@@ -46,21 +55,43 @@ function InviteSheetView({ validity }: { validity: InviteValidity }) {
   };
   const tileWidth = appNavigator.metrics().width / 4;
   return (
-    <div data-testid="invite-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor.canvas }}>
+    <div
+      data-testid="invite-sheet"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor.canvas }}
+    >
       <Section title="表单有效期" />
-      <div role="radiogroup" aria-label="表单有效期" style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0' }}>
+      <div
+        role="radiogroup"
+        aria-label="表单有效期"
+        style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0' }}
+      >
         {validityOptions.map((o) => {
           const on = validity.validity === o.value;
           return (
-            <div key={o.value} role="radio" tabIndex={0} aria-checked={on} data-testid={`invite-validity-${o.value}`} onClick={() => pick(o.value)} style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+            <div
+              key={o.value}
+              role="radio"
+              tabIndex={0}
+              aria-checked={on}
+              data-testid={`invite-validity-${o.value}`}
+              onClick={() => pick(o.value)}
+              style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+            >
               <span
-                style={{ width: 18, height: 18, borderRadius: 9, boxSizing: 'border-box', border: `2px solid ${on ? kitColor.primary : kitColor.grey}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  width: 18,
+                  height: 18,
+                  borderRadius: 9,
+                  boxSizing: 'border-box',
+                  border: `2px solid ${on ? kitColor.primary : kitColor.grey}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 {on && <span style={{ width: 8, height: 8, borderRadius: 4, background: kitColor.primary }} />}
               </span>
-              <span style={{ fontSize: 15, color: on ? kitColor.primary : kitColor.text }}>
-                {o.label}
-              </span>
+              <span style={{ fontSize: 15, color: on ? kitColor.primary : kitColor.text }}>{o.label}</span>
             </div>
           );
         })}
@@ -68,8 +99,29 @@ function InviteSheetView({ validity }: { validity: InviteValidity }) {
       <Section title="发送表单至" />
       <div style={{ display: 'flex', flexWrap: 'wrap', padding: '12px 0' }}>
         {shareActions.map((a) => (
-          <div key={a.action} data-testid={`invite-${a.action}`} onClick={() => close(a)} style={{ width: tileWidth, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-            <div style={{ width: 50, height: 50, borderRadius: 10, background: kitColor.bgColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={a.action}
+            data-testid={`invite-${a.action}`}
+            onClick={() => close(a)}
+            style={{
+              width: tileWidth,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <div
+              style={{
+                width: 50,
+                height: 50,
+                borderRadius: 10,
+                background: kitColor.bgColor,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <ZelkaIcon icon={a.icon} iconSize={26} iconColor={kitColor.primary} />
             </div>
             <span style={{ fontSize: 13, marginTop: 6, color: kitColor.text }}>{a.title}</span>
@@ -78,7 +130,11 @@ function InviteSheetView({ validity }: { validity: InviteValidity }) {
       </div>
       <div style={{ flex: 1 }} />
       <ZelkaDivider />
-      <div data-testid="invite-cancel" onClick={() => close()} style={{ textAlign: 'center', padding: '14px 0', fontSize: 16, color: kitColor.text, cursor: 'pointer' }}>
+      <div
+        data-testid="invite-cancel"
+        onClick={() => close()}
+        style={{ textAlign: 'center', padding: '14px 0', fontSize: 16, color: kitColor.text, cursor: 'pointer' }}
+      >
         取消
       </div>
     </div>
@@ -92,7 +148,11 @@ async function confirmIgnore(): Promise<boolean> {
     createElement(DialogTextButton, { key: 'c', onClick: () => appNavigator.pop('continue') }, '继续填写'),
   ];
   // a tap outside keeps it; the system back leaves it like "忽略"
-  const r = await Toast.showCustomDialog<string>(actions, { titleStr: '确定忽略吗?', contentStr: '忽略后将使用应用名称作为表单名称发布', clickClose: false });
+  const r = await Toast.showCustomDialog<string>(actions, {
+    titleStr: '确定忽略吗?',
+    contentStr: '忽略后将使用应用名称作为表单名称发布',
+    clickClose: false,
+  });
   return r !== 'continue';
 }
 
@@ -132,7 +192,14 @@ export function controllerName(typed?: string): Promise<string | undefined> {
 
 /** Asks the server for the fill-in link under the name; the link, or whether the sign-in ran out, after saying why it failed. */
 async function createLink(name: string, args: InviteArgs): Promise<{ link: string } | { expired: boolean }> {
-  const body = shareBody(args.rootConfig, args.company.current.companyId, name, args.validity, args.firstData, args.upperProject);
+  const body = shareBody(
+    args.rootConfig,
+    args.company.current.companyId,
+    name,
+    args.validity,
+    args.firstData,
+    args.upperProject,
+  );
   const r = await workflowApi.createInvite(body);
   if (r.ok && r.data !== '') return { link: r.data };
   if (r.ok) Toast.showText('生成失败');
@@ -172,7 +239,12 @@ async function runAction(a: ShareAction, args: InviteArgs) {
 /** Opens the sheet half the screen high; an action tile closes it and hands the form out. */
 export async function openInviteSheet(args: InviteArgs): Promise<void> {
   const m = appNavigator.metrics();
-  const a = await appNavigator.popFromBottomSheet<ShareAction>({ label: '邀请', height: m.height / 2, isScrollControlled: true, builder: () => <InviteSheetView validity={args.validity} /> });
+  const a = await appNavigator.popFromBottomSheet<ShareAction>({
+    label: '邀请',
+    height: m.height / 2,
+    isScrollControlled: true,
+    builder: () => <InviteSheetView validity={args.validity} />,
+  });
   if (!a) return;
   await runAction(a, args);
 }

@@ -3,7 +3,8 @@ import { chooseValidity, formName, linkText, shareBody, type InviteValidity } fr
 
 const root = { process: { newAppId: 'na', appId: 'a', formId: 'f1', processName: '登记' } };
 const pad = (n: number) => String(n).padStart(2, '0');
-const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const local = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 describe('fill-in share', () => {
   const at = new Date(2026, 11, 21, 9, 30, 0).getTime();

@@ -13,8 +13,28 @@ import { ProcessGraphPage } from './ProcessGraphPage';
 export const stepWidth = 160;
 
 /** The line-and-icon segment of one step: a line, the icon, a line; a line shows only where its flag is set. */
-export function ProcessWidget({ color, icon, leftLine, rightLine, width = stepWidth, lineHeight = 1.5 }: { color: string; icon: React.ReactNode; leftLine: boolean; rightLine: boolean; width?: number; lineHeight?: number }) {
-  const line = (on: boolean, side: string) => <div data-testid={`step-line-${side}`} data-on={on} style={{ flex: 1, height: lineHeight, background: on ? color : 'transparent' }} />;
+export function ProcessWidget({
+  color,
+  icon,
+  leftLine,
+  rightLine,
+  width = stepWidth,
+  lineHeight = 1.5,
+}: {
+  color: string;
+  icon: React.ReactNode;
+  leftLine: boolean;
+  rightLine: boolean;
+  width?: number;
+  lineHeight?: number;
+}) {
+  const line = (on: boolean, side: string) => (
+    <div
+      data-testid={`step-line-${side}`}
+      data-on={on}
+      style={{ flex: 1, height: lineHeight, background: on ? color : 'transparent' }}
+    />
+  );
   return (
     <div style={{ display: 'flex', alignItems: 'center', width }}>
       {line(leftLine, 'left')}
@@ -43,7 +63,14 @@ export function HorizontalProcessWidget(p: StepProps) {
     e.stopPropagation();
     fn();
   };
-  const line = { maxWidth: stepWidth, textAlign: 'center' as const, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
+  const line = {
+    maxWidth: stepWidth,
+    textAlign: 'center' as const,
+    fontSize: 13,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+  };
   const column = { display: 'flex', flexDirection: 'column' as const, alignItems: 'center', gap: 3 };
   return (
     <div
@@ -55,12 +82,26 @@ export function HorizontalProcessWidget(p: StepProps) {
     >
       {/* the step's own control: the keyboard press clicks it and the click reaches the step */}
       <div role="button" tabIndex={0} style={column}>
-        <ProcessWidget color={look.color} icon={<StateIcon icon={look.icon} color={look.color} />} leftLine={p.leftLine} rightLine={p.rightLine} />
-        <div data-testid="step-title" style={{ ...line, color: look.color, fontWeight: look.bold ? 700 : 400, fontSize: 14 }}>
+        <ProcessWidget
+          color={look.color}
+          icon={<StateIcon icon={look.icon} color={look.color} />}
+          leftLine={p.leftLine}
+          rightLine={p.rightLine}
+        />
+        <div
+          data-testid="step-title"
+          style={{ ...line, color: look.color, fontWeight: look.bold ? 700 : 400, fontSize: 14 }}
+        >
           {p.title}
         </div>
       </div>
-      <span role="button" tabIndex={0} data-testid="step-user" onClick={stop(p.onUser)} style={{ ...line, color: kitColor.main, textDecoration: 'underline' }}>
+      <span
+        role="button"
+        tabIndex={0}
+        data-testid="step-user"
+        onClick={stop(p.onUser)}
+        style={{ ...line, color: kitColor.main, textDecoration: 'underline' }}
+      >
         {p.userName}
       </span>
       {p.timeText !== '' ? (
@@ -68,11 +109,20 @@ export function HorizontalProcessWidget(p: StepProps) {
           {p.timeText}
         </div>
       ) : (
-        <span role="button" tabIndex={0} data-testid="step-urge" onClick={stop(p.onUrge)} style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}>
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="step-urge"
+          onClick={stop(p.onUrge)}
+          style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}
+        >
           催办
         </span>
       )}
-      <div data-testid="step-bar" style={{ width: 40, height: 3, marginTop: 2, background: p.selected ? kitColor.main : 'transparent' }} />
+      <div
+        data-testid="step-bar"
+        style={{ width: 40, height: 3, marginTop: 2, background: p.selected ? kitColor.main : 'transparent' }}
+      />
     </div>
   );
 }
@@ -83,7 +133,11 @@ export function NodeStrip({ page }: { page: ProcessRecordState }) {
   const recordNode = page.project.procDataId;
   return (
     <div data-testid="node-strip" style={{ position: 'relative', width: '100%', background: kitColor.canvas }}>
-      <div ref={page.stripScrollController} data-testid="node-strip-scroll" style={{ display: 'flex', overflowX: 'auto', minHeight: 20 }}>
+      <div
+        ref={page.stripScrollController}
+        data-testid="node-strip-scroll"
+        style={{ display: 'flex', overflowX: 'auto', minHeight: 20 }}
+      >
         {nodes.map((n, i) => (
           <HorizontalProcessWidget
             key={`${text(processDataOf(n).procDataId)}-${i}`}
@@ -102,7 +156,16 @@ export function NodeStrip({ page }: { page: ProcessRecordState }) {
           aria-label="流程查看"
           data-testid="graph-open"
           onClick={() => void appNavigator.popMoment(<ProcessGraphPage page={page} />)}
-          style={{ position: 'absolute', right: 0, bottom: 0, border: 0, padding: 4, background: kitColor.canvas, color: kitColor.grey, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            border: 0,
+            padding: 4,
+            background: kitColor.canvas,
+            color: kitColor.grey,
+            cursor: 'pointer',
+          }}
         >
           <IconSvg icon="fullscreen" size={20} />
         </button>

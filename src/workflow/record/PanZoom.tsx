@@ -19,7 +19,14 @@ interface View {
 }
 
 /** Keeps the scaled content within `margin` of the view on every side. */
-export function clampView(v: View, box: { width: number; height: number }, content: { width: number; height: number }, margin: number, min: number, max: number): View {
+export function clampView(
+  v: View,
+  box: { width: number; height: number },
+  content: { width: number; height: number },
+  margin: number,
+  min: number,
+  max: number,
+): View {
   const scale = Math.min(max, Math.max(min, v.scale));
   const clampAxis = (t: number, view: number, size: number) => {
     const lo = Math.min(view - size * scale - margin, margin);
@@ -29,7 +36,15 @@ export function clampView(v: View, box: { width: number; height: number }, conte
   return { scale, x: clampAxis(v.x, box.width, content.width), y: clampAxis(v.y, box.height, content.height) };
 }
 
-export function PanZoom({ children, contentWidth, contentHeight, margin = 400, minScale = 0.6, maxScale = 2.6, testId }: PanZoomProps) {
+export function PanZoom({
+  children,
+  contentWidth,
+  contentHeight,
+  margin = 400,
+  minScale = 0.6,
+  maxScale = 2.6,
+  testId,
+}: PanZoomProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ x: 0, y: 0, scale: 1 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -102,7 +117,17 @@ export function PanZoom({ children, contentWidth, contentHeight, margin = 400, m
       }}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'none' }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, width: contentWidth, height: contentHeight, transformOrigin: '0 0', transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: contentWidth,
+          height: contentHeight,
+          transformOrigin: '0 0',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+        }}
+      >
         {children}
       </div>
     </div>

@@ -16,14 +16,26 @@ const copy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 function serve(change: (nodes: Record<string, any>[]) => void = () => {}) {
   const data = copy(running.data) as Record<string, any>[];
   change(data);
-  vi.spyOn(NetworkHelper, 'postSimple').mockImplementation(async (path) => (path === '/api/v1/data/app/procdata' ? ok({ formconfig: running.formconfig, data }) : ok(null)));
+  vi.spyOn(NetworkHelper, 'postSimple').mockImplementation(async (path) =>
+    path === '/api/v1/data/app/procdata' ? ok({ formconfig: running.formconfig, data }) : ok(null),
+  );
   vi.spyOn(NetworkHelper, 'getSimple').mockResolvedValue(ok([]));
 }
 
 function show(user: string) {
   vi.spyOn(Constant, 'userId', 'get').mockReturnValue(user);
   const app = AppData.format({ appId: 'a3001', companyId: 'c1001' });
-  render(<AppShell systemBack={false} home={<ProcessFormDetailPage appInfo={app} project={{ dataId: 'd7001', appId: 'a3001', procDataId: 'pd-2', companyId: 'c1001' }} />} />);
+  render(
+    <AppShell
+      systemBack={false}
+      home={
+        <ProcessFormDetailPage
+          appInfo={app}
+          project={{ dataId: 'd7001', appId: 'a3001', procDataId: 'pd-2', companyId: 'c1001' }}
+        />
+      }
+    />,
+  );
 }
 
 afterEach(() => {
@@ -61,7 +73,11 @@ describe('the form area of the node shown', () => {
 
   it.each([
     ['another user', 'u1002', (_: Record<string, any>[]) => {}],
-    ['the handler after the step has finished', 'u1001', (n: Record<string, any>[]) => (n[1].processData.endTime = '2026-12-21 10:00:00')],
+    [
+      'the handler after the step has finished',
+      'u1001',
+      (n: Record<string, any>[]) => (n[1].processData.endTime = '2026-12-21 10:00:00'),
+    ],
   ])('%s reads the values', async (_, user, change) => {
     serve(change);
     show(user);

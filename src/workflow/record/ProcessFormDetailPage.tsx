@@ -19,7 +19,17 @@ import { CommentBlock } from '../comments/CommentViews';
 import { openHistory } from './history';
 import { inviteOthers } from './invite';
 import { NodeStrip } from './NodeStrip';
-import { asMap, formArea, formOf, isEmpty, isOpenHandler, processDataOf, statusBadge, text, type ProcessNodeRecord } from './processModel';
+import {
+  asMap,
+  formArea,
+  formOf,
+  isEmpty,
+  isOpenHandler,
+  processDataOf,
+  statusBadge,
+  text,
+  type ProcessNodeRecord,
+} from './processModel';
 import { ProcessRecordState, type ProcessRecordInputs } from './ProcessRecordState';
 import { processRecordSeams } from './seams';
 import { StateIcon } from './StateIcon';
@@ -29,9 +39,35 @@ export type ProcessFormDetailPageProps = ProcessRecordInputs & {
   stateRef?: { current: ProcessRecordState | null };
 };
 
-function JumpCell({ label, icon, onTap, testId }: { label: string; icon: 'arrowDownward' | 'arrowUpward'; onTap: () => void; testId: string }) {
+function JumpCell({
+  label,
+  icon,
+  onTap,
+  testId,
+}: {
+  label: string;
+  icon: 'arrowDownward' | 'arrowUpward';
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <div role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, padding: '8px 0', color: kitColor.grey, fontSize: 13, background: kitColor.bgColor, cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 4,
+        padding: '8px 0',
+        color: kitColor.grey,
+        fontSize: 13,
+        background: kitColor.bgColor,
+        cursor: 'pointer',
+      }}
+    >
       <span>{label}</span>
       <IconSvg icon={icon} size={16} />
     </div>
@@ -71,7 +107,10 @@ function StatusBadge({ node }: { node: ProcessNodeRecord }) {
   // the open row's icon is the toolkit's orange accent
   const iconColor = b.icon === 'ellipsis' ? kitColor.orange : b.color;
   return (
-    <div data-testid="status-badge" style={{ display: 'flex', alignItems: 'center', gap: 4, color: b.color, fontSize: 14, flexShrink: 0 }}>
+    <div
+      data-testid="status-badge"
+      style={{ display: 'flex', alignItems: 'center', gap: 4, color: b.color, fontSize: 14, flexShrink: 0 }}
+    >
       <StateIcon icon={b.icon} color={iconColor} size={18} />
       <span>{b.text}</span>
     </div>
@@ -82,16 +121,47 @@ function Header({ page }: { page: ProcessRecordState }) {
   const node = page.currentNode!;
   const p = processDataOf(node);
   const openList = () =>
-    void appNavigator.popFromBottomSheet({ label: '流程节点', autoHeightCount: page.nodes.length, builder: () => <NodeListSheet page={page} /> });
+    void appNavigator.popFromBottomSheet({
+      label: '流程节点',
+      autoHeightCount: page.nodes.length,
+      builder: () => <NodeListSheet page={page} />,
+    });
   return (
-    <div data-testid="record-header" style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: kitColor.canvas }}>
-      <div role="button" tabIndex={0} data-testid="header-step" onClick={openList} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
-        <span style={{ maxWidth: '34vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16, fontWeight: 600, color: kitColor.text }}>{text(p.processName)}</span>
+    <div
+      data-testid="record-header"
+      style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: kitColor.canvas }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="header-step"
+        onClick={openList}
+        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}
+      >
+        <span
+          style={{
+            maxWidth: '34vw',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: 16,
+            fontWeight: 600,
+            color: kitColor.text,
+          }}
+        >
+          {text(p.processName)}
+        </span>
         <IconSvg icon="arrowDropDown" size={22} />
       </div>
       <span style={{ width: 10 }} />
       {isOpenHandler(node, page.userId) && (
-        <span role="button" tabIndex={0} data-testid="invite-link" onClick={() => void inviteOthers(page)} style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}>
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="invite-link"
+          onClick={() => void inviteOthers(page)}
+          style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}
+        >
           邀请他人填写
         </span>
       )}
@@ -105,7 +175,26 @@ function ReasonBlock({ reason }: { reason: string }) {
   return (
     <div data-testid="reason-block" style={{ background: kitColor.canvas }}>
       <ZelkaCellTitle title="原因" />
-      <textarea readOnly value={reason} rows={Math.max(1, reason.split('\n').length)} style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 0, resize: 'none', padding: '8px 15px', font: 'inherit', fontSize: 15, color: kitColor.text, background: 'transparent', fieldSizing: 'content' } as React.CSSProperties} />
+      <textarea
+        readOnly
+        value={reason}
+        rows={Math.max(1, reason.split('\n').length)}
+        style={
+          {
+            display: 'block',
+            width: '100%',
+            boxSizing: 'border-box',
+            border: 0,
+            resize: 'none',
+            padding: '8px 15px',
+            font: 'inherit',
+            fontSize: 15,
+            color: kitColor.text,
+            background: 'transparent',
+            fieldSizing: 'content',
+          } as React.CSSProperties
+        }
+      />
     </div>
   );
 }
@@ -113,7 +202,15 @@ function ReasonBlock({ reason }: { reason: string }) {
 function ContentWidget({ page }: { page: ProcessRecordState }) {
   const node = page.currentNode;
   const area = formArea(node, page.userId);
-  if (area === 'empty') return <div data-testid="no-content" style={{ textAlign: 'center', padding: '30px 0', color: kitColor.grey, fontSize: 14 }}>无内容数据</div>;
+  if (area === 'empty')
+    return (
+      <div
+        data-testid="no-content"
+        style={{ textAlign: 'center', padding: '30px 0', color: kitColor.grey, fontSize: 14 }}
+      >
+        无内容数据
+      </div>
+    );
   if (area === 'none' || !node) return null;
   const form = formOf(node)!;
   const { inputs } = page;
@@ -173,13 +270,25 @@ function ProcessFormDetailPageView(props: ProcessFormDetailPageProps) {
   const band: ReactNode = <div style={{ height: 7, background: kitColor.bgColor }} />;
   const root = useRef<HTMLDivElement>(null);
   // the action bar follows the whole form: a keyboard user gets there in one step
-  const firstAction = () => root.current?.querySelector<HTMLElement>('[data-testid=process-action-bar] :is(button, [role=button], [tabindex="0"])') ?? null;
+  const firstAction = () =>
+    root.current?.querySelector<HTMLElement>(
+      '[data-testid=process-action-bar] :is(button, [role=button], [tabindex="0"])',
+    ) ?? null;
   return (
-    <div ref={root} data-testid="process-record" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: kitColor.bgColor }}>
+    <div
+      ref={root}
+      data-testid="process-record"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: kitColor.bgColor }}
+    >
       {ActionBar && <SkipLink label="跳到操作栏" target={firstAction} />}
       {CloseCell && <CloseCell page={page} />}
       <NodeStrip page={page} />
-      <JumpCell label="点击此处跳转到底部" icon="arrowDownward" testId="jump-bottom" onTap={() => page.jumpPage('bottom')} />
+      <JumpCell
+        label="点击此处跳转到底部"
+        icon="arrowDownward"
+        testId="jump-bottom"
+        onTap={() => page.jumpPage('bottom')}
+      />
       {node && <Header page={page} />}
       {node && reason !== '' && <ReasonBlock key={text(processDataOf(node).procDataId)} reason={reason} />}
       <ContentWidget page={page} />

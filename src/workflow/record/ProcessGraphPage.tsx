@@ -19,7 +19,13 @@ function RectangleWidget({ node, page }: { node: ProcessNodeRecord; page: Proces
   const p = processDataOf(node);
   const color = boxTitleColor(node, page.project.procDataId, dark);
   const current = page.currentNode === node;
-  const line = { maxWidth: 150, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, fontSize: 13 };
+  const line = {
+    maxWidth: 150,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+    fontSize: 13,
+  };
   const stop = (fn: () => void) => (e: React.MouseEvent) => {
     e.stopPropagation();
     fn();
@@ -50,13 +56,20 @@ function RectangleWidget({ node, page }: { node: ProcessNodeRecord; page: Proces
       <div data-testid="box-title" style={{ ...line, fontWeight: 700, fontSize: 14, color }}>
         {text(p.processName)}
       </div>
-      <span style={{ ...line, color: kitColor.main, textDecoration: 'underline' }} onClick={stop(() => chatWithHandler(node, page.inputs.appInfo, page.inputs.upperProject))}>
+      <span
+        style={{ ...line, color: kitColor.main, textDecoration: 'underline' }}
+        onClick={stop(() => chatWithHandler(node, page.inputs.appInfo, page.inputs.upperProject))}
+      >
         {text(p.dataUserName)}
       </span>
       {!isEmpty(p.endTime) ? (
         <div style={{ ...line, color: kitColor.grey, fontSize: 12 }}>{text(p.endTime)}</div>
       ) : (
-        <span data-testid="box-urge" style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }} onClick={stop(() => void urge(node, 'graph'))}>
+        <span
+          data-testid="box-urge"
+          style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}
+          onClick={stop(() => void urge(node, 'graph'))}
+        >
           催办
         </span>
       )}
@@ -71,16 +84,37 @@ function ProcViewWidget({ rootKey, page }: { rootKey: string; page: ProcessRecor
   const { positions, width, height } = layoutTree(view.graph, view.layoutConfig, BOX);
   const pad = 20;
   return (
-    <div data-testid={`graph-region-${rootKey}`} style={{ height: '100%', border: `1px solid ${kitColor.lightGray}`, boxSizing: 'border-box', background: kitColor.canvas }}>
+    <div
+      data-testid={`graph-region-${rootKey}`}
+      style={{
+        height: '100%',
+        border: `1px solid ${kitColor.lightGray}`,
+        boxSizing: 'border-box',
+        background: kitColor.canvas,
+      }}
+    >
       <PanZoom contentWidth={width + pad * 2} contentHeight={height + pad * 2} testId={`graph-viewer-${rootKey}`}>
-        <svg width={width + pad * 2} height={height + pad * 2} style={{ position: 'absolute', left: 0, top: 0 }} aria-hidden="true">
+        <svg
+          width={width + pad * 2}
+          height={height + pad * 2}
+          style={{ position: 'absolute', left: 0, top: 0 }}
+          aria-hidden="true"
+        >
           {view.graph.edges.map(([a, b]) => {
             const x1 = positions[a].x + BOX.width + pad;
             const y1 = positions[a].y + BOX.height / 2 + pad;
             const x2 = positions[b].x + pad;
             const y2 = positions[b].y + BOX.height / 2 + pad;
             const mid = (x1 + x2) / 2;
-            return <path key={`${a}-${b}`} d={`M${x1} ${y1}H${mid}V${y2}H${x2}`} fill="none" stroke={kitColor.lightGray} strokeWidth={1.5} />;
+            return (
+              <path
+                key={`${a}-${b}`}
+                d={`M${x1} ${y1}H${mid}V${y2}H${x2}`}
+                fill="none"
+                stroke={kitColor.lightGray}
+                strokeWidth={1.5}
+              />
+            );
           })}
         </svg>
         {view.graph.nodes.map((n, i) => (
@@ -100,11 +134,28 @@ export function ProcessGraphPage({ page }: { page: ProcessRecordState }) {
   return (
     <ZelkaScaffold
       titleStr="流程查看"
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" iconSize={24} width={40} height={50} testId="graph-close" onTap={() => (route ? route.pop() : appNavigator.pop())} />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          iconSize={24}
+          width={40}
+          height={50}
+          testId="graph-close"
+          onTap={() => (route ? route.pop() : appNavigator.pop())}
+        />
+      )}
       body={
-        <div data-testid="graph-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+        <div
+          data-testid="graph-page"
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+        >
           {keys.map((k, i) => (
-            <div key={k} data-testid="graph-slot" style={{ flex: i === keys.length - 1 ? 2 : 1, minHeight: 0, overflow: 'hidden' }}>
+            <div
+              key={k}
+              data-testid="graph-slot"
+              style={{ flex: i === keys.length - 1 ? 2 : 1, minHeight: 0, overflow: 'hidden' }}
+            >
               <ProcViewWidget rootKey={k} page={page} />
             </div>
           ))}

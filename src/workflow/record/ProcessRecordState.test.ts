@@ -11,11 +11,13 @@ import { ProcessRecordState } from './ProcessRecordState';
 
 const ok = (content: unknown) => new Result({ data: { status: 'OK', content } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const copy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 function fakeServer(procdata: unknown, history: Record<string, unknown[]> = {}) {
   const gets: string[] = [];
-  vi.spyOn(NetworkHelper, 'postSimple').mockImplementation(async (path) => (path === '/api/v1/data/app/procdata' ? ok(procdata) : ok(null)));
+  vi.spyOn(NetworkHelper, 'postSimple').mockImplementation(async (path) =>
+    path === '/api/v1/data/app/procdata' ? ok(procdata) : ok(null),
+  );
   vi.spyOn(NetworkHelper, 'getSimple').mockImplementation(async (path) => {
     gets.push(path);
     if (path.startsWith('/api/v1/data/formhis/')) return ok(history[path.split('/').pop()!] ?? []);
@@ -26,7 +28,11 @@ function fakeServer(procdata: unknown, history: Record<string, unknown[]> = {}) 
 }
 
 const state = (project: Record<string, unknown>, company = 'c1001') =>
-  new ProcessRecordState({ appInfo: AppData.format({ appId: 'a3001', companyId: company }), project, onNodeChosen: vi.fn() });
+  new ProcessRecordState({
+    appInfo: AppData.format({ appId: 'a3001', companyId: company }),
+    project,
+    onNodeChosen: vi.fn(),
+  });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -88,8 +94,18 @@ describe('loading a record', () => {
 describe('sending a comment', () => {
   it.each<[string, Result, string | null, string[]]>([
     ['accepted: the draft goes', ok(1), null, []],
-    ['a coded refusal: the draft stays and the toast says it failed', new Result({ data: { status: 'ERROR', errorMsg: '失败', errorCode: '500' } }), '好的', ['发送失败：失败']],
-    ['an envelope without a code', new Result({ data: { status: 'ERROR', errorMsg: '评论已关闭' } }), '好的', ['发送失败：评论已关闭']],
+    [
+      'a coded refusal: the draft stays and the toast says it failed',
+      new Result({ data: { status: 'ERROR', errorMsg: '失败', errorCode: '500' } }),
+      '好的',
+      ['发送失败：失败'],
+    ],
+    [
+      'an envelope without a code',
+      new Result({ data: { status: 'ERROR', errorMsg: '评论已关闭' } }),
+      '好的',
+      ['发送失败：评论已关闭'],
+    ],
     ['a body that is no envelope', new Result({ data: '<html>502</html>' }), '好的', ['发送失败：未知错误']],
   ])('%s; the reload is queued behind the send', async (_n, answer, draft, toasts) => {
     const calls: string[] = [];
@@ -104,7 +120,9 @@ describe('sending a comment', () => {
       return ok([]);
     });
     const page = state({});
-    page.currentNode = { processData: { procDataId: 'n1', companyId: 'c1', dataUserId: 'u2', dataId: 'd', appId: 'a' } };
+    page.currentNode = {
+      processData: { procDataId: 'n1', companyId: 'c1', dataUserId: 'u2', dataId: 'd', appId: 'a' },
+    };
     page.commentDraft = '好的';
     expect(await page.sendComment('好的')).toBe(draft === null);
     expect(calls).toEqual(['post /api/v1/msg/chat/send', 'get /api/v1/msg/chat/query/c1/n1/0']);

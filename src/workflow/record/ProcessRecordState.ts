@@ -39,7 +39,8 @@ export interface ProcessRecordInputs {
   upperProject?: SimpleData | null;
 }
 
-const emptyContent = (c: unknown) => c == null || (Array.isArray(c) ? c.length === 0 : asMap(c) ? Object.keys(c as object).length === 0 : false);
+const emptyContent = (c: unknown) =>
+  c == null || (Array.isArray(c) ? c.length === 0 : asMap(c) ? Object.keys(c as object).length === 0 : false);
 
 export class ProcessRecordState extends ChangeNotifier {
   companyId = '';
@@ -81,7 +82,11 @@ export class ProcessRecordState extends ChangeNotifier {
   start() {
     if (this.started) return;
     this.started = true;
-    this.companyId = pageCompanyId(this.inputs.appInfo?.companyId, this.project.companyId, companyProvider().current.companyId);
+    this.companyId = pageCompanyId(
+      this.inputs.appInfo?.companyId,
+      this.project.companyId,
+      companyProvider().current.companyId,
+    );
     if (this.companyId === '') {
       appNavigator.pop();
       return;
@@ -97,7 +102,12 @@ export class ProcessRecordState extends ChangeNotifier {
 
   async queryProcess(): Promise<void> {
     const p = this.project;
-    const r = await processRecordApi.loadProcess({ companyId: this.companyId, dataId: p.dataId, appId: p.appId, procDataId: p.procDataId });
+    const r = await processRecordApi.loadProcess({
+      companyId: this.companyId,
+      dataId: p.dataId,
+      appId: p.appId,
+      procDataId: p.procDataId,
+    });
     if (!this.mounted) return;
     const raw = r.ok ? r.data : null;
     const content = asMap(raw);

@@ -23,11 +23,16 @@ function HistoryVersionPage({ page, entry }: { page: ProcessRecordState; entry: 
   const node = page.currentNode;
   const form = formOf(node);
   const help = () =>
-    void Toast.showCustomDialog([createElement(DialogTextButton, { key: 'ok', onClick: () => appNavigator.pop() }, '确定')], { titleStr: '提示', contentStr: '红色为当前流程中的数据' });
+    void Toast.showCustomDialog(
+      [createElement(DialogTextButton, { key: 'ok', onClick: () => appNavigator.pop() }, '确定')],
+      { titleStr: '提示', contentStr: '红色为当前流程中的数据' },
+    );
   return (
     <ZelkaScaffold
       titleStr={text(processDataOf(node).processName)}
-      appBarSuffix={() => <ZelkaIcon label="说明" icon="help" iconSize={22} width={44} height={50} testId="history-help" onTap={help} />}
+      appBarSuffix={() => (
+        <ZelkaIcon label="说明" icon="help" iconSize={22} width={44} height={50} testId="history-help" onTap={help} />
+      )}
       body={
         <div style={{ overflowY: 'auto', flex: 1 }} data-testid="history-version">
           <AnalysisFormConfig

@@ -12,7 +12,11 @@ const data = { appId: 'a1', procDataId: 'p1', dataId: 'd1', relaId: 'r1', f1: 'x
 function pageAt(procDataId: string) {
   const page = new ProcessRecordState({ appInfo: null, project: {} });
   page.companyId = 'c1';
-  page.currentNode = { processData: { procDataId, processName: '填写', dataUserName: '陈晓' }, form: { formId: 'f1', formDef: '{}', dataDef: '{}' }, data };
+  page.currentNode = {
+    processData: { procDataId, processName: '填写', dataUserName: '陈晓' },
+    form: { formId: 'f1', formDef: '{}', dataDef: '{}' },
+    data,
+  };
   return page;
 }
 const edited = JSON.stringify({ viewData: { visible: { f1: 'edit,visible' }, gVis: { g1: 'visible' } } });
@@ -27,12 +31,29 @@ afterEach(() => {
 describe('invitation link', () => {
   it('posts the chosen rights of the node and shares the address', async () => {
     processRecordSeams.shareEditPage = vi.fn(async () => edited);
-    const post = vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(new Result({ data: { status: 'OK', content: { shareUrl: 'https://s/1' } } }));
+    const post = vi
+      .spyOn(NetworkHelper, 'postSimple')
+      .mockResolvedValue(new Result({ data: { status: 'OK', content: { shareUrl: 'https://s/1' } } }));
     await inviteOthers(pageAt('p1'));
-    expect(processRecordSeams.shareEditPage).toHaveBeenCalledWith({ data, dataDef: '{}', formDef: '{}', withEdit: true });
+    expect(processRecordSeams.shareEditPage).toHaveBeenCalledWith({
+      data,
+      dataDef: '{}',
+      formDef: '{}',
+      withEdit: true,
+    });
     expect(post).toHaveBeenCalledWith(
       '/pub/share/sharaminiapp',
-      { companyId: 'c1', appId: 'a1', procDataId: 'p1', dataId: 'd1', relaId: 'r1', formId: 'f1', shareType: 'edit', dataDef: { f1: 'edit,visible' }, gVis: { g1: 'visible' } },
+      {
+        companyId: 'c1',
+        appId: 'a1',
+        procDataId: 'p1',
+        dataId: 'd1',
+        relaId: 'r1',
+        formId: 'f1',
+        shareType: 'edit',
+        dataDef: { f1: 'edit,visible' },
+        gVis: { g1: 'visible' },
+      },
       { showToast: true },
     );
     expect(share).toHaveBeenCalledWith({ text: '陈晓邀请你填写「填写」\nhttps://s/1' });
@@ -52,7 +73,9 @@ describe('invitation link', () => {
     ['an answer without an address', edited, {}, 1],
   ])('%s ends silently', async (_, result, content, posts) => {
     processRecordSeams.shareEditPage = vi.fn(async () => result);
-    const post = vi.spyOn(NetworkHelper, 'postSimple').mockResolvedValue(new Result({ data: { status: 'OK', content } }));
+    const post = vi
+      .spyOn(NetworkHelper, 'postSimple')
+      .mockResolvedValue(new Result({ data: { status: 'OK', content } }));
     await inviteOthers(pageAt('p1'));
     expect(post).toHaveBeenCalledTimes(posts);
     expect(share).not.toHaveBeenCalled();

@@ -18,7 +18,11 @@ export async function urge(node: ProcessNodeRecord, form: 'strip' | 'graph'): Pr
 }
 
 /** The chat card of type "process" for a node. */
-export function chatCard(node: ProcessNodeRecord, appInfo: AppData | null, upperProject: SimpleData | null | undefined): JsonMap {
+export function chatCard(
+  node: ProcessNodeRecord,
+  appInfo: AppData | null,
+  upperProject: SimpleData | null | undefined,
+): JsonMap {
   const p = processDataOf(node);
   return {
     dataType: 'process',
@@ -30,6 +34,10 @@ export function chatCard(node: ProcessNodeRecord, appInfo: AppData | null, upper
 }
 
 /** Opens the chat with the node's handler, offering the node's card. */
-export function chatWithHandler(node: ProcessNodeRecord, appInfo: AppData | null, upperProject: SimpleData | null | undefined) {
+export function chatWithHandler(
+  node: ProcessNodeRecord,
+  appInfo: AppData | null,
+  upperProject: SimpleData | null | undefined,
+) {
   processRecordSeams.openChat?.({ userId: processDataOf(node).dataUserId }, chatCard(node, appInfo, upperProject));
 }

@@ -34,7 +34,13 @@ describe('urge', () => {
   });
 
   it.each([
-    ['a coded refusal the request layer showed', Object.assign(new Result({ data: { status: 'ERROR', errorMsg: '无权限', errorCode: '500' } }), { announced: true }), []],
+    [
+      'a coded refusal the request layer showed',
+      Object.assign(new Result({ data: { status: 'ERROR', errorMsg: '无权限', errorCode: '500' } }), {
+        announced: true,
+      }),
+      [],
+    ],
     ['an envelope without a code', new Result({ data: { status: 'ERROR', errorMsg: '已催办过' } }), ['已催办过']],
     ['a body that is no envelope', new Result({ data: '<html>' }), ['未知错误']],
   ])('a failed urge (%s) shows no success toast, one message at most', async (_n, answer, shown) => {

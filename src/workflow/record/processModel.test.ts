@@ -37,15 +37,34 @@ describe('isRefuse', () => {
 describe('node order', () => {
   it.each([
     ['earlier createTime first', { createTime: '2026-01-02 10:00:00' }, { createTime: '2026-01-01 10:00:00' }, 1],
-    ['equal createTime falls back to endTime', { createTime: 'x', endTime: '2026-01-02T00:00:00' }, { createTime: 'x', endTime: '2026-01-01T00:00:00' }, 1],
-    ['equal endTime falls back to updateTime', { createTime: 'x', endTime: 'y', updateTime: '2026-01-01 00:00:00' }, { createTime: 'x', endTime: 'y', updateTime: '2026-01-03 00:00:00' }, -1],
-    ['open vs finished of the same createTime: equal', { createTime: '2026-01-01 08:00:00', endTime: '' }, { createTime: '2026-01-01 08:00:00', endTime: '2026-01-01 09:00:00' }, 0],
+    [
+      'equal createTime falls back to endTime',
+      { createTime: 'x', endTime: '2026-01-02T00:00:00' },
+      { createTime: 'x', endTime: '2026-01-01T00:00:00' },
+      1,
+    ],
+    [
+      'equal endTime falls back to updateTime',
+      { createTime: 'x', endTime: 'y', updateTime: '2026-01-01 00:00:00' },
+      { createTime: 'x', endTime: 'y', updateTime: '2026-01-03 00:00:00' },
+      -1,
+    ],
+    [
+      'open vs finished of the same createTime: equal',
+      { createTime: '2026-01-01 08:00:00', endTime: '' },
+      { createTime: '2026-01-01 08:00:00', endTime: '2026-01-01 09:00:00' },
+      0,
+    ],
     ['unreadable text: equal', { createTime: 'soon' }, { createTime: '2026-01-01 08:00:00' }, 0],
   ])('%s', (_, a, b, sign) => expect(Math.sign(compareNodes(node(a), node(b)))).toBe(sign));
 
   it('keeps the answer order of equal nodes', () => {
     const same = '2026-01-01 08:00:00';
-    const list = [node({ procDataId: 'late', createTime: '2026-01-02 00:00:00' }), node({ procDataId: 'x', createTime: same }), node({ procDataId: 'y', createTime: same })];
+    const list = [
+      node({ procDataId: 'late', createTime: '2026-01-02 00:00:00' }),
+      node({ procDataId: 'x', createTime: same }),
+      node({ procDataId: 'y', createTime: same }),
+    ];
     expect(ids(sortNodes(list))).toEqual(['x', 'y', 'late']);
     expect(ids(sortNodes([list[2], list[1]]))).toEqual(['y', 'x']);
   });
@@ -80,8 +99,25 @@ describe('buildProcessModel', () => {
     formconfig: { f1: '{"groups":[]}' },
     data: [
       node({ procDataId: 'p2', upperProcDataId: 'p1', createTime: t(9), dataUserId: 'u1002', endTime: '' }),
-      node({ procDataId: 'p1', processType: 'root', upperProcDataId: null, createTime: t(8), endTime: t(8), dataUserId: 'u1001' }),
-      node({ procDataId: 'q1', processType: 'root', upperProcDataId: null, createTime: t(10), endTime: t(10), dataUserId: 'u1001' }, { form: { formId: 'gone' } }),
+      node({
+        procDataId: 'p1',
+        processType: 'root',
+        upperProcDataId: null,
+        createTime: t(8),
+        endTime: t(8),
+        dataUserId: 'u1001',
+      }),
+      node(
+        {
+          procDataId: 'q1',
+          processType: 'root',
+          upperProcDataId: null,
+          createTime: t(10),
+          endTime: t(10),
+          dataUserId: 'u1001',
+        },
+        { form: { formId: 'gone' } },
+      ),
       node({ procDataId: 'q2', upperProcDataId: 'q1', createTime: t(11), dataUserId: 'u1001', endTime: '' }, {}),
     ],
   });
@@ -92,8 +128,14 @@ describe('buildProcessModel', () => {
     expect(ids(m.rootGroups.get('p1')!)).toEqual(['p1', 'p2']);
     expect(ids(m.nodes)).toEqual(['p1', 'p2', 'q1', 'q2']);
     const g = m.procViews.get('p1')!.graph;
-    expect(g.edges.map(([a, b]) => [processDataOf(g.nodes[a]).procDataId, processDataOf(g.nodes[b]).procDataId])).toEqual([['p1', 'p2']]);
-    expect(m.procViews.get('p1')!.layoutConfig).toMatchObject({ siblingSeparation: 10, levelSeparation: 50, subtreeSeparation: 15 });
+    expect(
+      g.edges.map(([a, b]) => [processDataOf(g.nodes[a]).procDataId, processDataOf(g.nodes[b]).procDataId]),
+    ).toEqual([['p1', 'p2']]);
+    expect(m.procViews.get('p1')!.layoutConfig).toMatchObject({
+      siblingSeparation: 10,
+      levelSeparation: 50,
+      subtreeSeparation: 15,
+    });
   });
 
   it('fills formDef from formconfig, null for an unknown form id, and keeps an absent form absent', () => {
@@ -119,7 +161,17 @@ describe('buildProcessModel', () => {
   });
 
   it('without roots the last node in order is shown; a rootless node is in no group', () => {
-    const m = buildProcessModel({ formconfig: {}, data: [node({ procDataId: 'b', upperProcDataId: 'x', createTime: t(9) }), node({ procDataId: 'a', upperProcDataId: 'x', createTime: t(8) })] }, 'u1', 'z');
+    const m = buildProcessModel(
+      {
+        formconfig: {},
+        data: [
+          node({ procDataId: 'b', upperProcDataId: 'x', createTime: t(9) }),
+          node({ procDataId: 'a', upperProcDataId: 'x', createTime: t(8) }),
+        ],
+      },
+      'u1',
+      'z',
+    );
     expect(m.rootGroups.size).toBe(0);
     expect(processDataOf(m.current).procDataId).toBe('b');
   });
@@ -151,7 +203,11 @@ describe('buildProcessModel', () => {
 });
 
 describe('strip steps and colours', () => {
-  const nodes = [node({ procDataId: 'a', endTime: '2026-03-01 08:00:00' }), node({ procDataId: 'b', endTime: 'gestern' }), node({ procDataId: 'c' })];
+  const nodes = [
+    node({ procDataId: 'a', endTime: '2026-03-01 08:00:00' }),
+    node({ procDataId: 'b', endTime: 'gestern' }),
+    node({ procDataId: 'c' }),
+  ];
   it.each([
     [0, { leftLine: false, rightLine: true, isEnd: true, timeText: '2026-03-01 08:00:00' }],
     [1, { leftLine: true, rightLine: true, isEnd: true, timeText: '' }],
@@ -163,10 +219,22 @@ describe('strip steps and colours', () => {
   });
 
   it.each([
-    ['withdrawn wins over refused and finished', { cancelled: true, refused: true, isEnd: true, isCurrent: true }, 'stop', '#9E9E9E', false],
+    [
+      'withdrawn wins over refused and finished',
+      { cancelled: true, refused: true, isEnd: true, isCurrent: true },
+      'stop',
+      '#9E9E9E',
+      false,
+    ],
     ['refused', { cancelled: false, refused: true, isEnd: true, isCurrent: false }, 'clear', '#FF383A', false],
     ['finished', { cancelled: false, refused: false, isEnd: true, isCurrent: true }, 'check', '#07A147', false],
-    ['the record node in progress', { cancelled: false, refused: null, isEnd: false, isCurrent: true }, 'ellipsis', '#FAA600', true],
+    [
+      'the record node in progress',
+      { cancelled: false, refused: null, isEnd: false, isCurrent: true },
+      'ellipsis',
+      '#FAA600',
+      true,
+    ],
     ['waiting', { cancelled: false, refused: null, isEnd: false, isCurrent: false }, 'empty', '#9E9E9E', false],
   ])('step look: %s', (_, s, icon, color, bold) => expect(stepLook(s, false)).toEqual({ icon, color, bold }));
 
@@ -218,7 +286,17 @@ describe('page company and strip auto-scroll', () => {
 describe('tree layout', () => {
   it('puts children one level to the right and centres the parent beside them', () => {
     const [r, a, b] = ['r', 'a', 'b'].map((id) => node({ procDataId: id }));
-    const { positions } = layoutTree({ nodes: [r, a, b], edges: [[0, 1], [0, 2]] }, { siblingSeparation: 10, levelSeparation: 50, subtreeSeparation: 15, orientation: 'leftToRight' }, { width: 100, height: 40 });
+    const { positions } = layoutTree(
+      {
+        nodes: [r, a, b],
+        edges: [
+          [0, 1],
+          [0, 2],
+        ],
+      },
+      { siblingSeparation: 10, levelSeparation: 50, subtreeSeparation: 15, orientation: 'leftToRight' },
+      { width: 100, height: 40 },
+    );
     expect(positions[1].x).toBe(150);
     expect(positions[2].y - positions[1].y).toBe(50);
     expect(positions[0].y).toBe((positions[1].y + positions[2].y) / 2);

@@ -82,7 +82,11 @@ export function sortNodes(list: readonly ProcessNodeRecord[]): ProcessNodeRecord
 // ---- roots and groups ----
 
 /** The nearest node of type "root" reached by following "upperProcDataId" links, or null. */
-export function findRootProcess(node: ProcessNodeRecord, nodes: readonly ProcessNodeRecord[], seen = new Set<ProcessNodeRecord>()): ProcessNodeRecord | null {
+export function findRootProcess(
+  node: ProcessNodeRecord,
+  nodes: readonly ProcessNodeRecord[],
+  seen = new Set<ProcessNodeRecord>(),
+): ProcessNodeRecord | null {
   const p = processDataOf(node);
   const upper = p.upperProcDataId ?? null;
   if (upper === null && p.processType === 'root') return node;
@@ -139,7 +143,12 @@ export interface ProcViewData {
   layoutConfig: LayoutConfig;
 }
 
-export const treeLayoutConfig: LayoutConfig = { siblingSeparation: 10, levelSeparation: 50, subtreeSeparation: 15, orientation: 'leftToRight' };
+export const treeLayoutConfig: LayoutConfig = {
+  siblingSeparation: 10,
+  levelSeparation: 50,
+  subtreeSeparation: 15,
+  orientation: 'leftToRight',
+};
 
 /** Places `node` under every entry whose id is its "upperProcDataId"; not placed when none is in the tree yet. */
 export function insertData(entries: TreeEntry[], node: ProcessNodeRecord): void {
@@ -157,7 +166,8 @@ export function insertData(entries: TreeEntry[], node: ProcessNodeRecord): void 
 export function buildTree(sortedGroup: readonly ProcessNodeRecord[]): TreeEntry[] {
   const top: TreeEntry[] = [];
   for (const n of sortedGroup) {
-    if (isEmpty(processDataOf(n).upperProcDataId)) top.push({ id: text(processDataOf(n).procDataId), data: n, child: [] });
+    if (isEmpty(processDataOf(n).upperProcDataId))
+      top.push({ id: text(processDataOf(n).procDataId), data: n, child: [] });
     else insertData(top, n);
   }
   return top;
@@ -202,7 +212,8 @@ export function buildProcessModel(content: JsonMap, userId: string | null, recor
     const form = formOf(n);
     if (form) form.formDef = formconfig[text(form.formId)] ?? null;
     const p = processDataOf(n);
-    if (userId != null && p.dataUserId === userId && isEmpty(p.endTime) && p.procDataId === recordProcDataId) current = n;
+    if (userId != null && p.dataUserId === userId && isEmpty(p.endTime) && p.procDataId === recordProcDataId)
+      current = n;
   }
   // grouping walks the answer order
   const rootGroups = groupByRoot(raw);
@@ -299,7 +310,12 @@ export interface StripStep {
 }
 
 /** The inputs of one strip step for node index i. */
-export function stripStep(nodes: readonly ProcessNodeRecord[], i: number, recordProcDataId: unknown, current: ProcessNodeRecord | null): StripStep {
+export function stripStep(
+  nodes: readonly ProcessNodeRecord[],
+  i: number,
+  recordProcDataId: unknown,
+  current: ProcessNodeRecord | null,
+): StripStep {
   const n = nodes[i];
   const p = processDataOf(n);
   const end = parseTime(text(p.endTime));
@@ -317,7 +333,10 @@ export function stripStep(nodes: readonly ProcessNodeRecord[], i: number, record
 }
 
 /** State icon, colour and boldness of a strip step: the first matching row wins. */
-export function stepLook(s: Pick<StripStep, 'cancelled' | 'refused' | 'isEnd' | 'isCurrent'>, dark: boolean): { icon: StepIcon; color: string; bold: boolean } {
+export function stepLook(
+  s: Pick<StripStep, 'cancelled' | 'refused' | 'isEnd' | 'isCurrent'>,
+  dark: boolean,
+): { icon: StepIcon; color: string; bold: boolean } {
   if (s.cancelled) return { icon: 'stop', color: stateColors.grey, bold: false };
   if (s.refused === true) return { icon: 'clear', color: stateColors.refuse(dark), bold: false };
   if (s.isEnd) return { icon: 'check', color: stateColors.done, bold: false };
@@ -341,7 +360,12 @@ export function statusBadge(n: ProcessNodeRecord, dark: boolean): { icon: StepIc
   if (!isEmpty(p.endTime)) {
     const r = isRefuse(n);
     if (r === null) return { icon: 'check', text: '已完成', color: stateColors.done };
-    if (r) return { icon: 'clear', text: text(p.reason).includes('驳回') ? '驳回' : '拒绝', color: stateColors.refuse(dark) };
+    if (r)
+      return {
+        icon: 'clear',
+        text: text(p.reason).includes('驳回') ? '驳回' : '拒绝',
+        color: stateColors.refuse(dark),
+      };
     return { icon: 'check', text: '同意', color: stateColors.done };
   }
   return { icon: 'ellipsis', text: '正在进行', color: stateColors.active };
@@ -365,7 +389,10 @@ export function isOpenHandler(n: ProcessNodeRecord | null, userId: string | null
 }
 
 /** Strip offset of the auto-scroll: index × 140 once there are more than 3 nodes, else none. */
-export function autoScrollOffset(nodes: readonly ProcessNodeRecord[], current: ProcessNodeRecord | null): number | null {
+export function autoScrollOffset(
+  nodes: readonly ProcessNodeRecord[],
+  current: ProcessNodeRecord | null,
+): number | null {
   if (nodes.length <= 3 || !current) return null;
   const offset = nodes.indexOf(current) * 140;
   return offset > 0 ? offset : null;

@@ -13,15 +13,34 @@ const users: Record<string, string> = { u1001: '陈晓', u1002: '王磊' };
 
 async function signIn(userId: string) {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId, userToken: `token-${userId}`, nickName: users[userId] ?? userId, phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({
+      userId,
+      userToken: `token-${userId}`,
+      nickName: users[userId] ?? userId,
+      phoneNum: '13800000001',
+    }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
+  );
 }
 
 function HostPage() {
   const q = params();
   const scroll = useRef<HTMLDivElement>(null);
-  const [app] = useState(() => AppData.format({ appId: 'a3001', appName: '请假审批', appType: 'form', companyId: q.get('company') ?? 'c1001' }));
-  const project = { dataId: q.get('record') ?? 'd7001', appId: 'a3001', procDataId: q.get('node') ?? 'pd-2', companyId: 'c1001', status: 'RUN' };
+  const [app] = useState(() =>
+    AppData.format({ appId: 'a3001', appName: '请假审批', appType: 'form', companyId: q.get('company') ?? 'c1001' }),
+  );
+  const project = {
+    dataId: q.get('record') ?? 'd7001',
+    appId: 'a3001',
+    procDataId: q.get('node') ?? 'pd-2',
+    companyId: 'c1001',
+    status: 'RUN',
+  };
   const [chosen, setChosen] = useState('');
   return (
     <ZelkaScaffold

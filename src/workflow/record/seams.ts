@@ -13,7 +13,14 @@ export interface ProcessRecordSeams {
   /** Owner: workflow (actions). The temporary save of the current node (no check, status "02"); awaited before the invitation link. */
   temporarySave: ((page: ProcessRecordState) => Promise<void>) | null;
   /** Owner: formapp. The field-rights editor from the bottom: resolves to the edited data definition text, or nothing. */
-  shareEditPage: ((args: { dataDef: unknown; formDef: unknown; data: JsonMap | null; withEdit: boolean }) => Promise<string | undefined>) | null;
+  shareEditPage:
+    | ((args: {
+        dataDef: unknown;
+        formDef: unknown;
+        data: JsonMap | null;
+        withEdit: boolean;
+      }) => Promise<string | undefined>)
+    | null;
   /** Owner: im. The chat with a user, offering a card to send. */
   openChat: ((peer: { userId: unknown }, cardData: JsonMap) => void) | null;
 }

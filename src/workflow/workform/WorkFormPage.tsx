@@ -62,7 +62,13 @@ function WorkFormPageView({ rootConfig, onSubmit }: WorkFormPageProps) {
             formDef={start.formDef}
             childWidget={() => (
               <div style={{ padding: '20px 15px' }}>
-                <ZelkaButton title="提交" height={44} margin={0} testId="work-form-submit" onTap={() => void submit()} />
+                <ZelkaButton
+                  title="提交"
+                  height={44}
+                  margin={0}
+                  testId="work-form-submit"
+                  onTap={() => void submit()}
+                />
               </div>
             )}
           />

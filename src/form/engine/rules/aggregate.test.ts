@@ -10,7 +10,12 @@ const rows = [
   { product: { label: '苹果', value: 'apple' }, amount: '', kind: 'a' },
   { product: { label: '苹果', value: 'apple' }, amount: '7', kind: 'b' },
 ];
-const total = { field_rows: rows, field_tags: [{ label: 'x', value: 'x' }], choice: { label: '苹果', value: 'apple' }, notfield: [{ amount: 100 }] };
+const total = {
+  field_rows: rows,
+  field_tags: [{ label: 'x', value: 'x' }],
+  choice: { label: '苹果', value: 'apple' },
+  notfield: [{ amount: 100 }],
+};
 const agg = (juhe: string | undefined, options: unknown[]) => ({
   name: 'r',
   type: 'calc',
@@ -67,10 +72,32 @@ describe('conditional aggregates', () => {
   const pear = { label: '梨', value: 'pear' };
   it.each([
     // the last row with a value decides; a row with an empty cell judges nothing
-    ['the last row with a value', [{ amount: 1, kind: 'a' }, { amount: 2, kind: 'b' }, { amount: '', kind: 'a' }], false],
-    ['a later row of the kind', [{ amount: 2, kind: 'b' }, { amount: 1, kind: 'a' }], true],
+    [
+      'the last row with a value',
+      [
+        { amount: 1, kind: 'a' },
+        { amount: 2, kind: 'b' },
+        { amount: '', kind: 'a' },
+      ],
+      false,
+    ],
+    [
+      'a later row of the kind',
+      [
+        { amount: 2, kind: 'b' },
+        { amount: 1, kind: 'a' },
+      ],
+      true,
+    ],
     // a row the pair condition turns away first leaves the verdict of the row before
-    ['a row turned away before it', [{ amount: 1, kind: 'a', product: apple }, { amount: 2, kind: 'b', product: pear }], true],
+    [
+      'a row turned away before it',
+      [
+        { amount: 1, kind: 'a', product: apple },
+        { amount: 2, kind: 'b', product: pear },
+      ],
+      true,
+    ],
     ['no row with a value', [{ amount: null, kind: 'b' }], 'kept'],
   ])('the verdict kept on the condition: %s', (_name, list, expected) => {
     const cond: Record<string, unknown> = { field: 'kind', value: ['a'], valType: '1', condition: '=', ok: 'kept' };
@@ -140,17 +167,37 @@ describe('mergeRows', () => {
   it.each([
     ['columns swapped', { x: 'A', y: 'B', n: 1 }, { x: 'B', y: 'A', n: 2 }, [{ x: 'A', y: 'B', n: 3 }]],
     ['a missing number counts 0', { x: 'A', n: 1.005 }, { x: 'A', n: null }, [{ x: 'A', n: 1.01 }]],
-    ['lists append', { x: 'A', n: [{ fileId: 1 }] }, { x: 'A', n: [{ fileId: 2 }] }, [{ x: 'A', n: [{ fileId: 1 }, { fileId: 2 }] }]],
+    [
+      'lists append',
+      { x: 'A', n: [{ fileId: 1 }] },
+      { x: 'A', n: [{ fileId: 2 }] },
+      [{ x: 'A', n: [{ fileId: 1 }, { fileId: 2 }] }],
+    ],
     ['maps join', { x: 'A', n: { a: 1 } }, { x: 'A', n: { a: 2, b: 3 } }, [{ x: 'A', n: { a: 2, b: 3 } }]],
     ['texts join', { x: 'A', n: 'p' }, { x: 'A', n: 'q' }, [{ x: 'A', n: 'pq' }]],
-    ['different rows stay', { x: 'A', n: 1 }, { x: 'B', n: 1 }, [{ x: 'A', n: 1 }, { x: 'B', n: 1 }]],
+    [
+      'different rows stay',
+      { x: 'A', n: 1 },
+      { x: 'B', n: 1 },
+      [
+        { x: 'A', n: 1 },
+        { x: 'B', n: 1 },
+      ],
+    ],
   ])('%s', (_name, a, b, expected) => {
     expect(mergeRows({ collField: ['n'] }, [a, b], ctx())).toEqual(expected);
   });
 
   it('toasts a column that cannot be added and still merges the others', () => {
     const c = ctx();
-    const out = mergeRows({ collField: ['n', 'm'] }, [{ x: 'A', n: 'p', m: 1 }, { x: 'A', n: 2, m: 2 }], c);
+    const out = mergeRows(
+      { collField: ['n', 'm'] },
+      [
+        { x: 'A', n: 'p', m: 1 },
+        { x: 'A', n: 2, m: 2 },
+      ],
+      c,
+    );
     expect(out).toEqual([{ x: 'A', n: 'p', m: 3 }]);
     expect(c.toast).toHaveBeenCalledWith('错误的数据合并配置');
   });
@@ -189,18 +236,38 @@ describe('merging again with the keys of the last merge', () => {
   // each case: the rows, then what happens to the merged list before the next merge
   it.each<[string, () => Rows, (rows: Rows) => Rows]>([
     ['nothing changed', () => [apple(1), pear(2)], (rows) => rows],
-    ['a row changed in place to equal another', () => [apple(1), pear(2)], (rows) => (Object.assign(rows[1], { p: { label: '苹果', value: 'a' } }), rows)],
+    [
+      'a row changed in place to equal another',
+      () => [apple(1), pear(2)],
+      (rows) => (Object.assign(rows[1], { p: { label: '苹果', value: 'a' } }), rows),
+    ],
     ['a row added that equals one there', () => [apple(1), pear(2)], (rows) => [...rows, apple(4)]],
     ['a row added in place', () => [apple(1), pear(2)], (rows) => (rows.push(pear(5)), rows)],
     ['a row put in place of another', () => [apple(1), pear(2)], (rows) => ((rows[1] = apple(7)), rows)],
     ['the same row twice', () => [apple(1), pear(2)], (rows) => (rows.push(rows[1]), rows)],
     ['a row put in place of another by one there', () => [apple(1), pear(2)], (rows) => ((rows[1] = rows[0]), rows)],
     ['a row that is no row', () => [apple(1), pear(2)], (rows) => [...rows, 'x' as unknown as JsonMap]],
-    ['assist keys gathered, then one more', () => [apple(1, { assistKey: 'k1' }), apple(2, { assistKey: 'k2' })], (rows) => [...rows, apple(3, { assistKey: 'k3' })]],
+    [
+      'assist keys gathered, then one more',
+      () => [apple(1, { assistKey: 'k1' }), apple(2, { assistKey: 'k2' })],
+      (rows) => [...rows, apple(3, { assistKey: 'k3' })],
+    ],
     ['a grown row, then more of it', () => [apple(1), apple(2), pear(1)], (rows) => [...rows, apple(3), pear(1)]],
-    ['a row changed in place to equal a later one', () => [pear(1), apple(2)], (rows) => (Object.assign(rows[0], { p: { label: '苹果', value: 'a' } }), rows)],
-    ['a row changed in place to equal a later one, and one more of it', () => [pear(1), apple(2), fig(3)], (rows) => (Object.assign(rows[0], fig(0)), rows.push(fig(4), pear(5)), rows)],
-    ['a row taken out in place', () => [apple(1), pear(2), fig(3)], (rows) => (rows.splice(0, 1), rows.push(fig(1)), rows)],
+    [
+      'a row changed in place to equal a later one',
+      () => [pear(1), apple(2)],
+      (rows) => (Object.assign(rows[0], { p: { label: '苹果', value: 'a' } }), rows),
+    ],
+    [
+      'a row changed in place to equal a later one, and one more of it',
+      () => [pear(1), apple(2), fig(3)],
+      (rows) => (Object.assign(rows[0], fig(0)), rows.push(fig(4), pear(5)), rows),
+    ],
+    [
+      'a row taken out in place',
+      () => [apple(1), pear(2), fig(3)],
+      (rows) => (rows.splice(0, 1), rows.push(fig(1)), rows),
+    ],
   ])('%s: the same rows as merging from scratch', (_name, start, change) => {
     const keys = new RowKeys<RowKey>();
     const [withKeys, fresh] = [ctx(), ctx()];

@@ -25,7 +25,9 @@ export function calcByField(
     value = calc(values, fields, formula, totalData);
   } else if (options.length > 0 && totalData) {
     const own = values[formula];
-    value = !isEmpty(own) ? (readNumber(typeof own === 'number' ? own : str(own)) ?? 0) : calcOptionValue(values, field, totalData);
+    value = !isEmpty(own)
+      ? (readNumber(typeof own === 'number' ? own : str(own)) ?? 0)
+      : calcOptionValue(values, field, totalData);
   } else {
     value = calc(values, fields, formula, totalData);
   }
@@ -126,7 +128,12 @@ function prepare(values: JsonMap, conditions: JsonMap[]): Prepared[] {
     const actionType = str(c.actionType);
     if (actionType !== '') {
       const equal = actionType === '=' ? true : actionType === '!=' ? false : null;
-      out.push({ kind: 'pair', equal, left: selectLabel(values[str(asMap(c.field1).fieldName)], true), right: str(asMap(c.field2).fieldName) });
+      out.push({
+        kind: 'pair',
+        equal,
+        left: selectLabel(values[str(asMap(c.field1).fieldName)], true),
+        right: str(asMap(c.field2).fieldName),
+      });
       continue;
     }
     // a condition without a kind or a comparison decides nothing

@@ -33,7 +33,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const cond = (over: Record<string, unknown>) => ({ name: 'x', type: 'txt', cond: '=', valtype: '1', value: '', ...over });
+const cond = (over: Record<string, unknown>) => ({
+  name: 'x',
+  type: 'txt',
+  cond: '=',
+  valtype: '1',
+  value: '',
+  ...over,
+});
 
 describe('conditions', () => {
   it.each([
@@ -48,9 +55,24 @@ describe('conditions', () => {
     ['unknown operator', { x: 'abc' }, cond({ cond: '~', value: 'abc' }), false],
     ['isnotnull of a list', { x: [1] }, cond({ cond: 'isnotnull' }), true],
     ['isnull of an empty map', { x: {} }, cond({ cond: 'isnull' }), true],
-    ['select by value', { x: { label: '是', value: 'y' } }, cond({ type: 'select', valtype: '1', value: 'y', default: { label: '是', value: 'y' } }), true],
-    ['select other value', { x: { label: '否', value: 'n' } }, cond({ type: 'select', value: 'y', default: { value: 'y' } }), false],
-    ['contacts = login user', { x: { userId: 'u1001', nickName: '张三' } }, cond({ type: 'contacts', valtype: 'loginUserId' }), true],
+    [
+      'select by value',
+      { x: { label: '是', value: 'y' } },
+      cond({ type: 'select', valtype: '1', value: 'y', default: { label: '是', value: 'y' } }),
+      true,
+    ],
+    [
+      'select other value',
+      { x: { label: '否', value: 'n' } },
+      cond({ type: 'select', value: 'y', default: { value: 'y' } }),
+      false,
+    ],
+    [
+      'contacts = login user',
+      { x: { userId: 'u1001', nickName: '张三' } },
+      cond({ type: 'contacts', valtype: 'loginUserId' }),
+      true,
+    ],
     ['dept = login dept', { x: { deptId: 'd1101' } }, cond({ type: 'dept', valtype: 'loginDeptId' }), true],
     ['field against field', { x: '7', y: '7' }, cond({ type: 'number', valtype: '2', value: 'y' }), true],
     ['date = fixed date', { x: '2024-03-01' }, cond({ type: 'date', value: '2024-03-01 00:00:00' }), true],
@@ -95,12 +117,23 @@ describe('conditions', () => {
 
 describe('chains', () => {
   it('drops leading else-if and a second else', () => {
-    const chains = buildChains([{ type: 'else-if' }, { type: 'if' }, { type: 'else' }, { type: 'else' }, { type: 'x' }]);
+    const chains = buildChains([
+      { type: 'else-if' },
+      { type: 'if' },
+      { type: 'else' },
+      { type: 'else' },
+      { type: 'x' },
+    ]);
     expect(chains.map((c) => c.map((b) => b.type))).toEqual([['if', 'else']]);
   });
 });
 
-const val = (name: string, ctype: string, extra: Record<string, unknown> = {}) => ({ name, ctype, type: 'txt', ...extra });
+const val = (name: string, ctype: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  ctype,
+  type: 'txt',
+  ...extra,
+});
 
 describe('assignAction', () => {
   it.each([
@@ -114,7 +147,11 @@ describe('assignAction', () => {
   });
 
   it('skips the first run after disinitset', () => {
-    const field: Record<string, unknown> = { name: 'x', disinitset: true, assign: { type: '1', fields: [{ name: 'y' }] } };
+    const field: Record<string, unknown> = {
+      name: 'x',
+      disinitset: true,
+      assign: { type: '1', fields: [{ name: 'y' }] },
+    };
     const c = ctx();
     assignAction({ x: 'a' }, field, [], c);
     expect(c.writes).toEqual([]);
@@ -129,7 +166,11 @@ describe('assignAction', () => {
       assign: {
         type: '1',
         condition: [
-          { type: 'if', condit: [cond({ value: 'a' })], val: [val('t', '1', { value: 'first' }), val('u', '1', { value: 'u1' })] },
+          {
+            type: 'if',
+            condit: [cond({ value: 'a' })],
+            val: [val('t', '1', { value: 'first' }), val('u', '1', { value: 'u1' })],
+          },
           { type: 'else', val: [val('t', '1', { value: 'never' })] },
           { type: 'if', condit: [cond({ value: 'zzz' })], val: [val('t', '1', { value: 'no' })] },
           { type: 'else-if', rela: 'or', condit: [], val: [val('t', '1', { value: 'second' })] },
@@ -168,14 +209,31 @@ describe('assignAction', () => {
         fields: [{ name: 'card', cid: 'name' }, { name: 'nocard', cid: 'missing' }, { name: '' }],
       },
     };
-    const values: Record<string, unknown> = { x: { cardData: { name: '李四' } }, p: 10, q: 3, d: 'keep', nocard: 'old' };
+    const values: Record<string, unknown> = {
+      x: { cardData: { name: '李四' } },
+      p: 10,
+      q: 3,
+      d: 'keep',
+      nocard: 'old',
+    };
     assignAction(values, field, fields, ctx());
-    expect(values).toMatchObject({ a: 10, b: { label: '是', value: 'y' }, c: 3.33, d: 'keep', e: 30, card: '李四', nocard: null });
+    expect(values).toMatchObject({
+      a: 10,
+      b: { label: '是', value: 'y' },
+      c: 3.33,
+      d: 'keep',
+      e: 30,
+      card: '李四',
+      nocard: null,
+    });
     expect(values.f).toBeUndefined();
   });
 
   it('writes a formula result again when the stored number differs from its rounded text', () => {
-    const field = { name: 'x', assign: { type: '1', condition: [{ type: 'if', val: [val('c', '3', { source: { formula: '1+2' } })] }] } };
+    const field = {
+      name: 'x',
+      assign: { type: '1', condition: [{ type: 'if', val: [val('c', '3', { source: { formula: '1+2' } })] }] },
+    };
     const c = ctx({
       write: (values, name, value) => {
         values[name] = value;
@@ -203,7 +261,12 @@ describe('assignAction', () => {
   it('a null own value writes null without loading pinyin', () => {
     const load = vi.fn(loadPinyin);
     const values: Record<string, unknown> = { y: 'old' };
-    assignAction(values, { name: 'x', assign: { type: '2', tranType: '2', fields: [{ name: 'y' }] } }, [], ctx({ loadPinyin: load }));
+    assignAction(
+      values,
+      { name: 'x', assign: { type: '2', tranType: '2', fields: [{ name: 'y' }] } },
+      [],
+      ctx({ loadPinyin: load }),
+    );
     expect(values.y).toBeNull();
     expect(load).not.toHaveBeenCalled();
   });

@@ -29,7 +29,16 @@ export interface PinyinFns {
 }
 
 const RANGES = new Set([
-  'today', 'yestoday', 'week', 'lastweek', 'month', 'lastmonth', 'season', 'lastseason', 'year', 'lastyear',
+  'today',
+  'yestoday',
+  'week',
+  'lastweek',
+  'month',
+  'lastmonth',
+  'season',
+  'lastseason',
+  'year',
+  'lastyear',
 ]);
 const ID_KEY: Record<string, string> = { contacts: 'userId', dept: 'deptId', select: 'value' };
 
@@ -84,7 +93,13 @@ export function ifJudge(values: JsonMap, c: JsonMap, ctx: AssignContext): boolea
   const type = c.type;
   const cond = c.cond;
   let left = idOf(type, values[str(c.name)]);
-  if ((type === 'decimal' || type === 'number') && isEmpty(left) && !isEmpty(cond) && cond !== 'isnull' && cond !== 'isnotnull') {
+  if (
+    (type === 'decimal' || type === 'number') &&
+    isEmpty(left) &&
+    !isEmpty(cond) &&
+    cond !== 'isnull' &&
+    cond !== 'isnotnull'
+  ) {
     left = 0;
   }
   let right: unknown = c.valtype === '1' ? c.value : values[str(c.value)];
@@ -112,24 +127,38 @@ export function ifJudge(values: JsonMap, c: JsonMap, ctx: AssignContext): boolea
     const b = range.begin.getTime();
     const e = range.end.getTime();
     switch (cond) {
-      case '=': return b <= t && t <= e;
-      case '!=': return t < b || t > e;
-      case '>': return t > e;
-      case '>=': return t >= e;
-      case '<': return t < b;
-      case '<=': return t <= b;
-      default: return false;
+      case '=':
+        return b <= t && t <= e;
+      case '!=':
+        return t < b || t > e;
+      case '>':
+        return t > e;
+      case '>=':
+        return t >= e;
+      case '<':
+        return t < b;
+      case '<=':
+        return t <= b;
+      default:
+        return false;
     }
   }
   const nums = typeof left === 'number' && typeof right === 'number';
   switch (cond) {
-    case '=': return same(left, right);
-    case '!=': return !same(left, right);
-    case '>': return nums && (left as number) > (right as number);
-    case '>=': return nums && (left as number) >= (right as number);
-    case '<': return nums && (left as number) < (right as number);
-    case '<=': return nums && (left as number) <= (right as number);
-    default: return false;
+    case '=':
+      return same(left, right);
+    case '!=':
+      return !same(left, right);
+    case '>':
+      return nums && (left as number) > (right as number);
+    case '>=':
+      return nums && (left as number) >= (right as number);
+    case '<':
+      return nums && (left as number) < (right as number);
+    case '<=':
+      return nums && (left as number) <= (right as number);
+    default:
+      return false;
   }
 }
 

@@ -21,7 +21,15 @@ function showForm() {
           { name: 'must', type: 'txt', required: true, assField: 'kind', assValue: ['b'] },
         ],
       },
-      { name: 'extra', type: 'data', glField: 'kind', glValue: ['a'], assField: 'kind', assValue: ['a'], fields: [{ name: 'x', type: 'txt' }] },
+      {
+        name: 'extra',
+        type: 'data',
+        glField: 'kind',
+        glValue: ['a'],
+        assField: 'kind',
+        assValue: ['a'],
+        fields: [{ name: 'x', type: 'txt' }],
+      },
     ],
   });
 }
@@ -77,14 +85,23 @@ describe('reverse assignment', () => {
       matched: [
         { sField: 'customer', currentField: 'customer' },
         { sField: 'missing', currentField: 'keep' },
-        { sgrouptype: 'group', sField: 'lines', currentField: 'field_rows', list: [{ sField: 'sku', currentField: 'goods' }] },
+        {
+          sgrouptype: 'group',
+          sField: 'lines',
+          currentField: 'field_rows',
+          list: [{ sField: 'sku', currentField: 'goods' }],
+        },
         { sgrouptype: 'group', sField: 'lines', currentField: 'field_empty', list: [] },
       ],
     },
   };
   const def = {
     groups: [
-      { name: 'base', type: 'data', fields: [chooser, { name: 'customer', type: 'txt' }, { name: 'keep', type: 'txt' }] },
+      {
+        name: 'base',
+        type: 'data',
+        fields: [chooser, { name: 'customer', type: 'txt' }, { name: 'keep', type: 'txt' }],
+      },
       { name: 'field_rows', type: 'list', fields: [{ name: 'goods', type: 'txt' }] },
       { name: 'field_empty', type: 'list', fields: [{ name: 'goods', type: 'txt' }] },
     ],
@@ -123,20 +140,47 @@ describe('reverse assignment', () => {
     const f = new RuleForm(def);
     expect(f.pm.findGroup('field_rows')?.type).toBe('list');
     expect(f.pm.findGroup('nothing')).toBeNull();
-    const row = new PmData({ name: 'field_rows', fields: [] }, null, null, null, null, null, null, { controller: new PmController(), upperData: {} });
+    const row = new PmData({ name: 'field_rows', fields: [] }, null, null, null, null, null, null, {
+      controller: new PmController(),
+      upperData: {},
+    });
     expect(row.findGroup('field_rows')).toBe(row.config);
   });
 
   it('the whole follow-up merges rows, recomputes and asks statistics again', async () => {
     const f = new RuleForm({
       groups: [
-        { name: 'base', type: 'data', fields: [{ ...chooser, source: { matched: chooser.source.matched.slice(2, 3) } }] },
-        { name: 'field_rows', type: 'list', collField: ['n'], fields: [{ name: 'goods', type: 'txt' }, { name: 'n', type: 'number' }] },
+        {
+          name: 'base',
+          type: 'data',
+          fields: [{ ...chooser, source: { matched: chooser.source.matched.slice(2, 3) } }],
+        },
+        {
+          name: 'field_rows',
+          type: 'list',
+          collField: ['n'],
+          fields: [
+            { name: 'goods', type: 'txt' },
+            { name: 'n', type: 'number' },
+          ],
+        },
         { name: 'sum', type: 'data', fields: [{ name: 'count', type: 'calc', source: { formula: 'n' } }] },
       ],
     });
     const chosen = [{ lines: [{ sku: 'a', n: 1 }] }, { lines: [{ sku: 'a', n: 2 }] }];
-    f.field('order').source = { matched: [{ sgrouptype: 'group', sField: 'lines', currentField: 'field_rows', list: [{ sField: 'sku', currentField: 'goods' }, { sField: 'n', currentField: 'n' }] }] };
+    f.field('order').source = {
+      matched: [
+        {
+          sgrouptype: 'group',
+          sField: 'lines',
+          currentField: 'field_rows',
+          list: [
+            { sField: 'sku', currentField: 'goods' },
+            { sField: 'n', currentField: 'n' },
+          ],
+        },
+      ],
+    };
     f.pm.reverseSet(f.field('order'), chosen);
     expect(f.values.field_rows).toEqual([{ goods: 'a', n: 3 }]);
     expect(f.values.count).toBe(3);
@@ -154,7 +198,12 @@ describe('template refill after a choice', () => {
     ],
   });
   it.each([
-    ['a select with setTemp refills the named groups', 'select', { setTemp: true, tempKeys: ['field_t1', 'nothing'] }, [1, 0]],
+    [
+      'a select with setTemp refills the named groups',
+      'select',
+      { setTemp: true, tempKeys: ['field_t1', 'nothing'] },
+      [1, 0],
+    ],
     ['setTemp not true', 'select', { setTemp: 'true', tempKeys: ['field_t1'] }, [0, 0]],
     ['a multi-select never', 'mutiselect', { setTemp: true, tempKeys: ['field_t1', 'field_t2'] }, [0, 0]],
     ['no tempKeys', 'select', { setTemp: true }, [0, 0]],
@@ -168,6 +217,7 @@ describe('template refill after a choice', () => {
     f.pm.reverseSet(f.field('kind'), opt('a'));
     await f.settle();
     expect(states.map((s) => s.templeChooseSelectList.mock.calls.length)).toEqual(expected);
-    for (const s of states) for (const call of s.templeChooseSelectList.mock.calls) expect(call).toEqual([{ hasUI: false, clear: true }]);
+    for (const s of states)
+      for (const call of s.templeChooseSelectList.mock.calls) expect(call).toEqual([{ hasUI: false, clear: true }]);
   });
 });

@@ -22,7 +22,9 @@ export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
     for (const m of linked) {
       withoutName(host.hiddenFields, m.name);
       withoutName(host.shownFields, m.name);
-      const shown = asList(m.glValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
+      const shown = asList(m.glValue)
+        .map((v) => str(v))
+        .includes((key ??= selectLabel(value, true)));
       m.isShow = shown;
       (shown ? host.shownFields : host.hiddenFields)?.push(m);
     }
@@ -32,11 +34,16 @@ export function uiRefresh(host: RuleHost, field: JsonMap, value: unknown) {
   const pairs = regGet(host.assFields, name) ?? [];
   if (pairs.length === 0) return;
   for (const { aaa, bbb } of pairs) {
-    const flips = asList(bbb.assValue).map((v) => str(v)).includes((key ??= selectLabel(value, true)));
+    const flips = asList(bbb.assValue)
+      .map((v) => str(v))
+      .includes((key ??= selectLabel(value, true)));
     const original = aaa.required === true;
     bbb.required = flips ? !original : original;
   }
-  notifyOf(host, pairs.map((p) => p.bbb));
+  notifyOf(
+    host,
+    pairs.map((p) => p.bbb),
+  );
 }
 
 /** The list group of that name, else the configuration itself when it bears the name, else null. */
@@ -63,7 +70,12 @@ export function currentField(host: RuleHost, entry: JsonMap, record: JsonMap, ke
 }
 
 /** Copies parts of the chosen record(s) into the form by the field's "matched" entries; false when nothing was copied. */
-export function reverseSetValue(host: RuleHost, field: JsonMap, chosen: unknown, simpleParam?: JsonMap | null): boolean {
+export function reverseSetValue(
+  host: RuleHost,
+  field: JsonMap,
+  chosen: unknown,
+  simpleParam?: JsonMap | null,
+): boolean {
   if (isEmpty(chosen)) {
     envOf(host).log('反向赋的值为空');
     return false;
@@ -92,7 +104,8 @@ interface TemplateState {
 function listsNow(host: RuleHost, field: JsonMap): Map<string, { list: unknown; length: number }> {
   const names = new Set<string>();
   for (const g of asList(host.config.groups)) if (isMap(g) && g.type === 'list') names.add(str(g.name));
-  for (const e of asList(asMap(field.source).matched)) if (isMap(e) && e.sgrouptype === 'group') names.add(str(e.currentField));
+  for (const e of asList(asMap(field.source).matched))
+    if (isMap(e) && e.sgrouptype === 'group') names.add(str(e.currentField));
   const out = new Map<string, { list: unknown; length: number }>();
   for (const name of names) {
     const list = host.values[name];
@@ -107,7 +120,12 @@ function addedRows(host: RuleHost, before: Map<string, { list: unknown; length: 
   for (const [name, was] of before) {
     const list = host.values[name];
     if (list === was.list && (!Array.isArray(list) || list.length === was.length)) continue;
-    out.set(name, asList(list).slice(list === was.list ? was.length : 0).filter(isMap));
+    out.set(
+      name,
+      asList(list)
+        .slice(list === was.list ? was.length : 0)
+        .filter(isMap),
+    );
   }
   return out;
 }

@@ -1,10 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { autoCalcDate, datePickerSetup, defaultDate, formatDate, parseDateTime, pickedDateText, type DateCalcContext } from './dates';
+import {
+  autoCalcDate,
+  datePickerSetup,
+  defaultDate,
+  formatDate,
+  parseDateTime,
+  pickedDateText,
+  type DateCalcContext,
+} from './dates';
 
 const NOW = new Date(2024, 2, 10, 15, 20, 5); // 2024-03-10 15:20:05 local
 
 function ctx() {
-  return { now: () => NOW, toast: vi.fn<(m: string) => void>(), log: vi.fn<(m: string) => void>() } satisfies DateCalcContext;
+  return {
+    now: () => NOW,
+    toast: vi.fn<(m: string) => void>(),
+    log: vi.fn<(m: string) => void>(),
+  } satisfies DateCalcContext;
 }
 
 const fields = [
@@ -138,7 +150,14 @@ describe('date picker set-up', () => {
     [{ type: 'time' }, '08:30', 'time', '2024-03-10 08:30:00', null, null],
     [{ type: 'datetime' }, 'garbage', 'datetime', '2024-03-10 15:20:05', null, null],
     [{ type: 'date', limit: '1' }, '2024-03-03', 'date', '2024-03-10 23:59:59', null, '2024-03-10 23:59:59'],
-    [{ type: 'datetime', limit: '2' }, '2024-03-01 10:00:00', 'datetime', '2024-03-10 15:20:05', '2024-03-10 15:20:05', null],
+    [
+      { type: 'datetime', limit: '2' },
+      '2024-03-01 10:00:00',
+      'datetime',
+      '2024-03-10 15:20:05',
+      '2024-03-10 15:20:05',
+      null,
+    ],
     [{ type: 'date', limit: '3' }, null, 'date', '2024-03-10 15:20:05', null, null],
   ])('%j holding %j', (field, stored, mode, start, min, max) => {
     const s = datePickerSetup(field, stored, NOW);

@@ -22,7 +22,15 @@ export function parseDateTime(v: unknown): Date | null {
 
 /** The local wall-clock reading of a date-time as milliseconds, so daylight-saving shifts do not count. */
 export function wallMs(d: Date): number {
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  return Date.UTC(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 }
 
 export function todayMidnight(now: Date): Date {
@@ -183,7 +191,8 @@ export interface DatePickerSetup {
 /** The stored text format of a date, time or datetime field. */
 export function storedDateFormat(field: JsonMap): string {
   if (field.type === 'time') return 'HH:mm';
-  if (field.type === 'date') return typeof field.format === 'string' && field.format !== '' ? field.format : 'yyyy-MM-dd';
+  if (field.type === 'date')
+    return typeof field.format === 'string' && field.format !== '' ? field.format : 'yyyy-MM-dd';
   return 'yyyy-MM-dd HH:mm:ss';
 }
 
@@ -195,7 +204,13 @@ export function datePickerSetup(field: JsonMap, stored: unknown, now: Date = new
     start = parseDateTime(t) ?? now;
   }
   const mode: DateWheelMode =
-    field.type === 'date' ? (field.format === 'yyyy-MM' ? 'month' : 'date') : field.type === 'time' ? 'time' : 'datetime';
+    field.type === 'date'
+      ? field.format === 'yyyy-MM'
+        ? 'month'
+        : 'date'
+      : field.type === 'time'
+        ? 'time'
+        : 'datetime';
   let min: Date | null = null;
   let max: Date | null = null;
   if (field.limit === '1') {

@@ -121,7 +121,8 @@ function takeEnv(host: RuleHost): RuleEnv {
   const services = withServices ? (host as { services: unknown }).services : null;
   const app = formServices();
   const hit = withServices ? taken.get(host) : undefined;
-  if (hit && hit.own === own && hit.services === services && hit.app === app && hit.defaults === defaults) return hit.env;
+  if (hit && hit.own === own && hit.services === services && hit.app === app && hit.defaults === defaults)
+    return hit.env;
   const svc = typeof (host as WithServices).svc === 'function' ? (host as WithServices).svc!() : null;
   if (!own && !svc) return defaults;
   const fromSvc: Partial<RuleEnv> = svc

@@ -53,7 +53,13 @@ function definition(extra: JsonMap[] = [], list: JsonMap = {}): JsonMap {
 function threshold(over: string, limit: number, target: string, high: number, low: number): JsonMap {
   const set = (value: number) => [{ name: target, type: 'number', ctype: '1', value }];
   const condit = [{ name: over, type: 'number', cond: '>', valtype: '1', value: String(limit) }];
-  return { type: '1', condition: [{ type: 'if', rela: 'and', condit, val: set(high) }, { type: 'else', val: set(low) }] };
+  return {
+    type: '1',
+    condition: [
+      { type: 'if', rela: 'and', condit, val: set(high) },
+      { type: 'else', val: set(low) },
+    ],
+  };
 }
 
 /**
@@ -64,7 +70,11 @@ function withRuleChain(): JsonMap {
   const def = definition();
   const groups = def.groups as JsonMap[];
   const sums = groups.find((g) => g.name === 'sums')!;
-  sums.fields = [...(sums.fields as JsonMap[]), { name: 'field_m', type: 'number' }, { name: 'field_w', type: 'txt', assign: threshold('field_x', 15, 'field_m', 100, 1) }];
+  sums.fields = [
+    ...(sums.fields as JsonMap[]),
+    { name: 'field_m', type: 'number' },
+    { name: 'field_w', type: 'txt', assign: threshold('field_x', 15, 'field_m', 100, 1) },
+  ];
   groups.push({
     name: 'more',
     type: 'data',
@@ -143,7 +153,10 @@ describe('the follow-up of a choice', () => {
 
   it.each([
     ['a plain form', definition()],
-    ['a form with an assignment rule', definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }])],
+    [
+      'a form with an assignment rule',
+      definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }]),
+    ],
     ['a sub-table that merges rows', definition([], { collField: ['kind'] })],
     ['a clock-reading date field', definition([{ name: 'field_d', type: 'datecalc', source: { formula: 'now+1' } }])],
     ['a rule between totals and what reads its number', withRuleChain()],
@@ -164,7 +177,17 @@ describe('the follow-up of a choice', () => {
     f.field('field_pick').source = {
       type: 'data',
       data: kinds,
-      matched: [{ sgrouptype: 'group', sField: 'lines', currentField: 'field_items', list: [{ sField: 'k', currentField: 'kind' }, { sField: 'q', currentField: 'qty' }] }],
+      matched: [
+        {
+          sgrouptype: 'group',
+          sField: 'lines',
+          currentField: 'field_items',
+          list: [
+            { sField: 'k', currentField: 'kind' },
+            { sField: 'q', currentField: 'qty' },
+          ],
+        },
+      ],
     };
     const record = { ...kinds[0], lines: [{ k: 'k0', q: 5 }] };
     f.pm.setData(kinds[0], { field: f.field('field_pick') });
@@ -176,12 +199,21 @@ describe('the follow-up of a choice', () => {
 
   it.each([
     ['a plain form', definition()],
-    ['a form with an assignment rule', definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }])],
+    [
+      'a form with an assignment rule',
+      definition([{ name: 'field_a', type: 'txt', assign: { type: 'if', list: [] } }]),
+    ],
   ])('%s: row edits give what a full recomputation gives', async (_name, def) => {
     const [narrow, full] = await twins(def);
     await choose(narrow, 'k1');
     await choose(full, 'k1');
-    const edits: [number, JsonMap][] = [[1, { qty: 7 }], [0, { kind: 'k1' }], [2, { qty: null }], [3, { kind: 'k1', qty: 1 }], [1, { qty: 7 }]];
+    const edits: [number, JsonMap][] = [
+      [1, { qty: 7 }],
+      [0, { kind: 'k1' }],
+      [2, { qty: null }],
+      [3, { kind: 'k1', qty: 1 }],
+      [1, { qty: 7 }],
+    ];
     for (const [i, change] of edits) {
       editRow(narrow.pm, (narrow.values.field_items as JsonMap[])[i], change);
       await narrow.settle();
@@ -208,52 +240,58 @@ describe('the follow-up on a form with assignment rules', () => {
   // the narrow twin follows a choice as the select component does (stored, then reverseSet); the other recomputes
   // everything from scratch. Numbers below STRESS_RULES drive a choice through a rule, the component of that
   // choice then runs its follow-up; a rule over the grand total reads a choice.
-  it.each(Array.from({ length: 12 }, (_, k) => [500 + k * 104729]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const { formDef, values: stored } = stressForm(40, { rules: true });
-    const make = () => new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(stored), env: quiet });
-    const [narrow, full] = [make(), make()];
-    for (const f of [narrow, full]) {
-      f.pm.doAutoCalcOfAll();
-      await f.settle();
-    }
-    const follow = async (f: RuleForm, isFull: boolean, choice: string) => {
-      await f.settle();
-      if (isFull) {
-        forgetRecalc(f.pm);
+  it.each(Array.from({ length: 12 }, (_, k) => [500 + k * 104729]))(
+    'seed %i: every step equals a full recomputation',
+    async (seed) => {
+      const { formDef, values: stored } = stressForm(40, { rules: true });
+      const make = () => new RuleForm(JSON.stringify(formDef), { paramData: deepCopy(stored), env: quiet });
+      const [narrow, full] = [make(), make()];
+      for (const f of [narrow, full]) {
         f.pm.doAutoCalcOfAll();
-      } else f.pm.reverseSet(f.field(choice), f.values[choice]);
-      await f.settle();
-    };
-    const next = random(seed);
-    for (let step = 0; step < 25; step++) {
-      const pick = (n: number) => Math.floor(next() * n);
-      const kind = pick(4);
-      const i = pick(STRESS_RULES + 4);
-      const v = pick(12);
-      for (const [f, isFull] of [[narrow, false], [full, true]] as const) {
-        if (kind === 0) {
-          // a keystroke in a number that drives a choice (or, past the ruled ones, in a plain number)
-          f.type(`field_n${i}`, v);
-          await follow(f, isFull, `field_s${i % STRESS_RULES}`);
-        } else if (kind === 1) {
-          const o = yesNo(v % 2 === 0);
-          f.pm.setData(o, { field: f.field(`field_s${i % 20}`) });
-          await follow(f, isFull, `field_s${i % 20}`);
-        } else if (kind === 2) {
-          // the user overwrites what a rule wrote: the next recomputation writes it again
-          f.type('field_r', v);
-          await follow(f, isFull, 'field_s0');
-        } else {
-          editRow(f.pm, (f.values.field_items as JsonMap[])[i], { qty: v });
-          await f.settle();
-          if (isFull) {
-            forgetRecalc(f.pm);
-            f.pm.doAutoCalcOfAll();
+        await f.settle();
+      }
+      const follow = async (f: RuleForm, isFull: boolean, choice: string) => {
+        await f.settle();
+        if (isFull) {
+          forgetRecalc(f.pm);
+          f.pm.doAutoCalcOfAll();
+        } else f.pm.reverseSet(f.field(choice), f.values[choice]);
+        await f.settle();
+      };
+      const next = random(seed);
+      for (let step = 0; step < 25; step++) {
+        const pick = (n: number) => Math.floor(next() * n);
+        const kind = pick(4);
+        const i = pick(STRESS_RULES + 4);
+        const v = pick(12);
+        for (const [f, isFull] of [
+          [narrow, false],
+          [full, true],
+        ] as const) {
+          if (kind === 0) {
+            // a keystroke in a number that drives a choice (or, past the ruled ones, in a plain number)
+            f.type(`field_n${i}`, v);
+            await follow(f, isFull, `field_s${i % STRESS_RULES}`);
+          } else if (kind === 1) {
+            const o = yesNo(v % 2 === 0);
+            f.pm.setData(o, { field: f.field(`field_s${i % 20}`) });
+            await follow(f, isFull, `field_s${i % 20}`);
+          } else if (kind === 2) {
+            // the user overwrites what a rule wrote: the next recomputation writes it again
+            f.type('field_r', v);
+            await follow(f, isFull, 'field_s0');
+          } else {
+            editRow(f.pm, (f.values.field_items as JsonMap[])[i], { qty: v });
             await f.settle();
+            if (isFull) {
+              forgetRecalc(f.pm);
+              f.pm.doAutoCalcOfAll();
+              await f.settle();
+            }
           }
         }
+        expect(narrow.values, `seed ${seed}, step ${step}`).toEqual(full.values);
       }
-      expect(narrow.values, `seed ${seed}, step ${step}`).toEqual(full.values);
-    }
-  });
+    },
+  );
 });

@@ -60,7 +60,9 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
   const rowOutside = new Set<string>();
   const readers: Reader[] = [];
   const mainNames = new Set<string>();
-  for (const g of groups) if (g.type !== 'list') for (const f of asList(g.fields)) if (isMap(f) && !isEmpty(f.name)) mainNames.add(str(f.name));
+  for (const g of groups)
+    if (g.type !== 'list')
+      for (const f of asList(g.fields)) if (isMap(f) && !isEmpty(f.name)) mainNames.add(str(f.name));
   for (const g of groups) {
     const fields = asList(g.fields);
     if (g.type === 'list') {
@@ -105,7 +107,8 @@ function build(groups: JsonMap[], lists: unknown[]): DependencyIndex {
 
 const sizes = (lists: unknown[]) => lists.map((l) => asList(l).length);
 const sameLists = (index: DependencyIndex, lists: unknown[]) =>
-  index.lists.length === lists.length && index.lists.every((l, i) => l === lists[i] && asList(l).length === index.sizes[i]);
+  index.lists.length === lists.length &&
+  index.lists.every((l, i) => l === lists[i] && asList(l).length === index.sizes[i]);
 
 /** Whether every reader's field still has the parts its reads came from: a rule its rule, a computed field its source and options. */
 function readersCurrent(index: DependencyIndex): boolean {
@@ -113,7 +116,8 @@ function readersCurrent(index: DependencyIndex): boolean {
   for (let i = 0; i < readers.length; i++) {
     const r = readers[i];
     const f = r.field;
-    if (r.kind === 'rule' ? f.assign !== r.assign : f.source !== r.source || f.calcOptions !== r.calcOptions) return false;
+    if (r.kind === 'rule' ? f.assign !== r.assign : f.source !== r.source || f.calcOptions !== r.calcOptions)
+      return false;
   }
   return true;
 }
@@ -259,7 +263,11 @@ function runRule(host: RuleHost, r: Reader, changed: string[], seen: WeakMap<Jso
   r.writes.forEach((n, i) => {
     if (!Object.is(before[i], values[n])) addName(changed, n);
   });
-  if (reads) seen.set(r.field, reads.map((n) => values[n]));
+  if (reads)
+    seen.set(
+      r.field,
+      reads.map((n) => values[n]),
+    );
 }
 
 function sameAsLast(values: JsonMap, reads: readonly string[], last: readonly unknown[]) {

@@ -104,7 +104,13 @@ function lookup(values: JsonMap, fields: readonly unknown[], name: string, total
 }
 
 /** `literal`: the name read as a number (null when it is none). */
-function lookupIn(values: JsonMap, names: ReadonlySet<string>, name: string, literal: number | null, totalData?: JsonMap | null) {
+function lookupIn(
+  values: JsonMap,
+  names: ReadonlySet<string>,
+  name: string,
+  literal: number | null,
+  totalData?: JsonMap | null,
+) {
   if (names.size === 0) return literal;
   // a number literal that no field or stored value carries: no need to add up sub-table columns for it
   if (literal !== null && !names.has(name) && values[name] == null && totalData?.[name] == null) return literal;
@@ -196,7 +202,13 @@ function compiledOf(formula: string): Compiled {
   return stages;
 }
 
-function operandValue(t: Operand, values: JsonMap, names: ReadonlySet<string>, totalData: JsonMap | null | undefined, inner: number[]) {
+function operandValue(
+  t: Operand,
+  values: JsonMap,
+  names: ReadonlySet<string>,
+  totalData: JsonMap | null | undefined,
+  inner: number[],
+) {
   if (t.inner !== null) return t.sign * (inner[t.inner] ?? 0);
   if (t.name === '') return 0;
   return t.sign * (lookupIn(values, names, t.name, t.literal, totalData) ?? 0);
@@ -206,7 +218,13 @@ function operandValue(t: Operand, values: JsonMap, names: ReadonlySet<string>, t
  * One stage worked out left to right: products and quotients as they come, sums over them, as reducing the
  * leftmost "*" or "/" and then the leftmost "+" or "-" does. A quotient by 0 is 0. Null for an empty stage.
  */
-function evaluate(stage: Stage, values: JsonMap, names: ReadonlySet<string>, totalData: JsonMap | null | undefined, inner: number[]): number | null {
+function evaluate(
+  stage: Stage,
+  values: JsonMap,
+  names: ReadonlySet<string>,
+  totalData: JsonMap | null | undefined,
+  inner: number[],
+): number | null {
   if (stage.length === 0) return null;
   let term = operandValue(stage[0] as Operand, values, names, totalData, inner);
   let sum = 0;
@@ -259,7 +277,8 @@ export function formulaOperands(formula: string): readonly string[] | null {
   let out: string[] | null = null;
   if (stages !== null) {
     out = [];
-    for (const stage of stages) for (const t of stage) if (typeof t !== 'string' && t.inner === null && t.name !== '') out.push(t.name);
+    for (const stage of stages)
+      for (const t of stage) if (typeof t !== 'string' && t.inner === null && t.name !== '') out.push(t.name);
   }
   operandLists.set(formula, out);
   return out;

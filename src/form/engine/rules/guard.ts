@@ -25,7 +25,8 @@ export function ruleEdges(config: JsonMap): Map<string, Set<string>> {
       const name = str(f.name);
       const assign = f.assign;
       if (isMap(assign)) {
-        for (const b of asList(assign.condition)) for (const v of asList((b as JsonMap)?.val)) add(name, str((v as JsonMap)?.name));
+        for (const b of asList(assign.condition))
+          for (const v of asList((b as JsonMap)?.val)) add(name, str((v as JsonMap)?.name));
         for (const e of asList(assign.fields)) add(name, str((e as JsonMap)?.name));
       }
       for (const key of ['calc', 'calcByDate']) for (const t of asList(f[key])) add(name, str((t as JsonMap)?.name));

@@ -12,7 +12,12 @@ afterEach(() => vi.useRealTimers());
 
 /** A counter fake: each call waits for `release(i)` unless answered at once. */
 function counter(immediate = true) {
-  const calls: { companyId: unknown; formId: unknown; data: Record<string, unknown>; resolve: (r: FormAnswer) => void }[] = [];
+  const calls: {
+    companyId: unknown;
+    formId: unknown;
+    data: Record<string, unknown>;
+    resolve: (r: FormAnswer) => void;
+  }[] = [];
   let n = 0;
   const nextSerial = (companyId: unknown, formId: unknown, data: Record<string, unknown>) =>
     new Promise<FormAnswer>((resolve) => {
@@ -33,7 +38,11 @@ const value = async (p: ReturnType<typeof buildIdent>) => {
 };
 
 describe('layouts', () => {
-  const fixed = (extra: Record<string, unknown>) => ({ name: 'no', type: 'ident', source: { sep: '-', unionIdent: [{ field: 'dept' }], ...extra } });
+  const fixed = (extra: Record<string, unknown>) => ({
+    name: 'no',
+    type: 'ident',
+    source: { sep: '-', unionIdent: [{ field: 'dept' }], ...extra },
+  });
   const dept = { dept: { deptName: '研发部', deptId: 'd1' } };
 
   it.each([
@@ -76,10 +85,40 @@ describe('layouts', () => {
   });
 
   it.each([
-    ['a free date of an unknown pattern adds nothing', [{ mode: '2', name: 'A' }, { mode: '3', name: 'yyyy-MM-dd' }, { mode: '3', name: 'MMdd' }], 'A/0309'],
-    ['empty parts never double the separator', [{ mode: '2', name: 'A' }, { mode: '1', name: 'missing' }, { mode: '2', name: 'B' }], 'A/B'],
-    ['a free counter counts on the parts so far', [{ mode: '2', name: 'X' }, { mode: '4', bit: 4, recount: true }], 'X/0001'],
-    ['unknown modes add nothing', [{ mode: '9', name: 'Z' }, { mode: '3', name: 'yyyy' }], '2024'],
+    [
+      'a free date of an unknown pattern adds nothing',
+      [
+        { mode: '2', name: 'A' },
+        { mode: '3', name: 'yyyy-MM-dd' },
+        { mode: '3', name: 'MMdd' },
+      ],
+      'A/0309',
+    ],
+    [
+      'empty parts never double the separator',
+      [
+        { mode: '2', name: 'A' },
+        { mode: '1', name: 'missing' },
+        { mode: '2', name: 'B' },
+      ],
+      'A/B',
+    ],
+    [
+      'a free counter counts on the parts so far',
+      [
+        { mode: '2', name: 'X' },
+        { mode: '4', bit: 4, recount: true },
+      ],
+      'X/0001',
+    ],
+    [
+      'unknown modes add nothing',
+      [
+        { mode: '9', name: 'Z' },
+        { mode: '3', name: 'yyyy' },
+      ],
+      '2024',
+    ],
   ])('%s', async (_n, freeData, expected) => {
     const f = { name: 'no', source: { isFree: true, sep: '/', freeData } };
     expect(await value(buildIdent({}, f, {}, ctx(counter().api)))).toBe(expected);
@@ -87,7 +126,11 @@ describe('layouts', () => {
 
   it('takes one part per sub-table row, or the own value when there are none', () => {
     const part = { field: 'code', groupfield: 'field_rows' };
-    expect(identFindField({}, { field_rows: [{ code: 'a' }, { code: 'b' }, { code: 'c' }] }, part)).toEqual(['a', 'b', 'c']);
+    expect(identFindField({}, { field_rows: [{ code: 'a' }, { code: 'b' }, { code: 'c' }] }, part)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     const target: Record<string, unknown> = { code: 'own' };
     expect(identFindField({}, target, part)).toEqual(['own']);
     expect(target.field_rows).toEqual([]);
@@ -96,13 +139,25 @@ describe('layouts', () => {
   it('leaves the number unbuilt when the counter brings no content', async () => {
     const request = { nextSerial: async () => failedAnswer('网络错误') };
     const target: Record<string, unknown> = {};
-    expect(await buildIdent({}, { name: 'no', source: { isAuto: true, bit: 4 } }, target, ctx(request))).toEqual({ failed: true });
+    expect(await buildIdent({}, { name: 'no', source: { isAuto: true, bit: 4 } }, target, ctx(request))).toEqual({
+      failed: true,
+    });
     expect('no' in target).toBe(false);
   });
 });
 
 describe('rebuilds', () => {
-  const free = { name: 'no', source: { isFree: true, sep: '-', freeData: [{ mode: '1', name: 'kind' }, { mode: '4', bit: 4 }] } };
+  const free = {
+    name: 'no',
+    source: {
+      isFree: true,
+      sep: '-',
+      freeData: [
+        { mode: '1', name: 'kind' },
+        { mode: '4', bit: 4 },
+      ],
+    },
+  };
 
   it('asks no new counter while the inputs are unchanged', async () => {
     const c = counter();
@@ -147,7 +202,18 @@ describe('serial numbers on the model', () => {
         type: 'data',
         fields: [
           { name: 'kind', type: 'txt' },
-          { name: 'no', type: 'ident', ischange, source: { isFree: true, freeData: [{ mode: '1', name: 'kind' }, { mode: '4', bit: 2 }] } },
+          {
+            name: 'no',
+            type: 'ident',
+            ischange,
+            source: {
+              isFree: true,
+              freeData: [
+                { mode: '1', name: 'kind' },
+                { mode: '4', bit: 2 },
+              ],
+            },
+          },
         ],
       },
       {
@@ -155,7 +221,11 @@ describe('serial numbers on the model', () => {
         type: 'list',
         fields: [
           { name: 'code', type: 'txt' },
-          { name: 'rowNo', type: 'ident', source: { unionIdent: [{ field: 'kind' }, { field: 'code', groupfield: 'field_rows' }], sep: '.' } },
+          {
+            name: 'rowNo',
+            type: 'ident',
+            source: { unionIdent: [{ field: 'kind' }, { field: 'code', groupfield: 'field_rows' }], sep: '.' },
+          },
         ],
       },
     ],

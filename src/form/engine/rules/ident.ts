@@ -124,9 +124,14 @@ export function buildIdent(
         parts.push(step.value);
         continue;
       }
-      const seqKey = step.seqKey === null ? null : s.isFree === true ? parts.filter((p) => p !== '').join(sep) : step.seqKey;
+      const seqKey =
+        step.seqKey === null ? null : s.isFree === true ? parts.filter((p) => p !== '').join(sep) : step.seqKey;
       const info = ctx.formInfo ?? {};
-      const answer = await ctx.api.nextSerial(info.companyId, info.formId, { seqKey, field: name, bit: step.bit ?? null });
+      const answer = await ctx.api.nextSerial(info.companyId, info.formId, {
+        seqKey,
+        field: name,
+        bit: step.bit ?? null,
+      });
       const content = contentOf(answer);
       if (isEmpty(content)) return { failed: true };
       parts.push(text(content));

@@ -2,7 +2,13 @@
 // edit sequences on the stress form (seeded, so a failure names the seed that reproduces it), each step
 // compared with a twin model that forgets what it computed before every recomputation.
 import { describe, expect, it } from 'vitest';
-import { linkedLines, stressForm, stressRow, STRESS_RULES, type StressOptions } from '../../../../fixtures/forms/stress';
+import {
+  linkedLines,
+  stressForm,
+  stressRow,
+  STRESS_RULES,
+  type StressOptions,
+} from '../../../../fixtures/forms/stress';
 import { asMap, deepCopy, type JsonMap } from '../json';
 import { addRow, editRow, deleteRow } from '../groups';
 import { PmData } from '../PmData';
@@ -26,7 +32,12 @@ const quiet = { toast: () => {}, log: () => {} };
 
 /** Totals over single columns besides the form's own: the quantity, and the top price of one kind. */
 const columnTotals = [
-  { name: 'field_qty_total', title: '总数量', type: 'calc', source: { formula: 'qty', arrays: [{ type: 'field', name: 'qty' }] } },
+  {
+    name: 'field_qty_total',
+    title: '总数量',
+    type: 'calc',
+    source: { formula: 'qty', arrays: [{ type: 'field', name: 'qty' }] },
+  },
   {
     name: 'field_k2_top',
     title: '最高单价',
@@ -34,7 +45,12 @@ const columnTotals = [
     source: { formula: 'price', arrays: [{ type: 'field', name: 'price' }] },
     calcOptions: { juhe: 'max', options: [{ field: 'kind', value: ['k2'], valType: '1', condition: '=' }] },
   },
-  { name: 'field_qty_half', title: '半数', type: 'calc', source: { formula: 'field_qty_total/2', arrays: [{ type: 'field', name: 'field_qty_total' }] } },
+  {
+    name: 'field_qty_half',
+    title: '半数',
+    type: 'calc',
+    source: { formula: 'field_qty_total/2', arrays: [{ type: 'field', name: 'field_qty_total' }] },
+  },
 ];
 
 function twins(opts: StressOptions = {}) {
@@ -134,7 +150,11 @@ function randomEdit(next: () => number): Edit {
 // the rules variant adds row rules: rows with rules are left out too while their entries stay the same
 const seeds: [number, string, StressOptions][] = [
   ...Array.from({ length: 40 }, (_, k): [number, string, StressOptions] => [1000 + k * 7919, 'plain', {}]),
-  ...Array.from({ length: 10 }, (_, k): [number, string, StressOptions] => [3000 + k * 7919, 'with rules', { rules: true }]),
+  ...Array.from({ length: 10 }, (_, k): [number, string, StressOptions] => [
+    3000 + k * 7919,
+    'with rules',
+    { rules: true },
+  ]),
 ];
 
 describe('recomputing only what changed', () => {
@@ -210,18 +230,21 @@ function cellEdit(next: () => number): Edit {
 }
 
 describe('row edits of cells totals read and do not read', () => {
-  it.each(Array.from({ length: 16 }, (_, k) => [3000 + k * 7537]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const [inc, full] = await settledTwins();
-    const next = random(seed);
-    for (let step = 0; step < 30; step++) {
-      const edit = next() < 0.6 ? cellEdit(next) : randomEdit(next);
-      await edit(inc, false);
-      await edit(full, true);
-      await inc.settle();
-      await full.settle();
-      expect(inc.values, `seed ${seed}, step ${step}`).toEqual(full.values);
-    }
-  });
+  it.each(Array.from({ length: 16 }, (_, k) => [3000 + k * 7537]))(
+    'seed %i: every step equals a full recomputation',
+    async (seed) => {
+      const [inc, full] = await settledTwins();
+      const next = random(seed);
+      for (let step = 0; step < 30; step++) {
+        const edit = next() < 0.6 ? cellEdit(next) : randomEdit(next);
+        await edit(inc, false);
+        await edit(full, true);
+        await inc.settle();
+        await full.settle();
+        expect(inc.values, `seed ${seed}, step ${step}`).toEqual(full.values);
+      }
+    },
+  );
 });
 
 describe('rows refilled, added and merged recompute only what changed', () => {
@@ -260,7 +283,8 @@ describe('rows refilled, added and merged recompute only what changed', () => {
     };
     const plan = f.group('field_plan');
     f.pm.groupStates.set('field_plan', {
-      templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) => (pending = templeChooseSelectList(f.pm, plan, o, ui)),
+      templeChooseSelectList: (o: { hasUI?: boolean; clear?: boolean }) =>
+        (pending = templeChooseSelectList(f.pm, plan, o, ui)),
     });
     return { f, full, refilled: () => pending };
   }
@@ -274,7 +298,11 @@ describe('rows refilled, added and merged recompute only what changed', () => {
     else {
       uiRefresh(f.pm, field, value);
       reverseSetValue(f.pm, field, value);
-      if (asMap(field.source).setTemp === true) void (f.pm.groupStates.get('field_plan') as TemplateState).templeChooseSelectList({ hasUI: false, clear: true });
+      if (asMap(field.source).setTemp === true)
+        void (f.pm.groupStates.get('field_plan') as TemplateState).templeChooseSelectList({
+          hasUI: false,
+          clear: true,
+        });
       forgetRecalc(f.pm);
       countList(f.pm);
       doAutoCalcOfAll(f.pm);
@@ -362,12 +390,17 @@ describe('rows refilled, added and merged recompute only what changed', () => {
       case 7:
         // the "批量" of the plan table without the chooser: template rows before the rows there
         return async (t) => {
-          await templeChooseSelectList(t.f.pm, t.f.group('field_plan'), { hasUI: false }, {
-            unfocus: () => {},
-            toast: () => {},
-            choose: async () => true,
-            fillTemplate: async () => ({ plan_qty: v, plan_price: 0.5, plan_note: '批量' }),
-          });
+          await templeChooseSelectList(
+            t.f.pm,
+            t.f.group('field_plan'),
+            { hasUI: false },
+            {
+              unfocus: () => {},
+              toast: () => {},
+              choose: async () => true,
+              fillTemplate: async () => ({ plan_qty: v, plan_price: 0.5, plan_note: '批量' }),
+            },
+          );
           await t.f.settle();
         };
       default:
@@ -393,7 +426,10 @@ describe('rows refilled, added and merged recompute only what changed', () => {
       return total;
     };
     expect(f.values.field_total, at).toBeCloseTo(sum(f.values.field_items, 'amount', 'qty', 'price'), 6);
-    expect(f.values.field_plan_total ?? 0, at).toBeCloseTo(sum(f.values.field_plan, 'plan_amount', 'plan_qty', 'plan_price'), 6);
+    expect(f.values.field_plan_total ?? 0, at).toBeCloseTo(
+      sum(f.values.field_plan, 'plan_amount', 'plan_qty', 'plan_price'),
+      6,
+    );
   }
 
   /** The incremental and the full-recompute twin, each computed once. */
@@ -406,40 +442,46 @@ describe('rows refilled, added and merged recompute only what changed', () => {
     return twins;
   }
 
-  it.each(Array.from({ length: 16 }, (_, k) => [7000 + k * 6271]))('seed %i: every step equals a full recomputation', async (seed) => {
-    const [inc, full] = await settledTwins();
-    const next = random(seed);
-    for (let n = 0; n < 30; n++) {
-      const edit = step(next);
-      await edit(inc);
-      await edit(full);
-      expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
-      expect(shown(inc.f), `seed ${seed}, step ${n}`).toEqual(shown(full.f));
-      followsRows(inc.f, `seed ${seed}, step ${n}`);
-    }
-    expect(inc.f.validate()).toEqual(full.f.validate());
-    expect(inc.f.toasts).toEqual(full.f.toasts);
-  });
+  it.each(Array.from({ length: 16 }, (_, k) => [7000 + k * 6271]))(
+    'seed %i: every step equals a full recomputation',
+    async (seed) => {
+      const [inc, full] = await settledTwins();
+      const next = random(seed);
+      for (let n = 0; n < 30; n++) {
+        const edit = step(next);
+        await edit(inc);
+        await edit(full);
+        expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
+        expect(shown(inc.f), `seed ${seed}, step ${n}`).toEqual(shown(full.f));
+        followsRows(inc.f, `seed ${seed}, step ${n}`);
+      }
+      expect(inc.f.validate()).toEqual(full.f.validate());
+      expect(inc.f.toasts).toEqual(full.f.toasts);
+    },
+  );
 
   // between the steps above: multi-choices of none to three records, each bringing its lines (they merge) and a number
-  it.each(Array.from({ length: 8 }, (_, k) => [9100 + k * 4421]))('seed %i: multi-choices equal a full recomputation', async (seed) => {
-    const [inc, full] = await settledTwins();
-    const next = random(seed);
-    for (let n = 0; n < 30; n++) {
-      let edit: (t: Twin) => Promise<void>;
-      if (next() < 0.4) {
-        const count = Math.floor(next() * 4);
-        const records = Array.from({ length: count }, (_, k) => {
-          const v = Math.floor(next() * 12);
-          return { ...yesNo(k % 2 === 0), n: v, lines: linkedLines(1 + (v % 6), v, 1 + (v % 4)) };
-        });
-        edit = (t) => chooseMany(t, deepCopy(records));
-      } else edit = step(next);
-      await edit(inc);
-      await edit(full);
-      expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
-      followsRows(inc.f, `seed ${seed}, step ${n}`);
-    }
-    expect(inc.f.toasts).toEqual(full.f.toasts);
-  });
+  it.each(Array.from({ length: 8 }, (_, k) => [9100 + k * 4421]))(
+    'seed %i: multi-choices equal a full recomputation',
+    async (seed) => {
+      const [inc, full] = await settledTwins();
+      const next = random(seed);
+      for (let n = 0; n < 30; n++) {
+        let edit: (t: Twin) => Promise<void>;
+        if (next() < 0.4) {
+          const count = Math.floor(next() * 4);
+          const records = Array.from({ length: count }, (_, k) => {
+            const v = Math.floor(next() * 12);
+            return { ...yesNo(k % 2 === 0), n: v, lines: linkedLines(1 + (v % 6), v, 1 + (v % 4)) };
+          });
+          edit = (t) => chooseMany(t, deepCopy(records));
+        } else edit = step(next);
+        await edit(inc);
+        await edit(full);
+        expect(inc.f.values, `seed ${seed}, step ${n}`).toEqual(full.f.values);
+        followsRows(inc.f, `seed ${seed}, step ${n}`);
+      }
+      expect(inc.f.toasts).toEqual(full.f.toasts);
+    },
+  );
 });

@@ -114,7 +114,13 @@ export function readsOf(field: JsonMap, fields: readonly unknown[]): Reads | nul
   const calcMode = asMap(source.calcMode).formula;
   const m = readsMemo.get(field);
   // the plan holds while the parts of the definition it came from are the same
-  if (m && m.formula === source.formula && m.calcMode === calcMode && m.round === source.round && m.options === options) {
+  if (
+    m &&
+    m.formula === source.formula &&
+    m.calcMode === calcMode &&
+    m.round === source.round &&
+    m.options === options
+  ) {
     return m.reads === null || m.reads.kind !== 'date' || !readsClock(field, fields) ? m.reads : null;
   }
   const reads = planReads(field, source, options, fields);
@@ -131,7 +137,8 @@ function planReads(field: JsonMap, source: JsonMap, options: unknown, fields: re
   const formula = str(source.formula);
   if (formula === '') return null;
   const opts = asList(options).filter(isMap);
-  if (!hasOperator(formula) && opts.length > 0) return { kind: 'aggregate', formula, options: opts, columns: aggregateColumns(formula, opts) };
+  if (!hasOperator(formula) && opts.length > 0)
+    return { kind: 'aggregate', formula, options: opts, columns: aggregateColumns(formula, opts) };
   const names = formulaOperands(formula);
   if (names === null) return null;
   return { kind: 'formula', formula, round: source.round, names, literal: names.map((o) => readNumber(o) !== null) };
@@ -187,7 +194,8 @@ export class RecalcMemo {
       let i = 0;
       while (i < n && before.keys[i] === after.keys[i]) i++;
       if (i === n) {
-        for (let k = 0; k < n; k++) if (!Object.is(before.vals[k], after.vals[k])) this.cellChanged(after.keys[k], before.vals[k], after.vals[k]);
+        for (let k = 0; k < n; k++)
+          if (!Object.is(before.vals[k], after.vals[k])) this.cellChanged(after.keys[k], before.vals[k], after.vals[k]);
         return;
       }
     }
@@ -316,7 +324,10 @@ export class RecalcMemo {
     for (let i = 0; i < names.length; i++) {
       const v = values[names[i]];
       // a number literal no field carries is read as itself; an operand the form lacks is a column total over the rows
-      if ((v === null || v === undefined) && (!reads.literal[i] || (fieldNames ??= operandNames(fields)).has(names[i]))) {
+      if (
+        (v === null || v === undefined) &&
+        (!reads.literal[i] || (fieldNames ??= operandNames(fields)).has(names[i]))
+      ) {
         column = Math.max(column, this.stampOf([names[i]]));
       }
       inputs[i + 2] = v;

@@ -40,13 +40,23 @@ import type { JsonMap } from './values';
 declare module '../PmData' {
   interface PmData {
     _calc(values: JsonMap, fields: readonly unknown[], formula: string, totalData?: JsonMap | null): number | null;
-    _getFieldValue(values: JsonMap, fields: readonly unknown[], operand: string, totalData?: JsonMap | null): number | null;
+    _getFieldValue(
+      values: JsonMap,
+      fields: readonly unknown[],
+      operand: string,
+      totalData?: JsonMap | null,
+    ): number | null;
     _findValue(values: JsonMap, name: string, totalData?: JsonMap | null): number | null;
     assignAction(values: JsonMap, field: JsonMap, fields: readonly unknown[]): void;
     _judge(values: JsonMap, branch: JsonMap, fields?: readonly unknown[]): boolean;
     _ifJudge(values: JsonMap, condition: JsonMap): boolean;
     _fuzhi(values: JsonMap, branch: JsonMap, fields?: readonly unknown[]): void;
-    calcByField(values: JsonMap, field: JsonMap, fields: readonly unknown[], opts?: { totalData?: JsonMap | null }): number | null;
+    calcByField(
+      values: JsonMap,
+      field: JsonMap,
+      fields: readonly unknown[],
+      opts?: { totalData?: JsonMap | null },
+    ): number | null;
     _calcOptionValue(values: JsonMap, field: JsonMap, totalData?: JsonMap | null): number | null;
     _doAutoCalc(values: JsonMap, fields: readonly unknown[], opts?: { totalData?: JsonMap | null }): void;
     countList(): void;
@@ -77,7 +87,9 @@ declare module '../PmData' {
   }
 }
 
-type Method<K extends keyof PmData> = PmData[K] extends (...args: infer A) => infer R ? (this: PmData, ...args: A) => R : never;
+type Method<K extends keyof PmData> = PmData[K] extends (...args: infer A) => infer R
+  ? (this: PmData, ...args: A) => R
+  : never;
 
 let installed = false;
 

@@ -13,16 +13,34 @@ const calc = (name: string, extra: Record<string, unknown> = {}) => ({
 
 /** Rows whose amounts add up to 0 (no positive total), and a rule that stores lines of its own first. */
 function form(stored: unknown) {
-  const rule = { type: '1', condition: [{ type: 'if', rela: 'and', condit: [], val: [{ name: 'field_copy', ctype: '1', type: 'txt', value: stored }] }] };
+  const rule = {
+    type: '1',
+    condition: [
+      { type: 'if', rela: 'and', condit: [], val: [{ name: 'field_copy', ctype: '1', type: 'txt', value: stored }] },
+    ],
+  };
   return {
     groups: [
-      { name: 'base', title: '基本', type: 'data', fields: [{ name: 'field_pick', title: '选', type: 'txt', assign: rule }] },
-      { name: 'field_items', title: '明细', type: 'list', fields: [{ name: 'amount', title: '金额', type: 'decimal' }] },
+      {
+        name: 'base',
+        title: '基本',
+        type: 'data',
+        fields: [{ name: 'field_pick', title: '选', type: 'txt', assign: rule }],
+      },
+      {
+        name: 'field_items',
+        title: '明细',
+        type: 'list',
+        fields: [{ name: 'amount', title: '金额', type: 'decimal' }],
+      },
       {
         name: 'sums',
         title: '合计',
         type: 'data',
-        fields: [calc('field_total'), calc('field_count', { calcOptions: { juhe: 'count', options: [{ field: 'amount' }] } })],
+        fields: [
+          calc('field_total'),
+          calc('field_count', { calcOptions: { juhe: 'count', options: [{ field: 'amount' }] } }),
+        ],
       },
     ],
   };

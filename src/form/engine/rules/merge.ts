@@ -93,7 +93,12 @@ export interface MergeOutcome {
  * entries are those of the last merge, in the same place, keep their key; only rows added or changed since are
  * keyed and looked up, with the rows they may join, in list order as merging from scratch does.
  */
-export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: MergeContext, keys?: RowKeys<RowKey>): MergeOutcome {
+export function mergeRowsOf(
+  group: JsonMap,
+  rows: readonly unknown[],
+  ctx: MergeContext,
+  keys?: RowKeys<RowKey>,
+): MergeOutcome {
   if (!keys) {
     const { kept, grown, dropped } = mergeFrom(group, rows, ctx, undefined, 0, new Map());
     return { kept, grown, dropped };
@@ -101,7 +106,8 @@ export function mergeRowsOf(group: JsonMap, rows: readonly unknown[], ctx: Merge
   const coll = asList(group.collField).map(String);
   const collSet = new Set(coll);
   const prior = keys.last as LastMerge | null;
-  const last: LastMerge = prior && prior.list === rows ? prior : { list: null, rows: [], snaps: [], keys: [], bySignature: new Map() };
+  const last: LastMerge =
+    prior && prior.list === rows ? prior : { list: null, rows: [], snaps: [], keys: [], bySignature: new Map() };
   // rows from the first one out of its place on are looked up again
   let same = 0;
   const lim = Math.min(last.rows.length, rows.length);

@@ -75,11 +75,22 @@ async function opened(template: boolean, counted: boolean) {
 }
 
 const actions = [
-  ['a template refill', true, (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui)],
+  [
+    'a template refill',
+    true,
+    (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui),
+  ],
   ['a batch add', false, (f: RuleForm) => templeChooseSelectList(f.pm, f.group('field_lines'), { hasUI: false }, ui)],
-  ['an added row', false, (f: RuleForm) => void addRow(f.pm, f.group('field_lines'), { goods: { ...apple }, qty: 3, price: 10, fee: 5, amount: 35 })],
+  [
+    'an added row',
+    false,
+    (f: RuleForm) =>
+      void addRow(f.pm, f.group('field_lines'), { goods: { ...apple }, qty: 3, price: 10, fee: 5, amount: 35 }),
+  ],
 ] as const;
-const cases = actions.flatMap(([name, template, act]) => [false, true].map((inRows) => [name, inRows, template, act] as const));
+const cases = actions.flatMap(([name, template, act]) =>
+  [false, true].map((inRows) => [name, inRows, template, act] as const),
+);
 
 describe('rows merged by an action are computed with what reads them', () => {
   it.each(cases)('%s (an aggregate in the rows: %s)', async (_name, inRows, template, act) => {

@@ -10,7 +10,12 @@ const calcField = (name: string, formula: string, operands: string[], extra: Rec
   ...extra,
 });
 const form = (groups: unknown[]) => ({ groups });
-const data = (fields: unknown[], extra: Record<string, unknown> = {}) => ({ name: 'base', type: 'data', fields, ...extra });
+const data = (fields: unknown[], extra: Record<string, unknown> = {}) => ({
+  name: 'base',
+  type: 'data',
+  fields,
+  ...extra,
+});
 
 function logs() {
   const lines: string[] = [];
@@ -30,7 +35,13 @@ describe('cascades through the components', () => {
   it('runs the rule of a field that received an assigned value', async () => {
     const copy = (to: string) => ({ type: '1', fields: [{ name: to }] });
     const f = new RuleForm(
-      form([data([{ name: 'x', type: 'txt', assign: copy('y') }, { name: 'y', type: 'txt', assign: copy('z') }, { name: 'z', type: 'txt' }])]),
+      form([
+        data([
+          { name: 'x', type: 'txt', assign: copy('y') },
+          { name: 'y', type: 'txt', assign: copy('z') },
+          { name: 'z', type: 'txt' },
+        ]),
+      ]),
     );
     f.type('x', 'hello');
     await f.settle();
@@ -41,7 +52,9 @@ describe('cascades through the components', () => {
 describe('cycles stop', () => {
   const plusOne = (from: string, to: string) => ({
     type: '1',
-    condition: [{ type: 'if', val: [{ name: to, type: 'number', ctype: '3', source: { formula: `${from}+1`, round: 0 } }] }],
+    condition: [
+      { type: 'if', val: [{ name: to, type: 'number', ctype: '3', source: { formula: `${from}+1`, round: 0 } }] },
+    ],
   });
 
   it.each([
@@ -90,7 +103,9 @@ describe('cycles stop', () => {
   });
 
   it('recomputes everything in a form whose formulas form a cycle', async () => {
-    const f = new RuleForm(form([data([num('n'), calcField('c1', 'c2+n', ['c2', 'n']), calcField('c2', 'c1+1', ['c1'])])]));
+    const f = new RuleForm(
+      form([data([num('n'), calcField('c1', 'c2+n', ['c2', 'n']), calcField('c2', 'c1+1', ['c1'])])]),
+    );
     f.set('n', 1);
     expect(() => f.pm.doAutoCalcOfAll()).not.toThrow();
     await f.idle(5);
@@ -160,7 +175,12 @@ describe('recomputing all computed fields', () => {
           { name: 'end', type: 'date' },
           num('n'),
           { name: 'days', type: 'datecalc', source: { formula: 'end-start' } },
-          { name: 'due', type: 'datecalc', format: 'yyyy-MM-dd', source: { type: 'calc', calcMode: { formula: 'start+n' } } },
+          {
+            name: 'due',
+            type: 'datecalc',
+            format: 'yyyy-MM-dd',
+            source: { type: 'calc', calcMode: { formula: 'start+n' } },
+          },
         ]),
       ]),
     );
@@ -175,7 +195,12 @@ describe('recomputing all computed fields', () => {
 
   it('merges equal rows', () => {
     const f = new RuleForm(def);
-    f.pm.setAllData({ field_items: [{ goods: apple, qty: 2, price: 3 }, { goods: apple, qty: 3, price: 3 }] });
+    f.pm.setAllData({
+      field_items: [
+        { goods: apple, qty: 2, price: 3 },
+        { goods: apple, qty: 3, price: 3 },
+      ],
+    });
     f.pm.countList();
     expect(f.values.field_items).toEqual([{ goods: apple, qty: 5, price: 3 }]);
   });

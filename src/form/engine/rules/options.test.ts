@@ -90,7 +90,12 @@ describe('display texts', () => {
 describe('queries of another form', () => {
   it('sends the last row value of each filterable column, or none during batch add', async () => {
     const r = recorder({ data: [{ label: 'x', value: 'x' }] });
-    const f = new RuleForm(def, { services: { api: r.api, company }, upperProject: { dataId: 'p1' }, shareId: 's1', processData: { dataId: 'd1' } });
+    const f = new RuleForm(def, {
+      services: { api: r.api, company },
+      upperProject: { dataId: 'p1' },
+      shareId: 's1',
+      processData: { dataId: 'd1' },
+    });
     f.pm.setAllData({
       kind: { label: '甲', value: 'k' },
       memo: '文本不发送',
@@ -114,12 +119,23 @@ describe('queries of another form', () => {
   it('in a sub-form the edited row is the last row and parent options win', async () => {
     const r = recorder();
     const group = def.groups[1];
-    const parent = { field_rows: [{ goods: { label: '旧', value: 'old' } }], kind: { label: '甲', value: 'k' }, who: { label: '父', value: 'p' } };
-    const row = new PmData(group, null, null, null, null, { formDef: JSON.stringify(def) }, null, { controller: new PmController(), upperData: parent });
+    const parent = {
+      field_rows: [{ goods: { label: '旧', value: 'old' } }],
+      kind: { label: '甲', value: 'k' },
+      who: { label: '父', value: 'p' },
+    };
+    const row = new PmData(group, null, null, null, null, { formDef: JSON.stringify(def) }, null, {
+      controller: new PmController(),
+      upperData: parent,
+    });
     row.services = { api: r.api, company };
     row.setAllData({ goods: { label: '新', value: 'new' }, who: { userId: 'me' } });
     await row.queryFormDataList(null, { name: 'q', source: { type: 'form' } });
-    expect(r.body(0).filterValue).toEqual({ goods: { label: '新', value: 'new' }, who: { label: '父', value: 'p' }, kind: { label: '甲', value: 'k' } });
+    expect(r.body(0).filterValue).toEqual({
+      goods: { label: '新', value: 'new' },
+      who: { label: '父', value: 'p' },
+      kind: { label: '甲', value: 'k' },
+    });
     expect(parent.field_rows).toHaveLength(1);
   });
 
@@ -130,15 +146,22 @@ describe('queries of another form', () => {
     expect(r.sent).toEqual([]);
   });
 
-  it.each([[{ type: 'contacts' }], [{ type: '' }], [{ type: 'other' }], [undefined]])('source %j has no options', async (source) => {
-    const f = new RuleForm(def);
-    expect(await f.pm.findDataBySourceType({ name: 'z', source })).toBeNull();
-    expect(await f.pm.selectQueryDataList({ name: 'z', source })).toEqual([]);
-  });
+  it.each([[{ type: 'contacts' }], [{ type: '' }], [{ type: 'other' }], [undefined]])(
+    'source %j has no options',
+    async (source) => {
+      const f = new RuleForm(def);
+      expect(await f.pm.findDataBySourceType({ name: 'z', source })).toBeNull();
+      expect(await f.pm.selectQueryDataList({ name: 'z', source })).toEqual([]);
+    },
+  );
 });
 
 describe('dictionary and outside sources', () => {
-  const dic = (conditions?: unknown) => ({ name: 'child', type: 'select', source: { type: 'dic', from: 'area', conditions } });
+  const dic = (conditions?: unknown) => ({
+    name: 'child',
+    type: 'select',
+    source: { type: 'dic', from: 'area', conditions },
+  });
   it.each([
     ['a chosen parent sends its value', [{ field: 'kind' }], { kind: { label: '甲', value: 'k' } }, 'k'],
     ['an empty parent sends null', [{ field: 'kind' }], {}, null],
@@ -165,11 +188,17 @@ describe('dictionary and outside sources', () => {
   });
 
   it.each([
-    ['the content of the answer', async () => ({ content: [{ label: 'o', value: 'o' }] }), [{ label: 'o', value: 'o' }]],
+    [
+      'the content of the answer',
+      async () => ({ content: [{ label: 'o', value: 'o' }] }),
+      [{ label: 'o', value: 'o' }],
+    ],
     ['a failed request as no options', async () => Promise.reject(new Error('down')), []],
   ])('an outside address gives %s', async (_n, outsideGet, expected) => {
     const f = new RuleForm(def, { env: { outsideGet, log: () => {} } });
-    expect(await f.pm.selectQueryDataList({ name: 'z', source: { type: 'url', from: 'http://127.0.0.1:1/opts' } })).toEqual(expected);
+    expect(
+      await f.pm.selectQueryDataList({ name: 'z', source: { type: 'url', from: 'http://127.0.0.1:1/opts' } }),
+    ).toEqual(expected);
   });
 });
 
@@ -182,12 +211,25 @@ describe('matched and describe of an answer', () => {
     ];
     const { api, calls } = fakeFormApi(() => answers[calls.length - 1]);
     const f = new RuleForm(def, { services: { api, company } });
-    const field = { name: 'pick', type: 'select', source: { type: 'form', from: 'f2', matched: [{ sField: 'configured' }] } };
+    const field = {
+      name: 'pick',
+      type: 'select',
+      source: { type: 'form', from: 'f2', matched: [{ sField: 'configured' }] },
+    };
     const source = () => field.source as Record<string, unknown>;
     await f.pm.queryFormDataList(null, field);
-    expect(source()).toMatchObject({ matched: [{ sField: 'a' }], omatched: [{ sField: 'configured' }], describe: [{ name: 'd1' }], odescribe: null });
+    expect(source()).toMatchObject({
+      matched: [{ sField: 'a' }],
+      omatched: [{ sField: 'configured' }],
+      describe: [{ name: 'd1' }],
+      odescribe: null,
+    });
     await f.pm.queryFormDataList(null, field);
-    expect(source()).toMatchObject({ matched: [{ sField: 'b' }], omatched: [{ sField: 'configured' }], describe: [{ name: 'd1' }] });
+    expect(source()).toMatchObject({
+      matched: [{ sField: 'b' }],
+      omatched: [{ sField: 'configured' }],
+      describe: [{ name: 'd1' }],
+    });
     // an answer without them leaves the keys as they are
     await f.pm.queryFormDataList(null, field);
     expect(source()).toMatchObject({ matched: [{ sField: 'b' }], omatched: [{ sField: 'configured' }] });
@@ -198,12 +240,20 @@ describe('statistic queries', () => {
   it('sends the non-empty choice, date and people values of data groups', () => {
     const f = new RuleForm(def);
     f.pm.setAllData({ memo: 'x', tags: [], day: '2024-03-01', field_rows: [{ goods: { value: 'g' } }], relaId: 'r9' });
-    expect(tongjiBody(f.pm, { name: 's', source: { a: 1 } })).toEqual({ source: { a: 1 }, filterValue: { day: '2024-03-01' }, relaId: 'r9' });
+    expect(tongjiBody(f.pm, { name: 's', source: { a: 1 } })).toEqual({
+      source: { a: 1 },
+      filterValue: { day: '2024-03-01' },
+      relaId: 'r9',
+    });
   });
 
   it.each([
     ['only text values: an empty filter', { memo: 'x', tags: [] }, {}],
-    ['a ticked multi-choice as its option records', { tags: [{ label: 'A', value: 'a' }] }, { tags: [{ label: 'A', value: 'a' }] }],
+    [
+      'a ticked multi-choice as its option records',
+      { tags: [{ label: 'A', value: 'a' }] },
+      { tags: [{ label: 'A', value: 'a' }] },
+    ],
   ])('%s', (_n, values, filterValue) => {
     const f = new RuleForm(def);
     f.pm.setAllData(values);
@@ -212,7 +262,16 @@ describe('statistic queries', () => {
 
   it('in a sub-form a choice of the parent is sent whatever its type and wins over the row', () => {
     const parent = { who: { label: '父', value: 'p' }, memo: '不发送' };
-    const row = new PmData({ groups: [def.groups[0], { name: 'more', type: 'data', fields: [{ name: 'who', type: 'select' }] }] }, null, null, null, null, null, null, { controller: new PmController(), upperData: parent });
+    const row = new PmData(
+      { groups: [def.groups[0], { name: 'more', type: 'data', fields: [{ name: 'who', type: 'select' }] }] },
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      { controller: new PmController(), upperData: parent },
+    );
     row.setAllData({ who: { label: '子', value: 'c' } });
     expect(tongjiBody(row, { name: 's' }).filterValue).toEqual({ who: { label: '父', value: 'p' } });
   });

@@ -148,7 +148,6 @@ export async function selectQueryDataListByFieldName(host: RuleHost, env: RuleEn
   return [];
 }
 
-
 /** The display text of a field's value; "********" for security fields. */
 export function findFieldAlias(field: JsonMap, value: unknown): string | null {
   if (value === null || value === undefined) return null;

@@ -105,12 +105,19 @@ interface Pass {
 }
 
 /** Computes one field and stores (and pushes) its result when it changed; the lists of `values` are walked once. */
-export function computeOne(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
+export function computeOne(
+  host: RuleHost,
+  values: JsonMap,
+  f: JsonMap,
+  fields: readonly unknown[],
+  totalData?: JsonMap | null,
+) {
   holdingLists(values, () => compute(host, values, f, fields, totalData));
 }
 
 function compute(host: RuleHost, values: JsonMap, f: JsonMap, fields: readonly unknown[], totalData?: JsonMap | null) {
-  let r: unknown = f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
+  let r: unknown =
+    f.type === 'calc' ? calcByField(host, values, f, fields, totalData) : autoCalcDate(host, values, f, fields);
   if (r === null || r === '') r = 0;
   else if (typeof r === 'string') {
     const n = readNumber(r);
@@ -143,7 +150,13 @@ function runRules(host: RuleHost, values: JsonMap, fields: readonly unknown[], p
   }
 }
 
-function doAutoCalcIn(host: RuleHost, values: JsonMap, fields: readonly unknown[], totalData: JsonMap | null | undefined, pass: Pass | null) {
+function doAutoCalcIn(
+  host: RuleHost,
+  values: JsonMap,
+  fields: readonly unknown[],
+  totalData: JsonMap | null | undefined,
+  pass: Pass | null,
+) {
   const memo = pass?.memo ?? null;
   for (const f of fields) {
     if (!isMap(f) || (f.type !== 'calc' && f.type !== 'datecalc')) continue;
@@ -247,9 +260,13 @@ export function calcDependents(host: RuleHost, field: JsonMap, from: CascadeFrom
   if (calcs.length === 0 && dates.length === 0) return;
   if (!guardOf(host).begin(`cascade-${from}`, str(field.name), host.values[str(field.name)])) return;
   const fields = validList(host);
-  const totalData = from === 'computed' ? (asList(host.config.groups).length > 0 ? host.values : null) : (host.upperData ?? null);
+  const totalData =
+    from === 'computed' ? (asList(host.config.groups).length > 0 ? host.values : null) : (host.upperData ?? null);
   for (const t of calcs) {
-    const r = t.type === 'datecalc' ? autoCalcDate(host, host.values, t, fields) : calcByField(host, host.values, t, fields, totalData);
+    const r =
+      t.type === 'datecalc'
+        ? autoCalcDate(host, host.values, t, fields)
+        : calcByField(host, host.values, t, fields, totalData);
     if (r === null) continue;
     writeValue(host, host.values, str(t.name), r);
   }

@@ -12,7 +12,17 @@ export interface RuleDeps {
 }
 
 const CLOCK_VALTYPES = new Set([
-  '3', 'today', 'yestoday', 'week', 'lastweek', 'month', 'lastmonth', 'season', 'lastseason', 'year', 'lastyear',
+  '3',
+  'today',
+  'yestoday',
+  'week',
+  'lastweek',
+  'month',
+  'lastmonth',
+  'season',
+  'lastseason',
+  'year',
+  'lastyear',
 ]);
 
 const USER_VALTYPES = new Set(['loginUserId', 'loginDeptId']);
@@ -53,7 +63,8 @@ export function ruleDeps(field: JsonMap, mainNames: ReadonlySet<string>): RuleDe
       }
     }
   }
-  if (rule.type === '1' || rule.type === '2') for (const e of asList(rule.fields).filter(isMap)) if (!isEmpty(e.name)) writes.push(str(e.name));
+  if (rule.type === '1' || rule.type === '2')
+    for (const e of asList(rule.fields).filter(isMap)) if (!isEmpty(e.name)) writes.push(str(e.name));
   for (const w of writes) reads.add(w);
   return { reads: always ? null : reads, writes };
 }

@@ -34,13 +34,21 @@ export function rebuildIdentsFor(host: RuleHost, field: JsonMap): Promise<void> 
       if (d.isList === true) {
         for (const row of asList(host.values[str(d.groupName)])) {
           if (!isMap(row)) continue;
-          runs.push(buildIdent(host.values, d, row, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)));
+          runs.push(
+            buildIdent(host.values, d, row, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)),
+          );
         }
       } else {
-        runs.push(buildIdent(host.values, d, host.values, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)));
+        runs.push(
+          buildIdent(host.values, d, host.values, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)),
+        );
       }
     } else if (d.isList === true && d.groupName === host.config.name) {
-      runs.push(buildIdent(host.upperData, d, host.values, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)));
+      runs.push(
+        buildIdent(host.upperData, d, host.values, ctx, true).then(
+          (r) => 'value' in r && announce(host, name, r.value),
+        ),
+      );
     } else {
       envOf(host).log('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
     }

@@ -9,7 +9,8 @@ import { asList, asMap, isEmpty, isMap, str, type JsonMap } from './values';
 export function tongjiBody(host: RuleHost, field: JsonMap): JsonMap {
   const filterValue: JsonMap = {};
   const groups = asList(host.config.groups).filter(isMap);
-  const fieldLists = groups.length > 0 ? groups.filter((g) => g.type === 'data').map((g) => g.fields) : [host.config.fields];
+  const fieldLists =
+    groups.length > 0 ? groups.filter((g) => g.type === 'data').map((g) => g.fields) : [host.config.fields];
   for (const list of fieldLists) {
     for (const f of asList(list)) {
       if (!isMap(f) || !FILTER_TYPES.includes(str(f.type))) continue;

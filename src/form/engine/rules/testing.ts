@@ -73,7 +73,7 @@ export class RuleForm extends TestForm {
   /** Waits until the streams stop delivering. */
   async settle() {
     let last = -1;
-    for (let idle = 0; idle < 3; ) {
+    for (let idle = 0; idle < 3;) {
       await Promise.resolve();
       if (this.delivered === last) idle += 1;
       else {

@@ -31,7 +31,7 @@ describe('round', () => {
 
   it('agrees with the text path on seeded numbers near and away from ties', () => {
     let s = 12345;
-    const next = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+    const next = () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
     for (let k = 0; k < 20000; k++) {
       const d = Math.floor(next() * 8);
       const scale = 10 ** Math.floor(next() * 14 - 4);
@@ -77,10 +77,19 @@ describe('isEqualed', () => {
     [{ v: true }, { v: 'true' }],
     [{ a: 1, b: 2 }, { a: 1 }],
     [{ a: 1 }, { b: 1 }],
-    [{ label: '是', value: 'y' }, { label: '否', value: 'n' }],
-    [{ 2: 'a', 1: 'b' }, { 1: 'b', 2: 'a' }],
+    [
+      { label: '是', value: 'y' },
+      { label: '否', value: 'n' },
+    ],
+    [
+      { 2: 'a', 1: 'b' },
+      { 1: 'b', 2: 'a' },
+    ],
     [{ a: 1, f: () => 1 }, { a: 1 }],
-    [{ a: 1, o: { b: 2 } }, { a: 1, o: { b: 3 } }],
+    [
+      { a: 1, o: { b: 2 } },
+      { a: 1, o: { b: 3 } },
+    ],
     [{ a: [1] }, { a: [1] }],
     [Object.assign(Object.create(null), { a: 1 }), { a: 1 }],
   ])('%j and %j are equal exactly when their texts are', (a, b) => {

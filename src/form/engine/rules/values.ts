@@ -17,7 +17,9 @@ export function fixed(n: number, digits: unknown = 2): string {
 }
 
 // exact powers of ten (written out: `10 ** d` need not be exact)
-const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20];
+const POW10 = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20,
+];
 
 /** Rounds as writing fixed-point text and reading it back does. */
 export function round(n: number, digits: unknown = 2): number {
@@ -70,7 +72,8 @@ export function isEqualed(a: unknown, b: unknown): boolean {
  * told without writing them. Undefined when either holds anything else.
  */
 function flatSame(a: unknown, b: unknown): boolean | undefined {
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b)) return undefined;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b))
+    return undefined;
   const ma = a as Record<string, unknown>;
   const mb = b as Record<string, unknown>;
   const ka = Object.keys(ma);
@@ -89,7 +92,8 @@ const plain = (v: object) => {
 
 /** Plain maps with the same keys in the same order holding the very same values write the same JSON text. */
 function sameEntriesInOrder(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b)) return false;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || !plain(a) || !plain(b))
+    return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;

@@ -36,7 +36,19 @@ export function formFixture(name: FixtureName): FormFixture {
 }
 
 // Types whose component validates its input text with dataCheck.
-const TEXT_TYPES = new Set(['txt', 'phone', 'number', 'decimal', 'security', 'link', 'barcode', 'qrcode', 'bankcard', 'addr', 'faceread']);
+const TEXT_TYPES = new Set([
+  'txt',
+  'phone',
+  'number',
+  'decimal',
+  'security',
+  'link',
+  'barcode',
+  'qrcode',
+  'bankcard',
+  'addr',
+  'faceread',
+]);
 
 export interface TestFormOptions extends Omit<FormHostParams, 'formDef' | 'services'> {
   services?: Partial<FormServices>;

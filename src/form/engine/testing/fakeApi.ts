@@ -13,7 +13,10 @@ export function asAnswer(a: unknown): FormAnswer {
   return { ok: true, data: a ?? null };
 }
 
-export function fakeFormApi(answer: (c: FormApiCall) => unknown = () => null, calls: FormApiCall[] = []): { api: FormApi; calls: FormApiCall[] } {
+export function fakeFormApi(
+  answer: (c: FormApiCall) => unknown = () => null,
+  calls: FormApiCall[] = [],
+): { api: FormApi; calls: FormApiCall[] } {
   const api = {} as Record<keyof FormApi, (...args: unknown[]) => Promise<FormAnswer>>;
   for (const call of names) {
     api[call] = async (...args: unknown[]) => {
@@ -27,4 +30,7 @@ export function fakeFormApi(answer: (c: FormApiCall) => unknown = () => null, ca
 }
 
 /** A failed answer as the request layer gives it. */
-export const failedAnswer = (message: string, shown = false): FormAnswer => ({ ok: false, error: { kind: shown ? 'server' : 'transport', code: shown ? '500' : null, message, ...(shown ? { shown } : {}) } });
+export const failedAnswer = (message: string, shown = false): FormAnswer => ({
+  ok: false,
+  error: { kind: shown ? 'server' : 'transport', code: shown ? '500' : null, message, ...(shown ? { shown } : {}) },
+});

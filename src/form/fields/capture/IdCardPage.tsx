@@ -33,7 +33,9 @@ function Photo({ image }: { image: Blob }) {
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [image]);
-  return url ? <img src={url} alt="" data-testid="idcard-photo" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null;
+  return url ? (
+    <img src={url} alt="" data-testid="idcard-photo" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+  ) : null;
 }
 
 function IdCardPageView({ state: given }: { state?: IdCardPageState }) {
@@ -46,23 +48,44 @@ function IdCardPageView({ state: given }: { state?: IdCardPageState }) {
   return (
     <ZelkaScaffold
       titleStr="身份证识别"
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => close()} testId="idcard-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => close()} testId="idcard-close" />
+      )}
       body={
-        <div data-testid="idcard-page" style={{ overflowY: 'auto', height: '100%', padding: '15px 15px 0', boxSizing: 'border-box' }}>
+        <div
+          data-testid="idcard-page"
+          style={{ overflowY: 'auto', height: '100%', padding: '15px 15px 0', boxSizing: 'border-box' }}
+        >
           <div
             role="button"
             tabIndex={0}
             aria-label="拍摄身份证"
             data-testid="idcard-panel"
             onClick={() => void state.recognise()}
-            style={{ position: 'relative', height: '70vw', maxHeight: 420, borderRadius: 8, overflow: 'hidden', cursor: 'pointer', background: kitColor.bgColor }}
+            style={{
+              position: 'relative',
+              height: '70vw',
+              maxHeight: 420,
+              borderRadius: 8,
+              overflow: 'hidden',
+              cursor: 'pointer',
+              background: kitColor.bgColor,
+            }}
           >
             {state.imageFile ? (
               <Photo image={state.imageFile} />
             ) : (
               <>
                 <CardPlaceholder />
-                <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <span
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <span style={{ background: 'rgba(0,0,0,0.35)', borderRadius: '50%', padding: 12, display: 'flex' }}>
                     <IconSvg icon="camera" size={36} color="#FFFFFF" />
                   </span>
@@ -82,7 +105,16 @@ function IdCardPageView({ state: given }: { state?: IdCardPageState }) {
                 <div
                   key={name}
                   data-testid="idcard-word"
-                  style={{ fontSize: 15, lineHeight: '24px', color: kitColor.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', overflowWrap: 'anywhere' }}
+                  style={{
+                    fontSize: 15,
+                    lineHeight: '24px',
+                    color: kitColor.text,
+                    display: '-webkit-box',
+                    WebkitBoxOrient: 'vertical',
+                    WebkitLineClamp: 3,
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {`${name}：${text}`}
                 </div>

@@ -22,7 +22,8 @@ import {
   PmSignWidgetState,
 } from './states';
 
-type TextState = PmIdCardWidgetState | PmBarcodeWidgetState | PmBankCardWidgetState | PmFaceInWidgetState | PmFaceReadWidgetState;
+type TextState =
+  PmIdCardWidgetState | PmBarcodeWidgetState | PmBankCardWidgetState | PmFaceInWidgetState | PmFaceReadWidgetState;
 
 interface LineProps {
   state: TextState;
@@ -41,7 +42,19 @@ interface LineProps {
   maxLength?: number;
 }
 
-function CaptureLine({ state, field, hint, align, onChanged, icon, iconLabel, onIconTap, onTextTap, liveCheck, maxLength }: LineProps) {
+function CaptureLine({
+  state,
+  field,
+  hint,
+  align,
+  onChanged,
+  icon,
+  iconLabel,
+  onIconTap,
+  onTextTap,
+  liveCheck,
+  maxLength,
+}: LineProps) {
   const controller = useListenable(state.textEditingController);
   const pm = state._pmData;
   const editable = state.editable;
@@ -117,7 +130,11 @@ function CaptureLine({ state, field, hint, align, onChanged, icon, iconLabel, on
         </span>
       </div>
       {(interacted || !liveCheck) && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: align }}>
+        <div
+          role="alert"
+          data-testid={`error-${name}`}
+          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: align }}
+        >
           {error}
         </div>
       )}
@@ -227,7 +244,15 @@ function SignatureImage({ text, name }: { text: string; name: string }) {
       </span>
     );
   }
-  return <img data-testid={`sign-image-${name}`} src={url} alt="签名" onError={() => setBroken(text)} style={{ maxWidth: '100%', display: 'block' }} />;
+  return (
+    <img
+      data-testid={`sign-image-${name}`}
+      src={url}
+      alt="签名"
+      onError={() => setBroken(text)}
+      style={{ maxWidth: '100%', display: 'block' }}
+    />
+  );
 }
 
 export function PmSignWidget({ field }: { field: JsonMap }) {
@@ -259,7 +284,11 @@ export function PmSignWidget({ field }: { field: JsonMap }) {
             <IconSvg icon="signature" size={23} color={iconColor(field)} />
           </div>
           {error !== null && (
-            <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+            <div
+              role="alert"
+              data-testid={`error-${name}`}
+              style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
+            >
               {error}
             </div>
           )}

@@ -20,7 +20,12 @@ export const captureForm = {
           name: 'idcard',
           title: '身份证',
           type: 'idcard',
-          source: { matched: [{ sField: '姓名', currentField: 'name' }, { sField: '住址', currentField: 'addr' }] },
+          source: {
+            matched: [
+              { sField: '姓名', currentField: 'name' },
+              { sField: '住址', currentField: 'addr' },
+            ],
+          },
         },
         { name: 'name', title: '姓名', type: 'txt' },
         { name: 'addr', title: '住址', type: 'txt' },
@@ -37,8 +42,14 @@ export const captureForm = {
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 function CaptureFormPage() {
@@ -47,20 +58,43 @@ function CaptureFormPage() {
   const [setup] = useState(() => {
     const q = new URLSearchParams(location.search);
     const record = q.get('record');
-    return { formDef: JSON.stringify(captureForm), paramData: record ? (JSON.parse(record) as JsonMap) : null, readOnly: q.get('readonly') === '1' };
+    return {
+      formDef: JSON.stringify(captureForm),
+      paramData: record ? (JSON.parse(record) as JsonMap) : null,
+      readOnly: q.get('readonly') === '1',
+    };
   });
   return (
     <ZelkaScaffold
       titleStr="采集字段"
       appBarSuffix={() => (
         <span data-testid="show-values">
-          {ZelkaButton.simple2('取值', { onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.saveData() ?? null)]) })}
+          {ZelkaButton.simple2('取值', {
+            onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.saveData() ?? null)]),
+          })}
         </span>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={setup.formDef} paramData={setup.paramData} isReadOnly={setup.readOnly} formInfo={{ companyId: 'c1001', formId: 'f-capture', formDef: setup.formDef }} />
-          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0, maxHeight: 120, overflow: 'hidden' }}>
+          <AnalysisWidget
+            ref={ref}
+            formDef={setup.formDef}
+            paramData={setup.paramData}
+            isReadOnly={setup.readOnly}
+            formInfo={{ companyId: 'c1001', formId: 'f-capture', formDef: setup.formDef }}
+          />
+          <pre
+            data-testid="harness-output"
+            style={{
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-all',
+              fontSize: 11,
+              padding: '8px 15px',
+              margin: 0,
+              maxHeight: 120,
+              overflow: 'hidden',
+            }}
+          >
             {out.join('\n')}
           </pre>
         </div>
@@ -70,7 +104,9 @@ function CaptureFormPage() {
 }
 
 function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));

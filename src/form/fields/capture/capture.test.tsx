@@ -17,7 +17,9 @@ import {
 import { capturePages } from './pages';
 import { capturePhoto, type CapturedPhoto } from './photo';
 
-const outside = vi.hoisted(() => ({ addFace: vi.fn(async (_image: string, _group: string): Promise<unknown> => ({ error_code: 0 })) }));
+const outside = vi.hoisted(() => ({
+  addFace: vi.fn(async (_image: string, _group: string): Promise<unknown> => ({ error_code: 0 })),
+}));
 vi.mock('./outside', async (orig) => ({ ...(await orig<typeof import('./outside')>()), addFace: outside.addFace }));
 
 const pages = { ...capturePages };
@@ -43,7 +45,10 @@ type Kind = keyof typeof makers;
 
 /** One field of a kind on a plain model (no views), its state set up, and the model's own stores of it counted. */
 function stateFor(type: Kind, stored?: unknown, extra: JsonMap = {}, opts: { readOnly?: boolean } = {}) {
-  const fields = [{ name: 'v', title: '值', type, ...extra }, { name: 'who', title: '姓名', type: 'txt' }];
+  const fields = [
+    { name: 'v', title: '值', type, ...extra },
+    { name: 'who', title: '姓名', type: 'txt' },
+  ];
   const tf = new TestForm(JSON.stringify({ groups: [{ name: 'g', type: 'data', title: '组', fields }] }), {
     paramData: stored === undefined ? null : { v: stored },
     mount: false,
@@ -223,7 +228,15 @@ describe('what the taps store', () => {
 function host(fields: JsonMap[], paramData?: JsonMap, isReadOnly = false) {
   const ref = createRef<AnalysisWidgetState>();
   const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={paramData} isReadOnly={isReadOnly} services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }} />);
+  render(
+    <AnalysisWidget
+      ref={ref}
+      formDef={JSON.stringify(def)}
+      paramData={paramData}
+      isReadOnly={isReadOnly}
+      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }}
+    />,
+  );
   return ref.current!;
 }
 

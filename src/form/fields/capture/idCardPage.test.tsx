@@ -58,7 +58,10 @@ const photo = (size: number): CapturedPhoto => ({
 });
 const normal = (w: Record<string, string>): IdCardAnswer => ({
   kind: 'answer',
-  body: { image_status: 'normal', words_result: Object.fromEntries(Object.entries(w).map(([k, v]) => [k, { words: v }])) },
+  body: {
+    image_status: 'normal',
+    words_result: Object.fromEntries(Object.entries(w).map(([k, v]) => [k, { words: v }])),
+  },
 });
 async function started() {
   const s = new IdCardPageState();
@@ -134,7 +137,11 @@ describe('the answers', () => {
   it.each<[string, IdCardAnswer, string[]]>([
     ['a failed request says nothing', { kind: 'failed', error: new Error('Network Error') }, []],
     ['another status', { kind: 'status', status: 202 }, ['请求解析身份证失败，请联系管理员']],
-    ['a service error', { kind: 'answer', body: { error_code: 110, error_msg: 'Access token invalid' } }, ['Access token invalid']],
+    [
+      'a service error',
+      { kind: 'answer', body: { error_code: 110, error_msg: 'Access token invalid' } },
+      ['Access token invalid'],
+    ],
     ['a service error without message', { kind: 'answer', body: { error_code: 1 } }, []],
     ['reversed_side', { kind: 'answer', body: { image_status: 'reversed_side' } }, ['不是身份证正面']],
     ['non_idcard', { kind: 'answer', body: { image_status: 'non_idcard' } }, ['上传的图片中不包含身份证']],
@@ -157,7 +164,10 @@ describe('the answers', () => {
   it('a second card replaces the entries it names and keeps the others', async () => {
     const s = await started();
     shots.queue.push(photo(10), photo(10));
-    ocr.answers.push(normal({ 姓名: '张小凡', 住址: '杭州', 公民身份号码: '1' }), normal({ 姓名: '李晓梅', 公民身份号码: '2' }));
+    ocr.answers.push(
+      normal({ 姓名: '张小凡', 住址: '杭州', 公民身份号码: '1' }),
+      normal({ 姓名: '李晓梅', 公民身份号码: '2' }),
+    );
     await s.recognise();
     await s.recognise();
     expect(s.words).toEqual({ 姓名: '李晓梅', 住址: '杭州', 公民身份号码: '2' });
@@ -180,7 +190,10 @@ describe('the page', () => {
     fireEvent.click(screen.getByTestId('idcard-panel'));
     await waitFor(() => expect(screen.getByTestId('idcard-ok')).toBeInTheDocument());
     expect(screen.getByTestId('idcard-size')).toHaveTextContent('原图大小：500.00KB ，压缩后大小:2.00KB');
-    expect(screen.getAllByTestId('idcard-word').map((e) => e.textContent)).toEqual(['姓名：张小凡', '公民身份号码：330106199001011234']);
+    expect(screen.getAllByTestId('idcard-word').map((e) => e.textContent)).toEqual([
+      '姓名：张小凡',
+      '公民身份号码：330106199001011234',
+    ]);
     fireEvent.click(screen.getByTestId('idcard-ok'));
     expect(pop).toHaveBeenCalledWith({ 姓名: '张小凡', 公民身份号码: '330106199001011234' });
     fireEvent.click(screen.getByTestId('idcard-close'));

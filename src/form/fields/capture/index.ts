@@ -1,5 +1,12 @@
 // Capture fields: ID card (with its OCR page), scan, bank card, signature and the two face fields.
-export { PmBankCardWidget, PmBarcodeWidget, PmFaceInWidget, PmFaceReadWidget, PmIdCardWidget, PmSignWidget } from './PmCaptureWidgets';
+export {
+  PmBankCardWidget,
+  PmBarcodeWidget,
+  PmFaceInWidget,
+  PmFaceReadWidget,
+  PmIdCardWidget,
+  PmSignWidget,
+} from './PmCaptureWidgets';
 export {
   PmBankCardWidgetState,
   PmBarcodeWidgetState,

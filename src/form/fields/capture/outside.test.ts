@@ -25,7 +25,11 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const script = (body: unknown) =>
-  fetch(`${p.url('api')}/__test/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${p.url('api')}/__test/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
 
 describe('the OCR token of the ID-card page', () => {
@@ -55,9 +59,19 @@ describe('recognition and enrolment', () => {
   it('sends the front side and reads the words', async () => {
     const { token } = await fetchOcrToken();
     const a = await recogniseIdCard(token!, jpeg);
-    expect(a).toMatchObject({ kind: 'answer', body: { image_status: 'normal', words_result: { 姓名: { words: '张小凡' } } } });
-    const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/idcard`)).json()) as { body: string; headers: Record<string, string> }[];
-    expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ image: jpeg, id_card_side: 'front', detect_risk: 'true' });
+    expect(a).toMatchObject({
+      kind: 'answer',
+      body: { image_status: 'normal', words_result: { 姓名: { words: '张小凡' } } },
+    });
+    const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/ocr/v1/idcard`)).json()) as {
+      body: string;
+      headers: Record<string, string>;
+    }[];
+    expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({
+      image: jpeg,
+      id_card_side: 'front',
+      detect_risk: 'true',
+    });
     expect(req.headers['content-type']).toMatch(/x-www-form-urlencoded/);
   });
 
@@ -73,7 +87,9 @@ describe('recognition and enrolment', () => {
   it('enrols into the face set of the given company, and throws the service message', async () => {
     await addFace(jpeg, 'c1001');
     await addFace(jpeg, 'c1002');
-    const [req] = (await (await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/face/v3/faceset/user/add`)).json()) as { body: unknown }[];
+    const [req] = (await (
+      await fetch(`${p.url('api')}/__test/log?path=/rest/2.0/face/v3/faceset/user/add`)
+    ).json()) as { body: unknown }[];
     expect(req.body).toEqual({ image: jpeg, image_type: 'BASE64', group_id: 'c1001' });
     expect((p.state.values.get('faceSets') as { groupId: string }[]).map((e) => e.groupId)).toEqual(['c1001', 'c1002']);
     await expect(addFace(jpeg, 'bad/id')).rejects.toThrow('group_id format error');

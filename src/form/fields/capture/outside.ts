@@ -15,7 +15,11 @@ export interface TokenAnswer {
 export async function fetchOcrToken(): Promise<TokenAnswer> {
   try {
     const res = await outsideClient().get(`${ocrConfig.url}/oauth/2.0/token`, {
-      params: { grant_type: 'client_credentials', client_id: ocrConfig.clientId, client_secret: ocrConfig.clientSecret },
+      params: {
+        grant_type: 'client_credentials',
+        client_id: ocrConfig.clientId,
+        client_secret: ocrConfig.clientSecret,
+      },
     });
     if (res.status !== 200) return { token: null, toast: '初始化API失败' };
     const token = (res.data as Record<string, unknown> | null)?.access_token;
@@ -55,7 +59,11 @@ export function errorText(e: unknown): string {
 /** Adds a face to the company's face set; throws with the service's "error_msg" or the transport's text. */
 export async function addFace(imageBase64: string, groupId: string): Promise<unknown> {
   const client = outsideClient();
-  const q = new URLSearchParams({ grant_type: 'client_credentials', client_id: faceConfig.clientId, client_secret: faceConfig.clientSecret });
+  const q = new URLSearchParams({
+    grant_type: 'client_credentials',
+    client_id: faceConfig.clientId,
+    client_secret: faceConfig.clientSecret,
+  });
   const tokenRes = await client.get(`${faceConfig.url}/oauth/2.0/token?${q}`);
   const token = (tokenRes.data as Record<string, unknown> | null)?.access_token;
   if (typeof token !== 'string' || token === '') throw new Error('获取TOKEN失败');

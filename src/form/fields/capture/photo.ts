@@ -12,7 +12,12 @@ export interface CapturedPhoto {
 
 export async function capturedOf(asset: PhotoAsset): Promise<CapturedPhoto> {
   const file = asset.file ?? new Blob([(await asset.originBytes()) as BlobPart], { type: 'image/jpeg' });
-  return { file, width: asset.width, height: asset.height, reencode: (w, h, q) => asset.thumbnailDataWithSize(w, h, q) };
+  return {
+    file,
+    width: asset.width,
+    height: asset.height,
+    reencode: (w, h, q) => asset.thumbnailDataWithSize(w, h, q),
+  };
 }
 
 /** The seam tests replace. */

@@ -16,7 +16,6 @@ const unfocus = hideKeyboard;
 /** The ID number entry of a words map. */
 export const idNumberKey = '公民身份号码';
 
-
 abstract class CaptureTextState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
 
@@ -212,4 +211,3 @@ export class PmSignWidgetState extends PmFieldState {
     this.setState();
   }
 }
-

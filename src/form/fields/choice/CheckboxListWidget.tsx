@@ -129,20 +129,29 @@ export function CheckboxListWidget(props: CheckboxListWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={props.title}
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />
+      )}
       appBarSuffix={() => (
         <div style={{ display: 'flex', gap: 6 }}>
           {state.canAdd && <span data-testid="chooser-add">{ZelkaButton.elevatedButton('添加', { onTap: add })}</span>}
-          <span data-testid="chooser-done">{ZelkaButton.elevatedButton('完成', { onTap: () => popSelf([...state.selectedList]) })}</span>
+          <span data-testid="chooser-done">
+            {ZelkaButton.elevatedButton('完成', { onTap: () => popSelf([...state.selectedList]) })}
+          </span>
         </div>
       )}
       body={
-        <div data-testid="checkbox-chooser" style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div
+          data-testid="checkbox-chooser"
+          style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        >
           <div style={{ height: 5, background: kitColor.canvas }} />
           <FeignSearchWidget
             hintText="请输入关键字"
             testId="chooser-search"
-            onTap={() => void openOptionSearch(state.allOptions, (results) => <CheckRows state={state} list={results} />)}
+            onTap={() =>
+              void openOptionSearch(state.allOptions, (results) => <CheckRows state={state} list={results} />)
+            }
           />
           <ZelkaIconCell
             testId="check-all"

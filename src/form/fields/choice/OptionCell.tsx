@@ -8,9 +8,22 @@ import { asMap, asMaps, str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { openRecordView, RecordViewIcon } from './linked';
 
-const clamp2 = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', overflowWrap: 'anywhere' } as const;
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
-export function OptionCell({ option, field, pm, onTap, leftView, testId }: {
+export function OptionCell({
+  option,
+  field,
+  pm,
+  onTap,
+  leftView,
+  testId,
+}: {
   option: JsonMap;
   field: JsonMap;
   pm: PmData;
@@ -36,7 +49,10 @@ export function OptionCell({ option, field, pm, onTap, leftView, testId }: {
             </span>
             {source.type === 'form' && (
               <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex', flexShrink: 0 }}>
-                <RecordViewIcon testId="option-record" onTap={() => void openRecordView(pm, field, label, option.value, true)} />
+                <RecordViewIcon
+                  testId="option-record"
+                  onTap={() => void openRecordView(pm, field, label, option.value, true)}
+                />
               </span>
             )}
           </div>

@@ -134,7 +134,9 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
             cursor: state.editable ? 'pointer' : 'default',
             overflowWrap: 'anywhere',
             color: list.length === 0 ? kitColor.hint : kitColor.text,
-            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+            ...(lines !== null
+              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
+              : {}),
           }}
         >
           {list.length === 0
@@ -148,7 +150,14 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
                 );
               })}
         </div>
-        <span role="button" tabIndex={0} aria-label={`选择${str(field.title)}`} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label={`选择${str(field.title)}`}
+          data-testid={`picker-${name}`}
+          onClick={tap}
+          style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}
+        >
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>
       </div>

@@ -57,7 +57,9 @@ export class PmSelectWidgetState extends PmFieldState {
     if (!o) return;
     this.value = toOptionRecord(o);
     const v = this.value;
-    this.later(() => (reverse ? this._pmData.reverseSet(this._field, v) : this._pmData.uiRefresh(this._field, this.value)));
+    this.later(() =>
+      reverse ? this._pmData.reverseSet(this._field, v) : this._pmData.uiRefresh(this._field, this.value),
+    );
     this._pmData.setData(this.value, { field: this._field });
     this.alias(this.value);
     this.setState();
@@ -171,16 +173,28 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
             color: colour,
             cursor: state.editable ? 'pointer' : 'default',
             overflowWrap: 'anywhere',
-            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+            ...(lines !== null
+              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
+              : {}),
           }}
         >
           {empty ? str(field.title) : controller.text}
         </div>
-        <span role="button" tabIndex={0} aria-label={`选择${str(field.title)}`} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label={`选择${str(field.title)}`}
+          data-testid={`picker-${name}`}
+          onClick={tap}
+          style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}
+        >
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>
         {source.type === 'form' && isMap(value) && !isEmpty(value) && (
-          <RecordViewIcon testId={`record-${name}`} onTap={() => void openRecordView(pm, field, str(value.label), value.value, false)} />
+          <RecordViewIcon
+            testId={`record-${name}`}
+            onTap={() => void openRecordView(pm, field, str(value.label), value.value, false)}
+          />
         )}
       </div>
     </PmFieldFrame>

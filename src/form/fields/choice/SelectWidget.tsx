@@ -71,7 +71,13 @@ export class SelectWidgetState extends ChangeNotifier {
 }
 
 /** The option rows, each but the last followed by a 7-high gap. */
-export function OptionRows({ list, render }: { list: readonly JsonMap[]; render: (o: JsonMap, i: number) => ReactNode }) {
+export function OptionRows({
+  list,
+  render,
+}: {
+  list: readonly JsonMap[];
+  render: (o: JsonMap, i: number) => ReactNode;
+}) {
   return (
     <>
       {list.map((o, i) => (
@@ -85,7 +91,10 @@ export function OptionRows({ list, render }: { list: readonly JsonMap[]; render:
 }
 
 /** The search page over `list`: every change and submit filters; `rows` builds the results. */
-export function openOptionSearch<T>(list: readonly JsonMap[], rows: (results: JsonMap[], search: ZelkaSearchPageState, pop: (v?: unknown) => void) => ReactNode) {
+export function openOptionSearch<T>(
+  list: readonly JsonMap[],
+  rows: (results: JsonMap[], search: ZelkaSearchPageState, pop: (v?: unknown) => void) => ReactNode,
+) {
   const filter = (s: ZelkaSearchPageState, text: string) => {
     const r = searchOptions(list, text);
     if (r === null) return;
@@ -115,9 +124,13 @@ export function SelectWidget(props: SelectWidgetProps) {
     return () => state.close();
   }, [state]);
   const { field, pmData } = props;
-  const cell = (o: JsonMap, pop: (v?: unknown) => void) => <OptionCell option={o} field={field} pm={pmData} onTap={() => pop(o)} testId="option" />;
+  const cell = (o: JsonMap, pop: (v?: unknown) => void) => (
+    <OptionCell option={o} field={field} pm={pmData} onTap={() => pop(o)} testId="option" />
+  );
   const search = async () => {
-    const r = await openOptionSearch<JsonMap>(state.newList, (results, _s, pop) => <OptionRows list={results} render={(o) => cell(o, pop)} />);
+    const r = await openOptionSearch<JsonMap>(state.newList, (results, _s, pop) => (
+      <OptionRows list={results} render={(o) => cell(o, pop)} />
+    ));
     if (r !== undefined) popSelf(r);
   };
   const add = () => {
@@ -128,10 +141,19 @@ export function SelectWidget(props: SelectWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={props.title}
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />}
-      appBarSuffix={state.canAdd ? () => <span data-testid="chooser-add">{ZelkaButton.simple2('添加', { onTap: add })}</span> : undefined}
+      appBarPrefix={() => (
+        <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />
+      )}
+      appBarSuffix={
+        state.canAdd
+          ? () => <span data-testid="chooser-add">{ZelkaButton.simple2('添加', { onTap: add })}</span>
+          : undefined
+      }
       body={
-        <div data-testid="select-chooser" style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div
+          data-testid="select-chooser"
+          style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        >
           <div style={{ height: 5, background: kitColor.canvas }} />
           <FeignSearchWidget hintText="请输入关键字" onTap={() => void search()} testId="chooser-search" />
           <ZelkaDivider thickness={7} />

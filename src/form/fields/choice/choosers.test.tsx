@@ -70,13 +70,24 @@ describe('chooser logic', () => {
   });
 });
 
-const pm = () => new PmData({ groups: [] }, null, null, null, null, null, null, { services: { company: () => ({ companyId: 'c1' }) } });
+const pm = () =>
+  new PmData({ groups: [] }, null, null, null, null, null, null, {
+    services: { company: () => ({ companyId: 'c1' }) },
+  });
 const labels = () => screen.getAllByTestId('option-label').map((e) => e.textContent);
 
 describe('the chooser pages', () => {
   it('the single chooser shows pages of 20 and loads the next on "点击加载更多" until none is left', () => {
     const options = Array.from({ length: 45 }, (_, i) => ({ label: `选项${i + 1}`, value: i + 1 }));
-    render(<SelectWidget title="单选" options={options} from={null} field={{ name: 'x', type: 'select', source: { type: 'data' } }} pmData={pm()} />);
+    render(
+      <SelectWidget
+        title="单选"
+        options={options}
+        from={null}
+        field={{ name: 'x', type: 'select', source: { type: 'data' } }}
+        pmData={pm()}
+      />,
+    );
     expect(screen.getAllByTestId('option')).toHaveLength(20);
     fireEvent.click(within(screen.getByTestId('load-more')).getByText('点击加载更多'));
     expect(screen.getAllByTestId('option')).toHaveLength(40);
@@ -88,8 +99,20 @@ describe('the chooser pages', () => {
 
   it('the single chooser offers "添加" once the source form has its app, and shows describe lines', async () => {
     const get = vi.spyOn(formApi, 'formApp').mockResolvedValue({ ok: true, data: { appId: 'a9' } });
-    const field = { name: 'x', type: 'select', source: { type: 'form', from: 'f9', describe: [{ title: '单价', name: 'price' }] } };
-    render(<SelectWidget title="单选" options={[{ label: '苹果', value: 'g1', price: 3.5 }]} from="f9" field={field} pmData={pm()} />);
+    const field = {
+      name: 'x',
+      type: 'select',
+      source: { type: 'form', from: 'f9', describe: [{ title: '单价', name: 'price' }] },
+    };
+    render(
+      <SelectWidget
+        title="单选"
+        options={[{ label: '苹果', value: 'g1', price: 3.5 }]}
+        from="f9"
+        field={field}
+        pmData={pm()}
+      />,
+    );
     await act(async () => {});
     expect(get).toHaveBeenCalledWith('c1', 'f9');
     expect(screen.getByTestId('chooser-add')).toHaveTextContent('添加');
@@ -98,7 +121,15 @@ describe('the chooser pages', () => {
   });
 
   it('the multi chooser leads with the ticked options and flips "全选" / "取消全选"', () => {
-    render(<CheckboxListWidget title="多选" options={[A, B, C, D, E]} chosen={[B, D]} field={{ name: 'y', type: 'mutiselect', source: { type: 'data' } }} pmData={pm()} />);
+    render(
+      <CheckboxListWidget
+        title="多选"
+        options={[A, B, C, D, E]}
+        chosen={[B, D]}
+        field={{ name: 'y', type: 'mutiselect', source: { type: 'data' } }}
+        pmData={pm()}
+      />,
+    );
     expect(labels()).toEqual(['d', 'b', 'a', 'c', 'e']);
     expect(screen.getAllByTestId('option-checked')).toHaveLength(2);
     const all = screen.getByTestId('check-all');
@@ -113,7 +144,15 @@ describe('the chooser pages', () => {
   });
 
   it('the multi chooser without options shows a ticked "取消全选"', () => {
-    render(<CheckboxListWidget title="多选" options={[]} chosen={null} field={{ name: 'y', type: 'mutiselect' }} pmData={pm()} />);
+    render(
+      <CheckboxListWidget
+        title="多选"
+        options={[]}
+        chosen={null}
+        field={{ name: 'y', type: 'mutiselect' }}
+        pmData={pm()}
+      />,
+    );
     expect(screen.getByTestId('check-all')).toHaveTextContent('取消全选');
   });
 });

@@ -12,7 +12,11 @@ import { choiceSeams } from './linked';
 import { FOLLOW_UP_MS } from './PmSelectWidget';
 import './index';
 
-const chooser = vi.hoisted(() => ({ single: undefined as unknown, multi: undefined as unknown, offered: [] as unknown[] }));
+const chooser = vi.hoisted(() => ({
+  single: undefined as unknown,
+  multi: undefined as unknown,
+  offered: [] as unknown[],
+}));
 vi.mock('./SelectWidget', async (orig) => ({
   ...(await orig<typeof import('./SelectWidget')>()),
   openSelectChooser: async (p: { options: unknown[] }) => {
@@ -44,12 +48,22 @@ const goods = [
   { label: '梨', value: 'g9', price: 9 },
 ];
 /** A "form" source answered from `goods` (or `answer`). */
-const request = (answer: unknown = goods) => ({ ...unconfiguredApi, formOptions: vi.fn(async () => ({ ok: true as const, data: { data: answer } })) });
+const request = (answer: unknown = goods) => ({
+  ...unconfiguredApi,
+  formOptions: vi.fn(async () => ({ ok: true as const, data: { data: answer } })),
+});
 
 function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) {
   const ref = createRef<AnalysisWidgetState>();
   const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={paramData} services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), ...services }} />);
+  render(
+    <AnalysisWidget
+      ref={ref}
+      formDef={JSON.stringify(def)}
+      paramData={paramData}
+      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), ...services }}
+    />,
+  );
   return ref.current!;
 }
 const flush = () => act(async () => {});
@@ -98,7 +112,10 @@ describe('the select component', () => {
   });
 
   it('a pushed null leaves it; the clear order empties it', async () => {
-    const s = host([{ ...select, source: { type: 'data', data: goods } }], { _id: 'r1', s: { label: '梨', value: 'g2' } });
+    const s = host([{ ...select, source: { type: 'data', data: goods } }], {
+      _id: 'r1',
+      s: { label: '梨', value: 'g2' },
+    });
     s.controller.setData({ s: null });
     await flush();
     expect(s.param.s).toEqual({ label: '梨', value: 'g2' });
@@ -125,7 +142,10 @@ describe('the select component', () => {
 
 describe('the multi-select component', () => {
   it('a stored JSON text of one option becomes a one-element list', async () => {
-    const s = host([{ ...multi, source: { type: 'data', data: goods } }], { _id: 'r1', m: '{"label":"梨","value":"g2"}' });
+    const s = host([{ ...multi, source: { type: 'data', data: goods } }], {
+      _id: 'r1',
+      m: '{"label":"梨","value":"g2"}',
+    });
     await flush();
     expect(s.param.m).toEqual([{ label: '梨', value: 'g2' }]);
     expect(screen.getByTestId('input-m')).toHaveTextContent('梨');
@@ -194,7 +214,12 @@ describe('colours, record icon and people of the choice fields', () => {
   it.each([
     ['a form source with a value', select, { s: { label: '梨', value: 'g2' } }, true],
     ['a form source without a value', select, {}, false],
-    ['a data source with a value', { ...select, source: { type: 'data', data: goods } }, { s: { label: '梨', value: 'g2' } }, false],
+    [
+      'a data source with a value',
+      { ...select, source: { type: 'data', data: goods } },
+      { s: { label: '梨', value: 'g2' } },
+      false,
+    ],
   ])('the record icon: %s', (_n, field, record, shown) => {
     host([field], { _id: 'r1', ...record }, { api: request() });
     expect(screen.queryByTestId('record-s') !== null).toBe(shown);

@@ -26,19 +26,68 @@ export const rulesForm = {
       type: 'data',
       title: '订货',
       fields: [
-        { name: 'goods', title: '商品', type: 'select', source: { type: 'form', from: 'f-goods', visConfig: '{"g3":"#FF7D00"}' } },
+        {
+          name: 'goods',
+          title: '商品',
+          type: 'select',
+          source: { type: 'form', from: 'f-goods', visConfig: '{"g3":"#FF7D00"}' },
+        },
         { name: 'price', title: '单价', type: 'decimal', unit: '元' },
         { name: 'qty', title: '数量', type: 'number' },
-        { name: 'amount', title: '金额', type: 'calc', editable: false, source: { formula: 'qty*price', round: 2, desc: '自动计算', arrays: [{ type: 'field', name: 'qty' }, { type: 'symbol', name: '*' }, { type: 'field', name: 'price' }] } },
+        {
+          name: 'amount',
+          title: '金额',
+          type: 'calc',
+          editable: false,
+          source: {
+            formula: 'qty*price',
+            round: 2,
+            desc: '自动计算',
+            arrays: [
+              { type: 'field', name: 'qty' },
+              { type: 'symbol', name: '*' },
+              { type: 'field', name: 'price' },
+            ],
+          },
+        },
         { name: 'tags', title: '标签', type: 'mutiselect', source: { type: 'data', data: letters } },
-        { name: 'level', title: '等级', type: 'select', source: { type: 'data', data: [{ label: '普通', value: '1' }, { label: '特殊', value: '2' }] } },
-        { name: 'serial', title: '单号', type: 'ident', source: { mode: 'val', fixedVal: 'DH', isAuto: true, bit: 4, sep: '-' } },
+        {
+          name: 'level',
+          title: '等级',
+          type: 'select',
+          source: {
+            type: 'data',
+            data: [
+              { label: '普通', value: '1' },
+              { label: '特殊', value: '2' },
+            ],
+          },
+        },
+        {
+          name: 'serial',
+          title: '单号',
+          type: 'ident',
+          source: { mode: 'val', fixedVal: 'DH', isAuto: true, bit: 4, sep: '-' },
+        },
         { name: 'orderDay', title: '下单日期', type: 'date', limit: '1' },
         { name: 'arriveDay', title: '到货日期', type: 'date', limit: '2' },
         { name: 'month', title: '月份', type: 'date', format: 'yyyy-MM' },
         { name: 'clock', title: '时间', type: 'time' },
         { name: 'stamp', title: '登记时间', type: 'datetime', source: { defaultype: '0' } },
-        { name: 'days', title: '间隔天数', type: 'datecalc', source: { desc: '自动计算', formula: 'arriveDay-orderDay', arrays: [{ type: 'field', name: 'arriveDay' }, { type: 'symbol', name: '-' }, { type: 'field', name: 'orderDay' }] } },
+        {
+          name: 'days',
+          title: '间隔天数',
+          type: 'datecalc',
+          source: {
+            desc: '自动计算',
+            formula: 'arriveDay-orderDay',
+            arrays: [
+              { type: 'field', name: 'arriveDay' },
+              { type: 'symbol', name: '-' },
+              { type: 'field', name: 'orderDay' },
+            ],
+          },
+        },
         { name: 'total', title: '订单总额', type: 'tongji', source: { from: 'orders', field: 'amount', juhe: 'sum' } },
       ],
     },
@@ -55,13 +104,22 @@ export const rulesForm = {
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 function Output({ lines }: { lines: string[] }) {
   return (
-    <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+    <pre
+      data-testid="harness-output"
+      style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+    >
       {lines.join('\n')}
     </pre>
   );
@@ -84,7 +142,9 @@ function RulesFormPage() {
       titleStr="表单规则"
       appBarSuffix={() => (
         <span data-testid="show-values">
-          {ZelkaButton.simple2('取值', { onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.param ?? null)]) })}
+          {ZelkaButton.simple2('取值', {
+            onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.param ?? null)]),
+          })}
         </span>
       )}
       body={
@@ -102,19 +162,54 @@ const many = Array.from({ length: 45 }, (_, i) => ({ label: `选项${i + 1}`, va
 function ChoosersPage() {
   const [out, setOut] = useState<string[]>([]);
   const say = (v: unknown) => setOut((l) => [...l, v === undefined ? 'cancelled' : JSON.stringify(v)]);
-  const [pm] = useState(() => new PmData({ groups: [] }, null, null, null, null, null, null, { services: { company: () => ({ companyId: 'c1001' }) } }));
-  const date = (field: JsonMap, stored: unknown = null) => async () => {
-    const d = await openDatePicker(pickerSetupFor(field, stored));
-    say(d === undefined ? undefined : d.toISOString());
-  };
+  const [pm] = useState(
+    () =>
+      new PmData({ groups: [] }, null, null, null, null, null, null, {
+        services: { company: () => ({ companyId: 'c1001' }) },
+      }),
+  );
+  const date =
+    (field: JsonMap, stored: unknown = null) =>
+    async () => {
+      const d = await openDatePicker(pickerSetupFor(field, stored));
+      say(d === undefined ? undefined : d.toISOString());
+    };
   const buttons: [string, () => Promise<void>][] = [
     ['日期(今天以前)', date({ type: 'date', limit: '1' }, '2026-12-01')],
     ['日期(现在以后)', date({ type: 'date', limit: '2' })],
     ['年月', date({ type: 'date', format: 'yyyy-MM' }, '2024-05')],
     ['时间', date({ type: 'time' }, '08:30')],
     ['日期时间', date({ type: 'datetime' }, '2024-05-16 09:10:11')],
-    ['单选', async () => say(await openSelectChooser({ title: '单选', options: many, from: null, field: { name: 'one', type: 'select', source: { type: 'data', describe: [{ title: '编号', name: 'value' }] } }, pmData: pm }))],
-    ['多选', async () => say(await openCheckboxChooser({ title: '多选', options: letters, chosen: [letters[1], letters[3]], field: { name: 'many', type: 'mutiselect', source: { type: 'data' } }, pmData: pm }))],
+    [
+      '单选',
+      async () =>
+        say(
+          await openSelectChooser({
+            title: '单选',
+            options: many,
+            from: null,
+            field: {
+              name: 'one',
+              type: 'select',
+              source: { type: 'data', describe: [{ title: '编号', name: 'value' }] },
+            },
+            pmData: pm,
+          }),
+        ),
+    ],
+    [
+      '多选',
+      async () =>
+        say(
+          await openCheckboxChooser({
+            title: '多选',
+            options: letters,
+            chosen: [letters[1], letters[3]],
+            field: { name: 'many', type: 'mutiselect', source: { type: 'data' } },
+            pmData: pm,
+          }),
+        ),
+    ],
   ];
   return (
     <ZelkaScaffold
@@ -134,7 +229,9 @@ function ChoosersPage() {
 }
 
 function Harness({ page }: { page: () => React.ReactNode }) {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));

@@ -45,11 +45,20 @@ function PlainRecord({ data, formDef }: RecordViewArgs) {
   const def = toJsonMap(formDef) ?? {};
   const hidden = hiddenFieldList.names ?? [];
   const rows: [string, string][] = [];
-  for (const g of groupsOf(def)) for (const f of fieldsOf(g)) if (!hidden.includes(str(f.name))) rows.push([str(f.title), findValue(f, data) ?? '']);
+  for (const g of groupsOf(def))
+    for (const f of fieldsOf(g)) if (!hidden.includes(str(f.name))) rows.push([str(f.title), findValue(f, data) ?? '']);
   return (
     <div data-testid="record-view-body" style={{ background: kitColor.canvas }}>
       {rows.map(([t, v], i) => (
-        <div key={i} style={{ display: 'flex', padding: '10px 15px', fontSize: 15, borderBottom: `0.5px solid ${kitColor.divider}` }}>
+        <div
+          key={i}
+          style={{
+            display: 'flex',
+            padding: '10px 15px',
+            fontSize: 15,
+            borderBottom: `0.5px solid ${kitColor.divider}`,
+          }}
+        >
           <span style={{ color: kitColor.grey, width: '35%', flexShrink: 0 }}>{t}</span>
           <span style={{ flex: 1, textAlign: 'right', overflowWrap: 'anywhere' }}>{v}</span>
         </div>
@@ -72,14 +81,21 @@ export async function openRecordView(pm: PmData, field: JsonMap, title: string, 
   const content = answer.data;
   if (!content || isEmpty(content)) return;
   const form = asMap(content.form);
-  const args: RecordViewArgs = { data: asMap(content.data), dataDef: form.dataDef ?? null, formDef: form.formDef ?? null, pm };
+  const args: RecordViewArgs = {
+    data: asMap(content.data),
+    dataDef: form.dataDef ?? null,
+    formDef: form.formDef ?? null,
+    pm,
+  };
   const kept = hiddenFieldList.names;
   if (swapHidden) hiddenFieldList.names = isEmpty(content.hideFields) ? null : str(content.hideFields).split(',');
   try {
     await appNavigator.popFromBottom(
       <ZelkaScaffold
         titleStr={title}
-        appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="record-view-close" />}
+        appBarPrefix={() => (
+          <ZelkaIcon label="关闭" icon="close" onTap={() => appNavigator.pop()} testId="record-view-close" />
+        )}
         body={
           <div style={{ overflowY: 'auto', height: '100%' }} data-testid="record-view">
             {(choiceSeams.recordBody ?? PlainRecord)(args)}
@@ -95,7 +111,9 @@ export async function openRecordView(pm: PmData, field: JsonMap, title: string, 
 
 /** The list icon that opens the record view. */
 export function RecordViewIcon({ onTap, testId }: { onTap: () => void; testId?: string }) {
-  return <ZelkaIcon label="查看记录" icon="list" iconSize={20} iconColor={kitColor.grey} onTap={onTap} testId={testId} />;
+  return (
+    <ZelkaIcon label="查看记录" icon="list" iconSize={20} iconColor={kitColor.grey} onTap={onTap} testId={testId} />
+  );
 }
 
 /** "添加": the root configuration of the other form's app, then its new-record page. */

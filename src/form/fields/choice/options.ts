@@ -36,7 +36,10 @@ export function cutPages<T>(list: readonly T[], size = PAGE_SIZE): T[][] {
  * order, and each in turn moved to the front, so they lead in reverse option order. Selected items without an
  * option are dropped.
  */
-export function tickedFirst(options: readonly unknown[], chosen: unknown): { allOptions: JsonMap[]; selectedList: JsonMap[] } {
+export function tickedFirst(
+  options: readonly unknown[],
+  chosen: unknown,
+): { allOptions: JsonMap[]; selectedList: JsonMap[] } {
   const allOptions = options.filter(isMap);
   const selectedList: JsonMap[] = [];
   const picked = asList(chosen);

@@ -26,7 +26,14 @@ import { computedText } from './text';
 
 type TextState = PmCalcWidgetState | PmDateCalcWidgetState | PmTongjiWidgetState | PmIdentWidgetState;
 
-function ComputedText({ state, field, hint, titleLeft, validates, suffix }: {
+function ComputedText({
+  state,
+  field,
+  hint,
+  titleLeft,
+  validates,
+  suffix,
+}: {
   state: TextState;
   field: JsonMap;
   hint: string;
@@ -64,13 +71,19 @@ function ComputedText({ state, field, hint, titleLeft, validates, suffix }: {
           color: text === '' ? kitColor.hint : state.editable ? kitColor.text : readOnlyTextColor(),
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-wrap',
-          ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+          ...(lines !== null
+            ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
+            : {}),
         }}
       >
         {text === '' ? hint : text}
       </div>
       {error !== null && (
-        <div role="alert" data-testid={`error-${str(field.name)}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}>
+        <div
+          role="alert"
+          data-testid={`error-${str(field.name)}`}
+          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}
+        >
           {error}
         </div>
       )}
@@ -88,7 +101,16 @@ function SumIcon() {
 
 export function PmCalcWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmCalcWidgetState(pm, f));
-  return <ComputedText state={state} field={field} hint={str(asMap(field.source).desc)} titleLeft validates={false} suffix={<SumIcon />} />;
+  return (
+    <ComputedText
+      state={state}
+      field={field}
+      hint={str(asMap(field.source).desc)}
+      titleLeft
+      validates={false}
+      suffix={<SumIcon />}
+    />
+  );
 }
 
 export function PmDateCalcWidget({ field }: { field: JsonMap }) {
@@ -138,9 +160,22 @@ export function PmReportWidget({ field }: { field: JsonMap }) {
   const stored = pm.values[str(field.name)];
   if (isEmpty(stored)) return null;
   return (
-    <div data-testid={`report-${str(field.name)}`} style={{ background: kitColor.canvas, padding: '7px 15px', marginTop: 1 }}>
+    <div
+      data-testid={`report-${str(field.name)}`}
+      style={{ background: kitColor.canvas, padding: '7px 15px', marginTop: 1 }}
+    >
       <ZelkaText text={str(field.title)} fontSize={15} color="#666666" />
-      <div style={{ fontSize: 13, color: kitColor.grey, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 6, overflow: 'hidden' }}>
+      <div
+        style={{
+          fontSize: 13,
+          color: kitColor.grey,
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 6,
+          overflow: 'hidden',
+        }}
+      >
         {printed(stored)}
       </div>
     </div>
@@ -154,9 +189,23 @@ export function PmThjsonWidget({ field }: { field: JsonMap }) {
     <PmFieldFrame field={field}>
       <div data-testid={`json-${str(field.name)}`} style={{ display: 'flex', flexDirection: 'column' }}>
         {entries.map((e, i) => (
-          <ZelkaExpansionTile key={i} height={33} padding={{ left: 10, right: 10 }} title={<ZelkaText text={e.header} fontSize={14} />}>
+          <ZelkaExpansionTile
+            key={i}
+            height={33}
+            padding={{ left: 10, right: 10 }}
+            title={<ZelkaText text={e.header} fontSize={14} />}
+          >
             {e.items.map((item, j) => (
-              <div key={j} style={{ padding: '4px 10px', fontSize: 13, whiteSpace: 'pre-wrap', userSelect: 'text', overflowWrap: 'anywhere' }}>
+              <div
+                key={j}
+                style={{
+                  padding: '4px 10px',
+                  fontSize: 13,
+                  whiteSpace: 'pre-wrap',
+                  userSelect: 'text',
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 {Object.entries(item)
                   .map(([k, v]) => `${k}: ${computedText(v)}`)
                   .join('\n')}

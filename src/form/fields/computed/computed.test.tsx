@@ -32,12 +32,25 @@ function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServ
 const flush = () => act(async () => {});
 const text = (name: string) => screen.getByTestId(`value-${name}`).textContent;
 
-const ops = (a: string, b: string) => [{ type: 'field', name: a }, { type: 'symbol', name: '*' }, { type: 'field', name: b }];
-const calc = (name: string, a: string, b: string) => ({ name, title: name, type: 'calc', source: { formula: `${a}*${b}`, arrays: ops(a, b) } });
+const ops = (a: string, b: string) => [
+  { type: 'field', name: a },
+  { type: 'symbol', name: '*' },
+  { type: 'field', name: b },
+];
+const calc = (name: string, a: string, b: string) => ({
+  name,
+  title: name,
+  type: 'calc',
+  source: { formula: `${a}*${b}`, arrays: ops(a, b) },
+});
 
 describe('calc', () => {
   it('a stored 5 whose formula now gives 7 shows and stores 7; whole results show with ".0"', async () => {
-    const s = host([{ name: 'a', type: 'number' }, { name: 'b', type: 'number' }, calc('c', 'a', 'b')], { a: 7, b: 1, c: 5 });
+    const s = host([{ name: 'a', type: 'number' }, { name: 'b', type: 'number' }, calc('c', 'a', 'b')], {
+      a: 7,
+      b: 1,
+      c: 5,
+    });
     await flush();
     expect(s.param.c).toBe(7);
     expect(text('c')).toBe('7.0');
@@ -53,7 +66,10 @@ describe('calc', () => {
   });
 
   it('one {"actionType": "calc"} recomputes every calc field', async () => {
-    const s = host([{ name: 'a', type: 'number' }, { name: 'b', type: 'number' }, calc('c', 'a', 'b'), calc('d', 'a', 'a')], { a: 2, b: 3 });
+    const s = host(
+      [{ name: 'a', type: 'number' }, { name: 'b', type: 'number' }, calc('c', 'a', 'b'), calc('d', 'a', 'a')],
+      { a: 2, b: 3 },
+    );
     await flush();
     s.param.a = 4;
     s.controller.setData({ actionType: 'calc' });
@@ -77,7 +93,13 @@ describe('datecalc, tongji, ident', () => {
   it.each([
     ['without conditions on a new record, queries once', {}, undefined, 1, '42.0'],
     ['without conditions on an existing record, does not query', {}, { _id: 'r1', t: 5 }, 0, '5.0'],
-    ['with conditions on a new record, does not query', { conditions: [{ localfield: 'k' }, { field: 'x' }] }, undefined, 0, ''],
+    [
+      'with conditions on a new record, does not query',
+      { conditions: [{ localfield: 'k' }, { field: 'x' }] },
+      undefined,
+      0,
+      '',
+    ],
   ])('a statistic %s at creation', async (_n, source, record, queries, shown) => {
     const r = requests();
     host([{ name: 't', title: '合计', type: 'tongji', source: { from: 'orders', ...source } }], record, { api: r.api });
@@ -88,7 +110,11 @@ describe('datecalc, tongji, ident', () => {
 
   it('a statistic with conditions queries on the "tongji" action and registers one copy per condition field', async () => {
     const r = requests(9);
-    const s = host([{ name: 't', title: '合计', type: 'tongji', source: { conditions: [{ localfield: 'k' }] } }], undefined, { api: r.api });
+    const s = host(
+      [{ name: 't', title: '合计', type: 'tongji', source: { conditions: [{ localfield: 'k' }] } }],
+      undefined,
+      { api: r.api },
+    );
     await flush();
     expect(s.pmData.tongjiTriggers.get('k')).toHaveLength(1);
     s.controller.doAction({ tongji: 'tongji' });
@@ -101,7 +127,9 @@ describe('datecalc, tongji, ident', () => {
   });
 
   it('a stored empty statistic text is stored again and shows the title', async () => {
-    const s = host([{ name: 't', title: '合计', type: 'tongji', source: { conditions: [{ localfield: 'k' }] } }], { t: '' });
+    const s = host([{ name: 't', title: '合计', type: 'tongji', source: { conditions: [{ localfield: 'k' }] } }], {
+      t: '',
+    });
     await flush();
     expect(s.param.t).toBe('');
     expect(text('t')).toBe('合计');
@@ -112,7 +140,19 @@ describe('datecalc, tongji, ident', () => {
     ['"nullNew" false leaves it empty', {}, { nullNew: false }, undefined],
     ['a stored number is kept', { n: 'NO-0001' }, {}, 'NO-0001'],
   ])('serial number: %s', async (_n, record, extra, want) => {
-    const s = host([{ name: 'n', title: '单号', type: 'ident', source: { mode: 'val', fixedVal: 'NO', isAuto: true, sep: '-' }, ...extra }], record, { api: requests().api });
+    const s = host(
+      [
+        {
+          name: 'n',
+          title: '单号',
+          type: 'ident',
+          source: { mode: 'val', fixedVal: 'NO', isAuto: true, sep: '-' },
+          ...extra,
+        },
+      ],
+      record,
+      { api: requests().api },
+    );
     await flush();
     await flush();
     expect(s.param.n).toBe(want);
@@ -120,7 +160,13 @@ describe('datecalc, tongji, ident', () => {
 });
 
 describe('frame, colours and validation of the computed texts', () => {
-  const of = (type: string, extra: JsonMap = {}) => ({ name: 'v', title: '值', type, source: { desc: '自动' }, ...extra });
+  const of = (type: string, extra: JsonMap = {}) => ({
+    name: 'v',
+    title: '值',
+    type,
+    source: { desc: '自动' },
+    ...extra,
+  });
   it.each([
     ['calc', false],
     ['datecalc', false],
@@ -134,7 +180,15 @@ describe('frame, colours and validation of the computed texts', () => {
     cleanup();
     const ref = createRef<AnalysisWidgetState>();
     const def = { groups: [{ name: 'g', type: 'data', title: '组', fields: [of(type, { nullNew: false })] }] };
-    render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={{ _id: 'r1', v: '12' }} isReadOnly services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), api: requests().api }} />);
+    render(
+      <AnalysisWidget
+        ref={ref}
+        formDef={JSON.stringify(def)}
+        paramData={{ _id: 'r1', v: '12' }}
+        isReadOnly
+        services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), api: requests().api }}
+      />,
+    );
     await flush();
     expect(screen.queryByTestId('clear-v')).toBeNull();
     expect(screen.getByTestId('value-v').style.color).toBe('rgb(97, 97, 97)');
@@ -147,7 +201,12 @@ describe('frame, colours and validation of the computed texts', () => {
     ['ident', '请填写单号', null],
   ])('a required empty %s stops the submission', async (type, underText, toasted) => {
     const toast = vi.fn();
-    const extra: JsonMap = { required: true, nullNew: false, ...(type === 'ident' ? { error: '请填写单号' } : {}), ...(type === 'tongji' ? { source: { conditions: [{ localfield: 'k' }] } } : {}) };
+    const extra: JsonMap = {
+      required: true,
+      nullNew: false,
+      ...(type === 'ident' ? { error: '请填写单号' } : {}),
+      ...(type === 'tongji' ? { source: { conditions: [{ localfield: 'k' }] } } : {}),
+    };
     const s = host([of(type, extra)], { _id: 'r1' }, { toast, api: requests().api });
     await flush();
     let out: JsonMap | null = {};
@@ -175,7 +234,7 @@ describe('report and JSON text', () => {
 
   it.each([
     ['an option by its value', 'select', { label: '甲', value: 'o1' }, 'o1'],
-    ['a department field\'s value by its id', 'dept', { label: '研发部', value: 'd1' }, 'd1'],
+    ["a department field's value by its id", 'dept', { label: '研发部', value: 'd1' }, 'd1'],
     ['a department map by its deptId', 'dept', { deptId: 'd2', deptName: '市场部' }, 'd2'],
     ['a person by userId', 'contacts', { userId: 'u1', nickName: '陈晓' }, 'u1'],
     ['a plain text unchanged', 'dept', 'd3', 'd3'],
@@ -187,8 +246,22 @@ describe('report and JSON text', () => {
   it.each([
     ['a list key then a text header', { items: [{ a: 1 }], code: 'X1' }, [{ header: 'code X1', items: [{ a: 1 }] }]],
     ['a text first shows nothing', { code: 'X1', items: [{ a: 1 }] }, []],
-    ['the second of two lists before the header', { l1: [{ a: 1 }], l2: [{ b: 2 }], h: 'H' }, [{ header: 'h H', items: [{ b: 2 }] }]],
-    ['a list of maps gives one entry each', [{ l: [], h: 1 }, { l: [], h: 2 }], [{ header: 'h 1', items: [] }, { header: 'h 2', items: [] }]],
+    [
+      'the second of two lists before the header',
+      { l1: [{ a: 1 }], l2: [{ b: 2 }], h: 'H' },
+      [{ header: 'h H', items: [{ b: 2 }] }],
+    ],
+    [
+      'a list of maps gives one entry each',
+      [
+        { l: [], h: 1 },
+        { l: [], h: 2 },
+      ],
+      [
+        { header: 'h 1', items: [] },
+        { header: 'h 2', items: [] },
+      ],
+    ],
     ['a text gives nothing', 'plain', []],
   ])('JSON entries: %s', (_n, data, entries) => {
     expect(jsonEntries(data)).toEqual(entries);

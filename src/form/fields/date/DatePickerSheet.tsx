@@ -87,9 +87,20 @@ function Wheels({ setup, onChange }: { setup: DatePickerSetup; onChange: (d: Dat
 function PickerBody({ setup, picked }: { setup: DatePickerSetup; picked: { current: Date } }) {
   return (
     // the wheels and their fading masks take the sheet's own colour
-    <div data-testid="date-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: kitColor.canvas, ['--adm-color-background' as string]: kitColor.canvas }}>
+    <div
+      data-testid="date-picker"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: kitColor.canvas,
+        ['--adm-color-background' as string]: kitColor.canvas,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 10px', flexShrink: 0 }}>
-        <span data-testid="date-picker-cancel">{ZelkaButton.simple2('取消', { onTap: () => appNavigator.pop(false) })}</span>
+        <span data-testid="date-picker-cancel">
+          {ZelkaButton.simple2('取消', { onTap: () => appNavigator.pop(false) })}
+        </span>
         <div style={{ flex: 1, textAlign: 'center' }}>
           <ZelkaText text="请选择" fontSize={16} />
         </div>

@@ -69,7 +69,10 @@ export class PmDatetimeWidgetState extends PmFieldState {
   _calcIt() {
     if (isEmpty(this.value)) return;
     const pm = this._pmData;
-    const targets = [...asMaps(this._field.calc).filter((t) => t.type === 'datecalc'), ...asMaps(this._field.calcByDate)];
+    const targets = [
+      ...asMaps(this._field.calc).filter((t) => t.type === 'datecalc'),
+      ...asMaps(this._field.calcByDate),
+    ];
     if (targets.length === 0) return;
     const fields = [...pm.validFields];
     for (const t of targets) {
@@ -139,17 +142,31 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
             cursor: editable ? 'pointer' : 'default',
             color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
             overflowWrap: 'anywhere',
-            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+            ...(lines !== null
+              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
+              : {}),
           }}
         >
           {text === '' ? '点击右侧图标' : text}
         </div>
-        <span role="button" tabIndex={0} aria-label={`选择${str(field.title)}`} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label={`选择${str(field.title)}`}
+          data-testid={`picker-${name}`}
+          onClick={tap}
+          style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
+        >
           <IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />
         </span>
       </div>
       {error !== null && (
-        <div role="alert" id={a11y.errorId} data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+        <div
+          role="alert"
+          id={a11y.errorId}
+          data-testid={`error-${name}`}
+          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
+        >
           {error}
         </div>
       )}

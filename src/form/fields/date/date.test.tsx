@@ -38,10 +38,22 @@ describe('where the wheels open', () => {
   const now = new Date(2024, 4, 16, 10, 20, 30);
   it.each([
     ['a time opens today at that time', { type: 'time' }, '08:30', 'time', new Date(2024, 4, 16, 8, 30)],
-    ['a stored month opens at its first day', { type: 'date', format: 'yyyy-MM' }, '2023-7', 'month', new Date(2023, 6, 1)],
+    [
+      'a stored month opens at its first day',
+      { type: 'date', format: 'yyyy-MM' },
+      '2023-7',
+      'month',
+      new Date(2023, 6, 1),
+    ],
     ['a stored year opens at its first day', { type: 'date', format: 'yyyy' }, '2022', 'date', new Date(2022, 0, 1)],
     ['an unreadable value opens at now', { type: 'datetime' }, 'x', 'datetime', now],
-    ['"limit" "1" opens at today 23:59:59', { type: 'date', limit: '1' }, '2024-05-01', 'date', new Date(2024, 4, 16, 23, 59, 59)],
+    [
+      '"limit" "1" opens at today 23:59:59',
+      { type: 'date', limit: '1' },
+      '2024-05-01',
+      'date',
+      new Date(2024, 4, 16, 23, 59, 59),
+    ],
     ['"limit" "2" opens at now', { type: 'date', limit: '2' }, '2024-06-01', 'date', now],
   ])('%s', (_n, field, stored, mode, start) => {
     const s = pickerSetupFor(field, stored, now);
@@ -62,7 +74,14 @@ describe('where the wheels open', () => {
 function host(fields: JsonMap[], paramData?: JsonMap) {
   const ref = createRef<AnalysisWidgetState>();
   const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={paramData} services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }} />);
+  render(
+    <AnalysisWidget
+      ref={ref}
+      formDef={JSON.stringify(def)}
+      paramData={paramData}
+      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }}
+    />,
+  );
   return ref.current!;
 }
 const flush = () => act(async () => {});
@@ -71,7 +90,19 @@ describe('the date component', () => {
   const fields = [
     { name: 'from', title: '开始', type: 'date' },
     { name: 'to', title: '结束', type: 'date' },
-    { name: 'days', title: '天数', type: 'datecalc', source: { formula: 'to-from', arrays: [{ type: 'field', name: 'to' }, { type: 'symbol', name: '-' }, { type: 'field', name: 'from' }] } },
+    {
+      name: 'days',
+      title: '天数',
+      type: 'datecalc',
+      source: {
+        formula: 'to-from',
+        arrays: [
+          { type: 'field', name: 'to' },
+          { type: 'symbol', name: '-' },
+          { type: 'field', name: 'from' },
+        ],
+      },
+    },
   ];
 
   it('backing out of the picker keeps the date and the calculation that reads it', async () => {
@@ -105,7 +136,19 @@ describe('the date component', () => {
     const f = [
       { name: 'end', title: '结束', type: 'date' },
       { name: 'start', title: '开始', type: 'date', source: { defaultype: '0' } },
-      { name: 'gap', title: '间隔', type: 'datecalc', source: { formula: 'end-start', arrays: [{ type: 'field', name: 'end' }, { type: 'symbol', name: '-' }, { type: 'field', name: 'start' }] } },
+      {
+        name: 'gap',
+        title: '间隔',
+        type: 'datecalc',
+        source: {
+          formula: 'end-start',
+          arrays: [
+            { type: 'field', name: 'end' },
+            { type: 'symbol', name: '-' },
+            { type: 'field', name: 'start' },
+          ],
+        },
+      },
     ];
     const s = host(f, { end: '2099-01-01' });
     await flush();

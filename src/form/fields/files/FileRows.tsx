@@ -21,9 +21,29 @@ export function FileBox({ record, share }: { record: JsonMap; share: number }) {
   return (
     <div
       data-testid="file-box"
-      style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%', border: `0.5px solid ${kitColor.hint}`, borderRadius: 4, padding: '3px 8px', boxSizing: 'border-box' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        minWidth: 0,
+        maxWidth: '100%',
+        border: `0.5px solid ${kitColor.hint}`,
+        borderRadius: 4,
+        padding: '3px 8px',
+        boxSizing: 'border-box',
+      }}
     >
-      <span style={{ maxWidth, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, color: kitColor.text }}>{str(record.name)}</span>
+      <span
+        style={{
+          maxWidth,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 14,
+          color: kitColor.text,
+        }}
+      >
+        {str(record.name)}
+      </span>
       <Tag record={record} />
     </div>
   );

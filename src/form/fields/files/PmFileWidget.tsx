@@ -94,8 +94,19 @@ export class PmFileWidgetState extends PmFieldState {
       label: '选择文件',
       child: (
         <div data-testid="file-source-sheet">
-          <ZelkaIconCell title="从网盘选择" iconData="cloud" showDivider showRightIcon={false} onTap={() => appNavigator.pop('pan')} />
-          <ZelkaIconCell title="本地上传" iconData="upload" showRightIcon={false} onTap={() => appNavigator.pop('local')} />
+          <ZelkaIconCell
+            title="从网盘选择"
+            iconData="cloud"
+            showDivider
+            showRightIcon={false}
+            onTap={() => appNavigator.pop('pan')}
+          />
+          <ZelkaIconCell
+            title="本地上传"
+            iconData="upload"
+            showRightIcon={false}
+            onTap={() => appNavigator.pop('local')}
+          />
         </div>
       ),
     });
@@ -177,7 +188,11 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
   const demo = isEmpty(field.demoFile) ? null : toJsonMap(field.demoFile);
   const rows = state.files.map((record, i) =>
     editable ? (
-      <div key={i} data-testid={`file-row-${name}`} style={{ display: 'flex', alignItems: 'center', marginTop: i === 0 ? 0 : 6 }}>
+      <div
+        key={i}
+        data-testid={`file-row-${name}`}
+        style={{ display: 'flex', alignItems: 'center', marginTop: i === 0 ? 0 : 6 }}
+      >
         <FileBox record={record} share={0.6} />
         <span
           role="button"
@@ -192,7 +207,12 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
         {field.isCheck === true && frameSlots.autoGet?.(pm, field, { index: i })}
       </div>
     ) : (
-      <FileLink key={i} record={record} text={str(record.name) !== '' ? str(record.name) : str(record.fullName)} testId={`file-link-${name}`} />
+      <FileLink
+        key={i}
+        record={record}
+        text={str(record.name) !== '' ? str(record.name) : str(record.fullName)}
+        testId={`file-link-${name}`}
+      />
     ),
   );
   const addRow = editable && state.files.length < MAX_FILES && (
@@ -203,7 +223,15 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
         aria-label={`选择文件（${str(field.title)}）`}
         data-testid={`file-add-${name}`}
         onClick={() => void (field.type === 'bdfile' ? state.addPan() : state.addLocal())}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: kitColor.primary, fontSize: 14, lineHeight: '22px' }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+          cursor: 'pointer',
+          color: kitColor.primary,
+          fontSize: 14,
+          lineHeight: '22px',
+        }}
       >
         <IconSvg icon="file" size={16} />
         选择文件

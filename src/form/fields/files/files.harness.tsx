@@ -18,9 +18,20 @@ export const filesForm = {
       type: 'data',
       title: '附件与链接',
       fields: [
-        { name: 'att', title: '合同附件', type: 'file', required: true, demoFile: { fullName: '合同模版.docx', fileId: 'demo', fileName: 'demo.docx' } },
+        {
+          name: 'att',
+          title: '合同附件',
+          type: 'file',
+          required: true,
+          demoFile: { fullName: '合同模版.docx', fileId: 'demo', fileName: 'demo.docx' },
+        },
         { name: 'refs', title: '参考资料', type: 'thfile' },
-        { name: 'site', title: '项目网址', type: 'link', source: { usuals: [{ name: 'https://tavro.example.cn/project' }, { name: 'https://tavro.example.cn/docs' }] } },
+        {
+          name: 'site',
+          title: '项目网址',
+          type: 'link',
+          source: { usuals: [{ name: 'https://tavro.example.cn/project' }, { name: 'https://tavro.example.cn/docs' }] },
+        },
         { name: 'manual', title: '操作手册', type: 'link', isto: true },
       ],
     },
@@ -29,8 +40,14 @@ export const filesForm = {
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 function FilesFormPage() {
@@ -47,14 +64,24 @@ function FilesFormPage() {
       titleStr="附件表单"
       appBarSuffix={() => (
         <span style={{ display: 'flex' }}>
-          <span data-testid="check-values">{ZelkaButton.simple2('校验', { onTap: () => say(ref.current?.validData() ?? 'invalid') })}</span>
+          <span data-testid="check-values">
+            {ZelkaButton.simple2('校验', { onTap: () => say(ref.current?.validData() ?? 'invalid') })}
+          </span>
           <span data-testid="show-values">{ZelkaButton.simple2('取值', { onTap: () => say(ref.current?.param) })}</span>
         </span>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={JSON.stringify(filesForm)} paramData={setup.paramData} isReadOnly={setup.readOnly} />
-          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+          <AnalysisWidget
+            ref={ref}
+            formDef={JSON.stringify(filesForm)}
+            paramData={setup.paramData}
+            isReadOnly={setup.readOnly}
+          />
+          <pre
+            data-testid="harness-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+          >
             {out.join('\n')}
           </pre>
         </div>
@@ -64,7 +91,9 @@ function FilesFormPage() {
 }
 
 function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));

@@ -44,7 +44,15 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
-const rec = (id: string, name = `文件${id}`, suffix = 'pdf'): JsonMap => ({ fullName: `${name}.${suffix}`, fileId: id, name, suffix, fileName: `${id}.${suffix}`, dateTime: 1, fileSize: 10 });
+const rec = (id: string, name = `文件${id}`, suffix = 'pdf'): JsonMap => ({
+  fullName: `${name}.${suffix}`,
+  fileId: id,
+  name,
+  suffix,
+  fileName: `${id}.${suffix}`,
+  dateTime: 1,
+  fileSize: 10,
+});
 
 function host(fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) {
   const ref = createRef<AnalysisWidgetState>();
@@ -66,7 +74,11 @@ const fileField = { name: 'att', title: '附件', type: 'file' };
 describe('file records', () => {
   it.each([
     ['a plain file', 'report.pdf', { fullName: 'report.pdf', name: 'report', suffix: 'pdf', fileName: 'f1.pdf' }],
-    ['a path keeps the part after the last slash', '/tmp/x/季度.总结.docx', { fullName: '季度.总结.docx', name: '季度.总结', suffix: 'docx', fileName: 'f1.docx' }],
+    [
+      'a path keeps the part after the last slash',
+      '/tmp/x/季度.总结.docx',
+      { fullName: '季度.总结.docx', name: '季度.总结', suffix: 'docx', fileName: 'f1.docx' },
+    ],
     ['no extension: no suffix and the bare id', 'README', { fullName: 'README', name: 'README', fileName: 'f1' }],
   ])('upload: %s', (_n, path, want) => {
     const r = uploadRecord({ path, fileId: 'f1', fileSize: 42, nowMicros: 7 });
@@ -75,9 +87,21 @@ describe('file records', () => {
   });
 
   it.each([
-    ['a folder path with two dots', { name: '/c1/文件/a.b.txt', fs_id: 123, ctime: 99, size: 5 }, { fullName: 'a.b.txt', name: 'a.b', suffix: 'txt', fileName: 'a.b.txt', fileId: '123' }],
-    ['no dot', { name: '/c1/文件/notes', fs_id: 7, ctime: 1, size: 2 }, { fullName: 'notes', name: 'notes', fileName: 'notes', fileId: '7' }],
-    ['a listing entry without "name" uses its path', { path: '/盘/合同.pdf', server_filename: '合同.pdf', fs_id: 8, ctime: 3, size: 4 }, { fullName: '合同.pdf', name: '合同', suffix: 'pdf' }],
+    [
+      'a folder path with two dots',
+      { name: '/c1/文件/a.b.txt', fs_id: 123, ctime: 99, size: 5 },
+      { fullName: 'a.b.txt', name: 'a.b', suffix: 'txt', fileName: 'a.b.txt', fileId: '123' },
+    ],
+    [
+      'no dot',
+      { name: '/c1/文件/notes', fs_id: 7, ctime: 1, size: 2 },
+      { fullName: 'notes', name: 'notes', fileName: 'notes', fileId: '7' },
+    ],
+    [
+      'a listing entry without "name" uses its path',
+      { path: '/盘/合同.pdf', server_filename: '合同.pdf', fs_id: 8, ctime: 3, size: 4 },
+      { fullName: '合同.pdf', name: '合同', suffix: 'pdf' },
+    ],
   ])('cloud disk: %s', (_n, entry: JsonMap, want) => {
     const r = panRecord(entry, 'c1');
     expect(r).toMatchObject({ ...want, companyId: 'c1', baidu: entry, dateTime: entry.ctime, fileSize: entry.size });
@@ -172,7 +196,9 @@ describe('adding and removing files', () => {
     await flush();
     expect(upload).toHaveBeenCalledTimes(uploads ? 1 : 0);
     expect(toasts.includes('文件大小不能超过20M')).toBe(!uploads);
-    expect(s.param.att ?? null).toEqual(uploads ? [expect.objectContaining({ fullName: 'big.zip', fileSize: size, fileName: 'f9.zip' })] : null);
+    expect(s.param.att ?? null).toEqual(
+      uploads ? [expect.objectContaining({ fullName: 'big.zip', fileSize: size, fileName: 'f9.zip' })] : null,
+    );
   });
 
   it.each([
@@ -228,7 +254,15 @@ describe('the cloud-disk field', () => {
   function panHost(choice: 'pan' | 'local' | undefined) {
     vi.spyOn(appNavigator, 'popFromBottomSheet').mockImplementation(async () => choice as never);
     const s = host([panField]);
-    return { s, state: () => fieldStateOf(s.pmData, s.pmData.validFields.find((f) => f.name === 'pan')!, () => null as never) as PmFileWidgetState };
+    return {
+      s,
+      state: () =>
+        fieldStateOf(
+          s.pmData,
+          s.pmData.validFields.find((f) => f.name === 'pan')!,
+          () => null as never,
+        ) as PmFileWidgetState,
+    };
   }
 
   it('a local upload into the company folder applies no 20 MiB limit', async () => {
@@ -240,7 +274,9 @@ describe('the cloud-disk field', () => {
     fireEvent.click(screen.getByTestId('file-add-pan'));
     await flush();
     expect(panUpload).toHaveBeenCalledWith('tk', picked, '/c1/文件');
-    expect(s.param.pan).toEqual([expect.objectContaining({ fileId: '555', fullName: '大文件.iso', companyId: 'c1', baidu: entry })]);
+    expect(s.param.pan).toEqual([
+      expect.objectContaining({ fileId: '555', fullName: '大文件.iso', companyId: 'c1', baidu: entry }),
+    ]);
     expect(toasts).toEqual([]);
   });
 

@@ -156,13 +156,19 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
   const images = state.images;
   const counter =
     images.length > 0 ? (
-      <span data-testid={`image-count-${name}`} style={{ marginLeft: 6, fontSize: 13, color: kitColor.subtitle, flexShrink: 0 }}>
+      <span
+        data-testid={`image-count-${name}`}
+        style={{ marginLeft: 6, fontSize: 13, color: kitColor.subtitle, flexShrink: 0 }}
+      >
         {images.length}/{state.maxCount}
       </span>
     ) : null;
   return (
     <PmFieldFrame field={field} titleSuffixWidget={counter}>
-      <div data-testid={`images-${name}`} style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '6px 6px 2px 0' }}>
+      <div
+        data-testid={`images-${name}`}
+        style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '6px 6px 2px 0' }}
+      >
         {editable && images.length < state.maxCount && (
           <div
             role="button"
@@ -170,13 +176,28 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
             aria-label={`添加图片（${str(field.title)}）`}
             data-testid={`image-add-${name}`}
             onClick={() => void state.add()}
-            style={{ width: TILE, height: TILE, flexShrink: 0, boxSizing: 'border-box', border: `1px solid ${kitColor.divider}`, borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              width: TILE,
+              height: TILE,
+              flexShrink: 0,
+              boxSizing: 'border-box',
+              border: `1px solid ${kitColor.divider}`,
+              borderRadius: 6,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <IconSvg icon="add" size={26} color={kitColor.hint} />
           </div>
         )}
         {images.map((record, i) => (
-          <div key={`${imageCacheKey(record)}-${i}`} data-testid={`image-tile-${name}`} style={{ position: 'relative', width: TILE, height: TILE, flexShrink: 0 }}>
+          <div
+            key={`${imageCacheKey(record)}-${i}`}
+            data-testid={`image-tile-${name}`}
+            style={{ position: 'relative', width: TILE, height: TILE, flexShrink: 0 }}
+          >
             <ImageHelperWidget image={record} images={images} size={{ width: TILE, height: TILE }} borderRadius={6} />
             {editable && (
               <span
@@ -188,7 +209,15 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
                   e.stopPropagation();
                   state.remove(record);
                 }}
-                style={{ position: 'absolute', top: -5, right: -5, display: 'flex', cursor: 'pointer', background: kitColor.canvas, borderRadius: '50%' }}
+                style={{
+                  position: 'absolute',
+                  top: -5,
+                  right: -5,
+                  display: 'flex',
+                  cursor: 'pointer',
+                  background: kitColor.canvas,
+                  borderRadius: '50%',
+                }}
               >
                 <IconSvg icon="cancel" size={18} color="#F44336" />
               </span>

@@ -39,8 +39,14 @@ export const imagesForm = {
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 function ImagesFormPage() {
@@ -57,14 +63,24 @@ function ImagesFormPage() {
       titleStr="图片表单"
       appBarSuffix={() => (
         <span style={{ display: 'flex' }}>
-          <span data-testid="check-values">{ZelkaButton.simple2('校验', { onTap: () => say(ref.current?.validData() ?? 'invalid') })}</span>
+          <span data-testid="check-values">
+            {ZelkaButton.simple2('校验', { onTap: () => say(ref.current?.validData() ?? 'invalid') })}
+          </span>
           <span data-testid="show-values">{ZelkaButton.simple2('取值', { onTap: () => say(ref.current?.param) })}</span>
         </span>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={JSON.stringify(imagesForm)} paramData={setup.paramData} isReadOnly={setup.readOnly} />
-          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+          <AnalysisWidget
+            ref={ref}
+            formDef={JSON.stringify(imagesForm)}
+            paramData={setup.paramData}
+            isReadOnly={setup.readOnly}
+          />
+          <pre
+            data-testid="harness-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+          >
             {out.join('\n')}
           </pre>
         </div>
@@ -73,7 +89,10 @@ function ImagesFormPage() {
   );
 }
 
-const longText = Array.from({ length: 6 }, (_, i) => `第${i + 1}条：本次巡检发现配电柜温度偏高，建议在下周例会前完成散热改造并复查记录。`).join('\n');
+const longText = Array.from(
+  { length: 6 },
+  (_, i) => `第${i + 1}条：本次巡检发现配电柜温度偏高，建议在下周例会前完成散热改造并复查记录。`,
+).join('\n');
 
 function TextViewerHome() {
   return (
@@ -81,7 +100,9 @@ function TextViewerHome() {
       titleStr="文本查看"
       body={
         <div style={{ padding: 20 }}>
-          <span data-testid="open-text">{ZelkaButton.elevatedButton('查看全文', { onTap: () => void showText(longText) })}</span>
+          <span data-testid="open-text">
+            {ZelkaButton.elevatedButton('查看全文', { onTap: () => void showText(longText) })}
+          </span>
         </div>
       }
     />
@@ -106,10 +127,28 @@ function TilesHome() {
     <ZelkaScaffold
       titleStr="应用图标"
       body={
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, background: 'var(--t-canvas, #FFFFFF)' }}>
+        <div
+          style={{
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+            background: 'var(--t-canvas, #FFFFFF)',
+          }}
+        >
           <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
             {apps.map((a) => (
-              <div key={String(a.appName)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: 12, width: 56 }}>
+              <div
+                key={String(a.appName)}
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 4,
+                  fontSize: 12,
+                  width: 56,
+                }}
+              >
                 {PubWidget.appIcon(a)}
                 <span>{String(a.appName)}</span>
               </div>
@@ -129,7 +168,11 @@ function TilesHome() {
             <span>赵强</span>
             {PubWidget.idWidgetCustom()}
           </div>
-          {file && <span data-testid="open-file">{ZelkaButton.elevatedButton('打开文件', { onTap: () => void PubWidget.fileDownload(file) })}</span>}
+          {file && (
+            <span data-testid="open-file">
+              {ZelkaButton.elevatedButton('打开文件', { onTap: () => void PubWidget.fileDownload(file) })}
+            </span>
+          )}
         </div>
       }
     />
@@ -137,7 +180,9 @@ function TilesHome() {
 }
 
 function Harness({ home }: { home: () => ReactNode }) {
-  const [theme] = useState(() => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }));
+  const [theme] = useState(
+    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void signIn().then(() => setReady(true));

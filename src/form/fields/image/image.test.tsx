@@ -29,7 +29,12 @@ beforeEach(() => {
   choose = vi.fn(async (max: number) => picked.slice(0, max));
   let n = 0;
   upload = vi.fn(async () => `f${++n}`);
-  panUpload = vi.fn(async (_t: string, file: File) => ({ fs_id: 100 + ++n, server_filename: file.name, ctime: 5, size: file.size }));
+  panUpload = vi.fn(async (_t: string, file: File) => ({
+    fs_id: 100 + ++n,
+    server_filename: file.name,
+    ctime: 5,
+    size: file.size,
+  }));
   restore = setImageFieldServices({
     choose: choose as unknown as ImageFieldServices['choose'],
     upload: upload as unknown as ImageFieldServices['upload'],
@@ -46,8 +51,15 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
-const img = (id: string): JsonMap => ({ fullName: `${id}.jpg`, fileId: id, fileName: `${id}.jpg`, dateTime: 1, fileSize: 10 });
-const photo = (size: number, opts: { name?: string; shrunk?: Uint8Array | null } = {}) => fakeAsset(new Uint8Array(size), { width: 801, height: 601, ...opts });
+const img = (id: string): JsonMap => ({
+  fullName: `${id}.jpg`,
+  fileId: id,
+  fileName: `${id}.jpg`,
+  dateTime: 1,
+  fileSize: 10,
+});
+const photo = (size: number, opts: { name?: string; shrunk?: Uint8Array | null } = {}) =>
+  fakeAsset(new Uint8Array(size), { width: 801, height: 601, ...opts });
 
 function host(fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) {
   const ref = createRef<AnalysisWidgetState>();
@@ -85,7 +97,15 @@ describe('image records', () => {
     ['with its server name', { fs_id: 9, server_filename: '现场.jpg', ctime: 3, size: 4 }, '现场.jpg'],
     ['without one: the id and ".jpg"', { fs_id: 9, ctime: 3, size: 4 }, '9.jpg'],
   ])('cloud disk: %s', (_n, answer: JsonMap, fullName) => {
-    expect(cloudImageRecord(answer, 'c1')).toEqual({ fullName, fileName: fullName, fileId: '9', dateTime: 3, fileSize: 4, companyId: 'c1', baidu: answer });
+    expect(cloudImageRecord(answer, 'c1')).toEqual({
+      fullName,
+      fileName: fullName,
+      fileId: '9',
+      dateTime: 3,
+      fileSize: 4,
+      companyId: 'c1',
+      baidu: answer,
+    });
   });
 });
 
@@ -125,12 +145,18 @@ describe('the image field', () => {
     expect(upload.mock.calls[0].slice(1)).toEqual(['big.jpg', 'c1']);
     if (size > MAX_IMAGE_BYTES) expect(shrink).toHaveBeenCalledWith(400, 300, 50);
     else expect(shrink).not.toHaveBeenCalled();
-    expect(s.param.pics).toEqual([{ fullName: 'big.jpg', fileId: 'f1', fileName: 'f1.jpg', dateTime: 1_700_000_000_000_000, fileSize: size }]);
+    expect(s.param.pics).toEqual([
+      { fullName: 'big.jpg', fileId: 'f1', fileName: 'f1.jpg', dateTime: 1_700_000_000_000_000, fileSize: size },
+    ]);
     expect(screen.getByTestId('image-count-pics')).toHaveTextContent('1/10');
   });
 
   it.each([
-    ['the second photo is still too large after shrinking', [photo(10), photo(MAX_IMAGE_BYTES + 5, { shrunk: new Uint8Array(MAX_IMAGE_BYTES + 1) }), photo(10)], '图片太大'],
+    [
+      'the second photo is still too large after shrinking',
+      [photo(10), photo(MAX_IMAGE_BYTES + 5, { shrunk: new Uint8Array(MAX_IMAGE_BYTES + 1) }), photo(10)],
+      '图片太大',
+    ],
     ['an empty photo file', [photo(10), photo(0)], '上传失败'],
     ['an upload answer without a file id', [photo(10)], '上传失败'],
   ])('attaches no photo of the batch when %s', async (name, photos, message) => {
@@ -190,7 +216,14 @@ describe('the cloud-disk image field', () => {
 
   it("uploads unchanged into the company's picture folder, skipping a failed upload", async () => {
     picked = [photo(MAX_IMAGE_BYTES + 9, { name: 'a.jpg' }), photo(5, { name: 'b.jpg' }), photo(6, { name: 'c.jpg' })];
-    panUpload.mockImplementationOnce(async (_t: string, file: File) => ({ fs_id: 1, server_filename: file.name, ctime: 5, size: file.size })).mockRejectedValueOnce(new Error('x'));
+    panUpload
+      .mockImplementationOnce(async (_t: string, file: File) => ({
+        fs_id: 1,
+        server_filename: file.name,
+        ctime: 5,
+        size: file.size,
+      }))
+      .mockRejectedValueOnce(new Error('x'));
     const s = host([bdField]);
     await flush();
     await add();

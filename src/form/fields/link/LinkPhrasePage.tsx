@@ -27,14 +27,24 @@ function Phrases({ phrases, state }: { phrases: string[]; state: ZelkaTextFieldP
     <div data-testid="phrase-list" style={{ overflowY: 'auto', height: '100%' }}>
       <ZelkaCellTitle title="常用语" />
       {phrases.map((p, i) => (
-        <ZelkaIconCell key={`${i}-${p}`} title={p} showDivider={false} testId={`phrase-${i}`} onTap={() => state.setState(() => (state.textEditingController.text = p))} />
+        <ZelkaIconCell
+          key={`${i}-${p}`}
+          title={p}
+          showDivider={false}
+          testId={`phrase-${i}`}
+          onTap={() => state.setState(() => (state.textEditingController.text = p))}
+        />
       ))}
     </div>
   );
 }
 
 /** Resolves to the confirmed text, or undefined when the user backed out. */
-export async function openLinkPhrasePage(opts: { title: string; text: string; phrases: string[] }): Promise<string | undefined> {
+export async function openLinkPhrasePage(opts: {
+  title: string;
+  text: string;
+  phrases: string[];
+}): Promise<string | undefined> {
   const v = await appNavigator.push<string>(
     <ZelkaTextFieldPage
       title={opts.title}

@@ -162,7 +162,11 @@ export function PmLinkWidget({ field }: { field: JsonMap }) {
     <PmFieldFrame field={field}>
       {input}
       {(interacted || error !== null) && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}>
+        <div
+          role="alert"
+          data-testid={`error-${name}`}
+          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}
+        >
           {error}
         </div>
       )}

@@ -34,15 +34,38 @@ const toastTexts = () => (Toast.showText as unknown as ReturnType<typeof vi.fn>)
 function host(fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) {
   const ref = createRef<AnalysisWidgetState>();
   const def = { groups: [{ name: 'g', type: 'data', title: '链接', fields }] };
-  render(<AppShell systemBack={false} home={<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={paramData} isReadOnly={opts.readOnly} services={{ company: () => ({ companyId: 'c1' }) }} />} />);
+  render(
+    <AppShell
+      systemBack={false}
+      home={
+        <AnalysisWidget
+          ref={ref}
+          formDef={JSON.stringify(def)}
+          paramData={paramData}
+          isReadOnly={opts.readOnly}
+          services={{ company: () => ({ companyId: 'c1' }) }}
+        />
+      }
+    />,
+  );
   return () => ref.current!;
 }
 const stateOf = (s: AnalysisWidgetState, name: string) =>
-  fieldStateOf(s.pmData, s.pmData.validFields.find((f) => f.name === name)!, () => null as never) as PmLinkWidgetState;
+  fieldStateOf(
+    s.pmData,
+    s.pmData.validFields.find((f) => f.name === name)!,
+    () => null as never,
+  ) as PmLinkWidgetState;
 
 describe('what a tapped address points at', () => {
   it.each([
-    ['a PDF in capitals with a query', 'https://a.cn/docs/年报.PDF?token=1&x=2', 'https://a.cn/docs/年报.PDF', '年报.PDF', 'pdf'],
+    [
+      'a PDF in capitals with a query',
+      'https://a.cn/docs/年报.PDF?token=1&x=2',
+      'https://a.cn/docs/年报.PDF',
+      '年报.PDF',
+      'pdf',
+    ],
     ['a web page', 'https://a.cn/index.html', 'https://a.cn/index.html', 'index.html', 'html'],
     ['no slash, no dot', 'Abc', 'Abc', 'Abc', 'abc'],
     ['only the first "?" counts', 'http://a.cn/b.pdf?c=d.txt?e', 'http://a.cn/b.pdf', 'b.pdf', 'pdf'],
@@ -81,7 +104,9 @@ describe('tapping the field', () => {
     await flush();
     fireEvent.click(screen.getByTestId('input-u'));
     await flush();
-    expect(started).toEqual([expect.objectContaining({ url: 'https://a.cn/docs/年报.PDF', fileName: '年报.PDF', headers: {} })]);
+    expect(started).toEqual([
+      expect.objectContaining({ url: 'https://a.cn/docs/年报.PDF', fileName: '年报.PDF', headers: {} }),
+    ]);
     expect(toastTexts()).toContain('正在下载文件，下载完成后将自动打开');
   });
 
@@ -94,7 +119,14 @@ describe('tapping the field', () => {
   });
 
   it('a phrase replaces the page text and "完成" stores it', async () => {
-    const s = host([{ name: 'u', title: '网址', type: 'link', source: { usuals: [{ name: 'https://a.cn' }, { name: 'https://b.cn' }] } }]);
+    const s = host([
+      {
+        name: 'u',
+        title: '网址',
+        type: 'link',
+        source: { usuals: [{ name: 'https://a.cn' }, { name: 'https://b.cn' }] },
+      },
+    ]);
     await flush();
     fireEvent.click(screen.getByTestId('input-u'));
     fireEvent.click(await screen.findByTestId('phrase-1'));

@@ -80,7 +80,16 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
   return (
     <ZelkaScaffold
       titleStr={state.title}
-      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" width={40} height={50} onTap={() => appNavigator.pop()} testId="map-close" />}
+      appBarPrefix={() => (
+        <ZelkaIcon
+          label="关闭"
+          icon="close"
+          width={40}
+          height={50}
+          onTap={() => appNavigator.pop()}
+          testId="map-close"
+        />
+      )}
       appBarSuffix={() => (
         <span data-testid="map-done" style={{ display: 'inline-flex' }}>
           {ZelkaButton.simple2('完成', { onTap: () => void done() })}
@@ -89,7 +98,12 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <MapSurface controller={surface} options={state.mapOptions} dark={dark} places={places.map((p) => ({ name: p.name, point: p.point }))} />
+            <MapSurface
+              controller={surface}
+              options={state.mapOptions}
+              dark={dark}
+              places={places.map((p) => ({ name: p.name, point: p.point }))}
+            />
           </div>
           <div data-testid="map-places" style={{ height: '36%', overflowY: 'auto', background: kitColor.canvas }}>
             {places.length === 0 ? (
@@ -102,14 +116,43 @@ export function BDMapWidget({ pmData, field, state: given }: BDMapWidgetProps) {
                   tabIndex={0}
                   data-testid="map-place"
                   onClick={() => surface.setCenter(p.point, { animateMs: 300 })}
-                  style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 15px', borderBottom: `0.5px solid ${kitColor.divider}`, cursor: 'pointer' }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 10,
+                    padding: '10px 15px',
+                    borderBottom: `0.5px solid ${kitColor.divider}`,
+                    cursor: 'pointer',
+                  }}
                 >
                   <ZelkaIcon icon={pinGlyph} iconSize={18} iconColor="#9E9E9E" />
                   <div style={{ minWidth: 0, flex: 1 }}>
-                    <div style={{ fontSize: 15, color: kitColor.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.name}</div>
-                    <div style={{ fontSize: 12, color: kitColor.subtitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.address}</div>
+                    <div
+                      style={{
+                        fontSize: 15,
+                        color: kitColor.text,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {p.name}
+                    </div>
+                    <div
+                      style={{
+                        fontSize: 12,
+                        color: kitColor.subtitle,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {p.address}
+                    </div>
                   </div>
-                  {p.distance !== null && <span style={{ fontSize: 12, color: kitColor.subtitle, flexShrink: 0 }}>{p.distance}米</span>}
+                  {p.distance !== null && (
+                    <span style={{ fontSize: 12, color: kitColor.subtitle, flexShrink: 0 }}>{p.distance}米</span>
+                  )}
                 </div>
               ))
             )}

@@ -37,10 +37,19 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
   const time = useServerClock(state, state.drawn);
   const company = locationSeams.company();
   const nick = Constant.nickName;
-  const fill = state.inRange ? 'linear-gradient(180deg, #9CC3FF 0%, var(--t-primary, #0066FF) 100%)' : 'linear-gradient(180deg, #BDBDBD 0%, #FFFFFF 100%)';
+  const fill = state.inRange
+    ? 'linear-gradient(180deg, #9CC3FF 0%, var(--t-primary, #0066FF) 100%)'
+    : 'linear-gradient(180deg, #BDBDBD 0%, #FFFFFF 100%)';
   return (
-    <div data-testid="checkin-view" style={{ margin: '6px 10px 10px', borderRadius: 8, background: kitColor.canvas, paddingBottom: 14 }}>
-      <NameCellWidget nickName={isEmpty(nick) ? '-' : nick} subtitle={isEmpty(company.companyName) ? '-' : str(company.companyName)} showRightIcon={false} />
+    <div
+      data-testid="checkin-view"
+      style={{ margin: '6px 10px 10px', borderRadius: 8, background: kitColor.canvas, paddingBottom: 14 }}
+    >
+      <NameCellWidget
+        nickName={isEmpty(nick) ? '-' : nick}
+        subtitle={isEmpty(company.companyName) ? '-' : str(company.companyName)}
+        showRightIcon={false}
+      />
       <div style={{ display: 'flex', justifyContent: 'center', padding: '14px 0 10px' }}>
         <div
           role="button"
@@ -70,7 +79,19 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '0 10px' }}>
-        <div data-testid="checkin-addr" style={{ maxWidth: 'calc(100vw - 100px)', textAlign: 'center', fontSize: 14, color: kitColor.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
+        <div
+          data-testid="checkin-addr"
+          style={{
+            maxWidth: 'calc(100vw - 100px)',
+            textAlign: 'center',
+            fontSize: 14,
+            color: kitColor.text,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
+            overflow: 'hidden',
+          }}
+        >
           <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
             <IconSvg icon={pinGlyph} size={16} color="#9E9E9E" />
           </span>
@@ -83,7 +104,14 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
           tabIndex={0}
           data-testid="checkin-relocate"
           onClick={() => state._startLocation()}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: kitColor.primary, fontSize: 14, cursor: 'pointer' }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            color: kitColor.primary,
+            fontSize: 14,
+            cursor: 'pointer',
+          }}
         >
           <IconSvg icon="refresh" size={20} color="var(--t-primary, #0066FF)" />
           重新定位
@@ -100,11 +128,20 @@ export function PmKaoqingWidget({ field }: { field: JsonMap }) {
   const value = state.value;
   // its own frame: the record goes with its card's remove icon, so no clear icon here
   return (
-    <div className="pm-field" data-testid={`field-${str(field.name)}`} data-field-type="signin" style={{ marginTop: 1, background: kitColor.canvas, padding: '7px 0 2px' }}>
+    <div
+      className="pm-field"
+      data-testid={`field-${str(field.name)}`}
+      data-field-type="signin"
+      style={{ marginTop: 1, background: kitColor.canvas, padding: '7px 0 2px' }}
+    >
       <TitleRow field={field} />
       <CommentLine field={field} />
       <div style={{ background: 'var(--t-scaffold, #F1F1F1)', margin: '6px 0 0', padding: '1px 0' }}>
-        {value !== null && !isEmpty(value) ? <SignCard record={value} removeFunc={() => state.remove()} /> : <CheckInView state={state} />}
+        {value !== null && !isEmpty(value) ? (
+          <SignCard record={value} removeFunc={() => state.remove()} />
+        ) : (
+          <CheckInView state={state} />
+        )}
       </div>
     </div>
   );

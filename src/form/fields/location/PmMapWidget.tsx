@@ -143,7 +143,11 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
         </span>
       </div>
       {touched && error !== null && (
-        <div role="alert" data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+        <div
+          role="alert"
+          data-testid={`error-${name}`}
+          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
+        >
           {error}
         </div>
       )}

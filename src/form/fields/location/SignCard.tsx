@@ -18,8 +18,16 @@ export function SignCard({ record, removeFunc }: SignCardProps) {
   const addr = str(record.addr);
   const company = str(record.companyName);
   return (
-    <div data-testid="checkin-card" style={{ margin: 10, position: 'relative', borderRadius: 8, background: kitColor.canvas, overflow: 'hidden' }}>
-      <NameCellWidget nickName={str(record.userName)} subtitle={company === '' ? '-' : company} userInfo={record} showRightIcon={false} />
+    <div
+      data-testid="checkin-card"
+      style={{ margin: 10, position: 'relative', borderRadius: 8, background: kitColor.canvas, overflow: 'hidden' }}
+    >
+      <NameCellWidget
+        nickName={str(record.userName)}
+        subtitle={company === '' ? '-' : company}
+        userInfo={record}
+        showRightIcon={false}
+      />
       <div style={{ display: 'flex', gap: 10, padding: '6px 15px 12px' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, paddingTop: 6 }}>
           <span style={{ width: 6, height: 6, borderRadius: 3, background: '#9E9E9E' }} />
@@ -32,7 +40,15 @@ export function SignCard({ record, removeFunc }: SignCardProps) {
           {!isEmpty(addr) && (
             <div
               data-testid="checkin-card-addr"
-              style={{ fontSize: 13, color: kitColor.subtitle, marginTop: 4, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}
+              style={{
+                fontSize: 13,
+                color: kitColor.subtitle,
+                marginTop: 4,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 3,
+                overflow: 'hidden',
+              }}
             >
               {addr}
             </div>

@@ -17,7 +17,10 @@ export function TimerTextWidget({ time }: { time: Date }) {
     return () => clearInterval(id);
   }, [start]);
   return (
-    <span data-testid="checkin-clock" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}>
+    <span
+      data-testid="checkin-clock"
+      style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}
+    >
       {clockText(new Date(now))}
     </span>
   );

@@ -41,7 +41,7 @@ describe('target points', () => {
 
   it.each([
     ['in "signgroup"', { signgroup: [{ dest: '104,30' }, { dest: 'x' }] }],
-    ['the field\'s own', { dest: '104' }],
+    ["the field's own", { dest: '104' }],
   ])('a "dest" that is no point stops the set-up (%s)', (_n, field) => {
     expect(buildTargets(field)).toBeNull();
   });
@@ -77,8 +77,21 @@ describe('distances and the range', () => {
     ['beyond a range text', [{ jl: 250.456, range: '200' }], false, '[当前离目标250.46米](>200米)'],
     ['"range" 0', [{ jl: 0, range: 0 }], false, '[当前离目标0.00米](>0米)'],
     ['a "range" that is no number counts as 100 m: inside', [{ jl: 99.9, range: '两百' }], true, null],
-    ['a "range" that is no number counts as 100 m: outside', [{ jl: 100, range: '两百' }], false, '[当前离目标100.00米](>两百米)'],
-    ['only the nearest decides', [{ jl: 80, range: 50 }, { jl: 90, range: 1000 }], false, '[当前离目标80.00米](>50米)'],
+    [
+      'a "range" that is no number counts as 100 m: outside',
+      [{ jl: 100, range: '两百' }],
+      false,
+      '[当前离目标100.00米](>两百米)',
+    ],
+    [
+      'only the nearest decides',
+      [
+        { jl: 80, range: 50 },
+        { jl: 90, range: 1000 },
+      ],
+      false,
+      '[当前离目标80.00米](>50米)',
+    ],
   ])('%s', (_n, targets, inRange, note) => {
     expect(decideRange(targets as JsonMap[])).toEqual({ inRange, note });
   });

@@ -45,7 +45,11 @@ export function buildTargets(field: JsonMap): JsonMap[] | null {
  * Writes "jl" (metres from the fix) into every target in order; false when a distance cannot be had (the
  * targets measured so far keep theirs). Then sorts the list nearest first.
  */
-export function measureTargets(targets: JsonMap[], fix: GeoPoint, distance: (a: GeoPoint, b: GeoPoint) => number | null): boolean {
+export function measureTargets(
+  targets: JsonMap[],
+  fix: GeoPoint,
+  distance: (a: GeoPoint, b: GeoPoint) => number | null,
+): boolean {
   for (const t of targets) {
     const d = isMap(t.targetCoord) ? distance(t.targetCoord as unknown as GeoPoint, fix) : null;
     if (d === null) return false;

@@ -5,7 +5,11 @@ import { Toast } from '@/core/toast/Toast';
 import { fixPoint, type GeoPoint, type LocationClient, type LocationFix } from '@/platform/location';
 import { locationSeams } from './services';
 
-export async function readFix(client: LocationClient, fix: LocationFix, onPoint: (p: GeoPoint) => void): Promise<{ point: GeoPoint; address: string | null } | null> {
+export async function readFix(
+  client: LocationClient,
+  fix: LocationFix,
+  onPoint: (p: GeoPoint) => void,
+): Promise<{ point: GeoPoint; address: string | null } | null> {
   client.stop();
   const point = fixPoint(fix);
   if (!point) {

@@ -6,5 +6,13 @@ export { PmKaoqingWidget } from './PmKaoqingWidget';
 export { PmKaoqingWidgetState } from './kaoqingState';
 export { TimerTextWidget } from './TimerText';
 export { SignCard, signWidget } from './SignCard';
-export { buildTargets, parseDest, measureTargets, decideRange, rangeLimit, buildCheckInRecord, clockText } from './checkin';
+export {
+  buildTargets,
+  parseDest,
+  measureTargets,
+  decideRange,
+  rangeLimit,
+  buildCheckInRecord,
+  clockText,
+} from './checkin';
 export { locationSeams, setLocationSeams, type LocationSeams } from './services';

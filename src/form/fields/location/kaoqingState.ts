@@ -4,7 +4,13 @@ import { companyProvider, type CompanyProvider } from '@/core/company/CompanyPro
 import { print } from '@/core/ext/print';
 import { Constant } from '@/core/session/Constant';
 import { Toast } from '@/core/toast/Toast';
-import { locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '@/platform/location';
+import {
+  locationService,
+  newLocationClient,
+  type GeoPoint,
+  type LocationClient,
+  type LocationFix,
+} from '@/platform/location';
 import { BaiduMapConfig } from '@/shared/location/BaiduMapConfig';
 import { isEmpty, isMap, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';

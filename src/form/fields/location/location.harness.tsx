@@ -14,8 +14,14 @@ const params = () => new URLSearchParams(typeof location === 'undefined' ? '' : 
 
 async function signIn() {
   await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }));
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }));
+  await SpHelper.setString(
+    SpHelper.keys.localUserInfo,
+    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
+  );
+  await SpHelper.setString(
+    SpHelper.keys.localUserCurrentCompany,
+    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
+  );
 }
 
 function LocationFormPage({ name }: { name: string }) {
@@ -36,13 +42,24 @@ function LocationFormPage({ name }: { name: string }) {
       appBarSuffix={() => (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {ZelkaButton.simple2('暂存', { onTap: () => add(JSON.stringify(ref.current?.saveData() ?? null)) })}
-          {ZelkaButton.elevatedButton('提交', { onTap: () => add(JSON.stringify(ref.current?.validData() ?? null)), testId: 'form-submit' })}
+          {ZelkaButton.elevatedButton('提交', {
+            onTap: () => add(JSON.stringify(ref.current?.validData() ?? null)),
+            testId: 'form-submit',
+          })}
         </div>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={setup.formDef} paramData={setup.paramData} isReadOnly={q.get('readonly') === '1'} />
-          <pre data-testid="form-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+          <AnalysisWidget
+            ref={ref}
+            formDef={setup.formDef}
+            paramData={setup.paramData}
+            isReadOnly={q.get('readonly') === '1'}
+          />
+          <pre
+            data-testid="form-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+          >
             {out.join('\n')}
           </pre>
         </div>

@@ -56,14 +56,23 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 function host(fields: JsonMap[], paramData?: JsonMap, opts: { isReadOnly?: boolean } = {}) {
   const ref = createRef<AnalysisWidgetState>();
   const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(<AnalysisWidget ref={ref} formDef={JSON.stringify(def)} paramData={paramData} isReadOnly={opts.isReadOnly} services={{ toast: vi.fn(), company: () => ({ companyId: 'c1001' }) }} />);
+  render(
+    <AnalysisWidget
+      ref={ref}
+      formDef={JSON.stringify(def)}
+      paramData={paramData}
+      isReadOnly={opts.isReadOnly}
+      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1001' }) }}
+    />,
+  );
   return ref.current!;
 }
 
 const at = (latitude: number, longitude: number): GeoPoint => ({ latitude, longitude });
 const fieldOf = (s: AnalysisWidgetState, name: string) => s.pmData.validFields.find((f) => f.name === name)!;
 /** The state the component made for the field. */
-const checkInState = (s: AnalysisWidgetState, name = 'sign') => fieldStateOf(s.pmData, fieldOf(s, name), (pm, f) => new PmKaoqingWidgetState(pm, f));
+const checkInState = (s: AnalysisWidgetState, name = 'sign') =>
+  fieldStateOf(s.pmData, fieldOf(s, name), (pm, f) => new PmKaoqingWidgetState(pm, f));
 
 describe('the in-form check-in', () => {
   const target = { name: 'sign', title: '现场签到', type: 'signin', dest: '104.0659,30.6573', range: 200 };
@@ -79,7 +88,16 @@ describe('the in-form check-in', () => {
     fireEvent.click(screen.getByTestId('checkin-button'));
     await flush();
     const v = s.param.sign as JsonMap;
-    expect(v).toMatchObject({ time: serverMs, timeStr: '2026-12-21 09:00:00', location: '104.0659,30.6574', addr: '地址(30.6574,104.0659)', userId: 'u1001', userName: '陈晓', companyId: 'c1001', companyName: '星河科技有限公司' });
+    expect(v).toMatchObject({
+      time: serverMs,
+      timeStr: '2026-12-21 09:00:00',
+      location: '104.0659,30.6574',
+      addr: '地址(30.6574,104.0659)',
+      userId: 'u1001',
+      userName: '陈晓',
+      companyId: 'c1001',
+      companyName: '星河科技有限公司',
+    });
     expect(v.jl as number).toBeCloseTo(11.1, 0);
     expect(screen.getByTestId('checkin-card')).toHaveTextContent('打卡时间 2026-12-21 09:00:00');
     // removing the card stores null and brings the button back
@@ -94,7 +112,9 @@ describe('the in-form check-in', () => {
     const s = host([target]);
     await flush();
     await flush();
-    expect(screen.getByTestId('checkin-addr').textContent).toMatch(/^ 地址\(30\.6673,104\.0659\)\[当前离目标111\d\.\d\d米\]\(>200米\)$/);
+    expect(screen.getByTestId('checkin-addr').textContent).toMatch(
+      /^ 地址\(30\.6673,104\.0659\)\[当前离目标111\d\.\d\d米\]\(>200米\)$/,
+    );
     fireEvent.click(screen.getByTestId('checkin-button'));
     await flush();
     expect(toasts).toContain('未达到规定范围内');
@@ -275,7 +295,8 @@ describe('the ticking clock', () => {
 describe('the location field', () => {
   const loc = { name: 'where', title: '位置', type: 'location' };
   const addr = { name: 'addr', title: '地址', type: 'addr' };
-  const mapStateOf = (s: AnalysisWidgetState, name: string) => fieldStateOf(s.pmData, fieldOf(s, name), (pm, f) => new PmMapWidgetState(pm, f));
+  const mapStateOf = (s: AnalysisWidgetState, name: string) =>
+    fieldStateOf(s.pmData, fieldOf(s, name), (pm, f) => new PmMapWidgetState(pm, f));
 
   it('shows a stored value without storing it again; a pushed null empties the text and stores null', async () => {
     const s = host([loc], { where: '104.065900,30.657300' });
@@ -335,7 +356,12 @@ describe('the map page state', () => {
     await flush();
     expect(toasts).toContain('未获取到权限');
     expect(st.centre).toEqual(START_CENTRE);
-    expect(st.mapOptions).toMatchObject({ zoomLevel: 14, center: START_CENTRE, compassEnabled: false, showMapScaleBar: true });
+    expect(st.mapOptions).toMatchObject({
+      zoomLevel: 14,
+      center: START_CENTRE,
+      compassEnabled: false,
+      showMapScaleBar: true,
+    });
     expect(st.centreMarker).toBeNull();
   });
 
@@ -355,7 +381,9 @@ describe('the map page state', () => {
     st.onMapCreated(c);
     st.onFix(at(30.6, 104.1));
     expect(c.moves[0]).toEqual({ point: at(30.6, 104.1), zoom: 20, animateMs: 400 });
-    expect(c.markers()).toEqual([expect.objectContaining({ identifier: 'my', title: 'Location', offsetY: -10, position: at(30.6, 104.1) })]);
+    expect(c.markers()).toEqual([
+      expect.objectContaining({ identifier: 'my', title: 'Location', offsetY: -10, position: at(30.6, 104.1) }),
+    ]);
   });
 
   it('a failed fix keeps the centre', () => {
@@ -391,14 +419,20 @@ describe('the map page', () => {
     void appNavigator.push(<div>home</div>);
     render(<NavigatorHost navigator={appNavigator} systemBack={false} />);
     const st = new BDMapWidgetState(null, { name: 'f', type });
-    const popped = appNavigator.popFromBottom<string>(<BDMapWidget pmData={null} field={{ name: 'f', type }} state={st} />);
+    const popped = appNavigator.popFromBottom<string>(
+      <BDMapWidget pmData={null} field={{ name: 'f', type }} state={st} />,
+    );
     await flush();
     return { st, popped };
   };
 
   it('"完成" on an address closes with the address of the centre under the overlay', async () => {
     restore();
-    restore = setLocationSeams({ requestLocationPermission: async () => false, nearbyPlaces: async () => [], getAddress: async () => '某街道1号' });
+    restore = setLocationSeams({
+      requestLocationPermission: async () => false,
+      nearbyPlaces: async () => [],
+      getAddress: async () => '某街道1号',
+    });
     const { popped } = await openPage('addr');
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('104.0659, 30.6573');
     fireEvent.click(screen.getByText('完成'));
@@ -408,7 +442,11 @@ describe('the map page', () => {
 
   it('an address request that fails outright closes the overlay and keeps the page open', async () => {
     restore();
-    restore = setLocationSeams({ requestLocationPermission: async () => false, nearbyPlaces: async () => [], getAddress: async () => Promise.reject(new Error('Network Error')) });
+    restore = setLocationSeams({
+      requestLocationPermission: async () => false,
+      nearbyPlaces: async () => [],
+      getAddress: async () => Promise.reject(new Error('Network Error')),
+    });
     await openPage('addr');
     const before = appNavigator.routes.length;
     fireEvent.click(screen.getByText('完成'));

@@ -3,7 +3,14 @@
 import { ChangeNotifier } from '@/core/listenable';
 import { print } from '@/core/ext/print';
 import { Toast } from '@/core/toast/Toast';
-import { fixPoint, locationService, newLocationClient, type GeoPoint, type LocationClient, type LocationFix } from '@/platform/location';
+import {
+  fixPoint,
+  locationService,
+  newLocationClient,
+  type GeoPoint,
+  type LocationClient,
+  type LocationFix,
+} from '@/platform/location';
 import type { MapController, MapMarker, MapOptions } from '@/platform/map';
 import { BaiduMapConfig } from '@/shared/location/BaiduMapConfig';
 import { str, type JsonMap } from '../../engine/json';
@@ -56,7 +63,15 @@ export function buildMapOptions(center: GeoPoint): MapOptions {
 }
 
 function marker(at: GeoPoint, screenLocked: boolean): MapMarker {
-  return { identifier: 'my', position: { ...at }, title: 'Location', icon: MARKER_ICON, offsetX: 0, offsetY: -10, screenLocked };
+  return {
+    identifier: 'my',
+    position: { ...at },
+    title: 'Location',
+    icon: MARKER_ICON,
+    offsetX: 0,
+    offsetY: -10,
+    screenLocked,
+  };
 }
 
 /** Longitude and latitude with `digits` decimals, trailing zeros kept. */

@@ -7,11 +7,15 @@ import { str, type JsonMap } from '../../engine/json';
 
 function DeptCell({ dept }: { dept: JsonMap }) {
   const popSelf = usePopSelf();
-  return <ZelkaIconCell testId="dept-option" title={str(dept.deptName)} showRightIcon={false} onTap={() => popSelf(dept)} />;
+  return (
+    <ZelkaIconCell testId="dept-option" title={str(dept.deptName)} showRightIcon={false} onTap={() => popSelf(dept)} />
+  );
 }
 
 export function DeptChooser({ depts }: { depts: readonly JsonMap[] }) {
-  return <ZelkaListPage<JsonMap> appBarTitle="选择部门" dataList={depts} itemBuilder={(_s, d) => <DeptCell dept={d} />} />;
+  return (
+    <ZelkaListPage<JsonMap> appBarTitle="选择部门" dataList={depts} itemBuilder={(_s, d) => <DeptCell dept={d} />} />
+  );
 }
 
 /** Shows the list from the bottom; the tapped department map, or undefined (closed). */

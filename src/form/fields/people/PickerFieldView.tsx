@@ -78,17 +78,31 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
             cursor: editable ? 'pointer' : 'default',
             color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
             overflowWrap: 'anywhere',
-            ...(lines !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : {}),
+            ...(lines !== null
+              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
+              : {}),
           }}
         >
           {text === '' ? placeholder : text}
         </div>
-        <span role="button" tabIndex={0} aria-label={iconLabel} data-testid={`picker-${name}`} onClick={tap} style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label={iconLabel}
+          data-testid={`picker-${name}`}
+          onClick={tap}
+          style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
+        >
           <IconSvg icon={icon} size={iconSize} color={iconColor(field)} />
         </span>
       </div>
       {touched && error !== null && (
-        <div role="alert" id={a11y.errorId} data-testid={`error-${name}`} style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}>
+        <div
+          role="alert"
+          id={a11y.errorId}
+          data-testid={`error-${name}`}
+          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
+        >
           {error}
         </div>
       )}

@@ -131,5 +131,15 @@ export class PmContactsWidgetState extends PmFieldState {
 
 export function PmContactsWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmContactsWidgetState(pm, f));
-  return <PickerFieldView state={state} field={field} placeholder={`请选择${str(field.title)}`} icon="personCard" iconSize={22} iconLabel="选择联系人" gap={6} />;
+  return (
+    <PickerFieldView
+      state={state}
+      field={field}
+      placeholder={`请选择${str(field.title)}`}
+      icon="personCard"
+      iconSize={22}
+      iconLabel="选择联系人"
+      gap={6}
+    />
+  );
 }

@@ -109,5 +109,15 @@ export class PmDeptWidgetState extends PmFieldState {
 
 export function PmDeptWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmDeptWidgetState(pm, f));
-  return <PickerFieldView state={state} field={field} placeholder={str(field.title)} icon="chevronDown" iconSize={20} iconLabel="选择部门" gap={4} />;
+  return (
+    <PickerFieldView
+      state={state}
+      field={field}
+      placeholder={str(field.title)}
+      icon="chevronDown"
+      iconSize={20}
+      iconLabel="选择部门"
+      gap={4}
+    />
+  );
 }

@@ -42,13 +42,23 @@ function PeopleFormPage() {
       titleStr="人员字段"
       appBarSuffix={() => (
         <span data-testid="show-values">
-          {ZelkaButton.simple2('取值', { onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.param ?? null)]) })}
+          {ZelkaButton.simple2('取值', {
+            onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.param ?? null)]),
+          })}
         </span>
       )}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={JSON.stringify(peopleForm)} paramData={setup.paramData} upperProject={setup.upperProject} />
-          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}>
+          <AnalysisWidget
+            ref={ref}
+            formDef={JSON.stringify(peopleForm)}
+            paramData={setup.paramData}
+            upperProject={setup.upperProject}
+          />
+          <pre
+            data-testid="harness-output"
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
+          >
             {out.join('\n')}
           </pre>
         </div>

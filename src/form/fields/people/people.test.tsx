@@ -9,10 +9,23 @@ import { SpHelper, SpKeys } from '@/core/store/SpHelper';
 import { peopleServices } from './services';
 import './index';
 
-const zhang = { userId: 'u1', nickName: '张三', deptName: '研发部', deptId: 'd1', phoneNum: '13800000001', isMain: 'YES' };
+const zhang = {
+  userId: 'u1',
+  nickName: '张三',
+  deptName: '研发部',
+  deptId: 'd1',
+  phoneNum: '13800000001',
+  isMain: 'YES',
+};
 const zhang2 = { userId: 'u9', nickName: '张三', deptName: '市场部', deptId: 'd2', phoneNum: '13800000009' };
 const li = { userId: 'u2', nickName: '李四', phoneNum: '13800000002' };
-const record = (m: JsonMap) => ({ userId: m.userId ?? null, nickName: m.nickName ?? null, deptName: m.deptName ?? null, deptId: m.deptId ?? null, phoneNum: m.phoneNum ?? null });
+const record = (m: JsonMap) => ({
+  userId: m.userId ?? null,
+  nickName: m.nickName ?? null,
+  deptName: m.deptName ?? null,
+  deptId: m.deptId ?? null,
+  phoneNum: m.phoneNum ?? null,
+});
 const nobody = { userId: null, nickName: null, deptName: null, deptId: null, phoneNum: null };
 const me = { userId: 'u0', nickName: '陈晓', deptName: '研发部', deptId: 'd1', phoneNum: '13800000000' };
 
@@ -63,7 +76,12 @@ const dept = { name: 'd', title: '部门', type: 'dept' };
 describe('the contacts field at start', () => {
   it.each([
     ['a stored record is shown as it is', { p: record(li) }, record(li), '李四'],
-    ['a stored name with a trailing blank is matched without it; the later of two equal names wins', { p: '张三 ' }, record(zhang2), '张三'],
+    [
+      'a stored name with a trailing blank is matched without it; the later of two equal names wins',
+      { p: '张三 ' },
+      record(zhang2),
+      '张三',
+    ],
     ['a name nobody has gives the all-null record and an empty text', { p: '王五' }, nobody, '请选择负责人'],
   ])('%s', async (_n, values, stored, shown) => {
     const f = host([person], { _id: 'r1', ...values });
@@ -109,7 +127,13 @@ describe('the contacts field at start', () => {
     setPreferencesStore(new MemoryPreferences());
     await SpHelper.initSpHelper();
     await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u5', nickName: '周杰', userToken: 't', deptName: '行政部' });
-    expect(peopleServices.signedInUser()).toEqual({ userId: 'u5', nickName: '周杰', deptName: '行政部', deptId: null, phoneNum: null });
+    expect(peopleServices.signedInUser()).toEqual({
+      userId: 'u5',
+      nickName: '周杰',
+      deptName: '行政部',
+      deptId: null,
+      phoneNum: null,
+    });
   });
 
   it('a pick made while the stored name is still being matched stands', async () => {
@@ -191,10 +215,16 @@ describe('the contacts field afterwards', () => {
 
 describe('the department field at start', () => {
   it.each([
-    ['no value: the user\'s department in the current company', {}, {}, { label: '研发部', value: 'd1' }, '研发部'],
+    ["no value: the user's department in the current company", {}, {}, { label: '研发部', value: 'd1' }, '研发部'],
     ['an empty map counts as no value', {}, { d: {} }, { label: '研发部', value: 'd1' }, '研发部'],
     ['"self" false: nothing is stored', { self: false }, {}, undefined, '部门'],
-    ['a stored department stays, "self" false or not', { self: false }, { d: { label: '市场部', value: 'd2' } }, { label: '市场部', value: 'd2' }, '市场部'],
+    [
+      'a stored department stays, "self" false or not',
+      { self: false },
+      { d: { label: '市场部', value: 'd2' } },
+      { label: '市场部', value: 'd2' },
+      '市场部',
+    ],
   ])('%s', async (_n, source, values, stored, shown) => {
     const f = host([{ ...dept, source }], values);
     await flush();
@@ -219,7 +249,12 @@ describe('the department field at start', () => {
   });
 
   it.each([
-    ['the form of another company switches first and takes the department there', 'c2', true, { label: '设计组', value: 'd7' }],
+    [
+      'the form of another company switches first and takes the department there',
+      'c2',
+      true,
+      { label: '设计组', value: 'd7' },
+    ],
     ['a parent record without a company id switches nothing', '', true, { label: '研发部', value: 'd1' }],
     ['a refused switch toasts and sets no default', 'c2', false, undefined],
   ])('%s', async (_n, companyId, switched, stored) => {
@@ -292,7 +327,13 @@ describe('the department choice', () => {
   });
 
   it('a read-only field opens nothing; a required empty one shows its message on validation', async () => {
-    const f = host([{ ...dept, editable: false, source: { self: false } }, { ...dept, name: 'e', required: true, source: { self: false } }], { _id: 'r1' });
+    const f = host(
+      [
+        { ...dept, editable: false, source: { self: false } },
+        { ...dept, name: 'e', required: true, source: { self: false } },
+      ],
+      { _id: 'r1' },
+    );
     await tap('picker-d');
     expect(peopleServices.depts).not.toHaveBeenCalled();
     await act(async () => void f.validData());

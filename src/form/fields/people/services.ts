@@ -17,7 +17,13 @@ export const peopleServices = {
   /** The member map of the signed-in user as the sign-in record holds it. */
   signedInUser: (): JsonMap => {
     const info = Constant.userInfo;
-    return { userId: Constant.userId, nickName: Constant.nickName, deptName: entry(info, 'deptName'), deptId: entry(info, 'deptId'), phoneNum: entry(info, 'phoneNum') };
+    return {
+      userId: Constant.userId,
+      nickName: Constant.nickName,
+      deptName: entry(info, 'deptName'),
+      deptId: entry(info, 'deptId'),
+      phoneNum: entry(info, 'phoneNum'),
+    };
   },
   /** The contact chooser in single pick: the tapped member's map, or undefined. */
   pickContact: (): Promise<JsonMap | undefined> => openContactChooser({ multiple: false, pickAtOnce: true }),
