@@ -1,2 +1,0 @@
-export { SpHelper, SpKeys, PreferencesHandle, type SpKey } from './SpHelper';
-export { ServerPath } from './ServerPath';
