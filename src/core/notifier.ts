@@ -1,5 +1,6 @@
 // Change notifiers: small classes that tell their listeners when they change. Plain TypeScript, so the form
 // engine and the platform layer can build on them without React.
+import { print } from './ext/print';
 export type Listener = () => void;
 
 export class ChangeNotifier {
@@ -23,7 +24,7 @@ export class ChangeNotifier {
       try {
         fn();
       } catch (e) {
-        console.error(e);
+        print(`listener failed: ${String(e)}`);
       }
     }
   }

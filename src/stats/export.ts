@@ -3,6 +3,7 @@
 import { Toast } from '../core/toast/Toast';
 import { saveWorkbook, writeWorkbook } from '../form/export/workbook';
 import { safeFileName, type SheetModel } from './model/sheets';
+import { print } from '../core/ext/print';
 
 const named = (sheets: SheetModel[]) => sheets.map((s, i) => ({ name: s.name || `Sheet${i + 1}`, rows: s.rows }));
 
@@ -17,7 +18,7 @@ export async function saveSheets(sheets: SheetModel[], dataId: string | null): P
     await saveWorkbook(named(sheets), safeFileName(dataId) ?? String(Date.now()));
     return true;
   } catch (e) {
-    console.error('导出失败', e);
+    print(`导出失败: ${String(e)}`);
     Toast.showText('导出失败');
     return false;
   }

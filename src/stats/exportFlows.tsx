@@ -5,6 +5,7 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import type { JsonMap } from '../form/engine/json';
 import { saveSheets } from './export';
 import { exportList, sheetName, sheetsInSlices, tableRowsInSlices } from './model/sheets';
+import { print } from '../core/ext/print';
 
 function ask(title: string, content?: string): Promise<boolean | undefined> {
   return Toast.showCustomDialog<boolean>(
@@ -44,7 +45,7 @@ export async function exportAll(unionReports: JsonMap[], reports: JsonMap[], dat
   try {
     sheets = await sheetsInSlices(list);
   } catch (e) {
-    console.error('导出失败', e);
+    print(`导出失败: ${String(e)}`);
     Toast.showText('导出失败');
     return;
   }

@@ -168,8 +168,12 @@ describe('MyQRUtil.analysis', () => {
     ['an unknown kind', 'MyQRType.pay~~~>1'],
     ['a code with spaces', MyQRUtil.createQRString(MyQRType.add_friend, 'u7').replace(/(.{8})/, '$1 ')],
   ])('shows %s raw, with the toast', async (_n, code) => {
-    await MyQRUtil.analysis(code);
-    expect(toastStore.text?.message).toBe('非指定条码');
+    // the toast's own timer may close it before a loaded machine has opened the page: keep every text shown
+    const shown: string[] = [];
+    const seen = () => void (toastStore.text && shown.push(toastStore.text.message));
+    toastStore.addListener(seen);
+    await MyQRUtil.analysis(code).finally(() => toastStore.removeListener(seen));
+    expect(shown).toContain('非指定条码');
     expect(top()?.name).toBe('ScanResultPage');
     expect(topProps()).toEqual({ text: code });
   });

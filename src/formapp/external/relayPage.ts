@@ -3,6 +3,7 @@ import { Toast } from '../../core/toast/Toast';
 import { asMaps, isEmpty, isMap, readInt, str, type JsonMap } from '../../form/engine/json';
 import { formAppApi } from '../api';
 import { decodedContent, detailDataMap, detailValues, listDataMap, pagingKeys, walk } from './externalBody';
+import { print } from '../../core/ext/print';
 
 /** The part of the list's state the relay reads and sets. */
 export interface PagingState {
@@ -80,7 +81,7 @@ export async function requestRelayPage(
   const { value, wasText } = decodedContent(r.data);
   const datapath = str(external.datapath);
   if (datapath === '') {
-    console.debug('无「datapath」配置');
+    print('无「datapath」配置');
     return [];
   }
   const list = isMap(value) ? walk(value, datapath) : null;
