@@ -40,17 +40,11 @@ export async function pull(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).last().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;
-  // released only once the list shows it has taken the pull; a pull a busy page missed is made again
-  await expect(async () => {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    try {
-      await page.mouse.move(x, y + 260, { steps: 12 });
-      await expect(page.getByTestId('refresh-indicator').last()).toBeVisible({ timeout: 2000 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 12 });
+  await expect(page.getByTestId('refresh-indicator').last()).toBeVisible();
+  await page.mouse.up();
 }
 
 /** The project files of the first app, loaded. */

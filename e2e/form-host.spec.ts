@@ -78,14 +78,8 @@ test('an empty required field shows its star and its message, and stops the subm
 test('pattern rules and the length limit act while typing', async ({ page }) => {
   await open(page, 'form=basic&record=0');
   const mobile = page.getByTestId('input-mobile');
-  // The company list loads behind the loading overlay, which blocks input; on a loaded machine it can
-  // still be up when the page looks settled, so type once the field takes input.
+  // typed at once: a load's overlay over the page must not take the keys
   await mobile.click();
-  await expect(async () => {
-    await mobile.fill('1');
-    await expect(mobile).toHaveValue('1', { timeout: 300 });
-  }).toPass();
-  await mobile.fill('');
   await mobile.pressSequentially('1380000000199');
   await expect(mobile).toHaveValue('13800000001');
   await mobile.fill('2380');
