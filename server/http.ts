@@ -341,28 +341,18 @@ export class Router {
     return null;
   }
 
+  /** One request: test-only paths, CORS, the body, the log, a scripted answer, then the route that owns it. */
   async handle(site: string, req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
-    const allowed = origin !== null && isClientOrigin(origin, this.extraOrigins);
-    const cors: Record<string, string> = allowed
-      ? {
-          'Access-Control-Allow-Origin': origin,
-          Vary: 'Origin',
-          'Access-Control-Allow-Headers':
-            'token, buildNumber, Content-Type, Authorization, X-Requested-With, X-Request-Id',
-          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-          'Access-Control-Expose-Headers': 'Content-Disposition',
-        }
-      : { Vary: 'Origin' };
+    const cors = corsHeaders(origin, this.extraOrigins);
     const isControl = url.pathname.startsWith('/__test/');
-    const isTestOnly = isControl || url.pathname.startsWith('/__im/');
-    if (isTestOnly && (!this.testSurface || origin !== null)) {
+    if ((isControl || url.pathname.startsWith('/__im/')) && (!this.testSurface || origin !== null)) {
       // the controls mint tokens and read the request log: never for a web page, never outside the test runner
       req.resume();
-      res.writeHead(404, { 'Content-Type': 'application/json;charset=utf-8' });
-      res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '404', errorMsg: 'not found' }));
+      res.writeHead(404, { 'Content-Type': jsonType });
+      res.end(JSON.stringify(refusal('404', 'not found')));
       return;
     }
     if (method === 'OPTIONS') {
@@ -370,43 +360,25 @@ export class Router {
       res.end();
       return;
     }
-    let raw: Buffer;
-    const contentTypeOf = String(req.headers['content-type'] ?? '');
-    try {
-      raw = await readBody(req, contentTypeOf.includes('multipart/form-data') ? bodyLimits.upload : bodyLimits.other);
-    } catch (e) {
-      // a request cut off (or timed out) before its body ended has nobody left to answer
-      if (!(e instanceof BodyTooLarge)) return void req.socket.destroy();
-      res.writeHead(413, { ...cors, 'Content-Type': 'application/json;charset=utf-8', Connection: 'close' });
-      res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '413', errorMsg: '内容过大' }));
-      return;
-    }
-    const contentType = contentTypeOf;
-    let body: unknown = null;
-    if (raw.length && contentType.includes('json')) {
-      const text = raw.toString('utf8');
-      // a nesting no request has would overflow the stack of whatever walks it later
-      if (jsonDepth(text) > maxJsonDepth) {
-        res.writeHead(400, { ...cors, 'Content-Type': 'application/json;charset=utf-8' });
-        res.end(JSON.stringify({ status: 'ERROR', content: null, errorCode: '400', errorMsg: '参数错误' }));
-        return;
-      }
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    } else if (raw.length && contentType.includes('multipart/form-data')) {
-      body = parseMultipart(raw, contentType);
-    } else if (raw.length) {
-      body = raw.toString('utf8');
-    }
-    const send = (
-      status: number,
-      payload: unknown,
-      type = 'application/json;charset=utf-8',
-      extra: Record<string, string> = {},
-    ) => {
+    const read = await readRequest(req, res, cors);
+    if (!read) return;
+    const { raw, body } = read;
+    const send = this.senderFor(res, cors);
+    if (isControl) return this.control(url, method, body, send);
+    const headers = flatHeaders(req);
+    if (this.testSurface)
+      this.logRequest(
+        { at: Date.now(), site, method, path: url.pathname, query: url.search, headers, body: loggedBody(body, raw) },
+        raw,
+      );
+    const script = this.takeScript(site, method, url.pathname);
+    if (script && (await playScript(script, req, res, cors, send))) return;
+    await this.dispatch({ site, method, url, req, headers, body, raw }, send);
+  }
+
+  /** The writer of every answer: the store writes what the request changed before the first byte leaves. */
+  private senderFor(res: http.ServerResponse, cors: Record<string, string>): Send {
+    return (status, payload, type = jsonType, extra = {}) => {
       this.beforeAnswer();
       const data = Buffer.isBuffer(payload)
         ? payload
@@ -414,142 +386,80 @@ export class Router {
       res.writeHead(status, { ...cors, 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extra });
       res.end(data);
     };
+  }
 
-    if (isControl) {
-      return this.control(url, method, body, send);
-    }
+  /** Keeps the request for the tests' log, within its entry and byte limits. */
+  private logRequest(entry: LogEntry, raw: Buffer) {
+    loggedBytes.set(entry, raw.length > logLimits.bodyBytes ? 0 : raw.length);
+    this.log.push(entry);
+    if (this.log.length > logLimits.entries) this.log.splice(0, this.log.length - logLimits.entries);
+    let total = this.log.reduce((n, e) => n + (loggedBytes.get(e) ?? 0), 0);
+    while (total > logLimits.totalBytes && this.log.length > 1)
+      total -= loggedBytes.get(this.log.shift() as LogEntry) ?? 0;
+  }
 
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
-    if (this.testSurface) {
-      const entry: LogEntry = {
-        at: Date.now(),
-        site,
-        method,
-        path: url.pathname,
-        query: url.search,
-        headers,
-        body: loggedBody(body, raw),
-      };
-      loggedBytes.set(entry, raw.length > logLimits.bodyBytes ? 0 : raw.length);
-      this.log.push(entry);
-      if (this.log.length > logLimits.entries) this.log.splice(0, this.log.length - logLimits.entries);
-      let total = this.log.reduce((n, e) => n + (loggedBytes.get(e) ?? 0), 0);
-      while (total > logLimits.totalBytes && this.log.length > 1)
-        total -= loggedBytes.get(this.log.shift() as LogEntry) ?? 0;
-    }
-
-    const script = this.takeScript(site, method, url.pathname);
-    if (script?.kind === 'hang') {
-      await hangUntilGone(req, script.delay ?? hangLimitMs);
-      req.socket.destroy();
-      return;
-    }
-    if (script?.kind === 'close') {
-      // the link drops inside the answer: a browser retries a request whose reused socket closed before any
-      // byte came back, so a bare close would be answered normally by the retry
-      res.writeHead(200, { ...cors, 'Content-Type': 'application/json;charset=utf-8', 'Content-Length': '64' });
-      res.write('{"status":', () => req.socket.destroy());
-      return;
-    }
-    if (script) {
-      if (script.delay) await new Promise((r) => setTimeout(r, script.delay));
-      switch (script.kind) {
-        case 'error':
-          return send(200, {
-            status: 'ERROR',
-            content: null,
-            errorCode: script.code ?? null,
-            errorMsg: script.msg ?? null,
-          });
-        case 'expired':
-          return send(200, {
-            status: 'ERROR',
-            content: null,
-            errorCode: '903',
-            errorMsg: script.msg ?? '登录已过期，请重新登录',
-          });
-        case 'http500':
-          return send(script.status ?? 500, script.body ?? { status: 'ERROR', errorMsg: 'Internal Server Error' });
-        case 'list':
-          return send(200, script.body ?? []);
-        case 'envelope':
-          return send(200, { status: 'OK', content: script.content ?? null, errorCode: null, errorMsg: null });
-        case 'raw':
-          return send(script.status ?? 200, script.body ?? null);
-        case 'malformed':
-          return send(200, Buffer.from('{"status":"OK","content":'));
-        default:
-          break; // a bare delay: answer normally afterwards
-      }
-    }
-
+  /** The first route of the method, site and path answers; one answering PASS_ON leaves the path unanswered (404). */
+  private async dispatch(r: IncomingRequest, send: Send) {
     for (const route of this.routes) {
-      if (route.method !== method || !route.sites.includes(site)) continue;
-      const m = route.pattern.exec(url.pathname);
+      if (route.method !== r.method || !route.sites.includes(r.site)) continue;
+      const m = route.pattern.exec(r.url.pathname);
       if (!m) continue;
-      const params: Record<string, string> = {};
-      try {
-        route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
-      } catch {
-        return send(400, { status: 'ERROR', content: null, errorCode: '400', errorMsg: '地址错误' });
-      }
-      const token = headers['token'] || null;
+      const params = pathParams(route.keys, m);
+      if (!params) return send(400, refusal('400', '地址错误'));
+      const token = r.headers['token'] || null;
       const userId = this.userOf(token);
-      if (route.auth && !userId) {
-        return send(200, { status: 'ERROR', content: null, errorCode: '903', errorMsg: '登录已过期，请重新登录' });
-      }
-      const requestId =
-        method === 'POST' && headers['x-request-id']
-          ? `${token ?? ''}\n${site}\n${url.pathname}\n${headers['x-request-id']}`
-          : null;
-      const first = requestId ? this.answered.get(requestId) : undefined;
-      if (first) return send(first.status, first.payload, first.type, first.extra);
-      const answer = (
-        status: number,
-        payload: unknown,
-        type = 'application/json;charset=utf-8',
-        extra: Record<string, string> = {},
-      ) => {
-        if (requestId) {
-          this.answered.set(requestId, { status, payload, type, extra });
-          if (this.answered.size > storedAnswersKept) this.answered.delete(this.answered.keys().next().value as string);
-        }
-        send(status, payload, type, extra);
+      if (route.auth && !userId) return send(200, refusal('903', '登录已过期，请重新登录'));
+      const answer = this.onceAnswer(r, token, send);
+      if (!answer) return;
+      const ctx: Ctx = {
+        method: r.method,
+        path: r.url.pathname,
+        query: r.url.searchParams,
+        params,
+        headers: r.req.headers,
+        body: r.body,
+        raw: r.raw,
+        userId,
+        token,
+        site: r.site,
+        remote: r.req.socket.remoteAddress ?? '',
       };
       try {
-        const ctx: Ctx = {
-          method,
-          path: url.pathname,
-          query: url.searchParams,
-          params,
-          headers: req.headers,
-          body,
-          raw,
-          userId,
-          token,
-          site,
-          remote: req.socket.remoteAddress ?? '',
-        };
         route.who.check?.(ctx);
         const out = await route.handler(ctx);
         if (out === PASS_ON) break;
         if (out instanceof RawAnswer) return answer(out.status, out.body, out.contentType, out.headers);
         return answer(200, { status: 'OK', content: out ?? null, errorCode: null, errorMsg: null });
       } catch (e) {
-        if (e instanceof ApiError)
-          return send(200, { status: 'ERROR', content: null, errorCode: e.code, errorMsg: e.message });
+        if (e instanceof ApiError) return send(200, refusal(e.code, e.message));
         console.error('[server]', e);
         // the internal error stays in the console, never in the answer
-        return send(500, { status: 'ERROR', content: null, errorCode: '500', errorMsg: '服务器错误' });
+        return send(500, refusal('500', '服务器错误'));
       }
     }
-    return send(404, {
-      status: 'ERROR',
-      content: null,
-      errorCode: '404',
-      errorMsg: `no route ${method} ${url.pathname}`,
-    });
+    return send(404, refusal('404', `no route ${r.method} ${r.url.pathname}`));
+  }
+
+  /**
+   * A POST with a client request id is answered once: a repeat gets the first answer again (and null is returned,
+   * the request being done); otherwise the sender that keeps what it answers.
+   */
+  private onceAnswer(r: IncomingRequest, token: string | null, send: Send): Send | null {
+    const requestId =
+      r.method === 'POST' && r.headers['x-request-id']
+        ? `${token ?? ''}\n${r.site}\n${r.url.pathname}\n${r.headers['x-request-id']}`
+        : null;
+    if (!requestId) return send;
+    const first = this.answered.get(requestId);
+    if (first) {
+      send(first.status, first.payload, first.type, first.extra);
+      return null;
+    }
+    return (status, payload, type = jsonType, extra = {}) => {
+      this.answered.set(requestId, { status, payload, type, extra });
+      if (this.answered.size > storedAnswersKept) this.answered.delete(this.answered.keys().next().value as string);
+      send(status, payload, type, extra);
+    };
   }
 
   private control(url: URL, method: string, body: unknown, send: (s: number, p: unknown) => void) {
@@ -587,6 +497,147 @@ export class Router {
         return send(method === 'GET' ? 404 : 400, { error: 'unknown control' });
       }
     }
+  }
+}
+
+const jsonType = 'application/json;charset=utf-8';
+
+type Send = (status: number, payload: unknown, type?: string, extra?: Record<string, string>) => void;
+
+interface IncomingRequest {
+  site: string;
+  method: string;
+  url: URL;
+  req: http.IncomingMessage;
+  headers: Record<string, string>;
+  body: unknown;
+  raw: Buffer;
+}
+
+/** The platform's refusal envelope. */
+const refusal = (code: string | null, msg: string | null) => ({
+  status: 'ERROR',
+  content: null,
+  errorCode: code,
+  errorMsg: msg,
+});
+
+/** CORS for the client's own origins only; every answer varies by origin. */
+function corsHeaders(origin: string | null, extraOrigins: readonly string[]): Record<string, string> {
+  if (origin === null || !isClientOrigin(origin, extraOrigins)) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    Vary: 'Origin',
+    'Access-Control-Allow-Headers': 'token, buildNumber, Content-Type, Authorization, X-Requested-With, X-Request-Id',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Expose-Headers': 'Content-Disposition',
+  };
+}
+
+function flatHeaders(req: http.IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+  return headers;
+}
+
+/** The path's parameters, decoded; null for a broken escape. */
+function pathParams(keys: readonly string[], m: RegExpExecArray): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  try {
+    keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+  } catch {
+    return null;
+  }
+  return params;
+}
+
+/**
+ * Reads and parses the body (JSON, multipart or text) within its limit; null when the request was already
+ * answered (too large, too deep) or is gone.
+ */
+async function readRequest(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  cors: Record<string, string>,
+): Promise<{ raw: Buffer; body: unknown } | null> {
+  const contentType = String(req.headers['content-type'] ?? '');
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, contentType.includes('multipart/form-data') ? bodyLimits.upload : bodyLimits.other);
+  } catch (e) {
+    // a request cut off (or timed out) before its body ended has nobody left to answer
+    if (!(e instanceof BodyTooLarge)) {
+      req.socket.destroy();
+      return null;
+    }
+    res.writeHead(413, { ...cors, 'Content-Type': jsonType, Connection: 'close' });
+    res.end(JSON.stringify(refusal('413', '内容过大')));
+    return null;
+  }
+  if (!raw.length) return { raw, body: null };
+  if (contentType.includes('json')) {
+    const text = raw.toString('utf8');
+    // a nesting no request has would overflow the stack of whatever walks it later
+    if (jsonDepth(text) > maxJsonDepth) {
+      res.writeHead(400, { ...cors, 'Content-Type': jsonType });
+      res.end(JSON.stringify(refusal('400', '参数错误')));
+      return null;
+    }
+    try {
+      return { raw, body: JSON.parse(text) };
+    } catch {
+      return { raw, body: text };
+    }
+  }
+  if (contentType.includes('multipart/form-data')) return { raw, body: parseMultipart(raw, contentType) };
+  return { raw, body: raw.toString('utf8') };
+}
+
+/** Plays a test's scripted answer; false when the script was a bare delay and the route answers after it. */
+async function playScript(
+  script: ScriptedAnswer,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  cors: Record<string, string>,
+  send: Send,
+): Promise<boolean> {
+  if (script.kind === 'hang') {
+    await hangUntilGone(req, script.delay ?? hangLimitMs);
+    req.socket.destroy();
+    return true;
+  }
+  if (script.kind === 'close') {
+    // the link drops inside the answer: a browser retries a request whose reused socket closed before any
+    // byte came back, so a bare close would be answered normally by the retry
+    res.writeHead(200, { ...cors, 'Content-Type': jsonType, 'Content-Length': '64' });
+    res.write('{"status":', () => req.socket.destroy());
+    return true;
+  }
+  if (script.delay) await new Promise((r) => setTimeout(r, script.delay));
+  switch (script.kind) {
+    case 'error':
+      send(200, refusal(script.code ?? null, script.msg ?? null));
+      return true;
+    case 'expired':
+      send(200, refusal('903', script.msg ?? '登录已过期，请重新登录'));
+      return true;
+    case 'http500':
+      send(script.status ?? 500, script.body ?? { status: 'ERROR', errorMsg: 'Internal Server Error' });
+      return true;
+    case 'list':
+      send(200, script.body ?? []);
+      return true;
+    case 'envelope':
+      send(200, { status: 'OK', content: script.content ?? null, errorCode: null, errorMsg: null });
+      return true;
+    case 'raw':
+      send(script.status ?? 200, script.body ?? null);
+      return true;
+    case 'malformed':
+      send(200, Buffer.from('{"status":"OK","content":'));
+      return true;
+    default:
+      return false; // a bare delay: answer normally afterwards
   }
 }
 
