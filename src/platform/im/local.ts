@@ -11,9 +11,9 @@ import type {
   ImSdk,
   ImUserProfile,
 } from './types';
+import { MessageDrafts, okAnswer } from './drafts';
 
-const ok = <T>(data?: T): ImAnswer<T> => ({ code: 0, desc: 'OK', data });
-type Draft = Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>;
+const ok = okAnswer;
 
 export class LocalImSdk implements ImSdk {
   protected started = false;
@@ -25,7 +25,7 @@ export class LocalImSdk implements ImSdk {
   protected messages: ImMessage[] = [];
   protected profiles = new Map<string, ImUserProfile>();
   protected groups = new Map<string, ImGroupInfo & { members: ImGroupMember[] }>();
-  private drafts = new Map<string, Draft>();
+  private drafts = new MessageDrafts();
   private seq = 0;
 
   async initSDK(appId: string, _onEvent: (event: string) => void): Promise<ImAnswer> {
@@ -115,24 +115,17 @@ export class LocalImSdk implements ImSdk {
   async setOfflinePushConfig(_businessID: number, token: string): Promise<ImAnswer> {
     return token ? ok() : { code: 6017, desc: 'token 为空' };
   }
-  private draft(d: Draft): ImAnswer<{ id: string }> {
-    const id = `draft-${++this.seq}`;
-    this.drafts.set(id, d);
-    return ok({ id });
-  }
   async createTextMessage(text: string) {
-    return this.draft({ elemType: 'text', text });
+    return this.drafts.text(text);
   }
   async createCustomMessage(data: string) {
-    return this.draft({ elemType: 'custom', customData: data });
+    return this.drafts.custom(data);
   }
   async createImageMessage(url: string, fileSize?: number) {
-    if (!url) return { code: 6017, desc: '图片路径为空' };
-    return this.draft({ elemType: 'image', fileUrl: url, fileSize });
+    return this.drafts.image(url, fileSize);
   }
-  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number): Promise<ImAnswer<{ id: string }>> {
-    if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
-    return this.draft({ elemType: 'file', fileName, fileUrl, fileSize });
+  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
+    return this.drafts.file(fileUrl, fileName, fileSize);
   }
   async getMessageOnlineUrl(msgID: string): Promise<ImAnswer<{ fileUrl?: string }>> {
     const m = this.messages.find((x) => x.msgID === msgID);

@@ -16,6 +16,7 @@ import type {
 } from './types';
 import { backoffDelay, MessageDedup } from './reconnect';
 import { DeletedIds } from './deletedIds';
+import { MessageDrafts, okAnswer } from './drafts';
 
 type Socket = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
   onopen: ((e: Event) => void) | null;
@@ -46,7 +47,7 @@ const frame = (p: Pending) =>
   JSON.stringify(p.key ? { id: p.id, op: p.op, args: p.args, key: p.key } : { id: p.id, op: p.op, args: p.args });
 
 const OPEN = 1;
-const ok = <T>(data?: T): ImAnswer<T> => ({ code: 0, desc: 'OK', data });
+const ok = okAnswer;
 export const randomKey = () =>
   Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -69,8 +70,7 @@ export class WsImSdk implements ImSdk {
   private baselined = false;
   /** pushes held while the catch-up after a sign-in is under way */
   private held: ImMessage[] | null = null;
-  private drafts = new Map<string, Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>>();
-  private draftSeq = 0;
+  private drafts = new MessageDrafts();
   private timeoutMs: number;
   private deleted: DeletedIds;
 
@@ -307,24 +307,17 @@ export class WsImSdk implements ImSdk {
     return token ? ok() : { code: 6017, desc: 'token 为空' };
   }
 
-  private draft(d: Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>): ImAnswer<{ id: string }> {
-    const id = `draft-${++this.draftSeq}`;
-    this.drafts.set(id, d);
-    return ok({ id });
-  }
   async createTextMessage(text: string) {
-    return this.draft({ elemType: 'text', text });
+    return this.drafts.text(text);
   }
   async createCustomMessage(data: string) {
-    return this.draft({ elemType: 'custom', customData: data });
+    return this.drafts.custom(data);
   }
   async createImageMessage(url: string, fileSize?: number) {
-    if (!url) return { code: 6017, desc: '图片路径为空' };
-    return this.draft({ elemType: 'image', fileUrl: url, fileSize });
+    return this.drafts.image(url, fileSize);
   }
   async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
-    if (!fileUrl) return { code: 6017, desc: '文件路径为空' };
-    return this.draft({ elemType: 'file', fileUrl, fileName, fileSize });
+    return this.drafts.file(fileUrl, fileName, fileSize);
   }
   async sendMessage(
     id: string,
