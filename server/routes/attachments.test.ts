@@ -55,6 +55,16 @@ describe('the file server download address', () => {
     expect(got).toEqual(cases);
   });
 
+  it("the file server's other download path serves an upload to its company only", async () => {
+    const id = await upload('c1001');
+    const status = async (token: string) =>
+      (await fetch(`${p.url('file')}/v1/file/download/${id}`, { headers: { token } })).headers.get('content-type');
+    expect([await status('token-u1002'), await status('token-other-company')]).toEqual([
+      'image/png',
+      'application/json;charset=utf-8',
+    ]);
+  });
+
   it('an upload into no company folder is its uploader’s only', async () => {
     const id = await upload('');
     expect([await download(id, 'token-u1001'), await download(id, 'token-u1002')]).toEqual([

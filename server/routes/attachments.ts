@@ -48,7 +48,7 @@ interface Upload {
   ownerId: string | null;
 }
 
-/** The rule of "/download/file/{fileId}": a file no one holds is left to the handler's "not found". */
+/** The rule of the file server's download paths: a file no one holds is left to the handler's "not found". */
 export function fileReaders(state: State): Who {
   return {
     kind: 'member',
