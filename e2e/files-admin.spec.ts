@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContextOptions, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { grantNetdisk, openFileTab } from './filesSteps.ts';
+import { png } from './pictures.ts';
 
 const member = {
   userId: 'u1002',
@@ -120,10 +121,10 @@ test('"bdfile" picks from and uploads to the cloud disk; "bdimg" uploads to it',
   await page.getByTestId('image-add-pic').click();
   chooser = page.waitForEvent('filechooser');
   await page.getByText('相册').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png(40, 30, () => [200, 80, 80]) });
   await expect(page.getByTestId('image-tile-pic')).toHaveCount(1);
+  // its thumbnail comes from the disk
+  await expect(page.getByTestId('image-tile-pic').getByTestId('image-widget')).toHaveAttribute('data-phase', 'loaded');
   const creates = (await platform.log('/rest/2.0/xpan/file')).filter((l) => l.query.includes('method=create'));
   expect(creates.map((l) => new URLSearchParams(String(l.body)).get('path'))).toEqual([
     '/c1001/文件/周报.txt',

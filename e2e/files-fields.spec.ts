@@ -74,7 +74,9 @@ test('a file is attached, uploaded, listed, downloaded from the read-only form a
   await expect(page.getByTestId('file-row-att')).toHaveCount(0);
   expect((await values(page)).att).toEqual([]);
   expect(await platform.log('/v1/file/del')).toEqual([]);
-  expect((await fetch(`${fileUrl}/download/file/${String(record.fileId)}`)).status).toBe(200);
+  expect(
+    (await fetch(`${fileUrl}/download/file/${String(record.fileId)}`, { headers: { token: 'token-u1001' } })).status,
+  ).toBe(200);
 
   await page.getByTestId('check-values').click();
   await expect(page.getByText('合同附件不能为空')).toBeVisible();

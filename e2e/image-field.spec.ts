@@ -1,57 +1,9 @@
 // The image field against the local file server (pick, upload, thumbnail, gallery, save, remove), the shrinking
 // of large photos, thumbnails in row cards, the text viewer and the app tiles.
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from './fixtures.ts';
 import { apiUrl, fileUrl, platform } from './platform';
 import { settled } from './settled.ts';
-
-/** A PNG of w × h pixels: a colour gradient, or noise (which does not compress). */
-function png(w: number, h: number, noise = false): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  let seed = 7;
-  for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1);
-    for (let x = 0; x < w; x++) {
-      const o = row + 1 + x * 3;
-      if (noise) {
-        for (let k = 0; k < 3; k++) raw[o + k] = (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
-      } else {
-        raw[o] = Math.floor((255 * x) / w);
-        raw[o + 1] = Math.floor((255 * y) / h);
-        raw[o + 2] = 160;
-      }
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: noise ? 0 : 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { gradient, noise } from './pictures.ts';
 
 const open = async (page: Page, view: string, query = '') => {
   const errors: string[] = [];
@@ -97,7 +49,7 @@ test('a photo is picked, uploaded, shown, opened in the gallery, saved and remov
   await expect(page.getByText('相机')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册').click();
-  const photo = png(240, 160);
+  const photo = gradient(240, 160);
   await (await chooser).setFiles({ name: '巡检现场.png', mimeType: 'image/png', buffer: photo });
 
   await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
@@ -135,7 +87,7 @@ test('a photo is picked, uploaded, shown, opened in the gallery, saved and remov
 
 test('a photo over 2 MiB is sent shrunk; its record keeps the picked size', async ({ page }) => {
   await open(page, 'form-images');
-  const big = png(1000, 800, true);
+  const big = noise(1000, 800);
   expect(big.length).toBeGreaterThan(2_097_152);
   await page.getByTestId('image-add-pics').click();
   const chooser = page.waitForEvent('filechooser');
@@ -144,7 +96,11 @@ test('a photo over 2 MiB is sent shrunk; its record keeps the picked size', asyn
   await expect(page.getByTestId('image-tile-pics')).toHaveCount(1);
   const [rec] = (await values(page)).pics as Record<string, unknown>[];
   expect(rec.fileSize).toBe(big.length);
-  const sent = Buffer.from(await (await fetch(`${fileUrl}/download/file/${String(rec.fileId)}`)).arrayBuffer());
+  const sent = Buffer.from(
+    await (
+      await fetch(`${fileUrl}/download/file/${String(rec.fileId)}`, { headers: { token: 'token-u1001' } })
+    ).arrayBuffer(),
+  );
   expect(sent.length).toBeLessThan(2_097_152);
   // a JPEG at half size
   expect([sent[0], sent[1]]).toEqual([0xff, 0xd8]);
@@ -152,9 +108,9 @@ test('a photo over 2 MiB is sent shrunk; its record keeps the picked size', asyn
 
 test('three stored images open the gallery on the tapped one and swipe to the others', async ({ page }) => {
   const ids = [
-    await stored('一.png', png(300, 200)),
-    await stored('二.png', png(200, 300)),
-    await stored('三.png', png(240, 240)),
+    await stored('一.png', gradient(300, 200)),
+    await stored('二.png', gradient(200, 300)),
+    await stored('三.png', gradient(240, 240)),
   ];
   const pics = ids.map((id, i) => record(id, `${['一', '二', '三'][i]}.png`));
   await open(
@@ -207,7 +163,7 @@ test('three stored images open the gallery on the tapped one and swipe to the ot
 });
 
 test('a read-only form (dark theme) shows the thumbnails without add tile or crosses', async ({ page }) => {
-  const id = await stored('一.png', png(300, 200));
+  const id = await stored('一.png', gradient(300, 200));
   await open(
     page,
     'form-images',
@@ -248,7 +204,7 @@ test('the download dialog previews a picture from the public storage and copies 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const id = await stored('现场.png', png(200, 120));
+  const id = await stored('现场.png', gradient(200, 120));
   await open(
     page,
     'media-tiles',

@@ -2,47 +2,11 @@
 import { allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
 
-import { deflateSync } from 'node:zlib';
 import { settled } from './settled.ts';
+import { png } from './pictures.ts';
 
 /** A small PNG of a light-blue card with a darker band, so the thumbnail shows something. */
-function invoicePng(w = 96, h = 64): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const rows: number[] = [];
-  for (let y = 0; y < h; y += 1) {
-    rows.push(0);
-    for (let x = 0; x < w; x += 1) rows.push(...(y > h / 3 && y < h / 2 ? [30, 90, 200] : [200, 225, 255]));
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const PNG = invoicePng();
+const PNG = png(96, 64, (_x, y) => (y > 64 / 3 && y < 64 / 2 ? [30, 90, 200] : [200, 225, 255]));
 
 async function open(page: Page, form: 'rows' | 'plain') {
   const errors: string[] = [];

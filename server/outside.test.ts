@@ -130,7 +130,7 @@ describe('stored files', () => {
       who === 'its uploader' ? 'c1002' : 'c1001',
     );
     expect(await remove(user, id)).toMatchObject({ status });
-    const served = await fetch(`${p.url('file')}/download/file/${id}`);
+    const served = await fetch(`${p.url('file')}/download/file/${id}`, { headers: { token: 'token-u1001' } });
     expect(served.status).toBe(status === 'OK' ? 404 : 200);
   });
 
@@ -141,7 +141,7 @@ describe('stored files', () => {
     ['a.pdf', 'application/pdf', 'inline'],
   ])('%s is served with nosniff, as %s', async (name, type, disposition) => {
     const { content: id } = await upload(await sign(), name, type);
-    const res = await fetch(`${p.url('file')}/download/file/${id}`);
+    const res = await fetch(`${p.url('file')}/download/file/${id}`, { headers: { token: 'token-u1001' } });
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
   });

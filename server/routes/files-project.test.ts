@@ -7,6 +7,8 @@ beforeAll(async () => {
 });
 afterAll(() => p.close());
 
+const signedIn = { headers: { token: 'token-u1001' } };
+
 const query = async (body: Record<string, unknown>) => {
   const res = await fetch(`${p.url('api')}/api/v1/data/file/query`, {
     method: 'POST',
@@ -26,7 +28,7 @@ describe('project files of the demo apps', () => {
     expect(app.dir?.map((d) => d.dataName)).toEqual(['蓝海贸易定制开发', '金石建材系统集成', '华星电子年度框架合同']);
     const record = await query({ appId: 'f-contract', dataId: app.dir?.[0].dataId });
     expect(record.file).toEqual([expect.objectContaining({ fullName: '附件5.pdf' })]);
-    const res = await fetch(`${p.url('file')}/download/file/${String(record.file?.[0].fileId)}`);
+    const res = await fetch(`${p.url('file')}/download/file/${String(record.file?.[0].fileId)}`, signedIn);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     expect((await res.text()).slice(0, 5)).toBe('%PDF-');
   });
@@ -88,8 +90,8 @@ describe('project files of the demo apps', () => {
 
 describe('the pictures of the demo records', () => {
   it('a record picture with its bytes in the fixtures is served as a picture; one without is left to the picture store', async () => {
-    const res = await fetch(`${p.url('file')}/download/file/fl-site-1`);
+    const res = await fetch(`${p.url('file')}/download/file/fl-site-1`, signedIn);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(`${p.url('file')}/download/file/fl9003`)).status).toBe(404);
+    expect((await fetch(`${p.url('file')}/download/file/fl9003`, signedIn)).status).toBe(404);
   });
 });

@@ -9,6 +9,7 @@ import { storedName } from './images.ts';
 import { findRecord, recordsOf } from '../model/records.ts';
 import { bodyMap, may } from '../access.ts';
 import { appScope, readScope } from './scopes.ts';
+import { filesOf } from './attachments.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -19,17 +20,6 @@ interface ProjectFixture {
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-
-/** The attachments among a record's values (sub-table rows included). */
-export function filesOf(record: Row): Row[] {
-  const out: Row[] = [];
-  const walk = (v: unknown) => {
-    if (Array.isArray(v)) for (const x of v) isMap(x) && typeof x.fileId === 'string' ? out.push(x) : walk(x);
-    else if (isMap(v)) for (const [k, x] of Object.entries(v)) if (!k.startsWith('_')) walk(x);
-  };
-  for (const [k, v] of Object.entries(record)) if (!k.startsWith('_') && k !== 'mdfuser') walk(v);
-  return out;
-}
 
 /** The name of a record: its first title field's value, as text. */
 function titleOf(form: Row | null, record: Row): unknown {
@@ -144,7 +134,8 @@ export function register(router: Router, state: State) {
     },
   );
 
-  // the file server's download address of the demo's project files; uploads are served by their own route
+  // the file server's download address of the records' attachments, for their readers (`fileReaders`); uploads
+  // are served by their own route
   router.part('GET', '/download/file/{fileId}', 'files-project', (ctx) => {
     const id = storedName(ctx.params.fileId);
     const bytes = bytesOf(id);

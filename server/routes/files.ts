@@ -4,6 +4,7 @@ import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts'
 import type { State } from '../state.ts';
 import { contentTypeOf, storedName } from './images.ts';
 import { serviceRoute, signedIn, standingOf } from '../access.ts';
+import { fileReaders } from './attachments.ts';
 
 interface StoredFile {
   fileId: string;
@@ -90,7 +91,7 @@ export function register(router: Router, state: State) {
 
   router.get(
     '/v1/file/download/{fileId}',
-    signedIn,
+    fileReaders(state),
     (ctx) => {
       const f = files().get(storedName(ctx.params.fileId));
       if (!f) return new RawAnswer(404, 'not found', 'text/plain');
@@ -98,7 +99,7 @@ export function register(router: Router, state: State) {
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
       });
     },
-    // fetched with the request layer's headers, so only a signed-in user gets the bytes
+    // fetched with the request layer's headers: only a member of the upload's company gets the bytes
     { sites: ['file'] },
   );
 }

@@ -17,6 +17,8 @@ async function upload(name: string, body: string, company: string): Promise<stri
   return (await (await fetch(`${p.url('file')}/v1/file/upload`, { method: 'POST', body: form })).json()).content;
 }
 
+const signedIn = { headers: { token: 'token-u1001' } };
+
 describe('download paths of stored files', () => {
   it('serves an upload by id and under its public name in its company folder only', async () => {
     const id = await upload('图.png', 'png-bytes', 'c1001');
@@ -27,7 +29,7 @@ describe('download paths of stored files', () => {
       ['/download/file/nope', 404],
     ];
     for (const [path, status] of cases) {
-      const res = await fetch(`${p.url('file')}${path}`);
+      const res = await fetch(`${p.url('file')}${path}`, signedIn);
       expect([path, res.status]).toEqual([path, status]);
       if (status === 200) {
         expect(await res.text()).toBe('png-bytes');
@@ -54,7 +56,7 @@ it('an upload whose stated type no header can carry is stored and served as byte
   ).json();
   expect(up.status).toBe('OK');
   for (const [path, headers] of [
-    [`/download/file/${up.content}`, {}],
+    [`/download/file/${up.content}`, { token: 'token-u1001' }],
     [`/v1/file/download/${up.content}`, { token: 'token-u1001' }],
   ] as const) {
     const res = await fetch(`${p.url('file')}${path}`, { headers });

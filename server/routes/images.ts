@@ -37,7 +37,7 @@ export function register(router: Router, state: State) {
     });
   };
 
-  // an <img> cannot send the token, so the address is the key: uploaded files get ids no one can guess
+  // for the members of the company whose folder holds it (`fileReaders`)
   router.part('GET', '/download/file/{fileId}', 'images', (ctx) =>
     answer(files().get(storedName(ctx.params.fileId)), true),
   );

@@ -9,14 +9,15 @@ import { demoSecrets } from '../demoSecrets.ts';
 import { carryRecords, isAdmin, mayRead, memberOf } from './netdiskAccess.ts';
 import { blockSize, md5, nameOf, netdiskStore, parentOf, type DiskEntry, type Grant } from './netdiskStore.ts';
 import { serviceRoute } from '../access.ts';
+import { thumbnailOf } from './thumbnail.ts';
 
 const site = { sites: ['netdisk'] };
 export const netdiskClientId = process.env.NETDISK_CLIENT_ID ?? demoSecrets.netdiskClientId;
 const signSecret = process.env.NETDISK_SIGN_SECRET || demoSecrets.netdiskSignSecret;
 
-/** The disk's own sign of a download address: keyed, so nobody outside can make one. */
 /** How long a thumbnail address loads. */
 export const thumbLifetimeMs = 8 * 3600_000;
+/** The disk's own sign of a download address: keyed, so nobody outside can make one. */
 export const diskSign = (what: string) => createHmac('sha256', signSecret).update(what).digest('hex').slice(0, 32);
 const signOk = (what: string, got: string | null) => {
   const want = Buffer.from(diskSign(what));
@@ -182,8 +183,15 @@ export function register(router: Router, state: State) {
         .disk(g.companyId)
         .find((x) => String(x.fs_id) === fsid);
       if (!e || e.isdir || !readable(g, e)) return new RawAnswer(404, 'not found', 'text/plain;charset=utf-8');
-      if (q.get('thumb') === '1')
-        return new RawAnswer(200, e.data, 'application/octet-stream', { 'Content-Length': String(e.data.length) });
+      if (q.get('thumb') === '1') {
+        // a thumbnail, never the file itself: what is no picture has none
+        const thumb = thumbnailOf(e.data);
+        if (!thumb) return new RawAnswer(404, 'no thumbnail', 'text/plain;charset=utf-8');
+        return new RawAnswer(200, thumb, 'image/jpeg', {
+          'Content-Length': String(thumb.length),
+          'Cache-Control': 'private, max-age=3600',
+        });
+      }
       return new RawAnswer(200, e.data, 'application/octet-stream', {
         'Content-Length': String(e.data.length),
         'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(e.server_filename)}`,

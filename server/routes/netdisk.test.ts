@@ -4,6 +4,13 @@ import { startPlatform, type Platform } from '../app.ts';
 import { diskSign, netdiskClientId } from './netdisk-service.ts';
 import { netdiskStore } from './netdiskStore.ts';
 import { powerTable } from './netdiskAccess.ts';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+/** A 600 × 400 photo of one colour. */
+const photo = PNG.sync.write(
+  Object.assign(new PNG({ width: 600, height: 400 }), { data: Buffer.alloc(600 * 400 * 4, 0x80) }),
+);
 
 let p: Platform;
 beforeAll(async () => {
@@ -213,7 +220,10 @@ describe('what the cloud disk refuses', () => {
       powerType: 'READ',
       dirFsId: '/',
     });
-    return { admin, member, plan, open: id('/资料/a.txt'), folder: id('/资料') };
+    // a picture beside the text, for the thumbnails
+    const picture = netdiskStore(p.state).entry('/资料/现场.png', 0, 1766100001, photo);
+    entries.push(picture);
+    return { admin, member, plan, open: id('/资料/a.txt'), folder: id('/资料'), picture: picture.fs_id };
   }
   type Setup = Awaited<ReturnType<typeof setup>>;
 
@@ -231,16 +241,16 @@ describe('what the cloud disk refuses', () => {
     [
       'a thumbnail sign moved to another file',
       async (s) =>
-        status(local((await meta(s.member, s.open)).thumbs.url3).replace(`fsid=${s.open}`, `fsid=${s.plan}`)),
+        status(local((await meta(s.member, s.picture)).thumbs.url3).replace(`fsid=${s.picture}`, `fsid=${s.plan}`)),
       403,
     ],
     [
       'an expired thumbnail address',
       async (s) => {
         const past = Date.now() - 1;
-        const url = local((await meta(s.member, s.open)).thumbs.url3).replace(
+        const url = local((await meta(s.member, s.picture)).thumbs.url3).replace(
           /expires=\d+&sign=\w+/,
-          `expires=${past}&sign=${diskSign(`thumb:${s.open}:${s.member}:${past}`)}`,
+          `expires=${past}&sign=${diskSign(`thumb:${s.picture}:${s.member}:${past}`)}`,
         );
         return status(url);
       },
@@ -250,7 +260,7 @@ describe('what the cloud disk refuses', () => {
       'a thumbnail address with its time moved on',
       async (s) =>
         status(
-          local((await meta(s.member, s.open)).thumbs.url3).replace(
+          local((await meta(s.member, s.picture)).thumbs.url3).replace(
             /expires=(\d+)/,
             (_m, t: string) => `expires=${Number(t) + 3600_000}`,
           ),
@@ -259,7 +269,7 @@ describe('what the cloud disk refuses', () => {
     ],
     [
       'a thumbnail sign moved to another holder',
-      async (s) => status(local((await meta(s.member, s.open)).thumbs.url3).replace('uid=u1002', 'uid=u1001')),
+      async (s) => status(local((await meta(s.member, s.picture)).thumbs.url3).replace('uid=u1002', 'uid=u1001')),
       403,
     ],
     [
@@ -399,12 +409,24 @@ describe('what the cloud disk refuses', () => {
     ]);
   });
 
+  it('a thumbnail address serves a small JPEG of the picture, the download address the file; a text has no thumbnail', async () => {
+    const s = await setup();
+    const picture = await meta(s.member, s.picture);
+    const thumb = await fetch(`${p.url('netdisk')}${local(picture.thumbs.url3)}`);
+    expect(thumb.headers.get('content-type')).toBe('image/jpeg');
+    const shown = jpeg.decode(Buffer.from(await thumb.arrayBuffer()), { useTArray: true });
+    expect([shown.width, shown.height]).toEqual([256, 171]);
+    const whole = await fetch(`${p.url('netdisk')}${local(picture.dlink)}&access_token=${s.member}`);
+    expect(Buffer.from(await whole.arrayBuffer()).equals(photo)).toBe(true);
+    expect(await status(local((await meta(s.member, s.open)).thumbs.url3))).toBe(404);
+  });
+
   it('a thumbnail loads for its holder until the records or the grant say otherwise, and a member who left loses the token', async () => {
     const s = await setup();
-    const thumb = local((await meta(s.member, s.open)).thumbs.url3);
+    const thumb = local((await meta(s.member, s.picture)).thumbs.url3);
     expect(await status(thumb)).toBe(200);
     await api('/api/v1/file/power/set', 'token-u1001', {
-      fsId: s.open,
+      fsId: s.picture,
       platform: 'baidu',
       powerUsers: 'u1001',
       powerDepts: '',
@@ -413,7 +435,7 @@ describe('what the cloud disk refuses', () => {
       dirFsId: '/资料',
     });
     expect(await status(thumb)).toBe(404);
-    const own = local((await meta(s.admin, s.open)).thumbs.url3);
+    const own = local((await meta(s.admin, s.picture)).thumbs.url3);
     expect(await status(own)).toBe(200);
     const company = p.state.table('companies').find((c) => c.companyId === 'c1001')!;
     company.members = (company.members as { userId: string }[]).filter((m) => m.userId !== 'u1002');

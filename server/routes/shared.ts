@@ -5,6 +5,7 @@ import { RawAnswer, type Ctx, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 import { bodyMap, may, publicRoute } from '../access.ts';
 import { appScope, bodyApp, companyScope, recordScope, stepScope } from './scopes.ts';
+import { fileReaders } from './attachments.ts';
 
 const nobody = (ctx: Ctx) =>
   new RawAnswer(404, {
@@ -53,10 +54,11 @@ export function register(router: Router, state: State) {
   );
   post('/api/v1/data/emptydata', ofRecord, ['project', 'workflow-actions']);
   post('/api/v1/data/app/procdata', ofRecord, ['project', 'workflow-record']);
-  // an <img> sends no token: an uploaded file's address is its key (ids no one can guess)
+  // a record's attachment for its readers, an upload for its company: the client's image and download requests
+  // to the file server carry the sign-in
   router.get(
     '/download/file/{fileId}',
-    publicRoute,
+    fileReaders(state),
     router.parts('GET', '/download/file/{fileId}', ['files-project', 'images'], nobody),
     { sites: ['file'] },
   );

@@ -1,5 +1,7 @@
 // The image views' cache: every picture loaded by address is kept as bytes for the life of the process, so a
 // list shown again and the gallery's save need no new download. Settings can read its size and clear it.
+import { fileServerHeaders } from '../../core/net/fileServerAuth';
+
 const blobs = new Map<string, Blob>();
 const objectUrls = new Map<string, string>();
 const pending = new Map<string, Promise<string>>();
@@ -9,7 +11,7 @@ export class ImageLoadError extends Error {}
 async function fetchIt(url: string): Promise<string> {
   let res: Response;
   try {
-    res = await fetch(url);
+    res = await fetch(url, { headers: fileServerHeaders(url) });
   } catch {
     // another origin without CORS: let the image element load it, uncached
     return url;

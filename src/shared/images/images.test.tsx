@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { ServerPath } from '../../core/store/ServerPath';
+import { SpHelper, SpKeys } from '../../core/store/SpHelper';
+import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { Toast, type SimpleDialogOptions } from '../../core/toast/Toast';
 import { InsideControl } from '../../kit/tap/insideControl';
 import { setCloudDisk } from '../media/cloudDisk';
@@ -17,6 +19,7 @@ import { saveShownImage } from './saveShownImage';
 let lib: FakePhotoLibrary;
 let restoreLib: () => void;
 let fetched: string[];
+let sentHeaders: Record<string, string>[];
 let failing: Set<string>;
 
 beforeEach(() => {
@@ -28,8 +31,10 @@ beforeEach(() => {
   failing = new Set();
   let n = 0;
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:img-${++n}`, revokeObjectURL: () => {} }));
-  vi.stubGlobal('fetch', async (url: string) => {
+  sentHeaders = [];
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
     fetched.push(url);
+    sentHeaders.push((init?.headers ?? {}) as Record<string, string>);
     return failing.has(url) ? new Response('', { status: 404 }) : new Response(new Uint8Array([1, 2, 3]));
   });
 });
@@ -214,6 +219,21 @@ describe('thumbnails', () => {
   });
 });
 
+describe('loading a picture', () => {
+  beforeEach(async () => {
+    setPreferencesStore(new MemoryPreferences());
+    SpHelper.resetForTest();
+    await SpHelper.initSpHelper();
+  });
+
+  it("sends the sign-in to the file server's download address only", async () => {
+    await SpHelper.setMap(SpKeys.localUserInfo, { userId: 'u1001', userToken: 'tk' });
+    await imageCache.load(fsUrl('p1'));
+    await imageCache.load('http://pan/thumb?fsid=1');
+    expect(sentHeaders).toEqual([{ token: 'tk' }, {}]);
+  });
+});
+
 describe('saving the shown image', () => {
   let download: ReturnType<typeof vi.fn>;
   beforeEach(() => {
@@ -234,7 +254,7 @@ describe('saving the shown image', () => {
   it("fetches a cloud-disk image's full-size link, not the shown thumbnail", async () => {
     await imageCache.load('http://pan/thumb');
     await saveShownImage({ url: 'http://pan/thumb', dlink: 'http://pan/full' });
-    expect(download).toHaveBeenCalledWith('http://pan/full', { responseType: 'arraybuffer' });
+    expect(download).toHaveBeenCalledWith('http://pan/full', { responseType: 'arraybuffer', headers: {} });
     expect(Array.from(lib.saved[0].bytes)).toEqual([9, 9]);
   });
 

@@ -1,5 +1,6 @@
 // Saving the gallery's current picture into the phone's photo library.
 import { NetworkHelper } from '../../core/net/NetworkHelper';
+import { fileServerHeaders } from '../../core/net/fileServerAuth';
 import { Toast } from '../../core/toast/Toast';
 import { imageCache } from './imageCache';
 import type { ImageMap } from './loadState';
@@ -18,7 +19,10 @@ export async function saveShownImage(entry: ImageMap): Promise<boolean> {
   try {
     bytes = await imageCache.bytes(address);
     if (!bytes) {
-      const answer = await NetworkHelper.newDio().get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+      const answer = await NetworkHelper.newDio().get<ArrayBuffer>(address, {
+        responseType: 'arraybuffer',
+        headers: fileServerHeaders(address),
+      });
       bytes = new Uint8Array(answer.data);
     }
   } catch {

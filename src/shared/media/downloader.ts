@@ -3,6 +3,7 @@
 // browser's own download.
 import { print } from '../../core/ext/print';
 import { maskUrl } from '../../core/net/mask';
+import { fileServerHeaders } from '../../core/net/fileServerAuth';
 import { Toast } from '../../core/toast/Toast';
 import { checkedWebAddress, refusedAddressText } from '../../core/web/address';
 
@@ -28,7 +29,10 @@ export const browserFileDownloader = {
     running.add(req.url);
     try {
       // Browsers refuse a page-set User-Agent; the header only matters on other runtimes.
-      const headers = typeof document === 'undefined' ? req.headers : {};
+      const headers =
+        typeof document === 'undefined'
+          ? req.headers
+          : Object.fromEntries(Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'user-agent'));
       // the HTTP client loads with the first download, not with start-up
       const { default: axios } = await import('axios');
       const answer = await axios.get<Blob>(req.url, { responseType: 'blob', headers });
@@ -62,7 +66,8 @@ const checked: FileDownloader = {
       Toast.showText(refusedAddressText);
       return;
     }
-    await current.start({ ...req, url });
+    // the file server's own files need the sign-in; every engine gets it the same way
+    await current.start({ ...req, url, headers: { ...fileServerHeaders(url), ...req.headers } });
   },
 };
 

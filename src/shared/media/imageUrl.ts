@@ -96,7 +96,10 @@ export async function requestImageUrl(record: FileRecord): Promise<ImageResult> 
     }
     const answer = await queryQuietly(token, cloudDiskFsId(record), false);
     if (isEmptyValue(answer)) throw new Error(imageNotFound);
-    result = { url3: thumbUrl3(answer), dlink: textOf(answer.dlink) };
+    // the full-size link loads only with the token, as the file info's "downloadUrl" does; the gallery's save
+    // fetches it and never shows it
+    const dlink = textOf(answer.dlink);
+    result = { url3: thumbUrl3(answer), dlink: dlink === '' ? '' : `${dlink}&access_token=${token}` };
   } else {
     result = { url3: fileServerDownloadUrl(record.fileId) };
   }

@@ -123,7 +123,7 @@ describe('requestImageUrl', () => {
   it('resolves a cloud-disk image once; a copy with its keys in another order is resolved again', async () => {
     diskAnswer = { thumbs: { url3: 'https://pan/t3' }, dlink: 'https://pan/d' };
     const rec = { fileId: '11', baidu: { fs_id: 11 }, companyId: 'c9' };
-    expect(await requestImageUrl(rec)).toEqual({ url3: 'https://pan/t3', dlink: 'https://pan/d' });
+    expect(await requestImageUrl(rec)).toEqual({ url3: 'https://pan/t3', dlink: 'https://pan/d&access_token=tok' });
     await requestImageUrl({ ...rec });
     expect(getSimple).toHaveBeenCalledTimes(1);
     expect(getSimple).toHaveBeenCalledWith('/api/v1/file/netdisk/c9', { showToast: undefined });
