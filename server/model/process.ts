@@ -4,6 +4,7 @@
 import { authorize, can, standingOf, type Action } from '../access.ts';
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import { appsOf, formAppOf } from './apps.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
 import { writeNotice, type NoticeType } from './notices.ts';
 import {
@@ -19,14 +20,18 @@ import {
 } from './records.ts';
 import { copy, isMap, now, parseMap, text } from './util.ts';
 
-export const defsOf = (state: State) => (state.values.get('processDefs') as ProcessDef[] | undefined) ?? [];
-export const defOf = (state: State, appId: unknown) =>
-  defsOf(state).find((d) => d.appId === appId) ?? defsOf(state).find((d) => d.aliases.includes(text(appId)));
+/** An app's process definition, by its id or one its process is also known by. */
+export function defOf(state: State, appId: unknown): ProcessDef | undefined {
+  const apps = appsOf(state);
+  return (
+    apps.find((a) => a.process?.appId === appId)?.process ??
+    apps.find((a) => a.process?.aliases.includes(text(appId)))?.process
+  );
+}
 
 /** The rights an app gives on its records (a form app's "power"), where it names them. */
 export function powerOf(state: State, appId: unknown): Row | null {
-  const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
-  const app = apps.find((a) => a.appId === appId);
+  const app = formAppOf(state, appId);
   if (app) return isMap(app.power) ? app.power : null;
   return defOf(state, appId)?.power ?? null;
 }

@@ -1,7 +1,8 @@
 // Sharing projects: favourites ("coopFavourites" of the cooperation tab), the child apps a
 // project app offers for sharing, people by phone number, and new app shares ("coopShares").
+import { isProjectApp, projectAppOf } from '../model/apps.ts';
 import { ApiError, type Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import type { Row, State } from '../state.ts';
 import { defOf } from '../model/process.ts';
 import { findRecord } from '../model/records.ts';
 import { may } from '../access.ts';
@@ -11,7 +12,6 @@ const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function register(router: Router, state: State) {
-  const apps = readFixture<Record<string, Row>>('project/apps.json');
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
 
   // 0 when the record was a favourite already; only a record the caller may read, its company its own
@@ -24,7 +24,7 @@ export function register(router: Router, state: State) {
       const favs = state.table('coopFavourites');
       if (favs.some((f) => f.ownerId === ctx.userId && f.dataId === b.dataId && f.appId === b.appId)) return 0;
       const p = findRecord(state, b.dataId);
-      const project = p && p.appId in apps ? p : undefined;
+      const project = p && isProjectApp(state, p.appId) ? p : undefined;
       favs.push({
         favId: state.nextId('fv-'),
         ownerId: ctx.userId,
@@ -45,7 +45,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post('/api/v1/appshare/childapp', may(state, 'MEMBER', bodyApp(state)), (ctx) =>
-    JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])),
+    JSON.parse(JSON.stringify(projectAppOf(state, bodyOf(ctx.body).appId)?.shareApps ?? [])),
   );
 
   // a person by phone number is answered by the organisation routes (server/routes/org.ts)

@@ -1,5 +1,6 @@
 // Creating records from an app's root step: the root configuration, the creation check, the creation itself
 // (which starts the app's process: server/model) and the fill-in share of collection mode.
+import { formAppOf } from '../model/apps.ts';
 import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
@@ -105,10 +106,9 @@ export function register(router: Router, state: State) {
     const id = `s${shares.length + 1}`;
     shares.push({ id, ...copy(b), userId: ctx.userId });
     // a collection app lists the link as a new task, newest first
-    const collect = ((state.values.get('formApps') as Row[] | undefined) ?? []).find(
-      (a) => a.appId === def.appId && isMap(a.info) && a.info.formType === 'C',
-    );
-    if (collect && Array.isArray(collect.tasks)) {
+    const app = formAppOf(state, def.appId);
+    const collect = app && app.info.formType === 'C' ? app : undefined;
+    if (collect) {
       collect.tasks.unshift({
         dataId: `t-${id}`,
         appId: def.appId,

@@ -1,5 +1,6 @@
 // The rows of the platform's tables, by table name. A row keeps the keys its fixture or its route gives beyond
 // these (the index signature), which the client reads as they are.
+import type { AppRow } from '../model/apps.ts';
 import type { RecordRow } from '../model/records.ts';
 import type { Row } from '../state.ts';
 
@@ -74,29 +75,6 @@ export interface PowerRow extends Row {
   companyId: string;
 }
 
-export interface OrgAppRow extends Row {
-  newAppId: string;
-  appName?: string;
-  appType?: string;
-  parentAppId?: string;
-  companyId: string;
-}
-
-export interface WorkbenchAppRow extends Row {
-  newAppId?: string;
-  appId?: string;
-  appName?: string;
-  appType?: string;
-  companyId: string;
-  companyName?: string;
-}
-
-export interface RootAppRow extends Row {
-  appId: string;
-  newAppId?: string;
-  companyId: string;
-}
-
 export interface NoticeRow extends Row {
   msgId: string;
   userId: string;
@@ -156,9 +134,7 @@ export interface Tables {
   memberRoles: MemberRolesRow;
   orgRoles: RoleRow;
   orgPowers: PowerRow;
-  orgApps: OrgAppRow;
-  workbenchApps: WorkbenchAppRow;
-  workflowRootApps: RootAppRow;
+  apps: AppRow;
   records: RecordRow;
   notices: NoticeRow;
   workflowHistory: HistoryRow;
