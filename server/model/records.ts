@@ -10,6 +10,23 @@ export interface ProcessNode extends Row {
   canDel?: boolean;
 }
 
+/** What a record keeps beside its values: of a seeded list row, a punch or a form's own record. */
+export interface RecordExtra extends Row {
+  /** A seeded row's time (ms); a record created since has none. */
+  ts?: number;
+  /** Whether the seeded row carried "relaId" / "upDataId" (its list row shows them only then). */
+  hasRela?: boolean;
+  hasUp?: boolean;
+  /** A punch of an attendance app. */
+  punch?: boolean;
+  /** The form a record kept outside any app belongs to. */
+  formId?: string;
+  procDataId?: unknown;
+  mdfuser?: Row;
+  appName?: string;
+  companyName?: string;
+}
+
 export interface RecordRow extends Row {
   dataId: string;
   appId: string;
@@ -26,7 +43,7 @@ export interface RecordRow extends Row {
   upDataId: string | null;
   values: Row;
   /** Keys of a seeded list row that are neither values nor system keys (kept as they were). */
-  extra: Row;
+  extra: RecordExtra;
   nodes: ProcessNode[];
   copyTo: string[];
   /** Transfer candidates by node id, where a fixture names them. */
@@ -94,7 +111,7 @@ export function recordFromRow(appId: string, row: Row): RecordRow {
   const mdf = isMap(row.mdfuser) ? row.mdfuser : {};
   const ts = typeof row.ts === 'number' ? row.ts : Date.now();
   const values: Row = {};
-  const extra: Row = {};
+  const extra: RecordExtra = {};
   for (const [k, v] of Object.entries(row)) if (!systemKeys.includes(k)) values[k] = v;
   if (isMap(row.mdfuser)) extra.mdfuser = copy(row.mdfuser);
   if (row.procDataId !== undefined) extra.procDataId = row.procDataId;

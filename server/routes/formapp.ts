@@ -171,7 +171,7 @@ export function register(router: Router, state: State) {
     const shares = state.table('formAppShares');
     const id = `m${shares.length + 1}`;
     // what the link stands for, not the whole body
-    shares.push({ id, appId: b.appId, shareType: b.shareType, dataId: b.dataId ?? null, userId: ctx.userId });
+    shares.push({ id, appId: b.appId, shareType: String(b.shareType), dataId: b.dataId ?? null, userId: ctx.userId });
     return { shareUrl: `https://fill.tavro.local/m/${id}` };
   });
 

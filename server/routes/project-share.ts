@@ -1,6 +1,7 @@
 // Sharing projects: favourites ("coopFavourites" of the cooperation tab), the child apps a
 // project app offers for sharing, people by phone number, and new app shares ("coopShares").
 import { isProjectApp, projectAppOf } from '../model/apps.ts';
+import type { ShareRow } from '../store/rows.ts';
 import { ApiError, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { defOf } from '../model/process.ts';
@@ -60,7 +61,7 @@ export function register(router: Router, state: State) {
         .filter((x) => x !== '');
       if (!Array.isArray(b.childAppIds) || b.childAppIds.length === 0 || ids.length === 0)
         throw new ApiError('参数错误', '400');
-      const receivers: Row = {};
+      const receivers: ShareRow['receivers'] = {};
       for (const u of ids) receivers[u] = { titleShort: '', remark: null, workStationShow: '01', useState: '01' };
       state.table('coopShares').push({
         shareId: state.nextId('sh-'),

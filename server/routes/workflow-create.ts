@@ -101,10 +101,11 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'ADD', {
       app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) },
     });
-    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');
+    const expiredTime = text(b.expiredTime);
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(expiredTime)) throw new ApiError('有效期格式错误', '400');
     const shares = state.table('createdShares');
     const id = `s${shares.length + 1}`;
-    shares.push({ id, ...copy(b), userId: ctx.userId });
+    shares.push({ id, ...copy(b), expiredTime, userId: ctx.userId });
     // a collection app lists the link as a new task, newest first
     const app = formAppOf(state, def.appId);
     const collect = app && app.info.formType === 'C' ? app : undefined;
