@@ -59,6 +59,14 @@ export function keepOnDisk(
         }
       },
     });
+    // a deleted account's chat signatures stay refused across a restart
+    out.set('revocations', {
+      get: () => router.revokedAt,
+      set: (v) => {
+        router.revokedAt.clear();
+        for (const [userId, at] of v as Map<string, number>) router.revokedAt.set(userId, at);
+      },
+    });
     // a request repeated after a crash gets the answer it had before
     out.set('answers', {
       frozen: true,
@@ -91,7 +99,14 @@ export function keepOnDisk(
     const all = sources();
     const names = resetting
       ? new Set([...disk.names(), ...all.keys()])
-      : [...state.touched, 'state:seq', 'signins', 'answers', ...(imTouched ? imFields.map((f) => `im:${f}`) : [])];
+      : [
+          ...state.touched,
+          'state:seq',
+          'signins',
+          'revocations',
+          'answers',
+          ...(imTouched ? imFields.map((f) => `im:${f}`) : []),
+        ];
     disk.commit(all, names);
     resetting = false;
     imTouched = false;
