@@ -4,6 +4,7 @@
 import { authorize, can, standingOf, type Action } from '../access.ts';
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import { forReading } from '../store/track.ts';
 import { appsOf, formAppOf } from './apps.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
 import { writeNotice, type NoticeType } from './notices.ts';
@@ -37,7 +38,8 @@ export function powerOf(state: State, appId: unknown): Row | null {
 }
 
 /** What the access rules read of a stored record: its app, company and creator (never the body's). */
-export function scopeOf(state: State, r: RecordRow) {
+export function scopeOf(state: State, tracked: RecordRow) {
+  const r = forReading(tracked);
   const def = defOf(state, r.appId);
   return {
     app: { appId: r.appId, companyId: def?.companyId || r.companyId, power: powerOf(state, r.appId) },

@@ -1,6 +1,7 @@
 // Records and their process nodes. A record keeps its values once; its nodes (the steps it has run, in the shape
 // the record page reads: {processData, form, data, canBack, canDel}) are built on its values when they are read.
 import type { Row, State } from '../state.ts';
+import { forReading } from '../store/track.ts';
 import { copy, isMap, msOf, now, text } from './util.ts';
 
 export interface ProcessNode extends Row {
@@ -137,7 +138,8 @@ export function recordFromRow(appId: string, row: Row): RecordRow {
 }
 
 /** The row of a form app's list. */
-export function listRow(state: State, r: RecordRow): Row {
+export function listRow(state: State, tracked: RecordRow): Row {
+  const r = forReading(tracked);
   const nick = text(state.table('users').find((u) => u.userId === r.creatorId)?.nickName);
   const row: Row = { _id: { $oid: r.oid }, dataId: r.dataId, appId: r.appId, companyId: r.companyId };
   const seeded = r.extra.ts !== undefined;
