@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { decode, encode } from './codec.ts';
-import { markChanged, ownOf, takeChanged, track } from './track.ts';
+import { changed, markChanged, ownOf, takeChanged, track } from './track.ts';
 
 /** A list is kept row by row, a map row by row (by key), an object of a class field by field; anything else is one
  *  row. A list of objects keys each row by an order number of its own, kept while the row stays in the list, so
@@ -23,7 +23,12 @@ export interface Source {
   tracked?: boolean;
 }
 
-type Written = { shape: Shape; rows: Map<string, string> };
+type Written = {
+  shape: Shape;
+  rows: Map<string, string>;
+  /** A tracked list as written: its rows in order, and each row's key by its own object. */
+  list?: { items: unknown[]; keyOf: Map<object, string> };
+};
 
 /** The order numbers of one list's rows, by row object. */
 type OrderKeys = WeakMap<object, number>;
@@ -124,8 +129,10 @@ function rowsOf(
       own.forEach((v, i) => rows.set(String(i), encodeRow(v)));
       return { shape: 'list', rows };
     }
+    const keyOf = new Map<object, string>();
     for (let i = 0; i < list.length; i++) {
       const key = String(order[i]);
+      keyOf.set(own[i] as object, key);
       const row = list[i] as object;
       const kept = before?.shape === 'list' ? before.rows.get(key) : undefined;
       if (!source.tracked) rows.set(key, encodeRow(row));
@@ -139,7 +146,10 @@ function rowsOf(
         rows.set(key, encode(own[i]));
       }
     }
-    return { shape: 'list', rows };
+    if (!source.tracked) return { shape: 'list', rows };
+    // marks of rows no longer in the list are of no use
+    for (const o of changed) if (!keyOf.has(o) && before?.list?.keyOf.has(o)) changed.delete(o);
+    return { shape: 'list', rows, list: { items: [...list], keyOf } };
   }
   if (value instanceof Map) {
     for (const [k, v] of value) rows.set(encode(k), encodeRow(v));
@@ -151,6 +161,70 @@ function rowsOf(
   }
   rows.set('', encode(value));
   return { shape: 'one', rows };
+}
+
+/** What a commit writes of a tracked list whose rows only came at its ends or went from its front (a record
+ *  added, the capped chat history cut) and were written to: the rows to put and the keys to drop, and the list as
+ *  it then stands. Null when rows moved or went elsewhere: then every row is looked at. */
+function endChanges(
+  value: unknown,
+  before: Written | undefined,
+  keys: OrderKeys,
+  taken: object[],
+): { put: [string, string][]; drop: string[]; settle: () => void } | null {
+  const was = before?.list;
+  if (!was || !Array.isArray(value)) return null;
+  const list = value as unknown[];
+  const known = (v: unknown) => isObject(v) && was.keyOf.has(ownOf(v) ?? v);
+  let front = 0;
+  while (front < list.length && !known(list[front])) front++;
+  const from = front < list.length ? was.items.indexOf(list[front]) : was.items.length;
+  if (from < 0) return null;
+  let kept = 0;
+  while (front + kept < list.length && from + kept < was.items.length && list[front + kept] === was.items[from + kept])
+    kept++;
+  if (from + kept !== was.items.length) return null;
+  for (let i = front + kept; i < list.length; i++) if (known(list[i]) || !isObject(list[i])) return null;
+  for (let i = 0; i < front; i++) if (!isObject(list[i])) return null;
+  if (kept === 0 && (front > 0 || from < was.items.length)) return null;
+  const number = (v: unknown) => Number(was.keyOf.get(ownOf(v as object) ?? (v as object)));
+  const first = kept ? number(list[front]) : 0;
+  const last = kept ? number(list[front + kept - 1]) : -1;
+  const drop: string[] = [];
+  const gone: object[] = [];
+  for (let i = 0; i < from; i++) {
+    const own = ownOf(was.items[i] as object) ?? (was.items[i] as object);
+    drop.push(was.keyOf.get(own) as string);
+    gone.push(own);
+    changed.delete(own);
+  }
+  const put: [string, string][] = [];
+  for (const own of changed) {
+    const key = was.keyOf.get(own);
+    if (key === undefined) continue;
+    changed.delete(own);
+    taken.push(own);
+    put.push([key, encode(own)]);
+  }
+  const added: [object, string][] = [];
+  const add = (i: number, n: number) => {
+    const row = list[i] as object;
+    const own = ownOf(row) ?? row;
+    keys.set(own, n);
+    added.push([own, String(n)]);
+    put.push([String(n), encode(own)]);
+    changed.delete(own);
+    list[i] = track(own);
+  };
+  for (let i = 0; i < front; i++) add(i, first - (front - i));
+  for (let i = front + kept; i < list.length; i++) add(i, last + 1 + (i - front - kept));
+  // once written: the list as it stands is the one written
+  const settle = () => {
+    for (const own of gone) was.keyOf.delete(own);
+    for (const [own, key] of added) was.keyOf.set(own, key);
+    if (gone.length || added.length) was.items = [...list];
+  };
+  return { put, drop, settle };
 }
 
 function valueOf(shape: Shape, rows: [string, string][]): unknown {
@@ -252,6 +326,8 @@ export class DiskStore {
     const dropSource = this.db.prepare('DELETE FROM sources WHERE name = ?');
     const changes: (() => void)[] = [];
     const taken: object[] = [];
+    /** What the kept texts take on once the write is done. */
+    const after: (() => void)[] = [];
     const next = new Map<string, { shape: Shape; rows: Map<string, string> } | null>();
     for (const name of new Set(names)) {
       const source = sources.get(name);
@@ -263,7 +339,20 @@ export class DiskStore {
         }
         continue;
       }
-      const now = rowsOf(source.get(), source, this.keysOf(name), before, taken);
+      const value = source.get();
+      const fast = source.tracked ? endChanges(value, before, this.keysOf(name), taken) : null;
+      if (fast && before) {
+        for (const key of fast.drop) changes.push(() => drop.run(name, key));
+        for (const [key, text] of fast.put)
+          if (before.rows.get(key) !== text) changes.push(() => upsert.run(name, key, text));
+        after.push(() => {
+          for (const key of fast.drop) before.rows.delete(key);
+          for (const [key, text] of fast.put) before.rows.set(key, text);
+          fast.settle();
+        });
+        continue;
+      }
+      const now = rowsOf(value, source, this.keysOf(name), before, taken);
       const same = before?.shape === now.shape;
       if (!same) changes.push(() => (dropAll.run(name), setShape.run(name, now.shape)));
       if (same) for (const key of before.rows.keys()) if (!now.rows.has(key)) changes.push(() => drop.run(name, key));
@@ -278,6 +367,7 @@ export class DiskStore {
       throw e;
     }
     // only what reached the disk counts as written
+    after.forEach((f) => f());
     for (const [name, now] of next)
       if (now) this.written.set(name, now);
       else this.written.delete(name);

@@ -3,7 +3,7 @@
 // instead of every row of every list it looked up.
 
 /** The rows written to since the store last looked (their own objects, not the proxies). */
-const changed = new WeakSet<object>();
+export const changed = new Set<object>();
 /** Each tracked row's proxy → its own object. */
 const targets = new WeakMap<object, object>();
 
