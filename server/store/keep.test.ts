@@ -126,6 +126,24 @@ describe('the store on disk', () => {
     expect(await createRecord(second.url('api'), '第二次')).not.toBe(dataId);
   });
 
+  it('a restart keeps a record changed in place and one taken out, and nothing else of the records moves', async () => {
+    const dir = newDir();
+    const first = await start(dir);
+    const api = first.url('api');
+    const records = () => JSON.stringify(recordsOf(first.state));
+    expect(
+      await call(api, '/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: { field2: '钱多多' }, files: null }),
+    ).toMatchObject({ status: 'OK' });
+    expect(await call(api, '/api/v1/data/formdel/fa-visit/oid-visit-002')).toMatchObject({ status: 'OK' });
+    const kept = records();
+    await stop(first);
+
+    const second = await start(dir);
+    expect(recordsOf(second.state).find((r) => r.oid === 'oid-visit-001')?.values.field2).toBe('钱多多');
+    expect(recordsOf(second.state).some((r) => r.oid === 'oid-visit-002')).toBe(false);
+    expect(JSON.stringify(recordsOf(second.state))).toBe(kept);
+  });
+
   it('a restart keeps a deleted account signed out: its token and its chat signature stay refused', async () => {
     const dir = newDir();
     const first = await start(dir);
