@@ -1,6 +1,8 @@
 // Benchmark of the platform's store (not a test): 10,000 records of one form app (BENCH_RECORDS) beside the demo's, on a platform in memory and
 // on one kept on disk. Prints the start (loading the kept store), a page of the record list and a new record
-// (medians, 95th percentiles).
+// (medians, 95th percentiles). A new record kept on disk may cost at most BENCH_WRITE_BUDGET_MS (60) more than one
+// in memory: the store writes what a request changed, not every table it looked up, so the budget holds at any
+// number of records; the run fails past it.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +28,7 @@ const post = async (p: Platform, path: string, body: unknown) => {
   if (a.status !== 'OK') throw new Error(`${path}: ${JSON.stringify(a)}`);
   return a.content;
 };
+const WRITE_BUDGET_MS = Number(process.env.BENCH_WRITE_BUDGET_MS ?? 60);
 const timed = async (runs: number, f: (i: number) => Promise<unknown>) => {
   const ms: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -33,7 +36,7 @@ const timed = async (runs: number, f: (i: number) => Promise<unknown>) => {
     await f(i);
     ms.push(performance.now() - t0);
   }
-  return `median ${pct(ms, 50).toFixed(1)} ms, p95 ${pct(ms, 95).toFixed(1)} ms`;
+  return { median: pct(ms, 50), text: `median ${pct(ms, 50).toFixed(1)} ms, p95 ${pct(ms, 95).toFixed(1)} ms` };
 };
 
 async function bench(dataDir?: string) {
@@ -73,15 +76,22 @@ async function bench(dataDir?: string) {
     await again.close();
   }
   console.log(
-    `${dataDir ? 'on disk  ' : 'in memory'}: list page ${list}; new record ${create}; first answer ${first.toFixed(0)} ms${start}`,
+    `${dataDir ? 'on disk  ' : 'in memory'}: list page ${list.text}; new record ${create.text}; first answer ${first.toFixed(0)} ms${start}`,
   );
+  return create.median;
 }
 
-await bench();
+const inMemory = await bench();
 const dir = mkdtempSync(join(tmpdir(), 'tavro-bench-store-'));
+let onDisk: number;
 try {
-  await bench(dir);
+  onDisk = await bench(dir);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
-process.exit(0);
+const over = onDisk - inMemory;
+const within = over <= WRITE_BUDGET_MS;
+console.log(
+  `write cost on disk: +${over.toFixed(1)} ms a new record (budget ${WRITE_BUDGET_MS} ms): ${within ? 'within' : 'OVER'}`,
+);
+process.exit(within ? 0 : 1);

@@ -24,10 +24,10 @@ function world() {
     { companyId: 'c2', members: [{ userId: 'stranger', isMain: 'YES', deptId: 'd9' }] },
   ]);
   s.tables.set('orgRoles', [{ roleId: 'r1', companyId: 'c1', users: ['driver', 'guestDriver'] }]);
-  s.tables.set('orgApps', [
-    { newAppId: 'locked', companyId: 'c1' },
-    { newAppId: 'open', companyId: 'c1' },
-    { newAppId: 'depts', companyId: 'c1' },
+  s.tables.set('apps', [
+    { appId: 'locked', companyId: 'c1', appName: '' },
+    { appId: 'open', companyId: 'c1', appName: '' },
+    { appId: 'depts', companyId: 'c1', appName: '' },
   ]);
   s.tables.set('orgPowers', [
     { companyId: 'c1', objType: 'ROLE', objId: 'r1', appId: 'locked', powerType: 'READ', scopeType: 'User' },

@@ -15,6 +15,7 @@
 // what a role grants them.
 import { ApiError, type Ctx, type Who } from './http.ts';
 import type { Row, State } from './state.ts';
+import { appNamed } from './model/apps.ts';
 
 export type AppRight = 'READ' | 'ADD' | 'MODI' | 'DEL' | 'FILE';
 export type Action = AppRight | 'MEMBER' | 'INSIDE' | 'ADMIN' | 'MAIN';
@@ -62,23 +63,9 @@ export function standingOfMember(m: Row): Standing {
   return m.isMain === 'YES' ? 'main' : m.isMain === 'NO' ? 'sub' : m.isOutside === 'YES' ? 'outside' : 'member';
 }
 
-/** The company an app belongs to, from the tables that hold apps. */
+/** The company an app belongs to, from the apps table. */
 export function companyOfApp(state: State, appId: unknown): string {
-  const id = text(appId);
-  if (!id) return '';
-  for (const name of ['orgApps', 'workflowRootApps', 'workbenchApps']) {
-    const a = state.table(name).find((x) => x.newAppId === id || x.appId === id);
-    if (a?.companyId) return text(a.companyId);
-  }
-  const formApps = state.values.get('formApps');
-  if (Array.isArray(formApps)) {
-    const a = (formApps as Row[]).find((x) => x.appId === id);
-    if (a) {
-      const first = Array.isArray(a.records) ? (a.records as Row[])[0] : undefined;
-      return text(a.companyId ?? (isMap(a.app) ? a.app.companyId : undefined) ?? first?.companyId);
-    }
-  }
-  return '';
+  return appNamed(state, appId)?.companyId ?? '';
 }
 
 /** Who made a record, from the stored fields the areas use. */

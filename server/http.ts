@@ -284,8 +284,13 @@ export class Router {
   /** Told of a user whose sign-ins end (the message service closes his sockets and refuses his signatures). */
   onRevoke: ((userId: string) => void)[] = [];
 
+  /** When each deleted account's sign-ins ended, by user id: a chat signature issued before it is refused. Kept
+   *  with the store, so that a restart does not bring the old signatures back. */
+  readonly revokedAt = new Map<string, number>();
+
   /** Ends every sign-in of the user (account deleted). */
   revokeUser(userId: string) {
+    this.revokedAt.set(userId, Date.now());
     for (const fn of this.onRevoke) fn(userId);
     for (const [token, id] of this.tokens) {
       if (id === userId) {

@@ -35,7 +35,7 @@ const call = async (path: string, init: Call = {}, base = p) => {
 };
 
 /** Everything the platform keeps, to compare before and after a refusal. */
-const snapshot = () => JSON.stringify([[...p.state.tables.entries()], p.state.values.get('formApps')]);
+const snapshot = () => JSON.stringify([...p.state.tables.entries()]);
 
 const processData = (values: unknown) => JSON.stringify(values);
 const punch = {

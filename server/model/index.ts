@@ -1,5 +1,6 @@
 // The one model of records, processes, tasks and notices, seeded from fixtures/ (see README.md).
 import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
+import { seedApps } from './apps.ts';
 import { loadDefs, recordDef, type ProcessDef } from './defs.ts';
 import { Process } from './process.ts';
 import {
@@ -83,12 +84,7 @@ export function seedModel(s: State) {
       if (isMap(row)) records.push(recordFromFormRow(f.formId, text(f.companyId), row));
   }
 
-  s.values.set('processDefs', defs);
-  // the apps that create records through a root step, by company (the access rules look an app's company up here)
-  s.tables.set(
-    'workflowRootApps',
-    defs.map((d) => ({ appId: d.appId, newAppId: d.appId, companyId: d.companyId })),
-  );
+  seedApps(s, defs);
   s.values.set('createdCount', 0);
   s.tables.set('records', records);
   s.tables.set('workflowHistory', history);

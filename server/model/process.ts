@@ -4,6 +4,8 @@
 import { authorize, can, standingOf, type Action } from '../access.ts';
 import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
+import { forReading } from '../store/track.ts';
+import { appsOf, formAppOf } from './apps.ts';
 import { stepOf, type ProcessDef, type StepInfo } from './defs.ts';
 import { writeNotice, type NoticeType } from './notices.ts';
 import {
@@ -19,20 +21,25 @@ import {
 } from './records.ts';
 import { copy, isMap, now, parseMap, text } from './util.ts';
 
-export const defsOf = (state: State) => (state.values.get('processDefs') as ProcessDef[] | undefined) ?? [];
-export const defOf = (state: State, appId: unknown) =>
-  defsOf(state).find((d) => d.appId === appId) ?? defsOf(state).find((d) => d.aliases.includes(text(appId)));
+/** An app's process definition, by its id or one its process is also known by. */
+export function defOf(state: State, appId: unknown): ProcessDef | undefined {
+  const apps = appsOf(state);
+  return (
+    apps.find((a) => a.process?.appId === appId)?.process ??
+    apps.find((a) => a.process?.aliases.includes(text(appId)))?.process
+  );
+}
 
 /** The rights an app gives on its records (a form app's "power"), where it names them. */
 export function powerOf(state: State, appId: unknown): Row | null {
-  const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
-  const app = apps.find((a) => a.appId === appId);
+  const app = formAppOf(state, appId);
   if (app) return isMap(app.power) ? app.power : null;
   return defOf(state, appId)?.power ?? null;
 }
 
 /** What the access rules read of a stored record: its app, company and creator (never the body's). */
-export function scopeOf(state: State, r: RecordRow) {
+export function scopeOf(state: State, tracked: RecordRow) {
+  const r = forReading(tracked);
   const def = defOf(state, r.appId);
   return {
     app: { appId: r.appId, companyId: def?.companyId || r.companyId, power: powerOf(state, r.appId) },

@@ -1,6 +1,7 @@
 // Records and their process nodes. A record keeps its values once; its nodes (the steps it has run, in the shape
 // the record page reads: {processData, form, data, canBack, canDel}) are built on its values when they are read.
 import type { Row, State } from '../state.ts';
+import { forReading } from '../store/track.ts';
 import { copy, isMap, msOf, now, text } from './util.ts';
 
 export interface ProcessNode extends Row {
@@ -8,6 +9,23 @@ export interface ProcessNode extends Row {
   form: Row | null;
   canBack?: boolean;
   canDel?: boolean;
+}
+
+/** What a record keeps beside its values: of a seeded list row, a punch or a form's own record. */
+export interface RecordExtra extends Row {
+  /** A seeded row's time (ms); a record created since has none. */
+  ts?: number;
+  /** Whether the seeded row carried "relaId" / "upDataId" (its list row shows them only then). */
+  hasRela?: boolean;
+  hasUp?: boolean;
+  /** A punch of an attendance app. */
+  punch?: boolean;
+  /** The form a record kept outside any app belongs to. */
+  formId?: string;
+  procDataId?: unknown;
+  mdfuser?: Row;
+  appName?: string;
+  companyName?: string;
 }
 
 export interface RecordRow extends Row {
@@ -26,7 +44,7 @@ export interface RecordRow extends Row {
   upDataId: string | null;
   values: Row;
   /** Keys of a seeded list row that are neither values nor system keys (kept as they were). */
-  extra: Row;
+  extra: RecordExtra;
   nodes: ProcessNode[];
   copyTo: string[];
   /** Transfer candidates by node id, where a fixture names them. */
@@ -94,7 +112,7 @@ export function recordFromRow(appId: string, row: Row): RecordRow {
   const mdf = isMap(row.mdfuser) ? row.mdfuser : {};
   const ts = typeof row.ts === 'number' ? row.ts : Date.now();
   const values: Row = {};
-  const extra: Row = {};
+  const extra: RecordExtra = {};
   for (const [k, v] of Object.entries(row)) if (!systemKeys.includes(k)) values[k] = v;
   if (isMap(row.mdfuser)) extra.mdfuser = copy(row.mdfuser);
   if (row.procDataId !== undefined) extra.procDataId = row.procDataId;
@@ -120,7 +138,8 @@ export function recordFromRow(appId: string, row: Row): RecordRow {
 }
 
 /** The row of a form app's list. */
-export function listRow(state: State, r: RecordRow): Row {
+export function listRow(state: State, tracked: RecordRow): Row {
+  const r = forReading(tracked);
   const nick = text(state.table('users').find((u) => u.userId === r.creatorId)?.nickName);
   const row: Row = { _id: { $oid: r.oid }, dataId: r.dataId, appId: r.appId, companyId: r.companyId };
   const seeded = r.extra.ts !== undefined;

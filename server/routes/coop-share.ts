@@ -4,6 +4,7 @@
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { signedIn } from '../access.ts';
+import type { FavouriteRow, ShareReceiver, ShareRow } from '../store/rows.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -13,31 +14,41 @@ export const favPageSize = 10;
 const receiverKeys = ['titleShort', 'remark', 'workStationShow', 'useState'] as const;
 const inUse = (v: unknown) => (v === '00' ? '00' : '01');
 
-function seedShares(rows: Row[]): Row[] {
+function seedShares(rows: Row[]): ShareRow[] {
   return rows.map((r) => {
-    const receivers: Row = {};
+    const receivers: ShareRow['receivers'] = {};
     for (const u of Array.isArray(r.toUserIds) ? (r.toUserIds as string[]) : []) {
       receivers[u] = {
-        titleShort: r.titleShort ?? '',
+        titleShort: text(r.titleShort),
         remark: r.remark ?? null,
         workStationShow: r.workStationShow ?? '01',
-        useState: r.useState ?? '01',
+        useState: inUse(r.useState ?? '01'),
       };
     }
     const { titleShort: _t, remark: _r, workStationShow: _w, ...rest } = r;
-    return { ...rest, receivers };
+    return {
+      ...rest,
+      shareId: text(r.shareId),
+      shareUserId: text(r.shareUserId),
+      appId: r.appId,
+      dataId: r.dataId,
+      companyId: r.companyId,
+      childAppIds: text(r.childAppIds),
+      useState: text(r.useState),
+      receivers,
+    };
   });
 }
 
 /** A share as one receiver sees it: the sharer's fields with the receiver's own setting. */
-function asReceived(share: Row, userId: string): Row {
-  const mine = (share.receivers as Row)[userId] as Row;
+function asReceived(share: ShareRow, userId: string): Row {
+  const mine = share.receivers[userId];
   const { receivers: _r, toUserIds: _u, shareUserId: _s, ...rest } = share;
   const useState = share.useState === '00' ? '00' : inUse(mine.useState);
   return copy({ ...rest, ...mine, useState });
 }
 
-function asShared(share: Row): Row {
+function asShared(share: ShareRow): Row {
   const { receivers: _r, toUserIds: _u, shareUserId: _s, ...rest } = share;
   return copy({ ...rest, titleShort: '', remark: null, workStationShow: '01' });
 }
@@ -45,7 +56,7 @@ function asShared(share: Row): Row {
 export function register(router: Router, state: State) {
   state.onSeed((s) => {
     s.tables.set('coopShares', seedShares(readFixture<Row[]>('coop/shares.json')));
-    s.tables.set('coopFavourites', copy(readFixture<Row[]>('coop/favourites.json')));
+    s.tables.set('coopFavourites', copy(readFixture<FavouriteRow[]>('coop/favourites.json')));
   });
   const shares = () => state.table('coopShares');
   const bodyOf = (b: unknown) => (isMap(b) ? b : {});
@@ -57,7 +68,7 @@ export function register(router: Router, state: State) {
     statusOk(ctx.params.status);
     const uid = text(ctx.userId);
     return shares()
-      .filter((s) => isMap((s.receivers as Row)[uid]))
+      .filter((s) => isMap(s.receivers[uid]))
       .map((s) => asReceived(s, uid))
       .filter((s) => ctx.params.status === 'all' || s.useState === '01');
   });
@@ -87,7 +98,7 @@ export function register(router: Router, state: State) {
   router.post('/api/v1/appshare/project/remark', signedIn, (ctx) => {
     const b = bodyOf(ctx.body);
     const share = shares().find((s) => s.shareId === b.shareId);
-    const mine = share ? ((share.receivers as Row)[text(ctx.userId)] as Row | undefined) : undefined;
+    const mine = share ? (share.receivers[text(ctx.userId)] as ShareReceiver | undefined) : undefined;
     if (!share || !isMap(mine)) throw new ApiError('分享不存在', '404');
     if (receiverKeys.some((k) => !(k in b))) throw new ApiError('参数错误', '400');
     if (text(b.titleShort).length > 20 || text(b.remark).length > 20) throw new ApiError('内容太长', '400');
@@ -107,7 +118,7 @@ export function register(router: Router, state: State) {
     if (!f) throw new ApiError('收藏不存在', '404');
     return f;
   };
-  const sentFav = (f: Row) => {
+  const sentFav = (f: FavouriteRow) => {
     const { ownerId: _o, ...rest } = f;
     return copy(rest);
   };

@@ -1,6 +1,7 @@
 // Project files: what an app or a record holds (records with files, files, child apps). The fixture
 // (files/project.json) answers for the apps and records it names; every other app of the demo is read from its
 // own records: a form app's records with attachments, a project app's projects, a project's files and child apps.
+import { formAppOf, isProjectApp, projectAppOf } from '../model/apps.ts';
 import { PASS_ON, RawAnswer, type Router } from '../http.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -54,16 +55,14 @@ const asFile = (f: Row): Row => ({
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.values.set('projectFiles', readFixture<ProjectFixture>('files/project.json')));
   const data = () => state.values.get('projectFiles') as ProjectFixture;
-  const projectApps = readFixture<Record<string, Row>>('project/apps.json');
-  const formApps = () => (state.values.get('formApps') ?? []) as { appId: string; config: Row | null }[];
   const valuesOf = (appId: string) =>
     recordsOf(state)
       .filter((r) => r.appId === appId)
       .map((r) => ({ ...r.values, dataId: r.dataId }));
-  const projects = () => recordsOf(state).filter((r) => r.appId in projectApps && r.status !== '02');
+  const projects = () => recordsOf(state).filter((r) => isProjectApp(state, r.appId) && r.status !== '02');
 
   const ofApp = (appId: string): Row | null => {
-    const app = formApps().find((a) => a.appId === appId);
+    const app = formAppOf(state, appId);
     if (app) {
       const form = isMap(app.config?.form) ? app.config.form : null;
       const dir = valuesOf(appId)
@@ -71,12 +70,14 @@ export function register(router: Router, state: State) {
         .map((r) => ({ dataId: r.dataId, dataName: titleOf(form, r), appId }));
       return { dir, file: [], app: [] };
     }
-    if (appId in projectApps) {
+    const projectApp = projectAppOf(state, appId);
+    if (projectApp) {
+      const form = projectApp.form;
       const dir = projects()
         .filter((r) => r.appId === appId)
         .map((r) => ({
           dataId: r.dataId,
-          dataName: titleOf(isMap(projectApps[appId].form) ? projectApps[appId].form : null, r.values),
+          dataName: titleOf(isMap(form) ? form : null, r.values),
           appId,
         }));
       return { dir, file: [], app: [] };
@@ -89,7 +90,7 @@ export function register(router: Router, state: State) {
       return {
         dir: [],
         file: filesOf(project.values).map(asFile),
-        app: copy((projectApps[String(project.appId)]?.children as Row[]) ?? []),
+        app: copy((projectAppOf(state, project.appId)?.children as Row[]) ?? []),
       };
     const r = findRecord(state, dataId);
     return r ? { dir: [], file: filesOf(r.values).map(asFile), app: [] } : null;

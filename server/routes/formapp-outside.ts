@@ -4,7 +4,7 @@ import { authorize, may } from '../access.ts';
 import { bodyApp } from './scopes.ts';
 import { ApiError, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
-import type { FormApp } from './formapp.ts';
+import { formApps, type FormApp } from '../model/apps.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const label = (v: unknown) => (isMap(v) ? String(v.value ?? '') : v === null || v === undefined ? '' : String(v));
@@ -12,8 +12,7 @@ const label = (v: unknown) => (isMap(v) ? String(v.value ?? '') : v === null || 
 export function register(router: Router, state: State) {
   const sources = (): Map<string, Row & { app: FormApp }> => {
     const m = new Map<string, Row & { app: FormApp }>();
-    for (const app of (state.values.get('formApps') as FormApp[] | undefined) ?? [])
-      for (const [url, s] of Object.entries(app.outside)) m.set(url, { ...s, app });
+    for (const app of formApps(state)) for (const [url, s] of Object.entries(app.outside)) m.set(url, { ...s, app });
     return m;
   };
   // a source is its app's: only who may read the app reaches it

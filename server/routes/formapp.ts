@@ -1,11 +1,12 @@
 // The data lists of form apps: records page by page with conditions and sorting read on the server, hidden
 // fields, rights, the statistics check, a record's nodes and log, update, delete and share links.
-// Apps come from fixtures/formapp/apps/*.json; their records, with those of fixtures/formapp/workflow-records.json
+// Apps are the apps table's form apps (fixtures/formapp/apps/*.json); their records, with those of fixtures/formapp/workflow-records.json
 // and the ones created through the root step, are the model's (server/model), like each record's log.
 import { authorize, rightsOf, type Action, may } from '../access.ts';
 import { bodyApp, pathApp } from './scopes.ts';
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
-import { fixtureExists, listFixtures, readFixture, type Row, type State } from '../state.ts';
+import type { Row, State } from '../state.ts';
+import { formAppOf, type FormApp } from '../model/apps.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
 import { allowed, defOf, requireRight } from '../model/process.ts';
 import { listRow, recordsOf as modelRecords, type RecordRow } from '../model/records.ts';
@@ -13,51 +14,6 @@ import { listRow, recordsOf as modelRecords, type RecordRow } from '../model/rec
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const PAGE_SIZE = 20;
-
-export interface FormApp extends Row {
-  appId: string;
-  /** the company the app belongs to, also for apps without records */
-  companyId?: string;
-  /** the app map of the fixture (name, type, form type, company) */
-  info: Row;
-  config: Row | null;
-  power: Row;
-  hasReport: boolean;
-  hideFields: string;
-  tasks: Row[];
-  entries: Record<string, Row[]>;
-  outside: Record<string, Row>;
-}
-
-function loadApps(): FormApp[] {
-  const apps: FormApp[] = [];
-  const add = (appId: string, f: Row) =>
-    apps.push({
-      appId,
-      ...(isMap(f.app) && typeof f.app.companyId === 'string'
-        ? { companyId: f.app.companyId }
-        : typeof f.companyId === 'string'
-          ? { companyId: f.companyId }
-          : {}),
-      info: isMap(f.app) ? f.app : { appId },
-      config: isMap(f.config) ? f.config : null,
-      power: isMap(f.power) ? f.power : { WRITE: true, MODI: true, DEL: true },
-      hasReport: f.hasReport === true,
-      hideFields: typeof f.hideFields === 'string' ? f.hideFields : '',
-      tasks: Array.isArray(f.tasks) ? (f.tasks as Row[]) : [],
-      entries: isMap(f.entries) ? (f.entries as Record<string, Row[]>) : {},
-      outside: isMap(f.outside) ? (f.outside as Record<string, Row>) : {},
-    });
-  for (const file of listFixtures('formapp/apps')) {
-    const f = readFixture<Row>(`formapp/apps/${file}`);
-    if (isMap(f) && isMap(f.app) && typeof f.app.appId === 'string') add(f.app.appId, f);
-  }
-  if (fixtureExists('formapp/workflow-records.json')) {
-    const w = readFixture<{ apps: Row[] }>('formapp/workflow-records.json');
-    for (const f of w.apps ?? []) if (typeof f.appId === 'string') add(f.appId, f);
-  }
-  return apps;
-}
 
 /** The form of an app as the list answer carries it: definitions as JSON text. */
 function sentForm(state: State, app: FormApp): Row | null {
@@ -87,12 +43,8 @@ function fieldNames(form: Row | null): Set<string> {
 }
 
 export function register(router: Router, state: State) {
-  state.onSeed((s) => {
-    s.values.set('formApps', loadApps());
-    s.tables.set('formAppShares', []);
-  });
-  const apps = () => state.values.get('formApps') as FormApp[];
-  const appOf = (id: unknown) => apps().find((a) => a.appId === id);
+  state.onSeed((s) => s.tables.set('formAppShares', []));
+  const appOf = (id: unknown) => formAppOf(state, id);
   const body = (ctx: Ctx): Row => (isMap(ctx.body) ? ctx.body : {});
 
   const nickOf = (userId: unknown): string => {
@@ -219,7 +171,7 @@ export function register(router: Router, state: State) {
     const shares = state.table('formAppShares');
     const id = `m${shares.length + 1}`;
     // what the link stands for, not the whole body
-    shares.push({ id, appId: b.appId, shareType: b.shareType, dataId: b.dataId ?? null, userId: ctx.userId });
+    shares.push({ id, appId: b.appId, shareType: String(b.shareType), dataId: b.dataId ?? null, userId: ctx.userId });
     return { shareUrl: `https://fill.tavro.local/m/${id}` };
   });
 

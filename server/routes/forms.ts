@@ -1,5 +1,6 @@
 // The forms of fixtures/forms/*.json and the duplicate-key check of the form engine, which looks at the form's own
 // records (the model's) and at the records of the form apps using the form.
+import { formApps } from '../model/apps.ts';
 import { ApiError, type Router } from '../http.ts';
 import { listFixtures, readFixture, type Row, type State } from '../state.ts';
 import { may } from '../access.ts';
@@ -36,9 +37,8 @@ export interface FormFixture {
 /** The values of the records of the form apps whose form is `formId`, those created since included; a record the
  *  caller may not read is only its id (the check still says the value is taken). */
 function appRecords(state: State, formId: string, companyId: string, userId: string | null): Row[] {
-  const apps = (state.values.get('formApps') as Row[] | undefined) ?? [];
   const ids = new Set(
-    apps
+    formApps(state)
       .filter(
         (a) => a.companyId === companyId && isMap(a.config) && isMap(a.config.form) && a.config.form.formId === formId,
       )

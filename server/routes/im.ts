@@ -22,29 +22,25 @@ export function imServiceOf(router: Router): ImService | undefined {
 }
 
 /** user → when his account was deleted: signatures issued before then sign nobody in */
-const revocations = new WeakMap<Router, Map<string, number>>();
 /** user → his frame allowance, shared by his sockets */
 const allowances = new WeakMap<Router, Map<string, { tokens: number; filledAt: number }>>();
 
 export function register(router: Router, state: State) {
   const service = new ImService(state);
   const open = new Map<WebSocket, string | null>();
-  const revoked = new Map<string, number>();
   services.set(router, service);
   sockets.set(router, open);
-  revocations.set(router, revoked);
   const allowance = new Map<string, { tokens: number; filledAt: number }>();
   allowances.set(router, allowance);
   state.onSeed(() => {
     service.reset();
     seedDemoChats(service);
-    revoked.clear();
+    router.revokedAt.clear();
     // a platform back at its seed owes no one the frames they sent before
     allowance.clear();
   });
   // a deleted account's sockets close and its signatures stop working
   router.onRevoke.push((userId) => {
-    revoked.set(userId, Date.now());
     for (const [ws, user] of open) if (user === userId) ws.close(4004, 'account closed');
   });
   registerDemoVideo(router);
@@ -157,7 +153,7 @@ export function attachImSocket(server: http.Server, router: Router) {
   if (!found || !live) return;
   const service: ImService = found;
   const open: Map<WebSocket, string | null> = live;
-  const revoked = revocations.get(router) ?? new Map<string, number>();
+  const revoked = router.revokedAt;
   const perUser = allowances.get(router) ?? new Map<string, { tokens: number; filledAt: number }>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: socketLimits.frameBytes });
   server.on('upgrade', (req, socket, head) => {

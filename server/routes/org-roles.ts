@@ -2,6 +2,7 @@
 // (one record per right, with its data scope). Administrators only, except reading the app lists.
 import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
+import { appsOf, projectAppOf, tilesOf, type AppRow } from '../model/apps.ts';
 import { readOrgSeed } from './org.ts';
 import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
 import { may } from '../access.ts';
@@ -23,10 +24,6 @@ export function register(router: Router, state: State) {
       roleRows.flatMap(([id, list]) =>
         list.map((r) => ({ ...r, companyId: id, users: [...((r.users ?? []) as string[])] })),
       ),
-    );
-    s.tables.set(
-      'orgApps',
-      seed.apps.map((a) => ({ ...a, companyId })),
     );
     s.tables.set(
       'orgPowers',
@@ -130,51 +127,47 @@ export function register(router: Router, state: State) {
     },
   );
 
-  const appView = (a: Row) => ({
-    newAppId: a.newAppId,
-    appId: a.newAppId,
+  const appView = (a: AppRow) => ({
+    newAppId: a.appId,
+    appId: a.appId,
     appName: a.appName,
-    appType: a.appType,
+    appType: a.org?.appType,
     companyId: a.companyId,
   });
+  // the organisation's list of apps, of one company
+  const orgApps = (companyId: string) => appsOf(state).filter((a) => a.org && a.companyId === companyId);
 
   router.part('POST', '/api/v1/app/myApp', 'org-roles', (ctx) => {
     // the workbench answers for the other companies
     const companyId = text(bodyOf(ctx.body).companyId);
-    if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
+    if (orgApps(companyId).length === 0) return PASS_ON;
     const c = org.company(companyId);
     org.mustMember(c, ctx.userId);
-    return state
-      .table('orgApps')
-      .filter((a) => a.companyId === c.companyId && !a.parentAppId)
+    return orgApps(companyId)
+      .filter((a) => !a.org?.parentAppId)
       .map(appView);
   });
 
   router.part('POST', '/api/v1/app/children/{mainAppId}', 'org-roles', (ctx) => {
     const companyId = text(bodyOf(ctx.body).companyId);
-    if (!state.table('orgApps').some((a) => a.companyId === companyId)) return PASS_ON;
+    if (orgApps(companyId).length === 0) return PASS_ON;
     const c = org.company(companyId);
     org.mustMember(c, ctx.userId);
-    return state
-      .table('orgApps')
-      .filter((a) => a.companyId === c.companyId && a.parentAppId === ctx.params.mainAppId)
+    return orgApps(companyId)
+      .filter((a) => a.org?.parentAppId === ctx.params.mainAppId)
       .map(appView);
   });
 
   // a demo company's apps are its workbench tiles and the child apps of its project apps
-  const workbench = readFixture<Record<string, Row[]>>('workbench/apps.json');
-  const projectApps = readFixture<Record<string, Row>>('project/apps.json');
-  const demoApp = (companyId: unknown, appId: string): Row | undefined => {
-    const tiles = workbench[text(companyId)] ?? [];
+  const demoApp = (companyId: string, appId: string): { appId: string } | undefined => {
     const children = (t: Row) =>
-      ((projectApps[text(t.appId)]?.children as Row[] | undefined) ?? []).map((ch) => text(ch.appId));
-    const ids = tiles.flatMap((t) => [text(t.newAppId ?? t.appId), text(t.appId), ...children(t)]);
-    return ids.includes(appId) ? { newAppId: appId, companyId } : undefined;
+      ((projectAppOf(state, t.appId)?.children as Row[] | undefined) ?? []).map((ch) => text(ch.appId));
+    const ids = tilesOf(state, companyId).flatMap((t) => [text(t.newAppId ?? t.appId), text(t.appId), ...children(t)]);
+    return ids.includes(appId) ? { appId } : undefined;
   };
   const appIn = (c: Row, appId: unknown) => {
     const a =
-      state.table('orgApps').find((x) => x.companyId === c.companyId && x.newAppId === text(appId)) ??
-      demoApp(c.companyId, text(appId));
+      orgApps(text(c.companyId)).find((x) => x.appId === text(appId)) ?? demoApp(text(c.companyId), text(appId));
     if (!a) throw new ApiError('应用不存在', '404');
     return a;
   };
@@ -186,7 +179,7 @@ export function register(router: Router, state: State) {
     const c = org.company(b.companyId);
     org.mustAdmin(c, ctx.userId);
     const a = appIn(c, b.appId);
-    const ofApp = powers().filter((p) => p.companyId === c.companyId && p.appId === a.newAppId);
+    const ofApp = powers().filter((p) => p.companyId === c.companyId && p.appId === a.appId);
     const strip = ({ companyId: _c, ...p }: Row) => p;
     return {
       POWER: ofApp.filter((p) => p.objType === text(b.objType) && p.objId === text(b.objId)).map(strip),
@@ -212,7 +205,7 @@ export function register(router: Router, state: State) {
     const same = powers().find(
       (p) =>
         p.companyId === c.companyId &&
-        p.appId === a.newAppId &&
+        p.appId === a.appId &&
         p.objType === 'ROLE' &&
         p.objId === b.objId &&
         p.powerType === powerType,
@@ -224,7 +217,7 @@ export function register(router: Router, state: State) {
         companyId: c.companyId,
         objType: 'ROLE',
         objId: text(b.objId),
-        appId: text(a.newAppId),
+        appId: a.appId,
         powerType,
         scopeType,
         scopeDefs,

@@ -1,7 +1,9 @@
 // Sharing projects: favourites ("coopFavourites" of the cooperation tab), the child apps a
 // project app offers for sharing, people by phone number, and new app shares ("coopShares").
+import { isProjectApp, projectAppOf } from '../model/apps.ts';
+import type { ShareRow } from '../store/rows.ts';
 import { ApiError, type Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import type { Row, State } from '../state.ts';
 import { defOf } from '../model/process.ts';
 import { findRecord } from '../model/records.ts';
 import { may } from '../access.ts';
@@ -11,7 +13,6 @@ const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function register(router: Router, state: State) {
-  const apps = readFixture<Record<string, Row>>('project/apps.json');
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
 
   // 0 when the record was a favourite already; only a record the caller may read, its company its own
@@ -24,7 +25,7 @@ export function register(router: Router, state: State) {
       const favs = state.table('coopFavourites');
       if (favs.some((f) => f.ownerId === ctx.userId && f.dataId === b.dataId && f.appId === b.appId)) return 0;
       const p = findRecord(state, b.dataId);
-      const project = p && p.appId in apps ? p : undefined;
+      const project = p && isProjectApp(state, p.appId) ? p : undefined;
       favs.push({
         favId: state.nextId('fv-'),
         ownerId: ctx.userId,
@@ -45,7 +46,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post('/api/v1/appshare/childapp', may(state, 'MEMBER', bodyApp(state)), (ctx) =>
-    JSON.parse(JSON.stringify(apps[text(bodyOf(ctx.body).appId)]?.shareApps ?? [])),
+    JSON.parse(JSON.stringify(projectAppOf(state, bodyOf(ctx.body).appId)?.shareApps ?? [])),
   );
 
   // a person by phone number is answered by the organisation routes (server/routes/org.ts)
@@ -60,7 +61,7 @@ export function register(router: Router, state: State) {
         .filter((x) => x !== '');
       if (!Array.isArray(b.childAppIds) || b.childAppIds.length === 0 || ids.length === 0)
         throw new ApiError('参数错误', '400');
-      const receivers: Row = {};
+      const receivers: ShareRow['receivers'] = {};
       for (const u of ids) receivers[u] = { titleShort: '', remark: null, workStationShow: '01', useState: '01' };
       state.table('coopShares').push({
         shareId: state.nextId('sh-'),

@@ -2,11 +2,12 @@
 // rights, child apps and display rules (apps.json), archiving and deleting. Requests for records of other apps are
 // passed on to their own areas; a project with process steps opens on the record page's own route.
 import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import type { Row, State } from '../state.ts';
 import { authorize, can, readable, rightsOf, signedIn, may } from '../access.ts';
 import { bodyApp, bodyRecord } from './scopes.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
+import { isProjectApp, projectAppOf } from '../model/apps.ts';
 import { isOpen, projectRow, projectStatus, projectsOf, recordsOf, type RecordRow } from '../model/records.ts';
 
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -21,9 +22,9 @@ export function stampOf(ts: unknown): string {
 }
 
 export function register(router: Router, state: State) {
-  const apps = readFixture<Record<string, Row>>('project/apps.json');
+  const projectApp = (appId: unknown) => projectAppOf(state, appId);
   // the projects created since, newest first, then the seeded ones, as the form apps list their records
-  const records = () => projectsOf(state, (appId) => appId in apps);
+  const records = () => projectsOf(state, (appId) => isProjectApp(state, appId));
   const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
   const record = (dataId: unknown) => records().find((r) => r.dataId === dataId);
   const rowOf = (r: RecordRow) => projectRow(state, r, defOf(state, r.appId)?.appName ?? '');
@@ -38,7 +39,7 @@ export function register(router: Router, state: State) {
   const appScope = (appId: unknown, companyId: unknown) => ({
     appId,
     companyId,
-    app: { appId, power: apps[text(appId)]?.rights },
+    app: { appId, power: projectApp(text(appId))?.rights },
   });
   // the caller must read the app in its company, and sees the projects of his data scope
   const ofApp = (ctx: Ctx, b: Row) => {
@@ -50,7 +51,7 @@ export function register(router: Router, state: State) {
     const n = pageOf(b);
     return rows.slice((n - 1) * PROJECT_PAGE, n * PROJECT_PAGE).map(rowOf);
   };
-  const formOf = (appId: unknown) => copy((apps[text(appId)]?.form as Row) ?? null);
+  const formOf = (appId: unknown) => copy((projectApp(text(appId))?.form as Row) ?? null);
 
   router.post('/api/v1/data/project/query', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
     const b = bodyOf(ctx.body);
@@ -93,7 +94,7 @@ export function register(router: Router, state: State) {
 
   router.part('POST', '/api/v1/app/apppower/c', 'project', (ctx) => {
     const b = bodyOf(ctx.body);
-    const app = apps[text(b.appId)];
+    const app = projectApp(text(b.appId));
     if (!app) return PASS_ON;
     const caller = authorize(state, ctx, 'MEMBER', appScope(b.appId, b.companyId));
     // the caller's own rights, and on a project those its data scope leaves him
@@ -114,7 +115,7 @@ export function register(router: Router, state: State) {
     const r = record(b.dataId);
     if (!r) throw new ApiError('项目不存在', '404');
     authorize(state, ctx, 'FILE', { ...appScope(r.appId, r.companyId), record: stored(r) });
-    if ((apps[text(r.appId)]?.rights as Row)?.FILE !== true) throw new ApiError('无权限', '403');
+    if ((projectApp(text(r.appId))?.rights as Row)?.FILE !== true) throw new ApiError('无权限', '403');
     if (b.status !== 'FILED' && b.status !== 'CANCEL') throw new ApiError('状态错误', '400');
     if (projectStatus(r) !== 'RUN') throw new ApiError('项目已结束', '400');
     processOf(state).archive(r, b.status);
@@ -126,16 +127,16 @@ export function register(router: Router, state: State) {
     const r = record(b.dataId);
     if (!r || r.appId !== b.appId) return PASS_ON;
     authorize(state, ctx, 'DEL', { ...appScope(r.appId, r.companyId), record: stored(r) });
-    if ((apps[text(r.appId)]?.rights as Row)?.DEL !== true) throw new ApiError('无权限', '403');
+    if ((projectApp(text(r.appId))?.rights as Row)?.DEL !== true) throw new ApiError('无权限', '403');
     const all = recordsOf(state);
     all.splice(all.indexOf(r), 1);
     return null;
   });
 
   router.part('POST', '/api/v1/app/children/{mainAppId}', 'project', (ctx) => {
-    if (apps[ctx.params.mainAppId])
+    if (projectApp(ctx.params.mainAppId))
       authorize(state, ctx, 'MEMBER', appScope(ctx.params.mainAppId, bodyOf(ctx.body).companyId));
-    return copy((apps[ctx.params.mainAppId]?.children as Row[]) ?? []);
+    return copy((projectApp(ctx.params.mainAppId)?.children as Row[]) ?? []);
   });
 
   // a seeded project's one root node: the project's own values; a project with steps has its steps
@@ -179,7 +180,7 @@ export function register(router: Router, state: State) {
   });
 
   router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'project', (ctx) => {
-    const app = apps[ctx.params.appId];
+    const app = projectApp(ctx.params.appId);
     if (!app) return PASS_ON;
     authorize(state, ctx, 'MEMBER', appScope(ctx.params.appId, ctx.params.companyId));
     return { appId: ctx.params.appId, appStyle: app.appStyle ?? null };

@@ -6,6 +6,7 @@ import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { may, standingOf } from '../access.ts';
 import { pathApp, pathCompany } from './scopes.ts';
+import { appsOf, tilesOf } from '../model/apps.ts';
 import { titleFieldOf } from '../model/defs.ts';
 import { defOf } from '../model/process.ts';
 import { projectName, projectStatus, projectsOf, type RecordRow } from '../model/records.ts';
@@ -19,14 +20,6 @@ export const projectPageSize = 20;
 
 export function register(router: Router, state: State) {
   state.onSeed((s) => {
-    const apps = readFixture<Record<string, Row[]>>('workbench/apps.json');
-    const companies = s.table('companies');
-    const rows: Row[] = [];
-    for (const [companyId, list] of Object.entries(apps)) {
-      const companyName = companies.find((c) => c.companyId === companyId)?.companyName ?? '';
-      for (const a of list) rows.push({ ...a, companyId, companyName });
-    }
-    s.tables.set('workbenchApps', rows);
     s.values.set('workbenchShortcuts', readFixture<ByCompanyUser<string>>('workbench/shortcuts.json'));
     s.values.set('workbenchPins', readFixture<ByCompanyUser<Row>>('workbench/project-shortcuts.json'));
   });
@@ -36,7 +29,12 @@ export function register(router: Router, state: State) {
     if (!c) throw new ApiError('公司不存在', '404');
     if (!standingOf(state, userId, companyId)) throw new ApiError('无权限', '403');
   };
-  const appsOf = (companyId: string) => state.table('workbenchApps').filter((a) => a.companyId === companyId);
+  // a tile as the workbench answers it: with its company's name
+  const shown = (tile: Row & { companyId: string }): Row => ({
+    ...tile,
+    companyName: state.table('companies').find((c) => c.companyId === tile.companyId)?.companyName ?? '',
+  });
+  const allTiles = () => appsOf(state).flatMap((a) => (a.tile ? [a.tile] : []));
   // a project as the workbench shows it
   const isProjectApp = (appId: string) => defOf(state, appId)?.project === true;
   const tileOf = (r: RecordRow): Row => ({
@@ -56,13 +54,13 @@ export function register(router: Router, state: State) {
   router.part('POST', '/api/v1/app/myApp', 'workbench', (ctx) => {
     const companyId = isMap(ctx.body) ? String(ctx.body.companyId ?? '') : '';
     member(companyId, ctx.userId);
-    return copy(appsOf(companyId));
+    return copy(tilesOf(state, companyId).map(shown));
   });
 
   router.get('/api/v1/user/myappshortcut/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
-    const apps = appsOf(companyId);
+    const apps = tilesOf(state, companyId).map(shown);
     return copy(
       userList<string>('workbenchShortcuts', companyId, ctx.userId).flatMap((id) => apps.filter((a) => idOf(a) === id)),
     );
@@ -73,7 +71,7 @@ export function register(router: Router, state: State) {
     const { companyId } = ctx.params;
     member(companyId, ctx.userId);
     if (!Array.isArray(ctx.body)) throw new ApiError('参数错误', '400');
-    const known = new Set(appsOf(companyId).map(idOf));
+    const known = new Set(tilesOf(state, companyId).map(idOf));
     const ids = ctx.body.map(String).filter((id) => known.has(id));
     const list = userList<string>('workbenchShortcuts', companyId, ctx.userId);
     list.splice(0, list.length, ...ids);
@@ -94,7 +92,7 @@ export function register(router: Router, state: State) {
   // Replaces the user's pinned projects of one app with the listed ones, in the listed order.
   router.post('/api/v1/data/process/shortcut/{appId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const { appId } = ctx.params;
-    const app = state.table('workbenchApps').find((a) => idOf(a) === appId);
+    const app = allTiles().find((a) => idOf(a) === appId);
     if (!app) throw new ApiError('应用不存在', '404');
     const companyId = String(app.companyId);
     member(companyId, ctx.userId);
@@ -127,14 +125,14 @@ export function register(router: Router, state: State) {
   // Apps of the catalogue that no other area serves: their settings, no report, no rights of their own. The areas
   // that own an app answer first (their route files load before this one).
   const catalogueApp = (companyId: unknown, appId: unknown) =>
-    state
-      .table('workbenchApps')
-      .find((a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId));
+    allTiles().find(
+      (a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId),
+    );
   const bodyOf = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
   router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'workbench', (ctx) => {
     const app = catalogueApp(ctx.params.companyId, ctx.params.appId);
     // the last to answer: an app nobody serves has empty content
-    return app ? { ...copy(app), appStyle: app.appStyle ?? null } : null;
+    return app ? { ...copy(shown(app)), appStyle: app.appStyle ?? null } : null;
   });
   router.part('POST', '/api/v1/data/hasreport', 'workbench', (ctx) =>
     catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON,

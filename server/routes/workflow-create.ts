@@ -1,5 +1,6 @@
 // Creating records from an app's root step: the root configuration, the creation check, the creation itself
 // (which starts the app's process: server/model) and the fill-in share of collection mode.
+import { formAppOf } from '../model/apps.ts';
 import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
@@ -100,15 +101,15 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'ADD', {
       app: { appId: def.appId, companyId: def.companyId, power: powerOf(state, def.appId) },
     });
-    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.expiredTime))) throw new ApiError('有效期格式错误', '400');
+    const expiredTime = text(b.expiredTime);
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(expiredTime)) throw new ApiError('有效期格式错误', '400');
     const shares = state.table('createdShares');
     const id = `s${shares.length + 1}`;
-    shares.push({ id, ...copy(b), userId: ctx.userId });
+    shares.push({ id, ...copy(b), expiredTime, userId: ctx.userId });
     // a collection app lists the link as a new task, newest first
-    const collect = ((state.values.get('formApps') as Row[] | undefined) ?? []).find(
-      (a) => a.appId === def.appId && isMap(a.info) && a.info.formType === 'C',
-    );
-    if (collect && Array.isArray(collect.tasks)) {
+    const app = formAppOf(state, def.appId);
+    const collect = app && app.info.formType === 'C' ? app : undefined;
+    if (collect) {
       collect.tasks.unshift({
         dataId: `t-${id}`,
         appId: def.appId,

@@ -69,8 +69,8 @@ const smsSignIn = async (base: string, phone: string) => {
   );
   return String(r.content.userToken);
 };
-/** Sends one chat message over the socket and waits for its answer. */
-async function chat(p: Platform, from: string, to: string, text: string) {
+/** A message socket: `ask` sends a frame and waits for its answer. */
+async function socketOf(p: Platform) {
   const ws = new WebSocket(`${p.url('api').replace('http', 'ws')}/im`);
   const answers: Json[] = [];
   const waiting: ((f: Json) => void)[] = [];
@@ -86,6 +86,11 @@ async function chat(p: Platform, from: string, to: string, text: string) {
     ws.send(JSON.stringify(frame));
     return answers.length ? Promise.resolve(answers.shift()!) : new Promise<Json>((r) => waiting.push(r));
   };
+  return { ws, ask };
+}
+/** Sends one chat message over the socket and waits for its answer. */
+async function chat(p: Platform, from: string, to: string, text: string) {
+  const { ws, ask } = await socketOf(p);
   expect(await ask({ id: 1, op: 'login', userID: from, userSig: imUserSig(from) })).toMatchObject({ code: 0 });
   expect(await ask({ id: 2, op: 'send', args: { elemType: 'text', receiver: to, text } })).toMatchObject({ code: 0 });
   ws.close();
@@ -119,6 +124,42 @@ describe('the store on disk', () => {
     expect(recordsOf(second.state)).toHaveLength(count);
     // ids go on from where they were: the next record does not take the kept one's id
     expect(await createRecord(second.url('api'), '第二次')).not.toBe(dataId);
+  });
+
+  it('a restart keeps a record changed in place and one taken out, and nothing else of the records moves', async () => {
+    const dir = newDir();
+    const first = await start(dir);
+    const api = first.url('api');
+    const records = () => JSON.stringify(recordsOf(first.state));
+    expect(
+      await call(api, '/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: { field2: '钱多多' }, files: null }),
+    ).toMatchObject({ status: 'OK' });
+    expect(await call(api, '/api/v1/data/formdel/fa-visit/oid-visit-002')).toMatchObject({ status: 'OK' });
+    const kept = records();
+    await stop(first);
+
+    const second = await start(dir);
+    expect(recordsOf(second.state).find((r) => r.oid === 'oid-visit-001')?.values.field2).toBe('钱多多');
+    expect(recordsOf(second.state).some((r) => r.oid === 'oid-visit-002')).toBe(false);
+    expect(JSON.stringify(recordsOf(second.state))).toBe(kept);
+  });
+
+  it('a restart keeps a deleted account signed out: its token and its chat signature stay refused', async () => {
+    const dir = newDir();
+    const first = await start(dir);
+    const sig = imUserSig('u1002');
+    expect(
+      await call(first.url('api'), '/api/v1/user/update', { userId: 'u1002', useState: '00' }, 'token-u1002'),
+    ).toMatchObject({ status: 'OK' });
+    await stop(first);
+
+    const second = await start(dir);
+    expect(await call(second.url('api'), '/api/v1/user/my', undefined, 'token-u1002')).toMatchObject({
+      errorCode: '903',
+    });
+    const { ws, ask } = await socketOf(second);
+    expect(await ask({ id: 1, op: 'login', userID: 'u1002', userSig: sig })).toMatchObject({ code: 70001 });
+    ws.close();
   });
 
   it('a restart keeps what an area makes on first use: the cloud disk with its bytes, the complaints', async () => {

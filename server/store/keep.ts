@@ -8,6 +8,10 @@ import { DiskStore, type Source } from './disk.ts';
 /** Objects of a class kept among the values, made again on load before their fields are put back. */
 export type Makers = Record<string, () => object>;
 
+/** The large tables whose rows carry change marks (`track.ts`): a request that looks them up costs only the rows
+ *  it changed. Every other table is compared with the disk row by row. */
+const trackedTables = new Set(['records']);
+
 /** The message service's fields that hold its data (the rest are functions and settings). */
 const imFields = ['messages', 'groups', 'readMarks', 'hidden', 'events', 'keyed', 'seq'];
 
@@ -38,7 +42,8 @@ export function keepOnDisk(
     const out = new Map<string, Source>();
     // read through the plain map methods, so that looking does not count as touching
     const tables = Map.prototype.entries.call(state.tables) as IterableIterator<[string, unknown]>;
-    for (const [name, rows] of tables) out.set(`t:${name}`, { get: () => rows, set: (v) => setTable(name, v) });
+    for (const [name, rows] of tables)
+      out.set(`t:${name}`, { tracked: trackedTables.has(name), get: () => rows, set: (v) => setTable(name, v) });
     const values = Map.prototype.entries.call(state.values) as IterableIterator<[string, unknown]>;
     for (const [name, value] of values) out.set(`v:${name}`, { get: () => value, set: (v) => setValue(name, v) });
     out.set('state:seq', { get: () => state.seq, set: (v) => (state.seq = Number(v)) });
@@ -59,6 +64,14 @@ export function keepOnDisk(
         }
       },
     });
+    // a deleted account's chat signatures stay refused across a restart
+    out.set('revocations', {
+      get: () => router.revokedAt,
+      set: (v) => {
+        router.revokedAt.clear();
+        for (const [userId, at] of v as Map<string, number>) router.revokedAt.set(userId, at);
+      },
+    });
     // a request repeated after a crash gets the answer it had before
     out.set('answers', {
       frozen: true,
@@ -68,14 +81,19 @@ export function keepOnDisk(
         for (const [k, a] of v as typeof router.answered) router.answered.set(k, a);
       },
     });
-    if (imData) for (const f of imFields) out.set(`im:${f}`, { get: () => imData[f], set: (v) => (imData[f] = v) });
+    if (imData)
+      for (const f of imFields)
+        out.set(`im:${f}`, { tracked: f === 'messages', get: () => imData[f], set: (v) => (imData[f] = v) });
     return out;
   };
 
   if (disk.isEmpty) disk.commit(sources(), sources().keys());
   else {
     const all = sources();
-    for (const [name, value] of disk.load()) {
+    const tracked = new Set([...all].filter(([, s]) => s.tracked).map(([n]) => n));
+    // the tables an area makes on first use have no source yet: the model's large ones are tracked all the same
+    for (const name of trackedTables) tracked.add(`t:${name}`);
+    for (const [name, value] of disk.load(tracked)) {
       const source = all.get(name);
       // a table or value an area makes on first use is not there yet at start
       if (source) source.set(value);
@@ -91,7 +109,14 @@ export function keepOnDisk(
     const all = sources();
     const names = resetting
       ? new Set([...disk.names(), ...all.keys()])
-      : [...state.touched, 'state:seq', 'signins', 'answers', ...(imTouched ? imFields.map((f) => `im:${f}`) : [])];
+      : [
+          ...state.touched,
+          'state:seq',
+          'signins',
+          'revocations',
+          'answers',
+          ...(imTouched ? imFields.map((f) => `im:${f}`) : []),
+        ];
     disk.commit(all, names);
     resetting = false;
     imTouched = false;

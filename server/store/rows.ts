@@ -1,5 +1,6 @@
 // The rows of the platform's tables, by table name. A row keeps the keys its fixture or its route gives beyond
 // these (the index signature), which the client reads as they are.
+import type { AppRow } from '../model/apps.ts';
 import type { RecordRow } from '../model/records.ts';
 import type { Row } from '../state.ts';
 
@@ -74,29 +75,6 @@ export interface PowerRow extends Row {
   companyId: string;
 }
 
-export interface OrgAppRow extends Row {
-  newAppId: string;
-  appName?: string;
-  appType?: string;
-  parentAppId?: string;
-  companyId: string;
-}
-
-export interface WorkbenchAppRow extends Row {
-  newAppId?: string;
-  appId?: string;
-  appName?: string;
-  appType?: string;
-  companyId: string;
-  companyName?: string;
-}
-
-export interface RootAppRow extends Row {
-  appId: string;
-  newAppId?: string;
-  companyId: string;
-}
-
 export interface NoticeRow extends Row {
   msgId: string;
   userId: string;
@@ -148,6 +126,72 @@ export interface ComplaintRow extends Row {
   at: number;
 }
 
+/** One receiver's own setting of a project share. */
+export interface ShareReceiver extends Row {
+  titleShort: string;
+  remark: unknown;
+  /** "01" shown on the workbench, "00" not. */
+  workStationShow: unknown;
+  /** "01" in use, "00" ended. */
+  useState: string;
+}
+
+/** A project shared with people of the cooperation tab. */
+export interface ShareRow extends Row {
+  shareId: string;
+  shareUserId: string | null;
+  appId: unknown;
+  appName?: unknown;
+  dataId: unknown;
+  companyId: unknown;
+  title?: unknown;
+  /** The shared child apps as JSON text. */
+  childAppIds: string;
+  sharePower?: unknown;
+  dataPower?: unknown;
+  notifyConfig?: unknown;
+  expiredTime?: unknown;
+  useState: string;
+  shareToUserName?: string;
+  /** Each receiver's own setting, by user id. */
+  receivers: Record<string, ShareReceiver>;
+}
+
+/** A record a user keeps among his favourites. */
+export interface FavouriteRow extends Row {
+  favId: string;
+  ownerId: string | null;
+  favTag: string;
+  dataName: unknown;
+  prjName: string;
+  appName: unknown;
+  appType: string;
+  addTime: string;
+  companyId: unknown;
+  appId: unknown;
+  dataId: unknown;
+  procDataId: unknown;
+  upDataId: unknown;
+}
+
+/** A fill-in link handed out for an app: the body it was made with, the maker stamped over it. */
+export interface FillShareRow extends Row {
+  id: string;
+  userId: string | null;
+  appId?: unknown;
+  expiredTime: string;
+}
+
+/** A form app's share link: what it stands for, never the whole body. */
+export interface LinkShareRow extends Row {
+  id: string;
+  appId: unknown;
+  /** "add", "edit" or "view". */
+  shareType: string;
+  dataId: unknown;
+  userId: string | null;
+}
+
 /** Every table of `State`, by name. */
 export interface Tables {
   users: UserRow;
@@ -156,22 +200,20 @@ export interface Tables {
   memberRoles: MemberRolesRow;
   orgRoles: RoleRow;
   orgPowers: PowerRow;
-  orgApps: OrgAppRow;
-  workbenchApps: WorkbenchAppRow;
-  workflowRootApps: RootAppRow;
+  apps: AppRow;
   records: RecordRow;
   notices: NoticeRow;
   workflowHistory: HistoryRow;
   workflowComments: CommentRow;
   fillTasks: FillTaskRow;
-  // rows that keep what their routes take from a body as it came
-  coopShares: Row;
-  coopFavourites: Row;
-  createdShares: Row;
-  formAppShares: Row;
+  coopShares: ShareRow;
+  coopFavourites: FavouriteRow;
+  createdShares: FillShareRow;
+  formAppShares: LinkShareRow;
   forms: FormRow;
   friends: FriendsRow;
   imComplaints: ComplaintRow;
+  // rows that keep what their routes take from a body as it came
   tryRegApp: Row;
   tryRoles: Row;
 }
