@@ -2,20 +2,9 @@
 // mouse, a QR code read by the camera scanner.
 import { failedResource, allowConsoleErrors, expect, test, type Locator, type Page } from './fixtures.ts';
 import { cameraShows } from './camera.ts';
+import { padReady, signOnPad } from './signaturePad.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
-
-/** The pad has loaded its drawing library and sized its canvas to the screen. */
-const padReady = (pad: Locator) =>
-  expect
-    .poll(() =>
-      pad.evaluate(
-        (c: HTMLCanvasElement) =>
-          c.width === Math.round(c.offsetWidth * devicePixelRatio) &&
-          c.height === Math.round(c.offsetHeight * devicePixelRatio),
-      ),
-    )
-    .toBe(true);
 
 const open = async (page: Page, query = '') => {
   const errors: string[] = [];
@@ -107,23 +96,7 @@ test.describe('capture fields', () => {
   test('a signature drawn with the mouse is stored as an image under the field', async ({ page }) => {
     const errors = await open(page);
     await page.getByTestId('capture-sign').click();
-    const pad = page.getByTestId('sign-pad');
-    await expect(pad).toBeVisible();
-    // the pad loads its drawing library when the page opens
-    await padReady(pad);
-    const box = (await pad.boundingBox())!;
-    const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
-    await page.mouse.move(...at(0.15, 0.3));
-    await page.mouse.down();
-    for (const [x, y] of [
-      [0.3, 0.2],
-      [0.45, 0.4],
-      [0.6, 0.2],
-      [0.75, 0.35],
-      [0.85, 0.25],
-    ])
-      await page.mouse.move(...at(x, y), { steps: 8 });
-    await page.mouse.up();
+    await signOnPad(page);
     const download = page.waitForEvent('download');
     await page.getByTestId('sign-done').click();
     expect((await download).suggestedFilename()).toMatch(/^签名_\d+/);

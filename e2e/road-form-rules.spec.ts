@@ -1,8 +1,10 @@
 // Form rules of 星河科技's apps from the root page (工作台 → 全部应用 → the app → 新增): serial numbers with server
-// counters, pinyin and copy rules, a multi-choice that brings rows, conditional totals and chained statistics.
+// counters, pinyin and copy rules, a multi-choice that brings rows, conditional totals, chained statistics and a
+// signature.
 import { expect, test, type Page } from './fixtures.ts';
 import { bodies, openNewRecord, top } from './formappPages.ts';
 import { platform } from './platform.ts';
+import { signOnPad } from './signaturePad.ts';
 import { toasts, watchToasts } from './toasts.ts';
 
 test.beforeEach(async ({ page }) => {
@@ -133,4 +135,19 @@ test('客户订单: choosing the 套餐 replaces the order rows by one row for e
     await expect(form.getByTestId(`row-fieldItems-${i}`)).toContainText(`商品：${goods}`);
     await expect(form.getByTestId(`row-fieldItems-${i}`)).toContainText(`单价：${price}元`);
   }
+});
+
+test.describe('质量检查', () => {
+  // its check-in field locates the phone as the form opens
+  test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 30.6574, longitude: 104.0659 } });
+
+  test('a signature drawn on the signature page is kept under 签名 as a picture', async ({ page }) => {
+    await openNewRecord(page, '质量检查');
+    await top(page).getByTestId('capture-field_sign').click();
+    await signOnPad(page);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('sign-done').click();
+    expect((await download).suggestedFilename()).toMatch(/^签名_\d+/);
+    await expect(top(page).getByTestId('sign-image-field_sign')).toBeVisible();
+  });
 });
