@@ -1,6 +1,6 @@
 // Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
 // mouse, a QR code read by the camera scanner.
-import { failedResource, allowConsoleErrors, expect, test, type Locator, type Page } from './fixtures.ts';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { cameraShows } from './camera.ts';
 import { padReady, signOnPad } from './signaturePad.ts';
 import QRCode from 'qrcode';
