@@ -93,9 +93,6 @@ test('付款申请: two orders chosen bring all their lines, the totals count go
   await expect(form.getByTestId('value-fieldPayCount')).toHaveText('4.0');
   // 30000 + 12000 + 45000 + 86000
   await expect(form.getByTestId('value-fieldPayTotal')).toHaveText('173000.0');
-  await form.getByTestId('picker-fieldKind').click();
-  await page.getByTestId('option').filter({ hasText: '运费' }).click();
-  await expect(form.getByTestId('input-fieldKind')).toHaveText('运费');
   await form.getByTestId('picker-fieldOrders').click();
   await page.getByTestId('option').filter({ hasText: 'DD-2026-031' }).click();
   await page.getByTestId('option').filter({ hasText: 'DD-2026-035' }).click();
@@ -108,8 +105,15 @@ test('付款申请: two orders chosen bring all their lines, the totals count go
   // the rows whose 类别 is 货款: 1200 + 300; the others counted
   await expect(form.getByTestId('value-fieldGoodsSum')).toHaveText('1500.0');
   await expect(form.getByTestId('value-fieldOtherCount')).toHaveText('2.0');
-  // the rows whose 类别 is the one chosen for this settlement: 80 + 20
-  await expect(form.getByTestId('value-fieldKindSum')).toHaveText('100.0');
+  // the rows whose 类别 is the one chosen for this settlement, as soon as it is chosen: 80 + 20, then 1200 + 300
+  for (const [kind, sum] of [
+    ['运费', '100.0'],
+    ['货款', '1500.0'],
+  ]) {
+    await form.getByTestId('picker-fieldKind').click();
+    await page.getByTestId('option').filter({ hasText: kind }).click();
+    await expect(form.getByTestId('value-fieldKindSum')).toHaveText(sum);
+  }
   const stats = (await bodies('/api/v1/data/formcalc/c1001')).map((b) => (b.source as { desc: string }).desc);
   expect(stats.slice(0, 2)).toEqual(['本公司的付款申请', '随付款笔数更新']);
 });
