@@ -2,7 +2,7 @@
 // mouse, a QR code read by the camera scanner.
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { cameraShows } from './camera.ts';
-import { padReady, signOnPad } from './signaturePad.ts';
+import { cardPhoto, padReady, signOnPad } from './captureSteps.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 
@@ -19,27 +19,6 @@ const values = async (page: Page): Promise<Record<string, unknown>> => {
   const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
   return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
 };
-
-/** A photo of a card, drawn in the page (PNG bytes). */
-async function cardPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 856;
-    c.height = 540;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#E8F0FB';
-    g.fillRect(0, 0, 856, 540);
-    g.fillStyle = '#333';
-    g.font = '36px sans-serif';
-    ['姓名 张小凡', '性别 男  民族 汉', '住址 浙江省杭州市西湖区', '公民身份号码 330106199001011234'].forEach((t, i) =>
-      g.fillText(t, 50, 110 + i * 90),
-    );
-    g.fillStyle = '#C2CFE3';
-    g.fillRect(620, 90, 180, 230);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
 
 test.beforeEach(async () => {
   await platform.reset();

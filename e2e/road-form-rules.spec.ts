@@ -1,10 +1,10 @@
 // Form rules of 星河科技's apps from the root page (工作台 → 全部应用 → the app → 新增): serial numbers with server
-// counters, pinyin and copy rules, a multi-choice that brings rows, conditional totals, chained statistics and a
-// signature.
+// counters, pinyin and copy rules, a multi-choice that brings rows, conditional totals, chained statistics, a
+// signature and an ID card read by OCR.
 import { expect, test, type Page } from './fixtures.ts';
 import { bodies, openNewRecord, top } from './formappPages.ts';
 import { platform } from './platform.ts';
-import { signOnPad } from './signaturePad.ts';
+import { cardPhoto, signOnPad } from './captureSteps.ts';
 import { toasts, watchToasts } from './toasts.ts';
 
 test.beforeEach(async ({ page }) => {
@@ -153,5 +153,18 @@ test.describe('质量检查', () => {
     await page.getByTestId('sign-done').click();
     expect((await download).suggestedFilename()).toMatch(/^签名_\d+/);
     await expect(top(page).getByTestId('sign-image-field_sign')).toBeVisible();
+  });
+
+  test('a photo of an ID card, read by the OCR service, fills 身份证 with its number', async ({ page }) => {
+    await openNewRecord(page, '质量检查');
+    await top(page).getByTestId('capture-field_idcard').click();
+    await expect(page.getByTestId('idcard-page')).toBeVisible();
+    await page.getByTestId('idcard-panel').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-sheet').getByText('相册').click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await cardPhoto(page) });
+    await expect(page.getByTestId('idcard-words')).toContainText('公民身份号码：330106199001011234');
+    await page.getByTestId('idcard-ok').click();
+    await expect(top(page).getByTestId('input-field_idcard')).toHaveValue('330106199001011234');
   });
 });
