@@ -1,21 +1,10 @@
 // Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
 // mouse, a QR code read by the camera scanner.
-import { failedResource, allowConsoleErrors, expect, test, type Locator, type Page } from './fixtures.ts';
+import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
 import { cameraShows } from './camera.ts';
+import { cardPhoto, padReady, signOnPad } from './captureSteps.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
-
-/** The pad has loaded its drawing library and sized its canvas to the screen. */
-const padReady = (pad: Locator) =>
-  expect
-    .poll(() =>
-      pad.evaluate(
-        (c: HTMLCanvasElement) =>
-          c.width === Math.round(c.offsetWidth * devicePixelRatio) &&
-          c.height === Math.round(c.offsetHeight * devicePixelRatio),
-      ),
-    )
-    .toBe(true);
 
 const open = async (page: Page, query = '') => {
   const errors: string[] = [];
@@ -30,27 +19,6 @@ const values = async (page: Page): Promise<Record<string, unknown>> => {
   const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
   return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
 };
-
-/** A photo of a card, drawn in the page (PNG bytes). */
-async function cardPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 856;
-    c.height = 540;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#E8F0FB';
-    g.fillRect(0, 0, 856, 540);
-    g.fillStyle = '#333';
-    g.font = '36px sans-serif';
-    ['姓名 张小凡', '性别 男  民族 汉', '住址 浙江省杭州市西湖区', '公民身份号码 330106199001011234'].forEach((t, i) =>
-      g.fillText(t, 50, 110 + i * 90),
-    );
-    g.fillStyle = '#C2CFE3';
-    g.fillRect(620, 90, 180, 230);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -107,23 +75,7 @@ test.describe('capture fields', () => {
   test('a signature drawn with the mouse is stored as an image under the field', async ({ page }) => {
     const errors = await open(page);
     await page.getByTestId('capture-sign').click();
-    const pad = page.getByTestId('sign-pad');
-    await expect(pad).toBeVisible();
-    // the pad loads its drawing library when the page opens
-    await padReady(pad);
-    const box = (await pad.boundingBox())!;
-    const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
-    await page.mouse.move(...at(0.15, 0.3));
-    await page.mouse.down();
-    for (const [x, y] of [
-      [0.3, 0.2],
-      [0.45, 0.4],
-      [0.6, 0.2],
-      [0.75, 0.35],
-      [0.85, 0.25],
-    ])
-      await page.mouse.move(...at(x, y), { steps: 8 });
-    await page.mouse.up();
+    await signOnPad(page);
     const download = page.waitForEvent('download');
     await page.getByTestId('sign-done').click();
     expect((await download).suggestedFilename()).toMatch(/^签名_\d+/);

@@ -24,6 +24,15 @@ export async function openAppFromRoot(page: Page, name: string) {
   return errors;
 }
 
+/** From the root page as in `openAppFromRoot`, then the app's "新增": its new-record form is shown. */
+export async function openNewRecord(page: Page, name: string) {
+  const errors = await openAppFromRoot(page, name);
+  await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '新增' }).click();
+  await expect(top(page).getByTestId('create-body')).toBeVisible();
+  return errors;
+}
+
 /** Opens a form app through the app opener's seam, as a workbench tile does, for states the demo cannot show; collects page errors. */
 export async function openFormApp(page: Page, query = 'app=fa-visit') {
   const errors: string[] = [];

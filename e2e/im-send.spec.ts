@@ -1,8 +1,9 @@
-// The send-to-chat chooser from a project's share sheet, and a process card in a chat that opens its record.
+// The send-to-chat chooser from a project's share sheet, a process card in a chat that opens its record, and the
+// emoji panel's faces sent to the other user.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
 import { openProject, toast } from './project-steps.ts';
-import { openChatWith, sayAll, userPage } from './imUsers';
+import { openChatWith, say, sayAll, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -79,4 +80,24 @@ test('a process card shows "<创建人>发起的<appName>" and opens the record'
   await shown.click();
   await expect(a.getByTestId('app-bar-title').last()).toHaveText('王磊发起的请假申请');
   await expect(a.getByTestId('project-detail')).toBeVisible();
+});
+
+test('the emoji panel: two faces and a 删除 leave one in the field; its 发送 sends it, and the other user reads it', async ({
+  browser,
+}) => {
+  await say('u1002', 'u1001', '周末加班吗');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await openChatWith(a, '王磊');
+  await a.getByRole('button', { name: '表情' }).click();
+  const panel = a.getByTestId('emoji-panel');
+  await panel.getByLabel('😁', { exact: true }).click();
+  await panel.getByLabel('😂', { exact: true }).click();
+  await panel.getByText('删除', { exact: true }).click();
+  await expect(a.getByRole('textbox', { name: '输入消息' })).toHaveValue('😁');
+  await panel.getByText('发送', { exact: true }).click();
+  await expect(a.getByTestId('chat-item').filter({ hasText: '😁' })).toBeVisible();
+  await expect(a.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
+  const b = await userPage(browser, 'u1002', '王磊');
+  await openChatWith(b, '陈晓');
+  await expect(b.getByTestId('chat-item').filter({ hasText: '😁' })).toBeVisible();
 });

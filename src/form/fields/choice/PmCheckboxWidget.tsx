@@ -101,10 +101,10 @@ export class PmCheckboxWidgetState extends PmFieldState {
       pmData: this._pmData,
     });
     if (!Array.isArray(picked)) return;
-    this.value = picked;
-    this._reverse();
     this.value = picked.map(toOptionRecord);
+    // stored before its follow-ups, whose recomputation and rules read the form's values
     this._pmData.setData(this.value, { field: this._field });
+    this._pmData.reverseSetList(this._field, picked);
     this.showText();
     this.setState();
   }

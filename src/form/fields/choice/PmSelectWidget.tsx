@@ -121,9 +121,10 @@ export class PmSelectWidgetState extends PmFieldState {
       }
       const user = await choiceSeams.pickContact?.(pm);
       if (!user) return;
-      pm.reverseSet(this._field, user);
       this.value = { value: user.userId ?? null, label: user.nickName ?? null };
+      // stored before its follow-ups, whose recomputation and rules read the form's values
       pm.setData(this.value, { field: this._field });
+      pm.reverseSet(this._field, user);
       this.textEditingController.text = str(user.nickName);
       this.setState();
       return;
@@ -137,9 +138,10 @@ export class PmSelectWidgetState extends PmFieldState {
       pmData: this._pmData,
     });
     if (picked === undefined || picked === null) return;
-    this._pmData.reverseSet(this._field, picked);
     this.value = toOptionRecord(picked);
+    // stored before its follow-ups, whose recomputation and rules read the form's values
     this._pmData.setData(this.value, { field: this._field });
+    this._pmData.reverseSet(this._field, picked);
     this.alias(this.value);
     this.setState();
   }
