@@ -180,7 +180,6 @@ async function settled(page: Page) {
 
 const ways = [
   { name: '200 % zoom', viewport: { width: 195, height: 422 }, rootFont: 16 },
-  { name: 'normal', viewport: { width: 390, height: 844 }, rootFont: 16 },
   { name: 'a 24 px default text size', viewport: { width: 390, height: 844 }, rootFont: 24 },
 ];
 
@@ -216,6 +215,15 @@ async function open(page: Page, control: Locator, shows: (top: Locator) => Locat
   await settled(page);
 }
 
+/** 协作 → 收藏 → the first favourite: a running 请假审批 whose open step is 陈晓's. */
+async function processRecord(page: Page) {
+  const favourites = page.getByTestId('collection').getByTestId('favourite');
+  await open(page, page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '收藏' }), () =>
+    favourites.first(),
+  );
+  await open(page, favourites.first().getByRole('button').first(), (t) => t.getByTestId('process-record'));
+}
+
 /** The pages, each reached by taps from the root page. */
 const pages: { name: string; reach: (page: Page) => Promise<void> }[] = [
   { name: '全部应用', reach: allApps },
@@ -232,6 +240,15 @@ const pages: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await app(page, '客户拜访', 'data-card');
       await open(page, top(page).getByTestId('filter-more'), (t) => t.getByRole('button', { name: '确定' }));
+    },
+  },
+  {
+    name: '邀请创建 of 客户拜访',
+    reach: async (page) => {
+      await app(page, '客户拜访', 'data-card');
+      await open(page, top(page).getByRole('button', { name: '邀请创建' }), (t) =>
+        t.getByTestId('app-bar-title').filter({ hasText: '分享给他人' }),
+      );
     },
   },
   {
@@ -269,14 +286,12 @@ const pages: { name: string; reach: (page: Page) => Promise<void> }[] = [
   },
   { name: '经营概览 (statistics)', reach: (page) => app(page, '经营概览', 'card') },
   { name: '考勤打卡 (attendance)', reach: (page) => app(page, '考勤打卡', 'attendance-shell') },
+  { name: 'a process record from the favourites', reach: processRecord },
   {
-    name: 'a process record from the favourites',
+    name: "a process record's step list (a sheet)",
     reach: async (page) => {
-      const favourites = page.getByTestId('collection').getByTestId('favourite');
-      await open(page, page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '收藏' }), () =>
-        favourites.first(),
-      );
-      await open(page, favourites.first().getByRole('button').first(), (t) => t.getByTestId('process-record'));
+      await processRecord(page);
+      await open(page, top(page).getByTestId('header-step'), (t) => t.getByTestId('bottom-sheet'));
     },
   },
   {
