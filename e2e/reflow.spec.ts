@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { home } from './coopHome.ts';
+import { acceptSheet } from './signedIn.ts';
 import { top } from './formappPages.ts';
 import { workbenchSettled } from './workbench-page.ts';
 import { networkQuiet, trackRequests } from './settled.ts';
@@ -225,7 +226,33 @@ async function processRecord(page: Page) {
 }
 
 /** The pages, each reached by taps from the root page. */
-const pages: { name: string; reach: (page: Page) => Promise<void> }[] = [
+const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: true }[] = [
+  {
+    name: 'the agreement sheet of a fresh start',
+    signedOut: true,
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('agreement-sheet')).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'the sign-in page',
+    signedOut: true,
+    reach: async (page) => {
+      await acceptSheet(page);
+      await settled(page);
+    },
+  },
+  {
+    name: 'the password sign-in page',
+    signedOut: true,
+    reach: async (page) => {
+      await acceptSheet(page);
+      await settled(page);
+      await open(page, page.getByText('密码登录', { exact: true }), (t) => t.getByPlaceholder('请输入密码'));
+    },
+  },
   { name: '全部应用', reach: allApps },
   { name: "客户拜访's records", reach: (page) => app(page, '客户拜访', 'data-card') },
   {
@@ -388,11 +415,11 @@ for (const way of ways) {
             document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${px}px`)),
           way.rootFont,
         );
-      await home(page);
     });
     const scale = way.rootFont / 16;
 
     test('the tabs of the root page lose no control', async ({ page }, testInfo) => {
+      await home(page);
       for (const label of ['协作', '消息', '工作台', '文档', '组织架构']) {
         await tab(page, label);
         const faults = await layoutFaults(page, scale);
@@ -401,8 +428,9 @@ for (const way of ways) {
       }
     });
 
-    for (const { name, reach } of pages)
+    for (const { name, reach, signedOut } of pages)
       test(`${name} loses no control`, async ({ page }, testInfo) => {
+        if (!signedOut) await home(page);
         await reach(page);
         const faults = await layoutFaults(page, scale);
         if (faults.length > 0) await page.screenshot({ path: testInfo.outputPath('page.png') });
