@@ -64,9 +64,10 @@ function layoutFaults(page: Page, textScale: number) {
       for (let n = el.parentElement; n && n !== route; n = n.parentElement) list.push(n);
       return list;
     }
+    // (a wheel's see-through buttons are there for screen readers only)
     const shown = (el: HTMLElement) =>
       !el.closest('[hidden], [aria-hidden=true], [inert], .zk-skip, .zk-swipe-more') &&
-      getComputedStyle(el).visibility !== 'hidden' &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       el.getClientRects().length > 0;
     const label = (el: HTMLElement) =>
       (el.getAttribute('aria-label') ?? el.innerText ?? el.textContent ?? '').trim().slice(0, 20) ||
@@ -295,6 +296,16 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
     },
   },
   {
+    name: "a new record's date wheels (a sheet)",
+    reach: async (page) => {
+      await app(page, '客户拜访', 'data-card');
+      await open(page, top(page).getByRole('button', { name: '新增', exact: true }), (t) =>
+        t.getByTestId('create-body'),
+      );
+      await open(page, top(page).getByRole('button', { name: '选择拜访日期' }), (t) => t.getByTestId('bottom-sheet'));
+    },
+  },
+  {
     name: 'a new 费用报销 (a process form)',
     reach: async (page) => {
       await app(page, '费用报销', 'data-card');
@@ -336,6 +347,16 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
     reach: async (page) => {
       await tab(page, '消息');
       await open(page, page.getByTestId('conversation').first(), (t) => t.locator('.tv-chat-input'));
+    },
+  },
+  {
+    name: "a chat's 更多 panel",
+    reach: async (page) => {
+      await tab(page, '消息');
+      await open(page, page.getByTestId('conversation').first(), (t) => t.locator('.tv-chat-input'));
+      await open(page, top(page).getByRole('button', { name: '更多', exact: true }), (t) =>
+        t.getByRole('button', { name: '图片' }),
+      );
     },
   },
   {
