@@ -130,7 +130,7 @@ function SignInWidgetView(args: AttendanceArgs) {
           <div
             data-testid="attendance-addr"
             style={{
-              maxWidth: 'calc(100vw - 80px)',
+              maxWidth: 'calc(100cqw - 80px)',
               textAlign: 'center',
               fontSize: 14,
               color: kitColor.text,

@@ -254,9 +254,17 @@ export function AppDataList(props: AppDataListProps) {
                   padding: '0 15px',
                   gap: 18,
                   borderBottom: `0.5px solid ${kitColor.divider}`,
+                  // on a narrow (zoomed) screen the states keep their words on one line and scroll sideways
+                  overflowX: 'auto',
+                  scrollbarWidth: 'none',
+                  whiteSpace: 'nowrap',
                 }}
               >
-                <div role="tablist" aria-label="状态" style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
+                <div
+                  role="tablist"
+                  aria-label="状态"
+                  style={{ display: 'flex', alignItems: 'center', gap: 18, flex: 'none' }}
+                >
                   {s.tabs.map((t) => (
                     <span
                       key={t.name}
@@ -284,6 +292,7 @@ export function AppDataList(props: AppDataListProps) {
                   {...tapProps(exportSheet)}
                   style={{
                     marginLeft: 'auto',
+                    flex: 'none',
                     display: 'flex',
                     alignItems: 'center',
                     color: kitColor.grey,

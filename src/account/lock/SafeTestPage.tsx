@@ -57,7 +57,7 @@ function SafeTestPage() {
       body={
         copy.length === 0 ? null : (
           <div className="tv-lock" data-testid="lock-page" data-checking={checking}>
-            <div style={{ height: '40vh', flexShrink: 0 }} />
+            <div style={{ height: 'calc(40vh / var(--tv-text-scale, 1))', flexShrink: 0 }} />
             <LockPicture face={copy[0].type === 'face'} />
             <div style={{ height: 50 }} />
             {ZelkaButton.textButton({ title: '重试', onTap: () => void test.current(), testId: 'lock-retry' })}

@@ -79,7 +79,7 @@ function LoginWaitPageView({ code }: { code: string }) {
               justifyContent: 'center',
             }}
           >
-            <div style={{ width: '60vw' }}>
+            <div style={{ width: '60cqw' }}>
               <ZelkaButton
                 title="登录"
                 color={kitColor.primary}

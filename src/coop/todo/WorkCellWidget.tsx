@@ -57,7 +57,7 @@ export function WorkCellWidget({ todoItem: t, onItemTap, bottomBuilder }: WorkCe
         <span
           style={{ ...line, flex: 1, minWidth: 0, color: light }}
         >{`由${text(t.createUserName)}${when ?? ''}提交`}</span>
-        <span style={{ ...line, maxWidth: '40vw', color: secondary }}>{`【${text(t.processName)}】`}</span>
+        <span style={{ ...line, maxWidth: '40cqw', color: secondary }}>{`【${text(t.processName)}】`}</span>
       </div>
       {bottomBuilder?.(t)}
     </div>

@@ -148,7 +148,12 @@ function WorkPageView() {
   return (
     <div data-testid="work-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ZelkaDivider />
-      <div role="tablist" aria-label="待办列表" style={{ display: 'flex', background: kitColor.canvas, height: 44 }}>
+      {/* on a narrow (zoomed) screen the tabs and the chips keep their words on one line and scroll sideways */}
+      <div
+        role="tablist"
+        aria-label="待办列表"
+        style={{ display: 'flex', background: kitColor.canvas, height: 44, overflowX: 'auto', scrollbarWidth: 'none' }}
+      >
         {todoTabs.map((t) => {
           const current = t.index === tab;
           const count = t.counted && current ? countText(counts.current[t.index] ?? 0) : null;
@@ -160,6 +165,7 @@ function WorkPageView() {
                 color: current ? kitColor.text : kitColor.subtitle,
                 padding: count ? '6px 20px 0 10px' : '6px 10px 0',
                 display: 'block',
+                whiteSpace: 'nowrap',
               }}
             >
               {t.title}
@@ -173,7 +179,8 @@ function WorkPageView() {
               aria-selected={current}
               data-testid={`todo-tab-${t.index}`}
               style={{
-                flex: 1,
+                flex: '1 0 0',
+                minWidth: 'max-content',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -203,6 +210,8 @@ function WorkPageView() {
           padding: '0 10px',
           height: 40,
           gap: 4,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
         }}
       >
         {typeChips.map((c) => (
@@ -216,6 +225,8 @@ function WorkPageView() {
               background: 'transparent',
               fontSize: 14,
               padding: '6px 8px',
+              whiteSpace: 'nowrap',
+              flex: 'none',
               cursor: 'pointer',
               color: c.index === chip ? kitColor.text : kitColor.grey,
             }}
@@ -233,6 +244,8 @@ function WorkPageView() {
             background: 'transparent',
             fontSize: 14,
             padding: '6px 4px',
+            whiteSpace: 'nowrap',
+            flex: 'none',
             cursor: 'pointer',
             color: kitColor.orange,
             display: 'flex',

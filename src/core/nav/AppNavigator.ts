@@ -266,8 +266,10 @@ export class AppNavigator extends ChangeNotifier {
   }
   metrics(): ScreenMetrics {
     if (this.metricsFn) return this.metricsFn();
-    const w = typeof window === 'undefined' ? 390 : window.innerWidth;
-    const h = typeof window === 'undefined' ? 844 : window.innerHeight;
+    // the root's client box is in the app's own (zoomed) pixels, which the window's size is not
+    const root = typeof document === 'undefined' ? undefined : document.documentElement;
+    const w = root?.clientWidth || (typeof window === 'undefined' ? 390 : window.innerWidth);
+    const h = root?.clientHeight || (typeof window === 'undefined' ? 844 : window.innerHeight);
     return { width: w, height: h, bottomInset: 0, topInset: 0 };
   }
 

@@ -26,10 +26,11 @@ export function NavigatorHost({
     navigator.setMetricsSource(() => {
       const el = ref.current;
       const safe = readSafeArea();
-      const rect = el?.getBoundingClientRect();
+      // the layout size, in the pixels the pages are drawn in (the screen's rectangle is zoomed by the text size)
+      const root = document.documentElement;
       return {
-        width: rect?.width || window.innerWidth,
-        height: rect?.height || window.innerHeight,
+        width: el?.offsetWidth || root.clientWidth || window.innerWidth,
+        height: el?.offsetHeight || root.clientHeight || window.innerHeight,
         topInset: safe.top,
         bottomInset: safe.bottom,
       };

@@ -201,6 +201,9 @@ export function textScaleOf(el: HTMLElement): number {
 function applyTextScale(el: HTMLElement) {
   const scale = textScaleOf(el);
   el.style.zoom = scale === 1 ? '' : String(scale);
+  // viewport units (vh) are not zoomed with the page: heights taken from them divide by this
+  if (scale === 1) el.style.removeProperty('--tv-text-scale');
+  else el.style.setProperty('--tv-text-scale', String(scale));
 }
 
 /** Puts a brightness in force: palette getters, CSS variables, listeners of `brightnessNotifier`. */

@@ -96,7 +96,7 @@ function FilterSheetView({ state, redrawBar }: { state: FilterState; redrawBar: 
                           <span
                             style={{
                               fontSize: 15,
-                              maxWidth: '60vw',
+                              maxWidth: '60cqw',
                               textAlign: 'right',
                               overflow: 'hidden',
                               textOverflow: 'ellipsis',
@@ -166,7 +166,8 @@ export function DataFilterPage(props: DataFilterPageProps) {
   const chips = state.lists.barFields;
   if (chips.length === 0) return <div style={{ display: 'flex', justifyContent: 'center', flex: 1 }}>{button}</div>;
   return (
-    <div data-testid="filter-bar" style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+    // as narrow as its chips allow, never narrower than "更多筛选"
+    <div data-testid="filter-bar" style={{ display: 'flex', alignItems: 'center', minWidth: 'min-content', flex: 1 }}>
       <div
         style={{
           display: 'flex',

@@ -95,6 +95,9 @@ function PinnedBar({ state }: { state: FormListState }) {
           height: 40,
           padding: '0 10px',
           background: kitColor.canvas,
+          // on a narrow (zoomed) screen the bar scrolls sideways rather than lay its actions over each other
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
         }}
       >
         {def && (

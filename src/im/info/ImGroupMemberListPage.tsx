@@ -165,7 +165,7 @@ function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 
     if (await done(await sdk().dismissGroup(groupId))) setTimeout(() => appNavigator.popToRoot(), 100);
   };
 
-  const { count, cell } = gridCells(window.innerWidth);
+  const { count, cell } = gridCells(document.documentElement.clientWidth || window.innerWidth);
   const canAdd = isOwner || !groupId;
   return (
     <ZelkaScaffold

@@ -73,7 +73,7 @@ export function ChooseCompanyWidget({ actions, actionsGap }: ChooseCompanyWidget
   const provider = companyProvider();
   useListenable(provider);
   const name = textOf(provider.current.companyName);
-  const maxWidth = `calc(100vw - ${actions !== undefined && actions !== null ? 160 : 70}px)`;
+  const maxWidth = `calc(100cqw - ${actions !== undefined && actions !== null ? 160 : 70}px)`;
   return (
     <div
       data-testid="choose-company"

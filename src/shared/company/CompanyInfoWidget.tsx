@@ -113,30 +113,30 @@ export function CompanyInfoWidget({
         <IconSvg icon="business" size={24} color="#FFFFFF" />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div
-          data-testid="company-card-name"
-          style={{
-            fontSize: 20,
-            color: kitColor.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {textOf(company.companyName)}
+        {/* the pencil beside the name, not in its clamped lines, where a long or enlarged name would hide it */}
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <div
+            data-testid="company-card-name"
+            style={{
+              fontSize: 20,
+              color: kitColor.text,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-all',
+              minWidth: 0,
+            }}
+          >
+            {textOf(company.companyName)}
+          </div>
           {editable &&
             WidgetExt.addTap(
               <span data-testid="company-rename">
                 <IconSvg icon="edit" size={22} color={kitColor.primary} />
               </span>,
               { onTap: () => void rename(), label: '修改组织名称' },
-              {
-                display: 'inline-block',
-                verticalAlign: 'middle',
-                marginLeft: 4,
-              },
+              { display: 'inline-block', flex: 'none', marginLeft: 4 },
             )}
         </div>
         <div

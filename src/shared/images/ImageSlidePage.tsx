@@ -30,7 +30,7 @@ function GalleryImage({
       data-url={url}
       style={
         fit === 'width'
-          ? { display: 'block', width: '100vw', maxWidth: 480, height: 'auto' }
+          ? { display: 'block', width: '100cqw', maxWidth: 480, height: 'auto' }
           : { display: 'block', maxWidth: '100%', maxHeight: '100%' }
       }
     />

@@ -50,7 +50,7 @@ describe('the scanner page', () => {
   ])('bar-code flag %s gives the %s cut-out', async (isBarcode, mode) => {
     await open('granted', 'granted', isBarcode);
     expect(screen.getByTestId('qr-page')).toHaveAttribute('data-mode', mode);
-    expect(screen.getByTestId('qr-cutout').style.height).toBe(isBarcode ? '180px' : '90vw');
+    expect(screen.getByTestId('qr-cutout').style.height).toBe(isBarcode ? '180px' : '90cqw');
   });
 
   it('"授予" switches to the camera once granted; "拒绝" closes without a result', async () => {

@@ -33,8 +33,8 @@ function Torch({ on }: { on: boolean }) {
 
 /** The darkened overlay with its cut-out and corner marks 10 long. */
 function CutOut({ isBarcode }: { isBarcode: boolean }) {
-  const w = '90vw';
-  const h = isBarcode ? '180px' : '90vw';
+  const w = '90cqw';
+  const h = isBarcode ? '180px' : '90cqw';
   const mark = (pos: Record<string, number>, borders: string[]) => (
     <span
       style={{
@@ -198,8 +198,8 @@ function PermissionCard({ onGranted, onRefuse }: { onGranted: () => void; onRefu
       <div
         data-testid="qr-permission"
         style={{
-          width: '70vw',
-          height: '25vh',
+          width: '70cqw',
+          height: 'calc(25vh / var(--tv-text-scale, 1))',
           minHeight: 150,
           background: kitColor.canvas,
           borderRadius: 8,

@@ -21,7 +21,11 @@ function dataUrlToBlob(url: string): Blob | null {
 
 /** The page's box: the screen's size, turned a quarter right while the screen itself stays upright. */
 function useLandscapeBox() {
-  const measure = () => ({ w: window.innerWidth, h: window.innerHeight });
+  // the root's client box: the window's size is not zoomed with a larger text size
+  const measure = () => ({
+    w: document.documentElement.clientWidth || window.innerWidth,
+    h: document.documentElement.clientHeight || window.innerHeight,
+  });
   const [size, setSize] = useState(measure);
   useEffect(() => {
     const on = () => setSize(measure());

@@ -149,6 +149,8 @@ export function NodeStrip({ page }: { page: ProcessRecordState }) {
             onTap={() => void page.chooseProcess(n).then(() => page.refresh())}
           />
         ))}
+        {/* room past the last step, so it scrolls clear of the graph button lying over the strip's corner */}
+        {nodes.length >= 2 && <span style={{ flex: 'none', width: 28 }} />}
       </div>
       {nodes.length >= 2 && (
         <button

@@ -129,7 +129,15 @@ function Header({ page }: { page: ProcessRecordState }) {
   return (
     <div
       data-testid="record-header"
-      style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: kitColor.canvas }}
+      // on a narrow (zoomed) screen the status goes to a line of its own rather than squeeze the step's name
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        rowGap: 6,
+        alignItems: 'center',
+        padding: '10px 15px',
+        background: kitColor.canvas,
+      }}
     >
       <div
         role="button"
@@ -140,7 +148,7 @@ function Header({ page }: { page: ProcessRecordState }) {
       >
         <span
           style={{
-            maxWidth: '34vw',
+            maxWidth: '34cqw',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -160,7 +168,7 @@ function Header({ page }: { page: ProcessRecordState }) {
           tabIndex={0}
           data-testid="invite-link"
           onClick={() => void inviteOthers(page)}
-          style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer' }}
+          style={{ color: kitColor.main, fontSize: 14, cursor: 'pointer', whiteSpace: 'nowrap' }}
         >
           邀请他人填写
         </span>

@@ -64,7 +64,7 @@ function IdCardPageView({ state: given }: { state?: IdCardPageState }) {
             onClick={() => void state.recognise()}
             style={{
               position: 'relative',
-              height: '70vw',
+              height: '70cqw',
               maxHeight: 420,
               borderRadius: 8,
               overflow: 'hidden',

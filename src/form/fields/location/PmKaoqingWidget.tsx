@@ -82,7 +82,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
         <div
           data-testid="checkin-addr"
           style={{
-            maxWidth: 'calc(100vw - 100px)',
+            maxWidth: 'calc(100cqw - 100px)',
             textAlign: 'center',
             fontSize: 14,
             color: kitColor.text,
