@@ -18,8 +18,12 @@ const lightThemeColours: Record<string, string> = {
 };
 // the same colours as axe reports them, for text that is gone when its colour is asked (a loading text)
 const lightThemeHex = ['#9e9e9e', '#bdbdbd', '#faa600', '#ff383a', '#07a147'];
-// `main` #0066FF on `bgColor` #F1F1F1 (4.28:1)
-const lightThemePairs = [{ fg: '#0066ff', bg: '#f1f1f1' }];
+// `main` #0066FF on `bgColor` #F1F1F1 (4.28:1); today's day number of the attendance calendar, white on a
+// light-blue circle 0xFF90CAF9
+const lightThemePairs = [
+  { fg: '#0066ff', bg: '#f1f1f1' },
+  { fg: '#ffffff', bg: '#90caf9' },
+];
 
 type ContrastData = { fgColor?: string; bgColor?: string } | null | undefined;
 type AxeNode = { target: unknown[]; failureSummary?: string; any: { id: string; data?: ContrastData }[] };
