@@ -114,6 +114,7 @@ for (const theme of themes) {
     test("the organisation's management: its home, members, a member, departments, roles, rights and requests", async ({
       page,
     }) => {
+      await grantNetdisk();
       await openTab(page, '组织架构');
       await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
       const hub = page.getByTestId('manage-hub');
@@ -126,6 +127,10 @@ for (const theme of themes) {
           await top(page).getByTestId('member-row').filter({ hasText: '王磊' }).click();
           await check(page, page.getByTestId('member-page'), `a member, ${theme}`);
           await back(page);
+        }
+        if (entry === '文档管理') {
+          const file = top(page).getByTestId('disk-row').filter({ hasText: '计划.txt' });
+          await sheet(page, file, '文件操作', `a file's actions, ${theme}`);
         }
         if (entry === '角色管理') {
           await top(page).getByRole('button', { name: '研发负责人' }).click();
