@@ -1,6 +1,7 @@
-// Runs axe-core (WCAG 2.1 A and AA) on the page as it is and fails on any violation. The dark theme is ours and
-// excuses nothing. The light theme keeps the colours its design names, and only those: text in them is let pass
-// (listed below with the design's words). The company watermark is a decoration (aria-hidden, meant to be faint).
+// Runs axe-core (WCAG 2.1 A and AA, and 2.2's target size) on the page as it is and fails on any violation. The
+// dark theme is ours and excuses nothing. The light theme keeps the colours its design names, and only those: text
+// in them is let pass (listed below with the design's words). The company watermark is a decoration (aria-hidden,
+// meant to be faint).
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, type Page } from '@playwright/test';
@@ -62,7 +63,8 @@ export async function expectNoAxeViolations(
   const dark = (await page.evaluate(() => document.documentElement.dataset.theme)) === 'dark';
   const result = await new AxeBuilder({ page })
     .exclude('.tv-watermark')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // wcag22aa brings the rule of 24 × 24 targets
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   const allContrast = (result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) as AxeNode[];
   const given = allContrast.filter((n) => content.includes(String(contrastData(n)?.fgColor ?? '').toLowerCase()));
