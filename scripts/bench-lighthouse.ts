@@ -40,6 +40,12 @@ interface Report {
   environment?: { benchmarkIndex?: number };
 }
 
+/** Runs a command with the fetched Lighthouse at hand (its bin first on PATH). */
+const withLighthouse = (command: string[]) =>
+  spawnSync('npm', ['exec', '--yes', `--package=${lighthouse}`, '--', ...command], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+
 const freePort = () =>
   new Promise<number>((done, fail) => {
     const s = createServer();
@@ -97,48 +103,32 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const out = join(work, `run-${run}.json`);
     loads.push(loadavg()[0]);
-    const r = spawnSync(
-      'npm',
-      [
-        'exec',
-        '--yes',
-        `--package=${lighthouse}`,
-        '--',
-        'lighthouse',
-        base,
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--output=json',
-        `--output-path=${out}`,
-        `--chrome-path=${chrome}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-        '--quiet',
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    const r = withLighthouse([
+      'lighthouse',
+      base,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${out}`,
+      `--chrome-path=${chrome}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      '--quiet',
+    ]);
     if (r.status !== 0) throw new Error(`lighthouse exited with ${r.status}`);
     const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
     if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
     reports.push(report);
   }
   const flowOut = join(work, 'a11y-flow.json');
-  const f = spawnSync(
-    'npm',
-    [
-      'exec',
-      '--yes',
-      `--package=${lighthouse}`,
-      '--',
-      'node',
-      'scripts/lighthouse-a11y-flow.mjs',
-      base,
-      chrome,
-      '13800000001',
-      demoSmsCode,
-      flowOut,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const f = withLighthouse([
+    'node',
+    'scripts/lighthouse-a11y-flow.mjs',
+    base,
+    chrome,
+    '13800000001',
+    demoSmsCode,
+    flowOut,
+  ]);
   flow = JSON.parse(readFileSync(flowOut, 'utf8')) as FlowResult;
   if (f.status !== 0) console.error(`the accessibility flow exited with ${f.status} after ${flow.steps.length} steps`);
 } finally {
