@@ -10,7 +10,6 @@ import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPlatform } from '../server/app.ts';
-import { demoSmsCode } from '../server/routes/account.ts';
 import { chromiumPath } from './chromiumPath.ts';
 
 const RUNS = 3;
@@ -72,6 +71,7 @@ let web: ReturnType<typeof spawn> | undefined;
 const work = mkdtempSync(join(tmpdir(), 'tavro-lighthouse-'));
 const reports: Report[] = [];
 let flow: FlowResult | undefined;
+let flowFailed = false;
 try {
   // the production mode, with the platform's addresses in place of the configured ones
   const env = {
@@ -120,17 +120,10 @@ try {
     reports.push(report);
   }
   const flowOut = join(work, 'a11y-flow.json');
-  const f = withLighthouse([
-    'node',
-    'scripts/lighthouse-a11y-flow.mjs',
-    base,
-    chrome,
-    '13800000001',
-    demoSmsCode,
-    flowOut,
-  ]);
+  const f = withLighthouse(['node', 'scripts/lighthouse-a11y-flow.mjs', base, chrome, flowOut]);
   flow = JSON.parse(readFileSync(flowOut, 'utf8')) as FlowResult;
-  if (f.status !== 0) console.error(`the accessibility flow exited with ${f.status} after ${flow.steps.length} steps`);
+  flowFailed = f.status !== 0;
+  if (flowFailed) console.error(`the accessibility flow exited with ${f.status} after ${flow.steps.length} steps`);
 } finally {
   web?.kill('SIGTERM');
   await platform.close();
@@ -181,7 +174,8 @@ console.log('  report of that run: reports/lighthouse.json');
 const steps = flow?.steps ?? [];
 writeFileSync('reports/lighthouse-a11y.json', JSON.stringify(flow ?? null));
 console.log(`accessibility, Lighthouse mobile, ${steps.length} pages (report: reports/lighthouse-a11y.json):`);
-let a11yMet = steps.length > 0;
+// a flow that stopped short has not shown the pages it did not reach
+let a11yMet = steps.length > 0 && !flowFailed;
 for (const { name, lhr } of steps) {
   const a11y = Math.round((lhr.categories.accessibility?.score ?? 0) * 100);
   if (a11y < A11Y_AIM) a11yMet = false;
