@@ -60,42 +60,38 @@ const sheets: {
   reach: (page: Page) => Promise<void>;
   opener: (page: Page) => Locator;
   name: string | RegExp;
-  close: (page: Page) => Promise<void>;
+  /** Escape unless given. */
+  close?: (page: Page) => Promise<void>;
 }[] = [
   {
     what: '排序 of a list',
     reach: visits,
     opener: (page) => page.getByTestId('list-sort'),
     name: '排序',
-    close: (page) => page.keyboard.press('Escape'),
   },
   {
     what: '筛选 of a list',
     reach: visits,
     opener: (page) => top(page).getByTestId('filter-more'),
     name: '筛选',
-    close: (page) => page.keyboard.press('Escape'),
   },
   {
     what: "the choices of a list's filter",
     reach: visits,
     opener: (page) => top(page).getByTestId('filter-chip-field3'),
     name: '拜访方式',
-    close: (page) => page.keyboard.press('Escape'),
   },
   {
     what: '分享 of a list',
     reach: visits,
     opener: (page) => top(page).getByRole('button', { name: '邀请创建' }),
     name: '分享给他人',
-    close: (page) => page.keyboard.press('Escape'),
   },
   {
     what: 'the select picker of a new record',
     reach: newVisit,
     opener: (page) => top(page).getByRole('button', { name: '选择拜访方式' }),
     name: '拜访方式',
-    close: (page) => page.keyboard.press('Escape'),
   },
   {
     what: 'the date picker of a new record',
@@ -117,7 +113,6 @@ const sheets: {
     },
     opener: (page) => top(page).getByRole('button', { name: /^计划\.txt/ }),
     name: '文件操作',
-    close: (page) => page.keyboard.press('Escape'),
   },
   {
     what: "the workbench's company chooser",
@@ -128,7 +123,6 @@ const sheets: {
     },
     opener: (page) => page.getByTestId('tab-page-workbench').getByRole('button', { name: '星河科技有限公司' }),
     name: '请选择',
-    close: (page) => page.keyboard.press('Escape'),
   },
 ];
 
@@ -143,7 +137,7 @@ for (const s of sheets) {
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await settled(page);
     await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-    await s.close(page);
+    await (s.close ? s.close(page) : page.keyboard.press('Escape'));
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
   });
