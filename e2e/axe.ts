@@ -1,6 +1,7 @@
-// Runs axe-core (WCAG 2.1 A and AA) on the page as it is and fails on any violation. The dark theme is ours and
-// excuses nothing. The light theme keeps the colours its design names, and only those: text in them is let pass
-// (listed below with the design's words). The company watermark is a decoration (aria-hidden, meant to be faint).
+// Runs axe-core (WCAG 2.1 A and AA, and 2.2's target size) on the page as it is and fails on any violation. The
+// dark theme is ours and excuses nothing. The light theme keeps the colours its design names, and only those: text
+// in them is let pass (listed below with the design's words). The company watermark is a decoration (aria-hidden,
+// meant to be faint).
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, type Page } from '@playwright/test';
@@ -18,8 +19,12 @@ const lightThemeColours: Record<string, string> = {
 };
 // the same colours as axe reports them, for text that is gone when its colour is asked (a loading text)
 const lightThemeHex = ['#9e9e9e', '#bdbdbd', '#faa600', '#ff383a', '#07a147'];
-// `main` #0066FF on `bgColor` #F1F1F1 (4.28:1)
-const lightThemePairs = [{ fg: '#0066ff', bg: '#f1f1f1' }];
+// `main` #0066FF on `bgColor` #F1F1F1 (4.28:1); today's day number of the attendance calendar, white on a
+// light-blue circle 0xFF90CAF9
+const lightThemePairs = [
+  { fg: '#0066ff', bg: '#f1f1f1' },
+  { fg: '#ffffff', bg: '#90caf9' },
+];
 
 type ContrastData = { fgColor?: string; bgColor?: string } | null | undefined;
 type AxeNode = { target: unknown[]; failureSummary?: string; any: { id: string; data?: ContrastData }[] };
@@ -58,7 +63,8 @@ export async function expectNoAxeViolations(
   const dark = (await page.evaluate(() => document.documentElement.dataset.theme)) === 'dark';
   const result = await new AxeBuilder({ page })
     .exclude('.tv-watermark')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // wcag22aa brings the rule of 24 × 24 targets
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   const allContrast = (result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) as AxeNode[];
   const given = allContrast.filter((n) => content.includes(String(contrastData(n)?.fgColor ?? '').toLowerCase()));

@@ -7,6 +7,7 @@ import { home } from './coopHome.ts';
 import { top } from './formappPages.ts';
 import { workbenchSettled } from './workbench-page.ts';
 import { demo } from './roadSteps.ts';
+import { grantNetdisk } from './filesSteps.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -27,6 +28,14 @@ async function visits(page: Page) {
   await expect(page).toHaveTitle('全部应用 - Tavro');
   await page.getByTestId('all-apps').getByRole('button', { name: '客户拜访', exact: true }).last().click();
   await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+  await settled(page);
+}
+
+/** A new record of 客户拜访. */
+async function newVisit(page: Page) {
+  await visits(page);
+  await top(page).getByRole('button', { name: '新增', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
   await settled(page);
 }
 
@@ -51,14 +60,59 @@ const sheets: {
   reach: (page: Page) => Promise<void>;
   opener: (page: Page) => Locator;
   name: string | RegExp;
-  close: (page: Page) => Promise<void>;
+  /** Escape unless given. */
+  close?: (page: Page) => Promise<void>;
 }[] = [
   {
     what: '排序 of a list',
     reach: visits,
     opener: (page) => page.getByTestId('list-sort'),
     name: '排序',
-    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    what: '筛选 of a list',
+    reach: visits,
+    opener: (page) => top(page).getByTestId('filter-more'),
+    name: '筛选',
+  },
+  {
+    what: "the choices of a list's filter",
+    reach: visits,
+    opener: (page) => top(page).getByTestId('filter-chip-field3'),
+    name: '拜访方式',
+  },
+  {
+    what: '分享 of a list',
+    reach: visits,
+    opener: (page) => top(page).getByRole('button', { name: '邀请创建' }),
+    name: '分享给他人',
+  },
+  {
+    what: 'the select picker of a new record',
+    reach: newVisit,
+    opener: (page) => top(page).getByRole('button', { name: '选择拜访方式' }),
+    name: '拜访方式',
+  },
+  {
+    what: 'the date picker of a new record',
+    reach: newVisit,
+    opener: (page) => top(page).getByRole('button', { name: '选择拜访日期' }),
+    name: '选择日期',
+    close: (page) => page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '取消' }).click(),
+  },
+  {
+    what: "a file's actions in 文档管理",
+    reach: async (page) => {
+      await grantNetdisk();
+      await home(page);
+      await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
+      await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
+      await page.getByTestId('manage-hub').getByText('文档管理', { exact: true }).click();
+      await expect(top(page).getByTestId('disk-row').first()).toBeVisible();
+      await settled(page);
+    },
+    opener: (page) => top(page).getByRole('button', { name: /^计划\.txt/ }),
+    name: '文件操作',
   },
   {
     what: "the workbench's company chooser",
@@ -69,7 +123,6 @@ const sheets: {
     },
     opener: (page) => page.getByTestId('tab-page-workbench').getByRole('button', { name: '星河科技有限公司' }),
     name: '请选择',
-    close: (page) => page.keyboard.press('Escape'),
   },
 ];
 
@@ -84,7 +137,7 @@ for (const s of sheets) {
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await settled(page);
     await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-    await s.close(page);
+    await (s.close ? s.close(page) : page.keyboard.press('Escape'));
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
   });

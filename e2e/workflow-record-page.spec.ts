@@ -41,7 +41,7 @@ test('another user reads the form; choosing the finished root in the strip shows
   await open(page, 'record=d7001&node=pd-2&user=u1002');
   await expect(page.getByTestId('record-readonly')).toContainText('回家探亲');
   await expect(page.getByTestId('invite-link')).toHaveCount(0);
-  await step(page, 0).click();
+  await step(page, 0).getByTestId('step-title').click();
   await expect(step(page, 0)).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('status-badge')).toHaveText('已完成');
   await expect(page.getByTestId('record-readonly')).toContainText('年假');

@@ -1,5 +1,6 @@
 // Benchmark of start-up (not a test): Lighthouse's mobile performance score of the production sign-in page, with
-// its default mobile throttling. Builds the production app pointed at a local platform on free ports, serves it
+// its default mobile throttling; then its accessibility score of the pages a user meets first (see
+// scripts/lighthouse-a11y-flow.mjs), each of which must score 100. Builds the production app pointed at a local platform on free ports, serves it
 // with `vite preview` (which gzips, as a real host would) and runs Lighthouse 12 fetched on demand (13 needs a newer
 // Node; it is not a dependency, CI would install its 110 MB). Prints the median of the runs and what Lighthouse
 // blames; exits non-zero under the aim.
@@ -13,6 +14,7 @@ import { chromiumPath } from './chromiumPath.ts';
 
 const RUNS = 3;
 const AIM = 90;
+const A11Y_AIM = 100;
 const lighthouse = 'lighthouse@12.2.3';
 const outDir = 'dist-bench-lighthouse';
 
@@ -24,12 +26,24 @@ interface Audit {
   numericValue?: number;
   displayValue?: string;
 }
+interface FlowResult {
+  steps: {
+    name: string;
+    lhr: { categories: { accessibility?: { score: number | null } }; audits: Record<string, Audit> };
+  }[];
+}
 interface Report {
   categories: { performance: { score: number | null; auditRefs: { id: string; weight: number }[] } };
   audits: Record<string, Audit>;
   runtimeError?: { code: string; message: string };
   environment?: { benchmarkIndex?: number };
 }
+
+/** Runs a command with the fetched Lighthouse at hand (its bin first on PATH). */
+const withLighthouse = (command: string[]) =>
+  spawnSync('npm', ['exec', '--yes', `--package=${lighthouse}`, '--', ...command], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 
 const freePort = () =>
   new Promise<number>((done, fail) => {
@@ -56,6 +70,8 @@ platform.router.extraOrigins = [base.slice(0, -1)];
 let web: ReturnType<typeof spawn> | undefined;
 const work = mkdtempSync(join(tmpdir(), 'tavro-lighthouse-'));
 const reports: Report[] = [];
+let flow: FlowResult | undefined;
+let flowFailed = false;
 try {
   // the production mode, with the platform's addresses in place of the configured ones
   const env = {
@@ -87,30 +103,27 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const out = join(work, `run-${run}.json`);
     loads.push(loadavg()[0]);
-    const r = spawnSync(
-      'npm',
-      [
-        'exec',
-        '--yes',
-        `--package=${lighthouse}`,
-        '--',
-        'lighthouse',
-        base,
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--output=json',
-        `--output-path=${out}`,
-        `--chrome-path=${chrome}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-        '--quiet',
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    const r = withLighthouse([
+      'lighthouse',
+      base,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${out}`,
+      `--chrome-path=${chrome}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      '--quiet',
+    ]);
     if (r.status !== 0) throw new Error(`lighthouse exited with ${r.status}`);
     const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
     if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
     reports.push(report);
   }
+  const flowOut = join(work, 'a11y-flow.json');
+  const f = withLighthouse(['node', 'scripts/lighthouse-a11y-flow.mjs', base, chrome, flowOut]);
+  flow = JSON.parse(readFileSync(flowOut, 'utf8')) as FlowResult;
+  flowFailed = f.status !== 0;
+  if (flowFailed) console.error(`the accessibility flow exited with ${f.status} after ${flow.steps.length} steps`);
 } finally {
   web?.kill('SIGTERM');
   await platform.close();
@@ -156,4 +169,19 @@ if (blamed.length > 0) {
   for (const a of blamed) console.log(`    ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
 }
 console.log('  report of that run: reports/lighthouse.json');
-if (!met) process.exit(1);
+
+// every step of the flow scores 100, with the audits that failed where one does not
+const steps = flow?.steps ?? [];
+writeFileSync('reports/lighthouse-a11y.json', JSON.stringify(flow ?? null));
+console.log(`accessibility, Lighthouse mobile, ${steps.length} pages (report: reports/lighthouse-a11y.json):`);
+// a flow that stopped short has not shown the pages it did not reach
+let a11yMet = steps.length > 0 && !flowFailed;
+for (const { name, lhr } of steps) {
+  const a11y = Math.round((lhr.categories.accessibility?.score ?? 0) * 100);
+  if (a11y < A11Y_AIM) a11yMet = false;
+  console.log(`  ${String(a11y).padStart(3)}  ${name}`);
+  for (const a of Object.values(lhr.audits))
+    if (a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary') console.log(`         ${a.id}: ${a.title}`);
+}
+console.log(`  every page ≥ ${A11Y_AIM}: ${a11yMet ? 'met' : 'NOT met'}`);
+if (!met || !a11yMet) process.exit(1);

@@ -15,7 +15,7 @@ function AppWithSwitch() {
   useEffect(() => {
     void SpHelper.initSpHelper().then(() => {
       restoreServerAddresses();
-      setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+      setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />, { label: '登录' }));
       setReady({ theme: new AppTheme() });
     });
   }, []);

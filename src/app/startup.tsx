@@ -47,7 +47,7 @@ export async function startApp(root: HTMLElement) {
     setLanguageKeyReader(() => SpHelper.getString(SpKeys.sysLanguage));
     // the shell's locale is Chinese (China)
     ZelqaLocalizationsDelegate.load(MyLanguage.languageMap.zh);
-    setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+    setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />, { label: '登录' }));
     setFirstNamePageOpener(() =>
       import('../account/FirstUseSetNamePage').then((m) => appNavigator.popFromBottom(<m.FirstUseSetNamePage />)),
     );

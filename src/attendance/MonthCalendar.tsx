@@ -120,7 +120,8 @@ export function MonthCalendar({ focused, selected, today, marks, onPage, onSelec
                   borderRadius: 15,
                   background: circle,
                   fontSize: 14,
-                  color: isSelected || isToday ? '#FFFFFF' : inMonth ? kitColor.text : kitColor.hint,
+                  // white in the light theme; dark on the dark theme's lighter fills
+                  color: isSelected || isToday ? kitColor.onFill : inMonth ? kitColor.text : kitColor.hint,
                 }}
               >
                 {day.getDate()}

@@ -5,7 +5,6 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { safeBottomCss } from '../core/nav/safeArea';
 import { AppData, type JsonMap, type SimpleData } from '../core/session/records';
-import { useIsDark } from '../core/theme/AppTheme';
 import { DialogTextButton } from '../core/toast/dialogs';
 import { Toast } from '../core/toast/Toast';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
@@ -111,7 +110,6 @@ function DetailView(props: AppProjectDetailPageProps) {
   const s = page.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroll = useRef<HTMLDivElement>(null);
-  const dark = useIsDark();
 
   useEffect(() => {
     let live = true;
@@ -211,9 +209,7 @@ function DetailView(props: AppProjectDetailPageProps) {
       body={
         <div ref={scroll} data-testid="project-detail" style={{ height: '100%', overflowY: 'auto' }}>
           {company !== '' && appName !== '' && (
-            <div
-              style={{ fontSize: 12, padding: '6px 15px', color: dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)' }}
-            >{`${company}：${appName}`}</div>
+            <div style={{ fontSize: 12, padding: '6px 15px', color: kitColor.hint }}>{`${company}：${appName}`}</div>
           )}
           {s.childApps.length > 0 && (
             <SimpleAppWidget

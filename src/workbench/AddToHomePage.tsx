@@ -16,18 +16,11 @@ import { ZelkaListView, type ZelkaListViewState } from '../kit/list/ZelkaListVie
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { ProjectCellWidget } from '../kit/people/ProjectCellWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { kitColor } from '../kit/text/kitStyle';
+import { kitColor, visuallyHidden } from '../kit/text/kitStyle';
 import { workbenchApi, type ProjectPage } from './api';
 import { toggleTick, type TickResult } from './ticks';
 
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+const hidden = visuallyHidden;
 
 function TickBox({ on }: { on: boolean }) {
   return (

@@ -22,7 +22,7 @@ function useStore(): AppTheme | null {
   useEffect(() => {
     void SpHelper.initSpHelper().then(() => {
       restoreServerAddresses();
-      setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />));
+      setLoginSheetOpener(() => appNavigator.popFromBottom(<LoginPage flag={false} />, { label: '登录' }));
       setTheme(new AppTheme());
     });
   }, []);

@@ -6,7 +6,6 @@ import { bus } from '../../core/bus';
 import { companyProvider, type CompanyMap } from '../../core/company/CompanyProvider';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { Toast } from '../../core/toast/Toast';
-import { useIsDark } from '../../core/theme/AppTheme';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
@@ -156,7 +155,6 @@ function MineInfoTab({ copy, rebuild }: { copy: Copy; rebuild: () => void }) {
 }
 
 function CompanyBadge({ company }: { company: CompanyMap }) {
-  const dark = useIsDark();
   if (company.isAuth === 'YES')
     return (
       <span className="tv-mine-badge" data-testid="badge-auth">
@@ -164,7 +162,7 @@ function CompanyBadge({ company }: { company: CompanyMap }) {
         <span style={{ color: kitColor.main }}>官方</span>
       </span>
     );
-  const grey = dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)';
+  const grey = kitColor.hint;
   return (
     <span className="tv-mine-badge" data-testid="badge-plain" style={{ color: grey }}>
       <ZelkaIcon icon={mineIcons.work} iconSize={15} iconColor={grey} />

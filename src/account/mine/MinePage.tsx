@@ -50,7 +50,7 @@ export async function userOnTap(rebuild: () => void): Promise<void> {
     await appNavigator.push(<MineInfoPage />);
     rebuild();
   } else {
-    void appNavigator.popFromBottom(<LoginPage flag={false} />);
+    void appNavigator.popFromBottom(<LoginPage flag={false} />, { label: '登录' });
   }
 }
 

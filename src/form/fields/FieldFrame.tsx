@@ -8,7 +8,7 @@ import type { PmData } from '../engine/PmData';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { usePmData } from './context';
-import { GREY, titleColor } from './fieldStyle';
+import { GREY, iconTarget, titleColor } from './fieldStyle';
 
 /** Owner: form (lookup). Views added to the frame: the outside-data lookup button of a field (null: none). */
 export const frameSlots: {
@@ -172,7 +172,7 @@ function ClearIcon({ pm, field }: { pm: PmData; field: JsonMap }) {
         e.stopPropagation();
         pm.controller?.doAction({ clear: [str(field.name)] });
       }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+      style={{ ...iconTarget, cursor: 'pointer' }}
     >
       <IconSvg icon="clear" size={18} color={GREY} />
     </span>
@@ -219,7 +219,7 @@ function AuxLine({ pm, field, onCopied }: { pm: PmData; field: JsonMap; onCopied
               aria-label="复制"
               data-testid={`aux-copy-${str(field.name)}`}
               onClick={copy}
-              style={{ cursor: 'pointer', display: 'flex' }}
+              style={{ ...iconTarget, cursor: 'pointer' }}
             >
               <IconSvg icon="arrowUpward" size={20} color={GREY} />
             </span>

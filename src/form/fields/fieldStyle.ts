@@ -39,6 +39,15 @@ export function inputModeFor(k: FieldKeyboard): 'decimal' | 'numeric' | 'text' |
 }
 
 export const GREY = '#9E9E9E';
+/** An icon that acts, side by side with another: a target of at least 24 × 24 with the icon in its middle. */
+export const iconTarget = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 24,
+  minHeight: 24,
+  flexShrink: 0,
+} as const;
 export const READ_ONLY_TEXT = '#616161';
 
 /** Colour of a read-only value: dark grey, lighter on the dark canvas. */

@@ -433,7 +433,8 @@ function Node({ node, env }: { node: RecordNode; env: Env }): ReactNode {
       return (
         <ZelkaExpansionTile
           title={<ZelkaText text={node.title} fontSize={15} color={kitColor.text} />}
-          padding={{ horizontal: 15 }}
+          // 24 high at least: the whole head is the tap that folds the group
+          padding={{ horizontal: 15, vertical: 3 }}
           initiallyExpanded
           testId="record-tile"
         >

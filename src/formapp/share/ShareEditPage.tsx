@@ -80,7 +80,8 @@ function RightBox({
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        height: 17,
+        // the two boxes of a field stand 25 apart, so each small box keeps a 24 wide circle of its own
+        height: 21,
         fontSize: 13,
         color: kitColor.text,
         cursor: 'pointer',

@@ -26,7 +26,17 @@ export function ClearMark({
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0, color: color ?? kitColor.grey }}
+      // a target of at least 24 × 24 around a smaller mark
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 24,
+        minHeight: 24,
+        cursor: 'pointer',
+        flexShrink: 0,
+        color: color ?? kitColor.grey,
+      }}
     >
       <IconSvg icon="clear" size={size} color={color ?? kitColor.grey} />
     </span>

@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { useIsDark } from '../../core/theme/AppTheme';
 import { asList, str, type JsonMap } from '../../form/engine/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../kit/text/kitStyle';
+import { kitColor, visuallyHidden } from '../../kit/text/kitStyle';
 import { withDrill, type TableModel } from '../model/table';
 import { CellView } from './CellView';
 import { ReportFrame } from './ReportFrame';
@@ -45,6 +45,8 @@ export function TableReport({ report, model, onExport }: TableReportProps) {
                 {shown.th.map((c, i) => (
                   <th key={i} scope="col">
                     {headText(c)}
+                    {/* the head of the rows' "明细" column is blank on screen, not to a reader */}
+                    {Object.keys(c).length === 0 && <span style={visuallyHidden}>明细</span>}
                   </th>
                 ))}
               </tr>

@@ -72,6 +72,8 @@ export function HorizontalProcessWidget(p: StepProps) {
     whiteSpace: 'nowrap' as const,
   };
   const column = { display: 'flex', flexDirection: 'column' as const, alignItems: 'center', gap: 3 };
+  // the name and "催办" sit one above the other: each a target of at least 24 × 24
+  const target = { ...line, display: 'block', minWidth: 24, lineHeight: '24px' };
   return (
     <div
       data-testid={p.testId}
@@ -100,7 +102,7 @@ export function HorizontalProcessWidget(p: StepProps) {
         tabIndex={0}
         data-testid="step-user"
         onClick={stop(p.onUser)}
-        style={{ ...line, color: kitColor.main, textDecoration: 'underline' }}
+        style={{ ...target, color: kitColor.main, textDecoration: 'underline' }}
       >
         {p.userName}
       </span>
@@ -114,7 +116,7 @@ export function HorizontalProcessWidget(p: StepProps) {
           tabIndex={0}
           data-testid="step-urge"
           onClick={stop(p.onUrge)}
-          style={{ ...line, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}
+          style={{ ...target, color: kitColor.main, textDecoration: 'underline', fontSize: 12 }}
         >
           催办
         </span>

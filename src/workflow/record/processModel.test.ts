@@ -239,7 +239,7 @@ describe('strip steps and colours', () => {
   ])('step look: %s', (_, s, icon, color, bold) => expect(stepLook(s, false)).toEqual({ icon, color, bold }));
 
   it.each([
-    ['withdrawn but finished: by end time', { isAgree: 'CNL', endTime: 'x', procDataId: 'a' }, '#07A147'],
+    ['withdrawn but finished: by end time', { isAgree: 'CNL', endTime: 'x', procDataId: 'a' }, '#3DCB7A'],
     ['open, not the record node', { procDataId: 'a' }, '#9E9E9E'],
     ['the record node', { procDataId: 'r', endTime: 'x' }, '#FAA600'],
     ['refused record node', { procDataId: 'r', isAgree: 'NO' }, '#FF6B76'],

@@ -289,7 +289,8 @@ export function layoutTree(graph: ProcGraph, config: LayoutConfig, box: { width:
 // ---- what the views show ----
 
 export const stateColors = {
-  done: '#07A147',
+  // the dark palette's green: #07A147 reads 3.8:1 on a dark card
+  done: (dark: boolean) => (dark ? '#3DCB7A' : '#07A147'),
   active: '#FAA600',
   refuse: (dark: boolean) => (dark ? '#FF6B76' : '#FF383A'),
   grey: '#9E9E9E',
@@ -339,7 +340,7 @@ export function stepLook(
 ): { icon: StepIcon; color: string; bold: boolean } {
   if (s.cancelled) return { icon: 'stop', color: stateColors.grey, bold: false };
   if (s.refused === true) return { icon: 'clear', color: stateColors.refuse(dark), bold: false };
-  if (s.isEnd) return { icon: 'check', color: stateColors.done, bold: false };
+  if (s.isEnd) return { icon: 'check', color: stateColors.done(dark), bold: false };
   if (s.isCurrent) return { icon: 'ellipsis', color: stateColors.active, bold: true };
   return { icon: 'empty', color: stateColors.grey, bold: false };
 }
@@ -347,7 +348,7 @@ export function stepLook(
 /** Title colour of a graph box: end time, then the record's node, then refusal (the later rule wins). */
 export function boxTitleColor(n: ProcessNodeRecord, recordProcDataId: unknown, dark: boolean): string {
   const p = processDataOf(n);
-  let c = isEmpty(p.endTime) ? stateColors.grey : stateColors.done;
+  let c = isEmpty(p.endTime) ? stateColors.grey : stateColors.done(dark);
   if (p.procDataId === recordProcDataId) c = stateColors.active;
   if (isRefuse(n) === true) c = stateColors.refuse(dark);
   return c;
@@ -359,14 +360,14 @@ export function statusBadge(n: ProcessNodeRecord, dark: boolean): { icon: StepIc
   if (p.isAgree === 'CNL') return { icon: 'stop', text: '已撤销', color: stateColors.grey };
   if (!isEmpty(p.endTime)) {
     const r = isRefuse(n);
-    if (r === null) return { icon: 'check', text: '已完成', color: stateColors.done };
+    if (r === null) return { icon: 'check', text: '已完成', color: stateColors.done(dark) };
     if (r)
       return {
         icon: 'clear',
         text: text(p.reason).includes('驳回') ? '驳回' : '拒绝',
         color: stateColors.refuse(dark),
       };
-    return { icon: 'check', text: '同意', color: stateColors.done };
+    return { icon: 'check', text: '同意', color: stateColors.done(dark) };
   }
   return { icon: 'ellipsis', text: '正在进行', color: stateColors.active };
 }

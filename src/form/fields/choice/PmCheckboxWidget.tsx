@@ -8,7 +8,7 @@ import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor } from '../fieldStyle';
+import { iconColor, iconTarget } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openCheckboxChooser } from './CheckboxListWidget';
 import { optionByValue, readMultiValue, toOptionRecord } from './options';
@@ -156,7 +156,7 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
           aria-label={`选择${str(field.title)}`}
           data-testid={`picker-${name}`}
           onClick={tap}
-          style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}
+          style={{ ...iconTarget, cursor: 'pointer' }}
         >
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>

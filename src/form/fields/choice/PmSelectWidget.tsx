@@ -8,7 +8,7 @@ import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor } from '../fieldStyle';
+import { iconColor, iconTarget } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
@@ -188,7 +188,7 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
           aria-label={`选择${str(field.title)}`}
           data-testid={`picker-${name}`}
           onClick={tap}
-          style={{ display: 'flex', flexShrink: 0, cursor: 'pointer' }}
+          style={{ ...iconTarget, cursor: 'pointer' }}
         >
           <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
         </span>

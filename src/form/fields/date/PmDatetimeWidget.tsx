@@ -10,7 +10,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor, readOnlyTextColor } from '../fieldStyle';
+import { iconColor, iconTarget, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
@@ -155,7 +155,7 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
           aria-label={`选择${str(field.title)}`}
           data-testid={`picker-${name}`}
           onClick={tap}
-          style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
+          style={{ ...iconTarget, cursor: editable ? 'pointer' : 'default' }}
         >
           <IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />
         </span>

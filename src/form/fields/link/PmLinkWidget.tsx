@@ -138,7 +138,7 @@ export function PmLinkWidget({ field }: { field: JsonMap }) {
     color: kitColor.text,
     cursor: !editable || phrases ? 'pointer' : undefined,
     colorScheme: AppTheme.myKeyboardTheme,
-    ['--zk-hint' as string]: AppTheme.isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)',
+    ['--zk-hint' as string]: kitColor.hint,
     ...lookStyle(state._look(), controller.text),
   };
   const common = {
