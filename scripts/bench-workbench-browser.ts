@@ -2,7 +2,7 @@
 // packages at 4x CPU throttling and reports the long tasks (over 50 ms) a PerformanceObserver sees while the tab
 // loads and draws, until the page has gone 1.5 s without one (idle work the tab left counts as its own); then the first open of each other tab the same way. A tab is tapped as a finger would, at its
 // place on the screen: a locator's click runs the test driver's own checks in the page, which would be counted
-// too. Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints a verdict per tab and
+// too. Then the tap back to 协作 (shown at start), and the tap on the first chat row of 消息 (its page opening). Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints a verdict per tab and
 // exits non-zero when a median is over budget.
 import { loadavg } from 'node:os';
 import { benchApps, PACKAGES } from './bench-workbench-data.ts';
@@ -13,7 +13,8 @@ const RUNS = 5;
 const BUDGET_MS = 50;
 // a tab's figure runs from its tap until the page has gone this long without a long task
 const QUIET_MS = 1500;
-const otherTabs = ['消息', '文档', '组织架构'];
+const otherTabs = ['消息', '文档', '组织架构', '协作'];
+const ROW = '消息 row';
 const { base, platform, browser, close } = await startBenchServer(28);
 // the machine's load beside the figures: on a shared machine they are only comparable at a like load
 const load = () =>
@@ -23,7 +24,7 @@ const load = () =>
 const loadBefore = load();
 const worst: number[] = [];
 const counts: number[] = [];
-const otherWorst = new Map<string, number[]>(otherTabs.map((t) => [t, []]));
+const otherWorst = new Map<string, number[]>([...otherTabs, ROW].map((t) => [t, []]));
 try {
   for (let run = 0; run < RUNS; run++) {
     platform.router.reset();
@@ -79,6 +80,26 @@ try {
       const seen = await page.evaluate(longTasksSince, since);
       otherWorst.get(tab)!.push(Math.max(0, ...seen.map((t) => t.duration)));
     }
+    // a row's tap: the message tab shown again, then its first chat row tapped at its place
+    await tap('消息');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-page-message"]:not([hidden]) [data-testid="conversation"]'),
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    await page.evaluate(untilQuiet, QUIET_MS);
+    const row = await page.evaluate(() => {
+      const r = document
+        .querySelector('[data-testid="tab-page-message"] [data-testid="conversation"]')!
+        .getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    const rowFrom = await page.evaluate(() => performance.now());
+    await page.mouse.click(row.x, row.y);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(untilQuiet, QUIET_MS);
+    const rowTasks = await page.evaluate(longTasksSince, rowFrom);
+    otherWorst.get(ROW)!.push(Math.max(0, ...rowTasks.map((t) => t.duration)));
     await context.close();
   }
 } finally {
@@ -101,8 +122,10 @@ console.log(
 console.log(`  long tasks per run:   ${counts.join(', ')}`);
 for (const [tab, w] of otherWorst) {
   const m = [...w].sort((a, b) => a - b)[Math.floor(w.length / 2)];
+  const what =
+    tab === ROW ? 'tap on the first chat row of 消息' : tab === '协作' ? 'back to 协作' : `first open of ${tab}`;
   console.log(
-    `first open of ${tab}: longest task per run ${w.map((x) => x.toFixed(0)).join(', ')} ms; median ${m.toFixed(0)} ms: ${verdict(m)}`,
+    `${what}: longest task per run ${w.map((x) => x.toFixed(0)).join(', ')} ms; median ${m.toFixed(0)} ms: ${verdict(m)}`,
   );
 }
 if (over) {

@@ -139,7 +139,17 @@ function MyHomePage() {
   const pageEls = useRef<(HTMLElement | null)[]>([]);
   const pageAt = useCallback((i: number) => pageEls.current[i] ?? null, []);
   const warm = useWarmPages(homeTabs.length, currentIndex, pageAt);
-  useEffect(() => startHome(), []);
+  // the app-wide start-up comes after the first frame, in a task of its own: the shown tab is drawn first
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const frame = requestAnimationFrame(() => setTimeout(() => void (gone || (stop = startHome())), 0));
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
+  }, []);
   const tap = useCallback((i: number) => startTransition(() => setShown((s) => ({ index: i, taps: s.taps + 1 }))), []);
   // the tab's event goes once its page is shown, so a tab that asks whether it is shown finds it so
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
 import { useCallback, useRef, useState } from 'react';
 import { useWarmPages, WARM_QUIET_MS } from './warmPages';
 
@@ -33,8 +33,17 @@ function Pages({ count }: { count: number }) {
 }
 
 const stage = (i: number) => screen.getByTestId(`p${i}`).dataset.stage;
-// the bursts run on the real clock: the layout steps wait for idle moments the fake one does not give
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// On the fake clock, frames and idle moments included; Testing Library's waitFor polls on the real one and would
+// never see a fake timer fire. A frame at a time: act renders a timer's state change only as it ends, so one act
+// over the whole span would stop at the first change, its effects' frames never run.
+const FRAME_MS = 16;
+async function pass(ms: number) {
+  for (let t = 0; t < ms; t += FRAME_MS) await act(() => vi.advanceTimersByTimeAsync(Math.min(FRAME_MS, ms - t)));
+}
+/** Long enough for the shown page to go quiet and every hidden page to be laid out and kept. */
+const SETTLE_MS = WARM_QUIET_MS * 10;
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
 /** How many times the page enters the stage from now on. */
 function staged(el: HTMLElement, which: string) {
@@ -47,26 +56,29 @@ function staged(el: HTMLElement, which: string) {
 describe('pages laid out ahead', () => {
   it('keeps the shown page, warms the others one by one, and lays out again a kept page whose content changed', async () => {
     render(<Pages count={3} />);
-    expect(stage(0)).toBe('kept');
-    await waitFor(() => expect([stage(1), stage(2)]).toEqual(['kept', 'kept']));
+    expect([stage(0), stage(1), stage(2)]).toEqual(['kept', 'cold', 'cold']);
+    await pass(SETTLE_MS);
+    expect([stage(1), stage(2)]).toEqual(['kept', 'kept']);
     act(() => screen.getByText('改').click());
-    await waitFor(() => expect(screen.getByTestId('p2')).toHaveTextContent('新'));
-    await waitFor(() => expect(stage(2)).not.toBe('kept'));
-    await waitFor(() => expect(stage(2)).toBe('kept'));
+    expect(screen.getByTestId('p2')).toHaveTextContent('新');
+    await pass(WARM_QUIET_MS);
+    expect(stage(2)).toBe('lay');
+    await pass(SETTLE_MS);
+    expect(stage(2)).toBe('kept');
   });
 
   it('lays out a page once for a burst of changes', async () => {
     render(<Pages count={3} />);
-    await waitFor(() => expect(stage(2)).toBe('kept'));
+    await pass(SETTLE_MS);
+    expect(stage(2)).toBe('kept');
     const lays = staged(screen.getByTestId('p2'), 'lay');
     for (let k = 0; k < 3; k++) {
       act(() => screen.getByText('改').click());
-      await pause(WARM_QUIET_MS / 2);
+      await pass(WARM_QUIET_MS / 2);
     }
-    await waitFor(() => expect(lays()).toBe(1));
-    await waitFor(() => expect(stage(2)).toBe('kept'));
-    await pause(WARM_QUIET_MS * 1.5);
-    expect(lays()).toBe(1);
+    expect(lays()).toBe(0);
+    await pass(SETTLE_MS);
+    expect([lays(), Number(stage(2) === 'kept')]).toEqual([1, 1]);
   });
 
   it('a page shown before anything warmed it is kept at once', () => {
@@ -91,41 +103,40 @@ describe('kept pages whose surroundings change', () => {
   ];
   it.each(cases)('are restyled again after $name changes, and the shown page is left alone', async ({ change }) => {
     const { container } = render(<Pages count={3} />);
-    await waitFor(() => expect([stage(1), stage(2)]).toEqual(['kept', 'kept']));
+    await pass(SETTLE_MS);
+    expect([stage(1), stage(2)]).toEqual(['kept', 'kept']);
     const counts = [0, 1, 2].map((i) => restyles(screen.getByTestId(`p${i}`)));
     change(container);
-    await waitFor(() => expect(counts.map((c) => c())).toEqual([0, 1, 1]));
+    await pass(SETTLE_MS);
+    expect(counts.map((c) => c())).toEqual([0, 1, 1]);
     expect([stage(1), stage(2)]).toEqual(['kept', 'kept']);
   });
 
   it('are restyled once for a burst of changes', async () => {
     const { container } = render(<Pages count={3} />);
-    await waitFor(() => expect(stage(2)).toBe('kept'));
+    await pass(SETTLE_MS);
+    expect(stage(2)).toBe('kept');
     const count = restyles(screen.getByTestId('p2'));
     for (let k = 0; k < 3; k++) {
       container.classList.toggle('busy');
-      await pause(WARM_QUIET_MS / 2);
+      await pass(WARM_QUIET_MS / 2);
     }
-    await waitFor(() => expect(count()).toBe(1));
-    await pause(WARM_QUIET_MS * 1.5);
+    expect(count()).toBe(0);
+    await pass(SETTLE_MS);
     expect(count()).toBe(1);
   });
 
   it('wait while an ancestor is inert and are restyled once it is not', async () => {
     const { container } = render(<Pages count={3} />);
-    await waitFor(() => expect(stage(2)).toBe('kept'));
+    await pass(SETTLE_MS);
+    expect(stage(2)).toBe('kept');
     const count = restyles(screen.getByTestId('p2'));
-    vi.useFakeTimers();
-    try {
-      container.setAttribute('inert', '');
-      // the next idle moments pass without a restyle of the covered page, its quiet time included
-      await act(() => vi.advanceTimersByTimeAsync(WARM_QUIET_MS + 300));
-      expect(count()).toBe(0);
-      container.removeAttribute('inert');
-      await act(() => vi.advanceTimersByTimeAsync(WARM_QUIET_MS + 300));
-      expect(count()).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    container.setAttribute('inert', '');
+    // the next idle moments pass without a restyle of the covered page, its quiet time included
+    await pass(SETTLE_MS);
+    expect(count()).toBe(0);
+    container.removeAttribute('inert');
+    await pass(SETTLE_MS);
+    expect(count()).toBe(1);
   });
 });

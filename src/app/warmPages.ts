@@ -2,6 +2,7 @@
 // (content-visibility: hidden), so showing a tab only paints: a page taken from display:none to shown restyles
 // and lays out its whole tree in the tapping frame.
 import { useEffect, useRef, useState } from 'react';
+import { afterFrameIdle } from '../core/ext/idle';
 
 /** 'lay': drawn once behind the shown page, transparent; 'kept': laid out, skipped until shown. */
 export type WarmStage = 'lay' | 'kept';
@@ -9,20 +10,6 @@ export type WarmStage = 'lay' | 'kept';
 /** How long a hidden page's content, or its surroundings, stay unchanged before it is laid out or restyled again:
  *  answers and the loading cover come in bursts after a start, and each page is worked on once per burst. */
 export const WARM_QUIET_MS = 400;
-
-const afterFrame = (fn: () => void): (() => void) => {
-  let idleId: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idleId = requestIdleCallback(fn, { timeout: 2000 });
-    else idleId = window.setTimeout(fn, 100);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idleId === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idleId);
-    else clearTimeout(idleId);
-  };
-};
 
 /** A page that never stops changing (a running clock) lets the others be laid out after this long. */
 const QUIET_AT_MOST_MS = 4000;
@@ -106,7 +93,7 @@ function restyleQueue(
       settle(el);
       break;
     }
-    if (stale.size > 0) cancel = afterFrame(next);
+    if (stale.size > 0) cancel = afterFrameIdle(next);
   };
   return {
     mark(pages: number[]) {
@@ -115,7 +102,7 @@ function restyleQueue(
       cancel?.();
       cancel = undefined;
       clearTimeout(quiet);
-      quiet = setTimeout(() => (cancel ??= afterFrame(next)), WARM_QUIET_MS);
+      quiet = setTimeout(() => (cancel ??= afterFrameIdle(next)), WARM_QUIET_MS);
     },
     stop() {
       clearTimeout(quiet);
@@ -154,7 +141,7 @@ export function useWarmPages(
   }, [shownSettled, current, pageAt]);
   useEffect(() => {
     if (next < 0 || !shownSettled) return;
-    return afterFrame(() => {
+    return afterFrameIdle(() => {
       const el = pageAt(next);
       if (stage === 'lay' && el?.hidden) settle(el);
       setStages((all) => all.map((s, i) => (i === next ? (s === undefined ? 'lay' : 'kept') : s)));

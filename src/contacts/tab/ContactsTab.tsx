@@ -23,6 +23,7 @@ import { contactChooserSeams } from '../chooser/seams';
 import { matchesMember, type ContactMap } from '../chooser/contactLogic';
 import { contactsTabApi } from './api';
 import { contactsTabSeams, type DemoOps } from './seams';
+import { afterFrameIdle } from '../../core/ext/idle';
 
 // the demo organisation's code loads on first use (it brings the sheet widgets); before it has, no company is a demo one
 type Demo = DemoOps;
@@ -157,10 +158,15 @@ function DemoEntries({ company, demo }: { company: CompanyMap; demo: Demo | null
 export function ContactsTab({ openMine }: { openMine: () => void }) {
   const company = useListenable(companyProvider()).current;
   const [demo, setDemo] = useState<Demo | null>(null);
-  useEffect(() => {
-    // a class is a function: set it through an updater
-    void loadDemo().then((d) => setDemo(() => d));
-  }, []);
+  useEffect(
+    () =>
+      // not in the root page's first frame: the first tab waits for that
+      afterFrameIdle(() => {
+        // a class is a function: set it through an updater
+        void loadDemo().then((d) => setDemo(() => d));
+      }),
+    [],
+  );
   return (
     <ZelkaScaffold
       appBarPrefix={() => <span style={{ fontSize: 22, fontWeight: 'bold', paddingLeft: 15 }}>组织架构</span>}

@@ -1,10 +1,16 @@
 // The document's title follows the page on top: the visible title of the top route, after the app's name.
 const appName = 'Tavro';
 
+/** Whether `el` is drawn (it has a box, outside skipped content). Asked through the style alone where the browser
+ *  can: its boxes' positions (getClientRects) would lay out the page on the spot, in the task that drew it. */
+export function isRendered(el: Element): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
+}
+
 /** The visible page title in a route (an h1 that takes the focus), if any. */
 export function visibleTitle(root: ParentNode): HTMLElement | null {
   for (const h of root.querySelectorAll<HTMLElement>('h1[tabindex]'))
-    if (h.getClientRects().length > 0 && !h.closest('[hidden]')) return h;
+    if (isRendered(h) && !h.closest('[hidden]')) return h;
   return null;
 }
 

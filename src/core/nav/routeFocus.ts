@@ -4,7 +4,7 @@
 // Tab inside them.
 import type { KeyboardEvent } from 'react';
 import type { RouteKind } from './AppNavigator';
-import { visibleTitle } from './documentTitle';
+import { isRendered, visibleTitle } from './documentTitle';
 
 const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -12,7 +12,7 @@ const tabbable =
 /** The elements of `root` Tab stops at, in order (hidden ones left out). */
 export function tabStops(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(tabbable)].filter(
-    (el) => !el.closest('[hidden], [inert]') && el.getClientRects().length > 0,
+    (el) => !el.closest('[hidden], [inert]') && isRendered(el),
   );
 }
 

@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useRoute, useRouteTitleId } from '../../core/nav/RouteContext';
-import { syncDocumentTitle } from '../../core/nav/documentTitle';
+import { isRendered, syncDocumentTitle } from '../../core/nav/documentTitle';
 import { safeTopCss } from '../../core/nav/safeArea';
 import { ZelkaText } from '../text/ZelkaText';
 import { ZelkaIcon } from '../icon/ZelkaIcon';
@@ -131,7 +131,7 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   useLayoutEffect(() => {
     const h = titleRef.current;
     const r = h?.closest<HTMLElement>('.tv-route');
-    if (h && r && document.activeElement === r && h.getClientRects().length > 0) h.focus({ preventScroll: true });
+    if (h && r && document.activeElement === r && isRendered(h)) h.focus({ preventScroll: true });
   }, []);
   useEffect(() => {
     if (isCurrent) syncDocumentTitle();
