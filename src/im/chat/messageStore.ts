@@ -1,6 +1,6 @@
 // The open chat's messages, newest first. Only the list reads them, so a message arriving draws the list again
 // and not the whole page (title bar, input row).
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ImMessage } from '../../platform/im';
 
 export interface MessageStore {
@@ -26,6 +26,16 @@ export function messageStore(): MessageStore {
   };
 }
 
+/**
+ * The list as the store holds it. A change is drawn as a transition: a burst's rows are drawn in slices that let
+ * a key typed meanwhile through first, instead of in one piece with the frame that would show the key.
+ */
 export function useMessages(store: MessageStore): ImMessage[] {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  const [list, setList] = useState(store.get);
+  useEffect(() => {
+    const update = () => startTransition(() => setList(store.get()));
+    update();
+    return store.subscribe(update);
+  }, [store]);
+  return list;
 }
