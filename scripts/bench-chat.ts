@@ -3,20 +3,24 @@
 // - per message: the main-thread time from a message's arrival to its row drawn, with 50, 200, 1,000 and 5,000
 //   messages already in the chat. Messages come one at a time; each one's time is the sum of the main thread's
 //   tasks in a trace from its arrival to the next one's, less the same span with no message (the measuring's own
-//   timers). The browser's own task clock over the same span is printed beside it and must agree.
-// - the same for a plain DOM insert of one row into a copy of the list the chat drew, in the same page and run.
+//   timers): as thread time (what the budget reads: the machine's other work does not stretch it) and as wall
+//   time, which the browser's own task clock over the same spans must agree with.
+// - the same for a plain DOM insert of one row into a copy of the rows the chat drew, in a second page of the
+//   same browser; the two pages take turns, a few messages each, so a change in the machine's load meets both.
 // - a key typed while a burst arrives as socket frames do: from the key to the frame that shows it.
 // Exits non-zero past the budgets below. BENCH_SLOT picks the build's folder, BENCH_NO_BUILD=1 reuses it,
 // BENCH_TRACE=prefix keeps the traces.
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumPath } from './chromiumPath.ts';
 import { benchBuild } from './bench-browser-serve.ts';
 
 const SIZES = [50, 200, 1000, 5000];
-const SAMPLES = 40;
+/** turns of the two pages, and messages in each turn */
+const ROUNDS = 5;
+const PER_ROUND = 8;
 /** ms between two messages: room for one to be drawn at 4× before the next comes */
 const GAP = 150;
 /** a burst: this many messages at this rate (the service's own burst of 200 came at about 400 a second) */
@@ -48,6 +52,7 @@ function pct(xs: number[], p: number) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? 0;
 }
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const load = () => `load ${loadavg()[0].toFixed(1)}`;
 
 interface TraceEvent {
@@ -56,35 +61,47 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  tdur?: number;
   pid: number;
   tid: number;
 }
 
+interface Spans {
+  wall: number[];
+  thread: number[];
+}
+
 /**
  * Main-thread milliseconds between consecutive "chat-msg" marks: the top-level tasks of the marks' thread, from
- * the task holding one mark to the task holding the next.
+ * the task holding one mark to the task holding the next, as wall and as thread time.
  */
-function spansOf(trace: Buffer): number[] {
+function spansOf(trace: Buffer): Spans {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const marks = events.filter((e) => e.name === 'chat-msg' && e.cat.includes('blink.user_timing'));
   if (!marks.length) throw new Error('the trace holds no marks');
   const { pid, tid } = marks[0];
-  const tasks: { ts: number; end: number }[] = [];
+  const tasks: { ts: number; end: number; thread: number }[] = [];
   for (const e of events
     .filter((x) => x.pid === pid && x.tid === tid && x.ph === 'X' && x.name === 'RunTask')
     .sort((a, b) => a.ts - b.ts)) {
     const end = e.ts + (e.dur ?? 0);
     // a task inside another (a nested loop) is already counted in it
     if (tasks.length && e.ts < tasks[tasks.length - 1].end) continue;
-    tasks.push({ ts: e.ts, end });
+    tasks.push({ ts: e.ts, end, thread: e.tdur ?? e.dur ?? 0 });
   }
   const startOf = (ts: number) => tasks.find((t) => t.ts <= ts && ts <= t.end)?.ts ?? ts;
   const bounds = marks.map((m) => startOf(m.ts)).sort((a, b) => a - b);
-  const spans: number[] = [];
+  const spans: Spans = { wall: [], thread: [] };
   for (let i = 0; i + 1 < bounds.length; i++) {
-    let sum = 0;
-    for (const t of tasks) if (t.ts >= bounds[i] && t.ts < bounds[i + 1]) sum += t.end - t.ts;
-    spans.push(sum / 1000);
+    let wall = 0;
+    let thread = 0;
+    for (const t of tasks)
+      if (t.ts >= bounds[i] && t.ts < bounds[i + 1]) {
+        wall += t.end - t.ts;
+        thread += t.thread;
+      }
+    spans.wall.push(wall / 1000);
+    spans.thread.push(thread / 1000);
   }
   return spans;
 }
@@ -94,39 +111,59 @@ async function taskClock(cdp: CDPSession) {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** `count` spaced arrivals (or none, `idle`) under a trace: per arrival the trace's figures and the task clock's mean. */
-async function measure(page: Page, cdp: CDPSession, idle: boolean) {
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+  spans: Spans;
+  /** the task clock's milliseconds over the measured spans */
+  clock: number;
+  late: number;
+}
+
+/** `count` spaced arrivals (or none, `idle`) under a trace, added to `side`. */
+async function measure(side: Side, count: number, idle = false) {
+  const { page, cdp } = side;
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
     categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
   });
   const before = await taskClock(cdp);
-  const late = await bench(page)(
+  side.late += await bench(page)(
     ([count, gap, idle]) => (window as unknown as BenchWindow).benchChat.spaced(count, gap, idle),
-    [SAMPLES, GAP, idle] as const,
+    [count, GAP, idle] as const,
   );
-  const clock = (await taskClock(cdp)) - before;
+  side.clock += (await taskClock(cdp)) - before;
   const trace = await browser.stopTracing();
   if (process.env.BENCH_TRACE)
     writeFileSync(`${process.env.BENCH_TRACE}-${idle ? 'idle' : 'msg'}-${++traces}.json`, trace);
   const spans = spansOf(trace);
   // the first span runs from the evaluate's start to the first arrival: it is not a message's
-  return { per: spans.slice(1), clock: clock / SAMPLES, late };
+  side.spans.wall.push(...spans.wall.slice(1));
+  side.spans.thread.push(...spans.thread.slice(1));
 }
 
-/** A page at 4× holding `size` messages, its idle cost per span measured. */
-async function openChat(url: string, size: number) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+/** A page at 4× holding `size` messages, in a context of its own; with `plain` its list a plain copy. */
+async function openChat(browser: Browser, url: string, size: number, plain = false): Promise<Side> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(`${url}harness.html?view=chat-bench`);
   await page.waitForFunction(() => 'benchChat' in window);
   await page.getByRole('textbox', { name: '输入消息' }).waitFor();
   await bench(page)((n) => (window as unknown as BenchWindow).benchChat.fill(n), size);
+  if (plain) await bench(page)(() => (window as unknown as BenchWindow).benchChat.plain());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const idle = await measure(page, cdp, true);
-  return { browser, page, cdp, idle: { trace: median(idle.per), clock: idle.clock } };
+  return { page, cdp, spans: { wall: [], thread: [] }, clock: 0, late: 0 };
+}
+
+/** Per message of `side`, less what the same spans cost `idle`. */
+function costs(side: Side, idle: Side) {
+  const wallBase = median(idle.spans.wall);
+  const threadBase = median(idle.spans.thread);
+  const wall = side.spans.wall.map((x) => Math.max(0, x - wallBase));
+  const thread = side.spans.thread.map((x) => Math.max(0, x - threadBase));
+  const clock = side.clock / side.spans.wall.length - idle.clock / idle.spans.wall.length;
+  return { wall, thread, clock };
 }
 
 const { outDir } = benchBuild(60);
@@ -138,38 +175,41 @@ const server = await preview({
 });
 const url = server.resolvedUrls?.local[0] ?? '';
 const over: string[] = [];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const chatCost = new Map<number, number>();
   for (const size of SIZES) {
-    const { browser, page, cdp, idle } = await openChat(url, size);
-    try {
-      const chat = await measure(page, cdp, false);
-      const drawnRows = await page.locator('[data-testid="chat-item"]').count();
-      const loadChat = load();
-      await bench(page)(() => (window as unknown as BenchWindow).benchChat.plain());
-      const plain = await measure(page, cdp, false);
-      const loadPlain = load();
-      const c = chat.per.map((x) => Math.max(0, x - idle.trace));
-      const p = plain.per.map((x) => Math.max(0, x - idle.trace));
-      const ratio = median(c) / Math.max(0.01, median(p));
-      chatCost.set(size, median(c));
-      const agree = (per: number[], clock: number) => {
-        const trace = per.reduce((a, b) => a + b, 0) / per.length;
-        const ok = Math.abs(trace - clock) <= AGREE * Math.max(trace, clock);
-        if (!ok) over.push(`at ${size} the trace (${trace.toFixed(2)} ms) and the task clock disagree`);
-        return `mean ${trace.toFixed(2)} ms, task clock ${clock.toFixed(2)} ms`;
-      };
-      console.log(
-        `${size} in the chat (${drawnRows} rows drawn): per message median ${median(c).toFixed(2)} ms, p95 ${pct(c, 95).toFixed(2)} ms (${agree(chat.per, chat.clock - idle.clock)}; ${chat.late} not drawn in ${GAP} ms) [${loadChat}]`,
-      );
-      console.log(
-        `${' '.repeat(String(size).length)} plain insert of one row: median ${median(p).toFixed(2)} ms, p95 ${pct(p, 95).toFixed(2)} ms (${agree(plain.per, plain.clock - idle.clock)}) → chat ${ratio.toFixed(2)}× plain (budget ${BUDGET_AGAINST_PLAIN}×) [${loadPlain}]`,
-      );
-      if (ratio > BUDGET_AGAINST_PLAIN) over.push(`at ${size} a message costs ${ratio.toFixed(2)}× the plain insert`);
-      if (chat.late) over.push(`at ${size} ${chat.late} messages were not drawn before the next came`);
-    } finally {
-      await browser.close();
+    const chat = await openChat(browser, url, size);
+    const plain = await openChat(browser, url, size, true);
+    const idle = { ...chat, spans: { wall: [], thread: [] }, clock: 0, late: 0 };
+    await measure(idle, PER_ROUND, true);
+    const loads: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await measure(chat, PER_ROUND);
+      await measure(plain, PER_ROUND);
+      loads.push(loadavg()[0]);
     }
+    const drawnRows = await chat.page.locator('[data-testid="chat-item"]').count();
+    const c = costs(chat, idle);
+    const p = costs(plain, idle);
+    const ratio = median(c.thread) / Math.max(0.01, median(p.thread));
+    chatCost.set(size, median(c.thread));
+    const agree = (x: { wall: number[]; clock: number }) => {
+      const ok = Math.abs(mean(x.wall) - x.clock) <= AGREE * Math.max(mean(x.wall), x.clock);
+      if (!ok) over.push(`at ${size} the trace (${mean(x.wall).toFixed(2)} ms) and the task clock disagree`);
+      return `wall median ${median(x.wall).toFixed(2)} ms, mean ${mean(x.wall).toFixed(2)} ms, task clock ${x.clock.toFixed(2)} ms`;
+    };
+    const at = `[load ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}]`;
+    console.log(
+      `${size} in the chat (${drawnRows} rows drawn): per message thread time median ${median(c.thread).toFixed(2)} ms, p95 ${pct(c.thread, 95).toFixed(2)} ms (${agree(c)}; ${chat.late} not drawn in ${GAP} ms) ${at}`,
+    );
+    console.log(
+      `${' '.repeat(String(size).length)} plain insert of one row: thread time median ${median(p.thread).toFixed(2)} ms, p95 ${pct(p.thread, 95).toFixed(2)} ms (${agree(p)}) → chat ${ratio.toFixed(2)}× plain (budget ${BUDGET_AGAINST_PLAIN}×) ${at}`,
+    );
+    if (ratio > BUDGET_AGAINST_PLAIN) over.push(`at ${size} a message costs ${ratio.toFixed(2)}× the plain insert`);
+    if (chat.late) over.push(`at ${size} ${chat.late} messages were not drawn before the next came`);
+    await chat.page.context().close();
+    await plain.page.context().close();
   }
   const growth = (chatCost.get(5000) ?? 0) / Math.max(0.01, chatCost.get(50) ?? 0);
   console.log(`per message at 5,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×) [${load()}]`);
@@ -177,7 +217,7 @@ try {
 
   // keys typed while a burst arrives: from the key to the end of the frame that shows it
   for (const size of [200, 5000]) {
-    const { browser, page } = await openChat(url, size);
+    const { page } = await openChat(browser, url, size);
     try {
       await bench(page)(() => {
         const w = window as unknown as BenchWindow;
@@ -207,10 +247,11 @@ try {
       if (value !== text) over.push(`the field holds "${value}", not what was typed`);
       if (pct(waits, 95) > BUDGET_KEY) over.push(`keys wait ${pct(waits, 95).toFixed(1)} ms during a burst`);
     } finally {
-      await browser.close();
+      await page.context().close();
     }
   }
 } finally {
+  await browser.close();
   await new Promise<void>((r) => server.httpServer.close(() => r()));
 }
 if (over.length) {
