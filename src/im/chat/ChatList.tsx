@@ -72,7 +72,7 @@ const ChatItem = memo(function ChatItem({ m, position, time, tabbable, ctx }: It
 });
 
 export function ChatList({ store, ctx, onTop }: Props) {
-  const messages = useMessages(store);
+  const { messages, bursting } = useMessages(store);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ up: 0, height: 700 });
@@ -109,19 +109,21 @@ export function ChatList({ store, ctx, onTop }: Props) {
   };
 
   const windowed = messages.length > WINDOW_FROM;
+  // while a burst is drawn, little beyond the view: each frame has fewer rows to lay out
+  const extra = bursting ? 0 : view.height;
   const rows = windowed ? rowsOf(messages) : null;
   // the rows drawn before stay, moved on by what came at the newest end, while they are not too many
   const keepEnd =
     messages.length >= drawn.current.count ? drawn.current.end + messages.length - drawn.current.count : undefined;
   const w = rows
-    ? chatWindow(rows, view.up, view.height, view.height, keepEnd, view.height / 2)
+    ? chatWindow(rows, view.up, view.height, extra, keepEnd, view.height / 2)
     : { start: 0, end: messages.length, below: 0, above: 0 };
   const activeIndex = Math.max(0, activeId === null ? 0 : messages.findIndex((m) => m.msgID === activeId));
   // a Tab stop stays in the list when the active message is scrolled away
   const tabIndex = activeIndex >= w.start && activeIndex < w.end ? activeIndex : w.start;
   // what the rows' measuring compares with: the list is drawn again only when a height moves drawn rows
-  const shown = useRef({ messages, view, start: w.start, end: w.end, below: w.below, windowed });
-  shown.current = { messages, view, start: w.start, end: w.end, below: w.below, windowed };
+  const shown = useRef({ messages, view, extra, start: w.start, end: w.end, below: w.below, windowed });
+  shown.current = { messages, view, extra, start: w.start, end: w.end, below: w.below, windowed };
 
   // the rows are measured after the browser's own layout, never by forcing one in the middle of a frame
   useEffect(() => {
@@ -154,7 +156,7 @@ export function ChatList({ store, ctx, onTop }: Props) {
       // the room beyond it: a row more or less over them, or the room over them a little off, waits for the
       // next drawing
       const r = rowsOf(s.messages);
-      const need = chatWindow(r, s.view.up, s.view.height, s.view.height / 2);
+      const need = chatWindow(r, s.view.up, s.view.height, s.extra / 2);
       if (need.start < s.start || need.end > s.end || offsetOf(r, s.start) !== s.below)
         startTransition(() => setMeasured((n) => n + 1));
     });

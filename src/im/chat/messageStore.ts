@@ -34,17 +34,35 @@ export function messageStore(): MessageStore {
   };
 }
 
-/** The list as the store holds it, drawn as each change asks. */
-export function useMessages(store: MessageStore): ImMessage[] {
+/** How long after a burst's last change the list counts as quiet again. */
+const QUIET_MS = 300;
+
+/**
+ * The list as the store holds it, drawn as each change asks, and whether a burst is being drawn (the list then
+ * draws little beyond the view, so that a frame has fewer rows to lay out).
+ */
+export function useMessages(store: MessageStore): { messages: ImMessage[]; bursting: boolean } {
   const [list, setList] = useState(store.get);
+  const [bursting, setBursting] = useState(false);
   useEffect(() => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
     const update = (how: Drawing) => {
+      clearTimeout(quiet);
       if (how === 'now') flushSync(() => setList(store.get()));
-      else if (how === 'slices') startTransition(() => setList(store.get()));
-      else setList(store.get());
+      else if (how === 'slices') {
+        startTransition(() => {
+          setList(store.get());
+          setBursting(true);
+        });
+        quiet = setTimeout(() => startTransition(() => setBursting(false)), QUIET_MS);
+      } else setList(store.get());
     };
     update('soon');
-    return store.subscribe(update);
+    const stop = store.subscribe(update);
+    return () => {
+      clearTimeout(quiet);
+      stop();
+    };
   }, [store]);
-  return list;
+  return { messages: list, bursting };
 }
