@@ -177,7 +177,9 @@ const url = server.resolvedUrls?.local[0] ?? '';
 const over: string[] = [];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
+  /** per size: a message's cost against the plain insert's, and as measured */
   const chatCost = new Map<number, number>();
+  const rawCost = new Map<number, number>();
   for (const size of SIZES) {
     const chat = await openChat(browser, url, size);
     const plain = await openChat(browser, url, size, true);
@@ -193,7 +195,8 @@ try {
     const c = costs(chat, idle);
     const p = costs(plain, idle);
     const ratio = median(c.thread) / Math.max(0.01, median(p.thread));
-    chatCost.set(size, median(c.thread));
+    chatCost.set(size, ratio);
+    rawCost.set(size, median(c.thread));
     const agree = (x: { wall: number[]; clock: number }) => {
       const ok = Math.abs(mean(x.wall) - x.clock) <= AGREE * Math.max(mean(x.wall), x.clock);
       if (!ok) over.push(`at ${size} the trace (${mean(x.wall).toFixed(2)} ms) and the task clock disagree`);
@@ -211,8 +214,13 @@ try {
     await chat.page.context().close();
     await plain.page.context().close();
   }
+  // against the plain insert of the same turns, which does the same at every length: what the machine's load did
+  // between the two lengths is taken out
   const growth = (chatCost.get(5000) ?? 0) / Math.max(0.01, chatCost.get(50) ?? 0);
-  console.log(`per message at 5,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×) [${load()}]`);
+  const raw = (rawCost.get(5000) ?? 0) / Math.max(0.01, rawCost.get(50) ?? 0);
+  console.log(
+    `per message at 5,000 against 50: ${growth.toFixed(2)}× against the plain insert (budget ${BUDGET_GROWTH}×), ${raw.toFixed(2)}× as measured [${load()}]`,
+  );
   if (growth > BUDGET_GROWTH) over.push(`the cost grows ${growth.toFixed(2)}× from 50 to 5,000`);
 
   // keys typed while a burst arrives: from the key to the end of the frame that shows it

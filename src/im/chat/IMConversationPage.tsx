@@ -28,9 +28,10 @@ import './chat.css';
 
 /** How long after a message of the peer the chat marks it read: a burst is marked once. */
 const READ_AFTER_MS = 200;
-/** A message this close after the one before is part of a burst: drawn with the others, once a frame. */
+/** A message this close after the one before is part of a burst, drawn with the others every `BURST_EVERY_MS`:
+ *  each drawing replaces the rows in view, and fewer of them leave more of the main thread to the keys. */
 const BURST_WITHIN_MS = 50;
-const FRAME_MS = 16;
+const BURST_EVERY_MS = 100;
 
 /** Voice needs the microphone: the chat asks when it opens and says so when it was not given. */
 async function askMicrophone() {
@@ -90,7 +91,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     queryHistory().catch(fail('history'));
     markRead();
     // a message into a quiet chat is drawn at once, in the task that brought it; while more keep coming they are
-    // put in the list together once a frame, and the list draws them in slices that let keys through
+    // put in the list together a few times a second, and the list draws them in slices that let keys through
     let incoming: ImMessage[] = [];
     let soon: ReturnType<typeof setTimeout> | undefined;
     let queued = false;
@@ -122,7 +123,7 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
         burst = now - lastArrival < BURST_WITHIN_MS;
         lastArrival = now;
         if (soon !== undefined || queued) return;
-        if (burst) soon = setTimeout(flush, FRAME_MS);
+        if (burst) soon = setTimeout(flush, BURST_EVERY_MS);
         else {
           queued = true;
           queueMicrotask(() => queued && flush());
