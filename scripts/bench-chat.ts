@@ -214,12 +214,13 @@ try {
     await chat.page.context().close();
     await plain.page.context().close();
   }
-  // against the plain insert of the same turns, which does the same at every length: what the machine's load did
-  // between the two lengths is taken out
-  const growth = (chatCost.get(5000) ?? 0) / Math.max(0.01, chatCost.get(50) ?? 0);
-  const raw = (rawCost.get(5000) ?? 0) / Math.max(0.01, rawCost.get(50) ?? 0);
+  // as measured (what the budget reads), and against the plain insert of the same turns, which does the same at
+  // every length, so that what the machine's load did between the two lengths is taken out (a chat of 50 has no
+  // window for its first ten messages: it costs less against the plain insert there)
+  const growth = (rawCost.get(5000) ?? 0) / Math.max(0.01, rawCost.get(50) ?? 0);
+  const relative = (chatCost.get(5000) ?? 0) / Math.max(0.01, chatCost.get(50) ?? 0);
   console.log(
-    `per message at 5,000 against 50: ${growth.toFixed(2)}× against the plain insert (budget ${BUDGET_GROWTH}×), ${raw.toFixed(2)}× as measured [${load()}]`,
+    `per message at 5,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×), ${relative.toFixed(2)}× against the plain insert [${load()}]`,
   );
   if (growth > BUDGET_GROWTH) over.push(`the cost grows ${growth.toFixed(2)}× from 50 to 5,000`);
 
