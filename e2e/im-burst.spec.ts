@@ -42,6 +42,28 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
   await expect(a.getByTestId('conversation').filter({ hasText: '连发200' })).toBeVisible();
 });
 
+test('a key typed while a burst is drawn lands in the input, which keeps the focus', async ({ browser }) => {
+  await say('u1002', 'u1001', '开始');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await openChatWith(a, '王磊');
+  const field = a.getByRole('textbox', { name: '输入消息' });
+  await field.focus();
+  // past the sender's allowance of 120 at once: the rest come paced, so the burst goes on for a while
+  const burst = sayAll(
+    'u1002',
+    'u1001',
+    Array.from({ length: 150 }, (_, i) => `连发${i + 1}`),
+  );
+  const items = a.getByTestId('chat-item');
+  await expect(items.filter({ hasText: /连发\d+/ }).first()).toBeVisible();
+  await a.keyboard.type('好');
+  await expect(field).toHaveValue('好');
+  await burst;
+  await expect(items.filter({ hasText: /连发150$/ })).toBeVisible();
+  await expect(field).toHaveValue('好');
+  await expect(field).toBeFocused();
+});
+
 test('by keyboard: the history is one Tab stop, arrows move between messages, Enter opens the actions', async ({
   browser,
 }) => {

@@ -16,11 +16,10 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function startBenchServer(defaultSlot: number): Promise<BenchServer> {
+/** The slot's browser-test build (BENCH_SLOT, else `defaultSlot`), made unless BENCH_NO_BUILD=1 and it is there. */
+export function benchBuild(defaultSlot: number): { slot: number; outDir: string } {
   const slot = Number(process.env.BENCH_SLOT ?? defaultSlot);
-  const shift = slot * 10;
   const outDir = `dist-e2e-bench-${slot}`;
-  // BENCH_NO_BUILD=1 reuses the slot's last build
   if (!process.env.BENCH_NO_BUILD || !existsSync(outDir)) {
     const b = spawnSync(
       'npx',
@@ -29,6 +28,12 @@ export async function startBenchServer(defaultSlot: number): Promise<BenchServer
     );
     if (b.status !== 0) process.exit(b.status ?? 1);
   }
+  return { slot, outDir };
+}
+
+export async function startBenchServer(defaultSlot: number): Promise<BenchServer> {
+  const { slot, outDir } = benchBuild(defaultSlot);
+  const shift = slot * 10;
 
   process.env.PLATFORM_PRIVATE_PORT = String(16434 + shift);
   process.env.PLATFORM_PRIVATE_FILE_PORT = String(26002 + shift);

@@ -1,125 +1,269 @@
-// Benchmark of the chat page (not a test): messages arriving one per frame into an open chat that already holds
-// 50, 200 and 1,000 messages, in chromium at 4× CPU throttling. Prints the main-thread time per message (median,
-// 95th percentile), which must not grow with the chat's length, and how long a key typed during a burst waits
-// to be drawn. The cost of the measuring itself (a round trip and the same frames without a message) is taken
-// off. Exits non-zero past the budgets below.
-import { rmSync } from 'node:fs';
-import { chromium, type CDPSession } from '@playwright/test';
-import { build, preview } from 'vite';
+// Benchmark of the chat page (not a test), in chromium at 4× CPU throttling, on the chat page over an in-memory
+// service (src/im/chat/bench.harness.tsx):
+// - per message: the main-thread time from a message's arrival to its row drawn, with 50, 200, 1,000 and 5,000
+//   messages already in the chat. Messages come one at a time; each one's time is the sum of the main thread's
+//   tasks in a trace from its arrival to the next one's, less the same span with no message (the measuring's own
+//   timers): as thread time (what the budget reads: the machine's other work does not stretch it) and as wall
+//   time, which the browser's own task clock over the same spans must agree with.
+// - the same for a plain DOM insert of one row into a copy of the rows the chat drew, in a second page of the
+//   same browser; the two pages take turns, a few messages each, so a change in the machine's load meets both.
+// - a key typed while a burst arrives as socket frames do: from the key to the frame that shows it.
+// Exits non-zero past the budgets below. BENCH_SLOT picks the build's folder, BENCH_NO_BUILD=1 reuses it,
+// BENCH_TRACE=prefix keeps the traces.
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { preview } from 'vite';
 import { chromiumPath } from './chromiumPath.ts';
+import { benchBuild } from './bench-browser-serve.ts';
 
-const OUT = 'dist-bench-chat';
-const SIZES = [50, 200, 1000];
-const SAMPLES = 30;
-/** main-thread milliseconds per message at 4× throttling (wall time: a busy machine adds much to it) */
-const BUDGET_PER_MESSAGE = 110;
-/** the cost at 1,000 messages against the cost at 50 */
-const BUDGET_GROWTH = 1.6;
-/** a typed key drawn within this many milliseconds (95th percentile) during a burst */
-const BUDGET_KEY = 150;
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
+const SIZES = [50, 200, 1000, 5000];
+/** turns of the two pages, and messages in each turn */
+const ROUNDS = 5;
+const PER_ROUND = 8;
+/** ms between two messages: room for one to be drawn at 4× before the next comes */
+const GAP = 150;
+/** a burst: this many messages at this rate (the service's own burst of 200 came at about 400 a second) */
+const BURST = 600;
+const BURST_RATE = 400;
+/** a message may cost at most this many times the plain insert of one row */
+const BUDGET_AGAINST_PLAIN = 1.5;
+/** the cost at 5,000 messages against the cost at 50 */
+const BUDGET_GROWTH = 1.25;
+/** a key typed during a burst drawn within this many milliseconds (95th percentile) */
+const BUDGET_KEY = 50;
+/** the trace and the browser's task clock may differ by this share before the measuring is in doubt */
+const AGREE = 0.25;
 
 type BenchWindow = {
-  benchChat: { fill(n: number): Promise<void>; burst(n: number): Promise<void>; idle(): Promise<void> };
+  benchChat: {
+    fill(n: number): Promise<void>;
+    spaced(n: number, gap: number, idle?: boolean): Promise<number>;
+    flood(n: number, perSecond: number): Promise<void>;
+    plain(): Promise<void>;
+  };
   keyWaits: number[];
 };
+let traces = 0;
+const bench = (page: Page) => page.evaluate.bind(page) as Page['evaluate'];
 
-async function metricsOf(cdp: CDPSession) {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return {
-    task: ms('TaskDuration'),
-    script: ms('ScriptDuration'),
-    layout: ms('LayoutDuration'),
-    style: ms('RecalcStyleDuration'),
-  };
+const median = (xs: number[]) => pct(xs, 50);
+function pct(xs: number[], p: number) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? 0;
+}
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+const load = () => `load ${loadavg()[0].toFixed(1)}`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
 }
 
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+interface Spans {
+  wall: number[];
+  thread: number[];
+}
+
+/**
+ * Main-thread milliseconds between consecutive "chat-msg" marks: the top-level tasks of the marks' thread, from
+ * the task holding one mark to the task holding the next, as wall and as thread time.
+ */
+function spansOf(trace: Buffer): Spans {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const marks = events.filter((e) => e.name === 'chat-msg' && e.cat.includes('blink.user_timing'));
+  if (!marks.length) throw new Error('the trace holds no marks');
+  const { pid, tid } = marks[0];
+  const tasks: { ts: number; end: number; thread: number }[] = [];
+  for (const e of events
+    .filter((x) => x.pid === pid && x.tid === tid && x.ph === 'X' && x.name === 'RunTask')
+    .sort((a, b) => a.ts - b.ts)) {
+    const end = e.ts + (e.dur ?? 0);
+    // a task inside another (a nested loop) is already counted in it
+    if (tasks.length && e.ts < tasks[tasks.length - 1].end) continue;
+    tasks.push({ ts: e.ts, end, thread: e.tdur ?? e.dur ?? 0 });
+  }
+  const startOf = (ts: number) => tasks.find((t) => t.ts <= ts && ts <= t.end)?.ts ?? ts;
+  const bounds = marks.map((m) => startOf(m.ts)).sort((a, b) => a - b);
+  const spans: Spans = { wall: [], thread: [] };
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    let wall = 0;
+    let thread = 0;
+    for (const t of tasks)
+      if (t.ts >= bounds[i] && t.ts < bounds[i + 1]) {
+        wall += t.end - t.ts;
+        thread += t.thread;
+      }
+    spans.wall.push(wall / 1000);
+    spans.thread.push(thread / 1000);
+  }
+  return spans;
+}
+
+async function taskClock(cdp: CDPSession) {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+  spans: Spans;
+  /** the task clock's milliseconds over the measured spans */
+  clock: number;
+  late: number;
+}
+
+/** `count` spaced arrivals (or none, `idle`) under a trace, added to `side`. */
+async function measure(side: Side, count: number, idle = false) {
+  const { page, cdp } = side;
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
+  });
+  const before = await taskClock(cdp);
+  side.late += await bench(page)(
+    ([count, gap, idle]) => (window as unknown as BenchWindow).benchChat.spaced(count, gap, idle),
+    [count, GAP, idle] as const,
+  );
+  side.clock += (await taskClock(cdp)) - before;
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE)
+    writeFileSync(`${process.env.BENCH_TRACE}-${idle ? 'idle' : 'msg'}-${++traces}.json`, trace);
+  const spans = spansOf(trace);
+  // the first span runs from the evaluate's start to the first arrival: it is not a message's
+  side.spans.wall.push(...spans.wall.slice(1));
+  side.spans.thread.push(...spans.thread.slice(1));
+}
+
+/** A page at 4× holding `size` messages, in a context of its own; with `plain` its list a plain copy. */
+async function openChat(browser: Browser, url: string, size: number, plain = false): Promise<Side> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.goto(`${url}harness.html?view=chat-bench`);
+  await page.waitForFunction(() => 'benchChat' in window);
+  await page.getByRole('textbox', { name: '输入消息' }).waitFor();
+  await bench(page)((n) => (window as unknown as BenchWindow).benchChat.fill(n), size);
+  if (plain) await bench(page)(() => (window as unknown as BenchWindow).benchChat.plain());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp, spans: { wall: [], thread: [] }, clock: 0, late: 0 };
+}
+
+/** Per message of `side`, less what the same spans cost `idle`. */
+function costs(side: Side, idle: Side) {
+  const wallBase = median(idle.spans.wall);
+  const threadBase = median(idle.spans.thread);
+  const wall = side.spans.wall.map((x) => Math.max(0, x - wallBase));
+  const thread = side.spans.thread.map((x) => Math.max(0, x - threadBase));
+  const clock = side.clock / side.spans.wall.length - idle.clock / idle.spans.wall.length;
+  return { wall, thread, clock };
+}
+
+const { outDir } = benchBuild(60);
 const server = await preview({
   mode: 'e2e',
   logLevel: 'warn',
-  build: { outDir: OUT },
+  build: { outDir },
   preview: { port: 0, host: '127.0.0.1' },
 });
 const url = server.resolvedUrls?.local[0] ?? '';
+const over: string[] = [];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-let failed = false;
 try {
-  const costs = new Map<number, number>();
+  /** per size: a message's cost against the plain insert's, and as measured */
+  const chatCost = new Map<number, number>();
+  const rawCost = new Map<number, number>();
   for (const size of SIZES) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${url}harness.html?view=chat-bench`);
-    await page.waitForFunction(() => 'benchChat' in window);
-    await page.getByRole('textbox', { name: '输入消息' }).waitFor();
-    await page.evaluate((n) => (window as unknown as BenchWindow).benchChat.fill(n), size);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const per: number[] = [];
-    const parts = { script: 0, layout: 0, style: 0 };
-    for (let i = 0; i < SAMPLES; i++) {
-      const t0 = await metricsOf(cdp);
-      await page.evaluate(() => (window as unknown as BenchWindow).benchChat.burst(1));
-      const t1 = await metricsOf(cdp);
-      per.push(t1.task - t0.task);
-      parts.script += (t1.script - t0.script) / SAMPLES;
-      parts.layout += (t1.layout - t0.layout) / SAMPLES;
-      parts.style += (t1.style - t0.style) / SAMPLES;
+    const chat = await openChat(browser, url, size);
+    const plain = await openChat(browser, url, size, true);
+    const idle = { ...chat, spans: { wall: [], thread: [] }, clock: 0, late: 0 };
+    await measure(idle, PER_ROUND, true);
+    const loads: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await measure(chat, PER_ROUND);
+      await measure(plain, PER_ROUND);
+      loads.push(loadavg()[0]);
     }
-    // the same round trip and frames with no message: what the measuring itself costs
-    const idle: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      const t0 = await metricsOf(cdp);
-      await page.evaluate(() => (window as unknown as BenchWindow).benchChat.idle());
-      idle.push((await metricsOf(cdp)).task - t0.task);
-    }
-    const base = pct(idle, 50);
-    for (let i = 0; i < per.length; i++) per[i] = Math.max(0, per[i] - base);
-    const drawnRows = await page.locator('[data-testid="chat-item"]').count();
-    costs.set(size, pct(per, 50));
+    const drawnRows = await chat.page.locator('[data-testid="chat-item"]').count();
+    const c = costs(chat, idle);
+    const p = costs(plain, idle);
+    const ratio = median(c.thread) / Math.max(0.01, median(p.thread));
+    chatCost.set(size, ratio);
+    rawCost.set(size, median(c.thread));
+    const agree = (x: { wall: number[]; clock: number }) => {
+      const ok = Math.abs(mean(x.wall) - x.clock) <= AGREE * Math.max(mean(x.wall), x.clock);
+      if (!ok) over.push(`at ${size} the trace (${mean(x.wall).toFixed(2)} ms) and the task clock disagree`);
+      return `wall median ${median(x.wall).toFixed(2)} ms, mean ${mean(x.wall).toFixed(2)} ms, task clock ${x.clock.toFixed(2)} ms`;
+    };
+    const at = `[load ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}]`;
     console.log(
-      `${size + SAMPLES} messages in the chat (${drawnRows} drawn): main thread per message median ${pct(per, 50).toFixed(1)} ms, p95 ${pct(per, 95).toFixed(1)} ms (on average script ${parts.script.toFixed(1)}, layout ${parts.layout.toFixed(1)}, style ${parts.style.toFixed(1)} ms; the measuring's own ${base.toFixed(1)} ms taken off)`,
+      `${size} in the chat (${drawnRows} rows drawn): per message thread time median ${median(c.thread).toFixed(2)} ms, p95 ${pct(c.thread, 95).toFixed(2)} ms (${agree(c)}; ${chat.late} not drawn in ${GAP} ms) ${at}`,
     );
-    if (pct(per, 50) > BUDGET_PER_MESSAGE) failed = true;
+    console.log(
+      `${' '.repeat(String(size).length)} plain insert of one row: thread time median ${median(p.thread).toFixed(2)} ms, p95 ${pct(p.thread, 95).toFixed(2)} ms (${agree(p)}) → chat ${ratio.toFixed(2)}× plain (budget ${BUDGET_AGAINST_PLAIN}×) ${at}`,
+    );
+    if (ratio > BUDGET_AGAINST_PLAIN) over.push(`at ${size} a message costs ${ratio.toFixed(2)}× the plain insert`);
+    if (chat.late) over.push(`at ${size} ${chat.late} messages were not drawn before the next came`);
+    await chat.page.context().close();
+    await plain.page.context().close();
+  }
+  // as measured (what the budget reads), and against the plain insert of the same turns, which does the same at
+  // every length, so that what the machine's load did between the two lengths is taken out (a chat of 50 has no
+  // window for its first ten messages: it costs less against the plain insert there)
+  const growth = (rawCost.get(5000) ?? 0) / Math.max(0.01, rawCost.get(50) ?? 0);
+  const relative = (chatCost.get(5000) ?? 0) / Math.max(0.01, chatCost.get(50) ?? 0);
+  console.log(
+    `per message at 5,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×), ${relative.toFixed(2)}× against the plain insert [${load()}]`,
+  );
+  if (growth > BUDGET_GROWTH) over.push(`the cost grows ${growth.toFixed(2)}× from 50 to 5,000`);
 
-    if (size === 200) {
-      // keys typed while 100 messages arrive: from the key to the frame that shows it
-      await page.evaluate(() => {
+  // keys typed while a burst arrives: from the key to the end of the frame that shows it
+  for (const size of [200, 5000]) {
+    const { page } = await openChat(browser, url, size);
+    try {
+      await bench(page)(() => {
         const w = window as unknown as BenchWindow;
         w.keyWaits = [];
+        const after = new MessageChannel();
+        const pending: number[] = [];
+        after.port1.onmessage = () => w.keyWaits.push(performance.now() - (pending.shift() ?? 0));
         document.querySelector('textarea')?.addEventListener('input', (e) => {
-          const at = e.timeStamp;
-          requestAnimationFrame(() => w.keyWaits.push(performance.now() - at));
+          pending.push(e.timeStamp);
+          requestAnimationFrame(() => after.port2.postMessage(0));
         });
       });
-      await page.getByRole('textbox', { name: '输入消息' }).focus();
-      const burst = page.evaluate(() => (window as unknown as BenchWindow).benchChat.burst(100));
-      await page.keyboard.type('during the burst every key shows at once', { delay: 30 });
+      const field = page.getByRole('textbox', { name: '输入消息' });
+      await field.focus();
+      const burst = bench(page)(([n, rate]) => (window as unknown as BenchWindow).benchChat.flood(n, rate), [
+        BURST,
+        BURST_RATE,
+      ] as const);
+      const text = 'every key shows at once';
+      await page.keyboard.type(text, { delay: 25 });
       await burst;
-      const waits = await page.evaluate(() => (window as unknown as BenchWindow).keyWaits);
+      const waits = await bench(page)(() => (window as unknown as BenchWindow).keyWaits);
+      const value = await field.inputValue();
       console.log(
-        `keys typed during a burst of 100: drawn after median ${pct(waits, 50).toFixed(1)} ms, p95 ${pct(waits, 95).toFixed(1)} ms (${waits.length} keys)`,
+        `keys typed during a burst of ${BURST} at ${BURST_RATE}/s into ${size}: drawn after median ${median(waits).toFixed(1)} ms, p95 ${pct(waits, 95).toFixed(1)} ms, max ${Math.max(...waits).toFixed(1)} ms (${waits.length} keys, budget ${BUDGET_KEY} ms) [${load()}]`,
       );
-      if (pct(waits, 95) > BUDGET_KEY) failed = true;
+      if (value !== text) over.push(`the field holds "${value}", not what was typed`);
+      if (pct(waits, 95) > BUDGET_KEY) over.push(`keys wait ${pct(waits, 95).toFixed(1)} ms during a burst`);
+    } finally {
+      await page.context().close();
     }
-    await page.close();
   }
-  const growth = (costs.get(1000) ?? 0) / Math.max(0.1, costs.get(50) ?? 0);
-  console.log(
-    `cost at 1,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×); per message budget ${BUDGET_PER_MESSAGE} ms, key budget ${BUDGET_KEY} ms`,
-  );
-  if (growth > BUDGET_GROWTH) failed = true;
 } finally {
   await browser.close();
   await new Promise<void>((r) => server.httpServer.close(() => r()));
-  rmSync(OUT, { recursive: true, force: true });
 }
-if (failed) {
-  console.log('over budget');
+if (over.length) {
+  console.log(`over budget: ${over.join('; ')}`);
   process.exit(1);
 }

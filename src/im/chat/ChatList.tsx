@@ -1,14 +1,23 @@
 // The message list, newest at the bottom. A long history draws only the rows near the view; older pages grow
 // the list upwards without moving what is shown. One Tab stop: the arrow keys move between messages, Enter
 // (or the menu key) opens a message's actions.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import type { ImMessage } from '../../platform/im';
 import { applyRoving, isListKey, rovingMove } from '../rovingFocus';
 import { showsTime } from './history';
 import { useMessages, type MessageStore } from './messageStore';
 import { hasActions, MessageRow, type RowContext } from './MessageRow';
-import { chatWindow, ROW_GAP, ROW_GUESS, WINDOW_FROM } from './window';
+import { chatWindow, offsetOf, ROW_GAP, ROW_GUESS, WINDOW_FROM, type Rows } from './window';
 
 interface Props {
   store: MessageStore;
@@ -63,7 +72,7 @@ const ChatItem = memo(function ChatItem({ m, position, time, tabbable, ctx }: It
 });
 
 export function ChatList({ store, ctx, onTop }: Props) {
-  const messages = useMessages(store);
+  const { messages, bursting } = useMessages(store);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ up: 0, height: 700 });
@@ -77,22 +86,44 @@ export function ChatList({ store, ctx, onTop }: Props) {
   const frame = useRef(0);
   const sizes = useRef<ResizeObserver | null>(null);
   const watched = useRef(new WeakSet<Element>());
+  /** all rows' heights together, for the list they were summed over: a burst adds only its own rows to it */
+  const sum = useRef({ list: [] as ImMessage[], total: 0 });
+  /** the chat's length and the window's end as last drawn */
+  const drawn = useRef({ count: 0, end: 0 });
+
+  const rowsOf = (list: ImMessage[]): Rows => {
+    const heightOf = (i: number) => heights.current.get(list[i].msgID) ?? ROW_GUESS;
+    const s = sum.current;
+    if (s.list !== list) {
+      const k = list.length - s.list.length;
+      const prepended =
+        k > 0 &&
+        s.list.length > 0 &&
+        list[k].msgID === s.list[0].msgID &&
+        list[list.length - 1].msgID === s.list[s.list.length - 1].msgID;
+      let total = prepended ? s.total : 0;
+      for (let i = 0; i < (prepended ? k : list.length); i++) total += heightOf(i);
+      sum.current = { list, total };
+    }
+    return { count: list.length, heightOf, total: sum.current.total };
+  };
 
   const windowed = messages.length > WINDOW_FROM;
-  const w = windowed
-    ? chatWindow(
-        messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS),
-        view.up,
-        view.height,
-        view.height,
-      )
-    : { start: 0, end: messages.length, below: 0, above: 0, offsets: [] as number[] };
+  // while a burst is drawn, little beyond the view: each frame has fewer rows to lay out
+  const extra = bursting ? 0 : view.height;
+  const rows = windowed ? rowsOf(messages) : null;
+  // the rows drawn before stay, moved on by what came at the newest end, while they are not too many
+  const keepEnd =
+    messages.length >= drawn.current.count ? drawn.current.end + messages.length - drawn.current.count : undefined;
+  const w = rows
+    ? chatWindow(rows, view.up, view.height, extra, keepEnd, view.height / 2)
+    : { start: 0, end: messages.length, below: 0, above: 0 };
   const activeIndex = Math.max(0, activeId === null ? 0 : messages.findIndex((m) => m.msgID === activeId));
   // a Tab stop stays in the list when the active message is scrolled away
   const tabIndex = activeIndex >= w.start && activeIndex < w.end ? activeIndex : w.start;
   // what the rows' measuring compares with: the list is drawn again only when a height moves drawn rows
-  const shown = useRef({ messages, view, start: w.start, end: w.end, below: w.below, windowed });
-  shown.current = { messages, view, start: w.start, end: w.end, below: w.below, windowed };
+  const shown = useRef({ messages, view, extra, start: w.start, end: w.end, below: w.below, windowed });
+  shown.current = { messages, view, extra, start: w.start, end: w.end, below: w.below, windowed };
 
   // the rows are measured after the browser's own layout, never by forcing one in the middle of a frame
   useEffect(() => {
@@ -106,23 +137,28 @@ export function ChatList({ store, ctx, onTop }: Props) {
           watched.current.delete(item);
           continue;
         }
-        const h = Math.round(e.borderBoxSize?.[0]?.blockSize ?? item.offsetHeight) + ROW_GAP;
+        const size = Math.round(e.borderBoxSize?.[0]?.blockSize ?? item.offsetHeight);
+        // a list not laid out (hidden with an ancestor) measures nothing: its rows keep what they had, else
+        // every row would seem to fit and the window would draw the whole chat
+        if (size === 0) continue;
+        const h = size + ROW_GAP;
         const id = item.dataset.id ?? '';
-        if (heights.current.get(id) === h) continue;
+        const was = heights.current.get(id);
+        if (was === h) continue;
         heights.current.set(id, h);
+        // a drawn row is one of the list last summed
+        sum.current.total += h - (was ?? ROW_GUESS);
         changed = true;
       }
       const s = shown.current;
       if (!changed || !s.windowed) return;
-      // drawn again only when the drawn rows are not where they belong or too few: a row more over them, or
-      // the room over them a little off, waits for the next drawing
-      const again = chatWindow(
-        s.messages.map((m) => heights.current.get(m.msgID) ?? ROW_GUESS),
-        s.view.up,
-        s.view.height,
-        s.view.height,
-      );
-      if (again.start !== s.start || again.below !== s.below || again.end > s.end) setMeasured((n) => n + 1);
+      // drawn again only when the drawn rows are not where they belong or no longer cover the view and half
+      // the room beyond it: a row more or less over them, or the room over them a little off, waits for the
+      // next drawing
+      const r = rowsOf(s.messages);
+      const need = chatWindow(r, s.view.up, s.view.height, s.extra / 2);
+      if (need.start < s.start || need.end > s.end || offsetOf(r, s.start) !== s.below)
+        startTransition(() => setMeasured((n) => n + 1));
     });
     sizes.current = ro;
     return () => {
@@ -133,6 +169,7 @@ export function ChatList({ store, ctx, onTop }: Props) {
   }, []);
 
   useLayoutEffect(() => {
+    drawn.current = { count: messages.length, end: w.end };
     const el = list.current;
     if (!el) return;
     const items = itemsOf(el);
@@ -194,7 +231,7 @@ export function ChatList({ store, ctx, onTop }: Props) {
     pendingFocus.current = m.msgID;
     if (windowed && (index < w.start || index >= w.end)) {
       // not drawn yet: scroll it into the view; the focus follows once it is drawn
-      const offset = w.offsets[index] ?? 0;
+      const offset = rows ? offsetOf(rows, index) : 0;
       el.scrollTop = -Math.max(0, offset - el.clientHeight / 2);
       setView({ up: upOf(el), height: el.clientHeight || 700 });
     } else {
@@ -233,10 +270,10 @@ export function ChatList({ store, ctx, onTop }: Props) {
     if (id) setActiveId(id);
   };
 
-  const rows = [];
+  const items = [];
   for (let i = w.start; i < w.end; i++) {
     const m = messages[i];
-    rows.push(
+    items.push(
       <ChatItem
         key={m.msgID}
         m={m}
@@ -260,7 +297,7 @@ export function ChatList({ store, ctx, onTop }: Props) {
       onFocus={onFocus}
     >
       {w.below > 0 && <div aria-hidden style={{ height: w.below, flex: 'none' }} />}
-      {rows}
+      {items}
       {w.above > 0 && <div aria-hidden style={{ height: w.above, flex: 'none' }} />}
     </div>
   );

@@ -1,5 +1,5 @@
 // One chat, one-to-one or group: history (older pages on scrolling up in one-to-one chats), live messages
-// (a burst drawn once per frame), read marks (also for what arrives while the chat is on screen), the input
+// (a burst put in the list at once and drawn in slices), read marks (also for what arrives while the chat is on screen), the input
 // row with the emoji panel, and the long-press actions.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { definePage } from '../../core/nav/routeName';
@@ -17,7 +17,7 @@ import { ChatInput, type Sending } from './ChatInput';
 import { openMessageActions } from './actions';
 import { CardOffer } from './CardOffer';
 import { ChatList } from './ChatList';
-import { messageStore } from './messageStore';
+import { messageStore, type Drawing } from './messageStore';
 import type { RowContext } from './MessageRow';
 import { openChatInfo } from '../info/openChatInfo';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
@@ -25,6 +25,13 @@ import { Toast } from '../../core/toast/Toast';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { microphone } from '@/platform/microphone/microphone';
 import './chat.css';
+
+/** How long after a message of the peer the chat marks it read: a burst is marked once. */
+const READ_AFTER_MS = 200;
+/** A message this close after the one before is part of a burst, drawn with the others every `BURST_EVERY_MS`:
+ *  each drawing replaces the rows in view, and fewer of them leave more of the main thread to the keys. */
+const BURST_WITHIN_MS = 50;
+const BURST_EVERY_MS = 100;
 
 /** Voice needs the microphone: the chat asks when it opens and says so when it was not given. */
 async function askMicrophone() {
@@ -56,10 +63,10 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
   const onTop = route?.isCurrent ?? true;
   const onTopRef = useRef(onTop);
   onTopRef.current = onTop;
-  const setMessages = (next: ImMessage[]) => {
+  const setMessages = (next: ImMessage[], how: Drawing = 'soon') => {
     next = uniqueById(next);
     list.current = next;
-    if (live.current) store.set(next);
+    if (live.current) store.set(next, how);
   };
   const markRead = () =>
     void TimManager.markMessageAsRead(userId ? { withUserId: userId } : { groupId }).catch(() => {});
@@ -83,26 +90,44 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     };
     queryHistory().catch(fail('history'));
     markRead();
-    // a burst of messages is drawn once per frame, not once per message
+    // a message into a quiet chat is drawn at once, in the task that brought it; while more keep coming they are
+    // put in the list together a few times a second, and the list draws them in slices that let keys through
     let incoming: ImMessage[] = [];
-    let frame = 0;
+    let soon: ReturnType<typeof setTimeout> | undefined;
+    let queued = false;
+    let reading: ReturnType<typeof setTimeout> | undefined;
+    let lastArrival = -Infinity;
+    let burst = false;
     const flush = () => {
-      frame = 0;
+      soon = undefined;
+      queued = false;
       const batch = incoming;
       incoming = [];
       const next = prependNew(list.current, batch);
       if (next === list.current) return;
-      setMessages(next);
+      setMessages(next, burst ? 'slices' : 'now');
       if (!batch.some((m) => !m.isSelf && m.sender !== Constant.userId)) return;
-      // the reader has the chat open: what came is read
-      if (onTopRef.current && !flags.appPaused) markRead();
-      else unread.current = true;
+      // the reader has the chat open: what came is read, once for a whole burst (each mark is a frame to the
+      // service, counted against the user's own allowance)
+      reading ??= setTimeout(() => {
+        reading = undefined;
+        if (onTopRef.current && !flags.appPaused) markRead();
+        else unread.current = true;
+      }, READ_AFTER_MS);
     };
     const listener: ImMessageListener = {
       onNewMessage: (m) => {
         if (!belongsTo(m, chat)) return;
         incoming.push(m);
-        frame ||= requestAnimationFrame(flush);
+        const now = performance.now();
+        burst = now - lastArrival < BURST_WITHIN_MS;
+        lastArrival = now;
+        if (soon !== undefined || queued) return;
+        if (burst) soon = setTimeout(flush, BURST_EVERY_MS);
+        else {
+          queued = true;
+          queueMicrotask(() => queued && flush());
+        }
       },
       onReadReceipt: (peer) => {
         // only the user's own messages carry the mark: the peer's rows are left as they are, not drawn again
@@ -125,7 +150,9 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     void askMicrophone();
     return () => {
       live.current = false;
-      cancelAnimationFrame(frame);
+      clearTimeout(soon);
+      queued = false;
+      clearTimeout(reading);
       sdk?.removeMessageListener(listener);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the chat starts once per peer or group (and per retry)

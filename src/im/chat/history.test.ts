@@ -14,6 +14,15 @@ describe('messages of a burst put at the newest end', () => {
     expect(ids(prependNew(shown.map(m), arrived.map(m)))).toEqual(after);
   });
 
+  // the ids are kept with each list from one burst to the next, not gathered again
+  it('knows what came in an earlier burst, and an earlier list knows only its own', () => {
+    const shown = ['b', 'a'].map(m);
+    const once = prependNew(shown, [m('c')]);
+    expect(ids(prependNew(once, [m('c'), m('d')]))).toEqual(['d', 'c', 'b', 'a']);
+    expect(ids(prependNew(shown, [m('c')]))).toEqual(['c', 'b', 'a']);
+    expect(uniqueById(once)).toBe(once);
+  });
+
   it('gives back the same list when nothing is new, so nothing is drawn again', () => {
     const shown = [m('a')];
     expect(prependNew(shown, [m('a')])).toBe(shown);

@@ -20,29 +20,47 @@ export function showsTime(list: ImMessage[], i: number): boolean {
 }
 
 /**
+ * The ids of each list the chat showed, kept with it: a message arriving into a long chat is checked against them
+ * without a pass over the whole list.
+ */
+const idSets = new WeakMap<ImMessage[], Set<string>>();
+
+function idsOf(list: ImMessage[]): Set<string> {
+  let ids = idSets.get(list);
+  if (!ids) {
+    ids = new Set(list.map((m) => m.msgID));
+    idSets.set(list, ids);
+  }
+  return ids;
+}
+
+/**
  * The list with `arrived` (oldest first, as they came) put at the newest end, leaving out what it already
  * shows; the same list when nothing is new.
  */
 export function prependNew(shown: ImMessage[], arrived: ImMessage[]): ImMessage[] {
-  const known = new Set(shown.map((m) => m.msgID));
+  const known = idsOf(shown);
   const fresh: ImMessage[] = [];
+  const added = new Set<string>();
   for (const m of arrived) {
-    if (known.has(m.msgID)) continue;
-    known.add(m.msgID);
+    if (known.has(m.msgID) || added.has(m.msgID)) continue;
+    added.add(m.msgID);
     fresh.push(m);
   }
-  return fresh.length ? [...fresh.reverse(), ...shown] : shown;
+  if (!fresh.length) return shown;
+  const next = [...fresh.reverse(), ...shown];
+  // the set moves on to the new list; the old one gets its own again should it be asked for
+  idSets.delete(shown);
+  for (const id of added) known.add(id);
+  idSets.set(next, known);
+  return next;
 }
 
 /** The list with each message once (the first, newest, copy): a history page may hold one id twice. */
 export function uniqueById(list: ImMessage[]): ImMessage[] {
+  if (idsOf(list).size === list.length) return list;
   const seen = new Set<string>();
-  let twice = false;
-  for (const m of list) {
-    if (seen.has(m.msgID)) twice = true;
-    seen.add(m.msgID);
-  }
-  if (!twice) return list;
-  seen.clear();
-  return list.filter((m) => !seen.has(m.msgID) && (seen.add(m.msgID), true));
+  const once = list.filter((m) => !seen.has(m.msgID) && (seen.add(m.msgID), true));
+  idSets.set(once, seen);
+  return once;
 }
