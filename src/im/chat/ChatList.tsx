@@ -289,7 +289,7 @@ export function ChatList({ store, ctx, onTop }: Props) {
       className="tv-chat-list"
       data-testid="chat-list"
       // a feed is made of its articles: a chat with no message yet is a plain region until the first comes
-      role={rows.length > 0 ? 'feed' : 'region'}
+      role={items.length > 0 ? 'feed' : 'region'}
       aria-label="聊天记录"
       ref={list}
       onScroll={onScroll}
