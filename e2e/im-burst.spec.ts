@@ -17,7 +17,11 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
     page.on('websocket', (ws) => ws.on('framesent', (f) => asked.push(String(JSON.parse(String(f.payload)).op)))),
   );
   await openChatWith(a, '王磊');
-  const before = asked.filter((op) => op === 'conversations').length;
+  // the list loads twice before the burst: once at start-up and once for the tap on the tab, which may still be
+  // under way when the chat has opened over it
+  const lists = () => asked.filter((op) => op === 'conversations').length;
+  await expect.poll(lists).toBe(2);
+  const before = lists();
   const field = a.getByRole('textbox', { name: '输入消息' });
   // over two connections: the service lets one socket send 120 frames at once
   const texts = Array.from({ length: 200 }, (_, i) => `连发${i + 1}`);
@@ -29,7 +33,7 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
   await expect(field).toHaveValue('边收边打');
   expect(await items.count()).toBeLessThan(100);
   await expect(a.getByTestId('im-banner')).toHaveCount(0);
-  expect(asked.filter((op) => op === 'conversations').length).toBe(before);
+  expect(lists()).toBe(before);
   // scrolled to the top, the oldest of the burst is drawn in place
   await a.getByTestId('chat-list').hover();
   await expect(async () => {
