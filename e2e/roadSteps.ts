@@ -1,5 +1,6 @@
 // Steps of the roads a user takes from the root page after a sign-in by SMS with a demo account.
 import { expect, type Page } from '@playwright/test';
+import { networkQuiet, trackRequests, tracked } from './settled.ts';
 import { signInBySms } from './signedIn.ts';
 import { workbenchSettled } from './workbench-page.ts';
 
@@ -57,6 +58,7 @@ export async function openTodoRecord(
   page.on('pageerror', (e) => errors.push(e.message));
   if (opts.theme)
     await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify(t)), opts.theme);
+  trackRequests(page);
   await signInBySms(page, phone);
   await openApproval(page, list, name);
   return errors;
@@ -69,4 +71,7 @@ export async function openApproval(page: Page, list: '待处理' | '我发起', 
   await page.getByRole('button', { name: '审批类' }).click();
   await page.getByTestId(`todo-list-${index}`).getByTestId('work-cell').filter({ hasText: name }).click();
   await expect(page.getByTestId('project-detail').getByTestId('process-record')).toBeVisible();
+  // the record page loads on after it shows, each load under the overlay, which turns a key or a tap away
+  if (tracked(page)) await networkQuiet(page);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
