@@ -6,6 +6,8 @@ import { platform } from './platform.ts';
 import { openContacts, people } from './org-pages.ts';
 import { tabTo } from './keys.ts';
 import { home } from './coopHome.ts';
+import { demo, openTab } from './roadSteps.ts';
+import { signInBySms } from './signedIn.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -65,6 +67,31 @@ test('typing at once after start, while the start-up loads run, lands in the fie
   await expect(page.getByTestId('tab-member-results').getByRole('button', { name: /林涛/ })).toBeVisible();
   await expect(field).toBeFocused();
   expect(await overlays()).toBe(0);
+});
+
+test('right after a sign-in by SMS, taps and typing during the start-up loads are all taken', async ({ page }) => {
+  // the to-do lists and counts and the demo offer that the start asks for stay unanswered until the typing is done
+  const todos = await hold(page, '**/api/v1/data/process/my');
+  const offer = await hold(page, '**/api/v1/app/tryapp/info');
+  await signInBySms(page, demo.chen);
+  await todos.held;
+  await openTab(page, '组织架构');
+  // the member list the search asks for as it opens comes after the typing too: what was typed is searched then
+  const members = await hold(page, '**/api/v1/o/user/get/**');
+  await page.getByTestId('contacts-tab').getByTestId('contacts-search').click();
+  const field = page.getByPlaceholder('请输入姓名或手机号码');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('王磊');
+  await expect(field).toHaveValue('王磊');
+  await expect(field).toBeFocused();
+  await offer.release();
+  await todos.release();
+  // the queued list request goes out once the start-up loads before it are answered
+  await members.held;
+  await members.release();
+  await expect(page.getByTestId('tab-member-results').getByRole('button', { name: /王磊/ })).toBeVisible();
+  await expect(field).toHaveValue('王磊');
+  await expect(field).toBeFocused();
 });
 
 test('under the overlay of a slow search the field keeps its focus and its text; Enter and a tap are turned away', async ({

@@ -1,17 +1,13 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { drag, line } from './gestures.ts';
 
 const open = (page: Page) => page.goto('/harness.html?view=kit-rows');
 const log = (page: Page) => page.getByTestId('tap-log');
 
 async function dragLeft(page: Page, testId: string, dx: number) {
   const box = (await page.getByTestId(testId).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x - (dx * i) / 10, y, { steps: 2 });
-  await page.waitForTimeout(120);
-  await page.mouse.up();
+  const start = { x: box.x + box.width - 40, y: box.y + box.height / 2 };
+  await drag(page, 'mouse', start, line(start, { x: start.x - dx, y: start.y }, 20));
 }
 
 test.describe('kit cells', () => {

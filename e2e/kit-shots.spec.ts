@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { drag, line } from './gestures.ts';
 import { looksAsStored } from './looks.ts';
 import { platform } from './platform.ts';
 import { settled } from './settled.ts';
@@ -21,13 +22,9 @@ for (const view of kitViews) {
 test('an open swipe row, close up', async ({ page }) => {
   await page.goto('/harness.html?view=kit-rows');
   const box = (await page.getByTestId('cell-swipe').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 300, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 300 - 12 * i, y, { steps: 2 });
+  const start = { x: box.x + 300, y: box.y + box.height / 2 };
   // the finger rests before it lifts: a release without a fling
-  await page.waitForTimeout(120);
-  await page.mouse.up();
+  await drag(page, 'mouse', start, line(start, { x: start.x - 120, y: start.y }, 20));
   // open as far as its buttons reach
   await expect(page.getByTestId('cell-swipe').locator('[data-swipe-row]')).toHaveAttribute('data-translate', '-80');
   await looksAsStored(page, 'kit-rows-swipe', { clip: { x: 0, y: box.y - 60, width: 390, height: 200 } });
@@ -78,13 +75,9 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('open').click();
       await settled(page);
       const box = (await page.getByTestId('swipe-0').boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(300, y);
-      await page.mouse.down();
-      await page.mouse.move(160, y, { steps: 12 });
+      const start = { x: 300, y: box.y + box.height / 2 };
       // the finger rests before it lifts: a release without a fling
-      await page.waitForTimeout(120);
-      await page.mouse.up();
+      await drag(page, 'mouse', start, line(start, { x: 160, y: start.y }, 12));
       // past half-way: both buttons open
       await expect(page.getByTestId('swipe-0')).toHaveAttribute('data-translate', '-160');
       await shot(page, 'kit-page-swipe');

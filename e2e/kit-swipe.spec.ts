@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { drag as gesture, line } from './gestures.ts';
 import { settled } from './settled.ts';
 
 const row = (page: Page, i: number) => page.getByTestId(`swipe-${i}`);
@@ -8,12 +9,9 @@ const translate = async (page: Page, i: number) => Number(await row(page, i).get
 /** A mouse drag from the row's middle by dx, resting before the release (no fling). */
 async function drag(page: Page, i: number, dx: number, { startX = 300 } = {}) {
   const box = (await row(page, i).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + dx, y, { steps: Math.max(4, Math.round(Math.abs(dx) / 10)) });
-  await page.waitForTimeout(120);
-  await page.mouse.up();
+  const start = { x: startX, y: box.y + box.height / 2 };
+  const to = { x: startX + dx, y: start.y };
+  await gesture(page, 'mouse', start, line(start, to, Math.max(4, Math.round(Math.abs(dx) / 10))));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -35,36 +33,11 @@ test.describe('release around the half-way mark (two 80-px buttons)', () => {
   }
 });
 
-/** A quick flick: the moves come 8 ms apart and the release follows at once (fast, in-page). */
+/** A quick flick of a finger: the moves come 8 ms apart and the release follows 4 ms later. */
 async function fling(page: Page, i: number, dx: number, startX = 200) {
-  await row(page, i).evaluate(
-    (el, [d, x0]) => {
-      const y = el.getBoundingClientRect().top + 20;
-      const fire = (type: string, x: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, {
-            bubbles: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-            clientX: x,
-            clientY: y,
-          }),
-        );
-      const wait = (ms: number) => {
-        const t = performance.now();
-        while (performance.now() - t < ms);
-      };
-      fire('pointerdown', x0);
-      for (let k = 1; k <= 4; k++) {
-        wait(8);
-        fire('pointermove', x0 + (d * k) / 4);
-      }
-      wait(4);
-      fire('pointerup', x0 + d);
-    },
-    [dx, startX],
-  );
+  const box = (await row(page, i).boundingBox())!;
+  const start = { x: startX, y: box.y + 20 };
+  await gesture(page, 'touch', start, line(start, { x: startX + dx, y: start.y }, 4), { stepMs: 8, restMs: 4 });
 }
 
 test('a fast fling opens from a short drag, and a fast fling right closes', async ({ page }) => {
@@ -82,15 +55,14 @@ test('dragging right from closed does not move the row; over-drag springs back t
   await expect.poll(() => translate(page, 1)).toBe(0);
   // 300 px past fully open shows only a fifth of it while held
   const box = (await row(page, 1).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(380, y);
-  await page.mouse.down();
-  await page.mouse.move(380 - 460, y, { steps: 30 });
+  const start = { x: 380, y: box.y + box.height / 2 };
   const content = row(page, 1).locator('[data-swipe-content]');
-  const shown = await content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-  expect(shown).toBeCloseTo(-220, 0);
-  await page.waitForTimeout(120);
-  await page.mouse.up();
+  await gesture(page, 'mouse', start, line(start, { x: 380 - 460, y: start.y }, 30), {
+    whileDown: async () => {
+      const shown = await content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+      expect(shown).toBeCloseTo(-220, 0);
+    },
+  });
   await expect.poll(() => translate(page, 1)).toBe(-160);
 });
 
@@ -111,13 +83,8 @@ test('revealed buttons take taps; a tap on the content leaves the row open; rows
 
 test('a finger drag opens the row as the mouse does', async ({ page }) => {
   const box = (await row(page, 0).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let k = 1; k <= 12; k++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - k * 10, y }] });
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = { x: 300, y: box.y + box.height / 2 };
+  await gesture(page, 'touch', start, line(start, { x: 300 - 120, y: start.y }, 12));
   await expect.poll(() => translate(page, 0)).toBe(-160);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { drag, line } from './gestures.ts';
 import { settled } from './settled.ts';
 
 const open = async (page: Page) => {
@@ -62,19 +63,18 @@ test('dragging the sheet down closes it; a short drag springs back', async ({ pa
   await expect(sheet).toBeVisible();
   await settled(page);
   const box = (await sheet.boundingBox())!;
-  const drag = async (dy: number) => {
-    await page.mouse.move(box.x + 200, box.y + 30);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + 30 + dy / 2, { steps: 5 });
-    await page.mouse.move(box.x + 200, box.y + 30 + dy, { steps: 5 });
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+  const pull = async (dy: number) => {
+    const start = { x: box.x + 200, y: box.y + 30 };
+    const half = { x: start.x, y: start.y + dy / 2 };
+    await drag(page, 'mouse', start, [...line(start, half, 5), ...line(half, { x: start.x, y: start.y + dy }, 5)], {
+      restMs: 100,
+    });
   };
-  await drag(30);
+  await pull(30);
   await settled(page);
   await expect(sheet).toBeVisible();
   await expect(result(page)).toHaveText('结果：');
-  await drag(160);
+  await pull(160);
   await expect(sheet).toHaveCount(0);
   await expect(result(page)).toHaveText('结果：undefined');
 });

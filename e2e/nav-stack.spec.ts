@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { drag, line } from './gestures.ts';
 import { settled } from './settled.ts';
 
 const open = async (page: Page, view = 'nav') => {
@@ -110,14 +111,15 @@ test('a swipe from the left edge closes the page without a value; a short one sp
   await expect(title(page, '页面A')).toBeVisible();
   await settled(page);
   const swipe = async (to: number) => {
-    await page.mouse.move(5, 400);
-    await page.mouse.down();
-    await page.mouse.move(to / 2, 400, { steps: 5 });
-    await page.mouse.move(to, 400, { steps: 5 });
-    await page.waitForTimeout(150);
-    // the page below shows while the finger is down
-    if (to < 100) await expect(title(page, '导航测试')).toBeVisible();
-    await page.mouse.up();
+    const start = { x: 5, y: 400 };
+    const half = { x: to / 2, y: 400 };
+    await drag(page, 'mouse', start, [...line(start, half, 5), ...line(half, { x: to, y: 400 }, 5)], {
+      restMs: 150,
+      // the page below shows while the finger is down
+      whileDown: async () => {
+        if (to < 100) await expect(title(page, '导航测试')).toBeVisible();
+      },
+    });
   };
   await swipe(60);
   await settled(page);

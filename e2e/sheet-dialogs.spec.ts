@@ -8,6 +8,7 @@ import { top } from './formappPages.ts';
 import { workbenchSettled } from './workbench-page.ts';
 import { demo } from './roadSteps.ts';
 import { grantNetdisk } from './filesSteps.ts';
+import { networkQuiet, trackRequests } from './settled.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -163,12 +164,15 @@ test('the agreement sheet is a named modal dialog; after "同意" and after sign
 });
 
 test("a to-do's record has a way past its form to the action bar", async ({ page }) => {
+  trackRequests(page);
   await home(page);
   await page.getByRole('button', { name: '审批类' }).click();
   await expect(page.getByRole('button', { name: '审批类' })).toHaveAttribute('aria-pressed', 'true');
   await settled(page);
   await page.getByTestId('todo-list-0').getByTestId('work-cell').first().click();
   await expect(top(page).getByTestId('process-action-bar')).toBeVisible();
+  // the record page loads on after its bar shows, each load under the overlay, which turns a key away
+  await networkQuiet(page);
   await settled(page);
   const skip = top(page).getByRole('button', { name: '跳到操作栏' });
   await skip.focus();

@@ -1,16 +1,14 @@
-// The process record page embedded in a host page: node strip and graph, the form as the handler and as
-// another user, the node list, history, urging, and comments.
+// The process record page in the project page around it, opened from the to-do lists of the first tab: node
+// strip and graph, the form as the handler and as another user, the node list, history, urging, and comments.
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform';
+import { demo, openApproval, openTodoRecord } from './roadSteps.ts';
 import { settled } from './settled.ts';
 
-const open = async (page: Page, query: string) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=process-record&${query}`);
-  await expect(page.getByTestId('process-record')).toBeVisible();
-  return errors;
-};
+/** 回家探亲 stands at 部门审批 (pd-2), 陈晓's to handle and 王磊's own; 年假申请 is 陈晓's, at 部门复审 (c-2). */
+const asHandler = (page: Page, theme?: 'dark') => openTodoRecord(page, demo.chen, '待处理', '回家探亲', { theme });
+const asStarter = (page: Page) => openTodoRecord(page, demo.wang, '我发起', '回家探亲');
+const branched = (page: Page) => openTodoRecord(page, demo.chen, '我发起', '年假申请');
 const step = (page: Page, i: number) => page.getByTestId(`strip-step-${i}`);
 
 test.beforeEach(async () => {
@@ -20,7 +18,7 @@ test.beforeEach(async () => {
 test('the handler of the open approval step sees its strip, an editable form and the invitation link', async ({
   page,
 }) => {
-  const errors = await open(page, 'record=d7001&node=pd-2&user=u1001');
+  const errors = await asHandler(page);
   await expect(step(page, 0)).toHaveAttribute('data-state', 'check');
   await expect(step(page, 0).getByTestId('step-time')).toHaveText('2026-12-20 09:05:00');
   await expect(step(page, 1)).toHaveAttribute('data-state', 'ellipsis');
@@ -33,30 +31,29 @@ test('the handler of the open approval step sees its strip, an editable form and
   await expect(page.getByTestId('record-editable')).toContainText('请假类型');
   await expect(page.getByTestId('history-row')).toBeVisible();
   await expect(page.getByTestId('comment-row')).toHaveCount(1);
-  await expect(page.getByTestId('host-chosen')).toHaveText('pd-2');
   expect(errors).toEqual([]);
 });
 
 test('another user reads the form; choosing the finished root in the strip shows its values', async ({ page }) => {
-  await open(page, 'record=d7001&node=pd-2&user=u1002');
+  await asStarter(page);
   await expect(page.getByTestId('record-readonly')).toContainText('回家探亲');
   await expect(page.getByTestId('invite-link')).toHaveCount(0);
   await step(page, 0).getByTestId('step-title').click();
   await expect(step(page, 0)).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('status-badge')).toHaveText('已完成');
   await expect(page.getByTestId('record-readonly')).toContainText('年假');
-  await expect(page.getByTestId('host-chosen')).toHaveText('pd-1');
+  await expect(page.getByTestId('record-header')).toContainText('发起申请');
 });
 
 test('urging an open step from the strip', async ({ page }) => {
-  await open(page, 'record=d7001&node=pd-2&user=u1002');
+  await asStarter(page);
   await step(page, 1).getByTestId('step-urge').click();
   await expect(page.getByText('催办成功')).toBeVisible();
   expect(await platform.log('/api/v1/data/urge/pd-2')).toHaveLength(1);
 });
 
 test('the graph page draws each root group and moves the node shown', async ({ page }) => {
-  await open(page, 'record=d7002&node=c-2&user=u1001');
+  await branched(page);
   await expect(step(page, 4)).toHaveAttribute('data-selected', 'true');
   // five nodes with the last one shown: the strip scrolls to it a second after the load
   await expect.poll(() => page.getByTestId('node-strip-scroll').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
@@ -85,7 +82,7 @@ test('the graph page draws each root group and moves the node shown', async ({ p
 });
 
 test('the node list sheet chooses a node; the history page lists the edits', async ({ page }) => {
-  await open(page, 'record=d7001&node=pd-2&user=u1001');
+  await asHandler(page);
   await page.getByTestId('header-step').click();
   await expect(page.getByTestId('node-list')).toBeVisible();
   await page.getByTestId('node-list-0').click();
@@ -99,7 +96,7 @@ test('the node list sheet chooses a node; the history page lists the edits', asy
 });
 
 test('writing a comment: the draft survives closing the sheet, the sent comment shows first', async ({ page }) => {
-  await open(page, 'record=d7001&node=pd-2&user=u1001');
+  await asHandler(page);
   await page.getByTestId('comment-write').click();
   await page.getByTestId('comment-input').fill('同意，注意交接');
   await page.keyboard.press('Escape');
@@ -124,7 +121,7 @@ test('writing a comment: the draft survives closing the sheet, the sent comment 
 });
 
 test('more than two comments: two rows and the comment page pages through all of them', async ({ page }) => {
-  await open(page, 'record=d7002&node=c-2&user=u1001');
+  await branched(page);
   await expect(page.getByTestId('comment-row')).toHaveCount(2);
   await page.getByTestId('comment-more').click();
   const list = page.getByTestId('comment-page');
@@ -138,21 +135,26 @@ test('more than two comments: two rows and the comment page pages through all of
   expect((await platform.log('/api/v1/msg/chat/query/c1001/c-2/1')).length).toBe(1);
 });
 
+// The road from the root page never opens the page for a record that is gone: its favourite toasts "无流程信息"
+// and opens nothing. The page's own answer to it shows on the test page, which embeds it as the project page does.
 test('an unknown record toasts "无流程信息" and shows no content', async ({ page }) => {
-  await open(page, 'record=none&node=x&user=u1001');
+  await page.goto('/harness.html?view=process-record&record=none&node=x&user=u1001');
+  await expect(page.getByTestId('process-record')).toBeVisible();
   await expect(page.getByText('无流程信息')).toBeVisible();
   await expect(page.getByTestId('no-content')).toHaveText('无内容数据');
   await expect(page.getByText('无评论')).toBeVisible();
 });
 
-test('the jump cells move the host page; the dark theme keeps the state colours', async ({ page }) => {
-  await open(page, 'record=d7001&node=pd-2&user=u1001&theme=dark');
-  const host = page.getByTestId('host-scroll');
+test('the jump cells move the project page; the dark theme keeps the state colours', async ({ page }) => {
+  await asHandler(page, 'dark');
+  const host = page.getByTestId('project-detail');
   await expect(page.getByTestId('record-editable')).toBeVisible();
   await page.getByTestId('jump-bottom').click();
   await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.getByTestId('jump-top').click();
   await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBe(0);
-  await open(page, 'record=d7002&node=c-2&user=u1001&theme=dark');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(host).toHaveCount(0);
+  await openApproval(page, '我发起', '年假申请');
   await expect(step(page, 1).getByTestId('step-title')).toHaveCSS('color', 'rgb(255, 107, 118)');
 });

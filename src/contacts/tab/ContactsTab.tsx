@@ -46,7 +46,13 @@ function memberSearch(company: CompanyMap) {
         void companyProvider()
           .queryCompanyAllUser({ companyId: company.companyId })
           .then(
-            (list) => (s.data2 = list),
+            (list) =>
+              s.setState(() => {
+                s.data2 = list;
+                // what was typed before the list came is searched now, or its results would stay empty
+                const q = s.textEditingController?.text ?? '';
+                if (s.data !== undefined || q !== '') s.data = list.filter((m) => matchesMember(m, q));
+              }),
             () => (s.data2 = []),
           )
       }

@@ -252,7 +252,7 @@ describe('serial numbers on the model', () => {
   ])('ischange %s on a saved record', async (ischange, record, expected) => {
     const { f } = make(ischange, record);
     f.type('kind', 'B');
-    await f.idle(5);
+    await f.idle();
     expect(f.values.no).toBe(expected);
   });
 

@@ -93,12 +93,12 @@ describe('cycles stop', () => {
     const settled = pushed.mock.calls.length;
     expect(settled).toBeLessThan(20);
     // nothing keeps going after the cascade settled
-    await f.idle(5);
+    await f.idle();
     expect(pushed.mock.calls.length).toBe(settled);
     // a cycle in the definition is reported once
     expect(l.lines.filter((x) => x.startsWith('规则循环：'))).toHaveLength(1);
     f.type(typed, typeof value === 'number' ? value + 1 : `${value}!`);
-    await f.idle(5);
+    await f.idle();
     expect(l.lines.filter((x) => x.startsWith('规则循环：'))).toHaveLength(1);
   });
 
@@ -108,7 +108,7 @@ describe('cycles stop', () => {
     );
     f.set('n', 1);
     expect(() => f.pm.doAutoCalcOfAll()).not.toThrow();
-    await f.idle(5);
+    await f.idle();
     expect(typeof f.values.c1).toBe('number');
   });
 });

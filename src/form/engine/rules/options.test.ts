@@ -300,7 +300,7 @@ describe('statistic queries', () => {
     const f = new RuleForm(def, { services: { api: r.api, company } });
     f.pm.tongjiTriggers.set('memo', [{ name: 'b', type: 'tongji', source: { conditions: [{ localfield: 'memo' }] } }]);
     f.type('memo', '新');
-    await f.idle(5);
+    await f.idle();
     expect(r.sent).toEqual([]);
   });
 });

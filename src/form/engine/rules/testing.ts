@@ -83,9 +83,9 @@ export class RuleForm extends TestForm {
     }
   }
 
-  /** Lets timers and server answers run too. */
-  async idle(ms = 0) {
-    await new Promise((r) => setTimeout(r, ms));
+  /** Lets the timers already due (the cascade guard's next wave) and the server answers run too. */
+  async idle() {
+    await new Promise((r) => setTimeout(r, 0));
     await this.settle();
   }
 }
