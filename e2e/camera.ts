@@ -14,7 +14,9 @@ export async function cameraShows(page: Page, qrDataUrl: string, permission: 'gr
         const g = canvas.getContext('2d')!;
         g.fillStyle = '#FFFFFF';
         g.fillRect(0, 0, 640, 480);
-        if (img.complete) g.drawImage(img, 160, 80, 320, 320);
+        // at the picture's own size, module edges kept sharp: a scaled, smoothed code may not decode
+        g.imageSmoothingEnabled = false;
+        if (img.complete) g.drawImage(img, (640 - img.width) / 2, (480 - img.height) / 2);
       };
       setInterval(paint, 100);
       Object.defineProperty(navigator, 'mediaDevices', {

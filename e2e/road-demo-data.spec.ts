@@ -137,7 +137,7 @@ test("the web console's sign-in code, scanned with 扫一扫, signs the console 
   await expect(consolePage.getByRole('heading', { name: '登录后台管理系统' })).toBeVisible();
   const code = (await consolePage.getByTestId('console-code').textContent())!;
   await console.close();
-  await cameraShows(page, await QRCode.toDataURL(code, { margin: 2, width: 320, errorCorrectionLevel: 'L' }));
+  await cameraShows(page, await QRCode.toDataURL(code, { margin: 4, scale: 8, errorCorrectionLevel: 'M' }));
   await signInBySms(page, demo.chen);
   await openTab(page, '组织架构');
   await page.getByTestId('open-mine').click();
