@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { openProjectApp } from './project-steps.ts';
+import { openProjectApp, projectDrawn } from './project-steps.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -41,6 +41,7 @@ test('19 records without a size show no paging link', async ({ page }) => {
 test('detail: archive, and the child apps the root record leaves', async ({ page }) => {
   await openProjectApp(page, '研发项目');
   await page.getByTestId('project-row').first().click();
+  await projectDrawn(page);
   await expect(page.getByText('星河科技：研发项目')).toBeVisible();
   const row = page.getByTestId('archive-row');
   await expect(row.getByRole('button', { name: '删除' })).toBeVisible();
