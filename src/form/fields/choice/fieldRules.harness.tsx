@@ -1,6 +1,8 @@
 // Test-only pages: ?view=form-rules hosts a form with choices, formulas, dates, a serial number and a
 // statistic; ?view=choosers opens each picker and chooser on its own and prints what it returned.
-import '../date';
+import '../date/PmDatetimeWidget';
+import '../date/DatePickerSheet';
+import '../date/dateText';
 import '../choice';
 import '../computed';
 import { useEffect, useRef, useState } from 'react';

@@ -1,7 +1,10 @@
 // Test-only page: ?view=people-form hosts a form with a person (starting with the signed-in user), another
 // person, a department and a choice fed by people, in the design studio; "取值" prints the values.
 import '../choice';
-import '.';
+import './PmContactsWidget';
+import './PmDeptWidget';
+import './DeptChooser';
+import './services';
 import { useRef, useState } from 'react';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
