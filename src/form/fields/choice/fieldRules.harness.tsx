@@ -3,8 +3,15 @@
 import '../date/PmDatetimeWidget';
 import '../date/DatePickerSheet';
 import '../date/dateText';
-import '../choice';
-import '../computed';
+import './PmSelectWidget';
+import './PmCheckboxWidget';
+import './SelectWidget';
+import './CheckboxListWidget';
+import './linked';
+import './options';
+import '../computed/PmComputedWidgets';
+import '../computed/states';
+import '../computed/text';
 import { useEffect, useRef, useState } from 'react';
 import { SpHelper } from '@/core/store/SpHelper';
 import { AppTheme } from '@/core/theme/AppTheme';

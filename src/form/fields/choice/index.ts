@@ -1,2 +1,0 @@
-// Select and multi-select fields with their chooser pages.
-export * from './options';
