@@ -6,7 +6,7 @@ import { platform } from './platform';
 import { demo, signInToWorkbench } from './roadSteps.ts';
 
 /** The WGS-84 position at which the app (in BD09LL) sees `bd`. */
-export function phoneAt(bd: { latitude: number; longitude: number }) {
+function phoneAt(bd: { latitude: number; longitude: number }) {
   let w = { ...bd };
   for (let i = 0; i < 5; i += 1) {
     const b = wgs84ToBd09(w);

@@ -60,7 +60,7 @@ export async function downloadFromDialog(page: Page, name: string) {
   await page.getByRole('button', { name: '下载', exact: true }).click();
 }
 
-export const netdiskUrl = `http://127.0.0.1:${e2ePorts.netdisk}`;
+const netdiskUrl = `http://127.0.0.1:${e2ePorts.netdisk}`;
 
 /** Connects c1001's cloud disk the way the sign-in does, without the screens. */
 export async function grantNetdisk() {

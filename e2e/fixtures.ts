@@ -46,7 +46,7 @@ export function allowConsoleErrors(page: Page, ...patterns: RegExp[]) {
 export const failedResource = (status: number) =>
   new RegExp(`Failed to load resource: the server responded with a status of ${status}\\b`);
 
-export function unexpectedErrors(list: PageWatch[]): string[] {
+function unexpectedErrors(list: PageWatch[]): string[] {
   return list.flatMap((w) =>
     w.errors.filter((e) => !w.allowed.some((re) => re.test(e))).map((e) => `${w.url()}: ${e}`),
   );

@@ -11,7 +11,7 @@ export interface InjectedFailure {
   message: string;
 }
 
-export const injectedFailures: readonly InjectedFailure[] = [
+const injectedFailures: readonly InjectedFailure[] = [
   { name: 'error envelope', script: { kind: 'error', code: '500', msg: '流程已变更' }, message: '流程已变更' },
   { name: 'error envelope without a code', script: { kind: 'error', msg: '数据已锁定' }, message: '数据已锁定' },
   { name: 'HTTP 500', script: { kind: 'http500' }, message: '未知错误' },
@@ -35,7 +35,7 @@ export const diskFailures: readonly InjectedFailure[] = [
 ];
 
 /** What only an accepted answer may say. */
-export const successTexts = [
+const successTexts = [
   '已提交',
   '已暂存',
   '操作成功',
@@ -65,7 +65,7 @@ declare global {
  * Records every toast the page shows and caps the client's request time-out, before the page loads.
  * Returns the page errors seen.
  */
-export async function watchFailures(page: Page): Promise<string[]> {
+async function watchFailures(page: Page): Promise<string[]> {
   // the browser itself reports the injected HTTP 500 and the cut-off answers
   allowConsoleErrors(
     page,
@@ -98,13 +98,13 @@ export async function watchFailures(page: Page): Promise<string[]> {
 const toasts = (page: Page) => page.evaluate(() => window.__toasts ?? []);
 
 /** Scripts the failure for the next answer of the path and forgets the toasts seen so far. */
-export async function inject(page: Page, path: string, f: InjectedFailure, method?: string) {
+async function inject(page: Page, path: string, f: InjectedFailure, method?: string) {
   await page.evaluate(() => (window.__toasts = []));
   await platform.script({ path, ...(method ? { method } : {}), ...f.script });
 }
 
 /** The failure's message was shown and no success text was. */
-export async function expectFailureShown(page: Page, f: InjectedFailure) {
+async function expectFailureShown(page: Page, f: InjectedFailure) {
   await expect
     .poll(async () => (await toasts(page)).some((t) => t.includes(f.message)), {
       message: `"${f.message}" shown for ${f.name}`,

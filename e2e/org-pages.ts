@@ -23,9 +23,6 @@ export async function openContacts(
   await expect(page.getByTestId('contacts-tab')).toBeVisible();
 }
 
-/** The visible top page (covered pages stay mounted). */
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: false }).last();
-
 /** 管理 → 角色管理 of the main demo user's company. */
 export async function openRoleHub(page: Page) {
   await openContacts(page, people.main);

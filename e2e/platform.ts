@@ -3,7 +3,6 @@ import { e2ePorts } from './ports.ts';
 
 export const apiUrl = `http://127.0.0.1:${e2ePorts.api}`;
 export const fileUrl = `http://127.0.0.1:${e2ePorts.file}`;
-export const privateApiUrl = `http://127.0.0.1:${e2ePorts.private}`;
 
 async function control(path: string, body?: unknown) {
   const res = await fetch(`${apiUrl}/__test/${path}`, {

@@ -8,7 +8,7 @@ export const e2eBaseSlot = Number(process.env.E2E_SLOT ?? 0);
  * Workers of a run: E2E_WORKERS, else one for a run moved to a slot of its own (an engineer's, beside others),
  * else one for every two cores (a worker is a browser, a platform and a web server), at most 8.
  */
-export function workersFor(env: Record<string, string | undefined>, cores: number): number {
+function workersFor(env: Record<string, string | undefined>, cores: number): number {
   if (env.E2E_WORKERS) return Number(env.E2E_WORKERS);
   if (env.E2E_SLOT) return 1;
   return Math.max(1, Math.min(8, Math.floor(cores / 2)));
@@ -28,5 +28,5 @@ export function portsOf(slot: number) {
 }
 
 /** The slot of this process: a worker's own, or the base slot in the main process. */
-export const e2eSlot = e2eBaseSlot + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const e2eSlot = e2eBaseSlot + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const e2ePorts = portsOf(e2eSlot);

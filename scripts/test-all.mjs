@@ -1,8 +1,8 @@
-// `npm test`: every check, with the ones that need nothing of each other side by side. The type check, lint, format
-// check, layer rules, the unit tests, the production build with its bundle checks and the browser tests' build start
-// together; the browser tests follow once the unit tests are done (both take every core) and their build is there,
-// beside the unit tests' second time zone. A job's output is kept and printed whole when it ends, with its time, so
-// jobs never interleave in the log. Every job runs even when another failed; the exit code is non-zero if any did.
+// `npm test`: every check, with the ones that need nothing of each other side by side. The type check, lint, dead code
+// check, format check, layer rules, the unit tests, the production build with its bundle checks and the browser tests'
+// build start together; the browser tests follow once the unit tests are done (both take every core) and their build is
+// there, beside the unit tests' second time zone. A job's output is kept and printed whole when it ends, with its time,
+// so jobs never interleave in the log. Every job runs even when another failed; the exit code is non-zero if any did.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -38,6 +38,7 @@ const unit = job('unit', [npm('unit')]);
 const checks = [
   job('typecheck', [npm('typecheck')]),
   job('lint', [npm('lint')]),
+  job('deadcode', [npm('deadcode')]),
   job('format', [npm('format:check')]),
   job('deps', [npm('deps')]),
   job('build', [

@@ -17,7 +17,7 @@ import { ApiError, type Ctx, type Who } from './http.ts';
 import type { Row, State } from './state.ts';
 import { appNamed } from './model/apps.ts';
 
-export type AppRight = 'READ' | 'ADD' | 'MODI' | 'DEL' | 'FILE';
+type AppRight = 'READ' | 'ADD' | 'MODI' | 'DEL' | 'FILE';
 export type Action = AppRight | 'MEMBER' | 'INSIDE' | 'ADMIN' | 'MAIN';
 export type PowerType = 'READ' | 'WRITE' | 'MODI' | 'DEL' | 'FILE';
 export type Standing = 'main' | 'sub' | 'member' | 'outside';
@@ -69,7 +69,7 @@ export function companyOfApp(state: State, appId: unknown): string {
 }
 
 /** Who made a record, from the stored fields the areas use. */
-export function creatorOf(record: Row): string {
+function creatorOf(record: Row): string {
   if (record.createUserId) return text(record.createUserId);
   if (isMap(record.mdfuser) && record.mdfuser.userId) return text(record.mdfuser.userId);
   if (isMap(record.createUser) && record.createUser.userId) return text(record.createUser.userId);
@@ -238,11 +238,6 @@ export function readable(
 /** The platform's time as the records keep it (China time, "yyyy-MM-dd HH:mm:ss"). */
 export const platformTime = (at = Date.now()) =>
   new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-
-/** What the server writes on a new record over anything the body says. */
-export function stamps(ctx: { userId: string | null }, companyId: string, at = Date.now()) {
-  return { createUserId: ctx.userId ?? '', createTime: platformTime(at), companyId };
-}
 
 // The caller rules of the route table (`router.get(path, who, handler)`).
 /** No sign-in: what such a caller sends is answered, never kept. */

@@ -2,7 +2,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Json = unknown;
 export type JsonMap = Record<string, unknown>;
 
 export interface Ctx {
@@ -41,7 +40,7 @@ export const PASS_ON = Symbol('pass on');
  * his own things; the others ("member", "inside", "admin", "main", "right", "owner") are decided by `check` from the
  * stored resource (server/access.ts builds them) before the handler runs.
  */
-export type WhoKind = 'public' | 'service' | 'signed-in' | 'member' | 'inside' | 'admin' | 'main' | 'right' | 'owner';
+type WhoKind = 'public' | 'service' | 'signed-in' | 'member' | 'inside' | 'admin' | 'main' | 'right' | 'owner';
 export interface Who {
   kind: WhoKind;
   /** The right a "right" route needs (READ, ADD, MODI, DEL, FILE). */
@@ -117,7 +116,7 @@ export interface LogEntry {
 }
 
 /** Past this a request is refused with 413; uploads may be larger than any other body. */
-export const bodyLimits = { upload: 100 * 1024 * 1024, other: 5 * 1024 * 1024 };
+const bodyLimits = { upload: 100 * 1024 * 1024, other: 5 * 1024 * 1024 };
 /** JSON nested deeper than this is refused with 400 before any route sees it (no real request comes near). */
 export const maxJsonDepth = 64;
 /** The request log (test surface only) keeps this many entries and at most `totalBytes` of bodies, dropping the
@@ -692,7 +691,7 @@ export interface UploadedFile {
 }
 
 /** Multipart form data: text fields as strings, files under `files`. */
-export function parseMultipart(raw: Buffer, contentType: string): JsonMap & { files: UploadedFile[] } {
+function parseMultipart(raw: Buffer, contentType: string): JsonMap & { files: UploadedFile[] } {
   const out: JsonMap & { files: UploadedFile[] } = { files: [] };
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return out;

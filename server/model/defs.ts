@@ -32,7 +32,7 @@ export interface StepInfo {
 const defaultStep = (appId: string) => `${appId}-approve`;
 
 /** The one approval step of an app without a configured process: any member of the company may handle it. */
-export function defaultChecks(rootId: string, appId: string): Row {
+function defaultChecks(rootId: string, appId: string): Row {
   return {
     [rootId]: {
       next: [

@@ -56,7 +56,7 @@ export const userName = (state: State, userId: unknown) =>
   text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
 /** The values of a submission: absent is none, anything but a JSON map is refused. */
-export function valuesOf(v: unknown): Row | null {
+function valuesOf(v: unknown): Row | null {
   if (v === '' || v === null || v === undefined) return null;
   const m = parseMap(v);
   if (!m) throw new ApiError('数据格式错误', '400');
@@ -71,7 +71,7 @@ interface NextEntry {
 }
 
 /** The chooser's next steps: {processId, users: '{"userids":"u1,u2"}', autoAgree, autoNext}. */
-export function nextEntries(v: unknown): NextEntry[] {
+function nextEntries(v: unknown): NextEntry[] {
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v)) throw new ApiError('参数错误', '400');
   return v.map((e) => {

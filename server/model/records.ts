@@ -12,7 +12,7 @@ export interface ProcessNode extends Row {
 }
 
 /** What a record keeps beside its values: of a seeded list row, a punch or a form's own record. */
-export interface RecordExtra extends Row {
+interface RecordExtra extends Row {
   /** A seeded row's time (ms); a record created since has none. */
   ts?: number;
   /** Whether the seeded row carried "relaId" / "upDataId" (its list row shows them only then). */
@@ -56,7 +56,6 @@ export interface RecordRow extends Row {
 
 export const systemKeys = ['_id', 'dataId', 'appId', 'companyId', 'procDataId', 'relaId', 'upDataId', 'ts', 'mdfuser'];
 
-export const procOf = (n: ProcessNode) => n.processData;
 export const isOpen = (n: ProcessNode) => text(n.processData.endTime) === '';
 
 export function recordsOf(state: State): RecordRow[] {

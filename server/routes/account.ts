@@ -26,7 +26,7 @@ interface SentCode {
 }
 
 /** Guesses one code allows; the next wrong one spends it. */
-export const codeAttempts = 5;
+const codeAttempts = 5;
 
 /** Checks a typed SMS code against the one sent to the number; a success spends it, so does the last miss. */
 export function takeSmsCode(state: State, phone: string, typed: unknown): void {
@@ -46,7 +46,7 @@ export function takeSmsCode(state: State, phone: string, typed: unknown): void {
 export const smsLimits = { perNumber: 10, numberWindowMs: 24 * 3600_000, perCaller: 30, callerWindowMs: 3600_000 };
 
 /** Wrong passwords a number may send before password sign-in pauses for `passwordLockMs`, as a code allows guesses. */
-export const passwordAttempts = codeAttempts;
+const passwordAttempts = codeAttempts;
 export const passwordLockMs = 15 * 60_000;
 
 export function register(router: Router, state: State) {

@@ -41,7 +41,7 @@ export interface CompanyRow extends Row {
   members?: MemberRow[];
 }
 
-export interface JoinRequestRow extends Row {
+interface JoinRequestRow extends Row {
   reqId: string;
   companyId: string;
   userId?: string | null;
@@ -50,13 +50,13 @@ export interface JoinRequestRow extends Row {
 }
 
 /** A member's roles of the membership pages (administrator and sub-administrator). */
-export interface MemberRolesRow extends Row {
+interface MemberRolesRow extends Row {
   companyId: string;
   userId: string;
   roles: Row[];
 }
 
-export interface RoleRow extends Row {
+interface RoleRow extends Row {
   roleId: string;
   roleName: string;
   companyId: string;
@@ -64,7 +64,7 @@ export interface RoleRow extends Row {
 }
 
 /** A right of a role or a member on an app, with its data scope. */
-export interface PowerRow extends Row {
+interface PowerRow extends Row {
   powerId?: string;
   objType: string;
   objId: string;
@@ -75,7 +75,7 @@ export interface PowerRow extends Row {
   companyId: string;
 }
 
-export interface NoticeRow extends Row {
+interface NoticeRow extends Row {
   msgId: string;
   userId: string;
   msgType: string;
@@ -87,13 +87,13 @@ export interface NoticeRow extends Row {
   readStatus?: number;
 }
 
-export interface HistoryRow extends Row {
+interface HistoryRow extends Row {
   oid: string;
   appId: string;
   entries: unknown;
 }
 
-export interface CommentRow extends Row {
+interface CommentRow extends Row {
   companyId?: string;
   procDataId: string;
   msg?: string;
@@ -101,7 +101,7 @@ export interface CommentRow extends Row {
 }
 
 /** A fill-in task of a form app (a collection's to-do). */
-export interface FillTaskRow extends Row {
+interface FillTaskRow extends Row {
   todoId: string;
   handlerId?: string;
   createUserId?: string;
@@ -109,18 +109,18 @@ export interface FillTaskRow extends Row {
   companyId?: string;
 }
 
-export interface FormRow extends Row {
+interface FormRow extends Row {
   formId: string;
   companyId: string;
   title?: string;
   formDef: string;
 }
 
-export interface FriendsRow extends Row {
+interface FriendsRow extends Row {
   pair: string[];
 }
 
-export interface ComplaintRow extends Row {
+interface ComplaintRow extends Row {
   userId?: string | null;
   reason: string;
   at: number;
@@ -175,7 +175,7 @@ export interface FavouriteRow extends Row {
 }
 
 /** A fill-in link handed out for an app: the body it was made with, the maker stamped over it. */
-export interface FillShareRow extends Row {
+interface FillShareRow extends Row {
   id: string;
   userId: string | null;
   appId?: unknown;
@@ -183,7 +183,7 @@ export interface FillShareRow extends Row {
 }
 
 /** A form app's share link: what it stands for, never the whole body. */
-export interface LinkShareRow extends Row {
+interface LinkShareRow extends Row {
   id: string;
   appId: unknown;
   /** "add", "edit" or "view". */

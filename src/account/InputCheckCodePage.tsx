@@ -46,7 +46,7 @@ export class CountdownTicker {
   }
 }
 
-export function signInBody(phoneNum: string, checkCode: string) {
+function signInBody(phoneNum: string, checkCode: string) {
   return { logType: 'sms', phoneNum, checkCode, devId: null, devType: devType(), pkgId: null };
 }
 

@@ -30,8 +30,6 @@ const InputCheckCodePage = lazyPage(
 );
 const LoginPwdPage = lazyPage(() => import('./LoginPwdPage').then((m) => m.LoginPwdPage), 'LoginPwdPage');
 
-export { hideKeyboard };
-
 async function exitApp() {
   try {
     const { App } = await import('@capacitor/app');

@@ -9,7 +9,7 @@ export const ZelkaWebView = lazyPage(
   'ZelkaWebView',
 );
 
-export const agreementPaths = ['/ysxy.html', '/fwxy.html'] as const;
+const agreementPaths = ['/ysxy.html', '/fwxy.html'] as const;
 
 /** 0 privacy agreement, 1 service agreement. */
 export function agreementUrl(index: 0 | 1): string {

@@ -10,11 +10,11 @@ import { TimManager } from '../im/TimManager';
 const quietly = (p: Promise<unknown> | undefined) => void p?.catch((e: unknown) => print(String(e)));
 
 /** Sign-out (and the lock screen's give-up): the sign-in record and the lock list. */
-export const signOutKeys: readonly SpKey[] = [SpKeys.localUserInfo, SpKeys.localBiometricTypeKey];
+const signOutKeys: readonly SpKey[] = [SpKeys.localUserInfo, SpKeys.localBiometricTypeKey];
 /** Account deletion: the sign-in record. */
 export const deletionKeys: readonly SpKey[] = [SpKeys.localUserInfo];
 /** Clearing the configuration: the sign-in record, the current company and the private deployment. */
-export const clearingKeys: readonly SpKey[] = [
+const clearingKeys: readonly SpKey[] = [
   SpKeys.localUserInfo,
   SpKeys.localUserCurrentCompany,
   SpKeys.localPrivateServerKey,

@@ -6,7 +6,7 @@ import { ServerPath } from '../core/store/ServerPath';
 import { askDeployment } from './api';
 import { invalidServerMessage, isValidPrivateServer } from '../core/company/privateServer';
 
-export type LookupOutcome =
+type LookupOutcome =
   | { kind: 'switched'; severUrl: string }
   | { kind: 'none' }
   | { kind: 'httpError'; message: string }
@@ -14,7 +14,7 @@ export type LookupOutcome =
   | { kind: 'noAnswer' };
 
 /** Asks the default API address which deployment the code belongs to (one-off client, no queue, no overlay). */
-export async function lookupInviteCode(code: string): Promise<LookupOutcome> {
+async function lookupInviteCode(code: string): Promise<LookupOutcome> {
   const answer = await askDeployment(code);
   if (!answer) return { kind: 'noAnswer' };
   const { status, statusText, body } = answer;

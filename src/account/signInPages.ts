@@ -27,10 +27,6 @@ export function signInPageClosed(id: number): void {
   if (kind === 'LoginPwdPage' && up.size === 0) flags.loginPageShown = false;
 }
 
-export function signInPagesUp(): number {
-  return up.size;
-}
-
 /** Owner: account (LoginPage.tsx sets it when it loads): the pages the sign-in page opens return to it through this. */
 export const signInSeams: { loginPage: ((flag: boolean) => ReactNode) | null } = { loginPage: null };
 

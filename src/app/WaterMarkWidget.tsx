@@ -11,15 +11,7 @@ const columns = 3;
 const mainSpacing = 80;
 const crossSpacing = 10;
 
-export function WaterMarkWidget({
-  text,
-  opacity = 0.1,
-  angle = -22,
-}: {
-  text: string;
-  opacity?: number;
-  angle?: number;
-}) {
+function WaterMarkWidget({ text, opacity = 0.1, angle = -22 }: { text: string; opacity?: number; angle?: number }) {
   const box = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(0);
   useEffect(() => {

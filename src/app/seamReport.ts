@@ -32,7 +32,7 @@ import { fileFieldServices } from '../form/fields/files/services';
 
 export type SeamTable = Record<string, object>;
 
-export const startSeams: SeamTable = {
+const startSeams: SeamTable = {
   appSeams,
   startPageSeams,
   linkSeams,

@@ -6,8 +6,8 @@ import { formatDate } from '../form/engine/dates';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
 
-export const CALENDAR_FIRST = new Date(2020, 0, 1);
-export const CALENDAR_LAST = new Date(2099, 11, 31);
+const CALENDAR_FIRST = new Date(2020, 0, 1);
+const CALENDAR_LAST = new Date(2099, 11, 31);
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const SWIPE_PX = 50;
 
@@ -16,7 +16,7 @@ const sameDay = (a: Date | null, b: Date | null) =>
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
 /** The 42 days shown for the month of `focused`, from the Sunday on or before its first day. */
-export function monthGrid(focused: Date): Date[] {
+function monthGrid(focused: Date): Date[] {
   const first = new Date(focused.getFullYear(), focused.getMonth(), 1);
   return Array.from({ length: 42 }, (_, i) => new Date(first.getFullYear(), first.getMonth(), 1 - first.getDay() + i));
 }

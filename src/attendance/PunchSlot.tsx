@@ -6,12 +6,12 @@ import { formatDate } from '../form/engine/dates';
 import { isEmpty, readNumber, str, type JsonMap } from '../form/engine/json';
 import { punchDotColor, statusColors } from './rules';
 
-export function punchOfSlot(values: JsonMap[], slot: 0 | 1): JsonMap | null {
+function punchOfSlot(values: JsonMap[], slot: 0 | 1): JsonMap | null {
   if (slot === 0) return values[0] ?? null;
   return values.length >= 2 ? values[values.length - 1] : null;
 }
 
-export function PunchSlot({ values, slot }: { values: JsonMap[]; slot: 0 | 1 }) {
+function PunchSlot({ values, slot }: { values: JsonMap[]; slot: 0 | 1 }) {
   const title = slot === 0 ? '上班时间' : '下班时间';
   const punch = punchOfSlot(values, slot);
   const status = str(punch?.status);

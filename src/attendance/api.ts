@@ -5,7 +5,7 @@ import { NumExt } from '../core/ext/numbers';
 import type { JsonMap } from '../core/session/records';
 
 /** The ids every punch query carries. */
-export interface PunchScope {
+interface PunchScope {
   companyId: unknown;
   appId: string;
   upDataId: string | null;
@@ -52,7 +52,7 @@ export function decodeTime(content: unknown): number | null {
   return n !== null && Number.isFinite(n) ? Math.floor(n) : null;
 }
 
-export function punchQueryBody(q: PunchQuery): JsonMap {
+function punchQueryBody(q: PunchQuery): JsonMap {
   return {
     companyId: q.companyId ?? null,
     appId: q.appId,

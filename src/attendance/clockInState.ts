@@ -23,7 +23,7 @@ import { attendanceCompany, punchQuery, ServerClock, type AttendanceArgs } from 
 import { toastFailure } from './failure';
 import { attendanceRange, attendanceTargets, dayWindow, punchValues, statusAt, type Status } from './rules';
 
-export const CONFIG_ERROR = '打卡组件未设置打卡地点或者配置不正确';
+const CONFIG_ERROR = '打卡组件未设置打卡地点或者配置不正确';
 const TOO_MANY = 10;
 
 export class ClockInState extends ChangeNotifier {

@@ -75,7 +75,7 @@ export function attendanceRange(targets: JsonMap[], previous: boolean): { inRang
   return { inRange: false, note: `[当前离目标${jl.toFixed(2)}米](>${String(nearest.range)}米)` };
 }
 
-export type StatusWord = '上班' | '迟到' | '早退' | '下班';
+type StatusWord = '上班' | '迟到' | '早退' | '下班';
 
 /** The status the next punch gets, or why none can be worked out. */
 export type Status = { ok: true; word: StatusWord } | { ok: false; word: '' | '错误'; message: string };
@@ -145,7 +145,7 @@ export function monthWindow(ms: number): { start: number; end: number } {
   };
 }
 
-export const dayKey = (d: Date) => formatDate(d, 'yyyy-MM-dd');
+const dayKey = (d: Date) => formatDate(d, 'yyyy-MM-dd');
 
 /** The punch values of records (oldest first) under the field's name; records without one are left out. */
 export function punchValues(records: JsonMap[], fieldName: string): JsonMap[] {

@@ -14,7 +14,7 @@ import { ProjectCooperationPage } from './share/ProjectCooperationPage';
 import { tabPanelProps, tabProps } from '@/kit/tap/tabList';
 import { WorkPage } from './todo/WorkPage';
 
-export const cooperationTabs = [
+const cooperationTabs = [
   { title: '最近', bus: 'lately' },
   { title: '待办', bus: 'needToBe' },
   { title: '协同项目', bus: 'cooperation' },

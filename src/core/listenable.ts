@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './notifier';
 
-export { ChangeNotifier, type Listener } from './notifier';
+export { ChangeNotifier } from './notifier';
 
 /** Re-renders the component whenever the notifier notifies; returns the notifier. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {

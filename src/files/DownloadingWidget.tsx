@@ -10,7 +10,7 @@ import { kitColor } from '../kit/text/kitStyle';
 import type { FileDownloader } from './FileDownloader';
 import './files.css';
 
-export const doneGreen = '#07A147';
+const doneGreen = '#07A147';
 
 export interface DownloadingWidgetProps {
   fileDownloader: FileDownloader;
@@ -26,7 +26,7 @@ export function progressOf(count: number, total: number): number | null {
   return count / total;
 }
 
-export function percentText(p: number): string {
+function percentText(p: number): string {
   return `${Math.round(p * 100)}%`;
 }
 

@@ -18,14 +18,14 @@ export interface DownloadProgressRecord {
 
 export type DownloadEvent = { kind: 'progress'; record: DownloadProgressRecord } | { kind: 'closed' };
 
-export const tempDirPath = '/temp/tavro_temp';
+const tempDirPath = '/temp/tavro_temp';
 export const downloadDirPath = '/documents/baidu';
 export const stoppedText = '手动终止下载';
-export const badNameText = '文件名无效';
-export const missingTempText = '下载的文件不存在';
+const badNameText = '文件名无效';
+const missingTempText = '下载的文件不存在';
 
 /** The temporary folder, created when missing. */
-export async function tempDir(): Promise<string> {
+async function tempDir(): Promise<string> {
   await fileStore().ensureDir(tempDirPath);
   return tempDirPath;
 }

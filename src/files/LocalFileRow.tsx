@@ -51,7 +51,7 @@ function SheetRow({ title, color, onTap }: { title: string; color: string; onTap
 const lightBlue = '#03A9F4';
 const orange = '#FF9800';
 
-export function openLocalFileSheet(entry: FileEntry, onDeleted: (e: FileEntry) => void) {
+function openLocalFileSheet(entry: FileEntry, onDeleted: (e: FileEntry) => void) {
   void appNavigator.popFromBottomSheet({
     label: '文件操作',
     height: 220,

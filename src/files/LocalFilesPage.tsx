@@ -70,5 +70,6 @@ function LocalFilesPage() {
   );
 }
 
-export default definePage(LocalFilesPage, 'LocalFilesPage');
+// the route name is set on the page itself, which the files tab pushes
+definePage(LocalFilesPage, 'LocalFilesPage');
 export { LocalFilesPage };

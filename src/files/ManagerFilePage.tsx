@@ -74,4 +74,3 @@ function ManagerFilePageView() {
 }
 
 export const ManagerFilePage = definePage(ManagerFilePageView, 'ManagerFilePage');
-export default ManagerFilePage;

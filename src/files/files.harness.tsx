@@ -1,8 +1,13 @@
 // Test-only pages: ?view=files-manager opens "文档管理" (its entry belongs to the management hub);
 // ?view=files-panfields hosts a form with a cloud-disk file field and a cloud-disk image field ("取值" prints
 // the values). Both sign in as 陈晓 (u1001) of 星河科技 first; &user=u1002 signs in as 王磊.
-import '../form/fields/files';
-import '../form/fields/image';
+import '../form/fields/files/PmFileWidget';
+import '../form/fields/files/PmThrFileWidget';
+import '../form/fields/files/records';
+import '../form/fields/files/services';
+import '../form/fields/image/PmImageWidget';
+import '../form/fields/image/records';
+import '../form/fields/image/services';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { SpHelper } from '../core/store/SpHelper';

@@ -9,7 +9,7 @@ import { showFailure } from './failure';
 import { openShareEditPage } from './share/openShareEditPage';
 import { shareText } from './ui';
 
-export function inviteText(nickName: string | null, appName: string | null, url: string): string {
+function inviteText(nickName: string | null, appName: string | null, url: string): string {
   return `${nickName ?? ''}邀请你填写「${appName ?? ''}」\n${url}`;
 }
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
 
-export interface AttendanceShellArgs {
+interface AttendanceShellArgs {
   /** The form's single "signin" field. */
   field: JsonMap;
   /** The root step configuration. */

@@ -72,7 +72,7 @@ export function deptCaption(depts: readonly OrgMap[], dept: OrgMap): { upper: st
 }
 
 /** The entry that moves a department to the top level. */
-export const topLevelEntry: OrgMap = { deptId: '', deptName: '移除上级部门' };
+const topLevelEntry: OrgMap = { deptId: '', deptName: '移除上级部门' };
 
 /** Where a department can move: the top level, then every other department (its own sub-departments too). */
 export const moveCandidates = (depts: readonly OrgMap[], dept: OrgMap): OrgMap[] => [

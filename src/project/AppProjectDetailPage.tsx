@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { definePage } from '../core/nav/routeName';
 import { safeBottomCss } from '../core/nav/safeArea';
-import { AppData, type JsonMap, type SimpleData } from '../core/session/records';
+import { AppData, type JsonMap } from '../core/session/records';
 import { DialogTextButton } from '../core/toast/dialogs';
 import { Toast } from '../core/toast/Toast';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
@@ -244,4 +244,3 @@ function DetailView(props: AppProjectDetailPageProps) {
 }
 
 export const AppProjectDetailPage = definePage(DetailView, 'AppProjectDetailPage');
-export type { SimpleData };

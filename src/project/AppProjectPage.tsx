@@ -25,7 +25,7 @@ interface Tabs {
 }
 
 /** The tabs from the report answer and the app's style ("pos": "apptop", "reportTop"). */
-export function homeTabs(hasReport: boolean, appStyle: unknown): Tabs {
+function homeTabs(hasReport: boolean, appStyle: unknown): Tabs {
   if (!hasReport) return { withStats: false, selected: 0, showTopReport: false };
   const style = StringExt.toJsonObject(textOf(appStyle) || null);
   const pos = isMap(style) && Array.isArray(style.pos) ? style.pos : [];

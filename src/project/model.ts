@@ -9,9 +9,9 @@ export const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'ob
 const orNull = (v: unknown) => (v === undefined ? null : v);
 
 /** The default page size of the project list when the answer names none. */
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
-export type ProjectStatus = 'RUN' | 'FILED' | 'CANCEL';
+type ProjectStatus = 'RUN' | 'FILED' | 'CANCEL';
 
 export interface StatusTab {
   title: string;
@@ -120,7 +120,7 @@ export function projectRow(record: JsonMap, formDef: unknown): JsonMap {
   };
 }
 
-export interface ShowRule {
+interface ShowRule {
   name: string;
   condition: unknown;
   values: string[];
@@ -128,7 +128,7 @@ export interface ShowRule {
 }
 
 /** The display rules of "showList"; entries that are not maps with lists are skipped. */
-export function showRules(showList: unknown): ShowRule[] {
+function showRules(showList: unknown): ShowRule[] {
   if (!Array.isArray(showList)) return [];
   return showList.flatMap((e) =>
     isMap(e) && Array.isArray(e.default) && Array.isArray(e.app)
@@ -137,7 +137,7 @@ export function showRules(showList: unknown): ShowRule[] {
   );
 }
 
-export const childAppId = (app: JsonMap): string => textOf(app.orignalAppId ?? app.newAppId);
+const childAppId = (app: JsonMap): string => textOf(app.orignalAppId ?? app.newAppId);
 
 /** The child apps left after the rules that apply to the root record's values. */
 export function visibleChildApps(apps: JsonMap[], showList: unknown, rootData: JsonMap | null): JsonMap[] {
@@ -154,7 +154,7 @@ export function visibleChildApps(apps: JsonMap[], showList: unknown, rootData: J
 /** The identity of a child app in a selection. */
 export const shareAppId = (app: JsonMap): string => textOf(app.newAppId ?? app.appId);
 
-export const shareAppEntry = (app: JsonMap): JsonMap => ({
+const shareAppEntry = (app: JsonMap): JsonMap => ({
   appId: shareAppId(app),
   appIcon: orNull(app.appIcon),
   appStyle: orNull(app.appStyle),
@@ -183,7 +183,7 @@ export const newShareSettings = (): ShareSettings => ({
 const expiry = (d: Date | null) => (d ? DateTimeExt.format(d) : null);
 
 /** The share's caption: "dataName", else the title field's value of the record in "dataInfo". */
-export function shareTitle(project: JsonMap): string | null {
+function shareTitle(project: JsonMap): string | null {
   if (project.dataName != null) return textOf(project.dataName);
   const info = project.dataInfo;
   if (!isMap(info) || !isMap(info.data)) return null;

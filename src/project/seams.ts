@@ -5,7 +5,7 @@ import type { AppData, JsonMap, SimpleData } from '../core/session/records';
 import type { FilterBarArgs } from '../stats/seams';
 
 /** What the record detail page (the "数据明细" tab) is built with. */
-export interface RecordDetailArgs {
+interface RecordDetailArgs {
   app: AppData;
   firstData: SimpleData | null;
   formDef: string | null;
@@ -21,7 +21,7 @@ export interface RecordDetailArgs {
 }
 
 /** The field-rights editor of an outside share link: resolves to the edited data definition text, or nothing. */
-export type ShareFieldEditor = (args: {
+type ShareFieldEditor = (args: {
   dataDef: string;
   formDef: string;
   data: JsonMap;
@@ -29,7 +29,7 @@ export type ShareFieldEditor = (args: {
 }) => Promise<string | undefined>;
 
 /** Sends a chat message; resolves true once the message service has sent it. */
-export interface ChatSender {
+interface ChatSender {
   card: (card: JsonMap, userId: string | null, groupId: string | null) => Promise<boolean>;
   text: (groupId: string | null, text: string, toUserId: string | null) => Promise<boolean>;
 }

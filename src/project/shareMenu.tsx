@@ -38,7 +38,7 @@ const rightsOf = (text: string): { dataDef: unknown; gVis: unknown } => {
 };
 
 /** The chat card: a "process" card once the process page has chosen a node, else a "form" card. */
-export function chatCard(s: DetailState): JsonMap {
+function chatCard(s: DetailState): JsonMap {
   const { app, firstData, project, upperProject, formDef } = s.p;
   const node = s.currentNode;
   if (!node)

@@ -11,7 +11,7 @@ import { contactsTabApi } from '../contacts/tab/api';
 import { afterShown } from './afterShown';
 import { ContactsTab } from '../contacts/tab/ContactsTab';
 
-export async function reloadUserInfo(): Promise<void> {
+async function reloadUserInfo(): Promise<void> {
   const r = await contactsTabApi.myRecord();
   if (!r.ok) {
     print(r.error.message);

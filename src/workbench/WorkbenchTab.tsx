@@ -34,7 +34,7 @@ import { AppsCard, PackageSection, ProjectShortcutCard, ServiceBanner } from './
 import { ProjectDetailStandIn, StatisticsView } from './standIns';
 
 /** One load: the company's apps, the shortcut apps and the pinned projects; the failure's reason when a request failed. */
-export async function loadWorkbench(companyId: string): Promise<WorkbenchModel | { failed: string }> {
+async function loadWorkbench(companyId: string): Promise<WorkbenchModel | { failed: string }> {
   const recentApps = recentAppsOf(companyId);
   const apps = await workbenchApi.myApps(companyId);
   if (!apps.ok) return { failed: apps.error.message };

@@ -7,7 +7,7 @@ export const addRemoveTile: JsonMap = Object.freeze({ icon: 'add', appName: '添
 export const isAddRemoveTile = (app: JsonMap) => app.type === 'add';
 
 /** Group key: the package name, else the app type when the package name is absent or null. */
-export function groupKeyOf(app: JsonMap): string | null {
+function groupKeyOf(app: JsonMap): string | null {
   const key = app.pkgName ?? app.appType;
   return key === undefined || key === null ? null : String(key);
 }

@@ -27,7 +27,7 @@ const projectPage = (v: unknown): ProjectPage | null => {
 };
 
 /** The ids of a choice as the shortcut request carries them: joined with "," and split again. */
-export const shortcutBody = (ids: string[]): string[] => ids.join(',').split(',');
+const shortcutBody = (ids: string[]): string[] => ids.join(',').split(',');
 
 export const workbenchApi = {
   /** The company's apps configured for the user. */

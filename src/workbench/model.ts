@@ -26,7 +26,7 @@ export interface WorkbenchModel {
 }
 
 /** The tile that opens the all-apps page; it is recognised by its name alone. */
-export const allTileName = '全部';
+const allTileName = '全部';
 export const allTile: JsonMap = Object.freeze({ appIcon: 'dicengjiagou', appName: allTileName, color: 0xffea6435 });
 export const isAllTile = (app: JsonMap) => app.appName === allTileName;
 
@@ -57,7 +57,7 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V) {
 }
 
 /** Splits the company's apps into the unpackaged ones, the packages and the report cards. */
-export function groupApps(
+function groupApps(
   apps: JsonMap[],
 ): Pick<WorkbenchModel, 'allApps' | 'unpackagedApps' | 'packageApps' | 'reportCardApps'> {
   const unpackagedApps: JsonMap[] = [];
@@ -75,7 +75,7 @@ export function groupApps(
  * Pinned project records by the name of their app, each given that app's "appName" and "appType". A record is
  * matched by "newAppId" against the unpackaged apps only: a pin of a packaged or unknown app is left out.
  */
-export function matchProjectShortcuts(records: JsonMap[], unpackagedApps: JsonMap[]): Map<string, JsonMap[]> {
+function matchProjectShortcuts(records: JsonMap[], unpackagedApps: JsonMap[]): Map<string, JsonMap[]> {
   const out = new Map<string, JsonMap[]>();
   for (const record of records) {
     const app =
@@ -90,7 +90,7 @@ export function matchProjectShortcuts(records: JsonMap[], unpackagedApps: JsonMa
 }
 
 /** The tab header: "最近" only with recent apps, "创建" only with unpackaged apps; "创建" is chosen when "我的" is empty. */
-export function buildTabs(hasRecent: boolean, shortcutCount: number, unpackagedCount: number): WorkbenchTabRecord[] {
+function buildTabs(hasRecent: boolean, shortcutCount: number, unpackagedCount: number): WorkbenchTabRecord[] {
   const tabs: WorkbenchTabRecord[] = [
     { title: '我的', choose: true },
     { title: '创建', choose: false },

@@ -45,10 +45,10 @@ function ReportAppPageView({
     />
   );
 }
-export const ReportAppPage = definePage(ReportAppPageView, 'ZelkaScaffold');
+const ReportAppPage = definePage(ReportAppPageView, 'ZelkaScaffold');
 
 /** The page of the app's type; null for a type the opener does not know. */
-export function pageForApp(map: JsonMap): ReactNode | null {
+function pageForApp(map: JsonMap): ReactNode | null {
   const firstData = SimpleData.format(mapOrNull(map.firstData));
   const currentProject = SimpleData.format(mapOrNull(map.currentProject));
   const app = AppData.format(map)!;

@@ -5,7 +5,7 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import type { JsonMap } from '../core/session/records';
 import { appIdOf, isEmptyText } from './model';
 
-export const recentLimit = 12;
+const recentLimit = 12;
 
 /** The project keys an opened page reads from a reference (`SimpleData` and the pages' source-map reads). */
 const referenceKeys = [

@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
 
 /** What the form app page is built with. */
-export interface FormAppPageArgs {
+interface FormAppPageArgs {
   app: AppData;
   firstData: SimpleData | null;
   currentProject: SimpleData | null;
@@ -13,7 +13,7 @@ export interface FormAppPageArgs {
 }
 
 /** What the project app home is built with. */
-export interface ProjectAppPageArgs {
+interface ProjectAppPageArgs {
   app: AppData;
   firstData: SimpleData | null;
   currentProject: SimpleData | null;

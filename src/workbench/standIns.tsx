@@ -6,7 +6,7 @@ import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../kit/text/kitStyle';
 import { appPageSeams, type StatisticsPageArgs } from './seams';
 
-export const comingTexts = {
+const comingTexts = {
   form: '表单应用页面即将上线',
   project: '项目应用页面即将上线',
   statistics: '统计页面即将上线',

@@ -1,5 +1,5 @@
 // Ticking pinned projects: at most 15, in the order ticked; unticking is always allowed.
-export const maxPinned = 15;
+const maxPinned = 15;
 export type TickResult = string[] | 'full';
 
 export function toggleTick(ticked: readonly string[], id: string): TickResult {

@@ -47,7 +47,7 @@ function TileIcon({ app }: { app: JsonMap }) {
   );
 }
 
-export function AppTile({
+function AppTile({
   app,
   onTap,
   onLongPress,

@@ -15,7 +15,7 @@ export interface InvitePersonPageProps {
   company: CompanyMap;
 }
 
-export interface InviteEntry {
+interface InviteEntry {
   title: string;
   subtitle: string | null;
   iconData: IconName;
@@ -24,7 +24,7 @@ export interface InviteEntry {
 }
 
 /** The sections in the order shown: title → entries. */
-export function inviteSections(company: CompanyMap): Map<string, InviteEntry[]> {
+function inviteSections(company: CompanyMap): Map<string, InviteEntry[]> {
   return new Map([
     [
       '直接添加成员',

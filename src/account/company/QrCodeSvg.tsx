@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 
 /** The path of the dark modules of a square matrix, one unit per module, offset by a quiet zone. */
-export function modulesPath(size: number, dark: (row: number, col: number) => boolean, quiet = 2): string {
+function modulesPath(size: number, dark: (row: number, col: number) => boolean, quiet = 2): string {
   const parts: string[] = [];
   for (let r = 0; r < size; r++)
     for (let c = 0; c < size; c++) if (dark(r, c)) parts.push(`M${c + quiet} ${r + quiet}h1v1h-1z`);

@@ -7,7 +7,7 @@ import { Constant } from '@/core/session/Constant';
 import { Toast } from '@/core/toast/Toast';
 import { companyApi } from './api';
 
-export const maxCreateNameLength = 32;
+const maxCreateNameLength = 32;
 
 /** Why a typed company name cannot be sent, or null. Only null and "" count as empty; blanks are sent as typed. */
 export function createNameProblem(name: string | null | undefined): string | null {

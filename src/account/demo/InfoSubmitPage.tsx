@@ -49,7 +49,7 @@ function showTryModeNotice(): Promise<unknown> {
   return route.popped;
 }
 
-export const tryModeNotice = '体验模式下，您可以在「工作台」随便查看、添加、删除等数据，体验结束后数据将自动清除';
+const tryModeNotice = '体验模式下，您可以在「工作台」随便查看、添加、删除等数据，体验结束后数据将自动清除';
 
 export class InfoSubmitPage {
   static regApp: Entry[] = [];

@@ -20,7 +20,7 @@ const rowLook: Record<string, { icon: IconData; title: string }> = {
 const unknownLook = { icon: 'help' as IconData, title: '未知' };
 
 /** Flips one entry after a passed check and stores the whole list; a failed check changes nothing. */
-export async function switchEntry(list: LockEntry[], index: number): Promise<LockEntry[] | null> {
+async function switchEntry(list: LockEntry[], index: number): Promise<LockEntry[] | null> {
   void SpHelper.remove(SpKeys.localBiometricTypeTimeKey);
   // switching on enrols the check where the platform needs that (a browser's credential)
   if (!(await authIt(biometrics(), list[index].use ? 'verify' : 'enrol'))) return null;

@@ -2,7 +2,7 @@
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import type { BiometricKind } from '../../platform/biometrics';
 
-export type LockType = 'face' | 'fingerprint' | 'other';
+type LockType = 'face' | 'fingerprint' | 'other';
 export interface LockEntry {
   type: string;
   use: boolean;

@@ -1,7 +1,7 @@
 // The lock screen's attempts: three checks, then giving up signs the user out.
 
-export const lockAttempts = 3;
-export const closeAfterPassMs = 50;
+const lockAttempts = 3;
+const closeAfterPassMs = 50;
 
 export type TestOutcome = 'passed' | 'failed' | 'gaveUp' | 'busy';
 

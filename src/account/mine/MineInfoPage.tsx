@@ -42,7 +42,7 @@ function BarAction({
 }
 
 /** Nickname edit: answers the new name when it was changed. */
-export function editNickName(current: string): Promise<string | undefined> {
+function editNickName(current: string): Promise<string | undefined> {
   let busy = false;
   return appNavigator.push<string>(
     <ZelkaTextFieldPage
@@ -70,7 +70,7 @@ export function editNickName(current: string): Promise<string | undefined> {
 }
 
 /** Phone change: answers the new number once the server has taken it. */
-export async function changePhone(): Promise<string | undefined> {
+async function changePhone(): Promise<string | undefined> {
   const go = await Toast.showSimpleCupertinoDialog('注意', {
     contentTxt: '此操作将更改登录的手机号码，请谨慎操作',
     okStr: '继续',

@@ -23,13 +23,13 @@ import { UserQrPage } from '../qr/UserQrPage';
 import { SettingPage } from '../settings/SettingPage';
 import './mine.css';
 
-export interface MineEntry {
+interface MineEntry {
   title: string;
   iconData: IconData;
   action: EntryAction;
 }
 
-export function mineEntries(): MineEntry[] {
+function mineEntries(): MineEntry[] {
   return [
     {
       title: '隐私协议',
@@ -45,7 +45,7 @@ export function mineEntries(): MineEntry[] {
 }
 
 /** "编辑": the own-information page when signed in, else the sign-in page over this one. */
-export async function userOnTap(rebuild: () => void): Promise<void> {
+async function userOnTap(rebuild: () => void): Promise<void> {
   if (Constant.isLoged) {
     await appNavigator.push(<MineInfoPage />);
     rebuild();

@@ -11,7 +11,7 @@ import { otherPages } from './otherPages';
 import { mineApi, type Profile } from './api';
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export async function loadMemberProfile(userId: unknown, companyId: unknown): Promise<Profile | null> {
+async function loadMemberProfile(userId: unknown, companyId: unknown): Promise<Profile | null> {
   if (!present(userId) || !present(companyId)) return null;
   const r = await mineApi.memberProfile(companyId, userId);
   return r.ok ? r.data : null;

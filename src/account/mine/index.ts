@@ -1,6 +1,2 @@
 // The personal pages, for other areas (light: the pages load on first use).
-export {
-  LazyMinePage as MinePage,
-  LazyUserInfoWithCompanyPage as UserInfoWithCompanyPage,
-  LazyUserInfoWithFriendPage as UserInfoWithFriendPage,
-} from './lazyPages';
+export { LazyMinePage as MinePage } from './lazyPages';

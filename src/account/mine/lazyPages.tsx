@@ -4,7 +4,6 @@ import { definePage } from '../../core/nav/routeName';
 
 const Mine = lazy(() => import('./MinePage').then((m) => ({ default: m.MinePage })));
 const Member = lazy(() => import('./UserInfoWithCompanyPage').then((m) => ({ default: m.UserInfoWithCompanyPage })));
-const Friend = lazy(() => import('./UserInfoWithFriendPage').then((m) => ({ default: m.UserInfoWithFriendPage })));
 
 export const LazyMinePage = definePage(function LazyMinePage() {
   return (
@@ -24,13 +23,3 @@ export const LazyUserInfoWithCompanyPage = definePage(function LazyUserInfoWithC
     </Suspense>
   );
 }, 'UserInfoWithCompanyPage');
-
-export const LazyUserInfoWithFriendPage = definePage(function LazyUserInfoWithFriendPage(p: {
-  userId?: string | null;
-}) {
-  return (
-    <Suspense fallback={null}>
-      <Friend {...p} />
-    </Suspense>
-  );
-}, 'UserInfoWithFriendPage');

@@ -6,7 +6,7 @@ import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
 import { TimManager } from '../../im/TimManager';
 
-export const maxNickNameLength = 10;
+const maxNickNameLength = 10;
 
 /** The check of a typed nickname: nothing to do, refused with a toast, or the name to send (no white space). */
 export function checkNickName(text: string): { kind: 'empty' } | { kind: 'tooLong' } | { kind: 'send'; name: string } {

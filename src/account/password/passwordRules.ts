@@ -2,7 +2,7 @@
 import { StringExt } from '../../core/ext/StringExt';
 import { accountConfig } from '../../config';
 
-export const passwordMaxLength = 20;
+const passwordMaxLength = 20;
 
 /** MD5 of the password exactly as typed, followed by the salt. */
 export function passwordDigest(password: string): string {

@@ -15,7 +15,7 @@ import { scanAndAnalyse } from '../mine/scan';
 import { print } from '../../core/ext/print';
 
 /** The QR image (PNG data address) of a text; the drawing library loads on first use. */
-export async function qrImage(text: string, size: number): Promise<string> {
+async function qrImage(text: string, size: number): Promise<string> {
   const QRCode = await import('qrcode');
   return QRCode.toDataURL(text, { margin: 0, width: Math.round(size), color: { dark: '#000000', light: '#FFFFFF' } });
 }

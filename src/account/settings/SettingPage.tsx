@@ -24,7 +24,7 @@ import { clearCaches, clearConfiguration, deleteAccount, signOut } from './exits
 import './settings.css';
 
 /** The entry rows, in order; the pages belong to the lock, password and theme areas. */
-export function settingEntries(): [string, EntryAction][] {
+function settingEntries(): [string, EntryAction][] {
   return [
     ['主题颜色', { page: () => <ThemeSettingPage /> }],
     ['更改密码', { page: () => <UpdatePasswordPage /> }],
@@ -32,12 +32,12 @@ export function settingEntries(): [string, EntryAction][] {
   ];
 }
 
-export async function confirmSignOut(): Promise<void> {
+async function confirmSignOut(): Promise<void> {
   if ((await Toast.showSimpleCupertinoDialog('确定退出吗?')) !== true) return;
   await signOut();
 }
 
-export async function confirmClearConfiguration(): Promise<void> {
+async function confirmClearConfiguration(): Promise<void> {
   const ok = await Toast.showSimpleDialog({
     titleStr: '确定清除配置吗？',
     contentStr: '如果您是私有化服务，清除配置后将还原访问默认配置',
@@ -46,7 +46,7 @@ export async function confirmClearConfiguration(): Promise<void> {
   await clearConfiguration();
 }
 
-export async function confirmDeleteAccount(): Promise<void> {
+async function confirmDeleteAccount(): Promise<void> {
   const first = await Toast.showCustomDialog<boolean>(
     [
       <DialogTextButton key="yes" onClick={() => appNavigator.pop(true)}>

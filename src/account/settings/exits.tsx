@@ -12,10 +12,10 @@ import { TimManager } from '../../im/TimManager';
 import { IMHelper } from '../../im/IMHelper';
 import { imageCache } from '../../shared/images/imageCache';
 
-export const returnDelayMs = 500;
+const returnDelayMs = 500;
 
 /** After the delay the top page becomes the start page, unless a sign-in page is already up. */
-export function returnToStart(delayMs = returnDelayMs): Promise<void> {
+function returnToStart(delayMs = returnDelayMs): Promise<void> {
   return new Promise((resolve) =>
     setTimeout(() => {
       if (!flags.loginPageShown) void openStartPage('replace');

@@ -1,7 +1,7 @@
 // The web-console sign-in approval (server/routes/account.ts).
 import { apiGet, apiPath, type ApiResult } from '../../core/net/api';
 
-export const qrLoginPath = '/api/v1/user/qrlogin/{token}';
+const qrLoginPath = '/api/v1/user/qrlogin/{token}';
 
 export const webLoginApi = {
   /** Approves the console's sign-in; the data is whether the platform agreed (false when it said no). */

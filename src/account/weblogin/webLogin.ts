@@ -4,8 +4,6 @@ import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { webLoginPrefix } from '../../core/qr/MyQRUtil';
 import { webLoginApi } from './api';
 
-export { qrLoginPath } from './api';
-
 /** The console token of a scanned code: the text after "weblogin"; empty for any other text. */
 export function webLoginToken(code: string): string {
   return code.startsWith(webLoginPrefix) ? code.slice(webLoginPrefix.length) : '';

@@ -7,7 +7,7 @@ import { handleLink } from '../../core/links/handleLink';
 export { linkQuery };
 
 /** The pages a link may open, by the name the link gives: "tavro://open?…" or "https://…/open?…". */
-export const deepLinkTargets = { open: linkTargets.project.page } as const;
+const deepLinkTargets = { open: linkTargets.project.page } as const;
 export type DeepLinkTarget = (typeof deepLinkTargets)[keyof typeof deepLinkTargets];
 
 /** The page a link names, or null for an unreadable link or a name outside the targets. */

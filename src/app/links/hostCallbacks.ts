@@ -14,7 +14,7 @@ function registerPush() {
   TimManager.setOfflinePushConfig().catch((e) => print(`离线推送设置失败 ${e instanceof Error ? e.message : e}`));
 }
 
-export function onImToken(token: string, bussId: string) {
+function onImToken(token: string, bussId: string) {
   flags.pushToken = token;
   const id = Number(bussId);
   flags.pushBusinessId = bussId.trim() !== '' && Number.isFinite(id) ? id : null;
@@ -22,13 +22,13 @@ export function onImToken(token: string, bussId: string) {
   registerPush();
 }
 
-export function onToken(token: string) {
+function onToken(token: string) {
   flags.pushToken = token;
   print(`ios device token: ${maskToken(token)}`);
   registerPush();
 }
 
-export function onOpenFile(path: string) {
+function onOpenFile(path: string) {
   void import('./sharedFile').then((m) => m.openSharedFile(path));
 }
 

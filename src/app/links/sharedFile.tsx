@@ -67,7 +67,7 @@ function FolderPickPageView() {
 const FolderPickPage = definePage(FolderPickPageView, 'FolderPickPage');
 
 /** Sends the file to one chosen target after asking; answers whether it was sent. */
-export async function sendToTarget(fileName: string, path: string, target: JsonMap): Promise<boolean> {
+async function sendToTarget(fileName: string, path: string, target: JsonMap): Promise<boolean> {
   const isCompany = !!target.isCompany;
   const name = String((isCompany ? target.companyName : target.nickName) ?? '');
   const ok = await Toast.showSimpleDialog({ titleStr: '确认发送给：', contentStr: name });
@@ -94,7 +94,7 @@ async function sendToOthers(fileName: string, path: string) {
   await appNavigator.push(page((target) => void sendToTarget(fileName, path, target)));
 }
 
-export async function saveToDisk(fileName: string, path: string) {
+async function saveToDisk(fileName: string, path: string) {
   const ok = await Toast.showSimpleDialog({ titleStr: '确认转存到网盘吗', contentStr: '转存网盘需要已开通网盘' });
   if (ok !== true) return;
   const companyId = companyProvider().current.companyId;

@@ -160,7 +160,7 @@ export class ChooseContactsPageState extends ChangeNotifier {
 }
 
 /** A person row of the chooser and of its search (`_userWidget`). */
-export function ContactRow({
+function ContactRow({
   state,
   user,
   showDivider,
@@ -212,7 +212,7 @@ function ContactRows({ state, list }: { state: ChooseContactsPageState; list: re
 }
 
 /** The subtitle of a department row: "上级：" the parent, "经理：" the manager; null when both are empty. */
-export function DeptSubtitle({ state, dept }: { state: ChooseContactsPageState; dept: ContactMap }) {
+function DeptSubtitle({ state, dept }: { state: ChooseContactsPageState; dept: ContactMap }) {
   const up = state._upperDept(dept);
   const manager = dept.nickName === null || dept.nickName === undefined ? '' : String(dept.nickName);
   if (!up && manager === '') return null;
@@ -355,7 +355,7 @@ function SearchContactsPageView(props: SearchContactsPageProps) {
   );
 }
 
-export const SearchContactsPage = definePage(SearchContactsPageView, 'SearchContactsPage');
+const SearchContactsPage = definePage(SearchContactsPageView, 'SearchContactsPage');
 
 /** Shows the chooser from the bottom: the ticked list (multiple), the tapped person (single), or undefined. */
 export function openContactChooser(

@@ -4,7 +4,7 @@ export type ContactMap = Record<string, unknown>;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-export const sameUser = (a: ContactMap, b: ContactMap) => a.userId === b.userId;
+const sameUser = (a: ContactMap, b: ContactMap) => a.userId === b.userId;
 
 export const inList = (list: readonly ContactMap[] | null | undefined, u: ContactMap) =>
   !!list && list.some((x) => sameUser(x, u));

@@ -1,6 +1,6 @@
 // The phone search's input rules: cut to 11 characters first, then keep the digits only.
 export const cutPhone = (input: string) => input.slice(0, 11).replace(/[^0-9]/g, '');
-export const isPhone = (text: string) => /1[0-9]{10}/.test(text);
+const isPhone = (text: string) => /1[0-9]{10}/.test(text);
 
 /** Why a typed number is refused before any request; null when it may be looked up. */
 export function phoneRefusal(text: string): string | null {

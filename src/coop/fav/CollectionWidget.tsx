@@ -18,13 +18,13 @@ import { openProjectDetail } from '../open';
 const text = (v: unknown) => (v == null || typeof v === 'object' ? '' : String(v));
 
 /** "3天前添加"; nothing for a missing or unreadable time. */
-export function addedText(addTime: unknown): string {
+function addedText(addTime: unknown): string {
   const d = parseDateTime(text(addTime) || null);
   return d ? `${DateCN.dateFormat(d)}添加` : '';
 }
 
 /** Opens a favourite's record, with its process status read first. */
-export async function openFavourite(favourite: JsonMap): Promise<void> {
+async function openFavourite(favourite: JsonMap): Promise<void> {
   const copy: JsonMap = { ...favourite };
   const r = await coopApi.procData(copy);
   if (!r.ok) toastFailure(r.error);

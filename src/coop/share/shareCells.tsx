@@ -14,7 +14,7 @@ import { childApps, endText, rightsText, shareTitle } from './shareModel';
 const text = (v: unknown) => (v == null || typeof v === 'object' ? '' : String(v));
 const orange = '#FAA600';
 
-export function CooperationAppsWidget({ share }: { share: JsonMap }) {
+function CooperationAppsWidget({ share }: { share: JsonMap }) {
   const apps = childApps(share);
   if (apps.length === 0) return <NoDataWidget text="无应用" height={50} />;
   return (

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/session/records';
 const text = (v: unknown) => (v == null || typeof v === 'object' ? '' : String(v));
 
 /** Not expired: no end, or an end not earlier than now (whole milliseconds). An unreadable end counts as no end. */
-export function notExpired(share: JsonMap, now: number): boolean {
+function notExpired(share: JsonMap, now: number): boolean {
   const end = text(share.expiredTime);
   if (end === '') return true;
   const d = parseDateTime(end);

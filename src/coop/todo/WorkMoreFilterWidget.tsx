@@ -23,7 +23,7 @@ export interface WorkMoreFilterWidgetProps {
 }
 
 /** The app a new app list preselects: the preset one when it is listed, else the first. */
-export function preselectApp(apps: readonly JsonMap[], presetAppId: string | null): JsonMap | null {
+function preselectApp(apps: readonly JsonMap[], presetAppId: string | null): JsonMap | null {
   if (apps.length === 0) return null;
   return (presetAppId ? apps.find((a) => text(a.newAppId) === presetAppId) : undefined) ?? apps[0];
 }

@@ -32,7 +32,7 @@ import { WorkCellWidget } from './WorkCellWidget';
 import { WorkMoreFilterWidget } from './WorkMoreFilterWidget';
 
 /** Every first page waits this long before it asks. */
-export const firstPageDelayMs = 1000;
+const firstPageDelayMs = 1000;
 
 type ListState = ZelkaListViewState<JsonMap>;
 

@@ -10,7 +10,7 @@ import { appSeams, needSafeCheck } from './seams';
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 /** Whole seconds in the background after which the lock page shows again: more than this. */
-export const relockAfterSeconds = 4;
+const relockAfterSeconds = 4;
 
 export function didChangeAppLifecycleState(state: AppLifecycleState, now: Date = new Date()): void {
   print(`当前状态 ${state}`);

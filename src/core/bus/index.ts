@@ -1,7 +1,2 @@
-export { EventBus, bus, type EventCallback, type DevLog } from './EventBus';
-export {
-  BottomNavigatorBadgeProvider,
-  bottomNavigatorBadgeProvider,
-  tabNames,
-  type TabName,
-} from './BottomNavigatorBadgeProvider';
+export { EventBus, bus } from './EventBus';
+export { bottomNavigatorBadgeProvider, type TabName } from './BottomNavigatorBadgeProvider';

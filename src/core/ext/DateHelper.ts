@@ -7,19 +7,6 @@ export interface DateRange {
   end: Date;
 }
 
-export type DateRangeKey =
-  | 'today'
-  | 'yestoday'
-  | 'week'
-  | 'lastweek'
-  | 'month'
-  | 'lastmonth'
-  | 'season'
-  | 'lastseason'
-  | 'year'
-  | 'lastyear'
-  | 'sevenday';
-
 /** The calendar date `days` days from dateTime (now when absent) at 00:00:00, or at 23:59:59 when not isBegin. */
 function _addDays(days: number, opts: { dateTime?: Date; isBegin?: boolean } = {}): Date {
   const { dateTime = new Date(), isBegin = true } = opts;

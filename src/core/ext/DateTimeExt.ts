@@ -1,7 +1,7 @@
 // Date-time text in the patterns the server and form definitions use ("yyyy-MM-dd HH:mm:ss", "yyyy年MM月dd日").
 import type { Dayjs } from 'dayjs';
 
-export type DateInput = Date | number | Dayjs;
+type DateInput = Date | number | Dayjs;
 
 const weekdays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const weekdaysShort = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];

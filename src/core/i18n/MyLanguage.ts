@@ -8,12 +8,12 @@ export interface AppLocale {
   countryCode: string;
 }
 
-export const localeText = (l: AppLocale) => `${l.languageCode}_${l.countryCode}`;
+const localeText = (l: AppLocale) => `${l.languageCode}_${l.countryCode}`;
 
 /** A table of the app's own texts; none are defined yet. */
 export class BaseLanguage {}
-export class ChLanguage extends BaseLanguage {}
-export class EnLanguage extends BaseLanguage {}
+class ChLanguage extends BaseLanguage {}
+class EnLanguage extends BaseLanguage {}
 
 /** Reads the stored language key; start-up points it at the settings store. */
 let languageKeyReader: () => string | null = () => null;
@@ -59,6 +59,3 @@ export const ZelqaLocalizationsDelegate = {
     return false;
   },
 };
-
-/** The supported locales the shell lists. */
-export const supportedLocales = () => Object.values(MyLanguage.languageMap);

@@ -11,7 +11,7 @@ import { linkSeams } from './seams';
 import { linkTargets, type ChatCardLink, type LinkKind, type LinkSource, type ParsedLink } from './targets';
 
 /** Delay before the web-console sign-in confirmation opens (lets the scanner close first). */
-export const webLoginDelayMs = 1000;
+const webLoginDelayMs = 1000;
 
 const push = (page: ReactNode | null) => {
   if (page) void appNavigator.push(page);

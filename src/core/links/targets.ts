@@ -70,7 +70,7 @@ export const linkTargets: { [K in LinkKind]: { page: string; check: (raw: Raw) =
 };
 
 /** The names a link gives its target: "tavro://open?…" or "https://…/open?…". */
-export const deepLinkNames: Record<string, LinkKind> = { open: 'project' };
+const deepLinkNames: Record<string, LinkKind> = { open: 'project' };
 
 /** The query of a link as a map (the last value of a repeated key wins); an unreadable link gives {}. */
 export function linkQuery(url: string): Record<string, string> {

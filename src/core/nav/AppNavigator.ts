@@ -41,8 +41,8 @@ export interface RouteSpec {
 export type RoutePhase = 'entering' | 'active' | 'leaving';
 
 /** Opening and closing times (ms) per kind; a fade route opens at once. */
-export const enterMs: Record<RouteKind, number> = { page: 300, bottom: 300, sheet: 250, fade: 0, dialog: 150 };
-export const exitMs: Record<RouteKind, number> = { page: 300, bottom: 300, sheet: 200, fade: 300, dialog: 150 };
+const enterMs: Record<RouteKind, number> = { page: 300, bottom: 300, sheet: 250, fade: 0, dialog: 150 };
+const exitMs: Record<RouteKind, number> = { page: 300, bottom: 300, sheet: 200, fade: 300, dialog: 150 };
 
 /** The times this navigator uses: none under reduced motion. */
 export function motionMs(kind: RouteKind, way: 'enter' | 'exit', reduced = prefersReducedMotion()): number {

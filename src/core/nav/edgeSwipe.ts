@@ -2,7 +2,7 @@
 // page closes without a value; otherwise it slides back.
 import { useRef, useState, type PointerEvent as RPointerEvent } from 'react';
 
-export const edgeWidth = 20;
+const edgeWidth = 20;
 
 export function useEdgeSwipe(
   enabled: boolean,

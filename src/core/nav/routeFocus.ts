@@ -10,7 +10,7 @@ const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /** The elements of `root` Tab stops at, in order (hidden ones left out). */
-export function tabStops(root: HTMLElement): HTMLElement[] {
+function tabStops(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(tabbable)].filter(
     (el) => !el.closest('[hidden], [inert]') && isRendered(el),
   );

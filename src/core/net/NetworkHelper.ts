@@ -13,7 +13,6 @@ import { maskedText } from './mask';
 
 /** Client options (base address, headers, time-outs). */
 export type BaseOptions = CreateAxiosDefaults;
-export type HttpClient = AxiosInstance;
 
 export interface RequestFlags {
   /** show the loading overlay while the request runs (not the error toast) */
@@ -27,7 +26,7 @@ export interface PostFlags extends RequestFlags {
 }
 
 /** The header carrying the client's request id. */
-export const requestIdHeader = 'X-Request-Id';
+const requestIdHeader = 'X-Request-Id';
 
 /** A fresh request id for one user action (kept across its retries). */
 export function newRequestId(): string {

@@ -5,7 +5,7 @@ import type { Result } from './Result';
 import { StringExt } from '../ext/StringExt';
 import { Toast } from '../toast/Toast';
 
-export type ApiErrorKind = 'transport' | 'server' | 'expired';
+type ApiErrorKind = 'transport' | 'server' | 'expired';
 
 export interface ApiError {
   kind: ApiErrorKind;

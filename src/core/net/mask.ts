@@ -3,9 +3,9 @@
 
 export const MASK = '******';
 
-export const maskedHeaders = ['token', 'authorization', 'cookie', 'set-cookie'];
-export const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
-export const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
+const maskedHeaders = ['token', 'authorization', 'cookie', 'set-cookie'];
+const maskedQueryKeys = ['access_token', 'client_secret', 'ak'];
+const maskedBodyKeys = ['userToken', 'token', 'password', 'pwd'];
 /**
  * Any key that names a credential, whatever its case or prefix ("Token", "accessToken", "refresh_token",
  * "client_secret", "checkCode", "newPwd", "signature"): a new credential field is masked without a list edit.

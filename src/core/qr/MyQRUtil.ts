@@ -4,7 +4,7 @@ import { qrSeparator, qrTypeText, readPayload, strToEnum, type MyQRKind } from '
 import { parseLink } from '../links/targets';
 import { handleLink } from '../links/handleLink';
 
-export { MyQRType, myQRTypeValues, qrTypeText, qrSeparator, webLoginPrefix, type MyQRKind } from './payload';
+export { MyQRType, qrTypeText, webLoginPrefix, type MyQRKind } from './payload';
 
 export const MyQRUtil = {
   createQRString(type: MyQRKind, id: string): string {

@@ -1,3 +1,2 @@
 export { AESUtil } from './AESUtil';
-export { MyQRType, MyQRUtil, myQRTypeValues, qrTypeText, qrSeparator, webLoginPrefix, type MyQRKind } from './MyQRUtil';
-export { qrPages, qrPageSeams, type QrPageBuilders } from './qrPages';
+export { MyQRType, MyQRUtil } from './MyQRUtil';

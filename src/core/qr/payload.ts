@@ -4,7 +4,7 @@ import { AESUtil } from './AESUtil';
 /** The kinds of the app's codes, in their fixed order (index 0, 1). */
 export const MyQRType = Object.freeze({ add_friend: 'add_friend', join_company: 'join_company' } as const);
 export type MyQRKind = (typeof MyQRType)[keyof typeof MyQRType];
-export const myQRTypeValues: readonly MyQRKind[] = Object.freeze([MyQRType.add_friend, MyQRType.join_company]);
+const myQRTypeValues: readonly MyQRKind[] = Object.freeze([MyQRType.add_friend, MyQRType.join_company]);
 
 /** "MyQRType.add_friend", "MyQRType.join_company". */
 export const qrTypeText = (kind: MyQRKind) => `MyQRType.${kind}`;

@@ -2,7 +2,7 @@
 
 export type TypeKey<T> = abstract new (...args: never[]) => T;
 
-export class ServiceLocator {
+class ServiceLocator {
   private readonly singletons = new Map<TypeKey<unknown>, unknown>();
 
   registerSingleton<T>(type: TypeKey<T>, instance: T): void {

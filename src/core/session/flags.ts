@@ -23,5 +23,3 @@ export const flags = {
   /** a location permission request or its settings dialog is in progress */
   locationPermissionRequesting: false,
 };
-
-export type Flags = typeof flags;

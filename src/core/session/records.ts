@@ -56,8 +56,6 @@ export class SimpleData {
   }
 }
 
-export type AppType = 'app' | 'form' | 'report';
-
 export class AppData {
   constructor(
     public appId: string,

@@ -23,7 +23,7 @@ class BrightnessNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-export const brightnessNotifier = new BrightnessNotifier();
+const brightnessNotifier = new BrightnessNotifier();
 
 export class AppTheme extends ChangeNotifier {
   value: ThemeMode = 'system';
@@ -181,7 +181,7 @@ function notifyCssTargets(b: Brightness) {
 }
 
 /** Writes the variables on an element (the document root by default) so every page repaints. */
-export function writeCssVars(el: HTMLElement, b: Brightness) {
+function writeCssVars(el: HTMLElement, b: Brightness) {
   for (const [k, v] of Object.entries(cssVarsFor(b))) el.style.setProperty(k, v);
   el.dataset.theme = b;
   // antd-mobile's own dark variables
@@ -192,7 +192,7 @@ export function writeCssVars(el: HTMLElement, b: Brightness) {
 }
 
 /** The app is drawn for a 16 px root; the user's text size against it (1 when unset or unknown). */
-export function textScaleOf(el: HTMLElement): number {
+function textScaleOf(el: HTMLElement): number {
   const px = parseFloat(getComputedStyle(el).fontSize);
   return Number.isFinite(px) && px > 0 ? px / 16 : 1;
 }

@@ -33,8 +33,8 @@ export interface ProgressLoading {
   progress(percent: number): void;
 }
 
-export const loadingCloseButtonMs = 10_000;
-export const loadingLimitMs = 60_000;
+const loadingCloseButtonMs = 10_000;
+const loadingLimitMs = 60_000;
 
 let nextId = 1;
 

@@ -13,7 +13,7 @@ import { netdiskApi } from './api';
 import { checkedWebAddress, frameSandbox, refusedAddressText, shownAddress } from './address';
 import './web.css';
 
-export interface ZelkaWebViewProps {
+interface ZelkaWebViewProps {
   url: string;
   /** The address shown, copied and shared when `url` carries a credential (credential values are dropped anyway). */
   shownUrl?: string;

@@ -2,7 +2,7 @@
 import { config } from '../../config';
 import { Constant } from '../session/Constant';
 
-export const netdiskPath = '/sso/auth/netdisk';
+const netdiskPath = '/sso/auth/netdisk';
 
 let pendingState: string | null = null;
 

@@ -108,7 +108,7 @@ function SubFolderPageView({ folder, browser }: SubFolderPageProps) {
 const SubFolderPageRoute = definePage(SubFolderPageView, 'BaiduPanNextPage');
 
 /** A choice made on this page is passed on to the page below, so it reaches the chooser's host. */
-export function SubFolderPage(props: SubFolderPageProps) {
+function SubFolderPage(props: SubFolderPageProps) {
   return <SubFolderPageRoute {...props} />;
 }
 

@@ -12,7 +12,7 @@ import type { RowHolder } from './DiskRow';
 import { openPowerSheet } from './powerSheet';
 
 /** The entry's metadata; {} after "获取文件信息失败" when it cannot be read. */
-export async function queryFileInfo(entry: JsonMap, token: string): Promise<JsonMap> {
+async function queryFileInfo(entry: JsonMap, token: string): Promise<JsonMap> {
   try {
     return await queryFileOfBaiduPan(token, String(entry.fs_id ?? ''));
   } catch {

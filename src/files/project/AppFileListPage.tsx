@@ -81,5 +81,4 @@ function AppFileListPageView({ app = null, record = null }: AppFileListPageProps
   );
 }
 
-export const AppFileListPage = definePage(AppFileListPageView, 'AppFileListPage');
-export default AppFileListPage;
+const AppFileListPage = definePage(AppFileListPageView, 'AppFileListPage');

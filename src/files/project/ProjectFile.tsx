@@ -59,4 +59,3 @@ function ProjectFileView() {
 }
 
 export const ProjectFile = definePage(ProjectFileView, 'ProjectFile');
-export default ProjectFile;

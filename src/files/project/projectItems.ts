@@ -42,7 +42,7 @@ export function fileSubtitle(name: string): string {
 }
 
 /** The name a row shows: what the search matches. */
-export function itemName(item: JsonMap): string {
+function itemName(item: JsonMap): string {
   if (item._type === 'dir') return dirName(item);
   if (item._type === 'file') return fileName(item);
   return text(item.appName);

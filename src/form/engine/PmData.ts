@@ -53,9 +53,9 @@ export interface PmDataOptions {
   services?: Partial<FormServices> | null;
 }
 
-export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'] as const;
-export const LENGTH_TYPES = ['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr'] as const;
-export const RULE_ERROR = '内容不符合规则';
+const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'] as const;
+const LENGTH_TYPES = ['phone', 'number', 'txt', 'security', 'barcode', 'qrcode', 'link', 'addr'] as const;
+const RULE_ERROR = '内容不符合规则';
 
 /** Two maps with the same keys holding the very same values: their content texts are equal without writing them. */
 function sameEntries(a: unknown, b: unknown): boolean {

@@ -1,5 +1,5 @@
 // Preparing a fetched form definition: rights of a data definition, calculation back-links, templates.
-import { asList, asMap, asMaps, isEmpty, isMap, str, toJsonMap, toJsonObject, type JsonMap } from './json';
+import { asList, asMap, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from './json';
 import { formLog } from './log';
 
 /** The groups of a configuration: its "groups", or the root itself when that list is missing or empty. */
@@ -21,7 +21,7 @@ export function fieldsOf(group: JsonMap): JsonMap[] {
  * Makes a decoded definition safe to walk: non-map groups and fields are dropped, a group without a
  * "fields" list gets an empty one. Field maps themselves are kept (shared by reference).
  */
-export function tidyDefinition(config: JsonMap): JsonMap {
+function tidyDefinition(config: JsonMap): JsonMap {
   if (config.groups !== undefined && config.groups !== null) {
     config.groups = Array.isArray(config.groups) ? config.groups.filter(isMap) : [];
   }
@@ -56,7 +56,7 @@ function flags(text: unknown): string[] | null {
 }
 
 /** Group rights of "viewData"."gVis": group name to its flags. */
-export function groupPower(viewData: JsonMap): Map<string, string[]> {
+function groupPower(viewData: JsonMap): Map<string, string[]> {
   const out = new Map<string, string[]>();
   for (const [name, text] of Object.entries(asMap(viewData.gVis))) {
     const f = flags(text);
@@ -66,7 +66,7 @@ export function groupPower(viewData: JsonMap): Map<string, string[]> {
 }
 
 /** The field's rights from "viewData"."visible", or null for none. */
-export function findDataDef(visible: JsonMap, name: unknown): Set<string> | null {
+function findDataDef(visible: JsonMap, name: unknown): Set<string> | null {
   const f = flags(visible[str(name)]);
   return f ? new Set(f) : null;
 }
@@ -207,5 +207,3 @@ export function spliceTemplates(config: JsonMap, temps: Map<string, JsonMap>, ea
     each?.(g);
   }
 }
-
-export { toJsonObject };

@@ -36,7 +36,7 @@ export function addValidForGroup(pm: PmData, group: JsonMap) {
 // Server patterns are compiled once per field and pattern; a pattern that does not compile is reported once.
 const compiled = new WeakMap<JsonMap, Map<string, RegExp | null>>();
 
-export function fieldPattern(field: JsonMap, pattern: string): RegExp | null {
+function fieldPattern(field: JsonMap, pattern: string): RegExp | null {
   let cache = compiled.get(field);
   if (!cache) compiled.set(field, (cache = new Map()));
   if (cache.has(pattern)) return cache.get(pattern) ?? null;
@@ -131,7 +131,7 @@ export function findFile(values: JsonMap, node: JsonMap): JsonMap[] {
 }
 
 /** The digest text of a key set: maps and lists as JSON, texts and numbers as they print, nothing as "". */
-export function pkeySetText(values: JsonMap, names: unknown[]): string {
+function pkeySetText(values: JsonMap, names: unknown[]): string {
   return names.map((n) => printed(values[str(n)])).join('');
 }
 

@@ -14,7 +14,7 @@ export interface SheetRows {
 }
 
 /** Rows per message: small enough that copying one to the worker stays far below a frame. */
-export const CHUNK_ROWS = 500;
+const CHUNK_ROWS = 500;
 
 interface Port {
   post(m: JobIn): void;

@@ -16,7 +16,7 @@ export const frameSlots: {
 } = { autoGet: null };
 
 /** The field of that name among the "data" groups of the raw definition in `formInfo`."formDef". */
-export function findFieldByName(pm: PmData, name: string): JsonMap | null {
+function findFieldByName(pm: PmData, name: string): JsonMap | null {
   const info = pm.formInfo;
   if (!info || isEmpty(info.formDef)) return null;
   const def = toJsonMap(info.formDef);
@@ -74,7 +74,7 @@ export function pickerBox(
 }
 
 /** Whether the frame shows its clear icon for the stored value. */
-export function showsClearIcon(pm: PmData, field: JsonMap): boolean {
+function showsClearIcon(pm: PmData, field: JsonMap): boolean {
   return (
     !isEmpty(pm.values[str(field.name)]) &&
     field.editable !== false &&

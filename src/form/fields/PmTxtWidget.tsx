@@ -148,8 +148,8 @@ export class PmTxtWidgetState extends PmFieldState {
   }
 }
 
-export const NOT_A_NUMBER = '请输入数字';
-export const NOT_EXACT = '数字位数过多，无法准确保存';
+const NOT_A_NUMBER = '请输入数字';
+const NOT_EXACT = '数字位数过多，无法准确保存';
 
 /** What a number keyboard can type: digits, a sign and one decimal point; no exponent ("1e5"). */
 const typedNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
@@ -158,7 +158,7 @@ const typedNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
  * The message for a typed text a number field cannot read: storing would turn it into nothing, so the user is
  * told and the form is not submitted. Fields the user cannot edit take what they are given.
  */
-export function numberCheck(pm: PmData, field: JsonMap, text: string): string | null {
+function numberCheck(pm: PmData, field: JsonMap, text: string): string | null {
   if (field.type !== 'number' && field.type !== 'decimal') return null;
   if (field.clientHide === true || field.isShow === false || !pm.isEditable(field)) return null;
   if (isEmpty(text.trim())) return null;

@@ -16,7 +16,7 @@ import { formLog } from '@/form/engine/log';
 export type FieldComponent = ComponentType<{ field: JsonMap }>;
 
 /** Every field type with the component that edits it. */
-export const FIELD_TYPES: Readonly<Record<string, string>> = {
+const FIELD_TYPES: Readonly<Record<string, string>> = {
   phone: 'PmTxtWidget',
   number: 'PmTxtWidget',
   txt: 'PmTxtWidget',
@@ -72,7 +72,7 @@ export function fieldComponentFor(type: string): FieldComponent | null {
 }
 
 /** The state of a field whose own component is not there yet: it keeps the value in step, shown read-only. */
-export class PmPendingState extends PmFieldState {
+class PmPendingState extends PmFieldState {
   protected initState() {}
   protected onPush(value: unknown) {
     this._pmData.setData(value, { field: this._field });
@@ -112,7 +112,7 @@ export function PmPendingWidget({ field }: { field: JsonMap }) {
 }
 
 /** Whether a field takes room: not "clientHide", not "isShow" false, not in either hidden list. */
-export function fieldVisible(pm: PmData, field: JsonMap): boolean {
+function fieldVisible(pm: PmData, field: JsonMap): boolean {
   const name = str(field.name);
   if (field.clientHide === true) return false;
   const shown = pm.shownFields.some((f) => f.name === name);

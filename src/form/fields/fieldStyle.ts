@@ -48,7 +48,7 @@ export const iconTarget = {
   minHeight: 24,
   flexShrink: 0,
 } as const;
-export const READ_ONLY_TEXT = '#616161';
+const READ_ONLY_TEXT = '#616161';
 
 /** Colour of a read-only value: dark grey, lighter on the dark canvas. */
 export function readOnlyTextColor(): string {

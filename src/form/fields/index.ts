@@ -54,39 +54,3 @@ registerFieldComponent(['location', 'addr'], PmMapWidget);
 registerFieldComponent(['signin'], PmKaoqingWidget);
 registerFieldComponent(['contacts'], PmContactsWidget);
 registerFieldComponent(['dept'], PmDeptWidget);
-
-export { PmDataContext, usePmData } from './context';
-export {
-  FIELD_TYPES,
-  registerFieldComponent,
-  fieldComponentFor,
-  fieldVisible,
-  PmFieldSlot,
-  PmPendingWidget,
-  PmPendingState,
-  type FieldComponent,
-} from './factory';
-export {
-  PmFieldFrame,
-  TitleRow,
-  CommentLine,
-  findFieldByName,
-  showsClearIcon,
-  frameSlots,
-  type PmFieldFrameProps,
-} from './FieldFrame';
-export { FieldBoundary } from './FieldBoundary';
-export {
-  keyboardType,
-  iconColor,
-  valueColor,
-  titleColor,
-  inputModeFor,
-  GREY,
-  READ_ONLY_TEXT,
-  readOnlyTextColor,
-  type FieldKeyboard,
-} from './fieldStyle';
-export { PmFieldState, useFieldState, fieldStateOf, type StreamOrder } from './protocol';
-export { PmTxtWidget, PmTxtWidgetState, textOf, calcCascade } from './PmTxtWidget';
-export { offersPhrases, loadPhrases, openPhrasePage } from './phrases';

@@ -58,7 +58,7 @@ function RowEditPageView({ pm: parent, group, param }: { pm: PmData; group: Json
   );
 }
 
-export const RowEditPage = definePage(RowEditPageView, 'RowEditPage');
+const RowEditPage = definePage(RowEditPageView, 'RowEditPage');
 
 /** Opens the row page; resolves to the row's values, or nothing when backed out or left empty. */
 export function openRowEditPage({ pm, group, param }: RowPageArgs): Promise<JsonMap | null | undefined> {

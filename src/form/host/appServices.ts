@@ -13,7 +13,7 @@ import { formLog } from '@/form/engine/log';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The duplicate-key dialog: a tap outside does not close it; closing without a button counts as "exit". */
-export async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
+async function pkDialog(title: string, isStop: boolean): Promise<PkChoice | undefined> {
   const button = (label: string, value: PkChoice) =>
     createElement(DialogTextButton, { key: value, onClick: () => appNavigator.pop(value) }, label);
   const actions = isStop
@@ -33,7 +33,7 @@ function unfocus() {
 /** Owner: formapp (the data lists). The process-wide hidden-field list, from the server's "hideFields". */
 export const hiddenFieldList: { names: string[] | null } = { names: null };
 
-export const appFormServices: Partial<FormServices> = {
+const appFormServices: Partial<FormServices> = {
   api: formApi,
   toast: (m, seconds) => Toast.showText(m, { seconds }),
   notification: (m, seconds) => void Toast.showNotification(m, seconds),

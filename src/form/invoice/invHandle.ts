@@ -49,7 +49,7 @@ export interface UploadDeps {
   now: () => number;
 }
 
-export const uploadDeps: UploadDeps = {
+const uploadDeps: UploadDeps = {
   upload: (input) => uploadFile(input),
   now: () => Date.now(),
 };

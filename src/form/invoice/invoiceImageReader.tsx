@@ -11,7 +11,7 @@ import { chooseImage } from '../../shared/images/chooseImage';
 import type { ChooseImage, PhotoAssetLike } from './photo';
 import { formLog } from '@/form/engine/log';
 
-export const MAX_INVOICE_BYTES = 3_000_000;
+const MAX_INVOICE_BYTES = 3_000_000;
 export const INVOICE_FAILED = '发票识别失败，请确保拍摄清晰可见';
 const TIPS = [
   '1. 发票尽量整洁无褶皱及划痕',
@@ -50,7 +50,7 @@ function showTips(): Promise<unknown> {
 }
 
 /** The app's parts the reader uses; tests replace some of them. */
-export const invoiceReaderDeps: InvoiceReaderDeps = {
+const invoiceReaderDeps: InvoiceReaderDeps = {
   // camera or album, at most one picture
   chooseImage: () => chooseImage(undefined, { max: 1 }),
   showTips,
@@ -60,7 +60,7 @@ export const invoiceReaderDeps: InvoiceReaderDeps = {
 };
 
 /** Standard Base64 of bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
+function bytesToBase64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
@@ -126,6 +126,3 @@ export async function invoiceImageReader(deps: InvoiceReaderDeps = invoiceReader
     close();
   }
 }
-
-/** The shared views' name of the reader. */
-export const PubWidget = { invoiceImageReader: () => invoiceImageReader() };

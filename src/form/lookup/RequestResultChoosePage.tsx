@@ -17,7 +17,7 @@ export interface RequestResultChoosePageProps {
 }
 
 /** The text of a record's value as the card shows it: whatever is not text shows its text form ("null"). */
-export function cellText(record: JsonMap, key: unknown): string {
+function cellText(record: JsonMap, key: unknown): string {
   const v = record[str(key)];
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
@@ -26,7 +26,7 @@ export function cellText(record: JsonMap, key: unknown): string {
 }
 
 /** The "sourcefield" keys a card shows: the first five entries. */
-export function cardKeys(retfield: unknown): unknown[] {
+function cardKeys(retfield: unknown): unknown[] {
   return asMaps(retfield)
     .slice(0, 5)
     .map((e) => e.sourcefield);

@@ -54,7 +54,7 @@ function RadarIcon({ color }: { color: string }) {
   );
 }
 
-export function LookupButton({ pm, field, index }: { pm: PmData; field: JsonMap; index?: number | null }) {
+function LookupButton({ pm, field, index }: { pm: PmData; field: JsonMap; index?: number | null }) {
   const suffix = index === undefined || index === null ? '' : `-${index}`;
   return (
     <span

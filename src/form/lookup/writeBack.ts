@@ -14,7 +14,7 @@ export interface WriteBackSources {
 }
 
 /** The people of the current company; a failed query counts as nobody. */
-export async function companyUsers(): Promise<JsonMap[]> {
+async function companyUsers(): Promise<JsonMap[]> {
   try {
     return (await companyProvider().queryCompanyAllUser()) as JsonMap[];
   } catch (e) {
@@ -23,7 +23,7 @@ export async function companyUsers(): Promise<JsonMap[]> {
   }
 }
 
-export function modelSources(pm: PmData): WriteBackSources {
+function modelSources(pm: PmData): WriteBackSources {
   const byName = (pm as unknown as { selectQueryDataListByFieldName?: (n: string) => Promise<unknown[]> })
     .selectQueryDataListByFieldName;
   return {

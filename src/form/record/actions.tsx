@@ -33,7 +33,7 @@ export function showTextPage(text: string) {
 }
 
 /** The system clipboard: Capacitor's, else the browser's. */
-export async function writeClipboard(text: string): Promise<void> {
+async function writeClipboard(text: string): Promise<void> {
   try {
     const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });

@@ -5,10 +5,8 @@ import { analysisFormConfig } from './RecordView';
 import '../install';
 
 export { AnalysisFormConfig, analysisFormConfig, type AnalysisFormConfigProps } from './RecordView';
-export { recordLayout, prepareDefinition, type RecordOptions, type RecordNode, type FieldNode } from './layout';
-export { recordSeams, setRecordSeams, type RecordSeams, type ReportPageArgs } from './seams';
-export { openOptionView } from './actions';
-
+export { prepareDefinition } from './layout';
+export { setRecordSeams } from './seams';
 export const PubWidget = {
   ...DisplayHelpers,
   analysisFormConfig,

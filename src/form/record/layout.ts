@@ -29,14 +29,14 @@ export interface ColoredText {
   color: string | null;
 }
 
-export interface FileEntry {
+interface FileEntry {
   /** "name", or "fullName" when "name" is missing. */
   name: string;
   suffix: string;
   entry: JsonMap;
 }
 
-export interface ExternalFileEntry {
+interface ExternalFileEntry {
   label: string;
   cosPath: string;
 }
@@ -84,7 +84,7 @@ export type RecordNode =
   | { kind: 'fallback'; text: string; grey: boolean; maxLines: number };
 
 /** Types whose title and value share one line. */
-export const INLINE_TYPES = new Set([
+const INLINE_TYPES = new Set([
   'phone',
   'number',
   'security',
@@ -133,20 +133,20 @@ function shownText(field: JsonMap, values: JsonMap): string | null {
 }
 
 /** "lines" as a whole number: numbers truncated, texts parsed, anything else none. */
-export function maxLinesOf(field: JsonMap): number | null {
+function maxLinesOf(field: JsonMap): number | null {
   const v = field.lines;
   if (typeof v !== 'number' && typeof v !== 'string') return null;
   return intExt.tryParse(v);
 }
 
 /** "txtcolor" when it is "#" and six hexadecimal digits; else null (the theme's grey). */
-export function titleColorOf(field: JsonMap): string | null {
+function titleColorOf(field: JsonMap): string | null {
   const c = field.txtcolor;
   return typeof c === 'string' && /^#[0-9a-fA-F]{6}$/.test(c) ? c.toUpperCase() : null;
 }
 
 /** The title of a field without a value: "（空）" appended once. */
-export function emptyTitle(title: string): string {
+function emptyTitle(title: string): string {
   return title.endsWith(EMPTY_MARK) ? title : title + EMPTY_MARK;
 }
 
@@ -264,7 +264,7 @@ function fieldBlock(ctx: Ctx, field: JsonMap, record: JsonMap): { node: FieldNod
 }
 
 /** The field blocks of one field list for one record map (dividers included). */
-export function analysisWidget(fields: JsonMap[], record: JsonMap, ctx: Ctx): FieldNode[] {
+function analysisWidget(fields: JsonMap[], record: JsonMap, ctx: Ctx): FieldNode[] {
   const out: FieldNode[] = [];
   fields.forEach((field, i) => {
     if (isHidden(field, ctx.hidden)) return;
@@ -279,13 +279,13 @@ export function analysisWidget(fields: JsonMap[], record: JsonMap, ctx: Ctx): Fi
 }
 
 /** The rows of a non-"data" group: a map is one row, a list its rows, anything else none. */
-export function groupRows(value: unknown): JsonMap[] {
+function groupRows(value: unknown): JsonMap[] {
   if (isMap(value)) return [value];
   return asList(value).map(asMap);
 }
 
 /** Whether a linked group ("glField", "glValue") is shown for this record. */
-export function linkedGroupShown(group: JsonMap, record: JsonMap): boolean {
+function linkedGroupShown(group: JsonMap, record: JsonMap): boolean {
   if (isEmpty(group.glField)) return true;
   const allowed = asList(group.glValue).map(str);
   const v = record[str(group.glField)];

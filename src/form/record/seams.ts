@@ -5,7 +5,7 @@ import type { AppData, SimpleData } from '../../core/session/records';
 import type { JsonMap } from '../engine/json';
 
 /** What the statistics page of a "report" field is built with. */
-export interface ReportPageArgs {
+interface ReportPageArgs {
   app: AppData;
   dataId: string | null;
   firstData: SimpleData | null;

@@ -20,23 +20,23 @@ export interface BatchOpts {
   hasUI?: boolean;
 }
 
-export const DATE_TYPES = new Set(['time', 'date', 'datetime']);
+const DATE_TYPES = new Set(['time', 'date', 'datetime']);
 
 /** The field of the group named by "tempField", or null. */
-export function tempFieldOf(group: JsonMap): JsonMap | null {
+function tempFieldOf(group: JsonMap): JsonMap | null {
   const name = group.tempField;
   if (isEmpty(name)) return null;
   return fieldsOf(group).find((f) => f.name === name) ?? null;
 }
 
 /** The field named by "pkeyField"; the temp field when the group has none. */
-export function keyFieldOf(group: JsonMap, tempField: JsonMap): JsonMap {
+function keyFieldOf(group: JsonMap, tempField: JsonMap): JsonMap {
   const name = group.pkeyField;
   return (isEmpty(name) ? undefined : fieldsOf(group).find((f) => f.name === name)) ?? tempField;
 }
 
 /** The template a group names in the form's "temps", or null. */
-export function templateOf(pm: PmData, group: JsonMap): JsonMap | null {
+function templateOf(pm: PmData, group: JsonMap): JsonMap | null {
   const t = asMap(pm.config.temps)[str(group.tempName)];
   return isEmpty(group.tempName) || !isMap(t) ? null : t;
 }
@@ -76,7 +76,7 @@ function optionValue(o: JsonMap, withAssist: boolean): JsonMap {
  * One batch row: the option's mapped values, its choice value, then a throw-away row model over the group
  * applies date defaults, statistics, show/hide and formulas. The row is that model's values map.
  */
-export async function buildBatchRow(pm: PmData, group: JsonMap, tempField: JsonMap, option: JsonMap): Promise<JsonMap> {
+async function buildBatchRow(pm: PmData, group: JsonMap, tempField: JsonMap, option: JsonMap): Promise<JsonMap> {
   const fields = fieldsOf(group);
   const row: JsonMap = {};
   pm.reverseSetValue(tempField, option, { simpleParam: row });
@@ -125,7 +125,7 @@ export async function buildBatchRow(pm: PmData, group: JsonMap, tempField: JsonM
 }
 
 /** Template rows: the template's values for each option, with its choice value, mapped values and formulas. */
-export function buildTemplateRows(pm: PmData, group: JsonMap, values: JsonMap, chosen: readonly JsonMap[]): JsonMap[] {
+function buildTemplateRows(pm: PmData, group: JsonMap, values: JsonMap, chosen: readonly JsonMap[]): JsonMap[] {
   const fields = fieldsOf(group);
   const tempName = str(group.tempField);
   return chosen.map((o) => {
@@ -177,7 +177,7 @@ export function onlyMapAction(pm: PmData, rows: readonly JsonMap[], replace = fa
 }
 
 /** Makes `pm.onlyMapAction` (called by the group view's add and delete) run the refresh above. */
-export function installBatchRules() {
+function installBatchRules() {
   if (PmData.rules.onlyMapAction) return;
   PmData.rules = { ...PmData.rules, onlyMapAction: (pm, _group, rows, opts) => onlyMapAction(pm, rows, opts.replace) };
 }

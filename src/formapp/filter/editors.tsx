@@ -27,7 +27,7 @@ export interface EditorContext {
   formDef: JsonMap;
 }
 
-export function keyboardType(field: JsonMap): KeyboardType | undefined {
+function keyboardType(field: JsonMap): KeyboardType | undefined {
   const t = str(field.type);
   if (t === 'decimal') return 'numberWithOptions';
   if (t === 'phone' || t === 'number') return 'number';

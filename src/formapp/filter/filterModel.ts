@@ -15,7 +15,7 @@ export interface FilterFields {
   setMilt: JsonMap[];
 }
 
-export const builtInEntries = (): JsonMap[] => [
+const builtInEntries = (): JsonMap[] => [
   { name: 'mdfuser', title: '创建人', viewType: 'contacts', type: 'contacts', editable: true },
   { name: 'ts', title: '创建时间', viewType: 'datetime', type: 'datetime', editable: true },
   { name: 'desc', title: '排序', viewType: 'desc' },
@@ -104,7 +104,7 @@ export function containsPattern(text: string): string {
 }
 
 /** Milliseconds of a local date or date-time text; null when it cannot be read. */
-export function localMillis(text: unknown): number | null {
+function localMillis(text: unknown): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(str(text).trim());
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));

@@ -7,7 +7,7 @@ import { asList, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '..
 import { formAppApi, type ListBody } from '../api';
 import { prepareExternalBody, type SignedInUser } from '../external/externalBody';
 
-export type TabType = 'datalist' | 'rw' | 'chart';
+type TabType = 'datalist' | 'rw' | 'chart';
 export interface ListTab {
   index: number;
   label: string;
@@ -29,7 +29,7 @@ export interface FormListEnv {
 }
 
 /** "hideFields" of a list answer as the hidden-field list; none when the answer has none. */
-export function hideFieldsOf(content: JsonMap | null): string[] | null {
+function hideFieldsOf(content: JsonMap | null): string[] | null {
   const t = content?.hideFields;
   return typeof t === 'string' && t !== '' ? t.split(',') : null;
 }

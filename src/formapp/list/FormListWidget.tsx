@@ -21,7 +21,7 @@ import { LoadError, StandIn, TabHeader } from '../ui';
 import { DataListView } from './DataListView';
 import { FormListState, type FormListInputs, type ListTab } from './FormListState';
 
-export function newFormListState(inputs: FormListInputs) {
+function newFormListState(inputs: FormListInputs) {
   return new FormListState(inputs, {
     companyId: () => companyProvider().current.companyId,
     user: () => ({ userId: Constant.userId, nickName: Constant.nickName, phoneNum: Constant.phoneNum }),

@@ -15,7 +15,7 @@ import { IconButton } from '../ui';
 import { oidOf, type DetailState } from './DetailState';
 
 /** Validates, checks duplicate keys, sends; true when the page may close. */
-export async function submitEdit(host: AnalysisWidgetState | null, state: DetailState): Promise<JsonMap | null> {
+async function submitEdit(host: AnalysisWidgetState | null, state: DetailState): Promise<JsonMap | null> {
   const values = host?.validData();
   if (!values) return null;
   if (await host!.pmData.pkCheck()) return null;

@@ -14,7 +14,7 @@ import { FormCollectDetailPage } from './FormCollectDetailPage';
 
 const dash = (v: unknown) => (isEmpty(v) ? '-' : str(v));
 
-export function TaskCell({ task, onTap }: { task: JsonMap | null; onTap: () => void }) {
+function TaskCell({ task, onTap }: { task: JsonMap | null; onTap: () => void }) {
   if (!task) return <div />;
   return (
     <TapCard testId="task-card" onTap={onTap} style={{ margin: '0 10px', padding: 12, borderRadius: 6 }}>

@@ -20,7 +20,7 @@ function objectOf(s: string): JsonMap | null {
 }
 
 /** Only the platform posts to-dos; the same data from a member is shown as a plain fallback. */
-export const platformSender = 'administrator';
+const platformSender = 'administrator';
 
 export function cardViewOf(m: ImMessage): CardView {
   const data = m.customData ?? '';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ImGroupMemberInfo, ImGroupTipsElem, ImMessage } from '@/platform/im';
 
 /** A member as tips name them: the friend remark, else the nick name, else the user id. */
-export function tipMemberName(m: ImGroupMemberInfo | null | undefined): string {
+function tipMemberName(m: ImGroupMemberInfo | null | undefined): string {
   if (!m) return '';
   return m.friendRemark || m.nickName || m.userID || '';
 }
@@ -18,7 +18,7 @@ const changeLabels: Record<number, [string, boolean]> = {
   6: ['自定义字段', false],
 };
 
-export function groupTipLines(tips: ImGroupTipsElem): string[] {
+function groupTipLines(tips: ImGroupTipsElem): string[] {
   // a tip the service made without an operator (a platform-side change) names the administrator
   const operator = tipMemberName(tips.opMember) || '管理员';
   const members = tips.memberList ?? [];

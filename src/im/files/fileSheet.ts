@@ -8,8 +8,8 @@ import { Toast } from '@/core/toast/Toast';
 import { fileStore, joinPath } from '@/platform/storage';
 import { lastSegment } from './attachments';
 
-export const officeSuffixes = ['docx', 'doc', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf'];
-export const chatTempDir = '/temp/tavro_temp';
+const officeSuffixes = ['docx', 'doc', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf'];
+const chatTempDir = '/temp/tavro_temp';
 const goneText = '文件不存在或已失效';
 
 /** A client of its own: no base address, no platform headers, no interceptors. */

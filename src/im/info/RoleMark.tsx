@@ -3,7 +3,7 @@ import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 
 /** The role's name and colour (IM roles: 400 owner, 300 administrator, anything else a member). */
-export function roleMark(role: number | undefined): { label: string; color: string } {
+function roleMark(role: number | undefined): { label: string; color: string } {
   if (role === 400) return { label: '群主', color: kitColor.orange };
   if (role === 300) return { label: '管理员', color: kitColor.green };
   return { label: '成员', color: kitColor.primary };

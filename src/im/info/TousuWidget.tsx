@@ -4,7 +4,7 @@ import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { imApi } from '../api';
 
-export const complaintReasons = ['发布色情/违法信息', '存在欺诈骗钱行为', '账号可能被盗', '存在其他违规行为'];
+const complaintReasons = ['发布色情/违法信息', '存在欺诈骗钱行为', '账号可能被盗', '存在其他违规行为'];
 
 export async function sendComplaint(
   reason: string,
@@ -15,7 +15,7 @@ export async function sendComplaint(
   return r.ok;
 }
 
-export function TousuWidget({ about }: { about: { groupId?: string; userId?: string; msgID?: string } }) {
+function TousuWidget({ about }: { about: { groupId?: string; userId?: string; msgID?: string } }) {
   return (
     <div>
       {complaintReasons.map((reason) => (

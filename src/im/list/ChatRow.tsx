@@ -13,12 +13,12 @@ import type { ImConversation } from '../../platform/im';
 import { simpleMessage } from '../digest';
 import { useWhen } from './when';
 
-export function simpleName(name: string | null | undefined): string {
+function simpleName(name: string | null | undefined): string {
   if (!name) return '-';
   return name === 'Tavro小助手' ? '小助手' : name;
 }
 
-export function lastText(c: ImConversation): string {
+function lastText(c: ImConversation): string {
   const m = c.lastMessage;
   if (!m) return '';
   if (m.status === 4 || m.status === 6) return '[其他消息]';

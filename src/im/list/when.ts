@@ -20,7 +20,7 @@ export const listClock = {
 };
 
 /** The time of a message (seconds) as the list shows it; '' for none. */
-export function whenText(timestamp: number | null | undefined): string {
+function whenText(timestamp: number | null | undefined): string {
   return typeof timestamp === 'number' ? DateCN.dateFormat(timestamp * 1000) : '';
 }
 

@@ -42,7 +42,7 @@ export interface CompanyContent {
 }
 
 /** Groups the members: all of them, those without a department, and by department. */
-export function groupMembers(depts: JsonMap[], users: JsonMap[]): CompanyContent {
+function groupMembers(depts: JsonMap[], users: JsonMap[]): CompanyContent {
   const dept = new Map<unknown, JsonMap[]>();
   const noDeptUsers: JsonMap[] = [];
   for (const u of users) {

@@ -76,7 +76,7 @@ function ZelkaButtonView(props: ZelkaButtonProps) {
   );
 }
 
-export interface Simple2Options {
+interface Simple2Options {
   height?: number;
   onTap?: () => void;
   padding?: EdgeInsets;
@@ -161,11 +161,11 @@ function ToolkitButton({ content, onTap, style, highlight, testId }: ToolkitButt
 }
 
 /** A colour at 10 % opacity (for the press highlight of a coloured button). */
-export function tenPercent(color: string): string {
+function tenPercent(color: string): string {
   return `color-mix(in srgb, ${color} 10%, transparent)`;
 }
 
-export interface TextButtonOptions {
+interface TextButtonOptions {
   child?: ReactNode;
   title?: string | null;
   color?: string;
@@ -197,7 +197,7 @@ function textButton(o: TextButtonOptions = {}) {
   );
 }
 
-export interface ElevatedButtonOptions {
+interface ElevatedButtonOptions {
   color?: string;
   fontSize?: number;
   minHeight?: number;

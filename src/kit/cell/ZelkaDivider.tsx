@@ -10,7 +10,7 @@ export interface ZelkaDividerProps {
 }
 
 /** The group gap is drawn in the page background, any other line in the divider colour. */
-export function dividerColor(thickness: number): string {
+function dividerColor(thickness: number): string {
   return thickness === 7 ? kitColor.bgColor : kitColor.divider;
 }
 

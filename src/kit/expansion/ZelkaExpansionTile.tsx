@@ -23,7 +23,7 @@ export interface ZelkaExpansionTileProps {
   testId?: string;
 }
 
-export const expansionDuration = 200;
+const expansionDuration = 200;
 
 /** Visible fraction of the content, chevron turns and border opacity at a controller value. */
 export function expansionFrame(t: number) {

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 
 /** Cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   return (t) => {
     if (t <= 0) return 0;

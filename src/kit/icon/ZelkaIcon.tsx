@@ -16,7 +16,7 @@ import { keyboardTap } from '../text/tap';
 /** A glyph by name or a glyph of the caller's own. */
 export type IconData = IconName | IconGlyph;
 
-export function iconGlyph(icon: IconData): IconGlyph {
+function iconGlyph(icon: IconData): IconGlyph {
   return typeof icon === 'string' ? ZelkaIcons[icon] : icon;
 }
 

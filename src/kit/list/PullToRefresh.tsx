@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { kitColor } from '../text/kitStyle';
 
 /** Finger travel (px, after resistance) that arms the refresh. */
-export const pullTriggerDistance = 80;
+const pullTriggerDistance = 80;
 /** Where the disc rests while the refresh runs: this far below the top of the list. */
-export const indicatorDisplacement = 40;
+const indicatorDisplacement = 40;
 const discSize = 40;
 const resistance = 0.5;
 

@@ -15,7 +15,7 @@ function stopsOf(row: Element): HTMLElement[] {
   );
 }
 
-export function arrowRows(box: HTMLElement): () => void {
+function arrowRows(box: HTMLElement): () => void {
   let active: Element | null = null;
   const rows = () => [...box.children].filter((r) => stopsOf(r).length > 0);
 

@@ -10,10 +10,10 @@ export interface ListCallbacks<S> {
 }
 
 /** A page request that has not completed by then is dropped: its result and its state writes are ignored. */
-export const pageCallbackTimeoutMs = 60_000;
+const pageCallbackTimeoutMs = 60_000;
 
 /** Distance from the end (px) that still counts as "at the end": browsers report fractional positions. */
-export const endTolerancePx = 1;
+const endTolerancePx = 1;
 
 /** True when a scroll position is at the very end of the content (within the tolerance). */
 export function atScrollEnd(position: number, maxExtent: number, tolerance = endTolerancePx): boolean {

@@ -18,7 +18,7 @@ export interface UserInfoWidgetProps {
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The dialler address of a number: only the characters a dialler takes, so a stored text cannot add URL parts. */
-export function telAddress(phone: string): string {
+function telAddress(phone: string): string {
   return `tel:${phone.replace(/[^0-9+*#]/g, '')}`;
 }
 
@@ -34,7 +34,7 @@ async function copy(phone: string) {
 }
 
 /** The sheet of the phone row: dial or copy. */
-export function openPhoneSheet(phone: string) {
+function openPhoneSheet(phone: string) {
   return appNavigator.popFromBottomSheet({
     label: '电话号码',
     child: (

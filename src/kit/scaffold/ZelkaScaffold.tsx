@@ -23,8 +23,8 @@ import { useIsDark } from '../../core/theme/AppTheme';
 import { statusBar } from '../../platform/statusbar';
 import './scaffold.css';
 
-export type ScaffoldBuilder = (state: ZelkaScaffoldState) => ReactNode;
-export type StatusBarIconStyle = 'light' | 'dark';
+type ScaffoldBuilder = (state: ZelkaScaffoldState) => ReactNode;
+type StatusBarIconStyle = 'light' | 'dark';
 
 export interface ZelkaScaffoldProps {
   titleStr?: string | null;

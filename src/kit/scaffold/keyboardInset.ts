@@ -1,7 +1,7 @@
 // Height of the on-screen keyboard over the layout viewport (0 without one).
 import { useEffect, useState } from 'react';
 
-export function keyboardInset(): number {
+function keyboardInset(): number {
   if (typeof window === 'undefined' || !window.visualViewport) return 0;
   const vv = window.visualViewport;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));

@@ -20,7 +20,7 @@ import {
 import '../textfield/textfield.css';
 
 /** What a results builder gets besides the state: the navigator the page is on. */
-export interface SearchBuildContext {
+interface SearchBuildContext {
   navigator: typeof appNavigator;
   /** closes this search page with the value */
   pop: (result?: unknown) => void;

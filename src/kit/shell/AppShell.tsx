@@ -16,7 +16,7 @@ const loadAntdShim = () => void import('../../core/app/antdShim');
 if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAntdShim, { timeout: 3000 });
 else setTimeout(loadAntdShim, 1000);
 
-export const AppThemeContext = createContext<AppTheme | null>(null);
+const AppThemeContext = createContext<AppTheme | null>(null);
 /** The shared theme notifier the shell was given (the theme choice page changes it). */
 export function useAppTheme(): AppTheme | null {
   return useContext(AppThemeContext);

@@ -17,7 +17,7 @@ import { useRoute } from '../../core/nav/RouteContext';
 import { BounceStyle, buttonSlot, CupertinoLeftScrollState } from './leftScrollState';
 import './swipe.css';
 
-export { CupertinoLeftScrollState, BounceStyle } from './leftScrollState';
+export { CupertinoLeftScrollState } from './leftScrollState';
 
 export interface CupertinoLeftScrollProps {
   /** The row content that slides. */

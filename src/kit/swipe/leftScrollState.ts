@@ -3,9 +3,9 @@
 /** Fixed bounce settings: over-drag region beyond fully open, its damping, the opening time. */
 export const BounceStyle = Object.freeze({ overDrag: 120, damping: 0.8, openMs: 200 });
 /** The controller's full run (0 to its far end) takes this long. */
-export const controllerMs = 300;
+const controllerMs = 300;
 /** Release speed (px/s) above which the direction of the fling decides. */
-export const flingVelocity = 200;
+const flingVelocity = 200;
 
 export interface DragUpdateDetails {
   /** horizontal movement since the last update, negative to the left */

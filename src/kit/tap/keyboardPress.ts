@@ -15,7 +15,7 @@ const controlRoles = new Set([
 ]);
 const nativeTags = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'A']);
 
-export function pressesByKey(el: Element): boolean {
+function pressesByKey(el: Element): boolean {
   const role = el.getAttribute('role');
   if (!role || !controlRoles.has(role) || nativeTags.has(el.tagName)) return false;
   return el.getAttribute('aria-disabled') !== 'true';

@@ -63,7 +63,7 @@ export type EdgeInsets =
   | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
 
 /** The four sides of an `EdgeInsets`, in pixels (a CSS text cannot be read and gives undefined). */
-export function insetSides(
+function insetSides(
   v: EdgeInsets | undefined,
 ): { top: number; right: number; bottom: number; left: number } | undefined {
   if (v === undefined || typeof v === 'string') return undefined;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 
 /** How long a first tap waits for a second one. */
-export const doubleTapTimeout = 300;
+const doubleTapTimeout = 300;
 
 export function useTapHandler(onTap?: () => void, onDoubleTap?: () => void): (() => void) | undefined {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

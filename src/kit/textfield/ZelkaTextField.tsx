@@ -62,7 +62,7 @@ export interface ZelkaTextFieldProps extends CommonProps {
   decoration?: InputDecoration;
 }
 
-export interface ZelkaTextFieldLineProps extends CommonProps {
+interface ZelkaTextFieldLineProps extends CommonProps {
   obscureText?: boolean;
   validator?: (text: string) => string | null | undefined;
   onSaved?: (text: string) => void;
@@ -82,7 +82,7 @@ function titleOf(v: unknown): string | null {
 }
 
 /** The hint shown while empty: the given one, else "请输入" and the title. */
-export function defaultHint(hintText: string | undefined, title: string | null): string {
+function defaultHint(hintText: string | undefined, title: string | null): string {
   return hintText ?? `请输入${title ?? ''}`;
 }
 

@@ -17,7 +17,7 @@ import { confirmDialog, Loaded, openActionSheet, renamePage, useLoad } from '../
 import { AppChildPowerPage } from './AppChildPowerPage';
 import { RoleUsersPage } from './RoleUsersPage';
 
-export function AppRow({ app, showDivider, onTap }: { app: OrgMap; showDivider: boolean; onTap: () => void }) {
+function AppRow({ app, showDivider, onTap }: { app: OrgMap; showDivider: boolean; onTap: () => void }) {
   return (
     <ZelkaIconCell
       leftView={<AppIcon app={app} widthHeight={44} />}

@@ -12,4 +12,4 @@ export function biometrics(): BiometricService {
 export function setBiometricService(next: BiometricService) {
   service = next;
 }
-export type { AuthenticateOptions, BiometricKind, BiometricService } from './types';
+export type { BiometricKind, BiometricService } from './types';

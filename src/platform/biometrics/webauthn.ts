@@ -36,7 +36,7 @@ interface Answer {
 }
 
 /** The answer belongs to this check: our challenge and origin, the expected ceremony, and a verified user. */
-export function answerPasses(
+function answerPasses(
   answer: Answer,
   challenge: Uint8Array,
   type: 'webauthn.create' | 'webauthn.get',

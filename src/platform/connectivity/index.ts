@@ -11,4 +11,4 @@ export function setConnectivity(next: Connectivity) {
   checker = next;
 }
 export { FakeConnectivity } from './fake';
-export type { Connectivity, ConnectionKind } from './types';
+export type { Connectivity } from './types';

@@ -5,7 +5,7 @@ import { addressLinks } from './links';
 import { BrowserShares } from './browserShares';
 
 /** Files shared into the app in this browser; `browserShares.choose()` opens a file input for one. */
-export const browserShares = new BrowserShares();
+const browserShares = new BrowserShares();
 
 /** The browser's host over a set of shared files. */
 export const browserHostOf = (shares: BrowserShares) =>

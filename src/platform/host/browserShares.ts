@@ -14,7 +14,7 @@ interface LaunchQueue {
 
 /** The cache and address the share target's worker (public/share-target.js) leaves the files in. */
 export const sharedCache = 'tavro-shared-files';
-export const sharedParam = 'shared';
+const sharedParam = 'shared';
 const shareWorker = '/share-target.js';
 
 type ShareWindow = Window & { launchQueue?: LaunchQueue };

@@ -10,4 +10,4 @@ export function host(): HostPlatform {
 export function setHostPlatform(next: HostPlatform) {
   current = next;
 }
-export type { HostCallHandler, HostChannel, HostPlatform, LinkSource, SharedFiles } from './types';
+export type { HostChannel, HostPlatform } from './types';

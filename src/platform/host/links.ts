@@ -2,7 +2,7 @@
 // link in its query ("?link=…"), taken once and then removed from the address bar.
 import type { LinkSource } from './types';
 
-export const linkParam = 'link';
+const linkParam = 'link';
 
 /** The link in an address's query, and the address without it; null when it carries none. */
 export function splitAddressLink(href: string): { link: string; rest: string } | null {

@@ -7,10 +7,10 @@ export interface ImAnswer<T = unknown> {
   data?: T;
 }
 
-export type ImElemType = 'text' | 'custom' | 'image' | 'sound' | 'video' | 'file' | 'location' | 'face' | 'groupTips';
+type ImElemType = 'text' | 'custom' | 'image' | 'sound' | 'video' | 'file' | 'location' | 'face' | 'groupTips';
 
 /** 1 sending, 2 sent, 3 failed, 4 deleted, 6 revoked */
-export type ImMessageStatus = 1 | 2 | 3 | 4 | 6;
+type ImMessageStatus = 1 | 2 | 3 | 4 | 6;
 
 export interface ImMessage {
   msgID: string;
@@ -40,7 +40,7 @@ export interface ImMessage {
   groupTipsElem?: ImGroupTipsElem;
 }
 
-export interface ImVideoElem {
+interface ImVideoElem {
   /** the service's address once sent */
   videoUrl?: string;
   /** the file on this device, before sending */
@@ -54,7 +54,7 @@ export interface ImGroupMemberInfo {
 }
 
 /** 1 group name, 2 introduction, 3 notification, 4 face image, 5 owner, 6 custom field */
-export interface ImGroupChangeInfo {
+interface ImGroupChangeInfo {
   type: number;
   value?: string;
 }

@@ -13,7 +13,7 @@ export function launchable(url: string): boolean {
   return url.trim() !== '' && !inAppSchemes.test(url.replace(/[\u0000-\u001f]/g, ''));
 }
 
-export const browserUrlLauncher = {
+const browserUrlLauncher = {
   async launch(url: string): Promise<boolean> {
     if (typeof document === 'undefined' || !launchable(url)) return false;
     const a = document.createElement('a');

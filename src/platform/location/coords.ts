@@ -27,7 +27,7 @@ function shiftLng(x: number, y: number): number {
   return r;
 }
 
-export function wgs84ToGcj02(p: GeoPoint): GeoPoint {
+function wgs84ToGcj02(p: GeoPoint): GeoPoint {
   if (outOfChina(p.latitude, p.longitude)) return { ...p };
   let dLat = shiftLat(p.longitude - 105.0, p.latitude - 35.0);
   let dLng = shiftLng(p.longitude - 105.0, p.latitude - 35.0);
@@ -40,7 +40,7 @@ export function wgs84ToGcj02(p: GeoPoint): GeoPoint {
   return { latitude: p.latitude + dLat, longitude: p.longitude + dLng };
 }
 
-export function gcj02ToBd09(p: GeoPoint): GeoPoint {
+function gcj02ToBd09(p: GeoPoint): GeoPoint {
   const x = p.longitude;
   const y = p.latitude;
   const z = Math.sqrt(x * x + y * y) + 0.00002 * Math.sin(y * X_PI);

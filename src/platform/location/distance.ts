@@ -3,7 +3,7 @@
 
 import type { GeoPoint } from './types';
 
-export const EARTH_RADIUS_M = 6371008.8;
+const EARTH_RADIUS_M = 6371008.8;
 
 const rad = (d: number) => (d * Math.PI) / 180;
 

@@ -19,13 +19,5 @@ export function newLocationClient(): LocationClient {
 }
 export { LocationClient } from './client';
 export { FakeLocationService } from './fake';
-export { haversineMetres, fixPoint, EARTH_RADIUS_M } from './distance';
-export { wgs84ToBd09, wgs84ToGcj02, gcj02ToBd09, toCoordType } from './coords';
-export type {
-  GeoPoint,
-  LocationFix,
-  LocationOptionMap,
-  LocationOptions,
-  LocationPermission,
-  LocationService,
-} from './types';
+export { haversineMetres, fixPoint } from './distance';
+export type { GeoPoint, LocationFix, LocationOptionMap, LocationService } from './types';

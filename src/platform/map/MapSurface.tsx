@@ -6,7 +6,7 @@ import { distanceLabel, gridStep, toWorld } from './projection';
 import type { SurfaceController } from './surface';
 import type { GeoPoint, MapMarker, MapOptions } from './types';
 
-export interface SurfacePlace {
+interface SurfacePlace {
   name: string;
   point: GeoPoint;
 }

@@ -1,8 +1,8 @@
 // Web-Mercator world pixels (256 per tile edge at zoom 0): where a point sits on the surface at a zoom level.
 import type { GeoPoint } from './types';
 
-export const MIN_ZOOM = 3;
-export const MAX_ZOOM = 21;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 21;
 const MAX_LAT = 85.05112878;
 
 export function clampZoom(z: number): number {

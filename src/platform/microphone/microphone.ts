@@ -1,6 +1,6 @@
 // The microphone permission the chats ask for. The browser answers through the
 // Permissions API and a short audio capture; tests put a fake in `microphone.impl`.
-export type MicStatus = 'granted' | 'denied' | 'permanentlyDenied';
+type MicStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface MicPermission {
   status(): Promise<MicStatus>;

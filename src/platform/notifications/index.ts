@@ -10,4 +10,4 @@ export function notifications(): LocalNotificationService {
 export function setNotificationService(next: LocalNotificationService) {
   service = next;
 }
-export type { LocalNotificationService, LocalNotice, NoticePermission } from './types';
+export type { LocalNotificationService } from './types';

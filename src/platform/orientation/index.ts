@@ -9,7 +9,4 @@ let current: OrientationService = Capacitor.isNativePlatform() ? capacitorOrient
 export function orientation(): OrientationService {
   return current;
 }
-export function setOrientation(next: OrientationService) {
-  current = next;
-}
-export type { OrientationKind, OrientationService } from './types';
+export type { OrientationService } from './types';

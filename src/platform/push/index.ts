@@ -9,7 +9,4 @@ let current: PushTokens = Capacitor.isNativePlatform() ? capacitorPush : browser
 export function pushTokens(): PushTokens {
   return current;
 }
-export function setPushTokens(next: PushTokens) {
-  current = next;
-}
 export type { PushTokens } from './types';

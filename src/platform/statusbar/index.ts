@@ -9,7 +9,4 @@ let current: StatusBarService = Capacitor.isNativePlatform() ? capacitorStatusBa
 export function statusBar(): StatusBarService {
   return current;
 }
-export function setStatusBar(next: StatusBarService) {
-  current = next;
-}
-export type { StatusBarIconStyle, StatusBarService } from './types';
+export type { StatusBarService } from './types';

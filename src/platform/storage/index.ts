@@ -14,7 +14,7 @@ export function setExternalStorage(next: ExternalStorage | null) {
   storage = next;
 }
 export { MemoryStorage } from './fake';
-export type { ExternalStorage, StoredFile } from './types';
+export type { ExternalStorage } from './types';
 export { fileStore, setFileStore } from './fileStore';
 export { MemoryFileStore } from './memoryFileStore';
-export { joinPath, pathParts, type FileEntry, type FileStore, type FileWriter } from './fileStoreTypes';
+export { joinPath, type FileEntry, type FileWriter } from './fileStoreTypes';

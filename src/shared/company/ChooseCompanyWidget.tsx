@@ -19,7 +19,7 @@ export interface ChooseCompanyWidgetProps {
 }
 
 /** Reloads the company list and opens the chooser from the bottom; a tapped company becomes the current one. */
-export async function chooseCompany(): Promise<void> {
+async function chooseCompany(): Promise<void> {
   const provider = companyProvider();
   await provider.initCompanyInfo();
   const list = provider.companyList;

@@ -22,7 +22,7 @@ export interface CompanyInfoWidgetProps {
 
 /** Asks for a new name and sends it from the entry page, which closes only once the server took it (a refusal
  *  keeps the page with what was typed); resolves with the new name, or null. */
-export async function renameCompany(company: CompanyMap): Promise<string | null> {
+async function renameCompany(company: CompanyMap): Promise<string | null> {
   const current = textOf(company.companyName);
   let busy = false;
   const send = async (name: string): Promise<boolean> => {

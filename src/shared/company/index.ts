@@ -1,4 +1,2 @@
-export { CompanyInfoWidget, renameCompany, type CompanyInfoWidgetProps } from './CompanyInfoWidget';
-export { ChooseCompanyWidget, chooseCompany, type ChooseCompanyWidgetProps } from './ChooseCompanyWidget';
-export { companyPages, type CompanyPages } from './seams';
-export { checkCompanyName, maxCompanyNameLength } from './companyName';
+export { CompanyInfoWidget } from './CompanyInfoWidget';
+export { ChooseCompanyWidget } from './ChooseCompanyWidget';

@@ -52,7 +52,7 @@ export interface Hero {
   naturalHeight: number;
 }
 
-export interface ImageSlidePageProps {
+interface ImageSlidePageProps {
   gallery: ImageMap[];
   index: number;
   hero?: Hero | null;
@@ -129,7 +129,7 @@ function useDragToDismiss(current: number, close: () => void) {
   };
 }
 
-export function ImageSlidePage({ gallery: given, index, hero }: ImageSlidePageProps) {
+function ImageSlidePage({ gallery: given, index, hero }: ImageSlidePageProps) {
   const route = useRoute();
   // the page works on its own copy, so paging never changes the thumbnail
   const [gallery] = useState(() => given.map((e) => ({ ...e })));

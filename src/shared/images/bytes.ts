@@ -8,7 +8,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** The bytes of a Base64 text; null when it is not Base64. */
-export function base64ToBytes(text: string): Uint8Array | null {
+function base64ToBytes(text: string): Uint8Array | null {
   try {
     const s = atob(text.replace(/\s/g, ''));
     const out = new Uint8Array(s.length);
@@ -20,7 +20,7 @@ export function base64ToBytes(text: string): Uint8Array | null {
 }
 
 /** The MIME type of image bytes by their first bytes; null when they are no image. */
-export function imageTypeOf(bytes: Uint8Array): string | null {
+function imageTypeOf(bytes: Uint8Array): string | null {
   const at = (...b: number[]) => b.every((x, i) => bytes[i] === x);
   if (at(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (at(0xff, 0xd8, 0xff)) return 'image/jpeg';

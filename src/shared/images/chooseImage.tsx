@@ -42,7 +42,7 @@ async function ask(kind: PermissionKind, text: string) {
   }
 }
 
-export function ImageSourceSheet() {
+function ImageSourceSheet() {
   return (
     <div data-testid="image-source-sheet">
       <ZelkaIconCell

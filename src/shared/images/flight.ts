@@ -7,7 +7,7 @@ export interface Box {
   height: number;
 }
 
-export const FLIGHT_MS = 300;
+const FLIGHT_MS = 300;
 
 const boxOf = (r: DOMRect | Box): Box => ({ left: r.left, top: r.top, width: r.width, height: r.height });
 

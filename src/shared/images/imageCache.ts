@@ -6,7 +6,7 @@ const blobs = new Map<string, Blob>();
 const objectUrls = new Map<string, string>();
 const pending = new Map<string, Promise<string>>();
 
-export class ImageLoadError extends Error {}
+class ImageLoadError extends Error {}
 
 async function fetchIt(url: string): Promise<string> {
   let res: Response;

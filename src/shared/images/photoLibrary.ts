@@ -44,7 +44,7 @@ async function decode(file: Blob): Promise<HTMLImageElement | null> {
 }
 
 /** A JPEG of the picture scaled to width × height; null when the picture cannot be drawn. */
-export async function reencode(file: Blob, width: number, height: number, quality: number): Promise<Uint8Array | null> {
+async function reencode(file: Blob, width: number, height: number, quality: number): Promise<Uint8Array | null> {
   const img = await decode(file);
   if (!img || width <= 0 || height <= 0) return null;
   const canvas = document.createElement('canvas');
@@ -61,7 +61,7 @@ export async function reencode(file: Blob, width: number, height: number, qualit
 }
 
 /** Wraps a picked file; its size comes from decoding it (0 × 0 when it does not decode). */
-export async function assetOfFile(file: File): Promise<PhotoAsset> {
+async function assetOfFile(file: File): Promise<PhotoAsset> {
   const img = await decode(file);
   return {
     width: img?.naturalWidth ?? 0,
@@ -152,7 +152,7 @@ async function fileOfPath(webPath: string | undefined, format: string): Promise<
 }
 
 /** Phones: the Camera plugin for camera and album, the file system for saving. */
-export const capacitorPhotoLibrary = {
+const capacitorPhotoLibrary = {
   async status(kind: PermissionKind) {
     const { Camera } = await import('@capacitor/camera');
     return nativeState((await Camera.checkPermissions())[kind]);

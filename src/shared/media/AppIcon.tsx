@@ -16,7 +16,7 @@ export interface AppIconProps {
 }
 
 /** The decoded "appStyle" text; {} when absent or unreadable. */
-export function appStyleOf(app: JsonMap): JsonMap {
+function appStyleOf(app: JsonMap): JsonMap {
   const raw = app.appStyle;
   if (isMapValue(raw)) return raw;
   if (typeof raw !== 'string' || raw === '') return {};
@@ -25,7 +25,7 @@ export function appStyleOf(app: JsonMap): JsonMap {
 }
 
 /** "#RRGGBB" of a six-digit colour text ("#" marks removed); null when it is not one. */
-export function styleColor(bgColor: unknown): string | null {
+function styleColor(bgColor: unknown): string | null {
   const hex = textOf(bgColor).replace(/#/g, '');
   return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : null;
 }

@@ -9,7 +9,7 @@ export interface CloudDisk {
   uploadFile(token: string, file: File, folder: string): Promise<JsonMap | null>;
 }
 
-export const absentCloudDisk = {
+const absentCloudDisk = {
   async queryFile() {
     return null;
   },

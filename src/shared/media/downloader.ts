@@ -23,7 +23,7 @@ export interface FileDownloader {
 
 const running = new Set<string>();
 
-export const browserFileDownloader = {
+const browserFileDownloader = {
   async start(req: DownloadRequest) {
     if (running.has(req.url)) return;
     running.add(req.url);

@@ -22,7 +22,7 @@ import {
 } from './records';
 
 export const downloadStartedText = '正在下载，下载完成后会自动打开';
-export const downloadFinishedText = '下载完成，可在「文档-本地文件」处查看';
+const downloadFinishedText = '下载完成，可在「文档-本地文件」处查看';
 export const copiedLinkText = '该文件暂不支持在线预览，已将链接复制到您的剪贴板';
 
 type Choice = 'download' | 'preview';

@@ -17,8 +17,8 @@ import {
   type FileRecord,
 } from './records';
 
-export const noCloudDiskAuth = '请先授权百度网盘';
-export const imageNotFound = '未查询到图片';
+const noCloudDiskAuth = '请先授权百度网盘';
+const imageNotFound = '未查询到图片';
 
 /** The display addresses of one image. */
 export interface ImageResult {
@@ -37,7 +37,7 @@ export function imageCacheKey(record: FileRecord): string {
 }
 
 /** The file server's download address of a stored file id. */
-export function fileServerDownloadUrl(fileId: unknown): string {
+function fileServerDownloadUrl(fileId: unknown): string {
   return ServerPath.fileServerUrl + StringExt.replaceCurlyBracketEncoded('/download/file/{fileId}', textOf(fileId));
 }
 

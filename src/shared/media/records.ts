@@ -38,7 +38,7 @@ export function fileTypeOf(nameOrAddress: string): string {
 }
 
 /** Types the in-app web page can show; anything else has its address copied instead. */
-export const inlinePreviewTypes: readonly string[] = ['pdf', 'jpg', 'jpeg', 'gif', 'bmp', 'png', 'txt'];
+const inlinePreviewTypes: readonly string[] = ['pdf', 'jpg', 'jpeg', 'gif', 'bmp', 'png', 'txt'];
 
 export function opensInWebView(type: string): boolean {
   return inlinePreviewTypes.includes(type);

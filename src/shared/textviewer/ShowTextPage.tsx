@@ -8,15 +8,15 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 
-export const START_FONT_SIZE = 27;
+const START_FONT_SIZE = 27;
 const STEP = 5;
 const MIN_FONT_SIZE = 10;
 
-export function biggerFont(size: number): number {
+function biggerFont(size: number): number {
   return size + STEP;
 }
 
-export function smallerFont(size: number): number {
+function smallerFont(size: number): number {
   return Math.max(MIN_FONT_SIZE, size - STEP);
 }
 

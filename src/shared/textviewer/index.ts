@@ -1,1 +1,1 @@
-export { ShowTextPage, showText, biggerFont, smallerFont, START_FONT_SIZE } from './ShowTextPage';
+export { ShowTextPage, showText } from './ShowTextPage';

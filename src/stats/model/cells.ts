@@ -21,9 +21,6 @@ export class DrillCell {
   ) {}
 }
 
-export type DetailCell = { p: unknown; v: unknown };
-export type WarningCell = { warning: unknown; v: unknown };
-
 /** The shown value of a cell: a map's "v", else the cell. */
 export function shownValue(cell: unknown): unknown {
   return isMap(cell) && 'v' in cell ? cell.v : cell;

@@ -7,7 +7,7 @@ export type ChartKind = 'bar' | 'line' | 'pie';
 
 export const CHART_HEIGHT: Record<ChartKind, number> = { bar: 200, line: 200, pie: 210 };
 
-export interface ChartSeries {
+interface ChartSeries {
   key: string;
   name: string;
   values: (number | null)[];

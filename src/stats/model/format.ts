@@ -3,7 +3,7 @@ import { NumExt } from '../../core/ext/numbers';
 import { StringExt } from '../../core/ext/StringExt';
 import { isEmpty, readInt, readNumber, roundTo, str, type JsonMap } from '../../form/engine/json';
 
-export const WARNING_COLOR = 'var(--c-red, #FF383A)';
+const WARNING_COLOR = 'var(--c-red, #FF383A)';
 
 /**
  * A table cell's plain value: a real number rounded to `round` decimals (2 by default), written in its shortest
@@ -36,7 +36,7 @@ export function cardValue2(value: unknown): string {
   return StringExt.formatDigitPatterOnEnd(cardValue(value));
 }
 
-export interface WarningRule {
+interface WarningRule {
   condition?: unknown;
   value1?: unknown;
   value2?: unknown;

@@ -5,7 +5,7 @@ import { asList, isEmpty, isMap, readNumber, str, type JsonMap } from '../../for
 import { OptionCell, shownValue } from './cells';
 import { compareValues } from './order';
 
-export const ROWS_PER_PAGE = 20;
+const ROWS_PER_PAGE = 20;
 
 export function pageCount(rows: number): number {
   return Math.max(1, Math.ceil(rows / ROWS_PER_PAGE));

@@ -46,7 +46,7 @@ function chartRows(report: JsonMap): string[][] {
   ];
 }
 
-export function reportRows(report: JsonMap): string[][] {
+function reportRows(report: JsonMap): string[][] {
   if (report.type === 'tables' || report.type === 'mtables') return tableRows(report);
   if (report.type === 'cards') return cardRows(report);
   return chartRows(report);

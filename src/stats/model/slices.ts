@@ -1,7 +1,7 @@
 // Long loops cut into slices of a few milliseconds, with the page free to answer input and draw between them.
 
 /** Gives the page a turn: the browser's scheduler when it has one, else a message (no timer clamping). */
-export function yieldToPage(): Promise<void> {
+function yieldToPage(): Promise<void> {
   const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof s?.yield === 'function') return s.yield();
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));

@@ -27,7 +27,7 @@ export function markColumns(data: JsonMap): JsonMap[] {
 }
 
 /** The value of one cell before the detail or warning wrapper. */
-export function tabValue(col: JsonMap, raw: unknown, row: JsonMap): unknown {
+function tabValue(col: JsonMap, raw: unknown, row: JsonMap): unknown {
   if (isEmpty(raw)) return null;
   if (col.grouptype === 'select' && isMap(raw)) return new OptionCell(raw, isEmpty(row.hasKeyList));
   return cellValue(raw, col.round, col.unit);
@@ -76,7 +76,7 @@ export function tableData(report: JsonMap): TableModel {
 }
 
 /** The drill target and filter map of a row, or null when the row has no drill-down. */
-export function drillOf(row: JsonMap): DrillCell | null {
+function drillOf(row: JsonMap): DrillCell | null {
   const tabapp = asMap(row.tabapp);
   if (isEmpty(tabapp)) return null;
   const det = row[str(tabapp.detKey)];

@@ -8,7 +8,7 @@ import { tableData, type TableModel } from './table';
 export type UnionView = { kind: 'table'; report: JsonMap; model: TableModel } | { kind: 'card'; report: JsonMap };
 
 /** Files a deep copy of the report into the first union that lists it; true when one does. */
-export function fileIntoUnion(report: JsonMap, unions: JsonMap[]): boolean {
+function fileIntoUnion(report: JsonMap, unions: JsonMap[]): boolean {
   const u = unions.find((x) => asMaps(x.list).some((e) => str(e.name) === str(report.name)));
   if (!u) return false;
   u.reports = [...asList(u.reports), deepCopy(report)];
@@ -27,7 +27,7 @@ function keyOf(cell: unknown): string {
 }
 
 /** Joins `other` into `base` (both copied first): base keeps its rows, others merge by key or are appended. */
-export function joinTables(base: TableModel, baseField: string, other: TableModel, otherField: string): TableModel {
+function joinTables(base: TableModel, baseField: string, other: TableModel, otherField: string): TableModel {
   const th = [...base.th];
   const tr = base.tr.map((r) => ({ ...r, tds: [...asList(r.tds)] }));
   const baseKey = th.findIndex((c) => str(c.tbValue) === baseField);
@@ -71,13 +71,13 @@ export function joinTables(base: TableModel, baseField: string, other: TableMode
   return { th, tr, fixed: base.fixed };
 }
 
-export interface UnionBuild {
+interface UnionBuild {
   unionReports: JsonMap[];
   views: Map<string, UnionView>;
 }
 
 /** Builds every union view from the unions' filed reports. */
-export function buildUnions(unions: JsonMap[]): UnionBuild {
+function buildUnions(unions: JsonMap[]): UnionBuild {
   const out: UnionBuild = { unionReports: [], views: new Map() };
   for (const u of unions) {
     const list = asMaps(u.list);

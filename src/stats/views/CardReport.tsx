@@ -12,7 +12,7 @@ import { ReportFrame } from './ReportFrame';
 import { useStats } from './context';
 
 /** The warning colour of a card: the first data item's rule wins over the card's own. */
-export function cardTxtColor(card: JsonMap): string | null {
+function cardTxtColor(card: JsonMap): string | null {
   const data = asList(card.data);
   if (data.length === 0) return null;
   const first = asMap(data[0]);

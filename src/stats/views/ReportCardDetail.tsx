@@ -16,7 +16,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { showError, statsApi } from '../api';
 import { statsSeams } from '../seams';
 
-export interface ReportCardDetailProps {
+interface ReportCardDetailProps {
   app: AppData;
   firstData: SimpleData | null;
   currentProject: SimpleData | null;
@@ -26,7 +26,7 @@ export interface ReportCardDetailProps {
 }
 
 /** The card's request with the confirmed conditions merged into the first filter item's "$match". */
-export function mergeConditions(openForm: JsonMap, conditions: unknown[]): JsonMap {
+function mergeConditions(openForm: JsonMap, conditions: unknown[]): JsonMap {
   const copy = deepCopy(openForm);
   const first = asList(copy.filter)[0];
   if (!isMap(first) || !isMap(first.$match)) return copy;

@@ -17,7 +17,7 @@ function reset(conds: JsonMap[]) {
 }
 
 /** The keyboard a column's value wants, by its title's end. */
-export function inputModeOf(title: string): 'decimal' | 'tel' | 'text' {
+function inputModeOf(title: string): 'decimal' | 'tel' | 'text' {
   if (title.endsWith('价') || title.endsWith('费')) return 'decimal';
   if (title.endsWith('电话')) return 'tel';
   return 'text';

@@ -15,7 +15,7 @@ const ICONS: Record<string, [IconName, number]> = {
   bar: ['barChart', 4],
 };
 
-export function ChartIcon({ type }: { type: unknown }) {
+function ChartIcon({ type }: { type: unknown }) {
   const entry = ICONS[str(type)];
   if (!entry) return null;
   return <IconSvg icon={entry[0]} size={17} color={AppTheme.colors[entry[1]]} />;

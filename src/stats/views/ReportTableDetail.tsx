@@ -18,7 +18,7 @@ const COL_WIDTH = 160;
 const DRILL_WIDTH = 80;
 const widthOf = (col: JsonMap) => (Object.keys(col).length === 0 ? DRILL_WIDTH : COL_WIDTH);
 
-export interface ReportTableDetailProps {
+interface ReportTableDetailProps {
   title: string;
   th: JsonMap[];
   tr: JsonMap[];

@@ -14,8 +14,6 @@ import { useStats } from './context';
 
 /** The header text of a column: "[groupTitle]" before the title. */
 import { headText } from './headText';
-export { headText };
-
 export interface TableReportProps {
   report: JsonMap;
   model: TableModel;

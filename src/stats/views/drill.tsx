@@ -7,7 +7,7 @@ import type { DrillCell } from '../model/cells';
 import type { StatsContext } from './context';
 
 /** The filter list of the drill-down page: the page's current filters, then the row's filter map. */
-export function drillFilters(current: unknown[] | null, cell: DrillCell): unknown[] {
+function drillFilters(current: unknown[] | null, cell: DrillCell): unknown[] {
   return [...(current ?? []), cell.filterMap];
 }
 

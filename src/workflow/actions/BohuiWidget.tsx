@@ -15,7 +15,7 @@ import { ClearMark } from '../../kit/textfield/ZelkaTextField';
 import { rejectSetup } from './rejectTargets';
 import type { NodeRecord } from './verbs';
 
-export interface BohuiWidgetProps {
+interface BohuiWidgetProps {
   processList: readonly NodeRecord[];
   process: NodeRecord;
   /** the reason of an earlier try that did not go through */
@@ -131,7 +131,7 @@ function BohuiWidgetView({ processList, process, initialReason }: BohuiWidgetPro
   );
 }
 
-export const BohuiWidget = definePage(BohuiWidgetView, 'BohuiWidget');
+const BohuiWidget = definePage(BohuiWidgetView, 'BohuiWidget');
 
 export function openRejectPage(
   processList: readonly NodeRecord[],

@@ -16,7 +16,7 @@ import { useSubmit } from '@/core/net/useSubmit';
 import { planBar, procOf, type ProcessOperations } from './verbs';
 
 /** The icon-over-caption button of the bar. */
-export function iconButton(
+function iconButton(
   color: string,
   icon: IconData,
   onTap: (() => void) | undefined,
@@ -34,7 +34,7 @@ export function iconButton(
 }
 
 /** The record page's operations behind the verbs. */
-export function processOperations(
+function processOperations(
   page: ProcessPageContext,
   deps: ActionDeps = appActionDeps,
   requestId: string | null = null,

@@ -30,7 +30,7 @@ export interface ProcessPageContext {
 }
 
 /** A dialog button: its label and what the dialog returns (undefined: nothing). */
-export interface DialogButton {
+interface DialogButton {
   label: string;
   /** 'text' returns the typed text */
   value: 'text' | string | null | undefined;

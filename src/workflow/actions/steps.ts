@@ -41,7 +41,7 @@ export async function reject(page: ProcessPageContext, deps: ActionDeps): Promis
 const userIdOf = (u: JsonMap) => u.userId;
 
 /** Who may take over the step: "objects" then "optobjects"; the whole company when a list is empty or none result. */
-export async function transferCandidates(content: JsonMap, members: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
+async function transferCandidates(content: JsonMap, members: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
   const objects = content.objects;
   const opt = content.optobjects;
   const list = [...asMaps(objects), ...asMaps(opt)];

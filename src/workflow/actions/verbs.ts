@@ -9,7 +9,7 @@ export const procOf = (node: NodeRecord | null | undefined): JsonMap => asMap(no
 export const isEmptyText = (v: unknown) => v === undefined || v === null || v === '';
 
 /** A switch of the data definition: off only when missing, null or false. */
-export const flagOn = (v: unknown) => v !== undefined && v !== null && v !== false;
+const flagOn = (v: unknown) => v !== undefined && v !== null && v !== false;
 
 /** The node's data definition, or null when it has none or it is not a JSON object. */
 export function dataDefOf(node: NodeRecord | null | undefined): JsonMap | null {
@@ -18,14 +18,14 @@ export function dataDefOf(node: NodeRecord | null | undefined): JsonMap | null {
   return toJsonMap(text);
 }
 
-export interface BarFlags {
+interface BarFlags {
   disRet: boolean;
   disTrans: boolean;
   disReject: boolean;
   disRefuse: boolean;
 }
 
-export function barFlags(def: JsonMap | null): BarFlags {
+function barFlags(def: JsonMap | null): BarFlags {
   const d = def ?? {};
   return {
     disRet: flagOn(d.disRet),
@@ -48,7 +48,7 @@ export function agreeAsksReason(def: JsonMap | null): boolean {
 }
 
 /** The node that sent the record to N, when it lets the record be withdrawn: its id (N's "upperProcDataId"). */
-export function withdrawableParentId(node: NodeRecord, nodes: readonly NodeRecord[]): string | null {
+function withdrawableParentId(node: NodeRecord, nodes: readonly NodeRecord[]): string | null {
   if (nodes.length < 2) return null;
   const upper = procOf(node).upperProcDataId;
   const parent = nodes.find((m) => procOf(m).procDataId === upper);
@@ -65,9 +65,9 @@ export interface BarInput {
 }
 
 /** finished: any viewer of a finished node; viewer: open node, someone else's (or untyped); fill / approve: the handler's. */
-export type Situation = 'finished' | 'viewer' | 'fill' | 'approve';
+type Situation = 'finished' | 'viewer' | 'fill' | 'approve';
 
-export interface BarState {
+interface BarState {
   node: NodeRecord;
   situation: Situation;
   parentId: string | null;
@@ -76,7 +76,7 @@ export interface BarState {
   canDel: boolean;
 }
 
-export function situationOf(input: BarInput): BarState | null {
+function situationOf(input: BarInput): BarState | null {
   const node = input.currentNode;
   if (!node) return null;
   const p = procOf(node);
@@ -113,7 +113,7 @@ export interface ProcessOperations {
 
 export type VerbIcon = 'replay' | 'copy' | 'saveLine' | 'uTurn' | 'turnRight' | 'cross' | 'check';
 
-export interface Verb {
+interface Verb {
   key: string;
   label: string;
   icon: VerbIcon;
@@ -129,7 +129,7 @@ const orange = '#FAA600';
 const handlerBar = (s: BarState) => s.situation === 'fill' || s.situation === 'approve';
 
 /** In bar order; each situation shows the verbs it offers, left to right. */
-export const verbs: readonly Verb[] = [
+const verbs: readonly Verb[] = [
   {
     key: 'withdrawOwn',
     label: '撤销',

@@ -23,7 +23,7 @@ const ts = (c: JsonMap) => {
 };
 
 /** One comment: the author's avatar, the text and its relative time; a tap shows the whole text. */
-export function CommentCell({ comment, margin, padding }: { comment: JsonMap; margin?: string; padding?: string }) {
+function CommentCell({ comment, margin, padding }: { comment: JsonMap; margin?: string; padding?: string }) {
   const author = text(asMap(comment.mdfuser)?.nickName);
   const msg = text(comment.msg);
   const open = () =>
@@ -71,7 +71,7 @@ export function CommentCell({ comment, margin, padding }: { comment: JsonMap; ma
 }
 
 /** The page of all comments of a node, 20 to a page. */
-export function CommentPage({ node }: { node: ProcessNodeRecord }) {
+function CommentPage({ node }: { node: ProcessNodeRecord }) {
   return (
     <ZelkaScaffold
       titleStr="流程节点评论"

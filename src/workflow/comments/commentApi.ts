@@ -3,7 +3,7 @@ import type { ApiResult } from '../../core/net/api';
 import { workflowApi } from '../api';
 import { processDataOf, type JsonMap, type ProcessNodeRecord } from '../record/processModel';
 
-export const commentPageSize = 20;
+const commentPageSize = 20;
 export const commentMaxLength = 200;
 
 /** One page (from 0) of the node's comments; an empty list when the answer has none or did not come. */
@@ -14,7 +14,7 @@ export async function queryComments(node: ProcessNodeRecord, page: number): Prom
 }
 
 /** The send body, keys in the server's order. */
-export function commentBody(node: ProcessNodeRecord, msg: string): JsonMap {
+function commentBody(node: ProcessNodeRecord, msg: string): JsonMap {
   const p = processDataOf(node);
   return {
     dataUserId: p.dataUserId,

@@ -7,7 +7,7 @@ import { failureText } from '../api';
 import { needsChooser, warningOf, type CheckResult, type NextStepParams } from './nextProcess';
 
 /** A record reference as the page gets it (`SimpleData`, or anything with a "dataId"). */
-export type RecordRef = { dataId?: unknown } | null | undefined;
+type RecordRef = { dataId?: unknown } | null | undefined;
 const dataIdOf = (r: RecordRef): unknown => (r && r.dataId != null ? r.dataId : null);
 
 /** What the page reads of the root step configuration. */
@@ -54,7 +54,7 @@ export function recordName(titleName: string, values: JsonMap, title: string | n
   return title ?? processName ?? null;
 }
 
-export interface BodyInput {
+interface BodyInput {
   parts: RootParts;
   upperProject?: RecordRef;
   firstData?: RecordRef;
@@ -62,7 +62,7 @@ export interface BodyInput {
 }
 
 /** The creation body up to "relaId" (the keys every save sends first). */
-export function bodyStart({ parts, upperProject }: BodyInput): JsonMap {
+function bodyStart({ parts, upperProject }: BodyInput): JsonMap {
   return {
     companyId: parts.form.companyId ?? null,
     appId: parts.appId,

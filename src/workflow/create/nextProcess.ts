@@ -25,10 +25,10 @@ export function dedupeUsers(users: readonly JsonMap[]): JsonMap[] {
   return [...byId.values()];
 }
 
-export const userIdsOf = (users: readonly JsonMap[]) => users.map((u) => str(u.userId)).join(',');
+const userIdsOf = (users: readonly JsonMap[]) => users.map((u) => str(u.userId)).join(',');
 
 /** One entry of the next-step list. */
-export function nextEntry(processId: unknown, users: readonly JsonMap[]): JsonMap {
+function nextEntry(processId: unknown, users: readonly JsonMap[]): JsonMap {
   return { isCollect: 'NO', processId, nextType: 'all', users: JSON.stringify({ userids: userIdsOf(users) }) };
 }
 

@@ -186,7 +186,7 @@ function FormNamePage({ typed }: { typed?: string }) {
 }
 
 /** `controllerName`: the typed form name, or nothing when the page was left without one. */
-export function controllerName(typed?: string): Promise<string | undefined> {
+function controllerName(typed?: string): Promise<string | undefined> {
   return appNavigator.popFromBottom<string>(<FormNamePage typed={typed} />);
 }
 

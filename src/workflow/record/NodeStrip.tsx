@@ -10,10 +10,10 @@ import type { ProcessRecordState } from './ProcessRecordState';
 import { StateIcon } from './StateIcon';
 import { ProcessGraphPage } from './ProcessGraphPage';
 
-export const stepWidth = 160;
+const stepWidth = 160;
 
 /** The line-and-icon segment of one step: a line, the icon, a line; a line shows only where its flag is set. */
-export function ProcessWidget({
+function ProcessWidget({
   color,
   icon,
   leftLine,
@@ -56,7 +56,7 @@ interface StepProps extends StripStep {
  * One tappable step of the strip. A tap anywhere on it shows its node; for keys and readers the node's line and
  * title are that control, and the handler's name and "催办" are controls of their own beside it, never inside it.
  */
-export function HorizontalProcessWidget(p: StepProps) {
+function HorizontalProcessWidget(p: StepProps) {
   const dark = useIsDark();
   const look = stepLook(p, dark);
   const stop = (fn: () => void) => (e: React.MouseEvent) => {

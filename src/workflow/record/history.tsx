@@ -14,7 +14,7 @@ import { asMap, formatDateTime, formOf, oidOf, processDataOf, text, type JsonMap
 import type { ProcessRecordState } from './ProcessRecordState';
 
 /** "yyyy-MM-dd HH:mm:ss" of the entry's "mdts", else "ts" (milliseconds). */
-export function historyTitle(entry: JsonMap): string {
+function historyTitle(entry: JsonMap): string {
   const ms = Number(entry.mdts ?? entry.ts);
   return Number.isFinite(ms) && (entry.mdts ?? entry.ts) != null ? formatDateTime(new Date(ms)) : '';
 }

@@ -39,7 +39,7 @@ export function isRefuse(node: ProcessNodeRecord | null | undefined): boolean | 
   return v === 'NO';
 }
 
-export const isOpen = (node: ProcessNodeRecord | null | undefined) => isEmpty(processDataOf(node).endTime);
+const isOpen = (node: ProcessNodeRecord | null | undefined) => isEmpty(processDataOf(node).endTime);
 
 /** The company of every request of the page: the app's, else the record's, else the current one. */
 export function pageCompanyId(appCompanyId: unknown, projectCompanyId: unknown, currentCompanyId: unknown): string {
@@ -103,7 +103,7 @@ export function findRootProcess(
 }
 
 /** Root "procDataId" -> its nodes, keys in the order the groups get their first node (answer order). */
-export function groupByRoot(nodes: readonly ProcessNodeRecord[]): Map<string, ProcessNodeRecord[]> {
+function groupByRoot(nodes: readonly ProcessNodeRecord[]): Map<string, ProcessNodeRecord[]> {
   const groups = new Map<string, ProcessNodeRecord[]>();
   for (const n of nodes) {
     const root = findRootProcess(n, nodes);
@@ -118,7 +118,7 @@ export function groupByRoot(nodes: readonly ProcessNodeRecord[]): Map<string, Pr
 
 // ---- tree graph ----
 
-export interface TreeEntry {
+interface TreeEntry {
   id: string;
   data: ProcessNodeRecord;
   child?: TreeEntry[];
@@ -143,7 +143,7 @@ export interface ProcViewData {
   layoutConfig: LayoutConfig;
 }
 
-export const treeLayoutConfig: LayoutConfig = {
+const treeLayoutConfig: LayoutConfig = {
   siblingSeparation: 10,
   levelSeparation: 50,
   subtreeSeparation: 15,
@@ -151,7 +151,7 @@ export const treeLayoutConfig: LayoutConfig = {
 };
 
 /** Places `node` under every entry whose id is its "upperProcDataId"; not placed when none is in the tree yet. */
-export function insertData(entries: TreeEntry[], node: ProcessNodeRecord): void {
+function insertData(entries: TreeEntry[], node: ProcessNodeRecord): void {
   const parent = text(processDataOf(node).upperProcDataId);
   for (const e of entries) {
     if (e.id === parent) {
@@ -163,7 +163,7 @@ export function insertData(entries: TreeEntry[], node: ProcessNodeRecord): void 
 }
 
 /** The top-level entries of a sorted group. */
-export function buildTree(sortedGroup: readonly ProcessNodeRecord[]): TreeEntry[] {
+function buildTree(sortedGroup: readonly ProcessNodeRecord[]): TreeEntry[] {
   const top: TreeEntry[] = [];
   for (const n of sortedGroup) {
     if (isEmpty(processDataOf(n).upperProcDataId))
@@ -174,7 +174,7 @@ export function buildTree(sortedGroup: readonly ProcessNodeRecord[]): TreeEntry[
 }
 
 /** The edges of the tree; graph nodes exist only through edges, one per node record. */
-export function buildGraph(top: readonly TreeEntry[]): ProcGraph {
+function buildGraph(top: readonly TreeEntry[]): ProcGraph {
   const graph: ProcGraph = { nodes: [], edges: [] };
   const index = (n: ProcessNodeRecord) => {
     let i = graph.nodes.indexOf(n);
@@ -236,7 +236,7 @@ export function buildProcessModel(content: JsonMap, userId: string | null, recor
 
 // ---- tree layout (levels left to right) ----
 
-export interface Placed {
+interface Placed {
   x: number;
   y: number;
 }
@@ -288,7 +288,7 @@ export function layoutTree(graph: ProcGraph, config: LayoutConfig, box: { width:
 
 // ---- what the views show ----
 
-export const stateColors = {
+const stateColors = {
   // the dark palette's green: #07A147 reads 3.8:1 on a dark card
   done: (dark: boolean) => (dark ? '#3DCB7A' : '#07A147'),
   active: '#FAA600',

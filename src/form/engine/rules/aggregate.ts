@@ -179,12 +179,3 @@ function judgePrepared(row: JsonMap, totalData: JsonMap, conditions: Prepared[],
   }
   return pass;
 }
-
-/** Whether a row passes the row conditions; records each value condition's verdict under "ok". */
-export function judgeRow(values: JsonMap, row: JsonMap, totalData: JsonMap, conditions: JsonMap[]): boolean {
-  const prepared = prepare(values, conditions);
-  const verdicts = new Verdicts(prepared.length);
-  const pass = judgePrepared(row, totalData, prepared, verdicts);
-  verdicts.record(prepared);
-  return pass;
-}

@@ -21,7 +21,7 @@ export function parseDateTime(v: unknown): Date | null {
 }
 
 /** The local wall-clock reading of a date-time as milliseconds, so daylight-saving shifts do not count. */
-export function wallMs(d: Date): number {
+function wallMs(d: Date): number {
   return Date.UTC(
     d.getFullYear(),
     d.getMonth(),
@@ -33,12 +33,12 @@ export function wallMs(d: Date): number {
   );
 }
 
-export function todayMidnight(now: Date): Date {
+function todayMidnight(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /** Adds calendar days, keeping the wall-clock time. */
-export function addDays(d: Date, days: number): Date {
+function addDays(d: Date, days: number): Date {
   const r = new Date(d.getTime());
   r.setDate(r.getDate() + days);
   if (r.getHours() !== d.getHours()) {
@@ -189,7 +189,7 @@ export interface DatePickerSetup {
 }
 
 /** The stored text format of a date, time or datetime field. */
-export function storedDateFormat(field: JsonMap): string {
+function storedDateFormat(field: JsonMap): string {
   if (field.type === 'time') return 'HH:mm';
   if (field.type === 'date')
     return typeof field.format === 'string' && field.format !== '' ? field.format : 'yyyy-MM-dd';

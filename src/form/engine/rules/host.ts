@@ -3,7 +3,7 @@ import type { DateRange, PinyinFns } from './assign';
 import type { OutsideGet, RuleApi } from './request';
 import type { JsonMap } from './values';
 
-export interface RuleController {
+interface RuleController {
   setData(message: unknown): void;
   doAction(message: JsonMap): void;
 }
@@ -67,11 +67,6 @@ export function regSet<T>(reg: Registry<T> | undefined, key: string, value: T) {
 export function regSize(reg: Registry<unknown> | undefined): number {
   if (!reg) return 0;
   return reg instanceof Map ? reg.size : Object.keys(reg).length;
-}
-
-export function regEntries<T>(reg: Registry<T> | undefined): [string, T][] {
-  if (!reg) return [];
-  return reg instanceof Map ? [...reg.entries()] : Object.entries(reg);
 }
 
 export function notify(host: RuleHost) {

@@ -148,9 +148,3 @@ export function buildIdent(
   mine.pending = promise;
   return promise;
 }
-
-/** The number as text, or null when it could not be built or a newer build overtook it. */
-export async function createIdentVal(source: JsonMap, field: JsonMap, target: JsonMap, ctx: IdentContext) {
-  const r = await buildIdent(source, field, target, ctx, false);
-  return 'value' in r ? r.value : null;
-}

@@ -17,7 +17,7 @@ export interface RowSnap {
   stale?: boolean;
 }
 
-export function snapOf(row: JsonMap): RowSnap {
+function snapOf(row: JsonMap): RowSnap {
   const keys: string[] = [];
   const vals: unknown[] = [];
   for (const k in row) {

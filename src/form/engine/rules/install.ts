@@ -7,7 +7,7 @@ import { dateCalcFindField, dateCalcGetDate, defaultDate } from './dates';
 import { calc, findValue, getFieldValue } from './formula';
 import { identFindField, identSuffixLength } from './ident';
 import { currentField, findGroup, reverseSet, reverseSetList, reverseSetValue, uiRefresh } from './choice';
-import { envOf, loadPinyin } from './env';
+import { envOf } from './env';
 import {
   addOnlyValue,
   checkboxValue,
@@ -20,7 +20,6 @@ import {
 import { recalcAfterRowEdit, recalcAfterRows } from './followup';
 import { hasMerged } from './incremental';
 import { holdingLists } from './lists';
-import { needsPinyin } from './preload';
 import {
   assignAction,
   assignContext,
@@ -226,11 +225,6 @@ export function installFormRules() {
   define('findGroup', function (name) {
     return findGroup(this, name);
   });
-}
-
-/** Starts loading the pinyin converter when a definition has a pinyin rule. */
-export function preloadFor(config: JsonMap) {
-  if (needsPinyin(config)) void loadPinyin();
 }
 
 installFormRules();

@@ -2,7 +2,7 @@
 // display texts of values and the unique-key filter of sub-table rows.
 import { regGet, regSet, type RuleEnv, type RuleHost } from './host';
 import { contentOf } from './request';
-import { asList, asMap, deepCopy, isEmpty, isMap, labelsOf, selectLabel, str, text, type JsonMap } from './values';
+import { asList, asMap, deepCopy, isEmpty, isMap, labelsOf, str, text, type JsonMap } from './values';
 
 export const FILTER_TYPES = ['select', 'mutiselect', 'date', 'datetime', 'time', 'dept', 'contacts', 'ident'];
 
@@ -146,16 +146,6 @@ export async function selectQueryDataListByFieldName(host: RuleHost, env: RuleEn
     }
   }
   return [];
-}
-
-/** The display text of a field's value; "********" for security fields. */
-export function findFieldAlias(field: JsonMap, value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const type = field.type;
-  if ((type === 'select' || type === 'dept') && isMap(value)) return selectLabel(value.label, false);
-  if (type === 'mutiselect' && Array.isArray(value)) return labelsOf(value);
-  if (type === 'security') return '********';
-  return selectLabel(value, false);
 }
 
 export function checkboxValue(host: RuleHost, field: JsonMap, value?: unknown): string | null {

@@ -6,13 +6,13 @@ import { autoCalcDate as autoCalcDatePure, type DateCalcContext } from './dates'
 import { envOf, loadedPinyin } from './env';
 import { guardOf } from './guard';
 import { holdingLists, storing } from './lists';
-import { regEntries, type RuleHost } from './host';
+import type { RuleHost } from './host';
 import { groupPlan, memoOf, noteMerged, rowKeysOf, takeMerged, type RecalcMemo } from './incremental';
 import { mergeRowsOf, type RowKey } from './merge';
 import { asList, asMap, isEmpty, isEqualed, isMap, readNumber, str, type JsonMap } from './values';
 
 /** Stores a value under a name and announces it; an equal value is neither stored nor pushed. */
-export function writeValue(host: RuleHost, values: JsonMap, name: string, value: unknown) {
+function writeValue(host: RuleHost, values: JsonMap, name: string, value: unknown) {
   if (isEqualed(values[name], value)) return;
   store(host, values, name, value);
   push(host, name, value);
@@ -278,13 +278,8 @@ export function calcDependents(host: RuleHost, field: JsonMap, from: CascadeFrom
 }
 
 /** The registered fields, not copied: formulas read them, nothing changes them. */
-export function validList(host: RuleHost): readonly JsonMap[] {
+function validList(host: RuleHost): readonly JsonMap[] {
   const v = host.validFields;
   if (!v) return [];
   return Array.isArray(v) ? v : [...v];
-}
-
-/** Every calc field registered by its component; used after a statistic change. */
-export function calcFieldList(host: RuleHost): JsonMap[] {
-  return regEntries(host.calcFields).map(([, f]) => f);
 }

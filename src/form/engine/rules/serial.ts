@@ -17,45 +17,6 @@ export async function createIdentVal(host: RuleHost, source: JsonMap, field: Jso
   return 'value' in r ? r.value : null;
 }
 
-function announce(host: RuleHost, name: string, value: string) {
-  host.controller?.setData({ [name]: value });
-  notify(host);
-}
-
-/** Rebuilds the numbers built from a field that has just changed (not awaited by the caller). */
-export function rebuildIdentsFor(host: RuleHost, field: JsonMap): Promise<void> {
-  const deps = regGet(host.identDeps, str(field.name)) ?? [];
-  const ctx = identContext(host);
-  const runs: Promise<unknown>[] = [];
-  for (const d of deps) {
-    if (d.ischange === false && host.values._id !== null && host.values._id !== undefined) continue;
-    const name = str(d.name);
-    if (!host.upperData) {
-      if (d.isList === true) {
-        for (const row of asList(host.values[str(d.groupName)])) {
-          if (!isMap(row)) continue;
-          runs.push(
-            buildIdent(host.values, d, row, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)),
-          );
-        }
-      } else {
-        runs.push(
-          buildIdent(host.values, d, host.values, ctx, true).then((r) => 'value' in r && announce(host, name, r.value)),
-        );
-      }
-    } else if (d.isList === true && d.groupName === host.config.name) {
-      runs.push(
-        buildIdent(host.upperData, d, host.values, ctx, true).then(
-          (r) => 'value' in r && announce(host, name, r.value),
-        ),
-      );
-    } else {
-      envOf(host).log('必须是list内的ident Field 且 必须是本组内的，其他组和外面的管不到');
-    }
-  }
-  return Promise.all(runs).then(() => undefined);
-}
-
 /** Rebuilds every number in definition order, one after another; stops at a number that cannot be built. */
 export async function createAllIdentVal(host: RuleHost): Promise<void> {
   const groups = asList(host.config.groups).filter(isMap);

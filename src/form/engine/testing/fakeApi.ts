@@ -7,7 +7,7 @@ export type FormApiCall = { [K in keyof FormApi]: { call: K; args: Parameters<Fo
 
 const names: (keyof FormApi)[] = ['dictionary', 'formOptions', 'statistic', 'nextSerial', 'findDuplicate'];
 
-export function asAnswer(a: unknown): FormAnswer {
+function asAnswer(a: unknown): FormAnswer {
   if (a instanceof Error) throw a;
   if (isMap(a) && typeof a.ok === 'boolean') return a as FormAnswer;
   return { ok: true, data: a ?? null };

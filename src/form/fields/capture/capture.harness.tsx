@@ -1,5 +1,10 @@
 // Test-only page: ?view=capture-form hosts a form with every capture field; "取值" prints the values.
-import './index';
+import './PmCaptureWidgets';
+import './states';
+import './IdCardPage';
+import './idCardState';
+import './pages';
+import './photo';
 import { useEffect, useRef, useState } from 'react';
 import { SpHelper } from '@/core/store/SpHelper';
 import { AppTheme } from '@/core/theme/AppTheme';

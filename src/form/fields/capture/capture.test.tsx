@@ -5,7 +5,12 @@ import { Toast } from '@/core/toast/Toast';
 import { TestForm } from '../../engine/testing/TestForm';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import './index';
+import './PmCaptureWidgets';
+import './states';
+import './IdCardPage';
+import './idCardState';
+import './pages';
+import './photo';
 import {
   PmBankCardWidgetState,
   PmBarcodeWidgetState,

@@ -11,7 +11,7 @@ import { capturePhoto } from './photo';
 export const maxSize = 512000;
 
 /** The toast of an unusable card image, by "image_status". */
-export const imageStatusToasts: Record<string, string> = {
+const imageStatusToasts: Record<string, string> = {
   reversed_side: '不是身份证正面',
   non_idcard: '上传的图片中不包含身份证',
   blurred: '身份证图片模糊',
@@ -21,7 +21,7 @@ export const imageStatusToasts: Record<string, string> = {
 };
 
 /** The words map of a recognition: each word name of "words_result" to its "words"; earlier entries stay. */
-export function mergeWords(words: Record<string, string> | null, wordsResult: unknown): Record<string, string> {
+function mergeWords(words: Record<string, string> | null, wordsResult: unknown): Record<string, string> {
   const out = { ...(words ?? {}) };
   if (wordsResult !== null && typeof wordsResult === 'object' && !Array.isArray(wordsResult)) {
     for (const [name, item] of Object.entries(wordsResult as Record<string, unknown>)) {

@@ -10,7 +10,7 @@ export interface CapturedPhoto {
   reencode(width: number, height: number, quality: number): Promise<Uint8Array | null>;
 }
 
-export async function capturedOf(asset: PhotoAsset): Promise<CapturedPhoto> {
+async function capturedOf(asset: PhotoAsset): Promise<CapturedPhoto> {
   const file = asset.file ?? new Blob([(await asset.originBytes()) as BlobPart], { type: 'image/jpeg' });
   return {
     file,

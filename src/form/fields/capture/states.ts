@@ -14,7 +14,7 @@ import { hideKeyboard } from '@/form/fields/hideKeyboard';
 const unfocus = hideKeyboard;
 
 /** The ID number entry of a words map. */
-export const idNumberKey = '公民身份号码';
+const idNumberKey = '公民身份号码';
 
 abstract class CaptureTextState extends PmFieldState {
   readonly textEditingController = new TextEditingController();

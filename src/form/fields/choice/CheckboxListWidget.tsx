@@ -28,7 +28,7 @@ export interface CheckboxListWidgetProps {
   pmData: PmData;
 }
 
-export class CheckboxListWidgetState extends ChangeNotifier {
+class CheckboxListWidgetState extends ChangeNotifier {
   allOptions: JsonMap[];
   selectedList: JsonMap[];
   canAdd = false;

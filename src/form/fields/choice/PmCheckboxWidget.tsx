@@ -15,7 +15,7 @@ import { optionByValue, readMultiValue, toOptionRecord } from './options';
 import { FOLLOW_UP_MS } from './PmSelectWidget';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
-export class PmCheckboxWidgetState extends PmFieldState {
+class PmCheckboxWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
   options: unknown[] = [];
   /** The current list of option maps, or null. */

@@ -26,7 +26,7 @@ export interface SelectWidgetProps {
   pmData: PmData;
 }
 
-export class SelectWidgetState extends ChangeNotifier {
+class SelectWidgetState extends ChangeNotifier {
   readonly newList: JsonMap[];
   readonly pages: JsonMap[][];
   shown: JsonMap[] = [];

@@ -10,7 +10,12 @@ import { companyProvider } from '@/core/company/CompanyProvider';
 import { kitColor } from '@/kit/text/kitStyle';
 import { choiceSeams } from './linked';
 import { FOLLOW_UP_MS } from './PmSelectWidget';
-import './index';
+import './PmSelectWidget';
+import './PmCheckboxWidget';
+import './SelectWidget';
+import './CheckboxListWidget';
+import './linked';
+import './options';
 
 const chooser = vi.hoisted(() => ({
   single: undefined as unknown,

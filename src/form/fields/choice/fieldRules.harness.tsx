@@ -1,8 +1,17 @@
 // Test-only pages: ?view=form-rules hosts a form with choices, formulas, dates, a serial number and a
 // statistic; ?view=choosers opens each picker and chooser on its own and prints what it returned.
-import '../date';
-import '../choice';
-import '../computed';
+import '../date/PmDatetimeWidget';
+import '../date/DatePickerSheet';
+import '../date/dateText';
+import './PmSelectWidget';
+import './PmCheckboxWidget';
+import './SelectWidget';
+import './CheckboxListWidget';
+import './linked';
+import './options';
+import '../computed/PmComputedWidgets';
+import '../computed/states';
+import '../computed/text';
 import { useEffect, useRef, useState } from 'react';
 import { SpHelper } from '@/core/store/SpHelper';
 import { AppTheme } from '@/core/theme/AppTheme';

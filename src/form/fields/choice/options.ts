@@ -2,7 +2,7 @@
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { formLog } from '@/form/engine/log';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** An `OptionRecord`: exactly "label", "value" and "assistKey" (null when the option has none). */
 export function toOptionRecord(o: unknown): JsonMap {

@@ -5,7 +5,9 @@ import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWid
 import type { JsonMap } from '../../engine/json';
 import { fakeFormApi } from '../../engine/testing/fakeApi';
 import type { FormServices } from '../../engine/services';
-import './index';
+import './PmComputedWidgets';
+import './states';
+import './text';
 import { jsonEntries, reportKey } from './states';
 
 afterEach(cleanup);

@@ -16,7 +16,7 @@ const FAR_MAX = new Date(2100, 11, 31, 23, 59, 59);
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Bounds of the wheels: the field's limits, else a wide range holding the starting moment. */
-export function wheelBounds(setup: DatePickerSetup): { min: Date; max: Date } {
+function wheelBounds(setup: DatePickerSetup): { min: Date; max: Date } {
   const min = setup.min ?? (setup.start < FAR_MIN ? setup.start : FAR_MIN);
   const max = setup.max ?? (setup.start > FAR_MAX ? setup.start : FAR_MAX);
   return { min, max };

@@ -16,7 +16,7 @@ import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
-export class PmDatetimeWidgetState extends PmFieldState {
+class PmDatetimeWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
   /** The stored text, or null. */
   value: string | null = null;

@@ -3,7 +3,9 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
-import './index';
+import './PmDatetimeWidget';
+import './DatePickerSheet';
+import './dateText';
 import { clampMoment, timeColumns } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
 

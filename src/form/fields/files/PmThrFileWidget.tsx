@@ -6,7 +6,7 @@ import { PmFieldState, useFieldState } from '../protocol';
 import { FileBox, FileLink } from './FileRows';
 import { recordsOfAny, recordsOfList } from './records';
 
-export class PmThrFileWidgetState extends PmFieldState {
+class PmThrFileWidgetState extends PmFieldState {
   protected registersForValidation = false;
   files: JsonMap[] = [];
 

@@ -1,7 +1,12 @@
 // Test-only page: ?view=form-files hosts a form with a file field, a read-only file list and two link fields;
 // &record=<JSON> fills it, &readonly=1 shows it read-only, &theme=dark. "取值" prints the live values.
-import '../link';
-import '.';
+import '../link/PmLinkWidget';
+import '../link/linkTarget';
+import '../link/LinkPhrasePage';
+import './PmFileWidget';
+import './PmThrFileWidget';
+import './records';
+import './services';
 import { useEffect, useRef, useState } from 'react';
 import { SpHelper } from '@/core/store/SpHelper';
 import { AppTheme } from '@/core/theme/AppTheme';

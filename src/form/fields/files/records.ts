@@ -13,7 +13,7 @@ function afterLast(text: string, sep: string): string {
 }
 
 /** Name and extension of a file name: "a.b.pdf" → "a.b" and "pdf"; without a "." the name alone. */
-export function splitFileName(fullName: string): { name: string; suffix: string | null } {
+function splitFileName(fullName: string): { name: string; suffix: string | null } {
   const i = fullName.lastIndexOf('.');
   if (i < 0) return { name: fullName, suffix: null };
   return { name: fullName.slice(0, i), suffix: fullName.slice(i + 1) };

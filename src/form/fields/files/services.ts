@@ -8,7 +8,7 @@ import type { JsonMap } from '../../engine/json';
 import { groupSeams } from '../../host/groupSeams';
 
 /** The cloud-disk browser and file manager a "bdfile" field uses; null until the file space sets them. */
-export interface PanOps {
+interface PanOps {
   /** The cloud-disk browser in file-pick mode under the title "请选择文件"; the chosen entry, or nothing. */
   pickFile(): Promise<JsonMap | null | undefined>;
   /** "copy" of an entry into the destination folder; true on success (the service's error is toasted). */

@@ -20,7 +20,7 @@ function blurActive() {
   hideKeyboard();
 }
 
-export class PmImageWidgetState extends PmFieldState {
+class PmImageWidgetState extends PmFieldState {
   readonly maxCount = MAX_IMAGES;
   readonly maxSize = MAX_IMAGE_BYTES;
   /** The records shown; stored (as a fresh copy) after every change. */

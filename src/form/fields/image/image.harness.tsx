@@ -2,7 +2,9 @@
 // &record=<JSON> fills it, &readonly=1 shows it read-only, &theme=dark. "取值" prints the live values.
 // ?view=text-viewer opens the text viewer on a long text; ?view=media-tiles shows app tiles and member badges
 // (&file=<JSON> adds a button opening that file's download dialog).
-import '.';
+import './PmImageWidget';
+import './records';
+import './services';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpHelper } from '@/core/store/SpHelper';
 import { AppTheme } from '@/core/theme/AppTheme';

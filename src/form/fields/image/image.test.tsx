@@ -5,7 +5,9 @@ import { fakeAsset, type PhotoAsset } from '@/shared/images/photoLibrary';
 import { tempImage } from '@/shared/media';
 import type { JsonMap } from '../../engine/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import './index';
+import './PmImageWidget';
+import './records';
+import './services';
 import { MAX_IMAGE_BYTES, cloudImageRecord, uploadedImageRecord } from './records';
 import { setImageFieldServices, type ImageFieldServices } from './services';
 

@@ -70,8 +70,3 @@ export function SignCard({ record, removeFunc }: SignCardProps) {
     </div>
   );
 }
-
-/** The check-in card under its shared name. */
-export function signWidget(record: JsonMap, opts: { removeFunc?: (() => void) | null } = {}) {
-  return <SignCard record={record} removeFunc={opts.removeFunc} />;
-}

@@ -60,7 +60,7 @@ export function measureTargets(
 }
 
 /** The limit in metres of a target's "range": its number, 100 when it does not read as one; null: no limit. */
-export function rangeLimit(target: JsonMap): number | null {
+function rangeLimit(target: JsonMap): number | null {
   if (isEmpty(target.range)) return null;
   return NumExt.parseNum(String(target.range)) ?? 100;
 }

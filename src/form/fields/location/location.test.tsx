@@ -10,7 +10,15 @@ import { FakeLocationService, setLocationService, type GeoPoint } from '@/platfo
 import { FakeMapController } from '@/platform/map';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import type { JsonMap } from '../../engine/json';
-import './index';
+import './PmMapWidget';
+import './BDMapWidget';
+import './mapState';
+import './PmKaoqingWidget';
+import './kaoqingState';
+import './TimerText';
+import './SignCard';
+import './checkin';
+import './services';
 import { BDMapWidget } from './BDMapWidget';
 import { PmKaoqingWidgetState } from './kaoqingState';
 import { BDMapWidgetState, START_CENTRE } from './mapState';

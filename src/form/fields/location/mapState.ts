@@ -19,14 +19,14 @@ import { locationSeams } from './services';
 
 export const START_CENTRE: GeoPoint = Object.freeze({ latitude: 30.6573, longitude: 104.0659 });
 /** The marker image: a red pin whose tip is its anchor. */
-export const MARKER_ICON =
+const MARKER_ICON =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40" viewBox="0 0 30 40"><path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.3 15 39 15 39s14-13.7 14-24.1C29 7.2 22.7 1 15 1z" fill="#F44336" stroke="#fff" stroke-width="2"/><circle cx="15" cy="15" r="5" fill="#fff"/></svg>',
   );
 
 /** The options the map view is created with. */
-export function buildMapOptions(center: GeoPoint): MapOptions {
+function buildMapOptions(center: GeoPoint): MapOptions {
   return {
     mapType: 'standard',
     language: 'chinese',
@@ -75,7 +75,7 @@ function marker(at: GeoPoint, screenLocked: boolean): MapMarker {
 }
 
 /** Longitude and latitude with `digits` decimals, trailing zeros kept. */
-export function pointText(p: GeoPoint, digits: number, sep: string): string {
+function pointText(p: GeoPoint, digits: number, sep: string): string {
   return `${p.longitude.toFixed(digits)}${sep}${p.latitude.toFixed(digits)}`;
 }
 

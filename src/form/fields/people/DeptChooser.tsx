@@ -12,7 +12,7 @@ function DeptCell({ dept }: { dept: JsonMap }) {
   );
 }
 
-export function DeptChooser({ depts }: { depts: readonly JsonMap[] }) {
+function DeptChooser({ depts }: { depts: readonly JsonMap[] }) {
   return (
     <ZelkaListPage<JsonMap> appBarTitle="选择部门" dataList={depts} itemBuilder={(_s, d) => <DeptCell dept={d} />} />
   );

@@ -13,9 +13,9 @@ import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
-export const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
+const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
 
-export interface PickerFieldState {
+interface PickerFieldState {
   readonly _pmData: PmData;
   readonly textEditingController: TextEditingController;
   readonly editable: boolean;

@@ -8,19 +8,19 @@ import { peopleServices } from './services';
 import { PickerFieldView } from './PickerFieldView';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
-export const FOLLOW_UP_MS = 200;
+const FOLLOW_UP_MS = 200;
 
 const RECORD_KEYS = ['userId', 'nickName', 'deptName', 'deptId', 'phoneNum'] as const;
 
 /** The contact record of a member map (all five entries null without one). */
-export function contactRecord(m: JsonMap | null | undefined): JsonMap {
+function contactRecord(m: JsonMap | null | undefined): JsonMap {
   const r: JsonMap = {};
   for (const k of RECORD_KEYS) r[k] = m && m[k] !== undefined ? m[k] : null;
   return r;
 }
 
 /** The member whose "nickName" equals the name; the last of several. */
-export function memberByName(members: readonly JsonMap[], name: string): JsonMap | null {
+function memberByName(members: readonly JsonMap[], name: string): JsonMap | null {
   let found: JsonMap | null = null;
   for (const m of members) if (m.nickName === name) found = m;
   return found;
@@ -32,7 +32,7 @@ export function otherCompanyId(upperProject: unknown, current: JsonMap): unknown
   return !isEmpty(id) && id !== current.companyId ? id : null;
 }
 
-export class PmContactsWidgetState extends PmFieldState {
+class PmContactsWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
   /** The current contact record, or null. */
   value: JsonMap | null = null;

@@ -10,9 +10,9 @@ import { peopleServices } from './services';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The department value of a department map (or of the current company's "deptName"/"deptId"). */
-export const deptValue = (d: JsonMap): JsonMap => ({ label: d.deptName ?? null, value: d.deptId ?? null });
+const deptValue = (d: JsonMap): JsonMap => ({ label: d.deptName ?? null, value: d.deptId ?? null });
 
-export class PmDeptWidgetState extends PmFieldState {
+class PmDeptWidgetState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
   departments: JsonMap[] = [];
   /** The department value {"label", "value"}; whatever was stored until a default or a choice replaces it. */

@@ -1,7 +1,15 @@
 // Test-only page: ?view=people-form hosts a form with a person (starting with the signed-in user), another
 // person, a department and a choice fed by people, in the design studio; "取值" prints the values.
-import '../choice';
-import '.';
+import '../choice/PmSelectWidget';
+import '../choice/PmCheckboxWidget';
+import '../choice/SelectWidget';
+import '../choice/CheckboxListWidget';
+import '../choice/linked';
+import '../choice/options';
+import './PmContactsWidget';
+import './PmDeptWidget';
+import './DeptChooser';
+import './services';
 import { useRef, useState } from 'react';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';

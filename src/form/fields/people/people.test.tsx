@@ -7,7 +7,10 @@ import { PmData } from '../../engine/PmData';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { SpHelper, SpKeys } from '@/core/store/SpHelper';
 import { peopleServices } from './services';
-import './index';
+import './PmContactsWidget';
+import './PmDeptWidget';
+import './DeptChooser';
+import './services';
 
 const zhang = {
   userId: 'u1',
