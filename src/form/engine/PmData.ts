@@ -300,7 +300,7 @@ export class PmData extends ChangeNotifier {
    * (lists and maps included) changes nothing and runs nothing, so cascades stop. Content, not the key
    * text, decides: an option with the stored value but a new label is stored, so the shown label follows.
    */
-  setData(value: unknown, opts: { field?: JsonMap | null; name?: string | null }) {
+  setData(value: unknown, opts: { field?: JsonMap | null; name?: string | null; rulesWhenSame?: boolean }) {
     const field = opts.field ?? null;
     if (field) {
       const name = str(field.name);
@@ -314,8 +314,11 @@ export class PmData extends ChangeNotifier {
       if (
         (stamp === undefined || sameStamp(stamp, text)) &&
         (sameEntries(current, v) || sameStamp(text, stampOf(current)))
-      )
+      ) {
+        // a field being prepared runs its assignment once even on its stored value (a card copies its items)
+        if (opts.rulesWhenSame === true) this.rulesOf().assignAction?.(this, this.values, field, this.validFields);
         return;
+      }
       this.touched.add(name);
       const nullVal = asMap(field.source).nullVal;
       if (nullVal === undefined || nullVal === null) {
@@ -419,7 +422,7 @@ export class PmData extends ChangeNotifier {
     if (this.prepared.has(field)) return;
     this.prepared.add(field);
     const v = this.getData({ field });
-    if (!isEmpty(v)) this.setData(v, { field });
+    if (!isEmpty(v)) this.setData(v, { field, rulesWhenSame: true });
   }
 
   /** Label of a value; with `value` true its key text. */

@@ -135,8 +135,11 @@ function settleField(pm: PmData, field: JsonMap): 'none' | 'kept' | 'build' {
     if (!kept) valueKept.set(pm, (kept = new WeakSet()));
     if (!kept.has(field) && !isEmpty(field.name)) {
       kept.add(field);
-      // the value as read (a default included), not normalised; null when there is none
-      pm.values[str(field.name)] = pm.getData({ field }) ?? null;
+      const v = pm.getData({ field });
+      // through setData like any other field, so that its rule runs (a hidden card copies its items out)
+      if (!isEmpty(v)) pm.setData(v, { field, rulesWhenSame: true });
+      // then kept as read (a default included), not normalised; null when there is none
+      pm.values[str(field.name)] = v ?? null;
     }
     return 'kept';
   }

@@ -129,6 +129,35 @@ describe('the component factory', () => {
     expect(pm.values).toHaveProperty('h', value);
   });
 
+  it('a "hide" field holding a card runs its rule: the card items named by "cid" fill the visible fields', async () => {
+    const card = { cardData: { name: '孙海', mobile: '13900008888' } };
+    const { pm } = host(
+      [
+        { name: 'contact', title: '联系人', type: 'txt' },
+        { name: 'mobile', title: '电话', type: 'phone' },
+        { name: 'fax', title: '传真', type: 'txt' },
+        {
+          name: 'h',
+          type: 'hide',
+          assign: {
+            type: '1',
+            fields: [
+              { name: 'contact', cid: 'name' },
+              { name: 'mobile', cid: 'mobile' },
+              { name: 'fax', cid: 'fax' },
+            ],
+          },
+        },
+      ],
+      { paramData: { _id: 'r1', h: card, fax: 'old' } },
+    );
+    await flush();
+    expect(screen.getByTestId('input-contact')).toHaveValue('孙海');
+    expect(screen.getByTestId('input-mobile')).toHaveValue('13900008888');
+    // an item the card lacks empties its target
+    expect(pm.values).toMatchObject({ contact: '孙海', mobile: '13900008888', fax: null, h: card });
+  });
+
   it('an unknown type shows an empty box, its value still passes through setData', () => {
     const { pm } = host([{ name: 'u', title: '怪', type: 'strange', source: { default: 'raw' } }]);
     expect(screen.queryByTestId('field-u')).toBeNull();
