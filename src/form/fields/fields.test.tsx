@@ -158,6 +158,19 @@ describe('the component factory', () => {
     expect(pm.values).toMatchObject({ contact: '孙海', mobile: '13900008888', fax: null, h: card });
   });
 
+  it("a stored record's field runs its rule once as its form opens, though its value is the stored one", async () => {
+    const { pm } = host(
+      [
+        { name: 'src', title: '源', type: 'txt', assign: { type: '1', fields: [{ name: 'dst' }] } },
+        { name: 'dst', title: '目标', type: 'txt' },
+      ],
+      { paramData: { _id: 'r1', src: 'A', dst: 'B' } },
+    );
+    await flush();
+    expect(screen.getByTestId('input-dst')).toHaveValue('A');
+    expect(pm.values.dst).toBe('A');
+  });
+
   it('an unknown type shows an empty box, its value still passes through setData', () => {
     const { pm } = host([{ name: 'u', title: '怪', type: 'strange', source: { default: 'raw' } }]);
     expect(screen.queryByTestId('field-u')).toBeNull();
