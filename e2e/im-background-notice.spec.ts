@@ -6,6 +6,7 @@ import { platform } from './platform.ts';
 import { demo, openApproval, openTab } from './roadSteps.ts';
 import { signInBySms } from './signedIn.ts';
 import { say } from './imUsers.ts';
+import { setHidden } from './appState.ts';
 
 test.use({ permissions: ['notifications'] });
 
@@ -43,13 +44,6 @@ const notices = (page: Page) =>
       ({ title, body, tag, closed }) => ({ title, body, tag, closed }),
     ),
   );
-
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 
 test.beforeEach(async () => {
   await platform.reset();
