@@ -52,9 +52,9 @@ export function register(router: Router, state: State) {
     return null;
   });
 
+  // the last part of the path: a record gone already (deleted on another phone) is no missing route
   router.part('POST', '/api/v1/data/emptydata', 'workflow-actions', (ctx) => {
     const b = bodyOf(ctx.body);
-    if (!findRecord(state, b.dataId)) return PASS_ON;
     process.remove(String(ctx.userId), b);
     return null;
   });
