@@ -12,7 +12,8 @@ const cell = (page: Page, i: number, name: string) => cells(page, i).filter({ ha
 const toast = (page: Page, text: string) => page.locator('.tv-text-toast').filter({ hasText: text });
 const sent = async (path: string) => (await platform.log(path)).map((r) => r.body);
 
-/** Another user's phone: signed in from the root page, on the approvals of 待处理. */
+/** Another phone (of another user, or the same user's second one): signed in from the root page, on the
+ *  approvals of 待处理. */
 async function otherPhone(browser: Browser, phone: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -67,6 +68,34 @@ test("陈晓's 撤销 on the approval he holds is 王磊's step: the platform re
   await expect(page.getByTestId('strip-step-1')).toHaveAttribute('data-state', 'ellipsis');
 });
 
+test('王磊 withdraws his finished first step chosen in the strip: its own id is sent', async ({ page }) => {
+  await openTodoRecord(page, demo.wang, '我发起', '回家探亲');
+  await page.getByTestId('strip-step-0').getByTestId('step-title').click();
+  await expect(page.getByTestId('strip-step-0')).toHaveAttribute('data-selected', 'true');
+  await expect(bar(page).locator('[data-testid^="action-"]')).toHaveText(['撤销', '复制数据']);
+  await bar(page).getByTestId('action-withdrawOwn').click();
+  await expect(toast(page, '撤销成功')).toBeVisible();
+  expect(await sent('/api/v1/data/process/back')).toEqual([{ appId: 'a3001', dataId: 'd7001', procDataId: 'pd-1' }]);
+});
+
+test("陈晓 refuses 回家探亲 on his phone while 王磊 has it open: 王磊's 撤销 comes too late and is refused", async ({
+  page,
+  browser,
+}) => {
+  await openTodoRecord(page, demo.wang, '我发起', '回家探亲');
+  const chen = await otherPhone(browser, demo.chen);
+  await openApproval(chen, '待处理', '回家探亲');
+  await chen.getByTestId('process-action-bar').getByTestId('action-refuse').click();
+  await chen.getByRole('dialog', { name: '确定拒绝？' }).getByText('确定', { exact: true }).click();
+  await expect(toast(chen, '操作成功')).toBeVisible();
+  await chen.context().close();
+
+  await bar(page).getByTestId('action-withdraw').click();
+  await expect(toast(page, '该流程不可撤销')).toBeVisible();
+  await expect(page.getByTestId('process-record')).toBeVisible();
+  await expect(toast(page, '撤销成功')).toHaveCount(0);
+});
+
 const deleteChoices = [
   { choice: '取消', deleted: false },
   { choice: '删除', deleted: true },
@@ -96,6 +125,25 @@ for (const c of deleteChoices) {
     expect(errors).toEqual([]);
   });
 }
+
+test('陈晓 deletes his draft on his second phone; the first one, still showing it, is refused', async ({
+  page,
+  browser,
+}) => {
+  await openTodoRecord(page, demo.chen, '待处理', '病假申请');
+  const second = await otherPhone(browser, demo.chen);
+  await openApproval(second, '待处理', '病假申请');
+  await second.getByTestId('process-action-bar').getByTestId('action-delete').click();
+  await second.getByRole('dialog', { name: '确定删除该流程吗?' }).getByRole('button', { name: '删除' }).click();
+  await expect(toast(second, '已删除')).toBeVisible();
+  await second.context().close();
+
+  await bar(page).getByTestId('action-delete').click();
+  await page.getByRole('dialog', { name: '确定删除该流程吗?' }).getByRole('button', { name: '删除' }).click();
+  await expect(toast(page, '数据不存在')).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  await expect(toast(page, '已删除')).toHaveCount(0);
+});
 
 // 陈晓 handles the open step of a record past its start; 王磊 has the leave app's archive right every member has
 const closings = [
