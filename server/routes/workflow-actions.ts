@@ -4,7 +4,7 @@ import { ApiError, PASS_ON, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
-import { findNode, findRecord } from '../model/records.ts';
+import { findNode } from '../model/records.ts';
 import { may } from '../access.ts';
 import { bodyRecord, bodyStep, pathStep } from './scopes.ts';
 
