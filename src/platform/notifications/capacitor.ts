@@ -7,10 +7,17 @@ import type { LocalNotificationService, LocalNotice, NoticePermission } from './
 // nothing. One call goes first and the rest wait for it.
 let loaded: Promise<typeof import('@capacitor/local-notifications')> | null = null;
 const plugin = () =>
-  (loaded ??= import('@capacitor/local-notifications').then(async (m) => {
-    await m.LocalNotifications.checkPermissions().catch(() => undefined);
-    return m;
-  }));
+  (loaded ??= import('@capacitor/local-notifications').then(
+    async (m) => {
+      await m.LocalNotifications.checkPermissions().catch(() => undefined);
+      return m;
+    },
+    (e: unknown) => {
+      // a chunk that did not load is tried again by the next call
+      loaded = null;
+      throw e;
+    },
+  ));
 
 export const capacitorNotifications = {
   async initialize({ onTap }) {
