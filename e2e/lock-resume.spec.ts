@@ -5,13 +5,7 @@ import { platform } from './platform';
 import { signedIn } from './signedIn';
 import { drawn, settled } from './settled.ts';
 import { appAt, noDemoPrompt, switchLockOn, virtualAuthenticator } from './shell-authenticator';
-
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+import { setHidden } from './appState.ts';
 
 /**
  * The page in the background for exactly `ms` of the app's clock: the clock stands still meanwhile, so a slow

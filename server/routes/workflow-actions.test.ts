@@ -136,9 +136,11 @@ describe('reject, withdraw, transfer', () => {
 });
 
 describe('delete, finish and void', () => {
-  it('delete removes the record', async () => {
-    await call('/api/v1/data/emptydata', { appId: 'a3101', dataId: 'd7101', companyId: 'c1001', orignalAppId: null });
+  it('delete removes the record; deleting it again is refused as gone, not as a missing route', async () => {
+    const body = { appId: 'a3101', dataId: 'd7101', companyId: 'c1001', orignalAppId: null };
+    expect((await call('/api/v1/data/emptydata', body)).status).toBe('OK');
     expect(nodes()).toEqual([]);
+    expect(await call('/api/v1/data/emptydata', body)).toMatchObject({ status: 'ERROR', errorMsg: '数据不存在' });
   });
   it.each(['finish', 'selfcancel'])('%s closes every open node with "FILED"', async (path) => {
     const r = await call(`/api/v1/data/project/${path}`, { dataId: 'd7101', status: 'FILED' });

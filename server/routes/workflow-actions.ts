@@ -4,7 +4,7 @@ import { ApiError, PASS_ON, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
-import { findNode, findRecord } from '../model/records.ts';
+import { findNode } from '../model/records.ts';
 import { may } from '../access.ts';
 import { bodyRecord, bodyStep, pathStep } from './scopes.ts';
 
@@ -52,9 +52,9 @@ export function register(router: Router, state: State) {
     return null;
   });
 
+  // the last part of the path: a record gone already (deleted on another phone) is no missing route
   router.part('POST', '/api/v1/data/emptydata', 'workflow-actions', (ctx) => {
     const b = bodyOf(ctx.body);
-    if (!findRecord(state, b.dataId)) return PASS_ON;
     process.remove(String(ctx.userId), b);
     return null;
   });

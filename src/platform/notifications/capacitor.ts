@@ -2,7 +2,22 @@
 import type { LocalNotificationService, LocalNotice, NoticePermission } from './types';
 
 // Resolve to the module, never to the plugin itself: a plugin proxy answers every name, "then" included.
-const plugin = () => import('@capacitor/local-notifications');
+// Capacitor makes a plugin's web implementation on its first call, once per call still waiting: two first calls
+// at once (start-up's listener and permission check) would leave the tap listener on an instance that shows
+// nothing. One call goes first and the rest wait for it.
+let loaded: Promise<typeof import('@capacitor/local-notifications')> | null = null;
+const plugin = () =>
+  (loaded ??= import('@capacitor/local-notifications').then(
+    async (m) => {
+      await m.LocalNotifications.checkPermissions().catch(() => undefined);
+      return m;
+    },
+    (e: unknown) => {
+      // a chunk that did not load is tried again by the next call
+      loaded = null;
+      throw e;
+    },
+  ));
 
 export const capacitorNotifications = {
   async initialize({ onTap }) {
