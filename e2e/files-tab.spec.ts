@@ -91,7 +91,8 @@ test('a download is saved, listed first, stamped on a clash, and kept across a r
 test('a slow download shows its percentage, stops with the error mark, and "清空" removes the list', async ({
   page,
 }) => {
-  await platform.script({ path: '/download/file/pfslow', site: 'file', delay: 8000 });
+  // the file's answer is held until the end: the download is stopped while it runs
+  await platform.script({ path: '/download/file/pfslow', site: 'file', hold: 'download' });
   await openFileTab(page);
   await openProjectApp(page);
   await downloadFromDialog(page, 'slow.txt');

@@ -35,11 +35,11 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
   await expect(a.getByTestId('im-banner')).toHaveCount(0);
   expect(lists()).toBe(before);
   // scrolled to the top, the oldest of the burst is drawn in place
-  await a.getByTestId('chat-list').hover();
-  await expect(async () => {
-    await a.mouse.wheel(0, -5000);
-    await expect(items.filter({ hasText: /^.*开始/ })).toBeVisible({ timeout: 500 });
-  }).toPass();
+  // one turn of the wheel as long as the whole list, rows not drawn yet counted at their guessed height
+  const list = a.getByTestId('chat-list');
+  await list.hover();
+  await a.mouse.wheel(0, -(await list.evaluate((el) => el.scrollHeight)));
+  await expect(items.filter({ hasText: /^.*开始/ })).toBeVisible();
   await expect(items.filter({ hasText: '连发200' })).toHaveCount(0);
   // back on the message tab, one load shows the chat's last message
   await a.getByRole('button', { name: '返回' }).click();
@@ -142,18 +142,20 @@ for (const [kind, count, anchoring] of [
         },
         [box.x + box.width / 2, box.y + box.height / 2],
       );
+    // at rest: the same message in the middle two frames apart
     let read: { text: string; top: number } | null = null;
-    await expect(async () => {
-      const first = await middle();
-      await a.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      expect(first).not.toBeNull();
-      expect(await middle()).toEqual(first);
-      read = first;
-    }).toPass();
+    await expect
+      .poll(async () => {
+        const first = await middle();
+        await a.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        read = first && JSON.stringify(await middle()) === JSON.stringify(first) ? first : null;
+        return read;
+      })
+      .not.toBeNull();
     expect(read!.text).toContain('早先');
     await sayAll('u1002', 'u1001', ['新来1', '新来2', '新来3', '新来4', '新来5']);
     await expect(items.filter({ hasText: '新来5' })).toHaveCount(1);
     const row = items.filter({ hasText: read!.text }).first();
-    await expect(async () => expect(Math.abs((await row.boundingBox())!.y - read!.top)).toBeLessThan(1)).toPass();
+    await expect.poll(async () => Math.abs((await row.boundingBox())!.y - read!.top)).toBeLessThan(1);
   });
 }

@@ -90,16 +90,10 @@ export async function openChatWith(page: Page, peer: string) {
 /** Holds a message bubble down until its sheet shows, as a long press does. */
 export async function longPress(page: Page, text: string) {
   const bubble = page.getByTestId('chat-item').filter({ hasText: text }).getByTestId('chat-bubble').first();
-  // a press that a redraw of the list cut short (a read mark arriving) is pressed again
-  await expect(async () => {
-    await bubble.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByText('删除本地消息')).toBeVisible({ timeout: 2000 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await bubble.hover();
+  await page.mouse.down();
+  await expect(page.getByText('删除本地消息')).toBeVisible();
+  await page.mouse.up();
 }
 
 /** From the chat with `peer`, the chat information's add cell confirmed with nobody new: the user and the peer. */

@@ -7,7 +7,7 @@ import { openContacts, people } from './org-pages.ts';
 import { tabTo } from './keys.ts';
 import { home } from './coopHome.ts';
 import { demo, openTab } from './roadSteps.ts';
-import { signInBySms } from './signedIn.ts';
+import { signedIn, signInBySms } from './signedIn.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -69,6 +69,23 @@ test('typing at once after start, while the start-up loads run, lands in the fie
   expect(await overlays()).toBe(0);
 });
 
+test('a member search typed while a start-up load is held shows its results before that load is answered', async ({
+  page,
+}) => {
+  // the start asks for the to-do counts by itself: they are not answered until the end
+  const todos = await hold(page, '**/api/v1/data/process/my');
+  await signedIn(page, { ...people.main });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await todos.held;
+  await page.getByTestId('tab-bar').getByText('组织架构', { exact: true }).click();
+  await page.getByTestId('contacts-tab').getByTestId('contacts-search').click();
+  await page.getByPlaceholder('请输入姓名或手机号码').fill('林涛');
+  await expect(page.getByTestId('tab-member-results').getByRole('button', { name: /林涛/ })).toBeVisible();
+  expect(todos.count()).toBe(1);
+  await todos.release();
+});
+
 test('right after a sign-in by SMS, taps and typing during the start-up loads are all taken', async ({ page }) => {
   // the to-do lists and counts and the demo offer that the start asks for stay unanswered until the typing is done
   const todos = await hold(page, '**/api/v1/data/process/my');
@@ -86,7 +103,6 @@ test('right after a sign-in by SMS, taps and typing during the start-up loads ar
   await expect(field).toBeFocused();
   await offer.release();
   await todos.release();
-  // the queued list request goes out once the start-up loads before it are answered
   await members.held;
   await members.release();
   await expect(page.getByTestId('tab-member-results').getByRole('button', { name: /王磊/ })).toBeVisible();

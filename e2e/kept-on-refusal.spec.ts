@@ -157,9 +157,11 @@ for (const row of rows) {
     await row.field(page).fill(row.typed);
     await expect(row.field(page)).toHaveValue(row.typed);
     // the refusal is held back, so a second tap lands while the first request is out
-    await platform.script({ path: row.path, kind: 'error', code: '500', msg: '服务繁忙，请稍后再试', delay: 1500 });
+    await platform.script({ path: row.path, kind: 'error', code: '500', msg: '服务繁忙，请稍后再试', hold: 'refusal' });
     await row.send(page);
+    await expect.poll(() => platform.held('refusal')).toBe(1);
     await row.again?.(page);
+    await platform.release('refusal');
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
     expect(await platform.log(row.path)).toHaveLength(1);
     if (row.success) await expect(page.getByText(row.success)).toHaveCount(0);

@@ -79,10 +79,12 @@ test('pull to refresh shows the spinner and reloads page 1', async ({ page }) =>
   await list(page).evaluate((el) => {
     el.scrollTop = 0;
   });
-  await platform.script({ path, delay: 800 });
+  await platform.script({ path, hold: 'refresh' });
   await pull(page, 260);
   const spinner = page.getByTestId('refresh-indicator');
   await expect(spinner).toHaveAttribute('data-refreshing', 'true');
+  await expect.poll(() => platform.held('refresh')).toBe(1);
+  await platform.release('refresh');
   await expect(spinner).toBeHidden();
   await expect(rows(page)).toHaveCount(20);
   expect(await pagesAsked()).toEqual([1, 2, 1]);
@@ -115,13 +117,16 @@ test('a short pull does not refresh', async ({ page }) => {
 });
 
 test('a next page finishing after a refresh does not add its stale rows', async ({ page }) => {
-  await platform.script({ path, delay: 1500 });
+  await platform.script({ path, hold: 'page 2' });
   const late = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.pageNum === 2);
   await scrollToEnd(page);
-  await expect.poll(pagesAsked).toEqual([1, 2]);
+  await expect.poll(() => platform.held('page 2')).toBe(1);
+  const fresh = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.pageNum === 1);
   await page.getByTestId('reload').click();
-  await expect.poll(pagesAsked).toEqual([1, 2, 1]);
+  await fresh;
+  await expect(rows(page)).toHaveCount(20);
   // the late page 2 arrives after the new page 1
+  await platform.release('page 2');
   await late;
   await expect(rows(page)).toHaveCount(20);
   await scrollBy(page, -100);

@@ -101,18 +101,22 @@ for (const row of rows) {
     await expect(row.field(page)).toHaveValue(row.typed);
     const button = page.getByRole('button', { name: row.button, exact: true }).last();
     // the refusal is held back, so the key lands on the focused button while the first request is out
-    await platform.script({ path: row.path, kind: 'error', code: '500', msg: '名称已存在', delay: 1500 });
+    await platform.script({ path: row.path, kind: 'error', code: '500', msg: '名称已存在', hold: 'refusal' });
     await button.click();
+    await expect.poll(() => platform.held('refusal')).toBe(1);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
+    await platform.release('refusal');
     await expect(page.getByText('名称已存在')).toBeVisible();
     expect(await platform.log(row.path)).toHaveLength(1);
     await expect(page.getByText(row.title, { exact: true }).last()).toBeVisible();
     await expect(row.field(page)).toHaveValue(row.typed);
 
-    await platform.script({ path: row.path, delay: 1500 });
+    await platform.script({ path: row.path, hold: 'taken' });
     await button.click();
+    await expect.poll(() => platform.held('taken')).toBe(1);
     await page.keyboard.press('Enter');
+    await platform.release('taken');
     await expect(page.getByText(row.title, { exact: true })).toHaveCount(0);
     await expect(row.accepted(page)).toHaveCount(1);
     const sent = await platform.log(row.path);
@@ -133,11 +137,13 @@ test('邀请加入公司: a second tap or key while the first request is out add
   await page.getByText('根据手机号码 13510000007 搜索').click();
   await expect(page.getByTestId('found-user')).toContainText('吴九');
 
-  await platform.script({ path: '/api/v1/o/user/add', delay: 1500 });
+  await platform.script({ path: '/api/v1/o/user/add', hold: 'add' });
   // by keyboard: a tap moves no focus to the row, a key leaves it there for the next key
   await page.getByRole('button', { name: '邀请加入公司' }).focus();
   await page.keyboard.press('Enter');
+  await expect.poll(() => platform.held('add')).toBe(1);
   await page.keyboard.press('Enter');
+  await platform.release('add');
   await expect(page.getByText('已加入')).toBeVisible();
   await expect(page.getByTestId('found-user')).toHaveCount(0);
   expect(await platform.log('/api/v1/o/user/add')).toHaveLength(1);
@@ -183,10 +189,12 @@ for (const row of choiceRows) {
     await page.getByTestId('dept-row').filter({ hasText: '市场部' }).click();
     await page.getByRole('button', { name: '管理', exact: true }).last().click();
     const control = await row.open(page);
-    await platform.script({ path: row.path, delay: 1500 });
+    await platform.script({ path: row.path, hold: 'choice' });
     await control.focus();
     await page.keyboard.press('Enter');
+    await expect.poll(() => platform.held('choice')).toBe(1);
     await page.keyboard.press('Enter');
+    await platform.release('choice');
     await expect(page.getByText(row.chooser, { exact: true })).toHaveCount(0);
     expect(await platform.log(row.path)).toHaveLength(1);
   });

@@ -26,6 +26,11 @@ export const platform = {
   reset: () => control('reset', {}),
   /** Script the next answer of a path (see server/http.ts ScriptedAnswer). */
   script: (answer: Record<string, unknown> & { path: string }) => control('script', answer),
+  /** Lets go the answers scripted with `hold: name`, and any later ones. */
+  release: (name: string) => control('release', { name }),
+  /** How many requests the answers scripted with `hold: name` have caught so far. */
+  held: async (name: string): Promise<number> =>
+    ((await (await fetch(`${apiUrl}/__test/held?name=${encodeURIComponent(name)}`)).json()) as { came: number }).came,
   log: async (path?: string): Promise<LoggedRequest[]> =>
     (await fetch(`${apiUrl}/__test/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
   clearLog: () => control('clear-log', {}),

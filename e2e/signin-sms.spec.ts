@@ -89,7 +89,7 @@ test('the splash opens only after the company list has loaded; a named account g
         deptName: '',
       },
     ],
-    delay: 2500,
+    hold: 'companies',
   });
   await page.clock.install();
   trackRequests(page);
@@ -101,9 +101,10 @@ test('the splash opens only after the company list has loaded; a named account g
   await page.getByTestId('code-input').pressSequentially('246810');
   await expect.poll(async () => (await platform.log('/sso/auth/login')).length).toBe(1);
   // signed in, the company list asked and still on its way: no root page yet
-  await expect.poll(async () => (await platform.log('/api/v1/user/mycompany')).length).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => platform.held('companies')).toBe(1);
   await expect(page.getByTestId('home')).toHaveCount(0);
   await expect(page.getByTestId('code-input')).toBeVisible();
+  await platform.release('companies');
   await expect(page.getByTestId('home')).toBeVisible();
   // the name check runs 2 s after the sign-in: move the clock past it, and let whatever it started load and draw
   await page.clock.runFor(2_000);

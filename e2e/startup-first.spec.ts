@@ -26,12 +26,13 @@ test('first start with empty storage: splash, no probe on the wire, the sign-in 
 });
 
 test('a signed-in start keeps the splash until the probe has answered, then opens the root page', async ({ page }) => {
-  await platform.script({ path: '/api/v1/user/my', kind: 'envelope', content: { userId: 'u1001' }, delay: 1500 });
+  await platform.script({ path: '/api/v1/user/my', kind: 'envelope', content: { userId: 'u1001' }, hold: 'probe' });
   await signedIn(page);
   await page.goto('/');
   await expect(page.getByText('正在初始化应用...')).toBeVisible();
-  // the probe asked and its answer still on its way
-  await expect.poll(async () => (await platform.log('/api/v1/user/my')).length).toBeGreaterThanOrEqual(1);
+  // the probe asked and its answer held back
+  await expect.poll(() => platform.held('probe')).toBe(1);
   await expect(page.getByTestId('home')).toHaveCount(0);
+  await platform.release('probe');
   await expect(page.getByTestId('home')).toBeVisible();
 });

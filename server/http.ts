@@ -100,6 +100,8 @@ export interface ScriptedAnswer {
   status?: number;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** The answer waits until the test releases this name ("/__test/release"), or the platform is reset. */
+  hold?: string;
   method?: string;
   /** How many answers this script covers (default 1). */
   times?: number;
@@ -204,6 +206,8 @@ export class Router {
   /** The first answers of requests with a client request id (kept on disk with the store). */
   readonly answered = new Map<string, StoredAnswer>();
   scripts = new Map<string, ScriptedAnswer[]>();
+  /** held answers by name: how many requests came, and what lets them go */
+  private holds = new Map<string, { came: number; go: Promise<void>; release: () => void }>();
   log: LogEntry[] = [];
   /** token → user id */
   tokens = new Map<string, string>();
@@ -320,8 +324,28 @@ export class Router {
     this.add('POST', path, who, handler, options);
   }
 
+  private holdOf(name: string) {
+    let h = this.holds.get(name);
+    if (!h) {
+      let release = () => {};
+      const go = new Promise<void>((r) => (release = r));
+      h = { came: 0, go, release };
+      this.holds.set(name, h);
+    }
+    return h;
+  }
+
+  /** Waits while the named hold is on; a request the client gave up on goes at once. */
+  private async held(name: string, req: http.IncomingMessage) {
+    const h = this.holdOf(name);
+    h.came += 1;
+    await Promise.race([h.go, new Promise<void>((r) => req.socket.once('close', () => r()))]);
+  }
+
   reset() {
     this.scripts.clear();
+    for (const h of this.holds.values()) h.release();
+    this.holds.clear();
     this.log = [];
     this.tokens.clear();
     this.tokenExpiry.clear();
@@ -376,6 +400,7 @@ export class Router {
         raw,
       );
     const script = this.takeScript(site, method, url.pathname);
+    if (script?.hold) await this.held(script.hold, req);
     if (script && (await playScript(script, req, res, cors, send))) return;
     await this.dispatch({ site, method, url, req, headers, body, raw }, send);
   }
@@ -481,6 +506,14 @@ export class Router {
         this.scripts.set(key, list);
         return send(200, { ok: true });
       }
+      case '/__test/release': {
+        // {name}: the held answers go, and so does any later one scripted with that name
+        this.holdOf(String(b.name ?? '')).release();
+        return send(200, { ok: true });
+      }
+      case '/__test/held':
+        // ?name=: how many requests the named hold has caught
+        return send(200, { came: this.holds.get(url.searchParams.get('name') ?? '')?.came ?? 0 });
       case '/__test/log': {
         const path = url.searchParams.get('path');
         return send(200, path ? this.log.filter((l) => l.path === path) : this.log);

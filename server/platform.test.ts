@@ -88,6 +88,34 @@ describe('scripted answers', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds an answer until the test releases it, then plays the script', async () => {
+    await script({ path: '/api/v1/user/my', kind: 'error', msg: '稍后', hold: 'h' });
+    let answered = false;
+    const res = api('/api/v1/user/my', { headers: { token: 'token-u1001' } }).then((r) => {
+      answered = true;
+      return r.json();
+    });
+    await expect.poll(async () => (await (await api('/__test/held?name=h')).json()).came).toBe(1);
+    // another request on the path is not held
+    expect((await (await api('/api/v1/user/my', { headers: { token: 'token-u1001' } })).json()).status).toBe('OK');
+    expect(answered).toBe(false);
+    await api('/__test/release', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'h' }),
+    });
+    expect(await res).toMatchObject({ status: 'ERROR', errorMsg: '稍后' });
+  });
+
+  it('a reset lets every held answer go', async () => {
+    await script({ path: '/api/v1/user/my', hold: 'h' });
+    const res = api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
+    await expect.poll(async () => (await (await api('/__test/held?name=h')).json()).came).toBe(1);
+    await api('/__test/reset', { method: 'POST' });
+    expect((await (await res).json()).status).toBe('OK');
+    expect((await (await api('/__test/held?name=h')).json()).came).toBe(0);
+  });
+
   it('logs requests with headers and bodies', async () => {
     await api('/api/v1/user/my', { headers: { token: 'token-u1001' } });
     const log = await (await api('/__test/log?path=/api/v1/user/my')).json();

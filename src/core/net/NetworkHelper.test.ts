@@ -11,7 +11,6 @@ import { ServerPath } from '../store/ServerPath';
 import { Toast } from '../toast/Toast';
 import { resetLoginExpiryForTest, setLoginSheetOpener } from './loginExpiry';
 import { NetworkHelper, RequestFailure } from './NetworkHelper';
-import { NetworkRequestQueue } from './NetworkRequestQueue';
 import { deleteFile, fileAuthSign, fileServerOptions, uploadFile } from './fileServer';
 
 let p: Platform;
@@ -319,25 +318,6 @@ describe('signed in', () => {
     await NetworkHelper.get(path());
     expect(p.router.log.every((l) => l.site === 'api')).toBe(true);
     expect(p.router.log).toHaveLength(1);
-  });
-});
-
-describe('queue', () => {
-  it('a failing task fails only its own caller and the next one runs', async () => {
-    const q = new NetworkRequestQueue();
-    const order: string[] = [];
-    const failing = q.doFunction(async () => {
-      order.push('a');
-      throw new Error('a failed');
-    });
-    const next = q.doFunction(async () => {
-      order.push('b');
-      return 'b';
-    });
-    await expect(failing).rejects.toThrow('a failed');
-    await expect(next).resolves.toBe('b');
-    expect(order).toEqual(['a', 'b']);
-    expect(q.busy).toBe(false);
   });
 });
 

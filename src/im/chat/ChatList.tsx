@@ -10,9 +10,11 @@ import {
   useState,
   type FocusEvent,
   type KeyboardEvent,
+  type PointerEvent,
 } from 'react';
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import type { ImMessage } from '../../platform/im';
+import { swallowLift } from '../../kit/tap/swallowLift';
 import { applyRoving, isListKey, rovingMove } from '../rovingFocus';
 import { showsTime } from './history';
 import { useMessages, type MessageStore } from './messageStore';
@@ -25,6 +27,11 @@ interface Props {
   /** the view reached the oldest end */
   onTop: () => void;
 }
+
+/** How long a finger stays on a bubble before its actions open. */
+const PRESS_MS = 500;
+/** How far a finger may move on a press before it counts as scrolling. */
+const PRESS_SLOP = 10;
 
 /** How far the view is scrolled up from the newest end (the list is reversed: its scroll runs negative). */
 const upOf = (el: HTMLElement) => Math.max(0, -el.scrollTop);
@@ -90,6 +97,14 @@ export function ChatList({ store, ctx, onTop }: Props) {
   const sum = useRef({ list: [] as ImMessage[], total: 0 });
   /** the chat's length and the window's end as last drawn */
   const drawn = useRef({ count: 0, end: 0 });
+  /**
+   * A long press on a bubble. It is held here and not in the row: a redraw of the row (a read mark, the members
+   * loading) or its replacement (a sent text by the service's copy) must neither cut it short nor keep it alive
+   * past the lift.
+   */
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const ctxNow = useRef(ctx);
+  ctxNow.current = ctx;
 
   const rowsOf = (list: ImMessage[]): Rows => {
     const heightOf = (i: number) => heights.current.get(list[i].msgID) ?? ROW_GUESS;
@@ -168,6 +183,8 @@ export function ChatList({ store, ctx, onTop }: Props) {
     };
   }, []);
 
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+
   useLayoutEffect(() => {
     drawn.current = { count: messages.length, end: w.end };
     const el = list.current;
@@ -221,6 +238,36 @@ export function ChatList({ store, ctx, onTop }: Props) {
       frame.current = 0;
       setView({ up: upOf(el), height: el.clientHeight || 700 });
     });
+  };
+
+  const endPress = () => {
+    clearTimeout(press.current?.timer);
+    press.current = null;
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    endPress();
+    const item = (e.target as HTMLElement).closest('.tv-chat-bubble')?.closest<HTMLElement>('[data-id]');
+    if (!item) return;
+    const id = item.dataset.id;
+    // counted from the oldest message: a row replaced meanwhile keeps its place
+    const position = Number(item.getAttribute('aria-posinset'));
+    const count = shown.current.messages.length;
+    const timer = setTimeout(() => {
+      press.current = null;
+      const now = shown.current.messages;
+      const m = now.find((x) => x.msgID === id) ?? (now.length >= count ? now[now.length - position] : undefined);
+      if (!m || !hasActions(m)) return;
+      swallowLift();
+      ctxNow.current.onActions(m);
+    }, PRESS_MS);
+    press.current = { timer, x: e.clientX, y: e.clientY };
+  };
+
+  // a finger that moves is scrolling, not pressing; the row shifting under a still finger is no move
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (p && (Math.abs(e.clientX - p.x) > PRESS_SLOP || Math.abs(e.clientY - p.y) > PRESS_SLOP)) endPress();
   };
 
   const moveTo = (index: number) => {
@@ -293,6 +340,10 @@ export function ChatList({ store, ctx, onTop }: Props) {
       aria-label="聊天记录"
       ref={list}
       onScroll={onScroll}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
     >

@@ -5,9 +5,8 @@ import { NameWidget } from '../../kit/people/NameWidget';
 import type { ImMessage } from '../../platform/im';
 import { openChat } from '../openChat';
 import { MessageBody } from './MessageBody';
-import { swallowLift } from '../../kit/tap/swallowLift';
 
-/** Whether a message has a bubble, and so the long-press actions. */
+/** Whether a message has a bubble, and so the long-press actions (held in the list, see `ChatList`). */
 export const hasActions = (m: ImMessage) => m.status !== 4 && m.status !== 6 && m.elemType !== 'groupTips';
 
 export interface RowContext {
@@ -25,7 +24,6 @@ export const MessageRow = memo(function MessageRow({ m, ctx }: { m: ImMessage; c
   const own = m.isSelf ?? m.sender === Constant.userId;
   const dept = ctx.deptOf(m.sender || m.userID || '');
   const onActions = () => ctx.onActions(m);
-  const timer = { t: undefined as ReturnType<typeof setTimeout> | undefined, x: 0, y: 0 };
   return (
     <div className={`tv-chat-row ${own ? 'own' : ''}`}>
       {group && !own && m.sender ? (
@@ -58,21 +56,6 @@ export const MessageRow = memo(function MessageRow({ m, ctx }: { m: ImMessage; c
             onContextMenu={(e) => {
               e.preventDefault();
               onActions();
-            }}
-            onPointerDown={(e) => {
-              clearTimeout(timer.t);
-              timer.x = e.clientX;
-              timer.y = e.clientY;
-              timer.t = setTimeout(() => {
-                swallowLift();
-                onActions();
-              }, 500);
-            }}
-            onPointerUp={() => clearTimeout(timer.t)}
-            onPointerCancel={() => clearTimeout(timer.t)}
-            // a finger that moves is scrolling, not pressing; the row shifting under a still finger is no move
-            onPointerMove={(e) => {
-              if (Math.abs(e.clientX - timer.x) > 10 || Math.abs(e.clientY - timer.y) > 10) clearTimeout(timer.t);
             }}
           >
             <MessageBody m={m} />
