@@ -1,17 +1,11 @@
 // What a web page or a hostile client can reach of the local platform.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from './testCalls.ts';
 import { smsSign } from './routes/account.ts';
 import { signedIn } from './access.ts';
 
-let p: Platform;
-let closed: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-  closed = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 }, '127.0.0.1', { testSurface: false });
-});
-afterAll(() => Promise.all([p.close(), closed.close()]));
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
+const closed = testPlatform({ options: { testSurface: false } });
 
 const api = (path: string, init: RequestInit = {}) => fetch(`${p.url('api')}${path}`, init);
 const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({

@@ -1,17 +1,12 @@
 // Attackers and unlucky users against the platform: each request is refused in the error envelope and leaves the
 // platform's data as it was. u1003 is in 青禾 only; u1002 is a plain member of 星河 (c1001), u1001 its main
 // administrator.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { logLimits, tokenLifetimeMs } from './http.ts';
 import { findRecord, punchRow } from './model/records.ts';
+import { testPlatform } from './testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
 type Call = { token?: string | null; body?: unknown; method?: string; raw?: string };
 const call = async (path: string, init: Call = {}, base = p) => {
@@ -500,13 +495,7 @@ describe('the request log', () => {
 });
 
 describe('without the test surface', () => {
-  let bare: Platform;
-  beforeAll(async () => {
-    bare = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 }, '127.0.0.1', {
-      testSurface: false,
-    });
-  });
-  afterAll(() => bare.close());
+  const bare = testPlatform({ options: { testSurface: false } });
 
   it.each([
     ['the reset control', '/__test/reset'],

@@ -1,16 +1,14 @@
 // The demo world holds together: every tile of every demo company opens on its definition and records, and
 // the ids the other fixtures use lead to something the platform serves.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readFixture, type Row } from '../state.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
+const p = testPlatform();
 beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
   // the trial organisations are opened by someone who has joined them
   await fetch(`${p.url('api')}/api/v1/app/tryapp/submit/tr101,tr102,tr103`, { headers: { token: 'token-u1001' } });
 });
-afterAll(() => p.close());
 
 // the member of each company who opens its tiles
 const tokenOf: Record<string, string> = {

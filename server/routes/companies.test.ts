@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
+const p = testPlatform({ reset: true });
 beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
   process.env.PLATFORM_PRIVATE_PORT = new URL(p.url('private')).port;
   process.env.PLATFORM_PRIVATE_FILE_PORT = new URL(p.url('privateFile')).port;
 });
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 const call = async (path: string, init: { token?: string; body?: unknown; site?: 'api' | 'private' } = {}) => {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -52,8 +49,8 @@ describe('watermark configuration', () => {
 
 describe('invitation code lookup', () => {
   it.each([
-    ['YS2026', (pp: Platform) => `${pp.url('private')};${pp.url('privateFile')}`],
-    ['ys2026', (pp: Platform) => `${pp.url('private')};${pp.url('privateFile')}`],
+    ['YS2026', (pp: typeof p) => `${pp.url('private')};${pp.url('privateFile')}`],
+    ['ys2026', (pp: typeof p) => `${pp.url('private')};${pp.url('privateFile')}`],
     ['XH2026', () => ''],
   ])('%s answers its deployment without a token', async (code, expected) => {
     const { json } = await call(`/pub/share/changeserver/${code}`);

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestForm } from '../../src/form/engine/testing/TestForm.ts';
 import { formApi } from '../../src/form/api.ts';
 import { queueToPlatform } from '../../src/test/platformQueue.ts';
-import { startPlatform, type Platform } from '../app.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
 const check = async (companyId: string, body: unknown, token = 'token-u1001') => {
   const res = await fetch(`${p.url('api')}/api/v1/data/formpkchk/${companyId}`, {

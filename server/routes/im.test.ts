@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startPlatform, type Platform } from '../app.ts';
 import { imServiceOf } from './im.ts';
 import { WsImSdk } from '../../src/platform/im/ws.ts';
 import type { ImMessage } from '../../src/platform/im/types.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => p.router.reset());
+const p = testPlatform({ reset: true });
 
 const sigOf = async (token: string) =>
   ((await (await fetch(`${p.url('api')}/api/v1/im/user/sig`, { headers: { token } })).json()) as { content: string })
