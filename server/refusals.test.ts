@@ -4,30 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import { logLimits, tokenLifetimeMs } from './http.ts';
 import { findRecord, punchRow } from './model/records.ts';
-import { testPlatform } from './testCalls.ts';
+import { type RequestOptions, testPlatform } from './testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-type Call = { token?: string | null; body?: unknown; method?: string; raw?: string };
-const call = async (path: string, init: Call = {}, base = p) => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const token = init.token === undefined ? 'token-u1001' : init.token;
-  if (token) headers.token = token;
-  const method = init.method ?? (init.body === undefined && init.raw === undefined ? 'GET' : 'POST');
-  const res = await fetch(`${base.url('api')}${path}`, {
-    method,
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  });
-  const text = await res.text();
-  let json: Record<string, unknown> | null = null;
-  try {
-    json = JSON.parse(text) as Record<string, unknown>;
-  } catch {
-    json = null;
-  }
-  return { status: res.status, json };
-};
+const call = (path: string, init: RequestOptions = {}, base = p) => base.request(path, init);
 
 /** Everything the platform keeps, to compare before and after a refusal. */
 const snapshot = () => JSON.stringify([...p.state.tables.entries()]);
@@ -48,7 +29,7 @@ const punch = {
 describe('refused and nothing changed', () => {
   const outsider = 'token-u1003';
   const plain = 'token-u1002';
-  const cases: [string, string, Call, string?][] = [
+  const cases: [string, string, RequestOptions, string?][] = [
     // another company
     [
       'another company lists the punches',

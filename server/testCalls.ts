@@ -54,16 +54,45 @@ export async function callJson(
   return res.json() as Promise<Json>;
 }
 
-/** `call` and `ok` on a started platform; `as` is the caller when a call names none (null: nobody). */
+/** A request as `request` sends it: a JSON body or a raw text, a GET when there is neither. */
+export interface RequestOptions {
+  /** The sign-in; null: nobody, unset: the platform's default caller. */
+  token?: string | null;
+  body?: unknown;
+  raw?: string;
+  method?: string;
+  site?: Site;
+}
+
+/**
+ * `call`, `ok` and `request` on a started platform; `as` is the caller when a call names none (null: nobody).
+ * `request` answers the HTTP status beside the JSON (null when the answer is not JSON).
+ */
 export function jsonCalls(platform: () => Platform, as: string | null = CHEN) {
   const call = (path: string, body?: unknown, token: string | null = as, site: Site = 'api') =>
     callJson(`${platform().url(site)}${path}`, body, token);
+  const request = async (path: string, init: RequestOptions = {}) => {
+    const token = init.token === undefined ? as : init.token;
+    const res = await fetch(`${platform().url(init.site ?? 'api')}${path}`, {
+      method: init.method ?? (init.body === undefined && init.raw === undefined ? 'GET' : 'POST'),
+      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+      body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+    });
+    const text = await res.text();
+    let json: Json | null = null;
+    try {
+      json = JSON.parse(text) as Json;
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json };
+  };
   const ok = async (r: Promise<Json>) => {
     const a = await r;
     expect(a).toMatchObject({ status: 'OK' });
     return a.content;
   };
-  return { call, ok };
+  return { call, ok, request };
 }
 
 export interface TestPlatform extends Platform, ReturnType<typeof jsonCalls> {}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CHEN, type Json, jsonCalls, testPlatform, WANG } from '../testCalls.ts';
+import { CHEN, type Json, testPlatform, WANG } from '../testCalls.ts';
 import { imServiceOf } from '../routes/im.ts';
 
 const p = testPlatform({ reset: true });
 
-const { call, ok } = jsonCalls(() => p);
+const { call, ok } = p;
 const lists = {
   pending: { finish: false },
   handled: { finish: true },

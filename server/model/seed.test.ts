@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { noticeTypes } from './notices.ts';
 import { msOf } from './util.ts';
-import { testPlatform } from '../testCalls.ts';
+import { type Json, testPlatform } from '../testCalls.ts';
 
 const p = testPlatform();
 
-type Json = Record<string, any>;
-const call = async (path: string, body: unknown, token: string): Promise<Json> => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const a = (await res.json()) as Json;
-  expect(a).toMatchObject({ status: 'OK' });
-  return a.content;
-};
+const call = (path: string, body: unknown, token: string) => p.ok(p.call(path, body, token));
 
 describe('the demo world as seeded', () => {
   it.each(['u1001', 'u1002', 'u1003'])(

@@ -2,18 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { demoSmsCode, passwordDigest, smsLimits, smsSign } from './account.ts';
 import { testPlatform } from '../testCalls.ts';
 
-const p = testPlatform({ reset: true });
+const p = testPlatform({ reset: true, as: null });
 
-const call = async (path: string, body?: unknown, token?: string, site: 'api' | 'private' = 'api') => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.token = token;
-  const res = await fetch(`${p.url(site)}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const smsLogin = (phoneNum: string, checkCode: string) =>
   call('/sso/auth/login', { logType: 'sms', phoneNum, checkCode, devId: null, devType: 'Android', pkgId: null });
 

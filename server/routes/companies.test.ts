@@ -1,22 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testPlatform } from '../testCalls.ts';
+import { type RequestOptions, testPlatform } from '../testCalls.ts';
 
-const p = testPlatform({ reset: true });
+const p = testPlatform({ reset: true, as: null });
 beforeAll(async () => {
   process.env.PLATFORM_PRIVATE_PORT = new URL(p.url('private')).port;
   process.env.PLATFORM_PRIVATE_FILE_PORT = new URL(p.url('privateFile')).port;
 });
 
-const call = async (path: string, init: { token?: string; body?: unknown; site?: 'api' | 'private' } = {}) => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.token = init.token;
-  const res = await fetch(`${p.url(init.site ?? 'api')}${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, json: await res.json() };
-};
+// every answer here is JSON
+const call = (path: string, init?: RequestOptions) => p.request(path, init).then((r) => ({ ...r, json: r.json! }));
 
 describe('company list', () => {
   it("lists the user's companies with the private deployment's real addresses", async () => {

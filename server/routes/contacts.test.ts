@@ -3,8 +3,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const get = async (path: string, token = 'token-u1001') =>
-  (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = (path: string, token?: string) => p.call(path, undefined, token);
 
 describe('the organisation of the design studio', () => {
   it('lists the departments with parents and managers, and members with and without a department', async () => {

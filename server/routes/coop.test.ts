@@ -3,14 +3,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown, token = 'token-u1001') =>
-  (
-    await fetch(`${p.url('api')}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { token, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json();
+const { call } = p;
 const my = (over: Record<string, unknown>) =>
   call('/api/v1/data/process/my', {
     keyWords: null,

@@ -13,7 +13,7 @@ beforeEach(async () => {
   token = (await res.json()).token;
 });
 
-const get = async (path: string) => (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = (path: string) => p.call(path, undefined, token);
 
 describe('demo organisations', () => {
   it('offers apps and roles to a user without companies, who has no demo membership yet', async () => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formApi } from '../../src/form/api.ts';
 import { queueToPlatform } from '../../src/test/platformQueue.ts';
 import { RuleForm } from '../../src/form/engine/rules/testing.ts';
-import { jsonCalls, testPlatform } from '../testCalls.ts';
+import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform();
-const { call, ok } = jsonCalls(() => p);
+const { call, ok } = p;
 beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 let sent: { path: string; data: unknown }[] = [];

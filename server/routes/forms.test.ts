@@ -6,14 +6,8 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const check = async (companyId: string, body: unknown, token = 'token-u1001') => {
-  const res = await fetch(`${p.url('api')}/api/v1/data/formpkchk/${companyId}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-};
+const check = (companyId: string, body: unknown, token?: string) =>
+  p.call(`/api/v1/data/formpkchk/${companyId}`, body, token);
 
 describe('duplicate-key endpoint', () => {
   it.each([
@@ -61,22 +55,18 @@ describe('duplicate-key endpoint', () => {
   });
 
   it('finds a record created in the form app since', async () => {
-    const created = await fetch(`${p.url('api')}/api/v1/data/project/create`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-      body: JSON.stringify({
-        companyId: 'c1001',
-        appId: 'f-supply',
-        processId: 'p-f-supply-root',
-        formId: 'ff-f-supply',
-        formVesion: 1,
-        relaType: 'c',
-        isCollect: 'NO',
-        relaId: null,
-        processData: JSON.stringify({ title: '会议室投影仪' }),
-        dataName: '采购申请',
-      }),
-    }).then((r) => r.json());
+    const created = await p.call('/api/v1/data/project/create', {
+      companyId: 'c1001',
+      appId: 'f-supply',
+      processId: 'p-f-supply-root',
+      formId: 'ff-f-supply',
+      formVesion: 1,
+      relaType: 'c',
+      isCollect: 'NO',
+      relaId: null,
+      processData: JSON.stringify({ title: '会议室投影仪' }),
+      dataName: '采购申请',
+    });
     expect(created.status).toBe('OK');
     const body = await check('c1001', {
       form: 'ff-f-supply',

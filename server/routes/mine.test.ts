@@ -4,14 +4,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown, token = 'token-u1001') => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const codeOf = (phone: string) => (p.state.values.get('smsCodes') as Map<string, { code: string }>).get(phone)!.code;
 
 describe('changing the phone number', () => {

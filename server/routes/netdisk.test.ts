@@ -14,12 +14,7 @@ const photo = PNG.sync.write(
 
 const p = testPlatform({ reset: true });
 
-const api = (path: string, token: string, body?: unknown) =>
-  fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json() as Promise<{ status: string; content: Record<string, unknown> | null }>);
+const api = (path: string, token: string, body?: unknown) => p.call(path, body, token);
 const disk = (path: string, init?: RequestInit) =>
   fetch(`${p.url('netdisk')}${path}`, init).then((r) => r.json() as Promise<Record<string, unknown>>);
 const form = (fields: Record<string, string>) => ({

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../testCalls.ts';
 
-const p = testPlatform({ reset: true });
+const p = testPlatform({ reset: true, as: 'token-u4001' });
 
 type Row = Record<string, unknown>;
-const call = async (path: string, body?: unknown, token = 'token-u4001') => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { status: string; errorCode: string; errorMsg: string; content: unknown };
-};
+const { call } = p;
 const main = 'token-u4001';
 const sub = 'token-u4002';
 const member = 'token-u4006';

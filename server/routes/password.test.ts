@@ -2,14 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { passwordDigest } from './account.ts';
 import { testPlatform } from '../testCalls.ts';
 
-const p = testPlatform({ reset: true });
+const p = testPlatform({ reset: true, as: null });
 
-const call = async (path: string, body: unknown, token?: string) => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.token = token;
-  const res = await fetch(`${p.url('api')}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return res.json();
-};
+const { call } = p;
 const login = (password: string) =>
   call('/sso/auth/login', {
     logType: 'password',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CHEN, type Json, jsonCalls, testPlatform, WANG } from '../testCalls.ts';
+import { CHEN, type Json, testPlatform, WANG } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const { call, ok } = jsonCalls(() => p);
+const { call, ok } = p;
 
 const scope = (appId: string) => ({ companyId: 'c1001', appId });
 const list = async (appId: string, status = 'RUN', token = CHEN) =>

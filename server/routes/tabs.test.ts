@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../testCalls.ts';
 
-const p = testPlatform();
+const p = testPlatform({ as: null });
 
-const get = async (path: string, token?: string) =>
-  (await fetch(`${p.url('api')}${path}`, { headers: token ? { token } : {} })).json();
+const get = (path: string, token?: string) => p.call(path, undefined, token);
 const unreadSum = (content: { unreadCount: number }[]) => content.reduce((s, c) => s + c.unreadCount, 0);
 
 describe('tab counts', () => {

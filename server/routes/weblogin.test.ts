@@ -3,8 +3,7 @@ import { startTestPlatform, testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const get = async (path: string, token = 'token-u1001') =>
-  (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = (path: string, token?: string) => p.call(path, undefined, token);
 
 describe('console QR sign-in', () => {
   it('approves a pending code once; the code then signs in as the approver', async () => {

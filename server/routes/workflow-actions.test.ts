@@ -4,14 +4,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown, token = 'token-u1001') => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const nodes = (dataId = 'd7101') => findRecord(p.state, dataId)?.nodes ?? [];
 const byId = (id: string, dataId = 'd7101') => nodes(dataId).find((n) => n.processData.procDataId === id)!.processData;
 const submit = (over: Record<string, unknown>) =>

@@ -4,14 +4,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const created = () => recordsOf(p.state).filter((r) => r.dataId.startsWith('new-'));
 
 describe('record creation', () => {

@@ -3,14 +3,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token: 'token-u1001', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 
 describe('process record routes', () => {
   it('answers the nodes of a known record and no content for an unknown one', async () => {
