@@ -94,6 +94,6 @@ it('answers every route with odd input without a 5xx and keeps answering', { tim
     }),
   );
   expect(failures).toEqual([]);
-  const me = await (await fetch(`${p.url('api')}/api/v1/user/my`, { headers: { token: 'token-u1001' } })).json();
+  const me = await p.call('/api/v1/user/my');
   expect(me).toMatchObject({ status: 'OK' });
 });

@@ -7,7 +7,7 @@ import { testPlatform } from '../testCalls.ts';
 const p = testPlatform();
 beforeAll(async () => {
   // the trial organisations are opened by someone who has joined them
-  await fetch(`${p.url('api')}/api/v1/app/tryapp/submit/tr101,tr102,tr103`, { headers: { token: 'token-u1001' } });
+  await p.call('/api/v1/app/tryapp/submit/tr101,tr102,tr103');
 });
 
 // the member of each company who opens its tiles

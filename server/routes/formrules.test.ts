@@ -4,9 +4,8 @@ import { queueToPlatform } from '../../src/test/platformQueue.ts';
 import { RuleForm } from '../../src/form/engine/rules/testing.ts';
 import { testPlatform } from '../testCalls.ts';
 
-const p = testPlatform();
+const p = testPlatform({ reset: true });
 const { call, ok } = p;
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
 let sent: { path: string; data: unknown }[] = [];
 beforeEach(() => {

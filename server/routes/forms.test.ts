@@ -100,15 +100,8 @@ describe('pkCheck against the local platform', () => {
   });
 
   it('stops when the server fails', async () => {
-    await fetch(`${p.url('api')}/__test/script`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/api/v1/data/formpkchk/c1001',
-        kind: 'http500',
-        body: { status: 'ERROR', errorMsg: '服务异常' },
-      }),
-    });
+    const failing = { status: 'ERROR', errorMsg: '服务异常' };
+    await p.call('/__test/script', { path: '/api/v1/data/formpkchk/c1001', kind: 'http500', body: failing }, null);
     const form = TestForm.fixture('purchase', { node: 'apply', services: { api: formApi } });
     form.set('title', '任意');
     expect(await form.pm.pkCheck()).toBe(true);

@@ -7,9 +7,7 @@ import { testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
-const sigOf = async (token: string) =>
-  ((await (await fetch(`${p.url('api')}/api/v1/im/user/sig`, { headers: { token } })).json()) as { content: string })
-    .content;
+const sigOf = async (token: string) => (await p.call('/api/v1/im/user/sig', undefined, token)).content as string;
 const socketUrl = () => `${p.url('api').replace('http', 'ws')}/im`;
 
 async function client(userId: string) {
@@ -70,11 +68,7 @@ describe('one-to-one chats', () => {
     expect((await a.sdk.revokeMessage(m1.msgID)).code).toBe(0);
     await expect.poll(() => revoked).toEqual([m1.msgID]);
     const m2 = (await text(a.sdk, 'u1002', '太晚了')).data!;
-    await fetch(`${p.url('api')}/__im/age`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ seconds: 121 }),
-    });
+    await p.call('/__im/age', { seconds: 121 }, null);
     expect(await a.sdk.revokeMessage(m2.msgID)).toMatchObject({ code: 20016, desc: '消息发送已超过2分钟，无法撤回' });
     await a.sdk.logout();
     await b.sdk.logout();
@@ -83,12 +77,7 @@ describe('one-to-one chats', () => {
   it('after a dropped connection each message arrives once, in order', async () => {
     const a = await client('u1001');
     const b = await client('u1002');
-    const drop = () =>
-      fetch(`${p.url('api')}/__im/drop`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
+    const drop = () => p.call('/__im/drop', {}, null);
     await drop();
     const sends = ['一', '二', '三'].map((t) => text(a.sdk, 'u1002', t));
     await Promise.all(sends);
@@ -285,8 +274,7 @@ describe('the office viewer stand-in', () => {
 });
 
 describe('the app a card opens', () => {
-  const get = (path: string, token: string) =>
-    fetch(`${p.url('api')}${path}`, { headers: { token } }).then((r) => r.json());
+  const get = (path: string, token: string) => p.call(path, undefined, token);
   it.each([
     ['a member, a known app', '/api/v1/app/info/c1001/a3001', 'token-u1001', { status: 'OK', appName: '请假申请' }],
     ['a member, an unknown app', '/api/v1/app/info/c1001/nope', 'token-u1001', { status: 'OK', appName: undefined }],
@@ -355,11 +343,7 @@ describe('what a peer gets of a revoke, and what one away catches up on', () => 
     await expect.poll(() => b.got.length).toBe(1);
     const s = imServiceOf(p.router)!;
     const away = s.call('u1001', 'lastSeq', {}).data as number;
-    await fetch(`${p.url('api')}/__im/drop`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userId: 'u1001' }),
-    });
+    await p.call('/__im/drop', { userId: 'u1001' }, null);
     expect(s.call('u1002', 'revoke', { msgID: m1.msgID }).code).toBe(10016);
     expect(s.call('u1001', 'revoke', { msgID: m1.msgID }).code).toBe(0);
     s.call('u1002', 'markRead', { userID: 'u1001' });

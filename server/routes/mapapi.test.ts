@@ -51,9 +51,7 @@ describe('nearby places', () => {
 
 describe('platform clock', () => {
   it('answers the server time in milliseconds and ticks', async () => {
-    const ask = async () =>
-      (await (await fetch(`${p.url('api')}/api/v1/sys/time`, { headers: { token: 'token-u1001' } })).json())
-        .content as number;
+    const ask = async () => (await p.call('/api/v1/sys/time')).content as number;
     const before = Date.now();
     const a = await ask();
     expect(Number.isInteger(a)).toBe(true);

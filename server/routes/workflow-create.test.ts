@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordsOf } from '../model/records.ts';
-import { testPlatform } from '../testCalls.ts';
+import { OUTSIDER, testPlatform } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
@@ -119,11 +119,7 @@ describe('record creation', () => {
   });
 
   it('refuses a link to someone who may not create in the app', async () => {
-    const res = await fetch(`${p.url('api')}/api/v1/share/create`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'token-u1003' },
-      body: JSON.stringify({ appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' }),
-    });
-    expect(await res.json()).toMatchObject({ status: 'ERROR' });
+    const body = { appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' };
+    expect(await call('/api/v1/share/create', body, OUTSIDER)).toMatchObject({ status: 'ERROR' });
   });
 });
