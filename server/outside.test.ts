@@ -1,6 +1,6 @@
 // What a web page or a hostile client can reach of the local platform.
 import { describe, expect, it } from 'vitest';
-import { testPlatform } from './testCalls.ts';
+import { testPlatform, tokenOf } from './testCalls.ts';
 import { smsSign } from './routes/account.ts';
 import { signedIn } from './access.ts';
 
@@ -84,7 +84,7 @@ describe('hostile input', () => {
 
 describe('stored files', () => {
   const sign = async (user = 'u1001') =>
-    (await (await api('/api/v1/file/auth', { headers: { token: `token-${user}` } })).json()).content as string;
+    (await p.call('/api/v1/file/auth', undefined, tokenOf(user))).content as string;
   const upload = async (s: string, name: string, type: string, folder = '') => {
     const form = new FormData();
     form.append('sign', s);

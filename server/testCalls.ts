@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startPlatform, type Platform, type PlatformOptions, type PlatformPorts } from './app.ts';
 
 export type Json = Record<string, any>;
-export type Site = keyof PlatformPorts;
+type Site = keyof PlatformPorts;
 
 /** The fixture sign-in of a demo user. */
 export const tokenOf = (userId: string) => `token-${userId}`;
@@ -20,7 +20,7 @@ export const WANG = tokenOf('u1002');
 export const OUTSIDER = tokenOf('u1003');
 
 /** Every listener on a free port (the cloud disk's too). */
-export const freePorts: Partial<PlatformPorts> = { api: 0, file: 0, private: 0, privateFile: 0 };
+const freePorts: Partial<PlatformPorts> = { api: 0, file: 0, private: 0, privateFile: 0 };
 
 /** A platform on free ports of this host, with the test surface unless the options turn it off. */
 export const startTestPlatform = (options: PlatformOptions = {}, ports: Partial<PlatformPorts> = {}) =>
@@ -68,7 +68,7 @@ export interface RequestOptions {
  * `call`, `ok` and `request` on a started platform; `as` is the caller when a call names none (null: nobody).
  * `request` answers the HTTP status beside the JSON (null when the answer is not JSON).
  */
-export function jsonCalls(platform: () => Platform, as: string | null = CHEN) {
+function jsonCalls(platform: () => Platform, as: string | null = CHEN) {
   const call = (path: string, body?: unknown, token: string | null = as, site: Site = 'api') =>
     callJson(`${platform().url(site)}${path}`, body, token);
   const request = async (path: string, init: RequestOptions = {}) => {

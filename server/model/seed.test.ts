@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noticeTypes } from './notices.ts';
 import { msOf } from './util.ts';
-import { type Json, testPlatform } from '../testCalls.ts';
+import { type Json, testPlatform, tokenOf } from '../testCalls.ts';
 
 const p = testPlatform();
 
@@ -11,7 +11,7 @@ describe('the demo world as seeded', () => {
   it.each(['u1001', 'u1002', 'u1003'])(
     '%s has notices of every category, none dated before its step, opening on their records',
     async (userId) => {
-      const token = `token-${userId}`;
+      const token = tokenOf(userId);
       const counts = (await call('/api/v1/msg/statistic', undefined, token)) as Json[];
       expect(counts.map((c) => c.msgType)).toEqual([...noticeTypes]);
       expect(counts.some((c) => c.unreadCount > 0)).toBe(true);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testPlatform } from '../testCalls.ts';
+import { testPlatform, tokenOf } from '../testCalls.ts';
 
 const p = testPlatform();
 beforeAll(async () => {
@@ -9,8 +9,7 @@ beforeAll(async () => {
 });
 
 async function upload(company: string, user = 'u1001'): Promise<string> {
-  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: `token-${user}` } })).json())
-    .content;
+  const sign = (await p.call('/api/v1/file/auth', undefined, tokenOf(user))).content;
   const form = new FormData();
   form.set('sign', sign);
   form.set('pathPrefix', company);

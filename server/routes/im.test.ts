@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { imServiceOf } from './im.ts';
 import { WsImSdk } from '../../src/platform/im/ws.ts';
 import type { ImMessage } from '../../src/platform/im/types.ts';
-import { testPlatform } from '../testCalls.ts';
+import { testPlatform, tokenOf } from '../testCalls.ts';
 
 const p = testPlatform({ reset: true });
 
@@ -15,7 +15,7 @@ async function client(userId: string) {
   await sdk.initSDK('1400000000', () => {});
   const got: ImMessage[] = [];
   sdk.addNewMessageListener((m) => got.push(m));
-  expect((await sdk.login(userId, await sigOf(`token-${userId}`))).code).toBe(0);
+  expect((await sdk.login(userId, await sigOf(tokenOf(userId)))).code).toBe(0);
   return { sdk, got };
 }
 const text = async (sdk: WsImSdk, to: string, t: string) =>
