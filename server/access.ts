@@ -16,6 +16,7 @@
 import { ApiError, type Ctx, type Who } from './http.ts';
 import type { Row, State } from './state.ts';
 import { appNamed } from './model/apps.ts';
+import { bodyOf, isMap, text } from './model/util.ts';
 
 type AppRight = 'READ' | 'ADD' | 'MODI' | 'DEL' | 'FILE';
 export type Action = AppRight | 'MEMBER' | 'INSIDE' | 'ADMIN' | 'MAIN';
@@ -40,8 +41,6 @@ export interface Caller {
 
 export const refused = (message = '无权限') => new ApiError(message, '403');
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const powerTypeOf: Record<AppRight, PowerType> = { READ: 'READ', ADD: 'WRITE', MODI: 'MODI', DEL: 'DEL', FILE: 'FILE' };
 
 /** The caller's place in a company, or null when he is not in it. */
@@ -235,10 +234,6 @@ export function readable(
   return (record) => can(state, ctx, 'READ', { ...scope, record });
 }
 
-/** The platform's time as the records keep it (China time, "yyyy-MM-dd HH:mm:ss"). */
-export const platformTime = (at = Date.now()) =>
-  new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-
 // The caller rules of the route table (`router.get(path, who, handler)`).
 /** No sign-in: what such a caller sends is answered, never kept. */
 export const publicRoute: Who = { kind: 'public' };
@@ -289,4 +284,4 @@ export function ownerOnly(ownerOf: (ctx: Ctx) => string | null): Who {
 }
 
 /** The request body as a map ({} for anything else). */
-export const bodyMap = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
+export const bodyMap = (ctx: { body: unknown }): Row => bodyOf(ctx.body);

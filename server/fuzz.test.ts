@@ -1,14 +1,11 @@
 // Every registered route with odd path values and bodies (arrays, strings, null, wrong types, deep nesting, broken
 // JSON): the platform answers each with an envelope or a clean refusal, never a 5xx, and keeps answering.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startPlatform, type Platform, type PlatformPorts } from './app.ts';
+import { expect, it } from 'vitest';
+import { type PlatformPorts } from './app.ts';
 import { maxJsonDepth } from './http.ts';
+import { testPlatform } from './testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 });
-});
-afterAll(() => p.close());
+const p = testPlatform();
 
 const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: [nested(depth - 1)] });
 const wrongTypes = {
@@ -97,6 +94,6 @@ it('answers every route with odd input without a 5xx and keeps answering', { tim
     }),
   );
   expect(failures).toEqual([]);
-  const me = await (await fetch(`${p.url('api')}/api/v1/user/my`, { headers: { token: 'token-u1001' } })).json();
+  const me = await p.call('/api/v1/user/my');
   expect(me).toMatchObject({ status: 'OK' });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { httpLimits, jsonDepth, maxJsonDepth, parseJsonText } from './http.ts';
 import net from 'node:net';
-import { startPlatform } from './app.ts';
+import { startTestPlatform } from './testCalls.ts';
 
 describe('jsonDepth', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('half-sent requests', () => {
   it('a request that never finishes its headers or its body is closed, and the listener takes a bounded number of connections', async () => {
     const kept = { ...httpLimits };
     Object.assign(httpLimits, { headersMs: 300, requestMs: 600, checkEveryMs: 100, connections: 3 });
-    const p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 });
+    const p = await startTestPlatform();
     Object.assign(httpLimits, kept);
     try {
       const port = Number(new URL(p.url('api')).port);

@@ -1,17 +1,11 @@
 // What a web page or a hostile client can reach of the local platform.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform, tokenOf } from './testCalls.ts';
 import { smsSign } from './routes/account.ts';
 import { signedIn } from './access.ts';
 
-let p: Platform;
-let closed: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-  closed = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 }, '127.0.0.1', { testSurface: false });
-});
-afterAll(() => Promise.all([p.close(), closed.close()]));
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
+const closed = testPlatform({ options: { testSurface: false } });
 
 const api = (path: string, init: RequestInit = {}) => fetch(`${p.url('api')}${path}`, init);
 const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
@@ -90,7 +84,7 @@ describe('hostile input', () => {
 
 describe('stored files', () => {
   const sign = async (user = 'u1001') =>
-    (await (await api('/api/v1/file/auth', { headers: { token: `token-${user}` } })).json()).content as string;
+    (await p.call('/api/v1/file/auth', undefined, tokenOf(user))).content as string;
   const upload = async (s: string, name: string, type: string, folder = '') => {
     const form = new FormData();
     form.append('sign', s);

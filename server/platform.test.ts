@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from './testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
 const api = (path: string, init: RequestInit = {}) => fetch(`${p.url('api')}${path}`, init);
 const script = (body: unknown) =>

@@ -1,38 +1,14 @@
 // Attackers and unlucky users against the platform: each request is refused in the error envelope and leaves the
 // platform's data as it was. u1003 is in 青禾 only; u1002 is a plain member of 星河 (c1001), u1001 its main
 // administrator.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { logLimits, tokenLifetimeMs } from './http.ts';
 import { findRecord, punchRow } from './model/records.ts';
+import { type RequestOptions, testPlatform } from './testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-type Call = { token?: string | null; body?: unknown; method?: string; raw?: string };
-const call = async (path: string, init: Call = {}, base = p) => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const token = init.token === undefined ? 'token-u1001' : init.token;
-  if (token) headers.token = token;
-  const method = init.method ?? (init.body === undefined && init.raw === undefined ? 'GET' : 'POST');
-  const res = await fetch(`${base.url('api')}${path}`, {
-    method,
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  });
-  const text = await res.text();
-  let json: Record<string, unknown> | null = null;
-  try {
-    json = JSON.parse(text) as Record<string, unknown>;
-  } catch {
-    json = null;
-  }
-  return { status: res.status, json };
-};
+const call = (path: string, init: RequestOptions = {}, base = p) => base.request(path, init);
 
 /** Everything the platform keeps, to compare before and after a refusal. */
 const snapshot = () => JSON.stringify([...p.state.tables.entries()]);
@@ -53,7 +29,7 @@ const punch = {
 describe('refused and nothing changed', () => {
   const outsider = 'token-u1003';
   const plain = 'token-u1002';
-  const cases: [string, string, Call, string?][] = [
+  const cases: [string, string, RequestOptions, string?][] = [
     // another company
     [
       'another company lists the punches',
@@ -500,13 +476,7 @@ describe('the request log', () => {
 });
 
 describe('without the test surface', () => {
-  let bare: Platform;
-  beforeAll(async () => {
-    bare = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 }, '127.0.0.1', {
-      testSurface: false,
-    });
-  });
-  afterAll(() => bare.close());
+  const bare = testPlatform({ options: { testSurface: false } });
 
   it.each([
     ['the reset control', '/__test/reset'],

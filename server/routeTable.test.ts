@@ -1,17 +1,14 @@
 // The route table as an attacker reads it: every registered route states who may call it, and every route is
 // driven as eight callers against a company's resources (青禾, c1002). A caller the rule refuses gets the error
 // envelope and the platform's data stays as it was; the main administrator is never refused by the rule.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform, type PlatformPorts } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { type PlatformPorts } from './app.ts';
 import { Router, type Who } from './http.ts';
 import { signedIn } from './access.ts';
 import { findRecord } from './model/records.ts';
+import { testPlatform } from './testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 });
-});
-afterAll(() => p.close());
+const p = testPlatform();
 
 describe('the route table', () => {
   it('every registered route states a caller rule the access layer knows', () => {

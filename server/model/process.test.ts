@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
-import { CHEN, WANG, jsonCalls, type Json } from '../testCalls.ts';
+import { describe, expect, it } from 'vitest';
+import { CHEN, type Json, testPlatform, WANG } from '../testCalls.ts';
 import { imServiceOf } from '../routes/im.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const { call, ok } = jsonCalls(() => p);
+const { call, ok } = p;
 const lists = {
   pending: { finish: false },
   handled: { finish: true },

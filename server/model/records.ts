@@ -2,7 +2,7 @@
 // the record page reads: {processData, form, data, canBack, canDel}) are built on its values when they are read.
 import type { Row, State } from '../state.ts';
 import { forReading } from '../store/track.ts';
-import { copy, isMap, msOf, now, text } from './util.ts';
+import { copy, isMap, msOf, now, platformTime, text } from './util.ts';
 
 export interface ProcessNode extends Row {
   processData: Row;
@@ -121,7 +121,7 @@ export function recordFromRow(appId: string, row: Row): RecordRow {
     companyId: text(row.companyId),
     oid: isMap(row._id) ? text(row._id.$oid) : `oid-${text(row.dataId)}`,
     creatorId: text(mdf.userId),
-    createTime: new Date(ts + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    createTime: platformTime(ts),
     status: 'DONE',
     dataName: '',
     mainDataName: '',

@@ -1,31 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { noticeTypes } from './notices.ts';
 import { msOf } from './util.ts';
+import { type Json, testPlatform, tokenOf } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
+const p = testPlatform();
 
-type Json = Record<string, any>;
-const call = async (path: string, body: unknown, token: string): Promise<Json> => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const a = (await res.json()) as Json;
-  expect(a).toMatchObject({ status: 'OK' });
-  return a.content;
-};
+const call = (path: string, body: unknown, token: string) => p.ok(p.call(path, body, token));
 
 describe('the demo world as seeded', () => {
   it.each(['u1001', 'u1002', 'u1003'])(
     '%s has notices of every category, none dated before its step, opening on their records',
     async (userId) => {
-      const token = `token-${userId}`;
+      const token = tokenOf(userId);
       const counts = (await call('/api/v1/msg/statistic', undefined, token)) as Json[];
       expect(counts.map((c) => c.msgType)).toEqual([...noticeTypes]);
       expect(counts.some((c) => c.unreadCount > 0)).toBe(true);

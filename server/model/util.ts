@@ -5,10 +5,15 @@ import type { Row } from '../state.ts';
 export const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-/** The platform's clock text, China time ("yyyy-MM-dd HH:mm:ss"). */
-export const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The platform's clock text of a moment, China time ("yyyy-MM-dd HH:mm:ss"), as the records keep it. */
+export const platformTime = (at = Date.now()) =>
+  new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The platform's clock text of this moment. */
+export const now = () => platformTime();
 /** Milliseconds of a clock text written by `now`. */
 export const msOf = (t: string) => Date.parse(t.replace(' ', 'T') + '+08:00');
+/** A request body as a map ({} for anything else: a list, a text, none). */
+export const bodyOf = (body: unknown): Row => (isMap(body) ? body : {});
 
 /** The map a JSON text holds, or null; a text nested deeper than any form is none (the body parser's limit). */
 export function parseMap(v: unknown): Row | null {

@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { demoSmsCode, passwordDigest, smsLimits, smsSign } from './account.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true, as: null });
 
-const call = async (path: string, body?: unknown, token?: string, site: 'api' | 'private' = 'api') => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.token = token;
-  const res = await fetch(`${p.url(site)}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const smsLogin = (phoneNum: string, checkCode: string) =>
   call('/sso/auth/login', { logType: 'sms', phoneNum, checkCode, devId: null, devType: 'Android', pkgId: null });
 

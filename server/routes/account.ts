@@ -7,6 +7,7 @@ import { changePassword, passwordMatches } from './password.ts';
 import { accountConfig } from '../../src/config.ts';
 import { imUserSig } from './im-sig.ts';
 import { bodyMap, ownerOnly, publicRoute, signedIn } from '../access.ts';
+import { bodyOf } from '../model/util.ts';
 
 /** Demo accounts (fixture users) always get this code, so the demo and the tests can sign in. */
 export const demoSmsCode = '246810';
@@ -95,7 +96,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/sso/auth/login', publicRoute, (ctx) => {
-    const body = (ctx.body ?? {}) as Row;
+    const body = bodyOf(ctx.body);
     const phone = String(body.phoneNum ?? '');
     if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
     if (body.logType === 'sms') {
@@ -131,7 +132,7 @@ export function register(router: Router, state: State) {
     '/api/v1/user/update',
     ownerOnly((ctx) => String(bodyMap(ctx).userId ?? ctx.userId)),
     (ctx) => {
-      const body = (ctx.body ?? {}) as Row;
+      const body = bodyOf(ctx.body);
       const user = findUser(state, ctx.userId);
       if (typeof body.nickName === 'string') {
         const name = body.nickName.trim();

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testPlatform, tokenOf } from '../testCalls.ts';
 
-let p: Platform;
+const p = testPlatform();
 beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
   p.router.issueToken('u1003', 'token-other-company');
   p.router.issueToken('u1001', 'token-expired');
   p.router.tokenExpiry.set('token-expired', 0);
 });
-afterAll(() => p.close());
 
 async function upload(company: string, user = 'u1001'): Promise<string> {
-  const sign = (await (await fetch(`${p.url('api')}/api/v1/file/auth`, { headers: { token: `token-${user}` } })).json())
-    .content;
+  const sign = (await p.call('/api/v1/file/auth', undefined, tokenOf(user))).content;
   const form = new FormData();
   form.set('sign', sign);
   form.set('pathPrefix', company);

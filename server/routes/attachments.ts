@@ -7,8 +7,7 @@ import type { Ctx, Who } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { recordsOf } from '../model/records.ts';
 import { scopeOf } from '../model/process.ts';
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isMap } from '../model/util.ts';
 
 /** The attachments among a record's values (sub-table rows included). */
 export function filesOf(record: Row): Row[] {

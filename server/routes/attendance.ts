@@ -4,12 +4,11 @@
 import { ApiError, PASS_ON, parseJsonText, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { platformNow } from './checkin.ts';
-import { authorize, platformTime, may } from '../access.ts';
+import { authorize, may } from '../access.ts';
 import { pathApp } from './scopes.ts';
 import { punchRow, recordFromPunch, recordsOf } from '../model/records.ts';
+import { bodyOf, copy, isMap, platformTime } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const DEFAULT_PAGE = 20;
 const OWN_KEYS = new Set(['_id', 'appId', 'companyId', 'relaId', 'upDataId', 'createUserId', 'ts']);
 
@@ -58,7 +57,6 @@ function sortOf(filter: unknown[]): [string, number] | null {
 export function register(router: Router, state: State) {
   const fixture = readFixture<Fixture>('attendance/attendance.json');
   const appOf = (appId: unknown) => fixture.apps.find((a) => a.appId === appId);
-  const body = (ctx: Ctx): Row => (isMap(ctx.body) ? ctx.body : {});
   // the punches are the model's records of the attendance apps (seeded by server/model)
   const punches = () => recordsOf(state).filter((r) => r.extra.punch === true);
 
@@ -74,7 +72,7 @@ export function register(router: Router, state: State) {
   router.part('GET', '/api/v1/process/query/childroot/{appId}/{dataId}', 'attendance', root);
 
   router.part('POST', '/api/v1/data/hasreport', 'attendance', (ctx) => {
-    const app = appOf(body(ctx).appId);
+    const app = appOf(bodyOf(ctx.body).appId);
     return app ? app.hasReport === true : PASS_ON;
   });
 
@@ -98,7 +96,7 @@ export function register(router: Router, state: State) {
   };
 
   router.part('POST', '/api/v1/data/app/form', 'attendance', (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     if (!appOf(b.appId)) return PASS_ON;
     const caller = guard(ctx, b.appId, 'READ');
     const filter = Array.isArray(b.filter) ? b.filter : [];
@@ -123,7 +121,7 @@ export function register(router: Router, state: State) {
   });
 
   router.part('POST', '/api/v1/data/project/create', 'attendance', (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
     const caller = guard(ctx, b.appId, 'ADD');
@@ -155,7 +153,7 @@ export function register(router: Router, state: State) {
     guard(ctx, ctx.params.appId, 'READ', punchRow(r));
     if (r.creatorId !== ctx.userId) throw new ApiError('无权修改', '403');
     // only the values change; the record's own keys stay, and a later punch counts at the platform's time
-    Object.assign(r.values, stampValues(body(ctx), r.creatorId, r.companyId, platformNow(state)));
+    Object.assign(r.values, stampValues(bodyOf(ctx.body), r.creatorId, r.companyId, platformNow(state)));
     return true;
   });
 }

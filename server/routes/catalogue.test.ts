@@ -1,16 +1,14 @@
 // The demo world holds together: every tile of every demo company opens on its definition and records, and
 // the ids the other fixtures use lead to something the platform serves.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readFixture, type Row } from '../state.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
+const p = testPlatform();
 beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
   // the trial organisations are opened by someone who has joined them
-  await fetch(`${p.url('api')}/api/v1/app/tryapp/submit/tr101,tr102,tr103`, { headers: { token: 'token-u1001' } });
+  await p.call('/api/v1/app/tryapp/submit/tr101,tr102,tr103');
 });
-afterAll(() => p.close());
 
 // the member of each company who opens its tiles
 const tokenOf: Record<string, string> = {
@@ -21,14 +19,7 @@ const tokenOf: Record<string, string> = {
   demo2: 'token-u1001',
   demo3: 'token-u1001',
 };
-const post = async (path: string, body: unknown, token: string) => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { status: string; content: Row | null };
-};
+const { call } = p;
 const tiles = Object.entries(readFixture<Record<string, Row[]>>('workbench/apps.json')).flatMap(([companyId, list]) =>
   list.map((a) => ({
     companyId,
@@ -44,12 +35,12 @@ describe('every workbench tile of the demo companies', () => {
     '$companyId $appName ($appId) has its form, records or tasks, and rights',
     async (t) => {
       const token = tokenOf[t.companyId];
-      const list = await post('/api/v1/data/app/form', { companyId: t.companyId, appId: t.appId, pageNum: 1 }, token);
+      const list = await call('/api/v1/data/app/form', { companyId: t.companyId, appId: t.appId, pageNum: 1 }, token);
       expect(list.status).toBe('OK');
       // the clock-in app draws its own page; every other form app sends its definition
       if (t.appId !== 'f-attend') expect(typeof (list.content?.form as Row | undefined)?.formDef).toBe('string');
       if (t.formType === 'C') {
-        const tasks = await post(
+        const tasks = await call(
           '/api/v1/data/project/list',
           { companyId: t.companyId, appId: t.appId, isCollect: 'YES', pageNum: 1 },
           token,
@@ -59,7 +50,7 @@ describe('every workbench tile of the demo companies', () => {
         expect(Number(list.content?.total)).toBeGreaterThan(0);
       }
       if (t.appId === 'f-attend') return;
-      const power = await post('/api/v1/app/apppower/c', { companyId: t.companyId, appId: t.appId }, token);
+      const power = await call('/api/v1/app/apppower/c', { companyId: t.companyId, appId: t.appId }, token);
       expect(power.content).toMatchObject({ WRITE: true });
     },
   );
@@ -67,7 +58,7 @@ describe('every workbench tile of the demo companies', () => {
   it.each(tiles.filter((t) => t.appType === 'app'))(
     '$companyId $appName ($appId) has its form and running projects',
     async (t) => {
-      const q = await post(
+      const q = await call(
         '/api/v1/data/project/query',
         { companyId: t.companyId, appId: t.appId, pageNum: 1, filter: [] },
         tokenOf[t.companyId],
@@ -78,7 +69,7 @@ describe('every workbench tile of the demo companies', () => {
   );
 
   it.each(tiles.filter((t) => t.appType === 'report'))('$companyId $appName ($appId) has reports', async (t) => {
-    const r = await post(
+    const r = await call(
       '/api/v1/data/report',
       { companyId: t.companyId, appId: t.appId, filters: [] },
       tokenOf[t.companyId],
@@ -93,7 +84,7 @@ describe('the ids the fixtures share', () => {
       (a) => a.children as Row[],
     );
     for (const c of children) {
-      const list = await post(
+      const list = await call(
         '/api/v1/data/app/form',
         { companyId: 'c1001', appId: c.appId, pageNum: 1 },
         'token-u1001',
@@ -101,6 +92,6 @@ describe('the ids the fixtures share', () => {
       expect(Number(list.content?.total), String(c.appName)).toBeGreaterThan(0);
     }
     for (const appId of ['ap-rd', 'f-contract'])
-      expect((await post('/api/v1/data/hasreport', { appId }, 'token-u1001')).content).toBe(true);
+      expect((await call('/api/v1/data/hasreport', { appId }, 'token-u1001')).content).toBe(true);
   });
 });

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type RequestOptions, testPlatform } from '../testCalls.ts';
 
-let p: Platform;
+const p = testPlatform({ reset: true, as: null });
 beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
   process.env.PLATFORM_PRIVATE_PORT = new URL(p.url('private')).port;
   process.env.PLATFORM_PRIVATE_FILE_PORT = new URL(p.url('privateFile')).port;
 });
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
 
-const call = async (path: string, init: { token?: string; body?: unknown; site?: 'api' | 'private' } = {}) => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.token = init.token;
-  const res = await fetch(`${p.url(init.site ?? 'api')}${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, json: await res.json() };
-};
+// every answer here is JSON
+const call = (path: string, init?: RequestOptions) => p.request(path, init).then((r) => ({ ...r, json: r.json! }));
 
 describe('company list', () => {
   it("lists the user's companies with the private deployment's real addresses", async () => {
@@ -52,8 +41,8 @@ describe('watermark configuration', () => {
 
 describe('invitation code lookup', () => {
   it.each([
-    ['YS2026', (pp: Platform) => `${pp.url('private')};${pp.url('privateFile')}`],
-    ['ys2026', (pp: Platform) => `${pp.url('private')};${pp.url('privateFile')}`],
+    ['YS2026', (pp: typeof p) => `${pp.url('private')};${pp.url('privateFile')}`],
+    ['ys2026', (pp: typeof p) => `${pp.url('private')};${pp.url('privateFile')}`],
     ['XH2026', () => ''],
   ])('%s answers its deployment without a token', async (code, expected) => {
     const { json } = await call(`/pub/share/changeserver/${code}`);

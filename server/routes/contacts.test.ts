@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const get = async (path: string, token = 'token-u1001') =>
-  (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = (path: string, token?: string) => p.call(path, undefined, token);
 
 describe('the organisation of the design studio', () => {
   it('lists the departments with parents and managers, and members with and without a department', async () => {

@@ -5,10 +5,8 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { signedIn } from '../access.ts';
 import type { FavouriteRow, ShareReceiver, ShareRow } from '../store/rows.ts';
+import { bodyOf, copy, isMap, text } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const favPageSize = 10;
 
 const receiverKeys = ['titleShort', 'remark', 'workStationShow', 'useState'] as const;
@@ -59,7 +57,6 @@ export function register(router: Router, state: State) {
     s.tables.set('coopFavourites', copy(readFixture<FavouriteRow[]>('coop/favourites.json')));
   });
   const shares = () => state.table('coopShares');
-  const bodyOf = (b: unknown) => (isMap(b) ? b : {});
   const statusOk = (status: string) => {
     if (status !== 'all' && status !== '01') throw new ApiError('参数错误', '400');
   };

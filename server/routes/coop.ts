@@ -7,10 +7,8 @@ import { pendingTotal, sentTodo, tasks, todoMatches } from '../model/todos.ts';
 import { recordFromRow, recordsOf } from '../model/records.ts';
 import { userName } from '../model/process.ts';
 import { signedIn } from '../access.ts';
+import { bodyOf, isMap, now, text } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 export const todoPageSize = 10;
 export { pendingTotal };
 
@@ -18,7 +16,7 @@ const optText = (v: unknown) => (v === undefined || v === null || v === '' ? nul
 
 export function register(router: Router, state: State) {
   router.post('/api/v1/data/process/my', signedIn, (ctx) => {
-    const b = isMap(ctx.body) ? ctx.body : {};
+    const b = bodyOf(ctx.body);
     const pageNum = Number(b.pageNum);
     if (!Number.isInteger(pageNum) || pageNum < 1) throw new ApiError('参数错误', '400');
     if (typeof b.finish !== 'boolean') throw new ApiError('参数错误', '400');
@@ -44,7 +42,7 @@ export function register(router: Router, state: State) {
 
   // The apps of one company that hold open steps of the user (the filter sheet's app list).
   router.post('/api/v1/sys/report', signedIn, (ctx) => {
-    const b = isMap(ctx.body) ? ctx.body : {};
+    const b = bodyOf(ctx.body);
     if (b.type !== 'userAppUndo') return PASS_ON;
     const open = todoMatches(state, ctx.userId, {
       finish: false,
@@ -64,7 +62,7 @@ export function register(router: Router, state: State) {
 
   // A form to-do's fill-in; steps of the workflow records belong to the step actions.
   router.part('POST', '/api/v1/data/process/submit', 'coop', (ctx) => {
-    const b = isMap(ctx.body) ? ctx.body : {};
+    const b = bodyOf(ctx.body);
     const todo = tasks(state).find(
       (t) => t.appType === 'form' && t.procDataId === b.procDataId && b.procDataId != null,
     );

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
 let token: string;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
+const p = testPlatform();
 beforeEach(async () => {
   await fetch(`${p.url('api')}/__test/reset`, { method: 'POST' });
   const res = await fetch(`${p.url('api')}/__test/token`, {
@@ -17,7 +13,7 @@ beforeEach(async () => {
   token = (await res.json()).token;
 });
 
-const get = async (path: string) => (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = (path: string) => p.call(path, undefined, token);
 
 describe('demo organisations', () => {
   it('offers apps and roles to a user without companies, who has no demo membership yet', async () => {

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
+const p = testPlatform();
 
 const signedIn = { headers: { token: 'token-u1001' } };
 
-const query = async (body: Record<string, unknown>) => {
-  const res = await fetch(`${p.url('api')}/api/v1/data/file/query`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-    body: JSON.stringify({ companyId: 'c1001', ...body }),
-  });
-  return (
-    (await res.json()) as {
-      content: { dir?: Record<string, unknown>[]; file?: Record<string, unknown>[]; app?: Record<string, unknown>[] };
-    }
-  ).content;
-};
+type Listing = { dir?: Record<string, unknown>[]; file?: Record<string, unknown>[]; app?: Record<string, unknown>[] };
+const query = async (body: Record<string, unknown>) =>
+  (await p.call('/api/v1/data/file/query', { companyId: 'c1001', ...body })).content as Listing;
 
 describe('project files of the demo apps', () => {
   it('a form app lists its records with attachments by name; a record lists its files, which download', async () => {

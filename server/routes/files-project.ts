@@ -11,6 +11,7 @@ import { findRecord, recordsOf } from '../model/records.ts';
 import { bodyMap, may } from '../access.ts';
 import { appScope, readScope } from './scopes.ts';
 import { filesOf } from './attachments.ts';
+import { bodyOf, copy, isMap } from '../model/util.ts';
 
 interface ProjectFixture {
   apps: Record<string, Row[]>;
@@ -18,9 +19,6 @@ interface ProjectFixture {
   /** file id → the text the file server hands out */
   downloads: Record<string, { text: string }>;
 }
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** The name of a record: its first title field's value, as text. */
 function titleOf(form: Row | null, record: Row): unknown {
@@ -127,7 +125,7 @@ export function register(router: Router, state: State) {
         : appScope(state, bodyMap(ctx).appId),
     ),
     (ctx) => {
-      const body = (ctx.body ?? {}) as Row;
+      const body = bodyOf(ctx.body);
       const key = body.dataId ? `data:${String(body.dataId)}` : `app:${String(body.appId ?? '')}`;
       const own = data().content[key];
       if (own) return own;

@@ -5,6 +5,7 @@ import type { State } from '../state.ts';
 import { contentTypeOf, storedName } from './images.ts';
 import { serviceRoute, signedIn, standingOf } from '../access.ts';
 import { fileReaders } from './attachments.ts';
+import { bodyOf } from '../model/util.ts';
 
 interface StoredFile {
   fileId: string;
@@ -51,7 +52,7 @@ export function register(router: Router, state: State) {
     '/v1/file/upload',
     serviceRoute,
     (ctx) => {
-      const body = (ctx.body ?? {}) as Record<string, unknown> & { files?: UploadedFile[] };
+      const body = bodyOf(ctx.body) as Record<string, unknown> & { files?: UploadedFile[] };
       const userId = spend(body.sign);
       // the company folder is one name: an upload cannot land in another company's folder
       const pathPrefix = String(body.pathPrefix ?? '');
@@ -78,7 +79,7 @@ export function register(router: Router, state: State) {
     '/v1/file/del',
     serviceRoute,
     (ctx) => {
-      const body = (ctx.body ?? {}) as Record<string, unknown>;
+      const body = bodyOf(ctx.body);
       const userId = spend(body.sign);
       const fileId = storedName(String(body.fileId ?? ''));
       const f = files().get(fileId);

@@ -5,8 +5,8 @@ import { bodyApp } from './scopes.ts';
 import { ApiError, type Ctx, type Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { formApps, type FormApp } from '../model/apps.ts';
+import { bodyOf, isMap } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const label = (v: unknown) => (isMap(v) ? String(v.value ?? '') : v === null || v === undefined ? '' : String(v));
 
 export function register(router: Router, state: State) {
@@ -20,7 +20,7 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'READ', { app: { appId: app.appId, companyId: app.companyId, power: app.power } });
 
   router.post('/api/v1/import/transdata', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
-    const b = isMap(ctx.body) ? ctx.body : {};
+    const b = bodyOf(ctx.body);
     const data = isMap(b.data) ? b.data : {};
     const url = String(b.url ?? '');
     const all = sources();

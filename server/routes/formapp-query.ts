@@ -2,8 +2,8 @@
 // as plain values. Nothing a client sends is run as code or compiled as a pattern.
 import { ApiError } from '../http.ts';
 import type { Row } from '../state.ts';
+import { isMap } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const OPS = new Set(['$gte', '$lte', '$lt', '$gt', '$in', '$regex', '$ne']);
 
 /** The literal text of a "contains" pattern: ".*" + escaped text + ".*"; any other pattern is refused. */

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const call = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const list = (extra: Record<string, unknown> = {}) =>
-  call('POST', '/api/v1/data/app/form', { appId: 'fa-visit', companyId: 'c1001', pageNum: 1, ...extra });
+  call('/api/v1/data/app/form', { appId: 'fa-visit', companyId: 'c1001', pageNum: 1, ...extra });
 
 describe('form app data lists', () => {
   it('pages by 20 with the total, the form as text and the hidden fields', async () => {
@@ -74,30 +62,30 @@ describe('form app data lists', () => {
   it('an update keeps the replaced version in the log; a delete takes the record out', async () => {
     expect(
       (
-        await call('POST', '/api/v1/data/formupdate2/fa-visit/oid-visit-001', {
+        await call('/api/v1/data/formupdate2/fa-visit/oid-visit-001', {
           data: { field2: '钱多多' },
           files: null,
         })
       ).status,
     ).toBe('OK');
-    const log = await call('GET', '/api/v1/data/formhis/fa-visit/oid-visit-001');
+    const log = await call('/api/v1/data/formhis/fa-visit/oid-visit-001');
     expect(log.content.at(-1)).toMatchObject({ field2: '李娜', mdfuser: { userId: 'u1001' } });
-    expect(
-      (await call('POST', '/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: {}, files: 'x' })).status,
-    ).toBe('ERROR');
-    await call('GET', '/api/v1/data/formdel/fa-visit/oid-visit-001');
+    expect((await call('/api/v1/data/formupdate2/fa-visit/oid-visit-001', { data: {}, files: 'x' })).status).toBe(
+      'ERROR',
+    );
+    await call('/api/v1/data/formdel/fa-visit/oid-visit-001');
     expect((await list()).content.total).toBe(34);
-    expect((await call('GET', '/api/v1/data/formdel/fa-visit/oid-visit-001')).status).toBe('ERROR');
+    expect((await call('/api/v1/data/formdel/fa-visit/oid-visit-001')).status).toBe('ERROR');
   });
 
   it('the relay answers from fixtures and never for an unknown address', async () => {
-    const a = await call('POST', '/api/v1/import/transdata', {
+    const a = await call('/api/v1/import/transdata', {
       url: 'https://crm.example.com/api/customers',
       data: { page: 3 },
     });
     expect(JSON.parse(a.content)).toMatchObject({ page: { page: 3, size: 20, total: 45 } });
     expect(JSON.parse(a.content).data.list).toHaveLength(5);
-    expect(await call('POST', '/api/v1/import/transdata', { url: 'http://127.0.0.1:1/', data: {} })).toMatchObject({
+    expect(await call('/api/v1/import/transdata', { url: 'http://127.0.0.1:1/', data: {} })).toMatchObject({
       status: 'ERROR',
     });
   });
@@ -105,19 +93,8 @@ describe('form app data lists', () => {
 
 describe('the rights an app answers', () => {
   const rights = async (token: string, dataId: string | null = null) => {
-    const res = await fetch(`${p.url('api')}/api/v1/app/apppower/c`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token },
-      body: JSON.stringify({
-        companyId: 'c1001',
-        appId: 'fa-visit',
-        relaId: null,
-        upDataId: null,
-        userId: null,
-        dataId,
-      }),
-    });
-    return (await res.json()).content;
+    const body = { companyId: 'c1001', appId: 'fa-visit', relaId: null, upDataId: null, userId: null, dataId };
+    return (await call('/api/v1/app/apppower/c', body, token)).content;
   };
   // deleting is a role's right now, and editing only one's own records
   const grant = (objType: string, objId: string, powerType: string, scopeType: string) =>

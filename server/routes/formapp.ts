@@ -10,9 +10,8 @@ import { formAppOf, type FormApp } from '../model/apps.ts';
 import { readQuery, sortRows } from './formapp-query.ts';
 import { allowed, defOf, requireRight } from '../model/process.ts';
 import { listRow, recordsOf as modelRecords, type RecordRow } from '../model/records.ts';
+import { bodyOf, copy, isMap } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const PAGE_SIZE = 20;
 
 /** The form of an app as the list answer carries it: definitions as JSON text. */
@@ -45,7 +44,6 @@ function fieldNames(form: Row | null): Set<string> {
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.tables.set('formAppShares', []));
   const appOf = (id: unknown) => formAppOf(state, id);
-  const body = (ctx: Ctx): Row => (isMap(ctx.body) ? ctx.body : {});
 
   const nickOf = (userId: unknown): string => {
     const u = state.table('users').find((x) => x.userId === userId);
@@ -65,7 +63,7 @@ export function register(router: Router, state: State) {
 
   // One page of records, or, with "dataId" and no "pageNum", the entries of a collection task.
   router.part('POST', '/api/v1/data/app/form', 'formapp', (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
     mayUse(ctx, 'READ', app);
@@ -94,7 +92,7 @@ export function register(router: Router, state: State) {
 
   // The caller's own rights; on a record, those its data scope leaves him.
   router.part('POST', '/api/v1/app/apppower/c', 'formapp', (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
     const caller = mayUse(ctx, 'MEMBER', app);
@@ -123,7 +121,7 @@ export function register(router: Router, state: State) {
   });
 
   router.part('POST', '/api/v1/data/hasreport', 'formapp', (ctx) => {
-    const app = appOf(body(ctx).appId);
+    const app = appOf(bodyOf(ctx.body).appId);
     if (!app) return PASS_ON;
     mayUse(ctx, 'READ', app);
     return app.hasReport;
@@ -133,7 +131,7 @@ export function register(router: Router, state: State) {
   router.post('/api/v1/data/formupdate2/{appId}/{oId}', may(state, 'MEMBER', pathApp(state)), (ctx) => {
     const app = appOf(ctx.params.appId);
     if (!app) throw new ApiError('应用不存在', '404');
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     if (!isMap(b.data) || !(b.files === null || Array.isArray(b.files))) throw new ApiError('参数错误', '400');
     const rec = storedRecord(app, ctx.params.oId);
     if (!rec) throw new ApiError('数据不存在', '404');
@@ -165,7 +163,7 @@ export function register(router: Router, state: State) {
 
   // a project's share link is a share of its app too: one handler for both
   router.post('/pub/share/sharaminiapp', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     if (!appOf(b.appId) && !defOf(state, b.appId)) throw new ApiError('应用不存在', '404');
     if (!['add', 'edit', 'view'].includes(String(b.shareType))) throw new ApiError('参数错误', '400');
     const shares = state.table('formAppShares');
@@ -176,7 +174,7 @@ export function register(router: Router, state: State) {
   });
 
   router.part('POST', '/api/v1/data/project/list', 'formapp', (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const app = appOf(b.appId);
     if (!app) return PASS_ON;
     if (b.isCollect !== 'YES') return PASS_ON;
@@ -188,7 +186,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/share/query', may(state, 'READ', bodyApp(state)), (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const app = appOf(b.appId);
     if (!app) throw new ApiError('应用不存在', '404');
     mayUse(ctx, 'READ', app);

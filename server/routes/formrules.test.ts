@@ -1,17 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formApi } from '../../src/form/api.ts';
 import { queueToPlatform } from '../../src/test/platformQueue.ts';
 import { RuleForm } from '../../src/form/engine/rules/testing.ts';
-import { jsonCalls } from '../testCalls.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-const { call, ok } = jsonCalls(() => p);
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
+const { call, ok } = p;
 
 let sent: { path: string; data: unknown }[] = [];
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, signedIn, publicRoute, may } from '../access.ts';
 import { pathCompany } from './scopes.ts';
 import { recordsOf } from '../model/records.ts';
+import { bodyOf, isMap } from '../model/util.ts';
 
 interface OptionFixture {
   forms: Record<string, { records: Row[]; matched?: unknown; describe?: unknown }>;
@@ -12,8 +13,6 @@ interface OptionFixture {
   outside: Record<string, Row[]>;
 }
 type StatFixture = Record<string, Row[]>;
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The key text of a value: an option's value, a person's userId, a department's deptId, else the text. */
 function keyOf(v: unknown): string {
@@ -38,7 +37,7 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/data/formMutiOpt/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const form = options().forms[String(body.from ?? '')];
     if (!form) throw new ApiError('表单不存在', '404');
     const filter = isMap(body.filterValue) ? body.filterValue : {};
@@ -52,7 +51,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/sys/dic', signedIn, (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const list = options().dic[String(body.dicType ?? '')] ?? [];
     const parent = body.pdicCode === null || body.pdicCode === undefined ? '' : String(body.pdicCode);
     return list
@@ -62,7 +61,7 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/data/incrkey/{companyId}/{formId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const bit = Number.isInteger(Number(body.bit)) && Number(body.bit) > 0 ? Math.min(Number(body.bit), 12) : 4;
     const counters = state.values.get('rules.counters') as Map<string, number>;
     const key = counterKey(ctx.params.companyId, ctx.params.formId, body.field ?? null, body.seqKey ?? null);
@@ -73,7 +72,7 @@ export function register(router: Router, state: State) {
 
   router.post('/api/v1/data/formcalc/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     authorize(state, ctx, 'MEMBER', { companyId: ctx.params.companyId });
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const source = isMap(body.source) ? body.source : {};
     const from = String(source.from ?? '');
     // a statistic over a form app of the company counts its records; other sources are the fixture's tables

@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestForm } from '../../src/form/engine/testing/TestForm.ts';
 import { formApi } from '../../src/form/api.ts';
 import { queueToPlatform } from '../../src/test/platformQueue.ts';
-import { startPlatform, type Platform } from '../app.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const check = async (companyId: string, body: unknown, token = 'token-u1001') => {
-  const res = await fetch(`${p.url('api')}/api/v1/data/formpkchk/${companyId}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-};
+const check = (companyId: string, body: unknown, token?: string) =>
+  p.call(`/api/v1/data/formpkchk/${companyId}`, body, token);
 
 describe('duplicate-key endpoint', () => {
   it.each([
@@ -66,22 +55,18 @@ describe('duplicate-key endpoint', () => {
   });
 
   it('finds a record created in the form app since', async () => {
-    const created = await fetch(`${p.url('api')}/api/v1/data/project/create`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-      body: JSON.stringify({
-        companyId: 'c1001',
-        appId: 'f-supply',
-        processId: 'p-f-supply-root',
-        formId: 'ff-f-supply',
-        formVesion: 1,
-        relaType: 'c',
-        isCollect: 'NO',
-        relaId: null,
-        processData: JSON.stringify({ title: '会议室投影仪' }),
-        dataName: '采购申请',
-      }),
-    }).then((r) => r.json());
+    const created = await p.call('/api/v1/data/project/create', {
+      companyId: 'c1001',
+      appId: 'f-supply',
+      processId: 'p-f-supply-root',
+      formId: 'ff-f-supply',
+      formVesion: 1,
+      relaType: 'c',
+      isCollect: 'NO',
+      relaId: null,
+      processData: JSON.stringify({ title: '会议室投影仪' }),
+      dataName: '采购申请',
+    });
     expect(created.status).toBe('OK');
     const body = await check('c1001', {
       form: 'ff-f-supply',
@@ -115,15 +100,8 @@ describe('pkCheck against the local platform', () => {
   });
 
   it('stops when the server fails', async () => {
-    await fetch(`${p.url('api')}/__test/script`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/api/v1/data/formpkchk/c1001',
-        kind: 'http500',
-        body: { status: 'ERROR', errorMsg: '服务异常' },
-      }),
-    });
+    const failing = { status: 'ERROR', errorMsg: '服务异常' };
+    await p.call('/__test/script', { path: '/api/v1/data/formpkchk/c1001', kind: 'http500', body: failing }, null);
     const form = TestForm.fixture('purchase', { node: 'apply', services: { api: formApi } });
     form.set('title', '任意');
     expect(await form.pm.pkCheck()).toBe(true);

@@ -7,10 +7,7 @@ import { may } from '../access.ts';
 import { allowed } from '../model/process.ts';
 import { pathCompany } from './scopes.ts';
 import { formRecordData, recordsOf } from '../model/records.ts';
-
-function isMap(v: unknown): v is Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { bodyOf, isMap } from '../model/util.ts';
 
 function sorted(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(sorted);
@@ -66,7 +63,7 @@ export function register(router: Router, state: State) {
   // Content {data: record} for the first other record with equal key values; null when the values are free.
   // Only plain equality and "dataId": {"$ne": id} are understood; other operators are taken literally.
   router.post('/api/v1/data/formpkchk/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const check = body.check;
     if (typeof body.form !== 'string' || !isMap(check)) throw new ApiError('参数错误', '400');
     const { dataId, ...keys } = check;

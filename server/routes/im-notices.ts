@@ -4,6 +4,7 @@ import type { Router } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import { noticeCounts, noticesOf, noticeTypes } from '../model/notices.ts';
 import { signedIn } from '../access.ts';
+import { bodyOf } from '../model/util.ts';
 
 export { noticeCounts, noticeTypes };
 const pageSize = 10;
@@ -13,7 +14,7 @@ export function register(router: Router, state: State) {
   const view = ({ userId: _u, ...rest }: Row) => rest;
 
   router.post('/api/v1/msg/query', signedIn, (ctx) => {
-    const body = (ctx.body ?? {}) as Row;
+    const body = bodyOf(ctx.body);
     const pageNum = Math.max(1, Math.floor(Number(body.pageNum) || 1));
     const all = mine(ctx.userId)
       .filter((n) => n.msgType === body.msgType)

@@ -1,19 +1,13 @@
 // The message socket against hostile and unlucky clients: every bad frame is refused with an answer and the
 // socket, the service and what it holds go on.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startPlatform, type Platform } from '../app.ts';
+import { testPlatform } from '../testCalls.ts';
 import { imServiceOf, socketLimits } from './im.ts';
 import { IM_SIG_LIFETIME_MS, imSigValid, imUserSig } from './im-sig.ts';
 
-let p: Platform;
-let closed: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-  closed = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 }, '127.0.0.1', { testSurface: false });
-});
-afterAll(() => Promise.all([p.close(), closed.close()]));
-beforeEach(() => p.router.reset());
+const p = testPlatform({ reset: true });
+const closed = testPlatform({ options: { testSurface: false } });
 const limits = { ...socketLimits };
 afterEach(() => Object.assign(socketLimits, limits));
 

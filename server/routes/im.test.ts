@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startPlatform, type Platform } from '../app.ts';
 import { imServiceOf } from './im.ts';
 import { WsImSdk } from '../../src/platform/im/ws.ts';
 import type { ImMessage } from '../../src/platform/im/types.ts';
+import { testPlatform, tokenOf } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => p.router.reset());
+const p = testPlatform({ reset: true });
 
-const sigOf = async (token: string) =>
-  ((await (await fetch(`${p.url('api')}/api/v1/im/user/sig`, { headers: { token } })).json()) as { content: string })
-    .content;
+const sigOf = async (token: string) => (await p.call('/api/v1/im/user/sig', undefined, token)).content as string;
 const socketUrl = () => `${p.url('api').replace('http', 'ws')}/im`;
 
 async function client(userId: string) {
@@ -22,7 +15,7 @@ async function client(userId: string) {
   await sdk.initSDK('1400000000', () => {});
   const got: ImMessage[] = [];
   sdk.addNewMessageListener((m) => got.push(m));
-  expect((await sdk.login(userId, await sigOf(`token-${userId}`))).code).toBe(0);
+  expect((await sdk.login(userId, await sigOf(tokenOf(userId)))).code).toBe(0);
   return { sdk, got };
 }
 const text = async (sdk: WsImSdk, to: string, t: string) =>
@@ -75,11 +68,7 @@ describe('one-to-one chats', () => {
     expect((await a.sdk.revokeMessage(m1.msgID)).code).toBe(0);
     await expect.poll(() => revoked).toEqual([m1.msgID]);
     const m2 = (await text(a.sdk, 'u1002', '太晚了')).data!;
-    await fetch(`${p.url('api')}/__im/age`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ seconds: 121 }),
-    });
+    await p.call('/__im/age', { seconds: 121 }, null);
     expect(await a.sdk.revokeMessage(m2.msgID)).toMatchObject({ code: 20016, desc: '消息发送已超过2分钟，无法撤回' });
     await a.sdk.logout();
     await b.sdk.logout();
@@ -88,12 +77,7 @@ describe('one-to-one chats', () => {
   it('after a dropped connection each message arrives once, in order', async () => {
     const a = await client('u1001');
     const b = await client('u1002');
-    const drop = () =>
-      fetch(`${p.url('api')}/__im/drop`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
+    const drop = () => p.call('/__im/drop', {}, null);
     await drop();
     const sends = ['一', '二', '三'].map((t) => text(a.sdk, 'u1002', t));
     await Promise.all(sends);
@@ -290,8 +274,7 @@ describe('the office viewer stand-in', () => {
 });
 
 describe('the app a card opens', () => {
-  const get = (path: string, token: string) =>
-    fetch(`${p.url('api')}${path}`, { headers: { token } }).then((r) => r.json());
+  const get = (path: string, token: string) => p.call(path, undefined, token);
   it.each([
     ['a member, a known app', '/api/v1/app/info/c1001/a3001', 'token-u1001', { status: 'OK', appName: '请假申请' }],
     ['a member, an unknown app', '/api/v1/app/info/c1001/nope', 'token-u1001', { status: 'OK', appName: undefined }],
@@ -360,11 +343,7 @@ describe('what a peer gets of a revoke, and what one away catches up on', () => 
     await expect.poll(() => b.got.length).toBe(1);
     const s = imServiceOf(p.router)!;
     const away = s.call('u1001', 'lastSeq', {}).data as number;
-    await fetch(`${p.url('api')}/__im/drop`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userId: 'u1001' }),
-    });
+    await p.call('/__im/drop', { userId: 'u1001' }, null);
     expect(s.call('u1002', 'revoke', { msgID: m1.msgID }).code).toBe(10016);
     expect(s.call('u1001', 'revoke', { msgID: m1.msgID }).code).toBe(0);
     s.call('u1002', 'markRead', { userID: 'u1001' });

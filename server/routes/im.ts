@@ -13,6 +13,7 @@ import { ImService, type Answer } from './im-service.ts';
 import { imSigValid } from './im-sig.ts';
 import { registerDemoVideo, seedDemoChats } from './im-demo.ts';
 import { signedIn, publicRoute } from '../access.ts';
+import { bodyOf } from '../model/util.ts';
 
 const services = new WeakMap<Router, ImService>();
 const sockets = new WeakMap<Router, Map<WebSocket, string | null>>();
@@ -52,7 +53,7 @@ export function register(router: Router, state: State) {
   };
 
   router.post('/api/v1/im/group/add', signedIn, (ctx) => {
-    const body = (ctx.body ?? {}) as Row;
+    const body = bodyOf(ctx.body);
     const list = Array.isArray(body.MemberList) ? (body.MemberList as Row[]) : [];
     const answer = service.addMembers(String(ctx.userId), {
       groupID: body.GroupId,
@@ -64,7 +65,7 @@ export function register(router: Router, state: State) {
 
   // a complaint about a chat or a message, kept for the platform's staff
   router.post('/api/v1/im/complaint', signedIn, (ctx) => {
-    const body = (ctx.body ?? {}) as Row;
+    const body = bodyOf(ctx.body);
     const reason = typeof body.reason === 'string' ? body.reason.slice(0, 100) : '';
     if (!reason) throw new ApiError('请选择投诉原因', '400');
     const about = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).slice(0, 64) : null);

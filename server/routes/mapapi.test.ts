@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { MAP_AK, metres } from './mapapi.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
 const get = async (path: string, query: Record<string, string>) => {
   const res = await fetch(`${p.url('api')}${path}?${new URLSearchParams(query).toString()}`);
@@ -56,9 +51,7 @@ describe('nearby places', () => {
 
 describe('platform clock', () => {
   it('answers the server time in milliseconds and ticks', async () => {
-    const ask = async () =>
-      (await (await fetch(`${p.url('api')}/api/v1/sys/time`, { headers: { token: 'token-u1001' } })).json())
-        .content as number;
+    const ask = async () => (await p.call('/api/v1/sys/time')).content as number;
     const before = Date.now();
     const a = await ask();
     expect(Number.isInteger(a)).toBe(true);

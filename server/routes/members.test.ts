@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { type Json, testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown, token = 'token-u1001') => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const j = (await res.json()) as { errorCode: string; errorMsg: string; content: unknown };
-  return { ...j, msg: j.errorMsg };
+const call = async (path: string, body?: unknown, token?: string) => {
+  const j = await p.call(path, body, token);
+  return { ...j, msg: j.errorMsg } as Json;
 };
 type Row = Record<string, unknown>;
 const membersOf = async (companyId: string) => (await call(`/api/v1/o/user/get/${companyId}`)).content as Row[];

@@ -5,13 +5,12 @@ import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, signedIn, may } from '../access.ts';
 import { bodyCompany, pathCompany } from './scopes.ts';
 import type { DeptRow, MemberRow, UserRow } from '../store/rows.ts';
+import { bodyOf, text } from '../model/util.ts';
 
 interface RequestSeed {
   users: UserRow[];
   requests: Row[];
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function register(router: Router, state: State) {
   // runs after the company, user and contacts seeds
@@ -38,7 +37,6 @@ export function register(router: Router, state: State) {
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
   const mustAdmin = (c: Row, userId: string | null) =>
     authorize(state, { userId }, 'ADMIN', { companyId: c.companyId });
-  const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
   const nickName = (userId: unknown) => text(state.table('users').find((u) => u.userId === userId)?.nickName);
 
   router.post('/api/v1/o/company/update', may(state, 'ADMIN', bodyCompany(state)), (ctx) => {

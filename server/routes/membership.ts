@@ -4,6 +4,7 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, bodyMap, may, ownerOnly, signedIn } from '../access.ts';
 import { pathCompany } from './scopes.ts';
+import { bodyOf, text } from '../model/util.ts';
 
 /** Longest company name the creation takes, in UTF-16 code units (as the app counts). */
 export const maxNewCompanyName = 32;
@@ -14,8 +15,6 @@ interface RoleSeed {
   roles: Row[];
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function register(router: Router, state: State) {
   state.onSeed((s) =>
     s.tables.set(
@@ -24,7 +23,6 @@ export function register(router: Router, state: State) {
     ),
   );
   const companies = () => state.table('companies');
-  const bodyOf = (b: unknown) => (b && typeof b === 'object' ? (b as Row) : {});
   const members = (c: Row) => (c.members ??= []) as Row[];
   const memberOf = (c: Row, userId: unknown) => members(c).find((m) => m.userId === userId);
 

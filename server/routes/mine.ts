@@ -1,10 +1,11 @@
 // The personal pages' calls: changing the sign-in phone number (with the SMS code sent by the account area) and
 // the profile behind a personal QR code.
 import { ApiError, type Router } from '../http.ts';
-import { readFixture, type Row, type State } from '../state.ts';
+import { readFixture, type State } from '../state.ts';
 import { findUser } from './users.ts';
 import { takeSmsCode } from './account.ts';
 import { bodyMap, ownerOnly, signedIn } from '../access.ts';
+import { bodyOf } from '../model/util.ts';
 
 const phonePattern = /^1[0-9]{10}$/;
 
@@ -26,7 +27,7 @@ export function register(router: Router, state: State) {
     '/api/v1/user/updatephone',
     ownerOnly((ctx) => String(bodyMap(ctx).userId ?? '')),
     (ctx) => {
-      const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Row;
+      const body = bodyOf(ctx.body);
       const phone = String(body.phoneNum ?? '');
       if (!phonePattern.test(phone)) throw new ApiError('手机号码不正确', '400');
       takeSmsCode(state, phone, body.checkCode);

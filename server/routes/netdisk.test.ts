@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { startPlatform, type Platform } from '../app.ts';
 import { diskSign, netdiskClientId } from './netdisk-service.ts';
 import { netdiskStore } from './netdiskStore.ts';
 import { powerTable } from './netdiskAccess.ts';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { testPlatform } from '../testCalls.ts';
 
 /** A 600 × 400 photo of one colour. */
 const photo = PNG.sync.write(
   Object.assign(new PNG({ width: 600, height: 400 }), { data: Buffer.alloc(600 * 400 * 4, 0x80) }),
 );
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => p.router.reset());
+const p = testPlatform({ reset: true });
 
-const api = (path: string, token: string, body?: unknown) =>
-  fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json() as Promise<{ status: string; content: Record<string, unknown> | null }>);
+const api = (path: string, token: string, body?: unknown) => p.call(path, body, token);
 const disk = (path: string, init?: RequestInit) =>
   fetch(`${p.url('netdisk')}${path}`, init).then((r) => r.json() as Promise<Record<string, unknown>>);
 const form = (fields: Record<string, string>) => ({

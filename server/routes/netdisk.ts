@@ -6,6 +6,7 @@ import { memberOf, isAdmin, powerTable } from './netdiskAccess.ts';
 import { netdiskStore } from './netdiskStore.ts';
 import { signedIn, publicRoute, may } from '../access.ts';
 import { pathCompany } from './scopes.ts';
+import { bodyOf } from '../model/util.ts';
 
 // a framed page cannot be read across origins: it reports its own address to the app
 const reportPage = `<!doctype html><html><head><meta charset="utf-8"><title>授权完成</title></head><body>
@@ -46,17 +47,15 @@ export function register(router: Router, state: State) {
     return 1;
   });
 
-  const body = (ctx: Ctx) => (ctx.body ?? {}) as Row;
-
   router.post('/api/v1/file/power/query', signedIn, (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const companyId = String(b.companyId ?? '');
     member(ctx, companyId);
     return state.table(powerTable).filter((r) => r.companyId === companyId && r.dirFsId === String(b.dirFsId ?? ''));
   });
 
   router.post('/api/v1/file/power/set', signedIn, (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const companyId = String(b.companyId ?? '');
     if (!isAdmin(member(ctx, companyId))) throw new ApiError('无权限', '403');
     const rec: Row = {
@@ -76,7 +75,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/file/power/del', signedIn, (ctx) => {
-    const b = body(ctx);
+    const b = bodyOf(ctx.body);
     const companyId = String(b.companyId ?? '');
     if (!isAdmin(member(ctx, companyId))) throw new ApiError('无权限', '403');
     const t = state.table(powerTable);

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { faceConfig, ocrConfig } from '../../src/config.ts';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
 const png = (marker = '') =>
   Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(marker)]).toString(

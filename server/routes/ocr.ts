@@ -5,6 +5,7 @@ import { RawAnswer, type Ctx, type Router } from '../http.ts';
 import { readFixture, type State } from '../state.ts';
 import { demoSecrets } from '../demoSecrets.ts';
 import { serviceRoute } from '../access.ts';
+import { copy } from '../model/util.ts';
 
 export type TokenUse = 'ocr' | 'face';
 
@@ -57,7 +58,7 @@ export function readImage(image: string | undefined): Buffer | RawAnswer {
 export function pickAnswer(fixture: Record<string, unknown>, bytes: Buffer): Record<string, unknown> {
   const m = /tavro-ocr:([A-Za-z0-9_-]+)/.exec(bytes.toString('latin1'));
   const key = m && m[1] in fixture ? m[1] : 'default';
-  return JSON.parse(JSON.stringify(fixture[key])) as Record<string, unknown>;
+  return copy(fixture[key]) as Record<string, unknown>;
 }
 
 function checkToken(state: State, ctx: Ctx, use: TokenUse): RawAnswer | null {

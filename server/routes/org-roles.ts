@@ -4,7 +4,8 @@ import { ApiError, PASS_ON, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { appsOf, projectAppOf, tilesOf, type AppRow } from '../model/apps.ts';
 import { readOrgSeed } from './org.ts';
-import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
+import { idList, orgOf } from './orgAccess.ts';
+import { bodyOf, text } from '../model/util.ts';
 import { may } from '../access.ts';
 import { bodyCompany, pathCompany, roleScope } from './scopes.ts';
 

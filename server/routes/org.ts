@@ -4,7 +4,8 @@
 import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import type { CompanyRow, DeptRow, MemberRow, UserRow } from '../store/rows.ts';
-import { bodyOf, idList, orgOf, text } from './orgAccess.ts';
+import { idList, orgOf } from './orgAccess.ts';
+import { bodyOf, text } from '../model/util.ts';
 import { signedIn, may } from '../access.ts';
 import { bodyCompany, deptScope, pathCompany } from './scopes.ts';
 

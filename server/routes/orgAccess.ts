@@ -4,9 +4,8 @@ import { ApiError } from '../http.ts';
 import type { Row, State } from '../state.ts';
 import type { DeptRow } from '../store/rows.ts';
 import { authorize } from '../access.ts';
+import { text } from '../model/util.ts';
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-export const bodyOf = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
 export const idList = (b: unknown): string[] => {
   if (!Array.isArray(b) || b.some((x) => typeof x !== 'string' && typeof x !== 'number'))
     throw new ApiError('参数错误', '400');

@@ -3,18 +3,14 @@
 import { isProjectApp, projectAppOf } from '../model/apps.ts';
 import type { ShareRow } from '../store/rows.ts';
 import { ApiError, type Router } from '../http.ts';
-import type { Row, State } from '../state.ts';
+import type { State } from '../state.ts';
 import { defOf } from '../model/process.ts';
 import { findRecord } from '../model/records.ts';
 import { may } from '../access.ts';
 import { bodyApp, readScope } from './scopes.ts';
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { bodyOf, copy, text } from '../model/util.ts';
 
 export function register(router: Router, state: State) {
-  const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
-
   // 0 when the record was a favourite already; only a record the caller may read, its company its own
   router.post(
     '/api/v1/fav/add',
@@ -46,7 +42,7 @@ export function register(router: Router, state: State) {
   );
 
   router.post('/api/v1/appshare/childapp', may(state, 'MEMBER', bodyApp(state)), (ctx) =>
-    JSON.parse(JSON.stringify(projectAppOf(state, bodyOf(ctx.body).appId)?.shareApps ?? [])),
+    copy(projectAppOf(state, bodyOf(ctx.body).appId)?.shareApps ?? []),
   );
 
   // a person by phone number is answered by the organisation routes (server/routes/org.ts)

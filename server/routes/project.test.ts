@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
-import { CHEN, WANG, jsonCalls, type Json } from '../testCalls.ts';
+import { describe, expect, it } from 'vitest';
+import { CHEN, type Json, testPlatform, WANG } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const { call, ok } = jsonCalls(() => p);
+const { call, ok } = p;
 
 const scope = (appId: string) => ({ companyId: 'c1001', appId });
 const list = async (appId: string, status = 'RUN', token = CHEN) =>

@@ -9,23 +9,19 @@ import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { isProjectApp, projectAppOf } from '../model/apps.ts';
 import { isOpen, projectRow, projectStatus, projectsOf, recordsOf, type RecordRow } from '../model/records.ts';
+import { bodyOf, copy, isMap, platformTime, text } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const PROJECT_PAGE = 20;
 
 /** "yyyy-MM-dd HH:mm:ss" in Beijing time: the root node was made when the project was. */
 export function stampOf(ts: unknown): string {
-  const at = new Date((typeof ts === 'number' ? ts : Date.now()) + 8 * 3600_000);
-  return at.toISOString().slice(0, 19).replace('T', ' ');
+  return platformTime(typeof ts === 'number' ? ts : Date.now());
 }
 
 export function register(router: Router, state: State) {
   const projectApp = (appId: unknown) => projectAppOf(state, appId);
   // the projects created since, newest first, then the seeded ones, as the form apps list their records
   const records = () => projectsOf(state, (appId) => isProjectApp(state, appId));
-  const bodyOf = (b: unknown): Row => (isMap(b) ? b : {});
   const record = (dataId: unknown) => records().find((r) => r.dataId === dataId);
   const rowOf = (r: RecordRow) => projectRow(state, r, defOf(state, r.appId)?.appName ?? '');
   // what the access rules read of a stored project: its values, company and creator

@@ -7,8 +7,7 @@ import type { Row, State } from '../state.ts';
 import { findNode, findRecord } from '../model/records.ts';
 import { scopeOf } from '../model/process.ts';
 import { tasks } from '../model/todos.ts';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { text } from '../model/util.ts';
 
 /** An app: its company from the platform's app tables, whatever the body or path says; an app in no table is
  *  taken as of the company named. */

@@ -7,8 +7,7 @@ import { ApiError, PASS_ON, type Ctx, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, companyOfApp, may } from '../access.ts';
 import { bodyApp } from './scopes.ts';
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { bodyOf, isMap } from '../model/util.ts';
 
 interface CardRecordsFixture {
   form: Row;
@@ -77,7 +76,7 @@ export function register(router: Router, state: State) {
   };
 
   router.post('/api/v1/data/report', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const appId = String(body.appId ?? '');
     // an app without reports here has an empty one, which tells nothing
     if (!Object.hasOwn(answers, appId)) return { datas: [] };
@@ -90,7 +89,7 @@ export function register(router: Router, state: State) {
 
   // apps with reports here say so; others are left to the form app area
   router.part('POST', '/api/v1/data/hasreport', 'stats', (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const appId = String(body.appId ?? '');
     if (!Object.hasOwn(answers, appId)) return PASS_ON;
     guard(ctx, appId);
@@ -98,7 +97,7 @@ export function register(router: Router, state: State) {
   });
 
   router.post('/api/v1/data/reportdetails', may(state, 'MEMBER', bodyApp(state)), (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const fixture = cardRecords[String(body.formId ?? '')];
     if (!fixture) throw new ApiError('未找到数据');
     // the records' apps decide, as for their reports

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
+const p = testPlatform({ as: null });
 
-const get = async (path: string, token?: string) =>
-  (await fetch(`${p.url('api')}${path}`, { headers: token ? { token } : {} })).json();
+const get = (path: string, token?: string) => p.call(path, undefined, token);
 const unreadSum = (content: { unreadCount: number }[]) => content.reduce((s, c) => s + c.unreadCount, 0);
 
 describe('tab counts', () => {

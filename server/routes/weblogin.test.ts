@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { startTestPlatform, testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const get = async (path: string, token = 'token-u1001') =>
-  (await fetch(`${p.url('api')}${path}`, { headers: { token } })).json();
+const get = (path: string, token?: string) => p.call(path, undefined, token);
 
 describe('console QR sign-in', () => {
   it('approves a pending code once; the code then signs in as the approver', async () => {
@@ -27,9 +21,7 @@ describe('console QR sign-in', () => {
 });
 
 it('a platform without the test surface starts with codes no one can guess', async () => {
-  const plain = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0, netdisk: 0 }, '127.0.0.1', {
-    testSurface: false,
-  });
+  const plain = await startTestPlatform({ testSurface: false });
   try {
     const token = plain.router.issueToken('u1001', 't-weblogin');
     const codes = [...(plain.state.values.get('webLogins') as Map<string, unknown>).keys()];

@@ -10,11 +10,10 @@ import { appsOf, tilesOf } from '../model/apps.ts';
 import { titleFieldOf } from '../model/defs.ts';
 import { defOf } from '../model/process.ts';
 import { projectName, projectStatus, projectsOf, type RecordRow } from '../model/records.ts';
+import { bodyOf, copy, isMap } from '../model/util.ts';
 
 type ByCompanyUser<T> = Record<string, Record<string, T[]>>;
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const idOf = (app: Row) => String(app.newAppId ?? app.appId ?? '');
 export const projectPageSize = 20;
 
@@ -108,7 +107,7 @@ export function register(router: Router, state: State) {
 
   // The projects of one app, 20 to a page from page 1, optionally of one state.
   router.part('POST', '/api/v1/data/project/list', 'workbench', (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const companyId = String(body.companyId ?? '');
     member(companyId, ctx.userId);
     const page = Number(body.pageNum ?? 1);
@@ -128,16 +127,15 @@ export function register(router: Router, state: State) {
     allTiles().find(
       (a) => (companyId == null || a.companyId === companyId) && (idOf(a) === appId || a.appId === appId),
     );
-  const bodyOf = (ctx: { body: unknown }): Row => (isMap(ctx.body) ? ctx.body : {});
   router.part('GET', '/api/v1/app/info/{companyId}/{appId}', 'workbench', (ctx) => {
     const app = catalogueApp(ctx.params.companyId, ctx.params.appId);
     // the last to answer: an app nobody serves has empty content
     return app ? { ...copy(shown(app)), appStyle: app.appStyle ?? null } : null;
   });
   router.part('POST', '/api/v1/data/hasreport', 'workbench', (ctx) =>
-    catalogueApp(null, bodyOf(ctx).appId) ? false : PASS_ON,
+    catalogueApp(null, bodyOf(ctx.body).appId) ? false : PASS_ON,
   );
   router.part('POST', '/api/v1/app/apppower/c', 'workbench', (ctx) =>
-    catalogueApp(null, bodyOf(ctx).appId) ? {} : PASS_ON,
+    catalogueApp(null, bodyOf(ctx.body).appId) ? {} : PASS_ON,
   );
 }

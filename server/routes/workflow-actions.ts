@@ -1,20 +1,16 @@
 // Acting on a process step: the process check, submit (agree, refuse, temporary save), reject, withdraw,
 // transfer, delete and the forced finish and void. The verbs live in the model (server/model/process.ts).
 import { ApiError, PASS_ON, type Router } from '../http.ts';
-import type { Row, State } from '../state.ts';
+import type { State } from '../state.ts';
 import { processOf } from '../model/index.ts';
 import { defOf } from '../model/process.ts';
 import { findNode } from '../model/records.ts';
 import { may } from '../access.ts';
 import { bodyRecord, bodyStep, pathStep } from './scopes.ts';
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { bodyOf, copy, isMap, text } from '../model/util.ts';
 
 export function register(router: Router, state: State) {
   const process = processOf(state);
-  const bodyOf = (b: unknown) => (isMap(b) ? b : {});
 
   router.part('POST', '/api/v1/data/process/check', 'workflow-actions', (ctx) => {
     const b = bodyOf(ctx.body);

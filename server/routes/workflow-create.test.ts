@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { recordsOf } from '../model/records.ts';
+import { OUTSIDER, testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token: 'token-u1001' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 const created = () => recordsOf(p.state).filter((r) => r.dataId.startsWith('new-'));
 
 describe('record creation', () => {
@@ -131,11 +119,7 @@ describe('record creation', () => {
   });
 
   it('refuses a link to someone who may not create in the app', async () => {
-    const res = await fetch(`${p.url('api')}/api/v1/share/create`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'token-u1003' },
-      body: JSON.stringify({ appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' }),
-    });
-    expect(await res.json()).toMatchObject({ status: 'ERROR' });
+    const body = { appId: 'wa-expense', expiredTime: '2026-12-28 10:00:00' };
+    expect(await call('/api/v1/share/create', body, OUTSIDER)).toMatchObject({ status: 'ERROR' });
   });
 });

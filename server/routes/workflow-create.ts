@@ -7,11 +7,7 @@ import { processOf } from '../model/index.ts';
 import { defOf, powerOf, userName } from '../model/process.ts';
 import { authorize, may } from '../access.ts';
 import { bodyApp } from './scopes.ts';
-import { now } from '../model/util.ts';
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { bodyOf, copy, isMap, now, text } from '../model/util.ts';
 
 /** The values sent as JSON text: absent is none, anything but a map (or nested too deep) is refused. */
 function submitted(v: unknown): Row {
@@ -36,7 +32,6 @@ function asSent(config: Row, self: string): Row {
 export function register(router: Router, state: State) {
   state.onSeed((s) => s.tables.set('createdShares', []));
   const process = processOf(state);
-  const bodyOf = (b: unknown) => (isMap(b) ? b : {});
 
   const root = (ctx: Ctx) => {
     const def = defOf(state, ctx.params.appId);

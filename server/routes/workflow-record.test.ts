@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatform, type Platform } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../testCalls.ts';
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ api: 0, file: 0, private: 0, privateFile: 0 });
-});
-afterAll(() => p.close());
-beforeEach(() => fetch(`${p.url('api')}/__test/reset`, { method: 'POST' }));
+const p = testPlatform({ reset: true });
 
-const call = async (path: string, body?: unknown) => {
-  const res = await fetch(`${p.url('api')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token: 'token-u1001', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const { call } = p;
 
 describe('process record routes', () => {
   it('answers the nodes of a known record and no content for an unknown one', async () => {

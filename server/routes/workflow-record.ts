@@ -8,9 +8,8 @@ import { defOf, powerOf, requireRight } from '../model/process.ts';
 import { findNode, findRecord, listRow, nodeView, recordsOf, type RecordRow } from '../model/records.ts';
 import { bodyMap, may } from '../access.ts';
 import { pathStep } from './scopes.ts';
+import { bodyOf, copy, isMap } from '../model/util.ts';
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const pageSize = 20;
 
 export function register(router: Router, state: State) {
@@ -20,7 +19,7 @@ export function register(router: Router, state: State) {
   // The nodes of one record; an unknown record answers no content. A record without a process is its own
   // first node with the app's rights.
   router.part('POST', '/api/v1/data/app/procdata', 'workflow-record', (ctx) => {
-    const body = isMap(ctx.body) ? ctx.body : {};
+    const body = bodyOf(ctx.body);
     const rec = findRecord(state, body.dataId);
     if (!rec || (rec.appId !== body.appId && defOf(state, body.appId) !== defOf(state, rec.appId))) return null;
     // the stored record decides, not the body: its step holders and copy recipients see it, others need the right
@@ -90,7 +89,7 @@ export function register(router: Router, state: State) {
     '/api/v1/msg/chat/send',
     opens((ctx) => recordOfStep(bodyMap(ctx).procDataId)),
     (ctx) => {
-      const body = isMap(ctx.body) ? ctx.body : {};
+      const body = bodyOf(ctx.body);
       if (
         typeof body.msg !== 'string' ||
         body.msg === '' ||

@@ -1,20 +1,10 @@
 // The disk store writes what changed: a list's rows keep their keys when rows before them come or go, and a
 // tracked list encodes only the rows written to.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DiskStore, memoryDir, type Source } from './disk.ts';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { freshDataDirs } from '../testCalls.ts';
 
-const dirs: string[] = [];
-const newDir = () => {
-  const d = mkdtempSync(join(tmpdir(), 'tavro-disk-'));
-  dirs.push(d);
-  return d;
-};
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
+const newDir = freshDataDirs('tavro-disk-');
 
 type Msg = { id: number; text: string; meta: { read: boolean } };
 const messages = (n: number, from = 0): Msg[] =>

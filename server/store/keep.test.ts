@@ -1,32 +1,24 @@
 // The store kept on disk: a restart and a crash keep what was answered, two platforms never share a store, and
 // a reset brings back the seed.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startPlatform, type Platform } from '../app.ts';
+import type { Platform } from '../app.ts';
 import { findRecord, recordsOf } from '../model/records.ts';
 import { demoSmsCode, smsSign } from '../routes/account.ts';
 import { imServiceOf } from '../routes/im.ts';
 import { imUserSig } from '../routes/im-sig.ts';
 import { NetdiskStore, netdiskStore } from '../routes/netdiskStore.ts';
-import { CHEN, type Json } from '../testCalls.ts';
+import { callJson, CHEN, freshDataDirs, type Json, startTestPlatform } from '../testCalls.ts';
 import { decode, encode } from './codec.ts';
 import { memoryDir } from './disk.ts';
 import { resetDataDir } from './folder.ts';
 
-const ports = { api: 0, file: 0, private: 0, privateFile: 0 };
-const dirs: string[] = [];
+// the folders go after the platforms on them have closed (after-hooks run last-registered first)
+const newDir = freshDataDirs('tavro-keep-');
 const open: Platform[] = [];
-const newDir = () => {
-  const d = mkdtempSync(join(tmpdir(), 'tavro-keep-'));
-  dirs.push(d);
-  return d;
-};
 const start = async (dataDir?: string) => {
-  const p = await startPlatform(ports, '127.0.0.1', { dataDir });
+  const p = await startTestPlatform({ dataDir });
   open.push(p);
   return p;
 };
@@ -36,17 +28,10 @@ const stop = async (p: Platform) => {
 };
 afterEach(async () => {
   await Promise.all(open.splice(0).map((p) => p.close()));
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-const call = async (base: string, path: string, body?: unknown, token = CHEN, requestId?: string): Promise<Json> => {
-  const res = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', token, ...(requestId ? { 'X-Request-Id': requestId } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json() as Promise<Json>;
-};
+const call = (base: string, path: string, body?: unknown, token = CHEN, requestId?: string) =>
+  callJson(`${base}${path}`, body, token, requestId ? { 'X-Request-Id': requestId } : {});
 const createRecord = async (base: string, subject: string, requestId?: string) => {
   const body = {
     appId: 'wa-expense',
