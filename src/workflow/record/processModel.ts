@@ -1,14 +1,14 @@
 // The nodes of a record's approval process as plain data: order, root groups, the tree graph of each
 // group, the node shown first, and the state texts and colours the views draw. No React here.
 import { parseDateTime } from '../../core/ext/parseDateTime';
+import { isMap, type JsonMap } from '../../core/json';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** One node of the process answer's "data": {"processData", "form", "data", "canBack", "canDel", "canEdit"}. */
 export type ProcessNodeRecord = JsonMap;
 
-export const asMap = (v: unknown): JsonMap | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
+export const asMap = (v: unknown): JsonMap | null => (isMap(v) ? v : null);
 
 /** null, undefined and "" are empty; anything else is not. */
 export const isEmpty = (v: unknown) => v == null || v === '';
