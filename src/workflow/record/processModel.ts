@@ -1,5 +1,6 @@
 // The nodes of a record's approval process as plain data: order, root groups, the tree graph of each
 // group, the node shown first, and the state texts and colours the views draw. No React here.
+import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { parseDateTime } from '../../core/ext/parseDateTime';
 import { isMap, type JsonMap } from '../../core/json';
 
@@ -399,9 +400,7 @@ export function autoScrollOffset(
   return offset > 0 ? offset : null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return DateTimeExt.format(d);
 }
