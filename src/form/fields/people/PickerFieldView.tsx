@@ -9,7 +9,8 @@ import type { TextEditingController } from '@/kit/textfield/TextEditingControlle
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
-import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { PickerRow } from '../PickerRow';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
@@ -64,38 +65,24 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
   const text = controller.text;
   return (
     <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap }}>
-        <div
-          data-testid={`input-${name}`}
-          {...pickerBox(field, a11y.input, tap, editable)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            minHeight: 22,
-            cursor: editable ? 'pointer' : 'default',
-            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-            overflowWrap: 'anywhere',
-            ...(lines !== null
-              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
-              : {}),
-          }}
-        >
-          {text === '' ? placeholder : text}
-        </div>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={iconLabel}
-          data-testid={`picker-${name}`}
-          onClick={tap}
-          style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
-        >
-          <IconSvg icon={icon} size={iconSize} color={iconColor(field)} />
-        </span>
-      </div>
+      <PickerRow
+        field={field}
+        input={a11y.input}
+        open={tap}
+        editable={editable}
+        lines={lines}
+        gap={gap}
+        boxStyle={{
+          minHeight: 22,
+          color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
+        }}
+        icon={<IconSvg icon={icon} size={iconSize} color={iconColor(field)} />}
+        iconLabel={iconLabel}
+        // the people icons keep their own, tighter box
+        iconStyle={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
+      >
+        {text === '' ? placeholder : text}
+      </PickerRow>
       {touched && error !== null && (
         <div
           role="alert"
