@@ -10,6 +10,7 @@ import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../engi
 import { NumExt } from '../../core/ext/numbers';
 import type { PmData } from '../engine/PmData';
 import { PmFieldFrame, useFieldA11y } from './FieldFrame';
+import { FieldError } from './FieldError';
 import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
 import { PmFieldState, useFieldState } from './protocol';
@@ -263,19 +264,7 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
         )}
       </div>
       {(entry.interacted || error !== null) && error !== null && (
-        <div
-          role="alert"
-          id={a11y.errorId}
-          data-testid={`error-${str(field.name)}`}
-          style={{
-            fontSize: 12,
-            color: 'var(--t-error, #D32F2F)',
-            marginTop: 4,
-            textAlign: type === 'txt' ? 'start' : 'right',
-          }}
-        >
-          {error}
-        </div>
+        <FieldError name={str(field.name)} error={error} id={a11y.errorId} align={type === 'txt' ? 'start' : 'right'} />
       )}
     </PmFieldFrame>
   );

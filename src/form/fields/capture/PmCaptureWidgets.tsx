@@ -7,6 +7,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
 import { readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { GREY, iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { useFieldState } from '../protocol';
 import { TextEntryInput, textEntryStyle, useTextEntry } from '../textEntry';
@@ -99,15 +100,7 @@ function CaptureLine({
           {icon}
         </span>
       </div>
-      {(interacted || !liveCheck) && error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: align }}
-        >
-          {error}
-        </div>
-      )}
+      {(interacted || !liveCheck) && error !== null && <FieldError name={name} error={error} align={align} />}
     </PmFieldFrame>
   );
 }
@@ -253,15 +246,7 @@ export function PmSignWidget({ field }: { field: JsonMap }) {
             <span style={{ fontSize: 15, lineHeight: '22px', color: GREY }}>点击右侧图标</span>
             <IconSvg icon="signature" size={23} color={iconColor(field)} />
           </div>
-          {error !== null && (
-            <div
-              role="alert"
-              data-testid={`error-${name}`}
-              style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-            >
-              {error}
-            </div>
-          )}
+          {error !== null && <FieldError name={name} error={error} align="right" />}
         </PmFieldFrame>
       </div>
       {state.signature !== null && (

@@ -10,6 +10,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { PickerRow } from '../PickerRow';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
@@ -145,16 +146,7 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
       >
         {text === '' ? '点击右侧图标' : text}
       </PickerRow>
-      {error !== null && (
-        <div
-          role="alert"
-          id={a11y.errorId}
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-        >
-          {error}
-        </div>
-      )}
+      {error !== null && <FieldError name={name} error={error} id={a11y.errorId} align="right" />}
     </PmFieldFrame>
   );
 }

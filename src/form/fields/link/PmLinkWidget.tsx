@@ -5,6 +5,7 @@ import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { TextEntryInput, textEntryStyle, useTextEntry } from '../textEntry';
@@ -126,15 +127,7 @@ export function PmLinkWidget({ field }: { field: JsonMap }) {
   return (
     <PmFieldFrame field={field}>
       <TextEntryInput lines={maxLines} value={text} common={common} />
-      {(interacted || error !== null) && error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}
-        >
-          {error}
-        </div>
-      )}
+      {(interacted || error !== null) && error !== null && <FieldError name={name} error={error} />}
     </PmFieldFrame>
   );
 }

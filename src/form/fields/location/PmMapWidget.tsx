@@ -10,6 +10,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
 import { isEmpty, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { textEntryStyle } from '../textEntry';
@@ -134,15 +135,7 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
           <IconSvg icon={field.type === 'addr' ? mapGlyph : nearMeGlyph} size={23} color={iconColor(field)} />
         </span>
       </div>
-      {touched && error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-        >
-          {error}
-        </div>
-      )}
+      {touched && error !== null && <FieldError name={name} error={error} align="right" />}
     </PmFieldFrame>
   );
 }

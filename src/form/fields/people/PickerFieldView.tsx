@@ -10,6 +10,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { PickerRow } from '../PickerRow';
 import { iconColor, readOnlyTextColor } from '../fieldStyle';
 
@@ -83,16 +84,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
       >
         {text === '' ? placeholder : text}
       </PickerRow>
-      {touched && error !== null && (
-        <div
-          role="alert"
-          id={a11y.errorId}
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-        >
-          {error}
-        </div>
-      )}
+      {touched && error !== null && <FieldError name={name} error={error} id={a11y.errorId} align="right" />}
     </PmFieldFrame>
   );
 }
