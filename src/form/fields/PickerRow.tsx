@@ -3,7 +3,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { str, type JsonMap } from '../engine/json';
 import { pickerBox, type useFieldA11y } from './FieldFrame';
-import { iconTarget } from './fieldStyle';
+import { IconSvg } from '@/kit/icon/ZelkaIcon';
+import { kitColor } from '@/kit/text/kitStyle';
+import { iconColor, iconTarget, readOnlyTextColor } from './fieldStyle';
 
 interface PickerRowProps {
   field: JsonMap;
@@ -62,5 +64,16 @@ export function PickerRow(p: PickerRowProps) {
   );
 }
 
-/** The choice fields' icon box: the pointer shows on it even where the field is read-only. */
-export const choiceIconStyle: CSSProperties = { ...iconTarget, cursor: 'pointer' };
+/** The choice fields' icon: a chevron whose box shows the pointer even where the field is read-only. */
+export function choiceIcon(field: JsonMap) {
+  return {
+    icon: <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />,
+    iconLabel: `选择${str(field.title)}`,
+    iconStyle: { ...iconTarget, cursor: 'pointer' } satisfies CSSProperties,
+  };
+}
+
+/** The box of a picked text: one line high when empty, the hint colour then, grey where it cannot change. */
+export function pickedTextStyle(empty: boolean, editable: boolean): CSSProperties {
+  return { minHeight: 22, color: empty ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor() };
+}

@@ -2,14 +2,12 @@
 // matched against fresh options on a new record, and the choice's follow-ups run after every change.
 import '../../engine/rules/install';
 import { Fragment } from 'react';
-import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { choiceIconStyle, PickerRow } from '../PickerRow';
-import { iconColor } from '../fieldStyle';
+import { choiceIcon, PickerRow } from '../PickerRow';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openCheckboxChooser } from './CheckboxListWidget';
 import { optionByValue, readMultiValue, toOptionRecord } from './options';
@@ -129,9 +127,7 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
         lines={lines}
         gap={4}
         boxStyle={{ color: list.length === 0 ? kitColor.hint : kitColor.text }}
-        icon={<IconSvg icon="chevronDown" size={20} color={iconColor(field)} />}
-        iconLabel={`选择${str(field.title)}`}
-        iconStyle={choiceIconStyle}
+        {...choiceIcon(field)}
       >
         {list.length === 0
           ? str(field.title)

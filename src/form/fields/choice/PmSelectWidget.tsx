@@ -3,13 +3,11 @@
 import '../../engine/rules/install';
 import { companyProvider } from '@/core/company/CompanyProvider';
 import { useListenable } from '@/core/listenable';
-import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { choiceIconStyle, PickerRow } from '../PickerRow';
-import { iconColor } from '../fieldStyle';
+import { choiceIcon, PickerRow } from '../PickerRow';
 import { PmFieldState, useFieldState } from '../protocol';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
@@ -171,9 +169,7 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
         lines={lines}
         gap={4}
         boxStyle={{ color: colour }}
-        icon={<IconSvg icon="chevronDown" size={20} color={iconColor(field)} />}
-        iconLabel={`选择${str(field.title)}`}
-        iconStyle={choiceIconStyle}
+        {...choiceIcon(field)}
         after={
           source.type === 'form' &&
           isMap(value) &&

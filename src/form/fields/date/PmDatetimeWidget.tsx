@@ -4,15 +4,14 @@ import '../../engine/rules/install';
 import { useState } from 'react';
 import { useListenable } from '@/core/listenable';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
-import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { FieldError } from '../FieldError';
-import { PickerRow } from '../PickerRow';
-import { iconColor, readOnlyTextColor } from '../fieldStyle';
+import { pickedTextStyle, PickerRow } from '../PickerRow';
+import { iconColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
@@ -137,10 +136,7 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
         editable={editable}
         lines={lines}
         gap={6}
-        boxStyle={{
-          minHeight: 22,
-          color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-        }}
+        boxStyle={pickedTextStyle(text === '', editable)}
         icon={<IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />}
         iconLabel={`选择${str(field.title)}`}
       >

@@ -4,15 +4,14 @@ import { useState } from 'react';
 import { useListenable } from '@/core/listenable';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import type { IconName } from '@/kit/icon/glyphs';
-import { kitColor } from '@/kit/text/kitStyle';
 import type { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { FieldError } from '../FieldError';
-import { PickerRow } from '../PickerRow';
-import { iconColor, readOnlyTextColor } from '../fieldStyle';
+import { pickedTextStyle, PickerRow } from '../PickerRow';
+import { iconColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
 const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
@@ -73,10 +72,7 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
         editable={editable}
         lines={lines}
         gap={gap}
-        boxStyle={{
-          minHeight: 22,
-          color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-        }}
+        boxStyle={pickedTextStyle(text === '', editable)}
         icon={<IconSvg icon={icon} size={iconSize} color={iconColor(field)} />}
         iconLabel={iconLabel}
         // the people icons keep their own, tighter box
