@@ -2,9 +2,11 @@
 // group, the node shown first, and the state texts and colours the views draw. No React here.
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { parseDateTime } from '../../core/ext/parseDateTime';
-import { isMap, type JsonMap } from '../../core/json';
+import { isMap, printed as text, type JsonMap } from '../../core/json';
 
 export type { JsonMap };
+/** A value as text ("" when absent; maps and lists as JSON). */
+export { text };
 
 /** One node of the process answer's "data": {"processData", "form", "data", "canBack", "canDel", "canEdit"}. */
 export type ProcessNodeRecord = JsonMap;
@@ -13,9 +15,6 @@ export const asMap = (v: unknown): JsonMap | null => (isMap(v) ? v : null);
 
 /** null, undefined and "" are empty; anything else is not. */
 export const isEmpty = (v: unknown) => v == null || v === '';
-
-/** A value as text ("" when absent). */
-export const text = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export function processDataOf(node: ProcessNodeRecord | null | undefined): JsonMap {
   return asMap(node?.processData) ?? {};
