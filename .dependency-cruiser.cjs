@@ -53,10 +53,13 @@ module.exports = {
     {
       name: 'platform-stands-alone',
       comment:
-        'Each platform interface is swapped for a fake in tests; it may use only settings and the change notifier with its hook.',
+        'Each platform interface is swapped for a fake in tests; it may use only settings, the change notifier with its hook, and the JSON helpers (a leaf).',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: testOnly },
-      to: { path: '^src/', pathNot: ['^src/platform/', '^src/config\\.ts$', '^src/core/(notifier|listenable)\\.ts$'] },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/platform/', '^src/config\\.ts$', '^src/core/(notifier|listenable|json)\\.ts$'],
+      },
     },
     {
       name: 'core-below-kit-and-shared',

@@ -39,9 +39,9 @@ function ClockButton({ state }: { state: ClockInState }) {
   const now = state.clock.now();
   const status = state.status(now ?? Date.now());
   const word = status?.word ?? '';
-  const title = state.inRange ? `${word}打卡` : '未进入考勤范围';
+  const title = state.locator.inRange ? `${word}打卡` : '未进入考勤范围';
   const color = statusColor(word, AppTheme.isDark);
-  const fill = state.inRange
+  const fill = state.locator.inRange
     ? `linear-gradient(180deg, ${color}33 0%, ${color} 100%)`
     : 'linear-gradient(180deg, #9E9E9E 0%, #FFFFFF 100%)';
   return (
@@ -49,7 +49,7 @@ function ClockButton({ state }: { state: ClockInState }) {
       type="button"
       aria-label={title}
       data-testid="attendance-button"
-      data-in-range={state.inRange ? 'true' : 'false'}
+      data-in-range={state.locator.inRange ? 'true' : 'false'}
       aria-busy={state.submitting}
       onClick={() => void state.submit()}
       style={{
@@ -57,7 +57,7 @@ function ClockButton({ state }: { state: ClockInState }) {
         height: 170,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `8px solid ${state.inRange ? `${color}26` : '#EEEEEE'}`,
+        border: `8px solid ${state.locator.inRange ? `${color}26` : '#EEEEEE'}`,
         backgroundClip: 'padding-box',
         backgroundImage: fill,
         display: 'flex',
@@ -143,11 +143,11 @@ function SignInWidgetView(args: AttendanceArgs) {
             <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
               <IconSvg icon="location" size={16} color="#9E9E9E" />
             </span>
-            {` ${state.addr}`}
+            {` ${state.locator.addr}`}
           </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
-          <button type="button" onClick={() => state.startLocation()} style={linkStyle}>
+          <button type="button" onClick={() => state.locator.start()} style={linkStyle}>
             <IconSvg icon="refresh" size={20} color="var(--t-primary, #0066FF)" />
             重新定位
           </button>

@@ -25,9 +25,9 @@ function placed(punches: number) {
     },
     { stop() {}, start() {}, onFix() {}, setOptions() {} } as never,
   );
-  s.inRange = true;
-  s.placedLocation = { latitude: 30, longitude: 104 };
-  s.targets = [{ ...field, jl: 3 }];
+  s.locator.inRange = true;
+  s.locator.placedLocation = { latitude: 30, longitude: 104 };
+  s.locator.targets = [{ ...field, jl: 3 }];
   s.todayRecords = Array.from({ length: punches }, (_, i) => ({ _id: { $oid: `o${i}` }, sign: { status: '上班' } }));
   s.todayValues = s.todayRecords.map((r) => r.sign as Record<string, unknown>);
   vi.spyOn(s, 'dayList').mockResolvedValue();
@@ -68,7 +68,7 @@ describe('a punch is judged and stored from the one time it asked', () => {
     ['an empty start time', { ok: true, data: local(8) }, { ...field, starttime: '' }, '未设置上班时间，不能打卡'],
   ])('refused with a reason: %s', async (_n, time, target, message) => {
     const s = placed(0);
-    s.targets = [{ ...target, jl: 3 }];
+    s.locator.targets = [{ ...target, jl: 3 }];
     vi.spyOn(attendanceApi, 'serverTime').mockResolvedValue(time as never);
     const toast = vi.spyOn(Toast, 'showText').mockImplementation(() => {});
     const create = vi.spyOn(attendanceApi, 'create');

@@ -6,18 +6,11 @@ import { appNavigator } from '../core/nav/AppNavigator';
 import { Constant } from '../core/session/Constant';
 import { Toast } from '../core/toast/Toast';
 import type { ApiResult } from '../core/net/api';
-import {
-  locationService,
-  newLocationClient,
-  type GeoPoint,
-  type LocationClient,
-  type LocationFix,
-} from '../platform/location';
-import { BaiduMapConfig } from '../shared/location/BaiduMapConfig';
-import { buildCheckInRecord, CHECKIN_DEFAULT_ADDRESS, measureTargets } from '../form/fields/location/checkin';
-import { readFix } from '../form/fields/location/fixAddress';
+import { locationService, newLocationClient, type GeoPoint, type LocationClient } from '../platform/location';
+import { CheckInLocator } from '../shared/location/CheckInLocator';
+import { buildCheckInRecord } from '../form/fields/location/checkin';
 import { locationSeams } from '../form/fields/location/services';
-import { asMap, isEmpty, str, type JsonMap } from '../form/engine/json';
+import { asMap, str, type JsonMap } from '../form/engine/json';
 import { attendanceApi } from './api';
 import { attendanceCompany, punchQuery, ServerClock, type AttendanceArgs } from './context';
 import { toastFailure } from './failure';
@@ -30,27 +23,33 @@ export class ClockInState extends ChangeNotifier {
   readonly company: JsonMap;
   readonly clock = new ServerClock();
   readonly fieldName: string;
-  location: GeoPoint | null = null;
-  /** The fix the address, distances and flag belong to: what a punch records. */
-  placedLocation: GeoPoint | null = null;
-  addr = CHECKIN_DEFAULT_ADDRESS;
-  inRange = false;
-  targets: JsonMap[] = [];
+  /** The fix, its address, the distances and the range flag: what a punch records. */
+  readonly locator: CheckInLocator;
   todayValues: JsonMap[] = [];
   todayRecords: JsonMap[] = [];
   /** The platform clock could not be read at the last try. */
   clockFailed = false;
   submitting = false;
-  private step = 0;
   private closed = false;
 
   constructor(
     readonly args: AttendanceArgs,
-    readonly client: LocationClient = newLocationClient(),
+    client: LocationClient = newLocationClient(),
   ) {
     super();
     this.company = attendanceCompany(args.app);
     this.fieldName = str(args.field.name);
+    this.locator = new CheckInLocator(client, {
+      requestLocationPermission: () => locationSeams.requestLocationPermission(),
+      getAddress: (l) => locationSeams.getAddress(l),
+      // each fix asks the platform clock again
+      onPoint: () => void this.syncClock(),
+      decide: attendanceRange,
+      onPlaced: () => {
+        this.changed();
+        this.reportBadTimes();
+      },
+    });
   }
 
   start() {
@@ -61,7 +60,7 @@ export class ClockInState extends ChangeNotifier {
 
   dispose() {
     this.closed = true;
-    this.client.stop();
+    this.locator.stop();
   }
 
   private changed() {
@@ -76,10 +75,7 @@ export class ClockInState extends ChangeNotifier {
   }
 
   async init() {
-    if (!(await locationSeams.requestLocationPermission())) {
-      Toast.showText('未获取到权限');
-      return;
-    }
+    if (!(await this.locator.permitted())) return;
     const project = this.args.currentProject;
     const t = attendanceTargets(this.args.field, project ? asMap(project.processData) : null);
     if (t.kind === 'config') {
@@ -91,36 +87,7 @@ export class ClockInState extends ChangeNotifier {
       print('打卡地点配置错误');
       return;
     }
-    this.targets = t.targets;
-    this.client.onFix((fix) => void this.onFix(fix));
-    this.startLocation();
-  }
-
-  startLocation() {
-    this.client.setOptions(BaiduMapConfig.androidConfig, BaiduMapConfig.iosConfig);
-    this.client.start();
-  }
-
-  /** One fix: the clock asked again, the address, the distances and the range decision. */
-  async onFix(fix: LocationFix) {
-    let step = 0;
-    const read = await readFix(this.client, fix, (p) => {
-      this.location = p;
-      step = ++this.step;
-      void this.syncClock();
-    });
-    if (!read) return;
-    const { point, address } = read;
-    // only the latest fix decides
-    if (step !== this.step || isEmpty(address)) return;
-    this.addr = address as string;
-    this.placedLocation = point;
-    if (!measureTargets(this.targets, point, (a, b) => locationService().distance(a, b))) return;
-    const { inRange, note } = attendanceRange(this.targets, this.inRange);
-    this.inRange = inRange;
-    if (note) this.addr += note;
-    this.changed();
-    this.reportBadTimes();
+    this.locator.begin(t.targets);
   }
 
   /** A duty time that cannot be read is said at each fix and reload, not at each tick. */
@@ -140,17 +107,17 @@ export class ClockInState extends ChangeNotifier {
     this.todayRecords = r.data.filter((rec) => rec[this.fieldName] != null);
     this.todayValues = punchValues(this.todayRecords, this.fieldName);
     this.changed();
-    if (this.targets.length) this.reportBadTimes();
+    if (this.locator.targets.length) this.reportBadTimes();
   }
 
   /** The status of a punch at `ms` (the platform's now when not given). */
   status(ms: number | null = this.clock.now()): Status | null {
-    return ms === null ? null : statusAt(this.targets[0], this.todayValues.length > 0, ms);
+    return ms === null ? null : statusAt(this.locator.targets[0], this.todayValues.length > 0, ms);
   }
 
   /** The clock-in button. */
   async submit() {
-    if (!this.inRange || !this.placedLocation) {
+    if (!this.locator.inRange || !this.locator.placedLocation) {
       Toast.showText('未达到规定范围内');
       return;
     }
@@ -188,12 +155,12 @@ export class ClockInState extends ChangeNotifier {
     }
     const record = buildCheckInRecord({
       serverMs: ms,
-      fix: this.placedLocation as GeoPoint,
-      address: this.addr,
+      fix: this.locator.placedLocation as GeoPoint,
+      address: this.locator.addr,
       userId: Constant.userId,
       userName: Constant.nickName,
       company: this.company,
-      targets: this.targets,
+      targets: this.locator.targets,
       status: status.word,
     });
     const r = await this.send(record);

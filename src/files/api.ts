@@ -1,7 +1,8 @@
 // The platform requests of the file space: project files, the company's cloud-disk grant and read permissions.
+import { asMaps, str, type JsonMap } from '../core/json';
 import { apiGet, apiPath, apiPost, decode, type ApiResult } from '../core/net/api';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** The file query's answer: records holding files, files and child apps. */
 export interface FileQueryAnswer {
@@ -10,17 +11,15 @@ export interface FileQueryAnswer {
   app: JsonMap[];
 }
 
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter((x): x is JsonMap => decode.map(x) !== null) : []);
-
 function fileQuery(v: unknown): FileQueryAnswer | null {
   if (v == null) return { dir: [], file: [], app: [] };
   const m = decode.map(v);
-  return m ? { dir: maps(m.dir), file: maps(m.file), app: maps(m.app) } : null;
+  return m ? { dir: asMaps(m.dir), file: asMaps(m.file), app: asMaps(m.app) } : null;
 }
 
 const mapList = (v: unknown): JsonMap[] | null => {
   const l = decode.list(v);
-  return l ? maps(l) : null;
+  return l ? asMaps(l) : null;
 };
 
 export interface NetdiskGrant {
@@ -30,8 +29,7 @@ export interface NetdiskGrant {
 
 function grant(v: unknown): NetdiskGrant {
   const m = decode.map(v) ?? {};
-  const text = (x: unknown) => (typeof x === 'string' ? x : x == null ? '' : String(x));
-  return { accessToken: text(m.access_token), type: text(m.type) };
+  return { accessToken: str(m.access_token), type: str(m.type) };
 }
 
 export interface PowerSetBody {

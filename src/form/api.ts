@@ -2,9 +2,9 @@
 // read-only records; callers read `ok`/`data` or show `error`, none of them builds a path.
 import { apiGet, apiPath, apiPost, decode, type ApiResult } from '@/core/net/api';
 import { NumExt } from '@/core/ext/numbers';
+import { str as s, type JsonMap } from '@/core/json';
 import { NetworkHelper } from '@/core/net/NetworkHelper';
 import type { FormApi } from './engine/formApi';
-import type { JsonMap } from './engine/json';
 
 const overlay = { showToast: true };
 
@@ -13,7 +13,6 @@ const overlay = { showToast: true };
 export function outsideClient() {
   return NetworkHelper.newDio({ timeout: NetworkHelper._timeOut() });
 }
-const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A map, or null when the answer holds none (an absent content is "nothing found", not a failure). */
 async function mapOrNull(path: string): Promise<ApiResult<JsonMap | null>> {

@@ -8,10 +8,9 @@ import { projectSeams } from '../project/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { LazyChatPage, LazySendMsgToPage } from './lazyPages';
 import { openChat, type ChatTarget } from './openChat';
+import { str as text } from '../core/json';
 
 const tim = async () => (await import('./TimManager')).TimManager;
-
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The chat target of a map that names a group or a person. */
 function targetOf(t: { groupMap?: Record<string, unknown>; userMap?: Record<string, unknown> }): ChatTarget {

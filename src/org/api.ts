@@ -1,6 +1,7 @@
 // Every request of organisation management. Each resolves to data or an error the page shows; a change that
 // fails has been toasted once it resolves.
 import { apiGet, apiPath, apiPost, decode, showApiError, type ApiResult } from '../core/net/api';
+import { str as text } from '../core/json';
 
 export type OrgMap = Record<string, unknown>;
 
@@ -15,7 +16,6 @@ const done = (r: ApiResult<unknown>): ApiResult<null> => {
   showApiError(r.error);
   return r;
 };
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The permission answer: the role's own records and whether anyone holds READ / WRITE on the app. */
 export interface PowerAnswer {

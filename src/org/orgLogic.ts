@@ -1,8 +1,10 @@
 // The organisation pages' rules without views: orders of administrators and members, the searches, the
 // department captions and the member chooser's selection.
+import { str as text } from '../core/json';
 import type { OrgMap } from './api';
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export { text };
+
 const empty = (v: unknown) => text(v) === '';
 
 /** Administrators as listed: every "YES" record goes to the front as it comes, the others follow in order. */

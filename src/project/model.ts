@@ -1,11 +1,11 @@
 // Plain rules of the project pages: request bodies, project rows, status tabs, child-app display rules and the
 // app-share bodies. No React, no requests.
 import { DateTimeExt } from '../core/ext/DateTimeExt';
-import type { AppData, JsonMap, SimpleData } from '../core/session/records';
+import { isMap, printed as textOf, type JsonMap } from '../core/json';
+import type { AppData, SimpleData } from '../core/session/records';
 import { findSelectLabel, findTitleFiledByFormConfig } from '../form/engine/display';
 
-export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-export const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+export { isMap, textOf };
 const orNull = (v: unknown) => (v === undefined ? null : v);
 
 /** The default page size of the project list when the answer names none. */

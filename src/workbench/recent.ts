@@ -2,7 +2,7 @@
 // An entry keeps what reopening needs: the app's own plain values and slim references of its project context,
 // never whole project records.
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
-import type { JsonMap } from '../core/session/records';
+import { isMap, type JsonMap } from '../core/json';
 import { appIdOf, isEmptyText } from './model';
 
 const recentLimit = 12;
@@ -22,7 +22,6 @@ const referenceKeys = [
 ] as const;
 const contextKeys = ['firstData', 'upperProject', 'currentProject'] as const;
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isPlain = (v: unknown) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
 function slimReference(ref: JsonMap): JsonMap {

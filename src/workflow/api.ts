@@ -12,11 +12,9 @@ import {
   type Decoder,
 } from '@/core/net/api';
 import { NetworkHelper } from '@/core/net/NetworkHelper';
-import type { JsonMap } from '@/form/engine/json';
+import { isMap, type JsonMap } from '@/core/json';
 
 const show = { showToast: true };
-
-const isMap = (v: unknown): v is JsonMap => decode.map(v) !== null;
 
 /** A check's content: the map it answered, or an empty one (nothing to warn about, nobody to choose). */
 const checkAnswer: Decoder<JsonMap> = (v) => (isMap(v) ? v : {});

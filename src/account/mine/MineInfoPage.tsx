@@ -18,9 +18,9 @@ import { ZelkaTextFieldPage, usePopSelf } from '../../kit/textfield/ZelkaTextFie
 import { checkNewPhone, checkNickName, sendPhoneCode, updateNickName, updatePhone } from './mineActions';
 import { mineIcons } from './icons';
 import './mine.css';
+import { str as text } from '../../core/json';
 
 type Copy = Record<string, unknown>;
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 function blurActive() {
   const el = document.activeElement as HTMLElement | null;

@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { useListenable } from '../../core/listenable';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { Constant } from '../../core/session/Constant';
+import { str as text } from '../../core/json';
 import { ZelkaWebView } from '../../core/web/ZelkaWebView';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
@@ -58,7 +59,6 @@ function Header() {
   const company = useListenable(companyProvider()).current;
   const width = appNavigator.metrics().width;
   const name = Constant.nickName;
-  const text = (v: unknown) => (v == null ? '' : String(v));
   return (
     <div className="tv-mine-header" style={{ height: 0.45 * width }} data-testid="mine-header">
       <div className="tv-mine-header-left">

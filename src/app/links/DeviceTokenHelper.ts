@@ -1,10 +1,9 @@
 // The host app's channel: asks it for the push token, tells it the app is up, and takes its calls.
+import { printed as asText } from '../../core/json';
 import { host, type HostChannel } from '../../platform/host';
 import { hostChannelName } from '../../platform/shell';
 
 export const channelName = hostChannelName;
-
-const asText = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export class DeviceTokenHelper {
   private readonly _channel: HostChannel;

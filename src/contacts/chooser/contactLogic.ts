@@ -1,8 +1,8 @@
 // The contact chooser's rules without views: people are the same when their "userId" is equal, ticks,
 // limits, the department counts and the member search.
-export type ContactMap = Record<string, unknown>;
+import { str as text, type JsonMap } from '../../core/json';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export type ContactMap = JsonMap;
 
 const sameUser = (a: ContactMap, b: ContactMap) => a.userId === b.userId;
 

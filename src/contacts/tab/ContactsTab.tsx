@@ -24,12 +24,12 @@ import { matchesMember, type ContactMap } from '../chooser/contactLogic';
 import { contactsTabApi } from './api';
 import { contactsTabSeams, type DemoOps } from './seams';
 import { afterFrameIdle } from '../../core/ext/idle';
+import { str as text } from '../../core/json';
 
 // the demo organisation's code loads on first use (it brings the sheet widgets); before it has, no company is a demo one
 type Demo = DemoOps;
 const loadDemo = async (): Promise<Demo | null> => (contactsTabSeams.loadDemo ? contactsTabSeams.loadDemo() : null);
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const primary = { color: kitColor.primary };
 
 const openMember = (m: ContactMap, companyId: unknown) => {

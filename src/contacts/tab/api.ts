@@ -1,8 +1,7 @@
 // The contacts tab's own requests: the signed-in user's record, a user by phone number, adding that user,
 // and the demo entries' apps.
+import type { JsonMap } from '../../core/json';
 import { apiGet, apiPath, apiPost, decode, type ApiResult } from '../../core/net/api';
-
-type JsonMap = Record<string, unknown>;
 
 export const contactsTabApi = {
   /** The signed-in user's record as the server keeps it; null data when the answer has none. */

@@ -1,4 +1,5 @@
 // The user's companies and the current one; switching company also switches the server addresses.
+import { asList } from '../json';
 import { ChangeNotifier } from '../listenable';
 import { bus } from '../bus';
 import { Toast } from '../toast/Toast';
@@ -12,7 +13,6 @@ import { invalidServerMessage, isValidPrivateServer } from './privateServer';
 export type CompanyMap = Record<string, unknown>;
 
 const hasSeverUrl = (c: CompanyMap) => c.severUrl != null && c.severUrl !== '';
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export class CompanyProvider extends ChangeNotifier {
   private list: CompanyMap[] = [];

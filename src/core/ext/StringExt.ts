@@ -1,7 +1,6 @@
 // Text helpers: path templates, digests, JSON, small parsers and the name-avatar text.
-import { md5 as md5Digest } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DateCN } from './DateCN';
+import { md5Hex } from './md5';
 import { parseDateTime } from './parseDateTime';
 import { print } from './print';
 
@@ -68,11 +67,11 @@ export const StringExt = {
 
   /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
   md5(s: string): string {
-    return bytesToHex(md5Digest(utf8ToBytes(s)));
+    return md5Hex(s);
   },
 
   findMd5(bytes: ArrayLike<number>): string {
-    return bytesToHex(md5Digest(Uint8Array.from(bytes)));
+    return md5Hex(Uint8Array.from(bytes));
   },
 
   /** The decoded JSON value, or null (printing "json 转化失败") when the text is not JSON. */

@@ -1,6 +1,7 @@
 // Map and list helpers over untyped JSON data.
+import type { JsonMap } from '../json';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** Deep copy through JSON text: the copy holds only JSON values and can be edited freely. */
 function copyIt<T>(value: T): T {

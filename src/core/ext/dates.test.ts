@@ -193,6 +193,14 @@ describe('DateTimeExt.format', () => {
     ["'at' HH 'o''clock'", "at 08 o'clock"],
     ["HH'h'", '08h'],
     ["yyyy''MM", "2026'01"],
+    // the patterns the form engine, the filters and the definitions use
+    ['yyyyMMdd', '20260105'],
+    ['yyMMdd', '260105'],
+    ['yyyy年M月d日', '2026年1月5日'],
+    ['yyyy年MM月', '2026年01月'],
+    ['yyyy年MM月dd日 HH时mm分ss秒', '2026年01月05日 08时03分09秒'],
+    ['yyyy/M/d H:m:s', '2026/1/5 8:3:9'],
+    ['yyyy-MM-ddTHH:mm', '2026-01-05T08:03'],
   ])('pattern %j', (pattern, want) => {
     expect(DateTimeExt.format(d, pattern)).toBe(want);
   });

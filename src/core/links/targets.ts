@@ -1,7 +1,7 @@
 // The one table of pages that outside input may open: deep links, scanned codes, notification taps and chat cards
 // all come here, are checked, and leave as a typed target (or "invalid"). Pure: opening is handleLink's job.
 import { MyQRType, readPayload, webLoginPrefix } from '../qr/payload';
-import type { JsonMap } from '../session/records';
+import { isMap, type JsonMap } from '../json';
 import type { RecordPageInputs } from './seams';
 
 /** Where an input came from: the kinds differ, and so does what an unknown one shows. */
@@ -35,7 +35,6 @@ const isId = (v: unknown): v is string => typeof v === 'string' && idPattern.tes
 const projectIds = ['dataId', 'procDataId', 'companyId', 'upDataId'] as const;
 
 type Raw = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 // a card's ids may come as numbers; they are checked as texts
 const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

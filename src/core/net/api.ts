@@ -4,6 +4,7 @@ import type { PostFlags, RequestFlags } from './NetworkHelper';
 import type { Result } from './Result';
 import { StringExt } from '../ext/StringExt';
 import { Toast } from '../toast/Toast';
+import { isMap, type JsonMap } from '../json';
 
 type ApiErrorKind = 'transport' | 'server' | 'expired';
 
@@ -157,8 +158,7 @@ export function showApiError(error: ApiError): void {
 
 /** Small decoders for the common shapes of content. */
 export const decode = {
-  map: (v: unknown): Record<string, unknown> | null =>
-    v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null,
+  map: (v: unknown): JsonMap | null => (isMap(v) ? v : null),
   /** A list; an absent content is an empty list (the server leaves it out when there is nothing). */
   list: (v: unknown): unknown[] | null => (v == null ? [] : Array.isArray(v) ? v : null),
 };

@@ -1,5 +1,7 @@
 // The two references pages hand to each other: a record or project (`SimpleData`) and a configured app (`AppData`).
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../json';
+
+export type { JsonMap };
 
 /** Values travel as texts; a number from the server becomes its text, anything absent null. */
 const text = (v: unknown): string | null => (v == null ? null : typeof v === 'object' ? null : String(v));

@@ -1,6 +1,5 @@
 // Block splitting of cloud-disk uploads: 4 MiB blocks, each hashed while it is read, one block at a time.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { md5OfBlob } from '../../core/ext/md5';
 
 export const blockSize = 4 * 1024 * 1024;
 export const maxUploadSize = 1024 * 1024 * 1024;
@@ -13,21 +12,9 @@ export function blockRanges(size: number): [number, number][] {
   return out;
 }
 
-/** MD5 of a part of the file, fed piece by piece as the part is read. */
-async function md5Of(part: Blob): Promise<string> {
-  const h = md5.create();
-  const reader = part.stream().getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    h.update(value);
-  }
-  return bytesToHex(h.digest());
-}
-
 /** The blocks' MD5s in order; only one block is being read at any time. */
 export async function blockMd5s(file: Blob): Promise<string[]> {
   const out: string[] = [];
-  for (const [a, b] of blockRanges(file.size)) out.push(await md5Of(file.slice(a, b)));
+  for (const [a, b] of blockRanges(file.size)) out.push(await md5OfBlob(file.slice(a, b)));
   return out;
 }

@@ -3,13 +3,14 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { netdiskConfig } from '../../config';
 import { print } from '../../core/ext/print';
+import { isMap, type JsonMap } from '../../core/json';
 import { NetworkHelper } from '../../core/net/NetworkHelper';
 import { Result, TransportError } from '../../core/net/Result';
 import { Toast } from '../../core/toast/Toast';
 import { blockMd5s, blockRanges, maxUploadSize } from './blocks';
 import { truncErrorNO } from '../diskFormat';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** The cloud disk's own failure ("errno" not 0), with its message. */
 export class DiskError extends Error {}
@@ -27,7 +28,6 @@ export function diskFailureText(e: unknown): string {
 const ua = (value: string): Record<string, string> => (typeof document === 'undefined' ? { 'User-Agent': value } : {});
 const client = (): AxiosInstance => NetworkHelper.newDio();
 const tokenQuery = (token: string) => `&access_token=${encodeURIComponent(token)}`;
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const asMap = (v: unknown): JsonMap => (isMap(v) ? v : typeof v === 'string' ? (JSON.parse(v) as JsonMap) : {});
 
 function formBody(fields: [string, string][]): string {

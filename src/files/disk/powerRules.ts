@@ -1,5 +1,7 @@
 // Read permissions of cloud-disk entries: which entries a listing keeps for the viewer.
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../../core/json';
+
+export type { JsonMap };
 
 /** The folder holding an entry: its "path" up to the last "/", or "/" when that leaves nothing. */
 export function dirFsIdOf(path: unknown): string {

@@ -4,7 +4,8 @@ import { failedAnswer } from './testing/fakeApi';
 import type { JsonMap } from './json';
 import { PmData } from './PmData';
 import { TestForm } from './testing/TestForm';
-import { dataCheck, findAbstractTitleName, md5Hex, PK_FAILED, RULE_ERROR } from './validation';
+import { md5Hex } from '../../core/ext/md5';
+import { dataCheck, findAbstractTitleName, PK_FAILED, RULE_ERROR } from './validation';
 
 const regx = (value: string, message?: string) => ({ type: 'regx', value, message });
 

@@ -1,6 +1,5 @@
 // Submit side of the form model: field rules, required sub-tables, row checks, submission values, duplicate keys.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '../../core/ext/md5';
 import { fieldsOf, groupsOf, hasGroups } from './definition';
 import { findSelectLabel, findTitleFiledByFormConfig } from './display';
 import { asList, asMap, asMaps, isEmpty, isMap, printed, readNumber, str, toJsonMap, type JsonMap } from './json';
@@ -15,10 +14,6 @@ const FILE_TYPES = new Set(['file', 'img', 'bdfile', 'bdimg']);
 export interface FormContainer {
   validate(): boolean;
   save(): void;
-}
-
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 export function addValid(pm: PmData, field: JsonMap) {

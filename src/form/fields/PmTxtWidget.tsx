@@ -1,23 +1,20 @@
 // The text component of "txt", "phone", "number", "security" and "decimal" fields: every keystroke goes to the
 // model, formulas that read the field follow, "txt" gets a full-screen editor, phrases open their page.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useListenable } from '../../core/listenable';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
-import { kitColor } from '../../kit/text/kitStyle';
 import { TextEditingController } from '../../kit/textfield/TextEditingController';
-import { useFormField } from '../../kit/textfield/ZelkaForm';
 import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
 import { findSelectLabel } from '../engine/display';
 import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../engine/json';
 import { NumExt } from '../../core/ext/numbers';
 import type { PmData } from '../engine/PmData';
-import '../../kit/textfield/textfield.css';
 import { PmFieldFrame, useFieldA11y } from './FieldFrame';
+import { FieldError } from './FieldError';
 import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
 import { PmFieldState, useFieldState } from './protocol';
+import { textEntryStyle, useTextEntry } from './textEntry';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The text form of a value: texts as they are, numbers in decimal, options and people by their label. */
@@ -189,9 +186,6 @@ function AutoGrowArea(props: { value: string; maxLines: number | null; common: R
 
 export function PmTxtWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmTxtWidgetState(pm, f));
-  const controller = useListenable(state.textEditingController);
-  const [interacted, setInteracted] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const pm = state._pmData;
   const editable = state.editable;
   const type = str(field.type);
@@ -199,46 +193,24 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
   const maxLength = maxLengthOf(field);
   const phrases = state.hasPhrases && editable;
 
-  const a11y = useFieldA11y(field, error);
   const check = (text: string) => numberCheck(pm, field, text) ?? pm.dataCheck(field, text);
-  useFormField({
-    validate: () => {
-      const m = check(controller.text);
-      setError(m);
-      return m;
-    },
-    save: () => state.save(),
-  });
+  const entry = useTextEntry(state, check);
+  const { error } = entry;
+  const a11y = useFieldA11y(field, error);
 
   const onChange = (raw: string) => {
     // a phone field's keyboard has digits only
     const typed = type === 'phone' ? raw.replace(/\D/g, '') : raw;
     const next = maxLength !== undefined ? [...typed].slice(0, maxLength).join('') : typed;
     state.onChanged(next);
-    setInteracted(true);
-    setError(check(next));
+    entry.typed(next);
   };
 
-  const style: CSSProperties = {
-    width: '100%',
-    boxSizing: 'border-box',
-    border: 'none',
-    outline: 'none',
-    padding: 0,
-    margin: 0,
-    background: 'transparent',
-    font: 'inherit',
-    fontSize: 15,
-    lineHeight: '22px',
-    resize: 'none',
-    color: kitColor.text,
+  const style = textEntryStyle({
     textAlign: type === 'txt' ? 'start' : 'right',
     cursor: phrases ? 'pointer' : undefined,
-    // the keyboard's brightness follows the theme
-    colorScheme: AppTheme.myKeyboardTheme,
-    ['--zk-hint' as string]: kitColor.hint,
     ...state._style(),
-  };
+  });
   const common = {
     className: 'zk-input',
     placeholder: str(field.title),
@@ -257,10 +229,10 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
       {...common}
       type={type === 'security' ? 'password' : 'text'}
       autoComplete={type === 'security' ? 'new-password' : 'off'}
-      value={controller.text}
+      value={entry.text}
     />
   ) : (
-    <AutoGrowArea value={controller.text} maxLines={maxLines} common={common} />
+    <AutoGrowArea value={entry.text} maxLines={maxLines} common={common} />
   );
   const fullScreen = editable && type === 'txt' && !state.hasPhrases;
   return (
@@ -291,20 +263,8 @@ export function PmTxtWidget({ field }: { field: JsonMap }) {
           </span>
         )}
       </div>
-      {(interacted || error !== null) && error !== null && (
-        <div
-          role="alert"
-          id={a11y.errorId}
-          data-testid={`error-${str(field.name)}`}
-          style={{
-            fontSize: 12,
-            color: 'var(--t-error, #D32F2F)',
-            marginTop: 4,
-            textAlign: type === 'txt' ? 'start' : 'right',
-          }}
-        >
-          {error}
-        </div>
+      {(entry.interacted || error !== null) && error !== null && (
+        <FieldError name={str(field.name)} error={error} id={a11y.errorId} align={type === 'txt' ? 'start' : 'right'} />
       )}
     </PmFieldFrame>
   );

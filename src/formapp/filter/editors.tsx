@@ -17,6 +17,7 @@ import type { KeyboardType } from '../../kit/textfield/TextEditingController';
 import { kitColor } from '../../kit/text/kitStyle';
 import { ChooseDatePage } from '../../shared/daterange/ChooseDatePage';
 import type { DateRange } from '../../core/ext/DateHelper';
+import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { formAppApi } from '../api';
 import { containsPattern, filterEntry, valueOf } from './filterModel';
 
@@ -139,25 +140,14 @@ async function numberEditor(field: JsonMap): Promise<boolean> {
   return true;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function formatDate(d: Date, pattern: string): string {
-  return pattern
-    .replace('yyyy', String(d.getFullYear()))
-    .replace('MM', pad(d.getMonth() + 1))
-    .replace('dd', pad(d.getDate()))
-    .replace('HH', pad(d.getHours()))
-    .replace('mm', pad(d.getMinutes()))
-    .replace('ss', pad(d.getSeconds()));
-}
-
 async function dateEditor(field: JsonMap): Promise<boolean> {
   const range = await appNavigator.push<DateRange>(<ChooseDatePage />);
   if (!range) return false;
   const pattern =
     field.type === 'datetime' ? 'yyyy-MM-dd HH:mm:ss' : !isEmpty(field.format) ? str(field.format) : 'yyyy-MM-dd';
   const value: JsonMap = {};
-  if (range.end) value.$lte = formatDate(range.end, pattern);
-  if (range.begin) value.$gte = formatDate(range.begin, pattern);
+  if (range.end) value.$lte = DateTimeExt.format(range.end, pattern);
+  if (range.begin) value.$gte = DateTimeExt.format(range.begin, pattern);
   filterEntry(field).value = value;
   return true;
 }

@@ -1,5 +1,6 @@
 // The filter model: a form definition becomes filter fields, each holding its value in its own "filter"
 // entry, and their values become the condition list list requests carry. Plain data, no React.
+import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { findSelectLabel } from '../../form/engine/display';
 import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
 import { singleTypeStr } from './labels';
@@ -149,9 +150,7 @@ export function findFilter(fields: readonly JsonMap[], multiForm: boolean): Json
 function dayText(v: unknown): string {
   const ms = localMillis(v);
   if (ms === null) return str(v);
-  const d = new Date(ms);
-  const p = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return DateTimeExt.format(ms, 'yyyy-MM-dd');
 }
 
 const DATE_TYPES = ['date', 'time', 'datetime'];

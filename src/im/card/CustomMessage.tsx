@@ -6,7 +6,7 @@ import { DateCN } from '../../core/ext/DateCN';
 import { StringExt } from '../../core/ext/StringExt';
 import { handleLink } from '../../core/links/handleLink';
 import { parseLink, type CardTap } from '../../core/links/targets';
-import type { JsonMap } from '../../core/session/records';
+import { isMap, str as text, type JsonMap } from '../../core/json';
 import { findAbstractFiledByFormConfig, findTitleFiledByFormConfig } from '../../form/engine/display';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { NameWidget } from '../../kit/people/NameWidget';
@@ -14,9 +14,6 @@ import type { ImMessage } from '../../platform/im';
 import { msgType } from '../notice/msgType';
 import { noticeApi } from '../notice/api';
 import { cardViewOf, mainRecordLine, processTitle } from './card';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function Card({ label, onTap, children }: { label: string; onTap?: () => void; children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 // Reading the app's custom messages: record cards that members send, and the platform's to-dos.
-import type { JsonMap } from '../../core/session/records';
+import { isMap, str as text, type JsonMap } from '../../core/json';
 import type { ImMessage } from '../../platform/im';
 
 export type CardView =
@@ -7,8 +7,6 @@ export type CardView =
   | { kind: 'form'; card: JsonMap }
   | { kind: 'todo'; todo: JsonMap }
   | { kind: 'fallback'; raw: string };
-
-const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function objectOf(s: string): JsonMap | null {
   try {
@@ -35,8 +33,6 @@ export function cardViewOf(m: ImMessage): CardView {
   if (todo && m.sender === platformSender) return { kind: 'todo', todo };
   return { kind: 'fallback', raw: m.customData == null ? '    ' : data };
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** "<创建人>发起的<appName>" */
 export const processTitle = (p: JsonMap) => `${text(p.createUserName)}发起的${text(p.appName)}`;

@@ -4,11 +4,10 @@ import { linkSeams } from '@/core/links/seams';
 import type { ChatCardLink } from '@/core/links/targets';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { showApiError } from '@/core/net/api';
-import { AppData, SimpleData, type JsonMap } from '@/core/session/records';
+import { isMap, type JsonMap } from '@/core/json';
+import { AppData, SimpleData } from '@/core/session/records';
 import { Toast } from '@/core/toast/Toast';
 import { projectApi } from '@/project/api';
-
-const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The platform's own app map, or null once the user was told why not ("无权限或者已丢失" for none). */
 async function checkedApp(companyId: string, appId: string): Promise<JsonMap | null> {

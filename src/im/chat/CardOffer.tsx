@@ -5,8 +5,7 @@ import type { JsonMap } from '../../core/session/records';
 import { NameWidget } from '../../kit/people/NameWidget';
 import type { ImMessage } from '../../platform/im';
 import { TimManager } from '../TimManager';
-
-const text = (v: unknown) => (v == null ? '' : String(v));
+import { str as text } from '../../core/json';
 
 export function CardOffer({
   cardData,

@@ -19,8 +19,8 @@ import { gridCells, ownerFirst } from './grid';
 import { RoleMark } from './RoleMark';
 import { openComplaint } from './TousuWidget';
 import './info.css';
+import { str as text } from '../../core/json';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 const sdk = () => TimManager.sdk();
 
 function ImGroupMemberList({ groupMap, userMap }: Pick<ChatTarget, 'groupMap' | 'userMap'>) {

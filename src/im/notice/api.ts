@@ -1,6 +1,6 @@
 // The notice lists' calls (server/routes/im-notices.ts): a category's page of notices, marking one or all read.
 import { apiGet, apiPath, apiPost, decode, type ApiResult, type Decoder } from '@/core/net/api';
-import type { JsonMap } from '@/core/session/records';
+import { isMap, type JsonMap } from '@/core/json';
 
 export interface NoticePage {
   list: JsonMap[];
@@ -8,7 +8,6 @@ export interface NoticePage {
   nextPage: number | null;
 }
 
-const isMap = (v: unknown): v is JsonMap => decode.map(v) !== null;
 // no content is an empty page; a list that is not a list is a wrong answer
 const noticePage: Decoder<NoticePage> = (v) => {
   if (v == null) return { list: [], hasNextPage: false, nextPage: null };

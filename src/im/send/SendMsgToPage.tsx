@@ -19,8 +19,7 @@ import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { FeignSearchWidget } from '../../kit/search/SearchBox';
 import { ZelkaSearchPage } from '../../kit/search/ZelkaSearchPage';
 import { loadCompany, SimpleCompanyProvider, type CompanyContent } from './companies';
-
-const text = (v: unknown) => (v == null ? '' : String(v));
+import { str as text } from '../../core/json';
 
 function memberRows(list: JsonMap[], onChosen: (t: JsonMap) => void): ReactNode[] {
   return list.map((u, i) => (

@@ -14,6 +14,7 @@ import type {
   ImSdk,
   ImUserProfile,
 } from './types';
+import { isMap } from '../../core/json';
 import { backoffDelay, MessageDedup } from './reconnect';
 import { DeletedIds } from './deletedIds';
 import { MessageDrafts, okAnswer } from './drafts';
@@ -385,7 +386,6 @@ interface CatchUp {
  */
 export function catchUpOf(data: unknown): CatchUp {
   const out: CatchUp = { messages: [], events: [] };
-  const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
   const take = (list: unknown) => {
     if (!Array.isArray(list)) return;
     for (const e of list) {

@@ -1,20 +1,12 @@
 // Pure helpers over a stored file record (the map a file or image field keeps for one file).
-import type { JsonMap } from '../../core/ext/collections';
+import { isEmpty, isMap, type JsonMap } from '../../core/json';
 
 export type FileRecord = JsonMap;
 
 /** Absent, null, "", an empty map or an empty list. */
-export function isEmptyValue(v: unknown): boolean {
-  if (v === undefined || v === null) return true;
-  if (typeof v === 'string') return v === '';
-  if (Array.isArray(v)) return v.length === 0;
-  if (typeof v === 'object') return Object.keys(v as object).length === 0;
-  return false;
-}
+export const isEmptyValue = isEmpty;
 
-export function isMapValue(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const isMapValue = isMap;
 
 /** A record's entry as text; "" for an empty one. */
 export function textOf(v: unknown): string {

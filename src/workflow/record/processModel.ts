@@ -1,20 +1,20 @@
 // The nodes of a record's approval process as plain data: order, root groups, the tree graph of each
 // group, the node shown first, and the state texts and colours the views draw. No React here.
+import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { parseDateTime } from '../../core/ext/parseDateTime';
+import { isMap, printed as text, type JsonMap } from '../../core/json';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
+/** A value as text ("" when absent; maps and lists as JSON). */
+export { text };
 
 /** One node of the process answer's "data": {"processData", "form", "data", "canBack", "canDel", "canEdit"}. */
 export type ProcessNodeRecord = JsonMap;
 
-export const asMap = (v: unknown): JsonMap | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
+export const asMap = (v: unknown): JsonMap | null => (isMap(v) ? v : null);
 
 /** null, undefined and "" are empty; anything else is not. */
 export const isEmpty = (v: unknown) => v == null || v === '';
-
-/** A value as text ("" when absent). */
-export const text = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export function processDataOf(node: ProcessNodeRecord | null | undefined): JsonMap {
   return asMap(node?.processData) ?? {};
@@ -399,9 +399,7 @@ export function autoScrollOffset(
   return offset > 0 ? offset : null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return DateTimeExt.format(d);
 }

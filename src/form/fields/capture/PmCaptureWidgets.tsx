@@ -1,16 +1,16 @@
 // Views of the capture components: a text line with its action icon in the field frame (ID card, scan,
 // bank card, face), and the signature line with the drawn image under it.
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useListenable } from '@/core/listenable';
-import { AppTheme } from '@/core/theme/AppTheme';
+import { useState, type ReactNode } from 'react';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
 import { readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { GREY, iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { useFieldState } from '../protocol';
+import { TextEntryInput, textEntryStyle, useTextEntry } from '../textEntry';
 import { imageDataUrl } from '@/shared/images/bytes';
 import { ViewfinderIcon } from './icons';
 import {
@@ -55,40 +55,16 @@ function CaptureLine({
   liveCheck,
   maxLength,
 }: LineProps) {
-  const controller = useListenable(state.textEditingController);
   const pm = state._pmData;
   const editable = state.editable;
-  const [error, setError] = useState<string | null>(null);
-  const [interacted, setInteracted] = useState(false);
-  const check = (t: string) => pm.dataCheck(field, t);
-  useFormField({
-    validate: () => {
-      const m = check(controller.text);
-      setError(m);
-      return m;
-    },
-    save: () => state.save(),
-  });
+  const { text, interacted, error, typed } = useTextEntry(state, (t) => pm.dataCheck(field, t));
   const lines = pm.toInt(field.lines);
   const name = str(field.name);
-  const style: CSSProperties = {
-    width: '100%',
-    boxSizing: 'border-box',
-    border: 'none',
-    outline: 'none',
-    padding: 0,
-    margin: 0,
-    background: 'transparent',
-    font: 'inherit',
-    fontSize: 15,
-    lineHeight: '22px',
-    resize: 'none',
+  const style = textEntryStyle({
     textAlign: align,
     color: editable ? kitColor.text : readOnlyTextColor(),
-    colorScheme: AppTheme.myKeyboardTheme,
     cursor: onTextTap && editable ? 'pointer' : undefined,
-    ['--zk-hint' as string]: kitColor.hint,
-  };
+  });
   const readOnly = !editable || onChanged === null;
   const common = {
     className: 'zk-input',
@@ -102,21 +78,16 @@ function CaptureLine({
     onChange: (e: { target: { value: string } }) => {
       if (readOnly || !onChanged) return;
       onChanged(e.target.value);
-      setInteracted(true);
-      if (liveCheck) setError(check(e.target.value));
+      typed(e.target.value, liveCheck);
     },
     onClick: onTextTap && editable ? onTextTap : undefined,
   };
-  const input =
-    lines !== null && lines > 1 ? (
-      <textarea rows={lines} value={controller.text} {...common} />
-    ) : (
-      <input type="text" autoComplete="off" value={controller.text} {...common} />
-    );
   return (
     <PmFieldFrame field={field} leftAndRight>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{input}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextEntryInput lines={lines} value={text} common={common} />
+        </div>
         <span
           role="button"
           tabIndex={0}
@@ -129,15 +100,7 @@ function CaptureLine({
           {icon}
         </span>
       </div>
-      {(interacted || !liveCheck) && error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: align }}
-        >
-          {error}
-        </div>
-      )}
+      {(interacted || !liveCheck) && error !== null && <FieldError name={name} error={error} align={align} />}
     </PmFieldFrame>
   );
 }
@@ -283,15 +246,7 @@ export function PmSignWidget({ field }: { field: JsonMap }) {
             <span style={{ fontSize: 15, lineHeight: '22px', color: GREY }}>点击右侧图标</span>
             <IconSvg icon="signature" size={23} color={iconColor(field)} />
           </div>
-          {error !== null && (
-            <div
-              role="alert"
-              data-testid={`error-${name}`}
-              style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-            >
-              {error}
-            </div>
-          )}
+          {error !== null && <FieldError name={name} error={error} align="right" />}
         </PmFieldFrame>
       </div>
       {state.signature !== null && (

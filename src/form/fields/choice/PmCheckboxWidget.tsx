@@ -2,13 +2,12 @@
 // matched against fresh options on a new record, and the choice's follow-ups run after every change.
 import '../../engine/rules/install';
 import { Fragment } from 'react';
-import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
 import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor, iconTarget } from '../fieldStyle';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { choiceIcon, PickerRow } from '../PickerRow';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openCheckboxChooser } from './CheckboxListWidget';
 import { optionByValue, readMultiValue, toOptionRecord } from './options';
@@ -113,7 +112,6 @@ class PmCheckboxWidgetState extends PmFieldState {
 export function PmCheckboxWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmCheckboxWidgetState(pm, f));
   const pm = state._pmData;
-  const name = str(field.name);
   const lines = pm.toInt(field.lines);
   const list = asList(state.value).filter(isMap);
   const tap = () => void state._onTap();
@@ -121,46 +119,27 @@ export function PmCheckboxWidget({ field }: { field: JsonMap }) {
   const a11y = useFieldA11y(field, null);
   return (
     <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <div
-          data-testid={`input-${name}`}
-          {...pickerBox(field, a11y.input, tap, state.editable)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            cursor: state.editable ? 'pointer' : 'default',
-            overflowWrap: 'anywhere',
-            color: list.length === 0 ? kitColor.hint : kitColor.text,
-            ...(lines !== null
-              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
-              : {}),
-          }}
-        >
-          {list.length === 0
-            ? str(field.title)
-            : list.map((o, i) => {
-                const c = pm.textColor(field, findSelectLabel(o, { value: true })) ?? undefined;
-                return (
-                  <Fragment key={i}>
-                    <span style={{ color: c }}>{`${findSelectLabel(o)}${i < list.length - 1 ? '、' : ''}`}</span>
-                  </Fragment>
-                );
-              })}
-        </div>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={`选择${str(field.title)}`}
-          data-testid={`picker-${name}`}
-          onClick={tap}
-          style={{ ...iconTarget, cursor: 'pointer' }}
-        >
-          <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
-        </span>
-      </div>
+      <PickerRow
+        field={field}
+        input={a11y.input}
+        open={tap}
+        editable={state.editable}
+        lines={lines}
+        gap={4}
+        boxStyle={{ color: list.length === 0 ? kitColor.hint : kitColor.text }}
+        {...choiceIcon(field)}
+      >
+        {list.length === 0
+          ? str(field.title)
+          : list.map((o, i) => {
+              const c = pm.textColor(field, findSelectLabel(o, { value: true })) ?? undefined;
+              return (
+                <Fragment key={i}>
+                  <span style={{ color: c }}>{`${findSelectLabel(o)}${i < list.length - 1 ? '、' : ''}`}</span>
+                </Fragment>
+              );
+            })}
+      </PickerRow>
     </PmFieldFrame>
   );
 }

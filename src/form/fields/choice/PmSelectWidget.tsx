@@ -3,12 +3,11 @@
 import '../../engine/rules/install';
 import { companyProvider } from '@/core/company/CompanyProvider';
 import { useListenable } from '@/core/listenable';
-import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
-import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor, iconTarget } from '../fieldStyle';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { choiceIcon, PickerRow } from '../PickerRow';
 import { PmFieldState, useFieldState } from '../protocol';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
@@ -162,43 +161,28 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
   const source = asMap(field.source);
   return (
     <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <div
-          data-testid={`input-${name}`}
-          {...pickerBox(field, a11y.input, tap, state.editable)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            color: colour,
-            cursor: state.editable ? 'pointer' : 'default',
-            overflowWrap: 'anywhere',
-            ...(lines !== null
-              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
-              : {}),
-          }}
-        >
-          {empty ? str(field.title) : controller.text}
-        </div>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={`选择${str(field.title)}`}
-          data-testid={`picker-${name}`}
-          onClick={tap}
-          style={{ ...iconTarget, cursor: 'pointer' }}
-        >
-          <IconSvg icon="chevronDown" size={20} color={iconColor(field)} />
-        </span>
-        {source.type === 'form' && isMap(value) && !isEmpty(value) && (
-          <RecordViewIcon
-            testId={`record-${name}`}
-            onTap={() => void openRecordView(pm, field, str(value.label), value.value, false)}
-          />
-        )}
-      </div>
+      <PickerRow
+        field={field}
+        input={a11y.input}
+        open={tap}
+        editable={state.editable}
+        lines={lines}
+        gap={4}
+        boxStyle={{ color: colour }}
+        {...choiceIcon(field)}
+        after={
+          source.type === 'form' &&
+          isMap(value) &&
+          !isEmpty(value) && (
+            <RecordViewIcon
+              testId={`record-${name}`}
+              onTap={() => void openRecordView(pm, field, str(value.label), value.value, false)}
+            />
+          )
+        }
+      >
+        {empty ? str(field.title) : controller.text}
+      </PickerRow>
     </PmFieldFrame>
   );
 }

@@ -11,6 +11,7 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMap, isEmpty, printed, str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { readOnlyTextColor } from '../fieldStyle';
 import { useFieldState } from '../protocol';
 import {
@@ -78,15 +79,7 @@ function ComputedText({
       >
         {text === '' ? hint : text}
       </div>
-      {error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${str(field.name)}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}
-        >
-          {error}
-        </div>
-      )}
+      {error !== null && <FieldError name={str(field.name)} error={error} />}
     </PmFieldFrame>
   );
 }

@@ -4,13 +4,14 @@ import '../../engine/rules/install';
 import { useState } from 'react';
 import { useListenable } from '@/core/listenable';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
-import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
 import { pickedDateText } from '../../engine/rules/dates';
-import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor, iconTarget, readOnlyTextColor } from '../fieldStyle';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { FieldError } from '../FieldError';
+import { pickedTextStyle, PickerRow } from '../PickerRow';
+import { iconColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
 import { formatDateValue, pickerSetupFor } from './dateText';
@@ -128,48 +129,20 @@ export function PmDatetimeWidget({ field }: { field: JsonMap }) {
   const text = controller.text;
   return (
     <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div
-          data-testid={`input-${name}`}
-          {...pickerBox(field, a11y.input, tap, editable)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            minHeight: 22,
-            cursor: editable ? 'pointer' : 'default',
-            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-            overflowWrap: 'anywhere',
-            ...(lines !== null
-              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
-              : {}),
-          }}
-        >
-          {text === '' ? '点击右侧图标' : text}
-        </div>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={`选择${str(field.title)}`}
-          data-testid={`picker-${name}`}
-          onClick={tap}
-          style={{ ...iconTarget, cursor: editable ? 'pointer' : 'default' }}
-        >
-          <IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />
-        </span>
-      </div>
-      {error !== null && (
-        <div
-          role="alert"
-          id={a11y.errorId}
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-        >
-          {error}
-        </div>
-      )}
+      <PickerRow
+        field={field}
+        input={a11y.input}
+        open={tap}
+        editable={editable}
+        lines={lines}
+        gap={6}
+        boxStyle={pickedTextStyle(text === '', editable)}
+        icon={<IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />}
+        iconLabel={`选择${str(field.title)}`}
+      >
+        {text === '' ? '点击右侧图标' : text}
+      </PickerRow>
+      {error !== null && <FieldError name={name} error={error} id={a11y.errorId} align="right" />}
     </PmFieldFrame>
   );
 }

@@ -1,16 +1,14 @@
 // The "link" field: a web address typed or picked from common phrases; shown in the link look where it is
 // not edited, and a tapped PDF address is downloaded and opened.
-import { useState, type CSSProperties } from 'react';
-import { useListenable } from '@/core/listenable';
-import { AppTheme } from '@/core/theme/AppTheme';
+import type { CSSProperties } from 'react';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { useFormField } from '@/kit/textfield/ZelkaForm';
-import '@/kit/textfield/textfield.css';
 import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
+import { TextEntryInput, textEntryStyle, useTextEntry } from '../textEntry';
 import { textOf } from '../PmTxtWidget';
 import { openLinkPhrasePage } from './LinkPhrasePage';
 import { openLinkText } from './linkTarget';
@@ -95,9 +93,6 @@ function lookStyle(look: LinkLook, text: string): CSSProperties {
 
 export function PmLinkWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmLinkWidgetState(pm, f));
-  const controller = useListenable(state.textEditingController);
-  const [interacted, setInteracted] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const pm = state._pmData;
   const editable = state.editable;
   const name = str(field.name);
@@ -106,41 +101,18 @@ export function PmLinkWidget({ field }: { field: JsonMap }) {
   const maxLength = length !== null && length > 0 ? length : undefined;
   const phrases = editable && state.hasPhrases;
 
-  const check = (text: string) => pm.dataCheck(field, text);
-  useFormField({
-    validate: () => {
-      const m = check(controller.text);
-      setError(m);
-      return m;
-    },
-    save: () => state.save(),
-  });
+  const { text, interacted, error, typed } = useTextEntry(state, (t) => pm.dataCheck(field, t));
 
   const onChange = (raw: string) => {
     const next = maxLength !== undefined ? [...raw].slice(0, maxLength).join('') : raw;
     state.onChanged(next);
-    setInteracted(true);
-    setError(check(next));
+    typed(next);
   };
 
-  const style: CSSProperties = {
-    width: '100%',
-    boxSizing: 'border-box',
-    border: 'none',
-    outline: 'none',
-    padding: 0,
-    margin: 0,
-    background: 'transparent',
-    font: 'inherit',
-    fontSize: 15,
-    lineHeight: '22px',
-    resize: 'none',
-    color: kitColor.text,
+  const style = textEntryStyle({
     cursor: !editable || phrases ? 'pointer' : undefined,
-    colorScheme: AppTheme.myKeyboardTheme,
-    ['--zk-hint' as string]: kitColor.hint,
-    ...lookStyle(state._look(), controller.text),
-  };
+    ...lookStyle(state._look(), text),
+  });
   const common = {
     className: 'zk-input',
     placeholder: `请输入${str(field.title)}`,
@@ -152,24 +124,10 @@ export function PmLinkWidget({ field }: { field: JsonMap }) {
     onChange: (e: { target: { value: string } }) => onChange(e.target.value),
     onClick: () => void state._onTap(),
   };
-  const input =
-    maxLines !== null && maxLines > 1 ? (
-      <textarea {...common} rows={maxLines} value={controller.text} />
-    ) : (
-      <input {...common} type="text" autoComplete="off" value={controller.text} />
-    );
   return (
     <PmFieldFrame field={field}>
-      {input}
-      {(interacted || error !== null) && error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4 }}
-        >
-          {error}
-        </div>
-      )}
+      <TextEntryInput lines={maxLines} value={text} common={common} />
+      {(interacted || error !== null) && error !== null && <FieldError name={name} error={error} />}
     </PmFieldFrame>
   );
 }

@@ -37,7 +37,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
   const time = useServerClock(state, state.drawn);
   const company = locationSeams.company();
   const nick = Constant.nickName;
-  const fill = state.inRange
+  const fill = state.locator.inRange
     ? 'linear-gradient(180deg, #9CC3FF 0%, var(--t-primary, #0066FF) 100%)'
     : 'linear-gradient(180deg, #BDBDBD 0%, #FFFFFF 100%)';
   return (
@@ -56,7 +56,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
           tabIndex={0}
           aria-label="打卡"
           data-testid="checkin-button"
-          data-in-range={state.inRange ? 'true' : 'false'}
+          data-in-range={state.locator.inRange ? 'true' : 'false'}
           onClick={() => void state._submit()}
           style={{
             width: 160,
@@ -95,7 +95,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
           <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
             <IconSvg icon={pinGlyph} size={16} color="#9E9E9E" />
           </span>
-          {` ${state.addr}`}
+          {` ${state.locator.addr}`}
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10 }}>
@@ -103,7 +103,7 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
           role="button"
           tabIndex={0}
           data-testid="checkin-relocate"
-          onClick={() => state._startLocation()}
+          onClick={() => state.locator.start()}
           style={{
             display: 'inline-flex',
             alignItems: 'center',

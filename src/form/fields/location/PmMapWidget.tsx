@@ -2,7 +2,6 @@
 // point picked on the map page; an "addr" can also be typed. The text is stored when the form saves.
 import { useState } from 'react';
 import { useListenable } from '@/core/listenable';
-import { AppTheme } from '@/core/theme/AppTheme';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
@@ -11,8 +10,10 @@ import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
 import { isEmpty, str, type JsonMap } from '../../engine/json';
 import { PmFieldFrame } from '../FieldFrame';
+import { FieldError } from '../FieldError';
 import { iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
+import { textEntryStyle } from '../textEntry';
 import { BDMapWidget } from './BDMapWidget';
 import { mapGlyph, nearMeGlyph } from './icons';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
@@ -109,23 +110,15 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
       setTouched(true);
       setError(pm.dataCheck(field, e.target.value));
     },
-    style: {
+    // beside the icon, the input takes the row's free width
+    style: textEntryStyle({
+      width: undefined,
+      boxSizing: undefined,
       flex: 1,
       minWidth: 0,
-      border: 'none',
-      outline: 'none',
-      padding: 0,
-      margin: 0,
-      background: 'transparent',
-      font: 'inherit',
-      fontSize: 15,
-      lineHeight: '22px',
-      resize: 'none' as const,
-      textAlign: 'right' as const,
+      textAlign: 'right',
       color: editable ? kitColor.text : readOnlyTextColor(),
-      colorScheme: AppTheme.myKeyboardTheme,
-      ['--zk-hint' as string]: kitColor.hint,
-    },
+    }),
   };
   return (
     <PmFieldFrame field={field} leftAndRight>
@@ -142,15 +135,7 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
           <IconSvg icon={field.type === 'addr' ? mapGlyph : nearMeGlyph} size={23} color={iconColor(field)} />
         </span>
       </div>
-      {touched && error !== null && (
-        <div
-          role="alert"
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-        >
-          {error}
-        </div>
-      )}
+      {touched && error !== null && <FieldError name={name} error={error} align="right" />}
     </PmFieldFrame>
   );
 }

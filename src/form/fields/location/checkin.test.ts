@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { haversineMetres } from '@/platform/location';
 import type { JsonMap } from '../../engine/json';
-import { buildCheckInRecord, buildTargets, decideRange, measureTargets, parseDest } from './checkin';
+import { measureTargets } from '@/shared/location/CheckInLocator';
+import { buildCheckInRecord, buildTargets, decideRange, parseDest } from './checkin';
 
 describe('target points', () => {
   it.each([

@@ -41,24 +41,6 @@ export function buildTargets(field: JsonMap): JsonMap[] | null {
   return out;
 }
 
-/**
- * Writes "jl" (metres from the fix) into every target in order; false when a distance cannot be had (the
- * targets measured so far keep theirs). Then sorts the list nearest first.
- */
-export function measureTargets(
-  targets: JsonMap[],
-  fix: GeoPoint,
-  distance: (a: GeoPoint, b: GeoPoint) => number | null,
-): boolean {
-  for (const t of targets) {
-    const d = isMap(t.targetCoord) ? distance(t.targetCoord as unknown as GeoPoint, fix) : null;
-    if (d === null) return false;
-    t.jl = d;
-  }
-  if (targets.length > 1) targets.sort((a, b) => (a.jl as number) - (b.jl as number));
-  return true;
-}
-
 /** The limit in metres of a target's "range": its number, 100 when it does not read as one; null: no limit. */
 function rangeLimit(target: JsonMap): number | null {
   if (isEmpty(target.range)) return null;
@@ -110,5 +92,3 @@ export function buildCheckInRecord(i: CheckInInput): JsonMap {
 export function clockText(d: Date): string {
   return formatDate(d, 'HH:mm:ss');
 }
-
-export const CHECKIN_DEFAULT_ADDRESS = '定位中...';

@@ -4,40 +4,31 @@ import { companyProvider, type CompanyProvider } from '@/core/company/CompanyPro
 import { print } from '@/core/ext/print';
 import { Constant } from '@/core/session/Constant';
 import { Toast } from '@/core/toast/Toast';
-import {
-  locationService,
-  newLocationClient,
-  type GeoPoint,
-  type LocationClient,
-  type LocationFix,
-} from '@/platform/location';
-import { BaiduMapConfig } from '@/shared/location/BaiduMapConfig';
-import { isEmpty, isMap, type JsonMap } from '../../engine/json';
+import { locationService, newLocationClient, type LocationClient } from '@/platform/location';
+import { CheckInLocator } from '@/shared/location/CheckInLocator';
+import { isMap, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldState } from '../protocol';
-import { buildCheckInRecord, buildTargets, CHECKIN_DEFAULT_ADDRESS, decideRange, measureTargets } from './checkin';
-import { readFix } from './fixAddress';
+import { buildCheckInRecord, buildTargets, decideRange } from './checkin';
 import { locationSeams } from './services';
 
 export class PmKaoqingWidgetState extends PmFieldState {
   protected streamOrder = 'none' as const;
-  readonly locationPlugin: LocationClient;
-  /** The latest fix. */
-  location: GeoPoint | null = null;
-  /** The fix that the address, the distances and the flag belong to (what a check-in records). */
-  placedLocation: GeoPoint | null = null;
-  addr = CHECKIN_DEFAULT_ADDRESS;
-  inRange = false;
+  /** The fix, its address, the distances and the range flag (what a check-in records). */
+  readonly locator: CheckInLocator;
   serverTime: Date | null = null;
   value: JsonMap | null = null;
-  targets: JsonMap[] = [];
   /** Counts the redraws the state asked for; the view asks the platform clock again on each. */
   drawn = 0;
-  private step = 0;
 
   constructor(pm: PmData, field: JsonMap, client: LocationClient = newLocationClient()) {
     super(pm, field);
-    this.locationPlugin = client;
+    this.locator = new CheckInLocator(client, {
+      requestLocationPermission: () => locationSeams.requestLocationPermission(),
+      getAddress: (l) => locationSeams.getAddress(l),
+      decide: (targets) => decideRange(targets),
+      onPlaced: () => this.setState(),
+    });
   }
 
   /** The current-company notifier (the view reads the company's id and name through `locationSeams.company`). */
@@ -60,49 +51,19 @@ export class PmKaoqingWidgetState extends PmFieldState {
   protected onClear() {}
 
   async _init() {
-    const ok = await locationSeams.requestLocationPermission();
-    if (!ok) {
-      Toast.showText('未获取到权限');
-      return;
-    }
+    if (!(await this.locator.permitted())) return;
     const targets = buildTargets(this._field);
     if (targets === null) {
       print('打卡地点配置错误');
       return;
     }
-    this.targets = targets;
-    this.locationPlugin.onFix((fix) => void this.onFix(fix));
-    this._startLocation();
-  }
-
-  _startLocation() {
-    this.locationPlugin.setOptions(BaiduMapConfig.androidConfig, BaiduMapConfig.iosConfig);
-    this.locationPlugin.start();
-  }
-
-  /** One fix: its address, the distance to every target and the range decision. */
-  async onFix(fix: LocationFix) {
-    let step = 0;
-    const read = await readFix(this.locationPlugin, fix, (p) => {
-      this.location = p;
-      step = ++this.step;
-    });
-    if (!read) return;
-    const { point, address } = read;
-    // a later fix has started its own step: only the latest one decides
-    if (step !== this.step || isEmpty(address)) return;
-    this.addr = address as string;
-    this.placedLocation = point;
-    if (!measureTargets(this.targets, point, (a, b) => locationService().distance(a, b))) return;
-    const { inRange, note } = decideRange(this.targets);
-    this.inRange = inRange;
-    if (note) this.addr += note;
-    this.setState();
+    this.locator.begin(targets);
   }
 
   /** The check-in button. */
   async _submit() {
-    if (!this.inRange || !this.placedLocation) {
+    const { inRange, placedLocation, addr, targets } = this.locator;
+    if (!inRange || !placedLocation) {
       Toast.showText('未达到规定范围内');
       return;
     }
@@ -111,12 +72,12 @@ export class PmKaoqingWidgetState extends PmFieldState {
     this.serverTime = new Date(ms);
     const record = buildCheckInRecord({
       serverMs: ms,
-      fix: this.placedLocation,
-      address: this.addr,
+      fix: placedLocation,
+      address: addr,
       userId: Constant.userId,
       userName: Constant.nickName,
       company: locationSeams.company(),
-      targets: this.targets,
+      targets,
     });
     this.value = record;
     this._pmData.setData(record, { field: this._field });
@@ -137,6 +98,6 @@ export class PmKaoqingWidgetState extends PmFieldState {
 
   /** The view went away. */
   stopLocating() {
-    this.locationPlugin.stop();
+    this.locator.stop();
   }
 }

@@ -255,8 +255,8 @@ describe('the in-form check-in', () => {
     releaseFirst();
     await flush();
     const st = checkInState(s);
-    expect(st.inRange).toBe(true);
-    expect(st.addr).toBe('地址(30.6574,104.0659)');
+    expect(st.locator.inRange).toBe(true);
+    expect(st.locator.addr).toBe('地址(30.6574,104.0659)');
   });
 
   it('the record keeps the point its address belongs to when a later fix finds no address', async () => {

@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { useListenable } from '@/core/listenable';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import type { IconName } from '@/kit/icon/glyphs';
-import { kitColor } from '@/kit/text/kitStyle';
 import type { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { str, type JsonMap } from '../../engine/json';
 import type { PmData } from '../../engine/PmData';
-import { pickerBox, PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { iconColor, readOnlyTextColor } from '../fieldStyle';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { FieldError } from '../FieldError';
+import { pickedTextStyle, PickerRow } from '../PickerRow';
+import { iconColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
 const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
@@ -64,48 +65,22 @@ export function PickerFieldView({ state, field, placeholder, icon, iconSize, ico
   const text = controller.text;
   return (
     <PmFieldFrame field={field} leftAndRight>
-      <div style={{ display: 'flex', alignItems: 'center', gap }}>
-        <div
-          data-testid={`input-${name}`}
-          {...pickerBox(field, a11y.input, tap, editable)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: 15,
-            lineHeight: '22px',
-            minHeight: 22,
-            cursor: editable ? 'pointer' : 'default',
-            color: text === '' ? kitColor.hint : editable ? kitColor.text : readOnlyTextColor(),
-            overflowWrap: 'anywhere',
-            ...(lines !== null
-              ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }
-              : {}),
-          }}
-        >
-          {text === '' ? placeholder : text}
-        </div>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={iconLabel}
-          data-testid={`picker-${name}`}
-          onClick={tap}
-          style={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
-        >
-          <IconSvg icon={icon} size={iconSize} color={iconColor(field)} />
-        </span>
-      </div>
-      {touched && error !== null && (
-        <div
-          role="alert"
-          id={a11y.errorId}
-          data-testid={`error-${name}`}
-          style={{ fontSize: 12, color: 'var(--t-error, #D32F2F)', marginTop: 4, textAlign: 'right' }}
-        >
-          {error}
-        </div>
-      )}
+      <PickerRow
+        field={field}
+        input={a11y.input}
+        open={tap}
+        editable={editable}
+        lines={lines}
+        gap={gap}
+        boxStyle={pickedTextStyle(text === '', editable)}
+        icon={<IconSvg icon={icon} size={iconSize} color={iconColor(field)} />}
+        iconLabel={iconLabel}
+        // the people icons keep their own, tighter box
+        iconStyle={{ display: 'flex', cursor: editable ? 'pointer' : 'default', flexShrink: 0 }}
+      >
+        {text === '' ? placeholder : text}
+      </PickerRow>
+      {touched && error !== null && <FieldError name={name} error={error} id={a11y.errorId} align="right" />}
     </PmFieldFrame>
   );
 }

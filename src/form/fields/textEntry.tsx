@@ -1,0 +1,76 @@
+// The text entry the typed fields share (text, link, the capture lines): the controller's text, the check when
+// the form validates and while typing, and the borderless look of the input.
+import { useState, type CSSProperties } from 'react';
+import { useListenable } from '@/core/listenable';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { kitColor } from '@/kit/text/kitStyle';
+import type { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { useFormField } from '@/kit/textfield/ZelkaForm';
+import '@/kit/textfield/textfield.css';
+
+interface TextEntryState {
+  readonly textEditingController: TextEditingController;
+  save(): void;
+}
+
+/**
+ * Registers the field with the form (validate: `check` on the current text; save: the state's) and keeps the
+ * message. `typed` marks the field as typed in and, unless told otherwise, checks the new text at once.
+ */
+export function useTextEntry(state: TextEntryState, check: (text: string) => string | null) {
+  const controller = useListenable(state.textEditingController);
+  const [interacted, setInteracted] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  useFormField({
+    validate: () => {
+      const m = check(controller.text);
+      setError(m);
+      return m;
+    },
+    save: () => state.save(),
+  });
+  const typed = (text: string, live = true) => {
+    setInteracted(true);
+    if (live) setError(check(text));
+  };
+  return { text: controller.text, interacted, error, typed };
+}
+
+/** The input's look: no border or padding, the form's font at 15/22, the hint colour for the placeholder. */
+export function textEntryStyle(own: CSSProperties): CSSProperties {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    padding: 0,
+    margin: 0,
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: 15,
+    lineHeight: '22px',
+    resize: 'none',
+    color: kitColor.text,
+    // the keyboard's brightness follows the theme
+    colorScheme: AppTheme.myKeyboardTheme,
+    ['--zk-hint' as string]: kitColor.hint,
+    ...own,
+  };
+}
+
+/** A text area of `lines` rows where the field asks for more than one line, else a one-line input. */
+export function TextEntryInput({
+  lines,
+  value,
+  common,
+}: {
+  lines: number | null;
+  value: string;
+  common: Record<string, unknown>;
+}) {
+  return lines !== null && lines > 1 ? (
+    <textarea {...common} rows={lines} value={value} />
+  ) : (
+    <input {...common} type="text" autoComplete="off" value={value} />
+  );
+}
