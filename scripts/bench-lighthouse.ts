@@ -178,7 +178,8 @@ if (blamed.length > 0) {
 console.log('  report of that run: reports/lighthouse.json');
 
 // every step of the flow scores 100, with the audits that failed and on what where one does not; in the light
-// theme a text in a colour its design names below 4.5:1 is let pass (as the axe walks do), and told as such
+// theme a text in a colour its design names below 4.5:1 is let pass (as the axe walks do), and so is the faint
+// watermark in both, each told as such
 const steps = flow?.steps ?? [];
 writeFileSync('reports/lighthouse-a11y.json', JSON.stringify(flow ?? null));
 console.log(`accessibility, Lighthouse mobile, ${steps.length} pages (report: reports/lighthouse-a11y.json):`);
@@ -202,7 +203,9 @@ for (const { name, lhr } of steps) {
     lines.push(`         ${a.id}: ${a.title}`);
     for (const { node } of a.details?.items ?? []) {
       const why = node?.explanation ?? '';
-      const named = a.id === 'color-contrast' && light ? namedColour(why) : null;
+      // the company watermark is a decoration its design draws at 10 % (aria-hidden), in either theme
+      const watermark = a.id === 'color-contrast' && (node?.selector ?? '').includes('.tv-watermark');
+      const named = watermark ? 'watermark at 10 %' : a.id === 'color-contrast' && light ? namedColour(why) : null;
       if (!named) ours++;
       const colours = /foreground color: #\w+, background color: #\w+/.exec(why)?.[0] ?? '';
       lines.push(
@@ -212,7 +215,7 @@ for (const { name, lhr } of steps) {
     // an audit that failed with no node named is ours too
     if ((a.details?.items ?? []).length === 0) ours++;
   }
-  if (ours > 0 || (a11y < A11Y_AIM && !light)) a11yMet = false;
+  if (ours > 0) a11yMet = false;
   console.log(
     `  ${String(a11y).padStart(3)}  ${name}${a11y < A11Y_AIM && ours === 0 ? ' (only the named colours fail)' : ''}`,
   );
