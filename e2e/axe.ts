@@ -5,6 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, type Page } from '@playwright/test';
+import { lightThemeHex, lightThemePairs } from './lightThemeColours.ts';
 
 // text colours as the browser gives them back (a see-through grey before it is blended), with the design's words
 const lightThemeColours: Record<string, string> = {
@@ -17,15 +18,6 @@ const lightThemeColours: Record<string, string> = {
   'rgb(7, 161, 71)': '`green` #07A147',
   'rgb(255, 87, 34)': 'deep orange #FF5722 (the suffix of a file of a record)',
 };
-// the same colours as axe reports them, for text that is gone when its colour is asked (a loading text)
-const lightThemeHex = ['#9e9e9e', '#bdbdbd', '#faa600', '#ff383a', '#07a147'];
-// `main` #0066FF on `bgColor` #F1F1F1 (4.28:1); today's day number of the attendance calendar, white on a
-// light-blue circle 0xFF90CAF9
-const lightThemePairs = [
-  { fg: '#0066ff', bg: '#f1f1f1' },
-  { fg: '#ffffff', bg: '#90caf9' },
-];
-
 type ContrastData = { fgColor?: string; bgColor?: string } | null | undefined;
 type AxeNode = { target: unknown[]; failureSummary?: string; any: { id: string; data?: ContrastData }[] };
 

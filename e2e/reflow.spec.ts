@@ -8,11 +8,13 @@ import { acceptSheet } from './signedIn.ts';
 import { top } from './formappPages.ts';
 import { workbenchSettled } from './workbench-page.ts';
 import { networkQuiet, trackRequests } from './settled.ts';
+import { grantNetdisk } from './filesSteps.ts';
 
 /**
  * What is wrong with the page on top: controls cut by an edge that does not scroll to them, shrunk to nothing
  * although they hold text, covered where they are in sight, overlapping another control or a title; texts that
- * keep nothing in sight; at a larger text size, texts that do not grow with it.
+ * keep nothing in sight or are squeezed to a column of a character or two a line; at a larger text size, texts
+ * that do not grow with it.
  */
 function layoutFaults(page: Page, textScale: number) {
   return top(page).evaluate((route, scale) => {
@@ -164,6 +166,17 @@ function layoutFaults(page: Page, textScale: number) {
       const size = parseFloat(style.fontSize);
       if (own.width < 1 || own.height < 1 || (style.textOverflow === 'ellipsis' && el.clientWidth < size * 1.5))
         faults.push(`clipped: "${(t.textContent ?? '').trim().slice(0, 20)}" ${px(own)}`);
+      // a name squeezed into a column beside its icons, two characters a line (a clamped text counts the lines in
+      // sight, the rest of it laid out below unseen)
+      const text = (t.textContent ?? '').trim();
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const box = clip(el).seen;
+      const rows = [...range.getClientRects()].filter((r) => r.width > 0);
+      const lines = new Set(rows.map((r) => Math.round(r.top))).size;
+      const linesInSight = new Set(rows.filter((r) => box && meet(r, box)).map((r) => Math.round(r.top))).size;
+      if (linesInSight > 1 && [...text].length >= 6 && [...text].length / lines < 3)
+        faults.push(`squeezed: "${text.slice(0, 20)}" ${lines} lines of ${Math.round(own.width)} px`);
       const drawn = size * el.currentCSSZoom;
       if (drawn < size * scale - 0.5) small.add(`small: "${(t.textContent ?? '').trim().slice(0, 20)}" ${drawn} px`);
     }
@@ -178,6 +191,14 @@ async function settled(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.locator('[aria-busy=true]')).toHaveCount(0);
   await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);
+}
+
+/** The page's title is its one heading of the first level. */
+async function oneTitle(page: Page, where: string) {
+  const titles = await top(page)
+    .getByRole('heading', { level: 1 })
+    .evaluateAll((hs) => hs.map((h) => (h.textContent ?? '').trim()));
+  expect.soft(titles, `${where}: one h1`).toHaveLength(1);
 }
 
 const ways = [
@@ -227,9 +248,11 @@ async function processRecord(page: Page) {
 }
 
 /** The pages, each reached by taps from the root page. */
-const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: true }[] = [
+// (a sheet's page keeps its heading under the sheet, which is a named dialog)
+const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: true; sheet?: true }[] = [
   {
     name: 'the agreement sheet of a fresh start',
+    sheet: true,
     signedOut: true,
     reach: async (page) => {
       await page.goto('/');
@@ -258,6 +281,7 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
   { name: "客户拜访's records", reach: (page) => app(page, '客户拜访', 'data-card') },
   {
     name: '客户拜访 sorted by (the sort sheet)',
+    sheet: true,
     reach: async (page) => {
       await app(page, '客户拜访', 'data-card');
       await open(page, top(page).getByTestId('list-sort'), (t) => t.getByText('创建时间', { exact: true }));
@@ -265,6 +289,7 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
   },
   {
     name: "客户拜访's filter sheet",
+    sheet: true,
     reach: async (page) => {
       await app(page, '客户拜访', 'data-card');
       await open(page, top(page).getByTestId('filter-more'), (t) => t.getByRole('button', { name: '确定' }));
@@ -297,6 +322,7 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
   },
   {
     name: "a new record's date wheels (a sheet)",
+    sheet: true,
     reach: async (page) => {
       await app(page, '客户拜访', 'data-card');
       await open(page, top(page).getByRole('button', { name: '新增', exact: true }), (t) =>
@@ -324,9 +350,26 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
   },
   { name: '经营概览 (statistics)', reach: (page) => app(page, '经营概览', 'card') },
   { name: '考勤打卡 (attendance)', reach: (page) => app(page, '考勤打卡', 'attendance-shell') },
+  {
+    name: "经营概览 → 明细 (a table row's detail)",
+    reach: async (page) => {
+      await app(page, '经营概览', 'card');
+      await open(page, top(page).getByTestId('report-r-table').getByRole('button', { name: '明细' }).first(), (t) =>
+        t.getByTestId('app-bar-title').filter({ hasText: '报表明细' }),
+      );
+    },
+  },
+  {
+    name: 'the attendance history',
+    reach: async (page) => {
+      await app(page, '考勤打卡', 'attendance-shell');
+      await open(page, top(page).getByRole('button', { name: '考勤历史' }), (t) => t.getByTestId('calendar-title'));
+    },
+  },
   { name: 'a process record from the favourites', reach: processRecord },
   {
     name: "a process record's step list (a sheet)",
+    sheet: true,
     reach: async (page) => {
       await processRecord(page);
       await open(page, top(page).getByTestId('header-step'), (t) => t.getByTestId('bottom-sheet'));
@@ -357,6 +400,31 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
       await open(page, top(page).getByRole('button', { name: '更多', exact: true }), (t) =>
         t.getByRole('button', { name: '图片' }),
       );
+    },
+  },
+  {
+    name: "a group chat's information",
+    reach: async (page) => {
+      await tab(page, '消息');
+      await open(page, page.getByTestId('conversation').filter({ hasText: '青禾设计工作室' }), (t) =>
+        t.locator('.tv-chat-input'),
+      );
+      await open(page, top(page).getByRole('button', { name: '聊天信息' }), (t) =>
+        t.getByRole('list', { name: '成员' }),
+      );
+    },
+  },
+  {
+    name: "a member's card",
+    reach: async (page) => {
+      await tab(page, '组织架构');
+      await open(page, page.getByTestId('contacts-tab').getByRole('button', { name: '组织架构' }), (t) =>
+        t.getByRole('button', { name: '市场部' }),
+      );
+      await open(page, top(page).getByRole('button', { name: '市场部' }), (t) =>
+        t.getByRole('button', { name: /王磊/ }),
+      );
+      await open(page, top(page).getByRole('button', { name: /王磊/ }), () => page.getByTestId('member-profile'));
     },
   },
   {
@@ -412,6 +480,25 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
     },
   },
   {
+    name: 'the cloud disk',
+    reach: async (page) => {
+      await grantNetdisk();
+      await tab(page, '文档');
+      await open(page, page.getByRole('button', { name: '云盘' }), (t) => t.getByTestId('disk-row').first());
+    },
+  },
+  {
+    name: 'a folder of the cloud disk',
+    reach: async (page) => {
+      await grantNetdisk();
+      await tab(page, '文档');
+      await open(page, page.getByRole('button', { name: '云盘' }), (t) => t.getByTestId('disk-row').first());
+      await open(page, top(page).getByTestId('disk-row').filter({ hasText: '资料' }), (t) =>
+        t.getByTestId('app-bar-title').filter({ hasText: '资料' }),
+      );
+    },
+  },
+  {
     name: '项目文件',
     reach: async (page) => {
       await tab(page, '文档');
@@ -443,16 +530,18 @@ for (const way of ways) {
       await home(page);
       for (const label of ['协作', '消息', '工作台', '文档', '组织架构']) {
         await tab(page, label);
+        await oneTitle(page, label);
         const faults = await layoutFaults(page, scale);
         if (faults.length > 0) await page.screenshot({ path: testInfo.outputPath(`${label}.png`) });
         expect.soft(faults, label).toEqual([]);
       }
     });
 
-    for (const { name, reach, signedOut } of pages)
+    for (const { name, reach, signedOut, sheet } of pages)
       test(`${name} loses no control`, async ({ page }, testInfo) => {
         if (!signedOut) await home(page);
         await reach(page);
+        if (!sheet) await oneTitle(page, name);
         const faults = await layoutFaults(page, scale);
         if (faults.length > 0) await page.screenshot({ path: testInfo.outputPath('page.png') });
         expect(faults).toEqual([]);

@@ -1,6 +1,6 @@
 // Benchmark of start-up (not a test): Lighthouse's mobile performance score of the production sign-in page, with
-// its default mobile throttling; then its accessibility score of the pages a user meets first (see
-// scripts/lighthouse-a11y-flow.mjs), each of which must score 100. Builds the production app pointed at a local platform on free ports, serves it
+// its default mobile throttling; then its accessibility score of the pages a user meets first, in both themes (see
+// scripts/lighthouse-a11y-flow.mjs), each of which must score 100 but for the light theme's named colours. Builds the production app pointed at a local platform on free ports, serves it
 // with `vite preview` (which gzips, as a real host would) and runs Lighthouse 12 fetched on demand (13 needs a newer
 // Node; it is not a dependency, CI would install its 110 MB). Prints the median of the runs and what Lighthouse
 // blames; exits non-zero under the aim.
@@ -11,6 +11,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPlatform } from '../server/app.ts';
 import { chromiumPath } from './chromiumPath.ts';
+import { lightThemeHex, lightThemePairs } from '../e2e/lightThemeColours.ts';
 
 const RUNS = 3;
 const AIM = 90;
@@ -25,6 +26,7 @@ interface Audit {
   scoreDisplayMode: string;
   numericValue?: number;
   displayValue?: string;
+  details?: { items?: { node?: { selector?: string; nodeLabel?: string; explanation?: string } }[] };
 }
 interface FlowResult {
   steps: {
@@ -39,10 +41,15 @@ interface Report {
   environment?: { benchmarkIndex?: number };
 }
 
-/** Runs a command with the fetched Lighthouse at hand (its bin first on PATH). */
+/** Runs a command with the fetched Lighthouse at hand (its bin first on PATH). Not a blocking spawn: the platform
+ *  answers from this process, and a blocked one would leave every page it serves without its data. */
 const withLighthouse = (command: string[]) =>
-  spawnSync('npm', ['exec', '--yes', `--package=${lighthouse}`, '--', ...command], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+  new Promise<{ status: number | null }>((done, fail) => {
+    const child = spawn('npm', ['exec', '--yes', `--package=${lighthouse}`, '--', ...command], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.once('error', fail);
+    child.once('exit', (status) => done({ status }));
   });
 
 const freePort = () =>
@@ -103,7 +110,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const out = join(work, `run-${run}.json`);
     loads.push(loadavg()[0]);
-    const r = withLighthouse([
+    const r = await withLighthouse([
       'lighthouse',
       base,
       '--only-categories=performance',
@@ -120,7 +127,7 @@ try {
     reports.push(report);
   }
   const flowOut = join(work, 'a11y-flow.json');
-  const f = withLighthouse(['node', 'scripts/lighthouse-a11y-flow.mjs', base, chrome, flowOut]);
+  const f = await withLighthouse(['node', 'scripts/lighthouse-a11y-flow.mjs', base, chrome, flowOut]);
   flow = JSON.parse(readFileSync(flowOut, 'utf8')) as FlowResult;
   flowFailed = f.status !== 0;
   if (flowFailed) console.error(`the accessibility flow exited with ${f.status} after ${flow.steps.length} steps`);
@@ -170,18 +177,49 @@ if (blamed.length > 0) {
 }
 console.log('  report of that run: reports/lighthouse.json');
 
-// every step of the flow scores 100, with the audits that failed where one does not
+// every step of the flow scores 100, with the audits that failed and on what where one does not; in the light
+// theme a text in a colour its design names below 4.5:1 is let pass (as the axe walks do), and so is the faint
+// watermark in both, each told as such
 const steps = flow?.steps ?? [];
 writeFileSync('reports/lighthouse-a11y.json', JSON.stringify(flow ?? null));
 console.log(`accessibility, Lighthouse mobile, ${steps.length} pages (report: reports/lighthouse-a11y.json):`);
+/** The design's colour a contrast failure is in, or null when the colours are ours. */
+function namedColour(explanation: string): string | null {
+  const fg = /foreground color: (#[0-9a-f]{6})/i.exec(explanation)?.[1]?.toLowerCase();
+  const bg = /background color: (#[0-9a-f]{6})/i.exec(explanation)?.[1]?.toLowerCase();
+  if (!fg) return null;
+  if (lightThemeHex.includes(fg)) return fg;
+  return lightThemePairs.some((p) => p.fg === fg && p.bg === bg) ? `${fg} on ${bg}` : null;
+}
 // a flow that stopped short has not shown the pages it did not reach
 let a11yMet = steps.length > 0 && !flowFailed;
 for (const { name, lhr } of steps) {
   const a11y = Math.round((lhr.categories.accessibility?.score ?? 0) * 100);
-  if (a11y < A11Y_AIM) a11yMet = false;
-  console.log(`  ${String(a11y).padStart(3)}  ${name}`);
-  for (const a of Object.values(lhr.audits))
-    if (a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary') console.log(`         ${a.id}: ${a.title}`);
+  const light = name.endsWith(', light');
+  let ours = 0;
+  const lines: string[] = [];
+  for (const a of Object.values(lhr.audits)) {
+    if (a.score === null || a.score >= 1 || a.scoreDisplayMode !== 'binary') continue;
+    lines.push(`         ${a.id}: ${a.title}`);
+    for (const { node } of a.details?.items ?? []) {
+      const why = node?.explanation ?? '';
+      // the company watermark is a decoration its design draws at 10 % (aria-hidden), in either theme
+      const watermark = a.id === 'color-contrast' && (node?.selector ?? '').includes('.tv-watermark');
+      const named = watermark ? 'watermark at 10 %' : a.id === 'color-contrast' && light ? namedColour(why) : null;
+      if (!named) ours++;
+      const colours = /foreground color: #\w+, background color: #\w+/.exec(why)?.[0] ?? '';
+      lines.push(
+        `           ${named ? `named ${named}` : 'OURS'}  "${(node?.nodeLabel ?? '').slice(0, 30)}" ${node?.selector ?? ''} ${colours}`,
+      );
+    }
+    // an audit that failed with no node named is ours too
+    if ((a.details?.items ?? []).length === 0) ours++;
+  }
+  if (ours > 0) a11yMet = false;
+  console.log(
+    `  ${String(a11y).padStart(3)}  ${name}${a11y < A11Y_AIM && ours === 0 ? ' (only the named colours fail)' : ''}`,
+  );
+  for (const l of lines) console.log(l);
 }
-console.log(`  every page ≥ ${A11Y_AIM}: ${a11yMet ? 'met' : 'NOT met'}`);
+console.log(`  every page ≥ ${A11Y_AIM}, but for the light theme's named colours: ${a11yMet ? 'met' : 'NOT met'}`);
 if (!met || !a11yMet) process.exit(1);

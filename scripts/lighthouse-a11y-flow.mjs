@@ -1,6 +1,6 @@
 // Lighthouse's accessibility score of the pages a user meets first, as a user flow: the sign-in page with its
-// agreement sheet, the sign-in page, then signed in as the demo's first account, in the dark theme, the root page,
-// each of its tabs, the personal page and the settings. Run through `npm exec --package=lighthouse@…` (Lighthouse is fetched on demand, not a dependency),
+// agreement sheet, the sign-in page, then signed in as the demo's first account, in the dark theme and then the
+// light one, the root page, each of its tabs, the personal page, the settings and a chat. Run through `npm exec --package=lighthouse@…` (Lighthouse is fetched on demand, not a dependency),
 // which puts the fetched packages' .bin first on PATH: Lighthouse and its puppeteer-core are found from there.
 // Usage: node scripts/lighthouse-a11y-flow.mjs <base url> <chromium> <out.json>
 import { writeFileSync } from 'node:fs';
@@ -61,38 +61,49 @@ try {
   await tap('::-p-text(同意)');
   await visible('::-p-text(欢迎使用Tavro)');
   await snapshot('the sign-in page');
-  // signed in as the demo's first account, as a finished sign-in leaves it, and the root page opened anew
-  await page.evaluate(
-    (record, company) => {
-      localStorage.setItem('CapacitorStorage.local_userinfo', JSON.stringify(JSON.stringify(record)));
-      localStorage.setItem('CapacitorStorage.local_user_current_company', JSON.stringify(JSON.stringify(company)));
-      // no notification-permission prompt in the way
-      localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x'));
-      // the dark theme: its colours are all ours, where the light one keeps the design's named greys and
-      // orange below 4.5:1 (axe excuses those by name; Lighthouse cannot)
-      localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark'));
-    },
-    account,
-    { companyId: 'c1001', companyName: '星河科技有限公司' },
-  );
-  await flow.navigate(base, { name: 'the root page (协作), signed in, dark', disableStorageReset: true });
-  await visible(byId('home'));
-  for (const tab of ['消息', '工作台', '文档', '组织架构']) {
-    await tap(`${byId('tab-bar')} ::-p-text(${tab})`);
-    await page.waitForFunction(
-      (name) =>
-        document.querySelector('[data-testid=tab-bar] [role=tab][aria-selected=true]')?.textContent?.includes(name),
-      { timeout: 15_000 },
-      tab,
+  // signed in as the demo's first account, as a finished sign-in leaves it, and the root page opened anew in
+  // each theme
+  for (const theme of ['dark', 'light']) {
+    await page.evaluate(
+      (record, company, dark) => {
+        localStorage.setItem('CapacitorStorage.local_userinfo', JSON.stringify(JSON.stringify(record)));
+        localStorage.setItem('CapacitorStorage.local_user_current_company', JSON.stringify(JSON.stringify(company)));
+        // no notification-permission prompt in the way
+        localStorage.setItem('CapacitorStorage.tongzhi_tixing', JSON.stringify('x'));
+        if (dark) localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark'));
+        else localStorage.removeItem('CapacitorStorage.sys_theme');
+      },
+      account,
+      { companyId: 'c1001', companyName: '星河科技有限公司' },
+      theme === 'dark',
     );
-    await snapshot(tab);
+    await flow.navigate(base, { name: `the root page (协作), signed in, ${theme}`, disableStorageReset: true });
+    await visible(byId('home'));
+    await page.waitForFunction((t) => document.documentElement.dataset.theme === t, { timeout: 15_000 }, theme);
+    for (const tab of ['消息', '工作台', '文档', '组织架构']) {
+      await tap(`${byId('tab-bar')} ::-p-text(${tab})`);
+      await page.waitForFunction(
+        (name) =>
+          document.querySelector('[data-testid=tab-bar] [role=tab][aria-selected=true]')?.textContent?.includes(name),
+        { timeout: 15_000 },
+        tab,
+      );
+      await snapshot(`${tab}, ${theme}`);
+    }
+    await tap(byId('open-mine'));
+    await visible(byId('mine-name'));
+    await snapshot(`我的, ${theme}`);
+    await tap(byId('mine-settings'));
+    await visible('::-p-text(退出登录)');
+    await snapshot(`设置, ${theme}`);
+    // a chat: back to the root page, the messages tab and its first conversation, its history shown
+    await flow.navigate(base, { name: `the root page again, ${theme}`, disableStorageReset: true });
+    await tap(`${byId('tab-bar')} ::-p-text(消息)`);
+    await tap(byId('conversation'));
+    await visible('.tv-chat-input');
+    await still();
+    await snapshot(`a chat, ${theme}`);
   }
-  await tap(byId('open-mine'));
-  await visible(byId('mine-name'));
-  await snapshot('我的');
-  await tap(byId('mine-settings'));
-  await visible('::-p-text(退出登录)');
-  await snapshot('设置');
 } catch (e) {
   // what the page showed where the flow stopped
   await page.screenshot({ path: 'reports/lighthouse-a11y-stop.png' }).catch(() => {});

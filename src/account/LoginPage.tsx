@@ -97,7 +97,7 @@ function LoginPage(_props: { flag?: boolean }) {
   const inviteCode = useRef<string | null>(null);
   const busy = useRef(false);
   const agreementTitle = useId();
-  const welcome = useRef<HTMLDivElement>(null);
+  const welcome = useRef<HTMLHeadingElement>(null);
   // the agreement sheet and its buttons are gone once accepted: the focus goes on to the sign-in form
   useEffect(() => {
     const route = welcome.current?.closest('.tv-route');
@@ -186,9 +186,9 @@ function LoginPage(_props: { flag?: boolean }) {
           ) : (
             <>
               <div className="tv-acc-column">
-                <div className="tv-acc-welcome" ref={welcome} tabIndex={-1}>
+                <h1 className="tv-acc-welcome" ref={welcome} tabIndex={-1}>
                   欢迎使用Tavro
-                </div>
+                </h1>
                 <div className="tv-acc-phone-row">
                   <span className="tv-acc-prefix">+86</span>
                   <input

@@ -90,11 +90,11 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
       body={
         <div className="tv-acc-page">
           <div className="tv-acc-column">
-            <div className="tv-acc-welcome">欢迎使用Tavro</div>
+            <h1 className="tv-acc-welcome">欢迎使用Tavro</h1>
             <ZelkaForm ref={form}>
               {/* the placeholder is a hint, the label names the input */}
               <label className="tv-acc-line">
-                <span className="tv-acc-sr">手机号</span>
+                <span className="tv-sr-only">手机号</span>
                 <ZelkaTextField.line
                   value={phoneNum}
                   hintText="11位手机号码"
@@ -113,7 +113,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
                 <ZelkaDivider indent={20} />
               </div>
               <label className="tv-acc-line">
-                <span className="tv-acc-sr">密码</span>
+                <span className="tv-sr-only">密码</span>
                 <ZelkaTextField.line
                   hintText="请输入密码"
                   obscureText

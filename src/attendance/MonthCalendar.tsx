@@ -69,15 +69,29 @@ export function MonthCalendar({ focused, selected, today, marks, onPage, onSelec
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 4px 8px' }}>
         {arrow(-1, '上个月', canPrev)}
-        <h2 data-testid="calendar-title" style={{ margin: 0, fontSize: 17, fontWeight: 700, color: kitColor.text }}>
-          {formatDate(focused, 'yyyy年MM月')}
+        <h2
+          data-testid="calendar-title"
+          style={{
+            margin: 0,
+            fontSize: 17,
+            fontWeight: 700,
+            color: kitColor.text,
+            wordBreak: 'keep-all',
+            textAlign: 'center',
+          }}
+        >
+          {/* on a narrow screen the month goes below the year, not a lone 月 */}
+          {formatDate(focused, 'yyyy年')}
+          <wbr />
+          {formatDate(focused, 'MM月')}
         </h2>
         {arrow(1, '下个月', canNext)}
       </div>
       <div
         role="group"
         aria-label={formatDate(focused, 'yyyy年MM月')}
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 2 }}
+        // the columns share the width however narrow (a zoomed page): the days' circles shrink with them
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: 2 }}
       >
         {WEEKDAYS.map((w) => (
           <div
@@ -114,10 +128,13 @@ export function MonthCalendar({ focused, selected, today, marks, onPage, onSelec
             >
               <span
                 style={{
-                  width: 30,
-                  height: 30,
-                  lineHeight: '30px',
-                  borderRadius: 15,
+                  width: '100%',
+                  maxWidth: 30,
+                  aspectRatio: '1',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderRadius: '50%',
                   background: circle,
                   fontSize: 14,
                   // white in the light theme; dark on the dark theme's lighter fills

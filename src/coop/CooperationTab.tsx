@@ -54,6 +54,7 @@ export function CooperationTab({ onTaskSummary }: { onTaskSummary?: (summary: Js
 
   return (
     <ZelkaScaffold
+      headingStr="协作"
       appBarPrefix={() => (
         // on a narrow screen (zoomed in) the tabs scroll sideways rather than run off it
         <div

@@ -49,6 +49,7 @@ export function FileTab({ builds }: { builds: number }) {
 
   return (
     <ZelkaScaffold
+      headingStr="文档"
       showDefaultAppBar={false}
       body={
         <div style={{ overflowY: 'auto', height: '100%' }} data-testid="file-tab">

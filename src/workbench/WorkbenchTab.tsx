@@ -197,6 +197,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
 
   return (
     <ZelkaScaffold
+      headingStr="工作台"
       showDefaultAppBar={false}
       body={
         <div

@@ -55,9 +55,10 @@ describe('tile grid', () => {
   it('draws every tile as a button named after its app, in order', () => {
     const tiles = Array.from({ length: 6 }, (_, i) => ({ appName: `应用${i}` }));
     const { getAllByRole } = render(<TileRows tiles={[...tiles, { appName: '' }]} onTap={() => {}} />);
-    expect(getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
-      ...tiles.map((t) => t.appName),
-      '-',
-    ]);
+    // named by the tile's text, the icon's letter left out
+    const names = [...tiles.map((t) => t.appName), '-'];
+    const buttons = getAllByRole('button');
+    expect(buttons).toHaveLength(names.length);
+    buttons.forEach((b, i) => expect(b).toHaveAccessibleName(names[i]));
   });
 });

@@ -17,7 +17,7 @@ export interface TileRowsProps {
   onLongPress?: (app: JsonMap) => void;
   /** Drawn over a tile's top right (the choice mark). */
   mark?: (app: JsonMap) => ReactNode;
-  /** The tile's accessible name; its app name when absent. */
+  /** The tile's accessible name; its app name (its text) when absent. */
   label?: (app: JsonMap) => string;
   background?: string;
   testId?: string;
@@ -67,7 +67,8 @@ function AppTile({
       <div className="tv-wb-tile-name">{name}</div>
       {mark}
     </div>,
-    { onTap, onLongPress, label: label ?? name },
+    // without a label of its own the tile is named by its name (the icon's letter is hidden), as it reads
+    { onTap, onLongPress, label },
   );
 }
 

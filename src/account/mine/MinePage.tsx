@@ -94,6 +94,7 @@ function MinePageView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <ZelkaScaffold
+      headingStr="我的"
       appBarSuffix={() => (
         <span
           className="tv-mine-edit"

@@ -30,6 +30,8 @@ function UserInfoWithCompanyPageView({ userId, companyId }: { userId?: string | 
   }, [userId, companyId]);
   return (
     <ZelkaScaffold
+      // the person is the page's subject: his name its heading
+      headingStr={profile?.nickName == null ? undefined : String(profile.nickName as string)}
       body={
         profile == null ? (
           <div

@@ -175,7 +175,13 @@ export function ContactsTab({ openMine }: { openMine: () => void }) {
   );
   return (
     <ZelkaScaffold
-      appBarPrefix={() => <span style={{ fontSize: 22, fontWeight: 'bold', paddingLeft: 15 }}>组织架构</span>}
+      headingStr="组织架构"
+      // the heading says it to screen readers
+      appBarPrefix={() => (
+        <span aria-hidden="true" style={{ fontSize: 22, fontWeight: 'bold', paddingLeft: 15 }}>
+          组织架构
+        </span>
+      )}
       appBarSuffix={() => (
         <button
           type="button"

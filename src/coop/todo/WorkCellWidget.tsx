@@ -31,8 +31,8 @@ export function WorkCellWidget({ todoItem: t, onItemTap, bottomBuilder }: WorkCe
   };
   return (
     <div
+      // named by its texts: a shorter label would not hold what a speaking user reads on it
       {...tapProps(() => onItemTap(t))}
-      aria-label={`${title} ${name}`}
       data-testid="work-cell"
       style={{ background: kitColor.canvas, padding: '12px 15px 0', cursor: 'pointer', textAlign: 'left' }}
     >

@@ -62,7 +62,8 @@ export function NameCellWidget(p: NameCellWidgetProps) {
           {p.subtitle !== undefined && p.subtitle !== null && (
             <>
               <div style={{ height: 2 }} />
-              <ZelkaText text={p.subtitle} fontSize={12} color={kitColor.subtitle} />
+              {/* one line, as the name: the cell keeps its height however narrow the screen */}
+              <ZelkaText text={p.subtitle} fontSize={12} color={kitColor.subtitle} maxLines={1} />
             </>
           )}
         </div>

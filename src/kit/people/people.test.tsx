@@ -101,7 +101,10 @@ describe('NameCellWidget', () => {
   it('shows the remark, the subtitle and the indented divider', () => {
     render(<NameCellWidget nickName="李四" userInfo={{ remark: '老李' }} subtitle="研发部" showDivider />);
     expect(screen.getByText('李四(老李)')).toBeInTheDocument();
-    expect(screen.getByText('研发部').style.fontSize).toBe('12px');
+    // one line, clamped inside the text's box
+    const subtitle = screen.getByText('研发部');
+    expect(subtitle.style.webkitLineClamp).toBe('1');
+    expect(subtitle.parentElement!.style.fontSize).toBe('12px');
     expect((screen.getByRole('separator').firstElementChild as HTMLElement).style.width).toBe('65px');
   });
 });

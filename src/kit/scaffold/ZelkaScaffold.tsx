@@ -28,6 +28,8 @@ type StatusBarIconStyle = 'light' | 'dark';
 
 export interface ZelkaScaffoldProps {
   titleStr?: string | null;
+  /** The page's name where its bar shows none (tabs, a company chooser, no bar): its heading, for screen readers. */
+  headingStr?: string;
   appBar?: ScaffoldBuilder;
   appBarPrefix?: ScaffoldBuilder;
   appBarSuffix?: ScaffoldBuilder;
@@ -127,6 +129,7 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
   const routeTitle = useRouteTitleId();
   const titleRef = useRef<HTMLHeadingElement>(null);
   const titled = props.appBar !== undefined || (props.titleStr ?? '') !== '';
+  const heading = titled ? undefined : props.headingStr;
   // a page drawn after its route took the focus (a lazy one) moves it on to its title
   useLayoutEffect(() => {
     const h = titleRef.current;
@@ -200,11 +203,13 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
               data-testid="app-bar-title"
               ref={titleRef}
               id={nested ? undefined : routeTitle}
-              tabIndex={titled ? -1 : undefined}
-              aria-hidden={titled ? undefined : true}
+              tabIndex={titled || heading ? -1 : undefined}
+              aria-hidden={titled || heading ? undefined : true}
             >
               {props.appBar ? (
                 props.appBar(state)
+              ) : heading ? (
+                <span className="tv-sr-only">{heading}</span>
               ) : (
                 <ZelkaText text={props.titleStr ?? ''} fontSize={18} fontWeight={500} maxLines={1} maxWidth="50cqw" />
               )}
@@ -223,6 +228,11 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
             )}
           </div>
         </div>
+      )}
+      {!state.showDefaultAppBar && heading && (
+        <h1 className="tv-sr-only" id={nested ? undefined : routeTitle}>
+          {heading}
+        </h1>
       )}
       {props.showTopLine && <div className="tv-topline" data-testid="top-line" />}
       <InScaffold.Provider value>

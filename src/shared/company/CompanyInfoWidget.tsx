@@ -11,6 +11,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { checkCompanyName, maxCompanyNameLength, textOf } from './companyName';
 import { companyPages } from './seams';
+import './company.css';
 
 export interface CompanyInfoWidgetProps {
   company: CompanyMap;
@@ -88,17 +89,11 @@ export function CompanyInfoWidget({
   const card = (
     <div
       data-testid="company-card"
-      style={{
-        height: 120,
-        background: kitColor.canvas,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 15px',
-        boxSizing: 'border-box',
-        gap: 12,
-      }}
+      className={qr ? 'tv-company-card tv-company-card-stacked' : 'tv-company-card'}
+      style={{ background: kitColor.canvas }}
     >
       <div
+        className="tv-company-card-icon"
         style={{
           width: 40,
           height: 40,
@@ -112,7 +107,7 @@ export function CompanyInfoWidget({
       >
         <IconSvg icon="business" size={24} color="#FFFFFF" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="tv-company-card-info" style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         {/* the pencil beside the name, not in its clamped lines, where a long or enlarged name would hide it */}
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <div
@@ -152,16 +147,18 @@ export function CompanyInfoWidget({
         </div>
       </div>
       {qr && (
-        <ZelkaIcon
-          label="二维码"
-          icon="qrCode"
-          iconSize={20}
-          iconColor={kitColor.primary}
-          testId="company-card-qr"
-          onTap={() => {
-            if (qrPage) void appNavigator.push(qrPage(company));
-          }}
-        />
+        <span className="tv-company-card-qr">
+          <ZelkaIcon
+            label="二维码"
+            icon="qrCode"
+            iconSize={20}
+            iconColor={kitColor.primary}
+            testId="company-card-qr"
+            onTap={() => {
+              if (qrPage) void appNavigator.push(qrPage(company));
+            }}
+          />
+        </span>
       )}
     </div>
   );
