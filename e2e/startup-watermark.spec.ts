@@ -15,7 +15,7 @@ test('watermark on for one company, off for the other; switching company asks ag
   await expect(page.getByTestId('home')).toBeVisible();
   const mark = page.getByTestId('watermark');
   await expect(mark).toBeVisible();
-  await expect(mark.getByText(`星河科技有限公司 陈晓 ${today()}`).first()).toBeAttached();
+  await expect(mark.locator(`[data-text="星河科技有限公司 陈晓 ${today()}"]`).first()).toBeAttached();
   expect(await mark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   expect(await mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.1');
   expect(await mark.locator(':scope > div').count()).toBeGreaterThanOrEqual(6);

@@ -1,4 +1,7 @@
 // The company watermark over every page: the text repeated in three columns, rotated, taps pass through.
+// Its text is drawn by the style sheet (`content`), not as text of the page: it is decoration, faint by design,
+// so contrast checks and screen readers pass over it.
+import './app.css';
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../core/listenable';
 import { StringExt } from '../core/ext/StringExt';
@@ -53,6 +56,8 @@ function WaterMarkWidget({ text, opacity = 0.1, angle = -22 }: { text: string; o
       {Array.from({ length: count }, (_, i) => (
         <div key={i} style={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
+            className="tv-watermark-text"
+            data-text={text}
             style={{
               transform: `rotate(${angle}deg)`,
               fontSize: 12,
@@ -63,9 +68,7 @@ function WaterMarkWidget({ text, opacity = 0.1, angle = -22 }: { text: string; o
               overflow: 'hidden',
               color: 'var(--t-text, #333)',
             }}
-          >
-            {text}
-          </div>
+          />
         </div>
       ))}
     </div>
