@@ -91,6 +91,10 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       const open = userId ? TimManager.openUserConversation(userId) : TimManager.openGroupConversation(groupId ?? '');
       open.then((c) => live.current && setConversation(c)).catch(fail('conversation'));
       queryHistory().catch(fail('history'));
+      beginLater = setTimeout(beginRest, 0);
+    };
+    // in a task of its own: what the first drawing of the messages does not wait for
+    const beginRest = () => {
       markRead();
       // the members give the department beside each sender's name; a group chat of a company is that company's,
       // while a group made from a chat has an id no company has, so its senders are looked up in the current one
