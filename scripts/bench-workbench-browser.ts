@@ -3,18 +3,43 @@
 // loads and draws, until the page has gone 1.5 s without one (idle work the tab left counts as its own); then the first open of each other tab the same way. A tab is tapped as a finger would, at its
 // place on the screen: a locator's click runs the test driver's own checks in the page, which would be counted
 // too. Then the tap back to 协作 (shown at start), and the tap on the first chat row of 消息 (its page opening). Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints a verdict per tab and
-// exits non-zero when a median is over budget.
+// exits non-zero when a median is over budget. BENCH_TRACE=prefix keeps a trace of each tap (with the JavaScript
+// profile) as prefix-<run>-<tap>.json, for chromium's performance panel.
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import type { Page } from '@playwright/test';
 import { benchApps, PACKAGES } from './bench-workbench-data.ts';
 import { longTasksSince, startBenchServer, untilQuiet, watchLongTasks } from './bench-browser-serve.ts';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // a tap answered within a frame budget: no task of a first open over 50 ms
 const BUDGET_MS = 50;
 // a tab's figure runs from its tap until the page has gone this long without a long task
 const QUIET_MS = 1500;
 const otherTabs = ['消息', '文档', '组织架构', '协作'];
 const ROW = '消息 row';
+const traced = process.env.BENCH_TRACE;
+/** `act` under a trace when BENCH_TRACE asks for one. */
+async function tracing(page: Page, name: string, act: () => Promise<void>) {
+  if (!traced) return act();
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  try {
+    await act();
+  } finally {
+    writeFileSync(`${traced}-${name}.json`, await browser.stopTracing());
+  }
+}
 const { base, platform, browser, close } = await startBenchServer(28);
 // the machine's load beside the figures: on a shared machine they are only comparable at a like load
 const load = () =>
@@ -56,27 +81,31 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const from = await page.evaluate(() => performance.now());
-    await tap('工作台');
-    // waited for by a plain count: a locator's wait checks visibility, which restyles and lays out the page from
-    // the driver's own task, and that task would be counted as the tab's
-    await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid="tab-page-workbench"]:not([hidden]) [data-testid="package-section"]')
-          .length >= n,
-      process.env.BENCH_DEMO ? 4 : PACKAGES,
-      { polling: 50, timeout: 20_000 },
-    );
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(untilQuiet, QUIET_MS);
+    await tracing(page, `${run}-workbench`, async () => {
+      await tap('工作台');
+      // waited for by a plain count: a locator's wait checks visibility, which restyles and lays out the page from
+      // the driver's own task, and that task would be counted as the tab's
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-testid="tab-page-workbench"]:not([hidden]) [data-testid="package-section"]')
+            .length >= n,
+        process.env.BENCH_DEMO ? 4 : PACKAGES,
+        { polling: 50, timeout: 20_000 },
+      );
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(untilQuiet, QUIET_MS);
+    });
     const tasks = await page.evaluate(longTasksSince, from);
     worst.push(Math.max(0, ...tasks.map((t) => t.duration)));
     counts.push(tasks.length);
     for (const tab of otherTabs) {
       const since = await page.evaluate(() => performance.now());
-      await tap(tab);
-      await page.waitForLoadState('networkidle');
-      // until the tab's drawing and the idle work it left are done
-      await page.evaluate(untilQuiet, QUIET_MS);
+      await tracing(page, `${run}-${tab}`, async () => {
+        await tap(tab);
+        await page.waitForLoadState('networkidle');
+        // until the tab's drawing and the idle work it left are done
+        await page.evaluate(untilQuiet, QUIET_MS);
+      });
       const seen = await page.evaluate(longTasksSince, since);
       otherWorst.get(tab)!.push(Math.max(0, ...seen.map((t) => t.duration)));
     }
@@ -95,9 +124,11 @@ try {
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     });
     const rowFrom = await page.evaluate(() => performance.now());
-    await page.mouse.click(row.x, row.y);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(untilQuiet, QUIET_MS);
+    await tracing(page, `${run}-row`, async () => {
+      await page.mouse.click(row.x, row.y);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(untilQuiet, QUIET_MS);
+    });
     const rowTasks = await page.evaluate(longTasksSince, rowFrom);
     otherWorst.get(ROW)!.push(Math.max(0, ...rowTasks.map((t) => t.duration)));
     await context.close();

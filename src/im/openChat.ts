@@ -8,7 +8,14 @@ export interface ChatTarget {
   cardData?: Record<string, unknown> | null;
 }
 
+const chatPage = () => import('./chat/IMConversationPage');
+
+/** Loads the chat page's code ahead of a tap on a chat (in idle time), so the tap only draws the page. */
+export function preloadChat(): void {
+  void chatPage().catch(() => {});
+}
+
 export async function openChat(target: ChatTarget): Promise<void> {
-  const { IMConversationPage } = await import('./chat/IMConversationPage');
+  const { IMConversationPage } = await chatPage();
   await appNavigator.push(createElement(IMConversationPage, target));
 }

@@ -10,7 +10,8 @@ import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
 import { Toast } from '../core/toast/Toast';
 import { TimManager } from '../im/TimManager';
 import { conversationProvider, type ConversationProvider } from '../im/ConversationProvider';
-import { openChat } from '../im/openChat';
+import { openChat, preloadChat } from '../im/openChat';
+import { afterFrameIdle } from '../core/ext/idle';
 import { msgType } from '../im/notice/msgType';
 import { MessageListPage } from '../im/notice/MessageListPage';
 import { ChatRow, type ChatRowActions } from '../im/list/ChatRow';
@@ -132,6 +133,8 @@ function ImConversationListPage() {
         });
     }, wait);
   };
+  // a tap on a chat row then draws the chat without loading its code first
+  useEffect(() => afterFrameIdle(preloadChat), []);
   useEffect(() => {
     // a tap on the tab emits "message" too: the reload waits until the tab is drawn
     bus.on(

@@ -112,24 +112,37 @@ function RouteView({
   const el = useRef<HTMLDivElement>(null);
   // what had focus here when the route last gave up input; null before it first took input
   const saved = useRef<HTMLElement | null | undefined>(undefined);
+  // what had focus is noted at once; the focus itself moves in the frame that first draws the change: moved in
+  // the tap's own task, it would make the browser restyle and lay out the opening page there, before the frame
   useLayoutEffect(() => {
     const root = el.current;
     if (!root) return;
     const focused = document.activeElement;
+    let move: (() => void) | undefined;
     if (inert) {
       if (focused instanceof HTMLElement && root.contains(focused)) {
         saved.current = focused;
-        focused.blur();
+        move = () => {
+          const still = document.activeElement;
+          if (still instanceof HTMLElement && root.contains(still)) still.blur();
+        };
       } else if (saved.current === undefined) saved.current = null;
     } else if (saved.current === undefined) {
       saved.current = null;
       // the first page of a fresh app keeps the document's own start; one that replaces pages (the root page
       // after signing in) takes the focus, which would else fall to the document with the page it had
       if (index > 0 || route.kind !== 'page' || nav.drawn.length > 1 || movedFocus.has(nav))
-        focusInto(root, route.kind);
-    } else focusBack(root, route.kind, saved.current);
+        move = () => focusInto(root, route.kind);
+    } else {
+      const back = saved.current;
+      move = () => focusBack(root, route.kind, back);
+    }
     if (!inert) movedFocus.add(nav);
-    if (!inert) syncDocumentTitle();
+    const frame = requestAnimationFrame(() => {
+      move?.();
+      if (!inert) syncDocumentTitle();
+    });
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of input moves the focus
   }, [inert]);
   // a barrier tap is a back: the page's guards (a sign-in page that must stay) have their say

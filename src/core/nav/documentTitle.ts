@@ -23,3 +23,15 @@ export function syncDocumentTitle() {
   const next = text ? `${text} - ${appName}` : appName;
   if (document.title !== next) document.title = next;
 }
+
+let pending = 0;
+
+/** `syncDocumentTitle` in the next frame, once however many pages ask: asked in the task that draws a page, the
+ *  visibility check would restyle the page there, before the frame does. */
+export function syncDocumentTitleSoon() {
+  if (pending || typeof requestAnimationFrame === 'undefined') return;
+  pending = requestAnimationFrame(() => {
+    pending = 0;
+    syncDocumentTitle();
+  });
+}

@@ -43,7 +43,8 @@ describe('focus across the stack', () => {
     opener.focus();
     act(() => void open(nav));
     const top = document.querySelectorAll('.tv-route')[1] as HTMLElement;
-    expect(top.contains(document.activeElement)).toBe(true);
+    // the focus moves in the frame that draws the route
+    await waitFor(() => expect(top.contains(document.activeElement)).toBe(true));
     act(() => nav.pop());
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });

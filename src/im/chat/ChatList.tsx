@@ -133,9 +133,11 @@ export function ChatList({ store, ctx, onTop }: Props) {
   const w = rows
     ? chatWindow(rows, view.up, view.height, extra, keepEnd, view.height / 2)
     : { start: 0, end: messages.length, below: 0, above: 0 };
-  const activeIndex = Math.max(0, activeId === null ? 0 : messages.findIndex((m) => m.msgID === activeId));
-  // a Tab stop stays in the list when the active message is scrolled away
-  const tabIndex = activeIndex >= w.start && activeIndex < w.end ? activeIndex : w.start;
+  // a Tab stop stays in the list when the active message is scrolled away; it is looked for among the drawn rows
+  // only, so that a message arriving into a long chat does not walk the whole chat
+  let tabIndex = activeId === null && w.end > 0 ? 0 : -1;
+  for (let i = w.start; i < w.end && tabIndex < 0; i++) if (messages[i].msgID === activeId) tabIndex = i;
+  if (tabIndex < w.start) tabIndex = w.start;
   // what the rows' measuring compares with: the list is drawn again only when a height moves drawn rows
   const shown = useRef({ messages, view, extra, start: w.start, end: w.end, below: w.below, windowed });
   shown.current = { messages, view, extra, start: w.start, end: w.end, below: w.below, windowed };

@@ -75,12 +75,10 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
     live.current = true;
     const sdk = TimManager.timManager;
     const chat = { userId, groupId };
-    const open = userId ? TimManager.openUserConversation(userId) : TimManager.openGroupConversation(groupId ?? '');
     const fail = (part: 'conversation' | 'history' | 'members') => (e: unknown) => {
       if (live.current) setFailed((f) => ({ ...f, [part]: failureText(e) }));
     };
     setFailed({});
-    open.then((c) => live.current && setConversation(c)).catch(fail('conversation'));
     const queryHistory = async () => {
       const page = await TimManager.getHistory(userId, { groupId });
       const merged = mergeNewest(list.current, page);
@@ -88,8 +86,28 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       hasMore.current = true;
       setMessages(await TimManager.getHistory(userId, { groupId }));
     };
-    queryHistory().catch(fail('history'));
-    markRead();
+    // the chat's loads start once the page's frame is drawn: started in the tap's task, they would make it long
+    const begin = () => {
+      const open = userId ? TimManager.openUserConversation(userId) : TimManager.openGroupConversation(groupId ?? '');
+      open.then((c) => live.current && setConversation(c)).catch(fail('conversation'));
+      queryHistory().catch(fail('history'));
+      beginLater = setTimeout(beginRest, 0);
+    };
+    // in a task of its own: what the first drawing of the messages does not wait for
+    const beginRest = () => {
+      markRead();
+      // the members give the department beside each sender's name; a group chat of a company is that company's,
+      // while a group made from a chat has an id no company has, so its senders are looked up in the current one
+      const companies = companyProvider();
+      const ofCompany = groupId != null && companies.companyList.some((c) => c.companyId === groupId);
+      companies
+        .queryCompanyAllUser({ companyId: ofCompany ? groupId : undefined })
+        .then((users) => live.current && setCompanyUsers(users))
+        .catch(fail('members'));
+      void askMicrophone();
+    };
+    let beginLater: ReturnType<typeof setTimeout> | undefined;
+    const beginFrame = requestAnimationFrame(() => (beginLater = setTimeout(begin, 0)));
     // a message into a quiet chat is drawn at once, in the task that brought it; while more keep coming they are
     // put in the list together a few times a second, and the list draws them in slices that let keys through
     let incoming: ImMessage[] = [];
@@ -139,17 +157,10 @@ function IMConversationPage({ userMap, groupMap, cardData }: ChatTarget) {
       onProgress: (m) => setMessages(list.current.map((x) => (x.msgID === m.msgID ? m : x))),
     };
     sdk?.addMessageListener(listener);
-    // the members give the department beside each sender's name; a group chat of a company is that company's,
-    // while a group made from a chat has an id no company has, so its senders are looked up in the current one
-    const companies = companyProvider();
-    const ofCompany = groupId != null && companies.companyList.some((c) => c.companyId === groupId);
-    companies
-      .queryCompanyAllUser({ companyId: ofCompany ? groupId : undefined })
-      .then((users) => live.current && setCompanyUsers(users))
-      .catch(fail('members'));
-    void askMicrophone();
     return () => {
       live.current = false;
+      cancelAnimationFrame(beginFrame);
+      clearTimeout(beginLater);
       clearTimeout(soon);
       queued = false;
       clearTimeout(reading);

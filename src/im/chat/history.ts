@@ -48,7 +48,8 @@ export function prependNew(shown: ImMessage[], arrived: ImMessage[]): ImMessage[
     fresh.push(m);
   }
   if (!fresh.length) return shown;
-  const next = [...fresh.reverse(), ...shown];
+  // concat copies the long list in one go, where a spread walks it
+  const next = fresh.reverse().concat(shown);
   // the set moves on to the new list; the old one gets its own again should it be asked for
   idSets.delete(shown);
   for (const id of added) known.add(id);

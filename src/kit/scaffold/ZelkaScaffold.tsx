@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useRoute, useRouteTitleId } from '../../core/nav/RouteContext';
-import { isRendered, syncDocumentTitle } from '../../core/nav/documentTitle';
+import { isRendered, syncDocumentTitleSoon } from '../../core/nav/documentTitle';
 import { safeTopCss } from '../../core/nav/safeArea';
 import { ZelkaText } from '../text/ZelkaText';
 import { ZelkaIcon } from '../icon/ZelkaIcon';
@@ -137,7 +137,7 @@ export function ZelkaScaffold(props: ZelkaScaffoldProps) {
     if (h && r && document.activeElement === r && isRendered(h)) h.focus({ preventScroll: true });
   }, []);
   useEffect(() => {
-    if (isCurrent) syncDocumentTitle();
+    if (isCurrent) syncDocumentTitleSoon();
   });
 
   // the back control asks the route's guards like the system back does: an open swipe row closes first,

@@ -13,10 +13,13 @@ export function useKeyboardInset(enabled: boolean): number {
     const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!enabled || !vv) return;
     const sync = () => setInset(keyboardInset());
-    sync();
+    // first read in the frame that draws the page: the viewport's size read at once would lay the page out in
+    // the task that mounts it
+    const first = requestAnimationFrame(sync);
     vv.addEventListener('resize', sync);
     vv.addEventListener('scroll', sync);
     return () => {
+      cancelAnimationFrame(first);
       vv.removeEventListener('resize', sync);
       vv.removeEventListener('scroll', sync);
     };
