@@ -89,7 +89,7 @@ test("陈晓 films the web console's sign-in code with the camera and confirms t
     await openTab(page, '组织架构');
     await page.getByTestId('open-mine').click();
     await page.getByText('扫一扫', { exact: true }).click();
-    await expect(page.getByText('登录后台管理系统')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('登录后台管理系统')).toBeVisible();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('登录后台管理系统')).toHaveCount(0);
     const token = code.slice('weblogin'.length);
