@@ -38,13 +38,14 @@ const content = [
   'create-body',
   'record-readonly',
   'record-editable',
+  'external-record',
 ]
   .map((id) => `[data-testid=${id}]`)
   .join(',');
 
 /** The page on top has drawn its content and ended its loads. */
 async function drawn(page: Page, what: string) {
-  await expect(top(page).locator(content).first(), what).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).locator(content).first(), what).toBeVisible();
   await expect(top(page).locator('[aria-busy=true]')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.locator('.tv-route.tv-entering, .tv-route.tv-leaving')).toHaveCount(0);

@@ -60,13 +60,13 @@ async function home(page: Page, account: (typeof accounts)[number], companyId: s
     company: { companyId, companyName: companyNames[companyId] },
   });
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 /** The page on top has drawn its content (or the given part), shows none of the broken texts and is usable by keyboard. */
 async function expectContent(page: Page, what: string, drawn = content) {
   const route = top(page);
-  await expect(route.locator(drawn).first(), what).toBeVisible({ timeout: 10_000 });
+  await expect(route.locator(drawn).first(), what).toBeVisible();
   await expect(route.locator('[aria-busy=true]')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   // covered tabs stay drawn but hidden

@@ -95,7 +95,7 @@ test('文档 → 项目文件: a project app holds its projects, a project its c
 }) => {
   await signedIn(page, { company: company1 });
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-word').click();
   await page.getByRole('button', { name: '项目文件' }).click();
   const apps = top(page).getByTestId('project-app-row');

@@ -48,7 +48,7 @@ test('"更改密码": refused texts show their rule; a valid one is sent as its 
   await page.getByText('退出登录').click();
   await page.getByText('确定', { exact: true }).click();
   // signing out forgets the agreement too
-  await expect(page.getByTestId('agreement-sheet')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('agreement-sheet')).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
   await page.getByText('密码登录', { exact: true }).click();
   await page.getByTestId('pwd-phone').fill(demo.chen);
@@ -60,7 +60,7 @@ test('"更改密码": refused texts show their rule; a valid one is sent as its 
   await expect(password).toHaveValue('demo1234');
   await password.fill('New_pass_2026');
   await page.getByTestId('pwd-login').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
 });
 
 test('"主题颜色": "夜间模式" moves the mark, darkens the app and is kept across a restart', async ({ page }) => {
@@ -79,7 +79,7 @@ test('"主题颜色": "夜间模式" moves the mark, darkens the app and is kept
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sys_theme'))).toBe(JSON.stringify('dark'));
 
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await openSettings(page);
   await page.getByText('主题颜色', { exact: true }).click();

@@ -16,7 +16,10 @@ test.beforeEach(async () => {
 const W = 640;
 const H = 480;
 
-/** The console page's QR code on a white card, as the grey values of one camera frame. */
+/**
+ * The console page's QR code on a white card, as the grey values of a few camera frames: a hand-held camera
+ * never sends one frame for ever, and one still frame can hold a code no reader finds.
+ */
 async function filmConsoleCode(browser: Browser) {
   const context = await browser.newContext();
   const console = await context.newPage();
@@ -26,7 +29,7 @@ async function filmConsoleCode(browser: Browser) {
   const shot = (await console.getByTestId('console-qr').locator('svg').screenshot()).toString('base64');
   // the console page allows no images of its own: the picture is laid out on a blank page
   const blank = await context.newPage();
-  const grey = await blank.evaluate(
+  const frames = await blank.evaluate(
     async ([png, w, h]) => {
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
@@ -35,37 +38,40 @@ async function filmConsoleCode(browser: Browser) {
       canvas.width = w;
       canvas.height = h;
       const g = canvas.getContext('2d')!;
-      g.fillStyle = '#FFFFFF';
-      g.fillRect(0, 0, w, h);
-      const side = Math.round(h * 0.7);
-      g.drawImage(img, (w - side) / 2, (h - side) / 2, side, side);
-      const rgba = g.getImageData(0, 0, w, h).data;
-      const y: number[] = [];
-      for (let i = 0; i < rgba.length; i += 4)
-        y.push(Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]));
-      return y;
+      // the code a little nearer or farther and off centre from frame to frame
+      return [0.66, 0.7, 0.74].map((share, k) => {
+        g.fillStyle = '#FFFFFF';
+        g.fillRect(0, 0, w, h);
+        const side = Math.round(h * share);
+        g.drawImage(img, (w - side) / 2 + (k - 1) * 7, (h - side) / 2 + (k - 1) * 5, side, side);
+        const rgba = g.getImageData(0, 0, w, h).data;
+        const y: number[] = [];
+        for (let i = 0; i < rgba.length; i += 4)
+          y.push(Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]));
+        return y;
+      });
     },
     [shot, W, H] as const,
   );
   await context.close();
-  return { code, grey };
+  return { code, frames };
 }
 
-/** One grey frame as a Y4M file: the luma plane, and chroma planes at the neutral 128. */
-function y4m(grey: number[]) {
-  const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+/** Grey frames as a Y4M file, played in a loop: each a luma plane and chroma planes at the neutral 128. */
+function y4m(frames: number[][]) {
+  const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
-  return Buffer.concat([header, Buffer.from(grey), chroma]);
+  return Buffer.concat([header, ...frames.flatMap((y) => [Buffer.from('FRAME\n', 'ascii'), Buffer.from(y), chroma])]);
 }
 
 test("陈晓 films the web console's sign-in code with the camera and confirms the console sign-in", async ({
   browser,
   playwright,
 }, testInfo) => {
-  const { code, grey } = await filmConsoleCode(browser);
+  const { code, frames } = await filmConsoleCode(browser);
   const folder = await mkdtemp(join(tmpdir(), 'tavro-camera-'));
   const film = join(folder, 'console.y4m');
-  await writeFile(film, y4m(grey));
+  await writeFile(film, y4m(frames));
 
   const base = testInfo.project.use.launchOptions ?? {};
   const phone = await playwright.chromium.launch({
@@ -89,7 +95,7 @@ test("陈晓 films the web console's sign-in code with the camera and confirms t
     await openTab(page, '组织架构');
     await page.getByTestId('open-mine').click();
     await page.getByText('扫一扫', { exact: true }).click();
-    await expect(page.getByText('登录后台管理系统')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('登录后台管理系统')).toBeVisible();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('登录后台管理系统')).toHaveCount(0);
     const token = code.slice('weblogin'.length);

@@ -142,7 +142,7 @@ test("the web console's sign-in code, scanned with 扫一扫, signs the console 
   await openTab(page, '组织架构');
   await page.getByTestId('open-mine').click();
   await page.getByText('扫一扫', { exact: true }).click();
-  await expect(page.getByText('登录后台管理系统')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('登录后台管理系统')).toBeVisible();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录后台管理系统')).toHaveCount(0);
   const [approved] = await platform.log(`/api/v1/user/qrlogin/${code.slice('weblogin'.length)}`);

@@ -23,7 +23,7 @@ test('陈晓 switches the lock on; the next start shows the lock screen until a 
 
   await authenticator.verified(false);
   await page.reload();
-  await expect(page.getByTestId('lock-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('lock-page')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   await authenticator.verified(true);
   await page.getByRole('button', { name: '重试' }).click();

@@ -49,7 +49,7 @@ test('王磊 asks to join 青禾设计工作室 from the company chooser; its de
 
   // 王磊's chooser now offers the studio
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
   await chooseCompany(page, '青禾设计工作室');
 });

@@ -30,7 +30,7 @@ test("王磊 scans the studio's invitation code that 陈晓 shows, and asks to j
   await openTab(wang, '组织架构');
   await wang.getByTestId('open-mine').click();
   await wang.getByText('扫一扫', { exact: true }).click();
-  await expect(wang.getByText('团队信息')).toBeVisible({ timeout: 10_000 });
+  await expect(wang.getByText('团队信息')).toBeVisible();
   await expect(wang.getByTestId('company-card-name').last()).toHaveText('青禾设计工作室');
   await wang.getByTestId('join-apply').click();
   await expect(wang.getByTestId('text-page-input')).toHaveValue('我是王磊');

@@ -50,7 +50,7 @@ export function ExternalSourceView({
     );
   };
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="external-record" style={{ position: 'relative', height: '100%' }}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <AnalysisWidget
           appInfo={app.toMap()}

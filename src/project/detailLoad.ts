@@ -32,16 +32,18 @@ export class DetailState {
 
   constructor(readonly p: DetailInputs) {
     this.companyId = textOf(p.app.companyId ?? p.project.companyId ?? companyProvider().current.companyId);
+    // read from the inputs alone, so the first drawing is already the outside record's, not a project
+    // page that turns into it once the first answer is in
+    if (p.dataDef) {
+      const def = StringExt.toJsonObject(p.dataDef);
+      const ext = isMap(def) && isMap(def.external) ? def.external : null;
+      if (ext && textOf(ext.url) !== '') this.externalSource = ext;
+    }
   }
 
   /** Runs every step; `changed` is called after each step that changes what shows. */
   async load(changed: () => void): Promise<void> {
     const { app, firstData, project, upperProject, shareId } = this.p;
-    if (this.p.dataDef) {
-      const def = StringExt.toJsonObject(this.p.dataDef);
-      const ext = isMap(def) && isMap(def.external) ? def.external : null;
-      if (ext && textOf(ext.url) !== '') this.externalSource = ext;
-    }
     if (app.appType === 'form') {
       // a main app's child root needs its upper project; without one there is only the app's own root
       const upper = upperProject?.dataId;

@@ -1,5 +1,5 @@
 // "收藏": the user's favourites, paged, with a search by tag; a sub-tab or a page of its own.
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { bus } from '../../core/bus';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
@@ -16,6 +16,9 @@ import { IconButton } from '../IconButton';
 import { CollectionWidget } from './CollectionWidget';
 
 type ListState = ZelkaListViewState<JsonMap>;
+
+// a reload keeps every row that is still there, so a row swiped open while the answer came stays open
+const favKey = (f: JsonMap) => (typeof f.favId === 'string' || typeof f.favId === 'number' ? f.favId : null);
 
 /** One favourites list; `keyWord` searches the tags. A change in any cell reloads the page's main list. */
 function FavList({
@@ -63,6 +66,7 @@ function FavList({
           padding={{ bottom: 7 }}
           child={error.current ? <LoadError message={error.current} onRetry={retry} /> : <NoDataWidget />}
           separatorBuilder={() => <ZelkaDivider thickness={7} />}
+          itemKey={favKey}
           itemBuilder={(_s, _i, f) => <CollectionWidget favourite={f} onChanged={onChanged} showActions />}
         />
       </div>
@@ -96,10 +100,11 @@ function SearchResults({ keyWord, onChanged }: { keyWord: string; onChanged: () 
 
 function Collection({ inTab }: { inTab: boolean }) {
   const main = useRef<ListState | null>(null);
-  const reload = () => main.current?.onRefresh();
+  // one function for the page's life: the rows' memo compares it
+  const reload = useCallback(() => main.current?.onRefresh(), []);
   useEffect(() => {
     if (inTab) bus.on('collection', reload);
-  }, [inTab]);
+  }, [inTab, reload]);
 
   const search = (value: string) => {
     // "pop" comes from the box's clear mark, with no search page open

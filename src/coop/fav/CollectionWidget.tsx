@@ -1,5 +1,6 @@
 // One favourite: the record's name and tag, its project, app and when it was added; swiping left offers
 // delete and retag. A tap opens the record.
+import { memo } from 'react';
 import { DateCN } from '../../core/ext/DateCN';
 import { parseDateTime } from '../../core/ext/parseDateTime';
 import { appNavigator } from '../../core/nav/AppNavigator';
@@ -109,15 +110,24 @@ function SwipeButton({
   );
 }
 
-export function CollectionWidget({
-  favourite: f,
-  onChanged,
-  showActions,
-}: {
+interface CollectionWidgetProps {
   favourite: JsonMap;
   onChanged?: () => void;
   showActions: boolean;
-}) {
+}
+
+// A reload answers with new objects for the same favourites; a row whose favourite reads the same is not
+// drawn again, since a redrawn row closes its swipe under the user's finger.
+const sameRow = (a: CollectionWidgetProps, b: CollectionWidgetProps) =>
+  a.onChanged === b.onChanged &&
+  a.showActions === b.showActions &&
+  (a.favourite === b.favourite || JSON.stringify(a.favourite) === JSON.stringify(b.favourite));
+
+export const CollectionWidget = memo(function CollectionWidget({
+  favourite: f,
+  onChanged,
+  showActions,
+}: CollectionWidgetProps) {
   const dark = useIsDark();
   const grey = { fontSize: 13, color: kitColor.grey } as const;
   const buttons = showActions
@@ -173,4 +183,4 @@ export function CollectionWidget({
       }
     />
   );
-}
+}, sameRow);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelkaListView, type ZelkaListViewState } from './ZelkaListView';
 
@@ -58,6 +58,29 @@ describe('ZelkaListView', () => {
     answer = { list: [] };
     await act(async () => key.current!.onRefresh());
     expect(screen.getAllByTestId('row')).toHaveLength(2);
+  });
+
+  // each row shows the item it was first built for: what a row keeps of its own across a reload
+  function Born({ item }: { item: string }) {
+    const [first] = useState(item);
+    return <div data-testid="row">{`${item}/${first}`}</div>;
+  }
+  it.each([
+    ['by id', (item: string) => item, ['b/b', 'c/c']],
+    ['by position', undefined, ['b/a', 'c/b']],
+  ])('a reload that drops the first row keeps the rows %s', async (_n, itemKey, shown) => {
+    const key = createRef<ZelkaListViewState<string>>();
+    render(
+      <ZelkaListView
+        ref={key}
+        dataList={['a', 'b', 'c']}
+        itemKey={itemKey}
+        itemBuilder={(_s, _i, item) => <Born item={item} />}
+        onRefresh={async () => ['b', 'c']}
+      />,
+    );
+    await act(async () => key.current!.onRefresh());
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(shown);
   });
 
   it('rows are 60 high with onLoading, else as given or their own', () => {

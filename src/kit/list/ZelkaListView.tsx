@@ -6,6 +6,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type Key,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -19,6 +20,11 @@ export { ZelkaListViewState } from './listState';
 export interface ZelkaListViewProps<T = unknown> {
   /** Builds the row of one item. */
   itemBuilder: (state: ZelkaListViewState<T>, index: number, item: T) => ReactNode;
+  /**
+   * The row's identity across reloads (a record's id): a row then keeps its own state (an open swipe) when
+   * rows before it come or go. By position when left out.
+   */
+  itemKey?: (item: T, index: number) => Key | null | undefined;
   /** Pages that refresh the list from outside keep this and call `onRefresh()` on it. */
   ref?: Ref<ZelkaListViewState<T>>;
   /** Items shown from the start; read once. */
@@ -81,7 +87,7 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
     state.onScrolledTo(atScrollEnd(el.scrollTop, el.scrollHeight - el.clientHeight), el.scrollTop);
   };
 
-  const { itemBuilder, separatorBuilder, child } = props;
+  const { itemBuilder, itemKey, separatorBuilder, child } = props;
   const extent = props.itemExtent ?? (props.onLoading ? 60 : undefined);
   const items = state.items;
   const last = items.length - 1;
@@ -116,7 +122,7 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
       >
         {items.map((item, i) => (
           <div
-            key={i}
+            key={itemKey ? (itemKey(item, i) ?? `#${i}`) : i}
             style={
               extent !== undefined
                 ? { height: extent, overflow: 'hidden', display: 'flex', flexDirection: 'column' }

@@ -25,8 +25,8 @@ export const browserScanner = {
     // a web page cannot open the browser's site settings
   },
   async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<ScanSession> {
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
-    const reader = new BrowserMultiFormatReader();
+    const { FrameReader } = await import('./frameReader');
+    const reader = new FrameReader();
     const controls = await reader.decodeFromConstraints(constraints, video, (result) => {
       if (result) onCode(result.getText());
     });
