@@ -10,13 +10,22 @@ export async function cameraShows(page: Page, qrDataUrl: string, permission: 'gr
       canvas.height = 480;
       const img = new Image();
       img.src = src;
+      // a hand-held phone never holds the card square: each frame tilts it a little differently. A code
+      // filmed exactly square, module edges on pixel edges, is a case the decoder misses for a few codes in a
+      // hundred, and a still camera would send that one frame for ever.
+      const tilts = [5, -4, 8];
+      let frame = 0;
       const paint = () => {
         const g = canvas.getContext('2d')!;
+        g.setTransform(1, 0, 0, 1, 0, 0);
         g.fillStyle = '#FFFFFF';
         g.fillRect(0, 0, 640, 480);
         // at the picture's own size, module edges kept sharp: a scaled, smoothed code may not decode
         g.imageSmoothingEnabled = false;
-        if (img.complete) g.drawImage(img, (640 - img.width) / 2, (480 - img.height) / 2);
+        if (!img.complete) return;
+        g.translate(320, 240);
+        g.rotate((tilts[frame++ % tilts.length] * Math.PI) / 180);
+        g.drawImage(img, -img.width / 2, -img.height / 2);
       };
       setInterval(paint, 100);
       Object.defineProperty(navigator, 'mediaDevices', {

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { pull } from './filesSteps.ts';
-import { openProjectApp } from './project-steps.ts';
+import { openProjectApp, projectDrawn } from './project-steps.ts';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -64,6 +64,7 @@ test('a project archived from the sheet leaves its running list', async ({ page 
   const rows = page.getByTestId('my-projects').getByTestId('project-row');
   await expect(rows).toHaveCount(3);
   await rows.filter({ hasText: '智能网关研发' }).click();
+  await projectDrawn(page);
   const archive = page.getByTestId('archive-row');
   await archive.getByRole('button', { name: '归档' }).click();
   await page.getByText('项目归档', { exact: true }).last().click();
