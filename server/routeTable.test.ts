@@ -120,11 +120,15 @@ const snapshot = () =>
     v instanceof Map ? [...v.entries()] : Buffer.isBuffer(v) ? v.length : v,
   );
 
+// the routes are driven in parts, each its own test, so that a loaded machine slows each part and no part alone
+// runs into its time-out
+const parts = 6;
+
 describe('every route as eight callers', () => {
-  it(
-    'refuses whom the rule refuses, with nothing changed, and lets the main administrator (the owner) through',
+  it.each(Array.from({ length: parts }, (_, i) => i))(
+    'refuses whom the rule refuses, with nothing changed, and lets the main administrator (the owner) through (part %i)',
     { timeout: 90_000 },
-    async () => {
+    async (part) => {
       params.oId = findRecord(p.state, params.dataId)!.oid;
       const tokens: Partial<Record<Caller, string>> = {
         forged: 'forged-token',
@@ -154,7 +158,7 @@ describe('every route as eight callers', () => {
       };
       const wrong: string[] = [];
       // the test controls answer only under the test runner; they are not routes of the platform
-      const routes = p.router.listRoutes().filter((r) => !r.path.startsWith('/__'));
+      const routes = p.router.listRoutes().filter((r, i) => !r.path.startsWith('/__') && i % parts === part);
       for (const route of routes) {
         const name = `${route.method} ${route.path} (${route.who.kind})`;
         const callers = Object.keys(rank) as Caller[];
