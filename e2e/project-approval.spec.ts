@@ -2,6 +2,8 @@
 // is listed as running, 王磊 agrees from his to-do list, and 陈晓 reads that the process has finished.
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
+import { projectDrawn } from './project-steps.ts';
+import { trackRequests } from './settled.ts';
 import { demo, openTab, signInToWorkbench } from './roadSteps.ts';
 
 test.beforeEach(async () => {
@@ -78,8 +80,10 @@ test("a created project runs in its app's list, its handler agrees, its creator 
 
 test("a project archived while its approval waits leaves nothing in the handler's to-do list", async ({ browser }) => {
   const chen = await signedInAs(browser, demo.chen);
+  trackRequests(chen);
   const list = await createdByChen(chen, '秋季社招');
   await list.getByTestId('project-row').filter({ hasText: '秋季社招' }).click();
+  await projectDrawn(chen);
   const archiveRow = top(chen).getByTestId('archive-row');
   await archiveRow.getByRole('button', { name: '归档' }).click();
   await top(chen).getByRole('button', { name: '项目归档' }).click();
