@@ -5,7 +5,7 @@
 import { fieldsOf } from '../src/form/engine/definition.ts';
 import { editRow, setupGroup } from '../src/form/engine/groups.ts';
 import { createFormHost, type FormHost } from '../src/form/engine/host.ts';
-import { deepCopy, type JsonMap } from '../src/form/engine/json.ts';
+import { deepCopy, type JsonMap } from '../src/core/json';
 import '../src/form/engine/rules/install.ts';
 import { PmTxtWidgetState } from '../src/form/fields/PmTxtWidget.tsx';
 import { PmSelectWidgetState, FOLLOW_UP_MS } from '../src/form/fields/choice/PmSelectWidget.tsx';

@@ -8,7 +8,7 @@
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { RuleForm } from '../src/form/engine/rules/testing.ts';
-import { deepCopy, type JsonMap } from '../src/form/engine/json.ts';
+import { deepCopy, type JsonMap } from '../src/core/json';
 import { linkedLines, stressForm, STRESS_ROWS, STRESS_RULES } from '../fixtures/forms/stress.ts';
 
 // components import style sheets: an empty module in node

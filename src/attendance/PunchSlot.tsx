@@ -3,7 +3,7 @@
 import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
 import { formatDate } from '../form/engine/dates';
-import { isEmpty, readNumber, str, type JsonMap } from '../form/engine/json';
+import { isEmpty, readNumber, str, type JsonMap } from '../core/json';
 import { punchDotColor, statusColors } from './rules';
 
 function punchOfSlot(values: JsonMap[], slot: 0 | 1): JsonMap | null {

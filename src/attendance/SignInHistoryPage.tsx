@@ -9,7 +9,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { NameCellWidget } from '../kit/people/NameCellWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../kit/text/kitStyle';
-import { str } from '../form/engine/json';
+import { str } from '../core/json';
 import { attendanceApi } from './api';
 import { attendanceCompany, punchQuery, userLine, type AttendanceArgs } from './context';
 import { toastFailure } from './failure';

@@ -10,7 +10,7 @@ import { locationService, newLocationClient, type GeoPoint, type LocationClient 
 import { CheckInLocator } from '../shared/location/CheckInLocator';
 import { buildCheckInRecord } from '../form/fields/location/checkin';
 import { locationSeams } from '../form/fields/location/services';
-import { asMap, str, type JsonMap } from '../form/engine/json';
+import { asMap, str, type JsonMap } from '../core/json';
 import { attendanceApi } from './api';
 import { attendanceCompany, punchQuery, ServerClock, type AttendanceArgs } from './context';
 import { toastFailure } from './failure';

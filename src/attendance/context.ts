@@ -3,7 +3,7 @@
 import { companyProvider } from '../core/company/CompanyProvider';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
 import { Constant } from '../core/session/Constant';
-import { isEmpty, str } from '../form/engine/json';
+import { isEmpty, str } from '../core/json';
 import { attendanceApi, type PunchQuery } from './api';
 
 /** The inputs of the attendance shell and its pages. */

@@ -3,7 +3,7 @@
 // Every moment here is the platform's clock (milliseconds); dates are local.
 import { parseDest } from '../form/fields/location/checkin';
 import { formatDate } from '../form/engine/dates';
-import { asList, asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../form/engine/json';
+import { asList, asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../core/json';
 import { NumExt } from '../core/ext/numbers';
 
 /** The single "signin" field when the definition is one group holding only that field; else null. */

@@ -1,7 +1,7 @@
 // Every request of the form app pages. Pages call these and read `ok`/`data` or show `error`; none of them
 // builds a path or touches the request layer itself.
 import { apiGet, apiPath, apiPost, apiPostDirect, decode, type ApiResult } from '../core/net/api';
-import type { JsonMap } from '../form/engine/json';
+import type { JsonMap } from '../core/json';
 
 const map = { decode: decode.map };
 const overlay = { showToast: true };

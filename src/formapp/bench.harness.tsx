@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '../core/listenable';
 import type { ApiResult } from '../core/net/api';
 import { AppData } from '../core/session/records';
-import type { JsonMap } from '../form/engine/json';
+import type { JsonMap } from '../core/json';
 import { AppShell } from '../kit/shell/AppShell';
 import { DataListView } from './list/DataListView';
 import { FormListState } from './list/FormListState';

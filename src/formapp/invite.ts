@@ -3,7 +3,7 @@
 import { companyProvider } from '../core/company/CompanyProvider';
 import { Constant } from '../core/session/Constant';
 import type { AppData, SimpleData } from '../core/session/records';
-import { isMap, str, toJsonMap, type JsonMap } from '../form/engine/json';
+import { isMap, str, toJsonMap, type JsonMap } from '../core/json';
 import { formAppApi } from './api';
 import { showFailure } from './failure';
 import { openShareEditPage } from './share/openShareEditPage';

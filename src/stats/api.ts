@@ -1,6 +1,6 @@
 // Every request of the statistics area. Pages read `ApiResult`s and never build paths.
 import { apiGet, apiPath, apiPost, decode, showApiError, type ApiError, type ApiResult } from '../core/net/api';
-import type { JsonMap } from '../form/engine/json';
+import type { JsonMap } from '../core/json';
 
 export interface ReportBody {
   appId: string;

@@ -2,7 +2,7 @@
 import { Toast } from '../core/toast/Toast';
 import { DialogTextButton } from '../core/toast/dialogs';
 import { appNavigator } from '../core/nav/AppNavigator';
-import type { JsonMap } from '../form/engine/json';
+import type { JsonMap } from '../core/json';
 import { saveSheets } from './export';
 import { exportList, sheetName, sheetsInSlices, tableRowsInSlices } from './model/sheets';
 import { print } from '../core/ext/print';

@@ -2,7 +2,7 @@
 // which builds `DataFilterPage` and fills `statsSeams.filterBar` from its own install.ts. While it is empty the
 // pages show no filter bar (the table page's own filter sheet lives here and needs nothing from it).
 import type { ComponentType } from 'react';
-import type { JsonMap } from '../form/engine/json';
+import type { JsonMap } from '../core/json';
 
 export interface FilterBarArgs {
   /** The form definition the bar's fields come from ({"groups": [{"type": "data", "fields": [...]}]}). */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PmController } from './controller';
-import { contentText, type JsonMap } from './json';
+import { contentText, type JsonMap } from '../../core/json';
 import { PmData, type PmRules } from './PmData';
 import { TestForm } from './testing/TestForm';
 

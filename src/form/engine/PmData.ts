@@ -17,7 +17,7 @@ import {
   sameJson,
   str,
   type JsonMap,
-} from './json';
+} from '../../core/json';
 import { redrawFieldViews } from './fieldViews';
 import { formServices, type FormServices } from './services';
 import * as submit from './validation';

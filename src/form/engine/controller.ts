@@ -1,5 +1,5 @@
 // The stream pair of one form: broadcast streams that deliver after the pushing step, in push order.
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 import { formLog } from './log';
 
 export interface Subscription {

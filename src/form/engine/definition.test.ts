@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capturePrint } from '@/test/printLines';
 import { checkCalc, filterFormConfig, parseFormDef, splicingTemplate } from './definition';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 import { formFixture } from './testing/TestForm';
 
 const def = (fields: JsonMap[], group: JsonMap = {}) =>

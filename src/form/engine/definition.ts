@@ -1,5 +1,5 @@
 // Preparing a fetched form definition: rights of a data definition, calculation back-links, templates.
-import { asList, asMap, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from './json';
+import { asList, asMap, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 import { formLog } from './log';
 
 /** The groups of a configuration: its "groups", or the root itself when that list is missing or empty. */

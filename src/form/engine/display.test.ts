@@ -10,7 +10,7 @@ import {
   keyText,
   textColor,
 } from './display';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 import { formFixture } from './testing/TestForm';
 
 describe('findSelectLabel and key texts', () => {

@@ -1,7 +1,18 @@
 // Display texts, key texts and colours of field values, and the title and summary fields of a record.
 import { formatDate } from './dates';
 import { filterFormConfig, splicingTemplate } from './definition';
-import { asMap, asMaps, isEmpty, isMap, printed, readNumber, str, toJsonMap, toJsonObject, type JsonMap } from './json';
+import {
+  asMap,
+  asMaps,
+  isEmpty,
+  isMap,
+  printed,
+  readNumber,
+  str,
+  toJsonMap,
+  toJsonObject,
+  type JsonMap,
+} from '../../core/json';
 
 const LABEL_KEYS = ['nickName', 'deptName', 'label', '公民身份号码'];
 const VALUE_KEYS = ['userId', 'deptId', 'value', '公民身份号码'];

@@ -1,6 +1,6 @@
 // The views that show a field map, in whichever model they show it: a show/hide or a required flip redraws these
 // alone instead of the whole form.
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 
 const views = new WeakMap<JsonMap, Set<() => void>>();
 

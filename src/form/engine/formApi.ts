@@ -1,6 +1,6 @@
 // The requests the form engine makes, as typed functions. The app fills them from the form area's api module
 // (the request layer's `ApiResult` fits `FormAnswer`); tests give a fake. The engine never sees a path.
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 
 /** The content of an accepted answer, or why there is none. */
 export type FormAnswer<T = unknown> =

@@ -12,7 +12,7 @@ import {
   listTitle,
   rowCardLines,
 } from './groups';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 import { PmData, type PmRules } from './PmData';
 
 function setup(group: JsonMap, opts: { rows?: JsonMap[]; isReadOnly?: boolean; others?: JsonMap[] } = {}) {

@@ -1,7 +1,7 @@
 // The model of a group view: flags, the header of a sub-table, its rows and the lines of a row card.
 import { fieldsOf, hasGroups } from './definition';
 import { findValue } from './display';
-import { asList, asMaps, isEmpty, isMap, stableJson, str, type JsonMap } from './json';
+import { asList, asMaps, isEmpty, isMap, stableJson, str, type JsonMap } from '../../core/json';
 import type { PmData } from './PmData';
 
 export interface GroupFlags {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capturePrint } from '@/test/printLines';
 import { createFormHost, createRowModel, hostGroups } from './host';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 import { PmData } from './PmData';
 import { TestForm } from './testing/TestForm';
 

@@ -2,7 +2,7 @@
 import { PmController } from './controller';
 import { checkCalc, collectTemplates, filterFormConfig, parseFormDef, spliceTemplates } from './definition';
 import { keyText } from './display';
-import { asList, asMaps, deepCopy, isEmpty, isMap, str, type JsonMap } from './json';
+import { asList, asMaps, deepCopy, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { PmData } from './PmData';
 import { formServices, type FormServices } from './services';
 import type { FormContainer } from './validation';

@@ -1,6 +1,6 @@
 // What the form engine needs of the app around it, as small interfaces set by the host (or by tests).
 import { unconfiguredApi, type FormApi } from './formApi';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../core/json';
 import { formLog } from './log';
 
 /** The three answers of the duplicate-key dialog. */

@@ -2,7 +2,18 @@
 import { md5Hex } from '../../core/ext/md5';
 import { fieldsOf, groupsOf, hasGroups } from './definition';
 import { findSelectLabel, findTitleFiledByFormConfig } from './display';
-import { asList, asMap, asMaps, isEmpty, isMap, printed, readNumber, str, toJsonMap, type JsonMap } from './json';
+import {
+  asList,
+  asMap,
+  asMaps,
+  isEmpty,
+  isMap,
+  printed,
+  readNumber,
+  str,
+  toJsonMap,
+  type JsonMap,
+} from '../../core/json';
 import type { PmData } from './PmData';
 import { formLog } from './log';
 

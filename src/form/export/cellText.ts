@@ -1,6 +1,6 @@
 // The text a raw record value gets in a workbook cell. Plain TypeScript: the export worker uses it too.
 import { findSelectLabel } from '../engine/display';
-import { asMap, isMap, printed, str, type JsonMap } from '../engine/json';
+import { asMap, isMap, printed, str, type JsonMap } from '../../core/json';
 
 const has = (m: JsonMap, key: string) => m[key] !== null && m[key] !== undefined;
 

@@ -2,7 +2,7 @@
 // The workbook is written by the export worker (exceljs is loaded there only); errors are logged.
 import { Toast } from '../../core/toast/Toast';
 import { groupsOf } from '../engine/definition';
-import { asList, asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../engine/json';
+import { asList, asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 import { saveWorkbook } from './workbook';
 import { formLog } from '@/form/engine/log';
 

@@ -3,7 +3,7 @@
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { fieldsOf } from '../engine/definition';
 import { findSelectLabel } from '../engine/display';
-import { asMap, asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../engine/json';
+import { asMap, asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';

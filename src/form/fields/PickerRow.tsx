@@ -1,7 +1,7 @@
 // The row of a field picked from a sheet or page (date, choice, people): the value box, a combobox that opens
 // the picker, and the picker icon beside it; what a field adds (a record link) follows the icon.
 import type { CSSProperties, ReactNode } from 'react';
-import { str, type JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { pickerBox, type useFieldA11y } from './FieldFrame';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';

@@ -6,7 +6,7 @@ import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { TextEditingController } from '../../kit/textfield/TextEditingController';
 import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
 import { findSelectLabel } from '../engine/display';
-import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../engine/json';
+import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../../core/json';
 import { NumExt } from '../../core/ext/numbers';
 import type { PmData } from '../engine/PmData';
 import { PmFieldFrame, useFieldA11y } from './FieldFrame';

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { findValue } from '../engine/display';
 import { watchFieldView } from '../engine/fieldViews';
-import { isEmpty, str, type JsonMap } from '../engine/json';
+import { isEmpty, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { usePmData } from './context';
 import { PmFieldFrame } from './FieldFrame';

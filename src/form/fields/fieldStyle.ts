@@ -1,7 +1,7 @@
 // Keyboard kind, editability-dependent colours and the title colour of a field.
 import { AppTheme } from '../../core/theme/AppTheme';
 import { textColor as optionColor } from '../engine/display';
-import { str, type JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { formLog } from '@/form/engine/log';
 

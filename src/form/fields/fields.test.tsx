@@ -3,7 +3,7 @@ import { capturePrint } from '@/test/printLines';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement, createRef, Profiler } from 'react';
 import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { PmData } from '../engine/PmData';
 import { PmController } from '../engine/controller';
 import { PmDataContext } from './context';

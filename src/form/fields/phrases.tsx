@@ -8,7 +8,7 @@ import { usePopSelf } from '../../kit/textfield/popSelf';
 import type { TextEditingController } from '../../kit/textfield/TextEditingController';
 import { ZelkaTextFieldPage, type ZelkaTextFieldPageState } from '../../kit/textfield/ZelkaTextFieldPage';
 import { findSelectLabel } from '../engine/display';
-import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../engine/json';
+import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../../core/json';
 import { formApi } from '../api';
 import { formLog } from '@/form/engine/log';
 

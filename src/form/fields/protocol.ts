@@ -1,7 +1,7 @@
 // What every field component does alike: take the field map and the model, register for validation, read the
 // initial value, store every change through the model and follow the model's two streams.
 import { useLayoutEffect, useReducer } from 'react';
-import { asList, isMap, str, type JsonMap } from '../engine/json';
+import { asList, isMap, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { usePmData } from './context';
 

@@ -9,7 +9,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
 import type { PmController } from '../engine/controller';
 import { createFormHost, type FormHost } from '../engine/host';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { formServices, type FormServices } from '../engine/services';
 import { PmDataContext } from '../fields/context';

@@ -22,7 +22,7 @@ import {
   listTitle,
   setupGroup,
 } from '../engine/groups';
-import { isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { usePmData } from '../fields/context';
 import { PmFieldSlot } from '../fields/factory';

@@ -3,7 +3,7 @@ import { Toast } from '../../core/toast/Toast';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { rowCardLines, type RowLine } from '../engine/groups';
-import { str, type JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { groupSeams } from './groupSeams';
 

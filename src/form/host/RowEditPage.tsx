@@ -10,7 +10,7 @@ import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
 import { PmController } from '../engine/controller';
 import { fieldsOf } from '../engine/definition';
 import { createRowModel } from '../engine/host';
-import { isEmpty, str, type JsonMap } from '../engine/json';
+import { isEmpty, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { PmDataContext } from '../fields/context';
 import { PmFieldSlot } from '../fields/factory';

@@ -7,7 +7,7 @@ import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { formApi } from '../api';
-import { str, type JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { setFormServices, type FormServices, type PkChoice } from '../engine/services';
 import { formLog } from '@/form/engine/log';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';

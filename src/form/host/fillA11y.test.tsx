@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { RULE_ERROR } from '../engine/validation';
 import '../fields/index';
 import { AnalysisWidget, type AnalysisWidgetState } from './AnalysisWidget';

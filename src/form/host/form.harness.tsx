@@ -9,7 +9,7 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
-import { deepCopy, type JsonMap } from '../engine/json';
+import { deepCopy, type JsonMap } from '../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from './AnalysisWidget';
 import { setGroupSeams } from './groupSeams';
 

@@ -1,7 +1,7 @@
 // Where later pieces plug into the group view: the sub-form page of a row, batch add and template rows,
 // invoice recognition, file opening and image thumbnails. Each is null until its area sets it.
 import type { ComponentType } from 'react';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 
 export interface RowPageArgs {

@@ -4,7 +4,7 @@
 import { uploadFile } from '../../core/net/fileServer';
 import { parseDateTime } from '../../core/ext/parseDateTime';
 import { formatDate } from '../engine/dates';
-import { asMap, asMaps, isEmpty, str, type JsonMap } from '../engine/json';
+import { asMap, asMaps, isEmpty, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { formLog } from '@/form/engine/log';
 

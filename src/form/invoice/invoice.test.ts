@@ -4,7 +4,7 @@ import { ocrConfig } from '../../config';
 import { setPrintHook } from '../../core/ext/print';
 import { outsideClient } from '../api';
 import { PmController } from '../engine/controller';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { PmData } from '../engine/PmData';
 import { invHandle, invoiceDate, invoiceKey, matchOption, uploadImageBase, type UploadDeps } from './invHandle';
 import { INVOICE_FAILED, invoiceImageReader, shrinkPhoto, type InvoiceReaderDeps } from './invoiceImageReader';

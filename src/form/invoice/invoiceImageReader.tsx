@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { outsideClient } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { DialogTextButton } from '../../core/toast/dialogs';
-import { isMap, type JsonMap } from '../engine/json';
+import { isMap, type JsonMap } from '../../core/json';
 import { chooseImage } from '../../shared/images/chooseImage';
 import type { ChooseImage, PhotoAssetLike } from './photo';
 import { formLog } from '@/form/engine/log';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '../../core/nav/AppNavigator';
 import { RouteContext } from '../../core/nav/RouteContext';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { RequestResultChoosePage } from './RequestResultChoosePage';
 
 const entries = (n: number) =>

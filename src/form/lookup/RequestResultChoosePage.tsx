@@ -8,7 +8,7 @@ import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
-import { asMaps, str, type JsonMap } from '../engine/json';
+import { asMaps, str, type JsonMap } from '../../core/json';
 
 export interface RequestResultChoosePageProps {
   records: JsonMap[];

@@ -1,7 +1,7 @@
 // The lookup button beside a field's title (and beside each file of a file field): request the records,
 // let the user choose one, copy it into the form.
 import type { ReactNode } from 'react';
-import { isEmpty, str, type JsonMap } from '../engine/json';
+import { isEmpty, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { openRequestResultChoosePage } from './RequestResultChoosePage';
 import { requestIt } from './requestIt';

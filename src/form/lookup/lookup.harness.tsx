@@ -8,7 +8,7 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
 import { openRequestResultChoosePage } from './RequestResultChoosePage';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type Platform } from '../../../server/app.ts';
 import { PmController } from '../engine/controller';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { PmData } from '../engine/PmData';
 import { hasLookup, runLookup } from './autoGet';
 import {

@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { outsideClient } from '../api';
 import { Toast } from '../../core/toast/Toast';
 import { findSelectLabel } from '../engine/display';
-import { asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { formLog } from '@/form/engine/log';
 
 export interface LookupRequest {

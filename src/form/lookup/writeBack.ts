@@ -3,7 +3,7 @@
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { parseDateTime } from '../../core/ext/parseDateTime';
 import { formatDate } from '../engine/dates';
-import { asMaps, isMap, readNumber, str, type JsonMap } from '../engine/json';
+import { asMaps, isMap, readNumber, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { formLog } from '@/form/engine/log';
 

@@ -4,7 +4,7 @@ import inspection from '../../../fixtures/forms/inspection.json';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { AppShell } from '../../kit/shell/AppShell';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { hiddenFieldList } from '../host/appServices';
 import { setGroupSeams } from '../host/groupSeams';
 import { AnalysisFormConfig, type AnalysisFormConfigProps, setRecordSeams } from './index';

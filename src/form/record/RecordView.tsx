@@ -11,7 +11,7 @@ import { kitColor } from '../../kit/text/kitStyle';
 import { ZelkaText } from '../../kit/text/ZelkaText';
 import { useTapHandler } from '../../kit/text/tap';
 import { findValue } from '../engine/display';
-import { asMap, str, type JsonMap } from '../engine/json';
+import { asMap, str, type JsonMap } from '../../core/json';
 import { groupSeams } from '../host/groupSeams';
 import { hiddenFieldList } from '../host/appServices';
 import { copyExternalLink, openLink, openOptionView, showTextPage, startLookup } from './actions';

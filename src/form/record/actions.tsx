@@ -9,7 +9,7 @@ import { checkedWebAddress } from '../../core/web/address';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
-import { asList, asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { asList, asMap, asMaps, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { formApi } from '../api';
 import { hiddenFieldList } from '../host/appServices';
 import { recordSeams } from './seams';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 import { prepareDefinition, recordLayout, type FieldNode, type RecordNode, type RecordOptions } from './layout';
 
 const def = (fields: JsonMap[], extra: JsonMap = {}) =>

@@ -3,7 +3,7 @@
 import { intExt } from '../../core/ext/numbers';
 import { fieldsOf, filterFormConfig, groupsOf, hasGroups, splicingTemplate } from '../engine/definition';
 import { findSelectLabel, findValue, textColor } from '../engine/display';
-import { asList, asMap, deepCopy, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../engine/json';
+import { asList, asMap, deepCopy, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 
 export interface RecordOptions {
   /** Offer the option view on choice fields whose options come from another form (share pages pass false). */

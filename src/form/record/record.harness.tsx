@@ -11,7 +11,7 @@ import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
 import { kitColor } from '../../kit/text/kitStyle';
-import { deepCopy, type JsonMap } from '../engine/json';
+import { deepCopy, type JsonMap } from '../../core/json';
 import { AnalysisFormConfig, PubWidget } from './index';
 
 interface Fixture {

@@ -2,7 +2,7 @@
 // area's install.ts); meanwhile the record shows the value's display text or a plain stand-in.
 import type { ComponentType } from 'react';
 import type { AppData, SimpleData } from '../../core/session/records';
-import type { JsonMap } from '../engine/json';
+import type { JsonMap } from '../../core/json';
 
 /** What the statistics page of a "report" field is built with. */
 interface ReportPageArgs {

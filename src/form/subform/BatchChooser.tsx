@@ -9,7 +9,7 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { kitColor } from '../../kit/text/kitStyle';
 import { findSelectLabel } from '../engine/display';
-import { asMap, asMaps, str, type JsonMap } from '../engine/json';
+import { asMap, asMaps, str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { openRecordView, RecordViewIcon } from '../fields/choice/linked';
 import { isAllChecked, isTicked, searchOptions, tickedFirst, toggleAll } from './batch';

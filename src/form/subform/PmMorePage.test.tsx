@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import orders from '../../../fixtures/subform/orders.json';
 import { Toast } from '../../core/toast/Toast';
-import { deepCopy, type JsonMap } from '../engine/json';
+import { deepCopy, type JsonMap } from '../../core/json';
 import { TestForm } from '../engine/testing/TestForm';
 import { morePageArgs } from './moreModel';
 import { MORE_PAGE_CLOSE_MS, PmMorePageState } from './PmMorePage';

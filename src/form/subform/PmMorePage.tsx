@@ -15,7 +15,7 @@ import { usePopSelf } from '../../kit/textfield/popSelf';
 import { ZelkaForm, type ZelkaFormState } from '../../kit/textfield/ZelkaForm';
 import { PmController } from '../engine/controller';
 import { fieldsOf } from '../engine/definition';
-import { str, type JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { PmDataContext } from '../fields/context';
 import { PmFieldSlot } from '../fields/factory';

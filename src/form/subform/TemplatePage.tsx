@@ -6,7 +6,7 @@ import { definePage } from '../../core/nav/routeName';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { usePopSelf } from '../../kit/textfield/popSelf';
-import { str, type JsonMap } from '../engine/json';
+import { str, type JsonMap } from '../../core/json';
 import type { PmData } from '../engine/PmData';
 import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import orders from '../../../fixtures/subform/orders.json';
 import { deleteRow } from '../engine/groups';
-import { deepCopy, type JsonMap } from '../engine/json';
+import { deepCopy, type JsonMap } from '../../core/json';
 import { overrideRuleEnv } from '../engine/rules/env';
 import { TestForm } from '../engine/testing/TestForm';
 import {

@@ -3,7 +3,7 @@
 // itself runs in node.
 import '../engine/rules/install';
 import { fieldsOf } from '../engine/definition';
-import { asList, asMap, asMaps, deepCopy, isEmpty, isMap, stableJson, str, type JsonMap } from '../engine/json';
+import { asList, asMap, asMaps, deepCopy, isEmpty, isMap, stableJson, str, type JsonMap } from '../../core/json';
 import { PmData } from '../engine/PmData';
 
 export interface BatchUi {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import orders from '../../../fixtures/subform/orders.json';
 import { PmController } from '../engine/controller';
-import { deepCopy, type JsonMap } from '../engine/json';
+import { deepCopy, type JsonMap } from '../../core/json';
 import { TestForm } from '../engine/testing/TestForm';
 import { setGroupSeams } from '../host/groupSeams';
 import { createMorePageModel, morePageArgs, moreResult } from './moreModel';

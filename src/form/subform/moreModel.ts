@@ -3,7 +3,7 @@
 import '../engine/rules/install';
 import type { PmController } from '../engine/controller';
 import { fieldsOf } from '../engine/definition';
-import { asMap, deepCopy, isEmpty, isMap, str, type JsonMap } from '../engine/json';
+import { asMap, deepCopy, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { PmData, type PmRules } from '../engine/PmData';
 import type { FormServices } from '../engine/services';
 import { groupSeams, type RowPageArgs } from '../host/groupSeams';

@@ -6,7 +6,7 @@ import { definePage } from '../../core/nav/routeName';
 import { Toast } from '../../core/toast/Toast';
 import { groupsOf } from '../../form/engine/definition';
 import { findSelectLabel } from '../../form/engine/display';
-import { asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';

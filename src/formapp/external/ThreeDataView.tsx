@@ -2,7 +2,7 @@
 import { useMemo, useReducer, useRef, useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { ZelkaListView, ZelkaListViewState } from '../../kit/list/ZelkaListView';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { FeignSearchWidget } from '../../kit/search/SearchBox';

@@ -1,6 +1,6 @@
 // The filter values of an outside source and the data maps its relay calls carry. Plain data, no React.
 import { findSelectLabel } from '../../form/engine/display';
-import { asMaps, isEmpty, isMap, str, toJsonObject, type JsonMap } from '../../form/engine/json';
+import { asMaps, isEmpty, isMap, str, toJsonObject, type JsonMap } from '../../core/json';
 
 /** The signed-in user as far as an outside source may learn of it. */
 export interface SignedInUser {

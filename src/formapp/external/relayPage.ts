@@ -1,6 +1,6 @@
 // One page of an outside source through the platform's relay, and the paging it reports.
 import { Toast } from '../../core/toast/Toast';
-import { asMaps, isEmpty, isMap, readInt, str, type JsonMap } from '../../form/engine/json';
+import { asMaps, isEmpty, isMap, readInt, str, type JsonMap } from '../../core/json';
 import { formAppApi } from '../api';
 import { decodedContent, detailDataMap, detailValues, listDataMap, pagingKeys, walk } from './externalBody';
 import { print } from '../../core/ext/print';

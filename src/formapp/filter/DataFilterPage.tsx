@@ -5,7 +5,7 @@ import { useRoute } from '../../core/nav/RouteContext';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { safeBottomCss } from '../../core/nav/safeArea';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';

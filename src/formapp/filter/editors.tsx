@@ -7,7 +7,7 @@ import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { openContactChooser } from '../../contacts/chooser/SearchContactsPage';
 import { findSelectLabel } from '../../form/engine/display';
-import { asMaps, isEmpty, isMap, readInt, readNumber, str, type JsonMap } from '../../form/engine/json';
+import { asMaps, isEmpty, isMap, readInt, readNumber, str, type JsonMap } from '../../core/json';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { QrPage } from '../../shared/scan/QrPage';

@@ -2,7 +2,7 @@
 // entry, and their values become the condition list list requests carry. Plain data, no React.
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { findSelectLabel } from '../../form/engine/display';
-import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { singleTypeStr } from './labels';
 
 export const excludedTypes = ['img', 'file', 'sign'];

@@ -1,7 +1,7 @@
 // One record as a card: its title field, then its summary fields; above the first card the total.
 import { memo } from 'react';
 import type { SimpleData } from '../../core/session/records';
-import { isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { isEmpty, str, toJsonMap, type JsonMap } from '../../core/json';
 import { AnalysisFormConfig, prepareDefinition } from '../../form/record';
 import { kitColor } from '../../kit/text/kitStyle';
 import { TapCard } from '../ui';

@@ -3,7 +3,7 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
-import { asMaps, str, type JsonMap } from '../../form/engine/json';
+import { asMaps, str, type JsonMap } from '../../core/json';
 import { simpleExportToExcel } from '../../form/export/excel';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';

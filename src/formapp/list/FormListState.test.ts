@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiResult } from '../../core/net/api';
 import { AppData, SimpleData } from '../../core/session/records';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { hiddenFieldList } from '../../form/host/appServices';
 import { FormListState, type FormListEnv, type FormListInputs } from './FormListState';
 

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../../core/listenable';
 import type { AppData, SimpleData } from '../../core/session/records';
 import { hiddenFieldList } from '../../form/host/appServices';
-import { asList, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asList, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 import { formAppApi, type ListBody } from '../api';
 import { prepareExternalBody, type SignedInUser } from '../external/externalBody';
 

@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Constant } from '../../core/session/Constant';
 import { Toast } from '../../core/toast/Toast';
-import { isEmpty, type JsonMap } from '../../form/engine/json';
+import { isEmpty, type JsonMap } from '../../core/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import type { ZelkaListViewState } from '../../kit/list/ZelkaListView';
 import { kitColor } from '../../kit/text/kitStyle';

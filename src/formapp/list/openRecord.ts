@@ -5,7 +5,7 @@ import { linkSeams } from '../../core/links/seams';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { SimpleData, type AppData } from '../../core/session/records';
 import { findSelectLabel, findTitleFiledByFormConfig } from '../../form/engine/display';
-import { isEmpty, isMap, type JsonMap } from '../../form/engine/json';
+import { isEmpty, isMap, type JsonMap } from '../../core/json';
 
 export interface OpenRecordArgs {
   app: AppData;

@@ -1,6 +1,6 @@
 // The fields the sort control of a data list offers.
 import { groupsOf } from '../../form/engine/definition';
-import { asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMaps, isEmpty, str, toJsonMap, type JsonMap } from '../../core/json';
 import { excludedTypes } from '../filter/filterModel';
 
 /** The fields a list can be sorted by: the data groups' fields (a form without groups is its root), then creator and creation time. */

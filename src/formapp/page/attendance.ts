@@ -1,5 +1,5 @@
 // Which form apps are attendance apps: a form of exactly one group holding exactly one "signin" field.
-import { asMaps, isMap, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMaps, isMap, toJsonMap, type JsonMap } from '../../core/json';
 
 /** The single "signin" field of an attendance form, or null for any other form. */
 export function attendanceField(content: JsonMap | null): JsonMap | null {

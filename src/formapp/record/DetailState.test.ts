@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from '../../core/net/api';
 import { AppData } from '../../core/session/records';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { DetailState, mdfuserName, type DetailEnv, type DetailInputs } from './DetailState';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data });

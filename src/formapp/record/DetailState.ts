@@ -2,7 +2,7 @@
 // the modification log; updating and deleting go on only when the server accepted them.
 import { ChangeNotifier } from '../../core/listenable';
 import type { AppData, SimpleData } from '../../core/session/records';
-import { asMaps, isMap, str, toJsonMap, toJsonObject, type JsonMap } from '../../form/engine/json';
+import { asMaps, isMap, str, toJsonMap, toJsonObject, type JsonMap } from '../../core/json';
 import type { ApiError } from '../../core/net/api';
 import { formAppApi } from '../api';
 

@@ -3,7 +3,7 @@
 import { createElement, useRef } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';

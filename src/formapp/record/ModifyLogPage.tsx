@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { RowChevron } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaCell } from '../../kit/cell/ZelkaCell';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';

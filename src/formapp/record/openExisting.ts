@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { linkSeams } from '../../core/links/seams';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppData, SimpleData } from '../../core/session/records';
-import { isMap, str, type JsonMap } from '../../form/engine/json';
+import { isMap, str, type JsonMap } from '../../core/json';
 import { formAppApi } from '../api';
 import { showFailure } from '../failure';
 

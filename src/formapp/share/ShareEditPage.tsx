@@ -6,7 +6,7 @@ import { definePage } from '../../core/nav/routeName';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { checkboxValue, findSelectLabel } from '../../form/engine/display';
 import { groupsOf } from '../../form/engine/definition';
-import { asMaps, str, type JsonMap } from '../../form/engine/json';
+import { asMaps, str, type JsonMap } from '../../core/json';
 import { hiddenFieldList } from '../../form/host/appServices';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { rightsMap, shareResult, startShareEdit } from './shareRights';
 
 const formDef = JSON.stringify({

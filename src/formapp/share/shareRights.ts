@@ -2,7 +2,7 @@
 // The flags live in the decoded form definition's own field maps; an absent flag counts as true. A definition
 // without "groups" is one group, its root.
 import { groupsOf } from '../../form/engine/definition';
-import { asMaps, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMaps, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 
 export interface ShareEditModel {
   config: JsonMap;

@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
-import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { AnalysisFormConfig } from '../../form/record';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';

@@ -3,7 +3,7 @@ import { useState, type RefObject } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Constant } from '../../core/session/Constant';
-import { asList, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asList, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { ZelkaListView, ZelkaListViewState } from '../../kit/list/ZelkaListView';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { kitColor } from '../../kit/text/kitStyle';

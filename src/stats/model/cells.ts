@@ -1,6 +1,6 @@
 // Cell values of the table model that are more than data: an option with its lookup icon, a drill-down link.
 import { findSelectLabel } from '../../form/engine/display';
-import { isMap, printed, str, type JsonMap } from '../../form/engine/json';
+import { isMap, printed, str, type JsonMap } from '../../core/json';
 
 /** An option value ({label, value}); `showIcon` offers the lookup of the option's record. */
 export class OptionCell {

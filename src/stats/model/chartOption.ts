@@ -1,6 +1,6 @@
 // ECharts options of the bar, line and pie reports, as plain data (the chart view only hands them over).
 import { findSelectLabel } from '../../form/engine/display';
-import { asMap, asMaps, readNumber, str, type JsonMap } from '../../form/engine/json';
+import { asMap, asMaps, readNumber, str, type JsonMap } from '../../core/json';
 import { pieLabels } from './format';
 
 export type ChartKind = 'bar' | 'line' | 'pie';

@@ -1,7 +1,7 @@
 // Number texts of reports: table cells rounded to their column's decimals, card figures, warning rules.
 import { NumExt } from '../../core/ext/numbers';
 import { StringExt } from '../../core/ext/StringExt';
-import { isEmpty, readInt, readNumber, roundTo, str, type JsonMap } from '../../form/engine/json';
+import { isEmpty, readInt, readNumber, roundTo, str, type JsonMap } from '../../core/json';
 
 const WARNING_COLOR = 'var(--c-red, #FF383A)';
 

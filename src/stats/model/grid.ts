@@ -1,7 +1,7 @@
 // The full report table: pages of 20 rows, sorting a page, the summary row and the local filter sheet's match.
 import { dayjs } from '../../core/ext/dayjs';
 import { parseDateTime } from '../../core/ext/parseDateTime';
-import { asList, isEmpty, isMap, readNumber, str, type JsonMap } from '../../form/engine/json';
+import { asList, isEmpty, isMap, readNumber, str, type JsonMap } from '../../core/json';
 import { OptionCell, shownValue } from './cells';
 import { compareValues } from './order';
 

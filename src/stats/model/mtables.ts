@@ -1,6 +1,6 @@
 // The table model of a merged ("mtables") report: a "表名称" column naming each member, one column per
 // distinct column title across the members, columns ordered by "sort"."list" and rows by "sort"."field".
-import { asList, asMap, asMaps, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, asMaps, str, type JsonMap } from '../../core/json';
 import { shownValue } from './cells';
 import { compareValues } from './order';
 import { markColumns, rowCopy, wrappedCell, type TableModel } from './table';

@@ -1,5 +1,5 @@
 // What an export writes, as plain data: one sheet per report (a grid of texts), valid sheet names, safe file names.
-import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, asMaps, isEmpty, str, type JsonMap } from '../../core/json';
 import { exportValue } from './cells';
 import { mapInSlices, type SliceOptions } from './slices';
 import { modelOf } from './union';

@@ -1,6 +1,6 @@
 // The table model of a "tables" report: the column list `th` and the row list `tr` with ready cells.
 import { findSelectLabel } from '../../form/engine/display';
-import { asList, asMap, asMaps, deepCopy, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, asMaps, deepCopy, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { DrillCell, OptionCell } from './cells';
 import { cellValue } from './format';
 

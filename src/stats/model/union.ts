@@ -1,6 +1,6 @@
 // Report unions: table reports joined on a key column (an outer join through a key map) and card reports
 // drawn as one block, each in the place of the union's first report.
-import { asList, asMap, asMaps, deepCopy, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, asMaps, deepCopy, isMap, str, type JsonMap } from '../../core/json';
 import { OptionCell, shownValue } from './cells';
 import { mtablesData } from './mtables';
 import { tableData, type TableModel } from './table';

@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { definePage } from '../../core/nav/routeName';
 import type { StatisticsPageArgs } from '../../workbench/seams';
-import type { JsonMap } from '../../form/engine/json';
-import { isEmpty, str } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
+import { isEmpty, str } from '../../core/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';

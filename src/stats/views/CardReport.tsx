@@ -3,7 +3,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { useIsDark } from '../../core/theme/AppTheme';
-import { asList, asMap, asMaps, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, asMaps, isMap, str, type JsonMap } from '../../core/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { cardValue, cardValue2, txtColor, warningColor } from '../model/format';

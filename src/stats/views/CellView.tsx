@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { linkSeams } from '../../core/links/seams';
 import { AppData, SimpleData } from '../../core/session/records';
 import { findSelectLabel } from '../../form/engine/display';
-import { isEmpty, isMap, printed, str, type JsonMap } from '../../form/engine/json';
+import { isEmpty, isMap, printed, str, type JsonMap } from '../../core/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { fileDownload } from '../../shared/media/fileDownload';

@@ -1,7 +1,7 @@
 // Bar, line and pie reports: the framed chart, drawn by ECharts (SVG) once the library has loaded.
 import { useEffect, useMemo, useRef } from 'react';
 import { AppTheme, useIsDark } from '../../core/theme/AppTheme';
-import { asList, asMap, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, type JsonMap } from '../../core/json';
 import { CHART_HEIGHT, chartData, chartOption, type ChartKind } from '../model/chartOption';
 import { ReportFrame } from './ReportFrame';
 import { frameIdle } from '../../core/ext/idle';

@@ -1,7 +1,7 @@
 // The record behind an option value of a table cell, opened from the bottom.
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { findSelectLabel } from '../../form/engine/display';
-import { asMap, type JsonMap } from '../../form/engine/json';
+import { asMap, type JsonMap } from '../../core/json';
 import { AnalysisFormConfig } from '../../form/record';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

@@ -5,7 +5,7 @@ import { linkSeams } from '../../core/links/seams';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import type { AppData, SimpleData } from '../../core/session/records';
-import { asList, asMap, deepCopy, isMap, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asList, asMap, deepCopy, isMap, toJsonMap, type JsonMap } from '../../core/json';
 import { findTitleFiledByFormConfig } from '../../form/engine/display';
 import { simpleExportToExcel } from '../../form/export/excel';
 import { AnalysisFormConfig } from '../../form/record';

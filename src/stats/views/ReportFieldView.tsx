@@ -2,7 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { AppData, SimpleData } from '../../core/session/records';
 import type { ReportViewArgs } from '../../form/fields/computed/PmComputedWidgets';
-import { asMap, isMap, str } from '../../form/engine/json';
+import { asMap, isMap, str } from '../../core/json';
 
 // the same split as the statistics page's own route, so the page's code is one chunk wherever it opens
 const AppDataChartPage = lazy(() => import('./AppDataChartPage').then((m) => ({ default: m.AppDataChartPage })));

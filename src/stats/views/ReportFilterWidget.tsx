@@ -3,7 +3,7 @@
 import { useReducer, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { dayjs } from '../../core/ext/dayjs';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';

@@ -1,7 +1,7 @@
 // The frame around every report block: type icon, title, the table's "导出" action, then the report.
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/theme/AppTheme';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import type { IconName } from '../../kit/icon/glyphs';
 import { kitColor } from '../../kit/text/kitStyle';

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
-import { asList, type JsonMap } from '../../form/engine/json';
+import { asList, type JsonMap } from '../../core/json';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
 import { filterRows, frozenOrder, pageCount, pageRows, sortRows, summaries, type Condition } from '../model/grid';

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { useIsDark } from '../../core/theme/AppTheme';
-import { asList, str, type JsonMap } from '../../form/engine/json';
+import { asList, str, type JsonMap } from '../../core/json';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor, visuallyHidden } from '../../kit/text/kitStyle';
 import { withDrill, type TableModel } from '../model/table';

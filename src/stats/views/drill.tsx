@@ -1,7 +1,7 @@
 // A table row's "明细": a further statistics page for the row's target, filtered by the row's conditions.
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppData } from '../../core/session/records';
-import { str } from '../../form/engine/json';
+import { str } from '../../core/json';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import type { DrillCell } from '../model/cells';
 import type { StatsContext } from './context';

@@ -1,5 +1,5 @@
 // The caption of a table column: its group in brackets, then its own title.
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 
 export function headText(col: JsonMap): string {
   const g = str(col.groupTitle);

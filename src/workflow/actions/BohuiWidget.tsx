@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import { useRoute } from '../../core/nav/RouteContext';
 import { Toast } from '../../core/toast/Toast';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';

@@ -7,7 +7,7 @@ import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { SpHelper } from '../../core/store/SpHelper';
 import { AppTheme } from '../../core/theme/AppTheme';
-import { deepCopy, type JsonMap } from '../../form/engine/json';
+import { deepCopy, type JsonMap } from '../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

@@ -7,7 +7,7 @@ import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { openContactChooser } from '../../contacts/chooser';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { workflowApi } from '../api';
 import { openRejectPage } from './BohuiWidget';
 import { showReasonDialog } from './dialogs';

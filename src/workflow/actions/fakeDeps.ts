@@ -1,6 +1,6 @@
 // A scripted stand-in for the app services behind the actions (tests).
 import type { ApiError, ApiResult } from '../../core/net/api';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { failureText, type ActionApi } from '../api';
 import type { ActionDeps, ProcessPageContext, ReasonDialog, StepForm } from './page';
 import type { NodeRecord } from './verbs';

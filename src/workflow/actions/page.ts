@@ -2,7 +2,7 @@
 import type { ApiError } from '../../core/net/api';
 import type { ActionApi } from '../api';
 import type { NextStepParams } from '../create/nextProcess';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import type { NodeRecord } from './verbs';
 
 /** The form host of a node's step, as far as the actions use it. */

@@ -1,5 +1,5 @@
 // Where a rejected record may go back to: the node's "rejectProc" steps that have run in this record.
-import { asMaps, type JsonMap } from '../../form/engine/json';
+import { asMaps, type JsonMap } from '../../core/json';
 import { dataDefOf, isEmptyText, procOf, type NodeRecord } from './verbs';
 
 export type RejectSetup = { ok: false } | { ok: true; dataDef: JsonMap; targets: JsonMap[] };

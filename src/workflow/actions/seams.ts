@@ -1,6 +1,6 @@
 // Pages of neighbouring areas that the actions open. The next-step chooser belongs to the record creation
 // area; until its page is there, submitting a step that needs it says so and sends nothing.
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import type { NextStepParams } from './page';
 
 export const actionSeams: {

@@ -1,6 +1,6 @@
 // The actions that do not submit the step: withdraw, reject, transfer, delete, finish and void; and copying
 // a finished root step's values into the form clipboard.
-import { asMap, asMaps, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asMap, asMaps, isMap, str, type JsonMap } from '../../core/json';
 import type { ApiError } from '../../core/net/api';
 import type { ActionDeps, ProcessPageContext } from './page';
 import { unsentReasons } from './unsentReasons';

@@ -1,6 +1,6 @@
 // Carrying the current step forward: submit, agree, refuse and temporary save, with the reason dialogs,
 // the process check and the next-step chooser.
-import { isMap, str, type JsonMap } from '../../form/engine/json';
+import { isMap, str, type JsonMap } from '../../core/json';
 import { needsChooser, warningOf } from '../create/nextProcess';
 import type { ActionDeps, ProcessPageContext } from './page';
 import { unsentReasons, type ReasonKind } from './unsentReasons';

@@ -1,6 +1,6 @@
 // The action bar as data: each verb with its label, when it is offered and what it runs. The bar and the
 // tests read this one table; the operations themselves live in submit.ts and steps.ts.
-import { asMap, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMap, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 
 /** One node of a record's process (the answer's map, owned by the record page). */
 export type NodeRecord = JsonMap;

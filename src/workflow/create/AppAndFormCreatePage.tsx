@@ -12,7 +12,7 @@ import { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
 import { analysisFormConfig } from '../../form/record';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';

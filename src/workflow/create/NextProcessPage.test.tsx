@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { AppShell } from '../../kit/shell/AppShell';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { NextProcessPage } from './NextProcessPage';
 import type { NextStepDeps } from './nextProcess';
 

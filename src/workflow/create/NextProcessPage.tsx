@@ -9,7 +9,7 @@ import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
 import { openContactChooser } from '../../contacts/chooser';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';

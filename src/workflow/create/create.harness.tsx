@@ -6,7 +6,7 @@ import { AppData, SimpleData } from '../../core/session/records';
 import { SpHelper } from '../../core/store/SpHelper';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { Toast } from '../../core/toast/Toast';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { workflowApi } from '../api';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

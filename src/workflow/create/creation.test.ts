@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../core/net/api';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { pageTitle, recordName, rootParts, submitCreate, type CreateDeps, type SaveInput } from './creation';
 
 const rootConfig = {

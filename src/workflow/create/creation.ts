@@ -1,7 +1,7 @@
 // Creating a record from the root step: the derived ids, the record name, the creation body and the
 // whole save ("提交" with check and chooser, "暂存" without), apart from the page so tests drive it.
 import { findSelectLabel } from '../../form/engine/display';
-import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 import type { ApiResult } from '../../core/net/api';
 import { failureText } from '../api';
 import { needsChooser, warningOf, type CheckResult, type NextStepParams } from './nextProcess';

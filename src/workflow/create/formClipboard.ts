@@ -1,6 +1,6 @@
 // The per-app form clipboard of the new-record page: app id -> values map in "local_temp_form_param".
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
-import { deepCopy, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { deepCopy, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 
 export class FormClipboard {
   readonly tempParams: JsonMap;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../core/net/api';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import { dedupeUsers, needsChooser, NextProcessState, type NextStepDeps } from './nextProcess';
 
 const u = (id: string, name = id) => ({ userId: id, nickName: name });

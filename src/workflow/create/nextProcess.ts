@@ -1,7 +1,7 @@
 // The next-step chooser without views: the check answer, the opening rule, the choices and the
 // next-step list the caller sends with its creation or submission.
 import type { ApiResult } from '../../core/net/api';
-import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../form/engine/json';
+import { asList, asMaps, isEmpty, isMap, str, type JsonMap } from '../../core/json';
 import { failureText } from '../api';
 
 /** A process check's answer: its content, or why it did not answer (the submission then stops). */

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppData, SimpleData } from '../../core/session/records';
-import type { JsonMap } from '../../form/engine/json';
+import type { JsonMap } from '../../core/json';
 import type { PmData } from '../../form/engine/PmData';
 import { AppAndFormCreatePage } from './AppAndFormCreatePage';
 

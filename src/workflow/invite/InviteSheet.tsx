@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import { str, type JsonMap } from '../../form/engine/json';
+import { str, type JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';

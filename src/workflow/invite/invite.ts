@@ -1,6 +1,6 @@
 // The fill-in share of collection mode without views: validity options, the share request, the copied text.
 import { DateTimeExt } from '../../core/ext/DateTimeExt';
-import { asMap, isEmpty, str, type JsonMap } from '../../form/engine/json';
+import { asMap, isEmpty, str, type JsonMap } from '../../core/json';
 
 export interface ValidityOption {
   label: string;

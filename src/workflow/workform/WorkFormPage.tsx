@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
 import { Toast } from '../../core/toast/Toast';
-import { asMap, isEmpty, str, toJsonMap, type JsonMap } from '../../form/engine/json';
+import { asMap, isEmpty, str, toJsonMap, type JsonMap } from '../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

@@ -2,7 +2,7 @@
 // recomputation gives; forms whose rows or rules a choice reaches get the full recomputation.
 import { describe, expect, it } from 'vitest';
 import { editRow } from '../groups';
-import { deepCopy, type JsonMap } from '../json';
+import { deepCopy, type JsonMap } from '../../../core/json';
 import { forgetRecalc } from './incremental';
 import { RuleForm } from './testing';
 import { stressForm, STRESS_RULES } from '../../../../fixtures/forms/stress';

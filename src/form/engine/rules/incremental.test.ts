@@ -9,7 +9,7 @@ import {
   STRESS_RULES,
   type StressOptions,
 } from '../../../../fixtures/forms/stress';
-import { asMap, deepCopy, type JsonMap } from '../json';
+import { asMap, deepCopy, type JsonMap } from '../../../core/json';
 import { addRow, editRow, deleteRow } from '../groups';
 import { PmData } from '../PmData';
 import { templeChooseSelectList } from '../../subform/batch';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { templeChooseSelectList, type BatchUi } from '../../subform/batch';
 import { addRow } from '../groups';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../../../core/json';
 import { RuleForm } from './testing';
 
 const calc = (name: string, formula: string, operands: string[], extra: JsonMap = {}) => ({

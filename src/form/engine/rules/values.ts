@@ -1,8 +1,8 @@
 // Value helpers of the rules on top of the engine's JSON helpers: rounding, equality and key texts.
 import { findSelectLabel, checkboxValue as joinLabels } from '../display';
-import { flatValue, readInt, roundTo, sameJson } from '../json';
+import { flatValue, readInt, roundTo, sameJson } from '../../../core/json';
 
-export { isMap, isEmpty, asMap, asList, str, readNumber, readInt, deepCopy, type JsonMap } from '../json';
+export { isMap, isEmpty, asMap, asList, str, readNumber, readInt, deepCopy, type JsonMap } from '../../../core/json';
 
 function clampDigits(digits: unknown): number {
   const d = readInt(digits);

@@ -6,7 +6,7 @@ import type { PmController } from '../controller';
 import { fieldsOf, groupsOf } from '../definition';
 import { setupGroup } from '../groups';
 import { createFormHost, type FormHost, type FormHostParams } from '../host';
-import { deepCopy, printed, str, type JsonMap } from '../json';
+import { deepCopy, printed, str, type JsonMap } from '../../../core/json';
 import type { PmData, PmRules } from '../PmData';
 import type { FormApi } from '../formApi';
 import type { FormServices, PkChoice } from '../services';

@@ -1,7 +1,7 @@
 // A fake of the form's requests: every call is recorded by name with its arguments and answered by `answer`.
 // An Error is thrown, a `FormAnswer` is given as it is, anything else is the content of an accepted answer.
 import type { FormAnswer, FormApi } from '../formApi';
-import { isMap } from '../json';
+import { isMap } from '../../../core/json';
 
 export type FormApiCall = { [K in keyof FormApi]: { call: K; args: Parameters<FormApi[K]> } }[keyof FormApi];
 

@@ -5,7 +5,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
-import { readInt, str, type JsonMap } from '../../engine/json';
+import { readInt, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { FieldError } from '../FieldError';
 import { GREY, iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';

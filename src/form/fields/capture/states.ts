@@ -2,7 +2,7 @@
 import { print } from '@/core/ext/print';
 import { Toast } from '@/core/toast/Toast';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { textOf } from '../PmTxtWidget';
 import { PmFieldState } from '../protocol';
 import { bytesToBase64 } from '@/shared/images/bytes';

@@ -12,7 +12,7 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { FeignSearchWidget } from '@/kit/search/SearchBox';
 import { kitColor } from '@/kit/text/kitStyle';
 import { usePopSelf } from '@/kit/textfield/popSelf';
-import { asMap, isEmpty, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { addRecord, loadFormApp } from './linked';
 import { OptionCell } from './OptionCell';

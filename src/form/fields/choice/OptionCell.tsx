@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ZelkaCell } from '@/kit/cell/ZelkaCell';
 import { kitColor } from '@/kit/text/kitStyle';
 import { findSelectLabel } from '../../engine/display';
-import { asMap, asMaps, str, type JsonMap } from '../../engine/json';
+import { asMap, asMaps, str, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { openRecordView, RecordViewIcon } from './linked';
 

@@ -5,7 +5,7 @@ import { Fragment } from 'react';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
-import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asList, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { choiceIcon, PickerRow } from '../PickerRow';
 import { PmFieldState, useFieldState } from '../protocol';

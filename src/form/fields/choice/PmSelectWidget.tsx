@@ -5,7 +5,7 @@ import { companyProvider } from '@/core/company/CompanyProvider';
 import { useListenable } from '@/core/listenable';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { choiceIcon, PickerRow } from '../PickerRow';
 import { PmFieldState, useFieldState } from '../protocol';

@@ -11,7 +11,7 @@ import { FeignSearchWidget } from '@/kit/search/SearchBox';
 import { ZelkaSearchPage, type ZelkaSearchPageState } from '@/kit/search/ZelkaSearchPage';
 import { kitColor } from '@/kit/text/kitStyle';
 import { usePopSelf } from '@/kit/textfield/popSelf';
-import { isEmpty, isMap, type JsonMap } from '../../engine/json';
+import { isEmpty, isMap, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { addRecord, loadFormApp } from './linked';
 import { OptionCell } from './OptionCell';

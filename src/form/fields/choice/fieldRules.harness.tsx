@@ -20,7 +20,7 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { AppShell } from '@/kit/shell/AppShell';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import { PmData } from '../../engine/PmData';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { openDatePicker } from '../date/DatePickerSheet';
 import { pickerSetupFor } from '../date/dateText';
 import { openCheckboxChooser } from './CheckboxListWidget';

@@ -9,7 +9,7 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { kitColor } from '@/kit/text/kitStyle';
 import { fieldsOf, groupsOf } from '../../engine/definition';
 import { findValue } from '../../engine/display';
-import { asMap, isEmpty, str, toJsonMap, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, str, toJsonMap, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { formApi } from '../../api';
 import { hiddenFieldList } from '../../host/appServices';

@@ -1,5 +1,5 @@
 // Option records and the chooser logic (pages, ticked first, ticking, select all, search), free of views.
-import { asList, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asList, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { formLog } from '@/form/engine/log';
 
 const PAGE_SIZE = 20;

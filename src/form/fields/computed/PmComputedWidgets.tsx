@@ -8,7 +8,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { ZelkaText } from '@/kit/text/ZelkaText';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
-import { asMap, isEmpty, printed, str, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, printed, str, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame } from '../FieldFrame';
 import { FieldError } from '../FieldError';

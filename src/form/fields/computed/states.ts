@@ -2,7 +2,7 @@
 // stream messages it answers.
 import '../../engine/rules/install';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { asList, asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asList, asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { PmFieldState } from '../protocol';
 import { computedText } from './text';
 import { formLog } from '@/form/engine/log';

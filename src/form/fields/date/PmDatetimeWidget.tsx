@@ -6,7 +6,7 @@ import { useListenable } from '@/core/listenable';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
-import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { pickedDateText } from '../../engine/rules/dates';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { FieldError } from '../FieldError';

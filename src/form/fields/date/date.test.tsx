@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import './PmDatetimeWidget';
 import './DatePickerSheet';
 import './dateText';

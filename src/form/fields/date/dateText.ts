@@ -1,6 +1,6 @@
 // Display texts of stored date values and where the wheels open for them.
 import { formatDate } from '../../engine/dates';
-import { isEmpty, str, type JsonMap } from '../../engine/json';
+import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { datePickerSetup, parseDateTime, type DatePickerSetup } from '../../engine/rules/dates';
 
 const YEAR_MONTH = /^[0-9]{4}-[0-9]{1,2}$/;

@@ -1,7 +1,7 @@
 // One listed file: the bordered box of an editable list, or the download link of a read-only one.
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { kitColor } from '@/kit/text/kitStyle';
-import { str, type JsonMap } from '../../engine/json';
+import { str, type JsonMap } from '../../../core/json';
 import { suffixTag } from './records';
 import { fileFieldServices } from './services';
 

@@ -4,7 +4,7 @@ import { appNavigator } from '@/core/nav/AppNavigator';
 import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
-import { isEmpty, str, toJsonMap, type JsonMap } from '../../engine/json';
+import { isEmpty, str, toJsonMap, type JsonMap } from '../../../core/json';
 import { PmFieldFrame, frameSlots } from '../FieldFrame';
 import { PmFieldState, useFieldState } from '../protocol';
 import { FileLink, FileBox } from './FileRows';

@@ -1,6 +1,6 @@
 // The read-only file list of "thfile": files filled by the server or by rules, shown and opened, never
 // added to or removed. Its value may arrive as a list, one record, or JSON text of either.
-import { isEmpty, str, type JsonMap } from '../../engine/json';
+import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { PmFieldState, useFieldState } from '../protocol';
 import { FileBox, FileLink } from './FileRows';

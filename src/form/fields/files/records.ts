@@ -1,6 +1,6 @@
 // File records as the file fields store them: built from an upload or a cloud-disk entry, read back from
 // stored values (lists, single maps, JSON text), and the limits of the file field.
-import { isMap, str, toJsonObject, type JsonMap } from '../../engine/json';
+import { isMap, str, toJsonObject, type JsonMap } from '../../../core/json';
 
 /** Largest local file a "file" field uploads: 20 MiB, exactly 20 MiB included. */
 export const MAX_FILE_SIZE = 20_971_520;

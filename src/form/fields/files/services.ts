@@ -4,7 +4,7 @@ import { uploadFile } from '@/core/net/fileServer';
 import { MyHelper } from '@/core/session/MyHelper';
 import { Toast } from '@/core/toast/Toast';
 import { cloudDisk, netdiskToken } from '@/shared/media';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { groupSeams } from '../../host/groupSeams';
 
 /** The cloud-disk browser and file manager a "bdfile" field uses; null until the file space sets them. */

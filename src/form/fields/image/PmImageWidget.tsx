@@ -6,7 +6,7 @@ import type { PhotoAsset } from '@/shared/images/photoLibrary';
 import { imageCacheKey } from '@/shared/media';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
-import { isEmpty, str, type JsonMap } from '../../engine/json';
+import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { PmFieldState, useFieldState } from '../protocol';
 import { MAX_IMAGE_BYTES, MAX_IMAGES, cloudImageRecord, imagesOfValue, uploadedImageRecord } from './records';

@@ -13,7 +13,7 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { AppShell } from '@/kit/shell/AppShell';
 import { PubWidget } from '@/shared/media';
 import { showText } from '@/shared/textviewer';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 
 export const imagesForm = {

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAsset, type PhotoAsset } from '@/shared/images/photoLibrary';
 import { tempImage } from '@/shared/media';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import './PmImageWidget';
 import './records';

@@ -1,5 +1,5 @@
 // The image records an upload makes, and the limits of the field.
-import { isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 
 export const MAX_IMAGES = 10;
 /** The largest photo sent to the file server as it is (2 MiB). */

@@ -4,7 +4,7 @@ import { uploadFile } from '@/core/net/fileServer';
 import { chooseImage } from '@/shared/images/chooseImage';
 import type { PhotoAsset } from '@/shared/images/photoLibrary';
 import { cloudDisk, netdiskToken } from '@/shared/media';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 
 export interface ImageFieldServices {
   /** Takes or picks up to `max` photos; [] when cancelled. */

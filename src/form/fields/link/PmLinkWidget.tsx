@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../engine/json';
+import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { FieldError } from '../FieldError';
 import { inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';

@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/nav/AppNavigator';
 import { Toast } from '@/core/toast/Toast';
 import { AppShell } from '@/kit/shell/AppShell';
 import { setFileDownloader, type DownloadRequest } from '@/shared/media';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import './PmLinkWidget';
 import './linkTarget';

@@ -12,7 +12,7 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { kitColor } from '@/kit/text/kitStyle';
 import { MapSurface, SurfaceController } from '@/platform/map';
 import type { NearbyPlace } from '@/shared/location';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { pinGlyph } from './icons';
 import { BDMapWidgetState } from './mapState';

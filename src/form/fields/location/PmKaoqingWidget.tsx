@@ -6,7 +6,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { NameCellWidget } from '@/kit/people/NameCellWidget';
 import { kitColor } from '@/kit/text/kitStyle';
 import { ActivitySpinner } from '@/core/toast/icons';
-import { isEmpty, str, type JsonMap } from '../../engine/json';
+import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { CommentLine, TitleRow } from '../FieldFrame';
 import { useFieldState } from '../protocol';
 import { pinGlyph } from './icons';

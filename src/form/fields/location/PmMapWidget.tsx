@@ -8,7 +8,7 @@ import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
-import { isEmpty, str, type JsonMap } from '../../engine/json';
+import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { FieldError } from '../FieldError';
 import { iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';

@@ -5,7 +5,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { NameCellWidget } from '@/kit/people/NameCellWidget';
 import { kitColor } from '@/kit/text/kitStyle';
 import { formatDate } from '../../engine/dates';
-import { isEmpty, readNumber, str, type JsonMap } from '../../engine/json';
+import { isEmpty, readNumber, str, type JsonMap } from '../../../core/json';
 import { pinGlyph } from './icons';
 
 export interface SignCardProps {

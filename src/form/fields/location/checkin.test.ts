@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { haversineMetres } from '@/platform/location';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { measureTargets } from '@/shared/location/CheckInLocator';
 import { buildCheckInRecord, buildTargets, decideRange, parseDest } from './checkin';
 

@@ -3,7 +3,7 @@
 import { NumExt } from '@/core/ext/numbers';
 import type { GeoPoint } from '@/platform/location';
 import { formatDate } from '../../engine/dates';
-import { asList, isEmpty, isMap, type JsonMap } from '../../engine/json';
+import { asList, isEmpty, isMap, type JsonMap } from '../../../core/json';
 
 /** A point text, longitude first ("104.0659,30.6573"); null unless it is exactly two numbers. */
 export function parseDest(dest: unknown): GeoPoint | null {

@@ -6,7 +6,7 @@ import { Constant } from '@/core/session/Constant';
 import { Toast } from '@/core/toast/Toast';
 import { locationService, newLocationClient, type LocationClient } from '@/platform/location';
 import { CheckInLocator } from '@/shared/location/CheckInLocator';
-import { isMap, type JsonMap } from '../../engine/json';
+import { isMap, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldState } from '../protocol';
 import { buildCheckInRecord, buildTargets, decideRange } from './checkin';

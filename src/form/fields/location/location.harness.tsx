@@ -8,7 +8,7 @@ import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { AppShell } from '@/kit/shell/AppShell';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 
 const params = () => new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 

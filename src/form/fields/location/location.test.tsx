@@ -9,7 +9,7 @@ import { Toast } from '@/core/toast/Toast';
 import { FakeLocationService, setLocationService, type GeoPoint } from '@/platform/location';
 import { FakeMapController } from '@/platform/map';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import './PmMapWidget';
 import './BDMapWidget';
 import './mapState';

@@ -13,7 +13,7 @@ import {
 } from '@/platform/location';
 import type { MapController, MapMarker, MapOptions } from '@/platform/map';
 import { BaiduMapConfig } from '@/shared/location/BaiduMapConfig';
-import { str, type JsonMap } from '../../engine/json';
+import { str, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { locationSeams } from './services';
 

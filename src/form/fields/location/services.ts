@@ -1,7 +1,7 @@
 // What the location and check-in components call outside the form: permission, reverse geocoding, the
 // platform clock, nearby places. Tests replace them.
 import { companyProvider } from '@/core/company/CompanyProvider';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { formApi } from '../../api';
 import { getAddress, nearbyPlaces, requestLocationPermission, type NearbyPlace } from '@/shared/location';
 import type { GeoPoint } from '@/platform/location';

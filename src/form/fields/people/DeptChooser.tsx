@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/nav/AppNavigator';
 import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
 import { ZelkaListPage } from '@/kit/list/ZelkaListPage';
 import { usePopSelf } from '@/kit/textfield/popSelf';
-import { str, type JsonMap } from '../../engine/json';
+import { str, type JsonMap } from '../../../core/json';
 
 function DeptCell({ dept }: { dept: JsonMap }) {
   const popSelf = usePopSelf();

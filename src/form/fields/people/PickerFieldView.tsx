@@ -6,7 +6,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import type { IconName } from '@/kit/icon/glyphs';
 import type { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
-import { str, type JsonMap } from '../../engine/json';
+import { str, type JsonMap } from '../../../core/json';
 import type { PmData } from '../../engine/PmData';
 import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
 import { FieldError } from '../FieldError';

@@ -2,7 +2,7 @@
 // contact record; it can start with the signed-in user and turns a stored member name into a record.
 import '../../engine/rules/install';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { PmFieldState, useFieldState } from '../protocol';
 import { peopleServices } from './services';
 import { PickerFieldView } from './PickerFieldView';

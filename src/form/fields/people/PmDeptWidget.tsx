@@ -2,7 +2,7 @@
 // starts with the signed-in user's department in that company, which may first switch the current company.
 import '../../engine/rules/install';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { asMap, isEmpty, isMap, str, type JsonMap } from '../../engine/json';
+import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { PmFieldState, useFieldState } from '../protocol';
 import { otherCompanyId } from './PmContactsWidget';
 import { PickerFieldView } from './PickerFieldView';

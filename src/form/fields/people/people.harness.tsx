@@ -15,7 +15,7 @@ import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { SignedInHarness } from '@/contacts/chooser/contacts.harness';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 
 export const peopleForm = {
   groups: [

@@ -3,7 +3,7 @@
 import { companyProvider } from '@/core/company/CompanyProvider';
 import { Constant } from '@/core/session/Constant';
 import { openContactChooser } from '@/contacts/chooser/SearchContactsPage';
-import type { JsonMap } from '../../engine/json';
+import type { JsonMap } from '../../../core/json';
 import { openDeptChooser } from './DeptChooser';
 
 const entry = (m: JsonMap | null, key: string): unknown => (m && m[key] !== undefined ? m[key] : null);
