@@ -7,7 +7,9 @@
 //   time, which the browser's own task clock over the same spans must agree with.
 // - the same for a plain DOM insert of one row into a copy of the rows the chat drew, in a second page of the
 //   same browser; the two pages take turns, a few messages each, so a change in the machine's load meets both.
-// - a key typed while a burst arrives as socket frames do: from the key to the frame that shows it.
+// - a key typed while a burst arrives as socket frames do: from the key's own event time to the end of the frame
+//   that shows it, beside the same keys typed into the quiet chat (the machine's share), each against the Event
+//   Timing records of a trace.
 // Exits non-zero past the budgets below. BENCH_SLOT picks the build's folder, BENCH_NO_BUILD=1 reuses it,
 // BENCH_TRACE=prefix keeps the traces.
 import { writeFileSync } from 'node:fs';
@@ -34,6 +36,9 @@ const BUDGET_GROWTH = 1.25;
 const BUDGET_KEY = 50;
 /** the trace and the browser's task clock may differ by this share before the measuring is in doubt */
 const AGREE = 0.25;
+/** typed into the quiet chat, then during the burst */
+const QUIET_TEXT = 'a quiet chat first, ';
+const BURST_TEXT = 'every key shows at once';
 
 type BenchWindow = {
   benchChat: {
@@ -42,7 +47,10 @@ type BenchWindow = {
     flood(n: number, perSecond: number): Promise<void>;
     plain(): Promise<void>;
   };
-  keyWaits: number[];
+  /** each key's event time, and from it to the first task after the frame that showed it */
+  keyWaits: { at: number; wait: number }[];
+  /** the event time of the newest keydown whose frame is on the screen */
+  keysPresented: number;
 };
 let traces = 0;
 const bench = (page: Page) => page.evaluate.bind(page) as Page['evaluate'];
@@ -142,6 +150,68 @@ async function measure(side: Side, count: number, idle = false) {
   side.spans.thread.push(...spans.thread.slice(1));
 }
 
+/**
+ * The keydowns of a trace (Event Timing records): each one's event time, and from it to the end of the main
+ * thread's commit of the frame that showed it.
+ */
+function keydownsOf(trace: Buffer): { at: number; wait: number }[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: (TraceEvent & { args?: { data?: KeyTiming } })[] })
+    .traceEvents;
+  return events.flatMap((e) => {
+    const d = e.args?.data;
+    return e.name === 'EventTiming' && e.ph === 'b' && d?.type === 'keydown' && d.commitFinishTime
+      ? [{ at: d.timeStamp, wait: d.commitFinishTime - d.timeStamp }]
+      : [];
+  });
+}
+interface KeyTiming {
+  type: string;
+  timeStamp: number;
+  commitFinishTime?: number;
+}
+
+interface Typed {
+  /** each key's wait as the trace has it, and as the page saw it */
+  keys: { trace?: number; page: number }[];
+  load: number;
+}
+
+/** `text` typed key by key into the focused field under a trace, while `burst` messages arrive. */
+async function typeKeys(page: Page, text: string, burst = false): Promise<Typed> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  const from = await bench(page)(() => (window as unknown as BenchWindow).keyWaits.length);
+  const arriving = burst
+    ? bench(page)(([n, rate]) => (window as unknown as BenchWindow).benchChat.flood(n, rate), [
+        BURST,
+        BURST_RATE,
+      ] as const)
+    : Promise.resolve();
+  await page.keyboard.type(text, { delay: 25 });
+  await arriving;
+  // a key's record goes into the trace once its frame is on the screen, which a loaded machine can hold back
+  // for a second or more: the trace stops once the last key's frame is presented (or after 10 s)
+  await page
+    .waitForFunction(
+      (n) => {
+        const w = window as unknown as BenchWindow;
+        const last = w.keyWaits[n - 1];
+        return !!last && w.keysPresented >= last.at - 1;
+      },
+      from + text.length,
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
+  const load = loadavg()[0];
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-keys-${++traces}.json`, trace);
+  const seen = (await bench(page)(() => (window as unknown as BenchWindow).keyWaits)).slice(from);
+  const traced = keydownsOf(trace);
+  // the page's clock is the trace's, coarsened by up to a tenth of a millisecond
+  const keys = seen.map((k) => ({ page: k.wait, trace: traced.find((t) => Math.abs(t.at - k.at) < 0.5)?.wait }));
+  return { keys, load };
+}
+
 /** A page at 4× holding `size` messages, in a context of its own; with `plain` its list a plain copy. */
 async function openChat(browser: Browser, url: string, size: number, plain = false): Promise<Side> {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -224,37 +294,67 @@ try {
   );
   if (growth > BUDGET_GROWTH) over.push(`the cost grows ${growth.toFixed(2)}× from 50 to 5,000`);
 
-  // keys typed while a burst arrives: from the key to the end of the frame that shows it
+  // keys typed while a burst arrives: from the key's own event time (when the browser took the key, so the wait
+  // before its task runs counts) to the end of the frame that shows it; the same keys typed into a quiet chat
+  // first, in the same page, give what the machine's load alone costs a key
   for (const size of [200, 5000]) {
     const { page } = await openChat(browser, url, size);
     try {
       await bench(page)(() => {
         const w = window as unknown as BenchWindow;
         w.keyWaits = [];
+        w.keysPresented = -Infinity;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.name === 'keydown') w.keysPresented = Math.max(w.keysPresented, e.startTime);
+        }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
         const after = new MessageChannel();
         const pending: number[] = [];
-        after.port1.onmessage = () => w.keyWaits.push(performance.now() - (pending.shift() ?? 0));
-        document.querySelector('textarea')?.addEventListener('input', (e) => {
-          pending.push(e.timeStamp);
+        let down = 0;
+        after.port1.onmessage = () => {
+          const at = pending.shift() ?? 0;
+          w.keyWaits.push({ at, wait: performance.now() - at });
+        };
+        const field = document.querySelector('textarea');
+        field?.addEventListener('keydown', (e) => (down = e.timeStamp));
+        field?.addEventListener('input', () => {
+          pending.push(down);
           requestAnimationFrame(() => after.port2.postMessage(0));
         });
       });
       const field = page.getByRole('textbox', { name: '输入消息' });
       await field.focus();
-      const burst = bench(page)(([n, rate]) => (window as unknown as BenchWindow).benchChat.flood(n, rate), [
-        BURST,
-        BURST_RATE,
-      ] as const);
-      const text = 'every key shows at once';
-      await page.keyboard.type(text, { delay: 25 });
-      await burst;
-      const waits = await bench(page)(() => (window as unknown as BenchWindow).keyWaits);
+      // the quiet keys come first: they are also the page's first keys
+      const quiet = await typeKeys(page, QUIET_TEXT);
+      const burst = await typeKeys(page, BURST_TEXT, true);
       const value = await field.inputValue();
+      const figures = (typed: Typed) => {
+        const waits = typed.keys.flatMap((k) => (k.trace === undefined ? [] : [k.trace]));
+        const pageWaits = typed.keys.map((k) => k.page);
+        return {
+          waits,
+          text: `median ${median(waits).toFixed(1)} ms, p95 ${pct(waits, 95).toFixed(1)} ms, max ${Math.max(...waits).toFixed(1)} ms (${waits.length} of ${typed.keys.length} keys in the trace; the page saw the next task after median ${median(pageWaits).toFixed(1)} ms, p95 ${pct(pageWaits, 95).toFixed(1)} ms) [load ${typed.load.toFixed(1)}]`,
+        };
+      };
+      const during = figures(burst);
       console.log(
-        `keys typed during a burst of ${BURST} at ${BURST_RATE}/s into ${size}: drawn after median ${median(waits).toFixed(1)} ms, p95 ${pct(waits, 95).toFixed(1)} ms, max ${Math.max(...waits).toFixed(1)} ms (${waits.length} keys, budget ${BUDGET_KEY} ms) [${load()}]`,
+        `keys typed during a burst of ${BURST} at ${BURST_RATE}/s into ${size}: drawn after ${during.text}, budget ${BUDGET_KEY} ms at the 95th percentile`,
       );
-      if (value !== text) over.push(`the field holds "${value}", not what was typed`);
-      if (pct(waits, 95) > BUDGET_KEY) over.push(`keys wait ${pct(waits, 95).toFixed(1)} ms during a burst`);
+      console.log(`${' '.repeat(String(size).length + 4)}keys typed into the quiet chat first: ${figures(quiet).text}`);
+      for (const [what, typed] of [
+        ['during the burst', burst],
+        ['into the quiet chat', quiet],
+      ] as const) {
+        const missing = typed.keys.filter((k) => k.trace === undefined).length;
+        // the page's figure ends at the first task after the frame, which cannot come before the frame's end
+        const early = typed.keys.filter((k) => k.trace !== undefined && k.page < k.trace - 1).length;
+        if (missing > typed.keys.length / 2)
+          over.push(`at ${size} the trace lacks ${missing} of the keys typed ${what}`);
+        if (early) over.push(`at ${size} the page saw ${early} keys typed ${what} drawn before the trace's frame`);
+      }
+      if (value !== QUIET_TEXT + BURST_TEXT) over.push(`the field holds "${value}", not what was typed`);
+      if (pct(during.waits, 95) > BUDGET_KEY)
+        over.push(`keys wait ${pct(during.waits, 95).toFixed(1)} ms during a burst`);
     } finally {
       await page.context().close();
     }
