@@ -27,7 +27,14 @@ interface Props {
 
 /** Drawn again only for its own changes, not for every message of the chat. */
 export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, sending }: Props) {
-  const [text, setText] = useState('');
+  /** the text lives in the field itself: a key typed during a burst of messages waits for no render of React's,
+   *  only for the browser's own editing */
+  const field = useRef<HTMLTextAreaElement>(null);
+  const textOf = () => field.current?.value ?? '';
+  const setText = (next: (t: string) => string) => {
+    const el = field.current;
+    if (el) el.value = next(el.value);
+  };
   /** the last failed text: sent again, it replaces its failed bubble and repeats its key */
   const failed = useRef<{ text: string; key: string; localId: string } | null>(null);
   const [panel, setPanel] = useState<'emoji' | 'more' | null>(null);
@@ -41,8 +48,7 @@ export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, send
       // only taps on this page: a dialog or sheet over it (the picture's "确定发送吗?") is a page of its own
       const page = wrap.current?.closest('.tv-route');
       if (page && !page.contains(e.target)) return;
-      const field = wrap.current?.querySelector('textarea');
-      if (field && document.activeElement === field) field.blur();
+      if (field.current && document.activeElement === field.current) field.current.blur();
       setPanel(null);
     };
     document.addEventListener('pointerdown', onDown);
@@ -90,14 +96,13 @@ export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, send
           aria-label="输入消息"
           className="tv-chat-field"
           rows={1}
-          value={text}
+          ref={field}
           enterKeyHint="send"
           onFocus={() => setPanel(null)}
-          onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
               e.preventDefault();
-              void send(text);
+              void send(textOf());
             }
           }}
         />
@@ -142,7 +147,7 @@ export const ChatInput = memo(function ChatInput({ userId, groupId, onSent, send
             <button type="button" onClick={() => setText((t) => dropLastCharacter(t))}>
               删除
             </button>
-            <button type="button" onClick={() => void send(text)}>
+            <button type="button" onClick={() => void send(textOf())}>
               发送
             </button>
           </div>
