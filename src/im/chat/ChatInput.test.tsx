@@ -94,6 +94,15 @@ describe('the emoji panel', () => {
     expect(second.key).toBe(first.key);
   });
 
+  it('what is typed while a text is being sent stays in the field', async () => {
+    let answer: (m: ImMessage) => void = () => {};
+    tim.sendTextMessage.mockImplementation(() => new Promise((r) => (answer = r)));
+    run([{ type: '一' }, { tap: '发送' }, { type: '一二' }]);
+    answer({ msgID: 'm1', text: '一', sender: 'u1', nickName: '', timestamp: 1, elemType: 'text' });
+    await vi.waitFor(() => expect(seen).toEqual(['show 一 1', 'sent m1']));
+    expect(field().value).toBe('一二');
+  });
+
   it('each new text gets a key of its own', async () => {
     run([{ type: '一' }, { tap: '发送' }]);
     await vi.waitFor(() => expect(field().value).toBe(''));
