@@ -6,7 +6,8 @@
 //   timers): as thread time (what the budget reads: the machine's other work does not stretch it) and as wall
 //   time, which the browser's own task clock over the same spans must agree with.
 // - the same for a plain DOM insert of one row into a copy of the rows the chat drew, in a second page of the
-//   same browser; the two pages take turns, a few messages each, so a change in the machine's load meets both.
+//   same browser. Every length's two pages take turns, a few messages each, so a change in the machine's load
+//   meets every figure alike.
 // - a key typed while a burst arrives as socket frames do: from the key's own event time to the end of the frame
 //   that shows it, beside the same keys typed into the quiet chat (the machine's share), each against the Event
 //   Timing records of a trace.
@@ -250,17 +251,24 @@ try {
   /** per size: a message's cost against the plain insert's, and as measured */
   const chatCost = new Map<number, number>();
   const rawCost = new Map<number, number>();
+  // every length's pages are open at once and take their turns in each round, so that a change in the machine's
+  // load meets every length alike and the lengths can be compared within the run
+  const sides: { size: number; chat: Side; plain: Side; idle: Side; loads: number[] }[] = [];
   for (const size of SIZES) {
     const chat = await openChat(browser, url, size);
     const plain = await openChat(browser, url, size, true);
     const idle = { ...chat, spans: { wall: [], thread: [] }, clock: 0, late: 0 };
     await measure(idle, PER_ROUND, true);
-    const loads: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
+    sides.push({ size, chat, plain, idle, loads: [] });
+  }
+  for (let r = 0; r < ROUNDS; r++)
+    for (let k = 0; k < sides.length; k++) {
+      const { chat, plain, loads } = sides[(k + r) % sides.length];
       await measure(chat, PER_ROUND);
       await measure(plain, PER_ROUND);
       loads.push(loadavg()[0]);
     }
+  for (const { size, chat, plain, idle, loads } of sides) {
     const drawnRows = await chat.page.locator('[data-testid="chat-item"]').count();
     const c = costs(chat, idle);
     const p = costs(plain, idle);
@@ -281,18 +289,19 @@ try {
     );
     if (ratio > BUDGET_AGAINST_PLAIN) over.push(`at ${size} a message costs ${ratio.toFixed(2)}× the plain insert`);
     if (chat.late) over.push(`at ${size} ${chat.late} messages were not drawn before the next came`);
-    await chat.page.context().close();
-    await plain.page.context().close();
   }
-  // as measured (what the budget reads), and against the plain insert of the same turns, which does the same at
-  // every length, so that what the machine's load did between the two lengths is taken out (a chat of 50 has no
-  // window for its first ten messages: it costs less against the plain insert there)
+  // as measured in the same rounds (what the budget reads), and against the plain insert of the same turns (a chat
+  // of 50 has no window for its first ten messages: it costs less against the plain insert there)
   const growth = (rawCost.get(5000) ?? 0) / Math.max(0.01, rawCost.get(50) ?? 0);
   const relative = (chatCost.get(5000) ?? 0) / Math.max(0.01, chatCost.get(50) ?? 0);
   console.log(
     `per message at 5,000 against 50: ${growth.toFixed(2)}× (budget ${BUDGET_GROWTH}×), ${relative.toFixed(2)}× against the plain insert [${load()}]`,
   );
   if (growth > BUDGET_GROWTH) over.push(`the cost grows ${growth.toFixed(2)}× from 50 to 5,000`);
+  for (const { chat, plain } of sides) {
+    await chat.page.context().close();
+    await plain.page.context().close();
+  }
 
   // keys typed while a burst arrives: from the key's own event time (when the browser took the key, so the wait
   // before its task runs counts) to the end of the frame that shows it; the same keys typed into a quiet chat
