@@ -4,8 +4,11 @@
 // - the sign-in: from the tap on "登录" to the first tab drawn (the 协作 tab with its header), the blocking time of
 //   that span, and when the sign-in settles (the end of its last long task). With BENCH_AGAINST=<commit> that commit
 //   is built too, in a temporary git worktree removed afterwards, and the two builds take turns in one run: ours
-//   may be no slower than it, nor block longer (exits non-zero when it is or does).
-// Uses a browser-test build served like one test slot (BENCH_SLOT, default 28). Prints the machine's load by each run.
+//   may be no slower than it, nor block longer, by more than the run's noise (exits non-zero when it is or does).
+//   The noise is the larger of the two builds' median absolute deviations in this run: how far one sign-in of the
+//   same build strays from its median on this machine now, so a loaded machine widens it and a quiet one narrows it.
+// Uses a browser-test build served like one test slot (BENCH_SLOT, default 28); BENCH_RUNS sets the rounds (5).
+// Prints the machine's load by each run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -13,7 +16,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startBenchServer, untilQuiet, watchLongTasks } from './bench-browser-serve.ts';
 
-const RUNS = 5;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const budgets = { lcp: 2500, tbt: 200 };
 const against = process.env.BENCH_AGAINST ?? '';
 const load = () =>
@@ -183,29 +186,33 @@ console.log(`  total blocking time      ${median('tbt').toFixed(0)} ms  ${met(me
 console.log(`  longest task             ${median('longest').toFixed(0)} ms`);
 
 const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The median absolute deviation: the spread of one build's runs, untouched by a single run the machine stalled. */
+const spread = (xs: number[]) => mid(xs.map((x) => Math.abs(x - mid(xs))));
 const figures = (label: string, xs: SignIn[]) => {
   const f = (k: keyof SignIn) =>
     mid(xs.map((x) => x[k]))
       .toFixed(0)
       .padStart(6);
+  const dev = (k: keyof SignIn) => `±${spread(xs.map((x) => x[k])).toFixed(0)}`.padEnd(5);
   console.log(
-    `  ${label.padEnd(16)} tap → first tab ${f('span')} ms  blocking ${f('tbt')} ms  settled after ${f('settled')} ms  longest task ${f('longest')} ms  (loads ${xs.map((x) => x.load.toFixed(1)).join(' ')})`,
+    `  ${label.padEnd(16)} tap → first tab ${f('span')} ${dev('span')} ms  blocking ${f('tbt')} ${dev('tbt')} ms  settled after ${f('settled')} ms  longest task ${f('longest')} ms  (loads ${xs.map((x) => x.load.toFixed(1)).join(' ')})`,
   );
 };
 console.log(
-  `sign-in by password to the first tab, 4x CPU throttling, ${RUNS} runs${against ? ' of each build, taking turns' : ''}, medians:`,
+  `sign-in by password to the first tab, 4x CPU throttling, ${RUNS} runs${against ? ' of each build, taking turns' : ''}, medians ± median absolute deviation:`,
 );
 figures('this build', signIns.ours);
 if (against) {
   figures(against, signIns.other);
-  const span = mid(signIns.ours.map((x) => x.span));
-  const tbt = mid(signIns.ours.map((x) => x.tbt));
-  const spanOther = mid(signIns.other.map((x) => x.span));
-  const tbtOther = mid(signIns.other.map((x) => x.tbt));
-  const ok = (a: number, b: number) => (a <= b ? 'met' : 'NOT met');
-  console.log(
-    `  tap → first tab ≤ ${against}'s: ${ok(span, spanOther)}; its blocking time ≤ ${against}'s: ${ok(tbt, tbtOther)}`,
-  );
-  if (span > spanOther || tbt > tbtOther) process.exitCode = 1;
+  const verdict = (k: 'span' | 'tbt', what: string) => {
+    const ours = signIns.ours.map((x) => x[k]);
+    const other = signIns.other.map((x) => x[k]);
+    const noise = Math.max(spread(ours), spread(other));
+    const over = mid(ours) - mid(other);
+    const ok = over <= noise;
+    if (!ok) process.exitCode = 1;
+    return `${what} ${over >= 0 ? '+' : ''}${over.toFixed(0)} ms against ${against}, noise ${noise.toFixed(0)} ms: ${ok ? 'met' : 'NOT met'}`;
+  };
+  console.log(`  ${verdict('span', 'tap → first tab')}; ${verdict('tbt', 'its blocking time')}`);
 }
 console.log(`load at the end ${load()} (1, 5, 15 min)`);
