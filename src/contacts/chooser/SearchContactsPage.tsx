@@ -32,6 +32,7 @@ import {
 import { deptMembersPage } from './DeptMembersPage';
 import { contactChooserSeams } from './seams';
 import { Tick } from './Tick';
+import { filled } from '../../core/seam';
 
 export interface SearchContactsPageProps {
   /** Checkbox mode: "确定" returns the ticked list. */
@@ -154,8 +155,7 @@ export class ChooseContactsPageState extends ChangeNotifier {
 
   /** Single mode without `pickAtOnce`: the person's page in the current company. */
   openUserInfo(u: ContactMap) {
-    const page = contactChooserSeams.userInfoPage?.(u.userId, this.companyId);
-    if (page) void appNavigator.push(page);
+    void appNavigator.push(filled(contactChooserSeams, 'userInfoPage')(u.userId, this.companyId));
   }
 }
 
