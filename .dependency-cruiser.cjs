@@ -31,9 +31,17 @@ module.exports = {
     {
       name: 'no-cycles',
       comment:
-        'A loop makes load order decide what is defined. Type-only imports vanish in the build, and import() runs after its importer has loaded, so neither counts.',
+        'A loop makes load order decide what is defined, and a type-only edge is one the next change turns into a value import, so it counts. import() of a lazy page runs after its importer has loaded: that is how a page opens one that opens it again, so it does not.',
       severity: 'error',
-      from: {},
+      from: { path: '^src/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'no-cycles-server',
+      comment:
+        "The platform server's row types name one another across its model files; only a loop of value imports makes its load order matter.",
+      severity: 'error',
+      from: { path: '^server/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     {

@@ -26,6 +26,7 @@ import { ContactsPage } from '../tabs/ContactsPage';
 import { SkipLink } from '../kit/tap/SkipLink';
 import { useWarmPages } from './warmPages';
 import './app.css';
+import { filled } from '../core/seam';
 
 export interface TabSpec {
   name: TabName;
@@ -72,15 +73,15 @@ function startHome(): () => void {
   const offLifecycle = listenAppLifecycle(didChangeAppLifecycleState);
   void LocalNotificationConfig.init();
   TimManager.initSDK().then(
-    () => appSeams.onImStarted?.(),
+    () => filled(appSeams, 'onImStarted')(),
     (e) => print(`im 启动失败 ${e}`),
   );
   if (SpHelper.getString(SpKeys.tongzhiTixing) == null) void req();
-  const offLinks = appSeams.listenDeepLinks?.();
-  const demo = setTimeout(() => appSeams.demoPrompt?.(), 1000);
+  const offLinks = filled(appSeams, 'listenDeepLinks')();
+  const demo = setTimeout(() => filled(appSeams, 'demoPrompt')(), 1000);
   return () => {
     offLifecycle();
-    offLinks?.();
+    offLinks();
     clearTimeout(demo);
   };
 }

@@ -2,7 +2,7 @@
 import { definePage } from '../core/nav/routeName';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
-import type { ChatTarget } from './messaging';
+import type { ChatTarget } from './chatTarget';
 
 function ChatStandIn({ target }: { target: ChatTarget }) {
   const group = 'groupMap' in target;

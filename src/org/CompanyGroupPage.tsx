@@ -25,10 +25,10 @@ import { useTapHandler } from '../kit/text/tap';
 import type { ImGroupInfo } from '../platform/im';
 import { chartSections, searchMembers, text } from './orgLogic';
 import { LoadError, PinnedInvite, useLoad } from './ui';
+import { filled } from '../core/seam';
 
 const openMember = (m: OrgMap, companyId: unknown) => {
-  const page = contactChooserSeams.userInfoPage?.(m.userId, companyId);
-  if (page) void appNavigator.push(page);
+  void appNavigator.push(filled(contactChooserSeams, 'userInfoPage')(m.userId, companyId));
 };
 
 function DeptMembers({ dept, companyId }: { dept: OrgMap; companyId: unknown }) {

@@ -8,13 +8,13 @@ import { definePage } from '../core/nav/routeName';
 import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import type { IconData } from '../kit/icon/ZelkaIcon';
-import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../kit/text/kitStyle';
 import { memberSeams } from '../account/members/seams';
 import { CompanyInfoWidget } from '../shared/company/CompanyInfoWidget';
 import { orgSeams } from './seams';
 import { PinnedInvite } from './ui';
+import { filled } from '../core/seam';
 
 interface HubEntry {
   title: string;
@@ -23,11 +23,6 @@ interface HubEntry {
   iconColor: string;
   open: () => Promise<ReactNode>;
 }
-
-function FilesStandIn() {
-  return <ZelkaScaffold titleStr="文档管理" body={<NoDataWidget text="文档管理暂未开放" />} />;
-}
-const FilesStandInPage = definePage(FilesStandIn, 'ManagerFilePage');
 
 function hubEntries(company: CompanyMap): [string, HubEntry[]][] {
   const id = String(company.companyId ?? '');
@@ -95,7 +90,7 @@ function hubEntries(company: CompanyMap): [string, HubEntry[]][] {
           subtitle: '启用禁用文档功能、管理已上传文档',
           iconData: 'folder',
           iconColor: kitColor.orange,
-          open: async () => orgSeams.managerFilePage?.() ?? <FilesStandInPage />,
+          open: async () => filled(orgSeams, 'managerFilePage')(),
         },
       ],
     ],

@@ -4,9 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import type { ImAnswer, ImGroupInfo } from '../platform/im';
 import { ChatStandInPage } from './ChatStandInPage';
-
-/** What the chat page is opened with: a group ({"groupId"}) or one person ({"userId"}). */
-export type ChatTarget = { groupMap: Record<string, unknown> } | { userMap: Record<string, unknown> };
+import type { ChatTarget } from './chatTarget';
 
 export const orgMessaging: {
   /** The chat page of a group or a person; null while the messaging area has not set it. */

@@ -1,5 +1,5 @@
 // Pages of other areas that the management hub opens. Owner of `managerFilePage`: the file space area
-// (src/files), which sets it from its install hook; until then the hub opens a stand-in page.
+// (src/files), which sets it from its install hook; the hub's entry fails loudly while it is empty.
 import type { ReactNode } from 'react';
 
 export const orgSeams: {

@@ -31,7 +31,8 @@ import { pushPageWithType } from './opener';
 import { recentAppsOf } from './recent';
 import { searchHint, openAppSearch } from './searchApps';
 import { AppsCard, PackageSection, ProjectShortcutCard, ServiceBanner } from './sections';
-import { ProjectDetailStandIn, StatisticsView } from './standIns';
+import { StatisticsView } from './standIns';
+import { filled } from '../core/seam';
 
 /** One load: the company's apps, the shortcut apps and the pinned projects; the failure's reason when a request failed. */
 async function loadWorkbench(companyId: string): Promise<WorkbenchModel | { failed: string }> {
@@ -94,10 +95,7 @@ const SameProjectCard = memo(ProjectShortcutCard, (a, b) => a.appName === b.appN
 
 function openProject(record: JsonMap) {
   const app = AppData.format(record)!;
-  const page = linkSeams.appProjectDetailPage?.(app, SimpleData.format(record), record, null) ?? (
-    <ProjectDetailStandIn app={app} project={record} />
-  );
-  void appNavigator.push(page);
+  void appNavigator.push(filled(linkSeams, 'appProjectDetailPage')(app, SimpleData.format(record), record, null));
 }
 
 export function WorkbenchTab({ loads }: { loads: number }) {

@@ -10,7 +10,6 @@ const comingTexts = {
   form: '表单应用页面即将上线',
   project: '项目应用页面即将上线',
   statistics: '统计页面即将上线',
-  projectDetail: '项目详情页面即将上线',
 } as const;
 
 /** A box naming the page to come and the app. */
@@ -54,13 +53,3 @@ export function StatisticsView(args: StatisticsPageArgs) {
   if (Page) return <Page {...args} />;
   return <StandInBox text={comingTexts.statistics} appName={args.app.appName} />;
 }
-
-export const ProjectDetailStandIn = definePage(
-  ({ app, project }: { app: AppData; project: Record<string, unknown> }) => (
-    <ZelkaScaffold
-      titleStr={String(project.dataName ?? app.appName ?? '')}
-      body={<StandInBox text={comingTexts.projectDetail} appName={app.appName} />}
-    />
-  ),
-  'AppProjectDetailPage',
-);

@@ -4,7 +4,10 @@ import { createElement, type ComponentType } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { print } from '../../core/ext/print';
 
-/** Owner: the areas whose pages these are, by type name (messaging: "IMConversationPage"); each loads its page. */
+/**
+ * Owner: the areas whose pages these are, by type name (messaging: "IMConversationPage"); each loads its page.
+ * Looked up by name, so a missing one is not a fault to throw on: the push logs "<name> 未就绪".
+ */
 export const otherPageSeams: Record<string, () => Promise<ComponentType<Record<string, unknown>>>> = {};
 
 export interface QrHelpers {

@@ -13,7 +13,7 @@ import { usePopSelf } from '../../kit/textfield/popSelf';
 import { filterMembers, inList, type ContactMap } from './contactLogic';
 import { ManagerTag, MemberTags } from './MemberTags';
 import { contactRequests } from './seams';
-import type { ChooseContactsPageState } from './SearchContactsPage';
+import type { ChooseContactsPageState } from './chooserState';
 import { Tick } from './Tick';
 
 /** A member row (`_deptCellWidget`). */

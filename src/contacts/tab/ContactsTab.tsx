@@ -25,16 +25,16 @@ import { contactsTabApi } from './api';
 import { contactsTabSeams, type DemoOps } from './seams';
 import { afterFrameIdle } from '../../core/ext/idle';
 import { str as text } from '../../core/json';
+import { filled } from '../../core/seam';
 
 // the demo organisation's code loads on first use (it brings the sheet widgets); before it has, no company is a demo one
 type Demo = DemoOps;
-const loadDemo = async (): Promise<Demo | null> => (contactsTabSeams.loadDemo ? contactsTabSeams.loadDemo() : null);
+const loadDemo = (): Promise<Demo> => filled(contactsTabSeams, 'loadDemo')();
 
 const primary = { color: kitColor.primary };
 
 const openMember = (m: ContactMap, companyId: unknown) => {
-  const page = contactChooserSeams.userInfoPage?.(m.userId, companyId);
-  if (page) void appNavigator.push(page);
+  void appNavigator.push(filled(contactChooserSeams, 'userInfoPage')(m.userId, companyId));
 };
 
 function memberSearch(company: CompanyMap) {
@@ -113,7 +113,10 @@ function CompanySection({ company }: { company: CompanyMap }) {
   const arrow = 'arrowOutward' as const;
   return (
     <>
-      <CompanyInfoWidget company={company} onTap={() => contactsTabSeams.openCompany?.(text(company.companyId))} />
+      <CompanyInfoWidget
+        company={company}
+        onTap={() => filled(contactsTabSeams, 'openCompany')(text(company.companyId))}
+      />
       <ZelkaDivider />
       {company.isOutside !== 'YES' && (
         <ZelkaIconCell
@@ -121,7 +124,7 @@ function CompanySection({ company }: { company: CompanyMap }) {
           iconData={arrow}
           iconBgColor={kitColor.primary}
           showDivider={admin}
-          onTap={() => contactsTabSeams.openOrgChart?.()}
+          onTap={() => filled(contactsTabSeams, 'openOrgChart')()}
         />
       )}
       {admin && (
@@ -130,7 +133,7 @@ function CompanySection({ company }: { company: CompanyMap }) {
           titleStyle={primary}
           iconData={arrow}
           iconBgColor={kitColor.primary}
-          onTap={() => contactsTabSeams.openManage?.(company)}
+          onTap={() => filled(contactsTabSeams, 'openManage')(company)}
         />
       )}
     </>

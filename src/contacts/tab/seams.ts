@@ -1,6 +1,6 @@
 // What the contacts tab opens in other areas. The app fills these (src/app/install.ts): the tab belongs to the
-// contacts area, which the account and organisation areas build on, so it may not import them. While an entry is
-// empty the tab shows a stand-in page or nothing.
+// contacts area, which the account and organisation areas build on, so it may not import them. An empty entry is a
+// wiring fault that the tap reports.
 import type { CompanyMap } from '../../core/company/CompanyProvider';
 
 /** The demo-organisation flows the tab's demo rows use. */

@@ -1,5 +1,6 @@
 // Work that later areas plug into the start page and the root page: the lock page, the host channel,
-// deep links and the demo-organisation prompt. Until they are installed, nothing happens there.
+// deep links and the demo-organisation prompt. The app fills them; an empty one is a
+// wiring fault that the call reports (see `filled`).
 import type { ReactNode } from 'react';
 import { SpHelper, SpKeys } from '../store/SpHelper';
 
@@ -14,7 +15,10 @@ export interface AppSeams {
   schemeFunction: ((query: Record<string, string>) => void) | null;
   /** Owner: account. The demo-organisation prompt, a second after the root page starts. */
   demoPrompt: (() => void) | null;
-  /** Owner: src/app. Loads the root page's and tabs' code in an idle moment while the user signs in. */
+  /**
+   * Owner: src/app. Loads the root page's and tabs' code in an idle moment while the user signs in. Optional: it
+   * only warms a cache, and the sign-in pages run without the app around them in tests and the harness.
+   */
   warmHome: (() => void) | null;
 }
 

@@ -2,18 +2,9 @@
 // that step logs "未就绪" and does nothing else.
 import type { ReactNode } from 'react';
 import type { AppData, JsonMap, SimpleData } from '../session/records';
-import type { ChatCardLink } from './targets';
+import type { ChatCardLink, RecordPageInputs } from './targets';
 
-/** What a form record's page is opened with besides the record. */
-export interface RecordPageInputs {
-  formDef?: string | null;
-  dataDef?: string | null;
-  title?: string | null;
-  shareId?: string | null;
-  readOnly?: boolean;
-  /** The form map the list answered with ("formDef", "dataDef", …). */
-  form?: JsonMap | null;
-}
+export type { RecordPageInputs };
 
 export interface LinkSeams {
   /** Owner: contacts. The send-to-chat chooser; `onChosen` gets each chosen user map or company map with "isCompany". */

@@ -2,7 +2,17 @@
 // all come here, are checked, and leave as a typed target (or "invalid"). Pure: opening is handleLink's job.
 import { MyQRType, readPayload, webLoginPrefix } from '../qr/payload';
 import { isMap, type JsonMap } from '../json';
-import type { RecordPageInputs } from './seams';
+
+/** What a form record's page is opened with besides the record. */
+export interface RecordPageInputs {
+  formDef?: string | null;
+  dataDef?: string | null;
+  title?: string | null;
+  shareId?: string | null;
+  readOnly?: boolean;
+  /** The form map the list answered with ("formDef", "dataDef", …). */
+  form?: JsonMap | null;
+}
 
 /** Where an input came from: the kinds differ, and so does what an unknown one shows. */
 export type LinkSource = 'link' | 'qr' | 'notice' | 'card';

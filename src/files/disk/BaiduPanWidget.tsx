@@ -12,7 +12,8 @@ import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { kitColor } from '../../kit/text/kitStyle';
 import { DiskBrowser } from './DiskBrowser';
 import type { JsonMap } from './diskClient';
-import { DiskRow, type RowHolder } from './DiskRow';
+import { DiskRow } from './DiskRow';
+import type { RowHolder } from './rowHolder';
 
 export interface BaiduPanWidgetProps {
   adminMode?: boolean;

@@ -6,19 +6,10 @@ import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { kitColor } from '../../kit/text/kitStyle';
 import { FileSubtitle } from '../LocalFileRow';
-import type { DiskBrowser } from './DiskBrowser';
 import type { JsonMap } from './diskClient';
 import { deleteEntry, openFileActions } from './fileActions';
 import { DownloadPage } from './DownloadPage';
-
-/** The list a row belongs to: the root's or a sub-folder page's. */
-export interface RowHolder {
-  browser: DiskBrowser;
-  /** Lists the folder again after a sub-folder page closed. */
-  reload(): void;
-  remove(entry: JsonMap): void;
-  rename(entry: JsonMap, name: string): void;
-}
+import type { RowHolder } from './rowHolder';
 
 const isDir = (e: JsonMap) => Number(e.isdir) !== 0;
 

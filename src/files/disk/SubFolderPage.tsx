@@ -10,7 +10,8 @@ import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import type { DiskBrowser } from './DiskBrowser';
 import { uploadFileToBaiduPan, type JsonMap } from './diskClient';
-import { DiskRow, type RowHolder } from './DiskRow';
+import { DiskRow } from './DiskRow';
+import type { RowHolder } from './rowHolder';
 import { openPowerSheet } from './powerSheet';
 
 export interface SubFolderPageProps {

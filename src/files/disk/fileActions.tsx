@@ -8,7 +8,7 @@ import { ZelkaTextFieldPage } from '../../kit/textfield/ZelkaTextFieldPage';
 import { downloader, FileDownloader } from '../FileDownloader';
 import type { DiskBrowser } from './DiskBrowser';
 import { fileManager, queryFileOfBaiduPan, tokenLink, type JsonMap } from './diskClient';
-import type { RowHolder } from './DiskRow';
+import type { RowHolder } from './rowHolder';
 import { openPowerSheet } from './powerSheet';
 
 /** The entry's metadata; {} after "获取文件信息失败" when it cannot be read. */

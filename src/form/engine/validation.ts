@@ -14,7 +14,7 @@ import {
   toJsonMap,
   type JsonMap,
 } from '../../core/json';
-import type { PmData } from './PmData';
+import type { FormServices } from './services';
 import { formLog } from './log';
 
 export const RULE_ERROR = '内容不符合规则';
@@ -27,13 +27,25 @@ export interface FormContainer {
   save(): void;
 }
 
-export function addValid(pm: PmData, field: JsonMap) {
+/** What the submit side reads and keeps on the form model (the model passes itself). */
+export interface SubmitModel {
+  readonly config: JsonMap;
+  readonly formInfo: JsonMap | null;
+  validFields: JsonMap[];
+  requiredGroups: JsonMap[];
+  invalidField: string | null;
+  values: JsonMap;
+  svc(): FormServices;
+  getData(opts: { field?: JsonMap | null; name?: string | null }): unknown;
+}
+
+export function addValid(pm: SubmitModel, field: JsonMap) {
   if (isEmpty(field.name)) return;
   if (pm.validFields.some((f) => f.name === field.name)) return;
   pm.validFields.push(field);
 }
 
-export function addValidForGroup(pm: PmData, group: JsonMap) {
+export function addValidForGroup(pm: SubmitModel, group: JsonMap) {
   const i = pm.requiredGroups.findIndex((g) => g.name === group.name);
   if (i >= 0) pm.requiredGroups.splice(i, 1);
   pm.requiredGroups.push(group);
@@ -77,7 +89,7 @@ export function dataCheck(field: JsonMap, text?: string | null): string | null {
 }
 
 /** The field rules against a values map (the form's or one row's): the failing field, or null. */
-export function validField(pm: PmData, field: JsonMap, values: JsonMap): JsonMap | null {
+export function validField(pm: SubmitModel, field: JsonMap, values: JsonMap): JsonMap | null {
   if (field.type === 'hide' || field.clientHide === true || field.isShow === false) return null;
   const value = values[str(field.name)];
   const title = str(field.title);
@@ -99,7 +111,7 @@ export function validField(pm: PmData, field: JsonMap, values: JsonMap): JsonMap
   return null;
 }
 
-export function valid(pm: PmData): JsonMap | null {
+export function valid(pm: SubmitModel): JsonMap | null {
   if (pm.validFields.length === 0 || pm.config.clientHide === true || pm.config.disable === true) return null;
   for (const f of pm.validFields) {
     const failed = validField(pm, f, pm.values);
@@ -108,7 +120,7 @@ export function valid(pm: PmData): JsonMap | null {
   return null;
 }
 
-export function validForGroup(pm: PmData): JsonMap | null {
+export function validForGroup(pm: SubmitModel): JsonMap | null {
   for (const g of pm.requiredGroups) {
     if (g.clientHide === true || g.disable === true || g.isShow === false || g.required !== true) continue;
     if (g.type === 'list' && isEmpty(pm.values[str(g.name)])) return g;
@@ -142,7 +154,7 @@ function pkeySetText(values: JsonMap, names: unknown[]): string {
 }
 
 /** Writes the digest of a group's "pkeySet" into `target` (the live values by default). */
-export function pkeySetMd5(pm: PmData, group: JsonMap, target: JsonMap = pm.values) {
+export function pkeySetMd5(pm: SubmitModel, group: JsonMap, target: JsonMap = pm.values) {
   const set = group.pkeySet;
   if (!isMap(set) || isEmpty(set) || isEmpty(set.keyId) || !Array.isArray(set.md5)) return;
   target[str(set.keyId)] = md5Hex(pkeySetText(pm.values, set.md5));
@@ -153,7 +165,7 @@ export function pkeySetMd5(pm: PmData, group: JsonMap, target: JsonMap = pm.valu
  * from the current values for every submission and put into the returned copy only, so a file removed since
  * an earlier attempt is never sent again.
  */
-export function validSuccessful(pm: PmData, form: FormContainer | null): JsonMap | null {
+export function validSuccessful(pm: SubmitModel, form: FormContainer | null): JsonMap | null {
   const svc = pm.svc();
   svc.unfocus();
   pm.invalidField = null;
@@ -211,7 +223,7 @@ export const PK_FAILED = '重复数据校验失败，请稍后重试';
  * went to the existing record, or the check itself could not be made (a failed check never lets a
  * possible duplicate through).
  */
-export async function pkCheck(pm: PmData): Promise<boolean> {
+export async function pkCheck(pm: SubmitModel): Promise<boolean> {
   const info = pm.formInfo;
   if (!isMap(info) || isEmpty(info)) return false;
   const def = toJsonMap(info.formDef) ?? {};

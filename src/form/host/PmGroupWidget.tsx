@@ -31,6 +31,7 @@ import { openRowEditPage } from './RowEditPage';
 import { RowCard } from './RowCard';
 import { formLog } from '@/form/engine/log';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
+import { filled } from '@/core/seam';
 
 function unfocus() {
   hideKeyboard();
@@ -174,7 +175,7 @@ export class PmGroupWidgetState {
       return;
     }
     const inv = await this.readInvoice();
-    if (!isEmpty(inv)) await groupSeams.invHandle?.(this.pm, fieldsOf(this.group), inv);
+    if (!isEmpty(inv)) await filled(groupSeams, 'invHandle')(this.pm, fieldsOf(this.group), inv);
     this.setState();
   }
 }

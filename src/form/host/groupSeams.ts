@@ -26,7 +26,10 @@ export interface GroupSeams {
   openRowPage: ((args: RowPageArgs) => Promise<JsonMap | null | undefined>) | null;
   /** Batch add and template rows of a group. */
   batchAdd: ((pm: PmData, group: JsonMap, opts: BatchOptions) => Promise<void> | void) | null;
-  /** Takes or picks an invoice photo and recognises it; an empty map when there is none. */
+  /**
+   * Takes or picks an invoice photo and recognises it; an empty map when there is none. Optional: a build without
+   * a reader still draws the group, and its invoice button answers "发票识别暂不可用".
+   */
   readInvoice: (() => Promise<JsonMap>) | null;
   /** Fills fields from recognised invoice data. */
   invHandle: ((pm: PmData, fields: JsonMap[], inv: JsonMap) => Promise<void> | void) | null;

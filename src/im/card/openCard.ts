@@ -8,6 +8,7 @@ import { isMap, type JsonMap } from '@/core/json';
 import { AppData, SimpleData } from '@/core/session/records';
 import { Toast } from '@/core/toast/Toast';
 import { projectApi } from '@/project/api';
+import { filled } from '@/core/seam';
 
 /** The platform's own app map, or null once the user was told why not ("无权限或者已丢失" for none). */
 async function checkedApp(companyId: string, appId: string): Promise<JsonMap | null> {
@@ -33,7 +34,8 @@ export async function openChatCard(link: ChatCardLink): Promise<void> {
       return pushPageWithType({ ...checked, upperProject: todo }, undefined, { rep: true });
     }
     const a = AppData.format(todo);
-    const page = a && linkSeams.appProjectDetailPage?.(a, SimpleData.firstData(todo), todo, SimpleData.upperData(todo));
+    const page =
+      a && filled(linkSeams, 'appProjectDetailPage')(a, SimpleData.firstData(todo), todo, SimpleData.upperData(todo));
     if (page) void appNavigator.pushReplacement(page);
     return;
   }
@@ -42,6 +44,6 @@ export async function openChatCard(link: ChatCardLink): Promise<void> {
   const app = AppData.format({ ...info, ...checked, appId: link.appId });
   const first = SimpleData.format(isMap(card.firstData) ? card.firstData : null);
   const parent = SimpleData.format(isMap(card.upperProject) ? card.upperProject : null);
-  const page = app && linkSeams.appProjectDetailPage?.(app, first, record, parent, inputs);
+  const page = app && filled(linkSeams, 'appProjectDetailPage')(app, first, record, parent, inputs);
   if (page) void appNavigator.pushReplacement(page);
 }

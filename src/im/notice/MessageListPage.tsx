@@ -17,6 +17,7 @@ import { DateTimeExt } from '../../core/ext/DateTimeExt';
 import { parseDateTime } from '../../core/ext/parseDateTime';
 import { msgType } from './msgType';
 import { noticeApi } from './api';
+import { filled } from '@/core/seam';
 
 type Row = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ function MessageListPage({ category }: { category: Row }) {
     record.status = pd && typeof pd === 'object' ? (pd as Row).status : undefined;
     const first = record.upDataId == null ? SimpleData.format(record) : null;
     const app = AppData.format(record);
-    const page = app && linkSeams.appProjectDetailPage?.(app, first, record, null);
+    const page = app && filled(linkSeams, 'appProjectDetailPage')(app, first, record, null);
     if (page) await appNavigator.push(page);
   };
 

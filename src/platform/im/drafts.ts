@@ -1,11 +1,11 @@
 // Messages made but not yet sent: both SDKs hand out a draft id for each, and sending takes the draft by it.
 import type { ImAnswer, ImMessage } from './types';
 
-export type Draft = Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>;
+type Draft = Omit<ImMessage, 'msgID' | 'sender' | 'nickName' | 'timestamp'>;
 
 export const okAnswer = <T>(data?: T): ImAnswer<T> => ({ code: 0, desc: 'OK', data });
 
-export class MessageDrafts {
+class MessageDrafts {
   private seq = 0;
   private drafts = new Map<string, Draft>();
 
@@ -34,5 +34,26 @@ export class MessageDrafts {
   /** A sent draft is gone: its id sends nothing a second time. */
   delete(id: string) {
     this.drafts.delete(id);
+  }
+}
+
+/** What both SDKs answer alike: the drafts they hand out and the push token check. */
+export abstract class DraftingSdk {
+  protected drafts = new MessageDrafts();
+
+  async setOfflinePushConfig(_businessID: number, token: string): Promise<ImAnswer> {
+    return token ? okAnswer() : { code: 6017, desc: 'token 为空' };
+  }
+  async createTextMessage(text: string) {
+    return this.drafts.text(text);
+  }
+  async createCustomMessage(data: string) {
+    return this.drafts.custom(data);
+  }
+  async createImageMessage(url: string, fileSize?: number) {
+    return this.drafts.image(url, fileSize);
+  }
+  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
+    return this.drafts.file(fileUrl, fileName, fileSize);
   }
 }

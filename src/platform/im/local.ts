@@ -11,11 +11,11 @@ import type {
   ImSdk,
   ImUserProfile,
 } from './types';
-import { MessageDrafts, okAnswer } from './drafts';
+import { DraftingSdk, okAnswer } from './drafts';
 
 const ok = okAnswer;
 
-export class LocalImSdk implements ImSdk {
+export class LocalImSdk extends DraftingSdk implements ImSdk {
   protected started = false;
   protected status: ImLoginStatus = 3;
   protected userId: string | null = null;
@@ -25,7 +25,6 @@ export class LocalImSdk implements ImSdk {
   protected messages: ImMessage[] = [];
   protected profiles = new Map<string, ImUserProfile>();
   protected groups = new Map<string, ImGroupInfo & { members: ImGroupMember[] }>();
-  private drafts = new MessageDrafts();
   private seq = 0;
 
   async initSDK(appId: string, _onEvent: (event: string) => void): Promise<ImAnswer> {
@@ -111,21 +110,6 @@ export class LocalImSdk implements ImSdk {
   async setSelfInfo(profile: ImUserProfile): Promise<ImAnswer> {
     this.profiles.set(profile.userID, profile);
     return ok();
-  }
-  async setOfflinePushConfig(_businessID: number, token: string): Promise<ImAnswer> {
-    return token ? ok() : { code: 6017, desc: 'token 为空' };
-  }
-  async createTextMessage(text: string) {
-    return this.drafts.text(text);
-  }
-  async createCustomMessage(data: string) {
-    return this.drafts.custom(data);
-  }
-  async createImageMessage(url: string, fileSize?: number) {
-    return this.drafts.image(url, fileSize);
-  }
-  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
-    return this.drafts.file(fileUrl, fileName, fileSize);
   }
   async getMessageOnlineUrl(msgID: string): Promise<ImAnswer<{ fileUrl?: string }>> {
     const m = this.messages.find((x) => x.msgID === msgID);

@@ -17,7 +17,7 @@ import type {
 import { isMap } from '../../core/json';
 import { backoffDelay, MessageDedup } from './reconnect';
 import { DeletedIds } from './deletedIds';
-import { MessageDrafts, okAnswer } from './drafts';
+import { DraftingSdk, okAnswer } from './drafts';
 
 type Socket = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
   onopen: ((e: Event) => void) | null;
@@ -52,7 +52,7 @@ const ok = okAnswer;
 export const randomKey = () =>
   Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
-export class WsImSdk implements ImSdk {
+export class WsImSdk extends DraftingSdk implements ImSdk {
   private ws: Socket | null = null;
   private status: ImLoginStatus = 3;
   private creds: { userId: string; sig: string } | null = null;
@@ -71,7 +71,6 @@ export class WsImSdk implements ImSdk {
   private baselined = false;
   /** pushes held while the catch-up after a sign-in is under way */
   private held: ImMessage[] | null = null;
-  private drafts = new MessageDrafts();
   private timeoutMs: number;
   private deleted: DeletedIds;
 
@@ -80,6 +79,7 @@ export class WsImSdk implements ImSdk {
     private open: (url: string) => Socket = (u) => new WebSocket(u) as Socket,
     options: WsImOptions = {},
   ) {
+    super();
     this.timeoutMs = options.timeoutMs ?? 10_000;
     this.deleted = options.deleted ?? new DeletedIds();
   }
@@ -303,22 +303,6 @@ export class WsImSdk implements ImSdk {
   async setSelfInfo(_profile: ImUserProfile): Promise<ImAnswer> {
     // names come from the platform's user records
     return ok();
-  }
-  async setOfflinePushConfig(_businessID: number, token: string): Promise<ImAnswer> {
-    return token ? ok() : { code: 6017, desc: 'token 为空' };
-  }
-
-  async createTextMessage(text: string) {
-    return this.drafts.text(text);
-  }
-  async createCustomMessage(data: string) {
-    return this.drafts.custom(data);
-  }
-  async createImageMessage(url: string, fileSize?: number) {
-    return this.drafts.image(url, fileSize);
-  }
-  async createFileMessage(fileUrl: string, fileName: string, fileSize?: number) {
-    return this.drafts.file(fileUrl, fileName, fileSize);
   }
   async sendMessage(
     id: string,

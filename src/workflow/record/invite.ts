@@ -5,6 +5,7 @@ import { isEmpty, asMap, formOf, processDataOf, text, type JsonMap } from './pro
 import type { ProcessRecordState } from './ProcessRecordState';
 import { processRecordSeams } from './seams';
 import { Toast } from '../../core/toast/Toast';
+import { filled } from '../../core/seam';
 
 /** The text handed to the share sheet. */
 export function inviteText(processData: JsonMap, url: string): string {
@@ -21,7 +22,7 @@ async function shareText(t: string) {
 }
 
 export async function inviteOthers(page: ProcessRecordState): Promise<void> {
-  if (isEmpty(page.currentProcessData.procDataId)) await processRecordSeams.temporarySave?.(page);
+  if (isEmpty(page.currentProcessData.procDataId)) await filled(processRecordSeams, 'temporarySave')(page);
   const node = page.currentNode;
   if (!node) return;
   const form = formOf(node) ?? {};

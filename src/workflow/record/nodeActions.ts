@@ -5,6 +5,7 @@ import type { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
 import { isEmpty, processDataOf, text, type JsonMap, type ProcessNodeRecord } from './processModel';
 import { processRecordSeams } from './seams';
+import { filled } from '../../core/seam';
 
 /** Urges the node's handler. The strip toasts "催办成功"; the graph page toasts the answer's text when there is one. */
 export async function urge(node: ProcessNodeRecord, form: 'strip' | 'graph'): Promise<void> {
@@ -39,5 +40,8 @@ export function chatWithHandler(
   appInfo: AppData | null,
   upperProject: SimpleData | null | undefined,
 ) {
-  processRecordSeams.openChat?.({ userId: processDataOf(node).dataUserId }, chatCard(node, appInfo, upperProject));
+  filled(processRecordSeams, 'openChat')(
+    { userId: processDataOf(node).dataUserId },
+    chatCard(node, appInfo, upperProject),
+  );
 }

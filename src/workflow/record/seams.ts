@@ -1,5 +1,5 @@
 // What other areas plug into the process record page. Null until their areas set them; the page then leaves
-// that place empty (or, for the chat and the field-rights editor, does nothing).
+// that place empty; the actions (saving for an invite, the chat) fail loudly.
 // Each area sets its entries in its own install.ts.
 import type { ComponentType } from 'react';
 import type { JsonMap } from './processModel';

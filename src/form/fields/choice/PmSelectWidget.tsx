@@ -13,6 +13,7 @@ import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
 import { openSelectChooser } from './SelectWidget';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
+import { filled } from '@/core/seam';
 
 export const FOLLOW_UP_MS = 200;
 
@@ -118,7 +119,7 @@ export class PmSelectWidgetState extends PmFieldState {
           return;
         }
       }
-      const user = await choiceSeams.pickContact?.(pm);
+      const user = await filled(choiceSeams, 'pickContact')(pm);
       if (!user) return;
       this.value = { value: user.userId ?? null, label: user.nickName ?? null };
       // stored before its follow-ups, whose recomputation and rules read the form's values

@@ -3,6 +3,7 @@
 import { Toast } from '@/core/toast/Toast';
 import { print } from '@/core/ext/print';
 import { fileDownloader } from '@/shared/media/downloader';
+import { filled } from '@/core/seam';
 
 export interface LinkTarget {
   /** The text up to its first "?". */
@@ -40,7 +41,7 @@ export async function openSaved(savePath: string): Promise<void> {
   Toast.showText('可以分享到其他应用打开');
   const uri = savePath.startsWith('file://') ? savePath : `file://${savePath}`;
   try {
-    await linkSeams.share?.(uri);
+    await filled(linkSeams, 'share')(uri);
   } catch (e) {
     print(`分享失败 ${String(e)}`);
   }
