@@ -15,10 +15,11 @@ test('watermark on for one company, off for the other; switching company asks ag
   await expect(page.getByTestId('home')).toBeVisible();
   const mark = page.getByTestId('watermark');
   await expect(mark).toBeVisible();
+  // every company notification draws the layer afresh (and its cells a frame after), so the cells are waited for
+  await expect.poll(() => mark.locator(':scope > div').count()).toBeGreaterThanOrEqual(6);
   await expect(mark.locator(`[data-text="星河科技有限公司 陈晓 ${today()}"]`).first()).toBeAttached();
   expect(await mark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   expect(await mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.1');
-  expect(await mark.locator(':scope > div').count()).toBeGreaterThanOrEqual(6);
   // taps pass through to the tab bar
   await page.getByTestId('tab-message').click();
   await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');
@@ -27,8 +28,10 @@ test('watermark on for one company, off for the other; switching company asks ag
   await page.getByTestId('switch-c1002').click();
   await expect(page.getByTestId('switch-answer')).toHaveText('c1002:true');
   await expect(mark).toHaveCount(0);
-  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1002')).length).toBe(1);
-  expect(await platform.log('/api/v1/o/config/get/c1002').then((l) => l[0].body)).toEqual({});
+  // a later company notification (the list reloaded after the switch) may ask again, always with an empty body
+  await expect.poll(async () => (await platform.log('/api/v1/o/config/get/c1002')).length).toBeGreaterThanOrEqual(1);
+  const asked = await platform.log('/api/v1/o/config/get/c1002');
+  expect(asked.map((e) => e.body)).toEqual(asked.map(() => ({})));
 
   await page.getByTestId('switch-c1001').click();
   await expect(page.getByTestId('watermark')).toBeVisible();
