@@ -21,7 +21,7 @@ const CooperationPage = lazyPage(
   'CooperationPage',
 );
 const ImConversationListPage = lazyPage(
-  () => import('../tabs/ImConversationListPage').then((m) => m.ImConversationListPage),
+  () => import('../im/tab/ImConversationListPage').then((m) => m.ImConversationListPage),
   'ImConversationListPage',
 );
 const WorkbenchPage = lazyPage(() => import('../tabs/WorkbenchPage').then((m) => m.WorkbenchPage), 'WorkbenchPage');
