@@ -68,10 +68,10 @@ module.exports = {
     },
     {
       name: 'core-below-kit-and-shared',
-      comment: 'core is what the kit and the shared views are built on.',
+      comment: 'core is what the kit and the shared views are built on; a page it opens is a seam the app fills.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: testOnly },
-      to: { path: '^src/shared/' },
+      to: { path: '^src/(shared|kit)/' },
     },
     {
       name: 'kit-uses-core-and-platform',

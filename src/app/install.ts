@@ -8,6 +8,7 @@ import { appRoutes } from '../core/app/routes';
 import { appSeams } from '../core/app/seams';
 import { lazyPage } from '../core/nav/lazyPage';
 import { contactsTabSeams } from '../contacts/tab/seams';
+import { linkSeams } from '../core/links/seams';
 import { InitWidget } from './InitWidget';
 
 startPageSeams.openStartPage = (mode) =>
@@ -68,3 +69,6 @@ appSeams.listenDeepLinks = () => {
   };
 };
 appSeams.schemeFunction = (query) => void import('./links/schemeFunction').then((m) => m.schemeFunction(query));
+
+linkSeams.scanResultPage = (text) =>
+  import('../shared/scan/ScanResultPage').then((m) => createElement(m.ScanResultPage, { text }));
