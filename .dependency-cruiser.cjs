@@ -25,6 +25,11 @@ const featureFolders = ['app', 'tabs', ...Object.keys(areas)];
 const folders = (names) => `^src/(${names.join('|')})/`;
 // tests and test-only views assemble several areas the way the app does, and never ship
 const testOnly = '\\.(test|harness)\\.tsx?$|^src/(test|harness)/';
+// An area's front door, the only files another area may import of it: index.ts re-exports what the others use, logic.ts the part without React for their plain modules;
+// api.ts and seams.ts (at any depth) and install.ts are contracts of their own. A lazy page is loaded with import()
+// of its own module: going through index.ts would pull every page the door names, with its stylesheet, into the
+// importer's chunk, so dynamic imports pass. The form engine is a layer below the areas, not a part of a door.
+const doors = ['^src/[^/]+/(index|logic|install)\\.ts$', '/(api|seams)\\.ts$', '^src/form/engine/'];
 
 module.exports = {
   forbidden: [
@@ -71,10 +76,10 @@ module.exports = {
     },
     {
       name: 'core-below-kit-and-shared',
-      comment: 'core is what the kit and the shared views are built on.',
+      comment: 'core is what the kit and the shared views are built on; a page it opens is a seam the app fills.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: testOnly },
-      to: { path: '^src/shared/' },
+      to: { path: '^src/(shared|kit)/' },
     },
     {
       name: 'kit-uses-core-and-platform',
@@ -91,11 +96,19 @@ module.exports = {
       to: { path: folders(featureFolders), pathNot: folders([area, ...may]) },
     })),
     {
+      name: 'areas-meet-at-doors',
+      comment:
+        "An area's inside may change without its users noticing only when they reach it through its door; a reach past it is refused.",
+      severity: 'error',
+      from: { path: `^src/(${featureFolders.join('|')})/`, pathNot: testOnly },
+      to: { path: folders(featureFolders), pathNot: ['^src/$1/', ...doors], dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'tabs-under-app',
-      comment: "The tab pages are the root page's content: only the app opens them; they use only its tab frame.",
+      comment: "The tab pages are the root page's content: only the app opens them, and they use nothing of it.",
       severity: 'error',
       from: { path: '^src/tabs/', pathNot: testOnly },
-      to: { path: '^src/app/', pathNot: '^src/app/TabShell\\.tsx$' },
+      to: { path: '^src/app/' },
     },
   ],
   options: {

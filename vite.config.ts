@@ -68,12 +68,21 @@ function preloadStartupCode() {
   return { plugin, resolveDependencies };
 }
 
+// An area's front door (src/<area>/index.ts) only re-exports. Told so, the bundler takes from it just the modules
+// whose exports are used; else every page the door names would come along, stylesheet and all, into the chunk of
+// whoever imports one thing of it.
+const frontDoor = /\/src\/[a-z]+\/index\.ts$/;
+const doorsOnlyReExport = {
+  name: 'doors-only-re-export',
+  transform: (_code: string, id: string) => (frontDoor.test(id) ? { moduleSideEffects: false } : null),
+};
+
 // The e2e build adds the test-only harness page; the production build never contains it.
 export default defineConfig(({ mode, command }) => {
   supplyLocalSecrets(mode);
   const startupPlugins = preloadStartupCode();
   return {
-    plugins: [react(), securityPolicy(mode, command === 'serve'), startupPlugins.plugin],
+    plugins: [react(), securityPolicy(mode, command === 'serve'), startupPlugins.plugin, doorsOnlyReExport],
     // "@/" is src/ (TypeScript's paths in tsconfig.json say the same); Vitest inherits it
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {

@@ -5,7 +5,7 @@ import { accountConfig } from '../config';
 
 // the in-app web page loads when an agreement is first shown
 export const ZelkaWebView = lazyPage(
-  () => import('../core/web/ZelkaWebView').then((m) => m.ZelkaWebView),
+  () => import('../shared/web/ZelkaWebView').then((m) => m.ZelkaWebView),
   'ZelkaWebView',
 );
 

@@ -5,7 +5,7 @@ import { ServerPath } from '../core/store/ServerPath';
 import { renewSignedInClient } from '../core/net/api';
 import { companyProvider } from '../core/company/CompanyProvider';
 import { print } from '../core/ext/print';
-import { TimManager } from '../im/TimManager';
+import { TimManager } from '../im';
 
 const quietly = (p: Promise<unknown> | undefined) => void p?.catch((e: unknown) => print(String(e)));
 

@@ -1,6 +1,6 @@
 // The account area's seams, filled in one place: its pages in the company card and chooser, the member list, the
 // contact chooser, the start page and the root page (lock, demo prompt), the named route "MinePage", and the pages a
-// scanned app code opens. Pages load with import() when first opened, so start-up stays light.
+// scanned app code opens, and the message tab's scan button. Pages load with import() when first opened, so start-up stays light.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { appSeams } from '../core/app/seams';
 import { appRoutes } from '../core/app/routes';
@@ -11,7 +11,8 @@ import { contactChooserSeams } from '../contacts/chooser/seams';
 import { memberSeams } from './members/seams';
 import { LazyMinePage, LazyUserInfoWithCompanyPage } from './mine/lazyPages';
 import { otherPageSeams } from './mine/otherPages';
-import { ChatOfUser } from '../im/lazyPages';
+import { ChatOfUser } from '../im';
+import { messageTabSeams } from '../im/tab/seams';
 
 type CompanyModule = typeof import('./company/index');
 const companyModule = () => import('./company/index');
@@ -59,3 +60,6 @@ qrPageSeams.loginWaitPage = async (code) =>
 
 // "发消息" of a member's profile: the chat with that member
 otherPageSeams.IMConversationPage = async () => ChatOfUser as ComponentType<Record<string, unknown>>;
+
+// the scanner loads on the first tap, not with the start page
+messageTabSeams.scan = () => import('./mine/scan').then((m) => m.scanAndAnalyse());

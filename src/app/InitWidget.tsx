@@ -8,7 +8,7 @@ import { flags } from '../core/session/flags';
 import { appApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { appSeams, needSafeCheck } from '../core/app/seams';
-import { LoginPage } from '../account/LoginPage';
+import { LoginPage } from '../account';
 import { readAppInfo } from '../core/app/appInfo';
 import './app.css';
 

@@ -8,6 +8,7 @@ import { appRoutes } from '../core/app/routes';
 import { appSeams } from '../core/app/seams';
 import { lazyPage } from '../core/nav/lazyPage';
 import { contactsTabSeams } from '../contacts/tab/seams';
+import { linkSeams } from '../core/links/seams';
 import { InitWidget } from './InitWidget';
 
 startPageSeams.openStartPage = (mode) =>
@@ -21,7 +22,7 @@ const CooperationPage = lazyPage(
   'CooperationPage',
 );
 const ImConversationListPage = lazyPage(
-  () => import('../tabs/ImConversationListPage').then((m) => m.ImConversationListPage),
+  () => import('../im/tab/ImConversationListPage').then((m) => m.ImConversationListPage),
   'ImConversationListPage',
 );
 const WorkbenchPage = lazyPage(() => import('../tabs/WorkbenchPage').then((m) => m.WorkbenchPage), 'WorkbenchPage');
@@ -68,3 +69,6 @@ appSeams.listenDeepLinks = () => {
   };
 };
 appSeams.schemeFunction = (query) => void import('./links/schemeFunction').then((m) => m.schemeFunction(query));
+
+linkSeams.scanResultPage = (text) =>
+  import('../shared/scan/ScanResultPage').then((m) => createElement(m.ScanResultPage, { text }));

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { IconSvg, type IconData } from '../kit/icon/ZelkaIcon';
 import { kitColor } from '../kit/text/kitStyle';
-import { StatisticsView } from '../workbench/standIns';
+import { StatisticsView } from '../workbench';
 import { attendanceApi } from './api';
 import type { AttendanceArgs } from './context';
 import { SignInWidget } from './SignInWidget';

@@ -10,7 +10,7 @@ import { SpHelper } from '../core/store/SpHelper';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { NameCellWidget } from '../kit/people/NameCellWidget';
 import { kitColor } from '../kit/text/kitStyle';
-import { clockText } from '../form/fields/location/checkin';
+import { clockText } from '../form';
 import { ClockInState } from './clockInState';
 import { userLine, type AttendanceArgs } from './context';
 import { PunchSlots } from './PunchSlot';

@@ -1,7 +1,7 @@
 // The punch rules of the attendance pages: which form is an attendance form, the targets and their checks,
 // the range decision, the status word of the next punch, the day and month windows and the calendar's dots.
 // Every moment here is the platform's clock (milliseconds); dates are local.
-import { parseDest } from '../form/fields/location/checkin';
+import { parseDest } from '../form/logic';
 import { formatDate } from '../form/engine/dates';
 import { asList, asMap, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../core/json';
 import { NumExt } from '../core/ext/numbers';

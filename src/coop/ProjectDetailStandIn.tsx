@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { definePage } from '../core/nav/routeName';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { ProcessFormDetailPage } from '../workflow/record';
+import { ProcessFormDetailPage } from '../workflow';
 
 export interface ProjectDetailArgs {
   app: AppData | null;

@@ -2,7 +2,7 @@
 import { linkSeams } from '../core/links/seams';
 import { appNavigator } from '../core/nav/AppNavigator';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
-import { pushPageWithType } from '../workbench/opener';
+import { pushPageWithType } from '../workbench';
 import { coopSeams } from './seams';
 import { StandInPage } from './StandInPage';
 

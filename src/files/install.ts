@@ -3,7 +3,7 @@
 // image fields and shared files. The engine and the pages load on first use, so start-up stays small.
 import { createElement } from 'react';
 import { lazyPage } from '../core/nav/lazyPage';
-import { linkSeams, type OpenResultType } from '../form/fields/link/linkTarget';
+import { linkSeams, type OpenResultType } from '../form';
 import { orgSeams } from '../org/seams';
 import { setFileDownloader, type DownloadRequest } from '../shared/media/downloader';
 import { installCloudDisk } from './disk/install';

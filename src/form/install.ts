@@ -7,7 +7,7 @@ import { kitColor } from '../kit/text/kitStyle';
 import { PubWidget } from '../shared/media';
 import { ImageHelperWidget } from '../shared/images/ImageHelperWidget';
 import { ShowTextPage } from '../shared/textviewer';
-import { openContactChooser } from '../contacts/chooser/SearchContactsPage';
+import { openContactChooser } from '../contacts';
 import { groupSeams } from './host/groupSeams';
 import { frameSlots } from './fields/FieldFrame';
 import { choiceSeams } from './fields/choice/linked';

@@ -3,7 +3,7 @@
 // The pages load when first shown.
 import { createElement } from 'react';
 import { lazyPage } from '../core/nav/lazyPage';
-import { whenFormLoads } from '../form/loaded';
+import { whenFormLoads } from '../form';
 import { appPageSeams } from '../workbench/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { projectSeams } from '../project/seams';

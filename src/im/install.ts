@@ -3,7 +3,7 @@
 // The message service and the pages load on first use, so start-up stays small.
 import { createElement } from 'react';
 import { linkSeams } from '../core/links/seams';
-import { orgMessaging } from '../org/messaging';
+import { orgMessaging } from '../org';
 import { projectSeams } from '../project/seams';
 import { processRecordSeams } from '../workflow/record/seams';
 import { LazyChatPage, LazySendMsgToPage } from './lazyPages';

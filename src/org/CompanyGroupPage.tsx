@@ -18,7 +18,7 @@ import { ZelkaRoute } from '../kit/route/ZelkaRoute';
 import { kitColor } from '../kit/text/kitStyle';
 import { memberSeams } from '../account/members/seams';
 import { contactChooserSeams } from '../contacts/chooser/seams';
-import { MemberTags } from '../contacts/chooser/MemberTags';
+import { MemberTags } from '../contacts';
 import { orgApi, type OrgMap } from './api';
 import { openChat, orgMessaging, replaceWithChat } from './messaging';
 import { useTapHandler } from '../kit/text/tap';

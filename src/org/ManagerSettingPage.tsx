@@ -13,7 +13,7 @@ import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { NameCellWidget } from '../kit/people/NameCellWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaSearchPage } from '../kit/search/ZelkaSearchPage';
-import { MemberTags } from '../contacts/chooser/MemberTags';
+import { MemberTags } from '../contacts';
 import { orgApi, type OrgMap } from './api';
 import { appointCandidates, orderAdmins, text } from './orgLogic';
 import { confirmDialog, IconButton, Loaded, SwipeButton, useLoad } from './ui';

@@ -10,9 +10,9 @@ import { IconSvg } from '../kit/icon/ZelkaIcon';
 import { PullToRefresh } from '../kit/list/PullToRefresh';
 import { NoDataWidget } from '../kit/people/NoDataWidget';
 import { kitColor } from '../kit/text/kitStyle';
-import { LoadError } from '../coop/failure';
-import { StatisticsView } from '../workbench/standIns';
-import { AppAndFormCreatePage } from '../workflow/create/AppAndFormCreatePage';
+import { LoadError } from '../coop';
+import { StatisticsView } from '../workbench';
+import { AppAndFormCreatePage } from '../workflow';
 import { projectApi } from './api';
 import {
   hasMore,

@@ -5,7 +5,7 @@ import { StringExt } from '../core/ext/StringExt';
 import type { AppData, SimpleData } from '../core/session/records';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { StatisticsView } from '../workbench/standIns';
+import { StatisticsView } from '../workbench';
 import { projectApi } from './api';
 import { AppDataList } from './AppDataList';
 import { isMap, textOf } from './model';

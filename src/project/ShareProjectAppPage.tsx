@@ -16,7 +16,7 @@ import { projectApi } from './api';
 import { createShareBody, editShareBody, newShareSettings, settingsOfShare, textOf, type ShareSettings } from './model';
 import { AppPower, PersonSetting } from './SharePickers';
 import { pickExpiry } from './ExpirySheet';
-import { ShowSwitch } from '../coop/share/ShowSwitch';
+import { ShowSwitch } from '../coop';
 
 export interface ShareProjectAppPageProps {
   project: JsonMap;

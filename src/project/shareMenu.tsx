@@ -11,7 +11,7 @@ import { ZelkaCellTitle } from '../kit/cell/ZelkaCellTitle';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
 import { ZelkaIconCell } from '../kit/cell/ZelkaIconCell';
 import { ZelkaTextFieldPage } from '../kit/textfield/ZelkaTextFieldPage';
-import { StandInPage } from '../coop/StandInPage';
+import { StandInPage } from '../coop';
 import { projectApi } from './api';
 import type { DetailState } from './detailLoad';
 import { isMap, textOf } from './model';

@@ -1,7 +1,7 @@
 // Writes report sheets to "excel/<name>.xlsx" in the external storage folder and opens the file. The workbook is
 // written by the export worker under the overlay with its progress; the file is saved only once it is complete.
 import { Toast } from '../core/toast/Toast';
-import { saveWorkbook, writeWorkbook } from '../form/export/workbook';
+import { saveWorkbook, writeWorkbook } from '../form';
 import { safeFileName, type SheetModel } from './model/sheets';
 import { print } from '../core/ext/print';
 

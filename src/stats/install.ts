@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { lazyPage } from '../core/nav/lazyPage';
 import { recordSeams } from '../form/record/seams';
-import { whenFormLoads } from '../form/loaded';
+import { whenFormLoads } from '../form';
 import { appPageSeams } from '../workbench/seams';
 
 const AppDataChartPage = lazyPage(

@@ -8,8 +8,8 @@ import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { Constant } from '../core/session/Constant';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { contactsTabApi } from '../contacts/tab/api';
-import { afterShown } from './afterShown';
-import { ContactsTab } from '../contacts/tab/ContactsTab';
+import { afterShown } from '../core/ext/afterShown';
+import { ContactsTab } from '../contacts';
 
 async function reloadUserInfo(): Promise<void> {
   const r = await contactsTabApi.myRecord();

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { definePage } from '../core/nav/routeName';
 import type { JsonMap } from '../core/session/records';
-import { CooperationTab } from '../coop/CooperationTab';
+import { CooperationTab } from '../coop';
 
 /** The to-do count "myTask" of the task summary; anything else counts as none. */
 export function myTaskOf(content: unknown): number {

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { bus } from '../core/bus';
-import { afterShown } from './afterShown';
+import { afterShown } from '../core/ext/afterShown';
 import { afterFrameIdle } from '../core/ext/idle';
 
 const FileTab = lazy(() => import('../files/FileTab').then((m) => ({ default: m.FileTab })));

@@ -2,9 +2,9 @@
 import { useEffect, useReducer } from 'react';
 import { definePage } from '../core/nav/routeName';
 import { bus } from '../core/bus';
-import { afterShown } from './afterShown';
-import { WorkbenchTab } from '../workbench/WorkbenchTab';
-import { pushPageWithType } from '../workbench/opener';
+import { afterShown } from '../core/ext/afterShown';
+import { WorkbenchTab } from '../workbench';
+import { pushPageWithType } from '../workbench';
 
 function WorkbenchPage() {
   const [loads, reload] = useReducer((n: number) => n + 1, 1);

@@ -5,7 +5,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { actionSeams } from './actions/seams';
 import type { ProcessRecordState } from './record/ProcessRecordState';
 import { processRecordSeams } from './record/seams';
-import { whenFormLoads } from '../form/loaded';
+import { whenFormLoads } from '../form';
 
 const recordBar = () => import('./actions/recordBar');
 const Bar = lazy(() => recordBar().then((m) => ({ default: m.RecordActionBar })));

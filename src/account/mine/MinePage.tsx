@@ -6,7 +6,7 @@ import { useListenable } from '../../core/listenable';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { Constant } from '../../core/session/Constant';
 import { str as text } from '../../core/json';
-import { ZelkaWebView } from '../../core/web/ZelkaWebView';
+import { ZelkaWebView } from '../../shared/web/ZelkaWebView';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';

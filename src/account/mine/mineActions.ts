@@ -4,7 +4,7 @@ import { Constant } from '../../core/session/Constant';
 import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
-import { TimManager } from '../../im/TimManager';
+import { TimManager } from '../../im';
 
 const maxNickNameLength = 10;
 

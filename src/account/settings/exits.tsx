@@ -8,8 +8,8 @@ import { SpHelper, SpKeys } from '../../core/store/SpHelper';
 import { Toast } from '../../core/toast/Toast';
 import { print } from '../../core/ext/print';
 import { openStartPage } from '../../core/app/startPage';
-import { TimManager } from '../../im/TimManager';
-import { IMHelper } from '../../im/IMHelper';
+import { TimManager } from '../../im';
+import { IMHelper } from '../../im';
 import { imageCache } from '../../shared/images/imageCache';
 
 const returnDelayMs = 500;

@@ -2,7 +2,7 @@
 import { flags } from '../../core/session/flags';
 import { print } from '../../core/ext/print';
 import { MASK } from '../../core/net/mask';
-import { TimManager } from '../../im/TimManager';
+import { TimManager } from '../../im';
 import { DeviceTokenHelper, setDeviceTokenHelper } from './DeviceTokenHelper';
 
 /** A token for the log: its first and last four characters only. */

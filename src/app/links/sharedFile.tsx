@@ -7,7 +7,7 @@ import { filesApi } from '@/files/api';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import type { JsonMap } from '../../core/session/records';
 import { host } from '../../platform/host';
-import { TimManager } from '../../im/TimManager';
+import { TimManager } from '../../im';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';

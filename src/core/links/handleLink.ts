@@ -1,5 +1,5 @@
 // Opens what an outside input names: every link, scanned code and notification tap goes through here once parsed.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../nav/AppNavigator';
 import { Toast } from '../toast/Toast';
 import { print } from '../ext/print';
@@ -56,8 +56,7 @@ export async function handleLink(link: ParsedLink): Promise<void> {
   print(link.reason);
   Toast.showText(refusedText[link.source]);
   // a scanned text that is none of ours is shown as it is
-  if (link.source === 'qr') {
-    const { ScanResultPage } = await import('../qr/ScanResultPage');
-    void appNavigator.push(createElement(ScanResultPage, { text: link.text }));
-  }
+  if (link.source !== 'qr') return;
+  if (linkSeams.scanResultPage) void appNavigator.push(await linkSeams.scanResultPage(link.text));
+  else print('ScanResultPage 未就绪');
 }

@@ -26,6 +26,8 @@ export interface LinkSeams {
         inputs?: RecordPageInputs,
       ) => ReactNode)
     | null;
+  /** Owner: app. The page that shows a scanned text none of the app's codes, as it is (a shared view). */
+  scanResultPage: ((text: string) => Promise<ReactNode>) | null;
   /** Owner: im. Opens the page of a chat card the link table has checked; resolves once it is pushed (or refused). */
   chatCard: ((link: ChatCardLink) => Promise<void>) | null;
 }
@@ -36,4 +38,5 @@ export const linkSeams: LinkSeams = {
   uploadFileToBaiduPan: null,
   appProjectDetailPage: null,
   chatCard: null,
+  scanResultPage: null,
 };

@@ -9,8 +9,13 @@ import { qrConfig } from '../../config';
 import { appNavigator } from '../nav/AppNavigator';
 import { toastStore } from '../toast/toastStore';
 import { setPrintHook } from '../ext/print';
+import { linkSeams } from '../links/seams';
+import { ScanResultPage } from '../../shared/scan/ScanResultPage';
 
 const logs: string[] = [];
+// the app fills the page of a scanned text that is none of ours
+linkSeams.scanResultPage = async (text) => createElement(ScanResultPage, { text });
+
 beforeEach(() => {
   logs.length = 0;
   setPrintHook((l) => logs.push(l));

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
-import { beginNetdiskAuth } from '../../core/web/netdiskRedirect';
-import { ZelkaWebView } from '../../core/web/ZelkaWebView';
+import { beginNetdiskAuth, netdiskCatcher } from './netdiskAuth';
+import { ZelkaWebView } from '../../shared/web/ZelkaWebView';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';
 import { failureText, LoadError } from '../../kit/list/LoadError';
@@ -23,7 +23,9 @@ export interface BaiduPanWidgetProps {
 
 /** Opens the cloud disk's sign-in; the new token, or undefined after "您取消了授权". */
 export async function authorise(): Promise<string | undefined> {
-  const token = await appNavigator.popFromBottom<string>(<ZelkaWebView url={beginNetdiskAuth()} showAppBar />);
+  const token = await appNavigator.popFromBottom<string>(
+    <ZelkaWebView url={beginNetdiskAuth()} showAppBar catchNavigation={netdiskCatcher()} />,
+  );
   if (typeof token !== 'string' || token === '') {
     Toast.showText('您取消了授权');
     return undefined;

@@ -4,7 +4,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { linkSeams } from '../../core/links/seams';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { setCloudDisk } from '../../shared/media/cloudDisk';
-import { whenFormLoads } from '../../form/loaded';
+import { whenFormLoads } from '../../form';
 import type { JsonMap } from './diskClient';
 
 const LazyPan = lazy(() => import('./BaiduPanWidget').then((m) => ({ default: m.BaiduPanWidget })));

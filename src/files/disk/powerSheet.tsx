@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { Toast } from '../../core/toast/Toast';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
-import { openContactChooser } from '../../contacts/chooser';
+import { openContactChooser } from '../../contacts';
 import { filesApi, type PowerSetBody } from '../api';
 import type { DiskBrowser } from './DiskBrowser';
 import type { JsonMap } from './diskClient';

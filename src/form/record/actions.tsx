@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
-import { ZelkaWebView } from '../../core/web/ZelkaWebView';
+import { ZelkaWebView } from '../../shared/web/ZelkaWebView';
 import { checkedWebAddress } from '../../core/web/address';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

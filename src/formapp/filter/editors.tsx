@@ -5,7 +5,7 @@ import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import { openContactChooser } from '../../contacts/chooser/SearchContactsPage';
+import { openContactChooser } from '../../contacts';
 import { findSelectLabel } from '../../form/engine/display';
 import { asMaps, isEmpty, isMap, readInt, readNumber, str, type JsonMap } from '../../core/json';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import type { SimpleData } from '../../core/session/records';
 import { isEmpty, str, toJsonMap, type JsonMap } from '../../core/json';
-import { AnalysisFormConfig, prepareDefinition } from '../../form/record';
+import { AnalysisFormConfig, prepareDefinition } from '../../form';
 import { kitColor } from '../../kit/text/kitStyle';
 import { TapCard } from '../ui';
 

@@ -4,7 +4,7 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
 import { asMaps, str, type JsonMap } from '../../core/json';
-import { simpleExportToExcel } from '../../form/export/excel';
+import { simpleExportToExcel } from '../../form';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import { PullToRefresh } from '../../kit/list/PullToRefresh';
 import { NoDataWidget } from '../../kit/people/NoDataWidget';

@@ -2,7 +2,7 @@
 // every page, the form that draws them, the add right, the tabs and an outside source. No React here.
 import { ChangeNotifier } from '../../core/listenable';
 import type { AppData, SimpleData } from '../../core/session/records';
-import { hiddenFieldList } from '../../form/host/appServices';
+import { hiddenFieldList } from '../../form/logic';
 import { asList, asMaps, isEmpty, isMap, str, toJsonMap, type JsonMap } from '../../core/json';
 import { formAppApi, type ListBody } from '../api';
 import { prepareExternalBody, type SignedInUser } from '../external/externalBody';

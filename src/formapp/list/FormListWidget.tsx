@@ -12,7 +12,7 @@ import { IconSvg } from '../../kit/icon/ZelkaIcon';
 import type { ZelkaListViewState } from '../../kit/list/ZelkaListView';
 import { kitColor } from '../../kit/text/kitStyle';
 import { appPageSeams } from '../../workbench/seams';
-import { AppAndFormCreatePage } from '../../workflow/create/AppAndFormCreatePage';
+import { AppAndFormCreatePage } from '../../workflow';
 import { formAppApi } from '../api';
 import { ThreeDataView } from '../external/ThreeDataView';
 import { showFailure } from '../failure';

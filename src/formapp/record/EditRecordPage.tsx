@@ -4,7 +4,7 @@ import { createElement, useRef } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import type { JsonMap } from '../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
+import { AnalysisWidget, type AnalysisWidgetState } from '../../form';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

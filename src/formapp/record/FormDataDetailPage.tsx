@@ -10,7 +10,7 @@ import { safeBottomCss } from '../../core/nav/safeArea';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import { AnalysisFormConfig } from '../../form/record';
+import { AnalysisFormConfig } from '../../form';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';

@@ -7,7 +7,7 @@ import { safeBottomCss } from '../../core/nav/safeArea';
 import { checkboxValue, findSelectLabel } from '../../form/engine/display';
 import { groupsOf } from '../../form/engine/definition';
 import { asMaps, str, type JsonMap } from '../../core/json';
-import { hiddenFieldList } from '../../form/host/appServices';
+import { hiddenFieldList } from '../../form';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';

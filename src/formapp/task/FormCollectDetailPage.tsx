@@ -8,7 +8,7 @@ import { definePage } from '../../core/nav/routeName';
 import { safeBottomCss } from '../../core/nav/safeArea';
 import { Toast } from '../../core/toast/Toast';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../core/json';
-import { AnalysisFormConfig } from '../../form/record';
+import { AnalysisFormConfig } from '../../form';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';

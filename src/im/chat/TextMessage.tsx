@@ -1,7 +1,7 @@
 // A text bubble: web addresses open in the in-app web page; a double tap shows the whole text large.
 import { createElement } from 'react';
 import { appNavigator } from '@/core/nav/AppNavigator';
-import { ZelkaWebView } from '@/core/web/ZelkaWebView';
+import { ZelkaWebView } from '@/shared/web/ZelkaWebView';
 import { showText } from '@/shared/textviewer/ShowTextPage';
 import type { ImMessage } from '@/platform/im';
 import { textSpans } from './textSpans';

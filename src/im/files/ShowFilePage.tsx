@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { print } from '@/core/ext/print';
 import { Toast } from '@/core/toast/Toast';
-import { ZelkaWebView } from '@/core/web/ZelkaWebView';
+import { ZelkaWebView } from '@/shared/web/ZelkaWebView';
 import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
 import { NoDataWidget } from '@/kit/people/NoDataWidget';
 import { downloadAndOpen, fileSheetOffer, viewerAddress } from './fileSheet';

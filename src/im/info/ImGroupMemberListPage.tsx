@@ -6,7 +6,7 @@ import { definePage } from '../../core/nav/routeName';
 import { imApi } from '../api';
 import { Constant } from '../../core/session/Constant';
 import { Toast } from '../../core/toast/Toast';
-import { openContactChooser } from '../../contacts/chooser/SearchContactsPage';
+import { openContactChooser } from '../../contacts';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { NameWidget } from '../../kit/people/NameWidget';

@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { definePage } from '../../core/nav/routeName';
 import type { JsonMap } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
-import { filterMembers } from '../../contacts/chooser/contactLogic';
+import { filterMembers } from '../../contacts';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';

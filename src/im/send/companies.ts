@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '../../core/listenable';
 import { imApi } from '../api';
 import type { JsonMap } from '../../core/session/records';
-import { noDept } from '../../contacts/chooser/contactLogic';
+import { noDept } from '../../contacts';
 
 export class SimpleCompanyProvider extends ChangeNotifier {
   _companyList: JsonMap[] = [];

@@ -14,7 +14,7 @@ import { NoDataWidget } from '../../kit/people/NoDataWidget';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { usePopSelf } from '../../kit/textfield/popSelf';
 import { kitColor } from '../../kit/text/kitStyle';
-import { ManagerTag, MemberTags } from '../../contacts/chooser/MemberTags';
+import { ManagerTag, MemberTags } from '../../contacts';
 import { orgApi, type OrgMap } from '../api';
 import { moveCandidates, orderDeptMembers, parentName, pickTitle, text } from '../orgLogic';
 import { openMemberPick } from '../MemberPickPage';

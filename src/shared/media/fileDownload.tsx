@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/nav/AppNavigator';
 import { print } from '../../core/ext/print';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import { ZelkaWebView } from '../../core/web/ZelkaWebView';
+import { ZelkaWebView } from '../web/ZelkaWebView';
 import { shownAddress } from '../../core/web/address';
 import { encodePathValue } from '../../core/ext/StringExt';
 import { fileDownloader } from './downloader';

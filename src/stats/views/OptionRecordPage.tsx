@@ -2,7 +2,7 @@
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { findSelectLabel } from '../../form/engine/display';
 import { asMap, type JsonMap } from '../../core/json';
-import { AnalysisFormConfig } from '../../form/record';
+import { AnalysisFormConfig } from '../../form';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';

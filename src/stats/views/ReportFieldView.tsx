@@ -1,7 +1,7 @@
 // The statistics page inside a form's report field: the field's report, for the record's project.
 import { lazy, Suspense } from 'react';
 import { AppData, SimpleData } from '../../core/session/records';
-import type { ReportViewArgs } from '../../form/fields/computed/PmComputedWidgets';
+import type { ReportViewArgs } from '../../form';
 import { asMap, isMap, str } from '../../core/json';
 
 // the same split as the statistics page's own route, so the page's code is one chunk wherever it opens

@@ -6,7 +6,7 @@ import { showApiError } from '../../core/net/api';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import { openContactChooser } from '../../contacts/chooser';
+import { openContactChooser } from '../../contacts';
 import type { JsonMap } from '../../core/json';
 import { workflowApi } from '../api';
 import { openRejectPage } from './BohuiWidget';

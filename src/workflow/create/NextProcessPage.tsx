@@ -8,7 +8,7 @@ import { definePage } from '../../core/nav/routeName';
 import { Constant } from '../../core/session/Constant';
 import { DialogTextButton } from '../../core/toast/dialogs';
 import { Toast } from '../../core/toast/Toast';
-import { openContactChooser } from '../../contacts/chooser';
+import { openContactChooser } from '../../contacts';
 import { str, type JsonMap } from '../../core/json';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaCellTitle } from '../../kit/cell/ZelkaCellTitle';

@@ -8,7 +8,7 @@ import { processRecordApi } from './api';
 import { Constant } from '../../core/session/Constant';
 import type { AppData, SimpleData } from '../../core/session/records';
 import { Toast } from '../../core/toast/Toast';
-import type { AnalysisWidgetState } from '../../form/host/AnalysisWidget';
+import type { AnalysisWidgetState } from '../../form';
 import { queryComments, sendComment } from '../comments/commentApi';
 import {
   asMap,

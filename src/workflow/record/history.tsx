@@ -9,7 +9,7 @@ import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { ZelkaListPage } from '../../kit/list/ZelkaListPage';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../../kit/text/kitStyle';
-import { AnalysisFormConfig } from '../../form/record';
+import { AnalysisFormConfig } from '../../form';
 import { asMap, formatDateTime, formOf, oidOf, processDataOf, text, type JsonMap } from './processModel';
 import type { ProcessRecordState } from './ProcessRecordState';
 

@@ -6,7 +6,7 @@ import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
 import { Toast } from '../../core/toast/Toast';
 import { asMap, isEmpty, str, toJsonMap, type JsonMap } from '../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
+import { AnalysisWidget, type AnalysisWidgetState } from '../../form';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 

@@ -2,7 +2,7 @@
 // signed-in user and the two choosers. Tests replace entries.
 import { companyProvider } from '@/core/company/CompanyProvider';
 import { Constant } from '@/core/session/Constant';
-import { openContactChooser } from '@/contacts/chooser/SearchContactsPage';
+import { openContactChooser } from '@/contacts';
 import type { JsonMap } from '../../../core/json';
 import { openDeptChooser } from './DeptChooser';
 

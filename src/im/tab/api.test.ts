@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const net = vi.hoisted(() => ({ getSimple: vi.fn(), postSimple: vi.fn() }));
-vi.mock('../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
+vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { answers, expectCall, failures, type CallCase } from '../test/apiAnswers';
+import { answers, expectCall, failures, type CallCase } from '../../test/apiAnswers';
 import { messageTabApi } from './api';
 
 beforeEach(() => {

@@ -1,6 +1,10 @@
-// The cloud-disk authorisation ends on the platform server's "/sso/auth/netdisk": that navigation is caught.
+// The cloud-disk authorisation ends on the platform server's "/sso/auth/netdisk": the web page that runs it
+// catches that navigation.
 import { config } from '../../config';
-import { Constant } from '../session/Constant';
+import { Constant } from '../../core/session/Constant';
+import { print } from '../../core/ext/print';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import { netdiskApi } from './api';
 
 const netdiskPath = '/sso/auth/netdisk';
 
@@ -44,4 +48,29 @@ export function netdiskRedirect(
   if (expectedState === null || state !== expectedState) return { kind: 'refused' };
   pendingState = null;
   return { kind: 'code', code: url.searchParams.get('code') ?? '' };
+}
+
+/** Runs the redirect catch: hands the code to the platform server, then fetches the company's cloud-disk token. */
+export async function finishNetdiskAuth(code: string, companyId: unknown): Promise<string | undefined> {
+  // a refused hand-over shows in the token request that follows
+  await netdiskApi.handCode(code, companyId);
+  const token = await netdiskApi.diskToken(companyId);
+  return token.ok ? token.data : undefined;
+}
+
+/** The web page's navigation catch of one authorisation: the page closes with the token, or with nothing. */
+export function netdiskCatcher(): (address: string, close: (value?: unknown) => void) => boolean {
+  let caught = false;
+  return (address, close) => {
+    const redirect = netdiskRedirect(address);
+    if (redirect === null) return false;
+    if (!caught) {
+      caught = true;
+      if (redirect.kind === 'refused') {
+        print('云盘授权的回调无效');
+        queueMicrotask(() => close());
+      } else void finishNetdiskAuth(redirect.code, companyProvider().current.companyId).then((token) => close(token));
+    }
+    return true;
+  };
 }

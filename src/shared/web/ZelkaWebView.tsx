@@ -2,15 +2,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
-import { useRoute } from '../nav/RouteContext';
-import { definePage } from '../nav/routeName';
-import { Toast } from '../toast/Toast';
+import { useRoute } from '../../core/nav/RouteContext';
+import { definePage } from '../../core/nav/routeName';
+import { Toast } from '../../core/toast/Toast';
 import { shareService } from '../../platform/share';
-import { print } from '../ext/print';
-import { companyProvider } from '../company/CompanyProvider';
-import { netdiskRedirect } from './netdiskRedirect';
-import { netdiskApi } from './api';
-import { checkedWebAddress, frameSandbox, refusedAddressText, shownAddress } from './address';
+import { checkedWebAddress, frameSandbox, refusedAddressText, shownAddress } from '../../core/web/address';
 import './web.css';
 
 interface ZelkaWebViewProps {
@@ -18,6 +14,8 @@ interface ZelkaWebViewProps {
   /** The address shown, copied and shared when `url` carries a credential (credential values are dropped anyway). */
   shownUrl?: string;
   showAppBar?: boolean;
+  /** Sees every navigation first; true takes it over (it is cancelled), and `close` pops the page with a value. */
+  catchNavigation?: (address: string, close: (value?: unknown) => void) => boolean;
 }
 
 /** A framed page may report its own address (it cannot be read across origins): {type: "tavro:navigate", href}. */
@@ -26,40 +24,20 @@ interface NavigateMessage {
   href: string;
 }
 
-/** Runs the redirect catch: hands the code to the platform server, then fetches the company's cloud-disk token. */
-export async function finishNetdiskAuth(code: string, companyId: unknown): Promise<string | undefined> {
-  // a refused hand-over shows in the token request that follows
-  await netdiskApi.handCode(code, companyId);
-  const token = await netdiskApi.diskToken(companyId);
-  return token.ok ? token.data : undefined;
-}
-
 export const loadFailedText = '加载HTTP出错';
 
-function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true }: ZelkaWebViewProps) {
+function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true, catchNavigation }: ZelkaWebViewProps) {
   const route = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
   const [address] = useState(() => checkedWebAddress(url));
   const shownUrl = shownAddress(given);
   const [title, setTitle] = useState(address === null ? loadFailedText : shownUrl);
   const [progress, setProgress] = useState(0.2);
-  const caught = useRef(false);
 
   const close = (value?: unknown) => route?.pop(value);
 
   /** Every navigation passes here; false cancels it. */
-  const onNavigate = (address: string): boolean => {
-    const redirect = netdiskRedirect(address);
-    if (redirect === null) return true;
-    if (!caught.current) {
-      caught.current = true;
-      if (redirect.kind === 'refused') {
-        print('云盘授权的回调无效');
-        queueMicrotask(() => close());
-      } else void finishNetdiskAuth(redirect.code, companyProvider().current.companyId).then((token) => close(token));
-    }
-    return false;
-  };
+  const onNavigate = (address: string): boolean => !catchNavigation?.(address, close);
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {

@@ -1,5 +1,5 @@
 // What a scan read when it is none of the app's codes: the raw text, read-only but selectable.
-import { definePage } from '../nav/routeName';
+import { definePage } from '../../core/nav/routeName';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
 
 function ScanResultPageView({ text }: { text: string }) {

@@ -1,9 +1,9 @@
 // The plain frame of a tab page until its own area replaces it: title bar and a short body.
 import type { ReactNode } from 'react';
-import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { useListenable } from '../core/listenable';
-import { companyProvider } from '../core/company/CompanyProvider';
-import '../tabs/tabs.css';
+import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { useListenable } from '../../core/listenable';
+import { companyProvider } from '../../core/company/CompanyProvider';
+import './tabShell.css';
 
 export function TabShell({
   title,

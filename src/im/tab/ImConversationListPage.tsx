@@ -2,31 +2,31 @@
 // reload it at most once per burst, and only while it is shown: a hidden tab only lights its badge and
 // reloads once it shows again. The list is one Tab stop; the arrow keys move between its rows.
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useRoute } from '../core/nav/RouteContext';
-import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../im/rovingFocus';
-import { definePage } from '../core/nav/routeName';
-import { appNavigator } from '../core/nav/AppNavigator';
-import { bus, bottomNavigatorBadgeProvider } from '../core/bus';
-import { Toast } from '../core/toast/Toast';
-import { TimManager } from '../im/TimManager';
-import { conversationProvider, type ConversationProvider } from '../im/ConversationProvider';
-import { openChat, preloadChat } from '../im/openChat';
-import { afterFrameIdle } from '../core/ext/idle';
-import { msgType } from '../im/notice/msgType';
-import { MessageListPage } from '../im/notice/MessageListPage';
-import { ChatRow, type ChatRowActions } from '../im/list/ChatRow';
-import { NoticeRow, sameAnswer } from '../im/list/NoticeRow';
-import { listClock } from '../im/list/when';
-import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
-import { NoDataWidget } from '../kit/people/NoDataWidget';
-import { PullToRefresh } from '../kit/list/PullToRefresh';
-import type { ImConversation } from '../platform/im';
-import { TabShell } from '../app/TabShell';
-import { scanAndAnalyse } from '../account/mine/scan';
-import { kitColor } from '../kit/text/kitStyle';
-import '../im/im.css';
+import { useRoute } from '../../core/nav/RouteContext';
+import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../rovingFocus';
+import { definePage } from '../../core/nav/routeName';
+import { appNavigator } from '../../core/nav/AppNavigator';
+import { bus, bottomNavigatorBadgeProvider } from '../../core/bus';
+import { Toast } from '../../core/toast/Toast';
+import { TimManager } from '../TimManager';
+import { conversationProvider, type ConversationProvider } from '../ConversationProvider';
+import { openChat, preloadChat } from '../openChat';
+import { afterFrameIdle } from '../../core/ext/idle';
+import { msgType } from '../notice/msgType';
+import { MessageListPage } from '../notice/MessageListPage';
+import { ChatRow, type ChatRowActions } from '../list/ChatRow';
+import { NoticeRow, sameAnswer } from '../list/NoticeRow';
+import { listClock } from '../list/when';
+import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { NoDataWidget } from '../../kit/people/NoDataWidget';
+import { PullToRefresh } from '../../kit/list/PullToRefresh';
+import type { ImConversation } from '../../platform/im';
+import { TabShell } from './TabShell';
+import { messageTabSeams } from './seams';
+import { kitColor } from '../../kit/text/kitStyle';
+import '../im.css';
 import { messageTabApi } from './api';
-import { afterShown } from './afterShown';
+import { afterShown } from '../../core/ext/afterShown';
 
 type Row = Record<string, unknown>;
 const filters = ['全部', '未读', '单聊', '群聊'] as const;
@@ -229,7 +229,7 @@ function ImConversationListPage() {
     <TabShell
       title="消息"
       action={() => (
-        <button type="button" className="tv-msg-scan" aria-label="扫一扫" onClick={() => void scanAndAnalyse()}>
+        <button type="button" className="tv-msg-scan" aria-label="扫一扫" onClick={() => void messageTabSeams.scan()}>
           <ZelkaIcon icon="scan" iconColor={kitColor.primary} />
         </button>
       )}

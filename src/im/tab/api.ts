@@ -1,6 +1,6 @@
 // The message tab's own call (server/routes/messages.ts): the unread counts of the notice categories.
-import { isMap, type JsonMap } from '../core/json';
-import { apiGet, type ApiResult, type Decoder } from '../core/net/api';
+import { isMap, type JsonMap } from '../../core/json';
+import { apiGet, type ApiResult, type Decoder } from '../../core/net/api';
 
 export type NoticeCategory = JsonMap;
 

@@ -1,6 +1,6 @@
 // The cloud-disk sign-in calls of the in-app web page (server/routes/files.ts): the code the disk's sign-in page
 // redirected with goes to the platform, which then holds the company's disk token.
-import { apiGet, apiPath, type ApiResult, type Decoder } from '../net/api';
+import { apiGet, apiPath, type ApiResult, type Decoder } from '../../core/net/api';
 
 // the token record; an answer without a text token is a failure
 const diskToken: Decoder<string> = (v) => {

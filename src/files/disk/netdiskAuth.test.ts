@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const net = vi.hoisted(() => ({ getSimple: vi.fn() }));
-vi.mock('../net/NetworkHelper', () => ({ NetworkHelper: net }));
+// the company list the provider asks for at its first use never answers here
+const net = vi.hoisted(() => ({ getSimple: vi.fn(), get: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../../core/net/NetworkHelper', () => ({ NetworkHelper: net }));
 
-import { netdiskRedirect } from './netdiskRedirect';
-import { finishNetdiskAuth } from './ZelkaWebView';
-import { Result } from '../net/Result';
+import { beginNetdiskAuth, finishNetdiskAuth, netdiskCatcher, netdiskRedirect } from './netdiskAuth';
+import { config } from '../../config';
+import { Result } from '../../core/net/Result';
 
 const platform = 'http://127.0.0.1:6433';
 
@@ -48,6 +49,34 @@ describe('the cloud-disk redirect catch', () => {
   it('answers nothing when the platform holds no token', async () => {
     net.getSimple.mockResolvedValue(new Result({ data: { status: 'OK', content: null } }));
     expect(await finishNetdiskAuth('abc', 'c1')).toBeUndefined();
+  });
+});
+
+describe("the web page's catch of one authorisation", () => {
+  const redirectWith = (state: string | null) =>
+    `${config.apiUrl}/sso/auth/netdisk?code=abc${state === null ? '' : `&state=${state}`}`;
+
+  it('lets other pages through, takes the redirect over once and closes with the token', async () => {
+    const state = new URL(beginNetdiskAuth()).searchParams.get('state');
+    net.getSimple
+      .mockResolvedValueOnce(new Result({ data: { status: 'OK', content: null } }))
+      .mockResolvedValueOnce(new Result({ data: { status: 'OK', content: { access_token: 'tok' } } }));
+    const close = vi.fn();
+    const catchIt = netdiskCatcher();
+    expect(catchIt('https://example.com/login', close)).toBe(false);
+    expect(catchIt(redirectWith(state), close)).toBe(true);
+    expect(catchIt(redirectWith(state), close)).toBe(true);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('tok'));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(net.getSimple).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes with nothing on a redirect that does not bring the state back', async () => {
+    beginNetdiskAuth();
+    const close = vi.fn();
+    expect(netdiskCatcher()(redirectWith('other'), close)).toBe(true);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith());
+    expect(net.getSimple).not.toHaveBeenCalled();
   });
 });
 

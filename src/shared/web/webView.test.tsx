@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeShare, setShareService } from '../../platform/share';
-import { Toast } from '../toast/Toast';
+import { Toast } from '../../core/toast/Toast';
 import { ZelkaWebView, loadFailedText } from './ZelkaWebView';
-import { refusedAddressText } from './address';
+import { refusedAddressText } from '../../core/web/address';
 import { AppShell } from '../../kit/shell/AppShell';
-import { appNavigator } from '../nav/AppNavigator';
+import { appNavigator } from '../../core/nav/AppNavigator';
 import { config } from '../../config';
 
 afterEach(() => {
