@@ -1,15 +1,18 @@
-// axe in both themes on the pages the demo reaches from the root page: every tile of 星河科技 with its first
-// record and its new-record form. Soft checks: a walk tells every page that fails, not only the first.
+// axe in both themes on the pages the demo reaches from the root page: every tile of each of 陈晓's companies with
+// its first record and its new-record form. Soft checks: a walk tells every page that fails, not only the first.
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
-import { home } from './coopHome.ts';
+import { signedIn } from './signedIn.ts';
 import { top } from './formappPages.ts';
 import { workbenchSettled } from './workbench-page.ts';
 import { expectNoAxeViolations } from './axe.ts';
 
 const fixture = (path: string) => readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8');
-const tiles = (JSON.parse(fixture('workbench/apps.json')) as Record<string, { appName: string }[]>).c1001;
+const tilesOf = JSON.parse(fixture('workbench/apps.json')) as Record<string, { appName: string }[]>;
+const companies = (JSON.parse(fixture('companies.json')) as { companyId: string; companyName: string }[]).filter((c) =>
+  ['c1001', 'c1002', 'c1003'].includes(c.companyId),
+);
 // the colours the demo forms give their options ("visConfig"): the form's own, shown as configured
 const formFiles = ['formapp/apps', 'forms'].flatMap((d) =>
   readdirSync(new URL(`../fixtures/${d}`, import.meta.url))
@@ -71,17 +74,30 @@ test.beforeEach(async () => {
 test.describe.configure({ mode: 'parallel' });
 
 const perTest = 7;
-const slices = Array.from({ length: Math.ceil(tiles.length / perTest) }, (_, i) =>
-  tiles.slice(i * perTest, (i + 1) * perTest),
-);
+const slices = companies.flatMap((company) => {
+  const tiles = tilesOf[company.companyId];
+  return Array.from({ length: Math.ceil(tiles.length / perTest) }, (_, i) => ({
+    company,
+    tiles: tiles.slice(i * perTest, (i + 1) * perTest),
+  }));
+});
+
+/** The root page, signed in as 陈晓 of the company. */
+async function home(page: Page, company: (typeof companies)[number], theme: 'light' | 'dark') {
+  await signedIn(page, { company });
+  if (theme === 'dark')
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sys_theme', JSON.stringify('dark')));
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+}
 
 for (const theme of ['light', 'dark'] as const) {
-  for (const [i, slice] of slices.entries()) {
-    test(`${theme}: tiles ${slice[0].appName} … ${slice[slice.length - 1].appName}, their first record and new-record form pass axe (${i + 1}/${slices.length})`, async ({
+  for (const [i, { company, tiles: slice }] of slices.entries()) {
+    test(`${theme}: tiles ${slice[0].appName} … ${slice[slice.length - 1].appName} of ${company.companyName}, their first record and new-record form pass axe (${i + 1}/${slices.length})`, async ({
       page,
     }) => {
       test.setTimeout(180_000);
-      await home(page, theme === 'dark' ? 'dark' : undefined);
+      await home(page, company, theme);
       await page.getByTestId('tab-bar').getByText('工作台', { exact: true }).click();
       await workbenchSettled(page);
       await page.getByTestId('tab-page-workbench').getByRole('button', { name: '全部应用' }).click();
