@@ -9,7 +9,19 @@ import { workbenchSettled } from './workbench-page.ts';
 import { expectNoAxeViolations } from './axe.ts';
 
 const fixture = (path: string) => readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8');
-const tilesOf = JSON.parse(fixture('workbench/apps.json')) as Record<string, { appName: string }[]>;
+interface Tile {
+  appName: string;
+  appType: string;
+}
+const tilesOf = JSON.parse(fixture('workbench/apps.json')) as Record<string, Tile[]>;
+/** What a tile's page has not: a report and the attendance page show no records and take none; a project app's
+ *  projects are made elsewhere, and so are the external customers' records. */
+const lacks = (t: Tile): ('record' | 'new')[] =>
+  t.appType === 'report' || t.appName === '考勤打卡'
+    ? ['record', 'new']
+    : t.appType === 'app' || t.appName === '外部客户'
+      ? ['new']
+      : [];
 const companies = (JSON.parse(fixture('companies.json')) as { companyId: string; companyName: string }[]).filter((c) =>
   ['c1001', 'c1002', 'c1003'].includes(c.companyId),
 );
@@ -42,9 +54,13 @@ const content = [
   'record-readonly',
   'record-editable',
   'external-record',
+  'task-detail',
 ]
   .map((id) => `[data-testid=${id}]`)
   .join(',');
+
+// a list's records: a form's data cards, a workflow's task cards, a project app's projects
+const records = ['data-card', 'task-card', 'project-row'].map((id) => `[data-testid=${id}]`).join(',');
 
 /** The page on top has drawn its content and ended its loads. */
 async function drawn(page: Page, what: string) {
@@ -58,9 +74,12 @@ async function back(page: Page) {
   await top(page).getByRole('button', { name: '返回' }).first().click();
 }
 
-/** Opens what the control opens when the page has it, checks it and comes back. */
-async function visit(page: Page, control: Locator, what: string) {
-  if (!(await control.isVisible())) return;
+/** Opens what the control opens, checks it and comes back; a page that lacks it must show none. */
+async function visit(page: Page, control: Locator, what: string, absent: boolean) {
+  if (absent) {
+    await expect(control, what).toHaveCount(0);
+    return;
+  }
   await control.click();
   await drawn(page, what);
   await expectNoAxeViolations(page, what, { soft: true, content: optionColours });
@@ -104,16 +123,23 @@ for (const theme of ['light', 'dark'] as const) {
       const all = page.getByTestId('all-apps');
       await expect(all).toBeVisible();
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-      for (const { appName } of slice) {
+      for (const tile of slice) {
+        const { appName } = tile;
         await all.getByRole('button', { name: appName, exact: true }).last().click();
         await expect(page.getByTestId('app-bar-title').filter({ hasText: appName }).last()).toBeVisible();
         await drawn(page, appName);
         await expectNoAxeViolations(page, `${appName}, ${theme}`, { soft: true, content: optionColours });
-        await visit(page, top(page).getByTestId('data-card').first(), `the first record of ${appName}, ${theme}`);
+        await visit(
+          page,
+          top(page).locator(records).first(),
+          `the first record of ${appName}, ${theme}`,
+          lacks(tile).includes('record'),
+        );
         await visit(
           page,
           top(page).getByRole('button', { name: '新增', exact: true }),
           `a new record of ${appName}, ${theme}`,
+          lacks(tile).includes('new'),
         );
         await back(page);
         await expect(top(page).getByTestId('all-apps')).toBeVisible();
