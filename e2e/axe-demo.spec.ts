@@ -202,6 +202,29 @@ for (const theme of themes) {
       await check(page, top(page).getByTestId('project-detail'), `a project, ${theme}`);
     });
 
+    test('every to-do of the first page and every notice category with its notices', async ({ page }) => {
+      test.setTimeout(180_000);
+      const cells = page.getByTestId('todo-list-0').getByTestId('work-cell');
+      await check(page, cells.first(), `the to-dos, ${theme}`);
+      const n = await cells.count();
+      for (let i = 0; i < n; i++) {
+        const title = (await cells.nth(i).innerText()).split('\n')[0];
+        await cells.nth(i).click();
+        await check(page, top(page).getByTestId('work-form-body'), `the to-do ${title}, ${theme}`);
+        await back(page);
+        await expect(cells.nth(i)).toBeVisible();
+      }
+      await openTab(page, '消息');
+      const categories = page.getByTestId('notice-category');
+      await expect(categories.first()).toBeVisible();
+      for (const [i, name] of (await categories.allInnerTexts()).entries()) {
+        await categories.nth(i).click();
+        await check(page, top(page).locator('.tv-notice').first(), `the notices of ${name}, ${theme}`);
+        await back(page);
+        await expect(categories.nth(i)).toBeVisible();
+      }
+    });
+
     test('settings and their pages, the personal page and its editor', async ({ page }) => {
       await openTab(page, '组织架构');
       await page.getByTestId('open-mine').click();

@@ -368,6 +368,20 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
   },
   { name: 'a process record from the favourites', reach: processRecord },
   {
+    name: "a to-do's form",
+    reach: (page) =>
+      open(page, page.getByTestId('todo-list-0').getByTestId('work-cell').first(), (t) =>
+        t.getByTestId('work-form-body'),
+      ),
+  },
+  {
+    name: "a notice category's notices",
+    reach: async (page) => {
+      await tab(page, '消息');
+      await open(page, page.getByTestId('notice-category').first(), (t) => t.locator('.tv-notice').first());
+    },
+  },
+  {
     name: "a process record's step list (a sheet)",
     sheet: true,
     reach: async (page) => {
@@ -496,6 +510,25 @@ const pages: { name: string; reach: (page: Page) => Promise<void>; signedOut?: t
       await open(page, top(page).getByTestId('disk-row').filter({ hasText: '资料' }), (t) =>
         t.getByTestId('app-bar-title').filter({ hasText: '资料' }),
       );
+    },
+  },
+  {
+    name: "a file's page of the cloud disk",
+    reach: async (page) => {
+      await grantNetdisk();
+      await tab(page, '文档');
+      await open(page, page.getByRole('button', { name: '云盘' }), (t) => t.getByTestId('disk-row').first());
+      await open(page, top(page).getByTestId('disk-row').filter({ hasText: '计划.txt' }), (t) =>
+        t.getByRole('button', { name: '下载', exact: true }),
+      );
+    },
+  },
+  {
+    name: 'the files of a project app',
+    reach: async (page) => {
+      await tab(page, '文档');
+      await open(page, page.getByRole('button', { name: '项目文件' }), (t) => t.getByTestId('project-apps'));
+      await open(page, top(page).getByTestId('project-app-row').first(), (t) => t.getByTestId('project-items'));
     },
   },
   {

@@ -102,6 +102,19 @@ const sheets: {
     close: (page) => page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '取消' }).click(),
   },
   {
+    what: "a process record's step list",
+    reach: async (page) => {
+      await home(page);
+      const favourites = page.getByTestId('collection').getByTestId('favourite');
+      await page.getByRole('tablist', { name: '协作' }).getByRole('tab', { name: '收藏' }).click();
+      await favourites.first().getByRole('button').first().click();
+      await expect(top(page).getByTestId('process-record')).toBeVisible();
+      await settled(page);
+    },
+    opener: (page) => top(page).getByTestId('header-step'),
+    name: '流程节点',
+  },
+  {
     what: "a file's actions in 文档管理",
     reach: async (page) => {
       await grantNetdisk();

@@ -11,7 +11,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPlatform } from '../server/app.ts';
 import { chromiumPath } from './chromiumPath.ts';
-import { lightThemeHex, lightThemePairs } from '../e2e/lightThemeColours.ts';
+import { verdict, type A11yAudit } from './lighthouseVerdict.ts';
 
 const RUNS = 3;
 const AIM = 90;
@@ -31,7 +31,7 @@ interface Audit {
 interface FlowResult {
   steps: {
     name: string;
-    lhr: { categories: { accessibility?: { score: number | null } }; audits: Record<string, Audit> };
+    lhr: { categories: { accessibility?: { score: number | null } }; audits: Record<string, A11yAudit> };
   }[];
 }
 interface Report {
@@ -183,42 +183,26 @@ console.log('  report of that run: reports/lighthouse.json');
 const steps = flow?.steps ?? [];
 writeFileSync('reports/lighthouse-a11y.json', JSON.stringify(flow ?? null));
 console.log(`accessibility, Lighthouse mobile, ${steps.length} pages (report: reports/lighthouse-a11y.json):`);
-/** The design's colour a contrast failure is in, or null when the colours are ours. */
-function namedColour(explanation: string): string | null {
-  const fg = /foreground color: (#[0-9a-f]{6})/i.exec(explanation)?.[1]?.toLowerCase();
-  const bg = /background color: (#[0-9a-f]{6})/i.exec(explanation)?.[1]?.toLowerCase();
-  if (!fg) return null;
-  if (lightThemeHex.includes(fg)) return fg;
-  return lightThemePairs.some((p) => p.fg === fg && p.bg === bg) ? `${fg} on ${bg}` : null;
-}
 // a flow that stopped short has not shown the pages it did not reach
 let a11yMet = steps.length > 0 && !flowFailed;
 for (const { name, lhr } of steps) {
   const a11y = Math.round((lhr.categories.accessibility?.score ?? 0) * 100);
-  const light = name.endsWith(', light');
-  let ours = 0;
-  const lines: string[] = [];
-  for (const a of Object.values(lhr.audits)) {
-    if (a.score === null || a.score >= 1 || a.scoreDisplayMode !== 'binary') continue;
-    lines.push(`         ${a.id}: ${a.title}`);
-    for (const { node } of a.details?.items ?? []) {
-      const why = node?.explanation ?? '';
-      // the company watermark is a decoration its design draws at 10 % (aria-hidden), in either theme
-      const watermark = a.id === 'color-contrast' && (node?.selector ?? '').includes('.tv-watermark');
-      const named = watermark ? 'watermark at 10 %' : a.id === 'color-contrast' && light ? namedColour(why) : null;
-      if (!named) ours++;
-      const colours = /foreground color: #\w+, background color: #\w+/.exec(why)?.[0] ?? '';
-      lines.push(
-        `           ${named ? `named ${named}` : 'OURS'}  "${(node?.nodeLabel ?? '').slice(0, 30)}" ${node?.selector ?? ''} ${colours}`,
-      );
-    }
-    // an audit that failed with no node named is ours too
-    if ((a.details?.items ?? []).length === 0) ours++;
-  }
-  if (ours > 0) a11yMet = false;
-  console.log(
-    `  ${String(a11y).padStart(3)}  ${name}${a11y < A11Y_AIM && ours === 0 ? ' (only the named colours fail)' : ''}`,
-  );
+  const { findings, ours } = verdict(lhr.audits, name.endsWith(', light'));
+  const lines = findings.flatMap((f) => [
+    `         ${f.audit}: ${f.title}`,
+    ...f.nodes.map(
+      (n) => `           ${n.named ? `named: ${n.named}` : 'OURS'}  "${n.label}" ${n.selector} ${n.colours}`,
+    ),
+  ]);
+  // a score under the aim with no failed audit to show for it is not excused either
+  const unexplained = a11y < A11Y_AIM && findings.length === 0;
+  if (ours > 0 || unexplained) a11yMet = false;
+  const note = unexplained
+    ? ' (no failed audit named)'
+    : a11y < A11Y_AIM && ours === 0
+      ? ' (only the named colours fail)'
+      : '';
+  console.log(`  ${String(a11y).padStart(3)}  ${name}${note}`);
   for (const l of lines) console.log(l);
 }
 console.log(`  every page ≥ ${A11Y_AIM}, but for the light theme's named colours: ${a11yMet ? 'met' : 'NOT met'}`);

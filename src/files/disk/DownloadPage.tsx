@@ -47,6 +47,8 @@ function DownloadPageView({ entry, browser }: DownloadPageProps) {
   return (
     <ZelkaScaffold
       titleStr=""
+      // the bar shows no title; screen readers and the document title get the file's name
+      headingStr={name}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="disk-download-page">
           <div style={{ flex: 2, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
