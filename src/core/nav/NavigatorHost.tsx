@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../listenable';
 import { appNavigator, motionMs, type AppNavigator, type NavRoute } from './AppNavigator';
-import { RouteContext, routeTitleId, type RouteInfo } from './RouteContext';
+import { RouteContext, routeInfoStore, routeTitleId, type RouteInfo } from './RouteContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { installSystemBack } from './systemBack';
 import { readSafeArea } from './safeArea';
@@ -94,6 +94,8 @@ function RouteView({
     () => ({ route, index, canPop: index > 0, isCurrent, pop: (v?: unknown) => nav.removeRoute(route, v) }),
     [route, index, isCurrent, nav],
   );
+  const [infoStore] = useState(() => routeInfoStore(info));
+  useLayoutEffect(() => infoStore.set(info), [infoStore, info]);
   const leaving = route.phase === 'leaving';
   const [swipeFrom, setSwipeFrom] = useState(0);
   const swipe = useEdgeSwipe(route.kind === 'page' && isCurrent && index > 0 && !route.hasWillPop && !leaving, {
@@ -218,7 +220,7 @@ function RouteView({
   const modal = route.kind === 'sheet' || route.kind === 'bottom';
   const label = route.spec.label;
   return (
-    <RouteContext.Provider value={info}>
+    <RouteContext.Provider value={infoStore}>
       <div
         ref={el}
         role={modal ? 'dialog' : undefined}
