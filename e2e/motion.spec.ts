@@ -88,6 +88,32 @@ test('a page slides in from the right and out again; while it leaves nothing of 
   await expect(title(page, '页面A')).toHaveCount(0);
 });
 
+test('the page below a sliding page stays drawn yet out of reach, and once covered turns inert and is not drawn', async ({
+  page,
+}) => {
+  await open(page);
+  const below = page.locator('.tv-route-page').first();
+  const opener = below.getByText('打开页面A');
+  await page.getByRole('button', { name: '打开页面A' }).click();
+  const route = page.locator('.tv-route-page').last();
+  await expect(route).toHaveClass(/tv-entering/);
+  // one frame on: the opening page has taken the focus
+  await page.clock.runFor(20);
+  await expect(route.locator('h1')).toBeFocused();
+  await expect(below).toHaveAttribute('aria-hidden', 'true');
+  await expect(below).not.toHaveAttribute('inert');
+  expect(await opener.evaluate((el) => el.checkVisibility())).toBe(true);
+  expect(await reachable(page, below, opener)).toEqual({ hit: false, focused: false });
+  // nor back from the opening page's first stop
+  await route.locator('h1').focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await below.evaluate((r) => r.contains(document.activeElement))).toBe(false);
+  await page.clock.runFor(300);
+  await expect(route).not.toHaveClass(/tv-entering/);
+  await expect(below).toHaveAttribute('inert', '');
+  expect(await opener.evaluate((el) => el.checkVisibility())).toBe(false);
+});
+
 test('a dialog pops in and fades out; its twin opened while it leaves takes the press', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '简单对话框', exact: true }).click();

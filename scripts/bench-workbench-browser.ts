@@ -19,9 +19,15 @@ const QUIET_MS = 1500;
 const otherTabs = ['消息', '文档', '组织架构', '协作'];
 const ROW = '消息 row';
 const traced = process.env.BENCH_TRACE;
-/** `act` under a trace when BENCH_TRACE asks for one. */
-async function tracing(page: Page, name: string, act: () => Promise<void>) {
-  if (!traced) return act();
+/** `act` under a trace when BENCH_TRACE asks for one; returns the page's clock at the start of `act`, after the
+ *  trace's own start-up (the profiler's first interrupt stalls the page's next script for a while). */
+async function tracing(page: Page, name: string, act: () => Promise<void>): Promise<number> {
+  const now = () => page.evaluate(() => performance.now());
+  if (!traced) {
+    const from = await now();
+    await act();
+    return from;
+  }
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
     categories: [
@@ -35,7 +41,10 @@ async function tracing(page: Page, name: string, act: () => Promise<void>) {
     ],
   });
   try {
+    await page.evaluate(untilQuiet, 500);
+    const from = await now();
     await act();
+    return from;
   } finally {
     writeFileSync(`${traced}-${name}.json`, await browser.stopTracing());
   }
@@ -80,8 +89,7 @@ try {
     const tap = (tab: string) => page.mouse.click(at.get(tab)!.x, at.get(tab)!.y);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const from = await page.evaluate(() => performance.now());
-    await tracing(page, `${run}-workbench`, async () => {
+    const from = await tracing(page, `${run}-workbench`, async () => {
       await tap('工作台');
       // waited for by a plain count: a locator's wait checks visibility, which restyles and lays out the page from
       // the driver's own task, and that task would be counted as the tab's
@@ -99,8 +107,7 @@ try {
     worst.push(Math.max(0, ...tasks.map((t) => t.duration)));
     counts.push(tasks.length);
     for (const tab of otherTabs) {
-      const since = await page.evaluate(() => performance.now());
-      await tracing(page, `${run}-${tab}`, async () => {
+      const since = await tracing(page, `${run}-${tab}`, async () => {
         await tap(tab);
         await page.waitForLoadState('networkidle');
         // until the tab's drawing and the idle work it left are done
@@ -123,8 +130,7 @@ try {
         .getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     });
-    const rowFrom = await page.evaluate(() => performance.now());
-    await tracing(page, `${run}-row`, async () => {
+    const rowFrom = await tracing(page, `${run}-row`, async () => {
       await page.mouse.click(row.x, row.y);
       await page.waitForLoadState('networkidle');
       await page.evaluate(untilQuiet, QUIET_MS);

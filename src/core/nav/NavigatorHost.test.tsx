@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost } from './NavigatorHost';
 import { AppNavigator } from './AppNavigator';
+import { useRoute } from './RouteContext';
 
 let nav: AppNavigator;
 afterEach(() => {
@@ -25,5 +26,22 @@ describe('a barrier tap is a back', () => {
     await waitFor(() =>
       expect(nav.drawn.filter((r) => r.kind === 'bottom' && r.phase !== 'leaving')).toHaveLength(left),
     );
+  });
+});
+
+describe('what a page knows of its route', () => {
+  it('follows its route covered by another page and on top again', () => {
+    nav = new AppNavigator(() => true);
+    function Reader() {
+      const r = useRoute();
+      return <div data-testid="on-top">{`${r?.isCurrent} ${r?.index}`}</div>;
+    }
+    render(<NavigatorHost navigator={nav} systemBack={false} />);
+    act(() => void nav.push(<Reader />));
+    expect(screen.getByTestId('on-top')).toHaveTextContent('true 0');
+    act(() => void nav.push(<div>第二页</div>));
+    expect(screen.getByTestId('on-top')).toHaveTextContent('false 0');
+    act(() => nav.pop());
+    expect(screen.getByTestId('on-top')).toHaveTextContent('true 0');
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../listenable';
 import { appNavigator, motionMs, type AppNavigator, type NavRoute } from './AppNavigator';
-import { RouteContext, routeTitleId, type RouteInfo } from './RouteContext';
+import { RouteContext, routeInfoStore, routeTitleId, type RouteInfo } from './RouteContext';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { installSystemBack } from './systemBack';
 import { readSafeArea } from './safeArea';
@@ -45,10 +45,13 @@ export function NavigatorHost({
   const drawn = navigator.drawn;
   const routes = navigator.routes;
   const top = navigator.top;
-  // everything under the highest opened opaque route is hidden (but kept)
+  // everything under the highest opened opaque route is hidden (but kept); what is under a page still sliding in
+  // is drawn, and turns inert with its hiding, in one restyle the hiding keeps to the route's own element
   let cover = -1;
+  let coming = -1;
   drawn.forEach((r, i) => {
     if (r.opaque && r.phase === 'active' && !r.swiping) cover = i;
+    if (r.opaque && r.phase === 'entering') coming = i;
   });
 
   return (
@@ -59,6 +62,7 @@ export function NavigatorHost({
           route={r}
           nav={navigator}
           hidden={i < cover}
+          uncovering={i < coming && i >= cover}
           index={routes.indexOf(r)}
           isCurrent={r === top}
         />
@@ -74,12 +78,15 @@ function RouteView({
   route,
   nav,
   hidden,
+  uncovering,
   index,
   isCurrent,
 }: {
   route: NavRoute;
   nav: AppNavigator;
   hidden: boolean;
+  /** under an opaque route that is still opening: drawn beneath it, hidden once it has opened */
+  uncovering: boolean;
   index: number;
   isCurrent: boolean;
 }) {
@@ -87,6 +94,8 @@ function RouteView({
     () => ({ route, index, canPop: index > 0, isCurrent, pop: (v?: unknown) => nav.removeRoute(route, v) }),
     [route, index, isCurrent, nav],
   );
+  const [infoStore] = useState(() => routeInfoStore(info));
+  useLayoutEffect(() => infoStore.set(info), [infoStore, info]);
   const leaving = route.phase === 'leaving';
   const [swipeFrom, setSwipeFrom] = useState(0);
   const swipe = useEdgeSwipe(route.kind === 'page' && isCurrent && index > 0 && !route.hasWillPop && !leaving, {
@@ -101,14 +110,19 @@ function RouteView({
   });
   const phase = leaving ? (route.animatedExit ? 'tv-leaving' : '') : route.phase === 'entering' ? 'tv-entering' : '';
   const reduced = nav.reducedMotion();
+  // a covered route's content is skipped (neither drawn, hit, focused nor read out): hidden by an inherited style
+  // (visibility), every element of the page would be restyled in the frame that covers it, and again when it shows
   const style = {
-    visibility: hidden ? ('hidden' as const) : undefined,
+    contentVisibility: hidden ? ('hidden' as const) : undefined,
     ['--tv-enter-ms' as string]: `${motionMs(route.kind, 'enter', reduced)}ms`,
     ['--tv-exit-ms' as string]: `${motionMs(route.kind, 'exit', reduced)}ms`,
   };
   // Only the top route takes input (finger, keyboard, screen reader); a closing one takes none from the
   // moment it starts to leave, and covered ones none while they are covered.
   const inert = hidden || leaving || !isCurrent;
+  // inert is inherited in the style too: set under a page that opens over it, it would restyle the whole page below
+  // in the tap's frame; it comes with the hiding instead, and the opening route, over the whole screen, takes the taps
+  const inertNow = inert && !uncovering;
   const el = useRef<HTMLDivElement>(null);
   // what had focus here when the route last gave up input; null before it first took input
   const saved = useRef<HTMLElement | null | undefined>(undefined);
@@ -206,7 +220,7 @@ function RouteView({
   const modal = route.kind === 'sheet' || route.kind === 'bottom';
   const label = route.spec.label;
   return (
-    <RouteContext.Provider value={info}>
+    <RouteContext.Provider value={infoStore}>
       <div
         ref={el}
         role={modal ? 'dialog' : undefined}
@@ -215,10 +229,10 @@ function RouteView({
         aria-labelledby={modal && !label ? routeTitleId(route) : undefined}
         className={`tv-route tv-route-${route.kind} ${phase}`}
         style={style}
-        inert={inert || undefined}
+        inert={inertNow || undefined}
         aria-hidden={inert || undefined}
         tabIndex={-1}
-        onKeyDown={trapTab(route.kind)}
+        onKeyDown={trapTab(route.kind, route.phase === 'entering')}
         data-route={route.name ?? route.kind}
       >
         {body}

@@ -33,9 +33,10 @@ export function focusBack(root: HTMLElement, kind: RouteKind, saved: HTMLElement
   else focusInto(root, kind);
 }
 
-/** Tab and Shift+Tab wrap around inside a modal route. */
-export function trapTab(kind: RouteKind) {
-  if (!modal(kind)) return undefined;
+/** Tab and Shift+Tab wrap around inside a modal route, and inside a page while it opens (the page below turns
+ *  inert only once it is covered). */
+export function trapTab(kind: RouteKind, opening = false) {
+  if (!modal(kind) && !opening) return undefined;
   return (e: KeyboardEvent<HTMLElement>) => {
     if (e.key !== 'Tab') return;
     const stops = tabStops(e.currentTarget);
@@ -46,7 +47,10 @@ export function trapTab(kind: RouteKind) {
     const first = stops[0];
     const last = stops[stops.length - 1];
     const at = document.activeElement;
-    if (e.shiftKey && (at === first || !e.currentTarget.contains(at) || at === e.currentTarget)) {
+    // back from the first stop, or from what comes before it (the page title that took the focus on opening)
+    const beforeFirst =
+      at instanceof Node && (at.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (e.shiftKey && (at === first || beforeFirst || !e.currentTarget.contains(at) || at === e.currentTarget)) {
       e.preventDefault();
       last.focus();
     } else if (!e.shiftKey && at === last) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '../../core/nav/AppNavigator';
-import { RouteContext } from '../../core/nav/RouteContext';
+import { RouteContext, routeInfoStore } from '../../core/nav/RouteContext';
 import type { JsonMap } from '../../core/json';
 import { RequestResultChoosePage } from './RequestResultChoosePage';
 
@@ -12,7 +12,9 @@ const record: JsonMap = { k0: '华东', k1: 12.5, k2: true, k4: { a: 1 }, k5: 'x
 function show(props: { records: JsonMap[]; retfield: unknown; editable: boolean }) {
   const pop = vi.fn();
   render(
-    <RouteContext.Provider value={{ route: {} as NavRoute, index: 1, canPop: true, isCurrent: true, pop }}>
+    <RouteContext.Provider
+      value={routeInfoStore({ route: {} as NavRoute, index: 1, canPop: true, isCurrent: true, pop })}
+    >
       <RequestResultChoosePage {...props} />
     </RouteContext.Provider>,
   );

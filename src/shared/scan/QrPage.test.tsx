@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '../../core/nav/AppNavigator';
-import { RouteContext } from '../../core/nav/RouteContext';
+import { RouteContext, routeInfoStore } from '../../core/nav/RouteContext';
 import { Toast } from '../../core/toast/Toast';
 import { FakeScanner, setScanner, type CameraPermission } from '../../platform/scanner';
 import { QrPage } from './QrPage';
@@ -22,7 +22,9 @@ async function open(status: CameraPermission, afterRequest: CameraPermission = '
   scan = new FakeScanner(status, afterRequest);
   setScanner(scan);
   render(
-    <RouteContext.Provider value={{ route: {} as NavRoute, index: 1, canPop: true, isCurrent: true, pop }}>
+    <RouteContext.Provider
+      value={routeInfoStore({ route: {} as NavRoute, index: 1, canPop: true, isCurrent: true, pop })}
+    >
       <QrPage isBarcode={isBarcode} />
     </RouteContext.Provider>,
   );

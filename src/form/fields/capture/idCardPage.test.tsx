@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '@/core/nav/AppNavigator';
-import { RouteContext } from '@/core/nav/RouteContext';
+import { RouteContext, routeInfoStore } from '@/core/nav/RouteContext';
 import { Toast } from '@/core/toast/Toast';
 import { IdCardPage } from './IdCardPage';
 import { IdCardPageState, maxSize } from './idCardState';
@@ -182,7 +182,9 @@ describe('the page', () => {
     ocr.answers.push(normal({ 姓名: '张小凡', 公民身份号码: '330106199001011234' }));
     const pop = vi.fn();
     render(
-      <RouteContext.Provider value={{ route: {} as NavRoute, index: 1, canPop: true, isCurrent: true, pop }}>
+      <RouteContext.Provider
+        value={routeInfoStore({ route: {} as NavRoute, index: 1, canPop: true, isCurrent: true, pop })}
+      >
         <IdCardPage state={s} />
       </RouteContext.Provider>,
     );
