@@ -111,36 +111,40 @@ for (const theme of themes) {
       await check(page, top(page).getByRole('heading', { level: 1 }), `the company card, ${theme}`);
     });
 
-    test("the organisation's management: its home, members, a member, departments, roles, rights and requests", async ({
-      page,
-    }) => {
-      await grantNetdisk();
-      await openTab(page, '组织架构');
-      await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
-      const hub = page.getByTestId('manage-hub');
-      await check(page, hub, `企业管理, ${theme}`);
-      for (const entry of ['新成员申请', '企业成员', '管理权限设置', '部门管理', '角色管理', '文档管理']) {
-        await hub.getByText(entry, { exact: true }).click();
-        const title = top(page).getByRole('heading', { level: 1 });
-        await check(page, title.filter({ hasNotText: /^企业管理$/ }), `${entry}, ${theme}`);
-        if (entry === '企业成员') {
-          await top(page).getByTestId('member-row').filter({ hasText: '王磊' }).click();
-          await check(page, page.getByTestId('member-page'), `a member, ${theme}`);
+    // two halves, each its own test: eight pages' checks in one run past the time-out on a loaded machine
+    for (const [part, entries] of [
+      ['its home, requests, members, a member and rights', ['新成员申请', '企业成员', '管理权限设置']],
+      ['departments, roles, a role and documents', ['部门管理', '角色管理', '文档管理']],
+    ] as const) {
+      test(`the organisation's management: ${part}`, async ({ page }) => {
+        await grantNetdisk();
+        await openTab(page, '组织架构');
+        await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
+        const hub = page.getByTestId('manage-hub');
+        await check(page, hub, `企业管理, ${theme}`);
+        for (const entry of entries) {
+          await hub.getByText(entry, { exact: true }).click();
+          const title = top(page).getByRole('heading', { level: 1 });
+          await check(page, title.filter({ hasNotText: /^企业管理$/ }), `${entry}, ${theme}`);
+          if (entry === '企业成员') {
+            await top(page).getByTestId('member-row').filter({ hasText: '王磊' }).click();
+            await check(page, page.getByTestId('member-page'), `a member, ${theme}`);
+            await back(page);
+          }
+          if (entry === '文档管理') {
+            const file = top(page).getByTestId('disk-row').filter({ hasText: '计划.txt' });
+            await sheet(page, file, '文件操作', `a file's actions, ${theme}`);
+          }
+          if (entry === '角色管理') {
+            await top(page).getByRole('button', { name: '研发负责人' }).click();
+            await check(page, top(page).getByRole('heading', { level: 1 }), `a role, ${theme}`);
+            await back(page);
+          }
           await back(page);
+          await expect(hub).toBeVisible();
         }
-        if (entry === '文档管理') {
-          const file = top(page).getByTestId('disk-row').filter({ hasText: '计划.txt' });
-          await sheet(page, file, '文件操作', `a file's actions, ${theme}`);
-        }
-        if (entry === '角色管理') {
-          await top(page).getByRole('button', { name: '研发负责人' }).click();
-          await check(page, top(page).getByRole('heading', { level: 1 }), `a role, ${theme}`);
-          await back(page);
-        }
-        await back(page);
-        await expect(hub).toBeVisible();
-      }
-    });
+      });
+    }
 
     test('attendance: clocking in, the history and the statistics', async ({ page, context }) => {
       await context.grantPermissions(['geolocation']);
