@@ -230,9 +230,16 @@ for (const theme of themes) {
       }
     });
 
-    test('the sheets and pickers: 排序, 筛选, 分享, the company chooser, a date and a choice of a form', async ({
-      page,
-    }) => {
+    /** The workbench, all apps, and the list of the app 客户拜访. */
+    async function visits(page: Page) {
+      const workbench = page.getByTestId('tab-page-workbench');
+      await workbench.getByRole('button', { name: '全部应用' }).click();
+      await page.getByTestId('all-apps').getByRole('button', { name: '客户拜访', exact: true }).last().click();
+      await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+    }
+
+    // two halves, each its own test: seven sheets' checks in one run past the time-out on a loaded machine
+    test('the sheets of a list: the company chooser, 排序, 筛选 and a choice of a filter', async ({ page }) => {
       await openTab(page, '工作台');
       await workbenchSettled(page);
       const workbench = page.getByTestId('tab-page-workbench');
@@ -242,12 +249,16 @@ for (const theme of themes) {
         '请选择',
         `the company chooser, ${theme}`,
       );
-      await workbench.getByRole('button', { name: '全部应用' }).click();
-      await page.getByTestId('all-apps').getByRole('button', { name: '客户拜访', exact: true }).last().click();
-      await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+      await visits(page);
       await sheet(page, page.getByTestId('list-sort'), '排序', `排序, ${theme}`);
       await sheet(page, top(page).getByTestId('filter-more'), '筛选', `筛选, ${theme}`);
       await sheet(page, top(page).getByTestId('filter-chip-field3'), '拜访方式', `a filter's choices, ${theme}`);
+    });
+
+    test('the sheets and pickers of a list and its form: 分享, a date and a choice of a form', async ({ page }) => {
+      await openTab(page, '工作台');
+      await workbenchSettled(page);
+      await visits(page);
       await sheet(page, top(page).getByRole('button', { name: '邀请创建' }), '分享给他人', `分享, ${theme}`);
       await top(page).getByRole('button', { name: '新增', exact: true }).click();
       await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
