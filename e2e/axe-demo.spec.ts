@@ -111,36 +111,40 @@ for (const theme of themes) {
       await check(page, top(page).getByRole('heading', { level: 1 }), `the company card, ${theme}`);
     });
 
-    test("the organisation's management: its home, members, a member, departments, roles, rights and requests", async ({
-      page,
-    }) => {
-      await grantNetdisk();
-      await openTab(page, '组织架构');
-      await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
-      const hub = page.getByTestId('manage-hub');
-      await check(page, hub, `企业管理, ${theme}`);
-      for (const entry of ['新成员申请', '企业成员', '管理权限设置', '部门管理', '角色管理', '文档管理']) {
-        await hub.getByText(entry, { exact: true }).click();
-        const title = top(page).getByRole('heading', { level: 1 });
-        await check(page, title.filter({ hasNotText: /^企业管理$/ }), `${entry}, ${theme}`);
-        if (entry === '企业成员') {
-          await top(page).getByTestId('member-row').filter({ hasText: '王磊' }).click();
-          await check(page, page.getByTestId('member-page'), `a member, ${theme}`);
+    // two halves, each its own test: eight pages' checks in one run past the time-out on a loaded machine
+    for (const [part, entries] of [
+      ['its home, requests, members, a member and rights', ['新成员申请', '企业成员', '管理权限设置']],
+      ['departments, roles, a role and documents', ['部门管理', '角色管理', '文档管理']],
+    ] as const) {
+      test(`the organisation's management: ${part}`, async ({ page }) => {
+        await grantNetdisk();
+        await openTab(page, '组织架构');
+        await page.getByTestId('contacts-tab').getByText('管理', { exact: true }).click();
+        const hub = page.getByTestId('manage-hub');
+        await check(page, hub, `企业管理, ${theme}`);
+        for (const entry of entries) {
+          await hub.getByText(entry, { exact: true }).click();
+          const title = top(page).getByRole('heading', { level: 1 });
+          await check(page, title.filter({ hasNotText: /^企业管理$/ }), `${entry}, ${theme}`);
+          if (entry === '企业成员') {
+            await top(page).getByTestId('member-row').filter({ hasText: '王磊' }).click();
+            await check(page, page.getByTestId('member-page'), `a member, ${theme}`);
+            await back(page);
+          }
+          if (entry === '文档管理') {
+            const file = top(page).getByTestId('disk-row').filter({ hasText: '计划.txt' });
+            await sheet(page, file, '文件操作', `a file's actions, ${theme}`);
+          }
+          if (entry === '角色管理') {
+            await top(page).getByRole('button', { name: '研发负责人' }).click();
+            await check(page, top(page).getByRole('heading', { level: 1 }), `a role, ${theme}`);
+            await back(page);
+          }
           await back(page);
+          await expect(hub).toBeVisible();
         }
-        if (entry === '文档管理') {
-          const file = top(page).getByTestId('disk-row').filter({ hasText: '计划.txt' });
-          await sheet(page, file, '文件操作', `a file's actions, ${theme}`);
-        }
-        if (entry === '角色管理') {
-          await top(page).getByRole('button', { name: '研发负责人' }).click();
-          await check(page, top(page).getByRole('heading', { level: 1 }), `a role, ${theme}`);
-          await back(page);
-        }
-        await back(page);
-        await expect(hub).toBeVisible();
-      }
-    });
+      });
+    }
 
     test('attendance: clocking in, the history and the statistics', async ({ page, context }) => {
       await context.grantPermissions(['geolocation']);
@@ -249,9 +253,16 @@ for (const theme of themes) {
       }
     });
 
-    test('the sheets and pickers: 排序, 筛选, 分享, the company chooser, a date and a choice of a form', async ({
-      page,
-    }) => {
+    /** The workbench, all apps, and the list of the app 客户拜访. */
+    async function visits(page: Page) {
+      const workbench = page.getByTestId('tab-page-workbench');
+      await workbench.getByRole('button', { name: '全部应用' }).click();
+      await page.getByTestId('all-apps').getByRole('button', { name: '客户拜访', exact: true }).last().click();
+      await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+    }
+
+    // two halves, each its own test: seven sheets' checks in one run past the time-out on a loaded machine
+    test('the sheets of a list: the company chooser, 排序, 筛选 and a choice of a filter', async ({ page }) => {
       await openTab(page, '工作台');
       await workbenchSettled(page);
       const workbench = page.getByTestId('tab-page-workbench');
@@ -261,12 +272,16 @@ for (const theme of themes) {
         '请选择',
         `the company chooser, ${theme}`,
       );
-      await workbench.getByRole('button', { name: '全部应用' }).click();
-      await page.getByTestId('all-apps').getByRole('button', { name: '客户拜访', exact: true }).last().click();
-      await expect(top(page).getByTestId('data-card').first()).toBeVisible();
+      await visits(page);
       await sheet(page, page.getByTestId('list-sort'), '排序', `排序, ${theme}`);
       await sheet(page, top(page).getByTestId('filter-more'), '筛选', `筛选, ${theme}`);
       await sheet(page, top(page).getByTestId('filter-chip-field3'), '拜访方式', `a filter's choices, ${theme}`);
+    });
+
+    test('the sheets and pickers of a list and its form: 分享, a date and a choice of a form', async ({ page }) => {
+      await openTab(page, '工作台');
+      await workbenchSettled(page);
+      await visits(page);
       await sheet(page, top(page).getByRole('button', { name: '邀请创建' }), '分享给他人', `分享, ${theme}`);
       await top(page).getByRole('button', { name: '新增', exact: true }).click();
       await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();

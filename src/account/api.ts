@@ -61,8 +61,8 @@ export const accountApi = {
   updatePhone: (phoneNum: string, checkCode: string, userId: unknown): Promise<ApiResult<unknown>> =>
     apiPost('/api/v1/user/updatephone', { phoneNum, checkCode, userId }, show),
   /** The demo organisations on offer: "regApp", "tryRoles" and the user's own "userTryInfo" (server/routes/demo.ts). */
-  demoOffer: (showToast = true): Promise<ApiResult<Record<string, unknown>>> =>
-    apiGet('/api/v1/app/tryapp/info', { showToast, decode: decode.map }),
+  demoOffer: (byUser = true): Promise<ApiResult<Record<string, unknown>>> =>
+    apiGet('/api/v1/app/tryapp/info', { showToast: byUser, byUser, decode: decode.map }),
   /** Joins the demo companies of these roles; answers true when it did. */
   joinDemoRoles: (roleIds: unknown[]): Promise<ApiResult<unknown>> =>
     // ids come from the server: each is one path segment

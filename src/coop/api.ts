@@ -50,10 +50,10 @@ export interface TodoBody {
 export const coopApi = {
   /** The to-do count, kept but shown nowhere: the app's own bookkeeping, loaded without the overlay. */
   myTask: (): Promise<ApiResult<JsonMap | null>> =>
-    apiGet('/api/v1/user/mytask', { decode: (c) => (c == null ? {} : decode.map(c)) }),
+    apiGet('/api/v1/user/mytask', { byUser: false, decode: (c) => (c == null ? {} : decode.map(c)) }),
 
-  todos: (body: TodoBody, showToast = true): Promise<ApiResult<PageAnswer>> =>
-    apiPost('/api/v1/data/process/my', body, { showToast, decode: decodePage }),
+  todos: (body: TodoBody, byUser = true): Promise<ApiResult<PageAnswer>> =>
+    apiPost('/api/v1/data/process/my', body, { showToast: byUser, byUser, decode: decodePage }),
 
   undoApps: (companyId: unknown, userId: string | null): Promise<ApiResult<JsonMap[]>> =>
     apiPost('/api/v1/sys/report', { companyId, type: 'userAppUndo', userId }, { decode: mapList }),

@@ -9,7 +9,7 @@ const maps: Decoder<JsonMap[]> = (v) =>
 export const imApi = {
   /** The user's signature for the message service; empty when the answer carries none. */
   userSig: async (): Promise<ApiResult<string>> =>
-    apiGet('/api/v1/im/user/sig', { decode: (v) => (v == null ? '' : String(v)) }),
+    apiGet('/api/v1/im/user/sig', { byUser: false, decode: (v) => (v == null ? '' : String(v)) }),
   myCompanies: (): Promise<ApiResult<JsonMap[]>> =>
     apiGetUnqueued('/api/v1/user/mycompany', { showToast: true, decode: maps }),
   companyDepts: (companyId: unknown): Promise<ApiResult<JsonMap[]>> =>

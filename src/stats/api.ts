@@ -39,9 +39,9 @@ const records = (c: unknown): CardRecords | null => {
 };
 
 export const statsApi = {
-  /** The reports of an app or project (first request, refresh and filter change); the overlay shows. */
-  report: (body: ReportBody | FilterBody, showToast = true): Promise<ApiResult<JsonMap>> =>
-    apiPost('/api/v1/data/report', body, { showToast, decode: answer }),
+  /** The reports of an app or project (first request, refresh and filter change); the overlay shows for the user. */
+  report: (body: ReportBody | FilterBody, byUser = true): Promise<ApiResult<JsonMap>> =>
+    apiPost('/api/v1/data/report', body, { showToast: byUser, byUser, decode: answer }),
   /** One page of a card's records; the body is the card's request with "pageNum" and "shareId". */
   reportDetails: (openForm: JsonMap, showToast: boolean): Promise<ApiResult<CardRecords>> =>
     apiPost('/api/v1/data/reportdetails', openForm, { showToast, decode: records }),

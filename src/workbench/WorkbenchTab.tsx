@@ -35,13 +35,13 @@ import { StatisticsView } from './standIns';
 import { filled } from '../core/seam';
 
 /** One load: the company's apps, the shortcut apps and the pinned projects; the failure's reason when a request failed. */
-async function loadWorkbench(companyId: string): Promise<WorkbenchModel | { failed: string }> {
+async function loadWorkbench(companyId: string, byUser?: boolean): Promise<WorkbenchModel | { failed: string }> {
   const recentApps = recentAppsOf(companyId);
-  const apps = await workbenchApi.myApps(companyId);
+  const apps = await workbenchApi.myApps(companyId, { byUser });
   if (!apps.ok) return { failed: apps.error.message };
-  const shortcuts = await workbenchApi.shortcutApps(companyId);
+  const shortcuts = await workbenchApi.shortcutApps(companyId, { byUser });
   if (!shortcuts.ok) return { failed: shortcuts.error.message };
-  const pins = await workbenchApi.projectShortcuts(companyId);
+  const pins = await workbenchApi.projectShortcuts(companyId, { byUser });
   if (!pins.ok) return { failed: pins.error.message };
   return buildWorkbenchModel({
     apps: apps.data,
@@ -118,29 +118,38 @@ export function WorkbenchTab({ loads }: { loads: number }) {
   useEffect(() => () => void (mounted.current = false), []);
 
   // a later load wins: an earlier one still waiting does not draw over it
-  const load = useCallback(async () => {
-    const companyId = provider.current.companyId;
-    if (isEmptyText(companyId)) return;
-    const mine = ++latest.current;
-    setPending((n) => n + 1);
-    const next = await loadWorkbench(String(companyId));
-    if (mounted.current) setPending((n) => n - 1);
-    if (!mounted.current || mine !== latest.current) return;
-    if ('failed' in next) {
-      // a failed reload keeps what this company showed; another company's apps never stay under this one's name
-      setView((v) =>
-        v.companyId === companyId && !v.failed
-          ? v
-          : { model: emptyModel(), companyId, shown: firstBlocks, failed: next.failed },
-      );
-      return;
-    }
-    // another company's sections draw a few at a time again; a reload of the same company keeps them
-    setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
-  }, [provider]);
-  useEffect(() => void load(), [load, loads]);
+  // `byUser` false: the app's own load (at start, after a page closed), never in the way of the user's requests
+  const load = useCallback(
+    async (byUser?: boolean) => {
+      const companyId = provider.current.companyId;
+      if (isEmptyText(companyId)) return;
+      const mine = ++latest.current;
+      setPending((n) => n + 1);
+      const next = await loadWorkbench(String(companyId), byUser);
+      if (mounted.current) setPending((n) => n - 1);
+      if (!mounted.current || mine !== latest.current) return;
+      if ('failed' in next) {
+        // a failed reload keeps what this company showed; another company's apps never stay under this one's name
+        setView((v) =>
+          v.companyId === companyId && !v.failed
+            ? v
+            : { model: emptyModel(), companyId, shown: firstBlocks, failed: next.failed },
+        );
+        return;
+      }
+      // another company's sections draw a few at a time again; a reload of the same company keeps them
+      setView((v) => ({ model: next, companyId, shown: v.companyId === companyId ? v.shown : firstBlocks }));
+    },
+    [provider],
+  );
+  // the first load comes with the tab at start; a later one with a tap on the tab (the "workbench" event)
+  const first = useRef(true);
+  useEffect(() => {
+    void load(first.current ? false : undefined);
+    first.current = false;
+  }, [load, loads]);
 
-  const openAll = () => void appNavigator.push(<AllAppPage />).then(() => load());
+  const openAll = () => void appNavigator.push(<AllAppPage />).then(() => load(false));
   const onTile = (app: JsonMap) => (isAllTile(app) ? openAll() : pushPageWithType(app));
   const onChoose = (title: TabTitle) =>
     setModel((m) => {
@@ -160,7 +169,7 @@ export function WorkbenchTab({ loads }: { loads: number }) {
       String(provider.current.companyId ?? ''),
       chosen.map((a) => appIdOf(a) ?? ''),
     );
-    void load();
+    void load(false);
   };
 
   // many packages draw a few sections per task, so opening the tab never blocks for long

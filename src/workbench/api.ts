@@ -29,16 +29,19 @@ const projectPage = (v: unknown): ProjectPage | null => {
 /** The ids of a choice as the shortcut request carries them: joined with "," and split again. */
 const shortcutBody = (ids: string[]): string[] => ids.join(',').split(',');
 
+/** The overlay, and whose load it is (`byUser` false: the app's own, at start or after a page closed). */
+type Loads = { showToast?: boolean; byUser?: boolean };
+
 export const workbenchApi = {
   /** The company's apps configured for the user. */
-  myApps: (companyId: string, opts: { showToast?: boolean } = {}): Promise<ApiResult<JsonMap[]>> =>
-    apiPost('/api/v1/app/myApp', { companyId }, { decode: mapList, showToast: opts.showToast }),
+  myApps: (companyId: string, opts: Loads = {}): Promise<ApiResult<JsonMap[]>> =>
+    apiPost('/api/v1/app/myApp', { companyId }, { decode: mapList, ...opts }),
 
   /** The user's shortcut apps of the company. */
-  shortcutApps: (companyId: string, opts: { showToast?: boolean } = {}): Promise<ApiResult<JsonMap[]>> =>
+  shortcutApps: (companyId: string, opts: Loads = {}): Promise<ApiResult<JsonMap[]>> =>
     apiGet(apiPath('/api/v1/user/myappshortcut/{companyId}', companyId), {
       decode: mapList,
-      showToast: opts.showToast,
+      ...opts,
     }),
 
   /** Saves the whole choice of shortcut apps (their ids in order). */
@@ -46,10 +49,10 @@ export const workbenchApi = {
     apiPost(apiPath('/api/v1/user/appshortcut/{companyId}', companyId), shortcutBody(appIds), { showToast: true }),
 
   /** The user's pinned running projects of the company. */
-  projectShortcuts: (companyId: string, opts: { showToast?: boolean } = {}): Promise<ApiResult<JsonMap[]>> =>
+  projectShortcuts: (companyId: string, opts: Loads = {}): Promise<ApiResult<JsonMap[]>> =>
     apiGet(apiPath('/api/v1/data/process/shortcut/{companyId}', companyId), {
       decode: mapList,
-      showToast: opts.showToast,
+      ...opts,
     }),
 
   /** Saves the app's whole choice of pinned projects (their ids in order; an empty list unpins them all). */

@@ -4,9 +4,12 @@ import type { JsonMap } from '../../core/json';
 import { apiGet, apiPath, apiPost, decode, type ApiResult } from '../../core/net/api';
 
 export const contactsTabApi = {
-  /** The signed-in user's record as the server keeps it; null data when the answer has none. */
+  /** The signed-in user's record as the server keeps it; null data when the answer has none. Nobody waits for it. */
   myRecord: () =>
-    apiGet('/api/v1/user/my', { decode: (v) => ({ record: v == null ? null : decode.map(v) }) }).then(unwrap),
+    apiGet('/api/v1/user/my', {
+      byUser: false,
+      decode: (v) => ({ record: v == null ? null : decode.map(v) }),
+    }).then(unwrap),
   /** A registered user by phone number; null data when there is none. */
   userByPhone: (phone: string) =>
     apiGet(apiPath('/api/v1/user/info/{手机号}', phone), {

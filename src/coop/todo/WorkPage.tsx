@@ -58,17 +58,26 @@ function WorkPageView() {
   const loaded = useRef<Record<number, boolean>>({});
   const lists = useRef<(ListState | null)[]>([null, null, null, null]);
   const alive = useRef(true);
+  /** the lists whose next first page the app asks for by itself */
+  const byApp = useRef<Record<number, boolean>>({});
 
   const reload = (i: number) => lists.current[i]?.onRefresh();
+  /** A reload nobody tapped for (a page closed, an event): it neither shows the overlay nor blocks the user. */
+  const reloadByApp = (i: number) => {
+    byApp.current[i] = true;
+    reload(i);
+  };
   const fetcher =
-    (i: number, showToast = true) =>
+    (i: number, byUser = true) =>
     (pageNum: number) =>
-      coopApi.todos(todoBody(todoTabs[i], view.current.filter, pageNum, Constant.userId), showToast);
+      coopApi.todos(todoBody(todoTabs[i], view.current.filter, pageNum, Constant.userId), byUser);
 
   const firstPage = async (i: number, s: ListState) => {
+    // the first list loads by itself with the tab at start, not for the user
+    const byUser = !byApp.current[i] && (i !== 0 || !!loaded.current[0]);
+    byApp.current[i] = false;
     await new Promise((r) => setTimeout(r, firstPageDelayMs));
-    // the first list loads by itself with the tab at start, not for the user: it goes without the overlay
-    const r = await loadFirst(fetcher(i, i !== 0 || !!loaded.current[0]), view.current.chip);
+    const r = await loadFirst(fetcher(i, byUser), view.current.chip);
     if (!alive.current) return undefined;
     loaded.current[i] = true;
     if (!r.ok) {
@@ -99,7 +108,7 @@ function WorkPageView() {
       view.current.chip = 0;
       view.current.tab = 0;
       force();
-      reload(0);
+      reloadByApp(0);
     });
     return () => {
       alive.current = false;
@@ -140,7 +149,7 @@ function WorkPageView() {
     void openTodo(item).then((opened) => {
       if (!opened || !alive.current) return;
       // what the user may have acted on leaves "待处理"; that list is reloaded, whichever tab is current
-      reload(0);
+      reloadByApp(0);
     });
 
   const { tab, chip, filter } = view.current;

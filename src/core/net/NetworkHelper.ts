@@ -6,7 +6,7 @@ import { connectivity } from '../../platform/connectivity';
 import { Constant } from '../session/Constant';
 import { flags } from '../session/flags';
 import { ServerPath } from '../store/ServerPath';
-import { requestQueue } from './NetworkRequestQueue';
+import { requestQueue, userActing } from './NetworkRequestQueue';
 import { Result, TransportError, type RequestOptions } from './Result';
 import { ZelkaDioInterceptors } from './ZelkaDioInterceptors';
 import { maskedText } from './mask';
@@ -17,7 +17,16 @@ export type BaseOptions = CreateAxiosDefaults;
 export interface RequestFlags {
   /** show the loading overlay while the request runs (not the error toast) */
   showToast?: boolean;
+  /**
+   * Whose request it is. false: a load the app started by itself (start-up, a timer, a push, a refresh after a page
+   * closed), which never shows the overlay and runs beside the user's requests. Left out: the user's when they
+   * tapped or typed just now.
+   */
+  byUser?: boolean;
 }
+
+/** The overlay only for a request the user may be waiting on: a load the app started never blocks their input. */
+const overlayOf = (f: RequestFlags) => !!f.showToast && f.byUser !== false;
 export interface PostFlags extends RequestFlags {
   /** send on a fresh client built from these options instead of the shared one */
   baseOptions?: BaseOptions | null;
@@ -85,8 +94,8 @@ function announce(result: Result): void {
  * Runs a request in the queue. Only a caller that asked for the overlay (`showToast`) gets it, and only while its
  * own request runs: a load the user did not start never covers what they are doing.
  */
-function queued(request: () => Promise<Result>): Promise<Result> {
-  return requestQueue.doFunction(request);
+function queued(request: () => Promise<Result>, byUser: boolean | undefined): Promise<Result> {
+  return requestQueue.doFunction(request, byUser ?? userActing());
 }
 
 type Send = () => Promise<AxiosResponse>;
@@ -153,18 +162,15 @@ export class NetworkHelper {
     }
   }
 
-  static get(path: string, { showToast = false }: RequestFlags = {}): Promise<Result> {
-    return run({ method: 'GET', path }, showToast, () => NetworkHelper._getDio().get(path, pathOnly), true);
+  static get(path: string, flags: RequestFlags = {}): Promise<Result> {
+    return run({ method: 'GET', path }, overlayOf(flags), () => NetworkHelper._getDio().get(path, pathOnly), true);
   }
 
-  static post(
-    path: string,
-    data?: unknown,
-    { baseOptions = null, showToast = false, requestId = null }: PostFlags = {},
-  ): Promise<Result> {
+  static post(path: string, data?: unknown, flags: PostFlags = {}): Promise<Result> {
+    const { baseOptions = null, requestId = null } = flags;
     return run(
       { method: 'POST', path, data },
-      showToast,
+      overlayOf(flags),
       () => {
         const client = baseOptions ? NetworkHelper.newDio(baseOptions) : NetworkHelper._getDio();
         return client.post(
@@ -179,7 +185,7 @@ export class NetworkHelper {
 
   /** `get` through the queue; a failure is announced once and the failed result logged. */
   static async getSimple(path: string, opts: RequestFlags = {}): Promise<Result> {
-    const result = await queued(() => NetworkHelper.get(path, opts));
+    const result = await queued(() => NetworkHelper.get(path, opts), opts.byUser);
     announce(result);
     if (result.isError) print(maskedText(result.toString()));
     return result;
@@ -187,7 +193,7 @@ export class NetworkHelper {
 
   /** `post` through the queue; a failure is announced once. */
   static async postSimple(path: string, data?: unknown, opts: PostFlags = {}): Promise<Result> {
-    const result = await queued(() => NetworkHelper.post(path, data, opts));
+    const result = await queued(() => NetworkHelper.post(path, data, opts), opts.byUser);
     announce(result);
     return result;
   }
@@ -197,11 +203,12 @@ export class NetworkHelper {
     baseOptions: BaseOptions | null,
     fields: Record<string, unknown>,
     fileName: string,
-    { file = null, uint8listFile = null, showToast = false }: UploadFlags = {},
+    flags: UploadFlags = {},
   ): Promise<Result> {
+    const { file = null, uint8listFile = null } = flags;
     return run(
       { method: 'POST', path: uploadPath, data: fields },
-      showToast,
+      overlayOf(flags),
       () => {
         const form = new FormData();
         for (const [k, v] of Object.entries(fields)) {

@@ -110,7 +110,8 @@ export async function apiGet<T = unknown>(
   // no extra step once the layer is there: a request answers as soon as it did before
   const net = layer?.NetworkHelper ?? (await helper());
   if (!net) return unloaded();
-  return fromResult(await net.getSimple(path, { showToast: opts.showToast }), opts.decode, opts.onlyOk);
+  const { showToast, byUser } = opts;
+  return fromResult(await net.getSimple(path, { showToast, byUser }), opts.decode, opts.onlyOk);
 }
 
 /** GET outside the request queue, for loads the app starts itself; the caller tells the user about a failure. */
@@ -126,10 +127,14 @@ export async function apiPost<T = unknown>(
   body?: unknown,
   opts: ApiOptions<T> & PostFlags = {},
 ): Promise<ApiResult<T>> {
-  const { showToast, baseOptions, requestId } = opts;
+  const { showToast, baseOptions, requestId, byUser } = opts;
   const net = layer?.NetworkHelper ?? (await helper());
   if (!net) return unloaded();
-  return fromResult(await net.postSimple(path, body, { showToast, baseOptions, requestId }), opts.decode, opts.onlyOk);
+  return fromResult(
+    await net.postSimple(path, body, { showToast, baseOptions, requestId, byUser }),
+    opts.decode,
+    opts.onlyOk,
+  );
 }
 
 /** Drops the shared client, so the next request carries the sign-in stored now (or none). */

@@ -92,11 +92,13 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
   const items = state.items;
   const last = items.length - 1;
   const refreshable = !!props.onRefresh || !!props.onLoading;
+  // the rows shown (or the empty view) are about to be replaced by a first page
+  const busy = state.refreshing || undefined;
 
   if (items.length === 0) {
     // nothing to pull: an empty list is reloaded from code
     return (
-      <div data-testid={props.testId} style={{ height: '100%' }}>
+      <div data-testid={props.testId} aria-busy={busy} style={{ height: '100%' }}>
         {child ?? null}
       </div>
     );
@@ -106,6 +108,7 @@ export function ZelkaListView<T = unknown>(props: ZelkaListViewProps<T>) {
       ref={scrollRef}
       onScroll={onScroll}
       data-testid={props.testId}
+      aria-busy={busy}
       data-list-scroll=""
       style={{
         height: '100%',

@@ -236,11 +236,61 @@ describe('paging', () => {
     const f = fakeLoader();
     const { state, rebuild } = listWith(f);
     state.onRefresh();
+    rebuild.mockClear();
     state.detach();
     f.answer(f.calls.refresh[0], ['a'], false, 2);
     await flush();
     expect(state.items).toEqual(['a']);
     expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshing', () => {
+  const refused = () => Promise.reject(new Error('down'));
+  it.each([
+    ['an answer', (p: Pending) => p.resolve(['a'])],
+    ['an answer without rows', (p: Pending) => p.resolve(undefined)],
+    ['a failure', (p: Pending) => p.reject(new Error('down'))],
+  ])('is set while the latest first page is out and cleared by %s', async (_, settle) => {
+    const f = fakeLoader();
+    const { state, rebuild } = listWith(f, ['old']);
+    // a failing refresh from code is not caught by the list: its rejection stays unhandled
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    state.onRefresh();
+    expect(state.refreshing).toBe(true);
+    expect(rebuild).toHaveBeenCalled();
+    settle(f.calls.refresh[0]);
+    await flush();
+    process.off('unhandledRejection', unhandled);
+    expect(state.refreshing).toBe(false);
+  });
+
+  it('stays set while a newer first page is out after an older one answered', async () => {
+    const f = fakeLoader();
+    const { state } = listWith(f);
+    state.onRefresh();
+    state.onRefresh();
+    f.answer(f.calls.refresh[0], ['old'], false, 1);
+    await flush();
+    expect(state.refreshing).toBe(true);
+    f.answer(f.calls.refresh[1], ['new'], false, 1);
+    await flush();
+    expect(state.refreshing).toBe(false);
+  });
+
+  it('is cleared by a failed pull and by a first page given up after 60 s', async () => {
+    const pulled = new ZelkaListViewState<string>(() => ({ onRefresh: refused }), ['a']);
+    await pulled.pullRefresh();
+    expect(pulled.refreshing).toBe(false);
+
+    vi.useFakeTimers();
+    const f = fakeLoader();
+    const { state } = listWith(f, ['a']);
+    state.onRefresh();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.refreshing).toBe(false);
+    expect(state.items).toEqual(['a']);
   });
 });
 

@@ -42,6 +42,8 @@ export class ZelkaListViewState<T = unknown> {
   hasNextPage = false;
   /** True while a next-page call is outstanding. */
   loading = false;
+  /** True while the latest first page is outstanding: the rows shown are about to be replaced. */
+  refreshing = false;
   /** True while the view is shown. */
   mounted = false;
   /** Bumped by every refresh: calls begun under an older epoch are stale. */
@@ -76,7 +78,13 @@ export class ZelkaListViewState<T = unknown> {
     const cb = this.callbacks().onRefresh;
     if (!cb) return;
     const call = this.beginRefresh();
-    void this.run(call, cb).then((v) => this.applyRefresh(call, v));
+    void this.run(call, cb).then(
+      (v) => this.applyRefresh(call, v),
+      (e: unknown) => {
+        this.endRefresh(call);
+        throw e;
+      },
+    );
   };
 
   /** Pull to refresh: like the refresh from code, but waited for, and a failure only logged. */
@@ -87,6 +95,7 @@ export class ZelkaListViewState<T = unknown> {
     try {
       this.applyRefresh(call, await this.run(call, cb));
     } catch (e) {
+      this.endRefresh(call);
       kitLog('下拉刷新失败', e);
     }
   };
@@ -122,15 +131,24 @@ export class ZelkaListViewState<T = unknown> {
     this.epoch++;
     // an outstanding next page is stale now; it must not block the new first page's next page
     this.loading = false;
+    this.setState(() => (this.refreshing = true));
     return { epoch: this.epoch, alive: true };
   }
 
   private applyRefresh(call: Call, v: unknown) {
-    if (v === timedOut || !this.current(call) || !Array.isArray(v)) return;
+    // a timed-out call is no longer current, yet it was the latest: the list is no longer waiting for it
+    if (call.epoch !== this.epoch) return;
     this.setState(() => {
+      this.refreshing = false;
+      if (v === timedOut || !call.alive || !Array.isArray(v)) return;
       this.items.length = 0;
       this.items.push(...(v as T[]));
     });
+  }
+
+  /** The latest first page failed: the rows stay, and are no longer about to change. */
+  private endRefresh(call: Call) {
+    if (call.epoch === this.epoch) this.setState(() => (this.refreshing = false));
   }
 
   private current(call: Call): boolean {
