@@ -108,7 +108,9 @@ function WorkPageView() {
       view.current.chip = 0;
       view.current.tab = 0;
       force();
-      reloadByApp(0);
+      // the same as reloadByApp(0), with refs only, so the registration is made once
+      byApp.current[0] = true;
+      lists.current[0]?.onRefresh();
     });
     return () => {
       alive.current = false;
