@@ -17,11 +17,10 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
     page.on('websocket', (ws) => ws.on('framesent', (f) => asked.push(String(JSON.parse(String(f.payload)).op)))),
   );
   await openChatWith(a, '王磊');
-  // the list loads twice before the burst: once at start-up and once for the tap on the tab, which may still be
-  // under way when the chat has opened over it
+  // the list loads at start-up and for the tap on the tab; the tap's load is folded into a running one, or marked
+  // stale when the chat covers the tab before it ran, so one or two loads come, the second maybe late
   const lists = () => asked.filter((op) => op === 'conversations').length;
-  await expect.poll(lists).toBe(2);
-  const before = lists();
+  await expect.poll(lists).toBeGreaterThanOrEqual(1);
   const field = a.getByRole('textbox', { name: '输入消息' });
   // over two connections: the service lets one socket send 120 frames at once
   const texts = Array.from({ length: 200 }, (_, i) => `连发${i + 1}`);
@@ -33,7 +32,8 @@ test('200 messages into the open chat: drawn near the view only, no banner, no l
   await expect(field).toHaveValue('边收边打');
   expect(await items.count()).toBeLessThan(100);
   await expect(a.getByTestId('im-banner')).toHaveCount(0);
-  expect(lists()).toBe(before);
+  // the hidden tab does not load again for the 200 messages
+  expect(lists()).toBeLessThanOrEqual(2);
   // scrolled to the top, the oldest of the burst is drawn in place
   // one turn of the wheel as long as the whole list, rows not drawn yet counted at their guessed height
   const list = a.getByTestId('chat-list');
