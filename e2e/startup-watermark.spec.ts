@@ -18,8 +18,8 @@ test('watermark on for one company, off for the other; switching company asks ag
   // every company notification draws the layer afresh (and its cells a frame after), so the cells are waited for
   await expect.poll(() => mark.locator(':scope > div').count()).toBeGreaterThanOrEqual(6);
   await expect(mark.locator(`[data-text="星河科技有限公司 陈晓 ${today()}"]`).first()).toBeAttached();
-  expect(await mark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
-  expect(await mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.1');
+  await expect(mark).toHaveCSS('pointer-events', 'none');
+  await expect(mark).toHaveCSS('opacity', '0.1');
   // taps pass through to the tab bar
   await page.getByTestId('tab-message').click();
   await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');

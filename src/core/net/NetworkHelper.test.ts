@@ -201,11 +201,13 @@ describe('signed in', () => {
     expect(showText.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
+  // the time-out is far below the answer's delay, and only the time-out row shortens it, so a loaded machine's
+  // late timers cannot turn one row into the other
   it.each([
-    ['a time-out', { delay: 400 }, '连接超时'],
-    ['an HTTP 500', { kind: 'http500', body: 'x' }, '未知错误'],
-  ] as const)('a queued request that fails with %s says so once', async (_n, answer, message) => {
-    vi.spyOn(NetworkHelper, '_timeOut').mockReturnValue(100);
+    ['a time-out', { delay: 2000 }, '连接超时', 100],
+    ['an HTTP 500', { kind: 'http500', body: 'x' }, '未知错误', null],
+  ] as const)('a queued request that fails with %s says so once', async (_n, answer, message, timeOut) => {
+    if (timeOut) vi.spyOn(NetworkHelper, '_timeOut').mockReturnValue(timeOut);
     NetworkHelper.dispose();
     script('/api/v1/user/my', { ...answer });
     const r = await NetworkHelper.postSimple('/api/v1/user/my', {});
@@ -216,7 +218,7 @@ describe('signed in', () => {
   it('a time-out fails with "连接超时"', async () => {
     vi.spyOn(NetworkHelper, '_timeOut').mockReturnValue(100);
     NetworkHelper.dispose();
-    script('/api/v1/user/my', { delay: 400 });
+    script('/api/v1/user/my', { delay: 2000 });
     const r = await NetworkHelper.get('/api/v1/user/my');
     expect(r).toMatchObject({ isError: true, message: '连接超时', errorCode: null });
     expect(r.error?.type).toBe('connectionTimeout');
