@@ -3,9 +3,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { IconSvg } from '../../kit/icon/ZelkaIcon';
-import { TextEditingController } from '../../kit/textfield/TextEditingController';
 import { ZelkaMaxInputWidget } from '../../kit/textfield/ZelkaMaxInputWidget';
-import { findSelectLabel } from '../engine/display';
 import { asMaps, isEmpty, readInt, readNumber, str, type JsonMap } from '../../core/json';
 import { NumExt } from '../../core/ext/numbers';
 import type { PmData } from '../engine/PmData';
@@ -13,17 +11,9 @@ import { PmFieldFrame, useFieldA11y } from './FieldFrame';
 import { FieldError } from './FieldError';
 import { GREY, inputModeFor, keyboardType, readOnlyTextColor } from './fieldStyle';
 import { loadPhrases, offersPhrases, openPhrasePage } from './phrases';
-import { PmFieldState, useFieldState } from './protocol';
-import { textEntryStyle, useTextEntry } from './textEntry';
+import { useFieldState } from './protocol';
+import { TextEntryState, textEntryStyle, useTextEntry } from './textEntry';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
-
-/** The text form of a value: texts as they are, numbers in decimal, options and people by their label. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return findSelectLabel(v);
-  return String(v);
-}
 
 interface CalcOps {
   calcByField?(
@@ -61,47 +51,23 @@ export function calcCascade(pm: PmData, field: JsonMap, opts = NO_OPTS) {
   }
 }
 
-export class PmTxtWidgetState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
+export class PmTxtWidgetState extends TextEntryState {
   hasPhrases = false;
 
   protected initState() {
-    const v = this._pmData.getData({ field: this._field });
-    if (v !== null && v !== undefined) {
-      this._pmData.setData(v, { field: this._field });
-      this.textEditingController.text = textOf(v);
-    }
+    super.initState();
     this.hasPhrases = offersPhrases(this._field);
   }
 
-  protected onPush(value: unknown) {
-    this.textEditingController.text = textOf(value);
-    this._pmData.setData(value, { field: this._field });
+  protected afterPush() {
     this._calcIt();
-    this.setState();
-  }
-
-  protected onClear() {
-    this.textEditingController.text = '';
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
   }
 
   /** A keystroke: stored at once; formulas follow unless a decimal point was just typed. */
   onChanged(text: string) {
-    this.textEditingController.text = text;
-    this._pmData.setData(text, { field: this._field });
+    this.take(text);
     if (!text.endsWith('.')) this._calcIt();
     this.setState();
-  }
-
-  /** The form's save hook. */
-  save() {
-    this._pmData.setData(this.textEditingController.text, { field: this._field });
   }
 
   _calcIt() {
@@ -110,8 +76,7 @@ export class PmTxtWidgetState extends PmFieldState {
 
   /** The shown value from a page (phrases, full-screen editor): stored, no formulas until the next keystroke. */
   private takePageText(v: string) {
-    this.textEditingController.text = v;
-    this._pmData.setData(v, { field: this._field });
+    this.take(v);
     this.setState();
   }
 

@@ -4,13 +4,68 @@ import { useState, type CSSProperties } from 'react';
 import { useListenable } from '@/core/listenable';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { kitColor } from '@/kit/text/kitStyle';
-import type { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
+import { findSelectLabel } from '../engine/display';
+import { PmFieldState } from './protocol';
 
-interface TextEntryState {
-  readonly textEditingController: TextEditingController;
-  save(): void;
+/** The text form of a value: texts as they are, numbers in decimal, options and people by their label. */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return findSelectLabel(v);
+  return String(v);
+}
+
+/** The state of a typed field: the controller shows the value's text, and a typed text is the value. */
+export abstract class TextEntryState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
+  /** A stored value is stored again and shown. */
+  protected initState() {
+    const v = this._pmData.getData({ field: this._field });
+    if (v !== null && v !== undefined) {
+      this._pmData.setData(v, { field: this._field });
+      this.textEditingController.text = textOf(v);
+    }
+  }
+
+  protected onPush(value: unknown) {
+    this.textEditingController.text = textOf(value);
+    this._pmData.setData(value, { field: this._field });
+    this.afterPush();
+    this.setState();
+  }
+
+  /** Runs once a pushed value is stored, before the redraw. */
+  protected afterPush() {}
+
+  protected onClear() {
+    this.textEditingController.text = '';
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  /** Shows the text and stores it as the value. */
+  protected take(text: string) {
+    this.textEditingController.text = text;
+    this._pmData.setData(text, { field: this._field });
+  }
+
+  onChanged(text: string) {
+    this.take(text);
+    this.setState();
+  }
+
+  /** The form's save hook: the text is the value. */
+  save() {
+    this._pmData.setData(this.textEditingController.text, { field: this._field });
+  }
 }
 
 /**

@@ -1,9 +1,8 @@
 // The capture components' states: ID card, scan, bank card, signature, face enrolment and face text.
 import { print } from '@/core/ext/print';
 import { Toast } from '@/core/toast/Toast';
-import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { isEmpty, isMap, str, type JsonMap } from '../../../core/json';
-import { textOf } from '../PmTxtWidget';
+import { TextEntryState, textOf } from '../textEntry';
 import { PmFieldState } from '../protocol';
 import { bytesToBase64 } from '@/shared/images/bytes';
 import { addFace, errorText } from './outside';
@@ -16,52 +15,11 @@ const unfocus = hideKeyboard;
 /** The ID number entry of a words map. */
 const idNumberKey = '公民身份号码';
 
-abstract class CaptureTextState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
-  /** The common start: a stored value is stored again and shown. */
-  protected initState() {
-    const v = this._pmData.getData({ field: this._field });
-    if (v !== null && v !== undefined) {
-      this._pmData.setData(v, { field: this._field });
-      this.textEditingController.text = textOf(v);
-    }
-  }
-
-  protected onPush(value: unknown) {
-    this.textEditingController.text = textOf(value);
-    this._pmData.setData(value, { field: this._field });
-    this.setState();
-  }
-
-  protected onClear() {
-    this.textEditingController.text = '';
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  /** The form's save hook: the text is the value. */
-  save() {
-    this._pmData.setData(this.textEditingController.text, { field: this._field });
-  }
-}
-
 /** Scan and bank-card fields show a stored value without storing it again. */
-abstract class ShownOnlyState extends CaptureTextState {
+abstract class ShownOnlyState extends TextEntryState {
   protected initState() {
     const v = this._pmData.getData({ field: this._field });
     if (!isEmpty(v)) this.textEditingController.text = textOf(v);
-  }
-
-  /** A typed text is the value. */
-  onChanged(text: string) {
-    this.textEditingController.text = text;
-    this._pmData.setData(text, { field: this._field });
-    this.setState();
   }
 }
 
@@ -87,11 +45,11 @@ export class PmBankCardWidgetState extends ShownOnlyState {
   }
 }
 
-export class PmFaceReadWidgetState extends CaptureTextState {
+export class PmFaceReadWidgetState extends TextEntryState {
   _onTap() {}
 }
 
-export class PmFaceInWidgetState extends CaptureTextState {
+export class PmFaceInWidgetState extends TextEntryState {
   /** The company whose face set takes the photo. */
   get companyId(): string {
     return str(this._pmData.svc().company().companyId);
@@ -121,7 +79,7 @@ export class PmFaceInWidgetState extends CaptureTextState {
   }
 }
 
-export class PmIdCardWidgetState extends CaptureTextState {
+export class PmIdCardWidgetState extends TextEntryState {
   words: JsonMap | null = null;
 
   protected initState() {
@@ -146,12 +104,6 @@ export class PmIdCardWidgetState extends CaptureTextState {
   }
 
   /** A typed number is stored as it is; saving puts it into the words map. */
-  onChanged(text: string) {
-    this.textEditingController.text = text;
-    this._pmData.setData(text, { field: this._field });
-    this.setState();
-  }
-
   save() {
     const text = this.textEditingController.text;
     // an untouched empty field stays empty rather than becoming a map with an empty number

@@ -6,57 +6,30 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { isEmpty, str, toJsonMap, type JsonMap } from '../../../core/json';
 import { PmFieldFrame, frameSlots } from '../FieldFrame';
-import { PmFieldState, useFieldState } from '../protocol';
+import { useFieldState } from '../protocol';
+import { RecordListState } from '../recordList';
 import { FileLink, FileBox } from './FileRows';
 import { MAX_FILES, MAX_FILE_SIZE, panRecord, recordsOfList, uploadRecord } from './records';
 import { fileFieldServices as svc } from './services';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
-function blurActive() {
-  hideKeyboard();
-}
-
-export class PmFileWidgetState extends PmFieldState {
-  /** The records shown; stored (as a fresh copy) after every change. */
-  files: JsonMap[] = [];
+export class PmFileWidgetState extends RecordListState {
   readonly maxSize = MAX_FILE_SIZE;
+
+  protected recordsOf(value: unknown): JsonMap[] {
+    return recordsOfList(value);
+  }
 
   protected initState() {
     const v = this._pmData.getData({ field: this._field });
     if (Array.isArray(v) && v.length > 0) {
-      this.files = recordsOfList(v);
+      this.records = this.recordsOf(v);
       this.store();
     }
   }
 
-  protected onPush(value: unknown) {
-    // replaced, not appended: a pushed whole values map must not double the list
-    this.files = recordsOfList(value);
-    this._pmData.setData(value, { field: this._field });
-    this.setState();
-  }
-
-  protected onClear() {
-    this.files = [];
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
-  get companyId(): string {
-    return str(this._pmData.svc().company().companyId);
-  }
-
-  /** Stores a copy, so the model sees a changed value even where the list itself was changed. */
-  private store() {
-    this._pmData.setData([...this.files], { field: this._field });
-  }
-
   private append(record: JsonMap) {
-    this.files = [...this.files, record];
+    this.records = [...this.records, record];
     this.store();
     this.setState();
   }
@@ -70,7 +43,7 @@ export class PmFileWidgetState extends PmFieldState {
 
   /** "选择文件" of a "file" field. */
   async addLocal() {
-    blurActive();
+    hideKeyboard();
     const file = await svc.chooseFile();
     if (!file) return;
     if (file.size > this.maxSize) {
@@ -89,7 +62,7 @@ export class PmFileWidgetState extends PmFieldState {
 
   /** "选择文件" of a "bdfile" field: pick from the cloud disk or upload into the company's folder there. */
   async addPan() {
-    blurActive();
+    hideKeyboard();
     const choice = await appNavigator.popFromBottomSheet<'pan' | 'local'>({
       label: '选择文件',
       child: (
@@ -168,16 +141,6 @@ export class PmFileWidgetState extends PmFieldState {
   _markSet(entry: JsonMap) {
     this.append(panRecord(entry, this._pmData.svc().company().companyId));
   }
-
-  /**
-   * The remove icon of a row: the record leaves the value only. The stored file stays, as the form may yet be
-   * left unsaved and the record as saved still points at it.
-   */
-  remove(record: JsonMap) {
-    this.files = this.files.filter((r) => r !== record);
-    this.store();
-    this.setState();
-  }
 }
 
 export function PmFileWidget({ field }: { field: JsonMap }) {
@@ -186,7 +149,7 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
   const editable = state.editable;
   const name = str(field.name);
   const demo = isEmpty(field.demoFile) ? null : toJsonMap(field.demoFile);
-  const rows = state.files.map((record, i) =>
+  const rows = state.records.map((record, i) =>
     editable ? (
       <div
         key={i}
@@ -215,8 +178,8 @@ export function PmFileWidget({ field }: { field: JsonMap }) {
       />
     ),
   );
-  const addRow = editable && state.files.length < MAX_FILES && (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: state.files.length > 0 ? 8 : 0 }}>
+  const addRow = editable && state.records.length < MAX_FILES && (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: state.records.length > 0 ? 8 : 0 }}>
       <span
         role="button"
         tabIndex={0}

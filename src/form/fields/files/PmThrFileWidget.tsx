@@ -2,13 +2,17 @@
 // added to or removed. Its value may arrive as a list, one record, or JSON text of either.
 import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
-import { PmFieldState, useFieldState } from '../protocol';
+import { useFieldState } from '../protocol';
+import { RecordListState } from '../recordList';
 import { FileBox, FileLink } from './FileRows';
 import { recordsOfAny, recordsOfList } from './records';
 
-class PmThrFileWidgetState extends PmFieldState {
+class PmThrFileWidgetState extends RecordListState {
   protected registersForValidation = false;
-  files: JsonMap[] = [];
+
+  protected recordsOf(value: unknown): JsonMap[] {
+    return recordsOfList(value);
+  }
 
   protected initState() {
     const v = this._pmData.getData({ field: this._field });
@@ -16,24 +20,8 @@ class PmThrFileWidgetState extends PmFieldState {
     const records = recordsOfAny(v);
     // a text that gives no records is left as it was stored
     if (records.length === 0) return;
-    this.files = records;
-    this._pmData.setData([...records], { field: this._field });
-  }
-
-  protected onPush(value: unknown) {
-    this.files = recordsOfList(value);
-    this._pmData.setData(value, { field: this._field });
-    this.setState();
-  }
-
-  protected onClear() {
-    this.files = [];
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
+    this.records = records;
+    this.store();
   }
 }
 
@@ -44,7 +32,7 @@ export function PmThrFileWidget({ field }: { field: JsonMap }) {
   return (
     <PmFieldFrame field={field}>
       <div data-testid={`files-${name}`} style={{ paddingTop: 4 }}>
-        {state.files.map((record, i) =>
+        {state.records.map((record, i) =>
           editable ? (
             <div key={i} data-testid={`file-row-${name}`} style={{ marginTop: i === 0 ? 0 : 6 }}>
               <FileBox record={record} share={0.7} />

@@ -8,7 +8,8 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
-import { PmFieldState, useFieldState } from '../protocol';
+import { useFieldState } from '../protocol';
+import { RecordListState } from '../recordList';
 import { MAX_IMAGE_BYTES, MAX_IMAGES, cloudImageRecord, imagesOfValue, uploadedImageRecord } from './records';
 import { imageFieldServices as svc } from './services';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
@@ -16,60 +17,33 @@ import { hideKeyboard } from '@/form/fields/hideKeyboard';
 /** Ends a whole batch; its message is toasted. */
 class BatchFailure extends Error {}
 
-function blurActive() {
-  hideKeyboard();
-}
-
-class PmImageWidgetState extends PmFieldState {
+class PmImageWidgetState extends RecordListState {
   readonly maxCount = MAX_IMAGES;
   readonly maxSize = MAX_IMAGE_BYTES;
-  /** The records shown; stored (as a fresh copy) after every change. */
-  images: JsonMap[] = [];
+
+  protected recordsOf(value: unknown): JsonMap[] {
+    return imagesOfValue(value);
+  }
 
   protected initState() {
     const v = this._pmData.getData({ field: this._field });
     if (Array.isArray(v) && v.length > 0) {
-      this.images = imagesOfValue(v);
+      this.records = this.recordsOf(v);
       this._pmData.setData(v, { field: this._field });
     }
   }
 
-  protected onPush(value: unknown) {
-    // replaced, not appended: a pushed whole values map must not double the list
-    this.images = imagesOfValue(value);
-    this._pmData.setData(value, { field: this._field });
-    this.setState();
-  }
-
-  protected onClear() {
-    this.images = [];
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
-  get companyId(): string {
-    return str(this._pmData.svc().company().companyId);
-  }
-
-  private store() {
-    this._pmData.setData([...this.images], { field: this._field });
-  }
-
   /** The add tile: pick up to the free places, upload, then attach what came back. */
   async add() {
-    blurActive();
-    const free = this.maxCount - this.images.length;
+    hideKeyboard();
+    const free = this.maxCount - this.records.length;
     if (free <= 0) return;
     const photos = await svc.choose(free);
     if (photos.length === 0) return;
     const records = this._field.type === 'bdimg' ? await this.saveToPan(photos) : await this.saveImage(photos);
     if (records.length === 0) return;
     // never more than the field holds, also when a picker ignored the limit
-    this.images = [...this.images, ...records].slice(0, this.maxCount);
+    this.records = [...this.records, ...records].slice(0, this.maxCount);
     this.store();
     this.setState();
   }
@@ -138,13 +112,6 @@ class PmImageWidgetState extends PmFieldState {
     }
     return out;
   }
-
-  /** The cross of a tile: gone from the value; neither the file server nor the cloud disk is told. */
-  remove(record: JsonMap) {
-    this.images = this.images.filter((r) => r !== record);
-    this.store();
-    this.setState();
-  }
 }
 
 const TILE = 65;
@@ -153,7 +120,7 @@ export function PmImageWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmImageWidgetState(pm, f));
   const editable = state.editable;
   const name = str(field.name);
-  const images = state.images;
+  const images = state.records;
   const counter =
     images.length > 0 ? (
       <span

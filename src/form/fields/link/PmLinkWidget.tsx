@@ -2,14 +2,12 @@
 // not edited, and a tapped PDF address is downloaded and opened.
 import type { CSSProperties } from 'react';
 import { kitColor } from '@/kit/text/kitStyle';
-import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, asMaps, isEmpty, readInt, str, type JsonMap } from '../../../core/json';
 import { PmFieldFrame } from '../FieldFrame';
 import { FieldError } from '../FieldError';
 import { inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
-import { PmFieldState, useFieldState } from '../protocol';
-import { TextEntryInput, textEntryStyle, useTextEntry } from '../textEntry';
-import { textOf } from '../PmTxtWidget';
+import { useFieldState } from '../protocol';
+import { TextEntryInput, TextEntryState, textEntryStyle, useTextEntry } from '../textEntry';
 import { openLinkPhrasePage } from './LinkPhrasePage';
 import { openLinkText } from './linkTarget';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
@@ -19,45 +17,14 @@ const WEB_SCHEME = /^http(s)?:\/\//;
 
 export type LinkLook = 'link' | 'default' | 'grey';
 
-export class PmLinkWidgetState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
+export class PmLinkWidgetState extends TextEntryState {
   hasPhrases = false;
 
   protected initState() {
     // after addValid: "isto" makes the field itself not editable, for every reader of the field map
     if (this._field.isto === true) this._field.editable = false;
-    const v = this._pmData.getData({ field: this._field });
-    if (v !== null && v !== undefined) {
-      this._pmData.setData(v, { field: this._field });
-      this.textEditingController.text = textOf(v);
-    }
+    super.initState();
     this.hasPhrases = !isEmpty(asMap(this._field.source).usuals);
-  }
-
-  protected onPush(value: unknown) {
-    this.textEditingController.text = textOf(value);
-    this._pmData.setData(value, { field: this._field });
-    this.setState();
-  }
-
-  protected onClear() {
-    this.textEditingController.text = '';
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
-  onChanged(text: string) {
-    this.textEditingController.text = text;
-    this._pmData.setData(text, { field: this._field });
-    this.setState();
-  }
-
-  save() {
-    this._pmData.setData(this.textEditingController.text, { field: this._field });
   }
 
   /** Which look the text takes: the first rule that matches wins. */
