@@ -1,18 +1,16 @@
 // The clock-in page: the user and company with the way to the history, today's two punch rows, the round
 // button with the status of the next punch and the platform's ticking clock, the address and "重新定位".
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useListenable } from '../core/listenable';
 import { definePage } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { AppTheme } from '../core/theme/AppTheme';
 import { ActivitySpinner } from '../core/toast/icons';
-import { SpHelper } from '../core/store/SpHelper';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
-import { NameCellWidget } from '../kit/people/NameCellWidget';
 import { kitColor } from '../kit/text/kitStyle';
 import { clockText } from '../form';
 import { ClockInState } from './clockInState';
-import { userLine, type AttendanceArgs } from './context';
+import type { AttendanceArgs } from './context';
+import { usePageState, UserRow } from './pageParts';
 import { PunchSlots } from './PunchSlot';
 import { CheckInAddress, faceClockStyle, faceTitleStyle, roundButtonStyle } from '../shared/location/CheckInViews';
 import { SignInHistoryPage } from './SignInHistoryPage';
@@ -80,13 +78,7 @@ function ClockButton({ state }: { state: ClockInState }) {
 }
 
 function SignInWidgetView(args: AttendanceArgs) {
-  const [state] = useState(() => new ClockInState(args));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const { nick, companyName } = userLine(state.company);
+  const state = usePageState(() => new ClockInState(args));
   const openHistory = () =>
     void appNavigator.push(
       <SignInHistoryPage
@@ -98,11 +90,8 @@ function SignInWidgetView(args: AttendanceArgs) {
     );
   return (
     <div data-testid="attendance-clock-in" style={{ height: '100%', overflowY: 'auto', background: kitColor.bgColor }}>
-      <NameCellWidget
-        nickName={nick}
-        subtitle={companyName}
-        userInfo={SpHelper.getMap(SpHelper.keys.localUserInfo)}
-        showRightIcon={false}
+      <UserRow
+        company={state.company}
         rightView={
           <button type="button" onClick={openHistory} style={linkStyle}>
             考勤历史
