@@ -1,17 +1,15 @@
 // "考勤历史": the month calendar with two dots per working day (the first and the latest punch) and the
 // card of the chosen day. Today and the month come from the platform's clock.
-import { useEffect, useState } from 'react';
-import { ChangeNotifier, useListenable } from '../core/listenable';
+import { ChangeNotifier } from '../core/listenable';
 import { definePage } from '../core/nav/routeName';
 import type { AppData, JsonMap, SimpleData } from '../core/session/records';
-import { SpHelper } from '../core/store/SpHelper';
 import { AppTheme } from '../core/theme/AppTheme';
-import { NameCellWidget } from '../kit/people/NameCellWidget';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { kitColor } from '../kit/text/kitStyle';
 import { str } from '../core/json';
 import { attendanceApi } from './api';
-import { attendanceCompany, punchQuery, userLine, type AttendanceArgs } from './context';
+import { attendanceCompany, punchQuery, type AttendanceArgs } from './context';
+import { usePageState, UserRow } from './pageParts';
 import { toastFailure } from './failure';
 import { MonthCalendar } from './MonthCalendar';
 import { PunchSlots } from './PunchSlot';
@@ -122,13 +120,7 @@ function Dot({ status }: { status: unknown }) {
 }
 
 function SignInHistoryPageView(props: SignInHistoryPageProps) {
-  const [state] = useState(() => new HistoryState(props, firstFieldOf(props.rootConfig)));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const { nick, companyName } = userLine(state.company);
+  const state = usePageState(() => new HistoryState(props, firstFieldOf(props.rootConfig)));
   const focused = state.focusedDay;
   const card = { margin: 10, borderRadius: 8, background: kitColor.canvas, overflow: 'hidden' } as const;
   return (
@@ -157,12 +149,7 @@ function SignInHistoryPageView(props: SignInHistoryPageProps) {
             )}
           </div>
           <div style={card} data-testid="attendance-day">
-            <NameCellWidget
-              nickName={nick}
-              subtitle={companyName}
-              userInfo={SpHelper.getMap(SpHelper.keys.localUserInfo)}
-              showRightIcon={false}
-            />
+            <UserRow company={state.company} />
             <PunchSlots values={state.dayValues} />
           </div>
         </div>

@@ -1,19 +1,18 @@
 // The clock-in page: the user and company with the way to the history, today's two punch rows, the round
 // button with the status of the next punch and the platform's ticking clock, the address and "重新定位".
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useListenable } from '../core/listenable';
 import { definePage } from '../core/nav/routeName';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { AppTheme } from '../core/theme/AppTheme';
 import { ActivitySpinner } from '../core/toast/icons';
-import { SpHelper } from '../core/store/SpHelper';
 import { IconSvg } from '../kit/icon/ZelkaIcon';
-import { NameCellWidget } from '../kit/people/NameCellWidget';
 import { kitColor } from '../kit/text/kitStyle';
 import { clockText } from '../form';
 import { ClockInState } from './clockInState';
-import { userLine, type AttendanceArgs } from './context';
+import type { AttendanceArgs } from './context';
+import { usePageState, UserRow } from './pageParts';
 import { PunchSlots } from './PunchSlot';
+import { CheckInAddress, faceClockStyle, faceTitleStyle, roundButtonStyle } from '../shared/location/CheckInViews';
 import { SignInHistoryPage } from './SignInHistoryPage';
 import { statusColor } from './rules';
 
@@ -53,30 +52,18 @@ function ClockButton({ state }: { state: ClockInState }) {
       aria-busy={state.submitting}
       onClick={() => void state.submit()}
       style={{
-        width: 170,
-        height: 170,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `8px solid ${state.locator.inRange ? `${color}26` : '#EEEEEE'}`,
-        backgroundClip: 'padding-box',
-        backgroundImage: fill,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        cursor: 'pointer',
+        ...roundButtonStyle(170, `8px solid ${state.locator.inRange ? `${color}26` : '#EEEEEE'}`, {
+          backgroundClip: 'padding-box',
+          backgroundImage: fill,
+        }),
         padding: 0,
       }}
     >
-      <span data-testid="attendance-title" style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 500 }}>
+      <span data-testid="attendance-title" style={faceTitleStyle}>
         {title}
       </span>
       {now !== null ? (
-        <span
-          data-testid="attendance-clock"
-          style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}
-        >
+        <span data-testid="attendance-clock" style={faceClockStyle}>
           {clockText(new Date(now))}
         </span>
       ) : state.clockFailed ? (
@@ -91,13 +78,7 @@ function ClockButton({ state }: { state: ClockInState }) {
 }
 
 function SignInWidgetView(args: AttendanceArgs) {
-  const [state] = useState(() => new ClockInState(args));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const { nick, companyName } = userLine(state.company);
+  const state = usePageState(() => new ClockInState(args));
   const openHistory = () =>
     void appNavigator.push(
       <SignInHistoryPage
@@ -109,11 +90,8 @@ function SignInWidgetView(args: AttendanceArgs) {
     );
   return (
     <div data-testid="attendance-clock-in" style={{ height: '100%', overflowY: 'auto', background: kitColor.bgColor }}>
-      <NameCellWidget
-        nickName={nick}
-        subtitle={companyName}
-        userInfo={SpHelper.getMap(SpHelper.keys.localUserInfo)}
-        showRightIcon={false}
+      <UserRow
+        company={state.company}
         rightView={
           <button type="button" onClick={openHistory} style={linkStyle}>
             考勤历史
@@ -126,26 +104,13 @@ function SignInWidgetView(args: AttendanceArgs) {
         <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 12px' }}>
           <ClockButton state={state} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '0 15px' }}>
-          <div
-            data-testid="attendance-addr"
-            style={{
-              maxWidth: 'calc(100cqw - 80px)',
-              textAlign: 'center',
-              fontSize: 14,
-              color: kitColor.text,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 3,
-              overflow: 'hidden',
-            }}
-          >
-            <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
-              <IconSvg icon="location" size={16} color="#9E9E9E" />
-            </span>
-            {` ${state.locator.addr}`}
-          </div>
-        </div>
+        <CheckInAddress
+          testId="attendance-addr"
+          padding="0 15px"
+          maxWidth="calc(100cqw - 80px)"
+          pin="location"
+          addr={state.locator.addr}
+        />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
           <button type="button" onClick={() => state.locator.start()} style={linkStyle}>
             <IconSvg icon="refresh" size={20} color="var(--t-primary, #0066FF)" />

@@ -9,6 +9,7 @@ import { ActivitySpinner } from '@/core/toast/icons';
 import { isEmpty, str, type JsonMap } from '../../../core/json';
 import { CommentLine, TitleRow } from '../FieldFrame';
 import { useFieldState } from '../protocol';
+import { CheckInAddress, faceTitleStyle, roundButtonStyle } from '@/shared/location/CheckInViews';
 import { pinGlyph } from './icons';
 import { PmKaoqingWidgetState } from './kaoqingState';
 import { locationSeams } from './services';
@@ -58,46 +59,19 @@ function CheckInView({ state }: { state: PmKaoqingWidgetState }) {
           data-testid="checkin-button"
           data-in-range={state.locator.inRange ? 'true' : 'false'}
           onClick={() => void state._submit()}
-          style={{
-            width: 160,
-            height: 160,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: '3px solid #B3D1FF',
-            background: fill,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6,
-            cursor: 'pointer',
-            userSelect: 'none',
-          }}
+          style={{ ...roundButtonStyle(160, '3px solid #B3D1FF', { background: fill }), userSelect: 'none' }}
         >
-          <span style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 500 }}>打卡</span>
+          <span style={faceTitleStyle}>打卡</span>
           {time ? <TimerTextWidget time={time} /> : <ActivitySpinner radius={7} />}
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '0 10px' }}>
-        <div
-          data-testid="checkin-addr"
-          style={{
-            maxWidth: 'calc(100cqw - 100px)',
-            textAlign: 'center',
-            fontSize: 14,
-            color: kitColor.text,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflow: 'hidden',
-          }}
-        >
-          <span style={{ verticalAlign: '-2px', display: 'inline-flex' }}>
-            <IconSvg icon={pinGlyph} size={16} color="#9E9E9E" />
-          </span>
-          {` ${state.locator.addr}`}
-        </div>
-      </div>
+      <CheckInAddress
+        testId="checkin-addr"
+        padding="0 10px"
+        maxWidth="calc(100cqw - 100px)"
+        pin={pinGlyph}
+        addr={state.locator.addr}
+      />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10 }}>
         <span
           role="button"

@@ -5,7 +5,8 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { NameCellWidget } from '@/kit/people/NameCellWidget';
 import { kitColor } from '@/kit/text/kitStyle';
 import { formatDate } from '../../engine/dates';
-import { isEmpty, readNumber, str, type JsonMap } from '../../../core/json';
+import { readNumber, str, type JsonMap } from '../../../core/json';
+import { checkInGrey, PunchLine } from '@/shared/location/CheckInViews';
 import { pinGlyph } from './icons';
 
 export interface SignCardProps {
@@ -28,33 +29,16 @@ export function SignCard({ record, removeFunc }: SignCardProps) {
         userInfo={record}
         showRightIcon={false}
       />
-      <div style={{ display: 'flex', gap: 10, padding: '6px 15px 12px' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, paddingTop: 6 }}>
-          <span style={{ width: 6, height: 6, borderRadius: 3, background: '#9E9E9E' }} />
-          {!isEmpty(addr) && <IconSvg icon={pinGlyph} size={14} color="#9E9E9E" />}
-        </div>
-        <div style={{ minWidth: 0, flex: 1 }}>
-          <div data-testid="checkin-card-time" style={{ fontSize: 14, color: kitColor.text }}>
-            打卡时间 {ms !== null ? `${formatDate(new Date(ms), 'yyyy-MM-dd HH:mm:ss')} ` : ''}
-          </div>
-          {!isEmpty(addr) && (
-            <div
-              data-testid="checkin-card-addr"
-              style={{
-                fontSize: 13,
-                color: kitColor.subtitle,
-                marginTop: 4,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 3,
-                overflow: 'hidden',
-              }}
-            >
-              {addr}
-            </div>
-          )}
-        </div>
-      </div>
+      <PunchLine
+        padding="6px 15px 12px"
+        dot={{ size: 6, color: checkInGrey }}
+        pin={pinGlyph}
+        addr={addr}
+        textTestId="checkin-card-time"
+        addrTestId="checkin-card-addr"
+      >
+        打卡时间 {ms !== null ? `${formatDate(new Date(ms), 'yyyy-MM-dd HH:mm:ss')} ` : ''}
+      </PunchLine>
       {removeFunc && (
         <span
           role="button"

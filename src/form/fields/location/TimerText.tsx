@@ -1,6 +1,7 @@
 // The ticking clock of the check-in button: one second ahead of the time it was given from the first frame,
 // then one second more per tick; restarts from every new time it is handed.
 import { useEffect, useState } from 'react';
+import { faceClockStyle } from '@/shared/location/CheckInViews';
 import { clockText } from './checkin';
 
 export function TimerTextWidget({ time }: { time: Date }) {
@@ -17,10 +18,7 @@ export function TimerTextWidget({ time }: { time: Date }) {
     return () => clearInterval(id);
   }, [start]);
   return (
-    <span
-      data-testid="checkin-clock"
-      style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17, fontVariantNumeric: 'tabular-nums' }}
-    >
+    <span data-testid="checkin-clock" style={faceClockStyle}>
       {clockText(new Date(now))}
     </span>
   );
