@@ -122,6 +122,12 @@ test('"我分享的": "结束" asks, then the share leaves; an empty app list sh
   expect(await lastBody('/api/v1/appshare/project/reset')).toEqual({ shareId: 'sh-8', useState: '00' });
 });
 
+// the collection's own queries: the root page's "最近" asks the same path without keyWords, and may answer late
+const collectionBody = async () =>
+  (await platform.log('/api/v1/fav/query'))
+    .map((l) => l.body as Record<string, unknown>)
+    .findLast((b) => 'keyWords' in b);
+
 test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a record', async ({ page }) => {
   await home(page);
   await caption(page, '收藏').click();
@@ -129,7 +135,7 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   await expect(fav.getByTestId('favourite')).toHaveCount(10);
   await fav.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(fav.getByTestId('favourite')).toHaveCount(12);
-  expect(await lastBody('/api/v1/fav/query')).toEqual({ pageNum: 2, keyWords: null });
+  expect(await collectionBody()).toEqual({ pageNum: 2, keyWords: null });
   await expect(fav.getByTestId('favourite-name').filter({ hasText: '--' })).toHaveCount(1);
 
   await fav.getByTestId('favourite-search').click();
@@ -139,7 +145,7 @@ test('"收藏": pages, searches a tag, retags, deletes after asking, and opens a
   const results = page.getByTestId('favourite-results');
   await expect(page.getByText('"重要"的检索结果')).toBeVisible();
   await expect(results.getByTestId('favourite')).toHaveCount(2);
-  expect(await lastBody('/api/v1/fav/query')).toEqual({ pageNum: 1, keyWords: '重要' });
+  expect(await collectionBody()).toEqual({ pageNum: 1, keyWords: '重要' });
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(results).toHaveCount(0);
   await fav.locator('[data-list-scroll]').evaluate((el) => el.scrollTo(0, 0));
