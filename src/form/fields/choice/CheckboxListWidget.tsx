@@ -2,7 +2,7 @@
 // in place, "添加" for records of another form. "完成" closes with the ticked list; closing otherwise gives nothing.
 import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { ChangeNotifier, useListenable } from '@/core/listenable';
+import { useListenable } from '@/core/listenable';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaDivider } from '@/kit/cell/ZelkaDivider';
@@ -12,9 +12,10 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { FeignSearchWidget } from '@/kit/search/SearchBox';
 import { kitColor } from '@/kit/text/kitStyle';
 import { usePopSelf } from '@/kit/textfield/popSelf';
-import { asMap, isEmpty, type JsonMap } from '../../../core/json';
+import { asMap, type JsonMap } from '../../../core/json';
+import { ChooserState } from './chooserState';
 import type { PmData } from '../../engine/PmData';
-import { addRecord, loadFormApp } from './linked';
+import { addRecord } from './linked';
 import { OptionCell } from './OptionCell';
 import { allTicked, isChecked, tickedFirst, toggleAll, toggleOption } from './options';
 import { OptionRows, openOptionSearch } from './SelectWidget';
@@ -28,17 +29,12 @@ export interface CheckboxListWidgetProps {
   pmData: PmData;
 }
 
-class CheckboxListWidgetState extends ChangeNotifier {
+class CheckboxListWidgetState extends ChooserState {
   allOptions: JsonMap[];
   selectedList: JsonMap[];
-  canAdd = false;
-  formApp: JsonMap | null = null;
-  readonly company: JsonMap;
-  private open = true;
 
   constructor(readonly props: CheckboxListWidgetProps) {
-    super();
-    this.company = props.pmData.svc().company();
+    super(props.pmData);
     const t = tickedFirst(props.options, props.chosen);
     this.allOptions = t.allOptions;
     this.selectedList = t.selectedList;
@@ -46,12 +42,7 @@ class CheckboxListWidgetState extends ChangeNotifier {
 
   async init() {
     const source = asMap(this.props.field.source);
-    if (isEmpty(source.from) || source.type !== 'form') return;
-    const app = await loadFormApp(this.props.pmData, source.from);
-    if (!app || !this.open) return;
-    this.canAdd = true;
-    this.formApp = app;
-    this.notifyListeners();
+    if (source.type === 'form') await this.loadApp(source.from);
   }
 
   isCheck(o: JsonMap) {
@@ -70,10 +61,6 @@ class CheckboxListWidgetState extends ChangeNotifier {
   allCheck() {
     this.selectedList = toggleAll(this.selectedList, this.allOptions);
     this.notifyListeners();
-  }
-
-  close() {
-    this.open = false;
   }
 }
 

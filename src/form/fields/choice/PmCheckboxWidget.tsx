@@ -3,28 +3,19 @@
 import '../../engine/rules/install';
 import { Fragment } from 'react';
 import { kitColor } from '@/kit/text/kitStyle';
-import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { findSelectLabel } from '../../engine/display';
-import { asList, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { choiceIcon, PickerRow } from '../PickerRow';
-import { PmFieldState, useFieldState } from '../protocol';
+import { asList, isMap, str, type JsonMap } from '../../../core/json';
+import { useFieldState } from '../protocol';
+import { ChoiceRow, ChoiceState } from './ChoicePicker';
 import { openCheckboxChooser } from './CheckboxListWidget';
 import { optionByValue, readMultiValue, toOptionRecord } from './options';
 import { FOLLOW_UP_MS } from './PmSelectWidget';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
-class PmCheckboxWidgetState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
-  options: unknown[] = [];
+class PmCheckboxWidgetState extends ChoiceState {
   /** The current list of option maps, or null. */
   value: unknown[] | null = null;
   chooser: typeof openCheckboxChooser = openCheckboxChooser;
-
-  private get companyId(): string | null {
-    const id = this._pmData.svc().company().companyId;
-    return isEmpty(id) ? null : str(id);
-  }
 
   private showText() {
     this.textEditingController.text = this._pmData.checkboxValue(this._field, { value: this.value }) ?? '';
@@ -76,17 +67,6 @@ class PmCheckboxWidgetState extends PmFieldState {
     this.setState();
   }
 
-  protected onClear() {
-    this.textEditingController.text = '';
-    this.value = null;
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable() {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** The chooser; backing out (close icon, back, "添加") keeps the value. */
   async _onTap() {
     if (!this.editable) return;
@@ -112,34 +92,19 @@ class PmCheckboxWidgetState extends PmFieldState {
 export function PmCheckboxWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmCheckboxWidgetState(pm, f));
   const pm = state._pmData;
-  const lines = pm.toInt(field.lines);
   const list = asList(state.value).filter(isMap);
-  const tap = () => void state._onTap();
-  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
-  const a11y = useFieldA11y(field, null);
   return (
-    <PmFieldFrame field={field} leftAndRight>
-      <PickerRow
-        field={field}
-        input={a11y.input}
-        open={tap}
-        editable={state.editable}
-        lines={lines}
-        gap={4}
-        boxStyle={{ color: list.length === 0 ? kitColor.hint : kitColor.text }}
-        {...choiceIcon(field)}
-      >
-        {list.length === 0
-          ? str(field.title)
-          : list.map((o, i) => {
-              const c = pm.textColor(field, findSelectLabel(o, { value: true })) ?? undefined;
-              return (
-                <Fragment key={i}>
-                  <span style={{ color: c }}>{`${findSelectLabel(o)}${i < list.length - 1 ? '、' : ''}`}</span>
-                </Fragment>
-              );
-            })}
-      </PickerRow>
-    </PmFieldFrame>
+    <ChoiceRow state={state} field={field} color={list.length === 0 ? kitColor.hint : kitColor.text}>
+      {list.length === 0
+        ? str(field.title)
+        : list.map((o, i) => {
+            const c = pm.textColor(field, findSelectLabel(o, { value: true })) ?? undefined;
+            return (
+              <Fragment key={i}>
+                <span style={{ color: c }}>{`${findSelectLabel(o)}${i < list.length - 1 ? '、' : ''}`}</span>
+              </Fragment>
+            );
+          })}
+    </ChoiceRow>
   );
 }

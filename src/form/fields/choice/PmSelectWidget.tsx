@@ -4,11 +4,9 @@ import '../../engine/rules/install';
 import { companyProvider } from '@/core/company/CompanyProvider';
 import { useListenable } from '@/core/listenable';
 import { kitColor } from '@/kit/text/kitStyle';
-import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { choiceIcon, PickerRow } from '../PickerRow';
-import { PmFieldState, useFieldState } from '../protocol';
+import { useFieldState } from '../protocol';
+import { ChoiceRow, ChoiceState } from './ChoicePicker';
 import { choiceSeams, openRecordView, RecordViewIcon } from './linked';
 import { optionByLabel, optionByValue, toOptionRecord } from './options';
 import { openSelectChooser } from './SelectWidget';
@@ -17,11 +15,9 @@ import { filled } from '@/core/seam';
 
 export const FOLLOW_UP_MS = 200;
 
-export class PmSelectWidgetState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
-  options: unknown[] = [];
+export class PmSelectWidgetState extends ChoiceState {
   /** An `OptionRecord`, a person {"value", "label"}, a label text, or null. */
-  value: unknown = null;
+  declare value: unknown;
   /** The chooser; tests may replace it. */
   chooser: typeof openSelectChooser = openSelectChooser;
 
@@ -31,11 +27,6 @@ export class PmSelectWidgetState extends PmFieldState {
 
   private later(fn: () => void) {
     setTimeout(fn, FOLLOW_UP_MS);
-  }
-
-  private get companyId(): string | null {
-    const id = this._pmData.svc().company().companyId;
-    return isEmpty(id) ? null : str(id);
   }
 
   protected initState() {
@@ -94,17 +85,6 @@ export class PmSelectWidgetState extends PmFieldState {
     this.setState();
   }
 
-  protected onClear() {
-    this.textEditingController.text = '';
-    this.value = null;
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable() {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** The choice: a person for a "contacts" source, else an option from the chooser; backing out keeps the value. */
   async _onTap() {
     if (!this.editable) return;
@@ -152,38 +132,27 @@ export function PmSelectWidget({ field }: { field: JsonMap }) {
   const controller = useListenable(state.textEditingController);
   const pm = state._pmData;
   const name = str(field.name);
-  const lines = pm.toInt(field.lines);
   const value = state.value;
   const empty = isEmpty(value) || typeof value === 'string';
   const colour = empty ? kitColor.hint : (pm.textColor(field, value) ?? kitColor.text);
-  const tap = () => void state._onTap();
-  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
-  const a11y = useFieldA11y(field, null);
   const source = asMap(field.source);
   return (
-    <PmFieldFrame field={field} leftAndRight>
-      <PickerRow
-        field={field}
-        input={a11y.input}
-        open={tap}
-        editable={state.editable}
-        lines={lines}
-        gap={4}
-        boxStyle={{ color: colour }}
-        {...choiceIcon(field)}
-        after={
-          source.type === 'form' &&
-          isMap(value) &&
-          !isEmpty(value) && (
-            <RecordViewIcon
-              testId={`record-${name}`}
-              onTap={() => void openRecordView(pm, field, str(value.label), value.value, false)}
-            />
-          )
-        }
-      >
-        {empty ? str(field.title) : controller.text}
-      </PickerRow>
-    </PmFieldFrame>
+    <ChoiceRow
+      state={state}
+      field={field}
+      color={colour}
+      after={
+        source.type === 'form' &&
+        isMap(value) &&
+        !isEmpty(value) && (
+          <RecordViewIcon
+            testId={`record-${name}`}
+            onTap={() => void openRecordView(pm, field, str(value.label), value.value, false)}
+          />
+        )
+      }
+    >
+      {empty ? str(field.title) : controller.text}
+    </ChoiceRow>
   );
 }

@@ -1,7 +1,7 @@
 // The single-choice chooser: pages of 20 with "点击加载更多", search over every option, "添加" for records
 // of another form. It closes with the tapped option map, or nothing.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '@/core/listenable';
+import { useListenable } from '@/core/listenable';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaDivider } from '@/kit/cell/ZelkaDivider';
@@ -11,9 +11,10 @@ import { FeignSearchWidget } from '@/kit/search/SearchBox';
 import { ZelkaSearchPage, type ZelkaSearchPageState } from '@/kit/search/ZelkaSearchPage';
 import { kitColor } from '@/kit/text/kitStyle';
 import { usePopSelf } from '@/kit/textfield/popSelf';
-import { isEmpty, isMap, type JsonMap } from '../../../core/json';
+import { isMap, type JsonMap } from '../../../core/json';
+import { ChooserState } from './chooserState';
 import type { PmData } from '../../engine/PmData';
-import { addRecord, loadFormApp } from './linked';
+import { addRecord } from './linked';
 import { OptionCell } from './OptionCell';
 import { cutPages, searchOptions } from './options';
 
@@ -26,32 +27,21 @@ export interface SelectWidgetProps {
   pmData: PmData;
 }
 
-class SelectWidgetState extends ChangeNotifier {
+class SelectWidgetState extends ChooserState {
   readonly newList: JsonMap[];
   readonly pages: JsonMap[][];
   shown: JsonMap[] = [];
   pageIndex = 0;
-  canAdd = false;
-  formApp: JsonMap | null = null;
-  readonly company: JsonMap;
-  private open = true;
 
   constructor(readonly props: SelectWidgetProps) {
-    super();
-    this.company = props.pmData.svc().company();
+    super(props.pmData);
     this.newList = props.options.filter(isMap);
     this.pages = cutPages(this.newList);
     if (this.pages.length > 0) this.shown = [...this.pages[0]];
   }
 
-  /** The other form's app record; an answer after the page closed changes nothing. */
   async init() {
-    if (isEmpty(this.props.from)) return;
-    const app = await loadFormApp(this.props.pmData, this.props.from);
-    if (!app || !this.open) return;
-    this.canAdd = true;
-    this.formApp = app;
-    this.notifyListeners();
+    await this.loadApp(this.props.from);
   }
 
   get hasMore(): boolean {
@@ -63,10 +53,6 @@ class SelectWidgetState extends ChangeNotifier {
     this.pageIndex += 1;
     this.shown = [...this.shown, ...this.pages[this.pageIndex]];
     this.notifyListeners();
-  }
-
-  close() {
-    this.open = false;
   }
 }
 

@@ -1,9 +1,9 @@
 // The component of "contacts" fields: one member of the company picked in the contact chooser, stored as a
 // contact record; it can start with the signed-in user and turns a stored member name into a record.
 import '../../engine/rules/install';
-import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
-import { PmFieldState, useFieldState } from '../protocol';
+import { useFieldState } from '../protocol';
+import { PeoplePickerState } from './PeoplePickerState';
 import { peopleServices } from './services';
 import { PickerFieldView } from './PickerFieldView';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
@@ -26,23 +26,9 @@ function memberByName(members: readonly JsonMap[], name: string): JsonMap | null
   return found;
 }
 
-/** The company the form's parent record belongs to, when it is not the current one. */
-export function otherCompanyId(upperProject: unknown, current: JsonMap): unknown {
-  const id = asMap(upperProject).companyId;
-  return !isEmpty(id) && id !== current.companyId ? id : null;
-}
-
-class PmContactsWidgetState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
-  /** The current contact record, or null. */
-  value: JsonMap | null = null;
-  /** Bumped by every value taken, so a late name match does not replace a newer one. */
-  private generation = 0;
-
-  private take(record: JsonMap | null) {
-    this.generation += 1;
-    this.value = record;
-    this.textEditingController.text = record ? str(record.nickName) : '';
+class PmContactsWidgetState extends PeoplePickerState {
+  protected label(record: JsonMap): string {
+    return str(record.nickName);
   }
 
   protected initState() {
@@ -95,24 +81,10 @@ class PmContactsWidgetState extends PmFieldState {
     this.setState();
   }
 
-  protected onClear() {
-    this.take(null);
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   async _onTap() {
     hideKeyboard();
     const pm = this._pmData;
-    const other = otherCompanyId(pm.upperProject, pm.svc().company());
-    if (other !== null && !(await peopleServices.switchCompany(other))) {
-      pm.svc().toast('无权限');
-      return;
-    }
+    if (!(await this.inFormCompany())) return;
     const m = await peopleServices.pickContact();
     if (!isMap(m)) return;
     pm.reverseSet(this._field, m);

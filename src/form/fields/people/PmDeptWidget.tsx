@@ -1,10 +1,9 @@
 // The component of "dept" fields: one department of the form's company as {"label", "value"}; an empty field
 // starts with the signed-in user's department in that company, which may first switch the current company.
 import '../../engine/rules/install';
-import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
-import { PmFieldState, useFieldState } from '../protocol';
-import { otherCompanyId } from './PmContactsWidget';
+import { useFieldState } from '../protocol';
+import { otherCompanyId, PeoplePickerState } from './PeoplePickerState';
 import { PickerFieldView } from './PickerFieldView';
 import { peopleServices } from './services';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
@@ -12,18 +11,12 @@ import { hideKeyboard } from '@/form/fields/hideKeyboard';
 /** The department value of a department map (or of the current company's "deptName"/"deptId"). */
 const deptValue = (d: JsonMap): JsonMap => ({ label: d.deptName ?? null, value: d.deptId ?? null });
 
-class PmDeptWidgetState extends PmFieldState {
-  readonly textEditingController = new TextEditingController();
+/** The department value {"label", "value"}; whatever was stored is held until a default or a choice replaces it. */
+class PmDeptWidgetState extends PeoplePickerState {
   departments: JsonMap[] = [];
-  /** The department value {"label", "value"}; whatever was stored until a default or a choice replaces it. */
-  value: unknown = null;
-  /** Bumped by every value taken, so a default that waited for a company switch does not replace a newer one. */
-  private generation = 0;
 
-  private take(v: JsonMap | null) {
-    this.generation += 1;
-    this.value = v;
-    this.textEditingController.text = v ? (this._pmData.findFieldAlias(this._field, v) ?? '') : '';
+  protected label(v: JsonMap): string {
+    return this._pmData.findFieldAlias(this._field, v) ?? '';
   }
 
   protected initState() {
@@ -65,25 +58,11 @@ class PmDeptWidgetState extends PmFieldState {
     this.setState();
   }
 
-  protected onClear() {
-    this.take(null);
-    this._pmData.setData(null, { field: this._field });
-    this.setState();
-  }
-
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** The choice: the form's company, its departments, the list; closing it keeps the value. */
   async _onTap() {
     hideKeyboard();
     const pm = this._pmData;
-    const other = otherCompanyId(pm.upperProject, pm.svc().company());
-    if (other !== null && !(await peopleServices.switchCompany(other))) {
-      pm.svc().toast('无权限');
-      return;
-    }
+    if (!(await this.inFormCompany())) return;
     let depts: JsonMap[] = [];
     try {
       depts = await peopleServices.depts();

@@ -1,0 +1,63 @@
+// What the single and multi-choice fields share: the state's shown text, options and clearing, and the
+// picker row they show.
+import type { CSSProperties, ReactNode } from 'react';
+import { TextEditingController } from '@/kit/textfield/TextEditingController';
+import { isEmpty, str, type JsonMap } from '../../../core/json';
+import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
+import { choiceIcon, PickerRow } from '../PickerRow';
+import { PmFieldState } from '../protocol';
+
+export abstract class ChoiceState extends PmFieldState {
+  readonly textEditingController = new TextEditingController();
+  options: unknown[] = [];
+  value: unknown = null;
+
+  protected get companyId(): string | null {
+    const id = this._pmData.svc().company().companyId;
+    return isEmpty(id) ? null : str(id);
+  }
+
+  protected onClear() {
+    this.textEditingController.text = '';
+    this.value = null;
+    this._pmData.setData(null, { field: this._field });
+    this.setState();
+  }
+
+  get editable() {
+    return this._pmData.isEditable(this._field);
+  }
+
+  abstract _onTap(): Promise<void>;
+}
+
+interface ChoiceRowProps {
+  state: ChoiceState;
+  field: JsonMap;
+  color: CSSProperties['color'];
+  after?: ReactNode;
+  children: ReactNode;
+}
+
+export function ChoiceRow({ state, field, color, after, children }: ChoiceRowProps) {
+  const tap = () => void state._onTap();
+  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
+  const a11y = useFieldA11y(field, null);
+  return (
+    <PmFieldFrame field={field} leftAndRight>
+      <PickerRow
+        field={field}
+        input={a11y.input}
+        open={tap}
+        editable={state.editable}
+        lines={state._pmData.toInt(field.lines)}
+        gap={4}
+        boxStyle={{ color }}
+        {...choiceIcon(field)}
+        after={after}
+      >
+        {children}
+      </PickerRow>
+    </PmFieldFrame>
+  );
+}
