@@ -47,7 +47,8 @@ test('a user without a company is proposed a trial, picks roles and lands in the
   expect(JSON.parse(JSON.parse(current!)).companyId).toBe('demo1');
   await notice.getByRole('button', { name: '确定' }).click();
   await expect(notice).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.local_tryApp_key'))).toBe('true');
+  // the store writes after the dialog has gone
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.local_tryApp_key'))).toBe('true');
 });
 
 test('a user with a company never sees the proposal', async ({ page }) => {
