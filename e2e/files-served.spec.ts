@@ -19,7 +19,6 @@ test("a record's picture shows and its report downloads; the file server refuses
   const record = top(page).getByTestId('form-data-detail');
   const photo = record.getByText('现场照片', { exact: true }).locator('xpath=../..').locator('img').first();
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('record.png') });
 
   await record.getByText('巡检报告.docx').click();
   await expect(page.getByText('将「巡检报告.docx」下载到本地')).toBeVisible();
@@ -51,7 +50,6 @@ test('a picture put on the cloud disk shows its thumbnail, and the gallery saves
   await expect(thumb).toHaveAttribute('data-phase', 'loaded');
   const url3 = new URL((await thumb.getAttribute('data-url'))!);
   expect(url3.searchParams.get('thumb')).toBe('1');
-  await page.screenshot({ path: test.info().outputPath('cloud-thumb.png') });
   // what the tile shows is the disk's small JPEG, not the uploaded picture
   const shown = await fetch(url3);
   expect(shown.headers.get('content-type')).toBe('image/jpeg');

@@ -78,7 +78,6 @@ test('质量检查: a double tap on a long note opens it large; it grows, shrink
     await page.getByTestId('text-smaller').click();
     await expect(body).toHaveCSS('font-size', size);
   }
-  await page.screenshot({ path: test.info().outputPath('text-viewer.png') });
   await page.getByTestId('text-copy').click();
   await expect(page.getByText('已复制到剪贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
