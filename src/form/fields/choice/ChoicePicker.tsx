@@ -24,10 +24,6 @@ export abstract class ChoiceState extends PmFieldState {
     this.setState();
   }
 
-  get editable() {
-    return this._pmData.isEditable(this._field);
-  }
-
   abstract _onTap(): Promise<void>;
 }
 

@@ -54,10 +54,6 @@ class PmDatetimeWidgetState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /**
    * The date calculations that read this field: its "calcByDate" list, and the date differences of its "calc"
    * list (the definition links those there; without them a difference would never follow a picked date).

@@ -41,10 +41,6 @@ export class PmMapWidgetState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** The map page; whatever it closes with becomes the text (nothing empties it). */
   async _onTap() {
     if (!this.editable) return;

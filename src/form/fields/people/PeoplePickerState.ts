@@ -33,10 +33,6 @@ export abstract class PeoplePickerState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** The pick itself, in the form's company: the value to take, or null when nothing was picked. */
   protected abstract pick(): Promise<JsonMap | null>;
 
