@@ -10,7 +10,8 @@ import { PmFieldFrame, useFieldA11y } from './FieldFrame';
 import { FieldError } from './FieldError';
 import { pickedTextStyle, PickerRow, type PickerRowProps } from './PickerRow';
 
-interface PickedState {
+/** What the frame needs of a picked field's state. */
+export interface PickedState {
   readonly _pmData: PmData;
   readonly editable: boolean;
   save(): void;

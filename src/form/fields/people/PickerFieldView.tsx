@@ -4,21 +4,16 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import type { IconName } from '@/kit/icon/glyphs';
 import type { TextEditingController } from '@/kit/textfield/TextEditingController';
 import type { JsonMap } from '../../../core/json';
-import type { PmData } from '../../engine/PmData';
-import { PickedTextField } from '../PickerFrame';
+import { PickedTextField, type PickedState } from '../PickerFrame';
 import { tightIconBox } from '../PickerRow';
 import { iconColor } from '../fieldStyle';
 
 /** The input check sees the record, not the display text: any record counts as a value. */
 const recordText = (v: unknown): string | null => (v === null || v === undefined ? null : JSON.stringify(v));
 
-interface PickerFieldState {
-  readonly _pmData: PmData;
+interface PickerFieldState extends PickedState {
   readonly textEditingController: TextEditingController;
-  readonly editable: boolean;
   readonly value: unknown;
-  save(): void;
-  _onTap(): Promise<unknown>;
 }
 
 /** How a people field's row looks: its icon and the gap before it. */
