@@ -24,6 +24,16 @@ export abstract class ChoiceState extends PmFieldState {
     this.setState();
   }
 
+  /** What either chooser opens with: the field's title, the options it may offer, the field and its form. */
+  protected chooserBase(options: unknown[]) {
+    return {
+      title: str(this._field.title),
+      options: this._pmData.onlyValue(this._field, options),
+      field: this._field,
+      pmData: this._pmData,
+    };
+  }
+
   abstract _onTap(): Promise<void>;
 }
 
