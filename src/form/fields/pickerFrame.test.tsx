@@ -1,8 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
+import { hostFields } from './testHost';
 import './date/PmDatetimeWidget';
 import './people/PmContactsWidget';
 import './people/PmDeptWidget';
@@ -11,19 +10,7 @@ import './choice/PmSelectWidget';
 
 afterEach(cleanup);
 
-function host(field: JsonMap, paramData: JsonMap = { _id: 'r1' }) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields: [field] }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (field: JsonMap, paramData: JsonMap = { _id: 'r1' }) => hostFields([field], { paramData });
 
 describe('a required picked field in a validated form', () => {
   it.each([
