@@ -7,7 +7,7 @@ import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { iconColor, iconTarget, readOnlyTextColor } from './fieldStyle';
 
-interface PickerRowProps {
+export interface PickerRowProps {
   field: JsonMap;
   input: ReturnType<typeof useFieldA11y>['input'];
   open: () => void;
@@ -49,20 +49,47 @@ export function PickerRow(p: PickerRowProps) {
       >
         {p.children}
       </div>
-      <span
-        role="button"
-        tabIndex={0}
-        aria-label={p.iconLabel}
-        data-testid={`picker-${name}`}
-        onClick={p.open}
+      <PickerIcon
+        name={name}
+        label={p.iconLabel}
+        open={p.open}
         style={p.iconStyle ?? { ...iconTarget, cursor: p.editable ? 'pointer' : 'default' }}
       >
         {p.icon}
-      </span>
+      </PickerIcon>
       {p.after}
     </div>
   );
 }
+
+/** The icon beside a picked value that opens the picker. */
+export function PickerIcon(p: {
+  name: string;
+  label: string;
+  open: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      aria-label={p.label}
+      data-testid={`picker-${p.name}`}
+      onClick={p.open}
+      style={p.style}
+    >
+      {p.children}
+    </span>
+  );
+}
+
+/** The tighter icon box the people and location fields keep: no 24-wide target. */
+export const tightIconBox = (editable: boolean): CSSProperties => ({
+  display: 'flex',
+  cursor: editable ? 'pointer' : 'default',
+  flexShrink: 0,
+});
 
 /** The choice fields' icon: a chevron whose box shows the pointer even where the field is read-only. */
 export function choiceIcon(field: JsonMap) {

@@ -30,6 +30,10 @@ export abstract class PmFieldState {
     return str(this._field.name);
   }
 
+  get editable(): boolean {
+    return this._pmData.isEditable(this._field);
+  }
+
   /** True while a view shows this state. */
   get mounted(): boolean {
     return this.views.size > 0;

@@ -23,10 +23,6 @@ export abstract class RecordListState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   get companyId(): string {
     return str(this._pmData.svc().company().companyId);
   }

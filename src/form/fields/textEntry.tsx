@@ -22,10 +22,6 @@ export function textOf(v: unknown): string {
 export abstract class TextEntryState extends PmFieldState {
   readonly textEditingController = new TextEditingController();
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** A stored value is stored again and shown. */
   protected initState() {
     const v = this._pmData.getData({ field: this._field });

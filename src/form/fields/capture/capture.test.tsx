@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/core/toast/Toast';
 import { TestForm } from '../../engine/testing/TestForm';
 import type { JsonMap } from '../../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import './PmCaptureWidgets';
 import './states';
 import './IdCardPage';
@@ -230,20 +229,8 @@ describe('what the taps store', () => {
   });
 });
 
-function host(fields: JsonMap[], paramData?: JsonMap, isReadOnly = false) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      isReadOnly={isReadOnly}
-      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, isReadOnly = false) =>
+  hostFields(fields, { paramData, isReadOnly });
 
 describe('the capture views', () => {
   beforeEach(() => {

@@ -130,10 +130,6 @@ export class PmIdCardWidgetState extends TextEntryState {
 export class PmSignWidgetState extends PmFieldState {
   signature: string | null = null;
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   protected initState() {
     const v = this._pmData.getData({ field: this._field });
     if (v !== null && v !== undefined) {

@@ -1,24 +1,17 @@
 // The multi-choice chooser: a tick box per option, ticked options first, "全选"/"取消全选", search that ticks
 // in place, "添加" for records of another form. "完成" closes with the ticked list; closing otherwise gives nothing.
-import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { useListenable } from '@/core/listenable';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaDivider } from '@/kit/cell/ZelkaDivider';
 import { ZelkaIconCell } from '@/kit/cell/ZelkaIconCell';
-import { ZelkaIcon } from '@/kit/icon/ZelkaIcon';
-import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
-import { FeignSearchWidget } from '@/kit/search/SearchBox';
-import { kitColor } from '@/kit/text/kitStyle';
-import { usePopSelf } from '@/kit/textfield/popSelf';
 import { asMap, type JsonMap } from '../../../core/json';
-import { ChooserState } from './chooserState';
+import { ChooserState, useChooser } from './chooserState';
 import type { PmData } from '../../engine/PmData';
-import { addRecord } from './linked';
 import { OptionCell } from './OptionCell';
 import { allTicked, isChecked, tickedFirst, toggleAll, toggleOption } from './options';
-import { OptionRows, openOptionSearch } from './SelectWidget';
+import { ChooserPage, OptionRows, openOptionSearch } from './SelectWidget';
 
 export interface CheckboxListWidgetProps {
   title: string;
@@ -100,26 +93,14 @@ function CheckRows({ state, list }: { state: CheckboxListWidgetState; list: read
 }
 
 export function CheckboxListWidget(props: CheckboxListWidgetProps) {
-  const [state] = useState(() => new CheckboxListWidgetState(props));
-  useListenable(state);
-  const popSelf = usePopSelf();
-  useEffect(() => {
-    void state.init();
-    return () => state.close();
-  }, [state]);
-  const add = () => {
-    const app = state.formApp;
-    popSelf(undefined);
-    if (app) void addRecord(props.pmData, app);
-  };
+  const { state, popSelf, add } = useChooser(() => new CheckboxListWidgetState(props));
   const all = state.allChecked;
   return (
-    <ZelkaScaffold
-      titleStr={props.title}
-      appBarPrefix={() => (
-        <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />
-      )}
-      appBarSuffix={() => (
+    <ChooserPage
+      title={props.title}
+      testId="checkbox-chooser"
+      close={() => popSelf(undefined)}
+      suffix={() => (
         <div style={{ display: 'flex', gap: 6 }}>
           {state.canAdd && <span data-testid="chooser-add">{ZelkaButton.elevatedButton('添加', { onTap: add })}</span>}
           <span data-testid="chooser-done">
@@ -127,31 +108,18 @@ export function CheckboxListWidget(props: CheckboxListWidgetProps) {
           </span>
         </div>
       )}
-      body={
-        <div
-          data-testid="checkbox-chooser"
-          style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-        >
-          <div style={{ height: 5, background: kitColor.canvas }} />
-          <FeignSearchWidget
-            hintText="请输入关键字"
-            testId="chooser-search"
-            onTap={() =>
-              void openOptionSearch(state.allOptions, (results) => <CheckRows state={state} list={results} />)
-            }
-          />
-          <ZelkaIconCell
-            testId="check-all"
-            showRightIcon={false}
-            leftView={<Tick checked={all} onTap={() => state.allCheck()} />}
-            title={all ? '取消全选' : '全选'}
-            onTap={() => state.allCheck()}
-          />
-          <ZelkaDivider thickness={7} />
-          <CheckRows state={state} list={state.allOptions} />
-        </div>
-      }
-    />
+      onSearch={() => void openOptionSearch(state.allOptions, (results) => <CheckRows state={state} list={results} />)}
+    >
+      <ZelkaIconCell
+        testId="check-all"
+        showRightIcon={false}
+        leftView={<Tick checked={all} onTap={() => state.allCheck()} />}
+        title={all ? '取消全选' : '全选'}
+        onTap={() => state.allCheck()}
+      />
+      <ZelkaDivider thickness={7} />
+      <CheckRows state={state} list={state.allOptions} />
+    </ChooserPage>
   );
 }
 

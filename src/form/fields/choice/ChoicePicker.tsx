@@ -3,8 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { isEmpty, str, type JsonMap } from '../../../core/json';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { choiceIcon, PickerRow } from '../PickerRow';
+import { PickerField } from '../PickerFrame';
+import { choiceIcon } from '../PickerRow';
 import { PmFieldState } from '../protocol';
 
 export abstract class ChoiceState extends PmFieldState {
@@ -24,8 +24,14 @@ export abstract class ChoiceState extends PmFieldState {
     this.setState();
   }
 
-  get editable() {
-    return this._pmData.isEditable(this._field);
+  /** What either chooser opens with: the field's title, the options it may offer, the field and its form. */
+  protected chooserBase(options: unknown[]) {
+    return {
+      title: str(this._field.title),
+      options: this._pmData.onlyValue(this._field, options),
+      field: this._field,
+      pmData: this._pmData,
+    };
   }
 
   abstract _onTap(): Promise<void>;
@@ -40,24 +46,19 @@ interface ChoiceRowProps {
 }
 
 export function ChoiceRow({ state, field, color, after, children }: ChoiceRowProps) {
-  const tap = () => void state._onTap();
-  // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
-  const a11y = useFieldA11y(field, null);
   return (
-    <PmFieldFrame field={field} leftAndRight>
-      <PickerRow
-        field={field}
-        input={a11y.input}
-        open={tap}
-        editable={state.editable}
-        lines={state._pmData.toInt(field.lines)}
-        gap={4}
-        boxStyle={{ color }}
-        {...choiceIcon(field)}
-        after={after}
-      >
-        {children}
-      </PickerRow>
-    </PmFieldFrame>
+    // a choice shows no line of its own: a failed submit names it in a toast and gives it the focus
+    <PickerField
+      field={field}
+      state={state}
+      open={() => void state._onTap()}
+      error={null}
+      gap={4}
+      boxStyle={{ color }}
+      {...choiceIcon(field)}
+      after={after}
+    >
+      {children}
+    </PickerField>
   );
 }

@@ -72,13 +72,7 @@ class PmCheckboxWidgetState extends ChoiceState {
     if (!this.editable) return;
     hideKeyboard();
     const opts = await this._getDataList();
-    const picked = await this.chooser({
-      title: str(this._field.title),
-      options: this._pmData.onlyValue(this._field, opts),
-      chosen: this.value,
-      field: this._field,
-      pmData: this._pmData,
-    });
+    const picked = await this.chooser({ ...this.chooserBase(opts), chosen: this.value });
     if (!Array.isArray(picked)) return;
     this.value = picked.map(toOptionRecord);
     // stored before its follow-ups, whose recomputation and rules read the form's values

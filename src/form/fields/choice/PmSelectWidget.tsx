@@ -111,11 +111,8 @@ export class PmSelectWidgetState extends ChoiceState {
     }
     const opts = await this._queryDataList();
     const picked = await this.chooser({
-      title: str(this._field.title),
-      options: this._pmData.onlyValue(this._field, opts),
+      ...this.chooserBase(opts),
       from: source.type === 'form' ? (source.from ?? null) : null,
-      field: this._field,
-      pmData: this._pmData,
     });
     if (picked === undefined || picked === null) return;
     this.value = toOptionRecord(picked);

@@ -1,7 +1,6 @@
 // The single-choice chooser: pages of 20 with "点击加载更多", search over every option, "添加" for records
 // of another form. It closes with the tapped option map, or nothing.
-import { useEffect, useState, type ReactNode } from 'react';
-import { useListenable } from '@/core/listenable';
+import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaDivider } from '@/kit/cell/ZelkaDivider';
@@ -10,11 +9,9 @@ import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
 import { FeignSearchWidget } from '@/kit/search/SearchBox';
 import { ZelkaSearchPage, type ZelkaSearchPageState } from '@/kit/search/ZelkaSearchPage';
 import { kitColor } from '@/kit/text/kitStyle';
-import { usePopSelf } from '@/kit/textfield/popSelf';
 import { isMap, type JsonMap } from '../../../core/json';
-import { ChooserState } from './chooserState';
+import { ChooserState, useChooser } from './chooserState';
 import type { PmData } from '../../engine/PmData';
-import { addRecord } from './linked';
 import { OptionCell } from './OptionCell';
 import { cutPages, searchOptions } from './options';
 
@@ -101,14 +98,36 @@ export function openOptionSearch<T>(
   );
 }
 
+/** A chooser's page: the close icon, the title, what `suffix` adds there, the search box, then `children`. */
+export function ChooserPage(p: {
+  title: string;
+  testId: string;
+  close: () => void;
+  suffix?: () => ReactNode;
+  onSearch: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ZelkaScaffold
+      titleStr={p.title}
+      appBarPrefix={() => <ZelkaIcon label="关闭" icon="close" onTap={p.close} testId="chooser-close" />}
+      appBarSuffix={p.suffix}
+      body={
+        <div
+          data-testid={p.testId}
+          style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        >
+          <div style={{ height: 5, background: kitColor.canvas }} />
+          <FeignSearchWidget hintText="请输入关键字" onTap={p.onSearch} testId="chooser-search" />
+          {p.children}
+        </div>
+      }
+    />
+  );
+}
+
 export function SelectWidget(props: SelectWidgetProps) {
-  const [state] = useState(() => new SelectWidgetState(props));
-  useListenable(state);
-  const popSelf = usePopSelf();
-  useEffect(() => {
-    void state.init();
-    return () => state.close();
-  }, [state]);
+  const { state, popSelf, add } = useChooser(() => new SelectWidgetState(props));
   const { field, pmData } = props;
   const cell = (o: JsonMap, pop: (v?: unknown) => void) => (
     <OptionCell option={o} field={field} pm={pmData} onTap={() => pop(o)} testId="option" />
@@ -119,39 +138,26 @@ export function SelectWidget(props: SelectWidgetProps) {
     ));
     if (r !== undefined) popSelf(r);
   };
-  const add = () => {
-    const app = state.formApp;
-    popSelf(undefined);
-    if (app) void addRecord(pmData, app);
-  };
   return (
-    <ZelkaScaffold
-      titleStr={props.title}
-      appBarPrefix={() => (
-        <ZelkaIcon label="关闭" icon="close" onTap={() => popSelf(undefined)} testId="chooser-close" />
-      )}
-      appBarSuffix={
+    <ChooserPage
+      title={props.title}
+      testId="select-chooser"
+      close={() => popSelf(undefined)}
+      suffix={
         state.canAdd
           ? () => <span data-testid="chooser-add">{ZelkaButton.simple2('添加', { onTap: add })}</span>
           : undefined
       }
-      body={
-        <div
-          data-testid="select-chooser"
-          style={{ overflowY: 'auto', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-        >
-          <div style={{ height: 5, background: kitColor.canvas }} />
-          <FeignSearchWidget hintText="请输入关键字" onTap={() => void search()} testId="chooser-search" />
-          <ZelkaDivider thickness={7} />
-          <OptionRows list={state.shown} render={(o) => cell(o, popSelf)} />
-          {state.hasMore && (
-            <div data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
-              {ZelkaButton.simple2('点击加载更多', { onTap: () => state.loadMore(), titleColor: kitColor.primary })}
-            </div>
-          )}
+      onSearch={() => void search()}
+    >
+      <ZelkaDivider thickness={7} />
+      <OptionRows list={state.shown} render={(o) => cell(o, popSelf)} />
+      {state.hasMore && (
+        <div data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+          {ZelkaButton.simple2('点击加载更多', { onTap: () => state.loadMore(), titleColor: kitColor.primary })}
         </div>
-      }
-    />
+      )}
+    </ChooserPage>
   );
 }
 

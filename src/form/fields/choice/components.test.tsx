@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import type { JsonMap } from '../../../core/json';
 import { unconfiguredApi } from '../../engine/formApi';
 import { PmData } from '../../engine/PmData';
@@ -58,19 +57,8 @@ const request = (answer: unknown = goods) => ({
   formOptions: vi.fn(async () => ({ ok: true as const, data: { data: answer } })),
 });
 
-function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), ...services }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) =>
+  hostFields(fields, { paramData, services });
 const flush = () => act(async () => {});
 /** Moves the fake clock on by `ms` and lets what came due run. */
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import type { JsonMap } from '../../../core/json';
 import { fakeFormApi } from '../../engine/testing/fakeApi';
 import type { FormServices } from '../../engine/services';
@@ -17,20 +18,8 @@ function requests(stat = 42) {
   return fakeFormApi((c) => (c.call === 'statistic' ? { data: stat } : '0007'));
 }
 
-function host(fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      formInfo={{ companyId: 'c1', formId: 'f1' }}
-      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }), ...services }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, services: Partial<FormServices> = {}) =>
+  hostFields(fields, { paramData, formInfo: { companyId: 'c1', formId: 'f1' }, services });
 const flush = () => act(async () => {});
 const text = (name: string) => screen.getByTestId(`value-${name}`).textContent;
 

@@ -21,10 +21,6 @@ abstract class ComputedState extends PmFieldState {
     this.setState();
   }
 
-  get editable() {
-    return this._pmData.isEditable(this._field);
-  }
-
   /**
    * The save hook of a shown text: a text that only shows the stored value (42 shown as "42.0") leaves it
    * as it is, so a number is not turned into a text.

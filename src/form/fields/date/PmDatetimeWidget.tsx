@@ -1,16 +1,11 @@
 // The component of "date", "time" and "datetime" fields: never typed, picked on wheels, stored as text in
 // the type's format; it can start with now and drives the date calculations that read it.
 import '../../engine/rules/install';
-import { useState } from 'react';
-import { useListenable } from '@/core/listenable';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { useFormField } from '@/kit/textfield/ZelkaForm';
 import { asMaps, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { pickedDateText } from '../../engine/rules/dates';
-import { PmFieldFrame, useFieldA11y } from '../FieldFrame';
-import { FieldError } from '../FieldError';
-import { pickedTextStyle, PickerRow } from '../PickerRow';
+import { PickedTextField } from '../PickerFrame';
 import { iconColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
 import { openDatePicker } from './DatePickerSheet';
@@ -59,10 +54,6 @@ class PmDatetimeWidgetState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /**
    * The date calculations that read this field: its "calcByDate" list, and the date differences of its "calc"
    * list (the definition links those there; without them a difference would never follow a picked date).
@@ -105,44 +96,17 @@ class PmDatetimeWidgetState extends PmFieldState {
 
 export function PmDatetimeWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmDatetimeWidgetState(pm, f));
-  const controller = useListenable(state.textEditingController);
-  const [error, setError] = useState<string | null>(null);
-  const a11y = useFieldA11y(field, error);
-  const pm = state._pmData;
-  const editable = state.editable;
-  const name = str(field.name);
-  const lines = pm.toInt(field.lines);
-
-  useFormField({
-    validate: () => {
-      const m = pm.dataCheck(field, controller.text);
-      setError(m);
-      return m;
-    },
-    save: () => state.save(),
-  });
-
-  const tap = () => {
-    if (!editable) return;
-    void state._onTap().then(() => setError(pm.dataCheck(field, state.textEditingController.text)));
-  };
-  const text = controller.text;
+  const controller = state.textEditingController;
   return (
-    <PmFieldFrame field={field} leftAndRight>
-      <PickerRow
-        field={field}
-        input={a11y.input}
-        open={tap}
-        editable={editable}
-        lines={lines}
-        gap={6}
-        boxStyle={pickedTextStyle(text === '', editable)}
-        icon={<IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />}
-        iconLabel={`选择${str(field.title)}`}
-      >
-        {text === '' ? '点击右侧图标' : text}
-      </PickerRow>
-      {error !== null && <FieldError name={name} error={error} id={a11y.errorId} align="right" />}
-    </PmFieldFrame>
+    <PickedTextField
+      state={state}
+      controller={controller}
+      check={() => state._pmData.dataCheck(field, controller.text)}
+      field={field}
+      placeholder="点击右侧图标"
+      gap={6}
+      icon={<IconSvg icon={field.type === 'time' ? 'time' : 'dateRange'} size={23} color={iconColor(field)} />}
+      iconLabel={`选择${str(field.title)}`}
+    />
   );
 }

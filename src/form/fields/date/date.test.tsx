@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import type { JsonMap } from '../../../core/json';
 import './PmDatetimeWidget';
 import './DatePickerSheet';
@@ -73,19 +72,7 @@ describe('where the wheels open', () => {
   });
 });
 
-function host(fields: JsonMap[], paramData?: JsonMap) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1' }) }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap) => hostFields(fields, { paramData });
 const flush = () => act(async () => {});
 
 describe('the date component', () => {

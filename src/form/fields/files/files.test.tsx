@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { NetworkHelper } from '@/core/net/NetworkHelper';
 import type { JsonMap } from '../../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import type { AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import { fieldStateOf } from '../protocol';
 import './PmFileWidget';
 import './PmThrFileWidget';
@@ -57,20 +57,12 @@ const rec = (id: string, name = `文件${id}`, suffix = 'pdf'): JsonMap => ({
   fileSize: 10,
 });
 
-function host(fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '附件', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      isReadOnly={opts.readOnly}
-      services={{ toast: (m: string) => toasts.push(m), company: () => ({ companyId: 'c1' }) }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) =>
+  hostFields(fields, {
+    paramData,
+    isReadOnly: opts.readOnly,
+    services: { toast: (m: string) => toasts.push(m) },
+  });
 const push = (s: AnalysisWidgetState, m: JsonMap) => act(async () => s.controller.setData(m));
 const fileField = { name: 'att', title: '附件', type: 'file' };
 

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAsset, type PhotoAsset } from '@/shared/images/photoLibrary';
 import { tempImage } from '@/shared/media';
 import type { JsonMap } from '../../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import './PmImageWidget';
 import './records';
 import './services';
@@ -63,20 +62,12 @@ const img = (id: string): JsonMap => ({
 const photo = (size: number, opts: { name?: string; shrunk?: Uint8Array | null } = {}) =>
   fakeAsset(new Uint8Array(size), { width: 801, height: 601, ...opts });
 
-function host(fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '图片', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      isReadOnly={opts.readOnly}
-      services={{ toast: (m: string) => toasts.push(m), company: () => ({ companyId: 'c1' }) }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, opts: { readOnly?: boolean } = {}) =>
+  hostFields(fields, {
+    paramData,
+    isReadOnly: opts.readOnly,
+    services: { toast: (m: string) => toasts.push(m) },
+  });
 const imgField = { name: 'pics', title: '现场照片', type: 'img' };
 const tiles = () => screen.queryAllByTestId('image-tile-pics');
 const add = async () => {

@@ -1,19 +1,16 @@
 // The component of "location" and "addr" fields: the point (longitude first, 6 decimals) or the address of a
 // point picked on the map page; an "addr" can also be typed. The text is stored when the form saves.
-import { useState } from 'react';
-import { useListenable } from '@/core/listenable';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { IconSvg } from '@/kit/icon/ZelkaIcon';
 import { kitColor } from '@/kit/text/kitStyle';
 import { TextEditingController } from '@/kit/textfield/TextEditingController';
-import { useFormField } from '@/kit/textfield/ZelkaForm';
 import '@/kit/textfield/textfield.css';
 import { isEmpty, str, type JsonMap } from '../../../core/json';
-import { PmFieldFrame } from '../FieldFrame';
-import { FieldError } from '../FieldError';
+import { PickerFrame, usePickedCheck } from '../PickerFrame';
+import { PickerIcon, tightIconBox } from '../PickerRow';
 import { iconColor, inputModeFor, keyboardType, readOnlyTextColor } from '../fieldStyle';
 import { PmFieldState, useFieldState } from '../protocol';
-import { textEntryStyle } from '../textEntry';
+import { TextEntryInput, textEntryStyle } from '../textEntry';
 import { BDMapWidget } from './BDMapWidget';
 import { mapGlyph, nearMeGlyph } from './icons';
 import { hideKeyboard } from '@/form/fields/hideKeyboard';
@@ -44,10 +41,6 @@ export class PmMapWidgetState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
-  }
-
   /** The map page; whatever it closes with becomes the text (nothing empties it). */
   async _onTap() {
     if (!this.editable) return;
@@ -70,33 +63,12 @@ export class PmMapWidgetState extends PmFieldState {
 
 export function PmMapWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmMapWidgetState(pm, f));
-  const controller = useListenable(state._textEditingController);
-  const [touched, setTouched] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const pm = state._pmData;
+  const controller = state._textEditingController;
+  const { text, error, open, setError } = usePickedCheck(state, controller, () => pm.dataCheck(field, controller.text));
   const editable = state.editable;
   const name = str(field.name);
   const typed = field.type === 'addr' && editable;
-  const lines = pm.toInt(field.lines);
-
-  useFormField({
-    validate: () => {
-      const m = pm.dataCheck(field, controller.text);
-      setError(m);
-      setTouched(true);
-      return m;
-    },
-    save: () => state.save(),
-  });
-
-  const tap = () => {
-    if (!editable) return;
-    void state._onTap().then(() => {
-      setTouched(true);
-      setError(pm.dataCheck(field, state._textEditingController.text));
-    });
-  };
-  const multi = lines !== null && lines > 1;
   const common = {
     className: 'zk-input',
     placeholder: '点击右侧图标',
@@ -104,10 +76,8 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
     inputMode: inputModeFor(keyboardType(field)),
     'data-testid': `input-${name}`,
     'aria-label': str(field.title),
-    value: controller.text,
     onChange: (e: { target: { value: string } }) => {
       state.onChanged(e.target.value);
-      setTouched(true);
       setError(pm.dataCheck(field, e.target.value));
     },
     // beside the icon, the input takes the row's free width
@@ -121,21 +91,18 @@ export function PmMapWidget({ field }: { field: JsonMap }) {
     }),
   };
   return (
-    <PmFieldFrame field={field} leftAndRight>
+    <PickerFrame field={field} error={error}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        {multi ? <textarea rows={lines ?? 1} {...common} /> : <input type="text" autoComplete="off" {...common} />}
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={field.type === 'addr' ? '选择地址' : '选择位置'}
-          data-testid={`picker-${name}`}
-          onClick={tap}
-          style={{ display: 'flex', flexShrink: 0, cursor: editable ? 'pointer' : 'default' }}
+        <TextEntryInput lines={pm.toInt(field.lines)} value={text} common={common} />
+        <PickerIcon
+          name={name}
+          label={field.type === 'addr' ? '选择地址' : '选择位置'}
+          open={open}
+          style={tightIconBox(editable)}
         >
           <IconSvg icon={field.type === 'addr' ? mapGlyph : nearMeGlyph} size={23} color={iconColor(field)} />
-        </span>
+        </PickerIcon>
       </div>
-      {touched && error !== null && <FieldError name={name} error={error} align="right" />}
-    </PmFieldFrame>
+    </PickerFrame>
   );
 }

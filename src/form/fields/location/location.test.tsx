@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/nav/AppNavigator';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
@@ -8,7 +7,8 @@ import { toastStore } from '@/core/toast/toastStore';
 import { Toast } from '@/core/toast/Toast';
 import { FakeLocationService, setLocationService, type GeoPoint } from '@/platform/location';
 import { FakeMapController } from '@/platform/map';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import type { AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import type { JsonMap } from '../../../core/json';
 import './PmMapWidget';
 import './BDMapWidget';
@@ -61,20 +61,8 @@ afterEach(() => {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function host(fields: JsonMap[], paramData?: JsonMap, opts: { isReadOnly?: boolean } = {}) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      isReadOnly={opts.isReadOnly}
-      services={{ toast: vi.fn(), company: () => ({ companyId: 'c1001' }) }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, opts: { isReadOnly?: boolean } = {}) =>
+  hostFields(fields, { paramData, isReadOnly: opts.isReadOnly, services: { company: () => ({ companyId: 'c1001' }) } });
 
 const at = (latitude: number, longitude: number): GeoPoint => ({ latitude, longitude });
 const fieldOf = (s: AnalysisWidgetState, name: string) => s.pmData.validFields.find((f) => f.name === name)!;

@@ -4,6 +4,7 @@ import { TextEditingController } from '@/kit/textfield/TextEditingController';
 import { asMap, isEmpty, type JsonMap } from '../../../core/json';
 import { PmFieldState } from '../protocol';
 import { peopleServices } from './services';
+import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The company the form's parent record belongs to, when it is not the current one. */
 export function otherCompanyId(upperProject: unknown, current: JsonMap): unknown {
@@ -32,12 +33,22 @@ export abstract class PeoplePickerState extends PmFieldState {
     this.setState();
   }
 
-  get editable(): boolean {
-    return this._pmData.isEditable(this._field);
+  /** The pick itself, in the form's company: the value to take, or null when nothing was picked. */
+  protected abstract pick(): Promise<JsonMap | null>;
+
+  /** The pick; backing out keeps the value. */
+  async _onTap() {
+    hideKeyboard();
+    if (!(await this.inFormCompany())) return;
+    const v = await this.pick();
+    if (v === null) return;
+    this.take(v);
+    this._pmData.setData(this.value, { field: this._field });
+    this.setState();
   }
 
   /** Moves to the form's company before a pick; false, after telling the user, when that is not allowed. */
-  protected async inFormCompany(): Promise<boolean> {
+  private async inFormCompany(): Promise<boolean> {
     const pm = this._pmData;
     const other = otherCompanyId(pm.upperProject, pm.svc().company());
     if (other !== null && !(await peopleServices.switchCompany(other))) {

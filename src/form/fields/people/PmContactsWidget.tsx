@@ -5,8 +5,7 @@ import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { useFieldState } from '../protocol';
 import { PeoplePickerState } from './PeoplePickerState';
 import { peopleServices } from './services';
-import { PickerFieldView } from './PickerFieldView';
-import { hideKeyboard } from '@/form/fields/hideKeyboard';
+import { PickerFieldView, type PeopleLook } from './PickerFieldView';
 
 const FOLLOW_UP_MS = 200;
 
@@ -81,16 +80,11 @@ class PmContactsWidgetState extends PeoplePickerState {
     this.setState();
   }
 
-  async _onTap() {
-    hideKeyboard();
-    const pm = this._pmData;
-    if (!(await this.inFormCompany())) return;
+  protected async pick() {
     const m = await peopleServices.pickContact();
-    if (!isMap(m)) return;
-    pm.reverseSet(this._field, m);
-    this.take(contactRecord(m));
-    pm.setData(this.value, { field: this._field });
-    this.setState();
+    if (!isMap(m)) return null;
+    this._pmData.reverseSet(this._field, m);
+    return contactRecord(m);
   }
 
   save() {
@@ -101,17 +95,9 @@ class PmContactsWidgetState extends PeoplePickerState {
   }
 }
 
+const LOOK: PeopleLook = { icon: 'personCard', iconSize: 22, iconLabel: '选择联系人', gap: 6 };
+
 export function PmContactsWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmContactsWidgetState(pm, f));
-  return (
-    <PickerFieldView
-      state={state}
-      field={field}
-      placeholder={`请选择${str(field.title)}`}
-      icon="personCard"
-      iconSize={22}
-      iconLabel="选择联系人"
-      gap={6}
-    />
-  );
+  return <PickerFieldView state={state} field={field} placeholder={`请选择${str(field.title)}`} {...LOOK} />;
 }

@@ -4,9 +4,8 @@ import '../../engine/rules/install';
 import { asMap, isEmpty, isMap, str, type JsonMap } from '../../../core/json';
 import { useFieldState } from '../protocol';
 import { otherCompanyId, PeoplePickerState } from './PeoplePickerState';
-import { PickerFieldView } from './PickerFieldView';
+import { PickerFieldView, type PeopleLook } from './PickerFieldView';
 import { peopleServices } from './services';
-import { hideKeyboard } from '@/form/fields/hideKeyboard';
 
 /** The department value of a department map (or of the current company's "deptName"/"deptId"). */
 const deptValue = (d: JsonMap): JsonMap => ({ label: d.deptName ?? null, value: d.deptId ?? null });
@@ -58,11 +57,8 @@ class PmDeptWidgetState extends PeoplePickerState {
     this.setState();
   }
 
-  /** The choice: the form's company, its departments, the list; closing it keeps the value. */
-  async _onTap() {
-    hideKeyboard();
-    const pm = this._pmData;
-    if (!(await this.inFormCompany())) return;
+  /** The departments of the form's company, then the list; none found is said in a toast. */
+  protected async pick() {
     let depts: JsonMap[] = [];
     try {
       depts = await peopleServices.depts();
@@ -70,15 +66,12 @@ class PmDeptWidgetState extends PeoplePickerState {
       depts = [];
     }
     if (depts.length === 0) {
-      pm.svc().toast('没有查询出部门');
-      return;
+      this._pmData.svc().toast('没有查询出部门');
+      return null;
     }
     this.departments = depts;
     const d = await peopleServices.pickDept(depts);
-    if (!isMap(d)) return;
-    this.take(deptValue(d));
-    pm.setData(this.value, { field: this._field });
-    this.setState();
+    return isMap(d) ? deptValue(d) : null;
   }
 
   save() {
@@ -86,17 +79,9 @@ class PmDeptWidgetState extends PeoplePickerState {
   }
 }
 
+const LOOK: PeopleLook = { icon: 'chevronDown', iconSize: 20, iconLabel: '选择部门', gap: 4 };
+
 export function PmDeptWidget({ field }: { field: JsonMap }) {
   const state = useFieldState(field, (pm, f) => new PmDeptWidgetState(pm, f));
-  return (
-    <PickerFieldView
-      state={state}
-      field={field}
-      placeholder={str(field.title)}
-      icon="chevronDown"
-      iconSize={20}
-      iconLabel="选择部门"
-      gap={4}
-    />
-  );
+  return <PickerFieldView state={state} field={field} placeholder={str(field.title)} {...LOOK} />;
 }

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
+import { hostFields } from '../testHost';
 import type { JsonMap } from '../../../core/json';
 import { PmData } from '../../engine/PmData';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
@@ -56,20 +55,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function host(fields: JsonMap[], paramData?: JsonMap, upperProject?: JsonMap) {
-  const ref = createRef<AnalysisWidgetState>();
-  const def = { groups: [{ name: 'g', type: 'data', title: '组', fields }] };
-  render(
-    <AnalysisWidget
-      ref={ref}
-      formDef={JSON.stringify(def)}
-      paramData={paramData}
-      upperProject={upperProject}
-      services={{ toast, company: () => company }}
-    />,
-  );
-  return ref.current!;
-}
+const host = (fields: JsonMap[], paramData?: JsonMap, upperProject?: JsonMap) =>
+  hostFields(fields, { paramData, upperProject, services: { toast, company: () => company } });
 const flush = () => act(async () => {});
 const tap = (id: string) => act(async () => fireEvent.click(screen.getByTestId(id)));
 
