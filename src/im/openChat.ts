@@ -8,14 +8,7 @@ export interface ChatTarget {
   cardData?: Record<string, unknown> | null;
 }
 
-// asked once: each import() call looks for the page's style sheets among the document's links again, in the tap's task
-let chatCode: Promise<typeof import('./chat/IMConversationPage')> | undefined;
-const chatPage = () =>
-  (chatCode ??= import('./chat/IMConversationPage').catch((e: unknown) => {
-    // a failed load is tried again on the next tap
-    chatCode = undefined;
-    throw e;
-  }));
+const chatPage = () => import('./chat/IMConversationPage');
 
 /** Loads the chat page's code ahead of a tap on a chat (in idle time), so the tap only draws the page. */
 export function preloadChat(): void {
