@@ -16,6 +16,7 @@ export function preloadChat(): void {
 }
 
 export async function openChat(target: ChatTarget): Promise<void> {
+  // the page is pushed when the import answers, in a task after the tap's own: the tap's task stays short
   const { IMConversationPage } = await chatPage();
   await appNavigator.push(createElement(IMConversationPage, target));
 }

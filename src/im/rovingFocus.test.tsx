@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyRoving, rovingMove } from './rovingFocus';
+import { applyRoving, moveRoving, rovingMove } from './rovingFocus';
 
 describe('moving in a list by key', () => {
   it.each([
@@ -40,6 +40,15 @@ describe('one Tab stop in a list', () => {
     applyRoving(items, 1);
     expect(tabbable()).toEqual(['二 链接卡片', '链接', '卡片']);
     applyRoving(items, 0);
+    expect(tabbable()).toEqual(['一', '更多操作']);
+  });
+
+  it('moving the stop between two rows leaves the list as a pass over every row would', () => {
+    const items = rows();
+    applyRoving(items, 0);
+    moveRoving(items, 0, 1);
+    expect(tabbable()).toEqual(['二 链接卡片', '链接', '卡片']);
+    moveRoving(items, 1, 0);
     expect(tabbable()).toEqual(['一', '更多操作']);
   });
 });

@@ -12,21 +12,29 @@ export function focusTargetOf(item: HTMLElement): HTMLElement | null {
 
 /** Lets Tab reach item `active` of `items` (and what it holds) and nothing in the others. */
 export function applyRoving(items: HTMLElement[], active: number) {
-  items.forEach((item, i) => {
-    const target = focusTargetOf(item);
-    const on = i === active;
-    for (const el of [target, ...item.querySelectorAll<HTMLElement>(FOCUSABLE)]) {
-      if (!el) continue;
-      // the item's own Tab order, kept to give back when it is active again
-      if (el.dataset.rovingTab === undefined) el.dataset.rovingTab = el.getAttribute('tabindex') ?? '';
-      const own = el.dataset.rovingTab;
-      // written only when it differs: most items keep their order from one drawing to the next
-      const want = el === target ? (on ? '0' : '-1') : !on ? '-1' : own === '' ? null : own;
-      if (el.getAttribute('tabindex') === want) continue;
-      if (want === null) el.removeAttribute('tabindex');
-      else el.setAttribute('tabindex', want);
-    }
-  });
+  items.forEach((item, i) => rove(item, i === active));
+}
+
+/** Moves the Tab stop from item `from` to item `to`, when the others are as `applyRoving` left them: a tap or a key
+ *  in a long list touches two items, not all. */
+export function moveRoving(items: HTMLElement[], from: number, to: number) {
+  if (items[from] && from !== to) rove(items[from], false);
+  if (items[to]) rove(items[to], true);
+}
+
+function rove(item: HTMLElement, on: boolean) {
+  const target = focusTargetOf(item);
+  for (const el of [target, ...item.querySelectorAll<HTMLElement>(FOCUSABLE)]) {
+    if (!el) continue;
+    // the item's own Tab order, kept to give back when it is active again
+    if (el.dataset.rovingTab === undefined) el.dataset.rovingTab = el.getAttribute('tabindex') ?? '';
+    const own = el.dataset.rovingTab;
+    // written only when it differs: most items keep their order from one drawing to the next
+    const want = el === target ? (on ? '0' : '-1') : !on ? '-1' : own === '' ? null : own;
+    if (el.getAttribute('tabindex') === want) continue;
+    if (want === null) el.removeAttribute('tabindex');
+    else el.setAttribute('tabindex', want);
+  }
 }
 
 /** The item index a key moves to, or null for other keys; `upIsNext`: the list's index grows upwards. */

@@ -49,12 +49,17 @@ export function useRoute(): RouteInfo | null {
   return useSyncExternalStore(store?.subscribe ?? noSubscription, store?.get ?? noRoute, store?.get ?? noRoute);
 }
 
+/** The route of the calling view, without following its info: the route itself never changes for a view, and a
+ *  view that needs only the route is not drawn again each time its page is covered or shown again. */
+export function useRouteOnly(): NavRoute | undefined {
+  return useContext(RouteContext)?.get().route;
+}
+
 /** The id of the element that names a route (its page title or sheet title), for aria-labelledby. */
 export const routeTitleId = (route: { id: number }) => `tv-route-title-${route.id}`;
 
 /** The naming id for the calling view's title when it sits in a sheet, bottom page or dialog; pages have none. */
 export function useRouteTitleId(): string | undefined {
-  // the route itself never changes for a view
-  const route = useContext(RouteContext)?.get().route;
+  const route = useRouteOnly();
   return route && route.kind !== 'page' ? routeTitleId(route) : undefined;
 }

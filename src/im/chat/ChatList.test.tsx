@@ -64,3 +64,20 @@ describe('a long press on a bubble while the list is drawn again', () => {
     expect(onActions).not.toHaveBeenCalled();
   });
 });
+
+describe('the first drawing of a chat', () => {
+  it('draws one screen of rows, and the older rows once that screen is painted', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const texts = Array.from({ length: 20 }, (_, i) => `第${i + 1}条`);
+    chat(texts.map((t, i) => own(`m${i}`, t)));
+    const drawn = () => screen.getAllByTestId('chat-item').map((row) => row.textContent ?? '');
+    const first = drawn();
+    expect(first.length).toBeLessThan(texts.length);
+    // the newest first: the screen at the bottom of the chat
+    expect(first[0]).toContain('第1条');
+    act(() => vi.advanceTimersByTime(20));
+    act(() => vi.advanceTimersByTime(0));
+    expect(drawn()).toHaveLength(texts.length);
+    expect(drawn().at(-1)).toContain('第20条');
+  });
+});

@@ -123,15 +123,20 @@ export function ChatList({ store, ctx, onTop }: Props) {
     return { count: list.length, heightOf, total: sum.current.total };
   };
 
+  /** the chat's first rows are on screen: from then on every row near the view is drawn */
+  const [past, setPast] = useState(false);
+  // the first drawing of a chat is one screen of rows, the rows beyond follow in a later task: the chat's first
+  // frame lays out and paints only what it shows
+  const first = !past && messages.length > 0;
   const windowed = messages.length > WINDOW_FROM;
   // while a burst is drawn, little beyond the view: each frame has fewer rows to lay out
-  const extra = bursting ? 0 : view.height;
-  const rows = windowed ? rowsOf(messages) : null;
+  const extra = bursting || first ? 0 : view.height;
+  const rows = windowed || first ? rowsOf(messages) : null;
   // the rows drawn before stay, moved on by what came at the newest end, while they are not too many
   const keepEnd =
     messages.length >= drawn.current.count ? drawn.current.end + messages.length - drawn.current.count : undefined;
   const w = rows
-    ? chatWindow(rows, view.up, view.height, extra, keepEnd, view.height / 2)
+    ? chatWindow(rows, first ? 0 : view.up, view.height, extra, first ? undefined : keepEnd, view.height / 2)
     : { start: 0, end: messages.length, below: 0, above: 0 };
   // a Tab stop stays in the list when the active message is scrolled away; it is looked for among the drawn rows
   // only, so that a message arriving into a long chat does not walk the whole chat
@@ -186,6 +191,19 @@ export function ChatList({ store, ctx, onTop }: Props) {
   }, []);
 
   useEffect(() => () => clearTimeout(press.current?.timer), []);
+
+  // the rest once the first rows are painted, as a transition: drawn in slices, before any key or tap
+  useEffect(() => {
+    if (!first) return;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      rest = setTimeout(() => startTransition(() => setPast(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(rest);
+    };
+  }, [first]);
 
   useLayoutEffect(() => {
     drawn.current = { count: messages.length, end: w.end };

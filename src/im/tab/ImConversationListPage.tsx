@@ -3,7 +3,7 @@
 // reloads once it shows again. The list is one Tab stop; the arrow keys move between its rows.
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useRoute } from '../../core/nav/RouteContext';
-import { applyRoving, focusTargetOf, isListKey, rovingMove } from '../rovingFocus';
+import { applyRoving, focusTargetOf, isListKey, moveRoving, rovingMove } from '../rovingFocus';
 import { definePage } from '../../core/nav/routeName';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { bus, bottomNavigatorBadgeProvider } from '../../core/bus';
@@ -166,11 +166,12 @@ function ImConversationListPage() {
       '[data-testid="notice-category"], [data-testid="conversation"]',
     ) ?? []),
   ];
+  // once per new set of rows: the page drawn again as it is covered or shown again leaves them as they are
   useLayoutEffect(() => {
     const rows = rowsOf();
     active.current = Math.min(active.current, Math.max(0, rows.length - 1));
     applyRoving(rows, active.current);
-  });
+  }, [conversations, categories, filter]);
   const onListKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const rows = rowsOf();
     const at = rows.findIndex((r) => r.contains(e.target as Node));
@@ -178,16 +179,16 @@ function ImConversationListPage() {
     const next = rovingMove(e.key, at, rows.length);
     if (next === null) return;
     e.preventDefault();
+    moveRoving(rows, active.current, next);
     active.current = next;
-    applyRoving(rows, next);
     focusTargetOf(rows[next])?.focus();
   };
   const onListFocus = () => {
     const rows = rowsOf();
     const at = rows.findIndex((r) => r.contains(document.activeElement));
     if (at >= 0 && at !== active.current) {
+      moveRoving(rows, active.current, at);
       active.current = at;
-      applyRoving(rows, at);
     }
   };
 

@@ -1,7 +1,7 @@
 // The page's storage bucket: view states that outlive the view, such as an open section scrolled away.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { NavRoute } from '../../core/nav/AppNavigator';
-import { useRoute } from '../../core/nav/RouteContext';
+import { useRouteOnly } from '../../core/nav/RouteContext';
 
 export class PageStorageBucket {
   private readonly states = new Map<string, unknown>();
@@ -26,7 +26,7 @@ export function PageStorage({ bucket, children }: { bucket: PageStorageBucket; c
  * as long as the view). */
 export function usePageStorage(): PageStorageBucket | null {
   const given = useContext(BucketContext);
-  const route = useRoute()?.route;
+  const route = useRouteOnly();
   if (given) return given;
   if (!route) return null;
   let bucket = routeBuckets.get(route);

@@ -49,7 +49,8 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullProps) {
       if (s.startY === null) return;
       s.startY = null;
       const armed = s.pull >= pullTriggerDistance;
-      setP(0);
+      // a tap (no pull) draws nothing again
+      if (s.pull !== 0) setP(0);
       if (!armed) return;
       s.refreshing = true;
       setRefreshing(true);

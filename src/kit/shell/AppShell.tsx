@@ -1,6 +1,6 @@
 // The app's frame: the navigator's stack, the toast layer over it, the theme in force, and a
 // phone-like centred column at desktop widths. Start-up and harness views mount it.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../../core/nav/NavigatorHost';
 import { appNavigator, type AppNavigator } from '../../core/nav/AppNavigator';
 import { ToastLayer } from '../../core/toast/ToastLayer';
@@ -47,12 +47,14 @@ export function AppShell({ home, theme, navigator = appNavigator, systemBack = t
   const blocked = useListenable(toastStore).loadings.length > 0;
   const frame = useRef<HTMLDivElement>(null);
   useKeysRefusedWhile(blocked, frame);
+  // the loading overlay comes and goes with requests (several while a page opens): the stack stays as it is
+  const stack = useMemo(() => <NavigatorHost navigator={navigator} systemBack={systemBack} />, [navigator, systemBack]);
   return (
     <AppThemeContext.Provider value={theme ?? null}>
       <div className="tv-shell-outer">
         <div className="tv-shell" data-testid="app-shell">
           <div className="tv-shell-nav" ref={frame}>
-            <NavigatorHost navigator={navigator} systemBack={systemBack} />
+            {stack}
           </div>
           {children != null && (
             // fixed, inside the shell's layout containment: placed as an absolute layer would be, and contrast

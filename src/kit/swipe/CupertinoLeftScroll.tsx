@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useRoute } from '../../core/nav/RouteContext';
+import { useRouteOnly } from '../../core/nav/RouteContext';
 import { BounceStyle, buttonSlot, CupertinoLeftScrollState } from './leftScrollState';
 import './swipe.css';
 
@@ -66,7 +66,7 @@ export function CupertinoLeftScroll({
   useEffect(() => () => state.dispose(), [state]);
 
   // the page's back action closes an open row first
-  const route = useRoute()?.route;
+  const route = useRouteOnly();
   useEffect(() => {
     if (!route) return;
     return route.addWillPop(() => {
