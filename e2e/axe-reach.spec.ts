@@ -5,15 +5,10 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { top } from './formappPages.ts';
-import { workbenchSettled } from './workbench-page.ts';
+import { appContentIds, demoTiles as tilesOf, workbenchSettled, type DemoTile as Tile } from './workbench-page.ts';
 import { expectNoAxeViolations } from './axe.ts';
 
 const fixture = (path: string) => readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8');
-interface Tile {
-  appName: string;
-  appType: string;
-}
-const tilesOf = JSON.parse(fixture('workbench/apps.json')) as Record<string, Tile[]>;
 /** What a tile's page has not: a report and the attendance page show no records and take none; a project app's
  *  projects are made elsewhere, and so are the external customers' records. */
 const lacks = (t: Tile): ('record' | 'new')[] =>
@@ -38,26 +33,7 @@ const optionColours = [
       .map((c) => c.toLowerCase()),
   ),
 ];
-const content = [
-  'data-card',
-  'task-card',
-  'project-row',
-  'attendance-shell',
-  'card',
-  'report-grid',
-  'work-form',
-  'process-record',
-  'project-detail',
-  'form-data-detail',
-  'work-form-body',
-  'create-body',
-  'record-readonly',
-  'record-editable',
-  'external-record',
-  'task-detail',
-]
-  .map((id) => `[data-testid=${id}]`)
-  .join(',');
+const content = [...appContentIds, 'external-record', 'task-detail'].map((id) => `[data-testid=${id}]`).join(',');
 
 // a list's records: a form's data cards, a workflow's task cards, a project app's projects
 const records = ['data-card', 'task-card', 'project-row'].map((id) => `[data-testid=${id}]`).join(',');

@@ -1,24 +1,13 @@
 // Capture fields on a test form: an ID-card photo read by the local OCR service, a signature drawn with the
 // mouse, a QR code read by the camera scanner.
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
+import { openHarness, shownValues as values } from './harnessPages.ts';
 import { cameraShows } from './camera.ts';
 import { cardPhoto, padReady, signOnPad } from './captureSteps.ts';
 import QRCode from 'qrcode';
 import { platform } from './platform';
 
-const open = async (page: Page, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=capture-form${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  return errors;
-};
-
-const values = async (page: Page): Promise<Record<string, unknown>> => {
-  await page.getByTestId('show-values').click();
-  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
-  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
-};
+const open = (page: Page, query = '') => openHarness(page, `view=capture-form${query}`);
 
 test.beforeEach(async () => {
   await platform.reset();

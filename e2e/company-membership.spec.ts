@@ -1,6 +1,7 @@
 // Creating a team from the company chooser, finding one by name or by its invitation code and asking to join,
 // leaving one, inviting (the inviting page from the root page: 组织架构 → 管理 → 邀请成员加入).
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { cameraShows } from './camera.ts';
 import { top } from './formappPages.ts';
 import { openInvitePage } from './membersPages.ts';
@@ -9,9 +10,7 @@ import { platform } from './platform';
 import { settled } from './settled.ts';
 
 const open = async (page: Page, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=company-membership${query}`);
+  const errors = await openHarness(page, `view=company-membership${query}`, { shows: null });
   await expect(page.getByTestId('choose-company-name')).not.toHaveText('请选择');
   return errors;
 };

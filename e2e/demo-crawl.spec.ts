@@ -3,24 +3,17 @@
 // on a failure, an empty list or a stand-in, and every page met names its controls and is worked by keyboard.
 // The tests run side by side (each starts at the root page on a platform of its worker's own); the tiles of a
 // company go in slices so a company with many apps does not hold one worker for the whole crawl.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures.ts';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 import { top } from './formappPages.ts';
-import { workbenchSettled } from './workbench-page.ts';
+import {
+  appContentIds,
+  demoCompanyNames as companyNames,
+  demoTiles as tilesOf,
+  workbenchSettled,
+} from './workbench-page.ts';
 import { expectNamedAndOperable, expectTapsByKeyboard } from './axe.ts';
-
-interface Tile {
-  appName: string;
-  appType: string;
-}
-const fixture = <T>(path: string) =>
-  JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
-const tilesOf = fixture<Record<string, Tile[]>>('workbench/apps.json');
-const companyNames = Object.fromEntries(
-  fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]),
-);
 
 const accounts = [
   { userId: 'u1001', nickName: '陈晓', phoneNum: '13800000001', companies: ['c1001', 'c1002', 'c1003'] },
@@ -31,23 +24,7 @@ const accounts = [
 /** Texts a page must not end on: a failure, an empty answer, a page still to come. */
 const broken = /未知错误|无数据|无内容数据|即将上线|重试/;
 /** What a page shows once its content has come. */
-const content = [
-  'data-card',
-  'task-card',
-  'project-row',
-  'attendance-shell',
-  'card',
-  'report-grid',
-  'work-form',
-  'process-record',
-  'project-detail',
-  'form-data-detail',
-  'work-form-body',
-  'create-body',
-  'record-readonly',
-  'record-editable',
-  'local-files',
-]
+const content = [...appContentIds, 'local-files']
   .map((id) => `[data-testid=${id}]`)
   .concat('.tv-notice')
   .join(',');

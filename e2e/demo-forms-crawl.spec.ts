@@ -1,25 +1,12 @@
 // Every demo form app's new-record form, reached from the root page after a sign-in by SMS: 工作台 → 全部应用 → the
 // app → 新增. The form must open without a toast: a toast while a new form builds is a field whose definition lacks
 // its formula or source, or a request of the form that failed.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures.ts';
 import { top } from './formappPages.ts';
 import { toasts, watchToasts } from './toasts.ts';
 import { platform } from './platform.ts';
 import { chooseCompany, demo, signInToWorkbench } from './roadSteps.ts';
-import { workbenchSettled } from './workbench-page.ts';
-
-interface Tile {
-  appId: string;
-  appName: string;
-  appType: string;
-}
-const fixture = <T>(path: string) =>
-  JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
-const tilesOf = fixture<Record<string, Tile[]>>('workbench/apps.json');
-const companyNames = Object.fromEntries(
-  fixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]),
-);
+import { demoCompanyNames as companyNames, demoTiles as tilesOf, workbenchSettled } from './workbench-page.ts';
 
 /** Form tiles that open no new-record form: an outside source lists another system's records, clock-in has its own page. */
 const noForm = new Set(['fa-outside', 'f-attend']);

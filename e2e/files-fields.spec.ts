@@ -1,21 +1,10 @@
 // The file field against the local file server (attach, upload, list, download, delete), the read-only file
 // list and the link fields on a test form.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness, shownValues as values } from './harnessPages.ts';
 import { fileUrl, platform } from './platform';
 
-const open = async (page: Page, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=form-files${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  return errors;
-};
-
-async function values(page: Page): Promise<Record<string, unknown>> {
-  await page.getByTestId('show-values').click();
-  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
-  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
-}
+const open = (page: Page, query = '') => openHarness(page, `view=form-files${query}`);
 
 const recordQuery = (record: unknown) => `&record=${encodeURIComponent(JSON.stringify(record))}`;
 const pdfBytes = Buffer.from('%PDF-1.4\n% 季度报告\n');

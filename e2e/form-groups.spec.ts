@@ -1,19 +1,12 @@
 // Sub-table row cards, the duplicate-key dialog, bad definitions, and the form page against its stored pictures.
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 import { fixedDay, looksAsStored } from './looks.ts';
 
 const PK_PATH = '/api/v1/data/formpkchk/c1001';
 
-async function open(page: Page, query: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=form&${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  // the set-up requests and the choice follow-ups settle first
-  await page.waitForLoadState('networkidle');
-  return errors;
-}
+const open = (page: Page, query: string) => openHarness(page, `view=form&${query}`, { settle: true });
 
 const output = (page: Page) => page.getByTestId('form-output');
 const lastLine = async (page: Page) => ((await output(page).textContent()) ?? '').split('\n').pop() ?? '';

@@ -1,16 +1,9 @@
 // The form host on its test page: typing, validation messages, hidden and read-only fields, submitted values.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 
-const open = async (page: Page, query: string) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=form&${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  // the set-up requests and the choice follow-ups settle first
-  await page.waitForLoadState('networkidle');
-  return errors;
-};
+const open = (page: Page, query: string) => openHarness(page, `view=form&${query}`, { settle: true });
 
 const output = (page: Page) => page.getByTestId('form-output');
 

@@ -1,21 +1,11 @@
 // Choice, formula, date, serial-number and statistic fields on a test form, and each picker and chooser alone.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness, shownValues as values } from './harnessPages.ts';
 import { platform } from './platform';
 import { lowContrast } from './contrast.ts';
 import { settled } from './settled.ts';
 
-const open = async (page: Page, view: string, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=${view}${query}`);
-  return errors;
-};
-
-const values = async (page: Page): Promise<Record<string, unknown>> => {
-  await page.getByTestId('show-values').click();
-  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
-  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
-};
+const open = (page: Page, view: string, query = '') => openHarness(page, `view=${view}${query}`, { shows: null });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 // the browser runs in Asia/Shanghai; the test runner may not, so "today" is read there too

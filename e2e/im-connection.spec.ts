@@ -2,7 +2,7 @@
 // message; a local delete lasts; an open chat reads what arrives and raises no banner for it.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { longPress, openChatWith, say, userPage } from './imUsers';
+import { inChat, longPress, openChatWith, say, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -64,11 +64,7 @@ test('a message deleted on the device stays deleted when the chat opens again', 
 });
 
 test('the reader has the chat open: the reply is read at once and raises no banner there', async ({ browser }) => {
-  await say('u1002', 'u1001', '在吗');
-  const b = await userPage(browser, 'u1002', '王磊');
-  const a = await userPage(browser, 'u1001', '陈晓');
-  await openChatWith(a, '王磊');
-  await openChatWith(b, '陈晓');
+  const { a, b } = await inChat(browser);
   const field = a.getByRole('textbox', { name: '输入消息' });
   await field.fill('在的');
   await field.press('Enter');

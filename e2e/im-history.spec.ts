@@ -1,7 +1,7 @@
 // A long one-to-one history in pages, revoking within and after the service's two minutes, and complaints.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { ageMessages, longPress, openChatWith, say, sayAll, userPage } from './imUsers';
+import { ageMessages, inChat, longPress, openChatWith, say, sayAll, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -39,11 +39,7 @@ test('25 messages: the chat shows the newest 20, the top loads the other 5 and t
 });
 
 test('revoke: within two minutes gone for both users; after, the service says why', async ({ browser }) => {
-  await say('u1002', 'u1001', '在吗');
-  const b = await userPage(browser, 'u1002', '王磊');
-  const a = await userPage(browser, 'u1001', '陈晓');
-  await openChatWith(a, '王磊');
-  await openChatWith(b, '陈晓');
+  const { a, b } = await inChat(browser);
   const field = a.getByRole('textbox', { name: '输入消息' });
   await field.fill('发错了');
   await field.press('Enter');

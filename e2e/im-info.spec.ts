@@ -1,7 +1,7 @@
 // Chat information: a one-to-one chat becomes a group, and the owner's controls on that group.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { groupFromChat, say, userPage } from './imUsers';
+import { groupFromChat, groupOfTwo, say, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -10,11 +10,8 @@ test.beforeEach(async () => {
 test('a one-to-one chat becomes a group; its owner sees the count, remove badges and the dismiss question', async ({
   browser,
 }) => {
-  const b = await userPage(browser, 'u1002', '王磊');
-  const a = await userPage(browser, 'u1001', '陈晓');
-  await say('u1002', 'u1001', '在吗');
-  // nobody new: the group is the user and the peer
-  await groupFromChat(a, '王磊');
+  // the group holds the user and the peer, nobody new
+  const { a, b } = await groupOfTwo(browser);
   await expect(a.getByTestId('chat-item').filter({ hasText: '我创建了群聊' })).toBeVisible();
   // the other member's message tab lists the new group once it is shown
   await b.getByTestId('tab-message').click();
@@ -39,10 +36,7 @@ test('a one-to-one chat becomes a group; its owner sees the count, remove badges
 });
 
 test("a group made from a chat opens without an error and names each sender's department", async ({ browser }) => {
-  const b = await userPage(browser, 'u1002', '王磊');
-  const a = await userPage(browser, 'u1001', '陈晓');
-  await say('u1002', 'u1001', '在吗');
-  await groupFromChat(a, '王磊');
+  const { a, b } = await groupOfTwo(browser);
   await b.getByTestId('tab-message').click();
   await b.getByTestId('conversation').filter({ hasText: '与王磊的群聊' }).click();
   const input = b.getByRole('textbox', { name: '输入消息' });

@@ -1,7 +1,7 @@
 // What chats show besides texts: the group tips a group's changes leave, and a video with its play button.
 import { expect, test } from './fixtures.ts';
 import { platform } from './platform';
-import { groupFromChat, say, userPage } from './imUsers';
+import { groupOfTwo, userPage } from './imUsers';
 
 test.beforeEach(async () => {
   await platform.reset();
@@ -10,10 +10,7 @@ test.beforeEach(async () => {
 test('making a group and renaming it leave tips in the chat, standing alone without bubble or avatar', async ({
   browser,
 }) => {
-  const b = await userPage(browser, 'u1002', '王磊');
-  const a = await userPage(browser, 'u1001', '陈晓');
-  await say('u1002', 'u1001', '在吗');
-  await groupFromChat(a, '王磊');
+  const { a, b } = await groupOfTwo(browser);
   const invited = a.getByTestId('chat-item').filter({ has: a.getByTestId('group-tips') });
   await expect(invited.getByTestId('group-tips')).toHaveText('陈晓邀请了王磊');
   await expect(invited.getByRole('button')).toHaveCount(0);

@@ -107,3 +107,22 @@ export async function groupFromChat(page: Page, peer: string) {
   // the message tab beneath lists the new group too: look at the chat page's own title
   await expect(page.getByTestId('app-bar-title').filter({ hasText: `与${peer}的群聊` })).toBeVisible();
 }
+
+/** 陈晓 (`a`) and 王磊 (`b`) on the root page; then 王磊's "在吗" comes in and 陈晓 makes a group of their chat. */
+export async function groupOfTwo(browser: Browser): Promise<{ a: Page; b: Page }> {
+  const b = await userPage(browser, 'u1002', '王磊');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await say('u1002', 'u1001', '在吗');
+  await groupFromChat(a, '王磊');
+  return { a, b };
+}
+
+/** 王磊's "在吗" to 陈晓 stored first; then 陈晓 (`a`) and 王磊 (`b`) each on their chat with the other. */
+export async function inChat(browser: Browser): Promise<{ a: Page; b: Page }> {
+  await say('u1002', 'u1001', '在吗');
+  const b = await userPage(browser, 'u1002', '王磊');
+  const a = await userPage(browser, 'u1001', '陈晓');
+  await openChatWith(a, '王磊');
+  await openChatWith(b, '陈晓');
+  return { a, b };
+}

@@ -1,22 +1,12 @@
 // The image field against the local file server (pick, upload, thumbnail, gallery, save, remove), the shrinking
 // of large photos, thumbnails in row cards, the text viewer and the app tiles.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness, shownValues as values } from './harnessPages.ts';
 import { apiUrl, fileUrl, platform } from './platform';
 import { settled } from './settled.ts';
 import { gradient, noise } from './pictures.ts';
 
-const open = async (page: Page, view: string, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=${view}${query}`);
-  return errors;
-};
-
-async function values(page: Page): Promise<Record<string, unknown>> {
-  await page.getByTestId('show-values').click();
-  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
-  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
-}
+const open = (page: Page, view: string, query = '') => openHarness(page, `view=${view}${query}`, { shows: null });
 
 /** Uploads a picture straight to the file server; its file id. */
 async function stored(name: string, bytes: Buffer): Promise<string> {

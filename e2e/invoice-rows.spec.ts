@@ -1,5 +1,6 @@
 // An invoice photo read by the local OCR service fills a new sub-table row, or the fields of a plain invoice group.
 import { allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 
 import { settled } from './settled.ts';
@@ -8,14 +9,8 @@ import { png } from './pictures.ts';
 /** A small PNG of a light-blue card with a darker band, so the thumbnail shows something. */
 const PNG = png(96, 64, (_x, y) => (y > 64 / 3 && y < 64 / 2 ? [30, 90, 200] : [200, 225, 255]));
 
-async function open(page: Page, form: 'rows' | 'plain') {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=invoice-form&form=${form}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  return errors;
-}
+const open = (page: Page, form: 'rows' | 'plain') =>
+  openHarness(page, `view=invoice-form&form=${form}`, { settle: true });
 
 /** The tips dialog, then the photo handed to the file chooser. */
 async function takePhoto(page: Page) {

@@ -1,5 +1,6 @@
 // The location and address fields with their map page, the browser's position faked.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { wgs84ToBd09 } from '../src/platform/location/coords.ts';
 import { platform } from './platform';
 
@@ -13,13 +14,8 @@ test.beforeEach(async () => {
   await platform.reset();
 });
 
-const open = async (page: Page, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=location-form&form=picker${query}`);
-  await expect(page.getByTestId('field-where')).toBeVisible();
-  return errors;
-};
+const open = (page: Page, query = '') =>
+  openHarness(page, `view=location-form&form=picker${query}`, { shows: page.getByTestId('field-where') });
 
 const title = (page: Page) => page.getByTestId('app-bar-title').last();
 const lastOutput = async (page: Page) => {

@@ -1,18 +1,12 @@
 // The lookup button beside a field: the outside directory's records in the chooser, and the chosen one in the form.
 import { failedResource, allowConsoleErrors, expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 import { answered, settled } from './settled.ts';
 
 const PATH = '/outside/crm/customers';
 
-async function open(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/harness.html?view=lookup-form');
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  return errors;
-}
+const open = (page: Page) => openHarness(page, 'view=lookup-form', { settle: true });
 
 async function saved(page: Page) {
   await page.getByText('暂存').click();

@@ -1,20 +1,10 @@
 // People in a form: the signed-in user by default, a person from a department page, a person for a choice
 // field through the search, a department from its list, and a stored name turned into a record.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness, shownValues as values } from './harnessPages.ts';
 import { platform } from './platform';
 
-const open = async (page: Page, query = '') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=people-form${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  return errors;
-};
-const values = async (page: Page): Promise<Record<string, unknown>> => {
-  await page.getByTestId('show-values').click();
-  const lines = ((await page.getByTestId('harness-output').textContent()) ?? '').split('\n');
-  return JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
-};
+const open = (page: Page, query = '') => openHarness(page, `view=people-form${query}`);
 
 test.beforeEach(async () => {
   await platform.reset();

@@ -1,14 +1,10 @@
 // The statistics page of a report app: the request, cards, tables, charts, unions and merged tables.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 
-const open = async (page: Page, query = 'app=R1') => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=stats&${query}`);
-  await expect(page.getByTestId('stats-page')).toBeVisible();
-  return errors;
-};
+const open = (page: Page, query = 'app=R1') =>
+  openHarness(page, `view=stats&${query}`, { shows: page.getByTestId('stats-page') });
 const report = (page: Page, name: string) => page.getByTestId(`report-${name}`);
 
 test.beforeEach(async () => {

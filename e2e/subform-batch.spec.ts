@@ -1,16 +1,10 @@
 // Batch add of a sub-table from its options (used keys left out, search, "全选", the option's record) and
 // template rows filled once on the template page.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 
-async function open(page: Page, query = ''): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=subform&${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  return errors;
-}
+const open = (page: Page, query = '') => openHarness(page, `view=subform&${query}`, { settle: true });
 
 const options = (page: Page) => page.getByTestId('batch-option-label');
 

@@ -1,18 +1,12 @@
 // Rows of a sub-table added and edited on the sub-form page: validation keeps the page open, "完成" returns
 // the row after the loading overlay, an empty row adds nothing, backing out changes nothing.
 import { expect, test, type Page } from './fixtures.ts';
+import { openHarness } from './harnessPages.ts';
 import { platform } from './platform';
 import { lowContrast } from './contrast.ts';
 import { settled } from './settled.ts';
 
-async function open(page: Page, query = ''): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/harness.html?view=subform&${query}`);
-  await expect(page.getByTestId('pm-form')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  return errors;
-}
+const open = (page: Page, query = '') => openHarness(page, `view=subform&${query}`, { settle: true });
 
 const morePage = (page: Page) => page.getByTestId('more-page');
 const done = (page: Page) => page.getByTestId('more-page-done').click();

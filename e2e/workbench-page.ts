@@ -1,9 +1,42 @@
 // The workbench tab as a user reaches it, and the platform answers the workbench specs set up.
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { platform } from './platform.ts';
 import { signedIn } from './signedIn.ts';
 
 export type AppMap = Record<string, unknown>;
+
+/** A workbench tile of the demo data. */
+export interface DemoTile {
+  appId: string;
+  appName: string;
+  appType: string;
+}
+const demoFixture = <T>(path: string) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
+/** The demo's workbench tiles by company id. */
+export const demoTiles = demoFixture<Record<string, DemoTile[]>>('workbench/apps.json');
+/** The demo's company names by company id. */
+export const demoCompanyNames: Record<string, string> = Object.fromEntries(
+  demoFixture<{ companyId: string; companyName: string }[]>('companies.json').map((c) => [c.companyId, c.companyName]),
+);
+/** The test ids of what an app's page shows once its content has come: records, a form, a step, a report. */
+export const appContentIds = [
+  'data-card',
+  'task-card',
+  'project-row',
+  'attendance-shell',
+  'card',
+  'report-grid',
+  'work-form',
+  'process-record',
+  'project-detail',
+  'form-data-detail',
+  'work-form-body',
+  'create-body',
+  'record-readonly',
+  'record-editable',
+];
 
 /** `n` apps of company c1001 without a package. */
 export const plainApps = (n: number, extra: AppMap = {}): AppMap[] =>

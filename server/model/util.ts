@@ -1,6 +1,6 @@
 // Small helpers the model files share.
 import { parseJsonText } from '../http.ts';
-import type { Row } from '../state.ts';
+import type { Row, State } from '../state.ts';
 
 export const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -19,4 +19,10 @@ export const bodyOf = (body: unknown): Row => (isMap(body) ? body : {});
 export function parseMap(v: unknown): Row | null {
   const m = parseJsonText(v);
   return isMap(m) ? m : null;
+}
+
+/** A company's member row joined with its user's current name, phone number and avatar, as member lists answer. */
+export function memberWithUser(state: State, companyId: unknown, m: Row): Row {
+  const u = state.table('users').find((x) => x.userId === m.userId);
+  return { ...m, companyId, nickName: u?.nickName ?? '', phoneNum: u?.phoneNum ?? '', avatar: u?.avatar ?? null };
 }

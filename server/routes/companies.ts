@@ -3,6 +3,7 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, signedIn, publicRoute, may } from '../access.ts';
 import { pathCompany } from './scopes.ts';
+import { memberWithUser } from '../model/util.ts';
 
 const defaultPrivatePorts = { api: '6434', file: '29002' };
 
@@ -70,16 +71,7 @@ export function register(router: Router, state: State) {
   router.get('/api/v1/o/user/get/{companyId}', may(state, 'MEMBER', pathCompany(state)), (ctx) => {
     const c = company(ctx.params.companyId);
     mustBelong(c, ctx.userId);
-    return members(c).map((m) => {
-      const u = state.table('users').find((x) => x.userId === m.userId);
-      return {
-        ...m,
-        companyId: c.companyId,
-        nickName: u?.nickName ?? '',
-        phoneNum: u?.phoneNum ?? '',
-        avatar: u?.avatar ?? null,
-      };
-    });
+    return members(c).map((m) => memberWithUser(state, c.companyId, m));
   });
 
   // invitation code → the company's deployment; asked of the default address before any sign-in

@@ -4,6 +4,7 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, may } from '../access.ts';
 import { pathCompany } from './scopes.ts';
+import { memberWithUser } from '../model/util.ts';
 import type { DeptRow, MemberRow, UserRow } from '../store/rows.ts';
 
 interface Org {
@@ -30,17 +31,6 @@ export function register(router: Router, state: State) {
     if (!c) throw new ApiError('公司不存在', '404');
     const members = (c.members ?? []) as Row[];
     authorize(state, ctx, 'MEMBER', { companyId: c.companyId });
-    return members
-      .filter((m) => m.deptId === ctx.params.deptId)
-      .map((m) => {
-        const u = state.table('users').find((x) => x.userId === m.userId);
-        return {
-          ...m,
-          companyId: c.companyId,
-          nickName: u?.nickName ?? '',
-          phoneNum: u?.phoneNum ?? '',
-          avatar: u?.avatar ?? null,
-        };
-      });
+    return members.filter((m) => m.deptId === ctx.params.deptId).map((m) => memberWithUser(state, c.companyId, m));
   });
 }

@@ -2,20 +2,10 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, RawAnswer, type Router, type UploadedFile } from '../http.ts';
 import type { State } from '../state.ts';
-import { contentTypeOf, storedName } from './images.ts';
+import { contentTypeOf, storedName, type StoredFile } from './images.ts';
 import { serviceRoute, signedIn, standingOf } from '../access.ts';
 import { fileReaders } from './attachments.ts';
 import { bodyOf } from '../model/util.ts';
-
-interface StoredFile {
-  fileId: string;
-  fileName: string;
-  contentType: string;
-  data: Buffer;
-  pathPrefix: string;
-  /** who uploaded it (the user the sign was handed to) */
-  ownerId: string | null;
-}
 
 interface Sign {
   until: number;

@@ -3,12 +3,15 @@
 import { ApiError, RawAnswer, type Router } from '../http.ts';
 import type { State } from '../state.ts';
 
-interface StoredFile {
+/** An uploaded file as the file server keeps it (server/routes/files.ts stores them). */
+export interface StoredFile {
   fileId: string;
   fileName: string;
   contentType: string;
   data: Buffer;
   pathPrefix: string;
+  /** who uploaded it (the user the sign was handed to) */
+  ownerId: string | null;
 }
 
 /** A file id, company or file name taken from a path: a name only, never a way up or across ("..", "a/b"). */

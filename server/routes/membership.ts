@@ -4,7 +4,7 @@ import { ApiError, type Router } from '../http.ts';
 import { readFixture, type Row, type State } from '../state.ts';
 import { authorize, bodyMap, may, ownerOnly, signedIn } from '../access.ts';
 import { pathCompany } from './scopes.ts';
-import { bodyOf, text } from '../model/util.ts';
+import { bodyOf, memberWithUser, text } from '../model/util.ts';
 
 /** Longest company name the creation takes, in UTF-16 code units (as the app counts). */
 export const maxNewCompanyName = 32;
@@ -76,15 +76,7 @@ export function register(router: Router, state: State) {
     authorize(state, ctx, 'MEMBER', { companyId: c.companyId });
     const m = memberOf(c, ctx.params.userId);
     if (!m) throw new ApiError('该成员不在团队中', '404');
-    const u = state.table('users').find((x) => x.userId === m.userId);
     const roles = state.table('memberRoles').find((r) => r.companyId === c.companyId && r.userId === m.userId)?.roles;
-    return {
-      ...m,
-      companyId: c.companyId,
-      nickName: u?.nickName ?? '',
-      phoneNum: u?.phoneNum ?? '',
-      avatar: u?.avatar ?? null,
-      ...(Array.isArray(roles) ? { roles } : {}),
-    };
+    return { ...memberWithUser(state, c.companyId, m), ...(Array.isArray(roles) ? { roles } : {}) };
   });
 }

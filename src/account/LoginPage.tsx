@@ -8,12 +8,11 @@ import { StringExt } from '../core/ext/StringExt';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
-import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ClearMark } from '../kit/textfield/ClearMark';
 import { kitColor } from '../kit/text/kitStyle';
 import { AgreementRow } from './AgreementRow';
 import { agreementUrl, openAgreement, ZelkaWebView } from './agreements';
-import { askInviteCode } from './inviteCode';
+import { InviteGear } from './inviteCode';
 import { phonePattern, smsCountdown } from './sms';
 import { accountApi } from './api';
 import { signInPageClosed, signInPageOpened, signInSeams } from './signInPages';
@@ -141,11 +140,6 @@ function LoginPage(_props: { flag?: boolean }) {
     else setAccepted(true);
   };
 
-  const gear = async () => {
-    const code = await askInviteCode(inviteCode.current, () => (inviteCode.current = null));
-    if (code) inviteCode.current = code;
-  };
-
   return (
     <ZelkaScaffold
       titleStr=""
@@ -237,16 +231,7 @@ function LoginPage(_props: { flag?: boolean }) {
                   </span>
                 </div>
               </div>
-              <div className="tv-acc-gear">
-                <ZelkaIcon
-                  label="设置"
-                  icon="settings"
-                  iconSize={20}
-                  iconColor="#9E9E9E"
-                  onTap={() => void gear()}
-                  testId="invite-gear"
-                />
-              </div>
+              <InviteGear code={inviteCode} />
             </>
           )}
         </div>

@@ -5,15 +5,15 @@ import { Toast } from '../core/toast/Toast';
 import { StringExt } from '../core/ext/StringExt';
 import { accountApi } from './api';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
+import { BarCloseButton } from '../kit/scaffold/BarCloseButton';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../kit/cell/ZelkaDivider';
-import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { ZelkaForm, type ZelkaFormState } from '../kit/textfield/ZelkaForm';
 import { ZelkaTextField } from '../kit/textfield/ZelkaTextField';
 import { digitsOnly } from '../kit/textfield/TextEditingController';
 import { kitColor } from '../kit/text/kitStyle';
 import { AgreementRow } from './AgreementRow';
-import { askInviteCode } from './inviteCode';
+import { InviteGear } from './inviteCode';
 import { devType, phonePattern } from './sms';
 import { backToLoginPage, signInPageClosed, signInPageOpened } from './signInPages';
 import { loginSuccessful } from './loginSuccessful';
@@ -65,25 +65,10 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
     }
   };
 
-  const gear = async () => {
-    const code = await askInviteCode(inviteCode.current, () => (inviteCode.current = null));
-    if (code) inviteCode.current = code;
-  };
-
   return (
     <ZelkaScaffold
       titleStr=""
-      appBarPrefix={() => (
-        <ZelkaIcon
-          label="关闭"
-          icon="close"
-          iconSize={22}
-          width={30}
-          height={50}
-          onTap={() => void backToLoginPage()}
-          testId="pwd-close"
-        />
-      )}
+      appBarPrefix={() => <BarCloseButton onTap={() => void backToLoginPage()} testId="pwd-close" />}
       backgroundColor={kitColor.canvas}
       onWillPop={() => false}
       onTap={hideKeyboard}
@@ -141,16 +126,7 @@ function LoginPwdPage({ phoneNum, inviteCode: initialCode }: { phoneNum: string;
               testId="pwd-login"
             />
           </div>
-          <div className="tv-acc-gear">
-            <ZelkaIcon
-              label="设置"
-              icon="settings"
-              iconSize={20}
-              iconColor="#9E9E9E"
-              onTap={() => void gear()}
-              testId="invite-gear"
-            />
-          </div>
+          <InviteGear code={inviteCode} />
         </div>
       }
     />

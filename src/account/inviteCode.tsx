@@ -1,8 +1,10 @@
 // The enterprise invitation code: looked up on the default address, it points the app at a private deployment.
+import type { RefObject } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { Toast } from '../core/toast/Toast';
 import { SpHelper, SpKeys } from '../core/store/SpHelper';
 import { ServerPath } from '../core/store/ServerPath';
+import { ZelkaIcon } from '../kit/icon/ZelkaIcon';
 import { askDeployment } from './api';
 import { invalidServerMessage, isValidPrivateServer } from '../core/company/privateServer';
 
@@ -30,7 +32,7 @@ async function lookupInviteCode(code: string): Promise<LookupOutcome> {
  * The gear icon of the sign-in pages: the text page "企业注册邀请码" prefilled with the current code.
  * Resolves with the confirmed code, or nothing; an emptied code returns the app to the default servers.
  */
-export async function askInviteCode(current: string | null, onCleared: () => void): Promise<string | undefined> {
+async function askInviteCode(current: string | null, onCleared: () => void): Promise<string | undefined> {
   // the text page loads on the first tap of the gear
   const { ZelkaTextFieldPage } = await import('../kit/textfield/ZelkaTextFieldPage');
   let busy = false;
@@ -79,4 +81,24 @@ export async function askInviteCode(current: string | null, onCleared: () => voi
   );
   const route = appNavigator.top;
   return done;
+}
+
+/** The gear of the sign-in pages; `code` holds the code confirmed last, which the sign-in sends. */
+export function InviteGear({ code }: { code: RefObject<string | null> }) {
+  const ask = async () => {
+    const next = await askInviteCode(code.current, () => (code.current = null));
+    if (next) code.current = next;
+  };
+  return (
+    <div className="tv-acc-gear">
+      <ZelkaIcon
+        label="设置"
+        icon="settings"
+        iconSize={20}
+        iconColor="#9E9E9E"
+        onTap={() => void ask()}
+        testId="invite-gear"
+      />
+    </div>
+  );
 }

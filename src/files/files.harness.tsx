@@ -8,14 +8,10 @@ import '../form/fields/files/services';
 import '../form/fields/image/PmImageWidget';
 import '../form/fields/image/records';
 import '../form/fields/image/services';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
-import { SpHelper } from '../core/store/SpHelper';
-import { AppTheme } from '../core/theme/AppTheme';
-import { ZelkaButton } from '../kit/button/ZelkaButton';
-import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../kit/shell/AppShell';
-import { AnalysisWidget, type AnalysisWidgetState } from '../form/host/AnalysisWidget';
+import { HarnessForm, showAction } from '../harness/HarnessForm';
+import { signedIn, signIn, starRiver } from '../harness/signedIn';
 import { installFileSpace } from './install';
 import { ManagerFilePage } from './ManagerFilePage';
 
@@ -38,35 +34,21 @@ const users: Record<string, { userToken: string; nickName: string; phoneNum: str
   u1002: { userToken: 'token-u1002', nickName: '王磊', phoneNum: '13800000002' },
 };
 
-async function signIn() {
+async function signInAs() {
+  installFileSpace();
   const userId = new URLSearchParams(location.search).get('user') ?? 'u1001';
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(SpHelper.keys.localUserInfo, JSON.stringify({ userId, ...users[userId] }));
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', isMain: userId === 'u1001' ? 'YES' : '' }),
-  );
+  await signIn({ ...starRiver, isMain: userId === 'u1001' ? 'YES' : '' }, { userId, ...users[userId] });
 }
 
 function PanFieldsPage() {
-  const ref = useRef<AnalysisWidgetState>(null);
-  const [out, setOut] = useState('');
   return (
-    <ZelkaScaffold
-      titleStr="网盘表单"
-      appBarSuffix={() => (
-        <span data-testid="show-values">
-          {ZelkaButton.simple2('取值', { onTap: () => setOut(JSON.stringify(ref.current?.param ?? null)) })}
-        </span>
-      )}
-      body={
-        <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={JSON.stringify(panForm)} paramData={null} isReadOnly={false} />
-          <pre data-testid="harness-output" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11 }}>
-            {out}
-          </pre>
-        </div>
-      }
+    <HarnessForm
+      title="网盘表单"
+      actions={[showAction]}
+      latestOnly
+      formDef={JSON.stringify(panForm)}
+      paramData={null}
+      isReadOnly={false}
     />
   );
 }
@@ -78,18 +60,7 @@ function ManagerHome() {
   return <div>files-manager</div>;
 }
 
-function Frame({ home }: { home: React.ReactNode }) {
-  const [theme] = useState(() => new AppTheme({ getString: () => 'light' }));
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    installFileSpace();
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={home} />;
-}
-
 export const views = {
-  'files-manager': () => <Frame home={<ManagerHome />} />,
-  'files-panfields': () => <Frame home={<PanFieldsPage />} />,
+  'files-manager': signedIn(ManagerHome, signInAs),
+  'files-panfields': signedIn(PanFieldsPage, signInAs),
 };

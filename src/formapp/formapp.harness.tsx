@@ -1,29 +1,15 @@
 // Test page: ?view=form-app&app=fa-visit[&name=客户拜访][&formType=C][&first=d1][&rela=d2][&share=s1] signs in and
 // opens the app through the app opener's seam for form apps, as a workbench tile does.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../core/nav/AppNavigator';
 import { AppData, SimpleData } from '../core/session/records';
-import { SpHelper } from '../core/store/SpHelper';
-import { AppTheme } from '../core/theme/AppTheme';
+import { signedIn, signIn, starRiver } from '../harness/signedIn';
 import { ZelkaButton } from '../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../kit/shell/AppShell';
 import { appPageSeams } from '../workbench/seams';
 import './install';
 
 const params = () => new URLSearchParams(location.search);
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
-  );
-}
 
 function Launcher() {
   const q = params();
@@ -61,14 +47,4 @@ function Launcher() {
   );
 }
 
-function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={<Launcher />} />;
-}
-
-export const views = { 'form-app': Harness };
+export const views = { 'form-app': signedIn(Launcher, () => signIn(starRiver)) };

@@ -1,30 +1,15 @@
 // Test page: ?view=stats&app=R1[&name=销售报表][&dataId=P100][&type=0|1][&share=s1][&refresh=1][&nofilter=1]
 // [&top=1][&theme=dark] shows the statistics page of an app inside a titled page, as the report app opener does.
 // Stand-ins: a filter bar with one condition button per mode, and a project page naming the opened record.
-import { useEffect, useState, type ComponentType } from 'react';
 import { linkSeams, type RecordPageInputs } from '../core/links/seams';
 import { AppData, SimpleData } from '../core/session/records';
-import { SpHelper } from '../core/store/SpHelper';
-import { AppTheme } from '../core/theme/AppTheme';
+import { signedIn, signIn, starRiver } from '../harness/signedIn';
 import { ZelkaScaffold } from '../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../kit/shell/AppShell';
 import './install';
 import { statsSeams, type FilterBarArgs } from './seams';
 import { AppDataChartPage } from './views/AppDataChartPage';
 
 const params = () => new URLSearchParams(location.search);
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
-  );
-}
 
 function StandInFilterBar({ buttonOnly, onFilterChanged, onFilterConfirmed }: FilterBarArgs) {
   if (buttonOnly) {
@@ -93,20 +78,12 @@ function StatsPage() {
   );
 }
 
-function harness(Page: ComponentType) {
-  return function Harness() {
-    const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      statsSeams.filterBar = StandInFilterBar;
-      linkSeams.appProjectDetailPage = (_app, _first, record, _parent, inputs) => (
-        <ProjectStandIn record={record} inputs={inputs} />
-      );
-      void signIn().then(() => setReady(true));
-    }, []);
-    if (!ready) return null;
-    return <AppShell theme={theme} home={<Page />} />;
-  };
-}
-
-export const views = { stats: harness(StatsPage) };
+export const views = {
+  stats: signedIn(StatsPage, async () => {
+    statsSeams.filterBar = StandInFilterBar;
+    linkSeams.appProjectDetailPage = (_app, _first, record, _parent, inputs) => (
+      <ProjectStandIn record={record} inputs={inputs} />
+    );
+    await signIn(starRiver);
+  }),
+};

@@ -1,14 +1,11 @@
 // Test-only page: ?view=company-membership[&user=u1003&company=c1002] signs in, shows the company bar and opens
 // the team pages the way their callers do.
-import { useEffect, useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { useListenable } from '../../core/listenable';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { signedIn, signIn } from '../../harness/signedIn';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import { ChooseCompanyWidget } from '../../shared/company';
 import '../install';
 import { CompanyPage } from './CompanyPage';
@@ -20,16 +17,11 @@ const users: Record<string, { nickName: string; phoneNum: string }> = {
   u1003: { nickName: '', phoneNum: '13800000003' },
 };
 
-async function signIn() {
+async function signInAs() {
   const q = new URLSearchParams(location.search);
   const userId = q.get('user') ?? 'u1001';
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId, userToken: `token-${userId}`, ...users[userId] }),
-  );
   const companyId = q.get('company');
-  if (companyId) await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify({ companyId }));
+  await signIn(companyId ? { companyId } : null, { userId, userToken: `token-${userId}`, ...users[userId] });
   const p = companyProvider();
   await p.initCompanyInfo();
   p.notifyListeners();
@@ -70,13 +62,4 @@ function Home() {
   );
 }
 
-function Harness() {
-  const [theme] = useState(
-    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
-  );
-  const [ready, setReady] = useState(false);
-  useEffect(() => void signIn().then(() => setReady(true)), []);
-  return ready ? <AppShell theme={theme} home={<Home />} /> : null;
-}
-
-export const views = { 'company-membership': Harness };
+export const views = { 'company-membership': signedIn(Home, signInAs) };

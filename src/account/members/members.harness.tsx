@@ -4,7 +4,7 @@ import '../install';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
+import { signedIn, signInToStudio } from '../../harness/signedIn';
 import { CompanyUserListPage } from './CompanyUserListPage';
 import { NewRequestListPage } from './NewRequestListPage';
 
@@ -31,4 +31,4 @@ function Opener() {
   );
 }
 
-export const views = { members: () => <SignedInHarness page={() => <Opener />} /> };
+export const views = { members: signedIn(Opener, signInToStudio) };

@@ -4,7 +4,7 @@ import { definePage } from '../../core/nav/routeName';
 import { useRoute } from '../../core/nav/RouteContext';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { BarCloseButton } from '../../kit/scaffold/BarCloseButton';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { kitColor } from '../../kit/text/kitStyle';
 import { approveWebLogin, webLoginToken } from './webLogin';
@@ -45,17 +45,7 @@ function LoginWaitPageView({ code }: { code: string }) {
   return (
     <ZelkaScaffold
       titleStr="登录确认"
-      appBarPrefix={() => (
-        <ZelkaIcon
-          label="关闭"
-          icon="close"
-          iconSize={22}
-          width={30}
-          height={50}
-          onTap={close}
-          testId="weblogin-close"
-        />
-      )}
+      appBarPrefix={() => <BarCloseButton onTap={close} testId="weblogin-close" />}
       body={
         <div data-testid="weblogin-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div

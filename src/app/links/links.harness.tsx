@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
+import { signedIn, signInToStudio } from '../../harness/signedIn';
+import { TypedInputPage } from '../../harness/TypedInputPage';
 import { takeLink } from './deepLinks';
 import { linkSeams } from '../../core/links/seams';
 import '../install';
@@ -28,24 +29,10 @@ function LinkStandIn() {
     <DetailStandIn args={{ app, first, record, parent }} />
   );
   return (
-    <ZelkaScaffold
-      titleStr="链接"
-      body={
-        <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
-          <input
-            data-testid="link-url"
-            style={{ width: '100%', boxSizing: 'border-box' }}
-            value={url}
-            onChange={(e) => setUrl(e.target.value)}
-          />
-          {ZelkaButton.elevatedButton('打开', {
-            testId: 'link-open',
-            onTap: () => takeLink(url),
-          })}
-        </div>
-      }
-    />
+    <TypedInputPage title="链接" inputId="link-url" value={url} onChange={setUrl}>
+      {ZelkaButton.elevatedButton('打开', { testId: 'link-open', onTap: () => takeLink(url) })}
+    </TypedInputPage>
   );
 }
 
-export const views = { 'deep-link': () => <SignedInHarness page={() => <LinkStandIn />} /> };
+export const views = { 'deep-link': signedIn(LinkStandIn, signInToStudio) };

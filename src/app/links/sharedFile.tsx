@@ -9,7 +9,7 @@ import type { JsonMap } from '../../core/session/records';
 import { host } from '../../platform/host';
 import { TimManager } from '../../im';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
+import { BarCloseButton } from '../../kit/scaffold/BarCloseButton';
 import { ZelkaIconCell } from '../../kit/cell/ZelkaIconCell';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { definePage } from '../../core/nav/routeName';
@@ -23,17 +23,7 @@ function ShareFileSheetView({ fileName }: { fileName: string }) {
   return (
     <ZelkaScaffold
       titleStr="发送"
-      appBarPrefix={() => (
-        <ZelkaIcon
-          label="关闭"
-          icon="close"
-          iconSize={22}
-          width={30}
-          height={50}
-          onTap={() => appNavigator.pop()}
-          testId="share-close"
-        />
-      )}
+      appBarPrefix={() => <BarCloseButton onTap={() => appNavigator.pop()} testId="share-close" />}
       body={
         <div data-testid="share-sheet">
           <div

@@ -1,17 +1,13 @@
 // Test-only page: ?view=contact-chooser opens the contact chooser in each way its callers do (in the design
 // studio, whose organisation has parents, managers, outside members and people without a department) and
 // prints what it returned.
-import { useEffect, useState, type ReactNode } from 'react';
-import { companyProvider } from '../../core/company/CompanyProvider';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { useState } from 'react';
+import { signedIn, signInToStudio } from '../../harness/signedIn';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import type { ContactMap } from './contactLogic';
 import { openContactChooser, type SearchContactsPageProps } from './SearchContactsPage';
 
-const studio = { companyId: 'c1002', companyName: '青禾设计工作室', deptId: 'd1201', deptName: '设计组' };
 const li = { userId: 'u2001', nickName: '李娜', phoneNum: '13900000001', deptId: 'd1202', deptName: '视觉组' };
 const zhou = { userId: 'u2005', nickName: '周杰', phoneNum: '13700000005', deptId: '', deptName: '' };
 const candidates: ContactMap[] = [
@@ -28,18 +24,6 @@ const modes: [string, SearchContactsPageProps][] = [
   ['候选', { multiple: true, pickAtOnce: false, candidateUsers: candidates, selectedUsers: [zhou] }],
   ['候选单选', { multiple: false, pickAtOnce: true, candidateUsers: candidates }],
 ];
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify(studio));
-  // as after start-up: the company list is there before any page switches company
-  const p = companyProvider();
-  for (let i = 0; i < 50 && p.companyList.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-}
 
 const names = (v: unknown) =>
   Array.isArray(v) ? v.map((u: ContactMap) => u.nickName).join(',') : (v as ContactMap).nickName;
@@ -72,18 +56,6 @@ function ChooserPage() {
   );
 }
 
-export function SignedInHarness({ page }: { page: () => ReactNode }) {
-  const [theme] = useState(
-    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
-  );
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={<>{page()}</>} />;
-}
-
 export const views = {
-  'contact-chooser': () => <SignedInHarness page={() => <ChooserPage />} />,
+  'contact-chooser': signedIn(ChooserPage, signInToStudio),
 };

@@ -1,16 +1,13 @@
 // Test-only page hosting a fixture form: ?form=<name>&record=<i>&readonly=1&theme=dark&rowpage=plain. "提交" validates,
 // runs the duplicate-key check and shows the submitted JSON; "暂存" shows the values without checks.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import inspection from '../../../fixtures/forms/inspection.json';
 import leave from '../../../fixtures/forms/leave.json';
 import purchase from '../../../fixtures/forms/purchase.json';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
-import { ZelkaButton } from '../../kit/button/ZelkaButton';
-import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import { deepCopy, type JsonMap } from '../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from './AnalysisWidget';
+import { HarnessForm, saveAction, submitAction } from '../../harness/HarnessForm';
+import { signedIn, signIn } from '../../harness/signedIn';
+import type { AnalysisWidgetState } from './AnalysisWidget';
 import { setGroupSeams } from './groupSeams';
 
 const basic = {
@@ -173,37 +170,20 @@ const fixtures: Record<string, Fixture> = {
 
 const params = () => new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
-  );
-}
-
 // A stand-in for the sub-form page (set when this view mounts, so other test views keep theirs):
 // adding gives a fixed row, editing adds one to the row's quantity.
 // "&rowpage=plain" takes the installed sub-form page out, so the form's own plain row page shows.
-function useRowPageStandIn() {
-  useState(() =>
-    params().get('rowpage') === 'plain'
-      ? setGroupSeams({ openRowPage: null })
-      : setGroupSeams({
-          openRowPage: async ({ param }) =>
-            param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 },
-        }),
-  );
+function standInRowPage() {
+  if (params().get('rowpage') === 'plain') setGroupSeams({ openRowPage: null });
+  else
+    setGroupSeams({
+      openRowPage: async ({ param }) => (param ? { lqty: Number(param.lqty ?? 0) + 1 } : { item: '新物品', lqty: 5 }),
+    });
 }
 
-function FormPage({ name }: { name: string }) {
+function FormPage() {
   const q = params();
-  const ref = useRef<AnalysisWidgetState>(null);
-  const [out, setOutList] = useState<string[]>([]);
-  const setOut = (line: string) => setOutList((l) => [...l, line]);
+  const name = q.get('form') ?? 'basic';
   const f = fixtures[name];
   const [setup] = useState(() => {
     if (!f) return { formDef: bad[name], paramData: null, formInfo: null, dataDef: null };
@@ -217,57 +197,31 @@ function FormPage({ name }: { name: string }) {
       dataDef: node ? JSON.stringify(f.dataDefs?.[node] ?? null) : null,
     };
   });
-  const submit = async () => {
-    const v = ref.current?.validData() ?? null;
-    if (!v) return setOut('null');
-    const stop = await ref.current!.pmData.pkCheck();
-    setOut(stop ? 'stopped' : JSON.stringify(v));
+  const submit = async (form: AnalysisWidgetState | null) => {
+    const v = form?.validData() ?? null;
+    if (!v) return 'null';
+    const stop = await form!.pmData.pkCheck();
+    return stop ? 'stopped' : JSON.stringify(v);
   };
   return (
-    <ZelkaScaffold
-      titleStr="表单"
-      appBarSuffix={() => (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          {ZelkaButton.simple2('暂存', { onTap: () => setOut(JSON.stringify(ref.current?.saveData() ?? null)) })}
-          {ZelkaButton.elevatedButton('提交', { onTap: () => void submit(), testId: 'form-submit' })}
-        </div>
-      )}
-      body={
-        <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget
-            ref={ref}
-            formDef={setup.formDef as string}
-            dataDef={setup.dataDef}
-            paramData={setup.paramData}
-            formInfo={setup.formInfo}
-            isReadOnly={q.get('readonly') === '1'}
-            services={{
-              closeFormPage: () => setOut('exit'),
-              openExistingRecord: async (record, title) => setOut(`goto:${String(record.dataId)}:${title}`),
-            }}
-          />
-          <pre
-            data-testid="form-output"
-            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
-          >
-            {out.join('\n')}
-          </pre>
-        </div>
-      }
+    <HarnessForm
+      title="表单"
+      actions={[saveAction, { ...submitAction, read: submit }]}
+      output="form-output"
+      {...setup}
+      formDef={setup.formDef as string}
+      isReadOnly={q.get('readonly') === '1'}
+      services={(say) => ({
+        closeFormPage: () => say('exit'),
+        openExistingRecord: async (record, title) => say(`goto:${String(record.dataId)}:${title}`),
+      })}
     />
   );
 }
 
-function FormHarness() {
-  useRowPageStandIn();
-  const q = params();
-  const [theme] = useState(() => new AppTheme({ getString: () => q.get('theme') ?? 'light' }));
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={<FormPage name={q.get('form') ?? 'basic'} />} />;
-}
-
-export const views = { form: FormHarness };
+export const views = {
+  form: signedIn(FormPage, async () => {
+    standInRowPage();
+    await signIn();
+  }),
+};

@@ -1,61 +1,22 @@
 // Test pages: ?view=lookup-form (a form whose fields look customers up in the local outside directory;
 // "暂存" prints the values), ?view=lookup-chooser&editable=0 (the chooser alone, its choice printed).
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import form from '../../../fixtures/lookup/customer-form.json';
 import { config } from '../../config';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
+import type { JsonMap } from '../../core/json';
+import { fixtureForm, HarnessForm, saveAction } from '../../harness/HarnessForm';
+import { signedIn } from '../../harness/signedIn';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
-import type { JsonMap } from '../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../host/AnalysisWidget';
 import { openRequestResultChoosePage } from './RequestResultChoosePage';
 
 const params = () => new URLSearchParams(location.search);
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
-  );
-}
 
 // the fixture names a placeholder host; the directory is served by this slot's local platform
 const formDef = JSON.stringify(form.formDef).split('http://platform.local').join(config.apiUrl);
 
 function LookupForm() {
-  const ref = useRef<AnalysisWidgetState>(null);
-  const [out, setOut] = useState('');
-  return (
-    <ZelkaScaffold
-      titleStr={form.title}
-      appBarSuffix={() =>
-        ZelkaButton.simple2('暂存', { onTap: () => setOut(JSON.stringify(ref.current?.saveData() ?? null)) })
-      }
-      body={
-        <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget
-            ref={ref}
-            formDef={formDef}
-            paramData={null}
-            formInfo={{ companyId: form.companyId, formId: form.formId, formDef }}
-          />
-          <pre
-            data-testid="lookup-output"
-            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
-          >
-            {out}
-          </pre>
-        </div>
-      }
-    />
-  );
+  return <HarnessForm {...fixtureForm(form, formDef)} actions={[saveAction]} output="lookup-output" latestOnly />;
 }
 
 const sampleRecords: JsonMap[] = [
@@ -104,16 +65,4 @@ function Chooser() {
   );
 }
 
-function withShell(Page: () => React.JSX.Element) {
-  return function Harness() {
-    const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      void signIn().then(() => setReady(true));
-    }, []);
-    if (!ready) return null;
-    return <AppShell theme={theme} home={<Page />} />;
-  };
-}
-
-export const views = { 'lookup-form': withShell(LookupForm), 'lookup-chooser': withShell(Chooser) };
+export const views = { 'lookup-form': signedIn(LookupForm), 'lookup-chooser': signedIn(Chooser) };

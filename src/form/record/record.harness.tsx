@@ -1,17 +1,14 @@
 // Test-only pages: ?view=record&form=inspection|purchase|order&record=<i>&contrast=1&theme=dark shows one record
 // read-only with an "导出" button (the form's loaded records to Excel); ?view=record-cells shows list cells
 // (title line and abstract lines) of every fixture record.
-import { useEffect, useState, type ComponentType } from 'react';
 import inspection from '../../../fixtures/forms/inspection.json';
 import purchase from '../../../fixtures/forms/purchase.json';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaDivider } from '../../kit/cell/ZelkaDivider';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import { kitColor } from '../../kit/text/kitStyle';
 import { deepCopy, type JsonMap } from '../../core/json';
+import { signedIn } from '../../harness/signedIn';
 import { AnalysisFormConfig, PubWidget } from './index';
 
 interface Fixture {
@@ -43,18 +40,6 @@ const order: Fixture = {
 const fixtures: Record<string, Fixture> = { inspection: inspection as Fixture, purchase: purchase as Fixture, order };
 
 const params = () => new URLSearchParams(location.search);
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
-  );
-}
 
 /** An earlier version: the first text field and the first number read differently. */
 function earlier(record: JsonMap, f: Fixture): JsonMap {
@@ -126,16 +111,4 @@ function CellsPage() {
   );
 }
 
-function harness(Page: ComponentType) {
-  return function RecordHarness() {
-    const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      void signIn().then(() => setReady(true));
-    }, []);
-    if (!ready) return null;
-    return <AppShell theme={theme} home={<Page />} />;
-  };
-}
-
-export const views = { record: harness(RecordPage), 'record-cells': harness(CellsPage) };
+export const views = { record: signedIn(RecordPage), 'record-cells': signedIn(CellsPage) };

@@ -10,7 +10,7 @@ import { NoDataWidget } from '../people/NoDataWidget';
 import { ZelkaSearchWidget } from '../search/SearchBox';
 import { ZelkaListView, type ZelkaListViewState } from './ZelkaListView';
 import { ZelkaListPage } from './ZelkaListPage';
-import { queryTheme } from '../text/kitHarnessFrame';
+import { HarnessButton as Btn, queryTheme } from '../text/kitHarnessFrame';
 
 type Row = { id: string; name: string };
 
@@ -44,19 +44,6 @@ async function load(state: ZelkaListViewState<Row>, pageNum: number): Promise<Ro
   state.hasNextPage = page.hasNextPage;
   state.pageNum = page.nextPage;
   return page.list;
-}
-
-function Btn({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}
-    >
-      {children}
-    </button>
-  );
 }
 
 function PagedListPage() {

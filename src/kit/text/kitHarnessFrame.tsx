@@ -45,3 +45,25 @@ export function Section({ title, children }: { title: string; children: ReactNod
     </div>
   );
 }
+
+/** A plain button of the test views. */
+export function HarnessButton({
+  children,
+  onClick,
+  testId,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}
+    >
+      {children}
+    </button>
+  );
+}

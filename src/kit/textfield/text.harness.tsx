@@ -1,25 +1,12 @@
 // Harness views: the text-entry page as a caller opens it, and labelled fields in a form.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppShell } from '../shell/AppShell';
 import { ZelkaScaffold } from '../scaffold/ZelkaScaffold';
 import { ZelkaTextFieldPage } from './ZelkaTextFieldPage';
 import { ZelkaTextField } from './ZelkaTextField';
 import { ZelkaForm, type ZelkaFormState } from './ZelkaForm';
-import { queryTheme } from '../text/kitHarnessFrame';
-
-function Btn({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{ margin: 4, padding: '6px 10px', fontSize: 14 }}
-    >
-      {children}
-    </button>
-  );
-}
+import { HarnessButton as Btn, queryTheme } from '../text/kitHarnessFrame';
 
 const show = (v: unknown) => (v === undefined ? '无' : JSON.stringify(v));
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { companyProvider } from '../../core/company/CompanyProvider';
 import { useListenable } from '../../core/listenable';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { SignedInHarness } from '../../contacts/chooser/contacts.harness';
+import { signedIn, signInToStudio } from '../../harness/signedIn';
 import { ChooseCompanyWidget } from './ChooseCompanyWidget';
 import { CompanyInfoWidget } from './CompanyInfoWidget';
 
@@ -43,4 +43,4 @@ function Cards() {
   );
 }
 
-export const views = { 'company-card': () => <SignedInHarness page={() => <Cards />} /> };
+export const views = { 'company-card': signedIn(Cards, signInToStudio) };

@@ -1,6 +1,7 @@
 // The in-app web page: an address in a frame, with close, copy and share, and the cloud-disk redirect catch.
 import { useEffect, useRef, useState } from 'react';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
+import { BarCloseButton } from '../../kit/scaffold/BarCloseButton';
 import { ZelkaIcon } from '../../kit/icon/ZelkaIcon';
 import { useRoute } from '../../core/nav/RouteContext';
 import { definePage } from '../../core/nav/routeName';
@@ -109,17 +110,7 @@ function ZelkaWebView({ url, shownUrl: given = url, showAppBar = true, catchNavi
       resizeToAvoidBottomInset={false}
       titleStr={title}
       titleHorizontalPadding={80}
-      appBarPrefix={() => (
-        <ZelkaIcon
-          label="关闭"
-          icon="close"
-          iconSize={22}
-          width={30}
-          height={50}
-          onTap={() => close()}
-          testId="web-close"
-        />
-      )}
+      appBarPrefix={() => <BarCloseButton onTap={() => close()} testId="web-close" />}
       appBarSuffix={() => (
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <ZelkaIcon label="复制" icon="copy" iconSize={20} onTap={() => void copy()} testId="web-copy" />

@@ -3,32 +3,16 @@
 import '../install';
 import { useEffect, useRef, useState } from 'react';
 import record from '../../../fixtures/workflow-actions/records/expense-approval.json';
-import { companyProvider } from '../../core/company/CompanyProvider';
 import { appNavigator } from '../../core/nav/AppNavigator';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
 import { deepCopy, type JsonMap } from '../../core/json';
+import { companiesLoaded, signedIn, signIn, starRiver } from '../../harness/signedIn';
 import { AnalysisWidget, type AnalysisWidgetState } from '../../form/host/AnalysisWidget';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import { openRejectPage } from './BohuiWidget';
 import type { ProcessPageContext } from './page';
 import { DoneAndZfCell, ProcessActionBar } from './ProcessActionBar';
 import type { NodeRecord } from './verbs';
-
-const company = { companyId: 'c1001', companyName: '星河科技有限公司' };
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(SpHelper.keys.localUserCurrentCompany, JSON.stringify(company));
-  const p = companyProvider();
-  for (let i = 0; i < 50 && p.companyList.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-}
 
 function RecordPage({ nodes, current }: { nodes: NodeRecord[]; current: NodeRecord }) {
   const form = useRef<AnalysisWidgetState | null>(null);
@@ -105,16 +89,9 @@ function Home() {
   );
 }
 
-function Harness() {
-  const [theme] = useState(
-    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
-  );
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={<Home />} />;
-}
-
-export const views = { 'workflow-actions': () => <Harness /> };
+export const views = {
+  'workflow-actions': signedIn(Home, async () => {
+    await signIn(starRiver);
+    await companiesLoaded();
+  }),
+};

@@ -1,33 +1,19 @@
 // Test page: ?view=new-record&app=wa-expense[&type=app|form][&collect=1][&first=d1][&upper=d2] opens the new-record
 // page from a host page, as a list's add button does; ?view=work-form&app=… opens the work form page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator } from '../../core/nav/AppNavigator';
 import { AppData, SimpleData } from '../../core/session/records';
-import { SpHelper } from '../../core/store/SpHelper';
-import { AppTheme } from '../../core/theme/AppTheme';
 import { Toast } from '../../core/toast/Toast';
 import type { JsonMap } from '../../core/json';
+import { signedIn, signIn, starRiver } from '../../harness/signedIn';
 import { workflowApi } from '../api';
 import { ZelkaButton } from '../../kit/button/ZelkaButton';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import { WorkFormPage } from '../workform/WorkFormPage';
 import { AppAndFormCreatePage } from './AppAndFormCreatePage';
 import '../install';
 
 const params = () => new URLSearchParams(location.search);
-
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
-  );
-}
 
 async function rootConfig(appId: string): Promise<JsonMap | null> {
   const r = await workflowApi.loadRootStep(appId);
@@ -92,16 +78,9 @@ function HostPage({ work }: { work: boolean }) {
   );
 }
 
-function harness(work: boolean) {
-  return function Harness() {
-    const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      void signIn().then(() => setReady(true));
-    }, []);
-    if (!ready) return null;
-    return <AppShell theme={theme} home={<HostPage work={work} />} />;
-  };
-}
+const signInToStarRiver = () => signIn(starRiver);
 
-export const views = { 'new-record': harness(false), 'work-form': harness(true) };
+export const views = {
+  'new-record': signedIn(() => <HostPage work={false} />, signInToStarRiver),
+  'work-form': signedIn(() => <HostPage work />, signInToStarRiver),
+};

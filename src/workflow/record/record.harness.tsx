@@ -1,31 +1,18 @@
 // Test page: ?view=process-record&record=d7001&node=pd-2&user=u1001[&company=][&theme=dark] embeds the process
 // record page in a scrolling host page, as the project detail page does.
-import { useEffect, useRef, useState } from 'react';
-import { SpHelper } from '../../core/store/SpHelper';
+import { useRef, useState } from 'react';
 import { AppData } from '../../core/session/records';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { signedIn, signIn, starRiver } from '../../harness/signedIn';
 import { ZelkaScaffold } from '../../kit/scaffold/ZelkaScaffold';
-import { AppShell } from '../../kit/shell/AppShell';
 import { ProcessFormDetailPage } from './ProcessFormDetailPage';
 
 const params = () => new URLSearchParams(location.search);
 const users: Record<string, string> = { u1001: '陈晓', u1002: '王磊' };
 
-async function signIn(userId: string) {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({
-      userId,
-      userToken: `token-${userId}`,
-      nickName: users[userId] ?? userId,
-      phoneNum: '13800000001',
-    }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司' }),
-  );
+function signInAs() {
+  const userId = params().get('user') ?? 'u1001';
+  const user = { userId, userToken: `token-${userId}`, nickName: users[userId] ?? userId, phoneNum: '13800000001' };
+  return signIn(starRiver, user);
 }
 
 function HostPage() {
@@ -62,14 +49,4 @@ function HostPage() {
   );
 }
 
-function Harness() {
-  const [theme] = useState(() => new AppTheme({ getString: () => params().get('theme') ?? 'light' }));
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn(params().get('user') ?? 'u1001').then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={<HostPage />} />;
-}
-
-export const views = { 'process-record': Harness };
+export const views = { 'process-record': signedIn(HostPage, signInAs) };

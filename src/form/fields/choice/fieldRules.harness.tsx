@@ -12,13 +12,11 @@ import './options';
 import '../computed/PmComputedWidgets';
 import '../computed/states';
 import '../computed/text';
-import { useEffect, useRef, useState } from 'react';
-import { SpHelper } from '@/core/store/SpHelper';
-import { AppTheme } from '@/core/theme/AppTheme';
+import { useState } from 'react';
+import { HarnessForm, queryRecord, showAction } from '@/harness/HarnessForm';
+import { signedIn } from '@/harness/signedIn';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
-import { AppShell } from '@/kit/shell/AppShell';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 import { PmData } from '../../engine/PmData';
 import type { JsonMap } from '../../../core/json';
 import { openDatePicker } from '../date/DatePickerSheet';
@@ -111,18 +109,6 @@ export const rulesForm = {
   ],
 };
 
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
-  );
-}
-
 function Output({ lines }: { lines: string[] }) {
   return (
     <pre
@@ -134,34 +120,17 @@ function Output({ lines }: { lines: string[] }) {
   );
 }
 
+const rulesDef = JSON.stringify(rulesForm);
+
 function RulesFormPage() {
-  const ref = useRef<AnalysisWidgetState>(null);
-  const [out, setOut] = useState<string[]>([]);
-  const [setup] = useState(() => {
-    const q = new URLSearchParams(location.search);
-    const record = q.get('record');
-    return {
-      formDef: JSON.stringify(rulesForm),
-      paramData: record ? (JSON.parse(record) as JsonMap) : null,
-      formInfo: { companyId: 'c1001', formId: 'f-orders', formDef: JSON.stringify(rulesForm) },
-    };
-  });
+  const [record] = useState(queryRecord);
   return (
-    <ZelkaScaffold
-      titleStr="表单规则"
-      appBarSuffix={() => (
-        <span data-testid="show-values">
-          {ZelkaButton.simple2('取值', {
-            onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.param ?? null)]),
-          })}
-        </span>
-      )}
-      body={
-        <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget ref={ref} formDef={setup.formDef} paramData={setup.paramData} formInfo={setup.formInfo} />
-          <Output lines={out} />
-        </div>
-      }
+    <HarnessForm
+      title="表单规则"
+      actions={[showAction]}
+      formDef={rulesDef}
+      {...record}
+      formInfo={{ companyId: 'c1001', formId: 'f-orders', formDef: rulesDef }}
     />
   );
 }
@@ -237,19 +206,7 @@ function ChoosersPage() {
   );
 }
 
-function Harness({ page }: { page: () => React.ReactNode }) {
-  const [theme] = useState(
-    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
-  );
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={<>{page()}</>} />;
-}
-
 export const views = {
-  'form-rules': () => <Harness page={() => <RulesFormPage />} />,
-  choosers: () => <Harness page={() => <ChoosersPage />} />,
+  'form-rules': signedIn(RulesFormPage),
+  choosers: signedIn(ChoosersPage),
 };

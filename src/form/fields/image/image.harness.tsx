@@ -5,16 +5,14 @@
 import './PmImageWidget';
 import './records';
 import './services';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpHelper } from '@/core/store/SpHelper';
-import { AppTheme } from '@/core/theme/AppTheme';
+import { useState } from 'react';
+import { checkAction, HarnessForm, queryRecord, showAction } from '@/harness/HarnessForm';
+import { signedIn } from '@/harness/signedIn';
 import { ZelkaButton } from '@/kit/button/ZelkaButton';
 import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
-import { AppShell } from '@/kit/shell/AppShell';
 import { PubWidget } from '@/shared/media';
 import { showText } from '@/shared/textviewer';
 import type { JsonMap } from '../../../core/json';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
 
 export const imagesForm = {
   groups: [
@@ -39,54 +37,14 @@ export const imagesForm = {
   ],
 };
 
-async function signIn() {
-  await SpHelper.initSpHelper();
-  await SpHelper.setString(
-    SpHelper.keys.localUserInfo,
-    JSON.stringify({ userId: 'u1001', userToken: 'token-u1001', nickName: '陈晓', phoneNum: '13800000001' }),
-  );
-  await SpHelper.setString(
-    SpHelper.keys.localUserCurrentCompany,
-    JSON.stringify({ companyId: 'c1001', companyName: '星河科技有限公司', deptId: 'd1101', deptName: '研发部' }),
-  );
-}
-
 function ImagesFormPage() {
-  const ref = useRef<AnalysisWidgetState>(null);
-  const [out, setOut] = useState<string[]>([]);
-  const [setup] = useState(() => {
-    const q = new URLSearchParams(location.search);
-    const record = q.get('record');
-    return { paramData: record ? (JSON.parse(record) as JsonMap) : null, readOnly: q.get('readonly') === '1' };
-  });
-  const say = (v: unknown) => setOut((l) => [...l, JSON.stringify(v ?? null)]);
+  const [record] = useState(queryRecord);
   return (
-    <ZelkaScaffold
-      titleStr="图片表单"
-      appBarSuffix={() => (
-        <span style={{ display: 'flex' }}>
-          <span data-testid="check-values">
-            {ZelkaButton.simple2('校验', { onTap: () => say(ref.current?.validData() ?? 'invalid') })}
-          </span>
-          <span data-testid="show-values">{ZelkaButton.simple2('取值', { onTap: () => say(ref.current?.param) })}</span>
-        </span>
-      )}
-      body={
-        <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget
-            ref={ref}
-            formDef={JSON.stringify(imagesForm)}
-            paramData={setup.paramData}
-            isReadOnly={setup.readOnly}
-          />
-          <pre
-            data-testid="harness-output"
-            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
-          >
-            {out.join('\n')}
-          </pre>
-        </div>
-      }
+    <HarnessForm
+      title="图片表单"
+      actions={[checkAction, showAction]}
+      formDef={JSON.stringify(imagesForm)}
+      {...record}
     />
   );
 }
@@ -181,20 +139,8 @@ function TilesHome() {
   );
 }
 
-function Harness({ home }: { home: () => ReactNode }) {
-  const [theme] = useState(
-    () => new AppTheme({ getString: () => new URLSearchParams(location.search).get('theme') ?? 'light' }),
-  );
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void signIn().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return <AppShell theme={theme} home={home()} />;
-}
-
 export const views = {
-  'form-images': () => <Harness home={() => <ImagesFormPage />} />,
-  'text-viewer': () => <Harness home={() => <TextViewerHome />} />,
-  'media-tiles': () => <Harness home={() => <TilesHome />} />,
+  'form-images': signedIn(ImagesFormPage),
+  'text-viewer': signedIn(TextViewerHome),
+  'media-tiles': signedIn(TilesHome),
 };

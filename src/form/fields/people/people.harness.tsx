@@ -10,12 +10,9 @@ import './PmContactsWidget';
 import './PmDeptWidget';
 import './DeptChooser';
 import './services';
-import { useRef, useState } from 'react';
-import { ZelkaButton } from '@/kit/button/ZelkaButton';
-import { ZelkaScaffold } from '@/kit/scaffold/ZelkaScaffold';
-import { SignedInHarness } from '@/contacts/chooser/contacts.harness';
-import { AnalysisWidget, type AnalysisWidgetState } from '../../host/AnalysisWidget';
-import type { JsonMap } from '../../../core/json';
+import { useState } from 'react';
+import { HarnessForm, queryRecord, showAction } from '@/harness/HarnessForm';
+import { signedIn, signInToStudio } from '@/harness/signedIn';
 
 export const peopleForm = {
   groups: [
@@ -34,47 +31,13 @@ export const peopleForm = {
 };
 
 function PeopleFormPage() {
-  const ref = useRef<AnalysisWidgetState>(null);
-  const [out, setOut] = useState<string[]>([]);
   const [setup] = useState(() => {
-    const q = new URLSearchParams(location.search);
-    const record = q.get('record');
-    const upper = q.get('upper');
-    return {
-      paramData: record ? (JSON.parse(record) as JsonMap) : null,
-      upperProject: upper ? { companyId: upper, dataId: 'p1' } : null,
-    };
+    const upper = new URLSearchParams(location.search).get('upper');
+    return { ...queryRecord(), upperProject: upper ? { companyId: upper, dataId: 'p1' } : null };
   });
-  return (
-    <ZelkaScaffold
-      titleStr="人员字段"
-      appBarSuffix={() => (
-        <span data-testid="show-values">
-          {ZelkaButton.simple2('取值', {
-            onTap: () => setOut((l) => [...l, JSON.stringify(ref.current?.param ?? null)]),
-          })}
-        </span>
-      )}
-      body={
-        <div style={{ overflowY: 'auto', height: '100%' }}>
-          <AnalysisWidget
-            ref={ref}
-            formDef={JSON.stringify(peopleForm)}
-            paramData={setup.paramData}
-            upperProject={setup.upperProject}
-          />
-          <pre
-            data-testid="harness-output"
-            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 11, padding: '8px 15px', margin: 0 }}
-          >
-            {out.join('\n')}
-          </pre>
-        </div>
-      }
-    />
-  );
+  return <HarnessForm title="人员字段" actions={[showAction]} formDef={JSON.stringify(peopleForm)} {...setup} />;
 }
 
 export const views = {
-  'people-form': () => <SignedInHarness page={() => <PeopleFormPage />} />,
+  'people-form': signedIn(PeopleFormPage, signInToStudio),
 };
