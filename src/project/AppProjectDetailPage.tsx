@@ -207,7 +207,13 @@ function DetailView(props: AppProjectDetailPageProps) {
         </span>
       )}
       body={
-        <div ref={scroll} data-testid="project-detail" style={{ height: '100%', overflowY: 'auto' }}>
+        <div
+          ref={scroll}
+          data-testid="project-detail"
+          // its child apps and tabs come in steps, each under the overlay
+          aria-busy={s.loading}
+          style={{ height: '100%', overflowY: 'auto' }}
+        >
           {company !== '' && appName !== '' && (
             <div style={{ fontSize: 12, padding: '6px 15px', color: kitColor.hint }}>{`${company}：${appName}`}</div>
           )}

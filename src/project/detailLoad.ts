@@ -29,6 +29,8 @@ export class DetailState {
   selected = 0;
   childApps: JsonMap[] = [];
   currentNode: JsonMap | null = null;
+  private started = false;
+  private running = 0;
 
   constructor(readonly p: DetailInputs) {
     this.companyId = textOf(p.app.companyId ?? p.project.companyId ?? companyProvider().current.companyId);
@@ -41,8 +43,24 @@ export class DetailState {
     }
   }
 
-  /** Runs every step; `changed` is called after each step that changes what shows. */
+  /** Until the last step has answered (or failed), the page is still filling: its child apps and tabs come later. */
+  get loading(): boolean {
+    return !this.started || this.running > 0;
+  }
+
+  /** Runs every step; `changed` is called after each step that changes what shows, and once at the end. */
   async load(changed: () => void): Promise<void> {
+    this.started = true;
+    this.running++;
+    try {
+      await this.steps(changed);
+    } finally {
+      this.running--;
+      changed();
+    }
+  }
+
+  private async steps(changed: () => void): Promise<void> {
     const { app, firstData, project, upperProject, shareId } = this.p;
     if (app.appType === 'form') {
       // a main app's child root needs its upper project; without one there is only the app's own root
