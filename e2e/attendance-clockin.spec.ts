@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures.ts';
 import { AttendancePage, atOffice, farFromOffice, shanghai } from './attendance-page';
 import { platform } from './platform';
+import { hold } from './settled.ts';
 
 const BLUE = /rgb\(0, 102, 255\) 100%/;
 const AMBER = /rgb\(250, 166, 0\) 100%/;
@@ -145,12 +146,17 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('attendance-clock-in')).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
 
+    // the statistics page loads behind the clock-in page once its tab is offered: a tap meanwhile is the user's
+    const report = await hold(page, '**/api/v1/data/report');
     await a.open(context, { app: 'f-attend', at: atOffice });
     const bar = page.getByRole('tablist');
     await expect(bar.getByRole('tab')).toHaveText(['打卡', '统计']);
     await expect(bar.getByRole('tab', { name: '打卡' })).toHaveAttribute('aria-selected', 'true');
+    await report.held;
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await bar.getByRole('tab', { name: '统计' }).click();
     await expect(page.getByTestId('attendance-clock-in')).toBeHidden();
+    await report.release();
     await bar.getByRole('tab', { name: '打卡' }).click();
     await expect(a.addr).toHaveText(' 四川省成都市武侯区人民南路四段12号');
     expect((await platform.log('/api/v1/data/hasreport')).map((l) => l.body)).toContainEqual({

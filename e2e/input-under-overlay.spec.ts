@@ -1,7 +1,8 @@
 // What the user types, taps, turns or presses is never lost to a loading overlay: the app's own loads at start
 // raise none, and under one the user's action raised the field keeps its focus and its text, while a press
 // (a tap, Enter) is turned away where the user sees it.
-import { expect, test, type Page, type Route } from './fixtures.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { hold } from './settled.ts';
 import { platform } from './platform.ts';
 import { openContacts, people } from './org-pages.ts';
 import { tabTo } from './keys.ts';
@@ -12,27 +13,6 @@ import { signedIn, signInBySms } from './signedIn.ts';
 test.beforeEach(async () => {
   await platform.reset();
 });
-
-/** Holds the answers of the matching requests until `release`; `held` resolves with the first one. */
-async function hold(page: Page, url: string | RegExp) {
-  const routes: Route[] = [];
-  let first: () => void = () => {};
-  const held = new Promise<void>((r) => (first = r));
-  let released = false;
-  await page.route(url, async (route) => {
-    if (released) return route.continue();
-    routes.push(route);
-    first();
-  });
-  return {
-    held,
-    count: () => routes.length,
-    release: async () => {
-      released = true;
-      for (const r of routes.splice(0)) await r.continue();
-    },
-  };
-}
 
 /** Counts every loading overlay the page shows from its start. */
 async function countOverlays(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Response, type Route } from '@playwright/test';
 
 /**
  * Waits for a state, not a time: every route has finished opening or closing, and no finite CSS animation
@@ -60,4 +60,25 @@ export async function networkQuiet(page: Page, quietMs = 500) {
   const t = traffic.get(page);
   if (!t) throw new Error('trackRequests was not called for this page');
   await expect.poll(() => t.open <= 0 && Date.now() - t.last >= quietMs, { intervals: [100] }).toBe(true);
+}
+
+/** Holds the answers of the matching requests until `release`; `held` resolves with the first one. */
+export async function hold(page: Page, url: string | RegExp) {
+  const routes: Route[] = [];
+  let first: () => void = () => {};
+  const held = new Promise<void>((r) => (first = r));
+  let released = false;
+  await page.route(url, async (route) => {
+    if (released) return route.continue();
+    routes.push(route);
+    first();
+  });
+  return {
+    held,
+    count: () => routes.length,
+    release: async () => {
+      released = true;
+      for (const r of routes.splice(0)) await r.continue();
+    },
+  };
 }

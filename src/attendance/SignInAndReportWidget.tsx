@@ -47,6 +47,8 @@ function SignInAndReportWidgetView(args: AttendanceArgs) {
         type={0}
         currentProject={currentProject}
         canRefresh
+        // it loads behind the clock-in page as soon as the tab is offered: the user has not opened it yet
+        quietFirstLoad
       />,
     );
   }

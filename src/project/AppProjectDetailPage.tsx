@@ -177,6 +177,8 @@ function DetailView(props: AppProjectDetailPageProps) {
         type={1}
         currentProject={upperProject}
         shareId={shareId}
+        // drawn in its hidden tab unless the app opens on it: then its first load is not the user's
+        quietFirstLoad={s.tabs[s.selected]?.kind !== 'stats'}
       />
     );
   };

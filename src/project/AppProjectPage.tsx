@@ -93,6 +93,8 @@ function HomeView({ app, firstData, currentProject, appName }: AppProjectPagePro
               currentProject={currentProject}
               canRefresh
               showNodata
+              // drawn in its hidden tab when the app opens on the list: that first load is not the user's
+              quietFirstLoad={selected !== 1}
             />
           </div>
         )}

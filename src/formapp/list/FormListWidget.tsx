@@ -29,7 +29,7 @@ function newFormListState(inputs: FormListInputs) {
   });
 }
 
-function ReportTab({ state }: { state: FormListState }) {
+function ReportTab({ state, hidden }: { state: FormListState; hidden: boolean }) {
   const Stats = appPageSeams.statisticsPage;
   const { app, firstData, currentProject, shareId } = state.inputs;
   if (!Stats) return <StandIn name="数据统计" />;
@@ -45,6 +45,8 @@ function ReportTab({ state }: { state: FormListState }) {
       canRefresh
       isTopData={state.reportTop}
       showNodata
+      // drawn in its hidden tab when the app opens on another: that first load is not the user's
+      quietFirstLoad={hidden}
     />
   );
 }
@@ -124,7 +126,7 @@ function TabPage({
 }) {
   if (tab.type === 'datalist') return <DataListView state={state} />;
   if (tab.type === 'rw') return <TaskList inputs={state.inputs} listRef={taskList} />;
-  return <ReportTab state={state} />;
+  return <ReportTab state={state} hidden={tab.index !== state.selectedTab} />;
 }
 
 export function FormListWidget(inputs: FormListInputs) {
